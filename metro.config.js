@@ -1,0 +1,12 @@
+// The chat database runs SQLite compiled to wasm on the web: Metro must bundle
+// .wasm files, and the page must be cross-origin isolated for SharedArrayBuffer.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
+config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
+  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+  res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+  return middleware(req, res, next);
+};
+module.exports = config;

@@ -1,0 +1,5 @@
+// Placeholder until the kit's busy overlay lands: same call shape.
+export const VqLoading = {
+  show(_text?: string): void {},
+  hide(): void {},
+};

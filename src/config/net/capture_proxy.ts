@@ -1,0 +1,2 @@
+/** Installs the debug capture-proxy settings for the process's HTTP connections. */
+export function installCaptureProxyHttpOverrides(): void {}

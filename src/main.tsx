@@ -1,0 +1,69 @@
+import React, { useEffect, useState } from 'react';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+
+import { MyApp } from './application';
+import { installCaptureProxyHttpOverrides } from './config/net/capture_proxy';
+import { PrefsKeys } from './constant/prefs_keys';
+import { RouteNavigationState } from './pages/route_navigation/state';
+import { AMapUtil } from './utils/location/amap_util';
+import { initVqLogPlugin } from './utils/log/init_vq_log_plugin';
+import { Prefs } from './utils/prefs';
+
+// the native splash stays until the root view has drawn its first frame
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+dayjs.locale('zh-cn');
+
+export const isRelease = !__DEV__;
+
+async function lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  } catch {
+    // browsers outside full screen cannot lock the orientation
+  }
+}
+
+/**
+ * The start routine: preferences first, then the process-wide services one
+ * after the other, then the orientation; the root view shows after that.
+ */
+export async function main(): Promise<void> {
+  await Prefs.load();
+  installCaptureProxyHttpOverrides();
+  try {
+    await RouteNavigationState.initRouteNavigation();
+  } catch (e) {
+    console.warn('route navigation icons', e);
+  }
+  await initVqLogPlugin();
+  await lockPortrait();
+}
+
+/** After the root view is shown: the map SDK, in release builds with consent only. */
+export function afterRootShown(): void {
+  if (isRelease && Prefs.getBool(PrefsKeys.isShowAgreement)) void AMapUtil.initAMapServe().catch(() => undefined);
+}
+
+let started: Promise<void> | undefined;
+
+/** The registered root: runs the start routine once, then shows `MyApp`. */
+export function Boot(): React.JSX.Element | null {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    started ??= main();
+    started.then(
+      () => setReady(true),
+      (e) => {
+        console.error('start-up failed', e);
+        setReady(true);
+      },
+    );
+  }, []);
+  useEffect(() => {
+    if (ready) afterRootShown();
+  }, [ready]);
+  return ready ? <MyApp /> : null;
+}

@@ -1,0 +1,5 @@
+/** The push service. */
+export const TPNSPush = {
+  async stopXg(): Promise<void> {},
+  async clearAllBadge(): Promise<void> {},
+};
