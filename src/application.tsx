@@ -14,6 +14,7 @@ import { AppLifecycle } from './app_lifecycle';
 import type { LifecycleState } from './app_lifecycle';
 import { GlobalColors, toCss } from './constant/global_colors';
 import { PrefsKeys } from './constant/prefs_keys';
+import { DEV_ROUTES } from './dev/dev_routes';
 import { AppStores, StoresScope } from './provider/app_stores';
 import { AppPages, linkingScreens, screenOptions } from './routes/app_pages';
 import { LogNavigatorObserver } from './routes/log_navigator_observer';
@@ -127,6 +128,9 @@ export function MyApp(): React.JSX.Element {
                 <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
                   {AppPages.routes.map((r) => (
                     <Stack.Screen key={r.name} name={r.name} component={r.page} options={screenOptions(r)} />
+                  ))}
+                  {DEV_ROUTES.map((r) => (
+                    <Stack.Screen key={r.name} name={r.name as RouteName} component={r.page} />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { registry } from '../core/registry';
+import { DEV_ROUTES } from '../dev/dev_routes';
 import { PlaceholderPage } from '../pages/placeholder/page';
 import { ReceiveOrderController } from '../pages/receive_order/controller';
 import { TaskDetailController } from '../pages/task_detail/controller';
@@ -87,5 +88,6 @@ export const AppPages = {
 export function linkingScreens(): Record<string, string> {
   const screens: Record<string, string> = {};
   for (const r of AppPages.routes) screens[r.name] = r.name.slice(1);
+  for (const r of DEV_ROUTES) screens[r.name] = r.name.slice(1);
   return screens;
 }
