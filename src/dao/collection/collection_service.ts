@@ -1,0 +1,72 @@
+import { http } from '../../config/net/http';
+import type { ApiResponse } from '../../config/net/http';
+import type { JsonObject } from '../../model/json_read';
+import type { CollectionInfoModel } from '../../model/collection/collection_info_model';
+
+type Params = Record<string, unknown>;
+
+const PROOF_KEYS = ['blacklist_proof_img', 'payment_proof_img', 'relation_proof_img'] as const;
+
+/**
+ * The body of the add (or edit) payee call, from the sheet's form: the form
+ * written with `toJson`, "full_name" made of the name parts for a payee who is
+ * no registered driver, "payee_type" the text "200", the SMS code, "usage_type"
+ * 100 only when adding, and each proof list as its addresses joined by ",".
+ */
+export function buildAddCollectingAgentBody(
+  info: CollectionInfoModel,
+  { smsCode, isEdit }: { smsCode: string; isEdit: boolean },
+): JsonObject {
+  const body = info.toJson();
+  if (info.driverUuid === undefined) body.full_name = `${info.familyName ?? ''}${info.givenName ?? ''}`;
+  body.payee_type = '200';
+  body.sms_code = smsCode;
+  if (!isEdit) body.usage_type = 100;
+  for (const key of PROOF_KEYS) {
+    const list = body[key];
+    body[key] = Array.isArray(list) ? list.join(',') : '';
+  }
+  return body;
+}
+
+/** Payee relations: read, add, unbind, look up, and bind to a task. */
+export const CollectionService = {
+  getMyCollectionAgent(): Promise<ApiResponse> {
+    return http.post('/fund/mobile/driver/agent/getMyCollectionAgent');
+  },
+
+  /** `collectionType`: 1 the driver unbinds his payee, 2 the payee unbinds a driver. */
+  unbindCollection(driverCollectionAgentNo: string, collectionType: 1 | 2): Promise<ApiResponse> {
+    return http.post('/fund/mobile/driver/payee/collectingAgent/unbind', {
+      driver_collection_agent_no: driverCollectionAgentNo,
+      collection_type: collectionType,
+    });
+  },
+
+  /** `params`: the body of `buildAddCollectingAgentBody`. */
+  addCollectingAgent(params: Params): Promise<ApiResponse> {
+    return http.post('/fund/mobile/driver/payee/collectingAgent/add', params);
+  },
+
+  searchCollectionPhoneNumber(payeeType: number, phoneNumber: string): Promise<ApiResponse> {
+    return http.post('/fund/mobile/driver/payee/collectingAgent/phoneNumberInfo', {
+      phone_number: phoneNumber,
+      payee_type: payeeType,
+    });
+  },
+
+  getCollectionAgentDriverList(): Promise<ApiResponse> {
+    return http.post('/fund/mobile/driver/agent/collectionAgentDriverList');
+  },
+
+  taskBindPayee(driverCollectionAgentNo: string, taskNo: string): Promise<ApiResponse> {
+    return http.post('/fund/mobile/driver/payee/collectingAgent/taskBindPayee', {
+      driver_collection_agent_no: driverCollectionAgentNo,
+      task_no: taskNo,
+    });
+  },
+
+  taskUnbindPayee(taskNo: string): Promise<ApiResponse> {
+    return http.post('/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee', { task_no: taskNo });
+  },
+};

@@ -1,0 +1,94 @@
+import { DRIVER_TOKEN, startStub } from '../server.ts';
+import type { Stub } from '../server.ts';
+import { SEED_PAYEES } from '../seed/account.ts';
+import { http } from '../test_http.ts';
+import { accountRoutes } from './account.ts';
+
+let stub: Stub;
+beforeAll(async () => {
+  stub = await startStub({ port: 0 });
+});
+afterAll(() => stub.close());
+beforeEach(() => stub.reset());
+
+const post = async (path: string, form: Record<string, string> = {}, token: string | null = DRIVER_TOKEN) => {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  if (token) headers.token = token;
+  const res = await http(stub.url + path, { method: 'POST', headers, body: new URLSearchParams(form).toString() });
+  return res.json() as { code: number; msg: string; data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of any shape
+};
+
+const PRE_LOGIN = new Set([
+  '/account/common/login',
+  '/account/common/selectCity',
+  '/account/mobile/driver/account/forgetPassword/verifyIdentity',
+  '/account/mobile/driver/account/forgetPassword/reset',
+  '/common/openCity/getOpenCityTree',
+]);
+
+describe('sessions', () => {
+  it.each(accountRoutes.filter((r) => !PRE_LOGIN.has(r.path)).map((r) => r.path))('%s needs a session', async (path) => {
+    expect((await post(path, {}, null)).code).toBe(1001);
+    expect((await post(path, {}, 'forged')).code).toBe(1001);
+  });
+
+  it('a login opens a session whose data is the account\'s own, whatever id a body names', async () => {
+    const login = await post('/account/common/login', { phone_number: '13800000005', type: 'password', password: '123456' }, null);
+    expect(login.code).toBe(0);
+    const profile = await post('/driver/mobile/driver/info/driverInfo', { uuid: '10001' }, login.data.token);
+    expect(profile.data.uuid).toBe(10005);
+    expect((await post('/account/mobile/driver/account/isInitialPassword', {}, login.data.token)).data).toEqual({ is_initial_password: true });
+  });
+});
+
+describe('registration by register key', () => {
+  it('an unregistered phone gets a key, which selectCity turns into a session with an application number', async () => {
+    const refused = await post('/account/common/login', { phone_number: '13800000003', type: 'sms', sms_code: '123456' }, null);
+    expect(refused.code).toBe(110003);
+    const chosen = await post('/account/common/selectCity', { register_key: refused.data.register_key, identify_city_id: '440300' }, null);
+    expect(chosen.code).toBe(0);
+    expect(chosen.data).toMatchObject({ token: expect.any(String), application_no: expect.any(String) });
+    expect((await post('/account/common/selectCity', { register_key: 'RK-unknown' }, null)).code).toBe(110004);
+  });
+
+  it('a wrong SMS code is refused', async () => {
+    expect((await post('/account/common/login', { phone_number: '13800000001', type: 'sms', sms_code: '000000' }, null)).code).toBe(100401);
+  });
+});
+
+describe('payee lookup', () => {
+  it('answers a registered driver without his ID number, and an empty object for an unknown phone', async () => {
+    const found = await post('/fund/mobile/driver/payee/collectingAgent/phoneNumberInfo', { phone_number: SEED_PAYEES[0].phone, payee_type: '200' });
+    expect(found.data).toMatchObject({ driver_uuid: SEED_PAYEES[0].driver_uuid, full_name: SEED_PAYEES[0].full_name });
+    expect(JSON.stringify(found)).not.toContain(SEED_PAYEES[0].id_card_number);
+    expect((await post('/fund/mobile/driver/payee/collectingAgent/phoneNumberInfo', { phone_number: '13000000000' })).data).toEqual({});
+  });
+});
+
+describe('wallet and bank main road', () => {
+  it.each<[Record<string, string>, string[], number, number]>([
+    [{ page: '1', transaction_type: '0', time: '' }, ['BR0003', 'BR0002', 'BR0001', 'BR0004'], 7819, 3000],
+    [{ page: '1', transaction_type: '1', time: '2024-05' }, ['BR0003', 'BR0001'], 6999, 0],
+    [{ page: '1', transaction_type: '0', time: '2024-04-01~2024-05-05' }, ['BR0001', 'BR0004'], 5820, 0],
+    [{ page: '2', transaction_type: '0', time: '' }, [], 7819, 3000],
+  ])('bills for %j', async (query, numbers, income, paid) => {
+    const page = (await post('/driver/mobile/driver/billDetailList/list', query)).data.data;
+    expect(page.data.map((b: { balance_record_no: string }) => b.balance_record_no)).toEqual(numbers);
+    expect([page.income_amount, page.paid_amount]).toEqual([income, paid]);
+  });
+
+  it('binding a card replaces the card the bank-account calls report', async () => {
+    const card = { bank_id: '2', bank_card_no: '6217000000000001', bank_name: '中国建设银行', bank_phone_number: '13800000001', sms_code: '123456' };
+    expect((await post('/driver/mobile/driver/bankCard/bind', { ...card, sms_code: '999999' })).code).toBe(100401);
+    expect((await post('/driver/mobile/driver/bankCard/bind', card)).code).toBe(0);
+    expect((await post('/driver/mobile/driver/bankCard/getBankCardInfo')).data).toMatchObject({ bank_card_no: '6217000000000001', bank_name: '中国建设银行' });
+    expect((await post('/common/dict/getBankNameByBankCardNo', { bank_card_no: '6217000000000001' })).data).toEqual({ bank_name: '中国建设银行' });
+  });
+
+  it('the Alipay account can be unbound and bound again', async () => {
+    await post('/fund/mobile/driver/alipayAccount/unbind');
+    expect((await post('/fund/mobile/driver/alipayAccount/info')).data).toEqual({});
+    await post('/fund/mobile/driver/alipayAccount/bind', { account_no: 'new@example.invalid' });
+    expect((await post('/fund/mobile/driver/alipayAccount/info')).data).toMatchObject({ account_no: 'new@example.invalid', real_name: '张三' });
+  });
+});
