@@ -28,6 +28,7 @@ import { FleetAccountIdentityStore } from './utils/fleet_captain/fleet_account_i
 import { PollingLocation } from './utils/location/polling_location';
 import { AppPlatform } from './utils/platform';
 import { AppChannel } from './plugin/app_channel/app_channel';
+import { MODAL_ROUTE_SCREENS } from './widgets/modal_route/modal_route';
 import { Prefs } from './utils/prefs';
 import { ScreenUtil } from './utils/screen_util';
 
@@ -131,6 +132,9 @@ export function MyApp(): React.JSX.Element {
                   ))}
                   {DEV_ROUTES.map((r) => (
                     <Stack.Screen key={r.name} name={r.name as RouteName} component={r.page} />
+                  ))}
+                  {MODAL_ROUTE_SCREENS.map((r) => (
+                    <Stack.Screen key={r.name} name={r.name as RouteName} component={r.page} options={r.options} />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>

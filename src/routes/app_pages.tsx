@@ -6,6 +6,7 @@ import { DEV_ROUTES } from '../dev/dev_routes';
 import { PlaceholderPage } from '../pages/placeholder/page';
 import { ReceiveOrderController } from '../pages/receive_order/controller';
 import { TaskDetailController } from '../pages/task_detail/controller';
+import { MODAL_ROUTE_NAMES } from '../widgets/modal_route/modal_route';
 import type { RootParamList } from './params';
 import { CaptainRouteNames, DriverRoutes } from './route_names';
 import type { RouteName, Transition } from './route_names';
@@ -89,5 +90,6 @@ export function linkingScreens(): Record<string, string> {
   const screens: Record<string, string> = {};
   for (const r of AppPages.routes) screens[r.name] = r.name.slice(1);
   for (const r of DEV_ROUTES) screens[r.name] = r.name.slice(1);
+  for (const name of Object.values(MODAL_ROUTE_NAMES)) screens[name] = name.slice(1);
   return screens;
 }

@@ -1,4 +1,2 @@
-/** Rounds halves away from zero (2.5 → 3, −2.5 → −3); `Math.round` gives −2 for −2.5. */
-export function roundHalfAwayFromZero(x: number): number {
-  return x < 0 ? -Math.round(-x) : Math.round(x);
-}
+// The one rounding helper lives in the UI kit so that the packages can use it too.
+export { roundHalfAwayFromZero } from 'vorela_app_ui/src/utils/number';

@@ -1,0 +1,132 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { VqDialog } from '../dialog/vq_dialog';
+import type { VqDialogController } from '../dialog/vq_dialog';
+import { advance, useFakeTime } from '../testing/fake_time';
+import { VqToast } from '../toast/vq_toast';
+import { VqUiContainer } from '../vq_ui_container/vq_ui_container';
+import { VqLoading } from './vq_loading';
+
+const layers = () => screen.queryAllByTestId('vq_loading');
+const boxOpacity = () => StyleSheet.flatten(screen.getByTestId('vq_loading.box').props.style).opacity as number;
+const takesTaps = () => layers()[0]?.props.pointerEvents === 'auto';
+const run = (f: () => void) => act(async () => f());
+
+beforeEach(async () => {
+  useFakeTime();
+  await render(
+    <VqUiContainer>
+      <View testID="page" />
+    </VqUiContainer>,
+  );
+});
+
+afterEach(async () => {
+  while (VqLoading.count > 0) VqLoading.hide();
+  await advance(1000);
+  jest.useRealTimers();
+});
+
+describe('VqLoading', () => {
+  it('stays invisible and lets taps through for its first second, then fades in and takes taps', async () => {
+    await run(() => VqLoading.show());
+    expect(layers()).toHaveLength(1);
+    expect(screen.getByTestId('vq_loading.text').props.children).toBe('正在加载...');
+    await advance(999);
+    expect(boxOpacity()).toBe(0);
+    expect(takesTaps()).toBe(false);
+    await advance(1 + 200);
+    expect(boxOpacity()).toBe(1);
+    expect(takesTaps()).toBe(true);
+  });
+
+  it('never shows an operation that ends within a second, and drops its layer 300 ms after the hide', async () => {
+    await run(() => VqLoading.show());
+    await advance(900);
+    await run(() => VqLoading.hide());
+    await advance(299); // past the one-second mark
+    expect(layers()).toHaveLength(1);
+    expect(boxOpacity()).toBe(0);
+    await advance(1);
+    expect(layers()).toHaveLength(0);
+  });
+
+  it('keeps one indicator with the first text for overlapping operations', async () => {
+    await run(() => VqLoading.show());
+    await run(() => VqLoading.show('订单创建中，请稍等。'));
+    expect(layers()).toHaveLength(1);
+    expect(screen.getByTestId('vq_loading.text').props.children).toBe('正在加载...');
+    await advance(1500);
+    await run(() => VqLoading.hide());
+    await advance(1000);
+    expect(layers()).toHaveLength(1);
+    expect(boxOpacity()).toBe(1);
+    await run(() => VqLoading.hide());
+    expect(takesTaps()).toBe(false);
+    await advance(299);
+    expect(layers()).toHaveLength(1);
+    await advance(1);
+    expect(layers()).toHaveLength(0);
+  });
+
+  it('does not count below zero on an unbalanced hide', async () => {
+    await run(() => VqLoading.hide());
+    expect(VqLoading.count).toBe(0);
+    await run(() => VqLoading.show());
+    await run(() => VqLoading.hide());
+    await run(() => VqLoading.hide());
+    expect(VqLoading.count).toBe(0);
+    await run(() => VqLoading.show());
+    expect(VqLoading.count).toBe(1);
+    expect(layers()).toHaveLength(2); // the old layer is still fading out
+    await advance(300);
+    expect(layers()).toHaveLength(1);
+  });
+
+  it('is removed by the 30 s guard when a hide is forgotten; the late hides then do nothing', async () => {
+    await run(() => VqLoading.show());
+    await run(() => VqLoading.show());
+    await advance(29_999);
+    expect(boxOpacity()).toBe(1);
+    await advance(1);
+    expect(VqLoading.count).toBe(0);
+    await advance(300);
+    expect(layers()).toHaveLength(0);
+    await run(() => VqLoading.hide());
+    expect(VqLoading.count).toBe(0);
+  });
+
+  it('starts a fresh guard for a new operation after a hide', async () => {
+    await run(() => VqLoading.show());
+    await advance(20_000);
+    await run(() => VqLoading.hide());
+    await run(() => VqLoading.show());
+    await advance(20_000);
+    expect(VqLoading.count).toBe(1);
+    await advance(10_000);
+    expect(VqLoading.count).toBe(0);
+  });
+});
+
+describe('the root overlay', () => {
+  const order = () =>
+    screen.getAllByTestId('vq_overlay.layer').map((layer) => {
+      if (within(layer).queryAllByTestId('vq_loading').length > 0) return 'loading';
+      if (within(layer).queryAllByTestId('vq_dialog.card').length > 0) return 'dialog';
+      return String(within(layer).getByTestId('vq_toast.text').props.children);
+    });
+
+  it('stacks floating layers in insertion order', async () => {
+    let dialog: VqDialogController | undefined;
+    await run(() => (dialog = VqDialog.show({ title: '对话框' })));
+    await run(() => VqToast.show('先'));
+    await run(() => VqLoading.show());
+    expect(order()).toEqual(['dialog', '先', 'loading']);
+    await run(() => VqToast.show('后'));
+    // the replaced toast is gone; the new one lies above the loading layer
+    expect(order()).toEqual(['dialog', 'loading', '后']);
+    await run(() => dialog!.close());
+  });
+});
