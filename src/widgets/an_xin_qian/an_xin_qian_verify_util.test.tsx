@@ -1,0 +1,127 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+
+import { DRIVER_TOKEN, fail, ok, startStub } from '../../../stub-platform/server.ts';
+import type { Stub } from '../../../stub-platform/server.ts';
+import { PrefsKeys } from '../../constant/prefs_keys';
+import { Prefs } from '../../utils/prefs';
+import { AnXinQianVerifyUtil } from './an_xin_qian_verify_util';
+
+const SEND = '/wlhy/anxinqian/send-verify-code';
+const CONFIRM = '/wlhy/anxinqian/confirm-verify-code';
+const realTimeout = globalThis.setTimeout;
+
+let stub: Stub;
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  stub = await startStub({ port: 0 });
+  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
+  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
+  await Prefs.load();
+});
+afterAll(() => stub.close());
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  stub.reset();
+  toast = jest.spyOn(VqToast, 'show');
+  await render(<VqUiContainer>{null}</VqUiContainer>);
+});
+afterEach(async () => {
+  for (let i = 0; i < 5 && VqDialog.current; i++) VqDialog.current.close();
+  await act(() => jest.advanceTimersByTimeAsync(2500));
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function until(cond: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (cond()) return;
+    await act(async () => {
+      await new Promise((r) => realTimeout(r, 5));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const shown = (id: string) =>
+  VqDialog.current?.options.testID === id && !VqDialog.current.closed && screen.queryByTestId(`${id}.card`) !== null;
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+function start() {
+  const onResult = jest.fn();
+  const util = new AnXinQianVerifyUtil({ onResult, taskNo: 'T1', orderNo: 'O1' });
+  util.showDialog();
+  return { onResult };
+}
+
+async function toVerification() {
+  const started = start();
+  await until(() => shown('axq_send'), 'the first dialog');
+  stub.script(SEND, ok(null));
+  await press('axq_send.confirm');
+  await until(() => shown('axq_verify'), 'the second dialog');
+  return started;
+}
+
+describe('AnXinQianVerifyUtil', () => {
+  it('explains the check; a refused send keeps the first dialog, and every press sends again', async () => {
+    start();
+    await until(() => shown('axq_send'), 'the first dialog');
+    expect(screen.getByText('任务单安心签校验')).toBeTruthy();
+    expect(screen.getByText('开始任务前，请先完成任务单安心签校验')).toBeTruthy();
+    stub.script(SEND, fail(9001, '发送太频繁'));
+    await press('axq_send.confirm');
+    await until(() => stub.requests(SEND).length === 1, 'the send');
+    await until(() => toast.mock.calls.length === 1, 'the server message');
+    expect(shown('axq_send')).toBe(true);
+    await press('axq_send.confirm');
+    await until(() => stub.requests(SEND).length === 2, 'the second send');
+    expect(stub.requests(SEND)[0].body).toEqual({ task_no: 'T1', order_no: 'O1' });
+    expect(shown('axq_verify')).toBe(false);
+  });
+
+  it('a sent code opens the second dialog; an empty code is refused locally', async () => {
+    const { onResult } = await toVerification();
+    await press('axq_verify.confirm');
+    expect(toast).toHaveBeenLastCalledWith('请输入校验码');
+    expect(stub.requests(CONFIRM)).toHaveLength(0);
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it('a wrong code keeps the dialog and its text; a right one (spaces as typed) closes it and reports once', async () => {
+    const { onResult } = await toVerification();
+    await fireEvent.changeText(screen.getByTestId('axq_verify.code.input'), '  ');
+    stub.script(CONFIRM, fail(9002, '校验码错误'), 1);
+    await press('axq_verify.confirm');
+    await until(() => stub.requests(CONFIRM).length === 1, 'the confirm');
+    await until(() => toast.mock.calls.length > 0, 'the server message');
+    expect(shown('axq_verify')).toBe(true);
+    expect(screen.getByTestId('axq_verify.code.input').props.value).toBe('  ');
+
+    stub.script(CONFIRM, ok(null));
+    await press('axq_verify.confirm');
+    await press('axq_verify.confirm');
+    await until(() => stub.requests(CONFIRM).length === 3 && onResult.mock.calls.length > 0, 'the confirms');
+    await act(async () => {
+      await new Promise((r) => realTimeout(r, 30));
+    });
+    expect(onResult.mock.calls).toEqual([[true]]);
+    expect(stub.requests(CONFIRM).map((r) => r.body)).toContainEqual({ verify_code: '  ', task_no: 'T1', order_no: 'O1' });
+    expect(shown('axq_verify')).toBe(false);
+  });
+
+  it('cancelling the second dialog ends the check without a result', async () => {
+    const { onResult } = await toVerification();
+    await press('axq_verify.cancel');
+    expect(shown('axq_verify')).toBe(false);
+    expect(onResult).not.toHaveBeenCalled();
+    expect(stub.requests(CONFIRM)).toHaveLength(0);
+  });
+});

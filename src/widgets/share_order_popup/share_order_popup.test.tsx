@@ -1,0 +1,77 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { VqLog } from 'vorela_app_log/src/vq_log';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+
+import { DRIVER_TOKEN, fail, ok, startStub } from '../../../stub-platform/server.ts';
+import type { Stub } from '../../../stub-platform/server.ts';
+import { PrefsKeys } from '../../constant/prefs_keys';
+import type { ShareWechatAppletModel } from '../../model/task/evaluation_models';
+import { Prefs } from '../../utils/prefs';
+import { ShareOrderPopup, installWechatAppletSharer } from './share_order_popup';
+
+const PATH = '/driver/mobile/driver/orderShareLink';
+let stub: Stub;
+
+beforeAll(async () => {
+  stub = await startStub({ port: 0 });
+  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
+  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
+  await Prefs.load();
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  stub.reset();
+});
+afterEach(() => {
+  installWechatAppletSharer(undefined);
+  jest.restoreAllMocks();
+});
+
+// WeChat is a native SDK: a stand-in records what would be shared.
+function fakeWechat() {
+  const shared: ShareWechatAppletModel[] = [];
+  const sharer = { initApplet: jest.fn(async () => undefined), shareApplet: jest.fn(async (r: ShareWechatAppletModel) => void shared.push(r)) };
+  installWechatAppletSharer(sharer);
+  return { sharer, shared };
+}
+
+async function tapWechat(): Promise<void> {
+  await render(
+    <VqUiContainer>
+      <ShareOrderPopup orderNo="O42" />
+    </VqUiContainer>,
+  );
+  await fireEvent.press(screen.getByTestId('share_order.wechat'));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
+  });
+}
+
+describe('ShareOrderPopup', () => {
+  it('registers with WeChat, fetches the share record of the order and shares it', async () => {
+    const { sharer, shared } = fakeWechat();
+    stub.script(PATH, ok({ title: '上海→苏州', path: '/pages/order?no=O42', description: '回程车', thumbnail: 'https://img.example/o.png' }));
+    await tapWechat();
+    expect(sharer.initApplet).toHaveBeenCalledTimes(1);
+    expect(stub.requests(PATH).map((r) => r.body)).toEqual([{ order_no: 'O42' }]);
+    expect(shared.map((r) => r.toJson())).toEqual([
+      { title: '上海→苏州', path: '/pages/order?no=O42', description: '回程车', thumbnail: 'https://img.example/o.png' },
+    ]);
+  });
+
+  it('a refused request is only logged: nothing shared, nothing of its own shown, the sheet stays', async () => {
+    const { shared } = fakeWechat();
+    const logged = jest.spyOn(VqLog, 'error');
+    const toast = jest.spyOn(VqToast, 'show');
+    stub.script(PATH, fail(7001, '订单不存在'));
+    await tapWechat();
+    expect(shared).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('O42'));
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(['订单不存在']); // the HTTP layer's own toast
+    expect(screen.getByTestId('share_order.wechat')).toBeTruthy();
+  });
+});

@@ -1,0 +1,67 @@
+// SMS codes and the slider captcha. "/common/sms/captcha" asks once per phone
+// for a captcha (code 1000100) and then sends; a request carrying a ticket
+// issued by "/common/captcha/webTicket" (the browser captcha) passes at once.
+import { randomBytes } from 'node:crypto';
+import { fail, ok } from '../envelope.ts';
+import type { RouteDef } from '../registry.ts';
+import type { StubState } from '../state.ts';
+
+export const CAPTCHA_REQUIRED_CODE = 1000100;
+export const CAPTCHA_REQUIRED_MSG = '请先完成安全验证';
+export const CAPTCHA_INVALID_CODE = 1000101;
+export const CAPTCHA_INVALID_MSG = '安全验证失败，请重试';
+/** The code every SMS of the stub carries. */
+export const STUB_SMS_CODE = '123456';
+
+export type SentSms = { scene: string; phone: string; intlCode: string; code: string; time: number };
+
+type SmsDomain = {
+  /** Phones that have been asked for a captcha once. */
+  challenged: Set<string>;
+  /** Tickets issued and not yet used, with their random text. */
+  tickets: Map<string, string>;
+  sent: SentSms[];
+};
+
+export function smsDomain(state: StubState): SmsDomain {
+  return state.domain<SmsDomain>('sms', () => ({ challenged: new Set(), tickets: new Map(), sent: [] }));
+}
+
+function text(body: unknown, key: string): string {
+  if (typeof body !== 'object' || body === null) return '';
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export const smsRoutes: RouteDef[] = [
+  {
+    path: '/common/captcha/webTicket',
+    handler: (_req, { state }) => {
+      const ticket = `web-ticket-${randomBytes(8).toString('hex')}`;
+      const randstr = randomBytes(4).toString('hex');
+      smsDomain(state).tickets.set(ticket, randstr);
+      return ok({ ticket, randstr });
+    },
+  },
+  {
+    path: '/common/sms/captcha',
+    handler: (req, { state }) => {
+      const sms = smsDomain(state);
+      const phone = text(req.body, 'phone_number');
+      const scene = text(req.body, 'scene');
+      if (!phone) return fail(1, '手机号码不能为空');
+      if (!scene) return fail(1, '短信场景不能为空');
+      const ticket = text(req.body, 'ticket');
+      if (ticket) {
+        const randstr = sms.tickets.get(ticket);
+        if (randstr === undefined || randstr !== text(req.body, 'rand_str')) return fail(CAPTCHA_INVALID_CODE, CAPTCHA_INVALID_MSG);
+        sms.tickets.delete(ticket);
+      } else if (!sms.challenged.has(phone)) {
+        sms.challenged.add(phone);
+        return fail(CAPTCHA_REQUIRED_CODE, CAPTCHA_REQUIRED_MSG);
+      }
+      sms.sent.push({ scene, phone, intlCode: text(req.body, 'phone_intl_code'), code: STUB_SMS_CODE, time: Date.now() });
+      return ok(null);
+    },
+  },
+];
