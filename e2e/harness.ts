@@ -1,0 +1,154 @@
+// Browser tests: the stub platform in-process (serving the exported web build
+// from dist/), Chromium headless at the design size, and helpers to wait for
+// routes and log lines.
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { TestContext } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startStub } from '../stub-platform/server.ts';
+import type { Stub } from '../stub-platform/server.ts';
+import { CHROMIUM_MISSING, chromiumArgs, findChromium } from './chromium.mjs';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+export const DESIGN_VIEWPORT = { width: 375, height: 812 };
+
+export type AppOptions = {
+  /**
+   * Preferences written to localStorage before any app script runs, each as
+   * JSON text under its own key. Written once per tab, not again on reloads.
+   */
+  prefs?: Record<string, unknown>;
+  /** Secure-store values (session token, IM signature): the web build keeps them in sessionStorage. */
+  securePrefs?: Record<string, unknown>;
+  /** Point the app at this stub ("request_env"); default true. */
+  useStub?: boolean;
+  /** Print every log entry to the console ("debug"); default true. */
+  debug?: boolean;
+  /** Path to open; default "/". */
+  path?: string;
+  /** Set up the stub (scripts, faults, sessions) before the page loads. */
+  beforeLoad?: (stub: Stub) => void | Promise<void>;
+};
+
+export type App = {
+  page: Page;
+  stub: Stub;
+  browser: Browser;
+  context: BrowserContext;
+  /** Console messages of the page, as text, in order. */
+  consoleLines: string[];
+  /** Uncaught errors of the page. */
+  pageErrors: string[];
+  close: () => Promise<void>;
+};
+
+function artifactName(name: string): string {
+  return name.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 120) || 'test';
+}
+
+export async function startApp(opts: AppOptions = {}): Promise<App> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ has no web build: run node e2e/run.mjs');
+  const stub = await startStub({ port: 0, staticDir: DIST });
+  let browser: Browser | undefined;
+  try {
+    await opts.beforeLoad?.(stub);
+    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+    const context = await browser.newContext({ viewport: DESIGN_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
+
+    const prefs: Record<string, unknown> = {
+      ...(opts.useStub === false ? {} : { request_env: stub.url }),
+      ...(opts.debug === false ? {} : { debug: true }),
+      ...opts.prefs,
+    };
+    const asText = (o: Record<string, unknown> = {}) =>
+      Object.entries(o).map(([k, v]): [string, string] => [k, JSON.stringify(v)]);
+    const local = asText(prefs);
+    const session = asText(opts.securePrefs);
+    await context.addInitScript(
+      ({ local, session }) => {
+        const MARK = '__e2e_prefs_written';
+        if (sessionStorage.getItem(MARK)) return;
+        for (const [k, v] of local) localStorage.setItem(k, v);
+        for (const [k, v] of session) sessionStorage.setItem(k, v);
+        sessionStorage.setItem(MARK, '1');
+      },
+      { local, session },
+    );
+
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    page.on('pageerror', (e) => pageErrors.push(String(e.stack ?? e)));
+    await page.goto(stub.url + (opts.path ?? '/'));
+
+    const opened = browser;
+    return {
+      page,
+      stub,
+      browser: opened,
+      context,
+      consoleLines,
+      pageErrors,
+      close: async () => {
+        await opened.close().catch(() => undefined);
+        await stub.close();
+      },
+    };
+  } catch (e) {
+    await browser?.close().catch(() => undefined);
+    await stub.close();
+    throw e;
+  }
+}
+
+/**
+ * Runs `fn` with a started app and always closes it. On failure it saves
+ * e2e/artifacts/<test name>.png and .log (console and page errors).
+ */
+export async function withApp(t: TestContext, opts: AppOptions, fn: (app: App) => Promise<void>): Promise<void> {
+  const base = join(ARTIFACTS, artifactName(t.name));
+  for (const ext of ['.png', '.log']) rmSync(base + ext, { force: true });
+  const app = await startApp(opts);
+  try {
+    await fn(app);
+  } catch (e) {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await app.page.screenshot({ path: `${base}.png` }).catch(() => undefined);
+    const log = [`url: ${app.page.url()}`, '--- console', ...app.consoleLines, '--- page errors', ...app.pageErrors];
+    writeFileSync(`${base}.log`, log.join('\n') + '\n');
+    throw e;
+  } finally {
+    await app.close();
+  }
+}
+
+/** Resolves when the address bar shows `path` (a route name). */
+export async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout });
+}
+
+/** Resolves with the first console line (already printed or still to come) that matches. */
+export async function waitForConsole(app: App, match: (line: string) => boolean, timeout = 15_000): Promise<string> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const line = app.consoleLines.find(match);
+    if (line !== undefined) return line;
+    if (Date.now() > deadline) {
+      throw new Error(`no console line matched within ${timeout} ms; console was:\n${app.consoleLines.join('\n')}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+export function artifactPath(file: string): string {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return join(ARTIFACTS, file);
+}

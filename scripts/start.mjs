@@ -1,0 +1,63 @@
+// npm start: the platform stub and the Expo dev server for the web, the app
+// pointed at the stub. Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const STUB_PORT = process.env.STUB_PORT || '8787';
+const APP_PORT = '8081';
+const stubUrl = `http://127.0.0.1:${STUB_PORT}`;
+
+const expoCli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+if (!existsSync(expoCli)) {
+  console.error('expo is not installed: run npm ci first');
+  process.exit(1);
+}
+
+/** @type {import('node:child_process').ChildProcess[]} */
+const children = [];
+let stopping = false;
+
+/** @param {string} label @param {string[]} args @param {Record<string, string>} env */
+function start(label, args, env = {}) {
+  console.log(`$ ${label}`);
+  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.log(`${label} exited (${signal ?? code}); stopping`);
+      stop(code ?? 1);
+    }
+  });
+  return child;
+}
+
+/** @param {number} code */
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  const running = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  for (const c of running) c.kill('SIGINT');
+  // Whatever has not stopped after a few seconds is ended.
+  const force = setTimeout(() => {
+    for (const c of running) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL');
+  }, 5000);
+  Promise.all(running.map((c) => new Promise((r) => (c.exitCode !== null || c.signalCode !== null ? r(null) : c.once('exit', r))))).then(() => {
+    clearTimeout(force);
+    process.exit(code);
+  });
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+start(`node stub-platform/main.ts --port ${STUB_PORT}`, [join('stub-platform', 'main.ts'), '--port', STUB_PORT]);
+start(`npx expo start --web --port ${APP_PORT}`, [expoCli, 'start', '--web', '--port', APP_PORT], {
+  EXPO_PUBLIC_DEV_BASE_URL: stubUrl,
+  // Without typed routes the dev server's TypeScript set-up rewrites
+  // tsconfig.json (drops "expo-env.d.ts" from include); the project keeps its own.
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+});
+console.log(`App: http://localhost:${APP_PORT}  Platform stub: ${stubUrl}`);

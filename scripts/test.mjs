@@ -1,0 +1,98 @@
+// npm test: type check, lint, unit tests, browser tests, in this order. Every
+// step runs even when an earlier one fails; the last line is the total,
+// "N passed, N failed" (Jest tests plus browser tests; a failing type check or
+// lint counts as one failure each).
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The project's own copy of a tool (node_modules/.bin), else the one on PATH. @param {string} name */
+function bin(name) {
+  const local = join(ROOT, 'node_modules', '.bin', name);
+  return existsSync(local) ? local : name;
+}
+
+/**
+ * Runs a command from the repository root with its output on the terminal.
+ * With `capture`, stdout is also collected.
+ * @param {string} label @param {string} cmd @param {string[]} args @param {{capture?: boolean}} [opts]
+ * @returns {Promise<{code: number, out: string}>}
+ */
+function step(label, cmd, args, opts = {}) {
+  console.log(`\n$ ${label}`);
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: ['inherit', opts.capture ? 'pipe' : 'inherit', 'inherit'] });
+    let out = '';
+    child.stdout?.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      out += chunk.toString();
+    });
+    child.on('error', (e) => {
+      console.log(`${label}: ${e.message}`);
+      resolve({ code: 1, out });
+    });
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), out }));
+  });
+}
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+
+const tsc = await step('tsc --noEmit', bin('tsc'), ['--noEmit']);
+if (tsc.code !== 0) failed += 1;
+summary.push(`tsc: ${tsc.code === 0 ? 'ok' : 'failed'}`);
+
+const eslint = await step('eslint --max-warnings 0 .', bin('eslint'), ['--max-warnings', '0', '.']);
+if (eslint.code !== 0) failed += 1;
+summary.push(`eslint: ${eslint.code === 0 ? 'ok' : 'failed'}`);
+
+const tmp = mkdtempSync(join(tmpdir(), 'jest-result-'));
+const jsonFile = join(tmp, 'jest.json');
+const jest = await step(`jest --ci --json --outputFile=${jsonFile}`, bin('jest'), ['--ci', '--json', `--outputFile=${jsonFile}`]);
+try {
+  const result = JSON.parse(readFileSync(jsonFile, 'utf8'));
+  // A suite that fails to run (syntax error, failing import) has no failing
+  // test of its own: count it as one failure.
+  const brokenSuites = result.testResults.filter(
+    (s) => s.status === 'failed' && s.assertionResults.every((a) => a.status !== 'failed'),
+  ).length;
+  passed += result.numPassedTests;
+  failed += result.numFailedTests + brokenSuites;
+  summary.push(`jest: ${result.numPassedTests} passed, ${result.numFailedTests + brokenSuites} failed`);
+  if (jest.code !== 0 && result.numFailedTests + brokenSuites === 0) {
+    failed += 1;
+    summary.push(`jest: exit ${jest.code}`);
+  }
+} catch {
+  failed += 1;
+  summary.push(`jest: no result (exit ${jest.code})`);
+}
+rmSync(tmp, { recursive: true, force: true });
+
+const e2e = await step('node e2e/run.mjs', process.execPath, [join('e2e', 'run.mjs')], { capture: true });
+/** The last count the test runner reported for a kind ("ℹ pass 3" / TAP "# pass 3"). @param {string} kind */
+const count = (kind) => {
+  const all = [...e2e.out.matchAll(new RegExp(`^(?:ℹ|#) ${kind} (\\d+)$`, 'gm'))];
+  return all.length ? Number(all[all.length - 1][1]) : undefined;
+};
+const e2ePass = count('pass');
+const e2eFail = count('fail');
+if (e2ePass === undefined || e2eFail === undefined) {
+  failed += 1;
+  summary.push(`browser tests: did not run (exit ${e2e.code})`);
+} else {
+  const cancelled = count('cancelled') ?? 0;
+  const extra = e2e.code !== 0 && e2eFail + cancelled === 0 ? 1 : 0;
+  passed += e2ePass;
+  failed += e2eFail + cancelled + extra;
+  summary.push(`browser tests: ${e2ePass} passed, ${e2eFail + cancelled + extra} failed`);
+}
+
+console.log(`\n${summary.join('; ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

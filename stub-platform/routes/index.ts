@@ -1,0 +1,12 @@
+// Every domain's routes. A new domain file adds its list here.
+import type { RouteDef } from '../registry.ts';
+import { accountRoutes } from './account.ts';
+import { commonRoutes } from './common.ts';
+import { driverRoutes } from './driver.ts';
+import { kitRoutes } from './kit.ts';
+import { netRoutes } from './net.ts';
+import { realtimeRoutes } from './realtime.ts';
+import { smsRoutes } from './sms.ts';
+import { taskRoutes } from './task.ts';
+
+export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes];
