@@ -1,6 +1,7 @@
 import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
+import { DevMenu } from '../config/dev_menu/dev_menu';
 import { PrefsKeys } from '../constant/prefs_keys';
 import { Routes } from '../routes/routes';
 import { FleetAccountIdentityStore } from './fleet_captain/fleet_account_identity_store';
@@ -51,6 +52,15 @@ export const Utils = {
     }
     Routes.replaceAll('/LoginPage');
   },
+
+  // The hidden developer menu, reached from the login and agreement pages.
+  get httpList(): string[] {
+    return DevMenu.httpList;
+  },
+  clickOnStraight: (): void => DevMenu.clickOnStraight(),
+  showSwitchMode: (): void => DevMenu.showSwitchMode(),
+  showHttpList: (): void => DevMenu.showHttpList(),
+  showCaptureProxyConfig: (): void => DevMenu.showCaptureProxyConfig(),
 
   /** Shows a centred short message at once and calls `next` once, 2 s later. */
   showToastToNext(text: string, next: () => void): void {
