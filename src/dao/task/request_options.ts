@@ -1,0 +1,14 @@
+import type { RequestOptions } from '../../config/net/http';
+
+/** The per-request option sets of the data services. */
+export const RequestExtras = {
+  /** The loading overlay while the call runs. */
+  loading: { extra: { loading: true } } as RequestOptions,
+  /** No toast for a non-zero envelope code; the caller reports the failure. */
+  silent: { extra: { isNotToast: true } } as RequestOptions,
+  /** Overlay, and no toast for a non-zero envelope code. */
+  loadingSilent: { extra: { loading: true, isNotToast: true } } as RequestOptions,
+} as const;
+
+/** A caller's body map. */
+export type Params = Record<string, unknown>;

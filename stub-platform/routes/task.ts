@@ -1,0 +1,519 @@
+// Task, order-hall, pay-bill and captain-dispatch answers of the main road,
+// served from the seeded records in seed/task.ts: a task moves through its
+// statuses as the driver takes, starts and works it; payments are paid at
+// once by the stub's stand-in payment provider.
+import { fail, ok } from '../envelope.ts';
+import type { Envelope } from '../envelope.ts';
+import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import {
+  SEED_CANCEL_REASONS,
+  SEED_OTHER_FEE_KINDS,
+  SEED_REPLACE_CARD_REASONS,
+  SEED_WAIT_PAY,
+  seedDispatches,
+  seedHallOrders,
+  seedTasks,
+} from '../seed/task.ts';
+import type { SeedDispatch, SeedSite, SeedTask } from '../seed/task.ts';
+
+export const TASK_NOT_FOUND = 1000404;
+export const TASK_STATE_ERROR = 1000409;
+export const CARD_CLOSED = 1000014;
+const HALL_PAGE_SIZE = 10;
+
+type Payment = { pay_order_no: string; task_no: string; paid: boolean };
+
+type TaskDomain = {
+  tasks: Map<string, SeedTask>;
+  hall: Record<string, unknown>[];
+  dispatches: SeedDispatch[];
+  payments: Map<string, Payment>;
+  nextPayment: number;
+  nextBill: number;
+};
+
+function domain(ctx: RouteContext): TaskDomain {
+  return ctx.state.domain<TaskDomain>('task', () => ({
+    tasks: seedTasks(),
+    hall: seedHallOrders(),
+    dispatches: seedDispatches(),
+    payments: new Map(),
+    nextPayment: 1,
+    nextBill: 1,
+  }));
+}
+
+/** A body field as text: form bodies carry text, JSON bodies may carry numbers. */
+function field(req: StubRequest, key: string): string {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
+  const value = (body as Record<string, unknown>)[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function intField(req: StubRequest, key: string, fallback: number): number {
+  const text = field(req, key);
+  const n = Number(text);
+  return text !== '' && Number.isInteger(n) ? n : fallback;
+}
+
+function withTask(req: StubRequest, ctx: RouteContext, answer: (t: SeedTask) => Envelope): Envelope {
+  const t = domain(ctx).tasks.get(field(req, 'task_no'));
+  return t ? answer(t) : fail(TASK_NOT_FOUND, '任务不存在');
+}
+
+function currentSite(t: SeedTask): SeedSite | undefined {
+  return t.sites.find((s) => s.site_status !== 300);
+}
+
+function currentCardName(t: SeedTask): string {
+  return currentSite(t)?.cards.find((c) => c.action_card_status !== 300)?.action_card_name ?? '';
+}
+
+function statusOf(t: SeedTask) {
+  return {
+    protocol_number: t.protocol_number,
+    bill_type: 100,
+    bond_lack_amount: 0,
+    driver_margin_amount: t.deposit,
+    cash_pledge_status: 0,
+    order_status: 100,
+    order_type: 100,
+    timeout: 0,
+    cancel_status: 0,
+    cancel_reason_id: null,
+    price_mode_code: t.price_mode_code,
+    close_status: 0,
+    cancel_reason_text: '',
+    task_no: t.task_no,
+    order_no: t.order_no,
+    close_reason_text: '',
+    user_info: { head_portrait_url: '', nickname: '沃岚货主', phone: '13900000001', vehicle_license_length: '4.2', vehicle_license_vehicle_type: '厢式货车', phone_intl_code: '86', order_role: 100 },
+    task_bill_type: 100,
+    task_status: t.task_status,
+    bill_status: t.bill_status,
+    is_handle_action_card: t.is_handle_action_card,
+    task_bill_status: t.task_bill_status,
+    is_call: t.is_call,
+    refuse_countdown_second: 300,
+    title: t.title,
+    sub_title: t.sub_title,
+    is_current_driver: t.is_current_driver,
+  };
+}
+
+function siteRow(s: SeedSite) {
+  const { cards: _cards, start_time: _s, finish_time: _f, ...row } = s;
+  return row;
+}
+
+function siteInfoOf(t: SeedTask) {
+  return {
+    site_list: t.sites.map(siteRow),
+    route_distance: 812000,
+    line_is_exists: 0,
+    route_traceId: '',
+    subscribe_no: '',
+  };
+}
+
+const contactInfo = {
+  contact_name: '沃岚货主',
+  contact_phone_number: '13900000001',
+  head_portrait_url: '',
+  order_role: 100,
+  call_permission: 0,
+  conversation_permission_switch: 0,
+  role_explain: '货主',
+  contact_uuid: 'shipper-0001',
+};
+
+function billInfoOf(t: SeedTask) {
+  return {
+    task_bill_type: 100,
+    total_fee: t.task_amount,
+    insurance_amount: 0,
+    driver_net_amount: t.task_amount - Math.floor(t.task_amount / 100),
+    service_amount: Math.floor(t.task_amount / 100),
+    task_distance_fee: t.task_amount,
+    fee_tip: '运费已包含过路费',
+    driver_margin_msg: t.deposit > 0 ? '订金将在完成订单后退还' : '',
+    driver_margin_amount_return_type: 1,
+    driver_margin_amount: t.deposit,
+    can_withdraw_time: '',
+    waiting_pay: 0,
+  };
+}
+
+function detailOf(t: SeedTask) {
+  return {
+    customer_require: [{ title: '装卸要求', content: '司机需协助装卸', link: '' }],
+    service_contact_phone_list: ['4000000000'],
+    is_use_virtual_phone: 0,
+    is_can_cancel_task: t.task_status === 400 ? 1 : 0,
+    other_info: {
+      task_no: t.task_no,
+      order_no: t.order_no,
+      complete_time: '',
+      start_time: t.task_status >= 500 ? '2024-05-02 09:05:00' : '',
+      finish_time: '',
+      user_remark: '轻拿轻放',
+      phone_number: '13900000001',
+      evaluation_status: t.task_status >= 600 ? 1 : 0,
+    },
+    cargo_info: {
+      actual_loading_qty: null,
+      actual_unload_qty: null,
+      cargo_cal_price_type: 100,
+      cargo_loss_enable: 0,
+      cargo_loss_normal_qty: 0.5,
+      cargo_loss_normal_unit_amount: 100,
+      cargo_name: '日用百货',
+      cargo_qty: 2.5,
+      cargo_unit: 1,
+      cargo_unit_amount: 140000,
+      payment_method: 1,
+      cargo_unit_txt: '吨',
+      user_cargo_type_id: '1',
+      user_cargo_type_id_txt: '日用百货',
+    },
+    receipt_info: { receipt_contact_name: '', receipt_contact_phone: '', receipt_contact_address: '', receipt_express_name: '', receipt_express_number: '' },
+    collection_info: null,
+    bill_info: billInfoOf(t),
+    contact_info: contactInfo,
+  };
+}
+
+function siteDetailOf(t: SeedTask, s: SeedSite) {
+  const pending = s.cards.find((c) => c.action_card_status !== 300);
+  return {
+    action_card_list: s.cards.map((c) => ({
+      id: c.id,
+      task_no: t.task_no,
+      order_site_no: s.order_site_no,
+      action_card_status: c.action_card_status,
+      action_card_id: c.action_card_id,
+      pending: c === pending && t.task_status === 500 && currentSite(t) === s ? 1 : 0,
+      action_card_name: c.action_card_name,
+      action_card_describe: c.action_card_status === 300 ? { text: '已完成', color: '#00B42A' } : null,
+      action_list: c.action_list,
+    })),
+    id: s.order_site_sort,
+    order_site_no: s.order_site_no,
+    order_no: t.order_no,
+    site_type: s.site_type,
+    site_status: s.site_status,
+    site_lng: s.site_lng,
+    site_lat: s.site_lat,
+    contact_name: s.contact_name,
+    contact_phone_number: s.contact_phone_number,
+    start_time: s.start_time,
+    finish_time: s.finish_time,
+    current_action_card: null,
+    current_site_info: null,
+    contact_info: { ...contactInfo, contact_name: s.contact_name, contact_phone_number: s.contact_phone_number },
+  };
+}
+
+function matchDetailOf(t: SeedTask) {
+  return {
+    customer_require: [{ title: '装卸要求', content: '司机需协助装卸', link: '' }],
+    bid_info: { add_price_list: [10000, 20000, 50000] },
+    base_info: {
+      use_car_time: t.use_car_time,
+      use_car_type: 200,
+      total_fee: t.task_amount,
+      task_bill_type: 100,
+      task_amount: t.task_amount,
+      user_remark: '轻拿轻放',
+      order_no: t.order_no,
+      create_time: t.create_time,
+      route_trace_id: '',
+      route_distance: '812',
+      city_order_vehicle_id: 3,
+      task_no: t.task_no,
+      phone_number: '13900000001',
+    },
+    site_info: siteInfoOf(t),
+    bill_info: billInfoOf(t),
+    msg_tips: '',
+    contact_info: contactInfo,
+    owner_info: { contact_name: '沃岚货主', contact_uuid: 'shipper-0001', head_portrait_url: '' },
+  };
+}
+
+function listRow(t: SeedTask) {
+  const first = t.sites[0];
+  const last = t.sites[t.sites.length - 1];
+  const end = (s: SeedSite) => ({
+    order_site_no: s.order_site_no,
+    site_type: s.site_type,
+    site_status: s.site_status,
+    site_lng: s.site_lng,
+    site_lat: s.site_lat,
+    site_address_name: s.site_address_name,
+  });
+  return {
+    via_site_list: [],
+    task_no: t.task_no,
+    order_no: t.order_no,
+    order_time: t.create_time,
+    create_time: t.create_time,
+    time_text: '',
+    is_instant: false,
+    task_status: t.task_status,
+    task_bill_status: t.task_bill_status,
+    task_bill_type: 100,
+    start_site: end(first),
+    end_site: end(last),
+    via_site_num: Math.max(0, t.sites.length - 2),
+    task_amount: t.task_amount,
+    task_status_text: t.title,
+    jump_page_type: 0,
+    price_mode_code: t.price_mode_code,
+    is_confirm: t.task_status === 600 && t.bill_status < 300 ? 2 : 1,
+    car_name: '粤B12345',
+    use_car_time: t.use_car_time,
+  };
+}
+
+function payBillOf(deposit: number, totalFee: number) {
+  return {
+    task_pay_bill:
+      deposit > 0
+        ? [{ bill_no: 'B-DEPOSIT', fee_type: 'driver_margin', fee_describe: '订金', driver_margin_amount_return_type: 1, fee_amount: deposit, origin_fee_amount: deposit, discount_amount: 0, discount_type: 0, discount_tag_text: '', discount_tip_text: '', free_deal_remaining: 0, tip_msg: '完成订单后退还' }]
+        : [],
+    wait_pay_amount: deposit,
+    need_to_pay: deposit > 0 ? 1 : 0,
+    total_amount_data: { bill_no: 'B-TOTAL', fee_type: 'task_amount', fee_describe: '总运费', fee_amount: totalFee, tip_msg: '' },
+    order_is_valid: true,
+  };
+}
+
+/** The order becomes the driver's accepted task. */
+function takeTask(t: SeedTask): void {
+  t.task_status = 400;
+  t.is_current_driver = 1;
+  t.title = '待开始';
+}
+
+function feeDetailV2Of(t: SeedTask) {
+  const line = (title: string, fee_amount: number, fee_type: string, bill_no: string, is_del: number, fee_symbol = 1) => ({
+    fee_explain: [],
+    title,
+    fee_amount,
+    fee_symbol,
+    fee_type,
+    pay_status: 200,
+    bill_no,
+    is_del,
+  });
+  const service = Math.floor(t.task_amount / 100);
+  return {
+    waiting_pay_list: t.other_fee.map((f) => ({ ...line(f.fee_type === 'carry_fee' ? '搬运费' : '附加费', f.fee_amount, f.fee_type, f.bill_no, 1), pay_status: 100 })),
+    pay_list: [line('运费', t.task_amount, 'task_amount', 'B-FREIGHT', 0), line('技术服务费', service, 'service_fee', 'B-SERVICE', 0, 2)],
+    total_fee: t.task_amount - service + t.other_fee.reduce((sum, f) => sum + f.fee_amount, 0),
+    waiting_pay: t.other_fee.reduce((sum, f) => sum + f.fee_amount, 0),
+    task_bill_status: t.task_bill_status,
+    task_status: t.task_status,
+    bill_status: t.bill_status,
+    is_add_otherFee: t.bill_status < 400 ? 1 : 0,
+    car_name: '粤B12345',
+  };
+}
+
+function parseOtherFee(text: string): { fee_type: string; fee_amount: number }[] | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    if (!Array.isArray(v)) return null;
+    const out: { fee_type: string; fee_amount: number }[] = [];
+    for (const f of v) {
+      const fee = f as Record<string, unknown>;
+      if (typeof fee?.fee_type !== 'string' || !Number.isInteger(fee.fee_amount)) return null;
+      out.push({ fee_type: fee.fee_type, fee_amount: fee.fee_amount as number });
+    }
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+function hallPage(req: StubRequest, ctx: RouteContext): Envelope {
+  const page = Math.max(1, intField(req, 'page', 1));
+  const rows = domain(ctx).hall.slice((page - 1) * HALL_PAGE_SIZE, page * HALL_PAGE_SIZE);
+  return ok({ data: rows, current_page: page, total: domain(ctx).hall.length });
+}
+
+const T = '/driver/mobile/driver/task';
+const O = '/order/mobile/driver';
+
+const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
+  [`${T}/driverTask/ongoingTask`, (_req, ctx) => {
+    const running = [...domain(ctx).tasks.values()].find((t) => t.task_status === 500 && t.is_current_driver === 1);
+    return ok({ task_no: running?.task_no ?? '' });
+  }],
+  [`${T}/driverTaskV2/taskStatusDescribe`, (req, ctx) => withTask(req, ctx, (t) => ok(statusOf(t)))],
+  [`${T}/driverTask/isCanSeeTaskDetail`, (req, ctx) => ok({ is_can_see_task_detail: domain(ctx).tasks.has(field(req, 'task_no')) ? 1 : 0 })],
+  [`${T}/driverTaskV2/taskDetail`, (req, ctx) => withTask(req, ctx, (t) => ok(detailOf(t)))],
+  [`${T}/driverTaskV2/taskSiteList`, (req, ctx) =>
+    withTask(req, ctx, (t) => {
+      const s = currentSite(t) ?? t.sites[t.sites.length - 1];
+      return ok({
+        site_info: siteInfoOf(t),
+        current_site: { order_site_no: s.order_site_no, site_status: s.site_status, site_type: s.site_type, site_action_card_name: currentCardName(t) },
+      });
+    })],
+  [`${T}/driverTask/getDriverSiteActionCard`, (req, ctx) => {
+    const no = field(req, 'order_site_no');
+    for (const t of domain(ctx).tasks.values()) {
+      const s = t.sites.find((x) => x.order_site_no === no);
+      if (s) return ok(siteDetailOf(t, s));
+    }
+    return fail(TASK_NOT_FOUND, '站点不存在');
+  }],
+  [`${T}/driverTaskV2/taskDetailMapBubble`, (req, ctx) =>
+    withTask(req, ctx, (t) => ok({ text: `前往${currentSite(t)?.site_address_name ?? '目的地'}`, show_navigation_route: t.task_status === 500 ? 1 : 0 }))],
+  [`${T}/driverTaskV2/taskMatchDetail`, (req, ctx) => withTask(req, ctx, (t) => ok(matchDetailOf(t)))],
+  [`${T}/driverTask/list`, (req, ctx) => {
+    const status = intField(req, 'task_status', 100);
+    const wanted = (t: SeedTask) =>
+      t.is_current_driver === 1 && (status === 200 ? t.task_status >= 600 && t.bill_status >= 400 : status === 300 ? t.task_status < 100 : t.task_status >= 400);
+    const rows = [...domain(ctx).tasks.values()].filter(wanted).map(listRow);
+    return ok({
+      task_list: rows.length > 0 ? [{ month: '2024-05', data: rows }] : [],
+      complete_num: status === 200 ? rows.length : 0,
+      total_task_amount: status === 200 ? rows.reduce((sum, r) => sum + r.task_amount, 0) : 0,
+    });
+  }],
+  [`${T}/driverTask/startTask`, (req, ctx) =>
+    withTask(req, ctx, (t) => {
+      if (t.task_status !== 400 || t.is_current_driver !== 1) return fail(TASK_STATE_ERROR, '任务状态已变更，请刷新');
+      t.task_status = 500;
+      t.title = '运输中';
+      const s = t.sites[0];
+      s.start_time = '2024-05-02 09:05:00';
+      return ok(null);
+    })],
+  [`${T}/driverTask/saveCard`, (req, ctx) => {
+    const id = intField(req, 'id', -1);
+    for (const t of domain(ctx).tasks.values()) {
+      for (const s of t.sites) {
+        const card = s.cards.find((c) => c.id === id);
+        if (!card) continue;
+        if (t.task_status !== 500 || card.action_card_status === 300 || currentSite(t) !== s) return fail(CARD_CLOSED, '该卡片已关闭');
+        card.action_card_status = 300;
+        t.is_handle_action_card = 1;
+        if (s.cards.every((c) => c.action_card_status === 300)) {
+          s.site_status = 300;
+          s.finish_time = '2024-05-02 10:00:00';
+          const next = currentSite(t);
+          if (next) next.start_time = '2024-05-02 10:05:00';
+          else {
+            t.task_status = 600;
+            t.title = '待确认账单';
+          }
+        }
+        return ok(null);
+      }
+    }
+    return fail(TASK_NOT_FOUND, '卡片不存在');
+  }],
+  [`${T}/driverTask/getReplaceCardReasons`, () => ok(SEED_REPLACE_CARD_REASONS)],
+  [`${T}/driverTask/feeDetail`, (req, ctx) =>
+    withTask(req, ctx, (t) =>
+      ok({
+        task_bill: [
+          { title: '运费', sub_title: '', fee_type: 'task_amount', total_fee: t.task_amount, fee_change: 100 },
+          { title: '技术服务费', sub_title: '按运费1%收取', fee_type: 'service_fee', total_fee: Math.floor(t.task_amount / 100), fee_change: 200 },
+        ],
+        task_amount: t.task_amount - Math.floor(t.task_amount / 100),
+        pay_fee: 0,
+      }))],
+  [`${T}/driverTaskV2/taskFeeDetail`, (req, ctx) => withTask(req, ctx, (t) => ok(feeDetailV2Of(t)))],
+  [`${T}/driverTaskBill/otherFeeList`, () => ok(SEED_OTHER_FEE_KINDS)],
+  [`${T}/driverTaskBill/addOtherFee`, (req, ctx) =>
+    withTask(req, ctx, (t) => {
+      const fees = parseOtherFee(field(req, 'other_fee'));
+      if (!fees) return fail(400, '附加费用格式错误');
+      const d = domain(ctx);
+      t.other_fee = fees.map((f) => ({ ...f, bill_no: `B-OTHER-${d.nextBill++}` }));
+      return ok(null);
+    })],
+  [`${T}/driverTaskBill/taskCloseFee`, (req, ctx) =>
+    withTask(req, ctx, (t) => {
+      t.other_fee = t.other_fee.filter((f) => f.bill_no !== field(req, 'bill_no'));
+      return ok(null);
+    })],
+  [`${T}/driverTaskBill/confirmV2`, (req, ctx) =>
+    withTask(req, ctx, (t) => {
+      if (t.task_status !== 600 || t.bill_status >= 300) return fail(TASK_STATE_ERROR, '账单状态已变更，请刷新');
+      const text = field(req, 'other_fee');
+      if (text !== '') {
+        const fees = parseOtherFee(text);
+        if (!fees) return fail(400, '附加费用格式错误');
+        const d = domain(ctx);
+        t.other_fee = fees.map((f) => ({ ...f, bill_no: `B-OTHER-${d.nextBill++}` }));
+      }
+      t.bill_status = 300;
+      t.title = '等待客户支付账单';
+      return ok(null);
+    })],
+  ['/common/dict/getOrderCancelReasonTree', () => ok(SEED_CANCEL_REASONS)],
+
+  // --- order hall, taking an order and paying for it
+  [`${O}/orderBid/getWaitPayTaskList`, () => ok(SEED_WAIT_PAY)],
+  [`${O}/orderHall/publicList`, hallPage],
+  [`${O}/orderHall/subscribeLineList`, hallPage],
+  [`${O}/task/checkDriverDataMatch`, () => ok(null)],
+  [`${O}/task/getTaskPayBill`, (req, ctx) => withTask(req, ctx, (t) => ok(payBillOf(t.is_current_driver === 1 ? 0 : t.deposit, t.task_amount)))],
+  [`${O}/receiveOrder`, (req, ctx) => {
+    const t = [...domain(ctx).tasks.values()].find((x) => x.order_no === field(req, 'order_no'));
+    if (!t) return fail(TASK_NOT_FOUND, '订单不存在');
+    if (t.task_status < 300 || t.task_status > 399 || t.deposit > 0) return fail(TASK_STATE_ERROR, '订单已被抢走，请查看其他订单');
+    takeTask(t);
+    return ok(null);
+  }],
+  [`${O}/task/pay`, (req, ctx) =>
+    withTask(req, ctx, (t) => {
+      const d = domain(ctx);
+      const mode = intField(req, 'pay_mode', 0);
+      if (mode !== 100 && mode !== 200) return fail(400, '不支持的支付方式');
+      const no = `P${String(d.nextPayment++).padStart(8, '0')}`;
+      d.payments.set(no, { pay_order_no: no, task_no: t.task_no, paid: true });
+      takeTask(t);
+      const pay_params = mode === 100 ? { appid: 'wx-stub', partnerid: 'stub', prepayid: no, package: 'Sign=WXPay', noncestr: 'stub', timestamp: '1714521600', sign: 'stub' } : `alipay_sdk=stub&out_trade_no=${no}`;
+      return ok({ pay_order_no: no, pay_params });
+    })],
+  [`${O}/task/selectPayTaskResult`, (req, ctx) => ok({ is_pay: domain(ctx).payments.get(field(req, 'payment_no'))?.paid === true })],
+
+  // --- captain dispatch
+  [`${O}/task/getActiveCaptainDispatch`, (_req, ctx) => {
+    const d = domain(ctx).dispatches[0];
+    if (!d) return ok(null);
+    const { deposit: _deposit, ...dispatch } = d;
+    return ok(dispatch);
+  }],
+  [`${O}/task/getTaskBillByCaptain`, (req, ctx) => {
+    const d = domain(ctx).dispatches.find((x) => x.captain_order_no === field(req, 'captain_order_no'));
+    return d ? ok(payBillOf(d.deposit, d.driver_freight_amount)) : fail(TASK_NOT_FOUND, '车队长订单不存在');
+  }],
+  [`${O}/task/acceptCaptainDispatch`, (req, ctx) => {
+    const dom = domain(ctx);
+    const d = dom.dispatches.find((x) => x.dispatch_no === field(req, 'dispatch_no'));
+    if (!d) return fail(TASK_NOT_FOUND, '派单已失效');
+    dom.dispatches = dom.dispatches.filter((x) => x !== d);
+    const t = dom.tasks.get(d.task_no);
+    if (t) takeTask(t);
+    return ok(null);
+  }],
+  [`${O}/task/rejectCaptainDispatch`, (req, ctx) => {
+    const dom = domain(ctx);
+    const before = dom.dispatches.length;
+    dom.dispatches = dom.dispatches.filter((x) => x.dispatch_no !== field(req, 'dispatch_no'));
+    return dom.dispatches.length < before ? ok(null) : fail(TASK_NOT_FOUND, '派单已失效');
+  }],
+];
+
+export const taskRoutes: RouteDef[] = taskRoutesList.map(([path, handler]) => ({ path, handler, auth: true }));

@@ -1,0 +1,269 @@
+// Seeded orders, tasks and captain dispatches of the task routes, shaped like
+// the app's order-side records. Test data only: every value is made up. Money
+// is integer fen.
+
+export type SeedCard = {
+  id: number;
+  action_card_id: number;
+  action_card_name: string;
+  /** 100 to do, 300 done. */
+  action_card_status: number;
+  action_list: unknown[];
+};
+
+export type SeedSite = {
+  order_site_no: string;
+  site_type: number;
+  site_status: number;
+  order_site_sort: number;
+  province_name: string;
+  city_name: string;
+  area_name: string;
+  site_province_id: number;
+  site_city_id: number;
+  site_area_id: number;
+  site_lng: string;
+  site_lat: string;
+  site_address_name: string;
+  site_address_detail: string;
+  site_address_remark: string;
+  contact_name: string;
+  contact_phone_number: string;
+  start_time: string;
+  finish_time: string;
+  cards: SeedCard[];
+};
+
+export type SeedTask = {
+  task_no: string;
+  order_no: string;
+  task_status: number;
+  bill_status: number;
+  task_bill_status: number;
+  price_mode_code: number;
+  is_current_driver: number;
+  is_call: boolean;
+  is_handle_action_card: number;
+  protocol_number: string[];
+  create_time: string;
+  use_car_time: string;
+  /** Fen. */
+  task_amount: number;
+  /** Fen; 0 when the order asks for no deposit. */
+  deposit: number;
+  title: string;
+  sub_title: string;
+  sites: SeedSite[];
+  /** Extra fees the driver added to the bill. */
+  other_fee: { fee_type: string; fee_amount: number; bill_no: string }[];
+};
+
+export type SeedDispatch = {
+  dispatch_no: string;
+  captain_order_no: string;
+  user_order_no: string;
+  task_no: string;
+  captain_uuid: string;
+  driver_uuid: string;
+  response_deadline: string;
+  dispatch_time: string;
+  use_vehicle_time: string;
+  driver_freight_amount_yuan: string;
+  driver_freight_amount: number;
+  dispatch_timeout_minutes: number;
+  /** Fen; 0 means nothing to pay before accepting. */
+  deposit: number;
+  sites: Record<string, unknown>[];
+};
+
+/** Cards of one site: arrival with a photo, then a confirmation. */
+function siteCards(firstId: number, siteNo: string): SeedCard[] {
+  return [
+    {
+      id: firstId,
+      action_card_id: 11,
+      action_card_name: '到达确认',
+      action_card_status: 100,
+      action_list: [
+        { type: 'card_name', data: { name: '到达确认', status: 100 } },
+        { type: 'text', data: { content: [{ text: `请确认已到达站点 ${siteNo}`, color: '#1A1817', size: 14 }] } },
+        { type: 'image_upload', data: { field: 'arrive_photo', max: 3, min: 1 } },
+        { type: 'button', data: { text: '确认到达', background_color: '#FF6A00', text_color: '#FFFFFF', click_event: [{ name: 'save_card' }] } },
+      ],
+    },
+    {
+      id: firstId + 1,
+      action_card_id: 12,
+      action_card_name: '作业完成',
+      action_card_status: 100,
+      action_list: [
+        { type: 'card_name', data: { name: '作业完成', status: 100 } },
+        { type: 'input', data: { field: 'remark', default: '' } },
+        { type: 'button', data: { text: '提交', click_event: [{ name: 'save_card' }] } },
+      ],
+    },
+  ];
+}
+
+function site(taskNo: string, index: number, kind: 'load' | 'unload'): SeedSite {
+  const no = `${taskNo}-${kind === 'load' ? 100 : 300}-${index + 1}`;
+  const load = kind === 'load';
+  return {
+    order_site_no: no,
+    site_type: load ? 100 : 300,
+    site_status: 100,
+    order_site_sort: index + 1,
+    province_name: load ? '广东省' : '湖南省',
+    city_name: load ? '深圳市' : '长沙市',
+    area_name: load ? '南山区' : '岳麓区',
+    site_province_id: load ? 440000 : 430000,
+    site_city_id: load ? 440300 : 430100,
+    site_area_id: load ? 440305 : 430104,
+    site_lng: load ? '113.930476' : '112.931212',
+    site_lat: load ? '22.533013' : '28.235193',
+    site_address_name: load ? '南山科技园装货点' : '岳麓区卸货仓',
+    site_address_detail: load ? '广东省深圳市南山区科技园南区' : '湖南省长沙市岳麓区麓谷大道',
+    site_address_remark: '',
+    contact_name: load ? '王先生' : '李女士',
+    contact_phone_number: load ? '13800000011' : '13800000012',
+    start_time: '',
+    finish_time: '',
+    cards: siteCards(1000 + Number(taskNo.slice(-2)) * 100 + index * 10, no),
+  };
+}
+
+function task(taskNo: string, over: Partial<SeedTask>): SeedTask {
+  return {
+    task_no: taskNo,
+    order_no: taskNo.replace(/^T/, 'O'),
+    task_status: 400,
+    bill_status: 100,
+    task_bill_status: 100,
+    price_mode_code: 200,
+    is_current_driver: 1,
+    is_call: false,
+    is_handle_action_card: 0,
+    protocol_number: [],
+    create_time: '2024-05-01 08:00:00',
+    use_car_time: '2024-05-02 09:00:00',
+    task_amount: 350000,
+    deposit: 0,
+    title: '',
+    sub_title: '',
+    sites: [site(taskNo, 0, 'load'), site(taskNo, 1, 'unload')],
+    other_fee: [],
+    ...over,
+  };
+}
+
+/** The main-road tasks: one per stage. */
+export function seedTasks(): Map<string, SeedTask> {
+  const list = [
+    // a fixed-price order in the hall with a deposit to pay
+    task('T202405010001', { task_status: 300, is_current_driver: 0, deposit: 5000, title: '等待接单', task_amount: 280000 }),
+    // the driver's accepted task, not started
+    task('T202405010002', { task_status: 400, protocol_number: ['P001'], title: '待开始', sub_title: '请按时到达装货地' }),
+    // all sites done: the bill stage
+    task('T202405010003', { task_status: 600, title: '待确认账单', is_handle_action_card: 1 }),
+    // the order behind the seeded captain dispatch
+    task('T202405010004', { task_status: 300, is_current_driver: 0, title: '车队长派单' }),
+    // a matched order waiting for the driver's answer
+    task('T202405010005', { task_status: 310, price_mode_code: 600, title: '订单匹配中', sub_title: '请与客户沟通' }),
+  ];
+  for (const t of list) {
+    if (t.task_status >= 600) for (const s of t.sites) for (const c of s.cards) c.action_card_status = 300;
+    if (t.task_status >= 600) for (const s of t.sites) s.site_status = 300;
+  }
+  return new Map(list.map((t) => [t.task_no, t]));
+}
+
+/** Orders of the hall (open to all drivers), shaped like the hall's order rows. */
+export function seedHallOrders(count = 25): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    const n = String(i + 1).padStart(4, '0');
+    rows.push({
+      order_no: `O2024050200${n}`,
+      task_no: `T2024050200${n}`,
+      is_new: i < 3,
+      task_amount: 100000 + i * 1000,
+      site_start_longitude: 113.930476,
+      site_start_latitude: 22.533013,
+      site_start_province_name: '广东省',
+      site_start_city_name: '深圳市',
+      site_start_area_name: '南山区',
+      site_end_longitude: 112.931212,
+      site_end_latitude: 28.235193,
+      site_end_province_name: '湖南省',
+      site_end_city_name: '长沙市',
+      site_end_area_name: '岳麓区',
+      use_car_time: '05-03 09:00',
+      city_order_vehicle_name: '4.2米厢式货车',
+      cargo_weight: '2.5吨',
+      cargo_volume: '12方',
+      cargo_type_name: '日用百货',
+      full_site_list: [
+        { site_lat: '22.533013', site_lng: '113.930476', site_type: 100, site_address: '南山科技园', site_area_id: 440305, site_city_id: 440300, order_site_no: `S${n}-1`, site_province_id: 440000, site_address_name: '南山科技园装货点', site_address_remark: '' },
+        { site_lat: '28.235193', site_lng: '112.931212', site_type: 300, site_address: '麓谷大道', site_area_id: 430104, site_city_id: 430100, order_site_no: `S${n}-2`, site_province_id: 430000, site_address_name: '岳麓区卸货仓', site_address_remark: '' },
+      ],
+      special_spec_list: i % 5 === 0 ? ['尾板'] : [],
+      price_mode_code: [200, 600, 800][i % 3],
+      is_exists_bid: 0,
+      nearest_location_distance: 1200 + i * 100,
+    });
+  }
+  return rows;
+}
+
+/** Orders whose price the shipper accepted, waiting for the driver's deposit. */
+export const SEED_WAIT_PAY = [
+  {
+    start_site: { province_name: '广东省', city_name: '深圳市', area_name: '南山区' },
+    end_site: { province_name: '湖南省', city_name: '长沙市', area_name: '岳麓区' },
+    task_no: 'T202405010001',
+    order_no: 'O202405010001',
+    expire_time: '2024-05-01 20:00:00',
+  },
+];
+
+export function seedDispatches(): SeedDispatch[] {
+  return [
+    {
+      dispatch_no: 'D202405010001',
+      captain_order_no: 'C202405010001',
+      user_order_no: 'O202405010004',
+      task_no: 'T202405010004',
+      captain_uuid: 'captain-0001',
+      driver_uuid: 'driver-10001',
+      response_deadline: '2024-05-01 12:00:00',
+      dispatch_time: '2024-05-01 10:00:00',
+      use_vehicle_time: '2024-05-02 09:00:00',
+      driver_freight_amount_yuan: '3000.00',
+      driver_freight_amount: 300000,
+      dispatch_timeout_minutes: 120,
+      deposit: 2000,
+      sites: [
+        { site_address_name: '南山科技园装货点', site_address: '科技园', site_address_detail: '广东省深圳市南山区科技园南区', site_address_remark: '', contact_name: '王先生', contact_phone_number: '13800000011' },
+        { site_address_name: '岳麓区卸货仓', site_address: '麓谷', site_address_detail: '湖南省长沙市岳麓区麓谷大道', site_address_remark: '', contact_name: '李女士', contact_phone_number: '13800000012' },
+      ],
+    },
+  ];
+}
+
+export const SEED_CANCEL_REASONS = [
+  { id: 5, pid: 0, name: '司机原因', children: [{ id: 51, pid: 5, name: '车辆故障' }, { id: 52, pid: 5, name: '临时有事' }] },
+  { id: 6, pid: 0, name: '货主原因', children: [{ id: 61, pid: 6, name: '货主取消' }] },
+];
+
+export const SEED_REPLACE_CARD_REASONS = [
+  { code: 1, des: '定位偏差' },
+  { code: 2, des: '站点地址有误' },
+];
+
+export const SEED_OTHER_FEE_KINDS = {
+  fee_text: '请如实填写附加费用，虚报将影响信用',
+  data: [
+    { fee_type: 'carry_fee', name: '搬运费' },
+    { fee_type: 'wait_fee', name: '等候费' },
+  ],
+};
