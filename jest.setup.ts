@@ -10,3 +10,9 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// FlashList measures its cells through native layout calls; its setup gives fixed sizes.
+require('@shopify/flash-list/jestSetup');
+// App code reaches the platform stub over real loopback HTTP: under Jest axios's
+// Node transport stands in for the phone's networking (the Expo runtime's fetch
+// needs its native module here).
+require('axios').default.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');

@@ -1,5 +1,11 @@
 import type React from 'react';
 
+import { FormsSection } from './sections/forms';
+import { KitBasicSection } from './sections/kit_basic';
+import { KitListsSection } from './sections/kit_lists';
+import { NetSection } from './sections/net';
+import { PushSection } from './sections/push';
+
 /** One block of the kit gallery: a title and a component that shows a family of widgets. */
 export interface GallerySection {
   id: string;
@@ -8,4 +14,10 @@ export interface GallerySection {
 }
 
 // Each widget family adds its section here.
-export const GALLERY_SECTIONS: GallerySection[] = [];
+export const GALLERY_SECTIONS: GallerySection[] = [
+  { id: 'push', title: '推送与横幅', Component: PushSection },
+  { id: 'net', title: '网络请求', Component: NetSection },
+  { id: 'kit', title: '基础组件', Component: KitBasicSection },
+  { id: 'forms', title: '表单与验证', Component: FormsSection },
+  { id: 'lists', title: '列表、选择器与标签栏', Component: KitListsSection },
+];

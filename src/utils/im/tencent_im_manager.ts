@@ -1,4 +1,152 @@
-/** The one owner of the realtime socket for the stored identity. */
+import { IMManager } from 'vorela_app_im_message/src/im_manager';
+import { VqIMManager } from 'vorela_app_im_message/src/vq_im_manager';
+import { VqLog } from 'vorela_app_log/src/vq_log';
+import { VqSocket } from 'vorela_socket_client/src/vq_socket';
+import type { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { KEY, Urls } from '../../config/net/urls';
+import { PrefsKeys } from '../../constant/prefs_keys';
+import { IMLoginEvent, eventBus } from '../../event_bus/event_bus';
+import { FleetAccountIdentityStore } from '../fleet_captain/fleet_account_identity_store';
+import { FleetCaptainRealtimeSession } from '../fleet_captain/fleet_captain_realtime_session';
+import { Prefs } from '../prefs';
+
+let generation = 0;
+let active = false;
+let currentSocket: VqSocketUtils | undefined;
+let stopAction: (() => void) | undefined;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+const storedToken = () => Prefs.getString(PrefsKeys.authorization);
+
+/** Closes a socket for good; the listener registry goes with it unless a newer session owns the registry. */
+function discard(socket: VqSocketUtils): void {
+  if (currentSocket === undefined || currentSocket === socket) {
+    socket.dispose({ isRemoveAllListener: true });
+    if (currentSocket === socket) currentSocket = undefined;
+  } else {
+    socket.shutdown();
+  }
+}
+
+function startSession(token: string, userId: string): Promise<void> {
+  try {
+    if (FleetAccountIdentityStore.isCaptain) {
+      return FleetCaptainRealtimeSession.init(Urls.BASE_URL, Urls.webSocketUrl, token, userId);
+    }
+    return VqIMManager.initSocket(Urls.BASE_URL, String(KEY.ImAppKey), Urls.webSocketUrl, token, userId);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+/**
+ * The one owner of the realtime socket: starts the driver's IM session or the
+ * captain's realtime session for the stored identity, and stops it. A
+ * generation counter makes a start that was overtaken by a newer start or a
+ * stop (or by a change of the stored token) close its socket instead of
+ * keeping it.
+ */
 export const TencentIMManager = {
-  async stopSocket(): Promise<void> {},
+  get generation(): number {
+    return generation;
+  },
+
+  get active(): boolean {
+    return active;
+  },
+
+  /** The running session's socket; pages add their listeners to it. */
+  get currentSocket(): VqSocketUtils | undefined {
+    return currentSocket;
+  },
+
+  async initSocket(): Promise<void> {
+    void TencentIMManager.stopSocket();
+    const token = storedToken();
+    const userId = Prefs.getString(PrefsKeys.userId);
+    if (token === '' || userId === '') return;
+    const started = generation;
+
+    const start = startSession(token, userId);
+    // both sessions create their socket at once; an older, closed client does not count
+    const candidate = VqSocket.current;
+    const socket = candidate && candidate.token === token && !candidate.closedForGood ? candidate : undefined;
+    if (socket) {
+      currentSocket = socket;
+      active = true;
+      stopAction = () => {
+        socket.dispose({ isRemoveAllListener: true });
+        if (currentSocket === socket) currentSocket = undefined;
+      };
+    }
+
+    try {
+      await start;
+    } catch (e) {
+      if (started === generation && storedToken() === token) {
+        void TencentIMManager.stopSocket();
+        VqToast.show(errorText(e));
+      }
+      return;
+    }
+
+    if (started === generation && storedToken() === token) {
+      active = socket !== undefined;
+      await TencentIMManager.login();
+    } else if (socket) {
+      discard(socket);
+    }
+  },
+
+  /** The driver's IM login: history synchronisation and the login event. */
+  async login(): Promise<void> {
+    if (FleetAccountIdentityStore.isCaptain || storedToken() === '') return;
+    try {
+      void VqIMManager.syncHistoryData().catch((e: unknown) => VqLog.info(`【IM】同步历史失败:${errorText(e)}`));
+    } catch (e) {
+      eventBus.fire(new IMLoginEvent());
+      VqLog.metric('im_login', { status: 'error', error: errorText(e) });
+      return;
+    }
+    eventBus.fire(new IMLoginEvent());
+    VqLog.metric('im_login', { status: 'success' });
+  },
+
+  /** Stops the running session at once (the work is synchronous); never fails. */
+  async stopSocket(): Promise<void> {
+    generation += 1;
+    active = false;
+    try {
+      const action = stopAction;
+      stopAction = undefined;
+      if (action) {
+        action();
+        return;
+      }
+      if (currentSocket) {
+        const socket = currentSocket;
+        currentSocket = undefined;
+        socket.dispose({ isRemoveAllListener: true });
+      }
+    } catch (e) {
+      VqLog.info(`【socket 停止异常】msg:${errorText(e)}`);
+      currentSocket = undefined;
+    }
+  },
+
+  /** Back in the foreground: reconnect the running session (a session without a token is stopped). */
+  reSocket(): void {
+    if (!active) return;
+    if (storedToken() === '') {
+      void TencentIMManager.stopSocket();
+      return;
+    }
+    if (FleetAccountIdentityStore.isCaptain) IMManager.reSocket();
+    else VqIMManager.reSocket();
+  },
 };

@@ -1,0 +1,19 @@
+import { CommonService } from '../../dao/common/common_service';
+import { TPNSPush } from '../push/tpns_push';
+import { FleetAccountIdentityStore } from './fleet_account_identity_store';
+
+/** Uploads the push device token for the stored identity. */
+export const FleetPushIdentityPolicy = {
+  async bindDeviceToken(): Promise<void> {
+    const token = TPNSPush.deviceToken;
+    if (!token) return;
+    try {
+      const map = { tpns_token: token };
+      await (FleetAccountIdentityStore.isCaptain
+        ? CommonService.updateCaptainTPNSToken(map)
+        : CommonService.updateTPNSToken(map));
+    } catch {
+      // a failed upload changes nothing; the next registration tries again
+    }
+  },
+};
