@@ -1,28 +1,18 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { DRIVER_TOKEN, fail, ok, startStub } from '../../stub-platform/server.ts';
-import type { Stub } from '../../stub-platform/server.ts';
+import { fail, ok } from '../../stub-platform/server.ts';
 import { OPEN_CITY_TREE } from '../../stub-platform/seed/account.ts';
-import { PrefsKeys } from '../constant/prefs_keys';
-import { Prefs } from '../utils/prefs';
 import { ActivityProvider } from './activity_provider';
 import { BankProvider } from './bank_provider';
 import { CommonProvider } from './common_provider';
 import { LoginProvider } from './login_provider';
 import { WalletProvider } from './wallet_provider';
+import { withStubSession } from '../../test/stub_session';
 
-let stub: Stub;
+const session = withStubSession();
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  stub = await startStub({ port: 0 });
-  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
-  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
-  await Prefs.load();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.reset();
   toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -49,13 +39,13 @@ describe('LoginProvider.checkIsInitialPassword', () => {
     ['a missing key', {}, true],
     ['no data', null, true],
   ])('is_initial_password %s → %s', async (_name, data, expected) => {
-    stub.script(PATH, ok(data));
+    session.stub.script(PATH, ok(data));
     expect(await new LoginProvider().checkIsInitialPassword()).toBe(expected);
   });
 
   it.each([
-    ['a rejected call', () => stub.script(PATH, fail(500, '系统繁忙'))],
-    ['a transport failure', () => stub.faults.set({ httpStatus: 502, paths: [PATH] })],
+    ['a rejected call', () => session.stub.script(PATH, fail(500, '系统繁忙'))],
+    ['a transport failure', () => session.stub.faults.set({ httpStatus: 502, paths: [PATH] })],
   ])('%s reads as no initial password', async (_name, arrange) => {
     arrange();
     expect(await new LoginProvider().checkIsInitialPassword()).toBe(true);
@@ -79,8 +69,8 @@ describe('CommonProvider', () => {
   });
 
   it.each<[string, () => void]>([
-    ['an answer that is not a list', () => stub.script(TREE, ok({ value: 1 }))],
-    ['a rejected call', () => stub.script(TREE, fail(500, '系统繁忙'))],
+    ['an answer that is not a list', () => session.stub.script(TREE, ok({ value: 1 }))],
+    ['a rejected call', () => session.stub.script(TREE, fail(500, '系统繁忙'))],
   ])('%s keeps the previous tree and notifies nobody', async (_name, arrange) => {
     const holder = new CommonProvider();
     await holder.fetchCityTree();
@@ -95,10 +85,10 @@ describe('CommonProvider', () => {
     const holder = new CommonProvider();
     const seen = notifications(holder);
     await holder.commonOssGetConfig();
-    expect(holder.ossConfig).toMatchObject({ host: `${stub.url}/oss/upload`, dir: 'driver/image/', cdnFileHost: `${stub.url}/oss/files` });
-    expect(stub.requests('/common/oss/getConfig')[0].form).toEqual({ file_type: 'image' });
+    expect(holder.ossConfig).toMatchObject({ host: `${session.stub.url}/oss/upload`, dir: 'driver/image/', cdnFileHost: `${session.stub.url}/oss/files` });
+    expect(session.stub.requests('/common/oss/getConfig')[0].form).toEqual({ file_type: 'image' });
     const kept = holder.ossConfig;
-    stub.script('/common/oss/getConfig', ok([]));
+    session.stub.script('/common/oss/getConfig', ok([]));
     await expect(holder.commonOssGetConfig()).rejects.toThrow();
     expect(holder.ossConfig).toBe(kept);
     expect(seen.count).toBe(0);
@@ -115,16 +105,16 @@ describe('ActivityProvider', () => {
     expect(holder.ongoingList[0]).toMatchObject({ id: 7, unreadSectionId: 9001 });
     expect(holder.longList[0].buttonHandleLink?.jumpType).toBe('app_two_page');
     expect(seen.count).toBe(6);
-    expect(stub.requests('/activity/mobile/driver/hallActivityList').map((r) => r.form)).toEqual(expect.arrayContaining([{ list_type: '1' }, { list_type: '2' }]));
-    expect(stub.requests('/activity/mobile/driver/confirmActivityList')[0].rawBody).toBe('');
+    expect(session.stub.requests('/activity/mobile/driver/hallActivityList').map((r) => r.form)).toEqual(expect.arrayContaining([{ list_type: '1' }, { list_type: '2' }]));
+    expect(session.stub.requests('/activity/mobile/driver/confirmActivityList')[0].rawBody).toBe('');
   });
 
   it('when only the long-term call fails: false, the other five refreshed, the long list kept', async () => {
     const holder = new ActivityProvider();
     await holder.fetchData();
     const oldLong = holder.longList;
-    stub.script('/activity/mobile/driver/incomeAndComplete', ok({ income: '200.00', complete: 4 }));
-    stub.script('/activity/mobile/driver/longActivityList', fail(500, '系统繁忙'));
+    session.stub.script('/activity/mobile/driver/incomeAndComplete', ok({ income: '200.00', complete: 4 }));
+    session.stub.script('/activity/mobile/driver/longActivityList', fail(500, '系统繁忙'));
     const seen = notifications(holder);
     expect(await holder.fetchData()).toBe(false);
     expect(holder.basisData.income).toBe('200.00');
@@ -140,7 +130,7 @@ describe('ActivityProvider', () => {
     const holder = new ActivityProvider();
     await holder.fetchHallActivityList(1);
     const before = holder.challengeList;
-    stub.script('/activity/mobile/driver/hallActivityList', ok(data));
+    session.stub.script('/activity/mobile/driver/hallActivityList', ok(data));
     const result = await holder.fetchHallActivityList(1).then(() => 'ok', () => 'failed');
     if (expected === 'kept') {
       expect(result).toBe('failed');
@@ -152,9 +142,9 @@ describe('ActivityProvider', () => {
 
   it('toReceiveActivity answers true before the refresh it starts has finished', async () => {
     const holder = new ActivityProvider();
-    stub.faults.set({ delayMs: 200, paths: ['/activity/mobile/driver/incomeAndComplete'] });
+    session.stub.faults.set({ delayMs: 200, paths: ['/activity/mobile/driver/incomeAndComplete'] });
     expect(await holder.toReceiveActivity('PLAN-C1')).toBe(true);
-    expect(stub.requests('/activity/mobile/driver/involve')[0].form).toEqual({ driver_activity_plan_code: 'PLAN-C1' });
+    expect(session.stub.requests('/activity/mobile/driver/involve')[0].form).toEqual({ driver_activity_plan_code: 'PLAN-C1' });
     expect(holder.basisData.income).toBeUndefined();
     await new Promise((r) => setTimeout(r, 400));
     expect(holder.basisData.income).toBe('128.50');
@@ -184,7 +174,7 @@ describe('WalletProvider', () => {
     const seen = notifications(holder);
     expect(await holder.fetchBalanceInfo()).toBe(true);
     expect([holder.taskBalance, holder.balanceModel.balance]).toEqual([250000, 12345]);
-    expect(stub.requests('/fund/mobile/driver/balance/get')[0].form).toEqual({ balance_type: 'driver_activity' });
+    expect(session.stub.requests('/fund/mobile/driver/balance/get')[0].form).toEqual({ balance_type: 'driver_activity' });
     expect(holder.bankCardInfo.bankCardNo).toBeUndefined(); // a card is kept only from an abnormal-account answer
     expect(seen.count).toBe(1);
   });
@@ -192,7 +182,7 @@ describe('WalletProvider', () => {
   it('fetchBalanceInfo with one part failing: fails with it, keeps what arrived and still tells the listeners', async () => {
     const holder = new WalletProvider();
     const seen = notifications(holder);
-    stub.script('/fund/mobile/driver/balance/get', fail(500, '余额查询失败'));
+    session.stub.script('/fund/mobile/driver/balance/get', fail(500, '余额查询失败'));
     await expect(holder.fetchBalanceInfo()).rejects.toThrow('余额查询失败');
     expect(holder.taskBalance).toBe(250000);
     expect(holder.balanceModel.balance).toBeUndefined();
@@ -207,15 +197,15 @@ describe('WalletProvider', () => {
     ['the text "null"', 'null', 'fails'],
   ])('a task balance given as %s', async (_name, money, expected) => {
     const holder = new WalletProvider();
-    stub.script(TASK_BALANCE, ok(money === undefined ? {} : { can_withdraw_task_order_money: money }));
+    session.stub.script(TASK_BALANCE, ok(money === undefined ? {} : { can_withdraw_task_order_money: money }));
     const result = await holder.fetchTaskBalance().then(() => holder.taskBalance, () => 'fails');
     expect(result).toBe(expected);
   });
 
   it.each<[string, () => void, string | undefined, string | null]>([
     ['success leaves the card as it was', () => undefined, undefined, null],
-    ['1100100 keeps the card of the failed answer', () => stub.script(NUO_YE, fail(1100100, '账户异常', { real_name: '张三', bank_card_no: '6217000000000001' })), '6217000000000001', null],
-    ['another code shows its message and leaves the card', () => stub.script(NUO_YE, fail(1100200, '银行服务繁忙')), undefined, '银行服务繁忙'],
+    ['1100100 keeps the card of the failed answer', () => session.stub.script(NUO_YE, fail(1100100, '账户异常', { real_name: '张三', bank_card_no: '6217000000000001' })), '6217000000000001', null],
+    ['another code shows its message and leaves the card', () => session.stub.script(NUO_YE, fail(1100200, '银行服务繁忙')), undefined, '银行服务繁忙'],
   ])('fetchNuoYeAccount: %s', async (_name, arrange, cardNo, shown) => {
     const holder = new WalletProvider();
     arrange();
@@ -225,7 +215,7 @@ describe('WalletProvider', () => {
   });
 
   it('fetchNuoYeAccount passes a transport failure on', async () => {
-    stub.faults.set({ httpStatus: 502, paths: [NUO_YE] });
+    session.stub.faults.set({ httpStatus: 502, paths: [NUO_YE] });
     await expect(new WalletProvider().fetchNuoYeAccount()).rejects.toThrow();
   });
 
@@ -237,7 +227,7 @@ describe('WalletProvider', () => {
     expect((await holder.fetchBillDetailList(1))?.map((b) => b.balanceRecordNo)).toEqual(['BR0002']);
     holder.updateBillDetailParams('time', '2024-04');
     expect(await holder.fetchBillDetailList(2)).toEqual([]);
-    expect(stub.requests('/driver/mobile/driver/billDetailList/list').map((r) => r.form)).toEqual([
+    expect(session.stub.requests('/driver/mobile/driver/billDetailList/list').map((r) => r.form)).toEqual([
       { page: '1', product_type: '', transaction_type: '0', time: '' },
       { page: '1', product_type: '', transaction_type: '2', time: '' },
       { page: '2', product_type: '', transaction_type: '2', time: '2024-04' },
@@ -250,7 +240,7 @@ describe('WalletProvider', () => {
     const holder = new WalletProvider();
     await holder.fetchBillDetailList(1);
     const kept = holder.billDetailListModel;
-    stub.script('/driver/mobile/driver/billDetailList/list', ok({ data: [] }));
+    session.stub.script('/driver/mobile/driver/billDetailList/list', ok({ data: [] }));
     await expect(holder.fetchBillDetailList(2)).rejects.toThrow();
     expect(holder.billDetailListModel).toBe(kept);
   });
@@ -268,16 +258,16 @@ describe('WalletProvider', () => {
     ['no list', {}, []],
   ])('task wallet and withdrawal record pages: %s', async (_name, answer, numbers) => {
     const holder = new WalletProvider();
-    stub.script('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', ok(answer));
-    stub.script('/fund/mobile/driver/withdraw/withdrawRecord', ok(answer));
+    session.stub.script('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', ok(answer));
+    session.stub.script('/fund/mobile/driver/withdraw/withdrawRecord', ok(answer));
     expect((await holder.fetchTaskWalletList({ order_time: '', page: 1 })).map((t) => t.taskNo)).toEqual(numbers);
     expect((await holder.fetchWithdrawRecord({ order_time: '', page: 1 })).length).toBe(numbers.length);
   });
 
   it.each<[string, () => void, boolean]>([
-    ['success', () => stub.script('/fund/mobile/driver/payee/collectingAgent/checkCollectionMonthLimit', ok(null)), true],
-    ['a non-zero code', () => stub.script('/fund/mobile/driver/payee/collectingAgent/checkCollectionMonthLimit', fail(300100, '收款人本月额度已用完')), false],
-    ['a transport failure', () => stub.faults.set({ resetHttp: true }), false],
+    ['success', () => session.stub.script('/fund/mobile/driver/payee/collectingAgent/checkCollectionMonthLimit', ok(null)), true],
+    ['a non-zero code', () => session.stub.script('/fund/mobile/driver/payee/collectingAgent/checkCollectionMonthLimit', fail(300100, '收款人本月额度已用完')), false],
+    ['a transport failure', () => session.stub.faults.set({ resetHttp: true }), false],
   ])('checkCollectionMonthLimit on %s', async (_name, arrange, expected) => {
     arrange();
     expect(await new WalletProvider().checkCollectionMonthLimit('T-1')).toBe(expected);
@@ -289,8 +279,8 @@ describe('BankProvider', () => {
 
   it.each<[string, (() => void) | null, number | undefined]>([
     ['the seeded banks', null, 3],
-    ['an empty list', () => stub.script(BANKS, ok([])), 0],
-    ['an answer that is not a list', () => stub.script(BANKS, ok({ list: [] })), undefined],
+    ['an empty list', () => session.stub.script(BANKS, ok([])), 0],
+    ['an answer that is not a list', () => session.stub.script(BANKS, ok({ list: [] })), undefined],
   ])('%s', async (_name, arrange, length) => {
     arrange?.();
     const holder = new BankProvider();
@@ -303,7 +293,7 @@ describe('BankProvider', () => {
   it('a rejected call is passed on and keeps the old list', async () => {
     const holder = new BankProvider();
     await holder.fetchWithdrawBankList();
-    stub.script(BANKS, fail(500, '系统繁忙'));
+    session.stub.script(BANKS, fail(500, '系统繁忙'));
     await expect(holder.fetchWithdrawBankList()).rejects.toThrow('系统繁忙');
     expect(holder.withdrawBankList).toHaveLength(3);
   });

@@ -8,6 +8,7 @@ import { Prefs } from '../../utils/prefs';
 import { http } from './http';
 import { HttpHeaders, cityIdOf } from './http_headers';
 import type { HeaderLocationSource, ReGeoFix } from './http_headers';
+import { withStubSession } from '../../../test/stub_session';
 
 jest.mock('expo-device', () => ({
   brand: 'Xiaomi',
@@ -26,17 +27,8 @@ const TRANSPORT = new Set(['accept', 'accept-encoding', 'host', 'connection', 'c
 const DEVICE_NAMES = ['client_type', 'ref', 'source', 'client_version', 'device_type', 'device_brand', 'device_model', 'device_sys_version', 'device_id'];
 const LOCATION_NAMES = ['lng', 'lat', 'city_id', 'district_id', 'gps_timestamp'];
 
-let stub: Stub;
-
-beforeAll(async () => {
-  stub = await startStub({ port: 0 });
-  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
-  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
-  await Prefs.load();
-});
-afterAll(() => stub.close());
+const session = withStubSession();
 beforeEach(async () => {
-  stub.reset();
   HttpHeaders.resetCaches();
   await Prefs.setBool(PrefsKeys.isShowAgreement, true);
 });
@@ -71,7 +63,7 @@ function fakeLocation(granted: boolean, fix: ReGeoFix | Error = { longitude: 113
 
 async function send(): Promise<StubRequest> {
   await http.post(PATH, {});
-  const all = stub.requests(PATH);
+  const all = session.stub.requests(PATH);
   return all[all.length - 1];
 }
 
@@ -223,8 +215,8 @@ describe('the session stays with the platform', () => {
 
   it('an absolute URL on the own base URL keeps them', async () => {
     fakeLocation(false);
-    await http.post(`${stub.url}/common/net/echo`, {});
-    const [r] = stub.requests('/common/net/echo');
+    await http.post(`${session.stub.url}/common/net/echo`, {});
+    const [r] = session.stub.requests('/common/net/echo');
     expect(r.headers.token).toBe(DRIVER_TOKEN);
     expect(names(r)).toContain('device_id');
   });

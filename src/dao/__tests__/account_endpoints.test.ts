@@ -4,8 +4,7 @@
 // request options (with the loading overlay that they switch on).
 import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 
-import { DRIVER_TOKEN, ok, startStub } from '../../../stub-platform/server.ts';
-import type { Stub } from '../../../stub-platform/server.ts';
+import { ok } from '../../../stub-platform/server.ts';
 import { http } from '../../config/net/http';
 import type { RequestOptions } from '../../config/net/http';
 import { PrefsKeys } from '../../constant/prefs_keys';
@@ -21,6 +20,7 @@ import { MyService } from '../my/my_service';
 import { PersonalAppRepository, PersonalUrls } from '../personal/personal_app_repository';
 import { RegisterService, RegisterUrls } from '../register/register_service';
 import { WalletService } from '../wallet/wallet_service';
+import { withStubSession } from '../../../test/stub_session';
 
 type Body = Record<string, unknown> | undefined;
 type Row = [name: string, call: () => Promise<unknown>, path: string, body: Body, options: RequestOptions | undefined];
@@ -30,19 +30,11 @@ const SILENT: RequestOptions = { extra: { loading: true, isNotToast: true } };
 const TOASTED: RequestOptions = { extra: { loading: true, isNotToast: false } };
 const NONE = undefined;
 
-let stub: Stub;
+const session = withStubSession();
 let post: jest.SpyInstance;
 let loadingShown: jest.SpyInstance;
 
-beforeAll(async () => {
-  stub = await startStub({ port: 0 });
-  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
-  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
-  await Prefs.load();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.reset();
   post = jest.spyOn(http, 'post');
   loadingShown = jest.spyOn(VqLoading, 'show');
 });
@@ -50,14 +42,14 @@ afterEach(() => jest.restoreAllMocks());
 
 /** What reached the wire for `path`: the form pairs in order, or null without a body. */
 function wirePairs(path: string): [string, string][] | null {
-  const requests = stub.requests(path);
+  const requests = session.stub.requests(path);
   expect(requests).toHaveLength(1);
   const raw = requests[0].rawBody;
   return raw === '' ? null : [...new URLSearchParams(raw)];
 }
 
 async function expectCall(call: () => Promise<unknown>, path: string, body: Body, options: RequestOptions | undefined) {
-  stub.script(path, ok(null));
+  session.stub.script(path, ok(null));
   await call();
   expect(post).toHaveBeenCalledTimes(1);
   const [sentPath, sentBody, sentOptions] = post.mock.calls[0];
@@ -255,30 +247,30 @@ describe('identity-dependent paths', () => {
   ])('identity %s', async (_name, identity, signalPath, callNumberPath) => {
     if (identity === null) await Prefs.remove(PrefsKeys.currentAccountIdentity);
     else await Prefs.setString(PrefsKeys.currentAccountIdentity, identity);
-    stub.script(signalPath, ok(null));
-    stub.script(callNumberPath, ok({ phone_number: '17000000000' }));
+    session.stub.script(signalPath, ok(null));
+    session.stub.script(callNumberPath, ok({ phone_number: '17000000000' }));
     await CommonService.postSignalLog({ channel_type: 100 });
     await CommonService.orderGetCallNumber({ called_uuid: '20001', task_no: 'T-1' });
-    expect(stub.requests().map((r) => r.path)).toEqual([signalPath, callNumberPath]);
+    expect(session.stub.requests().map((r) => r.path)).toEqual([signalPath, callNumberPath]);
   });
 
   it('switching the identity between two calls switches the next path', async () => {
-    stub.script('/driver/mobile/driver/signalLog', ok(null));
-    stub.script('/driver/mobile/captain/signalLog', ok(null));
+    session.stub.script('/driver/mobile/driver/signalLog', ok(null));
+    session.stub.script('/driver/mobile/captain/signalLog', ok(null));
     await CommonService.postSignalLog({ channel_type: 100 });
     await Prefs.setString(PrefsKeys.currentAccountIdentity, 'captain');
     await CommonService.postSignalLog({ channel_type: 100 });
-    expect(stub.requests().map((r) => r.path)).toEqual(['/driver/mobile/driver/signalLog', '/driver/mobile/captain/signalLog']);
+    expect(session.stub.requests().map((r) => r.path)).toEqual(['/driver/mobile/driver/signalLog', '/driver/mobile/captain/signalLog']);
   });
 });
 
 describe('special bodies', () => {
   it('the captain push token goes as a multipart form, the driver token as an encoded map', async () => {
-    stub.script('/message/mobile/captain/tpns/update', ok(null));
-    stub.script('/message/mobile/driver/tpns/update', ok(null));
+    session.stub.script('/message/mobile/captain/tpns/update', ok(null));
+    session.stub.script('/message/mobile/driver/tpns/update', ok(null));
     await CommonService.updateCaptainTPNSToken({ tpns_token: 'tok-1' });
     await CommonService.updateTPNSToken({ tpns_token: 'tok-1' });
-    const [captain, driver] = stub.requests();
+    const [captain, driver] = session.stub.requests();
     expect(captain.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(captain.form).toEqual({ tpns_token: 'tok-1' });
     expect(driver.headers['content-type']).not.toMatch(/multipart/);
@@ -301,7 +293,7 @@ describe('the delayed event report', () => {
   afterEach(() => jest.useRealTimers());
 
   it('returns at once and posts each event unchanged 5 s after its own call', async () => {
-    stub.script(CommonUrls.eventTracking, ok(null));
+    session.stub.script(CommonUrls.eventTracking, ok(null));
     expect(CommonService.appEventReport({ event_track_code: 'driver_launch_app' })).toBeUndefined();
     jest.advanceTimersByTime(2000);
     CommonService.appEventReport({ event_track_code: 'driver_wakeup_app' });
@@ -313,7 +305,7 @@ describe('the delayed event report', () => {
     expect(post.mock.calls.map((c) => c[1])).toEqual([{ event_track_code: 'driver_launch_app' }, { event_track_code: 'driver_wakeup_app' }]);
     jest.useRealTimers();
     await waitForRequests(CommonUrls.eventTracking, 2);
-    expect(stub.requests(CommonUrls.eventTracking).map((r) => r.form)).toEqual([
+    expect(session.stub.requests(CommonUrls.eventTracking).map((r) => r.form)).toEqual([
       { event_track_code: 'driver_launch_app' },
       { event_track_code: 'driver_wakeup_app' },
     ]);
@@ -321,5 +313,5 @@ describe('the delayed event report', () => {
 });
 
 async function waitForRequests(path: string, count: number): Promise<void> {
-  for (let i = 0; i < 100 && stub.requests(path).length < count; i++) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 100 && session.stub.requests(path).length < count; i++) await new Promise((r) => setTimeout(r, 20));
 }

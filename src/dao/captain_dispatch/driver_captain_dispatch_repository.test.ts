@@ -1,13 +1,11 @@
 import { AxiosError } from 'axios';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { DRIVER_TOKEN, fail, ok, startStub } from '../../../stub-platform/server.ts';
-import type { Stub } from '../../../stub-platform/server.ts';
-import { PrefsKeys } from '../../constant/prefs_keys';
+import { fail, ok } from '../../../stub-platform/server.ts';
 import { TaskPayBillModel } from '../../model/booking/task_pay_bill_model';
 import { DriverCaptainDispatch, DriverCaptainDispatchException, driverCaptainDispatchErrorText } from '../../model/captain_dispatch/driver_captain_dispatch';
-import { Prefs } from '../../utils/prefs';
 import { DriverCaptainDispatchRepository as Repo } from './driver_captain_dispatch_repository';
+import { withStubSession } from '../../../test/stub_session';
 
 const O = '/order/mobile/driver/task';
 const ACTIVE = `${O}/getActiveCaptainDispatch`;
@@ -37,16 +35,8 @@ const billJson = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let stub: Stub;
-beforeAll(async () => {
-  stub = await startStub({ port: 0 });
-  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
-  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
-  await Prefs.load();
-});
-afterAll(() => stub.close());
+const session = withStubSession();
 beforeEach(() => {
-  stub.reset();
   jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -75,7 +65,7 @@ describe('getActive', () => {
     ['an inner envelope with code 0 and an empty object', { code: 0, data: {}, msg: 'ok' }],
     ['an inner envelope with code 0 and null', { code: 0, data: null }],
   ])('means no dispatch for %s', async (_name, data) => {
-    stub.script(ACTIVE, ok(data));
+    session.stub.script(ACTIVE, ok(data));
     expect(await Repo.getActive()).toBeNull();
   });
 
@@ -90,17 +80,17 @@ describe('getActive', () => {
     ['a fractional freight', dispatchJson({ driver_freight_amount: 12.5 }), '派单数据错误：派单数据字段格式错误'],
     ['the envelope message of a rejected call, trimmed', undefined, '服务繁忙'],
   ])('fails for %s', async (name, data, message) => {
-    stub.script(ACTIVE, data === undefined ? fail(500, '  服务繁忙 ') : ok(data));
+    session.stub.script(ACTIVE, data === undefined ? fail(500, '  服务繁忙 ') : ok(data));
     expect(await messageOf(Repo.getActive())).toBe(message);
   });
 
   it('falls back to its own text for a network failure', async () => {
-    stub.faults.set({ httpStatus: 502, paths: [ACTIVE] });
+    session.stub.faults.set({ httpStatus: 502, paths: [ACTIVE] });
     expect(await messageOf(Repo.getActive())).toBe('获取待确认派单失败，请重试');
   });
 
   it('keeps a number in a text field as its decimal text', async () => {
-    stub.script(ACTIVE, ok(dispatchJson({ driver_freight_amount_yuan: 3000.5, task_no: 20240501 })));
+    session.stub.script(ACTIVE, ok(dispatchJson({ driver_freight_amount_yuan: 3000.5, task_no: 20240501 })));
     const d = await Repo.getActive();
     expect(d?.driver_freight_amount_yuan).toBe('3000.5');
     expect(d?.task_no).toBe('20240501');
@@ -112,21 +102,21 @@ describe('accept and reject', () => {
 
   it('accepts and rejects the seeded dispatch with its number', async () => {
     await Repo.accept(dispatch);
-    expect(stub.requests(`${O}/acceptCaptainDispatch`)[0].form).toEqual({ dispatch_no: 'D202405010001' });
-    stub.reset();
+    expect(session.stub.requests(`${O}/acceptCaptainDispatch`)[0].form).toEqual({ dispatch_no: 'D202405010001' });
+    session.stub.reset();
     await Repo.reject(dispatch);
-    expect(stub.requests(`${O}/rejectCaptainDispatch`)[0].form).toEqual({ dispatch_no: 'D202405010001' });
+    expect(session.stub.requests(`${O}/rejectCaptainDispatch`)[0].form).toEqual({ dispatch_no: 'D202405010001' });
   });
 
   it.each([
     ['accept', () => Repo.accept(dispatch), `${O}/acceptCaptainDispatch`, '接受派单失败，请重试'],
     ['reject', () => Repo.reject(dispatch), `${O}/rejectCaptainDispatch`, '拒绝派单失败，请重试'],
   ])('%s: the trimmed server message, else its own text', async (_name, call, path, fallback) => {
-    stub.script(path, fail(9, '  已被其他司机接单  '), 1);
+    session.stub.script(path, fail(9, '  已被其他司机接单  '), 1);
     expect(await messageOf(call())).toBe('已被其他司机接单');
-    stub.script(path, fail(9, ''), 1);
+    session.stub.script(path, fail(9, ''), 1);
     expect(await messageOf(call())).toBe(fallback);
-    stub.faults.set({ resetHttp: true, paths: [path] });
+    session.stub.faults.set({ resetHttp: true, paths: [path] });
     expect(await messageOf(call())).toBe(fallback);
   });
 });
@@ -134,14 +124,14 @@ describe('accept and reject', () => {
 describe('getTaskBillByCaptain', () => {
   it.each(['', '   '])('refuses a blank captain order number %j without calling', async (no) => {
     expect(await messageOf(Repo.getTaskBillByCaptain(no))).toBe('车队长订单编号缺失');
-    expect(stub.requests(BILL)).toHaveLength(0);
+    expect(session.stub.requests(BILL)).toHaveLength(0);
   });
 
   it('reads the seeded bill into a TaskPayBillModel', async () => {
     const bill = await Repo.getTaskBillByCaptain('C202405010001');
     expect(bill).toBeInstanceOf(TaskPayBillModel);
     expect(bill).toMatchObject({ need_to_pay: 1, wait_pay_amount: 2000, order_is_valid: true });
-    expect(stub.requests(BILL)[0].form).toEqual({ captain_order_no: 'C202405010001' });
+    expect(session.stub.requests(BILL)[0].form).toEqual({ captain_order_no: 'C202405010001' });
   });
 
   it.each([
@@ -156,14 +146,14 @@ describe('getTaskBillByCaptain', () => {
     ['a null line', billJson({ task_pay_bill: [null] }), '派单账单明细格式错误'],
     ['a failed inner envelope', { code: 3, data: null, msg: '账单不存在' }, '账单不存在'],
   ])('fails for %s', async (_name, data, message) => {
-    stub.script(BILL, ok(data));
+    session.stub.script(BILL, ok(data));
     expect(await messageOf(Repo.getTaskBillByCaptain('C1'))).toBe(`车队长派单账单数据错误：${message}`);
   });
 
   it('unwraps an inner envelope and turns a rejection into its own text', async () => {
-    stub.script(BILL, ok({ code: 0, data: billJson({ need_to_pay: 0, wait_pay_amount: 0 }) }), 1);
+    session.stub.script(BILL, ok({ code: 0, data: billJson({ need_to_pay: 0, wait_pay_amount: 0 }) }), 1);
     expect((await Repo.getTaskBillByCaptain('C1')).need_to_pay).toBe(0);
-    stub.script(BILL, fail(9, ''), 1);
+    session.stub.script(BILL, fail(9, ''), 1);
     expect(await messageOf(Repo.getTaskBillByCaptain('C1'))).toBe('获取车队长派单账单失败，请重试');
   });
 
@@ -172,7 +162,7 @@ describe('getTaskBillByCaptain', () => {
     Repo.taskBillByCaptainCall = async (map) => ({ data: billJson({ echo: map.captain_order_no }), extra: {}, status: 200 });
     try {
       expect((await Repo.getTaskBillByCaptain('C9')).wait_pay_amount).toBe(2000);
-      expect(stub.requests(BILL)).toHaveLength(0);
+      expect(session.stub.requests(BILL)).toHaveLength(0);
     } finally {
       Repo.taskBillByCaptainCall = original;
     }

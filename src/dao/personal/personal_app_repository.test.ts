@@ -1,23 +1,14 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { DRIVER_TOKEN, fail, ok, startStub } from '../../../stub-platform/server.ts';
-import type { Stub } from '../../../stub-platform/server.ts';
-import { PrefsKeys } from '../../constant/prefs_keys';
-import { Prefs } from '../../utils/prefs';
+import { fail, ok } from '../../../stub-platform/server.ts';
 import { CertificateKind, recogniseCertificate } from './certificate_recognition';
 import { PersonalAppRepository, decoratePlateNumberColors } from './personal_app_repository';
+import { withStubSession } from '../../../test/stub_session';
 
 const VEHICLES = '/driver/mobile/driver/info/vehicleList';
 
-let stub: Stub;
-beforeAll(async () => {
-  stub = await startStub({ port: 0 });
-  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
-  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
-  await Prefs.load();
-});
-afterAll(() => stub.close());
-beforeEach(() => stub.reset());
+const session = withStubSession();
+beforeEach(() => session.stub.reset());
 
 describe('vehicleInfoList: all or nothing', () => {
   it.each<[string, unknown, string[]]>([
@@ -28,14 +19,14 @@ describe('vehicleInfoList: all or nothing', () => {
     ['a null element', [{ vehicle_info_code: 'V-1' }, null], []],
     ['a vehicle_spec list with a number in it', [{ vehicle_info_code: 'V-1' }, { vehicle_info_code: 'V-2', vehicle_spec: ['高栏', 3] }], []],
   ])('%s', async (_name, data, codes) => {
-    stub.script(VEHICLES, ok(data));
+    session.stub.script(VEHICLES, ok(data));
     const vehicles = await PersonalAppRepository.vehicleInfoList();
     expect(vehicles.map((v) => v.vehicleInfoCode)).toEqual(codes);
   });
 
   it('a rejected call reaches the caller after the client has shown the message', async () => {
     const toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
-    stub.script(VEHICLES, fail(500, '系统繁忙'));
+    session.stub.script(VEHICLES, fail(500, '系统繁忙'));
     await expect(PersonalAppRepository.vehicleInfoList()).rejects.toThrow('系统繁忙');
     expect(toast).toHaveBeenCalledWith('系统繁忙', expect.anything());
     toast.mockRestore();
@@ -58,14 +49,14 @@ describe('document recognition by kind', () => {
     [CertificateKind.hkMacauTravelPermit, null, null],
     [CertificateKind.insurancePolicy, null, null],
   ])('%s', async (kind, path, form) => {
-    if (path) stub.script(path, ok({ ocr_result_uuid: 'OCR-1' }));
+    if (path) session.stub.script(path, ok({ ocr_result_uuid: 'OCR-1' }));
     const pending = recogniseCertificate(kind, img);
     if (path === null) {
       expect(pending).toBeNull();
       return;
     }
     expect((await pending)?.data).toEqual({ ocr_result_uuid: 'OCR-1' });
-    expect(stub.requests().map((r) => [r.path, r.form])).toEqual([[path, form]]);
+    expect(session.stub.requests().map((r) => [r.path, r.form])).toEqual([[path, form]]);
   });
 });
 

@@ -6,18 +6,16 @@
 import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { DRIVER_TOKEN, fail, ok, startStub } from '../../../stub-platform/server.ts';
-import type { Stub } from '../../../stub-platform/server.ts';
+import { fail, ok } from '../../../stub-platform/server.ts';
 import { http } from '../../config/net/http';
 import type { RequestOptions } from '../../config/net/http';
-import { PrefsKeys } from '../../constant/prefs_keys';
-import { Prefs } from '../../utils/prefs';
 import { BookingService } from '../booking/booking_service';
 import type { BookingParams } from '../booking/booking_service';
 import { DriverCaptainDispatchService } from '../captain_dispatch/driver_captain_dispatch_service';
 import { ListenSingleService } from '../listen_single/listen_single_service';
 import { ScanOrderService } from '../scan_order/scan_order_service';
 import { TaskService } from './task_service';
+import { withStubSession } from '../../../test/stub_session';
 
 type Body = Record<string, unknown> | undefined;
 type Row = [name: string, call: () => Promise<unknown>, path: string, body: Body, options: RequestOptions | undefined];
@@ -29,20 +27,12 @@ const SILENT: RequestOptions = { extra: { isNotToast: true } };
 const QUIET: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
 const QUIET_LOADING: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true, loading: true } };
 
-let stub: Stub;
+const session = withStubSession();
 let post: jest.SpyInstance;
 let loadingShown: jest.SpyInstance;
 let toastShown: jest.SpyInstance;
 
-beforeAll(async () => {
-  stub = await startStub({ port: 0 });
-  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
-  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
-  await Prefs.load();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.reset();
   post = jest.spyOn(http, 'post');
   loadingShown = jest.spyOn(VqLoading, 'show');
   toastShown = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
@@ -51,7 +41,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** What reached the wire: the form pairs in order, or null without a body. */
 function wirePairs(path: string): [string, string][] | null {
-  const requests = stub.requests(path);
+  const requests = session.stub.requests(path);
   expect(requests).toHaveLength(1);
   const raw = requests[0].rawBody;
   return raw === '' ? null : [...new URLSearchParams(raw)];
@@ -168,7 +158,7 @@ const toastsEnvelopeErrors = (options: RequestOptions | undefined) => !options?.
 
 describe.each(rows)('%s', (_name, call, path, body, options) => {
   it('posts its path, body and options, and the body reaches the wire in order', async () => {
-    stub.script(path, ok(null));
+    session.stub.script(path, ok(null));
     await call();
     expect(post).toHaveBeenCalledTimes(1);
     const [sentPath, sentBody, sentOptions] = post.mock.calls[0];
@@ -181,7 +171,7 @@ describe.each(rows)('%s', (_name, call, path, body, options) => {
   });
 
   it('rejects a non-zero code with the envelope, toasting it unless silenced', async () => {
-    stub.script(path, fail(9001, '业务失败'));
+    session.stub.script(path, fail(9001, '业务失败'));
     await expect(call()).rejects.toMatchObject({ response: { data: { code: 9001, message: '业务失败' } } });
     expect(toastShown).toHaveBeenCalledTimes(toastsEnvelopeErrors(options) ? 1 : 0);
   });
@@ -193,13 +183,13 @@ describe('captain dispatch calls with a multipart body', () => {
     ['reject', () => DriverCaptainDispatchService.reject({ dispatch_no: 'D1' }), `${O}/task/rejectCaptainDispatch`, { dispatch_no: 'D1' }, QUIET_LOADING],
     ['taskBillByCaptain', () => DriverCaptainDispatchService.taskBillByCaptain({ captain_order_no: 'C1' }), `${O}/task/getTaskBillByCaptain`, { captain_order_no: 'C1' }, QUIET],
   ] as const)('%s posts a form of its map with toasts off', async (_name, call, path, fields, options) => {
-    stub.script(path, fail(9001, '派单失败'));
+    session.stub.script(path, fail(9001, '派单失败'));
     await expect(call()).rejects.toBeTruthy();
     const [sentPath, sentBody, sentOptions] = post.mock.calls[0];
     expect(sentPath).toBe(path);
     expect(sentBody).toBeInstanceOf(FormData);
     expect(sentOptions).toStrictEqual(options);
-    const [request] = stub.requests(path);
+    const [request] = session.stub.requests(path);
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.form).toEqual(fields);
     expect(loadingShown).toHaveBeenCalledTimes(options.extra?.loading ? 1 : 0);
@@ -207,7 +197,7 @@ describe('captain dispatch calls with a multipart body', () => {
   });
 
   it('shows no network-error toast when the platform is unreachable', async () => {
-    stub.faults.set({ httpStatus: 502 });
+    session.stub.faults.set({ httpStatus: 502 });
     await expect(DriverCaptainDispatchService.active()).rejects.toBeTruthy();
     expect(toastShown).not.toHaveBeenCalled();
   });

@@ -3,9 +3,7 @@
 // are read through the order-side records at every step.
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { DRIVER_TOKEN, fail, ok, startStub } from '../../../stub-platform/server.ts';
-import type { Stub } from '../../../stub-platform/server.ts';
-import { PrefsKeys } from '../../constant/prefs_keys';
+import { fail, ok } from '../../../stub-platform/server.ts';
 import { isPaymentPaid } from '../../model/booking/task_pay_bill_model';
 import { readWaitPayTaskList, waitPayBannerText } from '../../model/booking/wait_pay_task_model';
 import { readDriverTaskListPage } from '../../model/task/driver_task_item_model';
@@ -15,26 +13,18 @@ import { SiteListModel } from '../../model/task/site_list_model';
 import { TaskDetailV2Model } from '../../model/task/task_detail_v2_model';
 import { TaskFeeDetailV2Model, otherFeeJson } from '../../model/task/task_fee_detail_model';
 import { TaskStatusModel } from '../../model/task/task_status_model';
-import { Prefs } from '../../utils/prefs';
 import { BookingService } from '../booking/booking_service';
 import { DriverTaskPaymentRepository, PayMode } from '../booking/driver_task_payment_repository';
 import { DriverCaptainDispatchRepository } from '../captain_dispatch/driver_captain_dispatch_repository';
 import { isReceiveOrderWon } from '../listen_single/listen_single_service';
 import { TaskService } from './task_service';
+import { withStubSession } from '../../../test/stub_session';
 
 const HALL_ORDER = 'T202405010001';
 const ACCEPTED = 'T202405010002';
 
-let stub: Stub;
-beforeAll(async () => {
-  stub = await startStub({ port: 0 });
-  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
-  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
-  await Prefs.load();
-});
-afterAll(() => stub.close());
+const session = withStubSession();
 beforeEach(() => {
-  stub.reset();
   jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -47,19 +37,19 @@ describe('DriverTaskPaymentRepository', () => {
   it('loads the platform bill for a blank captain order number, with task_no then receive_type', async () => {
     const bill = await repository().loadBill(HALL_ORDER, 200, '  ');
     expect(bill).toMatchObject({ need_to_pay: 1, wait_pay_amount: 5000, isPayable: true });
-    expect([...new URLSearchParams(stub.requests('/order/mobile/driver/task/getTaskPayBill')[0].rawBody)]).toEqual([['task_no', HALL_ORDER], ['receive_type', '200']]);
+    expect([...new URLSearchParams(session.stub.requests('/order/mobile/driver/task/getTaskPayBill')[0].rawBody)]).toEqual([['task_no', HALL_ORDER], ['receive_type', '200']]);
   });
 
   it('loads the captain-dispatch bill for a captain order number', async () => {
     const bill = await repository().loadBill('T202405010004', 200, 'C202405010001');
     expect(bill.wait_pay_amount).toBe(2000);
-    expect(stub.requests('/order/mobile/driver/task/getTaskPayBill')).toHaveLength(0);
+    expect(session.stub.requests('/order/mobile/driver/task/getTaskPayBill')).toHaveLength(0);
   });
 
   it('passes a rejection through and refuses data that is not a map', async () => {
-    stub.script('/order/mobile/driver/task/getTaskPayBill', fail(7, '订单已失效'), 1);
+    session.stub.script('/order/mobile/driver/task/getTaskPayBill', fail(7, '订单已失效'), 1);
     await expect(repository().loadBill(HALL_ORDER, 200)).rejects.toMatchObject({ response: { data: { code: 7 } } });
-    stub.script('/order/mobile/driver/task/getTaskPayBill', ok([1]), 1);
+    session.stub.script('/order/mobile/driver/task/getTaskPayBill', ok([1]), 1);
     await expect(repository().loadBill(HALL_ORDER, 200)).rejects.toBeInstanceOf(TypeError);
   });
 

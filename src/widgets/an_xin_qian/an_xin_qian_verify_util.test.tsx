@@ -5,30 +5,20 @@ import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
-import { DRIVER_TOKEN, fail, ok, startStub } from '../../../stub-platform/server.ts';
-import type { Stub } from '../../../stub-platform/server.ts';
-import { PrefsKeys } from '../../constant/prefs_keys';
-import { Prefs } from '../../utils/prefs';
+import { fail, ok } from '../../../stub-platform/server.ts';
 import { AnXinQianVerifyUtil } from './an_xin_qian_verify_util';
+import { withStubSession } from '../../../test/stub_session';
 
 const SEND = '/wlhy/anxinqian/send-verify-code';
 const CONFIRM = '/wlhy/anxinqian/confirm-verify-code';
 const realTimeout = globalThis.setTimeout;
 
-let stub: Stub;
+const session = withStubSession();
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  stub = await startStub({ port: 0 });
-  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
-  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
-  await Prefs.load();
-});
-afterAll(() => stub.close());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  stub.reset();
   toast = jest.spyOn(VqToast, 'show');
   await render(<VqUiContainer>{null}</VqUiContainer>);
 });
@@ -64,7 +54,7 @@ function start() {
 async function toVerification() {
   const started = start();
   await until(() => shown('axq_send'), 'the first dialog');
-  stub.script(SEND, ok(null));
+  session.stub.script(SEND, ok(null));
   await press('axq_send.confirm');
   await until(() => shown('axq_verify'), 'the second dialog');
   return started;
@@ -76,14 +66,14 @@ describe('AnXinQianVerifyUtil', () => {
     await until(() => shown('axq_send'), 'the first dialog');
     expect(screen.getByText('任务单安心签校验')).toBeTruthy();
     expect(screen.getByText('开始任务前，请先完成任务单安心签校验')).toBeTruthy();
-    stub.script(SEND, fail(9001, '发送太频繁'));
+    session.stub.script(SEND, fail(9001, '发送太频繁'));
     await press('axq_send.confirm');
-    await until(() => stub.requests(SEND).length === 1, 'the send');
+    await until(() => session.stub.requests(SEND).length === 1, 'the send');
     await until(() => toast.mock.calls.length === 1, 'the server message');
     expect(shown('axq_send')).toBe(true);
     await press('axq_send.confirm');
-    await until(() => stub.requests(SEND).length === 2, 'the second send');
-    expect(stub.requests(SEND)[0].body).toEqual({ task_no: 'T1', order_no: 'O1' });
+    await until(() => session.stub.requests(SEND).length === 2, 'the second send');
+    expect(session.stub.requests(SEND)[0].body).toEqual({ task_no: 'T1', order_no: 'O1' });
     expect(shown('axq_verify')).toBe(false);
   });
 
@@ -91,29 +81,29 @@ describe('AnXinQianVerifyUtil', () => {
     const { onResult } = await toVerification();
     await press('axq_verify.confirm');
     expect(toast).toHaveBeenLastCalledWith('请输入校验码');
-    expect(stub.requests(CONFIRM)).toHaveLength(0);
+    expect(session.stub.requests(CONFIRM)).toHaveLength(0);
     expect(onResult).not.toHaveBeenCalled();
   });
 
   it('a wrong code keeps the dialog and its text; a right one (spaces as typed) closes it and reports once', async () => {
     const { onResult } = await toVerification();
     await fireEvent.changeText(screen.getByTestId('axq_verify.code.input'), '  ');
-    stub.script(CONFIRM, fail(9002, '校验码错误'), 1);
+    session.stub.script(CONFIRM, fail(9002, '校验码错误'), 1);
     await press('axq_verify.confirm');
-    await until(() => stub.requests(CONFIRM).length === 1, 'the confirm');
+    await until(() => session.stub.requests(CONFIRM).length === 1, 'the confirm');
     await until(() => toast.mock.calls.length > 0, 'the server message');
     expect(shown('axq_verify')).toBe(true);
     expect(screen.getByTestId('axq_verify.code.input').props.value).toBe('  ');
 
-    stub.script(CONFIRM, ok(null));
+    session.stub.script(CONFIRM, ok(null));
     await press('axq_verify.confirm');
     await press('axq_verify.confirm');
-    await until(() => stub.requests(CONFIRM).length === 3 && onResult.mock.calls.length > 0, 'the confirms');
+    await until(() => session.stub.requests(CONFIRM).length === 3 && onResult.mock.calls.length > 0, 'the confirms');
     await act(async () => {
       await new Promise((r) => realTimeout(r, 30));
     });
     expect(onResult.mock.calls).toEqual([[true]]);
-    expect(stub.requests(CONFIRM).map((r) => r.body)).toContainEqual({ verify_code: '  ', task_no: 'T1', order_no: 'O1' });
+    expect(session.stub.requests(CONFIRM).map((r) => r.body)).toContainEqual({ verify_code: '  ', task_no: 'T1', order_no: 'O1' });
     expect(shown('axq_verify')).toBe(false);
   });
 
@@ -122,6 +112,6 @@ describe('AnXinQianVerifyUtil', () => {
     await press('axq_verify.cancel');
     expect(shown('axq_verify')).toBe(false);
     expect(onResult).not.toHaveBeenCalled();
-    expect(stub.requests(CONFIRM)).toHaveLength(0);
+    expect(session.stub.requests(CONFIRM)).toHaveLength(0);
   });
 });

@@ -5,26 +5,15 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
-import { DRIVER_TOKEN, fail, ok, startStub } from '../../../stub-platform/server.ts';
-import type { Stub } from '../../../stub-platform/server.ts';
-import { PrefsKeys } from '../../constant/prefs_keys';
+import { fail, ok } from '../../../stub-platform/server.ts';
 import type { ShareWechatAppletModel } from '../../model/task/evaluation_models';
-import { Prefs } from '../../utils/prefs';
 import { ShareOrderPopup, installWechatAppletSharer } from './share_order_popup';
+import { withStubSession } from '../../../test/stub_session';
 
 const PATH = '/driver/mobile/driver/orderShareLink';
-let stub: Stub;
-
-beforeAll(async () => {
-  stub = await startStub({ port: 0 });
-  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
-  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
-  await Prefs.load();
-});
-afterAll(() => stub.close());
+const session = withStubSession();
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  stub.reset();
 });
 afterEach(() => {
   installWechatAppletSharer(undefined);
@@ -54,10 +43,10 @@ async function tapWechat(): Promise<void> {
 describe('ShareOrderPopup', () => {
   it('registers with WeChat, fetches the share record of the order and shares it', async () => {
     const { sharer, shared } = fakeWechat();
-    stub.script(PATH, ok({ title: '上海→苏州', path: '/pages/order?no=O42', description: '回程车', thumbnail: 'https://img.example/o.png' }));
+    session.stub.script(PATH, ok({ title: '上海→苏州', path: '/pages/order?no=O42', description: '回程车', thumbnail: 'https://img.example/o.png' }));
     await tapWechat();
     expect(sharer.initApplet).toHaveBeenCalledTimes(1);
-    expect(stub.requests(PATH).map((r) => r.body)).toEqual([{ order_no: 'O42' }]);
+    expect(session.stub.requests(PATH).map((r) => r.body)).toEqual([{ order_no: 'O42' }]);
     expect(shared.map((r) => r.toJson())).toEqual([
       { title: '上海→苏州', path: '/pages/order?no=O42', description: '回程车', thumbnail: 'https://img.example/o.png' },
     ]);
@@ -67,7 +56,7 @@ describe('ShareOrderPopup', () => {
     const { shared } = fakeWechat();
     const logged = jest.spyOn(VqLog, 'error');
     const toast = jest.spyOn(VqToast, 'show');
-    stub.script(PATH, fail(7001, '订单不存在'));
+    session.stub.script(PATH, fail(7001, '订单不存在'));
     await tapWechat();
     expect(shared).toEqual([]);
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('O42'));

@@ -5,31 +5,21 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
-import { DRIVER_TOKEN, fail, ok, startStub } from '../../../stub-platform/server.ts';
-import type { Stub } from '../../../stub-platform/server.ts';
-import { PrefsKeys } from '../../constant/prefs_keys';
+import { fail, ok } from '../../../stub-platform/server.ts';
 import { registry } from '../../core/registry';
-import { Prefs } from '../../utils/prefs';
 import { VerificationCode, VerificationCodeController, isPhoneNumber } from './verification_code';
+import { withStubSession } from '../../../test/stub_session';
 
 const SMS = '/common/sms/captcha';
 const ZYT_BIND = '/wlhy/mobile/driver/bank-card/send-bind-code';
 const realTimeout = globalThis.setTimeout;
 
-let stub: Stub;
+const session = withStubSession();
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  stub = await startStub({ port: 0 });
-  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
-  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
-  await Prefs.load();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  stub.reset();
   registry.reset();
   toast = jest.spyOn(VqToast, 'show');
 });
@@ -53,7 +43,7 @@ async function until(cond: () => boolean, what: string): Promise<void> {
 }
 
 const toasts = () => toast.mock.calls.map(([text]) => text as string);
-const smsBodies = () => stub.requests(SMS).map((r) => r.body as Record<string, string>);
+const smsBodies = () => session.stub.requests(SMS).map((r) => r.body as Record<string, string>);
 
 async function button(phone: string, props: Partial<React.ComponentProps<typeof VerificationCode>> = {}) {
   const onSent = jest.fn();
@@ -96,9 +86,9 @@ describe('phone check', () => {
       await act(async () => {
         await new Promise((r) => realTimeout(r, 30));
       });
-      expect(stub.requests(SMS)).toHaveLength(0);
+      expect(session.stub.requests(SMS)).toHaveLength(0);
     } else {
-      await until(() => stub.requests(SMS).length === 1, 'the send');
+      await until(() => session.stub.requests(SMS).length === 1, 'the send');
       expect(smsBodies()[0]).toEqual({ scene: 'driver_forget_password', phone_number: phone, phone_intl_code: '86' });
       // a new phone is asked for the captcha first
       await until(() => screen.queryByTestId('captcha.sheet') !== null, 'the captcha sheet');
@@ -126,10 +116,10 @@ describe('send', () => {
     const { press, text, onSent } = await button('13800138000');
     await press();
     await passCaptcha();
-    await until(() => stub.requests(SMS).length === 2 && onSent.mock.calls.length === 1, 'the second send');
+    await until(() => session.stub.requests(SMS).length === 2 && onSent.mock.calls.length === 1, 'the second send');
     const [first, second] = smsBodies();
     expect(first.ticket).toBeUndefined();
-    const ticket = stub.requests('/common/captcha/webTicket');
+    const ticket = session.stub.requests('/common/captcha/webTicket');
     expect(ticket).toHaveLength(1);
     expect(second).toMatchObject({ scene: 'driver_forget_password', phone_number: '13800138000', phone_intl_code: '86' });
     expect(second.ticket).toMatch(/^web-ticket-/);
@@ -142,7 +132,7 @@ describe('send', () => {
 
   it('counts down only after success: 59 a second later, idle after 60 s; presses meanwhile do nothing', async () => {
     const { press, text } = await button('13800138000');
-    stub.script(SMS, ok(null));
+    session.stub.script(SMS, ok(null));
     await press();
     await until(() => text() === '(60s)后重新发送', 'the countdown');
     await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -152,7 +142,7 @@ describe('send', () => {
     await act(async () => {
       await new Promise((r) => realTimeout(r, 30));
     });
-    expect(stub.requests(SMS)).toHaveLength(1);
+    expect(session.stub.requests(SMS)).toHaveLength(1);
     for (let i = 0; i < 57; i++) await act(() => jest.advanceTimersByTime(1000));
     expect(text()).toBe('(1s)后重新发送');
     await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -166,7 +156,7 @@ describe('send', () => {
     await until(() => screen.queryByTestId('captcha.sheet') !== null, 'the captcha sheet');
     await fireEvent.press(screen.getByTestId('captcha.close'));
     expect(metric).toHaveBeenCalledWith('tencent_captcha_slider', { status: 'failed', data: expect.stringContaining('"ret":2') });
-    expect(stub.requests(SMS)).toHaveLength(1);
+    expect(session.stub.requests(SMS)).toHaveLength(1);
     expect(text()).toBe('获取验证码');
     expect(onSent).not.toHaveBeenCalled();
   });
@@ -175,17 +165,17 @@ describe('send', () => {
     const { press, text } = await button('13800138000');
     await press();
     await until(() => screen.queryByTestId('captcha.sheet') !== null, 'the captcha sheet');
-    stub.script('/common/captcha/webTicket', ok({ ticket: 'web-ticket-forged', randstr: 'abcd1234' }), 1);
+    session.stub.script('/common/captcha/webTicket', ok({ ticket: 'web-ticket-forged', randstr: 'abcd1234' }), 1);
     await passCaptcha();
-    await until(() => stub.requests(SMS).length === 2, 'the second send');
+    await until(() => session.stub.requests(SMS).length === 2, 'the second send');
     await until(() => toasts().length > 0, 'the refusal toast');
     expect(toasts()).toEqual(['安全验证失败，请重试']);
     expect(text()).toBe('获取验证码');
   });
 
   it.each<[string, () => void, [string, string] | null]>([
-    ['another code shows the server message with its code', () => stub.script(SMS, fail(20001, '发送过于频繁')), ['发送过于频繁', '20001']],
-    ['a transport failure shows only the network message', () => stub.faults.set({ httpStatus: 502, paths: [SMS] }), ['网络异常', '502']],
+    ['another code shows the server message with its code', () => session.stub.script(SMS, fail(20001, '发送过于频繁')), ['发送过于频繁', '20001']],
+    ['a transport failure shows only the network message', () => session.stub.faults.set({ httpStatus: 502, paths: [SMS] }), ['网络异常', '502']],
   ])('%s', async (_name, arrange, expected) => {
     arrange();
     const { press, text } = await button('13800138000');
@@ -199,13 +189,13 @@ describe('send', () => {
   });
 
   it('zyt_bind_card sends the bank card and phone through the binding call', async () => {
-    stub.script(ZYT_BIND, ok(null));
+    session.stub.script(ZYT_BIND, ok(null));
     const { press, text, controller, onSent } = await button('13800138000', { scene: 'zyt_bind_card' });
     controller.BankNo = '6222020200112233445';
     await press();
     await until(() => onSent.mock.calls.length === 1, 'the binding send');
-    expect(stub.requests(ZYT_BIND).map((r) => r.body)).toEqual([{ bank_card_no: '6222020200112233445', bank_phone_number: '13800138000' }]);
-    expect(stub.requests(SMS)).toHaveLength(0);
+    expect(session.stub.requests(ZYT_BIND).map((r) => r.body)).toEqual([{ bank_card_no: '6222020200112233445', bank_phone_number: '13800138000' }]);
+    expect(session.stub.requests(SMS)).toHaveLength(0);
     expect(text()).toBe('(60s)后重新发送');
   });
 });
@@ -222,7 +212,7 @@ describe('customSend', () => {
     expect(text()).toBe(counts ? '(60s)后重新发送' : '获取验证码');
     expect(onSent).toHaveBeenCalledTimes(counts ? 1 : 0);
     expect(toasts()).toEqual([]);
-    expect(stub.requests(SMS)).toHaveLength(0);
+    expect(session.stub.requests(SMS)).toHaveLength(0);
   });
 });
 

@@ -5,14 +5,12 @@ import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
-import { DRIVER_TOKEN, fail, ok, startStub } from '../../../stub-platform/server.ts';
-import type { Stub } from '../../../stub-platform/server.ts';
-import { PrefsKeys } from '../../constant/prefs_keys';
+import { fail, ok } from '../../../stub-platform/server.ts';
 import { registry } from '../../core/registry';
 import type { ZytBankCardOpenCheckModel } from '../../model/bank/zyt_bank_card_open_check_model';
-import { Prefs } from '../../utils/prefs';
 import { CheckZytWithdrawUtils } from './check_zyt_withdraw_utils';
 import { ZytBankAccountOpenFlow, isPositiveAmount } from './zyt_bank_account_open_flow';
+import { withStubSession } from '../../../test/stub_session';
 
 const CHECK_OPEN = '/driver/mobile/driver/bankCard/withdrawCheckZytBankCardIsOpen';
 const SEND_OPEN_CODE = '/driver/mobile/driver/bankCard/sendZytBindBankCode';
@@ -34,20 +32,12 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let stub: Stub;
+const session = withStubSession();
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  stub = await startStub({ port: 0 });
-  await Prefs.setString(PrefsKeys.requestEnv, stub.url);
-  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
-  await Prefs.load();
-});
-afterAll(() => stub.close());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  stub.reset();
   registry.reset();
   toast = jest.spyOn(VqToast, 'show');
   await render(<VqUiContainer>{null}</VqUiContainer>);
@@ -105,7 +95,7 @@ describe('ZytBankAccountOpenFlow.check', () => {
     ['card on file but no card', record({ bank_card_info: null }), '银行卡信息异常，请稍后重试'],
     ['card on file but no platform code', record({ wlhy_platform_code: null }), '银行卡信息异常，请稍后重试'],
   ])('%s', async (_name, data, message) => {
-    stub.script(CHECK_OPEN, ok(data));
+    session.stub.script(CHECK_OPEN, ok(data));
     const { flow, onVerified, onBindCard } = openFlow();
     await settle(flow.check());
     expect(lastToast()).toBe(message);
@@ -121,20 +111,20 @@ describe('ZytBankAccountOpenFlow.check', () => {
     const { flow } = openFlow(taskNo, orderNo);
     await settle(flow.check());
     expect(lastToast()).toBe('任务单信息异常，请稍后重试');
-    expect(stub.requests(CHECK_OPEN)).toHaveLength(0);
+    expect(session.stub.requests(CHECK_OPEN)).toHaveLength(0);
   });
 
   it.each([0, 1, null])('"is_open" 1 goes on at once (has_bank_card_info %p)', async (has) => {
-    stub.script(CHECK_OPEN, ok(record({ is_open: 1, has_bank_card_info: has })));
+    session.stub.script(CHECK_OPEN, ok(record({ is_open: 1, has_bank_card_info: has })));
     const { flow, onVerified } = openFlow();
     await settle(flow.check());
     expect(onVerified).toHaveBeenCalledTimes(1);
     expect(VqDialog.current).toBeUndefined();
-    expect(stub.requests(CHECK_OPEN).map((r) => r.body)).toEqual([{ order_no: 'O1', task_no: 'T1' }]);
+    expect(session.stub.requests(CHECK_OPEN).map((r) => r.body)).toEqual([{ order_no: 'O1', task_no: 'T1' }]);
   });
 
   it('no card on file hands the record to onBindCard', async () => {
-    stub.script(CHECK_OPEN, ok(record({ has_bank_card_info: 0, bank_card_info: null })));
+    session.stub.script(CHECK_OPEN, ok(record({ has_bank_card_info: 0, bank_card_info: null })));
     const { flow, onBindCard } = openFlow();
     await settle(flow.check());
     expect(onBindCard).toHaveBeenCalledTimes(1);
@@ -143,9 +133,9 @@ describe('ZytBankAccountOpenFlow.check', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a refused check shows the server message', () => stub.script(CHECK_OPEN, fail(5001, '核验服务繁忙')), '核验服务繁忙'],
-    ['a refusal without a message', () => stub.script(CHECK_OPEN, fail(5001, '  ')), '请求失败，请稍后重试'],
-    ['a transport failure', () => stub.faults.set({ httpStatus: 502, paths: [CHECK_OPEN] }), '请求失败，请稍后重试'],
+    ['a refused check shows the server message', () => session.stub.script(CHECK_OPEN, fail(5001, '核验服务繁忙')), '核验服务繁忙'],
+    ['a refusal without a message', () => session.stub.script(CHECK_OPEN, fail(5001, '  ')), '请求失败，请稍后重试'],
+    ['a transport failure', () => session.stub.faults.set({ httpStatus: 502, paths: [CHECK_OPEN] }), '请求失败，请稍后重试'],
   ])('%s', async (_name, arrange, message) => {
     arrange();
     const { flow } = openFlow();
@@ -156,7 +146,7 @@ describe('ZytBankAccountOpenFlow.check', () => {
 
 describe('the account-opening dialog', () => {
   async function openDialog() {
-    stub.script(CHECK_OPEN, ok(record()));
+    session.stub.script(CHECK_OPEN, ok(record()));
     const opened = openFlow();
     await settle(opened.flow.check());
     expect(dialogOpen('zyt_open')).toBe(true);
@@ -191,7 +181,7 @@ describe('the account-opening dialog', () => {
     await type('amount', amount);
     await submit();
     expect(lastToast()).toBe(message);
-    expect(stub.requests(OPEN)).toHaveLength(0);
+    expect(session.stub.requests(OPEN)).toHaveLength(0);
     expect(dialogOpen('zyt_open')).toBe(true);
     expect(onVerified).not.toHaveBeenCalled();
   });
@@ -200,19 +190,19 @@ describe('the account-opening dialog', () => {
     const { type, submit, onVerified } = await openDialog();
     await type('code', ' 123456 ');
     await type('amount', ' 0.01 ');
-    stub.script(OPEN, fail(3001, '校验金额错误'), 1);
+    session.stub.script(OPEN, fail(3001, '校验金额错误'), 1);
     await submit();
-    await until(() => stub.requests(OPEN).length === 1, 'the opening');
+    await until(() => session.stub.requests(OPEN).length === 1, 'the opening');
     await io();
     expect(lastToast()).toBe('校验金额错误');
     expect(dialogOpen('zyt_open')).toBe(true);
     expect(screen.getByTestId('zyt_open.code.input').props.value).toBe(' 123456 ');
     expect(screen.getByTestId('zyt_open.amount.input').props.value).toBe(' 0.01 ');
 
-    stub.script(OPEN, ok(null));
+    session.stub.script(OPEN, ok(null));
     await submit();
     await until(() => onVerified.mock.calls.length === 1, 'onVerified');
-    expect(stub.requests(OPEN).map((r) => r.body)).toEqual([
+    expect(session.stub.requests(OPEN).map((r) => r.body)).toEqual([
       { wlhy_platform_code: '7', sms_code: '123456', amount: '0.01' },
       { wlhy_platform_code: '7', sms_code: '123456', amount: '0.01' },
     ]);
@@ -225,18 +215,18 @@ describe('the account-opening dialog', () => {
   it('the SMS button sends the platform code and counts down only after success', async () => {
     await openDialog();
     const label = () => screen.getByText(/获取验证码|后重新发送/).props.children as string;
-    stub.script(SEND_OPEN_CODE, fail(4001, '发送失败'), 1);
+    session.stub.script(SEND_OPEN_CODE, fail(4001, '发送失败'), 1);
     await fireEvent.press(screen.getByTestId('zyt_open.send'));
-    await until(() => stub.requests(SEND_OPEN_CODE).length === 1, 'the send');
+    await until(() => session.stub.requests(SEND_OPEN_CODE).length === 1, 'the send');
     await io();
     expect(lastToast()).toBe('发送失败');
     expect(label()).toBe('获取验证码');
 
     await act(() => jest.advanceTimersByTimeAsync(600));
-    stub.script(SEND_OPEN_CODE, ok(null));
+    session.stub.script(SEND_OPEN_CODE, ok(null));
     await fireEvent.press(screen.getByTestId('zyt_open.send'));
     await until(() => label() === '(60s)后重新发送', 'the countdown');
-    expect(stub.requests(SEND_OPEN_CODE).map((r) => r.body)).toEqual([{ wlhy_platform_code: '7' }, { wlhy_platform_code: '7' }]);
+    expect(session.stub.requests(SEND_OPEN_CODE).map((r) => r.body)).toEqual([{ wlhy_platform_code: '7' }, { wlhy_platform_code: '7' }]);
   });
 });
 
@@ -252,16 +242,16 @@ describe('CheckZytWithdrawUtils', () => {
     ['"is_send_sms" missing', {}],
     ['no data', null],
   ])('%s: no check needed', async (_name, data) => {
-    stub.script(CHECK_WITHDRAW, ok(data));
+    session.stub.script(CHECK_WITHDRAW, ok(data));
     const { utils, onNotRequired } = withdrawCheck();
     await settle(utils.check());
     expect(onNotRequired).toHaveBeenCalledTimes(1);
     expect(VqDialog.current).toBeUndefined();
-    expect(stub.requests(CHECK_WITHDRAW).map((r) => r.body)).toEqual([{ withdraw_order_no: 'W9' }]);
+    expect(session.stub.requests(CHECK_WITHDRAW).map((r) => r.body)).toEqual([{ withdraw_order_no: 'W9' }]);
   });
 
   it('a refused question shows the server message', async () => {
-    stub.script(CHECK_WITHDRAW, fail(6001, '提现单不存在'));
+    session.stub.script(CHECK_WITHDRAW, fail(6001, '提现单不存在'));
     const { utils, onNotRequired } = withdrawCheck();
     await settle(utils.check());
     expect(lastToast()).toBe('提现单不存在');
@@ -269,7 +259,7 @@ describe('CheckZytWithdrawUtils', () => {
   });
 
   it('an amount that cannot be formatted shows no dialog and reports nothing', async () => {
-    stub.script(CHECK_WITHDRAW, ok({ is_send_sms: 1, withdraw_money: '12.5', phone_number: '13800138000' }));
+    session.stub.script(CHECK_WITHDRAW, ok({ is_send_sms: 1, withdraw_money: '12.5', phone_number: '13800138000' }));
     const { utils, onNotRequired, onVerified } = withdrawCheck();
     await settle(utils.check());
     expect(VqDialog.current).toBeUndefined();
@@ -277,32 +267,32 @@ describe('CheckZytWithdrawUtils', () => {
   });
 
   it('sends and verifies the code; the dialog stays until the server accepts', async () => {
-    stub.script(CHECK_WITHDRAW, ok({ is_send_sms: 1, withdraw_money: 1250, phone_number: '13800138000' }));
+    session.stub.script(CHECK_WITHDRAW, ok({ is_send_sms: 1, withdraw_money: 1250, phone_number: '13800138000' }));
     const { utils, onVerified } = withdrawCheck();
     await settle(utils.check());
     expect(screen.getByTestId('zyt_withdraw.amount').props.children).toBe('金额：12.5');
     expect(screen.getByTestId('zyt_withdraw.phone').props.children).toBe('验证手机：13800138000');
     const label = () => screen.getByText(/获取验证码|后重新发送/).props.children as string;
 
-    stub.script(SEND_WITHDRAW_CODE, ok(null));
+    session.stub.script(SEND_WITHDRAW_CODE, ok(null));
     await fireEvent.press(screen.getByTestId('zyt_withdraw.send'));
     await until(() => label() === '(60s)后重新发送', 'the countdown');
-    expect(stub.requests(SEND_WITHDRAW_CODE).map((r) => r.body)).toEqual([{ withdraw_order_no: 'W9' }]);
+    expect(session.stub.requests(SEND_WITHDRAW_CODE).map((r) => r.body)).toEqual([{ withdraw_order_no: 'W9' }]);
 
     await fireEvent.press(screen.getByTestId('zyt_withdraw.confirm'));
     expect(lastToast()).toBe('请输入校验码');
 
     await fireEvent.changeText(screen.getByTestId('zyt_withdraw.code.input'), ' 4321 ');
-    stub.script(VERIFY_WITHDRAW, fail(6002, '校验码错误'), 1);
+    session.stub.script(VERIFY_WITHDRAW, fail(6002, '校验码错误'), 1);
     await fireEvent.press(screen.getByTestId('zyt_withdraw.confirm'));
     await until(() => lastToast() === '校验码错误', 'the refusal');
     expect(dialogOpen('zyt_withdraw')).toBe(true);
 
-    stub.script(VERIFY_WITHDRAW, ok(null));
+    session.stub.script(VERIFY_WITHDRAW, ok(null));
     await fireEvent.press(screen.getByTestId('zyt_withdraw.confirm'));
     await until(() => onVerified.mock.calls.length === 1, 'onVerified');
     expect(onVerified).toHaveBeenCalledWith(true);
-    expect(stub.requests(VERIFY_WITHDRAW).map((r) => r.body)).toEqual([
+    expect(session.stub.requests(VERIFY_WITHDRAW).map((r) => r.body)).toEqual([
       { withdraw_order_no: 'W9', code: '4321' },
       { withdraw_order_no: 'W9', code: '4321' },
     ]);
