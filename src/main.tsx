@@ -4,9 +4,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 
+import { bindControllerRegistry } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/controller_registry_port';
+
 import { MyApp } from './application';
 import { installCaptureProxyHttpOverrides } from './config/net/capture_proxy';
 import { PrefsKeys } from './constant/prefs_keys';
+import { registry } from './core/registry';
 import { RouteNavigationState } from './pages/route_navigation/state';
 import { AMapUtil } from './utils/location/amap_util';
 import { initVqLogPlugin } from './utils/log/init_vq_log_plugin';
@@ -15,6 +18,8 @@ import { Prefs } from './utils/prefs';
 // the native splash stays until the root view has drawn its first frame
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 dayjs.locale('zh-cn');
+// the kit's lists and sheets register their controllers in the app's registry
+bindControllerRegistry(registry);
 
 export const isRelease = !__DEV__;
 

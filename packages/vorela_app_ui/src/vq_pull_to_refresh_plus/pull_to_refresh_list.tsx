@@ -1,0 +1,206 @@
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
+
+import { CLASSIC_HEADER, VqMaterialClassicHeader } from './vq_material_classic_header';
+import type { LoadStatus, RefreshController } from './refresh_controller';
+import { useRefreshStatus } from './use_refresh_status';
+
+export interface ListPadding {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+export interface PullToRefreshListProps<T> {
+  data: readonly T[];
+  /** Builds one row; the latest builder is used, rows redraw only when their item changes. */
+  renderRow: (index: number, item: T) => React.ReactNode;
+  keyExtractor?: (item: T, index: number) => string;
+  refreshController: RefreshController;
+  renderFooter: (status: LoadStatus) => React.ReactNode;
+  padding?: ListPadding;
+  /** Ring colour of the refresh header. */
+  headerColor?: string;
+  /** Rows fade in when this says so (items just inserted). */
+  fadeIn?: (item: T) => boolean;
+  /** Rows redraw when this value changes. */
+  extraData?: unknown;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const PULL_UP_TRIGGER = 60;
+// a web-only style: no text selection while the mouse drags the list
+const NO_SELECT = { userSelect: 'none' } as ViewStyle;
+const isWeb = Platform.OS === 'web';
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  build: (index: number, item: T) => React.ReactNode;
+  fade: boolean;
+  extraData: unknown;
+}
+
+function FadeIn({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const anim = Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false });
+    anim.start();
+    return () => anim.stop();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+function RowImpl<T>({ item, index, build, fade }: RowProps<T>): React.JSX.Element {
+  const content = <>{build(index, item)}</>;
+  return fade ? <FadeIn>{content}</FadeIn> : content;
+}
+
+const Row = memo(RowImpl, (a, b) => a.item === b.item && a.index === b.index && a.extraData === b.extraData && a.build === b.build) as typeof RowImpl;
+
+/**
+ * The pull-to-refresh container of the kit's paged lists: a FlashList with
+ * the refresh header, the load footer and end-of-list loading. Phones pull
+ * with the platform's RefreshControl (the material spinner on Android); the
+ * web build, whose RefreshControl does not pull, tracks the drag itself and
+ * draws the kit's refresh header.
+ */
+export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JSX.Element {
+  const { data, keyExtractor, refreshController: rc, renderFooter, padding, headerColor = '#1A1817', fadeIn, extraData, style, testID } = props;
+  const { header, footer } = useRefreshStatus(rc);
+  const [drag, setDrag] = useState(0);
+  // while the finger (or mouse) pulls, the browser must not select row texts
+  const [pulling, setPulling] = useState(false);
+  const scroll = useRef({ y: 0, content: 0, viewport: 0 });
+  const listRef = useRef<FlashListRef<T>>(null);
+
+  // rows call the newest builder through a stable function
+  const builderRef = useRef(props.renderRow);
+  useEffect(() => {
+    builderRef.current = props.renderRow;
+  });
+  const build = useCallback((index: number, item: T) => builderRef.current(index, item), []);
+  const fadeRef = useRef(fadeIn);
+  useEffect(() => {
+    fadeRef.current = fadeIn;
+  });
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <Row item={item} index={index} build={build} fade={fadeRef.current?.(item) ?? false} extraData={extraData} />
+    ),
+    [build, extraData],
+  );
+
+  useEffect(() => {
+    // phones show the platform spinner, which needs no shrink step
+    if (!isWeb && header === 'completed') rc.headerSettled();
+  }, [header, rc]);
+
+  const onSettled = useCallback(() => rc.headerSettled(), [rc]);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    scroll.current = { y: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+  }, []);
+
+  const dataLength = data.length;
+  const onEndReached = useCallback(() => {
+    if (dataLength > 0) rc.requestLoading();
+  }, [rc, dataLength]);
+
+  const pan = useMemo(() => {
+    let mode: 'down' | 'up' | null = null;
+    const atEnd = () => {
+      const s = scroll.current;
+      return s.y + s.viewport >= s.content - 1;
+    };
+    const end = (released: boolean, dy: number) => {
+      setPulling(false);
+      if (mode === 'down') {
+        setDrag(0);
+        if (released && dy >= CLASSIC_HEADER.triggerDistance) rc.requestRefresh();
+        else rc.setDragging(false);
+      } else if (mode === 'up') {
+        const canLoad = released && -dy >= PULL_UP_TRIGGER;
+        rc.setPullingUp(false);
+        if (canLoad) rc.requestLoading();
+      }
+      mode = null;
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => {
+        if (!isWeb || Math.abs(g.dy) < 6 || Math.abs(g.dy) <= Math.abs(g.dx)) return false;
+        if (g.dy > 0 && scroll.current.y <= 0 && rc.headerStatus === 'idle') mode = 'down';
+        else if (g.dy < 0 && atEnd()) mode = 'up';
+        else return false;
+        setPulling(true);
+        return true;
+      },
+      onPanResponderMove: (_e, g) => {
+        if (mode === 'down') {
+          const d = Math.max(0, g.dy);
+          setDrag(d);
+          rc.setDragging(d >= CLASSIC_HEADER.triggerDistance);
+        } else if (mode === 'up') {
+          rc.setPullingUp(-g.dy >= PULL_UP_TRIGGER);
+        }
+      },
+      onPanResponderRelease: (_e, g) => end(true, g.dy),
+      onPanResponderTerminate: (_e, g) => end(false, g.dy),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [rc]);
+
+  const contentStyle = {
+    paddingLeft: padding?.left ?? 0,
+    paddingTop: padding?.top ?? 0,
+    paddingRight: padding?.right ?? 0,
+    paddingBottom: padding?.bottom ?? 20,
+  };
+
+  return (
+    <View style={[styles.fill, pulling && NO_SELECT, style]} testID={testID} {...(isWeb ? pan.panHandlers : null)}>
+      <FlashList
+        ref={listRef}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        extraData={extraData}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.2}
+        overScrollMode="never"
+        bounces
+        alwaysBounceVertical
+        contentContainerStyle={contentStyle}
+        ListFooterComponent={<View style={styles.footer}>{renderFooter(footer)}</View>}
+        refreshControl={
+          isWeb ? undefined : (
+            <RefreshControl
+              refreshing={header === 'refreshing'}
+              onRefresh={() => rc.requestRefresh()}
+              colors={[headerColor]}
+              tintColor={headerColor}
+              progressBackgroundColor="#FFFFFF"
+            />
+          )
+        }
+      />
+      {isWeb ? (
+        <VqMaterialClassicHeader status={header} dragOffset={drag} color={headerColor} onSettled={onSettled} testID={testID ? `${testID}.header` : undefined} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  footer: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+});

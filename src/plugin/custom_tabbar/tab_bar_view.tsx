@@ -1,0 +1,68 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance, StyleProp, ViewStyle } from 'react-native';
+
+import type { TabController } from './tab_controller';
+
+const SETTLE_MS = 120;
+
+/**
+ * The swipeable pages of a tab controller: swiping moves the controller's
+ * animation value with the finger and settles its index on the page reached;
+ * a tap on the tab bar scrolls to the chosen page.
+ */
+export function TabBarView({ controller, children, style, testID = 'tab_bar_view' }: { controller: TabController; children: React.ReactNode[]; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {
+  const scroll = useRef<ScrollViewInstance>(null);
+  const [width, setWidth] = useState(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const tapMove = useRef(false);
+
+  useEffect(() => {
+    const off = controller.addListener(() => {
+      if (!controller.indexIsChanging || width === 0) return;
+      tapMove.current = true;
+      scroll.current?.scrollTo({ x: controller.index * width, animated: true });
+    });
+    return () => {
+      off();
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    };
+  }, [controller, width]);
+
+  const settle = (x: number) => {
+    tapMove.current = false;
+    if (width > 0) controller.settle(Math.round(x / width));
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (width === 0) return;
+    if (!tapMove.current) controller.setSwipeValue(x / width);
+    if (Platform.OS === 'web') {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
+    }
+  };
+
+  return (
+    <View style={[styles.fill, style]} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
+      >
+        {children.map((child, i) => (
+          <View key={i} style={{ width }} testID={`${testID}.page.${i}`}>
+            {child}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
