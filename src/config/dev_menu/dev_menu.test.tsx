@@ -43,13 +43,15 @@ async function showContent(options: CustomBottomSheetOptions) {
 }
 
 describe('the hidden trigger', () => {
+  // every case starts well after the previous one, so the idle counter never sees time run backwards
+  let clock = 1_000_000;
   it.each<[string, number[], number]>([
     ['ten quick taps do nothing', Array.from({ length: 10 }, (_, i) => i * 100), 0],
     ['the eleventh quick tap opens the menu', Array.from({ length: 11 }, (_, i) => i * 100), 1],
     ['a 600 ms pause after the fifth tap restarts the count', [0, 100, 200, 300, 400, 1000, ...Array.from({ length: 10 }, (_, i) => 1100 + i * 100)], 0],
     ['…and eleven quick taps after the pause open it', [0, 100, 200, 300, 400, 1000, ...Array.from({ length: 11 }, (_, i) => 1100 + i * 100)], 1],
   ])('%s', (_name, times, opened) => {
-    const start = 1_000_000 + Math.random() * 1e6;
+    const start = (clock += 1_000_000);
     for (const t of times) DevMenu.clickOnStraight(start + t);
     expect(sheets).toHaveLength(opened);
     DevMenu.clickOnStraight(start + 100_000); // leaves the counter idle for the next case
