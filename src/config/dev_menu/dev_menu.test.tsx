@@ -43,8 +43,8 @@ async function showContent(options: CustomBottomSheetOptions) {
 }
 
 describe('the hidden trigger', () => {
-  // every case starts well after the previous one, so the idle counter never sees time run backwards
   let clock = 1_000_000;
+  beforeEach(() => DevMenu.resetTrigger());
   it.each<[string, number[], number]>([
     ['ten quick taps do nothing', Array.from({ length: 10 }, (_, i) => i * 100), 0],
     ['the eleventh quick tap opens the menu', Array.from({ length: 11 }, (_, i) => i * 100), 1],
@@ -54,8 +54,6 @@ describe('the hidden trigger', () => {
     const start = (clock += 1_000_000);
     for (const t of times) DevMenu.clickOnStraight(start + t);
     expect(sheets).toHaveLength(opened);
-    DevMenu.clickOnStraight(start + 100_000); // leaves the counter idle for the next case
-    DevMenu.clickOnStraight(start + 200_000);
   });
 });
 

@@ -64,6 +64,12 @@ export const DevMenu = {
     }
   },
 
+  /** For tests: forget the taps so far. */
+  resetTrigger(): void {
+    taps.last = 0;
+    taps.count = 0;
+  },
+
   showSwitchMode(): void {
     CustomBottomSheet.show({
       title: '',
