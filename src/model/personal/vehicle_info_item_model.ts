@@ -30,7 +30,7 @@ export class VehicleInfoItemModel {
   }
 
   static fromJson(json: JsonObject): VehicleInfoItemModel {
-    // the spec list first: its element check is the one that can fail the parse
+    // the vehicle_spec list first: its element check is the one that can fail the parse
     const vehicleSpec = readList(json, 'vehicle_spec', Elements.text);
     return new VehicleInfoItemModel({
       vehicleInfoCode: readText(json, 'vehicle_info_code'),
