@@ -33,7 +33,14 @@ export type AppOptions = {
   path?: string;
   /** Set up the stub (scripts, faults, sessions) before the page loads. */
   beforeLoad?: (stub: Stub) => void | Promise<void>;
+  /** Browser permissions granted to the app's origin, e.g. "clipboard-read". */
+  permissions?: string[];
+  /** A fake camera and microphone that the page may use without asking. */
+  fakeMedia?: boolean;
 };
+
+/** Chromium's fake capture devices, allowed without a prompt. */
+export const FAKE_MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 export type App = {
   page: Page;
@@ -59,8 +66,10 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
   let browser: Browser | undefined;
   try {
     await opts.beforeLoad?.(stub);
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+    const args = [...chromiumArgs(), ...(opts.fakeMedia ? FAKE_MEDIA_ARGS : [])];
+    browser = await chromium.launch({ executablePath, headless: true, args });
     const context = await browser.newContext({ viewport: DESIGN_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
+    if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: stub.url });
 
     const prefs: Record<string, unknown> = {
       ...(opts.useStub === false ? {} : { request_env: stub.url }),

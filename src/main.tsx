@@ -13,13 +13,17 @@ import { registry } from './core/registry';
 import { RouteNavigationState } from './pages/route_navigation/state';
 import { AMapUtil } from './utils/location/amap_util';
 import { initVqLogPlugin } from './utils/log/init_vq_log_plugin';
+import { WechatUtils } from './utils/pay/wechat_utils';
 import { Prefs } from './utils/prefs';
+import { installWechatAppletSharer } from './widgets/share_order_popup/share_order_popup';
 
 // the native splash stays until the root view has drawn its first frame
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 dayjs.locale('zh-cn');
 // the kit's lists and sheets register their controllers in the app's registry
 bindControllerRegistry(registry);
+// the order share sheet reaches WeChat through the WeChat helpers
+installWechatAppletSharer(WechatUtils);
 
 export const isRelease = !__DEV__;
 

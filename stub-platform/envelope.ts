@@ -30,3 +30,22 @@ export function isEnvelope(value: unknown): value is Envelope {
     'msg' in value
   );
 }
+
+/**
+ * An answer outside the platform's envelope: the version check, and the
+ * third-party services the stub also plays (payment providers, speech
+ * recognition). Sent as JSON with its own HTTP status.
+ */
+export class RawAnswer {
+  readonly body: unknown;
+  readonly status: number;
+
+  constructor(body: unknown, status = 200) {
+    this.body = body;
+    this.status = status;
+  }
+}
+
+export function raw(body: unknown, status = 200): RawAnswer {
+  return new RawAnswer(body, status);
+}

@@ -1,5 +1,5 @@
 // Route registry: each domain file under routes/ lists its handlers by path.
-import type { Envelope } from './envelope.ts';
+import type { Envelope, RawAnswer } from './envelope.ts';
 import type { FormFields, UploadedFile } from './body.ts';
 import type { Session, StubState } from './state.ts';
 
@@ -29,7 +29,8 @@ export type RouteContext = {
   pushWs: (scene: string, data: unknown) => number;
 };
 
-export type RouteHandler = (req: StubRequest, ctx: RouteContext) => Envelope | Promise<Envelope>;
+/** Most routes answer the platform's envelope; a few answer a body of their own ({@link RawAnswer}). */
+export type RouteHandler = (req: StubRequest, ctx: RouteContext) => Envelope | RawAnswer | Promise<Envelope | RawAnswer>;
 
 export type RouteDef = {
   path: string;

@@ -1,10 +1,10 @@
 // Scripted answers: a test fixes what a path answers, for a number of calls or
 // until reset, ahead of the path's own handler.
-import type { Envelope } from './envelope.ts';
+import type { Envelope, RawAnswer } from './envelope.ts';
 import type { RouteHandler } from './registry.ts';
 
-/** A fixed envelope, or a handler that builds one per request. */
-export type ScriptedAnswer = Envelope | RouteHandler;
+/** A fixed envelope (or body of its own), or a handler that builds one per request. */
+export type ScriptedAnswer = Envelope | RawAnswer | RouteHandler;
 
 type PathScript = { counted: { answer: ScriptedAnswer; left: number }[]; always?: ScriptedAnswer };
 

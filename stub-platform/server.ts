@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { parseBody } from './body.ts';
 import type { UploadedFile } from './body.ts';
-import { isEnvelope, notFound, sessionExpired } from './envelope.ts';
+import { RawAnswer, isEnvelope, notFound, sessionExpired } from './envelope.ts';
 import type { Envelope } from './envelope.ts';
 import { Faults } from './faults.ts';
 import type { FaultSettings } from './faults.ts';
@@ -22,7 +22,7 @@ import { serveStatic } from './static_files.ts';
 import { WsHub } from './ws_hub.ts';
 import type { WsFrame } from './ws_hub.ts';
 
-export { ok, fail } from './envelope.ts';
+export { ok, fail, raw, RawAnswer } from './envelope.ts';
 export type { Envelope } from './envelope.ts';
 export type { StubRequest, RouteDef } from './registry.ts';
 export type { FaultSettings } from './faults.ts';
@@ -152,7 +152,7 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
       sendText(res, decision.status, `stub fault: HTTP ${decision.status}`);
       return;
     }
-    let envelope: Envelope;
+    let envelope: Envelope | RawAnswer;
     if (decision.kind === 'envelope') {
       envelope = decision.envelope;
     } else {
@@ -168,7 +168,8 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
       }
     }
     res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
-    sendJson(res, 200, envelope);
+    if (envelope instanceof RawAnswer) sendJson(res, envelope.status, envelope.body);
+    else sendJson(res, 200, envelope);
   }
 
   async function control(path: string, url: URL, body: unknown, res: ServerResponse): Promise<void> {

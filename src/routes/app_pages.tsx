@@ -6,6 +6,7 @@ import { DEV_ROUTES } from '../dev/dev_routes';
 import { PlaceholderPage } from '../pages/placeholder/page';
 import { ReceiveOrderController } from '../pages/receive_order/controller';
 import { TaskDetailController } from '../pages/task_detail/controller';
+import { CustomCameraViewPage } from '../widgets/custom_camera_view/custom_camera_view';
 import { MODAL_ROUTE_NAMES } from '../widgets/modal_route/modal_route';
 import type { RootParamList } from './params';
 import { CaptainRouteNames, DriverRoutes } from './route_names';
@@ -47,7 +48,10 @@ const taskDetailBinding: Binding = (owner) => {
  * Screens built so far, by route. Routes not listed here show the placeholder
  * page until their screen is built.
  */
-const PAGES: Partial<Record<RouteName, PageComponent>> = {};
+const PAGES: Partial<Record<RouteName, PageComponent>> = {
+  // hint "提示" unless the caller passes its own
+  '/CustomCameraView': CustomCameraViewPage,
+};
 
 const BINDINGS: Partial<Record<RouteName, Binding>> = {
   '/TaskDetail': taskDetailBinding,

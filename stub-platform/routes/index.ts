@@ -1,12 +1,16 @@
 // Every domain's routes. A new domain file adds its list here.
 import type { RouteDef } from '../registry.ts';
 import { accountRoutes } from './account.ts';
+import { appVersionRoutes } from './app_version.ts';
+import { asrRoutes } from './asr.ts';
 import { commonRoutes } from './common.ts';
 import { driverRoutes } from './driver.ts';
 import { kitRoutes } from './kit.ts';
 import { netRoutes } from './net.ts';
+import { payRoutes } from './pay.ts';
+import { protocolRoutes } from './protocol.ts';
 import { realtimeRoutes } from './realtime.ts';
 import { smsRoutes } from './sms.ts';
 import { taskRoutes } from './task.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes];

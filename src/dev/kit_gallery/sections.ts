@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { DeviceSection } from './sections/device';
 import { FormsSection } from './sections/forms';
 import { KitBasicSection } from './sections/kit_basic';
 import { KitListsSection } from './sections/kit_lists';
@@ -20,4 +21,5 @@ export const GALLERY_SECTIONS: GallerySection[] = [
   { id: 'kit', title: '基础组件', Component: KitBasicSection },
   { id: 'forms', title: '表单与验证', Component: FormsSection },
   { id: 'lists', title: '列表、选择器与标签栏', Component: KitListsSection },
+  { id: 'device', title: '设备服务', Component: DeviceSection },
 ];

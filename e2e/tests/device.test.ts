@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { deflateSync, crc32 } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { DRIVER_TOKEN } from '../../stub-platform/server.ts';
+import { artifactPath, waitForPath, withApp } from '../harness.ts';
+
+// The web build's H5 site (the development build's default setting): shared order texts carry its origin.
+const H5_ORIGIN = 'https://h5-test.vorela.example';
+
+const SIGNED_IN = {
+  isFirstInstall: true,
+  isFirstGuideShown: true,
+  isShowAgreement: true,
+  user_id: '10001',
+};
+/** The session token lives in the secure store (sessionStorage on the web). */
+const SECURE = { Authorization: DRIVER_TOKEN };
+
+/** A PNG of `width` × `height` with a colour gradient (so that it compresses like a photo). */
+function gradientPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type, 'latin1'), data])) >>> 0, 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const at = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) rows.set([(x * 255) / width, (y * 255) / height, (x * y) % 256], at + 1 + x * 3);
+  }
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** The app leaves the screen and comes back, as react-native-web reads it from the page's visibility. */
+async function backgroundAndResume(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+async function fetchBytes(url: string): Promise<{ type: string; bytes: Buffer }> {
+  const res = await fetch(url);
+  assert.equal(res.status, 200);
+  return { type: res.headers.get('content-type') ?? '', bytes: Buffer.from(await res.arrayBuffer()) };
+}
+
+const isJpeg = (bytes: Buffer) => bytes[0] === 0xff && bytes[1] === 0xd8;
+
+test('a share text copied elsewhere is offered on resume, and "查看" opens the order', (t) =>
+  withApp(t, { prefs: SIGNED_IN, securePrefs: SECURE, path: '/NavigationBar', permissions: ['clipboard-read', 'clipboard-write'] }, async ({ page, pageErrors }) => {
+    await waitForPath(page, '/NavigationBar');
+    await page.getByTestId('placeholder.route').waitFor();
+    const text = `【沃岚返程车】深圳→广州 回程货\n${H5_ORIGIN}/share/order?id=1\n订单编号：T202405010002 \n复制后打开沃岚司机版查看`;
+    await page.evaluate((s) => navigator.clipboard.writeText(s), text);
+
+    await backgroundAndResume(page);
+    await page.getByTestId('clipboard_order.title').filter({ hasText: '订单识别' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('clipboard_order.number').textContent(), 'T202405010002');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '', 'the clipboard was emptied');
+    await page.screenshot({ path: artifactPath('device_clipboard_dialog.png') });
+
+    await page.getByTestId('clipboard_order.confirm').click();
+    await waitForPath(page, '/BookingDetailPage');
+    assert.equal(new URL(page.url()).searchParams.get('taskNo'), 'T202405010002');
+
+    // the same share is not offered twice
+    await backgroundAndResume(page);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('clipboard_order.title').count(), 0);
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('a text with an ASCII colon is left alone on resume', (t) =>
+  withApp(t, { prefs: SIGNED_IN, securePrefs: SECURE, path: '/NavigationBar', permissions: ['clipboard-read', 'clipboard-write'] }, async ({ page }) => {
+    await page.getByTestId('placeholder.route').waitFor();
+    const text = `沃岚 ${H5_ORIGIN}/share\n订单编号:T1`;
+    await page.evaluate((s) => navigator.clipboard.writeText(s), text);
+    await backgroundAndResume(page);
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('clipboard_order.title').count(), 0);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text);
+  }));
+
+test('an album image is compressed, uploaded to the object store, and its address handed back', (t) =>
+  withApp(t, { prefs: SIGNED_IN, securePrefs: SECURE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    const open = page.getByTestId('kit.device.upload.open');
+    await open.waitFor({ timeout: 20_000 });
+    await open.scrollIntoViewIfNeeded();
+    await open.click();
+    // the web picker is a file input: its chooser gets the file
+    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+    await page.getByTestId('image_picker.gallery').click();
+    const png = gradientPng(640, 480);
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png });
+
+    const url = page.getByTestId('kit.device.upload.url');
+    await page.getByTestId('kit.device.upload.state').filter({ hasText: '已上传' }).waitFor({ timeout: 15_000 });
+    const address = String(await url.textContent());
+    assert.match(address, new RegExp(`^${stub.url}/oss/files/driver/image/\\d{13}_[0-9a-z]{8}\\.jpg$`));
+
+    const [upload] = stub.requests('/oss/upload');
+    assert.deepEqual(Object.keys(upload.form ?? {}), ['chunk', 'OSSAccessKeyId', 'policy', 'Signature', 'Expires', 'key', 'success_action_status', 'Access-Control-Allow-Origin']);
+    assert.equal(upload.files[0]?.field, 'file');
+    const served = await fetchBytes(address);
+    assert.ok(isJpeg(served.bytes), 'the store holds a JPEG');
+    assert.ok(served.bytes.length > 0 && served.bytes.length !== png.length);
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('the camera page photographs with the camera, uploads, and closes with the address', (t) =>
+  withApp(t, { prefs: SIGNED_IN, securePrefs: SECURE, path: '/__dev/kit', fakeMedia: true }, async ({ page, stub, pageErrors }) => {
+    const open = page.getByTestId('kit.device.camera.open');
+    await open.waitFor({ timeout: 20_000 });
+    await open.scrollIntoViewIfNeeded();
+    await open.click();
+    await waitForPath(page, '/CustomCameraView');
+    assert.equal(await page.getByTestId('custom_camera.hint').textContent(), '请将证件放入框内');
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return !!v && v.readyState >= 2 && v.videoWidth > 0;
+    }, undefined, { timeout: 15_000 });
+
+    await page.getByTestId('custom_camera.flash').click();
+    await page.getByTestId('custom_camera.flash.torch').waitFor();
+    await page.screenshot({ path: artifactPath('device_camera_page.png') });
+
+    await page.getByTestId('custom_camera.shutter').click();
+    await waitForPath(page, '/__dev/kit', 20_000);
+    const result = page.getByTestId('kit.device.camera.result');
+    await result.filter({ hasText: /^http/ }).waitFor({ timeout: 10_000 });
+    const address = String(await result.textContent());
+    assert.match(address, new RegExp(`^${stub.url}/oss/files/driver/image/\\d{13}_[0-9a-z]{8}\\.jpg$`));
+    assert.equal(stub.requests('/oss/upload').length, 1);
+    assert.ok(isJpeg((await fetchBytes(address)).bytes));
+    assert.deepEqual(pageErrors, []);
+  }));

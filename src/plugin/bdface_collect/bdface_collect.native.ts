@@ -1,0 +1,17 @@
+import { requireNativeModule } from 'expo-modules-core';
+
+import type { BdfaceCollectContract, BdfaceConfig, BdfaceResult } from './contract';
+
+interface NativeBdface {
+  collect(config: BdfaceConfig): Promise<BdfaceResult | null>;
+}
+
+let native: NativeBdface | undefined;
+function module(): NativeBdface {
+  native ??= requireNativeModule<NativeBdface>('VorelaBdfaceCollect');
+  return native;
+}
+
+export const BdfaceCollect = {
+  collect: (config: BdfaceConfig) => module().collect(config),
+} satisfies BdfaceCollectContract;

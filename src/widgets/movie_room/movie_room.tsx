@@ -1,0 +1,178 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, PanResponder, StyleSheet, View } from 'react-native';
+import { VideoView, useVideoPlayer } from 'expo-video';
+import type { VideoPlayer, VideoSource } from 'expo-video';
+
+import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
+import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
+
+import { MovieBigLandScape } from './movie_big_land_scape';
+import { usePlayerSnapshot } from './player_snapshot';
+import { BufferingSpinner, ControlBar, Hint, ProgressBar, togglePlay } from './video_controls';
+import { VideoGestureArbiter } from './video_gestures';
+import { seekFraction, seekHint, seekTargetMs, videoSourceKind } from './video_math';
+
+/** The controls hide themselves this long after the last tap. */
+export const CONTROLS_HIDE_MS = 5000;
+const DEFAULT_ASPECT = 16 / 9;
+
+/** Videos bundled with the app, by their "assets/…" path (a bundle cannot look files up by name). */
+const assets = new Map<string, number>();
+
+export const MovieRoomAssets = {
+  register(path: string, module: number): void {
+    assets.set(path, module);
+  },
+};
+
+/** The player's source for a `url`: a network address, an app asset, or a local file path. */
+export function videoSourceOf(url: string): VideoSource {
+  switch (videoSourceKind(url)) {
+    case 'network':
+      return { uri: url };
+    case 'asset': {
+      const module = assets.get(url);
+      if (module === undefined) throw new Error(`video asset not registered: ${url}`);
+      return module;
+    }
+    default:
+      return { uri: url.startsWith('file://') ? url : `file://${url}` };
+  }
+}
+
+/** Opens the landscape player on the same playback. */
+export function openLandscape(player: VideoPlayer): Promise<void> {
+  return ModalRouteHost.present({ kind: 'dialog', render: (route) => <MovieBigLandScape player={player} onClose={route.close} /> });
+}
+
+export interface MovieRoomProps {
+  url: string;
+  testID?: string;
+}
+
+/** One video inside a page, with light-weight controls; playback starts once the video is ready. */
+export function MovieRoom({ url, testID = 'movie_room' }: MovieRoomProps): React.JSX.Element {
+  const source = useMemo(() => videoSourceOf(url), [url]);
+  const player = useVideoPlayer(source);
+  const snapshot = usePlayerSnapshot(player);
+  const [controls, setControls] = useState(false);
+  const [hint, setHint] = useState({ text: '', hidden: true });
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const layoutWidth = useRef(0);
+  const width = useRef(0);
+  const drag = useRef({ movePan: 0, startMs: 0, dragging: false });
+  const live = useRef({ ready: false, durationMs: 0, positionMs: 0 });
+  live.current = { ready: snapshot.ready, durationMs: snapshot.durationMs, positionMs: snapshot.positionMs };
+
+  // once ready: no busy overlay over the video, and playback starts
+  const started = useRef(false);
+  useEffect(() => {
+    if (!snapshot.ready || started.current) return;
+    started.current = true;
+    VqLoading.hide();
+    player.play();
+  }, [snapshot.ready, player]);
+
+  useEffect(
+    () => () => {
+      clearTimeout(hideTimer.current);
+      if (VqLoading.count > 0) VqLoading.hide();
+    },
+    [],
+  );
+
+  const [arbiter] = useState(
+    () =>
+      new VideoGestureArbiter('horizontal', {
+        onTap: () => {
+          setControls((v) => !v);
+          clearTimeout(hideTimer.current);
+          hideTimer.current = setTimeout(() => setControls(false), CONTROLS_HIDE_MS);
+        },
+        onDoubleTap: () => togglePlay(player),
+        onLongPressStart: () => {
+          player.playbackRate = 2.0;
+        },
+        onLongPressEnd: () => {
+          player.playbackRate = 1.0;
+        },
+        onDragStart: () => {
+          drag.current.movePan = 0;
+          layoutWidth.current = width.current;
+          setHint((h) => ({ ...h, text: '' }));
+          if (live.current.ready) {
+            drag.current.startMs = live.current.positionMs;
+            drag.current.dragging = true;
+          }
+        },
+        onDragUpdate: (delta) => {
+          if (!live.current.ready && !drag.current.dragging) return;
+          drag.current.movePan += delta;
+          const f = seekFraction(drag.current.movePan, layoutWidth.current, drag.current.startMs, live.current.durationMs);
+          setHint({ text: seekHint(drag.current.movePan, f, live.current.durationMs), hidden: false });
+        },
+        onDragEnd: () => {
+          if (!live.current.ready && !drag.current.dragging) return;
+          const f = seekFraction(drag.current.movePan, layoutWidth.current, drag.current.startMs, live.current.durationMs);
+          player.currentTime = seekTargetMs(f, live.current.durationMs) / 1000;
+          drag.current.dragging = false;
+          setHint((h) => ({ ...h, hidden: true }));
+        },
+      }),
+  );
+  useEffect(() => () => arbiter.dispose(), [arbiter]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => arbiter.down(),
+      onPanResponderMove: (_e, g) => arbiter.move(g.dx, g.dy, g.moveX, g.moveY),
+      onPanResponderRelease: () => arbiter.up(),
+      onPanResponderTerminate: () => arbiter.up(),
+    }),
+  );
+
+  const aspectRatio = snapshot.ready ? (snapshot.aspectRatio ?? DEFAULT_ASPECT) : DEFAULT_ASPECT;
+  return (
+    <View style={styles.outer} testID={testID}>
+      <View style={[styles.frame, { aspectRatio }]} onLayout={(e) => (width.current = e.nativeEvent.layout.width)}>
+        {!snapshot.ready ? (
+          <View style={styles.loading} testID={`${testID}.loading`}>
+            <ActivityIndicator size={30} color="#FFFFFF" />
+          </View>
+        ) : null}
+        <View style={[styles.video, !snapshot.ready && styles.hidden]}>
+          <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.fill} />
+          <View style={styles.gestures} testID={`${testID}.gestures`} {...pan.panHandlers} />
+          {controls ? (
+            <ControlBar
+              player={player}
+              snapshot={snapshot}
+              fullscreenIcon="fullscreen"
+              onFullscreen={() => void openLandscape(player)}
+              testID={testID}
+            />
+          ) : (
+            <View style={styles.bottom}>
+              <ProgressBar player={player} snapshot={snapshot} testID={`${testID}.progress`} />
+            </View>
+          )}
+          {snapshot.buffering && snapshot.ready ? <BufferingSpinner /> : null}
+          <Hint text={hint.text} hidden={hint.hidden} testID={`${testID}.hint`} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', width: '100%' },
+  frame: { width: '100%', backgroundColor: '#000000' },
+  loading: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  video: { flex: 1, backgroundColor: '#000000' },
+  hidden: { opacity: 0 },
+  fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
+  gestures: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
