@@ -13,6 +13,8 @@ export const REDACTED_KEYS: readonly string[] = [
   'payment_password',
   'sms_code',
   'kq_sms_code',
+  'new_sms_code',
+  'auth_code',
   'ticket',
   'rand_str',
   'id_card_number',
