@@ -56,6 +56,9 @@ process.on('SIGTERM', () => stop(0));
 start(`node stub-platform/main.ts --port ${STUB_PORT}`, [join('stub-platform', 'main.ts'), '--port', STUB_PORT]);
 start(`npx expo start --web --port ${APP_PORT}`, [expoCli, 'start', '--web', '--port', APP_PORT], {
   EXPO_PUBLIC_DEV_BASE_URL: stubUrl,
+  // A local development server has no real platform behind it: its default
+  // environment (no stored "request_env") is the stub as well.
+  EXPO_PUBLIC_PROD_BASE_URL: process.env.EXPO_PUBLIC_PROD_BASE_URL ?? stubUrl,
   // Without typed routes the dev server's TypeScript set-up rewrites
   // tsconfig.json (drops "expo-env.d.ts" from include); the project keeps its own.
   EXPO_NO_TYPESCRIPT_SETUP: '1',
