@@ -1,7 +1,6 @@
 import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { DevMenu } from '../config/dev_menu/dev_menu';
 import { PrefsKeys } from '../constant/prefs_keys';
 import { Routes } from '../routes/routes';
 import { FleetAccountIdentityStore } from './fleet_captain/fleet_account_identity_store';
@@ -13,6 +12,11 @@ import { Prefs } from './prefs';
 import { TPNSPush } from './push/tpns_push';
 
 type Step = [name: string, run: () => unknown];
+
+// The developer menu itself ends the session through `Utils`: it is loaded when
+// first used, so the two modules do not import each other at start-up.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const devMenu = () => (require('../config/dev_menu/dev_menu') as typeof import('../config/dev_menu/dev_menu')).DevMenu;
 
 async function runGuarded([name, run]: Step): Promise<boolean> {
   try {
@@ -55,12 +59,12 @@ export const Utils = {
 
   // The hidden developer menu, reached from the login and agreement pages.
   get httpList(): string[] {
-    return DevMenu.httpList;
+    return devMenu().httpList;
   },
-  clickOnStraight: (): void => DevMenu.clickOnStraight(),
-  showSwitchMode: (): void => DevMenu.showSwitchMode(),
-  showHttpList: (): void => DevMenu.showHttpList(),
-  showCaptureProxyConfig: (): void => DevMenu.showCaptureProxyConfig(),
+  clickOnStraight: (): void => devMenu().clickOnStraight(),
+  showSwitchMode: (): void => devMenu().showSwitchMode(),
+  showHttpList: (): void => devMenu().showHttpList(),
+  showCaptureProxyConfig: (): void => devMenu().showCaptureProxyConfig(),
 
   /** Shows a centred short message at once and calls `next` once, 2 s later. */
   showToastToNext(text: string, next: () => void): void {
