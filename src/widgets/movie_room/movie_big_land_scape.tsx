@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { VideoView } from 'expo-video';
 import type { VideoPlayer } from 'expo-video';
@@ -7,7 +7,7 @@ import type { VideoPlayer } from 'expo-video';
 import { ScreenBrightness } from '../../utils/brightness/screen_brightness';
 import { usePlayerSnapshot } from './player_snapshot';
 import { BufferingSpinner, ControlBar, Hint, ProgressBar, togglePlay } from './video_controls';
-import { VideoGestureArbiter } from './video_gestures';
+import { VideoGestureArbiter, arbiterPanResponder } from './video_gestures';
 import { brightnessDrag, isVolumeSide, volumeDrag } from './video_math';
 
 export const LANDSCAPE_CONTROLS_HIDE_MS = 5000;
@@ -106,16 +106,7 @@ export function MovieBigLandScape({ player, onClose, testID = 'movie_land' }: Mo
   );
   useEffect(() => () => arbiter.dispose(), [arbiter]);
 
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => arbiter.down(),
-      onPanResponderMove: (_e, g) => arbiter.move(g.dx, g.dy, g.moveX, g.moveY),
-      onPanResponderRelease: () => arbiter.up(),
-      onPanResponderTerminate: () => arbiter.up(),
-    }),
-  );
+  const [pan] = useState(() => arbiterPanResponder(arbiter));
 
   return (
     <View style={styles.page} testID={testID}>

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, PanResponder, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import type { VideoPlayer, VideoSource } from 'expo-video';
 
@@ -9,7 +9,7 @@ import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 import { MovieBigLandScape } from './movie_big_land_scape';
 import { usePlayerSnapshot } from './player_snapshot';
 import { BufferingSpinner, ControlBar, Hint, ProgressBar, togglePlay } from './video_controls';
-import { VideoGestureArbiter } from './video_gestures';
+import { VideoGestureArbiter, arbiterPanResponder } from './video_gestures';
 import { seekFraction, seekHint, seekTargetMs, videoSourceKind } from './video_math';
 
 /** The controls hide themselves this long after the last tap. */
@@ -122,16 +122,7 @@ export function MovieRoom({ url, testID = 'movie_room' }: MovieRoomProps): React
   );
   useEffect(() => () => arbiter.dispose(), [arbiter]);
 
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => arbiter.down(),
-      onPanResponderMove: (_e, g) => arbiter.move(g.dx, g.dy, g.moveX, g.moveY),
-      onPanResponderRelease: () => arbiter.up(),
-      onPanResponderTerminate: () => arbiter.up(),
-    }),
-  );
+  const [pan] = useState(() => arbiterPanResponder(arbiter));
 
   const aspectRatio = snapshot.ready ? (snapshot.aspectRatio ?? DEFAULT_ASPECT) : DEFAULT_ASPECT;
   return (

@@ -1,3 +1,6 @@
+import { PanResponder } from 'react-native';
+import type { PanResponderInstance } from 'react-native';
+
 /** What a touch on the video turned out to be. */
 export interface VideoGestureHandlers {
   onTap(): void;
@@ -94,4 +97,16 @@ export class VideoGestureArbiter {
     clearTimeout(this.longTimer);
     clearTimeout(this.tapTimer);
   }
+}
+
+/** Touch handlers of a player surface that feed every touch to its arbiter. */
+export function arbiterPanResponder(arbiter: VideoGestureArbiter): PanResponderInstance {
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => arbiter.down(),
+    onPanResponderMove: (_e, g) => arbiter.move(g.dx, g.dy, g.moveX, g.moveY),
+    onPanResponderRelease: () => arbiter.up(),
+    onPanResponderTerminate: () => arbiter.up(),
+  });
 }
