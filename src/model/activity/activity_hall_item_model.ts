@@ -1,26 +1,9 @@
 import { Elements, orNull, readInt, readList, readText } from '../json_read';
 import type { JsonObject } from '../json_read';
+import { Target_list } from './activity_details_model';
 
-/** A target of a hall card. */
-export class Target_list {
-  constructor(
-    public targetName?: string,
-    public rewardNum?: string,
-  ) {}
-
-  static fromJson(json: JsonObject): Target_list {
-    return new Target_list(readText(json, 'target_name'), readText(json, 'reward_num'));
-  }
-
-  /** `JSON.stringify` writes the record (and each nested one) through `toJson`. */
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-
-  toJson(): JsonObject {
-    return { target_name: orNull(this.targetName), reward_num: orNull(this.rewardNum) };
-  }
-}
+// the same records as in the activity detail
+export { Target_list };
 
 /** A card of the challenge, daily or special-invitation list. */
 export class ActivityHallItemModel {

@@ -1,5 +1,9 @@
 import { Elements, orNull, readInt, readList, readObject, readText } from '../json_read';
 import type { JsonObject } from '../json_read';
+import { Agent_info, Carrier_info } from '../my/pending_freight_model';
+
+// the same records as in the pending-freight list
+export { Agent_info, Carrier_info };
 
 /** An address row of a task order's route. */
 export class Data {
@@ -38,48 +42,6 @@ export class Location {
 
   toJson(): JsonObject {
     return { point: orNull(this.point), data: orNull(this.data) };
-  }
-}
-
-/** The payee who collects a task order's money. */
-export class Agent_info {
-  constructor(
-    public fullName?: string,
-    public phoneNumber?: string,
-  ) {}
-
-  static fromJson(json: JsonObject): Agent_info {
-    return new Agent_info(readText(json, 'full_name'), readText(json, 'phone_number'));
-  }
-
-  /** `JSON.stringify` writes the record (and each nested one) through `toJson`. */
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-
-  toJson(): JsonObject {
-    return { full_name: orNull(this.fullName), phone_number: orNull(this.phoneNumber) };
-  }
-}
-
-/** The driver a task order's money is collected for. */
-export class Carrier_info {
-  constructor(
-    public carrierName?: string,
-    public carrierPhoneNumber?: string,
-  ) {}
-
-  static fromJson(json: JsonObject): Carrier_info {
-    return new Carrier_info(readText(json, 'carrier_name'), readText(json, 'carrier_phone_number'));
-  }
-
-  /** `JSON.stringify` writes the record (and each nested one) through `toJson`. */
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-
-  toJson(): JsonObject {
-    return { carrier_name: orNull(this.carrierName), carrier_phone_number: orNull(this.carrierPhoneNumber) };
   }
 }
 
