@@ -1,12 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { VqLoadingPage } from 'vorela_app_ui/src/pages/state_pages';
 
 import { registry } from '../core/registry';
 import { DEV_ROUTES } from '../dev/dev_routes';
 import { PlaceholderPage } from '../pages/placeholder/page';
-import { ReceiveOrderController } from '../pages/receive_order/controller';
-import { TaskDetailController } from '../pages/task_detail/controller';
-import { CustomCameraViewPage } from '../widgets/custom_camera_view/custom_camera_view';
 import { MODAL_ROUTE_NAMES } from '../widgets/modal_route/modal_route';
 import type { RootParamList } from './params';
 import { CaptainRouteNames, DriverRoutes } from './route_names';
@@ -18,11 +17,21 @@ export type PageComponent = React.ComponentType<ScreenProps>;
 /** Controller registrations made when a route is entered, removed with the route. */
 export type Binding = (owner: string) => void;
 
+/**
+ * Screens and their bindings are named through loaders, never imported here:
+ * a screen's module (and whatever it imports) is fetched the first time its
+ * route opens, so the first route's bundle does not grow with the app.
+ */
+export type PageLoader = () => Promise<PageComponent>;
+export type BindingLoader = () => Promise<Binding>;
+
 export interface RouteEntry {
   name: RouteName;
+  /** The component the navigator draws: the loaded screen behind a loading page. */
   page: PageComponent;
   transition: Transition;
-  binding?: Binding;
+  /** Loads the screen with its binding (tests call it to find broken imports). */
+  load: () => Promise<PageComponent>;
 }
 
 const ANIMATION: Record<Transition, NativeStackNavigationOptions['animation']> = {
@@ -39,22 +48,20 @@ export function screenOptions(entry: RouteEntry): NativeStackNavigationOptions {
   };
 }
 
-const taskDetailBinding: Binding = (owner) => {
-  registry.lazyPut(ReceiveOrderController, () => new ReceiveOrderController(), { owner });
-  registry.lazyPut(TaskDetailController, () => new TaskDetailController(), { owner });
-};
-
 /**
  * Screens built so far, by route. Routes not listed here show the placeholder
- * page until their screen is built.
+ * page until their screen is built. Each entry is
+ * `() => import('../pages/<screen>/page').then((m) => m.SomePage)`.
  */
-const PAGES: Partial<Record<RouteName, PageComponent>> = {
+const PAGES: Partial<Record<RouteName, PageLoader>> = {
   // hint "提示" unless the caller passes its own
-  '/CustomCameraView': CustomCameraViewPage,
+  '/CustomCameraView': () =>
+    import('../widgets/custom_camera_view/custom_camera_view').then((m) => m.CustomCameraViewPage),
 };
 
-const BINDINGS: Partial<Record<RouteName, Binding>> = {
-  '/TaskDetail': taskDetailBinding,
+/** Controllers registered while a route exists, loaded with the route. */
+export const BINDINGS: Partial<Record<RouteName, BindingLoader>> = {
+  '/TaskDetail': () => import('./bindings/task_detail_binding').then((m) => m.taskDetailBinding),
 };
 
 /** Runs a route's binding when it is entered and drops its registrations with it. */
@@ -70,9 +77,26 @@ function withBinding(Page: PageComponent, binding: Binding): PageComponent {
 }
 
 function entry(name: RouteName, transition: Transition): RouteEntry {
-  const page = PAGES[name] ?? PlaceholderPage;
-  const binding = BINDINGS[name];
-  return { name, transition, binding, page: binding ? withBinding(page, binding) : page };
+  const pageLoader = PAGES[name];
+  const bindingLoader = BINDINGS[name];
+  const load = async (): Promise<PageComponent> => {
+    const [page, binding] = await Promise.all([
+      pageLoader ? pageLoader() : Promise.resolve(PlaceholderPage),
+      bindingLoader ? bindingLoader() : Promise.resolve(undefined),
+    ]);
+    return binding ? withBinding(page, binding) : page;
+  };
+  if (!pageLoader && !bindingLoader) return { name, transition, load, page: PlaceholderPage };
+  const Lazy = React.lazy(async () => ({ default: await load() }));
+  function LazyPage(props: ScreenProps): React.JSX.Element {
+    return (
+      <Suspense fallback={<VqLoadingPage />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LazyPage.displayName = `Lazy(${name})`;
+  return { name, transition, load, page: LazyPage };
 }
 
 let routes: RouteEntry[] | undefined;
