@@ -1,5 +1,5 @@
 // npm run e2e: export the web build when it is out of date, then run the
-// browser tests (e2e/tests/*.test.ts) one file at a time.
+// browser tests (e2e/tests/*.test.ts, or the files named) one file at a time.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -72,5 +72,9 @@ if (process.env.E2E_REUSE_DIST === '1' && existsSync(join(dist, 'index.html'))) 
 }
 
 console.log(`chromium: ${chromium}`);
-const code = run(process.execPath, ['--test', '--test-concurrency=1', 'e2e/tests/*.test.ts'], { CHROMIUM_PATH: chromium });
+// `npm run e2e -- e2e/tests/x.test.ts` runs the named files only.
+const files = process.argv.slice(2);
+const code = run(process.execPath, ['--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/tests/*.test.ts'])], {
+  CHROMIUM_PATH: chromium,
+});
 process.exit(code);
