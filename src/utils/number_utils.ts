@@ -1,2 +1,2 @@
 // The one rounding helper lives in the UI kit so that the packages can use it too.
-export { roundHalfAwayFromZero } from 'vorela_app_ui/src/utils/number';
+export { realText, roundHalfAwayFromZero } from 'vorela_app_ui/src/utils/number';
