@@ -12,9 +12,9 @@ export type KeypadValue = readonly (0 | string)[];
 
 export const EMPTY_VALUE: KeypadValue = [0];
 
-/** The amount in fen, by exact decimal reading of the joined pieces. */
+/** The amount in fen, by exact decimal reading of the joined pieces, rounded to the nearest fen. */
 export function amountFen(value: KeypadValue): number {
-  return yuanTextToFen(value.join('')) ?? 0;
+  return yuanTextToFen(value.join(''), 'round') ?? 0;
 }
 
 /** Digit or point key: null when the key is ignored (two decimals typed), else the new value. */
