@@ -33,6 +33,18 @@ describe('GlobalColors.createMaterialColor', () => {
     expect(swatch.shades[900]).toBe(0xff100e0e);
     expect(Object.keys(swatch.shades).map(Number)).toEqual([50, 100, 200, 300, 400, 500, 600, 700, 800, 900]);
   });
+
+  // channel values whose shade lands on a half only when the strength is 0.1 × i
+  it.each<[number, 500 | 600, number]>([
+    [15, 600, 13],
+    [5, 600, 4],
+    [255, 600, 229],
+    [15, 500, 15],
+  ])('channel %i in shade %i is %i', (channel, shade, expected) => {
+    const swatch = GlobalColors.createMaterialColor((0xff000000 | (channel << 16) | (channel << 8) | channel) >>> 0);
+    const value = swatch.shades[shade];
+    expect([(value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff]).toEqual([expected, expected, expected]);
+  });
 });
 
 describe('ParseColorException', () => {

@@ -43,7 +43,9 @@ function createMaterialColor(color: Color): MaterialColor {
   const r = (color >>> 16) & 0xff;
   const g = (color >>> 8) & 0xff;
   const b = color & 0xff;
-  const strengths = [0.05, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9];
+  // computed as 0.1 × i, not written as literals: 0.1 × 6 lies just above 0.6,
+  // and that tips the halves of some channels (shade 600 of 15 is 13, not 14)
+  const strengths = [0.05, ...Array.from({ length: 9 }, (_, i) => 0.1 * (i + 1))];
   const shades = {} as MaterialColor['shades'];
   for (const s of strengths) {
     const d = 0.5 - s;

@@ -68,6 +68,8 @@ describe('components', () => {
   it.each([
     ['an unknown type inside a row', [{ type: 'row', data: { children: [{ type: 'video', data: {} }] } }], '[CardModel][RowModel]不支持video组件'],
     ['a three-digit colour', [{ type: 'button', data: { text: 'ok', text_color: '#FFF' } }], '[CardModel][ButtonModel]解析颜色出错,color:#FFF'],
+    ['a four-digit colour', [{ type: 'button', data: { text: 'ok', text_color: '#FFFF' } }], '[CardModel][ButtonModel]解析颜色出错,color:#FFFF'],
+    ['a colour led by two "#"', [{ type: 'button', data: { text: 'ok', background_color: '##FF0000' } }], '[CardModel][ButtonModel]解析颜色出错,color:##FF0000'],
     ['a colour nested in a row', [{ type: 'row', data: { children: [{ type: 'button', data: { text: 'ok', border_color: 'red' } }] } }], '[CardModel][RowModel][ButtonModel]解析颜色出错,color:red'],
     ['a text without content', [{ type: 'text', data: {} }], '[CardModel][TextModel]卡片数据解析失败:TextModel'],
     ['an address at lng "abc"', [{ type: 'address', data: { lng: 'abc', lat: '22.5', name: 'n', detail: 'd' } }], '[CardModel][AddressModel]'],
