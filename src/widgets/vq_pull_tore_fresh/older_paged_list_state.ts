@@ -16,6 +16,8 @@ export class OlderPagedListState<T> {
   page = 1;
   data: T[] = [];
   private generation = 0;
+  /** The last page whose rows are in `data`: where a failed request puts `page` back. */
+  private shownPage = 1;
   private loadRunning = false;
   private listeners = new Set<Listener>();
 
@@ -45,10 +47,9 @@ export class OlderPagedListState<T> {
       this.loadRunning = false;
       this.rc.loadComplete();
     }
-    const previousPage = this.page;
     this.page = 1;
     this.emit();
-    await this.updateList('onRefresh', previousPage);
+    await this.updateList('onRefresh');
   }
 
   async onLoading(): Promise<void> {
@@ -56,18 +57,21 @@ export class OlderPagedListState<T> {
     this.loadRunning = true;
     this.page += 1;
     this.emit();
-    await this.updateList('onLoading', this.page - 1);
+    await this.updateList('onLoading');
   }
 
-  async updateList(kind: 'onRefresh' | 'onLoading', pageBefore: number): Promise<void> {
+  async updateList(kind: 'onRefresh' | 'onLoading'): Promise<void> {
     const generation = kind === 'onRefresh' ? ++this.generation : this.generation;
+    const page = this.page;
     let items: T[];
     try {
-      items = await this.options.request(this.page);
+      items = await this.options.request(page);
     } catch (e) {
       if (generation !== this.generation) return;
       console.warn('older paged list: page request failed', e);
-      this.page = pageBefore;
+      // back to the pages whose rows are shown: a load that this refresh
+      // interrupted never brought its page either
+      this.page = this.shownPage;
       if (kind === 'onRefresh') this.rc.refreshFailed();
       else this.loadRunning = false;
       this.rc.loadFailed();
@@ -86,6 +90,7 @@ export class OlderPagedListState<T> {
     if (items.length < this.options.pageSize) this.rc.loadNoData();
     const next = this.options.merge ? await this.options.merge(base, items) : [...base, ...items];
     if (generation !== this.generation) return;
+    this.shownPage = page;
     this.data = next;
     this.emit();
   }

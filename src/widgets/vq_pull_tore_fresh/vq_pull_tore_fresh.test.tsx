@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
+import { INTERRUPTED_LOAD_CASES, runInterruptedLoad } from 'vorela_app_ui/src/testing/paged_list_cases';
 import { RefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/refresh_controller';
 
 import { OlderPagedListState } from './older_paged_list_state';
@@ -90,6 +91,21 @@ describe('OlderPagedListState', () => {
     page2(range(10, 10));
     await load;
     expect(state.data).toEqual(range(0, 10));
+  });
+});
+
+describe('OlderPagedListState: a pull-down during a pending pull-up', () => {
+  it.each(INTERRUPTED_LOAD_CASES)('%s: the next pull-up continues after the rows on screen', async (_name, shown, outcome, nextPage, rowsAfter) => {
+    const after = await runInterruptedLoad(
+      (request) => {
+        const state = new OlderPagedListState<number>(new RefreshController(), { pageSize: 10, request });
+        return { refresh: () => state.onRefresh(), load: () => state.onLoading(), rows: () => state.data };
+      },
+      shown,
+      outcome,
+      nextPage,
+    );
+    expect(after).toEqual(range(0, rowsAfter));
   });
 });
 

@@ -1,3 +1,4 @@
+import { INTERRUPTED_LOAD_CASES, runInterruptedLoad } from '../testing/paged_list_cases';
 import { RefreshController } from './refresh_controller';
 import { reconcileItems } from './same_value';
 import { ListType, VqPullToRefreshController } from './vq_pull_to_refresh_controller';
@@ -158,6 +159,37 @@ describe('a refresh during a pending load', () => {
     pending.shift()!.resolve(rows(10, 10));
     await next;
     expect(ids(c)).toEqual(rows(0, 20).map((r) => r.id));
+  });
+
+  it.each(INTERRUPTED_LOAD_CASES)('%s: the next pull-up continues after the rows on screen', async (_name, shown, outcome, nextPage, rowsAfter) => {
+    const after = await runInterruptedLoad(
+      (request) => {
+        const c = new VqPullToRefreshController<number>();
+        c.listType = ListType.listView;
+        c.refreshController = new RefreshController();
+        return { refresh: () => c.refreshData(request), load: () => c.loadData(request), rows: () => c.dataList };
+      },
+      shown,
+      outcome,
+      nextPage,
+    );
+    expect(after).toEqual(Array.from({ length: rowsAfter }, (_, i) => i));
+  });
+
+  it('a failing refresh after an overtaken one leaves the page of the rows on screen', async () => {
+    const c = setup();
+    const { request } = pagesOf([10, 10, 10, 10]);
+    await c.refreshData(request);
+    await c.loadData(request);
+    await c.loadData(request);
+    void c.refreshData(() => new Promise<Row[]>(() => undefined)); // never answers
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await c.refreshData(async () => {
+      throw new Error('offline');
+    });
+    warn.mockRestore();
+    await c.loadData(request);
+    expect(ids(c)).toEqual(rows(0, 40).map((r) => r.id));
   });
 
   it('drops the answer of a refresh that a newer refresh overtook', async () => {

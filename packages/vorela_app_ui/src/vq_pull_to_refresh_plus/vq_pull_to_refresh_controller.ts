@@ -40,6 +40,8 @@ export class VqPullToRefreshController<T> {
   keyOf: ((item: T, index: number) => string) | undefined;
 
   private generation = 0;
+  /** The last page whose rows are on screen: where a failed request puts `page` back. */
+  private shownPage = 1;
   private loadRunning = false;
   private refreshRunning = false;
   private listeners = new Map<string, Set<Listener>>();
@@ -90,13 +92,14 @@ export class VqPullToRefreshController<T> {
     } catch (e) {
       if (generation !== this.generation) return;
       this.loadRunning = false;
-      this.page = page - 1; // the same page is asked again next time
+      this.page = this.shownPage; // the same page is asked again next time
       console.warn('paged list: page request failed', page, e);
       this.refreshController?.loadFailed();
       return;
     }
     if (generation !== this.generation) return; // a refresh replaced the list meanwhile
     this.loadRunning = false;
+    this.shownPage = page;
     this.refreshController?.loadComplete();
     if (items.length < this.pageSize) this.refreshController?.loadNoData();
     if (items.length > 0) this.append(items);
@@ -110,7 +113,6 @@ export class VqPullToRefreshController<T> {
     }
     this.refreshRunning = true;
     this.refreshController?.resetNoData();
-    const previousPage = this.page;
     this.page = 1;
     let items: T[];
     try {
@@ -118,7 +120,9 @@ export class VqPullToRefreshController<T> {
     } catch (e) {
       if (generation !== this.generation) return;
       this.refreshRunning = false;
-      this.page = previousPage; // the rows on screen are still those pages
+      // the rows on screen are still those of the pages loaded before: neither
+      // an interrupted load's page nor page 1 of this refresh ever arrived
+      this.page = this.shownPage;
       console.warn('paged list: refresh request failed', e);
       this.refreshController?.refreshFailed();
       this.refreshController?.loadFailed();
@@ -126,6 +130,7 @@ export class VqPullToRefreshController<T> {
     }
     if (generation !== this.generation) return; // overtaken by a newer refresh
     this.refreshRunning = false;
+    this.shownPage = 1;
     this.refreshController?.refreshCompleted();
     if (items.length < this.pageSize) this.refreshController?.loadNoData();
     this.replace(items);
