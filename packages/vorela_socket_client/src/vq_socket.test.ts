@@ -149,6 +149,19 @@ describe('VqSocket', () => {
     expect(client.status).toBe('connected');
   });
 
+  it('closes the replaced client before the newer one opens its socket', async () => {
+    const openAtEachOpen: number[] = [];
+    VqSocket.setSocketFactory((url, headers) => {
+      openAtEachOpen.push(sockets.opened.filter((s) => s.readyState === WebSocket.CONNECTING || s.readyState === WebSocket.OPEN).length);
+      return sockets.factory(url, headers);
+    });
+    await connected();
+    await VqSocket.init(DRIVER_TOKEN, stub.wsUrl);
+    await VqSocket.init(DRIVER_TOKEN, stub.wsUrl);
+    expect(openAtEachOpen).toEqual([0, 0, 0]);
+    await waitUntil(() => stub.openSockets() === 1, 5000, 'one socket');
+  });
+
   it('a newer client replaces the current one without leaving its socket open', async () => {
     const first = await connected();
     await VqSocket.init(DRIVER_TOKEN, stub.wsUrl);

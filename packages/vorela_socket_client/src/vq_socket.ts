@@ -9,12 +9,11 @@ let lastUrl = '';
 let factory: SocketFactory = platformSocketFactory;
 
 function create(): VqSocketUtils {
+  // the replaced client closes before the new one connects: two sockets are never open
+  current?.shutdown();
   const client = new VqSocketUtils(lastToken, lastUrl, platformLoginClient(), factory);
-  client.connect();
-  const previous = current;
   current = client;
-  // a replaced client must not keep a second connection open
-  if (previous && previous !== client) previous.shutdown();
+  client.connect();
   return client;
 }
 
