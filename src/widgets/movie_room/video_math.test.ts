@@ -33,16 +33,20 @@ describe('seek drag', () => {
     expect(seekTargetMs(f, 10 * MIN)).toBe(192_000);
   });
 
-  it.each<[string, number, number, number, string, number]>([
-    ['left from the start', -200, 0, 0, '快退至：0%', 0],
-    ['right past the end', 800, 9 * MIN, 1, '快进至：10:00', 10 * MIN],
-    ['left from the middle', -75, 5 * MIN, 0.3, '快退至：30%', 3 * MIN],
-    ['too short to count: the start rounded to a hundredth', 1, 31_000, 0.05, '快进至：00:30', 30_000],
-  ])('%s', (_name, movePan, startMs, fraction, hint, target) => {
-    const f = seekFraction(movePan, 375, startMs, 10 * MIN);
+  // name, drag, start, video length, fraction, hint, target
+  it.each<[string, number, number, number, number, string, number]>([
+    ['left from the start', -200, 0, 10 * MIN, 0, '快退至：0%', 0],
+    ['right past the end', 800, 9 * MIN, 10 * MIN, 1, '快进至：10:00', 10 * MIN],
+    ['left from the middle', -75, 5 * MIN, 10 * MIN, 0.3, '快退至：30%', 3 * MIN],
+    ['too short to count: the start rounded to a hundredth', 1, 31_000, 10 * MIN, 0.05, '快进至：00:30', 30_000],
+    ['to 0.41 of 10 min, a whole hundredth', 154, 0, 10 * MIN, 0.41, '快进至：04:06', 246_000],
+    ['to 0.57 of 10 min, a whole hundredth', 214, 0, 10 * MIN, 0.57, '快进至：05:42', 342_000],
+    ['to 0.29 of an hour, a whole hundredth', 109, 0, 60 * MIN, 0.29, '快进至：17:24', 1_044_000],
+  ])('%s', (_name, movePan, startMs, durationMs, fraction, hint, target) => {
+    const f = seekFraction(movePan, 375, startMs, durationMs);
     expect(f).toBe(fraction);
-    expect(seekHint(movePan, f, 10 * MIN)).toBe(hint);
-    expect(seekTargetMs(f, 10 * MIN)).toBe(target);
+    expect(seekHint(movePan, f, durationMs)).toBe(hint);
+    expect(seekTargetMs(f, durationMs)).toBe(target);
   });
 
   it('a percentage with float noise still reads whole (0.29 → 29)', () => {

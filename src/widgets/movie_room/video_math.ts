@@ -56,12 +56,17 @@ export function seekFraction(movePan: number, layoutWidth: number, startMs: numb
 /** The seek hint: rewinding shows the percentage, going forward the target position. */
 export function seekHint(movePan: number, fraction: number, durationMs: number): string {
   if (movePan < 0) return `快退至：${wholePercent(fraction)}%`;
-  return `快进至：${minutesSeconds(fraction * durationMs)}`;
+  return `快进至：${minutesSeconds(seekTargetMs(fraction, durationMs))}`;
 }
 
-/** The seek target in whole milliseconds (the fraction dropped). */
+/**
+ * The seek target in whole milliseconds (the fraction dropped). The fraction
+ * is a whole number of hundredths, so the target is computed from that
+ * integer: 0.41 × 600 000 in floating point is 245 999.99…, not 246 000.
+ */
 export function seekTargetMs(fraction: number, durationMs: number): number {
-  return Math.trunc(fraction * durationMs);
+  const hundredths = roundHalfAwayFromZero(fraction * 100);
+  return Math.trunc((hundredths * durationMs) / 100);
 }
 
 /**
