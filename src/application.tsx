@@ -5,7 +5,6 @@ import type { LinkingOptions, NavigationState, Theme } from '@react-navigation/n
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
@@ -14,9 +13,9 @@ import { AppLifecycle } from './app_lifecycle';
 import type { LifecycleState } from './app_lifecycle';
 import { GlobalColors, toCss } from './constant/global_colors';
 import { PrefsKeys } from './constant/prefs_keys';
-import { DEV_ROUTES } from './dev/dev_routes';
 import { AppStores, StoresScope } from './provider/app_stores';
 import { AppPages, linkingScreens, screenOptions } from './routes/app_pages';
+import { DEV_ROUTES } from './routes/dev_routes';
 import { LogNavigatorObserver } from './routes/log_navigator_observer';
 import type { RootParamList } from './routes/params';
 import { RouteObserverUtil } from './routes/route_observer';
@@ -113,37 +112,35 @@ export function MyApp(): React.JSX.Element {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <StoresScope stores={stores}>
-          <View style={styles.fill} key={`w${Math.round(width)}`}>
-            <VqUiContainer>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                linking={AppPlatform.isWeb ? linking : undefined}
-                documentTitle={{ formatter: () => APP_TITLE }}
-                onReady={observers.onReady}
-                onStateChange={observers.onStateChange}
-              >
-                <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-                  {AppPages.routes.map((r) => (
-                    <Stack.Screen key={r.name} name={r.name} component={r.page} options={screenOptions(r)} />
-                  ))}
-                  {DEV_ROUTES.map((r) => (
-                    <Stack.Screen key={r.name} name={r.name as RouteName} component={r.page} />
-                  ))}
-                  {MODAL_ROUTE_SCREENS.map((r) => (
-                    <Stack.Screen key={r.name} name={r.name as RouteName} component={r.page} options={r.options} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </VqUiContainer>
-            <StatusBar style="dark" />
-          </View>
-        </StoresScope>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <StoresScope stores={stores}>
+        <View style={styles.fill} key={`w${Math.round(width)}`}>
+          <VqUiContainer>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={AppPlatform.isWeb ? linking : undefined}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onReady={observers.onReady}
+              onStateChange={observers.onStateChange}
+            >
+              <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+                {AppPages.routes.map((r) => (
+                  <Stack.Screen key={r.name} name={r.name} component={r.page} options={screenOptions(r)} />
+                ))}
+                {DEV_ROUTES.map((r) => (
+                  <Stack.Screen key={r.name} name={r.name as RouteName} component={r.page} />
+                ))}
+                {MODAL_ROUTE_SCREENS.map((r) => (
+                  <Stack.Screen key={r.name} name={r.name as RouteName} component={r.page} options={r.options} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </VqUiContainer>
+          <StatusBar style="dark" />
+        </View>
+      </StoresScope>
+    </SafeAreaProvider>
   );
 }
 

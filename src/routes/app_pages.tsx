@@ -1,12 +1,11 @@
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { VqLoadingPage } from 'vorela_app_ui/src/pages/state_pages';
-
 import { registry } from '../core/registry';
-import { DEV_ROUTES } from '../dev/dev_routes';
 import { PlaceholderPage } from '../pages/placeholder/page';
 import { MODAL_ROUTE_NAMES } from '../widgets/modal_route/modal_route';
+import { DEV_ROUTES } from './dev_routes';
+import { lazyScreen } from './lazy_screen';
 import type { RootParamList } from './params';
 import { CaptainRouteNames, DriverRoutes } from './route_names';
 import type { RouteName, Transition } from './route_names';
@@ -87,16 +86,7 @@ function entry(name: RouteName, transition: Transition): RouteEntry {
     return binding ? withBinding(page, binding) : page;
   };
   if (!pageLoader && !bindingLoader) return { name, transition, load, page: PlaceholderPage };
-  const Lazy = React.lazy(async () => ({ default: await load() }));
-  function LazyPage(props: ScreenProps): React.JSX.Element {
-    return (
-      <Suspense fallback={<VqLoadingPage />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  LazyPage.displayName = `Lazy(${name})`;
-  return { name, transition, load, page: LazyPage };
+  return { name, transition, load, page: lazyScreen(load, name) };
 }
 
 let routes: RouteEntry[] | undefined;

@@ -3,6 +3,7 @@ import { TraceId } from './trace_id';
 const parts = (id: string) => ({ time: id.slice(0, 8), device: id.slice(8, 28), counter: id.slice(28) });
 
 describe('TraceId', () => {
+  beforeAll(() => TraceId.load());
   afterEach(() => jest.restoreAllMocks());
 
   it('is time, device part and counter as 32 lower-case hex digits', () => {

@@ -82,6 +82,7 @@ export class HeaderInterceptor implements HttpInterceptor {
       console.log(`HttpHeaders.getHeaders Error: ${String(e)}`);
     }
     const deviceId = headers.get('device_id');
+    await TraceId.load();
     put(headers, 'trace_id', TraceId.getTraceId(typeof deviceId === 'string' ? deviceId : ''));
     return config;
   }

@@ -1,0 +1,26 @@
+import type React from 'react';
+
+import { lazyScreen } from './lazy_screen';
+
+/**
+ * Development routes, outside the driver's route table: present in development
+ * and test builds only (EXPO_PUBLIC_APP_ENV other than "production"). Their
+ * screens (src/dev) load on first use; in a production build the condition
+ * below folds to false, so the bundler drops the loaders and no development
+ * module is in the export. Keep the condition written out here for that.
+ */
+export interface DevRoute {
+  name: string;
+  page: React.ComponentType;
+  /** Loads the screen (tests call it to find broken imports). */
+  load: () => Promise<React.ComponentType>;
+}
+
+function devRoute(name: string, load: () => Promise<React.ComponentType>): DevRoute {
+  return { name, load, page: lazyScreen(load, name) };
+}
+
+export const DEV_ROUTES: DevRoute[] =
+  process.env.EXPO_PUBLIC_APP_ENV !== 'production'
+    ? [devRoute('/__dev/kit', () => import('../dev/kit_gallery/page').then((m) => m.KitGalleryPage))]
+    : [];
