@@ -7,10 +7,11 @@ import { commonRoutes } from './common.ts';
 import { driverRoutes } from './driver.ts';
 import { kitRoutes } from './kit.ts';
 import { netRoutes } from './net.ts';
+import { orderHallRoutes } from './order_hall.ts';
 import { payRoutes } from './pay.ts';
 import { protocolRoutes } from './protocol.ts';
 import { realtimeRoutes } from './realtime.ts';
 import { smsRoutes } from './sms.ts';
 import { taskRoutes } from './task.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...orderHallRoutes];

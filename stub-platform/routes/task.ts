@@ -19,7 +19,6 @@ import type { SeedDispatch, SeedSite, SeedTask } from '../seed/task.ts';
 export const TASK_NOT_FOUND = 1000404;
 export const TASK_STATE_ERROR = 1000409;
 export const CARD_CLOSED = 1000014;
-const HALL_PAGE_SIZE = 10;
 
 type Payment = { pay_order_no: string; task_no: string; paid: boolean };
 
@@ -340,11 +339,7 @@ function parseOtherFee(text: string): { fee_type: string; fee_amount: number }[]
   }
 }
 
-function hallPage(req: StubRequest, ctx: RouteContext): Envelope {
-  const page = Math.max(1, intField(req, 'page', 1));
-  const rows = domain(ctx).hall.slice((page - 1) * HALL_PAGE_SIZE, page * HALL_PAGE_SIZE);
-  return ok({ data: rows, current_page: page, total: domain(ctx).hall.length });
-}
+// the hall's order pages are served by routes/order_hall.ts
 
 const T = '/driver/mobile/driver/task';
 const O = '/order/mobile/driver';
@@ -464,8 +459,6 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
 
   // --- order hall, taking an order and paying for it
   [`${O}/orderBid/getWaitPayTaskList`, () => ok(SEED_WAIT_PAY)],
-  [`${O}/orderHall/publicList`, hallPage],
-  [`${O}/orderHall/subscribeLineList`, hallPage],
   [`${O}/task/checkDriverDataMatch`, () => ok(null)],
   [`${O}/task/getTaskPayBill`, (req, ctx) => withTask(req, ctx, (t) => ok(payBillOf(t.is_current_driver === 1 ? 0 : t.deposit, t.task_amount)))],
   [`${O}/receiveOrder`, (req, ctx) => {

@@ -114,6 +114,24 @@ export const OPEN_CITY_TREE = [
         ],
       },
       { value: 440100, label: '广州市', children: [{ value: 440106, label: '天河区', children: [] }] },
+      // a city without districts
+      { value: 441900, label: '东莞市', children: [] },
+    ],
+  },
+  {
+    value: 430000,
+    label: '湖南省',
+    children: [
+      {
+        value: 430100,
+        label: '长沙市',
+        // -1 stands for the whole city
+        children: [
+          { value: -1, label: '全长沙', children: [] },
+          { value: 430104, label: '岳麓区', children: [] },
+          { value: 430105, label: '开福区', children: [] },
+        ],
+      },
     ],
   },
 ];

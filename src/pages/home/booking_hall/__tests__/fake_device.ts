@@ -1,0 +1,61 @@
+import type { HallDevice, HallFix, HallFixListener } from '../hall_device';
+import type { AppPermissionStatus } from '../../../../utils/permission/permission_status';
+
+export const SHENZHEN_FIX: HallFix = { latitude: 22.54, longitude: 113.94, bearing: 90, adCode: '440305', address: '广东省深圳市南山区科技园' };
+
+/** A poller that calls its listeners every 15 s of (fake) time, and a scripted permission. */
+export class FakeDevice implements HallDevice {
+  listeners = new Map<number, HallFixListener>();
+  private timers = new Map<number, ReturnType<typeof setInterval>>();
+  private nextId = 0;
+  permission: AppPermissionStatus = 'granted';
+  requestAnswer: AppPermissionStatus = 'granted';
+  captain = false;
+  fix: HallFix = SHENZHEN_FIX;
+  distanceKm = 0;
+  requests = 0;
+  settingsOpened = 0;
+  reportStartedFor: string[] = [];
+
+  locationPermission = async () => this.permission;
+  requestLocationPermission = async () => {
+    this.requests += 1;
+    this.permission = this.requestAnswer;
+    return this.requestAnswer;
+  };
+  openAppSettings = async () => {
+    this.settingsOpened += 1;
+  };
+  getPositionAndReGeo = async () => this.fix;
+  addLocationListener = (listener: HallFixListener) => {
+    const id = ++this.nextId;
+    this.listeners.set(id, listener);
+    listener(this.fix);
+    this.timers.set(id, setInterval(() => listener(this.fix), 15_000));
+    return id;
+  };
+  removeLocationListener = (id: number) => {
+    clearInterval(this.timers.get(id));
+    this.timers.delete(id);
+    this.listeners.delete(id);
+    return 0;
+  };
+  calculatedDistance = async () => this.distanceKm;
+  startLocationReport = (userId: string) => {
+    this.reportStartedFor.push(userId);
+  };
+  reportAllowed = () => !this.captain;
+}
+
+/** Lets pending promises and HTTP answers over loopback run while time is faked. */
+export async function flush(ms = 0): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await new Promise((r) => process.nextTick(r));
+    await new Promise((r) => setImmediate(r));
+  }
+  if (ms > 0) jest.advanceTimersByTime(ms);
+  for (let i = 0; i < 20; i++) {
+    await new Promise((r) => process.nextTick(r));
+    await new Promise((r) => setImmediate(r));
+  }
+}

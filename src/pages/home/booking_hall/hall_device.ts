@@ -1,0 +1,99 @@
+import * as Location from 'expo-location';
+
+import { FleetAccountIdentityStore } from '../../../utils/fleet_captain/fleet_account_identity_store';
+import { openAppSettings, permissionStatusOf } from '../../../utils/permission/permission_status';
+import type { AppPermissionStatus } from '../../../utils/permission/permission_status';
+
+/** A position fix with its reverse geocoding, as far as the hall uses it. */
+export interface HallFix {
+  latitude: number;
+  longitude: number;
+  bearing?: number;
+  adCode?: string;
+  address?: string;
+}
+
+export type HallFixListener = (fix: HallFix) => void;
+
+/**
+ * The device services the order hall uses: the location permission, one
+ * fix, the 15-second poller, driving distances and the waybill reporter.
+ * Tests and the location service replace it through `setHallDevice`.
+ */
+export interface HallDevice {
+  locationPermission(): Promise<AppPermissionStatus>;
+  requestLocationPermission(): Promise<AppPermissionStatus>;
+  openAppSettings(): Promise<void>;
+  getPositionAndReGeo(): Promise<HallFix>;
+  /** Registers a listener of the 15-second poller; answers its id (never 0). */
+  addLocationListener(listener: HallFixListener): number;
+  /** Removes a poller listener; ids of 0 or less are ignored; always answers 0. */
+  removeLocationListener(id: number): number;
+  /** Driving kilometres (one decimal) from here to the point, cached under `key`; 0 when unknown. */
+  calculatedDistance(key: string, latitude: number, longitude: number): Promise<number>;
+  /** Starts the waybill location reporter for the user (only the first call has an effect). */
+  startLocationReport(userId: string): void;
+  /** False while the signed-in identity is the fleet captain. */
+  reportAllowed(): boolean;
+}
+
+async function currentFix(): Promise<HallFix> {
+  const granted = permissionStatusOf(await Location.requestForegroundPermissionsAsync());
+  if (granted !== 'granted' && granted !== 'limited') throw new Error('定位失败，未获得定位权限');
+  const p = await Location.getCurrentPositionAsync({});
+  return { latitude: p.coords.latitude, longitude: p.coords.longitude, bearing: p.coords.heading ?? 0, adCode: '', address: '' };
+}
+
+const pollers = new Map<number, ReturnType<typeof setInterval>>();
+let nextPollerId = 0;
+
+const deviceDefault: HallDevice = {
+  locationPermission: async () => permissionStatusOf(await Location.getForegroundPermissionsAsync()),
+  requestLocationPermission: async () => permissionStatusOf(await Location.requestForegroundPermissionsAsync()),
+  openAppSettings,
+  getPositionAndReGeo: currentFix,
+  addLocationListener(listener) {
+    nextPollerId += 1;
+    const tick = () => {
+      currentFix().then(listener, () => undefined);
+    };
+    tick();
+    pollers.set(nextPollerId, setInterval(tick, 15_000));
+    return nextPollerId;
+  },
+  removeLocationListener(id) {
+    const timer = pollers.get(id);
+    if (timer !== undefined) clearInterval(timer);
+    pollers.delete(id);
+    return 0;
+  },
+  calculatedDistance: async () => 0,
+  startLocationReport: () => undefined,
+  reportAllowed: () => !FleetAccountIdentityStore.isCaptain,
+};
+
+let device: HallDevice = deviceDefault;
+
+export function hallDevice(): HallDevice {
+  return device;
+}
+
+/** Replaces some of the services (tests, the location service); `null` restores the defaults. */
+export function setHallDevice(next: Partial<HallDevice> | null): void {
+  device = next ? { ...device, ...next } : deviceDefault;
+}
+
+/** A fix's log form: its own text form when it has one, else its fields. */
+export function fixLogText(fix: HallFix): string {
+  const own = (fix as { toString?: () => string }).toString;
+  if (own && own !== Object.prototype.toString) return own.call(fix);
+  return JSON.stringify(fix);
+}
+
+export function isGranted(status: AppPermissionStatus): boolean {
+  return status === 'granted' || status === 'limited';
+}
+
+export function isRefused(status: AppPermissionStatus): boolean {
+  return status === 'denied' || status === 'permanentlyDenied';
+}

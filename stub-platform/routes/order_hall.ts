@@ -1,0 +1,103 @@
+// The order hall: paged hall and subscribed-line orders, the driver's
+// subscribed lines (kept per driver), adverts, the district lookup and the
+// per-task location report.
+import { fail, ok } from '../envelope.ts';
+import type { Envelope } from '../envelope.ts';
+import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import { DISTRICT_PRE, REGION_NAMES, SEED_ADVERTS, seedOrderHall, seedSubscribeLines } from '../seed/order_hall.ts';
+
+const PAGE_SIZE = 10;
+const O = '/order/mobile/driver';
+
+type HallDomain = {
+  orders: Record<string, unknown>[];
+  lines: Map<string, Record<string, unknown>[]>;
+  nextLine: number;
+};
+
+function domain(ctx: RouteContext): HallDomain {
+  return ctx.state.domain<HallDomain>('order_hall', () => ({ orders: seedOrderHall(), lines: new Map(), nextLine: 2 }));
+}
+
+function field(req: StubRequest, key: string): string {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
+  const value = (body as Record<string, unknown>)[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function intField(req: StubRequest, key: string): number | null {
+  const text = field(req, key);
+  const n = Number(text);
+  return text !== '' && Number.isInteger(n) ? n : null;
+}
+
+function page(req: StubRequest): number {
+  return Math.max(1, intField(req, 'page') ?? 1);
+}
+
+function linesOf(ctx: RouteContext): Record<string, unknown>[] {
+  const d = domain(ctx);
+  const user = ctx.session?.userId ?? '';
+  let lines = d.lines.get(user);
+  if (!lines) {
+    lines = seedSubscribeLines();
+    d.lines.set(user, lines);
+  }
+  return lines;
+}
+
+function ordersPage(req: StubRequest, ctx: RouteContext): Envelope {
+  const p = page(req);
+  const orders = domain(ctx).orders;
+  return ok({ data: orders.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), current_page: p, total: orders.length });
+}
+
+function addLine(req: StubRequest, ctx: RouteContext): Envelope {
+  const ids = ['site_start_province_id', 'site_start_city_id', 'site_start_area_id', 'site_end_province_id', 'site_end_city_id', 'site_end_area_id'];
+  const line: Record<string, unknown> = {};
+  for (const key of ids) line[key] = intField(req, key);
+  if (line.site_start_city_id === null || line.site_end_city_id === null) return fail(400, '请选择路线');
+  const name = (id: unknown) => (typeof id === 'number' ? (REGION_NAMES[id] ?? '') : '');
+  const d = domain(ctx);
+  const no = `SL${String(d.nextLine++).padStart(4, '0')}`;
+  const side = (s: 'start' | 'end') => {
+    const area = line[`site_${s}_area_id`];
+    return {
+      [`site_${s}_province_name`]: name(line[`site_${s}_province_id`]),
+      [`site_${s}_city_name`]: name(line[`site_${s}_city_id`]),
+      // a whole city (area 0 or the city repeated) has no area name of its own
+      [`site_${s}_area_name`]: area === line[`site_${s}_city_id`] ? '' : name(area),
+    };
+  };
+  linesOf(ctx).push({ subscribe_no: no, ...line, ...side('start'), ...side('end'), status: 1, create_time: '2024-05-02 10:00:00', update_time: '2024-05-02 10:00:00' });
+  return ok(null);
+}
+
+const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
+  [`${O}/orderHall/publicList`, ordersPage],
+  [`${O}/orderHall/subscribeLineList`, ordersPage],
+  [`${O}/subscribeLine/list`, (req, ctx) => {
+    const lines = linesOf(ctx);
+    const p = page(req);
+    return ok({ total: lines.length, data: lines.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE) });
+  }],
+  [`${O}/subscribeLine/add`, addLine],
+  [`${O}/subscribeLine/delete`, (req, ctx) => {
+    const lines = linesOf(ctx);
+    const i = lines.findIndex((l) => l.subscribe_no === field(req, 'subscribe_no'));
+    if (i < 0) return fail(404, '路线不存在');
+    lines.splice(i, 1);
+    return ok(null);
+  }],
+  ['/driver/mobile/driver/info/adverts', () => ok(SEED_ADVERTS)],
+  ['/common/dict/getDistrictPre', (req) => {
+    const pre = DISTRICT_PRE[field(req, 'code')];
+    return ok(pre ? { pre } : {});
+  }],
+  ['/map/mobile/driver/location/driverTaskOrderReport', () => ok({ continue_report: 1 })],
+];
+
+export const orderHallRoutes: RouteDef[] = list.map(([path, handler]) => ({ path, handler, auth: true }));

@@ -1,0 +1,77 @@
+// Seeded data of the order hall: hall orders built on the seeded tasks, a
+// subscribed line, adverts and the district lookup. Test data only.
+import { seedHallOrders } from './task.ts';
+
+/** Hall orders: the first rows are tasks the task routes know, one per price mode the hall tells apart. */
+export function seedOrderHall(count = 25): Record<string, unknown>[] {
+  const rows = seedHallOrders(count);
+  const known: [string, string, number][] = [
+    ['T202405010001', 'O202405010001', 300],
+    ['T202405010004', 'O202405010004', 200],
+    ['T202405010005', 'O202405010005', 600],
+  ];
+  known.forEach(([task_no, order_no, price_mode_code], i) => {
+    rows[i] = { ...rows[i], task_no, order_no, price_mode_code };
+  });
+  rows[3] = { ...rows[3], price_mode_code: 800, is_exists_bid: 1 };
+  rows[4] = {
+    ...rows[4],
+    full_site_list: [
+      ...(rows[4].full_site_list as unknown[]),
+      { site_lat: '25.0', site_lng: '113.1', site_type: 200, site_address: '韶关途经点', site_area_id: 440203, site_city_id: 440200, order_site_no: 'SV-1', site_province_id: 440000, site_address_name: '途经点一', site_address_remark: '' },
+    ],
+  };
+  return rows;
+}
+
+export function seedSubscribeLines(): Record<string, unknown>[] {
+  return [
+    {
+      subscribe_no: 'SL0001',
+      site_start_province_id: 440000,
+      site_start_city_id: 440300,
+      site_start_area_id: 440305,
+      site_end_province_id: 430000,
+      site_end_city_id: 430100,
+      site_end_area_id: 430104,
+      site_start_province_name: '广东省',
+      site_start_city_name: '深圳市',
+      site_start_area_name: '南山区',
+      site_end_province_name: '湖南省',
+      site_end_city_name: '长沙市',
+      site_end_area_name: '岳麓区',
+      status: 1,
+      create_time: '2024-05-01 10:00:00',
+      update_time: '2024-05-01 10:00:00',
+    },
+  ];
+}
+
+/** Region names of the ids a new line may carry (the open-city tree's ids). */
+export const REGION_NAMES: Record<number, string> = {
+  440000: '广东省',
+  440300: '深圳市',
+  440305: '南山区',
+  440306: '宝安区',
+  440100: '广州市',
+  440106: '天河区',
+  441900: '东莞市',
+  430000: '湖南省',
+  430100: '长沙市',
+  430104: '岳麓区',
+  430105: '开福区',
+};
+
+export const SEED_ADVERTS = [
+  { adverts_id: 1, tabBar_index: 0, jump_type: 300, weight: 3, show_type: 1, content: '新手福利', image: 'https://img.example.invalid/adverts/1.png', jump_url: 'https://www.example.invalid/welfare/1' },
+  { adverts_id: 2, tabBar_index: 1, jump_type: 100, weight: 2, show_type: 1, content: '去看任务', image: 'https://img.example.invalid/adverts/2.png', jump_url: '' },
+  { adverts_id: 3, tabBar_index: 0, jump_type: 200, weight: 1, show_type: 1, content: '抢单大厅', image: 'https://img.example.invalid/adverts/3.png', jump_url: '/BookingHallPage' },
+];
+
+/** District code → its city (the "pre" district). */
+export const DISTRICT_PRE: Record<string, { id: number; pid: number; name: string }> = {
+  '440305': { id: 440300, pid: 440000, name: '深圳市' },
+  '440306': { id: 440300, pid: 440000, name: '深圳市' },
+  '441900': { id: 441900, pid: 440000, name: '东莞市' },
+  '430104': { id: 430100, pid: 430000, name: '长沙市' },
+};
