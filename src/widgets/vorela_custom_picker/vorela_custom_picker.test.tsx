@@ -30,23 +30,38 @@ const regions: TreeItem[] = [
 
 describe('dataToPicker', () => {
   it('maps a one-level list to labels with one blank entry each', () => {
-    expect(VorelaCustomPicker.dataToPicker(types)).toEqual({ 收入: [''], 支出: [''] });
+    expect(VorelaCustomPicker.dataToPicker(types)).toEqual(new Map([['收入', ['']], ['支出', ['']]]));
   });
 
   it('nests a region tree and keeps the first of two equal labels', () => {
     const picker = VorelaCustomPicker.dataToPicker([...regions, { label: '澳门', value: 999, children: [{ label: 'x', value: 1 }] }]);
-    expect(picker).toEqual({
-      广东省: { 深圳市: { 南山区: [''], 福田区: [''] }, 广州市: { 天河区: [''] } },
-      北京市: { 北京市: { 东城区: [''] } },
-      澳门: [''],
-    });
+    expect(picker).toEqual(
+      new Map<string, unknown>([
+        ['广东省', new Map([['深圳市', new Map([['南山区', ['']], ['福田区', ['']]])], ['广州市', new Map([['天河区', ['']]])]])],
+        ['北京市', new Map([['北京市', new Map([['东城区', ['']]])]])],
+        ['澳门', ['']],
+      ]),
+    );
   });
 
   it('gives every branch a wheel entry on two wheels, leaves included', () => {
     const data = VorelaCustomPicker.dataToPicker(regions);
     expect(linkedColumns(data, 2, [0, 1]).columns).toEqual([['广东省', '北京市', '澳门'], ['深圳市', '广州市']]);
     expect(linkedColumns(data, 2, [2, 0]).columns).toEqual([['广东省', '北京市', '澳门'], ['']]);
-    expect(linkedColumns({}, 2, [0, 0]).columns).toEqual([]);
+    expect(linkedColumns(new Map(), 2, [0, 0]).columns).toEqual([]);
+  });
+
+  it.each<[string, TreeItem[], number[], string[][]]>([
+    ['number-like labels stay before and after others as given', [{ label: '10', value: 10 }, { label: '2', value: 2 }, { label: '全部', value: 0 }], [0], [['10', '2', '全部']]],
+    ['a label that reads as a number after text ones', [{ label: '全部', value: 0 }, { label: '20', value: 20 }, { label: '3', value: 3 }], [0], [['全部', '20', '3']]],
+    [
+      'the second level keeps its order too',
+      [{ label: '吨位', value: 1, children: [{ label: '10', value: 10 }, { label: '2', value: 2 }, { label: '全部', value: 0 }] }],
+      [0, 0],
+      [['吨位'], ['10', '2', '全部']],
+    ],
+  ])('%s', (_name, tree, positions, columns) => {
+    expect(linkedColumns(VorelaCustomPicker.dataToPicker(tree), columns.length, positions).columns).toEqual(columns);
   });
 });
 

@@ -28,26 +28,26 @@ function isItem(value: unknown): value is TreeItem {
 }
 
 export const VorelaCustomPicker = {
-  /** Wheel data for a tree: each label maps to its children's data, a leaf to one blank entry. First label wins. */
+  /** Wheel data for a tree, in the tree's order: each label maps to its children's data, a leaf to one blank entry. First label wins. */
   dataToPicker(data: readonly TreeItem[]): PickerData {
-    const out: { [label: string]: PickerData } = {};
+    const out = new Map<string, PickerData>();
     for (const item of data) {
       if (!isItem(item)) continue;
       const label = String(item.label);
-      if (Object.prototype.hasOwnProperty.call(out, label)) continue;
+      if (out.has(label)) continue;
       const children = childrenOf(item);
       if (children.length === 0) {
-        out[label] = LEAF();
+        out.set(label, LEAF());
         continue;
       }
-      const map: { [label: string]: PickerData } = {};
+      const map = new Map<string, PickerData>();
       for (const child of children) {
         if (!isItem(child)) continue;
         const childLabel = String(child.label);
-        if (Object.prototype.hasOwnProperty.call(map, childLabel)) continue;
-        map[childLabel] = childrenOf(child).length > 0 ? VorelaCustomPicker.dataToPicker(childrenOf(child)) : LEAF();
+        if (map.has(childLabel)) continue;
+        map.set(childLabel, childrenOf(child).length > 0 ? VorelaCustomPicker.dataToPicker(childrenOf(child)) : LEAF());
       }
-      out[label] = map;
+      out.set(label, map);
     }
     return out;
   },

@@ -7,8 +7,13 @@ import { DateWheels } from './date_wheels';
 import { showPopup } from './popup_host';
 import { Wheel } from './wheel';
 
-/** Linked wheel data: each label maps to the data of the next wheel, a leaf to [""] (one blank entry). */
-export type PickerData = { [label: string]: PickerData } | string[];
+/**
+ * Linked wheel data: each label maps to the data of the next wheel, a leaf to
+ * [""] (one blank entry). A Map, not a plain object, so that the labels keep
+ * the order they were given in: an object would move number-like labels
+ * ("10", "2") ahead of the others and sort them.
+ */
+export type PickerData = ReadonlyMap<string, PickerData> | readonly string[];
 
 export interface PickerSheetStyle {
   titleHeight?: number;
@@ -26,9 +31,13 @@ const DEFAULT_STYLE: Required<PickerSheetStyle> = {
   confirmColor: '#1A1817',
 };
 
+function isLeafList(node: PickerData): node is readonly string[] {
+  return Array.isArray(node);
+}
+
 function entriesOf(node: PickerData | undefined): string[] {
   if (node === undefined) return [''];
-  return Array.isArray(node) ? node : Object.keys(node);
+  return isLeafList(node) ? [...node] : [...node.keys()];
 }
 
 /**
@@ -47,7 +56,7 @@ export function linkedColumns(data: PickerData, columnCount: number, positions: 
     const i = Math.min(Math.max(positions[k] ?? 0, 0), safe.length - 1);
     columns.push(safe);
     indices.push(i);
-    node = node !== undefined && !Array.isArray(node) ? node[safe[i]] : undefined;
+    node = node !== undefined && !isLeafList(node) ? node.get(safe[i]) : undefined;
   }
   return { columns, indices };
 }
