@@ -201,6 +201,27 @@ describe('tap handling', () => {
   });
 });
 
+describe('tap routing for a captain', () => {
+  beforeEach(() => FleetAccountIdentityStore.save(FleetAccountIdentity.captain));
+
+  it.each<[string, unknown, unknown[], boolean]>([
+    ['jump_type 100 is refused', { scene: 'jump_page', jump_type: 100, data: { index: 2 } }, [], true],
+    ['jump_type 200 to a captain page opens it', { scene: 'jump_page', jump_type: 200, jump_url: '/fleet-captain/home' }, [['push', '/fleet-captain/home', {}]], false],
+    ['jump_type 200 to a driver page is refused', { scene: 'jump_page', jump_type: 200, jump_url: '/MyPage' }, [], true],
+    [
+      'jump_type 300 opens the web page',
+      { scene: 'jump_page', jump_type: 300, jump_url: 'https://www.vorela.example/act', jump_title: '活动' },
+      [['push', '/WebView_page', { url: 'https://www.vorela.example/act', title: '活动' }]],
+      false,
+    ],
+    ['another jump_type passes the guard and opens nothing', { scene: 'jump_page', jump_type: 400, jump_url: '/MyPage' }, [], false],
+  ])('%s', async (_what, content, expectedNav, guarded) => {
+    await tap(content);
+    expect(nav).toEqual(expectedNav);
+    expect(metrics.some((m) => m.status === 'captain_guard_skip')).toBe(guarded);
+  });
+});
+
 describe('silent messages', () => {
   const message = (extra: Record<string, unknown> = {}) => ({
     scene: 'jump_page',
