@@ -8,6 +8,7 @@ import { ReceiveOrderController } from '../pages/receive_order/controller';
 import { TaskDetailController } from '../pages/task_detail/controller';
 import { Prefs } from '../utils/prefs';
 import { AppPages, screenOptions } from './app_pages';
+import { DEV_ROUTES } from './dev_routes';
 import { isRouteName } from './route_names';
 import { Routes } from './routes';
 
@@ -45,6 +46,21 @@ describe('route table', () => {
     [42, false],
   ])('isRouteName(%p) is %p', (name, ok) => {
     expect(isRouteName(name)).toBe(ok);
+  });
+});
+
+describe('route loaders', () => {
+  // a broken import in a screen module shows up here, not on a driver's phone
+  const entries = [
+    ...AppPages.routes.map((r) => [r.name, r.load] as const),
+    ...DEV_ROUTES.map((r) => [r.name, r.load] as const),
+  ];
+
+  it.each(entries)('%s loads a component', async (_name, load) => {
+    // a loader naming an export the module lacks resolves to undefined
+    const Page: unknown = await load();
+    const isComponent = typeof Page === 'function' || (typeof Page === 'object' && Page !== null && '$$typeof' in Page);
+    expect(isComponent).toBe(true);
   });
 });
 

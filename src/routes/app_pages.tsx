@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { registry } from '../core/registry';
-import { PlaceholderPage } from '../pages/placeholder/page';
 import { MODAL_ROUTE_NAMES } from '../widgets/modal_route/modal_route';
 import { DEV_ROUTES } from './dev_routes';
 import { lazyScreen } from './lazy_screen';
 import type { RootParamList } from './params';
+import { PlaceholderPage } from './placeholder_page';
 import { CaptainRouteNames, DriverRoutes } from './route_names';
 import type { RouteName, Transition } from './route_names';
 

@@ -4,10 +4,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { Text } from 'vorela_app_ui/src/text';
 
-import { hex } from '../../constant/global_colors';
-import type { RootParamList } from '../../routes/params';
-import type { RouteName } from '../../routes/route_names';
-import { sp, w } from '../../utils/screen_util';
+import { hex } from '../constant/global_colors';
+import { sp, w } from '../utils/screen_util';
+import type { RootParamList } from './params';
+import type { RouteName } from './route_names';
 
 type Props = NativeStackScreenProps<RootParamList, RouteName>;
 
