@@ -3,7 +3,15 @@ import { ResultBroadcast } from './result_stream';
 import { WebLocation } from './web_location';
 
 /** What the browser's SDK was told at start-up (privacy consent, keys). */
-export const webSdkSettings = { privacyShown: false, privacyContained: false, privacyAgreed: false, androidKey: '', iosKey: '' };
+export const webSdkSettings = {
+  privacyShown: false,
+  privacyContained: false,
+  privacyAgreed: false,
+  androidKey: '',
+  iosKey: '',
+  /** The options of the last run. */
+  lastOption: undefined as AmapLocationOption | undefined,
+};
 
 function keysGiven(call: string, androidKey: string, iosKey: string): void {
   WebLocation.calls.push(call);
@@ -13,7 +21,6 @@ function keysGiven(call: string, androidKey: string, iosKey: string): void {
 
 class WebLocationClient implements AmapLocationClient {
   readonly results = new ResultBroadcast();
-  option: AmapLocationOption | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   async setApiKey(androidKey: string, iosKey: string): Promise<void> {
@@ -22,7 +29,7 @@ class WebLocationClient implements AmapLocationClient {
 
   async setLocationOption(option: AmapLocationOption): Promise<void> {
     WebLocation.calls.push('client:setLocationOption');
-    this.option = option;
+    webSdkSettings.lastOption = option;
   }
 
   async startLocation(): Promise<void> {

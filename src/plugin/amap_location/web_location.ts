@@ -72,6 +72,7 @@ const calls: string[] = [];
 
 function after<T>(delay: WebDelay, answer: () => T): Promise<T> {
   if (delay === 'hang') return new Promise<T>(() => undefined);
+  if (delay === 0) return Promise.resolve().then(answer);
   return new Promise<T>((resolve) => setTimeout(() => resolve(answer()), delay));
 }
 
