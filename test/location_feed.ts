@@ -18,7 +18,7 @@ export interface LocationLog {
  * browser's location feed at its defaults, the agreement accepted, no stored
  * refusal or check stamp, and the log lines and metrics recorded.
  */
-export function useLocationFeed(): LocationLog {
+export function setUpLocationFeed(): LocationLog {
   const log: LocationLog = {
     lines: [],
     metrics: [],

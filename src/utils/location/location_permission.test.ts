@@ -1,4 +1,4 @@
-import { messageOf, tick, useLocationFeed, watch } from '../../../test/location_feed';
+import { messageOf, tick, setUpLocationFeed, watch } from '../../../test/location_feed';
 import { WebLocation } from '../../plugin/amap_location/web_location';
 import type { WebDelay } from '../../plugin/amap_location/web_location';
 import { Prefs } from '../prefs';
@@ -6,7 +6,7 @@ import { PermissionQueryTimeout } from './location_errors';
 import { LocationPermission } from './location_permission';
 import { LocationPrefsKeys } from './location_prefs_keys';
 
-const log = useLocationFeed();
+const log = setUpLocationFeed();
 
 const check = () => watch(LocationPermission.checkAndRequestPermission());
 const requests = () => WebLocation.count('request:location');

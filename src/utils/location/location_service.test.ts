@@ -1,4 +1,4 @@
-import { messageOf, tick, useLocationFeed, watch } from '../../../test/location_feed';
+import { messageOf, tick, setUpLocationFeed, watch } from '../../../test/location_feed';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import { webSdkSettings } from '../../plugin/amap_location/amap_location_sdk.web';
 import { WebLocation } from '../../plugin/amap_location/web_location';
@@ -7,7 +7,7 @@ import { AmapLocationModel } from './amap_location_model';
 import { LocationService } from './location_service';
 import { Position, ReGeo } from './regeo';
 
-const log = useLocationFeed();
+const log = setUpLocationFeed();
 
 const FIX = WebLocation.currentFix(0);
 
