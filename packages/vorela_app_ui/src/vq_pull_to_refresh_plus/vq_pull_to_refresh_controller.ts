@@ -142,6 +142,13 @@ export class VqPullToRefreshController<T> {
     this.update();
   }
 
+  /** Puts `item` in place of the row at `index`; only that row redraws. */
+  replaceItem(index: number, item: T): void {
+    if (index < 0 || index >= this._dataList.length) return;
+    this._dataList = this._dataList.map((old, i) => (i === index ? item : old));
+    this.update();
+  }
+
   /** Removes the row at `index` (callers pass an index they found in `dataList`). */
   removeItem(index: number): void {
     if (this._dataList.length === 0 || index < 0 || index >= this._dataList.length) return;

@@ -1,7 +1,6 @@
-import * as Location from 'expo-location';
-
+import { PermissionService } from '../../../plugin/permission_service/permission_service';
 import { FleetAccountIdentityStore } from '../../../utils/fleet_captain/fleet_account_identity_store';
-import { openAppSettings, permissionStatusOf } from '../../../utils/permission/permission_status';
+import { LocationService } from '../../../utils/location/location_service';
 import type { AppPermissionStatus } from '../../../utils/permission/permission_status';
 
 /** A position fix with its reverse geocoding, as far as the hall uses it. */
@@ -37,20 +36,15 @@ export interface HallDevice {
   reportAllowed(): boolean;
 }
 
-async function currentFix(): Promise<HallFix> {
-  const granted = permissionStatusOf(await Location.requestForegroundPermissionsAsync());
-  if (granted !== 'granted' && granted !== 'limited') throw new Error('定位失败，未获得定位权限');
-  const p = await Location.getCurrentPositionAsync({});
-  return { latitude: p.coords.latitude, longitude: p.coords.longitude, bearing: p.coords.heading ?? 0, adCode: '', address: '' };
-}
+const currentFix = (): Promise<HallFix> => LocationService.getPositionAndReGeo();
 
 const pollers = new Map<number, ReturnType<typeof setInterval>>();
 let nextPollerId = 0;
 
 const deviceDefault: HallDevice = {
-  locationPermission: async () => permissionStatusOf(await Location.getForegroundPermissionsAsync()),
-  requestLocationPermission: async () => permissionStatusOf(await Location.requestForegroundPermissionsAsync()),
-  openAppSettings,
+  locationPermission: () => PermissionService.status('location'),
+  requestLocationPermission: () => PermissionService.request('location'),
+  openAppSettings: () => PermissionService.openAppSettings(),
   getPositionAndReGeo: currentFix,
   addLocationListener(listener) {
     nextPollerId += 1;

@@ -41,7 +41,7 @@ function openHall(): BookingHallController {
 const reports = () => session.stub.requests(REPORT);
 const deliver = (scene: string, data: Record<string, unknown>) => {
   // the socket client hands each frame to every listener of its scene
-  const socket = new VqSocketUtils();
+  const socket = new VqSocketUtils('', '', 'driver' as never);
   (socket as unknown as { dispatch(m: MessageModel): void }).dispatch(new MessageModel(scene, data, 0));
 };
 

@@ -1,0 +1,149 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
+import { Text } from 'vorela_app_ui/src/text';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
+import { CloseIcon } from 'vorela_app_ui/src/widgets/icons';
+
+import type { Children } from '../../../../../model/common/city_picker_model';
+import { CommonProvider } from '../../../../../provider/common_provider';
+import { appStores } from '../../../../../provider/app_stores';
+import { sp, w } from '../../../../../utils/screen_util';
+import { CustomBottomSheet } from '../../../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
+import { CityPickerState, pickerTree } from './city_picker_state';
+
+export interface CityPickerOptions {
+  defaultList?: readonly Children[];
+  onClear?: () => void;
+}
+
+const MOVE_MS = 200;
+const ID = 'city_picker';
+
+function Tile({ state, tile, rail }: { state: CityPickerState; tile: { value?: number; label?: string }; rail: number }): React.JSX.Element {
+  const marked = state.isMarked(tile);
+  return (
+    <Pressable
+      testID={`${ID}.rail${rail}.tile.${tile.value ?? ''}`}
+      onPress={() => state.tapTile(tile)}
+      style={[styles.tile, marked ? styles.tileMarked : null]}
+    >
+      <Text numberOfLines={1} style={[styles.tileText, marked ? styles.tileTextMarked : null]}>
+        {tile.label ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const Rail = observer(function Rail({ state, rail, width }: { state: CityPickerState; rail: number; width: number }): React.JSX.Element {
+  return (
+    <ScrollView style={{ width }} contentContainerStyle={styles.wrap} testID={`${ID}.rail${rail}`}>
+      {state.tiles(rail).map((tile, i) => (
+        <Tile key={`${tile.value ?? ''}#${i}`} state={state} tile={tile} rail={rail} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const PickerBody = observer(function PickerBody({ state, title, sheet, onConfirm, onClear }: {
+  state: CityPickerState;
+  title: string;
+  sheet: ModalRouteHandle;
+  onConfirm: (result: Children[]) => void;
+  onClear?: () => void;
+}): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(0)).current;
+  const [, setTick] = useState(0);
+
+  useEffect(() => {
+    // the rails slide sideways; the finger cannot move them
+    const anim = Animated.timing(offset, { toValue: -state.rail * width, duration: MOVE_MS, easing: Easing.inOut(Easing.poly(5)), useNativeDriver: false });
+    anim.start(() => {
+      state.moved();
+      setTick((t) => t + 1);
+    });
+    return () => anim.stop();
+  }, [state, state.rail, offset, width]);
+
+  const clear = () => {
+    state.clear();
+    if (onClear) {
+      sheet.close();
+      onClear();
+    }
+  };
+  const confirm = () => {
+    const answer = state.confirm();
+    if ('refused' in answer) {
+      VqToast.show(answer.refused);
+      return;
+    }
+    sheet.close();
+    onConfirm(answer.result);
+  };
+
+  return (
+    <View style={{ maxHeight: height * 0.9 }} testID={ID}>
+      <View style={styles.head}>
+        <Text style={styles.title}>{title}</Text>
+        <Pressable testID={`${ID}.close`} onPress={() => sheet.close()} hitSlop={10}>
+          <CloseIcon size={sp(18)} />
+        </Pressable>
+      </View>
+      <View style={styles.headers}>
+        {state.selection.map((entry, i) => (
+          <Pressable key={i} style={styles.header} testID={`${ID}.header${i}`} onPress={() => state.tapHeader(i)}>
+            <Text numberOfLines={1} style={[styles.headerText, { maxWidth: i === 2 ? w(90) : w(100) }, i === state.rail ? styles.headerActive : null]}>
+              {entry.label ?? ''}
+            </Text>
+            {i < 2 ? <Text style={styles.chevron}>›</Text> : null}
+          </Pressable>
+        ))}
+      </View>
+      <View style={{ height: height * 0.6, overflow: 'hidden' }}>
+        <Animated.View style={{ flexDirection: 'row', width: width * 3, transform: [{ translateX: offset }] }}>
+          {[0, 1, 2].map((rail) => (
+            <Rail key={rail} state={state} rail={rail} width={width} />
+          ))}
+        </Animated.View>
+      </View>
+      <View style={styles.buttons}>
+        {TzvButton.outlined('清除', clear, { width: w(120), height: w(46), testID: `${ID}.clear` })}
+        <View style={styles.fill}>{TzvButton.normal('确认', confirm, { height: w(46), testID: `${ID}.confirm` })}</View>
+      </View>
+    </View>
+  );
+});
+
+/** The region picker sheet: province, city and district down to three levels; the result is three entries. */
+export const CustomCityPicker = {
+  show(onConfirm: (result: Children[]) => void, title: string, { defaultList, onClear }: CityPickerOptions = {}): void {
+    const tree = pickerTree(appStores().get(CommonProvider).cityTree);
+    const state = new CityPickerState(tree, defaultList);
+    CustomBottomSheet.show({
+      enableDrag: false,
+      customContent: (sheet) => <PickerBody state={state} title={title} sheet={sheet} onConfirm={onConfirm} onClear={onClear} />,
+      testID: `${ID}.sheet`,
+    });
+  },
+};
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(16), height: w(52), backgroundColor: '#FFFFFF' },
+  title: { fontSize: sp(18), fontWeight: '700', color: '#282829' },
+  headers: { flexDirection: 'row', paddingHorizontal: w(16), paddingVertical: w(10), borderTopWidth: 1, borderTopColor: '#F5F6F7' },
+  header: { flexDirection: 'row', alignItems: 'center', marginRight: w(8) },
+  headerText: { fontSize: sp(14), color: '#000000' },
+  headerActive: { color: '#488AD6', fontWeight: '700' },
+  chevron: { fontSize: sp(14), color: '#A2A3A6', marginLeft: 4 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(6), rowGap: w(10), paddingHorizontal: w(16), paddingBottom: w(10) },
+  tile: { width: w(80), height: w(34), borderRadius: 6, borderWidth: 1, borderColor: '#E8E9ED', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  tileMarked: { backgroundColor: '#F5F6F7', borderColor: '#000000' },
+  tileText: { fontSize: sp(14), color: '#6E6E70', paddingHorizontal: 4 },
+  tileTextMarked: { color: '#000000' },
+  buttons: { flexDirection: 'row', gap: w(16), paddingHorizontal: w(16), paddingVertical: w(10) },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,170 @@
+import React, { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { Text } from 'vorela_app_ui/src/text';
+import { realText } from 'vorela_app_ui/src/utils/number';
+import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
+
+import type { BookingItemModel } from '../../../../model/booking/booking_item_model';
+import { isNegotiated, joinedRegionNames, joinedTexts, priceModeText, waypointText } from '../../../../model/booking/hall_texts';
+import { sp, w } from '../../../../utils/screen_util';
+import { BookingHallController } from '../controller';
+import { hallDevice, isGranted } from '../hall_device';
+import { pushUntilClosed } from '../route_return';
+
+/** Opens an order's booking page; its close reloads the wait-pay banner, whatever happened there. */
+export async function openBookingDetail(taskNo: string | undefined): Promise<void> {
+  if (!taskNo) return;
+  await pushUntilClosed('/BookingDetailPage', { taskNo });
+  BookingHallController.to?.getWaitPayTaskList();
+}
+
+function Dot({ color }: { color: string }): React.JSX.Element {
+  return <View style={[styles.dot, { backgroundColor: color }]} />;
+}
+
+/** The route row's names: bold, each cut short, all but the last followed by a grey "/". */
+function RegionNames({ names, testID }: { names: (string | undefined)[]; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.row} testID={testID}>
+      {joinedRegionNames(names[0], names[1], names[2]).map((n, i) => (
+        <React.Fragment key={i}>
+          <Text style={styles.region} numberOfLines={1}>
+            {n.text}
+          </Text>
+          {n.slash ? <Text style={styles.slash}>/</Text> : null}
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** Grey texts separated by thin vertical lines; empty texts draw nothing. */
+function TextJoinToRow({ texts, testID }: { texts: (string | undefined)[]; testID: string }): React.JSX.Element {
+  const shown = joinedTexts(texts);
+  return (
+    <View style={styles.row} testID={testID}>
+      {shown.map((t, i) => (
+        <React.Fragment key={i}>
+          <Text style={styles.grey} numberOfLines={1}>
+            {t}
+          </Text>
+          {i < shown.length - 1 ? <View style={styles.separator} /> : null}
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+function useDistance(order: BookingItemModel): number {
+  const [distance, setDistance] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const device = hallDevice();
+      try {
+        if (!isGranted(await device.locationPermission())) return;
+        const km = await device.calculatedDistance(order.task_no ?? '', order.site_start_latitude ?? 0, order.site_start_longitude ?? 0);
+        if (live) setDistance(km);
+      } catch {
+        // the card keeps 0.0
+      }
+    })();
+    return () => {
+      live = false;
+    };
+    // the distance is computed once per card
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return distance;
+}
+
+function PriceBlock({ order, id }: { order: BookingItemModel; id: string }): React.JSX.Element {
+  return (
+    <View>
+      {isNegotiated(order) ? (
+        <Text style={styles.negotiated} testID={`${id}.price`}>
+          议价
+        </Text>
+      ) : (
+        <View style={styles.priceRow} testID={`${id}.price`}>
+          <Text style={styles.yuanSign}>¥</Text>
+          <Text style={styles.amount} testID={`${id}.amount`}>
+            {Utils.fenToYuan(order.task_amount)}
+          </Text>
+          <Text style={styles.priceMode}>{priceModeText(order)}</Text>
+        </View>
+      )}
+      {order.is_exists_bid === 1 ? (
+        <Text style={styles.bid} testID={`${id}.bid`}>
+          我已出价
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The hall card of one order; a tap opens its booking page. */
+function OrderItemImpl({ order }: { order: BookingItemModel }): React.JSX.Element {
+  const distance = useDistance(order);
+  const id = `order_hall.item.${order.task_no ?? order.order_no ?? ''}`;
+  const waypoints = waypointText(order);
+  return (
+    <VqClickEvent testID={id} onTap={() => void openBookingDetail(order.task_no)} style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.route}>
+          <View style={styles.row}>
+            <Dot color="#54C793" />
+            <RegionNames testID={`${id}.start`} names={[order.site_start_province_name, order.site_start_city_name, order.site_start_area_name]} />
+          </View>
+          {waypoints ? (
+            <Text style={styles.waypoints} testID={`${id}.waypoints`}>
+              {waypoints}
+            </Text>
+          ) : null}
+          <View style={styles.row}>
+            <Dot color="#F26552" />
+            <RegionNames testID={`${id}.end`} names={[order.site_end_province_name, order.site_end_city_name, order.site_end_area_name]} />
+          </View>
+        </View>
+        <Text style={styles.distance} testID={`${id}.distance`}>
+          {`距您${realText(distance)}公里`}
+        </Text>
+      </View>
+      <Text style={styles.grey} testID={`${id}.time`}>{`${order.use_car_time ?? ''} 装货`}</Text>
+      <TextJoinToRow testID={`${id}.vehicle`} texts={[order.city_order_vehicle_name, ...(order.special_spec_list ?? [])]} />
+      <TextJoinToRow testID={`${id}.cargo`} texts={[order.cargo_weight, order.cargo_volume, order.cargo_type_name]} />
+      <View style={styles.bottom}>
+        <PriceBlock order={order} id={id} />
+        <View style={styles.look}>
+          <Text style={styles.lookText}>查看</Text>
+        </View>
+      </View>
+    </VqClickEvent>
+  );
+}
+
+export const OrderItem = memo(OrderItemImpl, (a, b) => a.order === b.order);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: w(12), marginTop: w(10), padding: w(12), gap: w(6), boxShadow: '0px 0px 10px 0px #28282908' },
+  top: { flexDirection: 'row', justifyContent: 'space-between' },
+  route: { flex: 1, gap: w(4) },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
+  region: { fontSize: sp(15), fontWeight: '700', color: '#282829', maxWidth: w(80) },
+  slash: { fontSize: sp(14), color: '#A2A3A6', marginHorizontal: 2 },
+  waypoints: { fontSize: sp(12), color: '#A2A3A6', marginLeft: 12 },
+  distance: { fontSize: sp(12), color: '#6E6E70' },
+  grey: { fontSize: sp(13), color: '#6E6E70', flexShrink: 1 },
+  separator: { width: 1, height: 10, backgroundColor: '#E8E9ED', marginHorizontal: 6 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(4) },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline' },
+  yuanSign: { fontSize: sp(12), color: '#F26552', fontWeight: '700' },
+  amount: { fontSize: sp(20), color: '#F26552', fontWeight: '700', marginRight: 4 },
+  priceMode: { fontSize: sp(12), color: '#A2A3A6' },
+  negotiated: { fontSize: sp(20), color: '#F26552', fontWeight: '700' },
+  bid: { fontSize: sp(12), color: '#6E6E70', marginTop: 2 },
+  look: { backgroundColor: '#FFD84C', borderRadius: 16, paddingHorizontal: w(16), paddingVertical: w(6) },
+  lookText: { fontSize: sp(14), color: '#282829', fontWeight: '600' },
+});
