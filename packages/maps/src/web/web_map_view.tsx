@@ -1,0 +1,264 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { PanResponder, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Circle, G, Image, Path, Rect, Text } from 'react-native-svg';
+
+import { colourParts } from '../colour';
+import { metresPerPixel } from './mercator';
+import type { Viewport } from './mercator';
+import { WebMaps } from './web_maps';
+import type { LL, WebMapSide, WebMarker } from './web_map_side';
+
+const BACKGROUND = '#EEF0E6';
+const GRID = '#D9DCCF';
+const ROUTE = '#9DB8E0';
+const ROUTE_CHOSEN = '#3385FF';
+const DOT = '#FF5A1F';
+const TAP_SLOP = 6;
+
+function pathOf(points: LL[], view: Viewport): string {
+  let d = '';
+  for (let i = 0; i < points.length; i++) {
+    const p = view.toScreen(points[i].latitude, points[i].longitude);
+    d += `${i === 0 ? 'M' : 'L'}${p.x.toFixed(1)} ${p.y.toFixed(1)}`;
+  }
+  return d;
+}
+
+/** Untitled, icon-less markers as one path of small circles. */
+function dotsPath(markers: WebMarker[], view: Viewport, r: number): string {
+  let d = '';
+  for (const m of markers) {
+    const p = view.toScreen(m.latitude, m.longitude);
+    d += `M${(p.x - r).toFixed(1)} ${p.y.toFixed(1)}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
+  }
+  return d;
+}
+
+/** 1 km grid lines (10 km when 1 km would be denser than 12 pixels), aligned to the world. */
+function gridPath(view: Viewport): { d: string; label: string } {
+  const mpp = metresPerPixel(view.camera.latitude, view.camera.zoom);
+  let metres = 1000;
+  while (metres / mpp < 12) metres *= 10;
+  const step = metres / mpp;
+  const origin = view.toScreen(0, 0);
+  let d = '';
+  for (let x = (((origin.x % step) + step) % step); x < view.width; x += step) d += `M${x.toFixed(1)} 0V${view.height}`;
+  for (let y = (((origin.y % step) + step) % step); y < view.height; y += step) d += `M0 ${y.toFixed(1)}H${view.width}`;
+  return { d, label: metres >= 1000 ? `${metres / 1000} km` : `${metres} m` };
+}
+
+function Marker({ marker, view, testID }: { marker: WebMarker; view: Viewport; testID: string }): React.JSX.Element {
+  const p = view.toScreen(marker.latitude, marker.longitude);
+  const w = marker.iconWidth ?? 24;
+  const h = marker.iconHeight ?? 24;
+  return (
+    <G testID={testID}>
+      {marker.icon ? (
+        <Image href={marker.icon} x={p.x - w / 2} y={p.y - h} width={w} height={h} />
+      ) : (
+        <Circle cx={p.x} cy={p.y} r={5} fill={DOT} stroke="#FFFFFF" strokeWidth={1.5} />
+      )}
+      {marker.title ? (
+        <Text x={p.x} y={p.y - (marker.icon ? h : 8) - 4} fontSize={11} fill="#282829" textAnchor="middle">
+          {marker.title}
+        </Text>
+      ) : null}
+    </G>
+  );
+}
+
+function colourAttrs(text: unknown, fallback: { rgb: string; opacity: number }): { rgb: string; opacity: number } {
+  return colourParts(text) ?? fallback;
+}
+
+function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
+  useSyncExternalStore(side.subscribe, side.getVersion);
+  const view = side.viewport();
+  const { layers, params } = side;
+  const { width, height } = side.size;
+  const grid = gridPath(view);
+  const mpp = metresPerPixel(side.camera.latitude, side.camera.zoom);
+  const me = layers.myLocation;
+  const stroke = colourAttrs(params.myLocationStrokeColor, { rgb: '#3385FF', opacity: 1 });
+  const fill = colourAttrs(params.myLocationRadiusFillColor, { rgb: '#3385FF', opacity: 0.2 });
+  const car = layers.car;
+  const centre = side.camera;
+  return (
+    <Svg width={width} height={height} testID="map.svg">
+      <Rect x={0} y={0} width={width} height={height} fill={BACKGROUND} />
+      <Path d={grid.d} stroke={GRID} strokeWidth={1} fill="none" />
+      {layers.polygons.map((polygon, i) => (
+        <Path key={`polygon${i}`} testID={`map.polygon.${i}`} d={pathOf(polygon, view) + 'Z'} fill="#3385FF" fillOpacity={0.12} stroke="#3385FF" strokeWidth={1} />
+      ))}
+      {layers.routes
+        .filter((r) => r.routeIndex !== layers.chosenRoute)
+        .map((r) => (
+          <Path key={`route${r.routeIndex}`} testID={`map.route.${r.routeIndex}`} d={pathOf(r.points, view)} stroke={ROUTE} strokeWidth={6} fill="none" strokeLinejoin="round" />
+        ))}
+      {layers.routes
+        .filter((r) => r.routeIndex === layers.chosenRoute)
+        .map((r) => (
+          <Path key={`route${r.routeIndex}`} testID={`map.route.${r.routeIndex}.chosen`} d={pathOf(r.points, view)} stroke={ROUTE_CHOSEN} strokeWidth={8} fill="none" strokeLinejoin="round" />
+        ))}
+      {layers.lines.map((line, i) => {
+        const markers = [line.start, ...line.through, line.end].filter((m): m is WebMarker => m !== null);
+        const plain = markers.filter((m) => !m.title && !m.icon);
+        return (
+          <G key={`line${i}`}>
+            <Path testID={`map.line.${i}`} d={pathOf(line.points, view)} stroke={line.colour} strokeOpacity={line.opacity} strokeWidth={line.width} fill="none" strokeLinejoin="round" />
+            {plain.length > 0 ? <Path testID={`map.line.${i}.dots`} d={dotsPath(plain, view, 4)} fill={DOT} /> : null}
+            {markers
+              .filter((m) => m.title || m.icon)
+              .map((m, j) => (
+                <Marker key={`m${j}`} marker={m} view={view} testID={`map.marker.${m.title ?? `${i}.${j}`}`} />
+              ))}
+          </G>
+        );
+      })}
+      {me ? (
+        <G testID="map.my_location">
+          <Circle
+            cx={view.toScreen(me.latitude, me.longitude).x}
+            cy={view.toScreen(me.latitude, me.longitude).y}
+            r={Math.max(4, me.accuracy / mpp)}
+            fill={fill.rgb}
+            fillOpacity={fill.opacity}
+            stroke={stroke.rgb}
+            strokeOpacity={stroke.opacity}
+            strokeWidth={1}
+          />
+          <Circle cx={view.toScreen(me.latitude, me.longitude).x} cy={view.toScreen(me.latitude, me.longitude).y} r={6} fill="#3385FF" stroke="#FFFFFF" strokeWidth={2} />
+        </G>
+      ) : null}
+      {car ? <CarLayer side={side} view={view} /> : null}
+      {layers.locationMarker && params.showLocationMarker === true ? (
+        <Marker marker={{ ...layers.locationMarker, title: '选中位置' }} view={view} testID="map.location_marker" />
+      ) : null}
+      {params.showCenterMarker === true ? (
+        <G testID="map.centre_marker">
+          <Path d={`M${width / 2} ${side.centreY}l-7 -14a8 8 0 1 1 14 0z`} fill="#FF5A1F" stroke="#FFFFFF" strokeWidth={1.5} />
+          {layers.centreTitle ? (
+            <Text testID="map.centre_marker.title" x={width / 2} y={side.centreY - 28} fontSize={12} fill="#282829" textAnchor="middle">
+              {layers.centreTitle}
+            </Text>
+          ) : null}
+        </G>
+      ) : null}
+      <Text testID="map.caption" x={8} y={height - 10} fontSize={10} fill="#7A7E73">
+        {`离线地图 ${centre.latitude.toFixed(5)},${centre.longitude.toFixed(5)} z${centre.zoom.toFixed(1)} 网格${grid.label}`}
+      </Text>
+      {layers.traffic ? (
+        <G testID="map.traffic">
+          <Rect x={width - 52} y={12} width={40} height={20} rx={4} fill="#19BE6B" />
+          <Text x={width - 32} y={26} fontSize={11} fill="#FFFFFF" textAnchor="middle">
+            路况
+          </Text>
+        </G>
+      ) : null}
+      {layers.navigating ? (
+        <G testID="map.navigating">
+          <Rect x={12} y={12} width={84} height={24} rx={4} fill="#282829" fillOpacity={0.8} />
+          <Text x={54} y={28} fontSize={12} fill="#FFFFFF" textAnchor="middle">
+            模拟导航
+          </Text>
+        </G>
+      ) : null}
+    </Svg>
+  );
+}
+
+function CarLayer({ side, view }: { side: WebMapSide; view: Viewport }): React.JSX.Element | null {
+  const car = side.layers.car;
+  if (!car) return null;
+  const p = view.toScreen(car.latitude, car.longitude);
+  const t = view.toScreen(car.target.latitude, car.target.longitude);
+  const popupW = Math.max(car.title.length, car.subTitle?.length ?? 0) * 12 + 16;
+  const popupH = car.subTitle ? 38 : 24;
+  return (
+    <G testID="map.car">
+      {car.isDrawLine ? (
+        <Path testID="map.car.line" d={`M${p.x} ${p.y}L${t.x} ${t.y}`} stroke={car.lineColour} strokeOpacity={car.lineOpacity} strokeWidth={car.lineWidth} strokeDasharray="6 4" fill="none" />
+      ) : null}
+      {car.icon ? (
+        <Image href={car.icon} x={p.x - car.iconWidth / 2} y={p.y - car.iconHeight / 2} width={car.iconWidth} height={car.iconHeight} transform={`rotate(${car.rotateAngle} ${p.x} ${p.y})`} />
+      ) : (
+        <Path d={`M${p.x} ${p.y - 10}L${p.x + 7} ${p.y + 8}L${p.x} ${p.y + 4}L${p.x - 7} ${p.y + 8}Z`} fill="#282829" transform={`rotate(${car.rotateAngle} ${p.x} ${p.y})`} />
+      )}
+      <G testID="map.car.popup">
+        <Rect x={p.x - popupW / 2} y={p.y - 24 - popupH} width={popupW} height={popupH} rx={6} fill="#FFFFFF" stroke="#E1E3E6" />
+        <Text x={p.x} y={p.y - 24 - popupH + 16} fontSize={12} fill="#282829" textAnchor="middle">
+          {car.title}
+        </Text>
+        {car.subTitle ? (
+          <Text x={p.x} y={p.y - 24 - popupH + 32} fontSize={11} fill="#7A7E73" textAnchor="middle">
+            {car.subTitle}
+          </Text>
+        ) : null}
+      </G>
+    </G>
+  );
+}
+
+/** The browser's map: an SVG over a plain background that follows drags and taps like the phone's map. */
+export function WebMapView({ side, style }: { side: WebMapSide | null; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+  const sideRef = useRef(side);
+  sideRef.current = side;
+  const [pan] = useState(() => {
+    let last = { dx: 0, dy: 0 };
+    let dragging = false;
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        last = { dx: 0, dy: 0 };
+        dragging = false;
+      },
+      onPanResponderMove: (_e, g) => {
+        const s = sideRef.current;
+        if (!s) return;
+        if (!dragging && Math.hypot(g.dx, g.dy) > TAP_SLOP) {
+          dragging = true;
+          s.touchStart();
+        }
+        if (!dragging) return;
+        s.dragBy(g.dx - last.dx, g.dy - last.dy);
+        last = { dx: g.dx, dy: g.dy };
+      },
+      onPanResponderRelease: (e) => {
+        const s = sideRef.current;
+        if (!s) return;
+        if (dragging) s.touchEnd();
+        else s.tap({ x: e.nativeEvent.locationX, y: e.nativeEvent.locationY });
+      },
+      onPanResponderTerminate: () => {
+        if (dragging) sideRef.current?.touchEnd();
+      },
+    });
+  });
+
+  useEffect(() => {
+    if (!side) return;
+    // the first frame is on screen once this effect runs
+    const frame = requestAnimationFrame(() => side.firstFrame(WebMaps.loadingHeld));
+    return () => cancelAnimationFrame(frame);
+  }, [side]);
+
+  return (
+    <View
+      style={[styles.map, style]}
+      testID="map"
+      onLayout={(e) => side?.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+      {...pan.panHandlers}
+    >
+      {/* taps land on this view, so their location is relative to the map */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {side ? <MapLayers side={side} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1, overflow: 'hidden', backgroundColor: BACKGROUND },
+});
