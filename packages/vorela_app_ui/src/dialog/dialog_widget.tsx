@@ -20,6 +20,12 @@ export interface VqDialogOptions {
   content?: string;
   /** Any view below the body text. */
   customContent?: React.ReactNode;
+  /**
+   * The dialog's whole content, drawn alone over the page: no dim, card,
+   * texts or buttons of the kit; the content closes the dialog through its
+   * controller.
+   */
+  wholeContent?: React.ReactNode;
   /** Label of the confirm button; no confirm button when absent. */
   confirmBtnText?: string;
   /** Label of the cancel button; no cancel button when absent. */
@@ -49,9 +55,11 @@ export class DialogWidget {
   /** Puts the dialog on screen; completes when it is closed. */
   show(): Promise<void> {
     if (this.options.vibrate) Vibration.vibrate(500);
-    const entry = VqAppContext.overlay.insert(() => <DialogView dialog={this} />);
+    const { wholeContent } = this.options;
+    const entry = VqAppContext.overlay.insert(wholeContent !== undefined ? () => wholeContent : () => <DialogView dialog={this} />);
     this.entry = entry;
-    this.completer.listen(() => setTimeout(() => entry.remove(), DIALOG_REMOVE_MS));
+    // a whole-content dialog has no fade of the kit's own: it goes at once
+    this.completer.listen(() => (wholeContent !== undefined ? entry.remove() : setTimeout(() => entry.remove(), DIALOG_REMOVE_MS)));
     return this.completer.promise;
   }
 
