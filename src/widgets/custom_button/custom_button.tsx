@@ -4,6 +4,8 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 import type { VqBorder } from 'vorela_app_ui/src/utils/border';
+import { useInFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
+import type { PressHandler } from 'vorela_app_ui/src/widgets/in_flight';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { GlobalColors, hex, toCss } from '../../constant/global_colors';
@@ -13,8 +15,11 @@ export const CUSTOM_BUTTON_ANIMATION_MS = 150;
 
 export interface CustomButtonProps {
   text: string;
-  /** Called for taps the throttle accepts, active or not: the page decides what an inactive tap means. */
-  onTap: () => void;
+  /**
+   * Called for taps the throttle accepts, active or not: the page decides what
+   * an inactive tap means. While a promise it returned is pending, taps are ignored.
+   */
+  onTap: PressHandler;
   isActive: boolean;
   /** 1 px in the default background colour when absent. */
   border?: VqBorder;
@@ -66,13 +71,18 @@ function useAnimatedLook(look: Look) {
   };
 }
 
-/** The app's wide action button; taps go through the tap throttle. */
+/**
+ * The app's wide action button; taps go through the tap throttle and, under
+ * it, the in-flight guard: while the promise of an accepted tap is pending,
+ * taps are ignored however long it takes.
+ */
 export function CustomButton({ text, onTap, isActive, border, color, textStyle, height = 46, width, testID }: CustomButtonProps): React.JSX.Element {
   const defaultBackground = isActive ? toCss(GlobalColors.ThemeColor) : hex('#C8C9CC');
   const background = color ?? defaultBackground;
   const animated = useAnimatedLook({ background, border: border?.color ?? defaultBackground, height, width });
+  const guard = useInFlightGuard();
   return (
-    <VqClickEvent onTap={onTap} testID={testID} style={width === undefined ? styles.stretch : null}>
+    <VqClickEvent onTap={() => guard.run(onTap)} testID={testID} style={width === undefined ? styles.stretch : null}>
       <Animated.View
         testID={testID ? `${testID}.box` : undefined}
         style={[

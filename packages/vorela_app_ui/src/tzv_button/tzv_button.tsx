@@ -4,6 +4,8 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { Text } from '../text';
 import { sp, sw, w } from '../utils/screen_util';
+import { useInFlightGuard } from '../widgets/in_flight';
+import type { PressHandler } from '../widgets/in_flight';
 
 /** How list-row models choose between `TzvButton.normal` and `TzvButton.outlined`. */
 export enum ButtonStyle {
@@ -32,8 +34,8 @@ const DISABLED_FOREGROUND = '#1F1F1F61';
 
 interface TzvButtonProps {
   text: string;
-  /** Absent: the button is drawn disabled and ignores taps. */
-  onPressed: (() => void) | null | undefined;
+  /** Absent: the button is drawn disabled and ignores taps. A promise returned holds further taps until it settles. */
+  onPressed: PressHandler | null | undefined;
   named: NamedStyle;
   width?: number;
   height?: number;
@@ -43,6 +45,7 @@ interface TzvButtonProps {
 
 function TzvButtonView({ text, onPressed, named, width, height, textStyle, testID }: TzvButtonProps): React.JSX.Element {
   const enabled = typeof onPressed === 'function';
+  const guard = useInFlightGuard();
   const foreground = enabled ? named.foreground : DISABLED_FOREGROUND;
   const box: ViewStyle = {
     backgroundColor: enabled ? named.background : DISABLED_BACKGROUND,
@@ -56,7 +59,7 @@ function TzvButtonView({ text, onPressed, named, width, height, textStyle, testI
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
-      onPress={enabled ? onPressed : undefined}
+      onPress={enabled ? () => guard.run(onPressed) : undefined}
       style={({ pressed }) => [styles.button, box, pressed && styles.pressed]}
     >
       {({ pressed }) => (
@@ -76,25 +79,25 @@ interface SizeOptions {
 
 /** The kit's raised button in its named styles; an absent width or height leaves that side to the content or the parent. */
 export const TzvButton = {
-  normal(text: string, onPressed: (() => void) | null | undefined, options: SizeOptions & { textStyle?: TextStyle } = {}): React.JSX.Element {
+  normal(text: string, onPressed: PressHandler | null | undefined, options: SizeOptions & { textStyle?: TextStyle } = {}): React.JSX.Element {
     return <TzvButtonView text={text} onPressed={onPressed} named={normalStyle} {...options} />;
   },
   /** Always 14 sp in the foreground colour, whatever text style is wished. */
-  outlined(text: string, onPressed: (() => void) | null | undefined, options: SizeOptions = {}): React.JSX.Element {
+  outlined(text: string, onPressed: PressHandler | null | undefined, options: SizeOptions = {}): React.JSX.Element {
     const { width, height, testID } = options;
     return <TzvButtonView text={text} onPressed={onPressed} named={outlinedStyle} width={width} height={height} testID={testID} />;
   },
-  highlight(text: string, onPressed: (() => void) | null | undefined, options: SizeOptions & { textStyle?: TextStyle } = {}): React.JSX.Element {
+  highlight(text: string, onPressed: PressHandler | null | undefined, options: SizeOptions & { textStyle?: TextStyle } = {}): React.JSX.Element {
     return <TzvButtonView text={text} onPressed={onPressed} named={highlightStyle} {...options} />;
   },
-  normalLargest(text: string, onPressed: (() => void) | null | undefined, options: { testID?: string } = {}): React.JSX.Element {
+  normalLargest(text: string, onPressed: PressHandler | null | undefined, options: { testID?: string } = {}): React.JSX.Element {
     return TzvButton.normal(text, onPressed, { width: kLargeButtonWidth(), height: kLargeButtonHeight(), textStyle: largeTextStyle(), ...options });
   },
-  highlightLargest(text: string, onPressed: (() => void) | null | undefined, height: number, options: { testID?: string } = {}): React.JSX.Element {
+  highlightLargest(text: string, onPressed: PressHandler | null | undefined, height: number, options: { testID?: string } = {}): React.JSX.Element {
     return TzvButton.highlight(text, onPressed, { width: kLargeButtonWidth(), height, textStyle: largeTextStyle(), ...options });
   },
   /** The button of a list row by its model's style. */
-  ofStyle(style: ButtonStyle, text: string, onPressed: (() => void) | null | undefined, options: SizeOptions = {}): React.JSX.Element {
+  ofStyle(style: ButtonStyle, text: string, onPressed: PressHandler | null | undefined, options: SizeOptions = {}): React.JSX.Element {
     return style === ButtonStyle.outlined ? TzvButton.outlined(text, onPressed, options) : TzvButton.normal(text, onPressed, options);
   },
 };

@@ -7,10 +7,13 @@ import { borderStyle } from '../utils/border';
 import type { VqBorder } from '../utils/border';
 import { releaseFocus } from '../utils/focus';
 import { sp, w } from '../utils/screen_util';
+import { useInFlightGuard } from './in_flight';
+import type { PressHandler } from './in_flight';
 
 export interface VqButtonProps {
   text: string;
-  onTap: () => void;
+  /** An action that returns a promise takes no further taps until it settles. */
+  onTap: PressHandler;
   /** Box width; as wide as the parent allows when absent. */
   width?: number;
   /** Box height; 40 w when absent. */
@@ -23,9 +26,13 @@ export interface VqButtonProps {
   testID?: string;
 }
 
-/** The kit's plain filled button. A tap first closes the keyboard, then runs `onTap`. */
+/**
+ * The kit's plain filled button. A tap first closes the keyboard, then runs
+ * `onTap` unless the promise of the previous tap is still pending.
+ */
 export function VqButton({ text, onTap, width, height, color = '#282829', textStyle, border, testID }: VqButtonProps): React.JSX.Element {
   const radius = w(6);
+  const guard = useInFlightGuard();
   return (
     <View
       style={[
@@ -39,7 +46,7 @@ export function VqButton({ text, onTap, width, height, color = '#282829', textSt
         accessibilityRole="button"
         onPress={() => {
           releaseFocus();
-          onTap();
+          guard.run(onTap);
         }}
         style={({ pressed }) => [styles.surface, { borderRadius: radius }, pressed && styles.pressed]}
       >
