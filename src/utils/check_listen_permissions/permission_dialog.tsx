@@ -164,6 +164,17 @@ export function PermissionDialog({ rows, onStatus, handle }: PermissionDialogPro
     });
   };
 
+  const rowList: RowProps[] = [];
+  if (rows.locationAlways) {
+    rowList.push({ id: 'location', label: '位置权限（始终允许）', icon: <LocationPermissionIcon size={w(32)} />, isGranted: flags.location, onOpen: openSettings });
+  }
+  if (rows.notification) {
+    rowList.push({ id: 'notification', label: '通知权限', icon: <NotificationPermissionIcon size={w(32)} />, isGranted: flags.notification, onOpen: openSettings });
+  }
+  if (rows.batteryOptimization && AppPlatform.isAndroid) {
+    rowList.push({ id: 'battery', label: '忽略电池优化', icon: <BatteryPermissionIcon size={w(32)} />, isGranted: flags.battery, onOpen: () => void requestBattery() });
+  }
+
   if (away) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="permission_dialog">
@@ -176,33 +187,9 @@ export function PermissionDialog({ rows, onStatus, handle }: PermissionDialogPro
             <Text style={styles.subtitle}>请务必开启以下权限。</Text>
           </View>
           <View style={styles.body}>
-            {rows.locationAlways ? (
-              <PermissionRow
-                id="location"
-                label="位置权限（始终允许）"
-                icon={<LocationPermissionIcon size={w(32)} />}
-                isGranted={flags.location}
-                onOpen={openSettings}
-              />
-            ) : null}
-            {rows.notification ? (
-              <PermissionRow
-                id="notification"
-                label="通知权限"
-                icon={<NotificationPermissionIcon size={w(32)} />}
-                isGranted={flags.notification}
-                onOpen={openSettings}
-              />
-            ) : null}
-            {rows.batteryOptimization && AppPlatform.isAndroid ? (
-              <PermissionRow
-                id="battery"
-                label="忽略电池优化"
-                icon={<BatteryPermissionIcon size={w(32)} />}
-                isGranted={flags.battery}
-                onOpen={() => void requestBattery()}
-              />
-            ) : null}
+            {rowList.map((row) => (
+              <PermissionRow key={row.id} {...row} />
+            ))}
             <View style={styles.divider} />
             <VqClickEvent testID="permission_dialog.more" onTap={showMore}>
               <View style={styles.more}>
