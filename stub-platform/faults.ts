@@ -15,6 +15,8 @@ export type FaultSettings = {
   tokenExpired?: boolean;
   /** Close the connection without any answer (a transport failure). */
   resetHttp?: boolean;
+  /** Handle the request as usual (its effects happen), then close the connection instead of answering. */
+  dropAnswer?: boolean;
   /** Close every open WebSocket now and refuse new ones while set. */
   dropSocket?: boolean;
   /** Only these API paths (exact, or prefixes ending in "/"); all when absent. */
@@ -27,7 +29,8 @@ export type FaultDecision =
   | { kind: 'none'; delayMs: number }
   | { kind: 'status'; delayMs: number; status: number }
   | { kind: 'envelope'; delayMs: number; envelope: Envelope }
-  | { kind: 'reset'; delayMs: number };
+  | { kind: 'reset'; delayMs: number }
+  | { kind: 'drop'; delayMs: number };
 
 export class Faults {
   settings: FaultSettings = {};
@@ -58,10 +61,11 @@ export class Faults {
   decide(path: string): FaultDecision {
     const s = this.settings;
     if (!this.applies(path)) return { kind: 'none', delayMs: 0 };
-    const affects = s.resetHttp || s.httpStatus || s.tokenExpired || s.code || s.delayMs;
+    const affects = s.resetHttp || s.dropAnswer || s.httpStatus || s.tokenExpired || s.code || s.delayMs;
     if (affects && s.times !== undefined) s.times -= 1;
     const delayMs = s.delayMs ?? 0;
     if (s.resetHttp) return { kind: 'reset', delayMs };
+    if (s.dropAnswer) return { kind: 'drop', delayMs };
     if (s.httpStatus) return { kind: 'status', delayMs, status: s.httpStatus };
     if (s.tokenExpired) return { kind: 'envelope', delayMs, envelope: sessionExpired() };
     if (s.code) return { kind: 'envelope', delayMs, envelope: fail(s.code, s.msg ?? '服务异常') };

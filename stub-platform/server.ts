@@ -167,6 +167,10 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
         envelope = notFound();
       }
     }
+    if (decision.kind === 'drop') {
+      res.socket?.destroy();
+      return;
+    }
     res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
     if (envelope instanceof RawAnswer) sendJson(res, envelope.status, envelope.body);
     else sendJson(res, 200, envelope);

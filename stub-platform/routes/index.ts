@@ -5,7 +5,9 @@ import { appVersionRoutes } from './app_version.ts';
 import { asrRoutes } from './asr.ts';
 import { commonRoutes } from './common.ts';
 import { driverRoutes } from './driver.ts';
+import { driverLocationSdkRoutes } from './driver_location_sdk.ts';
 import { kitRoutes } from './kit.ts';
+import { locationReportRoutes } from './location_report.ts';
 import { netRoutes } from './net.ts';
 import { orderHallRoutes } from './order_hall.ts';
 import { payRoutes } from './pay.ts';
@@ -14,4 +16,4 @@ import { realtimeRoutes } from './realtime.ts';
 import { smsRoutes } from './sms.ts';
 import { taskRoutes } from './task.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...orderHallRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...orderHallRoutes];

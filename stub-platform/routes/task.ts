@@ -510,3 +510,9 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
 ];
 
 export const taskRoutes: RouteDef[] = taskRoutesList.map(([path, handler]) => ({ path, handler, auth: true }));
+
+/** The driver's task under way (status 500), if any: the waybill the location report names. */
+export function runningTaskOf(ctx: RouteContext): SeedTask | undefined {
+  return [...domain(ctx).tasks.values()].find((t) => t.task_status === 500 && t.is_current_driver === 1);
+}
+

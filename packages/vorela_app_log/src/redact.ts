@@ -20,6 +20,7 @@ export const REDACTED_KEYS: readonly string[] = [
   'id_card_number',
   'bank_card_no',
   'app_security',
+  'appSecurity',
   'Signature',
   'policy',
 ];
