@@ -8,6 +8,7 @@ import { LocationReportService } from '../../dao/location_report/location_report
 import type { AuthConfig } from '../../model/location_report/auth_config_model';
 import { realText } from '../number_utils';
 import { Prefs } from '../prefs';
+import { bindDriverLocation } from './driver_location_host';
 import { LocationService } from './location_service';
 import { reportDebugLog } from './report_debug_log';
 import { WAYBILL_CACHE_KEY, WaybillCache } from './waybill_cache';
@@ -42,6 +43,9 @@ export const SDK_CODES = {
 } as const;
 
 type Timer = ReturnType<typeof setTimeout>;
+
+// the reporter is the bridge's one user: binding here sets it up with the start-up imports
+bindDriverLocation();
 
 const debug = (line: string) => reportDebugLog.write(line);
 
