@@ -3,6 +3,7 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 import { PrefsKeys } from '../src/constant/prefs_keys';
 import { WebLocation } from '../src/plugin/amap_location/web_location';
 import { LocationPrefsKeys } from '../src/utils/location/location_prefs_keys';
+import { PollingLocation } from '../src/utils/location/polling_location';
 import { AppPlatform } from '../src/utils/platform';
 import { Prefs } from '../src/utils/prefs';
 
@@ -39,7 +40,11 @@ export function setUpLocationFeed(): LocationLog {
       VqLog.addMetricSink((name, data) => log.metrics.push([name, data])),
     );
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // no fix or request may stay in flight into the next test: the poller
+    // stops and the clock runs past every time-out
+    PollingLocation.resetForTests();
+    await tick(61_000);
     while (removals.length > 0) removals.pop()!();
     AppPlatform.force(null);
     jest.useRealTimers();
