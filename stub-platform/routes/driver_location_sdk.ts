@@ -107,8 +107,7 @@ const waybillHandlers: Record<'start' | 'send' | 'pause' | 'stop', (d: SdkDomain
     return {};
   },
   stop: (d, no) => {
-    if (d.ended.has(no)) return ENDED;
-    if (!d.held.delete(no)) return UNKNOWN;
+    if (!d.held.delete(no)) return d.ended.has(no) ? ENDED : UNKNOWN;
     d.ended.add(no);
     return {};
   },
@@ -149,11 +148,9 @@ export const DriverLocationSdk = {
     if (shippingNoteNumber === undefined) d.defaultInterval = ms;
     else d.intervals.set(shippingNoteNumber, ms);
   },
-  /** Marks a waybill as ended by the national platform. */
+  /** Marks a waybill as ended by the national platform: still held until stopped, refused for anything else. */
   end(state: StubState, shippingNoteNumber: string): void {
-    const d = domainOf(state);
-    d.held.delete(shippingNoteNumber);
-    d.ended.add(shippingNoteNumber);
+    domainOf(state).ended.add(shippingNoteNumber);
   },
   /** The held waybills: number and status, in order. */
   held(state: StubState): { no: string; status: string; sendCount: number; driverName: unknown }[] {
