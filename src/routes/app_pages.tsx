@@ -56,6 +56,8 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   // hint "提示" unless the caller passes its own
   '/CustomCameraView': () =>
     import('../widgets/custom_camera_view/custom_camera_view').then((m) => m.CustomCameraViewPage),
+  '/BookingHallPage': () => import('../pages/home/booking_hall/page').then((m) => m.BookingHallPage),
+  '/HomeActivityPage': () => import('../pages/home/widgets/activity_list/page').then((m) => m.HomeActivityList),
 };
 
 /** Controllers registered while a route exists, loaded with the route. */

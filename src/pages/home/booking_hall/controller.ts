@@ -10,6 +10,7 @@ import { CommonService } from '../../../dao/common/common_service';
 import { TaskService } from '../../../dao/task/task_service';
 import { readWaitPayTaskList } from '../../../model/booking/wait_pay_task_model';
 import { isJsonObject, readText, textForm } from '../../../model/json_read';
+import { changeVehicleInfo, customCheckPermissionDialog, screenBottomSheet, selectCity } from './hall_filters';
 import { fixLogText, hallDevice } from './hall_device';
 import type { HallFix } from './hall_device';
 import { orderListController, refreshOrderList } from './hall_list_lookup';
@@ -34,6 +35,12 @@ export class BookingHallController extends Controller {
   locationListenerRemover: (id: number) => number = (id) => hallDevice().removeLocationListener(id);
   socketListenerRemover: (scene: string, id: number) => void = BookingHallController.defaultRemoveSocketListener;
   private closed = false;
+
+  /** The filter sheets the hall list and the subscribed-lines list open with their own callbacks. */
+  readonly selectCity = selectCity;
+  readonly screenBottomSheet = screenBottomSheet;
+  readonly customCheckPermissionDialog = customCheckPermissionDialog;
+  readonly changeVehicleInfo = changeVehicleInfo;
 
   static defaultRemoveSocketListener(scene: string, id: number): void {
     VqSocketUtils.removeSocketListener(scene, id);

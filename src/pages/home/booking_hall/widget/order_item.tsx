@@ -10,12 +10,12 @@ import { isNegotiated, joinedRegionNames, joinedTexts, priceModeText, waypointTe
 import { sp, w } from '../../../../utils/screen_util';
 import { BookingHallController } from '../controller';
 import { hallDevice, isGranted } from '../hall_device';
-import { pushUntilClosed } from '../route_return';
+import { Routes } from '../../../../routes/routes';
 
 /** Opens an order's booking page; its close reloads the wait-pay banner, whatever happened there. */
 export async function openBookingDetail(taskNo: string | undefined): Promise<void> {
   if (!taskNo) return;
-  await pushUntilClosed('/BookingDetailPage', { taskNo });
+  await Routes.pushForResult('/BookingDetailPage', { taskNo });
   BookingHallController.to?.getWaitPayTaskList();
 }
 

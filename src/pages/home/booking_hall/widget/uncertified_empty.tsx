@@ -7,14 +7,14 @@ import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
 import type { BookingUncertifiedInfo } from '../../../../model/booking/booking_uncertified_info';
 import { uncertifiedRouteOf } from '../../../../model/booking/booking_uncertified_info';
 import { sp, w } from '../../../../utils/screen_util';
-import { pushUntilClosed } from '../route_return';
+import { Routes } from '../../../../routes/routes';
 
 /** The empty order list: the way to the missing certification, or the kit's plain empty page. */
 export function BookingUncertifiedEmpty({ info, onRefresh }: { info: BookingUncertifiedInfo | undefined; onRefresh: () => void }): React.JSX.Element {
   const config = uncertifiedRouteOf(info);
   if (!info || !config) return <VqEmptyPage text="数据空空如也" testID="order_hall.empty" />;
   const openUncertifiedPage = async () => {
-    await pushUntilClosed(config.route, config.params);
+    await Routes.pushForResult(config.route, config.params);
     onRefresh();
   };
   return (

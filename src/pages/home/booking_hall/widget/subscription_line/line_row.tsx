@@ -1,0 +1,26 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'vorela_app_ui/src/text';
+
+import type { SubscriptionItemModel } from '../../../../../model/booking/subscription_item_model';
+import { sp, w } from '../../../../../utils/screen_util';
+
+/** One line: green dot, start city and district, arrow, red dot, end city and district. */
+export function LineNames({ line }: { line: SubscriptionItemModel }): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.dot, { backgroundColor: '#54C793' }]} />
+      <Text style={styles.name} numberOfLines={1}>{`${line.site_start_city_name ?? ''}${line.site_start_area_name ?? ''}`}</Text>
+      <Text style={styles.arrow}>→</Text>
+      <View style={[styles.dot, { backgroundColor: '#F26552' }]} />
+      <Text style={styles.name} numberOfLines={1}>{`${line.site_end_city_name ?? ''}${line.site_end_area_name ?? ''}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
+  name: { fontSize: sp(14), fontWeight: '700', color: '#282829', maxWidth: w(100) },
+  arrow: { fontSize: sp(14), color: '#A2A3A6', marginHorizontal: w(8) },
+});
