@@ -12,6 +12,7 @@ import { PrefsKeys } from './constant/prefs_keys';
 import { registry } from './core/registry';
 import { RouteNavigationState } from './pages/route_navigation/state';
 import { AMapUtil } from './utils/location/amap_util';
+import { installWebMapServices } from './utils/map/web_map_services';
 import { initVqLogPlugin } from './utils/log/init_vq_log_plugin';
 import { WechatUtils } from './utils/pay/wechat_utils';
 import { Prefs } from './utils/prefs';
@@ -24,6 +25,8 @@ dayjs.locale('zh-cn');
 bindControllerRegistry(registry);
 // the order share sheet reaches WeChat through the WeChat helpers
 installWechatAppletSharer(WechatUtils);
+// the browser's map view takes its fix and map stand-ins from the app (phones: nothing to do)
+installWebMapServices();
 
 export const isRelease = !__DEV__;
 

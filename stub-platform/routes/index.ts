@@ -1,6 +1,7 @@
 // Every domain's routes. A new domain file adds its list here.
 import type { RouteDef } from '../registry.ts';
 import { accountRoutes } from './account.ts';
+import { amapRoutes } from './amap.ts';
 import { appVersionRoutes } from './app_version.ts';
 import { asrRoutes } from './asr.ts';
 import { commonRoutes } from './common.ts';
@@ -16,4 +17,4 @@ import { realtimeRoutes } from './realtime.ts';
 import { smsRoutes } from './sms.ts';
 import { taskRoutes } from './task.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...orderHallRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...orderHallRoutes, ...amapRoutes];

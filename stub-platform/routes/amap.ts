@@ -1,0 +1,142 @@
+// The map SDK's stand-ins for the browser build: the web map view asks here
+// what the phone's map SDK would work out itself: route calculation, reverse
+// geocoding and the service-area polygons. Seeded data, no road network: a
+// route follows the straight legs between its points.
+import { ok } from '../envelope.ts';
+import type { RouteDef, StubRequest } from '../registry.ts';
+
+export const AMAP_CALC_ROUTE_PATH = '/sdk/amap/calcRoute';
+export const AMAP_REGEO_PATH = '/sdk/amap/regeo';
+export const AMAP_SERVICE_AREA_PATH = '/sdk/amap/serviceArea';
+
+type LL = { latitude: number; longitude: number };
+
+/** Places the reverse geocoding knows, each answering within 2 km. */
+export const SEEDED_PLACES = [
+  { formatAddress: '广东省深圳市南山区科技园科苑路15号', latitude: 22.54, longitude: 113.94, provinceName: '广东省', cityName: '深圳市', district: '南山区' },
+  { formatAddress: '广东省深圳市福田区市民中心', latitude: 22.543096, longitude: 114.057865, provinceName: '广东省', cityName: '深圳市', district: '福田区' },
+  { formatAddress: '广东省深圳市龙华区深圳北站', latitude: 22.6094, longitude: 114.0295, provinceName: '广东省', cityName: '深圳市', district: '龙华区' },
+  { formatAddress: '广东省广州市番禺区广州南站', latitude: 22.9893, longitude: 113.2692, provinceName: '广东省', cityName: '广州市', district: '番禺区' },
+];
+
+/** Service areas: Shenzhen's centre and Guangzhou's south, as closed rings. */
+export const SERVICE_AREAS: LL[][] = [
+  [
+    { latitude: 22.48, longitude: 113.85 },
+    { latitude: 22.48, longitude: 114.15 },
+    { latitude: 22.66, longitude: 114.15 },
+    { latitude: 22.66, longitude: 113.85 },
+  ],
+  [
+    { latitude: 22.9, longitude: 113.2 },
+    { latitude: 22.9, longitude: 113.4 },
+    { latitude: 23.05, longitude: 113.4 },
+    { latitude: 23.05, longitude: 113.2 },
+  ],
+];
+
+const ROADS = ['科苑路', '深南大道', '北环大道', '广深高速', '南坪快速', '梅观高速'];
+/** Average speed of the stand-in's routes: 40 km/h. */
+const METRES_PER_SECOND = 40 / 3.6;
+
+function body(req: StubRequest): Record<string, unknown> {
+  return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+}
+
+function pointOf(value: unknown): LL | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { latitude, longitude } = value as Record<string, unknown>;
+  return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
+}
+
+/** The coordinate of a navigation point map ({name, coordinate: {latitude, longitude}, …}). */
+function coordinateOf(poi: unknown): LL | null {
+  return typeof poi === 'object' && poi !== null ? pointOf((poi as Record<string, unknown>).coordinate) : null;
+}
+
+export function metresBetween(a: LL, b: LL): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(h));
+}
+
+/** Points along the legs, `perLeg` per leg; `bend` pushes each leg's middle sideways (0: straight). */
+function polyline(stops: LL[], perLeg: number, bend: number): LL[] {
+  const out: LL[] = [stops[0]];
+  for (let i = 1; i < stops.length; i++) {
+    const a = stops[i - 1];
+    const b = stops[i];
+    for (let k = 1; k <= perLeg; k++) {
+      const t = k / perLeg;
+      const side = Math.sin(Math.PI * t) * bend;
+      out.push({
+        latitude: a.latitude + (b.latitude - a.latitude) * t - (b.longitude - a.longitude) * side,
+        longitude: a.longitude + (b.longitude - a.longitude) * t + (b.latitude - a.latitude) * side,
+      });
+    }
+  }
+  return out;
+}
+
+function lengthOf(points: LL[]): number {
+  let metres = 0;
+  for (let i = 1; i < points.length; i++) metres += metresBetween(points[i - 1], points[i]);
+  return Math.round(metres);
+}
+
+/** One path in the native record's shape, plus the "points" the web map draws. */
+function pathOf(stops: LL[], index: number, bend: number): Record<string, unknown> {
+  const points = polyline(stops, 12, bend);
+  const allLength = lengthOf(points);
+  const guideGroups = stops.slice(1).map((stop, leg) => {
+    const groupLen = lengthOf(polyline([stops[leg], stop], 12, bend));
+    return {
+      groupEnterCoord: stops[leg],
+      groupIconType: leg === 0 ? 9 : 2,
+      groupLen,
+      groupName: ROADS[(leg + index * 2) % ROADS.length],
+      groupTime: Math.round(groupLen / METRES_PER_SECOND),
+      groupTrafficLightsCount: Math.floor(groupLen / 1500),
+      segments: [{ description: `沿${ROADS[(leg + index * 2) % ROADS.length]}行驶`, isArriveWayPoint: leg < stops.length - 2, stepIconType: 9 }],
+    };
+  });
+  return {
+    allLength,
+    allTime: Math.round(allLength / METRES_PER_SECOND),
+    guideGroups,
+    pathId: 1000 + index,
+    routeIndex: index,
+    stepsCount: guideGroups.length,
+    points,
+  };
+}
+
+export const amapRoutes: RouteDef[] = [
+  {
+    path: AMAP_CALC_ROUTE_PATH,
+    handler: (req) => {
+      const b = body(req);
+      const from = coordinateOf(b.fromPoi);
+      const to = coordinateOf(b.toPoi);
+      const ways = Array.isArray(b.wayPoints) ? b.wayPoints.map(coordinateOf) : [];
+      // AMap's code for a calculation without a usable start or end
+      if (!from || !to || ways.includes(null)) return ok({ errorCode: 19, paths: [] });
+      const stops = [from, ...(ways as LL[]), to];
+      return ok({ errorCode: 0, paths: [pathOf(stops, 0, 0), pathOf(stops, 1, 0.12)] });
+    },
+  },
+  {
+    path: AMAP_REGEO_PATH,
+    handler: (req) => {
+      const point = pointOf(body(req));
+      const place = point ? SEEDED_PLACES.find((p) => metresBetween(p, point) <= 2000) : undefined;
+      return ok({ address: place ? { ...place, latitude: point!.latitude, longitude: point!.longitude } : null });
+    },
+  },
+  {
+    path: AMAP_SERVICE_AREA_PATH,
+    handler: () => ok({ polygons: SERVICE_AREAS }),
+  },
+];
