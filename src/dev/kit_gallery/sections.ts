@@ -6,6 +6,7 @@ import { KitBasicSection } from './sections/kit_basic';
 import { KitListsSection } from './sections/kit_lists';
 import { NetSection } from './sections/net';
 import { PushSection } from './sections/push';
+import { WaybillReportSection } from './sections/waybill_report';
 
 /** One block of the kit gallery: a title and a component that shows a family of widgets. */
 export interface GallerySection {
@@ -22,4 +23,5 @@ export const GALLERY_SECTIONS: GallerySection[] = [
   { id: 'forms', title: '表单与验证', Component: FormsSection },
   { id: 'lists', title: '列表、选择器与标签栏', Component: KitListsSection },
   { id: 'device', title: '设备服务', Component: DeviceSection },
+  { id: 'waybill', title: '运单上报', Component: WaybillReportSection },
 ];
