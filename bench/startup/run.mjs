@@ -1,8 +1,12 @@
 // npm run bench:startup: start-up cost of the app's web build against a blank
-// Expo app of the same SDK. Prints, for each, the JS bytes of the export and
-// the median time from navigation start to the first route drawn over 10
-// loads in headless Chromium at 375x812, and the ratios app/blank.
-// A figure for comparison over time, not a test.
+// Expo app of the same SDK. The app is exported as drivers get it
+// (EXPO_PUBLIC_APP_ENV=production). Prints, for the app's first route of a
+// fresh install, for "/LoginPage" opened from a cold load, and for the blank
+// app: the JS bytes fetched until the route was drawn and the median time from
+// navigation start to the first route drawn over 10 loads in headless
+// Chromium at 375x812, with the ratios app/blank; then the size of the first
+// chunk and of all chunks of each export, and the app's start routine step by
+// step. A figure for comparison over time, not a test.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -21,10 +25,11 @@ const LOADS = 10;
 const PINNED = ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime', 'expo-status-bar'];
 const PINNED_DEV = ['typescript', '@types/react'];
 
-/** @param {string} cmd @param {string[]} args @param {string} cwd */
-function run(cmd, args, cwd) {
-  console.log(`$ (cd ${cwd === ROOT ? '.' : cwd.slice(ROOT.length + 1)}) ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+/** @param {string} cmd @param {string[]} args @param {string} cwd @param {Record<string, string>} [env] */
+function run(cmd, args, cwd, env = {}) {
+  const vars = Object.entries(env).map(([k, v]) => `${k}=${v} `).join('');
+  console.log(`$ (cd ${cwd === ROOT ? '.' : cwd.slice(ROOT.length + 1)}) ${vars}${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', ...env } });
   if (r.status !== 0) {
     console.error(`failed: ${cmd} ${args.join(' ')} (exit ${r.status ?? r.error})`);
     process.exit(1);
@@ -90,34 +95,78 @@ function serve(dir) {
 }
 
 /**
- * Loads `url` LOADS times, each in a fresh context (empty cache), and returns
- * the ms from navigation start to the first animation frame after `drawn`
- * holds. `drawn` runs in the page.
+ * Loads `url` once in a fresh context (empty cache): the ms from navigation
+ * start to the first animation frame after `drawn` holds (`drawn` runs in the
+ * page), the bytes of the scripts fetched before that, and the start
+ * routine's step measures ("start:<step>").
  * @param {import('playwright-core').Browser} browser @param {string} url @param {string} drawn
+ * @returns {Promise<{ ms: number, js: number, steps: Record<string, number> }>}
  */
-async function measure(browser, url, drawn) {
-  const times = [];
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
-    await context.addInitScript(`(() => {
-      const drawn = () => { try { return Boolean(${drawn}); } catch { return false; } };
-      const check = () => {
-        if (window.__drawnAt !== undefined || !drawn()) return;
-        window.__drawnAt = null;
-        requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
-        observer.disconnect();
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    })()`);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('typeof window.__drawnAt === "number"', null, { timeout: 30_000, polling: 50 });
-    times.push(Number(await page.evaluate('window.__drawnAt')));
-    await context.close();
+async function loadOnce(browser, url, drawn) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+  await context.addInitScript(`(() => {
+    const drawn = () => { try { return Boolean(${drawn}); } catch { return false; } };
+    const check = () => {
+      if (window.__drawnAt !== undefined || !drawn()) return;
+      window.__drawnAt = null;
+      requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })()`);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction('typeof window.__drawnAt === "number"', null, { timeout: 30_000, polling: 50 });
+  const result = await page.evaluate(`(() => {
+    const at = window.__drawnAt;
+    let js = 0;
+    for (const r of performance.getEntriesByType('resource')) {
+      if (r.startTime <= at && new URL(r.name).pathname.endsWith('.js')) js += r.decodedBodySize;
+    }
+    const steps = {};
+    for (const m of performance.getEntriesByType('measure')) {
+      if (!m.name.startsWith('start:')) continue;
+      steps[m.name.slice(6)] = m.duration;
+      steps['(main start)'] = Math.min(steps['(main start)'] ?? Infinity, m.startTime);
+    }
+    return { ms: at, js, steps };
+  })()`);
+  await context.close();
+  return /** @type {{ ms: number, js: number, steps: Record<string, number> }} */ (result);
+}
+
+/** @param {number[]} values */
+function median(values) {
+  const v = [...values].sort((a, b) => a - b);
+  return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
+}
+
+/** Medians over loads: time, script bytes and each start step. @param {{ ms: number, js: number, steps: Record<string, number> }[]} loads */
+function medians(loads) {
+  /** @type {Record<string, number>} */
+  const steps = {};
+  for (const name of Object.keys(loads[0].steps)) steps[name] = median(loads.map((l) => l.steps[name] ?? 0));
+  return { ms: median(loads.map((l) => l.ms)), js: median(loads.map((l) => l.js)), steps };
+}
+
+/** The scripts the export's page loads before any `import()`, and all scripts. @param {string} dir */
+function chunks(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const linked = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  let first = 0;
+  for (const src of linked) first += statSync(join(dir, src)).size;
+  return { first, all: jsBytes(dir), files: jsFiles(dir) };
+}
+
+/** @param {string} dir @returns {number} */
+function jsFiles(dir) {
+  let n = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory()) n += jsFiles(join(dir, entry.name));
+    else if (entry.name.endsWith('.js')) n += 1;
   }
-  times.sort((a, b) => a - b);
-  return (times[LOADS / 2 - 1] + times[LOADS / 2]) / 2;
+  return n;
 }
 
 const executablePath = findChromium();
@@ -128,35 +177,57 @@ if (!executablePath) {
 mkdirSync(OUT, { recursive: true });
 // The app's export goes under bench/out so that a browser-test run going on at
 // the same time keeps its dist/.
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'bench/out/app-dist'], ROOT);
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'bench/out/app-dist'], ROOT, { EXPO_PUBLIC_APP_ENV: 'production' });
 prepareBlank();
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], BLANK);
 
+// a route is drawn when the address bar names it and its page shows text (the
+// loading page of a screen still being fetched has none)
+const routeDrawn = (/** @type {string} */ route) =>
+  `location.pathname === '${route}' && document.getElementById('root').innerText.trim() !== ''`;
+const APP = join(OUT, 'app-dist');
 const targets = [
-  {
-    name: 'app',
-    dir: join(OUT, 'app-dist'),
-    // the first route of a fresh install in the address bar, with its page drawn
-    drawn: `location.pathname === '/Service_Agreement' && document.getElementById('root').innerText.trim() !== ''`,
-  },
-  { name: 'blank', dir: join(BLANK, 'dist'), drawn: `document.body.innerText.includes('Open up App.tsx')` },
+  // the first route of a fresh install
+  { name: 'app', label: 'app /Service_Agreement', dir: APP, path: '/', drawn: routeDrawn('/Service_Agreement') },
+  { name: 'login', label: 'app /LoginPage', dir: APP, path: '/LoginPage', drawn: routeDrawn('/LoginPage') },
+  { name: 'blank', label: 'blank', dir: join(BLANK, 'dist'), path: '/', drawn: `document.body.innerText.includes('Open up App.tsx')` },
 ];
 
 const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
-const results = [];
-for (const t of targets) {
-  const server = /** @type {import('node:http').Server} */ (await serve(t.dir));
-  const port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
-  const ms = await measure(browser, `http://127.0.0.1:${port}/`, t.drawn);
-  server.close();
-  results.push({ name: t.name, bytes: jsBytes(t.dir), ms });
+const servers = await Promise.all(targets.map((t) => serve(t.dir)));
+const urls = servers.map((server, i) => {
+  const port = /** @type {import('node:net').AddressInfo} */ (/** @type {import('node:http').Server} */ (server).address()).port;
+  return `http://127.0.0.1:${port}${targets[i].path}`;
+});
+/** @type {{ ms: number, js: number, steps: Record<string, number> }[][]} */
+const loads = targets.map(() => []);
+// round by round, so that a change in the machine's load falls on every target alike
+for (let round = 0; round < LOADS; round++) {
+  for (let i = 0; i < targets.length; i++) loads[i].push(await loadOnce(browser, urls[i], targets[i].drawn));
 }
+for (const server of servers) /** @type {import('node:http').Server} */ (server).close();
 await browser.close();
+/** @type {Record<string, ReturnType<typeof medians>>} */
+const results = Object.fromEntries(targets.map((t, i) => [t.name, medians(loads[i])]));
 
-const [app, blank] = results;
-const fmt = (n) => n.toLocaleString('en-US');
+const blank = results.blank;
+const fmt = (/** @type {number} */ n) => Math.round(n).toLocaleString('en-US');
+const pad = (/** @type {string} */ text, /** @type {number} */ n) => text.padEnd(n);
 console.log('');
-console.log(`startup, web build, headless Chromium 375x812, median of ${LOADS} cold loads`);
-console.log('            JS bytes      first route drawn');
-for (const r of results) console.log(`${r.name.padEnd(10)}  ${fmt(r.bytes).padStart(11)}   ${r.ms.toFixed(0).padStart(6)} ms`);
-console.log(`${'app/blank'.padEnd(10)}  ${(app.bytes / blank.bytes).toFixed(2).padStart(10)}x   ${(app.ms / blank.ms).toFixed(2).padStart(6)}x`);
+console.log(`startup, web build (app: EXPO_PUBLIC_APP_ENV=production), headless Chromium 375x812, median of ${LOADS} cold loads`);
+console.log(`${pad('', 24)}  first-route JS   first route drawn`);
+for (const t of targets) console.log(`${pad(t.label, 24)}  ${fmt(results[t.name].js).padStart(14)}   ${results[t.name].ms.toFixed(0).padStart(6)} ms`);
+for (const t of targets.filter((x) => x.name !== 'blank')) {
+  const r = results[t.name];
+  console.log(`${pad(`${t.label.slice(4)} / blank`, 24)}  ${(r.js / blank.js).toFixed(2).padStart(13)}x   ${(r.ms / blank.ms).toFixed(2).padStart(8)}x`);
+}
+console.log('');
+console.log(`${pad('export', 24)}  ${'first chunk'.padStart(14)}   ${'all chunks'.padStart(12)}`);
+for (const [label, dir] of [['app', APP], ['blank', join(BLANK, 'dist')]]) {
+  const c = chunks(dir);
+  console.log(`${pad(label, 24)}  ${fmt(c.first).padStart(14)}   ${fmt(c.all).padStart(12)} in ${c.files} files`);
+}
+console.log('(first chunk: the scripts the page links; all chunks: every script of the export)');
+console.log('');
+console.log('app start routine, /Service_Agreement, median ms (main start: ms from navigation start)');
+for (const [step, ms] of Object.entries(results.app.steps)) console.log(`  ${pad(step, 22)}${ms.toFixed(1).padStart(8)}`);

@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { artifactPath, waitForPath, withApp } from '../harness.ts';
+
+// Screens and heavy modules come in chunks of their own, fetched the first
+// time they are needed: the camera page is a registered route with its own
+// chunk.
+
+/** File names of the scripts the page has fetched so far. */
+function scripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => new URL(r.name).pathname)
+      .filter((p) => p.endsWith('.js'))
+      .map((p) => p.slice(p.lastIndexOf('/') + 1)),
+  );
+}
+
+const CAMERA_CHUNK = /^custom_camera_view-/;
+
+test('the first route fetches neither the camera page nor the development gallery', (t) =>
+  withApp(t, {}, async ({ page, pageErrors }) => {
+    await waitForPath(page, '/Service_Agreement');
+    await page.getByTestId('placeholder.route').waitFor({ timeout: 15_000 });
+    const fetched = await scripts(page);
+    assert.ok(fetched.some((s) => s.startsWith('index-')), `the entry chunk: ${fetched.join(', ')}`);
+    assert.deepEqual(fetched.filter((s) => CAMERA_CHUNK.test(s) || s.startsWith('page-')), []);
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('a lazily registered route opens from a cold start by its URL', (t) =>
+  withApp(t, { path: '/CustomCameraView', fakeMedia: true }, async ({ page, pageErrors }) => {
+    await waitForPath(page, '/CustomCameraView');
+    // the route's own default hint, drawn by the screen from its chunk
+    await page.getByTestId('custom_camera.hint').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('custom_camera.hint').textContent(), '提示');
+    assert.ok((await scripts(page)).some((s) => CAMERA_CHUNK.test(s)), 'the camera chunk was fetched');
+    await page.screenshot({ path: artifactPath('lazy_routes_camera.png') });
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('a screen whose chunk fails to download shows the no-network page, and its retry loads it', (t) =>
+  withApp(t, {}, async ({ page, stub }) => {
+    await waitForPath(page, '/Service_Agreement');
+    let blocked = true;
+    await page.route(/custom_camera_view-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto(`${stub.url}/CustomCameraView`);
+    await page.getByTestId('lazy_screen.failed').waitFor({ timeout: 20_000 });
+    blocked = false;
+    await page.getByTestId('lazy_screen.failed.retry').click();
+    await page.getByTestId('custom_camera.hint').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('lazy_screen.failed').count(), 0);
+  }));
