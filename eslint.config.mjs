@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactNative from 'eslint-plugin-react-native';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', '**/node_modules/**', 'e2e/artifacts/**', 'bench/out/**', '*.config.js', 'test/*.js'] },
@@ -21,6 +22,24 @@ export default tseslint.config(
         paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text / TextInput from vorela_app_ui (font scaling fixed).' }],
       }],
     },
+  },
+  {
+    // No import cycles in the app and its packages, lazy require() and import() included.
+    // Files resolve as the web bundle picks them (*.web.ts before *.ts).
+    files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}', 'index.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      // installed modules are not followed (a workspace package resolves to packages/)
+      'import-x/ignore': ['node_modules'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({
+        extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
+        conditionNames: ['react-native', 'browser', 'import', 'require', 'default'],
+        mainFields: ['react-native', 'browser', 'module', 'main'],
+      })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { commonjs: true }] },
   },
   {
     files: ['packages/vorela_app_ui/src/text.tsx', '**/*.test.{ts,tsx}'],

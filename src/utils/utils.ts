@@ -13,8 +13,7 @@ import { TPNSPush } from './push/tpns_push';
 
 type Step = [name: string, run: () => unknown];
 
-// The developer menu itself ends the session through `Utils`: it is loaded when
-// first used, so the two modules do not import each other at start-up.
+// The developer menu is loaded when first used, so that start-up never loads it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const devMenu = () => (require('../config/dev_menu/dev_menu') as typeof import('../config/dev_menu/dev_menu')).DevMenu;
 

@@ -9,6 +9,7 @@ import { PrefsKeys } from '../../constant/prefs_keys';
 import { AppChannel } from '../../plugin/app_channel/app_channel';
 import { CaptureProxyChannel } from '../../plugin/capture_proxy/capture_proxy_channel';
 import { Prefs } from '../../utils/prefs';
+import { registerSessionEnd } from '../../utils/session_end_hooks';
 import { Utils } from '../../utils/utils';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import type { CustomBottomSheetOptions } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
@@ -20,7 +21,10 @@ import { DevMenu, SWITCH_EXIT_DELAY_MS } from './dev_menu';
 let sheets: CustomBottomSheetOptions[];
 let toasts: string[];
 
-beforeAll(() => VqAppContext.set(new VqOverlay()));
+beforeAll(() => {
+  VqAppContext.set(new VqOverlay());
+  registerSessionEnd();
+});
 beforeEach(async () => {
   sheets = [];
   toasts = [];

@@ -8,10 +8,10 @@ import { AppChannel } from '../../plugin/app_channel/app_channel';
 import { AppPlatform } from '../../utils/platform';
 import { Prefs } from '../../utils/prefs';
 import { sp, w } from '../../utils/screen_util';
-import { Utils } from '../../utils/utils';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { CaptureProxyConfig } from '../net/capture_proxy';
 import { AppBuild, environments } from '../net/environments';
+import { SessionEnd } from '../net/session_end';
 import { CaptureProxyConfigSheet } from './capture_proxy_config_sheet';
 
 /** Taps further apart than this start the count again. */
@@ -145,7 +145,7 @@ export const DevMenu = {
    */
   async switchEnvironment(baseUrl: string): Promise<void> {
     await Prefs.setString(PrefsKeys.requestEnv, baseUrl);
-    void Utils.loginOut();
+    void SessionEnd.loginOut();
     await sleep(SWITCH_EXIT_DELAY_MS);
     try {
       await AppChannel.finishApp();

@@ -18,6 +18,7 @@ import type { RootParamList } from '../../routes/params';
 import { Routes, navigationRef } from '../../routes/routes';
 import { TencentIMManager } from '../../utils/im/tencent_im_manager';
 import { Prefs } from '../../utils/prefs';
+import { registerSessionEnd } from '../../utils/session_end_hooks';
 import { Http, http } from './http';
 import { apiErrorOf } from './interceptors/response_error_interceptor';
 
@@ -29,6 +30,7 @@ let toast: jest.SpyInstance;
 beforeAll(async () => {
   stub = await startStub({ port: 0 });
   VqAppContext.set(new VqOverlay());
+  registerSessionEnd();
   await Prefs.setString(PrefsKeys.requestEnv, stub.url);
   await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
   await Prefs.load();

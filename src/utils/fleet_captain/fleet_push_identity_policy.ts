@@ -1,11 +1,11 @@
 import { CommonService } from '../../dao/common/common_service';
-import { TPNSPush } from '../push/tpns_push';
+import { PushDeviceToken } from '../push/push_device_token';
 import { FleetAccountIdentityStore } from './fleet_account_identity_store';
 
 /** Uploads the push device token for the stored identity. */
 export const FleetPushIdentityPolicy = {
   async bindDeviceToken(): Promise<void> {
-    const token = TPNSPush.deviceToken;
+    const token = PushDeviceToken.value;
     if (!token) return;
     try {
       const map = { tpns_token: token };

@@ -1,3 +1,4 @@
+import { SessionEnd } from '../../config/net/session_end';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import { AppChannel } from '../../plugin/app_channel/app_channel';
 import { FleetAccountIdentity, FleetAccountIdentityStore } from '../fleet_captain/fleet_account_identity_store';
@@ -21,6 +22,8 @@ export const CacheUserInfo = {
       if (token !== '') {
         await Prefs.setString(PrefsKeys.authorization, token);
         await FleetAccountIdentityStore.save(accountIdentity);
+        // a new session: its own expiry ends it again
+        SessionEnd.rearm();
       }
       const uuid = text(map, 'uuid');
       if (uuid !== '') {

@@ -24,6 +24,7 @@ import { AppPlatform } from '../platform';
 import { Prefs } from '../prefs';
 import { VqShowSnackBar } from './in_app_banner/vq_show_snack_bar';
 import { PushConfig } from './push_config';
+import { PushDeviceToken } from './push_device_token';
 import { PushDialogs } from './push_dialogs';
 import type { PushEvent, PushHandlers } from './sdk/contract';
 import { PushSdk } from './sdk/push_sdk';
@@ -34,7 +35,6 @@ export const PUSH_METRIC = 'tpns_notification';
 export const TAP_ROUTING_DELAY_MS = 800;
 
 let started = false;
-let deviceToken = '';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -110,7 +110,7 @@ const handlers: PushHandlers = {
     console.log('TPNSPush 注册完成');
     if (VqLog.isStarted) metric({ status: 'tpns_init', tpns_msg: token });
     if (token !== '') {
-      deviceToken = token;
+      PushDeviceToken.set(token);
       void FleetPushIdentityPolicy.bindDeviceToken();
     }
   },
@@ -142,7 +142,7 @@ export const TPNSPush = {
 
   /** The last non-empty device token of a registration. */
   get deviceToken(): string {
-    return deviceToken;
+    return PushDeviceToken.value;
   },
 
   /** Starts the service and its handlers, once per process. */
@@ -364,6 +364,6 @@ export const TPNSPush = {
   /** Tests only: forget the started flag and the device token. */
   resetForTests(): void {
     started = false;
-    deviceToken = '';
+    PushDeviceToken.set('');
   },
 };

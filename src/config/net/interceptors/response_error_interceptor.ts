@@ -6,6 +6,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { Routes } from '../../../routes/routes';
 import { ResponseData } from '../response_data';
+import { SessionEnd } from '../session_end';
 import { ResponseRejection, extraOf } from './interceptor';
 import type { HttpInterceptor } from './interceptor';
 
@@ -23,23 +24,6 @@ export const LOGIN_ROUTE = '/LoginPage';
 /** The error code of the client's error for a failed envelope. */
 export const ERR_API_CODE = 'ERR_API_CODE';
 
-// The session end and the realtime session sit above the data services that use
-// this client; they are looked up when needed, so that loading the client never
-// loads them (and their own services) in turn.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const sessionEnd = () => (require('../../../utils/utils') as typeof import('../../../utils/utils')).Utils;
-const realtime = () =>
-  (require('../../../utils/im/tencent_im_manager') as typeof import('../../../utils/im/tencent_im_manager')).TencentIMManager;
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-function endSession(): void {
-  try {
-    void sessionEnd().loginOut();
-  } catch (e) {
-    VqLog.error(`【http】session end failed: ${String(e)}`);
-  }
-}
-
 function codeText(code: unknown): string {
   return code === undefined || code === null ? '' : String(code);
 }
@@ -53,7 +37,8 @@ function isNotToast(value: unknown): boolean {
  * response's `extra` {itemCount, message}; any other code rejects it with the
  * client's error whose response data is the parsed envelope, after telling
  * the user: an expired session (1001, 1000002) stops the realtime session and,
- * outside the login page, ends the session when the toast closes; 201 stays
+ * outside the login page, ends the session when the toast closes (once per
+ * session, through the hooks start-up registered in {@link SessionEnd}); 201 stays
  * silent; others show the server's message unless the request asked for none.
  * Transport failures show "网络异常" unless "ignore_net_error" is set.
  */
@@ -92,13 +77,10 @@ export class ResponseErrorInterceptor implements HttpInterceptor {
     const message = envelope.messageText ?? FALLBACK_ERROR_TEXT;
     const code = codeText(envelope.code);
     if (SESSION_EXPIRED_CODES.includes(envelope.code)) {
-      try {
-        realtime().stopSocket().catch((e: unknown) => VqLog.error(`【http】stopSocket failed: ${String(e)}`));
-      } catch (e) {
-        VqLog.error(`【http】stopSocket failed: ${String(e)}`);
-      }
-      if (Routes.currentRoute !== LOGIN_ROUTE) {
-        VqToast.show(message, { errorCode: code, onClose: endSession });
+      void SessionEnd.stopRealtime();
+      // only the first expired answer of a session tells the driver and ends it
+      if (Routes.currentRoute !== LOGIN_ROUTE && SessionEnd.claim()) {
+        VqToast.show(message, { errorCode: code, onClose: () => void SessionEnd.loginOut() });
       }
     } else if (envelope.code === SILENT_CODE) {
       console.log('201');
