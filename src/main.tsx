@@ -10,7 +10,8 @@ import { MyApp } from './application';
 import { installCaptureProxyHttpOverrides } from './config/net/capture_proxy';
 import { PrefsKeys } from './constant/prefs_keys';
 import { registry } from './core/registry';
-import { RouteNavigationState } from './pages/route_navigation/state';
+import { runStartSteps } from './start_steps';
+import type { StartStep } from './start_steps';
 import { AMapUtil } from './utils/location/amap_util';
 import { installWebMapServices } from './utils/map/web_map_services';
 import { initVqLogPlugin } from './utils/log/init_vq_log_plugin';
@@ -39,19 +40,48 @@ async function lockPortrait(): Promise<void> {
 }
 
 /**
- * The start routine: preferences first, then the process-wide services one
- * after the other, then the orientation; the root view shows after that.
+ * The steps of the start routine, in their order: preferences first, then the
+ * process-wide services one after the other, then the orientation; the root
+ * view shows after that. Each step is timed (performance measures
+ * "start:<step>").
  */
+export function startSteps(): StartStep[] {
+  return [
+    { name: 'preferences', run: () => Prefs.load() },
+    {
+      name: 'development hooks',
+      run: () => {
+        // development and test builds: the window hooks of the development tools and
+        // the browser tests, in a chunk of their own (the condition drops it from production)
+        if (process.env.EXPO_PUBLIC_APP_ENV !== 'production') {
+          import('./dev/dev_hooks').then((m) => m.installDevHooks()).catch((e: unknown) => console.warn('development hooks', e));
+        }
+      },
+    },
+    { name: 'capture proxy', run: installCaptureProxyHttpOverrides },
+    {
+      // the route-navigation map's icons: neither the first route nor any
+      // request needs them, and fetching their module took the longest of
+      // these steps, so the root view does not wait for them
+      name: 'marker icons',
+      afterFirstFrame: true,
+      run: async () => {
+        try {
+          const { RouteNavigationState } = await import('./pages/route_navigation/state');
+          await RouteNavigationState.initRouteNavigation();
+        } catch (e) {
+          console.warn('route navigation icons', e);
+        }
+      },
+    },
+    { name: 'remote log', run: initVqLogPlugin },
+    { name: 'orientation', run: lockPortrait },
+  ];
+}
+
+/** The start routine: resolves when the root view may show. */
 export async function main(): Promise<void> {
-  await Prefs.load();
-  installCaptureProxyHttpOverrides();
-  try {
-    await RouteNavigationState.initRouteNavigation();
-  } catch (e) {
-    console.warn('route navigation icons', e);
-  }
-  await initVqLogPlugin();
-  await lockPortrait();
+  await runStartSteps(startSteps()).ready;
 }
 
 /** After the root view is shown: the map SDK, in release builds with consent only. */

@@ -1,0 +1,81 @@
+import { relative } from 'node:path';
+
+import { ROOT, chainTo, eagerGraph, importsOf } from './import_graph';
+import type { Graph, Platform } from './import_graph';
+
+// Start-up is index.ts and everything it imports eagerly: the first bundle on
+// the web, the modules a phone evaluates before the first route. Heavy
+// modules and screens must come in only through a loader (`import()`).
+
+const PLATFORMS: Platform[] = ['web', 'native'];
+const graphs = new Map<Platform, Graph>(PLATFORMS.map((p) => [p, eagerGraph(['index.ts'], p)]));
+
+function reached(graph: Graph, what: string): string | undefined {
+  if (!what.startsWith('src/') && !what.startsWith('packages/')) {
+    const by = graph.packages.get(what);
+    return by === undefined ? undefined : [...chainTo(graph, by), what].join(' → ');
+  }
+  for (const file of graph.files.keys()) {
+    if (relative(ROOT, file).startsWith(what)) return chainTo(graph, file).join(' → ');
+  }
+  return undefined;
+}
+
+const HEAVY: [string, string][] = [
+  ['pinyin-pro', 'pinyin of the A–Z list'],
+  ['@noble/hashes', 'hashing'],
+  ['src/utils/asr/tc3_signer', 'speech signer'],
+  ['expo-camera', 'camera'],
+  ['src/widgets/custom_camera_view/', 'camera page'],
+  ['src/utils/face/', 'face capture'],
+  ['src/plugin/bdface_collect/', 'face capture SDK'],
+  ['expo-video', 'video'],
+  ['src/widgets/movie_room/', 'video players'],
+  ['expo-image-picker', 'image picker'],
+  ['src/utils/image_picker/', 'image picking and upload'],
+  ['src/dev/', 'development gallery'],
+  ['react-native-gesture-handler', 'gestures'],
+  ['react-native-reanimated', 'gesture-driven animation'],
+  ['react-native-worklets', 'gesture-driven animation'],
+];
+
+describe.each(PLATFORMS)('start-up on %s', (platform) => {
+  const graph = graphs.get(platform)!;
+
+  it('resolves every import it makes', () => {
+    expect(graph.unresolved.map((u) => `${relative(ROOT, u.from)}: ${u.specifier}`)).toEqual([]);
+  });
+
+  it.each(HEAVY)('does not import %s (%s)', (what) => {
+    expect(reached(graph, what)).toBeUndefined();
+  });
+
+  it.each(['src/pages/', 'src/pages_fleet_captain/'])('imports no screen module under %s', (dir) => {
+    expect(reached(graph, dir)).toBeUndefined();
+  });
+});
+
+describe('the import graph', () => {
+  // the walk itself: if it missed an edge kind, the cases above would pass for nothing
+  it.each([
+    ['src/routes/app_pages.tsx', 'lazy', '../widgets/custom_camera_view/custom_camera_view'],
+    ['src/routes/app_pages.tsx', 'eager', './lazy_screen'],
+    ['src/routes/dev_routes.ts', 'lazy', '../dev/kit_gallery/page'],
+    ['src/utils/trace_id.ts', 'lazy', '@noble/hashes/legacy.js'],
+    ['src/widgets/share_order_popup/share_order_popup.tsx', 'eager', '../../../assets/images/task/wechat-icon.png'],
+  ] as const)('%s imports %s %s', (file, kind, specifier) => {
+    expect(importsOf(`${ROOT}/${file}`)[kind]).toContain(specifier);
+  });
+
+  it('leaves out imports of types only', () => {
+    const { eager } = importsOf(`${ROOT}/src/routes/app_pages.tsx`);
+    expect(eager).not.toContain('./params');
+    expect(eager).not.toContain('@react-navigation/native-stack');
+  });
+
+  it('follows workspace packages into their sources and stops at installed packages', () => {
+    const graph = graphs.get('web')!;
+    expect(reached(graph, 'packages/vorela_app_ui/src/vq_ui_container/')).toBeDefined();
+    expect(graph.packages.has('react-native')).toBe(true);
+  });
+});
