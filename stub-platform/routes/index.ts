@@ -9,6 +9,7 @@ import { driverRoutes } from './driver.ts';
 import { driverLocationSdkRoutes } from './driver_location_sdk.ts';
 import { kitRoutes } from './kit.ts';
 import { locationReportRoutes } from './location_report.ts';
+import { mapDistanceRoutes } from './map_distance.ts';
 import { netRoutes } from './net.ts';
 import { orderHallRoutes } from './order_hall.ts';
 import { payRoutes } from './pay.ts';
@@ -17,4 +18,4 @@ import { realtimeRoutes } from './realtime.ts';
 import { smsRoutes } from './sms.ts';
 import { taskRoutes } from './task.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...orderHallRoutes, ...amapRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes];

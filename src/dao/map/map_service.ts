@@ -1,0 +1,19 @@
+import { http } from '../../config/net/http';
+import type { ApiResponse } from '../../config/net/http';
+
+type Params = Record<string, unknown>;
+
+const NO_LOADING = { extra: { loading: false } };
+
+/** Route and distance calls; each posts one endpoint without the loading overlay and hands back the response. */
+export const MapService = {
+  /** `body`: locations ("lng,lat" per site, joined by ";"), scene. Data: a planned route. */
+  getMapLineData(body: Params): Promise<ApiResponse> {
+    return http.post('/map/mobile/common/amap/getDistanceAndStepsByLngAndLat', body, NO_LOADING);
+  },
+
+  /** `body`: location_start, location_end ("lng,lat"), scene. Data: a list of measured distances. */
+  getDistanceMeasure(body: Params): Promise<ApiResponse> {
+    return http.post('/map/mobile/common/amap/distanceMeasure', body, NO_LOADING);
+  },
+};

@@ -1,0 +1,107 @@
+import { ok } from '../../../stub-platform/envelope.ts';
+import { withStubSession } from '../../../test/stub_session';
+import { PrefsKeys } from '../../constant/prefs_keys';
+import { MapService } from '../../dao/map/map_service';
+import { WebLocation } from '../../plugin/amap_location/web_location';
+import { Prefs } from '../prefs';
+import { RoutePlanning, kilometresOf } from './route_planning';
+
+const session = withStubSession();
+const MEASURE = '/map/mobile/common/amap/distanceMeasure';
+const measured = () => session.stub.requests(MEASURE);
+
+beforeEach(async () => {
+  WebLocation.reset();
+  RoutePlanning.clearForTests();
+  await Prefs.setBool(PrefsKeys.isShowAgreement, true);
+});
+
+describe('RoutePlanning.run', () => {
+  it('asks the platform from start to end and keeps nothing without a key', async () => {
+    const record = await RoutePlanning.run(undefined, 22.54, 22.61, 113.94, 114);
+    expect(measured().map((r) => r.body)).toEqual([
+      { location_start: '113.94,22.54', location_end: '114.0,22.61', scene: 'listen_order_get_start_site_distance' },
+    ]);
+    // about 1.3 times the straight 9.9 km, at 50 km/h
+    expect(record.distance).toBeGreaterThan(12_500);
+    expect(record.distance).toBeLessThan(13_300);
+    expect(record.duration).toBe(Math.round(record.distance! / (50_000 / 3600)));
+    expect(RoutePlanning.distanceMap.size).toBe(0);
+  });
+
+  it('with a key the first answer is kept and answers later calls without a request', async () => {
+    session.stub.script(MEASURE, ok([{ distance: 5_000, duration: 360 }]), 1);
+    session.stub.script(MEASURE, ok([{ distance: 9_000, duration: 600 }]), 1);
+    const first = await RoutePlanning.run('T1', 22.54, 22.61, 113.94, 114.06);
+    const again = await RoutePlanning.run('T1', 30, 31, 120, 121);
+    expect(again).toBe(first);
+    expect(first.distance).toBe(5_000);
+    expect(measured()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty list', ok([])],
+    ['data that is no list', ok({ distance: 5_000 })],
+    ['a first element that is no record', ok([5_000])],
+    ['steps holding a number', ok([{ distance: 5_000, steps: ['113.9,22.5', 7] }])],
+    ['a refused call', { code: 500, msg: '服务繁忙', data: null }],
+  ])('%s gives the empty record and keeps nothing', async (_name, answer) => {
+    session.stub.script(MEASURE, answer, 1);
+    const record = await RoutePlanning.run('T2', 22.54, 22.61, 113.94, 114.06);
+    expect(record.toJson()).toEqual({ distance: null, duration: null, origin_id: null, dest_id: null, steps: null });
+    expect(RoutePlanning.distanceMap.has('T2')).toBe(false);
+    expect(await RoutePlanning.calculatedDistance('T2', 22.61, 114.06)).toBeGreaterThan(0);
+  });
+});
+
+describe('RoutePlanning.calculatedDistance', () => {
+  it('a kept key answers at once: no fix, no request', async () => {
+    RoutePlanning.cacheDistance('T3', await RoutePlanning.run(undefined, 0, 0, 0, 0.1));
+    WebLocation.reset();
+    const before = measured().length;
+    expect(await RoutePlanning.calculatedDistance('T3', 22.61, 114.06)).toBe(kilometresOf(RoutePlanning.distanceMap.get('T3')!.distance!));
+    expect(measured()).toHaveLength(before);
+    expect(WebLocation.count('createClient')).toBe(0);
+  });
+
+  it('measures from the current fix', async () => {
+    session.stub.script(MEASURE, ok([{ distance: 12_350, duration: 900 }]), 1);
+    expect(await RoutePlanning.calculatedDistance('T4', 22.61, 114.06)).toBe(12.4);
+    expect(measured()[0].body).toMatchObject({ location_start: '113.94,22.54', location_end: '114.06,22.61' });
+  });
+
+  it.each([
+    ['an answer without distance', () => session.stub.script(MEASURE, ok([{ duration: 900 }]), 1)],
+    ['an empty answer', () => session.stub.script(MEASURE, ok([]), 1)],
+    ['a refused permission', () => WebLocation.setService('disabled')],
+  ])('%s gives 0', async (_name, arrange) => {
+    arrange();
+    expect(await RoutePlanning.calculatedDistance('T5', 22.61, 114.06)).toBe(0);
+  });
+});
+
+describe('kilometresOf', () => {
+  it.each([
+    [12_350, 12.4],
+    [12_345, 12.3],
+    [12_360, 12.4],
+    [2_450, 2.5],
+    [1_150, 1.2],
+    [40, 0],
+    [50, 0.1],
+    [0, 0],
+  ])('%p m → %p km', (metres, km) => {
+    expect(kilometresOf(metres)).toBe(km);
+  });
+});
+
+describe('MapService', () => {
+  it('plans a route through the given sites without the loading overlay', async () => {
+    const rsp = await MapService.getMapLineData({ locations: '113.94,22.54;114.06,22.61', scene: 'task_order_get_site_distance' });
+    const data = rsp.data as { steps: string[]; site_list: unknown[]; distance: string };
+    expect(data.steps[0]).toBe('113.940000,22.540000');
+    expect(data.steps.at(-1)).toBe('114.060000,22.610000');
+    expect(data.site_list).toHaveLength(2);
+    expect(Number(data.distance)).toBeGreaterThan(0);
+  });
+});
