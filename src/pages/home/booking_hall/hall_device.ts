@@ -1,6 +1,8 @@
 import { PermissionService } from '../../../plugin/permission_service/permission_service';
-import { FleetAccountIdentityStore } from '../../../utils/fleet_captain/fleet_account_identity_store';
+import { DriverLocationGuard } from '../../../utils/fleet_captain/driver_location_guard';
+import { LocationReport } from '../../../utils/location/location_report';
 import { LocationService } from '../../../utils/location/location_service';
+import { PollingLocation } from '../../../utils/location/polling_location';
 import type { AppPermissionStatus } from '../../../utils/permission/permission_status';
 
 /** A position fix with its reverse geocoding, as far as the hall uses it. */
@@ -36,34 +38,22 @@ export interface HallDevice {
   reportAllowed(): boolean;
 }
 
-const currentFix = (): Promise<HallFix> => LocationService.getPositionAndReGeo();
-
-const pollers = new Map<number, ReturnType<typeof setInterval>>();
-let nextPollerId = 0;
-
 const deviceDefault: HallDevice = {
   locationPermission: () => PermissionService.status('location'),
   requestLocationPermission: () => PermissionService.request('location'),
   openAppSettings: () => PermissionService.openAppSettings(),
-  getPositionAndReGeo: currentFix,
-  addLocationListener(listener) {
-    nextPollerId += 1;
-    const tick = () => {
-      currentFix().then(listener, () => undefined);
-    };
-    tick();
-    pollers.set(nextPollerId, setInterval(tick, 15_000));
-    return nextPollerId;
-  },
+  getPositionAndReGeo: () => LocationService.getPositionAndReGeo(),
+  addLocationListener: (listener) => PollingLocation.addLocationListener(listener),
   removeLocationListener(id) {
-    const timer = pollers.get(id);
-    if (timer !== undefined) clearInterval(timer);
-    pollers.delete(id);
+    PollingLocation.removeLocationListener(id);
     return 0;
   },
+  // the driving distance comes with the route planner; until then every card reads 0.0
   calculatedDistance: async () => 0,
-  startLocationReport: () => undefined,
-  reportAllowed: () => !FleetAccountIdentityStore.isCaptain,
+  startLocationReport(userId) {
+    void LocationReport.instance.init(userId).catch(() => undefined);
+  },
+  reportAllowed: () => DriverLocationGuard.reportAllowed(),
 };
 
 let device: HallDevice = deviceDefault;
