@@ -22,5 +22,8 @@ function devRoute(name: string, load: () => Promise<React.ComponentType>): DevRo
 
 export const DEV_ROUTES: DevRoute[] =
   process.env.EXPO_PUBLIC_APP_ENV !== 'production'
-    ? [devRoute('/__dev/kit', () => import('../dev/kit_gallery/page').then((m) => m.KitGalleryPage))]
+    ? [
+        devRoute('/__dev/kit', () => import('../dev/kit_gallery/page').then((m) => m.KitGalleryPage)),
+        devRoute('/__dev/map', () => import('../dev/map_lab/page').then((m) => m.MapLabPage)),
+      ]
     : [];

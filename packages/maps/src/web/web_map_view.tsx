@@ -237,6 +237,11 @@ export function WebMapView({ side, style }: { side: WebMapSide | null; style?: S
     });
   });
 
+  const [layout, setLayout] = useState<{ width: number; height: number } | null>(null);
+  useEffect(() => {
+    if (side && layout) side.setSize(layout.width, layout.height);
+  }, [side, layout]);
+
   useEffect(() => {
     if (!side) return;
     // the first frame is on screen once this effect runs
@@ -248,7 +253,7 @@ export function WebMapView({ side, style }: { side: WebMapSide | null; style?: S
     <View
       style={[styles.map, style]}
       testID="map"
-      onLayout={(e) => side?.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+      onLayout={(e) => setLayout({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       {...pan.panHandlers}
     >
       {/* taps land on this view, so their location is relative to the map */}
