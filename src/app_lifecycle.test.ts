@@ -8,7 +8,7 @@ import { Prefs } from './utils/prefs';
 
 const SIGNED_IN = { [PrefsKeys.isShowAgreement]: true, [PrefsKeys.userId]: '10001', [PrefsKeys.authorization]: 'token' };
 
-describe('waybill reporting is not started by the app lifecycle', () => {
+describe('waybill reporting at start-up and on resume', () => {
   let init: jest.SpyInstance;
 
   beforeEach(async () => {
@@ -31,11 +31,25 @@ describe('waybill reporting is not started by the app lifecycle', () => {
 
   const settle = () => new Promise((r) => setTimeout(r, 10));
 
-  it('start-up and a return to the foreground leave the reporter to the order hall', async () => {
-    await setUp({});
+  it.each<[string, Record<string, string | boolean>, 'granted' | 'denied', number]>([
+    ['a logged-in driver with consent and permission', {}, 'granted', 1],
+    ['no consent', { [PrefsKeys.isShowAgreement]: false }, 'granted', 0],
+    ['the captain identity', { [PrefsKeys.currentAccountIdentity]: 'captain' }, 'granted', 0],
+    ['no user id', { [PrefsKeys.userId]: '' }, 'granted', 0],
+    ['no session token', { [PrefsKeys.authorization]: '' }, 'granted', 0],
+    ['no location permission', {}, 'denied', 0],
+  ])('start-up with %s starts the reporter %i time(s)', async (_what, over, permission, times) => {
+    await setUp(over, permission);
     AppLifecycle.start('active');
+    await settle();
+    expect(init).toHaveBeenCalledTimes(times);
+    if (times) expect(init).toHaveBeenCalledWith('10001');
+  });
+
+  it('a return to the foreground asks the reporter to start again', async () => {
+    await setUp({});
     AppLifecycle.onStateChange('active');
     await settle();
-    expect(init).not.toHaveBeenCalled();
+    expect(init).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,8 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 import { PrefsKeys } from './constant/prefs_keys';
 import { CommonService } from './dao/common/common_service';
 import { AppListenOnHide, AppListenOnShow, eventBus } from './event_bus/event_bus';
+import { PermissionService } from './plugin/permission_service/permission_service';
+import { DriverLocationGuard } from './utils/fleet_captain/driver_location_guard';
 import { FleetAccountIdentityStore } from './utils/fleet_captain/fleet_account_identity_store';
 import { HandelClipboardData } from './utils/handel_clipboard_data';
 import { LocationReport } from './utils/location/location_report';
@@ -13,6 +15,18 @@ export type LifecycleState = 'active' | 'background' | 'inactive' | 'unknown' | 
 function agreed(): boolean {
   return Prefs.getBool(PrefsKeys.isShowAgreement);
 }
+
+// --- temporary: waybill reporting starts here at start-up and on every return
+// to the foreground, for a logged-in driver who agreed and granted the location
+// permission, until the order hall's location-tips card starts it. The reporter
+// starts once per login however often this runs.
+async function startWaybillReporting(): Promise<void> {
+  const userId = Prefs.getString(PrefsKeys.userId);
+  if (!agreed() || !DriverLocationGuard.reportAllowed() || userId === '' || Prefs.getString(PrefsKeys.authorization) === '') return;
+  if ((await PermissionService.status('location')) !== 'granted') return;
+  await LocationReport.instance.init(userId);
+}
+// --- end of the temporary start
 
 /**
  * Foreground and background handling of the root view. Nothing is posted or
@@ -25,12 +39,14 @@ export const AppLifecycle = {
   /** A cold start sends no resume: start from the app's current state. */
   start(current: LifecycleState | null | undefined): void {
     AppLifecycle.appInForeground = current === 'active';
+    void startWaybillReporting().catch(() => undefined);
   },
 
   onStateChange(state: LifecycleState): void {
     if (state === 'active') {
       console.log('应用程序可见，前台');
       void HandelClipboardData.getClipboardData().catch(() => undefined);
+      void startWaybillReporting().catch(() => undefined);
       if (agreed() && !FleetAccountIdentityStore.isCaptain) {
         void LocationReport.instance.post().catch(() => undefined);
       }
