@@ -8,6 +8,7 @@ import { TaskStatusModel } from '../../model/task/task_status_model';
 import { orderStatusOfTaskStatus } from '../../model/task/order_status';
 import { DrawerNavigators } from '../../pages/task_detail/drawer_navigators';
 import { Routes } from '../../routes/routes';
+import { LocationService } from '../location/location_service';
 import { CityInfoModel, CityItemModel } from './city_info_model';
 import { isWebUrl, pathOf, routeTargetOf, taskNoOf } from './jump_url';
 
@@ -27,7 +28,8 @@ export interface PositionReGeo {
 
 type PositionSource = () => Promise<PositionReGeo>;
 
-let positionSource: PositionSource | undefined;
+// the position service by default; set here rather than at start-up, which does not load this module
+let positionSource: PositionSource | undefined = () => LocationService.getPositionAndReGeo();
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
