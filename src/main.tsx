@@ -13,11 +13,12 @@ import { registry } from './core/registry';
 import { runStartSteps } from './start_steps';
 import type { StartStep } from './start_steps';
 import { AMapUtil } from './utils/location/amap_util';
+import { installPositionSources } from './utils/location/position_sources';
 import { installWebMapServices } from './utils/map/web_map_services';
 import { initVqLogPlugin } from './utils/log/init_vq_log_plugin';
 import { WechatUtils } from './utils/pay/wechat_utils';
 import { Prefs } from './utils/prefs';
-import { installWechatAppletSharer } from './widgets/share_order_popup/share_order_popup';
+import { installWechatAppletSharer } from './widgets/share_order_popup/wechat_applet_sharer';
 
 // the native splash stays until the root view has drawn its first frame
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -28,6 +29,8 @@ bindControllerRegistry(registry);
 installWechatAppletSharer(WechatUtils);
 // the browser's map view takes its fix and map stand-ins from the app (phones: nothing to do)
 installWebMapServices();
+// the request headers take their position from the position service
+installPositionSources();
 
 export const isRelease = !__DEV__;
 
