@@ -24,7 +24,6 @@ import { navigationRef } from './routes/routes';
 import { diffStacks } from './routes/stack_diff';
 import type { StackRoute } from './routes/stack_diff';
 import { FleetAccountIdentityStore } from './utils/fleet_captain/fleet_account_identity_store';
-import { PollingLocation } from './utils/location/polling_location';
 import { AppPlatform } from './utils/platform';
 import { AppChannel } from './plugin/app_channel/app_channel';
 import { MODAL_ROUTE_SCREENS } from './widgets/modal_route/modal_route';
@@ -103,7 +102,12 @@ export function MyApp(): React.JSX.Element {
 
   useEffect(() => {
     // after a development reload the location poller picks up again
-    if (__DEV__) PollingLocation.restartAfterHotReload();
+    // (development builds only: a release build drops the poller's module from here)
+    if (__DEV__) {
+      void import('./utils/location/polling_location')
+        .then((m) => m.PollingLocation.restartAfterHotReload())
+        .catch((e: unknown) => console.warn('location poller', e));
+    }
   }, []);
 
   const linking: LinkingOptions<RootParamList> = {

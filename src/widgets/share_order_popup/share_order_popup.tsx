@@ -11,27 +11,12 @@ import { TaskService } from '../../dao/task/task_service';
 import { isJsonObject } from '../../model/json_read';
 import { ShareWechatAppletModel } from '../../model/task/evaluation_models';
 import { sp, w } from '../../utils/screen_util';
+import { wechatAppletSharer } from './wechat_applet_sharer';
 
 const WECHAT_ICON = require('../../../assets/images/task/wechat-icon.png');
 
-/** What the sheet needs of the app's WeChat helpers: registering for mini-programs and sharing a card. */
-export interface WechatAppletSharer {
-  initApplet(): Promise<void>;
-  /** Shares the record as a mini-program card (shows "未安装微信" when WeChat is missing). */
-  shareApplet(record: ShareWechatAppletModel): Promise<void>;
-}
-
-let installed: WechatAppletSharer | undefined;
-
-/** The app's WeChat helpers install themselves here when they start. */
-export function installWechatAppletSharer(sharer: WechatAppletSharer | undefined): void {
-  installed = sharer;
-}
-
-function sharer(): WechatAppletSharer {
-  if (!installed) throw new Error('no WeChat helper installed');
-  return installed;
-}
+export { installWechatAppletSharer } from './wechat_applet_sharer';
+export type { WechatAppletSharer } from './wechat_applet_sharer';
 
 export interface ShareOrderPopupProps {
   orderNo: string;
@@ -42,7 +27,7 @@ export interface ShareOrderPopupProps {
 export function ShareOrderPopup({ orderNo, testID = 'share_order' }: ShareOrderPopupProps): React.JSX.Element {
   useEffect(() => {
     Promise.resolve()
-      .then(() => sharer().initApplet())
+      .then(() => wechatAppletSharer().initApplet())
       .catch((e: unknown) => VqLog.error(`【share】initApplet failed: ${String(e)}`));
   }, []);
 
@@ -51,7 +36,7 @@ export function ShareOrderPopup({ orderNo, testID = 'share_order' }: ShareOrderP
       const res = await TaskService.getMiniWechatShareData({ order_no: orderNo });
       const data: unknown = res?.data;
       if (!isJsonObject(data)) throw new Error(`share data is not an object: ${JSON.stringify(data)}`);
-      await sharer().shareApplet(ShareWechatAppletModel.fromJson(data));
+      await wechatAppletSharer().shareApplet(ShareWechatAppletModel.fromJson(data));
     } catch (e) {
       // the sheet stays as it is; nothing is shown
       VqLog.error(`【share】order ${orderNo} not shared: ${String(e)}`);
