@@ -3,7 +3,6 @@
 // the web build. Tests script it (`WebLocation` in Jest, `window.__vorelaLocation`
 // in development and test builds); by default everything is granted and every
 // run delivers one fix in Shenzhen, Nanshan.
-import { AppBuild } from '../../config/net/environments';
 import type { AppPermissionStatus } from '../../utils/permission/permission_status';
 import type { AmapBackgroundMethod } from '../amap_background/contract';
 import type { PermissionKind, RequestablePermission, ServiceStatus } from '../permission_service/contract';
@@ -214,10 +213,3 @@ export const WebLocation = {
     return calls.filter((c) => c.startsWith(prefix)).length;
   },
 };
-
-declare global {
-  var __vorelaLocation: typeof WebLocation | undefined;
-}
-
-// development and test builds in a browser: the browser tests script the feed
-if (AppBuild.hasDevelopmentAids && typeof window !== 'undefined') globalThis.__vorelaLocation = WebLocation;

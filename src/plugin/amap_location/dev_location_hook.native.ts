@@ -1,0 +1,2 @@
+/** Phones locate for real: there is no feed to script. */
+export function installDevLocationHook(): void {}
