@@ -15,10 +15,14 @@ export const REDACTED_KEYS: readonly string[] = [
   'kq_sms_code',
   'new_sms_code',
   'auth_code',
+  'verify_code',
   'ticket',
   'rand_str',
   'id_card_number',
+  'id_card_no',
   'bank_card_no',
+  'account_no',
+  'card_number',
   'app_security',
   'appSecurity',
   'Signature',
@@ -28,7 +32,47 @@ export const REDACTED_KEYS: readonly string[] = [
 /** What a redacted value is written as. */
 export const REDACTED = '***';
 
-const KEY_SET = new Set(REDACTED_KEYS.map((k) => k.toLowerCase()));
+/**
+ * Requests whose body carries the typed SMS code under the plain key "code".
+ * Only their bodies hide "code": elsewhere it is the envelope's result code,
+ * which the log must show.
+ */
+export const SMS_VERIFY_PATHS: readonly string[] = [
+  '/wlhy/driver/pay/verifyZytWithdrawSmsCode',
+  '/driver/mobile/driver/captain/individualApply',
+];
+
+const escape = (k: string) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** One set of keys to hide, with the text patterns that find them. */
+class Rules {
+  private readonly keys: Set<string>;
+  readonly jsonPair: RegExp;
+  readonly formPair: RegExp;
+  readonly mapPair: RegExp;
+
+  constructor(list: readonly string[]) {
+    this.keys = new Set(list.map((k) => k.toLowerCase()));
+    const name = `(?:[A-Za-z0-9_]*password|${list.map(escape).join('|')})`;
+    // "key": "value" / "key": 123 in JSON text
+    this.jsonPair = new RegExp(`("${name}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+    // key=value in form and query text, also with encoded brackets (user%5Bpassword%5D=…)
+    this.formPair = new RegExp(`((?:^|[?&\\s])(?:[^=&\\s]*?(?:%5B|\\[))?${name}(?:%5D|\\])?=)([^&\\s]*)`, 'gi');
+    // key: value in a map's plain text form ({password: 123, …})
+    this.mapPair = new RegExp(`((?:^|[{,\\s])${name}:\\s)([^,}]*)`, 'gi');
+  }
+
+  hides(key: string): boolean {
+    const segments = key.split(/[[\]]+/).filter(Boolean);
+    return (segments.length > 0 ? segments : [key]).some((segment) => {
+      const lower = segment.toLowerCase();
+      return this.keys.has(lower) || lower.endsWith('password');
+    });
+  }
+}
+
+const DEFAULT_RULES = new Rules(REDACTED_KEYS);
+const SMS_VERIFY_RULES = new Rules([...REDACTED_KEYS, 'code']);
 
 /**
  * True for a key of the list, and for any key naming a password
@@ -36,11 +80,7 @@ const KEY_SET = new Set(REDACTED_KEYS.map((k) => k.toLowerCase()));
  * judged by each of its segments.
  */
 export function isRedactedKey(key: string): boolean {
-  const segments = key.split(/[[\]]+/).filter(Boolean);
-  return (segments.length > 0 ? segments : [key]).some((segment) => {
-    const lower = segment.toLowerCase();
-    return KEY_SET.has(lower) || lower.endsWith('password');
-  });
+  return DEFAULT_RULES.hides(key);
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -55,16 +95,29 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  * other values are returned as they are.
  */
 export function redact<T>(value: T): T {
-  return redactValue(value, new WeakSet(), 0) as T;
+  return redactValue(value, DEFAULT_RULES, new WeakSet(), 0) as T;
 }
 
-function redactValue(value: unknown, seen: WeakSet<object>, depth: number): unknown {
-  if (typeof value === 'string') return redactText(value);
+function isSmsVerifyPath(path: string | undefined): boolean {
+  const bare = (path ?? '').split(/[?#]/)[0];
+  return SMS_VERIFY_PATHS.some((p) => bare === p || bare.endsWith(p));
+}
+
+/**
+ * A request body as {@link redact} leaves it; on the SMS-verify paths the
+ * typed code under "code" is hidden too.
+ */
+export function redactRequestBody<T>(path: string | undefined, body: T): T {
+  return redactValue(body, isSmsVerifyPath(path) ? SMS_VERIFY_RULES : DEFAULT_RULES, new WeakSet(), 0) as T;
+}
+
+function redactValue(value: unknown, rules: Rules, seen: WeakSet<object>, depth: number): unknown {
+  if (typeof value === 'string') return redactWith(value, rules);
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value) || depth > 32) return '[Circular]';
   if (Array.isArray(value)) {
     seen.add(value);
-    const out = value.map((v) => redactValue(v, seen, depth + 1));
+    const out = value.map((v) => redactValue(v, rules, seen, depth + 1));
     seen.delete(value);
     return out;
   }
@@ -72,28 +125,23 @@ function redactValue(value: unknown, seen: WeakSet<object>, depth: number): unkn
   seen.add(value);
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    out[key] = isRedactedKey(key) && v !== null && v !== undefined && v !== '' ? REDACTED : redactValue(v, seen, depth + 1);
+    out[key] = rules.hides(key) && v !== null && v !== undefined && v !== '' ? REDACTED : redactValue(v, rules, seen, depth + 1);
   }
   seen.delete(value);
   return out;
 }
 
-const KEY_PATTERN = REDACTED_KEYS.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
-const NAME = `(?:[A-Za-z0-9_]*password|${KEY_PATTERN})`;
-// "key": "value" / "key": 123 in JSON text
-const JSON_PAIR = new RegExp(`("${NAME}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
-// key=value in form and query text, also with encoded brackets (user%5Bpassword%5D=…)
-const FORM_PAIR = new RegExp(`((?:^|[?&\\s])(?:[^=&\\s]*?(?:%5B|\\[))?${NAME}(?:%5D|\\])?=)([^&\\s]*)`, 'gi');
-// key: value in a map's plain text form ({password: 123, …})
-const MAP_PAIR = new RegExp(`((?:^|[{,\\s])${NAME}:\\s)([^,}]*)`, 'gi');
+function redactWith(text: string, rules: Rules): string {
+  if (text.length === 0) return text;
+  return text
+    .replace(rules.jsonPair, (_m, head: string, v: string) => (v === 'null' || v === '""' ? head + v : `${head}"${REDACTED}"`))
+    .replace(rules.formPair, (_m, head: string, v: string) => (v === '' ? head : head + REDACTED))
+    .replace(rules.mapPair, (_m, head: string, v: string) => (v === 'null' || v === '' ? head + v : head + REDACTED));
+}
 
 /** `text` with the values of listed keys replaced, in JSON, form, query and map text. */
 export function redactText(text: string): string {
-  if (text.length === 0) return text;
-  return text
-    .replace(JSON_PAIR, (_m, head: string, v: string) => (v === 'null' || v === '""' ? head + v : `${head}"${REDACTED}"`))
-    .replace(FORM_PAIR, (_m, head: string, v: string) => (v === '' ? head : head + REDACTED))
-    .replace(MAP_PAIR, (_m, head: string, v: string) => (v === 'null' || v === '' ? head + v : head + REDACTED));
+  return redactWith(text, DEFAULT_RULES);
 }
 
 /** A secret shown by its last four characters at most; short ones are hidden whole. */

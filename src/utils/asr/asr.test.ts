@@ -122,9 +122,10 @@ function recorderOf(chunks: Uint8Array[], failStart?: Error): () => PcmRecorder 
 
 describe('a recording', () => {
   let toast: jest.SpyInstance;
+  let consoleLog: jest.SpyInstance;
   beforeEach(() => {
     process.env.EXPO_PUBLIC_ASR_URL = `${session.stub.url}/asr`;
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -152,6 +153,8 @@ describe('a recording', () => {
     const { onResult, closeSheet } = await record([audio.slice(0, 4000), audio.slice(4000)]);
     expect(closeSheet).toHaveBeenCalledTimes(1);
     expect(onResult).toHaveBeenCalledWith('深圳国际宝安机场');
+    // what the driver said never reaches the console
+    expect(consoleLog.mock.calls.flat().join('\n')).not.toContain('深圳');
     const [sent] = session.stub.requests('/asr');
     const body = sent.body as Record<string, unknown>;
     expect(Buffer.from(String(body.Data), 'base64')).toEqual(Buffer.from(audio));

@@ -114,8 +114,9 @@ export class VorelaAsrState {
     try {
       this.params = recognitionParams(this.params, audio);
       const body = await this.client.recognize(this.params, this.keys);
-      console.log(`_start_recognize${body}`);
       const text = recognisedText(body);
+      // what the driver said stays out of the console: only whether there was a result
+      console.log(`_start_recognize ${text === null ? 'no result' : `${text.length} characters`}`);
       // a sheet closed while the answer was on its way neither closes a route nor reports
       if (this.disposed) return;
       if (text === null) {

@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { plainText } from 'vorela_app_log/src/plain_text';
-import { maskSecret, redact, redactText } from 'vorela_app_log/src/redact';
+import { maskSecret, redact, redactRequestBody, redactText } from 'vorela_app_log/src/redact';
 import { VqLog } from 'vorela_app_log/src/vq_log';
 
 import { Urls } from '../urls';
@@ -13,15 +13,17 @@ function isFormData(value: unknown): boolean {
   return typeof FormData !== 'undefined' && value instanceof FormData;
 }
 
-/** The JSON text of a body for the log; fails for multipart form data. */
-function jsonOfBody(body: unknown): string {
+/** The JSON text of a request's body for the log; fails for multipart form data. */
+function jsonOfBody(config: InternalAxiosRequestConfig): string {
+  const body: unknown = config.originalBody;
   if (isFormData(body)) throw new Error('multipart body');
-  return JSON.stringify(redact(body ?? null)) ?? 'null';
+  return JSON.stringify(redactRequestBody(config.url, body ?? null)) ?? 'null';
 }
 
-function plainOfBody(body: unknown): string {
+function plainOfBody(config: InternalAxiosRequestConfig | undefined): string {
+  const body: unknown = config?.originalBody;
   if (isFormData(body)) return '[FormData]';
-  return plainText(redact(body ?? null));
+  return plainText(redactRequestBody(config?.url, body ?? null));
 }
 
 function urlOf(config: InternalAxiosRequestConfig | undefined): string {
@@ -68,7 +70,7 @@ export class LoggerInterceptor implements HttpInterceptor {
       const url = urlOf(config);
       VqLog.info(
         `【http】\n【status】: success\n【url】: ${url}\n【query】: ${queryText(config)}` +
-          `\n【data】: ${jsonOfBody(config.originalBody)}\n【token】: ${maskSecret(headerText(config, 'token'))}` +
+          `\n【data】: ${jsonOfBody(config)}\n【token】: ${maskSecret(headerText(config, 'token'))}` +
           `\n【response】: ${body}\n`,
       );
       if (isJsonObject(response.data) && VqLog.isStarted) {
@@ -97,7 +99,7 @@ export class LoggerInterceptor implements HttpInterceptor {
       const response = error.response ? responseJson(error.response.data) : '';
       VqLog.error(
         `【http】\n【status】: error\n【url】: ${url}\n【query】: ${queryText(config)}` +
-          `\n【data】: ${plainOfBody(config?.originalBody)}\n【token】: ${maskSecret(headerText(config, 'token'))}` +
+          `\n【data】: ${plainOfBody(config)}\n【token】: ${maskSecret(headerText(config, 'token'))}` +
           `\n【response】: ${response}\n【error】: ${redactText(error.message ?? '')}\n`,
       );
       if (VqLog.isStarted) {
