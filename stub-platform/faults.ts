@@ -15,7 +15,7 @@ export type FaultSettings = {
   tokenExpired?: boolean;
   /** Close the connection without any answer (a transport failure). */
   resetHttp?: boolean;
-  /** Handle the request as usual (its effects happen), then close the connection instead of answering. */
+  /** Handle the request as usual (its effects happen), then break the answer off after its first byte. */
   dropAnswer?: boolean;
   /** Close every open WebSocket now and refuse new ones while set. */
   dropSocket?: boolean;

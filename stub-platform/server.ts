@@ -168,7 +168,11 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
       }
     }
     if (decision.kind === 'drop') {
-      res.socket?.destroy();
+      // the answer breaks off after its first byte: a browser would quietly resend a
+      // request whose connection closed before any answer came
+      const text = JSON.stringify(envelope instanceof RawAnswer ? envelope.body : envelope);
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cross-Origin-Resource-Policy': 'cross-origin' });
+      res.write(text.slice(0, 1), () => res.socket?.destroy());
       return;
     }
     res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');

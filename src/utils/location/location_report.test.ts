@@ -4,6 +4,7 @@ import type { AuthCall, WaybillCall } from 'driver_location/src/calls';
 import { DriverLocationPlatform } from 'driver_location/src/driver_location_platform';
 import { LocationResponse } from 'driver_location/src/location_response';
 import { ShippingNoteInfo } from 'driver_location/src/shipping_note_info';
+import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { settle } from 'vorela_socket_client/src/loopback_socket_factory';
 
@@ -569,12 +570,16 @@ describe('destroy', () => {
 
 describe('the SDK secret', () => {
   it('reaches no log line, console line or stored preference', async () => {
+    const logged: string[] = [];
+    const removeSink = VqLog.addSink((_level, message) => logged.push(message));
     current = waybill('T1');
     platform.script('auth', refused('100009', '失败'));
     await started();
     await advance(K_CONNECT_TIMEOUT);
+    removeSink();
+    expect(logged.some((m) => m.includes(AUTH_CONFIG_PATH))).toBe(true);
     const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
-    for (const text of [...lines(), ...printed, ...stored.map(([k, v]) => `${k}=${v}`)]) {
+    for (const text of [...logged, ...lines(), ...printed, ...stored.map(([k, v]) => `${k}=${v}`)]) {
       expect(text).not.toContain(SDK_APP_SECURITY);
     }
   });
