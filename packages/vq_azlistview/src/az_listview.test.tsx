@@ -116,6 +116,8 @@ describe('AzListView', () => {
         susItemBuilder={(i) => <Text>{`组${data[i].tag}`}</Text>}
       />,
     );
+    // the list lays its rows out once more right after the first draw
+    await act(async () => undefined);
     return data;
   }
 

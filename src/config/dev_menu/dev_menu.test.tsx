@@ -156,6 +156,9 @@ describe('the capture proxy', () => {
 });
 
 describe('the capture-proxy sheet', () => {
+  // the sheet's buttons animate their look on mount; fake timers keep those frames from running after the test
+  beforeEach(() => jest.useFakeTimers());
+
   it('with the switch off stores the texts unchecked', async () => {
     const refresh = jest.spyOn(http, 'refreshHttpClientAdapter');
     const close = jest.fn();

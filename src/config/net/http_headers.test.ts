@@ -152,7 +152,7 @@ describe('request headers', () => {
   });
 
   it('a failed refresh only prints its error', async () => {
-    const log = jest.spyOn(console, 'log');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fakeLocation(true, new Error('no fix'));
     await send();
     await flush();
@@ -178,7 +178,7 @@ describe('request headers', () => {
   });
 
   it('a header collection that fails still sends the request', async () => {
-    const log = jest.spyOn(console, 'log');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     HttpHeaders.setLocationSource({
       isPermissionGranted: () => Promise.reject(new Error('permission service down')),
       getPositionAndReGeo: () => Promise.reject(new Error('unused')),

@@ -115,7 +115,10 @@ const newest = (id: string) => screen.getAllByTestId(id).at(-1)!;
 
 async function pressNext(): Promise<void> {
   expect(newest('image_picker.permission.title').props.children).toBe('提示');
+  const shown = screen.getAllByTestId('image_picker.permission.confirm').length;
   await fireEvent.press(newest('image_picker.permission.confirm'));
+  // the test goes on once the dialog has faded out, so that no frame of it runs after the test
+  await until(() => screen.queryAllByTestId('image_picker.permission.confirm').length < shown, 'the dialog to leave');
 }
 
 it('with the permission granted, compresses and uploads the picked image and hands over its address', async () => {

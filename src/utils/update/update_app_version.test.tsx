@@ -133,7 +133,12 @@ it('posts the check parameters as JSON and fires UpdateVersionEvent with the ans
 });
 
 describe('UpdateAppDialog', () => {
-  afterEach(() => jest.restoreAllMocks());
+  // the buttons animate their look on mount; fake timers keep those frames from running after the test
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it.each<[number, string[]]>([
     [1, ['暂不更新', '立即更新']],

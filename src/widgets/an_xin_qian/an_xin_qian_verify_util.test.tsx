@@ -44,15 +44,15 @@ const shown = (id: string) =>
   VqDialog.current?.options.testID === id && !VqDialog.current.closed && screen.queryByTestId(`${id}.card`) !== null;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
-function start() {
+async function start() {
   const onResult = jest.fn();
   const util = new AnXinQianVerifyUtil({ onResult, taskNo: 'T1', orderNo: 'O1' });
-  util.showDialog();
+  await act(async () => util.showDialog());
   return { onResult };
 }
 
 async function toVerification() {
-  const started = start();
+  const started = await start();
   await until(() => shown('axq_send'), 'the first dialog');
   session.stub.script(SEND, ok(null));
   await press('axq_send.confirm');
@@ -62,7 +62,7 @@ async function toVerification() {
 
 describe('AnXinQianVerifyUtil', () => {
   it('explains the check; a refused send keeps the first dialog, and every press sends again', async () => {
-    start();
+    await start();
     await until(() => shown('axq_send'), 'the first dialog');
     expect(screen.getByText('任务单安心签校验')).toBeTruthy();
     expect(screen.getByText('开始任务前，请先完成任务单安心签校验')).toBeTruthy();
@@ -73,6 +73,7 @@ describe('AnXinQianVerifyUtil', () => {
     expect(shown('axq_send')).toBe(true);
     await press('axq_send.confirm');
     await until(() => session.stub.requests(SEND).length === 2, 'the second send');
+    await until(() => toast.mock.calls.length === 2, 'the second server message');
     expect(session.stub.requests(SEND)[0].body).toEqual({ task_no: 'T1', order_no: 'O1' });
     expect(shown('axq_verify')).toBe(false);
   });

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VqLog } from 'vorela_app_log/src/vq_log';
+import { TOAST_FADE_MS } from 'vorela_app_ui/src/toast/toast_widget';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
@@ -62,5 +63,9 @@ describe('ShareOrderPopup', () => {
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('O42'));
     expect(toast.mock.calls.map(([t]) => t)).toEqual(['订单不存在']); // the HTTP layer's own toast
     expect(screen.getByTestId('share_order.wechat')).toBeTruthy();
+    // the toast's fade-in ends inside the test
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, TOAST_FADE_MS + 50));
+    });
   });
 });

@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import type { ModalRouteRequest } from 'vorela_app_ui/src/modal_route/modal_route_host';
@@ -47,7 +47,9 @@ describe('Vq.popup_Dialog', () => {
     const onDisagree = jest.fn(() => expect(routes.count()).toBe(0));
     const onAgree = jest.fn(() => expect(routes.count()).toBe(0));
     await render(<routes.Host />);
-    Vq.popup_Dialog(<Text>协议内容</Text>, onDisagree, onAgree);
+    await act(async () => {
+      Vq.popup_Dialog(<Text>协议内容</Text>, onDisagree, onAgree);
+    });
     expect(await screen.findByText('协议内容')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('vq_popup_dialog.card'));
     expect(routes.count()).toBe(1);

@@ -65,10 +65,12 @@ async function until(cond: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Runs a `check()` to its end (real loopback I/O under fake timers). */
-async function settle(p: Promise<void>): Promise<void> {
+/** Runs a `check()` to its end (real loopback I/O under fake timers); it starts inside act, since it may toast at once. */
+async function settle(check: () => Promise<void>): Promise<void> {
   let done = false;
-  void p.finally(() => (done = true));
+  await act(async () => {
+    void check().finally(() => (done = true));
+  });
   await until(() => done, 'the check');
   await io();
 }
@@ -97,7 +99,7 @@ describe('ZytBankAccountOpenFlow.check', () => {
   ])('%s', async (_name, data, message) => {
     session.stub.script(CHECK_OPEN, ok(data));
     const { flow, onVerified, onBindCard } = openFlow();
-    await settle(flow.check());
+    await settle(() => flow.check());
     expect(lastToast()).toBe(message);
     expect(onVerified).not.toHaveBeenCalled();
     expect(onBindCard).not.toHaveBeenCalled();
@@ -109,7 +111,7 @@ describe('ZytBankAccountOpenFlow.check', () => {
     ['T1', '  '],
   ])('blank task %j or order %j: no request', async (taskNo, orderNo) => {
     const { flow } = openFlow(taskNo, orderNo);
-    await settle(flow.check());
+    await settle(() => flow.check());
     expect(lastToast()).toBe('任务单信息异常，请稍后重试');
     expect(session.stub.requests(CHECK_OPEN)).toHaveLength(0);
   });
@@ -117,7 +119,7 @@ describe('ZytBankAccountOpenFlow.check', () => {
   it.each([0, 1, null])('"is_open" 1 goes on at once (has_bank_card_info %p)', async (has) => {
     session.stub.script(CHECK_OPEN, ok(record({ is_open: 1, has_bank_card_info: has })));
     const { flow, onVerified } = openFlow();
-    await settle(flow.check());
+    await settle(() => flow.check());
     expect(onVerified).toHaveBeenCalledTimes(1);
     expect(VqDialog.current).toBeUndefined();
     expect(session.stub.requests(CHECK_OPEN).map((r) => r.body)).toEqual([{ order_no: 'O1', task_no: 'T1' }]);
@@ -126,7 +128,7 @@ describe('ZytBankAccountOpenFlow.check', () => {
   it('no card on file hands the record to onBindCard', async () => {
     session.stub.script(CHECK_OPEN, ok(record({ has_bank_card_info: 0, bank_card_info: null })));
     const { flow, onBindCard } = openFlow();
-    await settle(flow.check());
+    await settle(() => flow.check());
     expect(onBindCard).toHaveBeenCalledTimes(1);
     const [given] = onBindCard.mock.calls[0];
     expect([given.wlhyPlatformCode, given.wlhyPlatformScheme, given.isZytScheme]).toEqual([7, 'zyt', true]);
@@ -139,7 +141,7 @@ describe('ZytBankAccountOpenFlow.check', () => {
   ])('%s', async (_name, arrange, message) => {
     arrange();
     const { flow } = openFlow();
-    await settle(flow.check());
+    await settle(() => flow.check());
     expect(lastToast()).toBe(message);
   });
 });
@@ -148,7 +150,7 @@ describe('the account-opening dialog', () => {
   async function openDialog() {
     session.stub.script(CHECK_OPEN, ok(record()));
     const opened = openFlow();
-    await settle(opened.flow.check());
+    await settle(() => opened.flow.check());
     expect(dialogOpen('zyt_open')).toBe(true);
     const type = async (field: 'code' | 'amount', text: string) => {
       await fireEvent.changeText(screen.getByTestId(`zyt_open.${field}.input`), text);
@@ -244,7 +246,7 @@ describe('CheckZytWithdrawUtils', () => {
   ])('%s: no check needed', async (_name, data) => {
     session.stub.script(CHECK_WITHDRAW, ok(data));
     const { utils, onNotRequired } = withdrawCheck();
-    await settle(utils.check());
+    await settle(() => utils.check());
     expect(onNotRequired).toHaveBeenCalledTimes(1);
     expect(VqDialog.current).toBeUndefined();
     expect(session.stub.requests(CHECK_WITHDRAW).map((r) => r.body)).toEqual([{ withdraw_order_no: 'W9' }]);
@@ -253,7 +255,7 @@ describe('CheckZytWithdrawUtils', () => {
   it('a refused question shows the server message', async () => {
     session.stub.script(CHECK_WITHDRAW, fail(6001, '提现单不存在'));
     const { utils, onNotRequired } = withdrawCheck();
-    await settle(utils.check());
+    await settle(() => utils.check());
     expect(lastToast()).toBe('提现单不存在');
     expect(onNotRequired).not.toHaveBeenCalled();
   });
@@ -261,7 +263,7 @@ describe('CheckZytWithdrawUtils', () => {
   it('an amount that cannot be formatted shows no dialog and reports nothing', async () => {
     session.stub.script(CHECK_WITHDRAW, ok({ is_send_sms: 1, withdraw_money: '12.5', phone_number: '13800138000' }));
     const { utils, onNotRequired, onVerified } = withdrawCheck();
-    await settle(utils.check());
+    await settle(() => utils.check());
     expect(VqDialog.current).toBeUndefined();
     expect([onNotRequired.mock.calls.length, onVerified.mock.calls.length, toast.mock.calls.length]).toEqual([0, 0, 0]);
   });
@@ -269,7 +271,7 @@ describe('CheckZytWithdrawUtils', () => {
   it('sends and verifies the code; the dialog stays until the server accepts', async () => {
     session.stub.script(CHECK_WITHDRAW, ok({ is_send_sms: 1, withdraw_money: 1250, phone_number: '13800138000' }));
     const { utils, onVerified } = withdrawCheck();
-    await settle(utils.check());
+    await settle(() => utils.check());
     expect(screen.getByTestId('zyt_withdraw.amount').props.children).toBe('金额：12.5');
     expect(screen.getByTestId('zyt_withdraw.phone').props.children).toBe('验证手机：13800138000');
     const label = () => screen.getByText(/获取验证码|后重新发送/).props.children as string;
