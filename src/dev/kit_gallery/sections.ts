@@ -4,6 +4,7 @@ import { DeviceSection } from './sections/device';
 import { FormsSection } from './sections/forms';
 import { KitBasicSection } from './sections/kit_basic';
 import { KitListsSection } from './sections/kit_lists';
+import { LocationSection } from './sections/location';
 import { NetSection } from './sections/net';
 import { PushSection } from './sections/push';
 import { WaybillReportSection } from './sections/waybill_report';
@@ -23,5 +24,6 @@ export const GALLERY_SECTIONS: GallerySection[] = [
   { id: 'forms', title: '表单与验证', Component: FormsSection },
   { id: 'lists', title: '列表、选择器与标签栏', Component: KitListsSection },
   { id: 'device', title: '设备服务', Component: DeviceSection },
+  { id: 'location', title: '定位', Component: LocationSection },
   { id: 'waybill', title: '运单上报', Component: WaybillReportSection },
 ];
