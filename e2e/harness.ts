@@ -1,12 +1,14 @@
 // Browser tests: the stub platform in-process (serving the exported web build
-// from dist/), Chromium headless at the design size, and helpers to wait for
-// routes and log lines.
+// from dist/), Chromium headless at the design size, a login through the app's
+// own login call, and helpers to wait for routes and log lines.
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { SECURE_KEYS } from '../src/constant/prefs_keys.ts';
+import { STUB_SMS_CODE } from '../stub-platform/routes/sms.ts';
 import { startStub } from '../stub-platform/server.ts';
 import type { Stub } from '../stub-platform/server.ts';
 import { CHROMIUM_MISSING, chromiumArgs, findChromium } from './chromium.mjs';
@@ -23,8 +25,6 @@ export type AppOptions = {
    * JSON text under its own key. Written once per tab, not again on reloads.
    */
   prefs?: Record<string, unknown>;
-  /** Secure-store values (session token, IM signature): the web build keeps them in sessionStorage. */
-  securePrefs?: Record<string, unknown>;
   /** Point the app at this stub ("request_env"); default true. */
   useStub?: boolean;
   /** Print every log entry to the console ("debug"); default true. */
@@ -59,6 +59,8 @@ function artifactName(name: string): string {
 }
 
 export async function startApp(opts: AppOptions = {}): Promise<App> {
+  const secret = Object.keys(opts.prefs ?? {}).find((k) => SECURE_KEYS.has(k));
+  if (secret) throw new Error(`"${secret}" is a secret the app keeps in its secure store: sign in with signIn(page, phone)`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ has no web build: run node e2e/run.mjs');
@@ -78,18 +80,12 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     };
     const asText = (o: Record<string, unknown> = {}) =>
       Object.entries(o).map(([k, v]): [string, string] => [k, JSON.stringify(v)]);
-    const local = asText(prefs);
-    const session = asText(opts.securePrefs);
-    await context.addInitScript(
-      ({ local, session }) => {
-        const MARK = '__e2e_prefs_written';
-        if (sessionStorage.getItem(MARK)) return;
-        for (const [k, v] of local) localStorage.setItem(k, v);
-        for (const [k, v] of session) sessionStorage.setItem(k, v);
-        sessionStorage.setItem(MARK, '1');
-      },
-      { local, session },
-    );
+    await context.addInitScript((local) => {
+      const MARK = '__e2e_prefs_written';
+      if (sessionStorage.getItem(MARK)) return;
+      for (const [k, v] of local) localStorage.setItem(k, v);
+      sessionStorage.setItem(MARK, '1');
+    }, asText(prefs));
 
     const page = await context.newPage();
     const consoleLines: string[] = [];
@@ -137,6 +133,19 @@ export async function withApp(t: TestContext, opts: AppOptions, fn: (app: App) =
   } finally {
     await app.close();
   }
+}
+
+/**
+ * Logs the driver with this seeded phone number in, by SMS code, through the
+ * app's own login call; the app stores the session in its secure store as
+ * after a login on the login page. Resolves with the driver's id ("user_id").
+ * The page must be open; its route stays where it is.
+ */
+export async function signIn(page: Page, phone: string, smsCode: string = STUB_SMS_CODE): Promise<string> {
+  await page.waitForFunction(() => typeof window.__vorelaSession?.signIn === 'function', undefined, { timeout: 15_000 });
+  const result = await page.evaluate(([p, c]) => window.__vorelaSession!.signIn(p, c), [phone, smsCode]);
+  if (result.code !== 0) throw new Error(`sign-in of ${phone} refused: ${result.code} ${result.message}`);
+  return result.userId;
 }
 
 /** Resolves when the address bar shows `path` (a route name). */

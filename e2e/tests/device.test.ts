@@ -2,20 +2,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync, crc32 } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { DRIVER_TOKEN } from '../../stub-platform/server.ts';
-import { artifactPath, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
 
 // The web build's H5 site (the development build's default setting): shared order texts carry its origin.
 const H5_ORIGIN = 'https://h5-test.vorela.example';
 
-const SIGNED_IN = {
+const PAST_GUIDE = {
   isFirstInstall: true,
   isFirstGuideShown: true,
   isShowAgreement: true,
-  user_id: '10001',
 };
-/** The session token lives in the secure store (sessionStorage on the web). */
-const SECURE = { Authorization: DRIVER_TOKEN };
+const DRIVER_PHONE = '13800000001';
 
 /** A PNG of `width` × `height` with a colour gradient (so that it compresses like a photo). */
 function gradientPng(width: number, height: number): Buffer {
@@ -58,7 +55,8 @@ async function fetchBytes(url: string): Promise<{ type: string; bytes: Buffer }>
 const isJpeg = (bytes: Buffer) => bytes[0] === 0xff && bytes[1] === 0xd8;
 
 test('a share text copied elsewhere is offered on resume, and "查看" opens the order', (t) =>
-  withApp(t, { prefs: SIGNED_IN, securePrefs: SECURE, path: '/NavigationBar', permissions: ['clipboard-read', 'clipboard-write'] }, async ({ page, pageErrors }) => {
+  withApp(t, { prefs: PAST_GUIDE, path: '/NavigationBar', permissions: ['clipboard-read', 'clipboard-write'] }, async ({ page, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
     await waitForPath(page, '/NavigationBar');
     await page.getByTestId('placeholder.route').waitFor();
     const text = `【沃岚返程车】深圳→广州 回程货\n${H5_ORIGIN}/share/order?id=1\n订单编号：T202405010002 \n复制后打开沃岚司机版查看`;
@@ -82,7 +80,8 @@ test('a share text copied elsewhere is offered on resume, and "查看" opens the
   }));
 
 test('a text with an ASCII colon is left alone on resume', (t) =>
-  withApp(t, { prefs: SIGNED_IN, securePrefs: SECURE, path: '/NavigationBar', permissions: ['clipboard-read', 'clipboard-write'] }, async ({ page }) => {
+  withApp(t, { prefs: PAST_GUIDE, path: '/NavigationBar', permissions: ['clipboard-read', 'clipboard-write'] }, async ({ page }) => {
+    await signIn(page, DRIVER_PHONE);
     await page.getByTestId('placeholder.route').waitFor();
     const text = `沃岚 ${H5_ORIGIN}/share\n订单编号:T1`;
     await page.evaluate((s) => navigator.clipboard.writeText(s), text);
@@ -93,7 +92,8 @@ test('a text with an ASCII colon is left alone on resume', (t) =>
   }));
 
 test('an album image is compressed, uploaded to the object store, and its address handed back', (t) =>
-  withApp(t, { prefs: SIGNED_IN, securePrefs: SECURE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
     const open = page.getByTestId('kit.device.upload.open');
     await open.waitFor({ timeout: 20_000 });
     await open.scrollIntoViewIfNeeded();
@@ -119,7 +119,8 @@ test('an album image is compressed, uploaded to the object store, and its addres
   }));
 
 test('the camera page photographs with the camera, uploads, and closes with the address', (t) =>
-  withApp(t, { prefs: SIGNED_IN, securePrefs: SECURE, path: '/__dev/kit', fakeMedia: true }, async ({ page, stub, pageErrors }) => {
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', fakeMedia: true }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
     const open = page.getByTestId('kit.device.camera.open');
     await open.waitFor({ timeout: 20_000 });
     await open.scrollIntoViewIfNeeded();
