@@ -6,10 +6,10 @@ import { LocationResponse } from 'driver_location/src/location_response';
 import { ShippingNoteInfo } from 'driver_location/src/shipping_note_info';
 import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { settle } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../stub-platform/server.ts';
 import { AUTH_CONFIG_PATH, CURRENT_WAYBILL_PATH, MARK_PATH, SDK_APP_SECURITY } from '../../../stub-platform/routes/location_report.ts';
+import { advanceIo, quietIo } from '../../../test/quiet_io';
 import { withStubSession } from '../../../test/stub_session';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import { WebLocation } from '../../plugin/amap_location/web_location';
@@ -130,22 +130,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets real I/O and zero-delay timers run until nothing new happens. */
-async function quiet(): Promise<void> {
-  let last = -1;
-  for (let stable = 0; stable < 2; ) {
-    jest.advanceTimersByTime(0);
-    await settle(15);
-    const now = session.stub.requests().length + platform.calls.length;
-    stable = now === last ? stable + 1 : 0;
-    last = now;
-  }
-}
-
-async function advance(ms: number): Promise<void> {
-  jest.advanceTimersByTime(ms);
-  await quiet();
-}
+const progress = () => session.stub.requests().length + platform.calls.length;
+const quiet = () => quietIo(progress);
+const advance = (ms: number) => advanceIo(ms, progress);
 
 const requests = (path: string) => session.stub.requests(path).length;
 const lines = () => reportDebugLog.lines;

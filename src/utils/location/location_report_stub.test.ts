@@ -1,12 +1,12 @@
 import { DriverLocationPlatform } from 'driver_location/src/driver_location_platform';
 import { MethodChannelDriverLocation } from 'driver_location/src/method_channel_driver_location';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { settle } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { DriverLocationSdk } from '../../../stub-platform/routes/driver_location_sdk.ts';
 import { waybillMarks } from '../../../stub-platform/routes/location_report.ts';
 import { runningTaskOf } from '../../../stub-platform/routes/task.ts';
 import type { RouteContext } from '../../../stub-platform/server.ts';
+import { advanceIo, quietIo } from '../../../test/quiet_io';
 import { withStubSession } from '../../../test/stub_session';
 import { http } from '../../config/net/http';
 import { PrefsKeys } from '../../constant/prefs_keys';
@@ -42,21 +42,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function quiet(): Promise<void> {
-  let last = -1;
-  for (let stable = 0; stable < 2; ) {
-    jest.advanceTimersByTime(0);
-    await settle(15);
-    const now = session.stub.requests().length;
-    stable = now === last ? stable + 1 : 0;
-    last = now;
-  }
-}
-
-async function advance(ms: number): Promise<void> {
-  jest.advanceTimersByTime(ms);
-  await quiet();
-}
+const progress = () => session.stub.requests().length;
+const quiet = () => quietIo(progress);
+const advance = (ms: number) => advanceIo(ms, progress);
 
 const ctx = () => ({ state: session.stub.state }) as RouteContext;
 const sdkCalls = () => DriverLocationSdk.calls(session.stub.state).map((c) => c.method);
