@@ -121,13 +121,17 @@ const PickerBody = observer(function PickerBody({ state, title, sheet, onConfirm
 /** The region picker sheet: province, city and district down to three levels; the result is three entries. */
 export const CustomCityPicker = {
   show(onConfirm: (result: Children[]) => void, title: string, { defaultList, onClear }: CityPickerOptions = {}): void {
-    const tree = pickerTree(appStores().get(CommonProvider).cityTree);
-    const state = new CityPickerState(tree, defaultList);
-    CustomBottomSheet.show({
-      enableDrag: false,
-      customContent: (sheet) => <PickerBody state={state} title={title} sheet={sheet} onConfirm={onConfirm} onClear={onClear} />,
-      testID: `${ID}.sheet`,
-    });
+    void (async () => {
+      const holder = appStores().get(CommonProvider);
+      // a page reached without the start pages (a link, a reload) finds no tree yet
+      if (holder.cityTree.length === 0) await holder.fetchCityTree().catch(() => undefined);
+      const state = new CityPickerState(pickerTree(holder.cityTree), defaultList);
+      CustomBottomSheet.show({
+        enableDrag: false,
+        customContent: (sheet) => <PickerBody state={state} title={title} sheet={sheet} onConfirm={onConfirm} onClear={onClear} />,
+        testID: `${ID}.sheet`,
+      });
+    })();
   },
 };
 

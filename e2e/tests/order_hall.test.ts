@@ -1,0 +1,126 @@
+// The order hall in the browser: pages of ten and load-more, the wait-pay
+// banner's round trip, the loading-region and nearest filters reaching the
+// request, the missing-certification page, and the subscribed lines.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { ok } from '../../stub-platform/server.ts';
+import type { Stub } from '../../stub-platform/server.ts';
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+
+const DRIVER_PHONE = '13800000001';
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const PUBLIC_LIST = '/order/mobile/driver/orderHall/publicList';
+const WAIT_PAY = '/order/mobile/driver/orderBid/getWaitPayTaskList';
+
+function bodyOf(stub: Stub, path: string, fromEnd = 1): Record<string, string> {
+  const all = stub.requests(path);
+  assert.ok(all.length >= fromEnd, `no request to ${path}`);
+  return Object.fromEntries(new URLSearchParams(all[all.length - fromEnd].rawBody));
+}
+
+async function until(what: string, check: () => boolean, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: artifactPath(`order_hall_${name}.png`) });
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  const rect = await page.getByTestId('order_hall.orders').boundingBox();
+  assert.ok(rect);
+  await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 800);
+}
+
+test('order hall: pages, banner, filters, missing certification and subscribed lines', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/BookingHallPage`);
+
+    // page 1 of ten, then page 2 when scrolled to the end
+    await page.getByTestId('order_hall.item.T202405010001').waitFor({ timeout: 20_000 });
+    await page.getByTestId('order_hall.item.T202405010001.distance').getByText('距您0.0公里').waitFor();
+    await shot(page, '1_list');
+    assert.equal(new URLSearchParams(stub.requests(PUBLIC_LIST)[0].rawBody).get('page'), '1');
+    await scrollToEnd(page);
+    await until('page 2', () => stub.requests(PUBLIC_LIST).some((r) => new URLSearchParams(r.rawBody).get('page') === '2'));
+
+    // the wait-pay banner: its row opens the booking page, whose close reloads the banner
+    await page.getByText('您有1笔待支付订单').waitFor();
+    const waitPayCalls = stub.requests(WAIT_PAY).length;
+    await page.getByTestId('order_hall.wait_pay.row.T202405010001').click();
+    await waitForPath(page, '/BookingDetailPage');
+    await page.goBack();
+    await waitForPath(page, '/BookingHallPage');
+    await until('the banner reload', () => stub.requests(WAIT_PAY).length > waitPayCalls);
+
+    // a loading region picked in the sheet reaches the request body
+    await page.getByTestId('order_hall.filter.start').click();
+    await page.getByTestId('city_picker.rail0.tile.440000').click();
+    await page.getByTestId('city_picker.rail1.tile.440300').click();
+    await page.getByTestId('city_picker.rail2.tile.440305').click();
+    await shot(page, '2_picker');
+    await page.getByTestId('city_picker.confirm').click();
+    await until('the filtered page', () => bodyOf(stub, PUBLIC_LIST).site_start_area_id === '440305');
+    assert.equal(bodyOf(stub, PUBLIC_LIST).site_start_city_id, '440300');
+    await page.getByTestId('order_hall.filter.start.label').getByText('南山区').waitFor();
+
+    // "距离最近" with the location granted sends both coordinates
+    await page.getByTestId('order_hall.filter.sort').click();
+    await page.getByTestId('order_filter.choice.nearest_location').click();
+    await until('the nearest page', () => bodyOf(stub, PUBLIC_LIST).order_sort_type === 'nearest_location');
+    const nearest = bodyOf(stub, PUBLIC_LIST);
+    assert.ok(Number.isFinite(Number(nearest.current_latitude)) && nearest.current_latitude !== '');
+    assert.ok(Number.isFinite(Number(nearest.current_longitude)) && nearest.current_longitude !== '');
+    await page.getByTestId('order_hall.filter.sort.label').getByText('附近').waitFor();
+
+    // a first page that reports a missing vehicle certification; two taps on the first tab reload
+    const hallPage = stub.registry.get(PUBLIC_LIST)!.handler;
+    let uncertified = true;
+    stub.script(PUBLIC_LIST, (req, ctx) =>
+      uncertified ? ok({ data: [], uncertified_type: 'vehicle_info', uncertified_message: '' }) : hallPage(req, ctx),
+    );
+    await page.getByTestId('order_hall.tab.0').click();
+    await page.getByTestId('order_hall.tab.0').click();
+    await page.getByText('去完善车辆信息').waitFor();
+    await page.getByText('请先完成相关证件认证').waitFor();
+    await shot(page, '3_uncertified');
+    uncertified = false;
+    await page.getByText('去完善车辆信息').click();
+    await waitForPath(page, '/VehicleListPage');
+    await page.goBack();
+    await waitForPath(page, '/BookingHallPage');
+    await page.getByTestId('order_hall.item.T202405010001').waitFor();
+
+    // subscribed lines: add a line and the count rises
+    await page.getByTestId('order_hall.subscribe').click();
+    await page.getByTestId('subscribe.line_count').getByText('已订阅路线（1）').waitFor();
+    await page.getByTestId('subscribe.manage').click();
+    await page.getByTestId('subscription_line.start').click();
+    await page.getByTestId('city_picker.rail0.tile.440000').click();
+    await page.getByTestId('city_picker.rail1.tile.441900').click();
+    await page.getByTestId('city_picker.confirm').click();
+    await page.getByTestId('subscription_line.start.label').getByText('东莞市').waitFor();
+    await page.getByTestId('subscription_line.end').click();
+    await page.getByTestId('city_picker.rail0.tile.430000').click();
+    await page.getByTestId('city_picker.rail1.tile.430100').click();
+    await page.getByTestId('city_picker.rail2.tile.-1').click();
+    await page.getByTestId('city_picker.confirm').click();
+    await page.getByTestId('subscription_line.end.label').getByText('长沙市').waitFor();
+    await page.getByTestId('subscription_line.add').click();
+    await until('the added line', () => stub.requests('/order/mobile/driver/subscribeLine/add').length === 1);
+    const added = bodyOf(stub, '/order/mobile/driver/subscribeLine/add');
+    assert.equal(added.site_start_area_id, '441900');
+    assert.equal(added.site_end_area_id, '0');
+    await page.getByTestId('subscription_line.item.SL0002').waitFor();
+    await shot(page, '4_lines');
+    await page.getByTestId('subscription_line.bar.back').click();
+    await page.getByTestId('subscribe.line_count').getByText('已订阅路线（2）').waitFor();
+    await shot(page, '5_subscribed');
+  }));
