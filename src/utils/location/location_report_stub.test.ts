@@ -5,7 +5,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { DriverLocationSdk } from '../../../stub-platform/routes/driver_location_sdk.ts';
 import { waybillMarks } from '../../../stub-platform/routes/location_report.ts';
 import { runningTaskOf } from '../../../stub-platform/routes/task.ts';
-import type { RouteContext } from '../../../stub-platform/server.ts';
+import type { RouteContext } from '../../../stub-platform/registry.ts';
 import { advanceIo, quietIo } from '../../../test/quiet_io';
 import { withStubSession } from '../../../test/stub_session';
 import { http } from '../../config/net/http';
