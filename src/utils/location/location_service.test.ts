@@ -4,6 +4,7 @@ import { webSdkSettings } from '../../plugin/amap_location/amap_location_sdk.web
 import { WebLocation } from '../../plugin/amap_location/web_location';
 import { Prefs } from '../prefs';
 import { AmapLocationModel } from './amap_location_model';
+import { AMapUtil } from './amap_util';
 import { LocationService } from './location_service';
 import { Position, ReGeo } from './regeo';
 
@@ -181,5 +182,13 @@ describe('ReGeo.cityId', () => {
     ['', ''],
   ])('%p → %p', (adCode, cityId) => {
     expect(new ReGeo(0, 0, 0, 0, 0, '', '', '', '', '', '', adCode).cityId).toBe(cityId);
+  });
+});
+
+describe('AMapUtil.initAMapServe', () => {
+  it('tells the SDK the privacy notice was contained, shown and agreed, then hands it the keys', async () => {
+    await AMapUtil.initAMapServe();
+    expect(WebLocation.calls).toEqual(['sdk:updatePrivacyShow', 'sdk:updatePrivacyAgree', 'sdk:setApiKey']);
+    expect(webSdkSettings).toMatchObject({ privacyContained: true, privacyShown: true, privacyAgreed: true });
   });
 });

@@ -1,7 +1,9 @@
 import { ok } from '../../../stub-platform/envelope.ts';
 import { withStubSession } from '../../../test/stub_session';
 import { PrefsKeys } from '../../constant/prefs_keys';
+import { CommonService } from '../../dao/common/common_service';
 import { MapService } from '../../dao/map/map_service';
+import { NavigationStepsByRouteModel } from '../../model/map/navigation_steps_by_route_model';
 import { WebLocation } from '../../plugin/amap_location/web_location';
 import { Prefs } from '../prefs';
 import { RoutePlanning, kilometresOf } from './route_planning';
@@ -103,5 +105,12 @@ describe('MapService', () => {
     expect(data.steps.at(-1)).toBe('114.060000,22.610000');
     expect(data.site_list).toHaveLength(2);
     expect(Number(data.distance)).toBeGreaterThan(0);
+  });
+
+  it('a seeded route trace id reads as a planned route', async () => {
+    const rsp = await CommonService.getNavigationStepsByRouteTraceId({ route_trace_id: 'RT-1' });
+    const route = NavigationStepsByRouteModel.fromJson(rsp.data as Record<string, unknown>);
+    expect(route).toMatchObject({ routeTraceId: 'RT-1', routePlan: 100 });
+    expect(route.siteList?.map((s) => s.siteAddressName)).toEqual(['深圳市南山区科技园', '深圳市龙华区民治街道']);
   });
 });
