@@ -39,6 +39,13 @@ export function metresPerPixel(latitude: number, zoom: number): number {
   return (156543.03392 * Math.cos((latitude * Math.PI) / 180)) / Math.pow(2, zoom);
 }
 
+/** A value given in tenths as text with one decimal, by integer arithmetic (faster than formatting a float). */
+function tenths(value: number): string {
+  const n = Math.round(value);
+  const a = n < 0 ? -n : n;
+  return (n < 0 ? '-' : '') + Math.floor(a / 10) + '.' + (a % 10);
+}
+
 /** Screen projection for a view: the camera target sits at (width / 2, centreY). */
 export class Viewport {
   private readonly origin: Point;
@@ -56,6 +63,23 @@ export class Viewport {
   toScreen(latitude: number, longitude: number): Point {
     const p = project(latitude, longitude, this.camera.zoom);
     return { x: p.x - this.origin.x, y: p.y - this.origin.y };
+  }
+
+  /** SVG path data through the points, one decimal, without an object per point (lines run to thousands of points). */
+  pathData(points: readonly { latitude: number; longitude: number }[]): string {
+    const size = worldSize(this.camera.zoom);
+    const kx = size / 360;
+    const ky = size / (4 * Math.PI);
+    const ox = this.origin.x;
+    const oy = this.origin.y - size / 2;
+    const rad = Math.PI / 180;
+    let d = '';
+    for (let i = 0; i < points.length; i++) {
+      const lat = Math.max(-MAX_LAT, Math.min(MAX_LAT, points[i].latitude));
+      const s = Math.sin(lat * rad);
+      d += (i === 0 ? 'M' : 'L') + tenths(((points[i].longitude + 180) * kx - ox) * 10) + ' ' + tenths((-Math.log((1 + s) / (1 - s)) * ky - oy) * 10);
+    }
+    return d;
   }
 
   toLatLng(x: number, y: number): { latitude: number; longitude: number } {

@@ -136,6 +136,17 @@ function latLngOf(value: unknown, what: string): LL {
   return { latitude: real(value.latitude, `${what}.latitude`), longitude: real(value.longitude, `${what}.longitude`) };
 }
 
+/** Checks a decoded list of coordinates in place; the decoded objects themselves are kept (lines run to thousands of points). */
+function pointsOf(list: unknown[], what: string): LL[] {
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i] as Record<string, unknown> | null;
+    if (!isMap(p) || typeof p.latitude !== 'number' || typeof p.longitude !== 'number' || !Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) {
+      fail(`${what}[${i}]: 不是坐标`);
+    }
+  }
+  return list as LL[];
+}
+
 function base64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -170,7 +181,7 @@ function colourOf(value: unknown, what: string): { colour: string; opacity: numb
 
 function lineOf(args: JsonMap, what: string, throughRequired: boolean): WebLine {
   const { colour, opacity } = colourOf(args.lineColor, `${what}.lineColor`);
-  const points = jsonListArg(args, 'pointLineList').map((p, i) => latLngOf(p, `${what}.pointLineList[${i}]`));
+  const points = pointsOf(jsonListArg(args, 'pointLineList'), `${what}.pointLineList`);
   const hasThrough = throughRequired || args.throughPointList !== undefined;
   const through = hasThrough ? jsonListArg(args, 'throughPointList').map((p, i) => markerOf(p, `${what}.throughPointList[${i}]`)) : [];
   return {
@@ -458,10 +469,8 @@ export class WebMapSide {
         const args = argMap(call);
         const line = lineOf(args, 'drawDriveLine', true);
         layers.lines = [line];
-        if (args.onLineDrawFinished === true) {
-          const drawn = JSON.stringify(line.points);
-          setTimeout(() => void this.send('onLineDrawFinished', drawn).catch(() => undefined), 0);
-        }
+        // the drawn points are encoded after the answer, as a phone reports the line once it is drawn
+        if (args.onLineDrawFinished === true) setTimeout(() => void this.send('onLineDrawFinished', JSON.stringify(line.points)).catch(() => undefined), 0);
         return null;
       }
       case 'moveDriveLine': {

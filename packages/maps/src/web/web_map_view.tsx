@@ -7,7 +7,7 @@ import { colourParts } from '../colour';
 import { metresPerPixel } from './mercator';
 import type { Viewport } from './mercator';
 import { WebMaps } from './web_maps';
-import type { LL, WebMapSide, WebMarker } from './web_map_side';
+import type { LL, WebLine, WebMapSide, WebMarker } from './web_map_side';
 
 const BACKGROUND = '#EEF0E6';
 const GRID = '#D9DCCF';
@@ -17,12 +17,7 @@ const DOT = '#FF5A1F';
 const TAP_SLOP = 6;
 
 function pathOf(points: LL[], view: Viewport): string {
-  let d = '';
-  for (let i = 0; i < points.length; i++) {
-    const p = view.toScreen(points[i].latitude, points[i].longitude);
-    d += `${i === 0 ? 'M' : 'L'}${p.x.toFixed(1)} ${p.y.toFixed(1)}`;
-  }
-  return d;
+  return view.pathData(points);
 }
 
 /** Untitled, icon-less markers as one path of small circles. */
@@ -68,6 +63,39 @@ function Marker({ marker, view, testID }: { marker: WebMarker; view: Viewport; t
   );
 }
 
+type LayerProps = { view: Viewport; viewKey: string };
+
+const Background = React.memo(
+  function Background({ view }: LayerProps): React.JSX.Element {
+    return (
+      <G>
+        <Rect x={0} y={0} width={view.width} height={view.height} fill={BACKGROUND} />
+        <Path d={gridPath(view).d} stroke={GRID} strokeWidth={1} fill="none" />
+      </G>
+    );
+  },
+  (a, b) => a.viewKey === b.viewKey,
+);
+
+const LineLayer = React.memo(
+  function LineLayer({ line, index, view }: LayerProps & { line: WebLine; index: number }): React.JSX.Element {
+    const markers = [line.start, ...line.through, line.end].filter((m): m is WebMarker => m !== null);
+    const plain = markers.filter((m) => !m.title && !m.icon);
+    return (
+      <G>
+        <Path testID={`map.line.${index}`} d={pathOf(line.points, view)} stroke={line.colour} strokeOpacity={line.opacity} strokeWidth={line.width} fill="none" strokeLinejoin="round" />
+        {plain.length > 0 ? <Path testID={`map.line.${index}.dots`} d={dotsPath(plain, view, 4)} fill={DOT} /> : null}
+        {markers
+          .filter((m) => m.title || m.icon)
+          .map((m, j) => (
+            <Marker key={`m${j}`} marker={m} view={view} testID={`map.marker.${m.title ?? `${index}.${j}`}`} />
+          ))}
+      </G>
+    );
+  },
+  (a, b) => a.viewKey === b.viewKey && a.line === b.line && a.index === b.index,
+);
+
 function colourAttrs(text: unknown, fallback: { rgb: string; opacity: number }): { rgb: string; opacity: number } {
   return colourParts(text) ?? fallback;
 }
@@ -78,6 +106,8 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
   const { layers, params } = side;
   const { width, height } = side.size;
   const grid = gridPath(view);
+  // layers redraw only when the camera, the size or their own data changed
+  const viewKey = `${side.camera.latitude},${side.camera.longitude},${side.camera.zoom},${width},${height},${side.centreY}`;
   const mpp = metresPerPixel(side.camera.latitude, side.camera.zoom);
   const me = layers.myLocation;
   const stroke = colourAttrs(params.myLocationStrokeColor, { rgb: '#3385FF', opacity: 1 });
@@ -86,8 +116,7 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
   const centre = side.camera;
   return (
     <Svg width={width} height={height} testID="map.svg">
-      <Rect x={0} y={0} width={width} height={height} fill={BACKGROUND} />
-      <Path d={grid.d} stroke={GRID} strokeWidth={1} fill="none" />
+      <Background view={view} viewKey={viewKey} />
       {layers.polygons.map((polygon, i) => (
         <Path key={`polygon${i}`} testID={`map.polygon.${i}`} d={pathOf(polygon, view) + 'Z'} fill="#3385FF" fillOpacity={0.12} stroke="#3385FF" strokeWidth={1} />
       ))}
@@ -101,21 +130,9 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
         .map((r) => (
           <Path key={`route${r.routeIndex}`} testID={`map.route.${r.routeIndex}.chosen`} d={pathOf(r.points, view)} stroke={ROUTE_CHOSEN} strokeWidth={8} fill="none" strokeLinejoin="round" />
         ))}
-      {layers.lines.map((line, i) => {
-        const markers = [line.start, ...line.through, line.end].filter((m): m is WebMarker => m !== null);
-        const plain = markers.filter((m) => !m.title && !m.icon);
-        return (
-          <G key={`line${i}`}>
-            <Path testID={`map.line.${i}`} d={pathOf(line.points, view)} stroke={line.colour} strokeOpacity={line.opacity} strokeWidth={line.width} fill="none" strokeLinejoin="round" />
-            {plain.length > 0 ? <Path testID={`map.line.${i}.dots`} d={dotsPath(plain, view, 4)} fill={DOT} /> : null}
-            {markers
-              .filter((m) => m.title || m.icon)
-              .map((m, j) => (
-                <Marker key={`m${j}`} marker={m} view={view} testID={`map.marker.${m.title ?? `${i}.${j}`}`} />
-              ))}
-          </G>
-        );
-      })}
+      {layers.lines.map((line, i) => (
+        <LineLayer key={`line${i}`} line={line} index={i} view={view} viewKey={viewKey} />
+      ))}
       {me ? (
         <G testID="map.my_location">
           <Circle
