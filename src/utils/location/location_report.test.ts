@@ -367,6 +367,17 @@ describe('a reporting task', () => {
     expect(requests(MARK_PATH)).toBe(2);
   });
 
+  it('a new send replaces the pending one', async () => {
+    current = waybill('T1');
+    const r = await started();
+    await r.tasks[0].send(5_000);
+    await r.tasks[0].send(3_000);
+    await advance(3_000);
+    expect(platform.count('send')).toBe(1);
+    await advance(2_000);
+    expect(platform.count('send')).toBe(1);
+  });
+
   it.each<[string, LocationResponse | ((c: WaybillCall) => LocationResponse), number, string]>([
     ['a success with SDK interval 30 s', (c) => done([new ShippingNoteInfo({ ...c.shippingNoteInfos[0], interval: 30_000 })]), 120_000, '发送运单成功: shippingNoteNumber(T1)'],
     ['a success with SDK interval 180 s', (c) => done([new ShippingNoteInfo({ ...c.shippingNoteInfos[0], interval: 180_000 })]), 240_000, '发送运单成功: shippingNoteNumber(T1)'],
