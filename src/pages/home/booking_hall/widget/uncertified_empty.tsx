@@ -23,7 +23,7 @@ export function BookingUncertifiedEmpty({ info, onRefresh }: { info: BookingUnce
       <Text style={styles.message} testID="order_hall.uncertified.message">
         {info.message === '' ? '请先完成相关证件认证' : info.message}
       </Text>
-      {TzvButton.highlight(config.buttonText, () => void openUncertifiedPage(), { width: w(160), height: w(40), testID: 'order_hall.uncertified.action' })}
+      {TzvButton.highlight(config.buttonText, openUncertifiedPage, { width: w(160), height: w(40), testID: 'order_hall.uncertified.action' })}
     </View>
   );
 }

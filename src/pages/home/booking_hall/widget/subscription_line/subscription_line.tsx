@@ -34,7 +34,7 @@ const EntryRow = observer(function EntryRow({ controller }: { controller: Subscr
       {field('start', p.startLabel, '始发地', '#54C793')}
       <Text style={styles.arrow}>→</Text>
       {field('end', p.endLabel, '目的地', '#F26552')}
-      {TzvButton.normal('添加', () => void controller.submitSubscriptionLine(), { height: w(32), testID: 'subscription_line.add' })}
+      {TzvButton.normal('添加', () => controller.submitSubscriptionLine(), { height: w(32), testID: 'subscription_line.add' })}
     </View>
   );
 });
