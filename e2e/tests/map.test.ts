@@ -70,6 +70,13 @@ test('the map lab draws a line, moves the truck, answers a tap, calculates and c
     );
     await page.screenshot({ path: artifactPath('map_lab.png') });
 
+    // "取消" only closes the sheet
+    await page.getByTestId('map_lab.chooser').click();
+    await page.getByTestId('navigation_to_map.cancel').click();
+    await page.getByTestId('navigation_to_map').waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/__dev/map');
+    await page.waitForTimeout(600);
+
     await page.getByTestId('map_lab.chooser').click();
     await page.getByTestId('navigation_to_map.header').waitFor();
     // the sheet slides in over 250 ms

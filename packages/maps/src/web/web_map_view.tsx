@@ -162,6 +162,12 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
           ) : null}
         </G>
       ) : null}
+      {params.showIMCenterMarker === true ? (
+        <G testID="map.im_centre_marker">
+          <Circle cx={width / 2} cy={side.centreY - 12} r={9} fill="#3385FF" stroke="#FFFFFF" strokeWidth={2} />
+          <Path d={`M${width / 2 - 2} ${side.centreY - 4}h4v4h-4z`} fill="#3385FF" />
+        </G>
+      ) : null}
       <Text testID="map.caption" x={8} y={height - 10} fontSize={10} fill="#7A7E73">
         {`离线地图 ${centre.latitude.toFixed(5)},${centre.longitude.toFixed(5)} z${centre.zoom.toFixed(1)} 网格${grid.label}`}
       </Text>
