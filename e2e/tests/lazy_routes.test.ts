@@ -41,13 +41,24 @@ test('a lazily registered route opens from a cold start by its URL', (t) =>
     assert.deepEqual(pageErrors, []);
   }));
 
-test('a screen whose chunk fails to download shows the no-network page, and its retry loads it', (t) =>
+test('a screen shows the loading page while its chunk downloads, the no-network page when that fails, and its retry loads it', (t) =>
   withApp(t, {}, async ({ page, stub }) => {
     await waitForPath(page, '/Service_Agreement');
     let blocked = true;
-    await page.route(/custom_camera_view-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    let drop: () => void = () => undefined;
+    const dropped = new Promise<void>((ok) => (drop = ok));
+    await page.route(/custom_camera_view-[^/]*\.js$/, async (route) => {
+      if (!blocked) return route.continue();
+      // held until the loading page has been seen, then the network "drops"
+      await dropped;
+      return route.abort('internetdisconnected');
+    });
     await page.goto(`${stub.url}/CustomCameraView`);
+    await page.getByTestId('vq_lottie.loading_black').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: artifactPath('lazy_routes_loading.png') });
+    drop();
     await page.getByTestId('lazy_screen.failed').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: artifactPath('lazy_routes_failed.png') });
     blocked = false;
     await page.getByTestId('lazy_screen.failed.retry').click();
     await page.getByTestId('custom_camera.hint').waitFor({ timeout: 20_000 });
