@@ -28,6 +28,8 @@ const { SiteListModel } = await import('../../src/model/task/site_list_model.ts'
 const { SiteDetailV2Model } = await import('../../src/model/task/site_detail_v2_model.ts');
 const { TaskMatchDetailModel } = await import('../../src/model/booking/task_match_detail_model.ts');
 const { readWaitPayTaskList } = await import('../../src/model/booking/wait_pay_task_model.ts');
+const { BookingItemModel } = await import('../../src/model/booking/booking_item_model.ts');
+const { seedHallOrders } = await import('../../stub-platform/seed/task.ts');
 
 type Json = Record<string, unknown>;
 
@@ -105,6 +107,11 @@ const pages: [name: string, data: unknown, read: (data: unknown) => unknown][] =
     'task list page, 1,000 orders (10 groups of 100)',
     { task_list: Array.from({ length: 10 }, (_, g) => ({ month: `2024-${g + 1}`, data: Array.from({ length: 100 }, (_, i) => taskRow(g * 100 + i)) })), complete_num: 1000, total_task_amount: 123456789 },
     (d) => readDriverTaskListPage(d),
+  ],
+  [
+    'order hall publicList page, 1,000 orders',
+    { data: seedHallOrders(1000) },
+    (d) => ((d as { data: Json[] }).data).map((row) => BookingItemModel.fromJson(row)),
   ],
   [
     'wait-pay list, 1,000 orders',
