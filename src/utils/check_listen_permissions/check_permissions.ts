@@ -43,8 +43,8 @@ export class CheckPermissions {
       if (await this.allGranted()) callback(new CheckStatus());
       else this.show(callback);
     } catch (e) {
-      // a failing query ends the check: no dialog, no callback
-      VqLog.warning(`【后台权限检查】权限查询失败:${failureText(e)}`);
+      // a failing query (or a dialog that cannot show) ends the check: no callback
+      VqLog.warning(`【后台权限检查】检查失败:${failureText(e)}`);
     }
   }
 
