@@ -196,7 +196,14 @@ export class AmapMapState {
     const slot = this.routeRequests[kind];
     const number = ++slot.latest;
     slot.callbacksDue++;
-    const answer = await channel.invokeMethod(kind, args);
+    let answer: unknown;
+    try {
+      answer = await channel.invokeMethod(kind, args);
+    } catch (e) {
+      // a refused request brings no route callback of its own
+      if (slot.callbacksDue > 0) slot.callbacksDue--;
+      throw e;
+    }
     if (number !== slot.latest || answer === null || answer === undefined) return undefined;
     return AMapCalcRouteResult.fromText(answer);
   }

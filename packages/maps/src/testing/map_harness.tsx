@@ -19,6 +19,16 @@ export const BASE_PROPS = {
   trafficEnabled: false,
 } satisfies Omit<AmapMapProps, 'controller'>;
 
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+// The map redraws from channel calls that arrive on their own, outside any
+// act(); Testing Library still wraps its own renders and the settling below.
+beforeAll(() => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+});
+
 /** Lets channel calls, their answers and the calls they cause run to their end. */
 export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) {
