@@ -268,6 +268,16 @@ describe('waiting operations and their answers', () => {
     else await expect(result).resolves.toBeUndefined();
   });
 
+  it('a refused route request expects no callback, so the next callback still arrives', async () => {
+    const controller = new VorelaMapController();
+    const reported: AMapCalcRouteResult[] = [];
+    const state = new AmapMapState({ ...BASE_PROPS, controller, onMapNaviDriveManagerListener: (r) => reported.push(r) });
+    state.channel = { name: 'fake', invokeMethod: async () => Promise.reject(new Error('busy')), setMethodCallHandler: () => undefined };
+    await expect(controller.drawRouteNavigation(me, site, [])).rejects.toThrow('busy');
+    await state.handle({ method: 'onMapNaviDriveManagerListener', arguments: '{"errorCode":0}' });
+    expect(reported.map((r) => r.errorCode)).toEqual([0]);
+  });
+
   it('getAmapLocation fails on an answer that is not JSON text', async () => {
     const controller = new VorelaMapController();
     const state = new AmapMapState({ ...BASE_PROPS, controller });
