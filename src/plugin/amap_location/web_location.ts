@@ -11,8 +11,8 @@ import type { LocationResultMap } from './contract';
 /** What one SDK run delivers: a result map (with "errorCode" for an SDK error), a stream error, an end, or nothing. */
 export type WebFixOutcome = { map: LocationResultMap } | { error: string } | 'end' | 'hang';
 
-/** Time a status query takes, or "hang" for one that never answers. */
-export type WebDelay = number | 'hang';
+/** Time a status query takes, "hang" for one that never answers, "fail" for one that fails at once. */
+export type WebDelay = number | 'hang' | 'fail';
 
 /** The system's answer to a permission request and how long the user took. */
 export interface WebRequestAnswer {
@@ -71,6 +71,7 @@ const calls: string[] = [];
 
 function after<T>(delay: WebDelay, answer: () => T): Promise<T> {
   if (delay === 'hang') return new Promise<T>(() => undefined);
+  if (delay === 'fail') return Promise.reject(new Error('权限服务查询失败'));
   if (delay === 0) return Promise.resolve().then(answer);
   return new Promise<T>((resolve) => setTimeout(() => resolve(answer()), delay));
 }
@@ -156,7 +157,7 @@ export const WebLocation = {
     return state.permissions[kind];
   },
 
-  /** How long a status query ("service" for the location service) takes; "hang" never answers. */
+  /** How long a status query ("service" for the location service) takes; "hang" never answers, "fail" fails. */
   setQueryDelay(kind: PermissionKind | 'service', delay: WebDelay): void {
     state.queryDelays[kind] = delay;
   },

@@ -106,6 +106,14 @@ describe('CheckPermissions.check', () => {
     expect(dialog()).toBeNull();
   });
 
+  it.each(['service', 'locationAlways'] as const)('a failing %s query ends the check: no dialog, no callback', async (kind) => {
+    deny('locationAlways');
+    WebLocation.setQueryDelay(kind, 'fail');
+    await check();
+    expect(statuses).toHaveLength(0);
+    expect(dialog()).toBeNull();
+  });
+
   it('iOS never asks about the battery exemption', async () => {
     AppPlatform.force('ios');
     deny('ignoreBatteryOptimizations', 'systemAlertWindow');
