@@ -1,26 +1,33 @@
-import * as ExpoCrypto from 'expo-crypto';
-
 // Trace ids: 4 bytes of the clock in seconds, 10 bytes that stand for the
 // device within this process, and a 2-byte request counter, as 32 lower-case
 // hex digits. Ids of one process share their middle part until the device id
 // changes and are ordered by time, then by the counter (which wraps at 65 536).
 
-// The hash library is fetched on first use (a chunk of its own on the web),
-// so start-up does not carry it: the header interceptor awaits `load()`.
+// The hash library, and the secure generator where the runtime has none of
+// its own, are fetched on first use (a chunk of their own on the web), so
+// start-up does not carry them: the header interceptor awaits `load()`.
 type Sha1 = (data: Uint8Array) => Uint8Array;
+type RandomFill = (cell: Uint32Array<ArrayBuffer>) => void;
 let sha1: Sha1 | undefined;
+let fillRandom: RandomFill | undefined;
 let loading: Promise<void> | undefined;
+
+async function loadRandom(): Promise<RandomFill> {
+  const own = globalThis.crypto;
+  if (own?.getRandomValues) return (cell) => void own.getRandomValues(cell);
+  const ExpoCrypto = await import('expo-crypto');
+  return (cell) => void ExpoCrypto.getRandomValues(cell);
+}
 
 let deviceIdOfBytes = '';
 let deviceBytes = new Uint8Array(0);
 let counter = 0;
 
 /** A uniformly drawn integer in [0, 4 294 967 295), from the system's secure generator. */
-function randomUint32(): number {
+function randomUint32(fill: RandomFill): number {
   const cell = new Uint32Array(1);
   for (;;) {
-    if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(cell);
-    else ExpoCrypto.getRandomValues(cell);
+    fill(cell);
     if (cell[0] !== 0xffffffff) return cell[0];
   }
 }
@@ -32,11 +39,12 @@ function hex(bytes: Uint8Array): string {
 }
 
 export const TraceId = {
-  /** Loads the hash once; a failed load (a dropped network) is tried again next time. */
+  /** Loads the hash and the generator once; a failed load (a dropped network) is tried again next time. */
   load(): Promise<void> {
-    loading ??= import('@noble/hashes/legacy.js').then(
-      (m) => {
+    loading ??= Promise.all([import('@noble/hashes/legacy.js'), loadRandom()]).then(
+      ([m, fill]) => {
         sha1 = m.sha1;
+        fillRandom = fill;
       },
       (e: unknown) => {
         loading = undefined;
@@ -50,9 +58,9 @@ export const TraceId = {
   getTraceId(deviceId: string): string {
     const seconds = Math.floor(Date.now() / 1000) >>> 0;
     if (deviceId !== deviceIdOfBytes || deviceBytes.length === 0) {
-      if (!sha1) throw new Error('TraceId.getTraceId before TraceId.load()');
+      if (!sha1 || !fillRandom) throw new Error('TraceId.getTraceId before TraceId.load()');
       deviceIdOfBytes = deviceId;
-      const digest = sha1(new TextEncoder().encode(`${deviceId}${randomUint32()}`));
+      const digest = sha1(new TextEncoder().encode(`${deviceId}${randomUint32(fillRandom)}`));
       deviceBytes = digest.slice(digest.length - 10);
     }
     const c = counter % 65536;
