@@ -56,6 +56,14 @@ describe('LocationPermission.checkAndRequestPermission', () => {
     expect(messageOf(result.error)).toBe(message);
   });
 
+  it('a failing query passes its own failure on, which is no time-out', async () => {
+    WebLocation.setQueryDelay('location', 'fail');
+    const result = check();
+    await tick(0);
+    expect(messageOf(result.error)).toBe('权限服务查询失败');
+    expect(result.error).not.toBeInstanceOf(PermissionQueryTimeout);
+  });
+
   it('an answer after the time-out is dropped', async () => {
     WebLocation.setQueryDelay('location', 6_000 as WebDelay);
     WebLocation.setPermission('location', 'denied');
