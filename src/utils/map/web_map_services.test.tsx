@@ -1,0 +1,66 @@
+import { GeocodeAddress, LatLng, NaviPoi } from 'maps/src/records/lat_lng';
+import { mountMap, settle } from 'maps/src/testing/map_harness';
+import type { MountedMap } from 'maps/src/testing/map_harness';
+
+import { withStubSession } from '../../../test/stub_session';
+import { WebLocation } from '../../plugin/amap_location/web_location';
+import { installWebMapServices } from './web_map_services';
+
+withStubSession();
+
+let map: MountedMap | undefined;
+beforeEach(() => {
+  WebLocation.reset();
+  installWebMapServices();
+});
+afterEach(async () => {
+  await map?.unmount();
+  map = undefined;
+});
+
+const north = new NaviPoi({ name: '深圳北站', coordinate: new LatLng(22.6094, 114.0295) });
+
+describe('the browser map on the location feed and the platform stub', () => {
+  it('starts at the feed’s fix, follows it and answers the native location record from it', async () => {
+    const moved: LatLng[] = [];
+    map = await mountMap({ onMyLocationChanged: (p) => moved.push(p) });
+    expect([map.side.camera.latitude, map.side.camera.longitude]).toEqual([22.54, 113.94]);
+    WebLocation.setPosition({ latitude: 22.6, longitude: 114.0 });
+    await settle();
+    expect(moved).toEqual([new LatLng(22.6, 114.0)]);
+    const location = await map.controller.getAmapLocation();
+    expect([location?.lat, location?.lon, location?.fields.city]).toEqual([22.6, 114.0, '深圳市']);
+  });
+
+  it('without the location permission the map has no fix', async () => {
+    WebLocation.setPermission('location', 'denied');
+    map = await mountMap();
+    expect(map.side.layers.myLocation).toBeNull();
+    expect((await map.controller.getAmapLocation())?.fields.errorCode).toBe(12);
+  });
+
+  it('calculates two routes from "我的位置" whose lengths follow the distance', async () => {
+    map = await mountMap();
+    const result = await map.controller.drawRouteNavigation(new NaviPoi({ name: '我的位置' }), north, []);
+    expect(result?.succeeded).toBe(true);
+    const [fast, other] = result!.paths!;
+    // about 11.8 km as the crow flies from the science park to Shenzhen North
+    expect(fast.allLength).toBeGreaterThan(11_000);
+    expect(fast.allLength).toBeLessThan(13_000);
+    expect(other.allLength).toBeGreaterThan(fast.allLength!);
+    expect([fast.routeIndex, other.routeIndex, fast.guideGroups?.length]).toEqual([0, 1, 1]);
+    expect(map.side.layers.routes.map((r) => r.points.length)).toEqual([13, 13]);
+  });
+
+  it('reverse-geocodes seeded places and tests points against the service areas', async () => {
+    const found: (GeocodeAddress | undefined)[] = [];
+    map = await mountMap({ onRegeocodeSearched: (a) => found.push(a) });
+    map.controller.searchGeoFromLocation(new LatLng(22.541, 113.941));
+    await settle(8);
+    map.controller.searchGeoFromLocation(new LatLng(30, 120));
+    await settle(8);
+    expect(found.map((a) => a?.district)).toEqual(['南山区', undefined]);
+    await expect(map.controller.polygonContains(new LatLng(22.55, 114.0))).resolves.toBe(true);
+    await expect(map.controller.polygonContains(new LatLng(24, 114))).resolves.toBe(false);
+  });
+});
