@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { GeocodeAddress, LatLng, NaviPoi } from 'maps/src/records/lat_lng';
 import { mountMap, settle } from 'maps/src/testing/map_harness';
 import type { MountedMap } from 'maps/src/testing/map_harness';
@@ -56,9 +57,9 @@ describe('the browser map on the location feed and the platform stub', () => {
     const found: (GeocodeAddress | undefined)[] = [];
     map = await mountMap({ onRegeocodeSearched: (a) => found.push(a) });
     map.controller.searchGeoFromLocation(new LatLng(22.541, 113.941));
-    await settle(8);
+    await waitFor(() => expect(found).toHaveLength(1));
     map.controller.searchGeoFromLocation(new LatLng(30, 120));
-    await settle(8);
+    await waitFor(() => expect(found).toHaveLength(2));
     expect(found.map((a) => a?.district)).toEqual(['南山区', undefined]);
     await expect(map.controller.polygonContains(new LatLng(22.55, 114.0))).resolves.toBe(true);
     await expect(map.controller.polygonContains(new LatLng(24, 114))).resolves.toBe(false);
