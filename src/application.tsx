@@ -16,6 +16,7 @@ import { PrefsKeys } from './constant/prefs_keys';
 import { AppStores, StoresScope } from './provider/app_stores';
 import { AppPages, linkingScreens, screenOptions } from './routes/app_pages';
 import { DEV_ROUTES } from './routes/dev_routes';
+import { firstRoute } from './routes/first_route';
 import { LogNavigatorObserver } from './routes/log_navigator_observer';
 import type { RootParamList } from './routes/params';
 import { RouteObserverUtil } from './routes/route_observer';
@@ -34,12 +35,7 @@ const Stack = createNativeStackNavigator<RootParamList>();
 
 export const APP_TITLE = '沃岚司机版';
 
-/** First route from the stored start flags. */
-export function firstRoute(): RouteName {
-  if (!Prefs.getBool(PrefsKeys.isFirstInstall)) return '/Service_Agreement';
-  if (!Prefs.getBool(PrefsKeys.isFirstGuideShown)) return '/GuidePage';
-  return '/StartThePage';
-}
+export { firstRoute };
 
 /** What the root view does once when it is first built. */
 export function initMyApp(): RouteName {

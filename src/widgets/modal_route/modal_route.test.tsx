@@ -10,6 +10,7 @@ import { advance, useFakeTime } from 'vorela_app_ui/src/testing/fake_time';
 
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
+import { PrefsKeys } from '../../constant/prefs_keys';
 import type { RootParamList } from '../../routes/params';
 import { RouteObserverUtil } from '../../routes/route_observer';
 import type { RouteAware } from '../../routes/route_observer';
@@ -17,6 +18,7 @@ import type { RouteName } from '../../routes/route_names';
 import { Routes, navigationRef } from '../../routes/routes';
 import { diffStacks } from '../../routes/stack_diff';
 import type { StackRoute } from '../../routes/stack_diff';
+import { Prefs } from '../../utils/prefs';
 import { CustomBottomSheet } from '../custom_bottom_sheet/custom_bottom_sheet';
 import { MODAL_ROUTE_SCREENS } from './modal_route';
 
@@ -179,5 +181,29 @@ describe('Utils.showDialog (messaging package)', () => {
     await fireEvent.press(screen.getByTestId('standard_dialog.confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(Routes.currentRoute).toBe('/StartThePage');
+  });
+});
+
+describe('a modal route whose content is gone (address bar, reload)', () => {
+  beforeEach(async () => {
+    // a fresh start would open "/StartThePage"
+    await Prefs.setBool(PrefsKeys.isFirstInstall, true);
+    await Prefs.setBool(PrefsKeys.isFirstGuideShown, true);
+  });
+
+  it.each(['/__sheet', '/__dialog'] as RouteName[])('%s above a page goes back to that page', async (name) => {
+    await startOnPage();
+    const below = navigationRef.getCurrentRoute()!.key;
+    await act(async () => Routes.push(name, { id: 'unknown' }));
+    await advance(10);
+    expect(Routes.stack()).toEqual(['/StartThePage']);
+    expect(navigationRef.getCurrentRoute()!.key).toBe(below);
+  });
+
+  it.each(['/__sheet', '/__dialog'] as RouteName[])('%s alone in the stack gives way to the first route', async (name) => {
+    await startOnPage();
+    await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name }] }));
+    await advance(10);
+    expect(Routes.stack()).toEqual(['/StartThePage']);
   });
 });

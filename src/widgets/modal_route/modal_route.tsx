@@ -7,6 +7,7 @@ import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import type { ModalRouteHandle, ModalRoutePresenter, ModalRouteRequest } from 'vorela_app_ui/src/modal_route/modal_route_host';
 
 import { registry } from '../../core/registry';
+import { firstRoute } from '../../routes/first_route';
 import type { RootParamList } from '../../routes/params';
 import type { RouteName } from '../../routes/route_names';
 import { navigationRef } from '../../routes/routes';
@@ -15,7 +16,9 @@ import { navigationRef } from '../../routes/routes';
  * Sheets and dialogs that are routes of their own: closing one uncovers the
  * page below, which hears it through the route observer. The view of a route
  * is looked up by the route's id in the registry (route arguments stay plain
- * values); after a browser reload the id is unknown and the route closes.
+ * values). Opened from the address bar, or after a browser reload, the id is
+ * unknown and the route closes itself: back to the page below when there is
+ * one, else onto the first route of a fresh start.
  */
 export const MODAL_ROUTE_NAMES = { sheet: '/__sheet', dialog: '/__dialog' } as const;
 
@@ -54,7 +57,7 @@ function ModalRoutePage({ navigation, route }: Props): React.JSX.Element | null 
 
   useEffect(() => {
     if (!entry) {
-      navigation.dispatch(StackActions.pop());
+      navigation.dispatch(navigation.canGoBack() ? StackActions.pop() : StackActions.replace(firstRoute()));
       return;
     }
     // the entry's onClose completes the presenter's promise

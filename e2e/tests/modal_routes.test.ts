@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { artifactPath, waitForPath, withApp } from '../harness.ts';
+
+// With only the consent stored, a fresh start opens the agreement page first.
+const PREFS = { isShowAgreement: true };
+const FIRST_ROUTE = '/Service_Agreement';
+
+/** The page of the first route is drawn, not a blank one. */
+async function onFirstRoute(page: Page): Promise<void> {
+  await waitForPath(page, FIRST_ROUTE);
+  await page.getByTestId('placeholder.route').filter({ hasText: FIRST_ROUTE }).waitFor({ timeout: 15_000 });
+}
+
+for (const path of ['/__sheet', '/__dialog?id=7']) {
+  test(`${path} opened from the address bar closes itself onto the first route`, (t) =>
+    withApp(t, { prefs: PREFS, path }, async ({ page, pageErrors }) => {
+      await onFirstRoute(page);
+      await page.screenshot({ path: artifactPath(`modal_route_address_bar${path.replace(/\W+/g, '_')}.png`) });
+      assert.deepEqual(pageErrors, []);
+    }));
+}
+
+test('a sheet has a clean path, and closes itself when a reload lost its content', (t) =>
+  withApp(t, { prefs: PREFS, path: '/__dev/kit' }, async ({ page }) => {
+    await page.getByTestId('kit.sheet.show').click({ timeout: 20_000 });
+    await page.getByTestId('bottom_sheet.title').filter({ hasText: '选择车长' }).waitFor();
+    await waitForPath(page, '/__sheet');
+    assert.doesNotMatch(page.url(), /%2F/i);
+
+    await page.screenshot({ path: artifactPath('modal_route_sheet_open.png') });
+    await page.reload();
+    await onFirstRoute(page);
+  }));
