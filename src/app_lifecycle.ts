@@ -6,8 +6,6 @@ import { AppListenOnHide, AppListenOnShow, eventBus } from './event_bus/event_bu
 import { PermissionService } from './plugin/permission_service/permission_service';
 import { DriverLocationGuard } from './utils/fleet_captain/driver_location_guard';
 import { FleetAccountIdentityStore } from './utils/fleet_captain/fleet_account_identity_store';
-import { HandelClipboardData } from './utils/handel_clipboard_data';
-import { LocationReport } from './utils/location/location_report';
 import { Prefs } from './utils/prefs';
 
 export type LifecycleState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
@@ -15,6 +13,12 @@ export type LifecycleState = 'active' | 'background' | 'inactive' | 'unknown' | 
 function agreed(): boolean {
   return Prefs.getBool(PrefsKeys.isShowAgreement);
 }
+
+// The clipboard check and the location report run only after a return to the
+// foreground or for a driver who is logged in: their modules load then, and
+// the first route does not wait for them.
+const clipboardData = () => import('./utils/handel_clipboard_data').then((m) => m.HandelClipboardData);
+const locationReport = () => import('./utils/location/location_report').then((m) => m.LocationReport.instance);
 
 // --- temporary: waybill reporting starts here at start-up and on every return
 // to the foreground, for a logged-in driver who agreed and granted the location
@@ -24,7 +28,7 @@ async function startWaybillReporting(): Promise<void> {
   const userId = Prefs.getString(PrefsKeys.userId);
   if (!agreed() || !DriverLocationGuard.reportAllowed() || userId === '' || Prefs.getString(PrefsKeys.authorization) === '') return;
   if ((await PermissionService.status('location')) !== 'granted') return;
-  await LocationReport.instance.init(userId);
+  await (await locationReport()).init(userId);
 }
 // --- end of the temporary start
 
@@ -45,10 +49,14 @@ export const AppLifecycle = {
   onStateChange(state: LifecycleState): void {
     if (state === 'active') {
       console.log('应用程序可见，前台');
-      void HandelClipboardData.getClipboardData().catch(() => undefined);
+      void clipboardData()
+        .then((c) => c.getClipboardData())
+        .catch(() => undefined);
       void startWaybillReporting().catch(() => undefined);
       if (agreed() && !FleetAccountIdentityStore.isCaptain) {
-        void LocationReport.instance.post().catch(() => undefined);
+        void locationReport()
+          .then((r) => r.post())
+          .catch(() => undefined);
       }
       AppLifecycle.appListenOnShow();
     } else if (state === 'background') {
