@@ -1,3 +1,6 @@
+import { NaviPoi } from 'maps/src/records/lat_lng';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
 import { setUpLocationFeed, tick, watch } from '../../test/location_feed';
 import { WebLocation } from '../plugin/amap_location/web_location';
 import { WebMapApps } from '../plugin/map_app_launcher/map_app_launcher.web';
@@ -50,7 +53,7 @@ describe('map-app URIs', () => {
     ['baidumap', 'gotoBaiduMap', '请先下载百度地图'],
   ] as const)('without %s the toast says %s and nothing opens', async (scheme, operation, toast) => {
     WebMapApps.missing.add(scheme);
-    const shown = jest.spyOn(jest.requireActual('vorela_app_ui/src/toast/vq_toast').VqToast, 'show').mockImplementation(() => undefined);
+    const shown = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
     await expect(NavigationToMap[operation]('114.05', '22.54', NAME)).resolves.toBe(false);
     expect(shown).toHaveBeenCalledWith(toast);
     expect(WebMapApps.opened).toEqual([]);
@@ -67,7 +70,7 @@ describe('map-app URIs', () => {
   });
 });
 
-describe('the app\u2019s own navigation', () => {
+describe('the app’s own navigation', () => {
   it('"内置导航" waits for a fix, logs, reports "start_navigation" once and opens the route page from "我的位置"', async () => {
     const done = watch(NavigationToMap.startInnerNavi('114.05', '22.54', NAME));
     await tick(200);
@@ -99,7 +102,7 @@ describe('the app\u2019s own navigation', () => {
   });
 
   it('startNavi with a point without a name reports an empty address', () => {
-    NaviUtils.startNavi(new (jest.requireActual('maps/src/records/lat_lng').NaviPoi)({}));
+    NaviUtils.startNavi(new NaviPoi({}));
     expect(log.metrics.filter(([n]) => n === 'start_navigation')).toEqual([['start_navigation', { address: '', coordinate: 'null' }]]);
   });
 });
