@@ -161,6 +161,8 @@ export class AmapMapState {
   }
 
   onPlatformViewCreated = (id: number): void => {
+    // a view created anew (a remount) replaces the channel of the one before
+    this.channel?.setMethodCallHandler(null);
     const channel = MapChannels.open(MAP_CHANNEL_PREFIX + id);
     channel.setMethodCallHandler((call) => this.handle(call));
     this.channel = channel;
