@@ -16,4 +16,7 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+// A production app build strips console calls in Babel (babel.config.js); the
+// transform cache is not keyed on that setting, so each kind of build keeps its own.
+config.cacheVersion = `${config.cacheVersion}:${process.env.EXPO_PUBLIC_APP_ENV === 'production' ? 'production' : 'other'}`;
 module.exports = config;

@@ -42,6 +42,20 @@ describe('the shared Babel configuration', () => {
     return babelConfig(api).plugins.map((p) => p.replace(/^.*[\\/]/, ''));
   }
 
+  it('gives production app builds a transform cache of their own', () => {
+    const versionFor = (appEnv: string | undefined) => {
+      setAppEnv(appEnv);
+      let version = '';
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        version = (require('../metro.config.js') as { cacheVersion: string }).cacheVersion;
+      });
+      return version;
+    };
+    expect(versionFor('production')).not.toBe(versionFor('development'));
+    expect(versionFor(undefined)).toBe(versionFor('development'));
+  });
+
   it.each<[string, string, string | undefined, string[]]>([
     ['a production app build strips the console', 'production', 'production', ['babel_strip_console.js']],
     ['a bundled development build keeps it', 'production', 'development', []],
