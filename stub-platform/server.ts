@@ -10,6 +10,7 @@ import type { UploadedFile } from './body.ts';
 import { RawAnswer, isEnvelope, notFound, sessionExpired } from './envelope.ts';
 import type { Envelope } from './envelope.ts';
 import { Faults } from './faults.ts';
+import { serveAgreementPage } from './h5_pages.ts';
 import type { FaultSettings } from './faults.ts';
 import { handleUpload, serveObject } from './object_store.ts';
 import { RouteRegistry, isApiPath, sessionOf } from './registry.ts';
@@ -265,6 +266,7 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
     if ((method === 'GET' || method === 'POST') && (isApiPath(path) || registry.get(path))) {
       return answerApi(record(), res);
     }
+    if ((method === 'GET' || method === 'HEAD') && serveAgreementPage(path, res)) return;
     if (staticRoot && (method === 'GET' || method === 'HEAD')) {
       return serveStatic(staticRoot, path, req, res);
     }

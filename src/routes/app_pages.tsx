@@ -58,6 +58,12 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
     import('../widgets/custom_camera_view/custom_camera_view').then((m) => m.CustomCameraViewPage),
   '/BookingHallPage': () => import('../pages/home/booking_hall/page').then((m) => m.BookingHallPage),
   '/HomeActivityPage': () => import('../pages/home/widgets/activity_list/page').then((m) => m.HomeActivityList),
+  '/Service_Agreement': () => import('../pages/start/service_agreement/page').then((m) => m.ServiceAgreementPage),
+  '/GuidePage': () => import('../pages/start/guide/page').then((m) => m.GuidePage),
+  '/StartThePage': () => import('../pages/start/start_the_page/page').then((m) => m.StartThePage),
+  '/splash': () => import('../pages/start/splash/page').then((m) => m.SplashPage),
+  '/LoginPage': () => import('../pages/login/page').then((m) => m.LoginPage),
+  '/TaskDetail': () => import('../pages/task_detail/page').then((m) => m.DrawerContainerPage),
 };
 
 /** Controllers registered while a route exists, loaded with the route. */

@@ -213,9 +213,13 @@ export const accountRoutes: RouteDef[] = [
     if (!account || account.state === 'unregistered') return fail(BAD_REQUEST, '身份信息不匹配');
     return ok({ auth_code: `AUTH-${randomUUID()}`, uuid: account.uuid });
   }),
-  open('/account/mobile/driver/account/forgetPassword/reset', (req) =>
-    field(req, 'password') ? ok(null) : fail(BAD_REQUEST, '请输入新密码'),
-  ),
+  open('/account/mobile/driver/account/forgetPassword/reset', (req, ctx) => {
+    if (!field(req, 'password')) return fail(BAD_REQUEST, '请输入新密码');
+    if (field(req, 'auth_code') !== '') return ok(null);
+    // without an authorisation only a session whose account still has its initial password may set one
+    const account = SEED_ACCOUNTS.find((a) => a.uuid === ctx.session?.userId);
+    return account?.isInitialPassword ? ok(null) : fail(BAD_REQUEST, '身份验证已失效，请重新验证');
+  }),
   open('/common/openCity/getOpenCityTree', () => ok(OPEN_CITY_TREE)),
 
   // the signed-in driver

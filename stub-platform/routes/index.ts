@@ -13,9 +13,12 @@ import { mapDistanceRoutes } from './map_distance.ts';
 import { netRoutes } from './net.ts';
 import { orderHallRoutes } from './order_hall.ts';
 import { payRoutes } from './pay.ts';
+import { placeSearchRoutes } from './place_search.ts';
 import { protocolRoutes } from './protocol.ts';
 import { realtimeRoutes } from './realtime.ts';
 import { smsRoutes } from './sms.ts';
+import { startLoginRoutes } from './start_login.ts';
 import { taskRoutes } from './task.ts';
+import { taskPageRoutes } from './task_page.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...placeSearchRoutes];

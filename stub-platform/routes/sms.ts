@@ -12,6 +12,7 @@ export const CAPTCHA_INVALID_CODE = 1000101;
 export const CAPTCHA_INVALID_MSG = '安全验证失败，请重试';
 /** The code every SMS of the stub carries. */
 export const STUB_SMS_CODE = '123456';
+export const SMS_TTL_SECONDS = 60;
 
 export type SentSms = { scene: string; phone: string; intlCode: string; code: string; time: number };
 
@@ -61,7 +62,8 @@ export const smsRoutes: RouteDef[] = [
         return fail(CAPTCHA_REQUIRED_CODE, CAPTCHA_REQUIRED_MSG);
       }
       sms.sent.push({ scene, phone, intlCode: text(req.body, 'phone_intl_code'), code: STUB_SMS_CODE, time: Date.now() });
-      return ok(null);
+      // seconds until the next code may be asked for
+      return ok({ ttl: SMS_TTL_SECONDS });
     },
   },
 ];
