@@ -23,7 +23,8 @@ const CAMERA_CHUNK = /^custom_camera_view-/;
 test('the first route fetches neither the camera page nor the development gallery', (t) =>
   withApp(t, {}, async ({ page, pageErrors }) => {
     await waitForPath(page, '/Service_Agreement');
-    await page.getByTestId('placeholder.route').waitFor({ timeout: 15_000 });
+    // the first route's own page has drawn (the loading page shows no text)
+    await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim() ?? '') !== '', undefined, { timeout: 15_000 });
     const fetched = await scripts(page);
     assert.ok(fetched.some((s) => s.startsWith('index-')), `the entry chunk: ${fetched.join(', ')}`);
     assert.deepEqual(fetched.filter((s) => CAMERA_CHUNK.test(s) || s.startsWith('page-')), []);

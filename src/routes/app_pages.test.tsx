@@ -12,6 +12,11 @@ import { DEV_ROUTES } from './dev_routes';
 import { isRouteName } from './route_names';
 import { Routes } from './routes';
 
+// Screens load their modules here; the audio player among them is a native module
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({ addListener: () => ({ remove: () => undefined }), play: () => undefined, remove: () => undefined }),
+}));
+
 describe('route table', () => {
   const names = AppPages.routes.map((r) => r.name);
 
