@@ -63,6 +63,11 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   '/StartThePage': () => import('../pages/start/start_the_page/page').then((m) => m.StartThePage),
   '/splash': () => import('../pages/start/splash/page').then((m) => m.SplashPage),
   '/LoginPage': () => import('../pages/login/page').then((m) => m.LoginPage),
+  '/SmsCodePage': () => import('../pages/sms_code/page').then((m) => m.SmsCodePage),
+  '/PasswordLoginPage': () => import('../pages/password_login/page').then((m) => m.PasswordLoginPage),
+  '/ResetPasswordAuthenticatePage': () =>
+    import('../pages/reset_password/authenticate/page').then((m) => m.ResetPasswordAuthenticatePage),
+  '/ResetPasswordPage': () => import('../pages/reset_password/reset/page').then((m) => m.ResetPasswordPage),
   '/TaskDetail': () => import('../pages/task_detail/page').then((m) => m.DrawerContainerPage),
 };
 

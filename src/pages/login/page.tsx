@@ -14,22 +14,13 @@ import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { AppLogo } from '../start/app_logo';
 import { AgreementTitles } from './consent_content';
+import { DialPrefix } from './login_widgets';
 import { LoginController } from './controller';
 
 const THEME = toCss(GlobalColors.ThemeColor);
 
 function countLogoTap(): void {
   void import('../../utils/utils').then((m) => m.Utils.clickOnStraight());
-}
-
-/** "+86 ›" before the phone number: decoration only. */
-export function DialPrefix(): React.JSX.Element {
-  return (
-    <View style={styles.prefix}>
-      <Text style={styles.prefixText}>+86</Text>
-      <Text style={styles.prefixArrow}>›</Text>
-    </View>
-  );
 }
 
 const CodeButton = observer(function CodeButton({ c }: { c: LoginController }): React.JSX.Element {
@@ -141,9 +132,6 @@ const styles = StyleSheet.create({
   hello: { marginTop: w(20), fontSize: sp(28), fontWeight: '700', color: '#1A1817' },
   slogan: { marginTop: w(8), fontSize: sp(14), color: '#A3A3A2' },
   field: { marginTop: w(20) },
-  prefix: { flexDirection: 'row', alignItems: 'center', paddingLeft: w(12), paddingRight: w(6) },
-  prefixText: { fontSize: sp(16), color: '#1A1817' },
-  prefixArrow: { marginLeft: w(4), fontSize: sp(16), color: '#A3A3A2' },
   codeLabel: { fontSize: sp(14), color: THEME, paddingHorizontal: w(12) },
   codeCounting: { color: '#A3A3A2' },
   submit: { marginTop: w(32) },

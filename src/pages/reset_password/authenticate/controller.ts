@@ -1,0 +1,104 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_controller';
+import { showLinkedPicker } from 'vorela_app_ui/src/wheel_picker/picker_sheet';
+
+import { Controller } from '../../../core/controller';
+import { LoginService } from '../../../dao/login/login_service';
+import { isJsonObject } from '../../../model/json_read';
+import { Routes } from '../../../routes/routes';
+import { CardTypeInfo } from '../../../utils/card_type_info';
+import { VerificationCodeController, isPhoneNumber } from '../../../widgets/verification_code/verification_code';
+
+export const SMS_SCENE_FORGET_PASSWORD = 'driver_forget_password';
+
+export class ResetPasswordAuthenticateState {
+  readonly phoneTextEditingController = new TextEditingController();
+  readonly smsCodeTextEditingController = new TextEditingController();
+  readonly idCardNumberTextEditingController = new TextEditingController();
+  readonly cardTypeTextEditingController = new TextEditingController();
+  isHighlighted = false;
+  cardType = '';
+
+  constructor() {
+    makeAutoObservable(this, {
+      phoneTextEditingController: false,
+      smsCodeTextEditingController: false,
+      idCardNumberTextEditingController: false,
+      cardTypeTextEditingController: false,
+    });
+  }
+}
+
+/** Step 1 of the password reset: number, SMS code, document type and number. */
+export class ResetPasswordAuthenticateController extends Controller {
+  readonly state = new ResetPasswordAuthenticateState();
+  readonly codeController = new VerificationCodeController();
+
+  override onClose(): void {
+    const s = this.state;
+    for (const c of [s.phoneTextEditingController, s.smsCodeTextEditingController, s.idCardNumberTextEditingController, s.cardTypeTextEditingController]) c.dispose();
+  }
+
+  onPhoneChanged(text: string): void {
+    this.codeController.phoneNumber = text;
+    this.checkHighlightedH();
+  }
+
+  checkHighlightedH(): void {
+    const s = this.state;
+    const filled = [s.phoneTextEditingController, s.smsCodeTextEditingController, s.cardTypeTextEditingController, s.idCardNumberTextEditingController].every(
+      (c) => c.text !== '',
+    );
+    runInAction(() => (s.isHighlighted = filled));
+  }
+
+  async showPicker(): Promise<void> {
+    const names = CardTypeInfo.cardType;
+    if (names.length === 0) await CardTypeInfo.fetchCardType();
+    const current = this.state.cardTypeTextEditingController.text;
+    const picked = await showLinkedPicker({
+      data: CardTypeInfo.cardType,
+      columnCount: 1,
+      selectData: current ? [current] : undefined,
+      testID: 'reset_authenticate.card_type_picker',
+    });
+    if (!picked || picked[0] === undefined) return;
+    this.state.cardTypeTextEditingController.text = picked[0];
+    runInAction(() => (this.state.cardType = picked[0]));
+    this.checkHighlightedH();
+  }
+
+  async authenticate(): Promise<void> {
+    const s = this.state;
+    const phone = s.phoneTextEditingController.text;
+    const checks: [boolean, string][] = [
+      [phone === '', '请输入手机号码'],
+      [!isPhoneNumber(phone), '请输入正确的手机号码'],
+      [s.smsCodeTextEditingController.text === '', '请输入验证码'],
+      [s.cardTypeTextEditingController.text === '', '请选择证件类型'],
+      [s.idCardNumberTextEditingController.text === '', '请输入身份证号码'],
+    ];
+    const failed = checks.find(([bad]) => bad);
+    if (failed) {
+      VqToast.show(failed[1]);
+      return;
+    }
+    let data: unknown;
+    try {
+      const res = await LoginService.passwordVerifyIdentity({
+        phone_intl_code: 86,
+        phone_number: phone,
+        sms_code: s.smsCodeTextEditingController.text,
+        id_card_number: s.idCardNumberTextEditingController.text,
+        sms_scene: SMS_SCENE_FORGET_PASSWORD,
+      });
+      data = res.data;
+    } catch {
+      return; // the HTTP layer showed the message
+    }
+    const text = (key: string) => (isJsonObject(data) && typeof data[key] === 'string' ? data[key] : '');
+    Routes.push('/ResetPasswordPage', { auth_code: text('auth_code'), uuid: text('uuid') });
+  }
+}
