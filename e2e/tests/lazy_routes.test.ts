@@ -20,6 +20,22 @@ function scripts(page: Page): Promise<string[]> {
 
 const CAMERA_CHUNK = /^custom_camera_view-/;
 
+/** The fetched scripts whose code holds one of these strings (testIDs that only one screen draws). */
+function scriptsHolding(page: Page, marks: string[]): Promise<string[]> {
+  return page.evaluate(async (wanted) => {
+    const names = performance
+      .getEntriesByType('resource')
+      .map((r) => r.name)
+      .filter((n) => new URL(n).pathname.endsWith('.js'));
+    const hits: string[] = [];
+    for (const name of names) {
+      const code = await (await fetch(name)).text();
+      if (wanted.some((m) => code.includes(m))) hits.push(name.slice(name.lastIndexOf('/') + 1));
+    }
+    return hits;
+  }, marks);
+}
+
 test('the first route fetches neither the camera page nor the development gallery', (t) =>
   withApp(t, {}, async ({ page, pageErrors }) => {
     await waitForPath(page, '/Service_Agreement');
@@ -27,7 +43,9 @@ test('the first route fetches neither the camera page nor the development galler
     await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim() ?? '') !== '', undefined, { timeout: 15_000 });
     const fetched = await scripts(page);
     assert.ok(fetched.some((s) => s.startsWith('index-')), `the entry chunk: ${fetched.join(', ')}`);
-    assert.deepEqual(fetched.filter((s) => CAMERA_CHUNK.test(s) || s.startsWith('page-')), []);
+    assert.deepEqual(fetched.filter((s) => CAMERA_CHUNK.test(s)), []);
+    // the camera page's and the gallery's own testIDs are in no fetched script
+    assert.deepEqual(await scriptsHolding(page, ['custom_camera.hint', 'kit_gallery.net.probe']), []);
     assert.deepEqual(pageErrors, []);
   }));
 
