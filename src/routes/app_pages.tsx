@@ -58,6 +58,8 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
     import('../widgets/custom_camera_view/custom_camera_view').then((m) => m.CustomCameraViewPage),
   '/BookingHallPage': () => import('../pages/home/booking_hall/page').then((m) => m.BookingHallPage),
   '/HomeActivityPage': () => import('../pages/home/widgets/activity_list/page').then((m) => m.HomeActivityList),
+  '/RouteNavigationPage': () => import('../pages/route_navigation/page').then((m) => m.RouteNavigationPage),
+  '/MapHotAreaPage': () => import('../pages/map_hot_area/page').then((m) => m.MapHotAreaPage),
   '/Service_Agreement': () => import('../pages/start/service_agreement/page').then((m) => m.ServiceAgreementPage),
   '/GuidePage': () => import('../pages/start/guide/page').then((m) => m.GuidePage),
   '/StartThePage': () => import('../pages/start/start_the_page/page').then((m) => m.StartThePage),
@@ -74,6 +76,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
 /** Controllers registered while a route exists, loaded with the route. */
 export const BINDINGS: Partial<Record<RouteName, BindingLoader>> = {
   '/TaskDetail': () => import('./bindings/task_detail_binding').then((m) => m.taskDetailBinding),
+  '/RouteNavigationPage': () => import('./bindings/route_navigation_binding').then((m) => m.RouteNavigationBinding),
 };
 
 /** Runs a route's binding when it is entered and drops its registrations with it. */

@@ -16,4 +16,14 @@ export const MapService = {
   getDistanceMeasure(body: Params): Promise<ApiResponse> {
     return http.post('/map/mobile/common/amap/distanceMeasure', body, NO_LOADING);
   },
+
+  /** `body`: keywords, city (a name or the platform's city id). Data: the places under "list". */
+  queryMapKeySearchData(body: Params): Promise<ApiResponse> {
+    return http.post('/map/mobile/common/amap/getPlaceText', body, NO_LOADING);
+  },
+
+  /** `body`: location ("lng,lat"). Data: the place there, empty when none. */
+  getMapLatLngData(body: Params): Promise<ApiResponse> {
+    return http.post('/map/mobile/common/amap/getInverseGeoByLngAndLat', body, NO_LOADING);
+  },
 };
