@@ -12,6 +12,8 @@ const AGREEMENTS: Record<string, string> = {
   driver_service_agree: '沃岚司机服务协议',
   driver_privacy_policy: '沃岚司机隐私政策',
   driver_driver_collection_letter_agree: '司机代收授权书',
+  // the transport agreement of the seeded accepted task
+  P001: '货物运输协议',
 };
 
 function agreement(baseUrl: string, number: string) {

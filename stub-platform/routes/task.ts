@@ -15,6 +15,7 @@ import {
   seedTasks,
 } from '../seed/task.ts';
 import type { SeedDispatch, SeedSite, SeedTask } from '../seed/task.ts';
+import { startRefusal } from './task_page.ts';
 
 export const TASK_NOT_FOUND = 1000404;
 export const TASK_STATE_ERROR = 1000409;
@@ -385,6 +386,8 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
   [`${T}/driverTask/startTask`, (req, ctx) =>
     withTask(req, ctx, (t) => {
       if (t.task_status !== 400 || t.is_current_driver !== 1) return fail(TASK_STATE_ERROR, '任务状态已变更，请刷新');
+      const refusal = startRefusal(t, ctx);
+      if (refusal) return refusal;
       t.task_status = 500;
       t.title = '运输中';
       const s = t.sites[0];

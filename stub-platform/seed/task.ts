@@ -56,6 +56,8 @@ export type SeedTask = {
   sites: SeedSite[];
   /** Extra fees the driver added to the bill. */
   other_fee: { fee_type: string; fee_amount: number; bill_no: string }[];
+  /** The check a start asks for first: the e-sign code or the identity check. */
+  start_check?: 'e_sign' | 'face';
 };
 
 export type SeedDispatch = {
@@ -169,6 +171,11 @@ export function seedTasks(): Map<string, SeedTask> {
     task('T202405010004', { task_status: 300, is_current_driver: 0, title: '车队长派单' }),
     // a matched order waiting for the driver's answer
     task('T202405010005', { task_status: 310, price_mode_code: 600, title: '订单匹配中', sub_title: '请与客户沟通' }),
+    // accepted tasks whose start asks for the e-sign code check, and for the identity check
+    task('T202405010006', { task_status: 400, title: '待开始', start_check: 'e_sign' }),
+    task('T202405010007', { task_status: 400, title: '待开始', start_check: 'face' }),
+    // a task the shipper cancelled before any card was handled
+    task('T202405010008', { task_status: 20, title: '已取消', sub_title: '货主已取消订单', is_handle_action_card: 0 }),
   ];
   for (const t of list) {
     if (t.task_status >= 600) for (const s of t.sites) for (const c of s.cards) c.action_card_status = 300;

@@ -1,4 +1,532 @@
-import { Controller } from '../../core/controller';
+import { Linking } from 'react-native';
+import { runInAction } from 'mobx';
+import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import type { MessageModel } from 'vorela_socket_client/src/message_model';
+import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
-/** Controller of the task detail; registered lazily when "/TaskDetail" is entered. */
-export class TaskDetailController extends Controller {}
+import { registry } from '../../core/registry';
+import { CommonService } from '../../dao/common/common_service';
+import { TaskService } from '../../dao/task/task_service';
+import { isJsonObject } from '../../model/json_read';
+import { SiteListModel } from '../../model/task/site_list_model';
+import { TaskStatusModel } from '../../model/task/task_status_model';
+import { zytFaceDeepLink } from '../../model/task/zyt_face_auth';
+import { AlipaySdk } from '../../plugin/alipay_sdk/alipay_sdk';
+import { Routes } from '../../routes/routes';
+import { envelopeOfError } from '../../utils/api_error';
+import { AudioPlayersCommon, PlayType } from '../../utils/audio_players_common';
+import { LocationReport } from '../../utils/location/location_report';
+import { PollingLocation } from '../../utils/location/polling_location';
+import { protocolTitleText } from '../../utils/protocol/protocol_item_model';
+import { ProtocolUtils } from '../../utils/protocol/protocol_utils';
+import { AnXinQianVerifyUtil } from '../../widgets/an_xin_qian/an_xin_qian_verify_util';
+import { CardSheetSlot } from './card_sheet_slot';
+import { DetailViewController } from './detail_view/controller';
+import { BaseController, LoadStatus, OrderStatus } from './drawer_container/drawer_container';
+import type { DrawerContainer, MapActionConfig } from './drawer_container/drawer_container';
+import { routeSummaries } from './map_controller';
+import { SiteViewController, siteControllerTag } from './site_view/controller';
+import { TaskDetailState, newScroll } from './state';
+import type { TabModel } from './state';
+import { SlideButtonStatus, TaskStatus } from './widget/slide_button/slide_button_controller';
+
+export const TaskScenes = { taskStatus: 'task_status_notice', actionCard: 'action_card_status_change' } as const;
+
+/** Start refusals that open a check. */
+export const START_CODES = { eSign: 9002107, face: 9002109 } as const;
+
+export const DEAD_STATUSES: readonly number[] = [10, 20, 30];
+export const BOTTOM_ACTION_DELAY_MS = 300;
+
+export const MapIcons = {
+  routeCenter: 'assets/images/map/tzv_route_center.png',
+  location: 'assets/images/map/tzv_location.png',
+  driverLocation: 'assets/images/map/driver_location_icon.png',
+  refreshLocation: 'assets/images/map/refresh_location_icon.png',
+} as const;
+
+const intOf = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : undefined);
+
+/** The consent toast's titles: every title in 《》, joined by "、". */
+export function protocolTitlesText(titles: readonly string[]): string {
+  return titles.map((t, i) => protocolTitleText(i, titles.length, t)).join('');
+}
+
+/**
+ * The bottom action of a status: the slide before the start, the current
+ * card while under way, the bill while it is open; otherwise none.
+ */
+export function bottomActionOf(status: TaskStatusModel, cardName: string | undefined):
+  | { kind: 'slide' }
+  | { kind: 'button'; type: TaskStatus; text: string }
+  | { kind: 'none' } {
+  const s = status.task_status;
+  if (s === 400) return { kind: 'slide' };
+  if (s === 500) return { kind: 'button', type: TaskStatus.inProcess, text: `请完成【${cardName ?? ''}】` };
+  const t = status.task_bill_status;
+  const b = status.bill_status;
+  if (s === 600 && t === 100 && b !== undefined) {
+    return b <= 299 ? { kind: 'button', type: TaskStatus.awaitConfirmBill, text: '确认账单' } : { kind: 'button', type: TaskStatus.awaitUserConfirmBill, text: '查看账单' };
+  }
+  return { kind: 'none' };
+}
+
+/** Runs an accepted task on the order page: loading, status, realtime, the bottom action and the map. */
+export class TaskDetailController extends BaseController {
+  readonly state: TaskDetailState;
+  private readonly owner = `task_detail_state:${Math.random().toString(36).slice(2)}`;
+  private starting = false;
+  private closed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly audio = new AudioPlayersCommon();
+
+  constructor(container?: DrawerContainer) {
+    super(container);
+    this.state = new TaskDetailState(this.container, this.owner);
+  }
+
+  static get to(): TaskDetailController {
+    return registry.find(TaskDetailController);
+  }
+
+  get taskNo(): string {
+    return this.container.taskNo;
+  }
+
+  override onInit(): void {
+    this.container.mapTouchHandlers.set(OrderStatus.detail, (code) => this.onMapTouchListener(code));
+    void this.fetchBasicData('updateDriverLocation');
+    this.addSocketListener();
+  }
+
+  private later(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  // --- Loading
+
+  async fetchBasicData(from?: string): Promise<void> {
+    const detailView = registry.tryFind(DetailViewController) ?? registry.put(DetailViewController, new DetailViewController(this.container), { owner: this.owner });
+    const results = await Promise.all([this.fetchTaskSiteList(), this.fetchTaskStatus(), detailView.fetchTaskDetail(this.taskNo)]);
+    if (this.closed) return;
+    const orderState = this.container.orderState;
+    try {
+      orderState.setLoadStatus(LoadStatus.success);
+      orderState.setShowDragBar(true);
+      if (from === 'updateDriverLocation') this.updateDriverLocationInfo();
+      const status = this.state.taskStatus;
+      if (status.task_status === 400 && (status.protocol_number?.length ?? 0) > 0) void this.fetchTransProtocol(status.protocol_number ?? []);
+      if (results.every(Boolean)) void this.initActionButton();
+      this.initMapActionList();
+    } catch (e) {
+      console.log(`task page load failed: ${String(e)}`);
+      orderState.setLoadStatus(LoadStatus.error);
+    }
+  }
+
+  async fetchTaskStatus(): Promise<boolean> {
+    try {
+      const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.taskNo });
+      if (!isJsonObject(rsp.data)) return false;
+      const model = TaskStatusModel.fromJson(rsp.data);
+      runInAction(() => {
+        this.state.taskStatus = model;
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async fetchTaskSiteList(): Promise<boolean> {
+    let model: SiteListModel;
+    try {
+      const rsp = await TaskService.getTaskSiteList({ task_no: this.taskNo });
+      if (!isJsonObject(rsp.data)) return false;
+      model = SiteListModel.fromJson(rsp.data);
+    } catch {
+      return false;
+    }
+    runInAction(() => {
+      this.state.siteList = model;
+    });
+    this.drawMapRoute().catch((e: unknown) => console.log(`route drawing failed: ${String(e)}`));
+    const sites = model.site_info?.site_list ?? [];
+    if (sites.length === 0) return true;
+    const tabs: TabModel[] = [{ kind: 'detail', scroll: newScroll() }];
+    sites.forEach((site, i) => {
+      const tag = siteControllerTag(i + 1);
+      registry.put(SiteViewController, new SiteViewController(this.container), { tag, owner: this.owner });
+      tabs.push({ kind: 'site', scroll: newScroll(), tag, site, isLoadingSite: site.site_type === 100, isCompleted: site.site_status === 300 });
+    });
+    runInAction(() => {
+      this.state.tabs = tabs;
+    });
+    return true;
+  }
+
+  async fetchTransProtocol(numbers: readonly string[]): Promise<void> {
+    try {
+      const found = await ProtocolUtils.getBatchProtocol(numbers);
+      runInAction(() => {
+        this.state.protocols = [...found.values()];
+      });
+    } catch (e) {
+      console.log(`agreements failed: ${String(e)}`);
+    }
+  }
+
+  /** The whole reload: status, sites, tabs, detail, map buttons and the bottom action. */
+  async updateOrderStatus(): Promise<void> {
+    await this.fetchBasicData();
+    if (this.closed) return;
+    const { siteList } = this.state;
+    const current = siteList.current_site?.order_site_no;
+    const sites = siteList.site_info?.site_list ?? [];
+    if (current !== undefined) {
+      const i = sites.findIndex((s) => s.order_site_no === current);
+      if (this.state.tabIndex !== i + 1) this.animateToTab(i + 1);
+    }
+    sites.forEach((site, i) => {
+      void registry.tryFind(SiteViewController, siteControllerTag(i + 1))?.fetchSiteDetail(site.order_site_no);
+    });
+  }
+
+  async actionCardUpdateDriverInfo(): Promise<void> {
+    await this.updateOrderStatus();
+    this.updateDriverLocationInfo();
+  }
+
+  /** Tab moves: the body follows `tabIndex`. */
+  animateToTab(index: number): void {
+    runInAction(() => {
+      this.state.tabIndex = index;
+    });
+  }
+
+  // --- Realtime
+
+  addSocketListener(): void {
+    this.state.taskStatusListenerId = VqSocketUtils.addSocketListener(TaskScenes.taskStatus, (m) => this.onTaskStatusNotice(m));
+    this.state.actionCardListenerId = VqSocketUtils.addSocketListener(TaskScenes.actionCard, (m) => this.onActionCardNotice(m));
+  }
+
+  /** A notice that names another task is not this page's. */
+  private isOtherTask(m: MessageModel): boolean {
+    const data = (m as { data?: unknown }).data;
+    if (!isJsonObject(data)) return false;
+    const taskNo = data.task_no;
+    return taskNo !== undefined && taskNo !== null && String(taskNo) !== this.taskNo;
+  }
+
+  onTaskStatusNotice(m: MessageModel): void {
+    if (this.closed || this.isOtherTask(m)) return;
+    const data = isJsonObject((m as { data?: unknown }).data) ? ((m as { data?: unknown }).data as Record<string, unknown>) : {};
+    void this.updateOrderStatus();
+    const next = intOf(data.new_task_status);
+    if (next !== undefined && DEAD_STATUSES.includes(next)) {
+      this.closeActionCard();
+      void this.state.taskMapController.removeCarThroughPoint();
+      this.removeLocationListener();
+      if (this.state.tabIndex > 0) this.animateToTab(0);
+    }
+    if (intOf(data.is_cancel) === 1 && VqDialog.current === undefined) {
+      VqDialog.show({
+        testID: 'task_detail.cancelled',
+        title: '货主已取消您的接单',
+        content: '您的接单已被取消，订金将原路退回',
+        confirmBtnText: '确定',
+        closeByTapBackground: false,
+        onConfirm: (close) => {
+          close();
+          Routes.back();
+        },
+      });
+    }
+  }
+
+  onActionCardNotice(m: MessageModel): void {
+    if (this.closed || this.isOtherTask(m)) return;
+    this.closeActionCard();
+    void this.actionCardUpdateDriverInfo();
+  }
+
+  closeActionCard(): void {
+    const sheet = CardSheetSlot.current;
+    if (!sheet) return;
+    if (VqDialog.current !== undefined && sheet.cardDialogController) sheet.cardDialogController.close();
+    sheet.close();
+  }
+
+  // --- Map
+
+  initMapActionList(): void {
+    const s = this.state.taskStatus.task_status;
+    if (s === undefined) throw new Error('no task status');
+    const mc = this.state.taskMapController;
+    const routeCenter: MapActionConfig = { id: 'route_center', icon: MapIcons.routeCenter, onTap: () => mc.moveRouteLineCenter() };
+    const list: MapActionConfig[] =
+      s === 500
+        ? [
+            { id: 'refresh_location', icon: MapIcons.refreshLocation, onTap: () => this.updateDriverLocationInfo() },
+            routeCenter,
+            { id: 'driver_location', icon: MapIcons.driverLocation, onTap: () => this.container.mapController.jumpToMyLocation() },
+          ]
+        : [routeCenter, { id: 'location', icon: MapIcons.location, onTap: () => this.container.mapController.jumpToMyLocation() }];
+    this.container.updateMapActionList(list);
+  }
+
+  onMapTouchListener(code: number): void {
+    if (code !== 0 && code !== 1) return;
+    this.scrollController.jumpTo(0);
+    void this.scrollableController.animateTo(code === 0 ? 0.2 : 0.6, 200);
+  }
+
+  async drawMapRoute(): Promise<void> {
+    const siteInfo = this.state.siteList.site_info;
+    if (!siteInfo) throw new Error('no site info');
+    await this.state.taskMapController.drawMapRoute(siteInfo);
+    const info = this.state.taskMapController.routeInfo;
+    const texts = routeSummaries(info.distance, info.routePlan);
+    if (!texts) return;
+    runInAction(() => {
+      this.state.routeShortText = texts.short;
+      this.state.routeLongText = texts.long;
+    });
+  }
+
+  private removeLocationListener(): void {
+    PollingLocation.removeLocationListener(this.state.locationListenerId);
+    this.state.locationListenerId = 0;
+  }
+
+  updateDriverLocationInfo(): void {
+    if (this.state.taskStatus.task_status !== 500) return;
+    try {
+      const { siteList } = this.state;
+      const current = siteList.current_site?.order_site_no;
+      const siteInfo = siteList.site_info;
+      if (current === undefined || !siteInfo?.site_list) throw new Error('no current site');
+      const index = siteInfo.site_list.findIndex((s) => s.order_site_no === current);
+      if (this.state.locationListenerId > 0) this.removeLocationListener();
+      // a current site outside the list draws no truck
+      if (index < 0) return;
+      const taskNo = this.taskNo;
+      this.state.locationListenerId = PollingLocation.addLocationListener(async (fix) => {
+        try {
+          const rsp = await TaskService.getTaskDetailMapBubble({ task_no: taskNo });
+          const data = isJsonObject(rsp.data) ? rsp.data : {};
+          const show = intOf(data.show_navigation_route) === 1;
+          await this.state.taskMapController.drawDriverToSiteInfo(fix, siteInfo, {
+            index,
+            title: typeof data.text === 'string' ? data.text : undefined,
+            isDrawLine: show,
+            isShowSubTitle: show,
+          });
+        } catch (e) {
+          console.log(`truck update failed: ${String(e)}`);
+        }
+      });
+    } catch (e) {
+      console.log(`location listener not set: ${String(e)}`);
+    }
+  }
+
+  navigationToPoi(tab: number): void {
+    const mc = this.state.taskMapController;
+    if (tab === 0) {
+      mc.moveRouteLineCenter();
+      return;
+    }
+    const site = this.state.siteList.site_info?.site_list?.[tab - 1];
+    const lat = Number(site?.site_lat);
+    const lng = Number(site?.site_lng);
+    if (site && Number.isFinite(lat) && Number.isFinite(lng)) mc.navigationToPoi(lat, lng);
+  }
+
+  // --- Bottom action and start
+
+  async initActionButton(): Promise<void> {
+    runInAction(() => {
+      this.state.showBottomBar = true;
+    });
+    await this.later(BOTTOM_ACTION_DELAY_MS);
+    if (this.closed) return;
+    const status = this.state.taskStatus;
+    const s = status.task_status;
+    if (s !== undefined && s > 500) {
+      void this.state.taskMapController.removeCarThroughPoint();
+      this.removeLocationListener();
+    }
+    const action = bottomActionOf(status, this.state.siteList.current_site?.site_action_card_name);
+    const button = this.state.slideButtonController;
+    if (action.kind === 'slide') await button.updateButtonStatus(SlideButtonStatus.initial);
+    else if (action.kind === 'button') button.setButtonType(action.type, { buttonText: action.text });
+    else {
+      runInAction(() => {
+        this.state.showBottomBar = false;
+      });
+    }
+  }
+
+  async handleBottomNavigation(type: TaskStatus): Promise<void> {
+    if (type === TaskStatus.inProcess) {
+      this.gotoCurrentCard();
+      return;
+    }
+    if (type === TaskStatus.awaitConfirmBill || type === TaskStatus.awaitUserConfirmBill) {
+      await Routes.pushForResult('/ConfirmBillPage', { task_no: this.taskNo });
+      if (this.closed) return;
+      await registry.tryFind(DetailViewController)?.fetchTaskDetail(this.taskNo);
+    }
+  }
+
+  gotoCurrentCard(): void {
+    const { siteList } = this.state;
+    const no = siteList.current_site?.order_site_no;
+    if (no === undefined || no === '') return;
+    const i = (siteList.site_info?.site_list ?? []).findIndex((s) => s.order_site_no === no);
+    if (i < 0) {
+      this.animateToTab(0);
+      return;
+    }
+    const site = registry.tryFind(SiteViewController, siteControllerTag(i + 1));
+    this.animateToTab(i + 1);
+    site?.autoOpenCard(true);
+  }
+
+  protocolModelToString(): string {
+    return protocolTitlesText((this.state.protocols ?? []).map((p) => p.protocolTitle ?? ''));
+  }
+
+  /** One start at a time: a second slide while a start runs is ignored. */
+  async startTask(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      await this.runStart();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  get isStarting(): boolean {
+    return this.starting;
+  }
+
+  private async runStart(): Promise<void> {
+    const status = this.state.taskStatus;
+    if (status.task_status === 400 && (status.protocol_number?.length ?? 0) > 0) {
+      // the agreements may still be on their way: fetch them before asking for consent
+      if (this.state.protocols === null) await this.fetchTransProtocol(status.protocol_number ?? []);
+      if (!this.state.protocolAgreed) {
+        VqToast.show(`请阅读并同意${this.protocolModelToString()}`);
+        return;
+      }
+      ProtocolUtils.signProtocol(this.state.protocols ?? []);
+    }
+    const button = this.state.slideButtonController;
+    await button.updateButtonStatus(SlideButtonStatus.loading);
+    try {
+      await TaskService.startDriverTask({ task_no: this.taskNo });
+    } catch (e) {
+      await button.updateButtonStatus(SlideButtonStatus.initial);
+      const code = envelopeOfError(e)?.code;
+      if (code === START_CODES.eSign) {
+        new AnXinQianVerifyUtil({
+          taskNo: status.task_no ?? this.taskNo,
+          orderNo: status.order_no ?? '',
+          onResult: (confirmed) => {
+            if (confirmed) void this.startTask();
+          },
+        }).showDialog();
+      } else if (code === START_CODES.face) {
+        this.individualZYTFace();
+      }
+      return;
+    }
+    LocationReport.instance.post().catch((e: unknown) => console.log(`waybill report failed: ${String(e)}`));
+    runInAction(() => {
+      this.state.protocols = null;
+    });
+    this.audio.playCache(PlayType.startTask).catch(() => undefined);
+    await this.checkHallTask();
+    void this.fetchBasicData('updateDriverLocation');
+    this.animateToTab(1);
+  }
+
+  private async checkHallTask(): Promise<void> {
+    try {
+      const { BookingHallController } = await import('../home/booking_hall/controller');
+      void BookingHallController.to?.checkIsExistTask();
+    } catch (e) {
+      console.log(`order hall not told: ${String(e)}`);
+    }
+  }
+
+  individualZYTFace(): void {
+    VqDialog.show({
+      testID: 'task_detail.face',
+      title: '个人核身',
+      content: '开始任务前需要先进行个人核身，是否继续？',
+      confirmBtnText: '继续',
+      cancelBtnText: '关闭',
+      onConfirm: (close) => {
+        close();
+        void this.openFaceCheck();
+      },
+    });
+  }
+
+  private async openFaceCheck(): Promise<void> {
+    const installed = await AlipaySdk.isInstalledAliPay();
+    if (this.closed) return;
+    if (!installed) {
+      VqToast.show('请先安装支付宝');
+      return;
+    }
+    const status = this.state.taskStatus;
+    let link: string | undefined;
+    try {
+      const rsp = await TaskService.individualZYTFace(status.order_no ?? '', status.task_no ?? this.taskNo);
+      link = zytFaceDeepLink(rsp.data);
+    } catch {
+      return;
+    }
+    // a page that has closed meanwhile opens nothing
+    if (!link || this.closed) return;
+    try {
+      if (await Linking.canOpenURL(link)) await Linking.openURL(link);
+    } catch (e) {
+      console.log(`alipay not opened: ${String(e)}`);
+    }
+  }
+
+  async orderGetCallNumber(calledUuid: string): Promise<void> {
+    try {
+      const rsp = await CommonService.orderGetCallNumber({ called_uuid: calledUuid, task_no: this.taskNo });
+      const phone = isJsonObject(rsp.data) ? rsp.data.phone_number : undefined;
+      if (typeof phone === 'string' && phone !== '') await Linking.openURL(`tel:${phone}`);
+    } catch (e) {
+      console.log(`call failed: ${String(e)}`);
+    }
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.removeLocationListener();
+    VqSocketUtils.removeSocketListener(TaskScenes.taskStatus, this.state.taskStatusListenerId);
+    VqSocketUtils.removeSocketListener(TaskScenes.actionCard, this.state.actionCardListenerId);
+    this.container.mapTouchHandlers.delete(OrderStatus.detail);
+    registry.deleteOwnedBy(this.owner);
+  }
+}

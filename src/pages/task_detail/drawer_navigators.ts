@@ -1,7 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
-
+import { registry } from '../../core/registry';
 import { OrderStatus } from '../../model/task/order_status';
-import { Routes, navigationRef } from '../../routes/routes';
+import { Routes } from '../../routes/routes';
+import { DrawerContainer } from './drawer_container/drawer_container';
 
 export { OrderStatus } from '../../model/task/order_status';
 
@@ -10,35 +10,82 @@ export interface ToDetailArgs {
   [key: string]: unknown;
 }
 
-/** Opens the page of an order by its status. */
+const TASK_DETAIL = '/TaskDetail';
+const MAIN_TABS = '/NavigationBar';
+/** How often a new task page checks whether the old one has gone. */
+export const CLEAN_POLL_MS = 50;
+
+let times: ReturnType<typeof setInterval> | undefined;
+
+function containerRegistered(): boolean {
+  return registry.isRegistered(DrawerContainer);
+}
+
+/** {"orderStatus": status} followed by the caller's entries (a caller's "orderStatus" wins). */
+function merged(args: Record<string, unknown>, status: OrderStatus): Record<string, unknown> {
+  return { orderStatus: status, ...args };
+}
+
+/** The one way to an order's page: at most one order page is open at a time. */
 export const DrawerNavigators = {
+  get isTaskDetail(): boolean {
+    return Routes.currentRoute === TASK_DETAIL;
+  },
+
+  /** Whether an earlier `cleanOldAndToNewTask` still waits (tests and diagnostics). */
+  get isWaiting(): boolean {
+    return times !== undefined;
+  },
+
   /**
-   * `receive` opens "/BookingDetailPage". Otherwise "/TaskDetail" with the
-   * status: the same task's page on top only switches its status; another
-   * task's page on top is replaced; with `isCleanPage` a task page further down
-   * is replaced (the pages above it close); else a new page is pushed.
+   * The same task on screen only changes its body; another task closes the
+   * open order page first. `receive` from anywhere else opens the booking
+   * detail.
    */
   async toDetail(args: ToDetailArgs, status: OrderStatus, { isCleanPage = false }: { isCleanPage?: boolean } = {}): Promise<void> {
+    if (containerRegistered() && DrawerNavigators.isTaskDetail) {
+      const container = DrawerContainer.to;
+      if (container.arguments.taskNo === args.taskNo) {
+        container.arguments = { ...args };
+        container.orderState.statusController.change(status);
+        return;
+      }
+      DrawerNavigators.cleanOldAndToNewTask(merged(args, status));
+      return;
+    }
     if (status === OrderStatus.receive) {
       Routes.push('/BookingDetailPage', { ...args });
       return;
     }
-    const next = { ...args, orderStatus: status };
-    const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-    if (top?.name === '/TaskDetail') {
-      const params = (top.params ?? {}) as Record<string, unknown>;
-      if (params.taskNo === args.taskNo) {
-        navigationRef.dispatch({ ...CommonActions.setParams({ orderStatus: status }), source: top.key });
-      } else {
-        Routes.replace('/TaskDetail', next);
-      }
+    if (isCleanPage) {
+      if (containerRegistered()) DrawerNavigators.cleanOldAndToNewTask(merged(args, status));
+      else Routes.push(TASK_DETAIL, merged(args, status));
       return;
     }
-    if (isCleanPage && Routes.stack().includes('/TaskDetail')) {
-      Routes.backTo('/TaskDetail');
-      Routes.replace('/TaskDetail', next);
-      return;
-    }
-    Routes.push('/TaskDetail', next);
+    if (DrawerNavigators.isTaskDetail) Routes.replace(TASK_DETAIL, merged(args, status));
+    else Routes.push(TASK_DETAIL, merged(args, status));
+  },
+
+  /** Replaces the current page by the order page with the task body. */
+  bookingToDetail(args: Record<string, unknown>): void {
+    Routes.replace(TASK_DETAIL, merged(args, OrderStatus.detail));
+  },
+
+  /**
+   * Back to the main tabs (they become the only page when they are not in the
+   * stack), then opens the new order page once the old page's container has
+   * gone. A later call replaces an earlier wait.
+   */
+  cleanOldAndToNewTask(args: Record<string, unknown>): void {
+    if (Routes.stack().includes(MAIN_TABS)) Routes.backTo(MAIN_TABS);
+    else Routes.replaceAll(MAIN_TABS);
+    if (times !== undefined) clearInterval(times);
+    const timer = setInterval(() => {
+      if (containerRegistered()) return;
+      clearInterval(timer);
+      if (times === timer) times = undefined;
+      Routes.push(TASK_DETAIL, args);
+    }, CLEAN_POLL_MS);
+    times = timer;
   },
 };

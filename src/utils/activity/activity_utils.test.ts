@@ -7,8 +7,10 @@ import { DRIVER_TOKEN, fail, ok, startStub } from '../../../stub-platform/server
 import type { Stub } from '../../../stub-platform/server.ts';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import { SwitchTabBarIndex, eventBus } from '../../event_bus/event_bus';
+import { registry } from '../../core/registry';
+import { DrawerContainer } from '../../pages/task_detail/drawer_container/drawer_container';
 import { DrawerNavigators, OrderStatus } from '../../pages/task_detail/drawer_navigators';
-import { Routes, navigationRef } from '../../routes/routes';
+import { Routes } from '../../routes/routes';
 import { Prefs } from '../prefs';
 import { ActivityUtils } from './activity_utils';
 import { CityInfoModel } from './city_info_model';
@@ -81,8 +83,9 @@ describe('ActivityUtils.jumpActivity', () => {
 
   it.each([
     [399, [['push', '/BookingDetailPage', { taskNo: 'T7' }]]],
-    [400, [['backTo', '/TaskDetail'], ['replace', '/TaskDetail', { taskNo: 'T7', orderStatus: 'detail' }]]],
-  ])('a task link with status %s opens the page of its stage (a task page replaces the open one)', async (status, expected) => {
+    // no order page is open (none registered): the task page opens on top
+    [400, [['push', '/TaskDetail', { taskNo: 'T7', orderStatus: 'detail' }]]],
+  ])('a task link with status %s opens the page of its stage', async (status, expected) => {
     jest.spyOn(Routes, 'stack').mockImplementation(() => ['/NavigationBar', '/TaskDetail', '/HomeActivityPage']);
     stub.script(STATUS_PATH, ok({ task_status: status }));
     ActivityUtils.jumpActivity({ jumpType: 200, jumpUrl: '/TaskDetail?taskNo=T7&source=banner' });
@@ -174,28 +177,71 @@ describe('jump addresses', () => {
 });
 
 describe('DrawerNavigators.toDetail', () => {
-  const top = (name: string, params: Record<string, unknown>) => {
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'k1', name, params } as ReturnType<typeof navigationRef.getCurrentRoute>);
+  const top = (name: string) => {
+    current = name;
   };
+  afterEach(() => registry.reset());
 
-  it('on the same task only switches its status', async () => {
-    top('/TaskDetail', { taskNo: 'T1', orderStatus: 'receive' });
-    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
-    await DrawerNavigators.toDetail({ taskNo: 'T1' }, OrderStatus.detail);
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'SET_PARAMS', payload: { params: { orderStatus: 'detail' } }, source: 'k1' }));
+  /** An order page of `taskNo` on screen: its container is registered. */
+  function orderPage(taskNo: string, status: OrderStatus = OrderStatus.receive): DrawerContainer {
+    top('/TaskDetail');
+    return registry.put(DrawerContainer, new DrawerContainer({ taskNo, orderStatus: status }));
+  }
+
+  it('on the same task only switches its body and takes the new arguments', async () => {
+    const container = orderPage('T1');
+    await DrawerNavigators.toDetail({ taskNo: 'T1', from: 'push' }, OrderStatus.detail);
+    expect(container.orderState.statusController.orderStatus).toBe('detail');
+    expect(container.arguments).toEqual({ taskNo: 'T1', from: 'push' });
     expect(nav).toEqual([]);
   });
 
-  it("replaces another task's page on top", async () => {
-    top('/TaskDetail', { taskNo: 'T0' });
+  it("another task's page on screen: back to the main tabs, the new page once the old container is gone", async () => {
+    orderPage('T0');
     await DrawerNavigators.toDetail({ taskNo: 'T1' }, OrderStatus.detail);
-    expect(nav).toEqual([['replace', '/TaskDetail', { taskNo: 'T1', orderStatus: 'detail' }]]);
+    expect(nav).toEqual([['backTo', '/NavigationBar']]);
+    jest.advanceTimersByTime(200);
+    expect(nav).toHaveLength(1);
+    registry.delete(DrawerContainer);
+    jest.advanceTimersByTime(50);
+    expect(nav).toEqual([['backTo', '/NavigationBar'], ['push', '/TaskDetail', { orderStatus: 'detail', taskNo: 'T1' }]]);
+    jest.advanceTimersByTime(500);
+    expect(nav).toHaveLength(2);
   });
 
-  it('pushes a task page from elsewhere', async () => {
-    top('/MyPage', {});
+  it('a second wait replaces the first: only the later task opens', async () => {
+    orderPage('T0');
     await DrawerNavigators.toDetail({ taskNo: 'T1' }, OrderStatus.detail);
-    expect(nav).toEqual([['push', '/TaskDetail', { taskNo: 'T1', orderStatus: 'detail' }]]);
+    await DrawerNavigators.toDetail({ taskNo: 'T2' }, OrderStatus.detail);
+    registry.delete(DrawerContainer);
+    jest.advanceTimersByTime(500);
+    expect(nav.filter(([m]) => m === 'push')).toEqual([['push', '/TaskDetail', { orderStatus: 'detail', taskNo: 'T2' }]]);
+  });
+
+  it('without the main tabs in the stack they replace everything', async () => {
+    orderPage('T0');
+    jest.spyOn(Routes, 'stack').mockImplementation(() => ['/TaskDetail']);
+    const replaceAll = jest.spyOn(Routes, 'replaceAll').mockImplementation(() => undefined);
+    await DrawerNavigators.toDetail({ taskNo: 'T1' }, OrderStatus.detail);
+    expect(replaceAll).toHaveBeenCalledWith('/NavigationBar');
+  });
+
+  it.each<[string, string, boolean, boolean, unknown[][]]>([
+    ['receive from elsewhere opens the booking detail', '/MyPage', false, false, [['push', '/BookingDetailPage', { taskNo: 'T1' }]]],
+    ['detail from elsewhere pushes the task page', '/MyPage', false, false, [['push', '/TaskDetail', { orderStatus: 'detail', taskNo: 'T1' }]]],
+    ['detail on a task page without its container replaces it', '/TaskDetail', false, false, [['replace', '/TaskDetail', { orderStatus: 'detail', taskNo: 'T1' }]]],
+    ['a clean open without an order page pushes', '/MyPage', true, false, [['push', '/TaskDetail', { orderStatus: 'detail', taskNo: 'T1' }]]],
+    ['a clean open with an order page below goes back to the tabs first', '/MyPage', true, true, [['backTo', '/NavigationBar']]],
+  ])('%s', async (what, route, isCleanPage, registered, expected) => {
+    if (registered) registry.put(DrawerContainer, new DrawerContainer({ taskNo: 'T0' }));
+    top(route);
+    const status = what.startsWith('receive') ? OrderStatus.receive : OrderStatus.detail;
+    await DrawerNavigators.toDetail({ taskNo: 'T1' }, status, { isCleanPage });
+    expect(nav).toEqual(expected);
+  });
+
+  it('bookingToDetail replaces the current page with the task body', () => {
+    DrawerNavigators.bookingToDetail({ taskNo: 'T1', orderStatus: 'receive' });
+    expect(nav).toEqual([['replace', '/TaskDetail', { orderStatus: 'receive', taskNo: 'T1' }]]);
   });
 });

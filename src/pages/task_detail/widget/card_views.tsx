@@ -1,0 +1,143 @@
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'vorela_app_ui/src/text';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { TzvShadow } from 'vorela_app_ui/src/tzv_shadow/tzv_shadow';
+import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
+
+import { sp, sw, w } from '../../../utils/screen_util';
+
+/** The cards of an order page, stacked 10 w apart. */
+export function ListCard({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
+  const items = React.Children.toArray(children).filter(Boolean);
+  return (
+    <View style={{ width: '100%', paddingLeft: w(10), paddingTop: w(12), paddingRight: w(10) }} testID={testID}>
+      {items.map((child, i) => (
+        <View key={i} style={{ marginTop: i === 0 ? 0 : w(10) }}>
+          {child}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One white rounded card with a soft shadow. */
+export function ItemCard({ children, colour, testID }: { children: React.ReactNode; colour?: string; testID?: string }): React.JSX.Element {
+  return (
+    <TzvShadow width={sw(1) - w(20)} padding={{ horizontal: w(12) }} radius={10} color={colour ?? '#FFFFFF'} testID={testID}>
+      <View style={{ minHeight: w(46), paddingVertical: w(12), justifyContent: 'center' }}>{children}</View>
+    </TzvShadow>
+  );
+}
+
+/** A card's title line with optional spans after the title and a trailing control. */
+export function CardHeadline({ title, spans, trailing }: { title: string; spans?: React.ReactNode[]; trailing?: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.headline}>
+      <Text style={styles.headlineTitle}>
+        {title}
+        {spans}
+      </Text>
+      {trailing ?? null}
+    </View>
+  );
+}
+
+export function CardDivider(): React.JSX.Element {
+  return <View style={styles.divider} />;
+}
+
+/** The small arrow of a tappable row. */
+export function CardArrow(): React.JSX.Element {
+  return (
+    <View style={{ width: w(12), height: w(12), alignItems: 'center', justifyContent: 'center' }}>
+      <Text style={{ fontSize: w(12), lineHeight: w(12), color: '#6E6E70' }}>›</Text>
+    </View>
+  );
+}
+
+/** "复制": puts the text on the clipboard. */
+export function TableRowButton({ onTap, testID }: { onTap: () => void; testID?: string }): React.JSX.Element {
+  return (
+    <VqClickEvent onTap={onTap} testID={testID}>
+      <View style={styles.copy}>
+        <Text style={styles.copyText}>复制</Text>
+      </View>
+    </VqClickEvent>
+  );
+}
+
+/** Copies a row's value (only the value) and says so. */
+export async function copyRowValue(value: string): Promise<void> {
+  await Clipboard.setStringAsync(value);
+  VqToast.show('复制成功');
+}
+
+export interface CardTableRowProps {
+  label: string;
+  value: string;
+  onTap?: () => void;
+  trailing?: React.ReactNode;
+  testID?: string;
+}
+
+/** One label/value row: label 40 %, value right-aligned in the other 60 %. */
+export function CardTableRow({ label, value, onTap, trailing, testID }: CardTableRowProps): React.JSX.Element {
+  const valueRow = (
+    <View style={styles.valueRow}>
+      <Text style={styles.value}>{value}</Text>
+      {onTap ? <CardArrow /> : null}
+      {trailing ? <View style={{ paddingLeft: 4 }}>{trailing}</View> : null}
+    </View>
+  );
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.labelCell}>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+      <View style={styles.valueCell}>
+        {onTap ? (
+          <VqClickEvent onTap={onTap} testID={testID ? `${testID}.value` : undefined}>
+            {valueRow}
+          </VqClickEvent>
+        ) : (
+          valueRow
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function CardTable({ rows }: { rows: CardTableRowProps[] }): React.JSX.Element {
+  return (
+    <View>
+      {rows.map((r, i) => (
+        <CardTableRow key={`${i}:${r.label}`} {...r} />
+      ))}
+    </View>
+  );
+}
+
+/** The grey, top-rounded backdrop of the task page body. */
+export function CardBackground({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={{ backgroundColor: '#FFFFFF' }}>
+      <View style={{ backgroundColor: '#F5F6F7', borderTopLeftRadius: w(16), borderTopRightRadius: w(16) }}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headline: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  headlineTitle: { fontSize: 18, fontWeight: '600', color: '#282829' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#F5F6F7', marginVertical: 8 },
+  copy: { borderWidth: 1, borderColor: '#E8E9ED', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, alignItems: 'center', justifyContent: 'center' },
+  copyText: { fontSize: 10, color: '#282829' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  labelCell: { width: '40%', minHeight: 36, justifyContent: 'center' },
+  label: { fontSize: sp(16), color: '#6E6E70', lineHeight: sp(16) * 1.1 },
+  valueCell: { width: '60%', alignItems: 'flex-end', justifyContent: 'center' },
+  valueRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  value: { fontSize: sp(16), color: '#282829', lineHeight: sp(16) * 1.1, textAlign: 'right', flexShrink: 1 },
+});

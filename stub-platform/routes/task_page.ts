@@ -1,0 +1,63 @@
+// The order page's own calls beside the task routes: the e-sign code check
+// and the identity check that a start may ask for, and the driver's payee
+// agent (none by default). Seeded tasks name the check their start asks for
+// (`start_check`); an e-sign check passes once the code "123456" is confirmed.
+import { fail, ok } from '../envelope.ts';
+import type { Envelope } from '../envelope.ts';
+import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import type { SeedTask } from '../seed/task.ts';
+
+export const E_SIGN_REQUIRED = 9002107;
+export const FACE_REQUIRED = 9002109;
+export const E_SIGN_CODE = '123456';
+
+type CheckDomain = { confirmed: Set<string>; codesSent: Set<string> };
+
+function checks(ctx: RouteContext): CheckDomain {
+  return ctx.state.domain<CheckDomain>('task_page', () => ({ confirmed: new Set(), codesSent: new Set() }));
+}
+
+function field(req: StubRequest, key: string): string {
+  const b = req.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) return '';
+  const v = (b as Record<string, unknown>)[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** The refusal a start meets before its check has passed, or nothing. */
+export function startRefusal(t: SeedTask, ctx: RouteContext): Envelope | undefined {
+  if (t.start_check === 'e_sign' && !checks(ctx).confirmed.has(t.task_no)) return fail(E_SIGN_REQUIRED, '请先完成任务单安心签校验');
+  if (t.start_check === 'face') return fail(FACE_REQUIRED, '请先完成个人核身');
+  return undefined;
+}
+
+export const taskPageRoutes: RouteDef[] = [
+  {
+    path: '/wlhy/anxinqian/send-verify-code',
+    auth: true,
+    handler: (req, ctx) => {
+      const taskNo = field(req, 'task_no');
+      if (taskNo === '') return fail(400, '参数错误');
+      checks(ctx).codesSent.add(taskNo);
+      return ok(null);
+    },
+  },
+  {
+    path: '/wlhy/anxinqian/confirm-verify-code',
+    auth: true,
+    handler: (req, ctx) => {
+      const taskNo = field(req, 'task_no');
+      if (field(req, 'verify_code') !== E_SIGN_CODE) return fail(400, '校验码错误');
+      checks(ctx).confirmed.add(taskNo);
+      return ok(null);
+    },
+  },
+  {
+    path: '/wlhy/anxinqian/individualFace',
+    auth: true,
+    handler: (req, ctx) => ok({ authUrl: `https://face.vorela.example/check?task_no=${encodeURIComponent(field(req, 'task_no'))}&from=${encodeURIComponent(ctx.baseUrl)}` }),
+  },
+  { path: '/fund/mobile/driver/agent/getMyCollectionAgent', auth: true, handler: () => ok(null) },
+  { path: '/fund/mobile/driver/payee/collectingAgent/taskBindPayee', auth: true, handler: () => ok(null) },
+  { path: '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee', auth: true, handler: () => ok(null) },
+];
