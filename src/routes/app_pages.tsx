@@ -70,6 +70,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   '/ResetPasswordAuthenticatePage': () =>
     import('../pages/reset_password/authenticate/page').then((m) => m.ResetPasswordAuthenticatePage),
   '/ResetPasswordPage': () => import('../pages/reset_password/reset/page').then((m) => m.ResetPasswordPage),
+  '/WebView_page': () => import('../pages/web_view/page').then((m) => m.WebViewPage),
   '/TaskDetail': () => import('../pages/task_detail/page').then((m) => m.DrawerContainerPage),
 };
 
