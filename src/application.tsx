@@ -13,7 +13,7 @@ import { AppLifecycle } from './app_lifecycle';
 import type { LifecycleState } from './app_lifecycle';
 import { GlobalColors, toCss } from './constant/global_colors';
 import { PrefsKeys } from './constant/prefs_keys';
-import { AppStores, StoresScope } from './provider/app_stores';
+import { StoresScope, appStores } from './provider/app_stores';
 import { AppPages, linkingScreens, screenOptions } from './routes/app_pages';
 import { DEV_ROUTES } from './routes/dev_routes';
 import { firstRoute } from './routes/first_route';
@@ -80,7 +80,7 @@ function useNavigatorObservers(): { onReady: () => void; onStateChange: (s: Navi
 /** The root view: state holders, scaling, the overlay layer and the navigator. */
 export function MyApp(): React.JSX.Element {
   const [initialRoute] = useState(initMyApp);
-  const [stores] = useState(() => new AppStores());
+  const [stores] = useState(appStores);
   const { width } = useWindowDimensions();
   ScreenUtil.setScreenWidth(width);
   const observers = useNavigatorObservers();
@@ -92,6 +92,7 @@ export function MyApp(): React.JSX.Element {
     return () => {
       sub.remove();
       cancelAnimationFrame(frame);
+      // the same instance as appStores(): emptied, never replaced
       stores.dispose();
     };
   }, [stores]);

@@ -41,8 +41,9 @@ describe('Utils.loginOut', () => {
     expect(FleetAccountIdentityStore.isCaptain).toBe(false);
     expect(Prefs.has('current_account_identity')).toBe(false);
     expect(AppBadge.driverCount).toBe(0);
+    // the IM credential goes with the session
+    expect(Prefs.has('im_userSig')).toBe(false);
     // kept across the session end
-    expect(Prefs.getString('im_userSig')).toBe('sig');
     expect(Prefs.getBool('isShowAgreement')).toBe(true);
     expect(replaceAll).toHaveBeenCalledWith('/LoginPage');
   });

@@ -39,6 +39,7 @@ export const Utils = {
       ['remove token', () => Prefs.remove(PrefsKeys.authorization)],
       ['clear identity', () => FleetAccountIdentityStore.clear()],
       ['remove user id', () => Prefs.remove(PrefsKeys.userId)],
+      ['remove IM signature', () => Prefs.remove(PrefsKeys.imUserSig)],
       ['location report', () => LocationReport.instance.destroy()],
       ['stop push', () => TPNSPush.stopXg()],
       ['clear badges', () => TPNSPush.clearAllBadge()],

@@ -4,7 +4,9 @@ import type { AxiosResponse } from 'axios';
 import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
+import { PrefsKeys } from '../../../constant/prefs_keys';
 import { Routes } from '../../../routes/routes';
+import { Prefs } from '../../../utils/prefs';
 import { ResponseData } from '../response_data';
 import { SessionEnd } from '../session_end';
 import { ResponseRejection, extraOf } from './interceptor';
@@ -26,6 +28,15 @@ export const ERR_API_CODE = 'ERR_API_CODE';
 
 function codeText(code: unknown): string {
   return code === undefined || code === null ? '' : String(code);
+}
+
+/**
+ * True when the request carried the session token stored now: the answer of
+ * a session that was replaced meanwhile (an identity switch) ends nothing.
+ */
+function ofCurrentSession(response: AxiosResponse): boolean {
+  const sent: unknown = response.config.headers?.get?.('token');
+  return (typeof sent === 'string' ? sent : '') === Prefs.getString(PrefsKeys.authorization);
 }
 
 function isNotToast(value: unknown): boolean {
@@ -77,6 +88,7 @@ export class ResponseErrorInterceptor implements HttpInterceptor {
     const message = envelope.messageText ?? FALLBACK_ERROR_TEXT;
     const code = codeText(envelope.code);
     if (SESSION_EXPIRED_CODES.includes(envelope.code)) {
+      if (!ofCurrentSession(response)) return;
       void SessionEnd.stopRealtime();
       // only the first expired answer of a session tells the driver and ends it
       if (Routes.currentRoute !== LOGIN_ROUTE && SessionEnd.claim()) {

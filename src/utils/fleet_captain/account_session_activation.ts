@@ -1,0 +1,54 @@
+import { PrefsKeys } from '../../constant/prefs_keys';
+import { appStores } from '../../provider/app_stores';
+import { CacheUserInfo } from '../im/cache_user_info';
+import { AppBadge } from '../im/app_badge';
+import { TencentIMManager } from '../im/tencent_im_manager';
+import { LocationReport } from '../location/location_report';
+import { Prefs } from '../prefs';
+import type { CaptainAccountSession } from './captain_account_session';
+import { DriverLocationGuard } from './driver_location_guard';
+import { FleetAccountIdentity, FleetAccountIdentityStore } from './fleet_account_identity_store';
+import { FleetPushIdentityPolicy } from './fleet_push_identity_policy';
+
+/**
+ * Stores a switch session so that a kill at any point never leaves one
+ * identity's token under the other: the old token goes first, then the new
+ * identity is written, then user id and IM signature, and the token last
+ * (through the session cache, which also starts the consent-gated services).
+ * Each write is persisted before the next one starts.
+ */
+async function storeSession(session: CaptainAccountSession, identity: FleetAccountIdentity): Promise<void> {
+  await Prefs.remove(PrefsKeys.authorization);
+  await FleetAccountIdentityStore.save(identity);
+  await Prefs.setString(PrefsKeys.userId, session.uuid);
+  await Prefs.setString(PrefsKeys.imUserSig, session.timUserSig);
+  await CacheUserInfo.cache(session.toCacheJson(), { accountIdentity: identity });
+}
+
+/** Ends what belongs to the identity being left: realtime session, waybill reporting and the old holders' data. */
+function endPreviousSession(): void {
+  void TencentIMManager.stopSocket();
+  void LocationReport.instance.destroy().catch(() => undefined);
+  // the app-wide holders start empty for the new identity; a late answer lands in the released ones
+  appStores().dispose();
+}
+
+/**
+ * Puts a captain session into force. Resolves once the session is stored;
+ * the caller navigates after it (into the captain shell, which starts the
+ * captain realtime session). The push token upload is not waited for.
+ */
+export async function activateCaptainAccountSession(session: CaptainAccountSession): Promise<void> {
+  endPreviousSession();
+  DriverLocationGuard.clearOnCaptain();
+  await storeSession(session, FleetAccountIdentity.captain);
+  void FleetPushIdentityPolicy.bindDeviceToken();
+}
+
+/** Puts a driver session into force, then writes the recorded driver badge again. */
+export async function activateDriverAccountSession(session: CaptainAccountSession): Promise<void> {
+  endPreviousSession();
+  await storeSession(session, FleetAccountIdentity.driver);
+  void FleetPushIdentityPolicy.bindDeviceToken();
+  AppBadge.restoreDriver();
+}
