@@ -1,8 +1,11 @@
-// Browser tests: the stub platform in-process (serving the exported web build
-// from dist/), Chromium headless at the design size, a login through the app's
-// own login call, and helpers to wait for routes and log lines.
+// Browser tests: for every test its own stub platform in-process on a free
+// port (serving the exported web build from dist/) and its own browser context
+// at the design size, in one headless Chromium per test file (files run in
+// parallel workers); a login through the app's own login call, and helpers to
+// wait for routes and log lines.
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { after } from 'node:test';
 import type { TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -54,6 +57,31 @@ export type App = {
   close: () => Promise<void>;
 };
 
+/** This worker's browsers, one per set of launch flags, shared by its tests; each test opens a context of its own. */
+const browsers = new Map<string, Promise<Browser>>();
+
+function sharedBrowser(executablePath: string, fakeMedia: boolean): Promise<Browser> {
+  const args = [...chromiumArgs(), ...(fakeMedia ? FAKE_MEDIA_ARGS : [])];
+  const key = args.join(' ');
+  let browser = browsers.get(key);
+  if (!browser) {
+    browser = chromium.launch({ executablePath, headless: true, args });
+    browsers.set(key, browser);
+    // a browser that failed to start or went away is launched afresh for the next test
+    browser.then(
+      (b) => b.on('disconnected', () => browsers.delete(key)),
+      () => browsers.delete(key),
+    );
+  }
+  return browser;
+}
+
+after(async () => {
+  const open = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(open.map((b) => b.then((x) => x.close(), () => undefined)));
+});
+
 function artifactName(name: string): string {
   return name.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 120) || 'test';
 }
@@ -65,12 +93,11 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ has no web build: run node e2e/run.mjs');
   const stub = await startStub({ port: 0, staticDir: DIST });
-  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
   try {
     await opts.beforeLoad?.(stub);
-    const args = [...chromiumArgs(), ...(opts.fakeMedia ? FAKE_MEDIA_ARGS : [])];
-    browser = await chromium.launch({ executablePath, headless: true, args });
-    const context = await browser.newContext({ viewport: DESIGN_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
+    const browser = await sharedBrowser(executablePath, opts.fakeMedia === true);
+    context = await browser.newContext({ viewport: DESIGN_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
     if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: stub.url });
 
     const prefs: Record<string, unknown> = {
@@ -94,12 +121,12 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     page.on('pageerror', (e) => pageErrors.push(String(e.stack ?? e)));
     await page.goto(stub.url + (opts.path ?? '/'));
 
-    const opened = browser;
+    const opened = context;
     return {
       page,
       stub,
-      browser: opened,
-      context,
+      browser,
+      context: opened,
       consoleLines,
       pageErrors,
       close: async () => {
@@ -108,7 +135,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
       },
     };
   } catch (e) {
-    await browser?.close().catch(() => undefined);
+    await context?.close().catch(() => undefined);
     await stub.close();
     throw e;
   }

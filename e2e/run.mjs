@@ -1,6 +1,10 @@
 // npm run e2e: export the web build when it is out of date, then run the
-// browser tests (e2e/tests/*.test.ts, or the files named) one file at a time.
+// browser tests (e2e/tests/*.test.ts, or the files named), up to four files
+// at a time (E2E_CONCURRENCY; at most one per two cores): every test starts its
+// own stub on a free port and its own browser context, so files share nothing
+// but the one web build.
 import { spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -71,10 +75,21 @@ if (process.env.E2E_REUSE_DIST === '1' && existsSync(join(dist, 'index.html'))) 
   console.log(`web build in ${relative(root, dist)}/`);
 }
 
+// a browser test keeps about one core busy (the page and its compositor)
+const concurrency = Number(process.env.E2E_CONCURRENCY || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))));
+if (!Number.isInteger(concurrency) || concurrency < 1) {
+  console.log(`E2E_CONCURRENCY=${process.env.E2E_CONCURRENCY} is not a positive whole number`);
+  process.exit(2);
+}
 console.log(`chromium: ${chromium}`);
 // `npm run e2e -- e2e/tests/x.test.ts` runs the named files only.
 const files = process.argv.slice(2);
-const code = run(process.execPath, ['--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/tests/*.test.ts'])], {
-  CHROMIUM_PATH: chromium,
-});
+const testArgs = [
+  '--test',
+  `--test-concurrency=${concurrency}`,
+  // the tests import app modules (e.g. the preference keys) from outside the ES-module packages
+  '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+  ...(files.length ? files : ['e2e/tests/*.test.ts']),
+];
+const code = run(process.execPath, testArgs, { CHROMIUM_PATH: chromium });
 process.exit(code);
