@@ -10,12 +10,17 @@ import { MyApp } from './application';
 import { installCaptureProxyHttpOverrides } from './config/net/capture_proxy';
 import { PrefsKeys } from './constant/prefs_keys';
 import { registry } from './core/registry';
+import { AppPages } from './routes/app_pages';
+import { firstRoute } from './routes/first_route';
+import { isRouteName } from './routes/route_names';
+import type { RouteName } from './routes/route_names';
 import { runStartSteps } from './start_steps';
 import type { StartStep } from './start_steps';
 import { AMapUtil } from './utils/location/amap_util';
 import { installPositionSources } from './utils/location/position_sources';
 import { installWebMapServices } from './utils/map/web_map_services';
 import { initVqLogPlugin } from './utils/log/init_vq_log_plugin';
+import { AppPlatform } from './utils/platform';
 import { WechatUtils } from './utils/pay/wechat_utils';
 import { Prefs } from './utils/prefs';
 import { installWechatAppletSharer } from './widgets/share_order_popup/wechat_applet_sharer';
@@ -34,6 +39,19 @@ installPositionSources();
 
 export const isRelease = !__DEV__;
 
+/** The route the navigator opens on: on the web the address bar's when it names a route, else the first route. */
+export function openingRoute(): RouteName {
+  if (AppPlatform.isWeb && typeof location !== 'undefined') {
+    try {
+      const path = decodeURIComponent(location.pathname);
+      if (isRouteName(path)) return path;
+    } catch {
+      // a malformed address: the navigator falls back to the first route too
+    }
+  }
+  return firstRoute();
+}
+
 async function lockPortrait(): Promise<void> {
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
@@ -51,6 +69,9 @@ async function lockPortrait(): Promise<void> {
 export function startSteps(): StartStep[] {
   return [
     { name: 'preferences', run: () => Prefs.load() },
+    // the screen of the route the app opens on, fetched now (its module is a
+    // chunk of its own on the web) so that the root view draws it at once
+    { name: 'first screen', run: () => AppPages.preload(openingRoute()) },
     {
       name: 'development hooks',
       run: () => {

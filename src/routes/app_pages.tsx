@@ -4,7 +4,7 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import { registry } from '../core/registry';
 import { MODAL_ROUTE_NAMES } from '../widgets/modal_route/modal_route';
 import { DEV_ROUTES } from './dev_routes';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, preloadScreen } from './lazy_screen';
 import type { RootParamList } from './params';
 import { PlaceholderPage } from './placeholder_page';
 import { CaptainRouteNames, DriverRoutes } from './route_names';
@@ -117,6 +117,11 @@ export const AppPages = {
       ...DriverRoutes.map((r) => entry(r.name, r.transition)),
     ];
     return routes;
+  },
+  /** Fetches a route's screen ahead of its first drawing (start-up does so for the route it opens on). */
+  preload(name: RouteName): Promise<void> {
+    const found = AppPages.routes.find((r) => r.name === name);
+    return found ? preloadScreen(found.page) : Promise.resolve();
   },
 };
 

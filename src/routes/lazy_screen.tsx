@@ -9,6 +9,17 @@ class ScreenLoadError extends Error {
   }
 }
 
+const preloaders = new WeakMap<object, () => Promise<void>>();
+
+/**
+ * Fetches a lazy screen's module ahead of its first drawing; the screen then
+ * draws at once, without the loading page. Never fails: a failed fetch is
+ * tried again when the screen is drawn. Other components: nothing to do.
+ */
+export function preloadScreen(screen: object): Promise<void> {
+  return preloaders.get(screen)?.() ?? Promise.resolve();
+}
+
 /**
  * A screen whose module is fetched the first time it is drawn: the kit's
  * loading page shows meanwhile. On the web the module is a chunk of its own
@@ -20,10 +31,15 @@ export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   name: string,
 ): React.ComponentType<P> {
+  let loaded: React.ComponentType<P> | undefined;
+  const loadOnce = async (): Promise<React.ComponentType<P>> => {
+    loaded ??= await load();
+    return loaded;
+  };
   const makeLazy = () =>
     React.lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await loadOnce() };
       } catch (e) {
         throw new ScreenLoadError(name, e);
       }
@@ -34,6 +50,9 @@ export function lazyScreen<P extends object>(
     static displayName = `Lazy(${name})`;
 
     state: { error: unknown } = { error: undefined };
+
+    /** Loaded before this instance mounted: drawn directly, for the instance's whole life. */
+    private readonly ready = loaded;
 
     static getDerivedStateFromError(error: unknown): { error: unknown } {
       return { error };
@@ -54,6 +73,8 @@ export function lazyScreen<P extends object>(
       if (error instanceof ScreenLoadError) return <VqNoNetworkPage onRetry={this.retry} testID="lazy_screen.failed" />;
       // the screen's own errors go on to the boundaries above
       if (error !== undefined) throw error;
+      const Ready = this.ready;
+      if (Ready) return <Ready {...this.props} />;
       return (
         <Suspense fallback={<VqLoadingPage />}>
           <Lazy {...this.props} />
@@ -61,5 +82,11 @@ export function lazyScreen<P extends object>(
       );
     }
   }
+  preloaders.set(LazyScreen, () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   return LazyScreen;
 }
