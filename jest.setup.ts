@@ -16,3 +16,5 @@ require('@shopify/flash-list/jestSetup');
 // Node transport stands in for the phone's networking (the Expo runtime's fetch
 // needs its native module here).
 require('axios').default.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+// The chat database runs on Node's built-in SQLite: one in-memory file per test file.
+require('vorela_app_im_message/src/db/db').DB.setOpener(require('vorela_app_im_message/src/db/node_sqlite_driver').openNodeSqliteInMemory);

@@ -17,6 +17,8 @@ import { RouteRegistry, isApiPath, sessionOf } from './registry.ts';
 import type { RouteDef, StubRequest } from './registry.ts';
 import { allRoutes } from './routes/index.ts';
 import { Scripts } from './scripts.ts';
+import { imControls } from './routes/im.ts';
+import type { ImControls } from './routes/im.ts';
 import type { ScriptedAnswer } from './scripts.ts';
 import { StubState } from './state.ts';
 import { serveStatic } from './static_files.ts';
@@ -54,6 +56,8 @@ export type Stub = {
   /** Frames the app sent on the realtime socket. */
   wsFrames: () => WsFrame[];
   openSockets: () => number;
+  /** The chat side: messages from any user, read receipts. */
+  im: ImControls;
   /** Forgets scripts, faults, recorded requests and frames, and restores the seeded data. */
   reset: () => void;
   close: () => Promise<void>;
@@ -141,6 +145,7 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
   let baseUrl = '';
 
   const pushWs = (scene: string, data: unknown, token?: string) => ws.push(scene, data, token);
+  const im = imControls(state, pushWs);
 
   async function answerApi(req: StubRequest, res: ServerResponse): Promise<void> {
     const decision = faults.decide(req.path);
@@ -210,6 +215,10 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
         return sendJson(res, 200, ws.frames);
       case '/__stub/ws/open':
         return sendJson(res, 200, { open: ws.openSockets() });
+      case '/__stub/im/send':
+        return sendJson(res, 200, im.send(String(b.from), String(b.to), b.document as Record<string, unknown>, { push: b.push !== false }));
+      case '/__stub/im/read':
+        return sendJson(res, 200, im.read(String(b.reader), String(b.conversationId), Number(b.ts)));
       default:
         return sendJson(res, 404, { error: `unknown control path ${path}` });
     }
@@ -308,6 +317,7 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
     pushWs,
     wsFrames: () => [...ws.frames],
     openSockets: () => ws.openSockets(),
+    im,
     reset: () => {
       scripts.clear();
       faults.clear();

@@ -9,6 +9,9 @@ const KNOWN_DEVELOPMENT_LINES: readonly RegExp[] = [
   /^TPNSPush =+ addEventHandler$/,
   // the envelope step's marker for an answer with code 201
   /^201$/,
+  // the messaging client's exchange log and its history and push traces, before the remote log takes them
+  /^【http】\n【status】: success\n/,
+  /^(同步历史消息:|IM_SDK接收到新消息:|socket监听 == )/,
 ];
 
 function isKnownDevelopmentLine(args: unknown[]): boolean {

@@ -7,6 +7,8 @@ import { asrRoutes } from './asr.ts';
 import { commonRoutes } from './common.ts';
 import { driverRoutes } from './driver.ts';
 import { driverLocationSdkRoutes } from './driver_location_sdk.ts';
+import { imRoutes } from './im.ts';
+import { fleetCaptainRoutes } from './fleet_captain.ts';
 import { kitRoutes } from './kit.ts';
 import { locationReportRoutes } from './location_report.ts';
 import { mapDistanceRoutes } from './map_distance.ts';
@@ -21,4 +23,4 @@ import { startLoginRoutes } from './start_login.ts';
 import { taskRoutes } from './task.ts';
 import { taskPageRoutes } from './task_page.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...placeSearchRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes];

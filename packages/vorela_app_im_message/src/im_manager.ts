@@ -1,38 +1,51 @@
 import { VqSocket } from 'vorela_socket_client/src/vq_socket';
-import type { MessageModel } from 'vorela_socket_client/src/message_model';
 
-import { ImLog } from './im_log';
+import type { IMConversationManager } from './service/im_conversation';
 
-export const CONVERSATION_MESSAGE_SCENE = 'ws_order_conversation_message';
+let conversationManager: IMConversationManager | undefined;
 
-type MessageHandler = (message: MessageModel) => void;
-
-const messageHandlers = new Set<MessageHandler>();
-
-/** The IM core's socket side. */
+/**
+ * Socket, tables, login and the conversation manager. The database and the
+ * services load with the first session, not with the app.
+ */
 export const IMManager = {
-  /** The signed-in IM user, once the session has one. */
+  /** The signed-in IM user of the captain's realtime session. */
   userId: '',
   userSig: '',
 
-  /**
-   * Opens the realtime socket with the token and url and attaches the chat
-   * message handling to its "ws_order_conversation_message" frames.
-   */
-  async initSocket(token: string, wsUrl: string): Promise<void> {
-    await VqSocket.init(token, wsUrl);
+  /** Opens the socket, listens for chat pushes on it and opens the chat database. */
+  async initSocket(token: string, socketUrl: string): Promise<void> {
+    void VqSocket.init(token, socketUrl);
     const socket = VqSocket.current;
+    const [{ MessageService }, { DbConversation }, { DbMessage }, { DbUser }, { DbSyncLog }] = await Promise.all([
+      import('./service/message_service'),
+      import('./db/db_conversation'),
+      import('./db/db_message'),
+      import('./db/db_user'),
+      import('./db/db_sync_log'),
+    ]);
     // a session stopped meanwhile has closed its socket: nothing is attached to it
-    if (!socket || socket.token !== token || socket.closedForGood) return;
-    socket.addSocketListener(CONVERSATION_MESSAGE_SCENE, (message) => {
-      for (const handler of [...messageHandlers]) {
-        try {
-          handler(message);
-        } catch (e) {
-          ImLog.error(`【IM】消息处理失败:${String(e)}`);
-        }
-      }
-    });
+    if (socket && VqSocket.current === socket && socket.token === token && !socket.closedForGood) MessageService.onSocketNewMessage();
+    await DbConversation.init();
+    await DbMessage.init();
+    await DbUser.init();
+    await DbSyncLog.init();
+  },
+
+  async login(userId: string): Promise<void> {
+    const [{ IMService }, { IMConversationManager }] = await Promise.all([import('./service/im_service'), import('./service/im_conversation')]);
+    await IMService.login(userId);
+    conversationManager = new IMConversationManager(userId);
+  },
+
+  getConversationManager(): IMConversationManager {
+    if (!conversationManager) throw new Error('请先初始化，调用IMManager.init');
+    return conversationManager;
+  },
+
+  async syncHistoryData(): Promise<void> {
+    const { IMService } = await import('./service/im_service');
+    await IMService.syncData();
   },
 
   /** Reconnects the current socket client when there is one. */
@@ -40,15 +53,14 @@ export const IMManager = {
     void VqSocket.current?.reconnect();
   },
 
-  /** Sets the IM user of the services that read and send messages. */
+  /** The captain's session sets its IM user itself. */
   setUser(userId: string, userSig?: string): void {
     IMManager.userId = userId;
     if (userSig !== undefined) IMManager.userSig = userSig;
   },
 
-  /** Receives every new chat message frame; returns the removal. */
-  onConversationMessage(handler: MessageHandler): () => void {
-    messageHandlers.add(handler);
-    return () => messageHandlers.delete(handler);
+  /** Forgets the conversation manager (tests). */
+  reset(): void {
+    conversationManager = undefined;
   },
 };

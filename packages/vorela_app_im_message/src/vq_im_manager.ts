@@ -1,52 +1,53 @@
-import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-
 import { IMManager } from './im_manager';
 import { ImLog } from './im_log';
+import { ErrorMessage } from './net/error_message';
+import { ImHttpSettings } from './net/im_http_settings';
 
-type HistorySync = () => Promise<void>;
-
-let historySync: HistorySync = async () => undefined;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+function mask(token: string): string {
+  return token.length <= 8 ? '***' : `${token.slice(0, 4)}***${token.slice(-4)}`;
 }
 
-/** The app's entry to the driver's IM session. */
+/** What the app calls to run the driver's IM session. */
 export const VqIMManager = {
-  baseUrl: '',
-  token: '',
-  imAppKey: '',
+  get httpUrl(): string {
+    return ImHttpSettings.baseUrl;
+  },
+  get token(): string {
+    return ImHttpSettings.token;
+  },
 
   /**
-   * Keeps the base URL and token, opens the socket side and signs the user in.
-   * Never fails: an error is shown as a toast of its text.
+   * Keeps the base URL and token, opens the socket and the tables and signs
+   * the user in. Never fails: a failure is shown as a toast of its text.
+   * Resolves true once the user is signed in.
    */
-  async initSocket(baseUrl: string, imAppKey: string, wsUrl: string, token: string, userId: string): Promise<void> {
+  async initSocket(httpUrl: string, imAppId: string, socketUrl: string, token: string, uuid: string): Promise<boolean> {
+    console.log({ 'uuid===init': uuid, 'httpUrl===init': httpUrl, 'imAppId===init': imAppId, 'userType===init': 'driver', 'token===init': mask(token) });
     try {
-      VqIMManager.baseUrl = baseUrl;
-      VqIMManager.token = token;
-      VqIMManager.imAppKey = imAppKey;
-      await IMManager.initSocket(token, wsUrl);
-      IMManager.setUser(userId);
+      ImHttpSettings.baseUrl = httpUrl;
+      ImHttpSettings.token = token;
+      ImHttpSettings.imAppId = Number(imAppId) || 0;
+      await IMManager.initSocket(token, socketUrl);
+      await VqIMManager.login(uuid);
+      return true;
     } catch (e) {
-      ImLog.error(`【IM】initSocket 失败:${errorText(e)}`);
-      VqToast.show(errorText(e));
+      ImLog.error(`【IM】initSocket 失败:${e instanceof Error ? e.message : String(e)}`);
+      ErrorMessage.show(e);
+      return false;
     }
   },
 
-  /** Reconnects the socket client if one exists and synchronises the history. */
+  login(uuid: string): Promise<void> {
+    return IMManager.login(uuid);
+  },
+
+  syncHistoryData(): Promise<void> {
+    return IMManager.syncHistoryData();
+  },
+
+  /** Reconnects the socket and runs the synchronisation again, for what came while it was down. */
   reSocket(): void {
     IMManager.reSocket();
-    void VqIMManager.syncHistoryData().catch((e: unknown) => ImLog.error(`【IM】同步失败:${errorText(e)}`));
-  },
-
-  /** Synchronises conversations and messages with the server. */
-  syncHistoryData(): Promise<void> {
-    return historySync();
-  },
-
-  /** The chat store installs its synchronisation here. */
-  setHistorySync(sync: HistorySync): void {
-    historySync = sync;
+    void VqIMManager.syncHistoryData().catch((e: unknown) => ImLog.warning(`【IM】同步失败:${e instanceof Error ? e.message : String(e)}`));
   },
 };

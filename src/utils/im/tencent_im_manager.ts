@@ -1,4 +1,5 @@
 import { IMManager } from 'vorela_app_im_message/src/im_manager';
+import { OssPort } from 'vorela_app_im_message/src/oss/oss_port';
 import { VqIMManager } from 'vorela_app_im_message/src/vq_im_manager';
 import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqSocket } from 'vorela_socket_client/src/vq_socket';
@@ -33,11 +34,14 @@ function discard(socket: VqSocketUtils): void {
   }
 }
 
-function startSession(token: string, userId: string): Promise<void> {
+/** Resolves true when the driver's IM login went through (the captain's session has none). */
+function startSession(token: string, userId: string): Promise<boolean> {
   try {
     if (FleetAccountIdentityStore.isCaptain) {
-      return FleetCaptainRealtimeSession.init(Urls.BASE_URL, Urls.webSocketUrl, token, userId);
+      return FleetCaptainRealtimeSession.init(Urls.BASE_URL, Urls.webSocketUrl, token, userId).then(() => false);
     }
+    // chat pictures are compressed and read through the app's files, loaded with the first upload
+    OssPort.bind(() => import('./im_upload_platform').then((m) => m.imUploadPlatform));
     return VqIMManager.initSocket(Urls.BASE_URL, String(KEY.ImAppKey), Urls.webSocketUrl, token, userId);
   } catch (e) {
     return Promise.reject(e);
@@ -85,8 +89,9 @@ export const TencentIMManager = {
       };
     }
 
+    let signedIn: boolean;
     try {
-      await start;
+      signedIn = await start;
     } catch (e) {
       if (started === generation && storedToken() === token) {
         void TencentIMManager.stopSocket();
@@ -97,7 +102,8 @@ export const TencentIMManager = {
 
     if (started === generation && storedToken() === token) {
       active = socket !== undefined;
-      await TencentIMManager.login();
+      // a failed IM login has shown its text; the login event follows only a real login
+      if (signedIn) await TencentIMManager.login();
     } else if (socket) {
       discard(socket);
     }

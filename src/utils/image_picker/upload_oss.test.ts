@@ -8,7 +8,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { withStubSession } from '../../../test/stub_session';
 import { CommonOssConfig } from '../../model/personal/common_oss_config';
 import { AppFiles } from '../file/app_files';
-import { boundedSize, compressQuality } from './compress_quality';
+import { boundedSize, compressQuality } from 'vorela_app_im_message/src/oss/compress_quality';
 import { CustomImagePicker } from './custom_image_picker';
 import { UploadOss, objectName } from './upload_oss';
 

@@ -7,7 +7,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import type { CommonOssConfig } from '../../model/personal/common_oss_config';
 import { AppFiles } from '../file/app_files';
 import { extensionOf, fileNameOf } from '../file/contract';
-import { boundedSize, compressQuality } from './compress_quality';
+import { boundedSize, compressQuality } from 'vorela_app_im_message/src/oss/compress_quality';
 
 /** Time-out of one object-store upload. */
 const UPLOAD_TIMEOUT_MS = 60_000;
@@ -65,7 +65,7 @@ function errorText(e: unknown): string {
  * collector: on the web releasing one also revokes the source's object URL,
  * which the picker's caller may still show.
  */
-async function encodeJpeg(source: string, quality: number): Promise<string> {
+export async function encodeJpeg(source: string, quality: number): Promise<string> {
   let image = await ImageManipulator.manipulate(source).renderAsync();
   const size = boundedSize(image.width, image.height);
   if (size) image = await ImageManipulator.manipulate(image).resize(size).renderAsync();

@@ -1,0 +1,77 @@
+import axios from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { REDACTED, redactText } from 'vorela_app_log/src/redact';
+
+import { ImLog } from '../im_log';
+import { ImHttpSettings } from './im_http_settings';
+
+/** A hung request ends after this long. */
+export const HTTP_TIMEOUT_MS = 30_000;
+const RESPONSE_LOG_LIMIT = 500;
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function headersText(config: InternalAxiosRequestConfig | undefined): string {
+  const raw = (config?.headers as { toJSON?: () => Record<string, unknown> } | undefined)?.toJSON?.() ?? {};
+  const headers: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(raw)) headers[k] = k.toLowerCase() === 'token' ? REDACTED : v;
+  return asText(headers);
+}
+
+function entry(status: 'success' | 'error', config: InternalAxiosRequestConfig | undefined, response: string, error?: string): string {
+  const url = `${config?.baseURL ?? ''}${config?.url ?? ''}`;
+  let text =
+    `【http】\n【status】: ${status}\n【url】: ${url}` +
+    `\n【query】: ${asText(config?.params)}` +
+    `\n【data】: ${asText(config?.data)}` +
+    `\n【headers】: ${headersText(config)}` +
+    `\n【response】: ${response}`;
+  if (error !== undefined) text += `\n【error】: ${error}`;
+  // signatures, policies and tokens in bodies and answers never reach the log
+  return redactText(`${text}\n`);
+}
+
+/** Logs every answer and failure after handing it on; the token is masked. */
+export const LoggerInterceptor = {
+  onResponse(response: AxiosResponse): AxiosResponse {
+    queueMicrotask(() => {
+      let body = asText(response.data);
+      if (body.length > RESPONSE_LOG_LIMIT) body = `${body.slice(0, RESPONSE_LOG_LIMIT)}...`;
+      ImLog.info(entry('success', response.config, body));
+    });
+    return response;
+  },
+  onError(error: AxiosError): Promise<never> {
+    queueMicrotask(() => {
+      ImLog.error(entry('error', error.config, asText(error.response?.data), error.message ?? ''));
+    });
+    return Promise.reject(error);
+  },
+};
+
+/** The IM package's own client: base URL, "token" header and the logger; a fresh one per call. */
+export class Http {
+  readonly client: AxiosInstance;
+
+  constructor() {
+    this.client = axios.create({
+      baseURL: ImHttpSettings.baseUrl,
+      timeout: HTTP_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json; charset=utf-8', token: ImHttpSettings.token },
+    });
+    this.client.interceptors.response.use(LoggerInterceptor.onResponse, LoggerInterceptor.onError);
+  }
+
+  post(path: string, body?: unknown): Promise<AxiosResponse> {
+    return this.client.post(path, body);
+  }
+}
