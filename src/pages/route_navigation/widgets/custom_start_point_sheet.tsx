@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   city: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   cityText: { fontSize: 15, color: '#282829', fontWeight: '500', marginRight: 4, maxWidth: 80 },
   divider: { width: 1, height: 14, backgroundColor: '#C8C9CC', marginHorizontal: 8 },
-  input: { flex: 1, fontSize: 15, color: '#282829', padding: 0, borderWidth: 0 },
+  input: { flex: 1, fontSize: 15, color: '#282829', padding: 0, borderWidth: 0, outlineWidth: 0 },
   clear: { padding: 6 },
   row: { height: 76, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EDEEF2' },
   rowText: { flex: 1, marginLeft: 10 },

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { ok } from '../../stub-platform/server.ts';
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+
+const DRIVER_PHONE = '13800000001';
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const ONGOING = '/driver/mobile/driver/task/driverTask/ongoingTask';
+const REPORT = '/map/mobile/driver/location/driverTaskOrderReport';
+const SEARCH = '/map/mobile/common/amap/getPlaceText';
+
+type Call = { method: string; arguments: unknown };
+type Snapshot = { layers: { navigating: boolean; locationMarker: unknown }; fromApp: Call[] };
+
+const snapshot = (page: Page) =>
+  page.evaluate(() => {
+    const maps = (globalThis as unknown as { __vorelaMap?: { snapshots(): unknown[] } }).__vorelaMap;
+    const all = maps?.snapshots() ?? [];
+    return all[all.length - 1] as unknown;
+  }) as Promise<Snapshot>;
+
+async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const text = async (page: Page, id: string) => ((await page.getByTestId(id).textContent()) ?? '').trim();
+
+test('route navigation: the chooser opens the routes with their steps, a searched destination replaces them, "开始导航" starts the map navigation, and a running task is reported per poll', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', beforeLoad: (stub) => stub.script(ONGOING, ok({ task_no: 'T202405010002' })) }, async (app) => {
+    const { page, stub, pageErrors } = app;
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/__dev/map`);
+    await page.getByTestId('map_lab.status').filter({ hasText: '地图已加载' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('map_lab.chooser').click();
+    await page.getByTestId('navigation_to_map.inner').click();
+    await waitForPath(page, '/RouteNavigationPage');
+
+    // the tabs, each with its time and length, and the steps of the chosen route
+    await page.getByTestId('route_navigation.tabs').waitFor({ timeout: 20_000 });
+    assert.match(await text(page, 'route_navigation.tab.0'), /^推荐/);
+    assert.match(await text(page, 'route_navigation.tab.1'), /^最快/);
+    for (const i of [0, 1]) {
+      assert.match(await text(page, `route_navigation.tab.${i}.time`), /^\d+(小时\d+)?分钟$|^\d+秒$/);
+      assert.match(await text(page, `route_navigation.tab.${i}.length`), /^\d+\.\d公里$|^\d+米$/);
+    }
+    assert.equal(await text(page, 'route_navigation.step.start'), '从 我的位置 出发');
+    assert.equal(await text(page, 'route_navigation.step.end'), '到达终点 卸货地');
+    assert.ok((await page.getByTestId(/^route_navigation\.step\.\d+$/).count()) >= 1);
+    assert.equal(await text(page, 'route_navigation.from'), '我的位置');
+    await page.screenshot({ path: artifactPath('route_navigation_routes.png') });
+
+    // the running task: a report at once, then one per 15-second poll
+    await until('the first report', () => stub.requests(REPORT).length >= 1);
+    const report = new URLSearchParams(stub.requests(REPORT)[0].rawBody);
+    assert.deepEqual([...report.keys()].sort(), ['adcode', 'bearing', 'full_address', 'lat', 'lng']);
+
+    // the destination field: a search for 科技园 in the located city, then a pick
+    await page.getByTestId('route_navigation.to').click();
+    await page.getByTestId('start_point_sheet.input').waitFor();
+    await page.waitForTimeout(400);
+    await page.getByTestId('start_point_sheet.input').fill('科技园');
+    await page.getByTestId('start_point_sheet.item.0').waitFor();
+    assert.equal(new URLSearchParams(stub.requests(SEARCH).at(-1)!.rawBody).get('city'), '深圳');
+    await page.screenshot({ path: artifactPath('route_navigation_search.png') });
+    await page.getByTestId('start_point_sheet.item.0').click();
+    await page.getByTestId('start_point_sheet').waitFor({ state: 'detached' });
+    await until('the new routes', async () => (await text(page, 'route_navigation.to')) === '深圳市  南山区  科技园');
+    await page.getByTestId('route_navigation.tabs').waitFor();
+    assert.equal(await text(page, 'route_navigation.step.end'), '到达终点 深圳市  南山区  科技园');
+    const draws = (await snapshot(page)).fromApp.filter((c) => c.method === 'drawRouteNavigation');
+    assert.equal(draws.length, 2);
+    const to = JSON.parse((draws[1].arguments as { toPoi: string }).toPoi) as { name: string; coordinate: { latitude: number; longitude: number } };
+    assert.equal(to.name, '深圳市  南山区  科技园');
+    assert.deepEqual(to.coordinate, { latitude: 22.5405, longitude: 113.947 });
+
+    await page.waitForTimeout(600);
+    await page.getByTestId('route_navigation.start').click();
+    await until('the map navigation', async () => (await snapshot(page)).layers.navigating);
+    await page.screenshot({ path: artifactPath('route_navigation_started.png') });
+
+    await until('the report of the next poll', () => stub.requests(REPORT).length >= 2, 25_000);
+    assert.deepEqual(pageErrors, []);
+  }));
