@@ -1,4 +1,3 @@
-import { PollingLocation } from '../location/polling_location';
 import { FleetAccountIdentityStore } from './fleet_account_identity_store';
 
 /** Keeps a captain's position from being reported as a driver's. */
@@ -8,8 +7,15 @@ export const DriverLocationGuard = {
     return !FleetAccountIdentityStore.isCaptain;
   },
 
-  /** Towards captain: every listener of the location poller goes, with its timing task. */
+  /**
+   * Towards captain: every listener of the location poller goes, with its
+   * timing task. The poller's module is not loaded for this guard (start-up
+   * reads `reportAllowed`); when the poller runs, its module is loaded
+   * already and the import answers at once.
+   */
   clearOnCaptain(): void {
-    PollingLocation.removeAllLocationListener();
+    void import('../location/polling_location')
+      .then((m) => m.PollingLocation.removeAllLocationListener())
+      .catch(() => undefined);
   },
 };
