@@ -21,18 +21,11 @@ import { TaskScenes, bottomActionOf } from '../controller';
 import { taskDetailPage } from '../task_detail_page';
 import { TaskStatus } from '../widget/slide_button/slide_button_controller';
 import { PATHS, TASKS, closeDialogs, flush, loaded, openTask } from './task_page_fixture';
+import { played } from './audio_stand_in';
 import type { OpenTask } from './task_page_fixture';
 
-// the audio player is a native module: stand in for it and record what plays
-const played: unknown[] = [];
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: (source: unknown) => ({
-    loop: true,
-    addListener: () => ({ remove: () => undefined }),
-    play: () => played.push(source),
-    remove: () => undefined,
-  }),
-}));
+// the audio player is a native module
+jest.mock('expo-audio', () => jest.requireActual('./audio_stand_in'));
 
 const session = withStubSession();
 let toasts: string[];

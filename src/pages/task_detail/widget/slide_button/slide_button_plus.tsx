@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
@@ -47,11 +47,9 @@ function StatusText({ text, size = 18 }: { text: string; size?: number }): React
 /** A slide-to-act track or a plain button, showing its controller's state. */
 export const SlideButtonPlus = observer(function SlideButtonPlus(props: SlideButtonPlusProps): React.JSX.Element {
   const { controller, testID = 'slide_button' } = props;
-  const [started] = useState(() => {
-    controller.initType(props.taskStatus);
-    return true;
-  });
-  void started;
+  const { taskStatus } = props;
+  // written once the button is there, outside the render that reads it
+  useLayoutEffect(() => controller.initType(taskStatus), [controller, taskStatus]);
   const { status, type, buttonText, smallButtonText } = controller.state;
   const slide = isSlideType(type);
   const propsRef = useRef(props);

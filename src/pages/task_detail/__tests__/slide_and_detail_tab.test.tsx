@@ -1,0 +1,153 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { Text } from 'vorela_app_ui/src/text';
+
+import { ok, fail } from '../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../test/stub_session';
+import { registry } from '../../../core/registry';
+import { Vibration } from '../../../plugin/vibration/vibration';
+import { AppPlatform } from '../../../utils/platform';
+import { COLLECTION_KEY, DetailViewController } from '../detail_view/controller';
+import { DrawerContainer } from '../drawer_container/drawer_container';
+import { SlideButtonPlusController, SlideButtonStatus, TaskStatus, isSlideComplete } from '../widget/slide_button/slide_button_controller';
+import { SlideButtonPlus } from '../widget/slide_button/slide_button_plus';
+import { PATHS, TASKS, flush } from './task_page_fixture';
+
+jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => undefined), ImpactFeedbackStyle: { Medium: 'medium' } }));
+
+// the audio player is a native module
+jest.mock('expo-audio', () => jest.requireActual('./audio_stand_in'));
+
+const session = withStubSession();
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  registry.reset();
+});
+afterEach(() => {
+  registry.reset();
+  AppPlatform.force(null);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('slide button', () => {
+  it.each([
+    [0.84, false],
+    [0.85, true],
+    [1, true],
+  ])('a release at %s of the way runs the action: %s', (f, runs) => {
+    expect(isSlideComplete(f)).toBe(runs);
+  });
+
+  it.each<[string, 'android' | 'ios', boolean, SlideButtonStatus, number, number]>([
+    ['initial never buzzes', 'android', true, SlideButtonStatus.initial, 0, 0],
+    ['success on Android vibrates 20 ms', 'android', true, SlideButtonStatus.success, 1, 0],
+    ['success on iOS plays the medium haptic', 'ios', true, SlideButtonStatus.success, 0, 1],
+    ['no vibrator: still green', 'android', false, SlideButtonStatus.success, 0, 0],
+  ])('%s', async (_what, os, hasVibrator, status, vibrations, haptics) => {
+    AppPlatform.force(os);
+    jest.spyOn(Vibration, 'hasVibrator').mockResolvedValue(hasVibrator);
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockResolvedValue(undefined);
+    const impact = jest.mocked(Haptics.impactAsync);
+    impact.mockClear();
+    const c = new SlideButtonPlusController();
+    await c.updateButtonStatus(status);
+    expect(c.state.status).toBe(status);
+    expect(vibrate.mock.calls).toEqual(vibrations ? [[20]] : []);
+    expect(impact).toHaveBeenCalledTimes(haptics);
+  });
+
+  const button = (c: SlideButtonPlusController, onTap = jest.fn()) =>
+    render(
+      <SlideButtonPlus
+        testID="b"
+        child={<Text>开始任务</Text>}
+        controller={c}
+        onSlide={jest.fn()}
+        onTap={onTap}
+        successText="任务开始成功"
+        failText="任务开始失败"
+        failureText="别的文字"
+        loadingText="任务开始中"
+        taskStatus={TaskStatus.startTask}
+      />,
+    );
+
+  it('a new controller shows a white empty track; failure shows the fixed text on grey', async () => {
+    const c = new SlideButtonPlusController();
+    await button(c);
+    expect(screen.getByTestId('b.track.skeleton')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    jest.spyOn(Vibration, 'hasVibrator').mockResolvedValue(false);
+    await act(() => c.updateButtonStatus(SlideButtonStatus.failure));
+    expect(screen.getByTestId('b.track.failure')).toHaveStyle({ backgroundColor: '#A2A3A6' });
+    expect(screen.getByText('此单已失效，请返回抢单大厅')).toBeTruthy();
+  });
+
+  it('a plain button shows its text without a thumb and reports taps with its type', async () => {
+    const c = new SlideButtonPlusController();
+    const onTap = jest.fn();
+    await button(c, onTap);
+    await act(async () => c.setButtonType(TaskStatus.inProcess, { buttonText: '请完成【到达确认】' }));
+    expect(screen.getByText('请完成【到达确认】')).toBeTruthy();
+    expect(screen.queryByTestId('b.thumb')).toBeNull();
+    await fireEvent.press(screen.getByTestId('b.track.button'));
+    expect(onTap).toHaveBeenCalledWith(TaskStatus.inProcess);
+  });
+});
+
+describe('detail tab: the payee card key', () => {
+  function detailView(): DetailViewController {
+    registry.put(DrawerContainer, new DrawerContainer({ taskNo: TASKS.accepted }));
+    return new DetailViewController();
+  }
+
+  it('every detail load clears the key and sets it again 200 ms after the agent answer', async () => {
+    const view = detailView();
+    const keys: (string | undefined)[] = [];
+    expect(await view.fetchTaskDetail(TASKS.accepted)).toBe(true);
+    await flush();
+    keys.push(view.state.collectionKey);
+    await flush(199);
+    keys.push(view.state.collectionKey);
+    await flush(1);
+    keys.push(view.state.collectionKey);
+    expect(keys).toEqual([undefined, undefined, COLLECTION_KEY]);
+    // a driver without an agent: no agent, the card still comes
+    expect(view.state.collectionAgent).toBeUndefined();
+
+    session.stub.script(PATHS.agent, ok({ driver_collection_agent_no: 'CA-1', audit_status: 300 }), 1);
+    await view.fetchTaskDetail(TASKS.accepted);
+    await flush();
+    expect(view.state.collectionKey).toBeUndefined();
+    await flush(200);
+    expect(view.state.collectionKey).toBe(COLLECTION_KEY);
+    expect(view.state.collectionAgent?.driverCollectionAgentNo).toBe('CA-1');
+  });
+
+  it('a failed agent call keeps the key as it was; a failed detail keeps the detail', async () => {
+    const view = detailView();
+    session.stub.script(PATHS.agent, fail(500100, '服务繁忙'), 1);
+    await view.fetchTaskDetail(TASKS.accepted);
+    await flush(300);
+    expect(view.state.collectionKey).toBeUndefined();
+    const detail = view.state.detailModel;
+    expect(detail.other_info?.task_no).toBe(TASKS.accepted);
+    session.stub.script(PATHS.detail, fail(500100, '服务繁忙'), 1);
+    expect(await view.fetchTaskDetail(TASKS.accepted)).toBe(false);
+    expect(view.state.detailModel).toBe(detail);
+  });
+
+  it.each([
+    [1, '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee'],
+    [2, '/fund/mobile/driver/payee/collectingAgent/taskBindPayee'],
+    [3, undefined],
+  ])('setCollectionInfo(%s) calls %s and then reloads the detail', async (type, path) => {
+    const view = detailView();
+    await view.setCollectionInfo(type, TASKS.accepted);
+    // the agent call that follows a detail load is not awaited
+    const calls = session.stub.requests().map((r) => r.path).filter((p) => p !== PATHS.agent);
+    expect(calls).toEqual(path ? [path, PATHS.detail] : []);
+  });
+});

@@ -1,0 +1,167 @@
+import { ok, fail } from '../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../test/stub_session';
+import { registry } from '../../../core/registry';
+import { SiteListModel } from '../../../model/task/site_list_model';
+import type { Site_info } from '../../../model/task/site_list_model';
+import { PollingLocation } from '../../../utils/location/polling_location';
+import { ReGeo } from '../../../utils/location/regeo';
+import { runInAction } from 'mobx';
+import { TaskMapController, routeMarkers, routeSummaries, stepToLatLng, truckPopupTitle } from '../map_controller';
+import { MarkerIconPaths } from '../marker_icons';
+import { PATHS, TASKS, closeDialogs, flush, loaded, openTask } from './task_page_fixture';
+import type { OpenTask } from './task_page_fixture';
+
+// the audio player is a native module
+jest.mock('expo-audio', () => jest.requireActual('./audio_stand_in'));
+
+const session = withStubSession();
+let open: OpenTask | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  registry.reset();
+});
+afterEach(async () => {
+  await closeDialogs();
+  open?.controller.onClose();
+  open = undefined;
+  registry.reset();
+  PollingLocation.resetForTests();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const site = (type: number, lng = '116.40', lat = '39.90') => ({ order_site_no: `S${type}-${lng}`, site_type: type, site_lng: lng, site_lat: lat });
+const siteInfo = (sites: Record<string, unknown>[], extra: Record<string, unknown> = {}): Site_info =>
+  SiteListModel.fromJson({ site_info: { site_list: sites, ...extra } }).site_info!;
+
+describe('route markers', () => {
+  it.each([
+    ['100/300/300', [100, 300, 300], MarkerIconPaths.loading(1), [MarkerIconPaths.unloading(2)], MarkerIconPaths.unloading(3)],
+    ['100/100/300/300', [100, 100, 300, 300], MarkerIconPaths.loading(1), [MarkerIconPaths.loading(2), MarkerIconPaths.unloading(3)], MarkerIconPaths.unloading(4)],
+    ['a last loading site', [100, 100], MarkerIconPaths.loading(1), [], MarkerIconPaths.unloading(2)],
+    ['one site', [300], MarkerIconPaths.loading(1), [], MarkerIconPaths.unloading(1)],
+  ])('%s', (_what, types, start, through, end) => {
+    const m = routeMarkers(siteInfo(types.map((t, i) => site(t, `11${i}.1`, `3${i}.1`))).site_list!);
+    expect([m.start.icon, m.through.map((t) => t.icon), m.end.icon]).toEqual([start, through, end]);
+    expect(m.end).toMatchObject({ latitude: Number(`3${types.length - 1}.1`), longitude: Number(`11${types.length - 1}.1`) });
+  });
+
+  it.each([['abc'], [''], [undefined]])('a site_lng of %j is an error before anything is drawn', (lng) => {
+    expect(() => routeMarkers(siteInfo([site(100), { ...site(300), site_lng: lng }]).site_list!)).toThrow('站点坐标有误');
+  });
+
+  it('a step text is longitude then latitude', () => {
+    expect(stepToLatLng('116.40,39.90')).toMatchObject({ latitude: 39.9, longitude: 116.4 });
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    ['12345', 200, '全程12.3公里，(不走高速)', '路线全程约12.3公里，(不走高速)'],
+    ['12345', 100, '全程12.3公里', '路线全程约12.3公里'],
+    ['999', undefined, '全程999米', '路线全程约999米'],
+  ])('route %s m with plan %s', (distance, plan, short, long) => {
+    expect(routeSummaries(distance, plan)).toEqual({ short, long });
+  });
+
+  it.each([[undefined], ['12.5'], ['']])('a distance of %j leaves the texts alone', (distance) => {
+    expect(routeSummaries(distance, 200)).toBeUndefined();
+  });
+
+  it.each([
+    [1500, 60, '距离站点 1.5公里 ，约 1分钟到达'],
+    [999, 3700, '距离站点 999米 ，约 1小时 1分钟到达'],
+    [1000, 0, '距离站点 1.0公里 ，约到达'],
+  ])('the truck bubble for %s m and %s s', (distance, duration, text) => {
+    expect(truckPopupTitle(distance, duration)).toBe(text);
+  });
+});
+
+describe('on the map', () => {
+  const calls = (method: string) => open!.map.sent().filter(([m]) => m === method).map(([, a]) => a as Record<string, unknown>);
+
+  it('draws the route from the distance service through all sites, then fits it; the summaries follow', async () => {
+    open = await openTask(TASKS.accepted);
+    await loaded(open);
+    await flush(100);
+    const line = session.stub.requests(PATHS.line);
+    expect(line).toHaveLength(1);
+    expect(line[0].form).toEqual({ locations: '113.930476,22.533013;112.931212,28.235193', scene: 'task_order_get_site_distance' });
+    const draw = calls('drawDriveLine')[0];
+    expect(JSON.parse(String(draw.start))).toMatchObject({ latitude: 22.533013, longitude: 113.930476, iconWidth: 47, iconHeight: 38 });
+    expect(JSON.parse(String(draw.pointLineList)).length).toBeGreaterThan(1);
+    await flush(10);
+    expect(calls('moveDriveLine').pop()).toMatchObject({ paddingLeft: 100, paddingTop: 150, paddingRight: 100, moveDuration: 300 });
+    expect(open.controller.state.routeLongText).toMatch(/^路线全程约\d+\.\d公里/);
+  });
+
+  it('a bad "site_lng" sends nothing to the map and asks for no line', async () => {
+    session.stub.script(PATHS.sites, ok({ site_info: { site_list: [site(100, 'x'), site(300)] }, current_site: { order_site_no: 'S100-x' } }));
+    open = await openTask(TASKS.accepted);
+    await loaded(open);
+    await flush(100);
+    expect(session.stub.requests(PATHS.line)).toHaveLength(0);
+    expect(calls('drawDriveLine')).toEqual([]);
+    expect(open.controller.state.routeShortText).toBe('');
+  });
+
+  it('a failed line still draws the markers, with an empty line', async () => {
+    session.stub.script(PATHS.line, fail(500100, '服务繁忙'));
+    open = await openTask(TASKS.accepted);
+    await loaded(open);
+    await flush(100);
+    expect(JSON.parse(String(calls('drawDriveLine')[0].pointLineList))).toEqual([]);
+  });
+
+  it('the truck: rotated by the absolute bearing, bubble text and line by the server', async () => {
+    open = await openTask(TASKS.accepted);
+    await loaded(open);
+    const mc = new TaskMapController(open.container);
+    const fix = new ReGeo(113.9, 22.5, 0, -45);
+    session.stub.script(PATHS.measure, ok([{ distance: 1500, duration: 60 }]), 1);
+    await mc.drawDriverToSiteInfo(fix, open.controller.state.siteList.site_info!, { index: 1, title: '前往卸货地', isDrawLine: false, isShowSubTitle: true });
+    const truck = calls('carLine2ThroughPoint').pop()!;
+    expect(truck).toMatchObject({ carPopupWindowTitle: '距离站点 1.5公里 ，约 1分钟到达', subTitle: '前往卸货地', isDrawLine: false, lineWidth: 16, lineColor: '#ff59a7ff' });
+    expect((truck.carPosition as { rotateAngle: number }).rotateAngle).toBe(45);
+    expect(truck.throughPointLatlng).toEqual({ latitude: 28.235193, longitude: 112.931212 });
+    expect(session.stub.requests(PATHS.measure)[0].form).toMatchObject({ scene: 'listen_order_get_start_site_distance', location_start: '113.9,22.5' });
+
+    // a failed measure leaves the truck as it was
+    const before = calls('carLine2ThroughPoint').length;
+    session.stub.script(PATHS.measure, fail(500100, '服务繁忙'), 1);
+    await mc.drawDriverToSiteInfo(fix, open.controller.state.siteList.site_info!, { index: 1 });
+    expect(calls('carLine2ThroughPoint')).toHaveLength(before);
+  });
+
+  it.each([
+    [500, 1],
+    [400, 0],
+    [600, 0],
+  ])('with status %s following the driver twice leaves %s listener', async (status, listeners) => {
+    open = await openTask(TASKS.accepted);
+    await loaded(open);
+    PollingLocation.resetForTests();
+    runInAction(() => {
+      open!.controller.state.taskStatus.task_status = status;
+    });
+    open.controller.state.locationListenerId = 0;
+    open.controller.updateDriverLocationInfo();
+    open.controller.updateDriverLocationInfo();
+    expect(PollingLocation.listenerCount).toBe(listeners);
+  });
+
+  it('tab 0 fits the route, tab 2 centres on the second site', async () => {
+    open = await openTask(TASKS.accepted);
+    await loaded(open);
+    // the drawn route has been fitted once already
+    await flush(100);
+    open.controller.navigationToPoi(0);
+    await flush(10);
+    expect(calls('moveDriveLine').pop()).toMatchObject({ paddingLeft: 100, paddingTop: 150, paddingRight: 100, moveDuration: 0 });
+    open.controller.navigationToPoi(2);
+    await flush(10);
+    expect(JSON.parse(String(calls('jumpToPoi').pop()!.poi))).toMatchObject({ title: '当前位置', latitude: 28.235193, longitude: 112.931212 });
+  });
+});
