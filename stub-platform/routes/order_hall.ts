@@ -4,7 +4,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
-import { DISTRICT_PRE, REGION_NAMES, SEED_ADVERTS, seedOrderHall, seedSubscribeLines } from '../seed/order_hall.ts';
+import { DISTRICT_PRE, REGION_NAMES, SEED_ADVERTS, VEHICLE_CATEGORY_TREE, seedOrderHall, seedSubscribeLines } from '../seed/order_hall.ts';
 
 const PAGE_SIZE = 10;
 const O = '/order/mobile/driver';
@@ -98,6 +98,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     return ok(pre ? { pre } : {});
   }],
   ['/map/mobile/driver/location/driverTaskOrderReport', () => ok({ continue_report: 1 })],
+  ['/common/dict/getVehicleCategoryTree', () => ok(VEHICLE_CATEGORY_TREE)],
 ];
 
 export const orderHallRoutes: RouteDef[] = list.map(([path, handler]) => ({ path, handler, auth: true }));

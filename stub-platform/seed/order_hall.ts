@@ -75,3 +75,18 @@ export const DISTRICT_PRE: Record<string, { id: number; pid: number; name: strin
   '441900': { id: 441900, pid: 440000, name: '东莞市' },
   '430104': { id: 430100, pid: 430000, name: '长沙市' },
 };
+
+/** The vehicle category tree: type → body length → specs. */
+export const VEHICLE_CATEGORY_TREE = [
+  {
+    id: 1,
+    name: '厢式货车',
+    icon: '',
+    need_transport_license: 0,
+    children: [
+      { id: 42, name: '4.2米', need_transport_license: 0, children: [{ id: 11, name: '尾板' }, { id: 12, name: '冷藏' }] },
+      { id: 225, name: '9.6米', need_transport_license: 1, children: [{ id: 21, name: '高栏' }, { id: 11, name: '尾板' }] },
+    ],
+  },
+  { id: 2, name: '平板货车', icon: '', need_transport_license: 0, children: [{ id: 130, name: '13米', need_transport_license: 1, children: [] }] },
+];

@@ -3,6 +3,7 @@ import { DriverLocationGuard } from '../../../utils/fleet_captain/driver_locatio
 import { LocationReport } from '../../../utils/location/location_report';
 import { LocationService } from '../../../utils/location/location_service';
 import { PollingLocation } from '../../../utils/location/polling_location';
+import { RoutePlanning } from '../../../utils/location/route_planning';
 import type { AppPermissionStatus } from '../../../utils/permission/permission_status';
 
 /** A position fix with its reverse geocoding, as far as the hall uses it. */
@@ -48,8 +49,7 @@ const deviceDefault: HallDevice = {
     PollingLocation.removeLocationListener(id);
     return 0;
   },
-  // the driving distance comes with the route planner; until then every card reads 0.0
-  calculatedDistance: async () => 0,
+  calculatedDistance: (key, latitude, longitude) => RoutePlanning.calculatedDistance(key, latitude, longitude),
   startLocationReport(userId) {
     void LocationReport.instance.init(userId).catch(() => undefined);
   },

@@ -1,0 +1,41 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+
+import { useController } from '../../core/controller';
+import { BookingService } from '../../dao/booking/booking_service';
+import { BookingParamsModel } from '../../model/booking/booking_params_model';
+import type { BookingItemModel } from '../../model/booking/booking_item_model';
+import { BookingHallController } from '../../pages/home/booking_hall/controller';
+import { orderKey, readOrderPage } from '../../pages/home/booking_hall/order_list_support';
+import { BookingList } from '../../pages/home/booking_hall/widget/booking_list/booking_list';
+import { OrderItem } from '../../pages/home/booking_hall/widget/order_item';
+
+/**
+ * The hall-list benchmark's page: "?mode=hall" shows the hall list as the
+ * hall does; "?mode=bare" the same page of orders in a bare FlashList of the
+ * same cards. Both fetch the page the same way.
+ */
+function BareList(): React.JSX.Element {
+  const [rows, setRows] = useState<BookingItemModel[]>([]);
+  useEffect(() => {
+    void BookingService.publicList(1, new BookingParamsModel()).then((rsp) => setRows(readOrderPage(rsp.data).orders));
+  }, []);
+  return (
+    <View style={styles.fill} testID="order_hall.orders">
+      <FlashList data={rows} keyExtractor={orderKey} renderItem={({ item }) => <OrderItem order={item} />} />
+    </View>
+  );
+}
+
+function HallList(): React.JSX.Element {
+  const hall = useController(BookingHallController, () => new BookingHallController());
+  return <BookingList hall={hall} />;
+}
+
+export function HallBenchPage(): React.JSX.Element {
+  const mode = typeof window !== 'undefined' ? new URLSearchParams(window.location.search).get('mode') : null;
+  return <View style={styles.fill}>{mode === 'bare' ? <BareList /> : <HallList />}</View>;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#F5F6F7' } });
