@@ -87,3 +87,34 @@ test('route navigation: the chooser opens the routes with their steps, a searche
     await until('the report of the next poll', () => stub.requests(REPORT).length >= 2, 25_000);
     assert.deepEqual(pageErrors, []);
   }));
+
+const APP_CALLS = ['setLocationMarker', 'searchGeoFromLocation', 'polygonContains', 'independentCalculateRoute', 'removeLocationMarker', 'clearPolygon'];
+
+test('hot-area map: a tap marks the point, names it, tests it and asks for the route, in this order; with order hot areas stored off a tap sends the map nothing', async (t) => {
+  await withApp(t, { prefs: PAST_GUIDE, path: '/MapHotAreaPage' }, async ({ page, pageErrors }) => {
+    await page.getByTestId('map_hot_area').waitFor({ timeout: 20_000 });
+    await until('the map to load', async () => (await page.evaluate(() => (globalThis as unknown as { __vorelaMap?: { last(): { loaded: boolean } | undefined } }).__vorelaMap?.last()?.loaded)) === true);
+    const box = (await page.getByTestId('map').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2 + 30, box.y + 500);
+    await until('the route request', async () => (await snapshot(page)).fromApp.some((c) => c.method === 'independentCalculateRoute'));
+    const s = await snapshot(page);
+    assert.deepEqual(
+      s.fromApp.map((c) => c.method).filter((m) => APP_CALLS.includes(m)),
+      ['setLocationMarker', 'searchGeoFromLocation', 'setLocationMarker', 'polygonContains', 'independentCalculateRoute'],
+    );
+    assert.ok(s.layers.locationMarker, 'the location marker moved to the point');
+    await page.screenshot({ path: artifactPath('map_hot_area_tap.png') });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  await withApp(t, { prefs: { ...PAST_GUIDE, map_config_hot_area_order: false }, path: '/MapHotAreaPage' }, async ({ page }) => {
+    await page.getByTestId('map_hot_area').waitFor({ timeout: 20_000 });
+    await until('the map to load', async () => (await page.evaluate(() => (globalThis as unknown as { __vorelaMap?: { last(): { loaded: boolean } | undefined } }).__vorelaMap?.last()?.loaded)) === true);
+    const box = (await page.getByTestId('map').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + 400);
+    await until('the tap to reach the app', async () => (await page.evaluate(() => JSON.stringify((globalThis as unknown as { __vorelaMap: { snapshots(): unknown[] } }).__vorelaMap.snapshots()))).includes('onMapClickListener'));
+    await page.waitForTimeout(500);
+    const s = await snapshot(page);
+    assert.deepEqual(s.fromApp.map((c) => c.method).filter((m) => APP_CALLS.includes(m)), []);
+  });
+});
