@@ -27,7 +27,7 @@ export { settle, waitUntil };
 export type ImTestEnv = { stub: Stub; logs: string[] };
 
 /** Starts one stub for the file; each test gets a fresh database and services. */
-export function useImTestEnv(): ImTestEnv {
+export function setUpImTestEnv(): ImTestEnv {
   const env = { logs: [] } as unknown as ImTestEnv;
   beforeAll(async () => {
     env.stub = await startStub({ port: 0 });

@@ -8,7 +8,7 @@ import { IMManager } from '../im_manager';
 import { MsgStatus } from '../model/im_enums';
 import { PlatformTime } from '../model/platform_time';
 import { VqIMManager } from '../vq_im_manager';
-import { CID, OWNER, SHIPPER, flush, storedMessages, useImTestEnv, waitUntil } from './im_test_support';
+import { CID, OWNER, SHIPPER, flush, storedMessages, setUpImTestEnv, waitUntil } from './im_test_support';
 import { ListenerService } from './listener_service';
 import { MessageService } from './message_service';
 import { UserService } from './user_service';
@@ -16,7 +16,7 @@ import { UserService } from './user_service';
 const LIST = '/message/mobile/driver/tim/conversation/list';
 const RECORD = '/message/mobile/driver/tim/conversation/chatRecord';
 
-const env = useImTestEnv();
+const env = setUpImTestEnv();
 
 const text = (t: string) => ({ message_type: 'text', text: t });
 const recordRequests = (friend?: string) => env.stub.requests(RECORD).filter((r) => friend === undefined || (r.body as { to_account?: string }).to_account === friend);
