@@ -91,7 +91,7 @@ describe('time labels', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const at = (...parts: [number, number, number, number, number]) => new IMTimeMessage(row({ msgType: 6, timestamp: new Date(...parts).getTime() / 1000 })).time;
+  const at = ([y, mo, d, h, mi]: readonly number[]) => new IMTimeMessage(row({ msgType: 6, timestamp: new Date(y, mo, d, h, mi).getTime() / 1000 })).time;
 
   it.each([
     ['today', [2024, 4, 15, 8, 3], '08:03'],
@@ -99,8 +99,8 @@ describe('time labels', () => {
     ['midnight today', [2024, 4, 15, 0, 0], '5月15日 00:00'],
     ['last year', [2023, 11, 31, 23, 59], '2023年12月31日 23:59'],
     ['new year midnight', [2024, 0, 1, 0, 0], '2024年1月1日 00:00'],
-  ] as const)('%s', (_name, parts, label) => {
-    expect(at(...parts)).toBe(label);
+  ])('%s', (_name, parts, label) => {
+    expect(at(parts)).toBe(label);
   });
 });
 
