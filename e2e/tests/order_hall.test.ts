@@ -123,4 +123,20 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     await page.getByTestId('subscription_line.bar.back').click();
     await page.getByTestId('subscribe.line_count').getByText('已订阅路线（2）').waitFor();
     await shot(page, '5_subscribed');
+
+    // with the realtime session on (the main tab bar starts it), a created order that is not loaded shows "新" and the tip
+    await page.goto(`${stub.url}/__dev/hall_bench?mode=page`);
+    await page.getByTestId('order_hall.item.T202405010001').waitFor({ timeout: 20_000 });
+    await until('the realtime socket', () => stub.openSockets() > 0);
+    // every page has loaded (a page that arrives lowers the flag again)
+    await page.getByText('没有更多了').waitFor({ state: 'attached' });
+    const pages = stub.requests(PUBLIC_LIST).length;
+    await until('the notice delivered', () => stub.pushWs('task_create_notice', { order_no: 'O-NEW-1', task_no: 'T-NEW-1' }) > 0);
+    await page.getByTestId('order_hall.tab.0.badge').getByText('新').waitFor();
+    await page.getByText('发现新订单，刷新看看').waitFor();
+    await shot(page, '6_new_order');
+    await page.getByTestId('order_hall.new_order_tip').click();
+    await until('the reload', () => stub.requests(PUBLIC_LIST).length > pages);
+    await page.getByTestId('order_hall.new_order_tip').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('order_hall.tab.0.badge').count(), 0);
   }));

@@ -7,14 +7,17 @@ import { BookingService } from '../../dao/booking/booking_service';
 import { BookingParamsModel } from '../../model/booking/booking_params_model';
 import type { BookingItemModel } from '../../model/booking/booking_item_model';
 import { BookingHallController } from '../../pages/home/booking_hall/controller';
+import { BookingHallPage } from '../../pages/home/booking_hall/page';
+import { TencentIMManager } from '../../utils/im/tencent_im_manager';
 import { orderKey, readOrderPage } from '../../pages/home/booking_hall/order_list_support';
 import { BookingList } from '../../pages/home/booking_hall/widget/booking_list/booking_list';
 import { OrderItem } from '../../pages/home/booking_hall/widget/order_item';
 
 /**
- * The hall-list benchmark's page: "?mode=hall" shows the hall list as the
- * hall does; "?mode=bare" the same page of orders in a bare FlashList of the
- * same cards. Both fetch the page the same way.
+ * The hall lab: "?mode=hall" shows the hall list as the hall does; "?mode=bare"
+ * the same page of orders in a bare FlashList of the same cards (both fetch
+ * the page the same way); "?mode=page" the whole hall page with the realtime
+ * session started, which the main tab bar starts in the app.
  */
 function BareList(): React.JSX.Element {
   const [rows, setRows] = useState<BookingItemModel[]>([]);
@@ -33,9 +36,16 @@ function HallList(): React.JSX.Element {
   return <BookingList hall={hall} />;
 }
 
+function HallWithRealtime(): React.JSX.Element {
+  useEffect(() => {
+    if (!TencentIMManager.active) void TencentIMManager.initSocket();
+  }, []);
+  return <BookingHallPage />;
+}
+
 export function HallBenchPage(): React.JSX.Element {
   const mode = typeof window !== 'undefined' ? new URLSearchParams(window.location.search).get('mode') : null;
-  return <View style={styles.fill}>{mode === 'bare' ? <BareList /> : <HallList />}</View>;
+  return <View style={styles.fill}>{mode === 'bare' ? <BareList /> : mode === 'page' ? <HallWithRealtime /> : <HallList />}</View>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#F5F6F7' } });
