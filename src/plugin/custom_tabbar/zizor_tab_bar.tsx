@@ -31,6 +31,8 @@ export interface TabItem {
   icon?: (color: string, size: number) => React.ReactNode;
   /** Declared height; 46 for text, 72 for text and icon when not given. */
   preferredHeight?: number;
+  /** The tab's own stable testID, instead of the bar's "<testID>.tab.<index>". */
+  testID?: string;
 }
 
 export interface Insets {
@@ -214,7 +216,7 @@ export function TabBarCore(props: TabBarCoreProps): React.JSX.Element {
       {tabs.map((tab, i) => (
         <Pressable
           key={`${tab.text}${i}`}
-          testID={`${testID}.tab.${i}`}
+          testID={tab.testID ?? `${testID}.tab.${i}`}
           accessibilityRole="tab"
           accessibilityState={{ selected: controller.index === i }}
           accessibilityLabel={`${tab.text},第${i + 1}个标签,共${n}个`}

@@ -34,7 +34,7 @@ export interface CustomButtonProps {
   testID?: string;
 }
 
-interface Look {
+export interface Look {
   background: string;
   border: string;
   height: number;
@@ -42,7 +42,7 @@ interface Look {
 }
 
 /** Animates from the previous look to the new one over 150 ms. */
-function useAnimatedLook(look: Look) {
+export function useAnimatedLook(look: Look) {
   const [progress] = useState(() => new Animated.Value(1));
   const from = useRef(look);
   const to = useRef(look);
