@@ -1,0 +1,293 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, copyFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { fail, ok, raw } from '../../../../stub-platform/server.ts';
+import { ossPolicy } from '../../../../stub-platform/routes/common.ts';
+import { DbConversation } from '../db/db_conversation';
+import { DbMessage } from '../db/db_message';
+import { IMManager } from '../im_manager';
+import { MsgStatus } from '../model/im_enums';
+import { createIMMessage } from '../model/im_message';
+import { OSS } from '../oss/oss';
+import { OssPort } from '../oss/oss_port';
+import type { OssPlatform } from '../oss/oss_port';
+import { IMSdk } from '../sdk/im_sdk';
+import { CID, OWNER, SHIPPER, flush, setUpImTestEnv, storedMessages, waitUntil } from './im_test_support';
+import { IMConversation } from './im_conversation';
+import { ListenerService } from './listener_service';
+import { MessageService } from './message_service';
+
+const SEND = '/message/mobile/driver/tim/conversation/send';
+const OSS_CONFIG = '/common/oss/getConfig';
+const MARK_READ = '/message/mobile/driver/tim/conversation/markRead';
+const SDK_SEND = '/sdk/im/sendCustomMessage';
+
+const env = setUpImTestEnv();
+
+let dir: string;
+let compressed: { source: string; quality: number }[];
+/** Node's files, and a compressor that copies (no image codec runs here). */
+function nodePlatform(): OssPlatform {
+  return {
+    tempDir: async () => dir,
+    size: async (p) => statSync(p).size,
+    exists: async (p) => existsSync(p),
+    delete: async (p) => rmSync(p, { force: true }),
+    compressJpeg: async (source, target, quality) => {
+      compressed.push({ source, quality });
+      copyFileSync(source, target);
+    },
+    formPart: async (p) => new Blob([readFileSync(p)], { type: 'image/jpeg' }),
+  };
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'im-send-'));
+  compressed = [];
+  OssPort.bind(async () => nodePlatform());
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function picture(bytes: number): string {
+  const p = join(dir, `picked-${bytes}.jpg`);
+  writeFileSync(p, Buffer.alloc(bytes, 7));
+  return p;
+}
+
+const conversation = () => new IMConversation(new DbConversation(CID, OWNER, SHIPPER), OWNER);
+const only = async () => {
+  const own = (await storedMessages()).filter((m) => m.senderId === OWNER);
+  expect(own).toHaveLength(1);
+  return own[0];
+};
+
+describe('sending', () => {
+  it('a text is shown sending before the answer, then confirmed with the server time and random', async () => {
+    const announced: number[] = [];
+    ListenerService.addNewMessageListener(CID, (row) => announced.push(row.status));
+    await conversation().sendTextMessage('十分钟后到');
+    const row = await only();
+    const server = env.stub.im.messages().at(-1)!;
+    expect(announced).toEqual([MsgStatus.sending]);
+    expect([row.status, row.sdkId, row.seq]).toEqual([MsgStatus.sent, server.msg_key, `${server.msg_time}${server.random}`]);
+    expect((await DbConversation.find(OWNER, CID))?.lastTimestamp).toBe(row.timestamp);
+    expect(JSON.parse(env.stub.requests(SEND)[0].rawBody)).toEqual({ conversation_id: CID, to_account_uuid: SHIPPER, message_type: 'text', text: '十分钟后到' });
+  });
+
+  it.each([
+    ['a refusal', fail(500, '忙')],
+    ['an unreadable answer', ok({ msg_key: 7 })],
+    ['HTTP 502', raw('bad gateway', 502)],
+  ])('a text meeting %s fails with 消息发送失败, ends failed and its resend re-posts the same document', async (_name, answer) => {
+    env.stub.script(SEND, answer, 1);
+    await expect(conversation().sendTextMessage('hello')).rejects.toThrow(new Error('消息发送失败'));
+    const failed = await only();
+    expect(failed.status).toBe(MsgStatus.failed);
+    await createIMMessage(failed).resend();
+    await waitUntil(() => env.stub.requests(SEND).length === 2, 5000, 'resend');
+    await flush();
+    expect(env.stub.requests(SEND)[1].rawBody).toBe(failed.msgData);
+    expect((await only()).status).toBe(MsgStatus.sent);
+  });
+
+  it('an order goes out with its keys in order and an integer site count', async () => {
+    await conversation().sendOrderMessage({ carName: '9.6米', endSite: '广州', orderNo: 'O1', siteCount: 1, startSite: '深圳', taskNo: 'T1', transportTime: '明天' });
+    expect(Object.keys(JSON.parse(env.stub.requests(SEND)[0].rawBody))).toEqual(['conversation_id', 'to_account_uuid', 'message_type', 'order_no', 'task_no', 'car_name', 'start_site', 'end_site', 'site_count', 'transport_time']);
+  });
+
+  it('only failed messages are resent', async () => {
+    await conversation().sendTextMessage('x');
+    await expect(createIMMessage(await only()).resend()).rejects.toThrow('只有发送失败的消息才能重发');
+    await MessageService.resendMessage((await only()).id!);
+    expect(env.stub.requests(SEND)).toHaveLength(1);
+  });
+
+  it('an image whose upload fails ends failed; its resend uploads the same file and sends the new address', async () => {
+    env.stub.script(OSS_CONFIG, ok(null), 1);
+    const path = picture(3_000_000);
+    await expect(conversation().sendImageMessage(path)).rejects.toThrow(new Error('消息发送失败'));
+    const failed = await only();
+    expect([failed.status, failed.msgData, JSON.parse(failed.localData)]).toEqual([MsgStatus.failed, '', { image_path: path }]);
+    jest.advanceTimersByTime(1);
+    await MessageService.resendMessage(failed.id!);
+    await waitUntil(() => env.stub.requests(SEND).length === 1, 5000, 'image sent');
+    await flush();
+    const sent = await only();
+    const doc = JSON.parse(sent.msgData);
+    expect(sent.status).toBe(MsgStatus.sent);
+    expect(doc.url).toBe(doc.image_url);
+    expect(doc.url).toMatch(new RegExp(`^${env.stub.url}/oss/files/driver/image/\\d{13}-\\d{8}\\.jpg$`));
+    expect(compressed.map((c) => [c.source, c.quality])).toEqual([[path, 60], [path, 60]]);
+    // the copy of the failed upload stays, that of the sent one is gone
+    expect(readdirSync(dir).sort()).toEqual([expect.stringMatching(/^\d{13}\.jpg$/), 'picked-3000000.jpg']);
+  });
+
+  it('a location resolves before its upload; a failed upload shows only in its state', async () => {
+    OssPort.bind(async () => ({ ...nodePlatform(), size: async () => Promise.reject(new Error('文件不存在')) }));
+    await conversation().sendLocationMessage({ address: '南山区', imagePath: '/nowhere/map.jpg', lat: 22.5, lng: 113.9, name: '科技园' });
+    await waitUntil(() => false, 100, '').catch(() => undefined);
+    const row = await only();
+    expect(row.status).toBe(MsgStatus.failed);
+    expect(Object.keys(JSON.parse(row.localData))).toEqual(['conversation_id', 'message_type', 'image_path', 'lng', 'lat', 'name', 'address']);
+    OssPort.bind(async () => nodePlatform());
+    writeFileSync(join(dir, 'map.jpg'), Buffer.alloc(10));
+    row.localData = row.localData.replace('/nowhere/map.jpg', join(dir, 'map.jpg'));
+    await row.update();
+    await MessageService.resendMessage(row.id!);
+    await waitUntil(() => env.stub.requests(SEND).length === 1, 5000, 'location sent');
+    await flush();
+    const doc = JSON.parse((await only()).msgData);
+    expect(Object.keys(doc)).toEqual(['conversation_id', 'message_type', 'to_account_uuid', 'image_url', 'lng', 'lat', 'latitude', 'longitude', 'name', 'address']);
+    expect([doc.latitude, doc.longitude]).toEqual([22.5, 113.9]);
+  });
+
+  it('a failed message with an SDK key is resent through the SDK: an SDK error keeps it failed, then a ready SDK confirms it', async () => {
+    await conversation().sendTextMessage('x');
+    const row = await only();
+    row.status = MsgStatus.failed;
+    await row.update();
+    await MessageService.resendMessage(row.id!);
+    await flush();
+    expect((await only()).status).toBe(MsgStatus.failed);
+    expect(env.logs.some((l) => l.includes('消息发送失败:SDK未登录'))).toBe(true);
+    await IMSdk.login(1400000001, OWNER, 'sig');
+    await MessageService.resendMessage(row.id!);
+    await waitUntil(() => env.stub.requests('/sdk/im/resendMessage').length === 1, 5000, 'sdk resend');
+    await flush();
+    expect((await only()).status).toBe(MsgStatus.sent);
+  });
+});
+
+describe('message pages and read state', () => {
+  const T = 1_715_731_200;
+  let key = 0;
+  async function store(ts: number, from = SHIPPER, isRead = 0): Promise<DbMessage> {
+    const m = new DbMessage({ msgType: 1, conversationId: CID, timestamp: ts, random: 1, status: 2, userId: OWNER, senderId: from, receiverId: from === OWNER ? SHIPPER : OWNER, isRead, sdkId: `k${(key += 1)}` });
+    await m.insert();
+    await DbConversation.setConversation(CID, OWNER, m.id!, ts, from === OWNER || isRead ? 0 : 1);
+    return m;
+  }
+  const kinds = (list: { msgType: string }[]) => list.map((m) => m.msgType).join(' ');
+
+  it.each([
+    ['240 s then 360 s', [0, 240, 600], 'text text time text'],
+    ['exactly 300 s', [0, 300], 'text text'],
+  ])('separators: %s', async (_name, offsets, expected) => {
+    for (const o of offsets) await store(T + o, SHIPPER, 1);
+    expect(kinds(await conversation().getMessageList())).toBe(expected);
+  });
+
+  it('an older page 20 minutes before the earliest shown ends with a separator of the earliest one', async () => {
+    await store(T, SHIPPER, 1);
+    await store(T + 10, SHIPPER, 1);
+    for (let i = 0; i < 20; i++) await store(T + 1210 + i * 10, SHIPPER, 1);
+    const c = conversation();
+    const newest = await c.getMessageList();
+    const earliest = newest.find((m) => m.msgType === 'text')!;
+    const older = await c.getMessageList(earliest.seq, earliest.id);
+    expect(older.map((m) => m.msgType)).toEqual(['text', 'text', 'time']);
+    expect(older[2].timestamp).toBe(earliest.timestamp);
+  });
+
+  it('loading a page reads the conversation: one list notice, one receipt with the newest time, the server mark 5 s later; a second load sends no receipt', async () => {
+    await store(T, SHIPPER);
+    await store(T + 1, SHIPPER);
+    const newest = await store(T + 2, OWNER);
+    await store(T + 1, SHIPPER);
+    await IMSdk.login(1400000001, OWNER, 'sig');
+    let lists = 0;
+    ListenerService.addConversationListListener(() => (lists += 1));
+    const c = conversation();
+    await c.getMessageList();
+    await waitUntil(() => env.stub.requests(SDK_SEND).length === 1, 5000, 'receipt');
+    await flush();
+    expect(lists).toBe(1);
+    expect((await DbConversation.find(OWNER, CID))?.unreadCount).toBe(0);
+    expect(JSON.parse((env.stub.requests(SDK_SEND)[0].body as { data: string }).data)).toEqual({ conversation_id: CID, message_type: 'read_receipt', message_timestamp: newest.timestamp });
+    expect(env.stub.requests(MARK_READ)).toHaveLength(0);
+    jest.advanceTimersByTime(5000);
+    await waitUntil(() => env.stub.requests(MARK_READ).length === 1, 5000, 'server mark');
+    expect(env.stub.requests(MARK_READ)[0].body).toEqual({ im_conversation_id: CID });
+    await c.getMessageList();
+    jest.advanceTimersByTime(5000);
+    await waitUntil(() => env.stub.requests(MARK_READ).length === 2, 5000, 'second server mark');
+    expect(env.stub.requests(SDK_SEND)).toHaveLength(1);
+  });
+
+  it('a receipt while the SDK is not ready is logged as a warning and stores nothing', async () => {
+    await store(T, SHIPPER);
+    await conversation().getMessageList();
+    await waitUntil(() => env.logs.some((l) => l.startsWith('sendReadReceipts发送失败')), 5000, 'warning');
+    expect(env.stub.requests(SDK_SEND)).toHaveLength(0);
+  });
+
+  it('a conversation never chatted in is empty, fetches the history and stores nothing; deleting twice deletes once', async () => {
+    await MessageService.syncMessage();
+    await flush();
+    IMManager.reset();
+    const { IMConversationManager } = await import('./im_conversation');
+    const manager = new IMConversationManager(OWNER);
+    const fresh = await manager.getConversation('20199');
+    expect([fresh.unreadCount, fresh.lastMsg, await DbConversation.find(OWNER, fresh.conversationId)]).toEqual([0, undefined, undefined]);
+    const [first] = await manager.getConversationList(1, 20);
+    expect(first.lastMsg?.msgType).toBe('image');
+    await first.delete();
+    await first.delete();
+    await flush();
+    expect(env.stub.requests('/message/mobile/driver/tim/conversation/delete')).toHaveLength(1);
+    expect(await storedMessages(first.conversationId)).toEqual([]);
+    expect((await manager.getConversationList(1, 20)).map((c) => c.friendId)).toEqual(['20102', '20103']);
+    await manager.readAll();
+    expect(await manager.getTotalUnreadMessageCount()).toBe(0);
+  });
+});
+
+describe('upload', () => {
+  it.each([
+    [3_000_000, 60],
+    [262_144, 100],
+    [262_145, 90],
+    [4_194_304, 60],
+    [4_194_305, 50],
+  ])('a %i-byte picture is compressed at %i', async (bytes, quality) => {
+    await OSS.imageCompressAndUpdate(picture(bytes));
+    expect(compressed.map((c) => c.quality)).toEqual([quality]);
+  });
+
+  it('posts the form fields in order, the file last, under the policy; fetches the policy once', async () => {
+    await OSS.imageCompressAndUpdate(picture(10));
+    await OSS.imageCompressAndUpdate(picture(11));
+    expect(env.stub.requests(OSS_CONFIG)).toHaveLength(1);
+    const upload = env.stub.requests('/oss/upload')[0];
+    expect(Object.keys(upload.form ?? {})).toEqual(['chunk', 'OSSAccessKeyId', 'policy', 'Signature', 'Expires', 'key', 'success_action_status', 'Access-Control-Allow-Origin']);
+    expect(upload.files.map((f) => f.filename)).toEqual([expect.stringMatching(/^\d{13}\.jpg$/)]);
+    expect(upload.headers.token).toBeUndefined();
+  });
+
+  it('asks for the policy again after its expiry and after a refusal of the store', async () => {
+    await OSS.imageCompressAndUpdate(picture(10));
+    jest.setSystemTime(Date.now() + 3601_000);
+    await OSS.imageCompressAndUpdate(picture(10));
+    expect(env.stub.requests(OSS_CONFIG)).toHaveLength(2);
+    // a policy the store refuses
+    env.stub.script(OSS_CONFIG, (req, ctx) => ok({ ...ossPolicy(ctx.baseUrl, 'image'), signature: 'stale' }), 1);
+    jest.setSystemTime(Date.now() + 3601_000);
+    await expect(OSS.imageCompressAndUpdate(picture(12))).rejects.toThrow(/403/);
+    await OSS.imageCompressAndUpdate(picture(12));
+    expect(env.stub.requests(OSS_CONFIG)).toHaveLength(4);
+  });
+
+  it('a policy answer without data fails with 获取oss配置失败 and the next upload asks again', async () => {
+    env.stub.script(OSS_CONFIG, ok(null), 1);
+    await expect(OSS.uploadImage(picture(10))).rejects.toThrow('获取oss配置失败');
+    await OSS.uploadImage(picture(10));
+    expect(env.stub.requests(OSS_CONFIG)).toHaveLength(2);
+  });
+
+  it('draws again below eight digits and never reaches 99 999 999', () => {
+    const draws = [0.05, 0.0999, 0.5];
+    expect(OSS.getRandom(() => draws.shift()!)).toBe(49_999_999);
+    expect(OSS.getRandom(() => 0.9999999999)).toBe(99_999_998);
+  });
+});
