@@ -80,6 +80,19 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     assert.ok(Number.isFinite(Number(nearest.current_longitude)) && nearest.current_longitude !== '');
     await page.getByTestId('order_hall.filter.sort.label').getByText('附近').waitFor();
 
+    // the vehicle filter: a type and a length, then "确认"; "重置" clears them again
+    await page.getByTestId('order_hall.filter.vehicle').click();
+    await page.getByTestId('vehicle_type.type.1').click();
+    await page.getByTestId('vehicle_type.length.225').click();
+    await shot(page, '2b_vehicle');
+    await page.getByTestId('vehicle_filter.confirm').click();
+    await until('the vehicle page', () => bodyOf(stub, PUBLIC_LIST).vehicle_length_id === '225');
+    assert.equal(bodyOf(stub, PUBLIC_LIST).vehicle_spec_id, '21');
+    assert.equal(bodyOf(stub, PUBLIC_LIST).site_start_area_id, '440305');
+    await page.getByTestId('order_hall.filter.vehicle').click();
+    await page.getByTestId('vehicle_filter.reset').click();
+    await until('the reset page', () => bodyOf(stub, PUBLIC_LIST).vehicle_length_id === '');
+
     // a first page that reports a missing vehicle certification; two taps on the first tab reload
     const hallPage = stub.registry.get(PUBLIC_LIST)!.handler;
     let uncertified = true;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
 
@@ -75,6 +75,7 @@ export function screenBottomSheet(onSelect: (type: string | undefined) => void, 
 export function changeVehicleInfo(onChange: (parameters: VehicleTypeParameters) => void, parameters: VehicleTypeParameters): void {
   CustomBottomSheet.show({
     enableDrag: false,
+    maxHeight: Dimensions.get('window').height,
     customContent: (sheet) => <VehicleFilterSheet sheet={sheet} initial={parameters} onChange={onChange} />,
     testID: 'order_filter.vehicle_sheet',
   });
