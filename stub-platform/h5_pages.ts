@@ -42,7 +42,7 @@ export const BRIDGE_SHIM = `
     if (e.source !== window.parent || !e.data || typeof e.data !== 'object') return;
     var m = e.data.vorela;
     if (!m) return;
-    if (m.kind === 'setToken') window.localStorage.setItem('token', m.token);
+    if (m.kind === 'setToken') { try { window.localStorage.setItem('token', m.token); } catch (err) { /* storage refused */ } }
     if (m.kind === 'callback' && window.appCallback && typeof window.appCallback[m.callback] === 'function') window.appCallback[m.callback](m.reply);
     document.dispatchEvent(new Event('vorela-bridge'));
   });
@@ -58,7 +58,11 @@ export const H5_TEST_PAGE = `<!doctype html><html lang="zh-CN"><head><meta chars
 <button id="open" onclick="navigationToPage.postMessage(JSON.stringify({url:location.origin + '/h5/test.html?from=open'}))">open</button>
 <script>
 window.appCallback = { onInfo: function (reply) { document.getElementById('info').textContent = JSON.stringify(reply); } };
-function show() { document.getElementById('token').textContent = window.localStorage.getItem('token') || 'none'; }
+function show() {
+  var token = null;
+  try { token = window.localStorage.getItem('token'); } catch (e) { token = null; }
+  document.getElementById('token').textContent = token || 'none';
+}
 document.addEventListener('vorela-bridge', show);
 show();
 </script></body></html>`;

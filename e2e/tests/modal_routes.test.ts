@@ -10,7 +10,7 @@ const FIRST_ROUTE = '/Service_Agreement';
 /** The page of the first route is drawn, not a blank one. */
 async function onFirstRoute(page: Page): Promise<void> {
   await waitForPath(page, FIRST_ROUTE);
-  await page.getByTestId('placeholder.route').filter({ hasText: FIRST_ROUTE }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('service_agreement.text').waitFor({ timeout: 15_000 });
 }
 
 for (const path of ['/__sheet', '/__dialog?id=7']) {

@@ -5,7 +5,7 @@ import { ok } from '../../stub-platform/server.ts';
 import { signIn, waitForPath, withApp } from '../harness.ts';
 
 // A driver past the agreement and the guide: the app starts on /StartThePage,
-// where the driver signs in.
+// which leads to /LoginPage after 3 s without a session; there the driver signs in.
 const PAST_GUIDE = {
   isFirstInstall: true,
   isFirstGuideShown: true,
@@ -27,6 +27,7 @@ async function deliver(page: Page, delivery: Delivery): Promise<void> {
 
 async function signedInOnStartPage(page: Page): Promise<void> {
   await waitForPath(page, '/StartThePage');
+  await waitForPath(page, '/LoginPage');
   assert.equal(await signIn(page, DRIVER_PHONE), '10001');
 }
 
@@ -60,7 +61,7 @@ test('a task the driver may not see shows "该任务已失效" and stays put', (
     await page.getByText('该任务已失效').waitFor({ timeout: 15_000 });
     await page.getByTestId('push.task_invalid.ok').click();
     await page.getByText('该任务已失效').waitFor({ state: 'detached', timeout: 15_000 });
-    assert.equal(new URL(page.url()).pathname, '/StartThePage');
+    assert.equal(new URL(page.url()).pathname, '/LoginPage');
   }));
 
 test('a silent message in the foreground shows the banner, whose tap opens its target', (t) =>

@@ -30,8 +30,8 @@ test('without any stored flag the first route is still /Service_Agreement', (t) 
 test('the page draws Chinese text at the design size', (t) =>
   withApp(t, {}, async ({ page }) => {
     await waitForPath(page, '/Service_Agreement');
-    await page.getByText('页面建设中').waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByTestId('placeholder.route').textContent(), '/Service_Agreement');
+    await page.getByTestId('service_agreement.text').waitFor({ timeout: 15_000 });
+    assert.match(String(await page.getByTestId('service_agreement.text').textContent()), /^我们非常重视您的个人信息及隐私保护/);
     assert.deepEqual(await page.evaluate(() => [innerWidth, innerHeight, devicePixelRatio]), [375, 812, 2]);
     // Without a CJK font every character draws as the same empty box: two
     // different characters drawing different pixels means real glyphs.

@@ -118,7 +118,7 @@ export function LoginPage(): React.JSX.Element {
           <View style={styles.ruleLine} />
         </View>
         <VqClickEvent testID="login.password_login" onTap={() => c.passwordLogin()} style={styles.passwordIcon}>
-          <Text style={styles.passwordIconText}>密</Text>
+          <Text style={styles.passwordIconText} selectable={false}>密</Text>
         </VqClickEvent>
       </View>
     </LoseFocus>

@@ -55,6 +55,7 @@ export function GuidePage(): React.JSX.Element {
   const c = useController(GuideController, () => new GuideController());
   const { width } = useWindowDimensions();
   const insets = useInsets();
+  const [height, setHeight] = useState(0);
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     c.state.setIndex(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)));
   };
@@ -69,10 +70,11 @@ export function GuidePage(): React.JSX.Element {
         onScroll={onScrollEnd}
         scrollEventThrottle={100}
         style={styles.swiper}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         testID="guide.swiper"
       >
         {PICTURES.slice(0, GUIDE_PICTURES).map((p, i) => (
-          <View key={p.title} style={[styles.picture, { width }]} testID={`guide.picture.${i}`}>
+          <View key={p.title} style={[styles.picture, { width, height: height || undefined }]} testID={`guide.picture.${i}`}>
             <View style={styles.art}>
               <Text style={styles.artNumber}>{i + 1}</Text>
             </View>

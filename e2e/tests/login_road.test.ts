@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { SIGN_PROTOCOL_PATH } from '../../stub-platform/routes/protocol.ts';
+import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
+import { artifactPath, waitForPath, withApp } from '../harness.ts';
+
+const SMS = '/common/sms/captcha';
+const LOGIN = '/account/common/login';
+const PHONE = '13800000001';
+
+async function slideCaptcha(page: Page): Promise<void> {
+  const knob = await page.getByTestId('captcha.knob').boundingBox();
+  const track = await page.getByTestId('captcha.track').boundingBox();
+  assert.ok(knob && track);
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(knob.x + knob.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width - knob.width / 2, y, { steps: 12 });
+  await page.mouse.move(track.x + track.width + 20, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+const codeLabel = (page: Page) => page.getByTestId('login.code_button').textContent();
+
+test('a fresh install walks agreement, guide and SMS login with the captcha to the main page', (t) =>
+  withApp(t, {}, async ({ page, stub, pageErrors }) => {
+    await waitForPath(page, '/Service_Agreement');
+    await page.getByTestId('service_agreement.text').waitFor({ timeout: 20_000 });
+    assert.match(String(await page.getByTestId('service_agreement.text').textContent()), /《服务协议》、《沃岚司机隐私政策》的全部条款/);
+    await page.screenshot({ path: artifactPath('login_road_1_agreement.png') });
+    await page.getByTestId('service_agreement.agree').click();
+
+    await waitForPath(page, '/GuidePage');
+    await page.getByTestId('guide.picture.0').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: artifactPath('login_road_2_guide_1.png') });
+    // the button is there only on the second picture
+    await page.getByTestId('guide.start').click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/GuidePage');
+    const swiper = await page.getByTestId('guide.swiper').boundingBox();
+    assert.ok(swiper);
+    await page.mouse.move(swiper.x + swiper.width / 2, swiper.y + swiper.height / 2);
+    await page.mouse.wheel(swiper.width, 0);
+    await page.getByTestId('guide.start').click({ trial: true, timeout: 5_000 });
+    // no wrap-around: further swiping stays on the last picture
+    await page.mouse.wheel(swiper.width, 0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: artifactPath('login_road_3_guide_2.png') });
+    await page.getByTestId('guide.start').click();
+
+    await waitForPath(page, '/LoginPage');
+    await page.getByTestId('login.phone.input').waitFor({ timeout: 20_000 });
+    assert.equal(await codeLabel(page), '获取验证码');
+    await page.getByTestId('login.phone.input').fill(PHONE);
+    await page.getByTestId('login.code_button').click();
+    // the consent gate first: nothing is sent before it is accepted
+    await page.getByTestId('login.consent.confirm').waitFor({ timeout: 10_000 });
+    assert.match(String(await page.getByTestId('login.consent.text').textContent()), /请详细阅读并同意《.+》和《.+》/);
+    assert.equal(stub.requests(SMS).length, 0);
+    await page.screenshot({ path: artifactPath('login_road_4_consent.png') });
+    await page.getByTestId('login.consent.confirm').click();
+
+    // the platform asks for the slider captcha on the first send of this phone
+    await page.getByTestId('captcha.sheet').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: artifactPath('login_road_5_captcha.png') });
+    await slideCaptcha(page);
+    await page.getByTestId('captcha.sheet').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForFunction(() => /s后重发$/.test(document.querySelector('[data-testid="login.code_button"]')?.textContent ?? ''), undefined, { timeout: 10_000 });
+    const sends = stub.requests(SMS);
+    assert.equal(sends.length, 2);
+    assert.match(String(sends[1].form?.ticket), /^web-ticket-/);
+    assert.match(String(await codeLabel(page)), /^(60|59)s后重发$/);
+    await page.screenshot({ path: artifactPath('login_road_6_countdown.png') });
+
+    await page.getByTestId('login.code.input').fill(STUB_SMS_CODE);
+    await page.getByTestId('login.submit').click();
+    await waitForPath(page, '/NavigationBar');
+    await page.getByTestId('placeholder.route').filter({ hasText: '/NavigationBar' }).waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: artifactPath('login_road_7_main.png') });
+
+    assert.equal(stub.requests(LOGIN).length, 1);
+    const login = stub.requests(LOGIN)[0].form ?? {};
+    assert.equal(login.type, 'sms');
+    assert.equal(login.phone_number, PHONE);
+    const storage = await page.evaluate(() => ({
+      session: JSON.stringify(Object.fromEntries(Object.entries(sessionStorage))),
+      local: JSON.stringify(Object.fromEntries(Object.entries(localStorage))),
+    }));
+    assert.match(storage.session, /stub-token-10001-/);
+    assert.match(storage.session, /stub-usersig-10001/);
+    assert.doesNotMatch(storage.local, /stub-token-|stub-usersig-/);
+    const signed = stub.requests(SIGN_PROTOCOL_PATH).map((r) => [r.form?.signing_protocol_number, r.form?.signing_page]);
+    assert.deepEqual(signed, [
+      ['driver_privacy_policy', '/LoginPage'],
+      ['driver_service_agree', '/LoginPage'],
+    ]);
+    assert.deepEqual(pageErrors, []);
+  }));
