@@ -12,7 +12,7 @@ const REPORT = '/map/mobile/driver/location/driverTaskOrderReport';
 const SEARCH = '/map/mobile/common/amap/getPlaceText';
 
 type Call = { method: string; arguments: unknown };
-type Snapshot = { layers: { navigating: boolean; locationMarker: unknown }; fromApp: Call[] };
+type Snapshot = { params: Record<string, unknown>; layers: { navigating: boolean; locationMarker: unknown }; fromApp: Call[] };
 
 const snapshot = (page: Page) =>
   page.evaluate(() => {
@@ -53,6 +53,11 @@ test('route navigation: the chooser opens the routes with their steps, a searche
     assert.equal(await text(page, 'route_navigation.step.end'), '到达终点 卸货地');
     assert.ok((await page.getByTestId(/^route_navigation\.step\.\d+$/).count()) >= 1);
     assert.equal(await text(page, 'route_navigation.from'), '我的位置');
+    // the marker images were read as PNG bytes at start-up and reach the map with its paddings
+    const naviConfig = JSON.parse((await snapshot(page)).params.naviConfig as string) as { fromIcon: number[]; toIcon: number[]; paddingLeft: number; paddingTop: number };
+    for (const icon of [naviConfig.fromIcon, naviConfig.toIcon]) assert.deepEqual(icon.slice(0, 4), [0x89, 0x50, 0x4e, 0x47]);
+    assert.equal(naviConfig.paddingLeft, 52);
+    assert.equal(naviConfig.paddingTop, 210);
     await page.screenshot({ path: artifactPath('route_navigation_routes.png') });
 
     // the running task: a report at once, then one per 15-second poll

@@ -1,6 +1,7 @@
 import { AMapUtil } from '../amap_util';
 import { headerTop, routeGeometry } from '../geometry';
 import { readRouteNavigationArgs } from '../route_args';
+import { RouteNavigationState } from '../state';
 
 describe('AMapUtil', () => {
   it.each([
@@ -99,5 +100,23 @@ describe('route arguments', () => {
     ['text that is not JSON', { fromPoi: '{', toPoi: to }],
   ])('refuses %s', (_name, params) => {
     expect(readRouteNavigationArgs(params)).toBeUndefined();
+  });
+});
+
+describe('marker icons', () => {
+  afterEach(() => RouteNavigationState.setIconLoaderForTests(null));
+
+  it('are read once as bytes; a second load fails and keeps them', async () => {
+    const read: number[] = [];
+    RouteNavigationState.setIconLoaderForTests(async (m) => {
+      read.push(m);
+      return new Uint8Array([0x89, read.length]);
+    });
+    await RouteNavigationState.initRouteNavigation();
+    const { fromIcon, toIcon } = RouteNavigationState;
+    expect([fromIcon, toIcon]).toEqual([new Uint8Array([0x89, 1]), new Uint8Array([0x89, 2])]);
+    await expect(RouteNavigationState.initRouteNavigation()).rejects.toThrow('already set');
+    expect(RouteNavigationState.fromIcon).toBe(fromIcon);
+    expect(read).toHaveLength(2);
   });
 });
