@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ok } from '../../stub-platform/server.ts';
+import { setHallUncertified } from '../../stub-platform/routes/order_hall.ts';
 import type { Stub } from '../../stub-platform/server.ts';
 import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
 
@@ -94,17 +94,13 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     await until('the reset page', () => bodyOf(stub, PUBLIC_LIST).vehicle_length_id === '');
 
     // a first page that reports a missing vehicle certification; two taps on the first tab reload
-    const hallPage = stub.registry.get(PUBLIC_LIST)!.handler;
-    let uncertified = true;
-    stub.script(PUBLIC_LIST, (req, ctx) =>
-      uncertified ? ok({ data: [], uncertified_type: 'vehicle_info', uncertified_message: '' }) : hallPage(req, ctx),
-    );
+    setHallUncertified(stub.state, { uncertified_type: 'vehicle_info', uncertified_message: '' });
     await page.getByTestId('order_hall.tab.0').click();
     await page.getByTestId('order_hall.tab.0').click();
     await page.getByText('去完善车辆信息').waitFor();
     await page.getByText('请先完成相关证件认证').waitFor();
     await shot(page, '3_uncertified');
-    uncertified = false;
+    setHallUncertified(stub.state, null);
     await page.getByText('去完善车辆信息').click();
     await waitForPath(page, '/VehicleListPage');
     await page.goBack();

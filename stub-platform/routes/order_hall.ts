@@ -4,19 +4,29 @@
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import type { StubState } from '../state.ts';
 import { DISTRICT_PRE, REGION_NAMES, SEED_ADVERTS, VEHICLE_CATEGORY_TREE, seedOrderHall, seedSubscribeLines } from '../seed/order_hall.ts';
 
 const PAGE_SIZE = 10;
 const O = '/order/mobile/driver';
 
+type Uncertified = { uncertified_type: string; uncertified_message: string };
+
 type HallDomain = {
   orders: Record<string, unknown>[];
+  /** While set, every first page is empty and names this missing certification. */
+  uncertified: Uncertified | null;
   lines: Map<string, Record<string, unknown>[]>;
   nextLine: number;
 };
 
 function domain(ctx: RouteContext): HallDomain {
-  return ctx.state.domain<HallDomain>('order_hall', () => ({ orders: seedOrderHall(), lines: new Map(), nextLine: 2 }));
+  return ctx.state.domain<HallDomain>('order_hall', () => ({ orders: seedOrderHall(), uncertified: null, lines: new Map(), nextLine: 2 }));
+}
+
+/** The switch of an uncertified driver for the hall's first pages (null switches it off). */
+export function setHallUncertified(state: StubState, uncertified: Uncertified | null): void {
+  domain({ state } as RouteContext).uncertified = uncertified;
 }
 
 function field(req: StubRequest, key: string): string {
@@ -51,7 +61,8 @@ function linesOf(ctx: RouteContext): Record<string, unknown>[] {
 
 function ordersPage(req: StubRequest, ctx: RouteContext): Envelope {
   const p = page(req);
-  const orders = domain(ctx).orders;
+  const { orders, uncertified } = domain(ctx);
+  if (uncertified && p === 1) return ok({ data: [], ...uncertified });
   return ok({ data: orders.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), current_page: p, total: orders.length });
 }
 
