@@ -146,6 +146,25 @@ function DriveStepTile({ group, index }: { group: AMapNaviRouteGuideGroup; index
   );
 }
 
+/** The first or the last row: the start or destination in the road style inside the surrounding words. */
+function EndpointTile({ testID, image, before, place, after }: { testID: string; image: number; before: string; place: string; after: string }): React.JSX.Element {
+  return (
+    <View testID={testID}>
+      <View style={styles.stepRow}>
+        <View style={styles.stepIcon}>
+          <Image source={image} style={styles.endIcon} />
+        </View>
+        <Text style={styles.distance}>
+          {before}
+          <Text style={styles.road}>{place}</Text>
+          {after}
+        </Text>
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
 /** Start, one row per guide group and the end; nothing without steps. */
 export const DriveStepList = observer(function DriveStepList({ controller, bottomSpace }: { controller: RouteNavigationController; bottomSpace: number }): React.JSX.Element | null {
   const s = controller.state;
@@ -155,34 +174,11 @@ export const DriveStepList = observer(function DriveStepList({ controller, botto
   if (s.driveStepsValue.length === 0) return null;
   return (
     <View testID="route_navigation.steps">
-      <View testID="route_navigation.step.start">
-        <View style={styles.stepRow}>
-          <View style={styles.stepIcon}>
-            <Image source={RouteImages.loading} style={styles.endIcon} />
-          </View>
-          <Text style={styles.distance}>
-            {'从 '}
-            <Text style={styles.road}>{s.fromValue}</Text>
-            {' 出发'}
-          </Text>
-        </View>
-        <Divider />
-      </View>
+      <EndpointTile testID="route_navigation.step.start" image={RouteImages.loading} before="从 " place={s.fromValue} after=" 出发" />
       {s.driveStepsValue.map((g, i) => (
         <DriveStepTile key={i} group={g} index={i} />
       ))}
-      <View testID="route_navigation.step.end">
-        <View style={styles.stepRow}>
-          <View style={styles.stepIcon}>
-            <Image source={RouteImages.unloading} style={styles.endIcon} />
-          </View>
-          <Text style={styles.distance}>
-            {'到达终点 '}
-            <Text style={styles.road}>{s.toValue}</Text>
-          </Text>
-        </View>
-        <Divider />
-      </View>
+      <EndpointTile testID="route_navigation.step.end" image={RouteImages.unloading} before="到达终点 " place={s.toValue} after="" />
       <View style={{ height: bottomSpace }} />
     </View>
   );
