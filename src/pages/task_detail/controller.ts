@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import type { MessageModel } from 'vorela_socket_client/src/message_model';
+import { VqSocket } from 'vorela_socket_client/src/vq_socket';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { registry } from '../../core/registry';
@@ -47,6 +48,12 @@ export const MapIcons = {
 } as const;
 
 const intOf = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : undefined);
+
+/** Leaves the order page: back where it came from, or to the main tabs when it is the only page (opened from the address bar). */
+export function leaveOrderPage(): void {
+  if (Routes.stack().length > 1) Routes.back();
+  else Routes.replaceAll('/NavigationBar');
+}
 
 /** The consent toast's titles: every title in 《》, joined by "、". */
 export function protocolTitlesText(titles: readonly string[]): string {
@@ -214,8 +221,22 @@ export class TaskDetailController extends BaseController {
   // --- Realtime
 
   addSocketListener(): void {
+    void this.ensureRealtimeSocket();
     this.state.taskStatusListenerId = VqSocketUtils.addSocketListener(TaskScenes.taskStatus, (m) => this.onTaskStatusNotice(m));
     this.state.actionCardListenerId = VqSocketUtils.addSocketListener(TaskScenes.actionCard, (m) => this.onActionCardNotice(m));
+  }
+
+  /**
+   * The page's notices need the realtime socket: reading it creates and
+   * connects it for a signed-in driver when nothing has started it yet.
+   */
+  private async ensureRealtimeSocket(): Promise<void> {
+    try {
+      const { TencentIMManager } = await import('../../utils/im/tencent_im_manager');
+      if (!this.closed && !TencentIMManager.active && VqSocket.current === undefined) await TencentIMManager.initSocket();
+    } catch (e) {
+      console.log(`realtime socket not started: ${String(e)}`);
+    }
   }
 
   /** A notice that names another task is not this page's. */
@@ -246,7 +267,7 @@ export class TaskDetailController extends BaseController {
         closeByTapBackground: false,
         onConfirm: (close) => {
           close();
-          Routes.back();
+          leaveOrderPage();
         },
       });
     }

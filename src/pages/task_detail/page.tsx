@@ -9,10 +9,9 @@ import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 import { registry } from '../../core/registry';
 import { AmapApiKeys } from '../../plugin/amap_location/api_keys';
 import type { RootParamList } from '../../routes/params';
-import { Routes } from '../../routes/routes';
 import { ReceiveOrderController } from '../receive_order/controller';
 import { receiveOrderPage } from '../receive_order/page';
-import { TaskDetailController } from './controller';
+import { TaskDetailController, leaveOrderPage } from './controller';
 import { DrawerContainer, OrderStatus, setStatusBarHeight } from './drawer_container/drawer_container';
 import { StatusPage } from './drawer_container/status_page';
 import type { BodyRegistration } from './drawer_container/status_page';
@@ -100,8 +99,7 @@ export function DrawerContainerPage({ route }: Props): React.JSX.Element | null 
   useEffect(() => {
     if (args) return;
     VqToast.show('任务信息有误');
-    if (Routes.stack().length > 1) Routes.back();
-    else Routes.replaceAll('/NavigationBar');
+    leaveOrderPage();
   }, [args]);
   if (!args) return null;
   return <TaskPage args={args} owner={`route:${route.key}`} />;

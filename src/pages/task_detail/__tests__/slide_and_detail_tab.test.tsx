@@ -1,17 +1,22 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { ok, fail } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { Vibration } from '../../../plugin/vibration/vibration';
+import { Routes } from '../../../routes/routes';
 import { AppPlatform } from '../../../utils/platform';
 import { COLLECTION_KEY, DetailViewController } from '../detail_view/controller';
 import { DrawerContainer } from '../drawer_container/drawer_container';
 import { SlideButtonPlusController, SlideButtonStatus, TaskStatus, isSlideComplete } from '../widget/slide_button/slide_button_controller';
 import { SlideButtonPlus } from '../widget/slide_button/slide_button_plus';
+import { copyRowValue } from '../widget/card_views';
+import { VerificationQualification } from '../verification_qualification';
 import { PATHS, TASKS, flush } from './task_page_fixture';
 
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => undefined), ImpactFeedbackStyle: { Medium: 'medium' } }));
@@ -149,5 +154,39 @@ describe('detail tab: the payee card key', () => {
     // the agent call that follows a detail load is not awaited
     const calls = session.stub.requests().map((r) => r.path).filter((p) => p !== PATHS.agent);
     expect(calls).toEqual(path ? [path, PATHS.detail] : []);
+  });
+});
+
+describe('qualification list', () => {
+  it('"查看" opens the document page and, only once the driver is back, closes the sheet and goes on', async () => {
+    let back: (v: unknown) => void = () => undefined;
+    const opened = jest.spyOn(Routes, 'pushForResult').mockImplementation(() => new Promise((resolve) => (back = resolve)));
+    const closed = jest.spyOn(Routes, 'back').mockImplementation(() => undefined);
+    const onBack = jest.fn();
+    await render(
+      <VerificationQualification
+        items={[
+          { title: '身份证', msg: '身份证已过期', routeName: '/PersonalInfoPage' },
+          { title: '车辆资料', msg: '车辆与订单要求不符', routeName: '/VehicleListPage' },
+        ]}
+        onBack={onBack}
+      />,
+    );
+    expect(screen.getAllByText(/^(身份证|车辆资料)$/).map((n) => n.props.children)).toEqual(['身份证', '车辆资料']);
+    await fireEvent.press(screen.getByTestId('verification_qualification.item.1.open'));
+    expect(opened).toHaveBeenCalledWith('/VehicleListPage');
+    expect([closed.mock.calls.length, onBack.mock.calls.length]).toEqual([0, 0]);
+    await act(async () => back(undefined));
+    expect([closed.mock.calls.length, onBack.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('copy rows', () => {
+  it('put exactly the value on the clipboard and say so', async () => {
+    const toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+    const set = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    await copyRowValue('O202405010002');
+    expect(set).toHaveBeenCalledWith('O202405010002');
+    expect(toast).toHaveBeenCalledWith('复制成功');
   });
 });

@@ -162,6 +162,7 @@ describe('realtime notices', () => {
   it('is_cancel 1 shows the cancellation dialog, whose button leaves the page; not over another dialog', async () => {
     open = await connected(TASKS.accepted);
     const back = jest.spyOn(Routes, 'back').mockImplementation(() => undefined);
+    jest.spyOn(Routes, 'stack').mockReturnValue(['/NavigationBar', '/TaskDetail']);
     VqDialog.show({ testID: 'other', title: '其他提示', confirmBtnText: '好' });
     await flush(200);
     statusCalls = count(PATHS.status);

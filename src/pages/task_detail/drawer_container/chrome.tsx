@@ -133,13 +133,16 @@ export const TaskAppBar = observer(function TaskAppBar({
 
 /** The sheet's grey background, rounded until the sheet is full. */
 export const SheetBackground = observer(function SheetBackground(): React.JSX.Element {
-  const rounded = isSheetRounded(DrawerContainer.to.orderState.sheetExtent);
+  const extent = DrawerContainer.to.orderState.sheetExtent;
+  const rounded = isSheetRounded(extent);
   return (
     <View
       pointerEvents="none"
       testID={rounded ? 'task_detail.sheet_background.rounded' : 'task_detail.sheet_background.square'}
       style={[
         styles.sheetBackground,
+        // the gradient spans the part of the sheet that is out, as the sheet's content does
+        { height: Math.max(0, extent * sheetHeight() - 12) },
         rounded
           ? { borderTopLeftRadius: 16, borderTopRightRadius: 16, experimental_backgroundImage: 'linear-gradient(to bottom, rgba(245,246,247,0) 10%, #F5F6F7 52.5%)' }
           : { borderTopLeftRadius: 0, borderTopRightRadius: 0, backgroundColor: '#F5F6F7' },
@@ -291,7 +294,7 @@ const styles = StyleSheet.create({
   appBar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   titleClip: { ...StyleSheet.absoluteFill, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontSize: sp(18), fontWeight: 'bold' },
-  sheetBackground: { position: 'absolute', top: 12, left: 0, right: 0, bottom: 0, boxShadow: '0px -16px 6px 0px #2C2D2E0D' },
+  sheetBackground: { position: 'absolute', top: 12, left: 0, right: 0, boxShadow: '0px -16px 6px 0px #2C2D2E0D' },
   error: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   errorImage: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
   errorGlyph: { fontSize: 72, color: '#C8C9CC' },

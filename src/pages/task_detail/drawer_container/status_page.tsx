@@ -198,8 +198,9 @@ export function StatusPage({ container, statusController, owner, bodies, onRebui
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // a drag with the mouse (the browser build) selects no text on its way
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, userSelect: 'none' },
   content: { flex: 1, marginTop: 12, overflow: 'hidden' },
-  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, userSelect: 'none' },
   appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

@@ -1,0 +1,102 @@
+// The order page in the browser: the seeded accepted task opened from the
+// address bar (map, sheet, consent line, the start slide), the sheet dragged
+// to full height, the slide that starts the task, a cancelled task's detail
+// alone, the placeholder of a failed status and its reload, and a pushed
+// cancellation notice that leaves the page.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Stub } from '../../stub-platform/server.ts';
+import { artifactPath, signIn, withApp } from '../harness.ts';
+
+const DRIVER_PHONE = '13800000001';
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const ACCEPTED = 'T202405010002';
+const CANCELLED = 'T202405010008';
+const STATUS = '/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe';
+
+async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`task_page_${name}.png`) });
+
+async function openTask(page: Page, stub: Stub, taskNo: string): Promise<void> {
+  await page.goto(`${stub.url}/TaskDetail?taskNo=${taskNo}&orderStatus=detail`);
+  await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
+}
+
+/** A vertical mouse drag in small steps, so the sheet hears every move. */
+async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x, fromY + ((toY - fromY) * i) / steps);
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+test('order page: open, drag, start, a cancelled task, a failed status, a cancellation notice', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+
+    // the accepted task from the address bar: map, sheet, consent line and the start slide
+    await openTask(page, stub, ACCEPTED);
+    await page.getByTestId('map').waitFor();
+    await page.getByTestId('task_detail.consent').getByText('《货物运输协议》').waitFor();
+    await page.getByText('开始任务').waitFor();
+    await page.getByTestId('task_detail.map_action.route_center').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'opened');
+
+    // dragged to full height the sheet loses its corners and the title slides in
+    await drag(page, 187, 420, 40);
+    await page.getByTestId('task_detail.sheet_background.square').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'full');
+    await page.getByTestId('task_detail.app_bar.back').click();
+    await page.getByTestId('task_detail.sheet_background.rounded').waitFor();
+
+    // the slide starts the task: the current card's button and three map buttons
+    await page.waitForTimeout(400);
+    const thumb = (await page.getByTestId('task_detail.slide.thumb').boundingBox())!;
+    const track = (await page.getByTestId('task_detail.slide.track.initial').boundingBox())!;
+    await page.mouse.move(thumb.x + 20, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(thumb.x + 20 + (track.width * i) / 20, thumb.y + thumb.height / 2);
+    await page.mouse.up();
+    await page.getByText('请完成【到达确认】').waitFor({ timeout: 15_000 });
+    for (const id of ['refresh_location', 'route_center', 'driver_location']) await page.getByTestId(`task_detail.map_action.${id}`).waitFor();
+    assert.equal(stub.requests('/driver/mobile/driver/task/driverTask/startTask').length, 1);
+    await page.waitForTimeout(400);
+    await shot(page, 'started');
+
+    // a cancelled task: its detail alone, no bottom bar
+    await openTask(page, stub, CANCELLED);
+    await page.getByTestId('task_detail.cancelled_body').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('task_detail.bottom_bar').count(), 0);
+    await shot(page, 'cancelled');
+
+    // a failed status shows the placeholder; "重新加载" recovers
+    stub.faults.set({ httpStatus: 500, paths: [STATUS], times: 1 });
+    await openTask(page, stub, ACCEPTED);
+    await page.getByText('网络开小差啦…').waitFor({ timeout: 15_000 });
+    await shot(page, 'error');
+    await page.waitForTimeout(500);
+    await page.getByTestId('task_detail.error.retry').click();
+    await page.getByText('请完成【到达确认】').waitFor({ timeout: 15_000 });
+
+    // the shipper cancels: the dialog's "确定" leaves the page
+    await until('the realtime socket', () => stub.openSockets() > 0);
+    await until('the notice delivered', () => stub.pushWs('task_status_notice', { task_no: ACCEPTED, new_task_status: 20, is_cancel: 1 }) > 0);
+    await page.getByText('货主已取消您的接单').waitFor({ timeout: 15_000 });
+    await shot(page, 'cancel_notice');
+    await page.getByTestId('task_detail.cancelled.confirm').click();
+    await until('the page left', () => new URL(page.url()).pathname !== '/TaskDetail');
+    assert.deepEqual(pageErrors, []);
+  }));
