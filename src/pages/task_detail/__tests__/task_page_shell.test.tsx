@@ -17,6 +17,8 @@ import { TaskDetailController } from '../controller';
 import { appBarProgress, dragRelease, isSheetRounded } from '../drawer_container/drag_release';
 import { DrawerContainer } from '../drawer_container/drawer_container';
 import { DrawerContainerPage } from '../page';
+import { DrawerNavigators, OrderStatus } from '../drawer_navigators';
+import { ReceiveOrderController } from '../../receive_order/controller';
 import { TaskBodySlots } from '../task_detail_page';
 import { PATHS, TASKS, flush } from './task_page_fixture';
 
@@ -175,6 +177,31 @@ describe('the order page', () => {
     expect(screen.getByTestId('task_detail.cancelled_body')).toBeTruthy();
     expect(screen.queryByTestId('task_detail.bottom_bar')).toBeNull();
     expect(session.stub.requests(PATHS.start)).toHaveLength(0);
+  });
+
+  it('a change to the task body collapses the receive sheet, lets its controller go and opens the task at 0.6', async () => {
+    await openPage({ taskNo: TASKS.accepted });
+    await flush(600);
+    const container = DrawerContainer.to;
+    const receive = registry.find(ReceiveOrderController);
+    const closed = jest.spyOn(receive, 'onClose');
+    jest.spyOn(Routes, 'currentRoute', 'get').mockReturnValue('/TaskDetail');
+    await DrawerNavigators.toDetail({ taskNo: TASKS.accepted }, OrderStatus.detail);
+    await flush(100);
+    expect(screen.getByTestId('task_detail.app_bar.title')).toHaveTextContent('听单详情');
+    await flush(150);
+    await waitUntil(() => screen.queryByTestId('task_detail.sheet.detail') !== null, 5000, 'task body');
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('task_detail.app_bar.title')).toHaveTextContent('任务详情');
+    expect(container.orderState.sheetExtent).toBeCloseTo(0.6);
+    await waitUntil(() => container.orderState.loadStatus === 'success', 5000, 'task load');
+
+    // leaving after the swap leaves nothing registered behind, whichever of the route and the sheet lets go first
+    const v = view!;
+    view = undefined;
+    registry.deleteOwnedBy('route:k1');
+    await act(async () => void (await v.unmount()));
+    expect([registry.isRegistered(ReceiveOrderController), registry.isRegistered(TaskDetailController), registry.isRegistered(DrawerContainer)]).toEqual([false, false, false]);
   });
 
   it('leaving drops the container and the task controller with its listeners', async () => {

@@ -175,9 +175,14 @@ export class DrawerContainer extends Controller {
     return registry.find(DrawerContainer);
   }
 
+  /** Runs once per container: a container registered again (a page over it has gone) keeps its status. */
   override onInit(): void {
+    if (this.initialised) return;
+    this.initialised = true;
     this.orderState.statusController = new StatusController(orderStatusFromArgument(this.arguments.orderStatus));
   }
+
+  private initialised = false;
 
   get taskNo(): string {
     const v = this.arguments.taskNo;

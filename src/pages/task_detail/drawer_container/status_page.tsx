@@ -128,10 +128,10 @@ export function StatusPage({ container, statusController, owner, bodies, onRebui
     return () => {
       remove();
       sheet.dispose();
-      // the body's controller goes with its sheet; a later sheet of this status makes a new one
+      // the body's controller goes with its sheet; while the page stays, a later sheet of this status makes a new one
       const body = bodies[status];
       registry.delete(body.type);
-      registry.lazyPut(body.type, body.factory, { owner });
+      if (closing.current) registry.lazyPut(body.type, body.factory, { owner });
     };
   }, [statusController, status, sheet, bars, scroll, onRebuild, bodies, owner]);
 
