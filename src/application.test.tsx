@@ -94,7 +94,7 @@ describe('root view', () => {
   it('before consent: first route shown, no channel start, no events, no reports', async () => {
     await usePrefs({});
     const counts = await startAndCycle();
-    expect(screen.getByTestId('placeholder.route').props.children).toBe('/Service_Agreement');
+    expect(await screen.findByTestId('service_agreement')).toBeOnTheScreen();
     expect(Routes.currentRoute).toBe('/Service_Agreement');
     expect(lines).toContain('【route】Push, route:/Service_Agreement, previousRoute:');
     expect(appChannelCalls).toEqual([]);
@@ -108,8 +108,10 @@ describe('root view', () => {
   it('driver with consent and a session: channel start, launch and wake-up reports, events, location report', async () => {
     await usePrefs({ isShowAgreement: true, isFirstInstall: true, isFirstGuideShown: true, Authorization: 'tok' });
     const counts = await startAndCycle();
-    expect(screen.getByTestId('placeholder.route').props.children).toBe('/StartThePage');
-    expect(appChannelCalls).toEqual(['initChannel']);
+    expect(await screen.findByTestId('start_the_page')).toBeOnTheScreen();
+    expect(Routes.currentRoute).toBe('/StartThePage');
+    // the start page's own requests ask the channel for their header (getChannel)
+    expect(appChannelCalls.filter((method) => method !== 'getChannel')).toEqual(['initChannel']);
     expect(report.mock.calls.map((c) => c[0])).toEqual([
       { event_track_code: 'driver_launch_app' },
       { event_track_code: 'driver_wakeup_app' },
@@ -145,8 +147,8 @@ describe('root view', () => {
     await usePrefs({});
     await render(<MyApp />);
     await act(flushEvents);
-    const title = screen.getByTestId('placeholder.route');
-    expect(title.props.allowFontScaling).toBe(false);
+    const text = await screen.findByTestId('service_agreement.text');
+    expect(text.props.allowFontScaling).toBe(false);
   });
 
   it('starts in the foreground when the app is already active', () => {
