@@ -2,6 +2,7 @@ import type React from 'react';
 
 import { DeviceSection } from './sections/device';
 import { FormsSection } from './sections/forms';
+import { ImSection } from './sections/im';
 import { KitBasicSection } from './sections/kit_basic';
 import { KitListsSection } from './sections/kit_lists';
 import { LocationSection } from './sections/location';
@@ -26,4 +27,5 @@ export const GALLERY_SECTIONS: GallerySection[] = [
   { id: 'device', title: '设备服务', Component: DeviceSection },
   { id: 'location', title: '定位', Component: LocationSection },
   { id: 'waybill', title: '运单上报', Component: WaybillReportSection },
+  { id: 'im', title: '聊天会话', Component: ImSection },
 ];
