@@ -6,6 +6,7 @@ import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
+import { SessionEnd } from '../../../config/net/session_end';
 import { PrefsKeys } from '../../../constant/prefs_keys';
 import { registry } from '../../../core/registry';
 import { Routes } from '../../../routes/routes';
@@ -210,7 +211,8 @@ describe('slider captcha', () => {
 });
 
 describe('login answers', () => {
-  it('success stores the session, signs both agreements and makes the main page the only one', async () => {
+  it('success stores the session, re-arms the session end, signs both agreements and makes the main page the only one', async () => {
+    SessionEnd.claim();
     const c = await loginPage();
     await sentCode(c);
     c.state.smsCodeTextEditingController.text = '123456';
@@ -219,6 +221,7 @@ describe('login answers', () => {
     expect(replaceAll).toHaveBeenCalledWith('/NavigationBar');
     expect(Prefs.getString(PrefsKeys.authorization)).toMatch(/^stub-token-10001-/);
     expect(Prefs.getString(PrefsKeys.userId)).toBe('10001');
+    expect(SessionEnd.isEnded).toBe(false);
     await until(() => session.stub.requests(SIGN).length === 2, 'two signatures');
     expect(session.stub.requests(SIGN).map((r) => (r.body as Record<string, string>).signing_protocol_number)).toEqual([
       'driver_privacy_policy',
