@@ -13,6 +13,7 @@ import { Routes } from '../../../routes/routes';
 import { Captcha } from '../../../utils/captcha/captcha';
 import type { CaptchaAnswer } from '../../../utils/captcha/contract';
 import { Prefs } from '../../../utils/prefs';
+import { settle, until } from '../../../../test/login_page_harness';
 import { withStubSession } from '../../../../test/stub_session';
 import { LoginController } from '../controller';
 import { isLoginPhone, readTtl } from '../login_support';
@@ -21,7 +22,6 @@ const SMS = '/common/sms/captcha';
 const LOGIN = '/account/common/login';
 const SIGN = '/operation/mobile/driver/protocol/signProtocol';
 const PHONE = '13800000001';
-const realTimeout = globalThis.setTimeout;
 
 const session = withStubSession('');
 let dialogs: VqDialogOptions[];
@@ -49,24 +49,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-/** Lets loopback I/O through while fake timers hold the rest. */
-async function settle(rounds = 40): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((r) => realTimeout(r, 3));
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
-
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (cond()) return;
-    await settle(1);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** A login page controller with the phone typed and, unless told, the box ticked. */
 async function loginPage({ phone = PHONE, agreed = true } = {}): Promise<LoginController> {
