@@ -72,6 +72,8 @@ export class LoginController extends Controller {
     this.closed = true;
     if (this.codeTimer !== undefined) clearInterval(this.codeTimer);
     this.codeTimer = undefined;
+    this.state.phoneTextEditingController.dispose();
+    this.state.smsCodeTextEditingController.dispose();
   }
 
   async initDeviceInfo(): Promise<void> {
