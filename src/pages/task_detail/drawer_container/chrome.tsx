@@ -1,8 +1,9 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Text } from 'vorela_app_ui/src/text';
 import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
 import { TzvShadow } from 'vorela_app_ui/src/tzv_shadow/tzv_shadow';
@@ -131,10 +132,11 @@ export const TaskAppBar = observer(function TaskAppBar({
   );
 });
 
-/** The sheet's grey background, rounded until the sheet is full. */
+/** The sheet's grey background, rounded until the sheet is full: there it fades in from the top, so the map shows through. */
 export const SheetBackground = observer(function SheetBackground(): React.JSX.Element {
   const extent = DrawerContainer.to.orderState.sheetExtent;
   const rounded = isSheetRounded(extent);
+  const fade = `sheet_fade_${useId().replace(/[^a-zA-Z0-9_]/g, '')}`;
   return (
     <View
       pointerEvents="none"
@@ -142,12 +144,22 @@ export const SheetBackground = observer(function SheetBackground(): React.JSX.El
       style={[
         styles.sheetBackground,
         // the gradient spans the part of the sheet that is out, as the sheet's content does
-        { height: Math.max(0, extent * sheetHeight() - 12) },
-        rounded
-          ? { borderTopLeftRadius: 16, borderTopRightRadius: 16, experimental_backgroundImage: 'linear-gradient(to bottom, rgba(245,246,247,0) 10%, #F5F6F7 52.5%)' }
-          : { borderTopLeftRadius: 0, borderTopRightRadius: 0, backgroundColor: '#F5F6F7' },
+        { height: Math.max(0, extent * sheetHeight() - 12), borderTopLeftRadius: rounded ? 16 : 0, borderTopRightRadius: rounded ? 16 : 0 },
+        rounded ? null : { backgroundColor: '#F5F6F7' },
       ]}
-    />
+    >
+      {rounded ? (
+        <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
+          <Defs>
+            <LinearGradient id={fade} x1="0" y1="0.1" x2="0" y2="0.525">
+              <Stop offset="0" stopColor="#F5F6F7" stopOpacity={0} />
+              <Stop offset="1" stopColor="#F5F6F7" stopOpacity={1} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${fade})`} />
+        </Svg>
+      ) : null}
+    </View>
   );
 });
 
@@ -294,7 +306,7 @@ const styles = StyleSheet.create({
   appBar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   titleClip: { ...StyleSheet.absoluteFill, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontSize: sp(18), fontWeight: 'bold' },
-  sheetBackground: { position: 'absolute', top: 12, left: 0, right: 0, boxShadow: '0px -16px 6px 0px #2C2D2E0D' },
+  sheetBackground: { position: 'absolute', top: 12, left: 0, right: 0, overflow: 'hidden', boxShadow: '0px -16px 6px 0px #2C2D2E0D' },
   error: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   errorImage: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
   errorGlyph: { fontSize: 72, color: '#C8C9CC' },
