@@ -19,6 +19,8 @@ export const PrefsKeys = {
   personalRegInfo: 'personalRegInfo',
   vehicleRegInfo: 'vehicleRegInfo',
   drivingRegInfo: 'drivingRegInfo',
+  /** Milliseconds since the epoch; the task page's return-trip prompt stays silent before it. */
+  returnTripPromptHideUntil: 'return_trip_prompt_hide_until',
 } as const;
 
 /** Keys whose values are secrets: they live in the secure store, not in plain preferences. */

@@ -59,6 +59,13 @@ function intField(req: StubRequest, key: string, fallback: number): number {
   return text !== '' && Number.isInteger(n) ? n : fallback;
 }
 
+/** A seeded task by its number or its order number, for the routes of other files. */
+export function seededTask(ctx: RouteContext, key: { task_no?: string; order_no?: string }): SeedTask | undefined {
+  const tasks = domain(ctx).tasks;
+  if (key.task_no !== undefined) return tasks.get(key.task_no);
+  return [...tasks.values()].find((t) => t.order_no === key.order_no);
+}
+
 function withTask(req: StubRequest, ctx: RouteContext, answer: (t: SeedTask) => Envelope): Envelope {
   const t = domain(ctx).tasks.get(field(req, 'task_no'));
   return t ? answer(t) : fail(TASK_NOT_FOUND, '任务不存在');
@@ -161,7 +168,7 @@ function detailOf(t: SeedTask) {
       finish_time: '',
       user_remark: '轻拿轻放',
       phone_number: '13900000001',
-      evaluation_status: t.task_status >= 600 ? 1 : 0,
+      evaluation_status: t.evaluation_status ?? (t.task_status >= 600 ? 1 : 0),
     },
     cargo_info: {
       actual_loading_qty: null,
@@ -178,10 +185,11 @@ function detailOf(t: SeedTask) {
       cargo_unit_txt: '吨',
       user_cargo_type_id: '1',
       user_cargo_type_id_txt: '日用百货',
+      ...t.detail?.cargo_info,
     },
-    receipt_info: { receipt_contact_name: '', receipt_contact_phone: '', receipt_contact_address: '', receipt_express_name: '', receipt_express_number: '' },
-    collection_info: null,
-    bill_info: billInfoOf(t),
+    receipt_info: t.detail?.receipt_info ?? { receipt_contact_name: '', receipt_contact_phone: '', receipt_contact_address: '', receipt_express_name: '', receipt_express_number: '' },
+    collection_info: t.detail?.collection_info ?? null,
+    bill_info: { ...billInfoOf(t), ...t.detail?.bill_info },
     contact_info: contactInfo,
   };
 }
@@ -456,7 +464,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
       }
       t.bill_status = 300;
       t.title = '等待客户支付账单';
-      return ok(null);
+      return ok({ task_no: t.task_no, bill_status: t.bill_status });
     })],
   ['/common/dict/getOrderCancelReasonTree', () => ok(SEED_CANCEL_REASONS)],
 
@@ -513,6 +521,11 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
 ];
 
 export const taskRoutes: RouteDef[] = taskRoutesList.map(([path, handler]) => ({ path, handler, auth: true }));
+
+/** A seeded task by its number, as the task routes keep it. */
+export function taskByNo(ctx: RouteContext, taskNo: string): SeedTask | undefined {
+  return domain(ctx).tasks.get(taskNo);
+}
 
 /** The driver's task under way (status 500), if any: the waybill the location report names. */
 export function runningTaskOf(ctx: RouteContext): SeedTask | undefined {

@@ -1,6 +1,5 @@
 // The order page's own calls beside the task routes: the e-sign code check
-// and the identity check that a start may ask for, and the driver's payee
-// agent (none by default). Seeded tasks name the check their start asks for
+// and the identity check that a start may ask for. Seeded tasks name the check their start asks for
 // (`start_check`); an e-sign check passes once the code "123456" is confirmed.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
@@ -57,7 +56,5 @@ export const taskPageRoutes: RouteDef[] = [
     auth: true,
     handler: (req, ctx) => ok({ authUrl: `https://face.vorela.example/check?task_no=${encodeURIComponent(field(req, 'task_no'))}&from=${encodeURIComponent(ctx.baseUrl)}` }),
   },
-  { path: '/fund/mobile/driver/agent/getMyCollectionAgent', auth: true, handler: () => ok(null) },
-  { path: '/fund/mobile/driver/payee/collectingAgent/taskBindPayee', auth: true, handler: () => ok(null) },
-  { path: '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee', auth: true, handler: () => ok(null) },
+  // the payee agent and a task's payee binding: routes/task_detail_tab.ts
 ];

@@ -58,6 +58,18 @@ export type SeedTask = {
   other_fee: { fee_type: string; fee_amount: number; bill_no: string }[];
   /** The check a start asks for first: the e-sign code or the identity check. */
   start_check?: 'e_sign' | 'face';
+  /** Detail blocks of the detail tab that differ from the defaults. */
+  detail?: SeedDetailBlocks;
+  /** 1 not yet rated, 2 rated; by default 1 from the bill stage on. */
+  evaluation_status?: number;
+};
+
+/** The receipt and payee blocks the detail tab shows, and changes to the bill and cargo blocks. */
+export type SeedDetailBlocks = {
+  receipt_info?: Record<string, string>;
+  collection_info?: Record<string, unknown> | null;
+  bill_info?: Record<string, unknown>;
+  cargo_info?: Record<string, unknown>;
 };
 
 export type SeedDispatch = {
@@ -166,7 +178,16 @@ export function seedTasks(): Map<string, SeedTask> {
     // the driver's accepted task, not started
     task('T202405010002', { task_status: 400, protocol_number: ['P001'], title: '待开始', sub_title: '请按时到达装货地' }),
     // all sites done: the bill stage
-    task('T202405010003', { task_status: 600, title: '待确认账单', is_handle_action_card: 1 }),
+    task('T202405010003', {
+      task_status: 600,
+      title: '待确认账单',
+      is_handle_action_card: 1,
+      detail: {
+        receipt_info: { receipt_contact_name: '赵经理', receipt_contact_phone: '13900000021', receipt_contact_address: '广东省深圳市南山区科技园南区1栋101', receipt_express_name: '', receipt_express_number: '' },
+        bill_info: { waiting_pay: 3050, can_withdraw_time: '2024-05-09 00:00' },
+        cargo_info: { cargo_loss_enable: 1, cargo_loss_normal_qty: 2, cargo_loss_normal_unit_amount: 100, actual_loading_qty: 2.5, actual_unload_qty: 2.4 },
+      },
+    }),
     // the order behind the seeded captain dispatch
     task('T202405010004', { task_status: 300, is_current_driver: 0, title: '车队长派单' }),
     // a matched order waiting for the driver's answer
@@ -176,6 +197,8 @@ export function seedTasks(): Map<string, SeedTask> {
     task('T202405010007', { task_status: 400, title: '待开始', start_check: 'face' }),
     // a task the shipper cancelled before any card was handled
     task('T202405010008', { task_status: 20, title: '已取消', sub_title: '货主已取消订单', is_handle_action_card: 0 }),
+    // an accepted task of the price mode without deposit and fee breakdown
+    task('T202405010009', { task_status: 400, price_mode_code: 500, title: '待开始', sub_title: '<span style="color:#F26552">请于<b>今日18:00前</b>到达</span>' }),
   ];
   for (const t of list) {
     if (t.task_status >= 600) for (const s of t.sites) for (const c of s.cards) c.action_card_status = 300;

@@ -17,6 +17,9 @@ import { AlipaySdk } from '../../plugin/alipay_sdk/alipay_sdk';
 import { Routes } from '../../routes/routes';
 import { envelopeOfError } from '../../utils/api_error';
 import { AudioPlayersCommon, PlayType } from '../../utils/audio_players_common';
+import { CommonProvider } from '../../provider/common_provider';
+import { appStores } from '../../provider/app_stores';
+import type { JsonObject } from '../../model/json_read';
 import { LocationReport } from '../../utils/location/location_report';
 import { PollingLocation } from '../../utils/location/polling_location';
 import { protocolTitleText } from '../../utils/protocol/protocol_item_model';
@@ -31,6 +34,8 @@ import { SiteViewController, siteControllerTag } from './site_view/controller';
 import { TaskDetailState, newScroll } from './state';
 import type { TabModel } from './state';
 import { SlideButtonStatus, TaskStatus } from './widget/slide_button/slide_button_controller';
+import { buildReturnTripEditDetail } from './widget/return_trip/return_trip_edit_detail';
+import { ReturnTripPrompter } from './widget/return_trip/return_trip_prompter';
 
 export const TaskScenes = { taskStatus: 'task_status_notice', actionCard: 'action_card_status_change' } as const;
 
@@ -87,6 +92,11 @@ export class TaskDetailController extends BaseController {
   private closed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly audio = new AudioPlayersCommon();
+  private readonly returnTripPrompter = new ReturnTripPrompter({
+    isClosed: () => this.closed,
+    resolveOrderNo: () => this._resolveOrderNo(),
+    openPublishReturnTripPage: () => this.openPublishReturnTripPage(),
+  });
 
   constructor(container?: DrawerContainer) {
     super(container);
@@ -442,6 +452,42 @@ export class TaskDetailController extends BaseController {
     return this.starting;
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  // --- Return-trip prompt
+
+  _scheduleReturnTripPrompt({ attempt = 0 }: { attempt?: number } = {}): void {
+    this.returnTripPrompter.schedule(attempt);
+  }
+
+  _maybeShowReturnTripPrompt(attempt: number): Promise<void> {
+    return this.returnTripPrompter.maybeShow(attempt);
+  }
+
+  /** The task's order number: the status's, else the detail tab's. */
+  _resolveOrderNo(): string | undefined {
+    const fromStatus = this.state.taskStatus.order_no;
+    if (fromStatus) return fromStatus;
+    return registry.tryFind(DetailViewController)?.state.detailModel.other_info?.order_no || undefined;
+  }
+
+  buildReturnTripEditDetail(): JsonObject | undefined {
+    let tree: unknown;
+    try {
+      tree = appStores().get(CommonProvider).cityTree;
+    } catch {
+      tree = undefined;
+    }
+    return buildReturnTripEditDetail(this.state.siteList.site_info?.site_list, tree);
+  }
+
+  openPublishReturnTripPage(): void {
+    const record = this.buildReturnTripEditDetail();
+    Routes.push('/PublishReturnTripPage', record ? { edit_detail: record } : undefined);
+  }
+
   private async runStart(): Promise<void> {
     const status = this.state.taskStatus;
     if (status.task_status === 400 && (status.protocol_number?.length ?? 0) > 0) {
@@ -480,6 +526,7 @@ export class TaskDetailController extends BaseController {
     this.audio.playCache(PlayType.startTask).catch(() => undefined);
     await this.checkHallTask();
     void this.fetchBasicData('updateDriverLocation');
+    this._scheduleReturnTripPrompt();
     this.animateToTab(1);
   }
 
@@ -534,7 +581,9 @@ export class TaskDetailController extends BaseController {
     try {
       const rsp = await CommonService.orderGetCallNumber({ called_uuid: calledUuid, task_no: this.taskNo });
       const phone = isJsonObject(rsp.data) ? rsp.data.phone_number : undefined;
-      if (typeof phone === 'string' && phone !== '') await Linking.openURL(`tel:${phone}`);
+      // only a dialling text reaches the dialler
+      const number = typeof phone === 'string' ? phone.replace(/[^0-9+\-,]/g, '') : '';
+      if (number !== '') await Linking.openURL(`tel:${number}`);
     } catch (e) {
       console.log(`call failed: ${String(e)}`);
     }

@@ -165,7 +165,11 @@ function SheetView({ options, sheet }: { options: CustomBottomSheetOptions; shee
 /** The app's modal bottom sheet: a route of its own, closed by the back step too. */
 export const CustomBottomSheet = {
   show(options: CustomBottomSheetOptions = {}): void {
-    void ModalRoutes.present({ kind: 'sheet', render: (sheet) => <SheetView options={options} sheet={sheet} /> });
+    void CustomBottomSheet.showUntilClosed(options);
+  },
+  /** As `show`; completes when the sheet has gone, however it was closed. */
+  showUntilClosed(options: CustomBottomSheetOptions = {}): Promise<void> {
+    return ModalRoutes.present({ kind: 'sheet', render: (sheet) => <SheetView options={options} sheet={sheet} /> });
   },
 };
 

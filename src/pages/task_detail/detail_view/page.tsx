@@ -10,6 +10,7 @@ import { w } from '../../../utils/screen_util';
 import { TaskDetailController } from '../controller';
 import { ListCard } from '../widget/card_views';
 import { DetailViewController } from './controller';
+import { ENTRY_CARDS } from './entry_cards';
 
 /** What an entry of the detail tab reads. */
 export interface DetailEntryInputs {
@@ -33,18 +34,18 @@ const present = (v: unknown) => v !== undefined && v !== null;
 
 /** The detail tab's entries, top to bottom; each card fills its `render` slot. */
 export const DETAIL_ENTRIES: DetailEntry[] = [
-  { n: 1, name: 'progress', shown: (i) => present(i.status.title), render: nothing },
-  { n: 2, name: 'return_trip', shown: (i) => i.status.task_status === 400 || i.status.task_status === 500, render: nothing },
-  { n: 3, name: 'deposit', shown: (i) => present(i.detail.bill_info?.driver_margin_amount_return_type) && i.detail.bill_info?.driver_margin_amount_return_type !== 0, render: nothing },
-  { n: 4, name: 'customer', shown: (i) => present(i.detail.contact_info), render: nothing },
+  { n: 1, name: 'progress', shown: (i) => present(i.status.title), render: ENTRY_CARDS.progress },
+  { n: 2, name: 'return_trip', shown: (i) => i.status.task_status === 400 || i.status.task_status === 500, render: ENTRY_CARDS.returnTrip },
+  { n: 3, name: 'deposit', shown: (i) => present(i.detail.bill_info?.driver_margin_amount_return_type) && i.detail.bill_info?.driver_margin_amount_return_type !== 0, render: ENTRY_CARDS.deposit },
+  { n: 4, name: 'customer', shown: (i) => present(i.detail.contact_info), render: ENTRY_CARDS.customer },
   { n: 5, name: 'evaluation', shown: (i) => present(i.detail.other_info?.evaluation_status) && i.detail.other_info?.evaluation_status !== 0, render: nothing },
-  { n: 6, name: 'cargo', shown: (i) => present(i.detail.cargo_info?.cargo_unit_txt), render: nothing },
-  { n: 7, name: 'fee', shown: () => true, render: nothing },
-  { n: 8, name: 'payee', shown: (i) => i.view.state.collectionKey !== undefined, render: nothing },
-  { n: 9, name: 'customer_require', shown: () => true, render: nothing },
-  { n: 10, name: 'receipt', shown: (i) => (i.detail.receipt_info?.receipt_contact_name ?? '') !== '', render: nothing },
-  { n: 11, name: 'route', shown: () => true, render: nothing },
-  { n: 12, name: 'other_info', shown: () => true, render: nothing },
+  { n: 6, name: 'cargo', shown: (i) => present(i.detail.cargo_info?.cargo_unit_txt), render: ENTRY_CARDS.cargo },
+  { n: 7, name: 'fee', shown: () => true, render: ENTRY_CARDS.fee },
+  { n: 8, name: 'payee', shown: (i) => i.view.state.collectionKey !== undefined, render: ENTRY_CARDS.payee },
+  { n: 9, name: 'customer_require', shown: () => true, render: ENTRY_CARDS.customerRequire },
+  { n: 10, name: 'receipt', shown: (i) => (i.detail.receipt_info?.receipt_contact_name ?? '') !== '', render: ENTRY_CARDS.receipt },
+  { n: 11, name: 'route', shown: () => true, render: ENTRY_CARDS.route },
+  { n: 12, name: 'other_info', shown: () => true, render: ENTRY_CARDS.otherInfo },
 ];
 
 /** One entry, drawn again only when what it reads changes. */

@@ -1,0 +1,64 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
+import { Text } from 'vorela_app_ui/src/text';
+import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
+
+/** How the add-payee sheet was opened. */
+export enum CollectionOpenType {
+  normal = 'normal',
+  edit = 'edit',
+  taskDetail = 'taskDetail',
+}
+
+/** Opens the add-payee sheet at its first step; installed by the payee pages. */
+export type AddPayeeSheetOpener = (openType: CollectionOpenType, taskNo: string | undefined) => void;
+
+let opener: AddPayeeSheetOpener | undefined;
+
+/** The add-payee entry: the card "添加亲属收款". */
+export const AddCollectionUtils = {
+  setAddPayeeSheetOpener(next: AddPayeeSheetOpener | undefined): void {
+    opener = next;
+  },
+
+  AddCollectionCard({ onTap }: { onTap: () => void }): React.JSX.Element {
+    return (
+      <VqClickEvent onTap={onTap} testID="add_collection.card">
+        <View style={styles.card}>
+          <Text style={styles.plus}>＋</Text>
+          <Text style={styles.text}>添加亲属收款</Text>
+        </View>
+      </VqClickEvent>
+    );
+  },
+
+  /** From a task's sheet, the tap first closes that sheet, then opens the add sheet. */
+  EmptyWidgetArea({ openType, taskNo, sheet }: { openType: CollectionOpenType; taskNo?: string; sheet?: ModalRouteHandle }): React.JSX.Element {
+    return (
+      <View style={styles.area}>
+        <AddCollectionUtils.AddCollectionCard
+          onTap={() => {
+            if (openType === CollectionOpenType.taskDetail) sheet?.close();
+            opener?.(openType, taskNo);
+          }}
+        />
+      </View>
+    );
+  },
+};
+
+const styles = StyleSheet.create({
+  area: { paddingTop: 16 },
+  card: {
+    marginHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 0px 10px 0px #28282907',
+    alignItems: 'center',
+    paddingVertical: 24,
+    gap: 12,
+  },
+  plus: { fontSize: 20, lineHeight: 20, color: '#282829' },
+  text: { fontSize: 16, color: '#282829' },
+});

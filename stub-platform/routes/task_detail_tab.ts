@@ -1,0 +1,107 @@
+// The detail tab's calls: the driver's payee agent (none by default; tests
+// set it with `setPayeeAgent`) and a task's payee binding, the receipt
+// courier data, the privacy number for a call, and the return-trip chances
+// after a start. Each changes the seeded task the task routes serve.
+import { fail, ok } from '../envelope.ts';
+import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import type { StubState } from '../state.ts';
+import { TASK_NOT_FOUND, taskByNo } from './task.ts';
+
+export type PayeeAgentKind = 'none' | 'review' | 'rejected' | 'approved';
+
+const AUDIT_STATUS: Record<Exclude<PayeeAgentKind, 'none'>, number> = { review: 100, rejected: 200, approved: 300 };
+
+export const SEED_PAYEE_AGENT = {
+  driver_collection_agent_no: 'CA202405010001',
+  full_name: '张丽',
+  phone_number: '13900000031',
+  payee_type: 200,
+  payee_type_name: '亲属收款',
+  actual_relation: '配偶',
+  portrait_img: '',
+  plate_number_full: '粤B12345',
+} as const;
+
+/** A privacy number with an extension, as the platform hands them out. */
+export const PRIVACY_NUMBER = '17012345678,0021';
+
+type TabDomain = { agent: PayeeAgentKind };
+
+function tab(state: StubState): TabDomain {
+  return state.domain<TabDomain>('task_detail_tab', () => ({ agent: 'none' }));
+}
+
+/** The driver's payee agent the stub answers with until the next reset. */
+export function setPayeeAgent(state: StubState, kind: PayeeAgentKind): void {
+  tab(state).agent = kind;
+}
+
+function agentOf(ctx: RouteContext) {
+  const kind = tab(ctx.state).agent;
+  return kind === 'none' ? null : { ...SEED_PAYEE_AGENT, audit_status: AUDIT_STATUS[kind] };
+}
+
+function field(req: StubRequest, key: string): string {
+  const b = req.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) return '';
+  const v = (b as Record<string, unknown>)[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+export const taskDetailTabRoutes: RouteDef[] = [
+  { path: '/fund/mobile/driver/agent/getMyCollectionAgent', auth: true, handler: (_req, ctx) => ok(agentOf(ctx)) },
+  {
+    path: '/fund/mobile/driver/payee/collectingAgent/taskBindPayee',
+    auth: true,
+    handler: (req, ctx) => {
+      const t = taskByNo(ctx, field(req, 'task_no'));
+      if (!t) return fail(TASK_NOT_FOUND, '任务不存在');
+      const agent = agentOf(ctx);
+      // only the driver's approved agent changes the task's payee
+      if (agent && agent.audit_status > 200 && agent.driver_collection_agent_no === field(req, 'driver_collection_agent_no')) {
+        t.detail = { ...t.detail, collection_info: { full_name: agent.full_name, phone_number: agent.phone_number, payee_type: agent.payee_type, avatar: '' } };
+      }
+      return ok(null);
+    },
+  },
+  {
+    path: '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee',
+    auth: true,
+    handler: (req, ctx) => {
+      const t = taskByNo(ctx, field(req, 'task_no'));
+      if (!t) return fail(TASK_NOT_FOUND, '任务不存在');
+      t.detail = { ...t.detail, collection_info: null };
+      return ok(null);
+    },
+  },
+  {
+    path: '/driver/mobile/driver/task/driverTaskV2/saveReceiptExpress',
+    auth: true,
+    handler: (req, ctx) => {
+      const t = taskByNo(ctx, field(req, 'task_no'));
+      if (!t) return fail(TASK_NOT_FOUND, '任务不存在');
+      const receipt = t.detail?.receipt_info ?? {};
+      t.detail = { ...t.detail, receipt_info: { ...receipt, receipt_express_name: field(req, 'receipt_express_name'), receipt_express_number: field(req, 'receipt_express_number') } };
+      return ok(null);
+    },
+  },
+  ...['driver', 'captain'].map((who) => ({
+    path: `/common/mobile/${who}/privacyPhoneNumber/orderGetCallNumber`,
+    auth: true,
+    handler: (req: StubRequest, ctx: RouteContext) => (taskByNo(ctx, field(req, 'task_no')) ? ok({ phone_number: PRIVACY_NUMBER }) : fail(TASK_NOT_FOUND, '任务不存在')),
+  })),
+  {
+    path: '/order/mobile/driver/task/returnTripOpportunity',
+    auth: true,
+    handler: () =>
+      ok({
+        reverse_source_count: 12,
+        estimated_amount_min: 280000,
+        estimated_amount_max: 350000,
+        order_distance_km: 812,
+        site_start_city_name: '长沙',
+        site_end_city_name: '长沙',
+        return_trip_tips: { tip_order_count: '长沙近7天有12单返程货源', tip_amount: '预计返程运费¥2800-3500', tip_distance: '返程距离约812公里' },
+      }),
+  },
+];
