@@ -1,0 +1,144 @@
+// node --experimental-transform-types bench/im_db/run.ts: the chat database's cost beside raw node:sqlite.
+// 10,000 received messages over 200 conversations are stored in batches (20
+// and 500 per transaction) through the app's store (duplicate look-ups, the
+// insert, the conversation upsert) and, on a fresh file, by raw prepared
+// statements doing the insert and the upsert in the same transactions. Then
+// page 1 of the conversation list with its last messages and the total unread
+// count, through the app and by the same raw SQL. Prints medians and ratios
+// (target: at most 1.5×). A figure for comparison over time, not a test.
+import { register } from 'node:module';
+
+register(
+  'data:text/javascript,' +
+    encodeURIComponent(`
+const asModule = (r) => (r.url.endsWith('.ts') ? { ...r, format: 'module-typescript' } : r);
+export async function resolve(specifier, context, next) {
+  const plain = !/\\.(m?[jt]s|json)$/.test(specifier) && !specifier.startsWith('node:');
+  if (plain && (specifier.startsWith('.') || specifier.includes('/src/'))) {
+    for (const suffix of ['.ts', '/index.ts']) {
+      try { return asModule(await next(specifier + suffix, context)); } catch {}
+    }
+  }
+  return asModule(await next(specifier, context));
+}`),
+);
+
+const { DB } = await import('../../packages/vorela_app_im_message/src/db/db.ts');
+const { DbMessage } = await import('../../packages/vorela_app_im_message/src/db/db_message.ts');
+const { DbConversation } = await import('../../packages/vorela_app_im_message/src/db/db_conversation.ts');
+const { PAGE_SQL, getConversationPage } = await import('../../packages/vorela_app_im_message/src/db/db_conversation_page.ts');
+const { nodeSqliteDriver } = await import('../../packages/vorela_app_im_message/src/db/node_sqlite_driver.ts');
+const { conversationIdOf } = await import('../../packages/vorela_app_im_message/src/db/user_ids.ts');
+const { storeServerMessage } = await import('../../packages/vorela_app_im_message/src/service/message_store.ts');
+const { ImOwner } = await import('../../packages/vorela_app_im_message/src/service/im_owner.ts');
+const { UserType } = await import('../../packages/vorela_app_im_message/src/model/im_enums.ts');
+
+const OWNER = '10001';
+const MESSAGES = 10_000;
+const CONVERSATIONS = 200;
+const RUNS = 5;
+const T0 = 1_715_731_200;
+
+type Msg = { sdkId: string; conversationId: string; friend: string; timestamp: number; random: number; msgData: string };
+
+const messages: Msg[] = Array.from({ length: MESSAGES }, (_, i) => {
+  const friend = String(20_000 + (i % CONVERSATIONS));
+  const conversationId = conversationIdOf(OWNER, friend);
+  return {
+    sdkId: `key-${i}`,
+    conversationId,
+    friend,
+    timestamp: T0 + i,
+    random: 1000 + (i % 9000),
+    msgData: JSON.stringify({ conversation_id: conversationId, to_account_uuid: OWNER, message_type: 'text', text: `第${i}条消息` }),
+  };
+});
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function fresh(): Promise<ReturnType<typeof nodeSqliteDriver>> {
+  const driver = nodeSqliteDriver(':memory:');
+  DB.setOpener(async () => driver);
+  await DB.init();
+  return driver;
+}
+
+async function storeThroughApp(batch: number): Promise<number> {
+  await fresh();
+  ImOwner.set(OWNER, UserType.driver);
+  const start = performance.now();
+  for (let b = 0; b < MESSAGES; b += batch) {
+    await DB.db.transaction(async () => {
+      for (const m of messages.slice(b, b + batch)) {
+        const row = new DbMessage({ sdkId: m.sdkId, msgType: 1, conversationId: m.conversationId, timestamp: m.timestamp, random: m.random, status: 2, userId: OWNER, senderId: m.friend, receiverId: OWNER, msgData: m.msgData });
+        const { row: stored, found } = await storeServerMessage(row);
+        if (!found) await DbConversation.receiveNewMessages(m.conversationId, OWNER, stored.id ?? 0, m.timestamp);
+      }
+    });
+  }
+  return performance.now() - start;
+}
+
+async function storeRaw(batch: number): Promise<number> {
+  const { raw } = await fresh();
+  const insert = raw.prepare(
+    'INSERT INTO t_message (sdkId, msgType, conversationId, timestamp, random, seq, status, userId, senderId, receiverId, isRead, isRevoked, deleted, msgData, localData) VALUES (?, 1, ?, ?, ?, ?, 2, ?, ?, ?, 0, 0, 0, ?, \'\')',
+  );
+  const upsert = raw.prepare(
+    `INSERT INTO t_conversation (conversationId, userId, friendId, lastMId, lastTimestamp, unreadCount) VALUES (?, ?, ?, ?, ?, 1)
+     ON CONFLICT (userId, conversationId) DO UPDATE SET
+       lastMId = CASE WHEN t_conversation.lastTimestamp < excluded.lastTimestamp THEN excluded.lastMId ELSE t_conversation.lastMId END,
+       lastTimestamp = max(t_conversation.lastTimestamp, excluded.lastTimestamp), unreadCount = t_conversation.unreadCount + 1`,
+  );
+  const start = performance.now();
+  for (let b = 0; b < MESSAGES; b += batch) {
+    raw.exec('BEGIN');
+    for (const m of messages.slice(b, b + batch)) {
+      const id = insert.run(m.sdkId, m.conversationId, m.timestamp, m.random, `${m.timestamp}${m.random}`, OWNER, m.friend, OWNER, m.msgData).lastInsertRowid;
+      upsert.run(m.conversationId, OWNER, m.friend, id, m.timestamp);
+    }
+    raw.exec('COMMIT');
+  }
+  return performance.now() - start;
+}
+
+async function listThroughApp(): Promise<number> {
+  const start = performance.now();
+  const page = await getConversationPage(OWNER, 1, 20);
+  const total = await DbConversation.getTotalUnreadMessageCount(OWNER);
+  if (page.length !== 20 || total !== MESSAGES) throw new Error(`unexpected page ${page.length} / ${total}`);
+  return performance.now() - start;
+}
+
+function listRaw(raw: import('node:sqlite').DatabaseSync): number {
+  const page = raw.prepare(PAGE_SQL);
+  const sum = raw.prepare('select sum(unreadCount) as sum from t_conversation where userId = ?');
+  const start = performance.now();
+  const rows = page.all(OWNER, 20, 0);
+  const total = (sum.get(OWNER) as { sum: number }).sum;
+  if (rows.length !== 20 || total !== MESSAGES) throw new Error('unexpected raw page');
+  return performance.now() - start;
+}
+
+const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+
+for (const batch of [20, 500]) {
+  const app: number[] = [];
+  const raw: number[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    app.push(await storeThroughApp(batch));
+    raw.push(await storeRaw(batch));
+  }
+  console.log(`store ${MESSAGES} messages, ${batch} per transaction: app ${fmt(median(app))}, raw ${fmt(median(raw))}, ratio ${(median(app) / median(raw)).toFixed(2)}×`);
+}
+
+// the list reads the file the app's store just filled
+await storeThroughApp(500);
+const { raw: filled } = DB.db as unknown as { raw: import('node:sqlite').DatabaseSync };
+const appList: number[] = [];
+const rawList: number[] = [];
+for (let r = 0; r < 50; r++) {
+  appList.push(await listThroughApp());
+  rawList.push(listRaw(filled));
+}
+console.log(`conversation list page 1 + total unread: app ${fmt(median(appList))}, raw ${fmt(median(rawList))}, ratio ${(median(appList) / median(rawList)).toFixed(2)}×`);
