@@ -6,22 +6,9 @@
 // page 1 of the conversation list with its last messages and the total unread
 // count, through the app and by the same raw SQL. Prints medians and ratios
 // (target: at most 1.5×). A figure for comparison over time, not a test.
-import { register } from 'node:module';
-
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(`
-const asModule = (r) => (r.url.endsWith('.ts') ? { ...r, format: 'module-typescript' } : r);
-export async function resolve(specifier, context, next) {
-  const plain = !/\\.(m?[jt]s|json)$/.test(specifier) && !specifier.startsWith('node:');
-  if (plain && (specifier.startsWith('.') || specifier.includes('/src/'))) {
-    for (const suffix of ['.ts', '/index.ts']) {
-      try { return asModule(await next(specifier + suffix, context)); } catch {}
-    }
-  }
-  return asModule(await next(specifier, context));
-}`),
-);
+// Node's type stripping alone cannot load the package's enums and parameter
+// properties, hence --experimental-transform-types.
+import '../register_ts.ts';
 
 const { DB } = await import('../../packages/vorela_app_im_message/src/db/db.ts');
 const { DbMessage } = await import('../../packages/vorela_app_im_message/src/db/db_message.ts');

@@ -6,22 +6,7 @@
 // The app's sources import without file extensions (as the bundler resolves
 // them); a small resolve hook lets Node's type stripping load them as they are,
 // as ES modules.
-import { register } from 'node:module';
-
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(`
-const asModule = (r) => (r.url.endsWith('.ts') ? { ...r, format: 'module-typescript' } : r);
-export async function resolve(specifier, context, next) {
-  const plain = !/\\.(m?[jt]s|json)$/.test(specifier) && !specifier.startsWith('node:');
-  if (plain && (specifier.startsWith('.') || specifier.includes('/src/'))) {
-    for (const suffix of ['.ts', '/index.ts']) {
-      try { return asModule(await next(specifier + suffix, context)); } catch {}
-    }
-  }
-  return asModule(await next(specifier, context));
-}`),
-);
+import '../register_ts.ts';
 
 const { readDriverTaskListPage } = await import('../../src/model/task/driver_task_item_model.ts');
 const { SiteListModel } = await import('../../src/model/task/site_list_model.ts');
