@@ -215,6 +215,19 @@ describe('message pages and read state', () => {
     expect(env.stub.requests(SDK_SEND)).toHaveLength(1);
   });
 
+  it('reading a received unread message reads its conversation; reading an own message does nothing', async () => {
+    const own = await store(T, OWNER);
+    await createIMMessage(own).read();
+    await flush();
+    expect(env.logs.some((l) => l.startsWith('sendReadReceipts'))).toBe(false);
+    const received = await store(T + 1, SHIPPER);
+    expect((await DbConversation.find(OWNER, CID))?.unreadCount).toBe(1);
+    await createIMMessage(received).read();
+    await waitUntil(() => env.logs.some((l) => l.startsWith('sendReadReceipts发送消息')), 5000, 'receipt');
+    expect((await DbConversation.find(OWNER, CID))?.unreadCount).toBe(0);
+    expect((await DbMessage.get(received.id!))?.isRead).toBe(1);
+  });
+
   it('a receipt while the SDK is not ready is logged as a warning and stores nothing', async () => {
     await store(T, SHIPPER);
     await conversation().getMessageList();
