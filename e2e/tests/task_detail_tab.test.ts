@@ -1,0 +1,120 @@
+// The order page's detail tab in the browser: the bill-stage task's cards one
+// by one, binding the approved payee agent through the payee dialog, editing
+// the receipt mailing data, and on the accepted task the return-trip prompt
+// after the start, silenced for 30 days, which a second start then keeps quiet.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Stub } from '../../stub-platform/server.ts';
+import { setPayeeAgent } from '../../stub-platform/routes/task_detail_tab.ts';
+import { artifactPath, signIn, withApp } from '../harness.ts';
+
+const DRIVER_PHONE = '13800000001';
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const BILL_STAGE = 'T202405010003';
+const ACCEPTED = 'T202405010002';
+const OPPORTUNITY = '/order/mobile/driver/task/returnTripOpportunity';
+const SILENCE_KEY = 'return_trip_prompt_hide_until';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`task_detail_tab_${name}.png`) });
+
+async function openTask(page: Page, stub: Stub, taskNo: string): Promise<void> {
+  await page.goto(`${stub.url}/TaskDetail?taskNo=${taskNo}&orderStatus=detail`);
+  await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
+}
+
+/** A vertical mouse drag in small steps, so the sheet hears every move. */
+async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, fromY + ((toY - fromY) * i) / 20);
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+async function slideToStart(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  const thumb = (await page.getByTestId('task_detail.slide.thumb').boundingBox())!;
+  const track = (await page.getByTestId('task_detail.slide.track.initial').boundingBox())!;
+  await page.mouse.move(thumb.x + 20, thumb.y + thumb.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(thumb.x + 20 + (track.width * i) / 20, thumb.y + thumb.height / 2);
+  await page.mouse.up();
+}
+
+test('detail tab: the cards, binding the payee, the receipt mailing data, the return-trip prompt and its silence', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    setPayeeAgent(stub.state, 'approved');
+
+    // the bill-stage task, card by card
+    await openTask(page, stub, BILL_STAGE);
+    await page.getByTestId('fee_info_card').waitFor({ timeout: 15_000 });
+    await drag(page, 187, 420, 40);
+    await page.waitForTimeout(400);
+    const cards = ['task_progress_card', 'user_info_card', 'cargo_info_card', 'fee_info_card', 'collection_info_card', 'customer_requirement', 'receipt_info_card', 'route_list_card', 'other_info_card'];
+    for (const id of cards) {
+      const card = page.getByTestId(id);
+      await card.waitFor({ timeout: 10_000 });
+      await card.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      await shot(page, id);
+    }
+    await page.getByTestId('fee_info_card.waiting_pay').getByText('¥30.5').waitFor();
+    await page.getByTestId('fee_info_card.rules').getByText('2.0吨').waitFor();
+
+    // "设置" → "亲属收款" → "确定" binds the approved agent: three payee rows
+    const payee = page.getByTestId('collection_info_card');
+    await payee.getByText('司机本人收款').waitFor();
+    await page.getByTestId('collection_info_card.set').click();
+    await page.getByTestId('payee_dialog.option.2').click();
+    await page.getByTestId('payee_dialog.confirm').click();
+    await page.getByTestId('collection_info_card').getByText('代收人姓名').waitFor({ timeout: 10_000 });
+    for (const text of ['代收人手机号码', '13900000031', '收款关系', '亲属收款']) await page.getByTestId('collection_info_card').getByText(text, { exact: true }).waitFor();
+    assert.equal(stub.requests('/fund/mobile/driver/payee/collectingAgent/taskBindPayee').length, 1);
+    await page.getByTestId('collection_info_card').scrollIntoViewIfNeeded();
+    await shot(page, 'payee_bound');
+
+    // the receipt mailing data: three rows, then five after a save
+    const receipt = page.getByTestId('receipt_info_card');
+    await receipt.scrollIntoViewIfNeeded();
+    assert.equal(await receipt.getByTestId(/^receipt_info_card\.row\./).count(), 3);
+    await page.getByTestId('receipt_info_card.edit').click();
+    await page.getByTestId('receipt_dialog.express_name').fill('顺丰速运');
+    await page.getByTestId('receipt_dialog.express_number').fill('SF1234567890');
+    await shot(page, 'receipt_dialog');
+    await page.getByTestId('receipt_dialog.confirm').click();
+    await page.getByText('保存成功').waitFor({ timeout: 10_000 });
+    await page.getByTestId('receipt_info_card.row.4').waitFor({ timeout: 10_000 });
+    await receipt.getByText('SF1234567890').waitFor();
+    assert.equal(stub.requests('/driver/mobile/driver/task/driverTaskV2/saveReceiptExpress').length, 1);
+    await page.getByTestId('receipt_info_card').scrollIntoViewIfNeeded();
+    await shot(page, 'receipt_saved');
+
+    // the accepted task: after the start the return-trip prompt; silenced for 30 days
+    await openTask(page, stub, ACCEPTED);
+    await page.getByTestId('return_trip_entry_card').waitFor({ timeout: 15_000 });
+    await slideToStart(page);
+    await page.getByTestId('return_trip_prompt').waitFor({ timeout: 15_000 });
+    await page.getByTestId('return_trip_prompt.analysis').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'return_trip_prompt');
+    await page.getByTestId('return_trip_prompt.do_not_remind').click();
+    const before = Date.now();
+    await page.getByTestId('return_trip_prompt.no').click();
+    await page.getByTestId('return_trip_prompt').waitFor({ state: 'detached', timeout: 10_000 });
+    const stored = Number(await page.evaluate((key) => localStorage.getItem(key), SILENCE_KEY));
+    assert.ok(stored >= before + 2_592_000_000 - 60_000 && stored <= Date.now() + 2_592_000_000 + 60_000, `silence until ${stored}`);
+
+    // a fresh platform (the task is accepted again) and a second start: no prompt, no request
+    stub.reset();
+    setPayeeAgent(stub.state, 'approved');
+    await signIn(page, DRIVER_PHONE);
+    await openTask(page, stub, ACCEPTED);
+    await slideToStart(page);
+    await page.getByText('请完成【到达确认】').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(2500);
+    assert.equal(await page.getByTestId('return_trip_prompt').count(), 0);
+    assert.equal(stub.requests(OPPORTUNITY).length, 0);
+    assert.deepEqual(pageErrors, []);
+  }));
