@@ -65,6 +65,8 @@ export class Http {
   constructor() {
     this.client = axios.create({
       baseURL: ImHttpSettings.baseUrl,
+      // the token goes to the platform's base URL only, never to an absolute address
+      allowAbsoluteUrls: false,
       timeout: HTTP_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json; charset=utf-8', token: ImHttpSettings.token },
     });

@@ -77,6 +77,13 @@ describe('IMApi', () => {
   });
 });
 
+describe('Http', () => {
+  it('sends the token to the base URL only: an absolute address stays under it', async () => {
+    const { Http } = await import('./http');
+    expect(new Http().client.getUri({ url: 'http://elsewhere.invalid/x' }).startsWith(stub.url)).toBe(true);
+  });
+});
+
 describe('SocketApi', () => {
   it('posts the document unchanged and returns the whole answer; code 1 fails with 请求失败.', async () => {
     const doc = JSON.stringify({ conversation_id: '1000120101', to_account_uuid: '20101', message_type: 'text', text: '你好' });
