@@ -13,7 +13,7 @@ import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { MyCollectionAgentModel } from '../../../model/collection/my_collection_agent_model';
 import { Site_list } from '../../../model/task/site_list_model';
-import { Bill_info, CargoInfo, Collection_info, Contact_info, Other_info, ReceiptInfo } from '../../../model/task/task_detail_v2_model';
+import { Bill_info, CargoInfo, Collection_info, Contact_info, Customer_require, Other_info, ReceiptInfo } from '../../../model/task/task_detail_v2_model';
 import { TaskFeeDetailModel } from '../../../model/task/task_fee_detail_model';
 import { Routes } from '../../../routes/routes';
 import { TaskDetailController } from '../controller';
@@ -270,7 +270,7 @@ describe('information cards', () => {
   ])('%s', async (_what, permission, dialled, shown) => {
     registry.put(DrawerContainer, new DrawerContainer({ taskNo: TASKS.accepted }));
     registry.put(TaskDetailController, new TaskDetailController());
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     session.stub.script(PATHS.call, { code: 0, msg: '', data: { phone_number: '170 1234-5678,0021;<x>' } }, 1);
     await show(<UserInfoCard headline="客户信息" contact={make(Contact_info, { contact_name: '沃岚货主', call_permission: permission, contact_uuid: 'shipper-0001' })} />);
     await fireEvent.press(screen.getByTestId('user_info_card.phone'));
@@ -282,7 +282,7 @@ describe('information cards', () => {
   });
 
   it('requirements with and without a remark; cargo and other-information rows', async () => {
-    await show(<CustomerRequirement requirements={[{ title: '装卸要求', content: '司机需协助装卸' }]} remark="" />);
+    await show(<CustomerRequirement requirements={[Customer_require.fromJson({ title: '装卸要求', content: '司机需协助装卸' })]} remark="" />);
     expect(screen.queryByTestId('customer_requirement.remark')).toBeNull();
     await act(async () => void (await view!.unmount()));
     await show(<CustomerRequirement requirements={[]} remark="轻拿轻放" />);
