@@ -367,7 +367,20 @@ export const MessageService = {
     row.timestamp = msgTime;
     if (random !== undefined) row.random = random;
     row.status = MsgStatus.sent;
-    await serial(ImOwner.userId, () => row.update());
+    await serial(ImOwner.userId, async () => {
+      const holder = await DbMessage.getBySdkId(ImOwner.userId, msgKey);
+      if (holder && holder.id !== row.id) {
+        if (holder.senderId === ImOwner.userId && holder.conversationId === row.conversationId && holder.msgData === row.msgData) {
+          // the record confirmed a twin of the same text with this key; the twin gets its own key from its own answer
+          holder.sdkId = '';
+          await holder.update();
+        } else {
+          // the server's copy is stored already: this row would show it twice
+          row.deleted = 1;
+        }
+      }
+      await row.update();
+    });
     ListenerService.triggerMsgUpdated(row.id ?? 0, row);
     await DbConversation.sendNewMessages(row.conversationId, ImOwner.userId, row.id ?? 0, row.timestamp);
     ListenerService.triggerConversationListListener();

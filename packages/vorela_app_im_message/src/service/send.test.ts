@@ -96,6 +96,18 @@ describe('sending', () => {
     expect(Object.keys(JSON.parse(env.stub.requests(SEND)[0].rawBody))).toEqual(['conversation_id', 'to_account_uuid', 'message_type', 'order_no', 'task_no', 'car_name', 'start_site', 'end_site', 'site_count', 'transport_time']);
   });
 
+  it('two sends of the same text keep their own keys whichever confirmation comes first', async () => {
+    const doc = JSON.stringify({ conversation_id: CID, to_account_uuid: SHIPPER, message_type: 'text', text: '好的' });
+    const a = await MessageService._createMessage(CID, SHIPPER, doc, 1);
+    const b = await MessageService._createMessage(CID, SHIPPER, doc, 1);
+    // the record brings back the second send first and confirms the first local row with its key
+    await MessageService._storeRecordItem({ conversationId: CID, msgKey: 'key-b', fromAccount: OWNER, toAccount: SHIPPER, msgTime: '1715731201', random: '2', msgBody: [{ MsgType: 'TIMCustomElem', MsgContent: { Data: doc } }], json: {} });
+    await MessageService._updateMessage(b, { data: { msg_key: 'key-b', msg_time: 1_715_731_201, random: 2 } });
+    await MessageService._updateMessage(a, { data: { msg_key: 'key-a', msg_time: 1_715_731_200, random: 1 } });
+    const rows = (await storedMessages()).filter((m) => m.msgData === doc);
+    expect(rows.map((m) => [m.id, m.sdkId, m.status]).sort()).toEqual([[a.id, 'key-a', 2], [b.id, 'key-b', 2]].sort());
+  });
+
   it('only failed messages are resent', async () => {
     await conversation().sendTextMessage('x');
     await expect(createIMMessage(await only()).resend()).rejects.toThrow('只有发送失败的消息才能重发');
