@@ -72,6 +72,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   '/ResetPasswordPage': () => import('../pages/reset_password/reset/page').then((m) => m.ResetPasswordPage),
   '/WebView_page': () => import('../pages/web_view/page').then((m) => m.WebViewPage),
   '/TaskDetail': () => import('../pages/task_detail/page').then((m) => m.DrawerContainerPage),
+  '/ConfirmBillPage': () => import('../pages/task_detail/confirm_bill/page').then((m) => m.ConfirmBillPage),
 };
 
 /** Controllers registered while a route exists, loaded with the route. */

@@ -29,7 +29,6 @@ export interface DetailEntry {
   render: (i: DetailEntryInputs) => React.ReactNode;
 }
 
-const nothing = (): React.ReactNode => null;
 const present = (v: unknown) => v !== undefined && v !== null;
 
 /** The detail tab's entries, top to bottom; each card fills its `render` slot. */
@@ -38,7 +37,7 @@ export const DETAIL_ENTRIES: DetailEntry[] = [
   { n: 2, name: 'return_trip', shown: (i) => i.status.task_status === 400 || i.status.task_status === 500, render: ENTRY_CARDS.returnTrip },
   { n: 3, name: 'deposit', shown: (i) => present(i.detail.bill_info?.driver_margin_amount_return_type) && i.detail.bill_info?.driver_margin_amount_return_type !== 0, render: ENTRY_CARDS.deposit },
   { n: 4, name: 'customer', shown: (i) => present(i.detail.contact_info), render: ENTRY_CARDS.customer },
-  { n: 5, name: 'evaluation', shown: (i) => present(i.detail.other_info?.evaluation_status) && i.detail.other_info?.evaluation_status !== 0, render: nothing },
+  { n: 5, name: 'evaluation', shown: (i) => present(i.detail.other_info?.evaluation_status) && i.detail.other_info?.evaluation_status !== 0, render: ENTRY_CARDS.evaluation },
   { n: 6, name: 'cargo', shown: (i) => present(i.detail.cargo_info?.cargo_unit_txt), render: ENTRY_CARDS.cargo },
   { n: 7, name: 'fee', shown: () => true, render: ENTRY_CARDS.fee },
   { n: 8, name: 'payee', shown: (i) => i.view.state.collectionKey !== undefined, render: ENTRY_CARDS.payee },
