@@ -42,6 +42,15 @@ const HEAVY: [string, string][] = [
   ['react-native-worklets', 'gesture-driven animation'],
 ];
 
+// Not heavy, but not needed to draw the first route either: they load with the
+// first code that uses them.
+const ON_FIRST_USE: [string, string][] = [
+  ['mobx', 'state of the holders and screens'],
+  ['src/provider/common_provider', 'app-wide state holders'],
+  ['src/provider/wallet_provider', 'app-wide state holders'],
+  ['src/model/', 'answer models'],
+];
+
 describe.each(PLATFORMS)('start-up on %s', (platform) => {
   const graph = graphs.get(platform)!;
 
@@ -50,6 +59,10 @@ describe.each(PLATFORMS)('start-up on %s', (platform) => {
   });
 
   it.each(HEAVY)('does not import %s (%s)', (what) => {
+    expect(reached(graph, what)).toBeUndefined();
+  });
+
+  it.each(ON_FIRST_USE)('leaves %s (%s) to its first use', (what) => {
     expect(reached(graph, what)).toBeUndefined();
   });
 

@@ -8,6 +8,7 @@ import { ActivityBasisDataModel } from '../model/activity/activity_basis_data_mo
 import { ActivityHallItemModel } from '../model/activity/activity_hall_item_model';
 import { ActivityLongItemModel } from '../model/activity/activity_long_item_model';
 import { ActivityOngoingItemModel } from '../model/activity/activity_ongoing_item_model';
+import type { AppStoreName } from './app_stores';
 import { ChangeNotifier } from './change_notifier';
 
 /** Hall list types: 1 challenge, 2 daily, 3 special invitations. */
@@ -23,6 +24,8 @@ function parseList<T>(response: ApiResponse, fromJson: (json: JsonObject) => T):
 
 /** App-wide state of the activity centre: the totals and the five lists it shows. */
 export class ActivityProvider {
+  static readonly storeName: AppStoreName = 'ActivityProvider';
+
   basisData = new ActivityBasisDataModel();
   ongoingList: ActivityOngoingItemModel[] = [];
   longList: ActivityLongItemModel[] = [];

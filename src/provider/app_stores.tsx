@@ -1,40 +1,43 @@
 import React, { createContext, useContext } from 'react';
 
-import type { Type } from '../core/registry';
-import { ActivityProvider } from './activity_provider';
-import { BankProvider } from './bank_provider';
-import { CommonProvider } from './common_provider';
-import { ListenSingleProvider } from './listen_single_provider';
-import { LoginProvider } from './login_provider';
-import { MapProvider } from './map_provider';
-import { TaskListProvider } from './task_list_provider';
-import { WalletProvider } from './wallet_provider';
-
 interface Disposable {
   dispose?: () => void;
 }
 
-/** The app-wide state holders, in the order the root view provides them. */
-export const APP_STORE_TYPES: readonly Type<unknown>[] = [
-  CommonProvider,
-  LoginProvider,
-  ListenSingleProvider,
-  TaskListProvider,
-  MapProvider,
-  WalletProvider,
-  BankProvider,
-  ActivityProvider,
-];
+/**
+ * The app-wide state holders, in the order the root view provides them. The
+ * list names them rather than importing them: a holder's module (its data
+ * services and models with it) loads with the first code that looks it up,
+ * not at start-up.
+ */
+export const APP_STORE_NAMES = [
+  'CommonProvider',
+  'LoginProvider',
+  'ListenSingleProvider',
+  'TaskListProvider',
+  'MapProvider',
+  'WalletProvider',
+  'BankProvider',
+  'ActivityProvider',
+] as const;
+
+export type AppStoreName = (typeof APP_STORE_NAMES)[number];
+
+/** A holder's class; `storeName` is its entry in the list (class names do not survive minification). */
+export interface AppStoreType<T> {
+  new (): T;
+  readonly storeName: AppStoreName;
+}
 
 /** Each holder is created empty on its first lookup and disposed with the scope. */
 export class AppStores {
-  private readonly stores = new Map<Type<unknown>, unknown>();
+  private readonly stores = new Map<AppStoreType<unknown>, unknown>();
 
-  get<T>(type: Type<T>): T {
-    if (!APP_STORE_TYPES.includes(type)) throw new Error(`${type.name} is not an app-wide state holder`);
+  get<T>(type: AppStoreType<T>): T {
+    if (!APP_STORE_NAMES.includes(type.storeName)) throw new Error(`${type.name} is not an app-wide state holder`);
     let store = this.stores.get(type) as T | undefined;
     if (store === undefined) {
-      store = new (type as unknown as new () => T)();
+      store = new type();
       this.stores.set(type, store);
     }
     return store;
@@ -66,7 +69,7 @@ export function StoresScope({ stores, children }: { stores: AppStores; children:
 }
 
 /** Looks up an app-wide state holder from the view tree. */
-export function useStore<T>(type: Type<T>): T {
+export function useStore<T>(type: AppStoreType<T>): T {
   const stores = useContext(StoresContext);
   if (!stores) throw new Error('useStore outside the root view');
   return stores.get(type);

@@ -3,10 +3,13 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { BankService } from '../dao/bank/bank_service';
 import { WithdrawBankListModel } from '../model/bank/withdraw_bank_list_model';
 import type { WithdrawBankList } from '../model/bank/withdraw_bank_list_model';
+import type { AppStoreName } from './app_stores';
 import { ChangeNotifier } from './change_notifier';
 
 /** App-wide list of the banks supported for withdrawal. */
 export class BankProvider {
+  static readonly storeName: AppStoreName = 'BankProvider';
+
   /** Absent until the first successful fetch. */
   withdrawBankList: WithdrawBankList[] | undefined = undefined;
   readonly changes = new ChangeNotifier();

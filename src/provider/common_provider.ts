@@ -5,10 +5,13 @@ import { CommonService } from '../dao/common/common_service';
 import { PersonalAppRepository } from '../dao/personal/personal_app_repository';
 import { asJsonObject } from '../model/json_read';
 import { CommonOssConfig } from '../model/personal/common_oss_config';
+import type { AppStoreName } from './app_stores';
 import { ChangeNotifier } from './change_notifier';
 
 /** App-wide common data: the open-city tree and the image upload policy. */
 export class CommonProvider {
+  static readonly storeName: AppStoreName = 'CommonProvider';
+
   /**
    * The open-city tree as the server sent it: province nodes {value, label,
    * children}, cities and districts below. Empty until the first load.

@@ -2,10 +2,13 @@ import { makeAutoObservable } from 'mobx';
 
 import { CommonService } from '../dao/common/common_service';
 import { isJsonObject } from '../model/json_read';
+import type { AppStoreName } from './app_stores';
 import { ChangeNotifier } from './change_notifier';
 
 /** App-wide login decisions; holds no data of its own. */
 export class LoginProvider {
+  static readonly storeName: AppStoreName = 'LoginProvider';
+
   readonly changes = new ChangeNotifier();
 
   constructor() {

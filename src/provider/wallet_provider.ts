@@ -14,6 +14,7 @@ import type { TaskWalletData } from '../model/wallet/task_wallet_list_model';
 import { WalletBillDetailModel } from '../model/wallet/wallet_bill_detail_model';
 import { WithdrawRecordListModel } from '../model/wallet/withdraw_record_list_model';
 import type { WithdrawRecord } from '../model/wallet/withdraw_record_list_model';
+import type { AppStoreName } from './app_stores';
 import { ChangeNotifier } from './change_notifier';
 
 /** The code with which the bank-account call reports the account as abnormal; its data carries the card. */
@@ -34,6 +35,8 @@ function wholeFen(value: unknown, key: string): number {
 
 /** App-wide wallet state: balances, the abnormal-account card, the bill query and the last list answers. */
 export class WalletProvider {
+  static readonly storeName: AppStoreName = 'WalletProvider';
+
   /** Task wallet balance, fen. */
   taskBalance = 0;
   bankCardInfo = new BankCardInfoModel();
