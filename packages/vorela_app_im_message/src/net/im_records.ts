@@ -1,4 +1,4 @@
-import { isMap, optInt, optList, optMap, optText } from '../model/json_fields';
+import { isMap, optInt, optList, optText } from '../model/json_fields';
 import type { JsonMap } from '../model/json_fields';
 
 function asMap(value: unknown, what: string): JsonMap {
@@ -116,4 +116,3 @@ export function envelopeOf(body: unknown): { code?: number; msg?: string; data: 
   return { code: optInt(m, 'code'), msg: optText(m, 'msg'), data: m.data, map: m };
 }
 
-export { optMap };
