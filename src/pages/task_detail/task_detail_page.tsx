@@ -12,8 +12,10 @@ import { CancelTaskDetail } from './cancel_task_detail';
 import { DEAD_STATUSES } from './controller';
 import type { TaskDetailController } from './controller';
 import { StatusErrorWidget } from './drawer_container/chrome';
+import { renderTaskTabsBody } from './tabs/task_body';
 import { LoadStatus, sheetHeight } from './drawer_container/drawer_container';
 import type { BasePage } from './drawer_container/drawer_container';
+import { TaskMoreAction } from './more_action/more_action_widget';
 import { DetailSkeleton } from './widget/skeletons';
 import { SlideButtonPlus } from './widget/slide_button/slide_button_plus';
 import { TaskStatus } from './widget/slide_button/slide_button_controller';
@@ -27,7 +29,7 @@ export function showsCancelledView(taskStatus: number | undefined, isHandleActio
 }
 
 /** The tabbed body with the site tabs; until it is there the detail tab shows alone. */
-export const TaskBodySlots: { tabbed: ((controller: TaskDetailController) => React.ReactNode) | undefined } = { tabbed: undefined };
+export const TaskBodySlots: { tabbed: ((controller: TaskDetailController) => React.ReactNode) | undefined } = { tabbed: renderTaskTabsBody };
 
 /**
  * The sheet's content by the state: nothing before the tabs exist; the
@@ -112,6 +114,7 @@ export function taskDetailPage(controller: TaskDetailController): BasePage<TaskD
       />
     ),
     loadingWidget: <DetailSkeleton />,
+    trailingBuilder: (progress) => <TaskMoreAction progress={progress} status={controller.state.taskStatus} />,
     leadingList: [],
     mapActionList: [],
   };

@@ -72,7 +72,7 @@ export function tabBarHeight(tabs: TabItem[]): number {
   return Math.max(TAB_HEIGHT, ...tabs.map(tabPreferredHeight)) + INDICATOR_STRIP;
 }
 
-function useControllerTick<T>(controller: TabController, read: () => T): T {
+export function useControllerTick<T>(controller: TabController, read: () => T): T {
   const subscribe = useCallback(
     (cb: () => void) => {
       const a = controller.addAnimationListener(cb);

@@ -1,0 +1,156 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from 'vorela_app_ui/src/text';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
+
+import { registry } from '../../../core/registry';
+import { GlobalColors, toCss } from '../../../constant/global_colors';
+import type { ActionCardModel } from '../../../model/action_card/action_card_model';
+import type { Site_list } from '../../../model/task/site_list_model';
+import { NavigationToMap } from '../../../utils/navigation_to_map';
+import { sp, w } from '../../../utils/screen_util';
+import { TaskCardHostSlot } from '../widget/card/card_host';
+import { travelMode } from '../widget/card/travel_mode';
+import { CardArrow, CardDivider, CardHeadline, CardTable, ItemCard, ListCard, TableRowButton, copyRowValue } from '../widget/card_views';
+import type { CardTableRowProps } from '../widget/card_views';
+import { UserInfoCard } from '../widget/order_info_cards';
+import { DetailSkeleton } from '../widget/skeletons';
+import { SiteViewController, getSiteTypeName } from './controller';
+
+const CANCELLED_STATUSES: readonly number[] = [10, 20, 30];
+
+/** "装货点进度 (2/3)": completed cards of all. */
+export function progressCounts(cards: readonly ActionCardModel[]): { done: number; all: number } {
+  return { done: cards.filter((c) => c.actionCardStatus === 300).length, all: cards.length };
+}
+
+export function SiteAddressCard({ site, typeName }: { site: Site_list; typeName: string }): React.JSX.Element {
+  const remark = site.site_address_remark ? `(${site.site_address_remark})` : '';
+  const navigate = () => {
+    const { site_lng: lng, site_lat: lat, site_address_name: name } = site;
+    if (!lng || !lat) return;
+    NavigationToMap.openMapBottomSheet(lng, lat, travelMode(), name ?? '');
+  };
+  return (
+    <ItemCard testID="site_view.address">
+      <CardHeadline title={`${typeName}地址`} />
+      <CardDivider />
+      <VqClickEvent testID="site_view.address.navigate" onTap={navigate}>
+        <View style={styles.addressRow}>
+          <View style={{ width: w(260) }}>
+            <Text style={{ fontSize: sp(16), color: '#282829' }}>{`${site.site_address_name ?? ''}${remark}`}</Text>
+            <View style={{ height: w(4) }} />
+            <Text style={{ fontSize: sp(14), color: '#6E6E70' }}>{site.site_address_detail ?? ''}</Text>
+          </View>
+          <Text style={styles.mapIcon}>⌖</Text>
+        </View>
+      </VqClickEvent>
+    </ItemCard>
+  );
+}
+
+function describeColour(text: string | undefined): string {
+  if (!text) return '#959596';
+  try {
+    return toCss(GlobalColors.fromHex(text));
+  } catch {
+    return '#959596';
+  }
+}
+
+const SiteProgressCard = observer(function SiteProgressCard({ tag, cards, typeName }: { tag: string; cards: readonly ActionCardModel[]; typeName: string }): React.JSX.Element {
+  const { done, all } = progressCounts(cards);
+  const open = (card: ActionCardModel, index: number) => {
+    const status = TaskCardHostSlot.current?.taskStatus();
+    if (status !== undefined && CANCELLED_STATUSES.includes(status) && card.actionCardStatus !== 300) {
+      VqToast.show('任务已取消，无法查看详情');
+      return;
+    }
+    void registry.find(SiteViewController, tag).openCard(index);
+  };
+  return (
+    <ItemCard testID="site_view.progress">
+      <CardHeadline
+        title={`${typeName}进度`}
+        spans={[
+          <Text key="a">{' ('}</Text>,
+          <Text key="b" style={{ color: '#5286FF' }}>
+            {done}
+          </Text>,
+          <Text key="c">{`/${all})`}</Text>,
+        ]}
+      />
+      <CardDivider />
+      <View>
+        <View style={styles.dots} />
+        {cards.map((card, i) => {
+          const icon = card.pending === 1 ? { glyph: '●', colour: '#5286FF' } : card.actionCardStatus === 300 ? { glyph: '✓', colour: '#33CC91' } : { glyph: '○', colour: '#C8C9CC' };
+          return (
+            <View key={card.id}>
+              {i > 0 ? <View style={styles.tileDivider} /> : null}
+              <VqClickEvent testID={`site_view.card.${card.id}`} onTap={() => open(card, i)}>
+                <View style={styles.tile}>
+                  <Text style={[styles.statusIcon, { color: icon.colour }]}>{icon.glyph}</Text>
+                  <View style={{ width: 12 }} />
+                  <Text style={{ flex: 1, fontSize: sp(16), color: '#282829' }}>{card.actionCardName}</Text>
+                  <View style={{ width: 12 }} />
+                  <Text style={{ fontSize: 14, color: describeColour(card.actionCardDescribe?.color) }}>{card.actionCardDescribe?.text ?? ''}</Text>
+                  <View style={{ width: 6 }} />
+                  <CardArrow />
+                </View>
+              </VqClickEvent>
+            </View>
+          );
+        })}
+      </View>
+    </ItemCard>
+  );
+});
+
+export function SiteInfoCard({ orderSiteNo, startTime, finishTime, typeName }: { orderSiteNo: string; startTime?: string; finishTime?: string; typeName: string }): React.JSX.Element {
+  const rows: CardTableRowProps[] = [{ label: '站点编号', value: orderSiteNo, trailing: <TableRowButton onTap={() => void copyRowValue(orderSiteNo)} testID="site_view.info.copy" /> }];
+  if (startTime) rows.push({ label: '开始时间', value: startTime });
+  if (finishTime) rows.push({ label: '完成时间', value: finishTime });
+  return (
+    <ItemCard testID="site_view.info">
+      <CardHeadline title={`${typeName}信息`} />
+      <CardDivider />
+      <CardTable rows={rows} />
+    </ItemCard>
+  );
+}
+
+/** One site tab: address, contact, card progress and the site's numbers. */
+export const SiteViewPage = observer(function SiteViewPage({ tag, site }: { tag: string; site: Site_list }): React.JSX.Element {
+  const [controller] = useState(() => registry.find(SiteViewController, tag));
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    void controller.fetchSiteDetail(site.order_site_no);
+  }, [controller, site.order_site_no]);
+  const detail = controller.state.siteDetail;
+  if (detail.order_site_no === undefined) return <DetailSkeleton />;
+  const typeName = getSiteTypeName(detail.site_type);
+  return (
+    <View style={{ paddingTop: w(8) }} testID={`site_view.${tag}`}>
+      <ListCard>
+        <SiteAddressCard site={site} typeName={typeName} />
+        {detail.contact_info ? <UserInfoCard contact={detail.contact_info} headline={`${typeName}联系人`} /> : null}
+        {detail.action_card_list ? <SiteProgressCard tag={tag} cards={detail.action_card_list} typeName={typeName} /> : null}
+        <SiteInfoCard orderSiteNo={detail.order_site_no} startTime={detail.start_time} finishTime={detail.finish_time} typeName={typeName} />
+        <View style={{ width: 1, height: insets.bottom + 32 + 80 }} />
+      </ListCard>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  addressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  mapIcon: { width: w(32), height: w(32), fontSize: w(22), lineHeight: w(32), textAlign: 'center', color: '#282829' },
+  dots: { position: 'absolute', left: 7.5, top: 25, bottom: 25, borderLeftWidth: 1, borderStyle: 'dashed', borderColor: '#EDEEF2' },
+  tile: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  tileDivider: { height: 1, backgroundColor: '#F5F6F7' },
+  statusIcon: { width: 16, height: 16, fontSize: 12, lineHeight: 16, textAlign: 'center', backgroundColor: '#FFFFFF' },
+});
