@@ -19,13 +19,13 @@ function bin(name) {
 /**
  * Runs a command from the repository root with its output on the terminal.
  * With `capture`, stdout is also collected.
- * @param {string} label @param {string} cmd @param {string[]} args @param {{capture?: boolean}} [opts]
+ * @param {string} label @param {string} cmd @param {string[]} args @param {{capture?: boolean, env?: Record<string, string>}} [opts]
  * @returns {Promise<{code: number, out: string}>}
  */
 function step(label, cmd, args, opts = {}) {
   console.log(`\n$ ${label}`);
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: ROOT, stdio: ['inherit', opts.capture ? 'pipe' : 'inherit', 'inherit'] });
+    const child = spawn(cmd, args, { cwd: ROOT, env: { ...process.env, ...opts.env }, stdio: ['inherit', opts.capture ? 'pipe' : 'inherit', 'inherit'] });
     let out = '';
     child.stdout?.on('data', (chunk) => {
       process.stdout.write(chunk);
@@ -51,28 +51,41 @@ const eslint = await step('eslint --max-warnings 0 .', bin('eslint'), ['--max-wa
 if (eslint.code !== 0) failed += 1;
 summary.push(`eslint: ${eslint.code === 0 ? 'ok' : 'failed'}`);
 
-const tmp = mkdtempSync(join(tmpdir(), 'jest-result-'));
-const jsonFile = join(tmp, 'jest.json');
-const jest = await step(`jest --ci --json --outputFile=${jsonFile}`, bin('jest'), ['--ci', '--json', `--outputFile=${jsonFile}`]);
-try {
-  const result = JSON.parse(readFileSync(jsonFile, 'utf8'));
-  // A suite that fails to run (syntax error, failing import) has no failing
-  // test of its own: count it as one failure.
-  const brokenSuites = result.testResults.filter(
-    (s) => s.status === 'failed' && s.assertionResults.every((a) => a.status !== 'failed'),
-  ).length;
-  passed += result.numPassedTests;
-  failed += result.numFailedTests + brokenSuites;
-  summary.push(`jest: ${result.numPassedTests} passed, ${result.numFailedTests + brokenSuites} failed`);
-  if (jest.code !== 0 && result.numFailedTests + brokenSuites === 0) {
+/**
+ * One Jest run, counted into the totals under `name`.
+ * @param {string} name @param {string[]} extraArgs @param {Record<string, string>} [env]
+ */
+async function jestRun(name, extraArgs, env) {
+  const tmp = mkdtempSync(join(tmpdir(), 'jest-result-'));
+  const jsonFile = join(tmp, 'jest.json');
+  const args = ['--ci', '--json', `--outputFile=${jsonFile}`, ...extraArgs];
+  const prefix = env ? Object.entries(env).map(([k, v]) => `${k}=${v} `).join('') : '';
+  const jest = await step(`${prefix}jest ${args.join(' ')}`, bin('jest'), args, { env });
+  try {
+    const result = JSON.parse(readFileSync(jsonFile, 'utf8'));
+    // A suite that fails to run (syntax error, failing import) has no failing
+    // test of its own: count it as one failure.
+    const brokenSuites = result.testResults.filter(
+      (s) => s.status === 'failed' && s.assertionResults.every((a) => a.status !== 'failed'),
+    ).length;
+    passed += result.numPassedTests;
+    failed += result.numFailedTests + brokenSuites;
+    summary.push(`${name}: ${result.numPassedTests} passed, ${result.numFailedTests + brokenSuites} failed`);
+    if (jest.code !== 0 && result.numFailedTests + brokenSuites === 0) {
+      failed += 1;
+      summary.push(`${name}: exit ${jest.code}`);
+    }
+  } catch {
     failed += 1;
-    summary.push(`jest: exit ${jest.code}`);
+    summary.push(`${name}: no result (exit ${jest.code})`);
   }
-} catch {
-  failed += 1;
-  summary.push(`jest: no result (exit ${jest.code})`);
+  rmSync(tmp, { recursive: true, force: true });
 }
-rmSync(tmp, { recursive: true, force: true });
+
+await jestRun('jest', []);
+// The chat history reads the platform's times in the platform's zone: run its
+// suites once more on a phone set to another zone.
+await jestRun('jest (TZ=Asia/Tokyo)', ['packages/vorela_app_im_message'], { TZ: 'Asia/Tokyo' });
 
 const e2e = await step('node e2e/run.mjs', process.execPath, [join('e2e', 'run.mjs')], { capture: true });
 /** The last count the test runner reported for a kind ("ℹ pass 3" / TAP "# pass 3"). @param {string} kind */
