@@ -1,7 +1,6 @@
 import { VqLog } from 'vorela_app_log/src/vq_log';
 
 import { PrefsKeys } from './constant/prefs_keys';
-import { CommonService } from './dao/common/common_service';
 import { AppListenOnHide, AppListenOnShow, eventBus } from './event_bus/event_bus';
 import { PermissionService } from './plugin/permission_service/permission_service';
 import { DriverLocationGuard } from './utils/fleet_captain/driver_location_guard';
@@ -15,10 +14,12 @@ function agreed(): boolean {
 }
 
 // The clipboard check and the location report run only after a return to the
-// foreground or for a driver who is logged in: their modules load then, and
-// the first route does not wait for them.
+// foreground or for a driver who is logged in, the event reports only with a
+// session: their modules (the HTTP client with them) load then, and the first
+// route does not wait for them.
 const clipboardData = () => import('./utils/handel_clipboard_data').then((m) => m.HandelClipboardData);
 const locationReport = () => import('./utils/location/location_report').then((m) => m.LocationReport.instance);
+const commonService = () => import('./dao/common/common_service').then((m) => m.CommonService);
 
 // --- temporary: waybill reporting starts here at start-up and on every return
 // to the foreground, for a logged-in driver who agreed and granted the location
@@ -82,6 +83,8 @@ export const AppLifecycle = {
   /** Reports an event-track code; without a session token nothing is sent. */
   appEventReport(code: string): void {
     if (!Prefs.getString(PrefsKeys.authorization)) return;
-    CommonService.appEventReport({ event_track_code: code });
+    void commonService()
+      .then((service) => service.appEventReport({ event_track_code: code }))
+      .catch(() => undefined);
   },
 };

@@ -16,10 +16,8 @@ import { isRouteName } from './routes/route_names';
 import type { RouteName } from './routes/route_names';
 import { runStartSteps } from './start_steps';
 import type { StartStep } from './start_steps';
-import { AMapUtil } from './utils/location/amap_util';
 import { installPositionSources } from './utils/location/position_sources';
 import { installWebMapServices } from './utils/map/web_map_services';
-import { initVqLogPlugin } from './utils/log/init_vq_log_plugin';
 import { AppPlatform } from './utils/platform';
 import { WechatUtils } from './utils/pay/wechat_utils';
 import { Prefs } from './utils/prefs';
@@ -59,6 +57,16 @@ export function openingRoute(): RouteName {
     }
   }
   return firstRoute();
+}
+
+/**
+ * The remote log starts only once the agreement is accepted; before that its
+ * module (with the log's HTTP client and the device look-ups) is not loaded.
+ */
+async function startRemoteLog(): Promise<void> {
+  if (!Prefs.getBool(PrefsKeys.isShowAgreement)) return;
+  const { initVqLogPlugin } = await import('./utils/log/init_vq_log_plugin');
+  await initVqLogPlugin();
 }
 
 async function lockPortrait(): Promise<void> {
@@ -108,7 +116,7 @@ export function startSteps(): StartStep[] {
         }
       },
     },
-    { name: 'remote log', run: initVqLogPlugin },
+    { name: 'remote log', run: startRemoteLog },
     { name: 'orientation', run: lockPortrait },
   ];
 }
@@ -120,7 +128,10 @@ export async function main(): Promise<void> {
 
 /** After the root view is shown: the map SDK, in release builds with consent only. */
 export function afterRootShown(): void {
-  if (isRelease && Prefs.getBool(PrefsKeys.isShowAgreement)) void AMapUtil.initAMapServe().catch(() => undefined);
+  if (!isRelease || !Prefs.getBool(PrefsKeys.isShowAgreement)) return;
+  void import('./utils/location/amap_util')
+    .then((m) => m.AMapUtil.initAMapServe())
+    .catch(() => undefined);
 }
 
 let started: Promise<void> | undefined;

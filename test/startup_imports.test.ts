@@ -49,6 +49,12 @@ const ON_FIRST_USE: [string, string][] = [
   ['src/provider/common_provider', 'app-wide state holders'],
   ['src/provider/wallet_provider', 'app-wide state holders'],
   ['src/model/', 'answer models'],
+  ['axios', 'HTTP library'],
+  ['src/config/net/http', 'HTTP client and its request headers'],
+  ['src/dao/', 'data services'],
+  ['src/utils/device_utils', 'device look-ups'],
+  ['expo-device', 'device look-ups'],
+  ['src/utils/log/init_vq_log_plugin', 'remote log start, after the agreement'],
 ];
 
 describe.each(PLATFORMS)('start-up on %s', (platform) => {

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { Urls } from '../config/net/urls';
 
 /**
@@ -9,6 +7,8 @@ import { Urls } from '../config/net/urls';
  * the provider refused (a non-zero code).
  */
 export async function askStandIn(path: string, body: unknown): Promise<Record<string, unknown> | null> {
+  // the map view installs this at start-up; the HTTP library loads with the first call
+  const { default: axios } = await import('axios');
   const response = await axios.create({ timeout: 30_000 }).post(Urls.BASE_URL + path, body, {
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
   });

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { GetSlsConfigRsp } from './sls_config';
 import type { SlsConfig } from './sls_config';
 
@@ -35,6 +33,8 @@ export const Api = {
     const controller = new AbortController();
     const timer = timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), timeoutMs);
     try {
+      // the HTTP library loads with the first credential request, not with the log
+      const { default: axios } = await import('axios');
       // a client of its own for this one request: no interceptors, no session headers
       const res = await axios.create().post(`${baseUrl}${STS_TOKEN_PATH}`, undefined, {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },

@@ -4,21 +4,10 @@ import { PrefsKeys } from '../../constant/prefs_keys';
 import { DeviceUtils } from '../../utils/device_utils';
 import { AppPlatform } from '../../utils/platform';
 import { Prefs } from '../../utils/prefs';
+import { headerLocationSource, setHeaderLocationSource } from './header_location';
+import type { HeaderLocationSource } from './header_location';
 
-/** A position with its administrative (district) code, text, empty when none. */
-export interface ReGeoFix {
-  longitude: number;
-  latitude: number;
-  adCode: string;
-}
-
-/** Where the location headers come from. */
-export interface HeaderLocationSource {
-  /** The platform's answer to "is the location permission granted?" (asks, never requests). */
-  isPermissionGranted(): Promise<boolean>;
-  /** The current position with reverse geocoding; fails when no position can be had. */
-  getPositionAndReGeo(): Promise<ReGeoFix>;
-}
+export type { HeaderLocationSource, ReGeoFix } from './header_location';
 
 /**
  * The location through expo-location (on the web its implementation over
@@ -72,7 +61,7 @@ const location = {
   refreshing: false,
 };
 
-let locationSource: HeaderLocationSource = expoLocationSource;
+const locationSource = (): HeaderLocationSource => headerLocationSource() ?? expoLocationSource;
 
 function agreed(): boolean {
   return Prefs.getBool(PrefsKeys.isShowAgreement);
@@ -82,7 +71,7 @@ async function locationPermission(): Promise<boolean> {
   const now = Date.now();
   const wait = location.permission === false ? PERMISSION_RECHECK_DENIED_MS : PERMISSION_RECHECK_MS;
   if (location.permission === null || now > location.checkedAt + wait) {
-    const granted = await locationSource.isPermissionGranted();
+    const granted = await locationSource().isPermissionGranted();
     location.checkedAt = Date.now();
     location.permission = granted;
   }
@@ -97,7 +86,7 @@ export function cityIdOf(adCode: string): string {
 function refreshLocation(): void {
   if (location.refreshing || location.time + LOCATION_REFRESH_MS >= Date.now()) return;
   location.refreshing = true;
-  locationSource
+  locationSource()
     .getPositionAndReGeo()
     .then((fix) => {
       if (!fix || !fix.longitude || !fix.latitude) return;
@@ -198,7 +187,7 @@ export const HttpHeaders = {
 
   /** Replaces the location source (the map SDK's service, or a fake in tests). */
   setLocationSource(source: HeaderLocationSource): void {
-    locationSource = source;
+    setHeaderLocationSource(source);
   },
 
   /** Forgets every cached value (tests). */

@@ -1,5 +1,5 @@
-import type { HeaderLocationSource } from '../../config/net/http_headers';
-import { HttpHeaders } from '../../config/net/http_headers';
+import { setHeaderLocationSource } from '../../config/net/header_location';
+import type { HeaderLocationSource } from '../../config/net/header_location';
 
 // The permission check and the position service load when a request first
 // asks for a position, not at start-up where this source is installed.
@@ -23,5 +23,5 @@ export const locationHeaderSource: HeaderLocationSource = {
 
 /** At start-up: the request headers take their position from the position service. */
 export function installPositionSources(): void {
-  HttpHeaders.setLocationSource(locationHeaderSource);
+  setHeaderLocationSource(locationHeaderSource);
 }

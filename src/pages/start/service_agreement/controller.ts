@@ -5,7 +5,6 @@ import { PrefsKeys } from '../../../constant/prefs_keys';
 import { AppChannel } from '../../../plugin/app_channel/app_channel';
 import { Routes } from '../../../routes/routes';
 import { AppExit } from '../../../utils/app_exit';
-import { initVqLogPlugin } from '../../../utils/log/init_vq_log_plugin';
 import { AppPlatform } from '../../../utils/platform';
 import { Prefs } from '../../../utils/prefs';
 import type { ProtocolItemModel } from '../../../utils/protocol/protocol_item_model';
@@ -41,7 +40,10 @@ export class ServiceAgreementController extends Controller {
     await Prefs.setBool(PrefsKeys.isFirstInstall, true);
     Routes.replace('/GuidePage');
     if (AppPlatform.isAndroid) void AppChannel.initChannel().catch(() => undefined);
-    void initVqLogPlugin().catch(() => undefined);
+    // the remote log's module loads here, not with the first page
+    void import('../../../utils/log/init_vq_log_plugin')
+      .then((m) => m.initVqLogPlugin())
+      .catch(() => undefined);
   }
 
   /** The refusal dialog's "不同意": the app ends. */
