@@ -50,11 +50,16 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     // the bill-stage task, card by card
     await openTask(page, stub, BILL_STAGE);
     await page.getByTestId('fee_info_card').waitFor({ timeout: 15_000 });
-    await drag(page, 187, 420, 40);
+    // the sheet dragged to full height by its bar
+    await page.waitForTimeout(500);
+    const tabs = (await page.getByTestId('detail_view').boundingBox())!;
+    await drag(page, 330, tabs.y - 40, 40);
+    await page.getByTestId('task_detail.sheet_background.square').waitFor();
     await page.waitForTimeout(400);
+    const tab = page.getByTestId('detail_view');
     const cards = ['task_progress_card', 'user_info_card', 'cargo_info_card', 'fee_info_card', 'collection_info_card', 'customer_requirement', 'receipt_info_card', 'route_list_card', 'other_info_card'];
     for (const id of cards) {
-      const card = page.getByTestId(id);
+      const card = tab.getByTestId(id);
       await card.waitFor({ timeout: 10_000 });
       await card.scrollIntoViewIfNeeded();
       await page.waitForTimeout(200);
@@ -64,31 +69,32 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     await page.getByTestId('fee_info_card.rules').getByText('2.0吨').waitFor();
 
     // "设置" → "亲属收款" → "确定" binds the approved agent: three payee rows
-    const payee = page.getByTestId('collection_info_card');
+    const payee = tab.getByTestId('collection_info_card');
     await payee.getByText('司机本人收款').waitFor();
     await page.getByTestId('collection_info_card.set').click();
     await page.getByTestId('payee_dialog.option.2').click();
     await page.getByTestId('payee_dialog.confirm').click();
-    await page.getByTestId('collection_info_card').getByText('代收人姓名').waitFor({ timeout: 10_000 });
-    for (const text of ['代收人手机号码', '13900000031', '收款关系', '亲属收款']) await page.getByTestId('collection_info_card').getByText(text, { exact: true }).waitFor();
+    await tab.getByTestId('collection_info_card').getByText('代收人姓名').waitFor({ timeout: 10_000 });
+    for (const text of ['代收人手机号码', '13900000031', '收款关系', '亲属收款']) await tab.getByTestId('collection_info_card').getByText(text, { exact: true }).waitFor();
     assert.equal(stub.requests('/fund/mobile/driver/payee/collectingAgent/taskBindPayee').length, 1);
-    await page.getByTestId('collection_info_card').scrollIntoViewIfNeeded();
+    await tab.getByTestId('collection_info_card').scrollIntoViewIfNeeded();
     await shot(page, 'payee_bound');
 
     // the receipt mailing data: three rows, then five after a save
-    const receipt = page.getByTestId('receipt_info_card');
+    const receipt = tab.getByTestId('receipt_info_card');
     await receipt.scrollIntoViewIfNeeded();
     assert.equal(await receipt.getByTestId(/^receipt_info_card\.row\./).count(), 3);
     await page.getByTestId('receipt_info_card.edit').click();
     await page.getByTestId('receipt_dialog.express_name').fill('顺丰速运');
     await page.getByTestId('receipt_dialog.express_number').fill('SF1234567890');
+    await page.waitForTimeout(300);
     await shot(page, 'receipt_dialog');
     await page.getByTestId('receipt_dialog.confirm').click();
     await page.getByText('保存成功').waitFor({ timeout: 10_000 });
     await page.getByTestId('receipt_info_card.row.4').waitFor({ timeout: 10_000 });
     await receipt.getByText('SF1234567890').waitFor();
     assert.equal(stub.requests('/driver/mobile/driver/task/driverTaskV2/saveReceiptExpress').length, 1);
-    await page.getByTestId('receipt_info_card').scrollIntoViewIfNeeded();
+    await receipt.scrollIntoViewIfNeeded();
     await shot(page, 'receipt_saved');
 
     // the accepted task: after the start the return-trip prompt; silenced for 30 days

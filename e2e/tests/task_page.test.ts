@@ -10,7 +10,8 @@ import type { Stub } from '../../stub-platform/server.ts';
 import { artifactPath, signIn, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
-const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+// the return-trip prompt after a start is kept quiet here: its own walk is task_detail_tab.test.ts
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const ACCEPTED = 'T202405010002';
 const CANCELLED = 'T202405010008';
 const STATUS = '/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe';

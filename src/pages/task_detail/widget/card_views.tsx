@@ -26,7 +26,7 @@ export function ListCard({ children, testID }: { children: React.ReactNode; test
 export function ItemCard({ children, colour, testID }: { children: React.ReactNode; colour?: string; testID?: string }): React.JSX.Element {
   return (
     <TzvShadow width={sw(1) - w(20)} padding={{ horizontal: w(12) }} radius={10} color={colour ?? '#FFFFFF'} testID={testID}>
-      <View style={{ minHeight: w(46), paddingVertical: w(12), justifyContent: 'center' }}>{children}</View>
+      <View style={{ alignSelf: 'stretch', minHeight: w(46), paddingVertical: w(12), justifyContent: 'center' }}>{children}</View>
     </TzvShadow>
   );
 }
