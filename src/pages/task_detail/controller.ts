@@ -1,3 +1,4 @@
+import React from 'react';
 import { Linking } from 'react-native';
 import { runInAction } from 'mobx';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
@@ -27,6 +28,7 @@ import { ProtocolUtils } from '../../utils/protocol/protocol_utils';
 import { AnXinQianVerifyUtil } from '../../widgets/an_xin_qian/an_xin_qian_verify_util';
 import { CardSheetSlot } from './card_sheet_slot';
 import { DetailViewController } from './detail_view/controller';
+import { DriverTrajectoryCard } from './driver_trajectory/driver_trajectory_card';
 import { BaseController, LoadStatus, OrderStatus } from './drawer_container/drawer_container';
 import type { DrawerContainer, MapActionConfig } from './drawer_container/drawer_container';
 import { routeSummaries } from './map_controller';
@@ -142,6 +144,7 @@ export class TaskDetailController extends BaseController {
       if (status.task_status === 400 && (status.protocol_number?.length ?? 0) > 0) void this.fetchTransProtocol(status.protocol_number ?? []);
       if (results.every(Boolean)) void this.initActionButton();
       this.initMapActionList();
+      if (status.task_status === 500 || status.task_status === 600) this.setDriverTrajectoryCard();
     } catch (e) {
       console.log(`task page load failed: ${String(e)}`);
       orderState.setLoadStatus(LoadStatus.error);
@@ -312,6 +315,14 @@ export class TaskDetailController extends BaseController {
           ]
         : [routeCenter, { id: 'location', icon: MapIcons.location, onTap: () => this.container.mapController.jumpToMyLocation() }];
     this.container.updateMapActionList(list);
+  }
+
+  /** The map's leading list becomes the trajectory chip of this task. */
+  setDriverTrajectoryCard(): void {
+    const siteInfo = this.state.siteList.site_info;
+    const taskNo = this.state.taskStatus.task_no;
+    if (!siteInfo || !taskNo) return;
+    this.container.updateMapLeadingList([{ child: React.createElement(DriverTrajectoryCard, { siteInfo, taskNo }) }]);
   }
 
   onMapTouchListener(code: number): void {

@@ -20,7 +20,7 @@ import { navigationRef } from '../../routes/routes';
  * unknown and the route closes itself: back to the page below when there is
  * one, else onto the first route of a fresh start.
  */
-export const MODAL_ROUTE_NAMES = { sheet: '/__sheet', dialog: '/__dialog' } as const;
+export const MODAL_ROUTE_NAMES = { sheet: '/__sheet', dialog: '/__dialog', page: '/__page' } as const;
 
 /** The view and the completion of one open modal route. */
 export class ModalRouteEntry {
@@ -92,8 +92,16 @@ const OPTIONS: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+/** A full-screen page of its own (no route name of the table): opaque, sliding in. */
+const PAGE_OPTIONS: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  gestureEnabled: true,
+};
+
 /** The screens to register in the navigator. */
 export const MODAL_ROUTE_SCREENS: { name: string; page: React.ComponentType<Props>; options: NativeStackNavigationOptions }[] = [
   { name: MODAL_ROUTE_NAMES.sheet, page: ModalRoutePage, options: OPTIONS },
   { name: MODAL_ROUTE_NAMES.dialog, page: ModalRoutePage, options: OPTIONS },
+  { name: MODAL_ROUTE_NAMES.page, page: ModalRoutePage, options: PAGE_OPTIONS },
 ];

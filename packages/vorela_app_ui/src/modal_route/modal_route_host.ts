@@ -7,8 +7,8 @@ export interface ModalRouteHandle {
 }
 
 export interface ModalRouteRequest {
-  /** "sheet" for bottom sheets, "dialog" for dialogs. */
-  kind: 'sheet' | 'dialog';
+  /** "sheet" for bottom sheets, "dialog" for dialogs, "page" for full-screen pages pushed without a route name. */
+  kind: 'sheet' | 'dialog' | 'page';
   render: (route: ModalRouteHandle) => React.ReactNode;
   /** Refuse the system back action (programmatic closes still work). */
   blockBack?: boolean;

@@ -11,6 +11,7 @@ import { ReceiptInfoCard } from '../widget/receipt_info_card';
 import { ReturnTripEntryCard } from '../widget/return_trip/return_trip_entry_card';
 import { RouteListCard } from '../widget/route_list_card';
 import { EvaluationCard } from '../evaluation/evaluation_card';
+import { MessageIconAction } from '../more_action/message_icon_action';
 import type { DetailViewController } from './controller';
 
 interface Inputs {
@@ -28,7 +29,7 @@ export const ENTRY_CARDS = {
   progress: ((i) => <TaskProgressCard title={i.status.title ?? ''} subTitle={i.status.sub_title} />) as Render,
   returnTrip: (() => <ReturnTripEntryCard />) as Render,
   deposit: ((i) => <DepositInfoCard message={i.detail.bill_info?.driver_margin_msg} priceMode={i.status.price_mode_code} />) as Render,
-  customer: ((i) => (i.detail.contact_info ? <UserInfoCard contact={i.detail.contact_info} headline="客户信息" /> : null)) as Render,
+  customer: ((i) => (i.detail.contact_info ? <UserInfoCard contact={i.detail.contact_info} headline="客户信息" messageIcon={<MessageIconAction contact={i.detail.contact_info} />} /> : null)) as Render,
   evaluation: ((i) => <EvaluationCard evaluationStatus={i.detail.other_info?.evaluation_status ?? 0} orderNo={i.detail.other_info?.order_no ?? ''} />) as Render,
   cargo: ((i) => (i.detail.cargo_info ? <CargoInfoCard cargo={i.detail.cargo_info} /> : null)) as Render,
   fee: ((i) => <FeeInfoCard taskNo={taskNoOf(i)} priceMode={i.status.price_mode_code} bill={i.detail.bill_info} cargo={i.detail.cargo_info} />) as Render,

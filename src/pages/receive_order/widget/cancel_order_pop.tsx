@@ -1,0 +1,194 @@
+import { observer } from 'mobx-react-lite';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'vorela_app_ui/src/text';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
+import { VqButton } from 'vorela_app_ui/src/widgets/vq_button';
+import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
+
+import { Constant } from '../../../config/net/urls';
+import { ListenSingleService } from '../../../dao/listen_single/listen_single_service';
+import { TaskService } from '../../../dao/task/task_service';
+import { isJsonObject } from '../../../model/json_read';
+import { OrderCancelItemList } from '../../../model/task/evaluation_models';
+import { Routes } from '../../../routes/routes';
+import { sp, w } from '../../../utils/screen_util';
+
+export const CancelType = { refuse: 'refuse', cancel: 'cancel' } as const;
+export type CancelType = (typeof CancelType)[keyof typeof CancelType];
+
+/** A group without id opens as this id. */
+export const GROUP_WITHOUT_ID = 5;
+export const CANCEL_RULES_PATH = '/protocol/orderCancel';
+
+export class CancelOrderPopState {
+  expandedId = 0;
+  selectedId = 0;
+  reasonsFuture: Promise<OrderCancelItemList[]>;
+  reasons: OrderCancelItemList[] | undefined = undefined;
+  failed = false;
+  private submitting = false;
+
+  constructor(
+    readonly taskNo: string,
+    readonly cancelType: CancelType,
+    readonly onSuccess: () => void,
+  ) {
+    makeObservable<CancelOrderPopState, 'settle'>(this, {
+      expandedId: observable,
+      selectedId: observable,
+      reasons: observableRef,
+      failed: observable,
+      openGroup: action,
+      tick: action,
+      settle: action,
+    });
+    this.reasonsFuture = this.getCancelItemListData();
+    this.reasonsFuture.then(
+      (list) => this.settle(list),
+      () => this.settle(undefined),
+    );
+  }
+
+  private settle(list: OrderCancelItemList[] | undefined): void {
+    this.reasons = list;
+    this.failed = list === undefined;
+  }
+
+  async getCancelItemListData(): Promise<OrderCancelItemList[]> {
+    const rsp = await TaskService.getOrderCancelReasonTree({ showType: '10' });
+    if (!Array.isArray(rsp.data)) throw new Error('reason tree is not a list');
+    const list = rsp.data.map((e: unknown) => OrderCancelItemList.fromJson(isJsonObject(e) ? e : {}));
+    if (list.length > 0) this.openGroup(list[0].id);
+    return list;
+  }
+
+  openGroup(id: number | undefined): void {
+    this.expandedId = id ?? GROUP_WITHOUT_ID;
+  }
+
+  tick(id: number | undefined): void {
+    this.selectedId = id ?? 0;
+  }
+
+  /** One request per tap: a second tap while one runs is ignored. */
+  async updateOrderCancel(): Promise<void> {
+    if (this.selectedId === 0) {
+      VqToast.show('请选择取消原因', { position: 'center' });
+      return;
+    }
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      if (this.cancelType === CancelType.refuse) await ListenSingleService.userRefuseTask({ task_no: this.taskNo, refuse_reason_id: this.selectedId });
+      else await ListenSingleService.driverCancelOrderApi({ task_no: this.taskNo, cancel_reason_id: this.selectedId });
+    } catch {
+      // the client has shown the server's message; the sheet stays with its selection
+      return;
+    } finally {
+      this.submitting = false;
+    }
+    this.onSuccess();
+  }
+}
+
+const ReasonList = observer(function ReasonList({ state }: { state: CancelOrderPopState }): React.JSX.Element | null {
+  if (state.failed) return <Text style={styles.empty}>暂无数据</Text>;
+  if (!state.reasons) return <ActivityIndicator testID="cancel_order.loading" />;
+  return (
+    <View>
+      {state.reasons.map((group, i) => {
+        const open = group.id !== undefined && group.id === state.expandedId;
+        return (
+          <View key={`${group.id ?? 'none'}.${i}`}>
+            <Pressable testID={`cancel_order.group.${group.id ?? 'none'}`} style={[styles.groupRow, { height: w(44) }]} onPress={() => state.openGroup(group.id)}>
+              <Text style={styles.groupName}>{group.name ?? ''}</Text>
+              <Text style={styles.arrow}>{open ? '⌃' : '⌄'}</Text>
+            </Pressable>
+            {open && (group.children?.length ?? 0) > 0 ? (
+              <View style={[styles.reasonBox, { borderRadius: w(8), paddingHorizontal: w(12) }]}>
+                {(group.children ?? []).map((reason, k) => {
+                  const ticked = reason.id !== undefined && reason.id === state.selectedId;
+                  return (
+                    <Pressable key={`${reason.id ?? 'none'}.${k}`} testID={`cancel_order.reason.${reason.id ?? 'none'}${ticked ? '.ticked' : ''}`} style={[styles.reasonRow, { height: w(32) }]} onPress={() => state.tick(reason.id)}>
+                      <Text style={styles.reasonName}>{reason.name ?? ''}</Text>
+                      <View style={[styles.tick, ticked ? styles.ticked : null]}>{ticked ? <Text style={styles.tickMark}>✓</Text> : null}</View>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+export interface CancelOrderPopProps {
+  taskNo: string;
+  onSuccess: () => void;
+  cancelType?: CancelType;
+  /** The same as `cancelType`, for callers that name it so; refuse when neither is given. */
+  type?: CancelType;
+  /** Closes the sheet the view is shown in; the back step by default. */
+  onClose?: () => void;
+}
+
+/** The reason tree, one open group and one ticked reason, then the refusal or cancellation. */
+export function CancelOrderPop({ taskNo, onSuccess, cancelType, type, onClose = () => Routes.back() }: CancelOrderPopProps): React.JSX.Element {
+  const [state] = useState(() => new CancelOrderPopState(taskNo, cancelType ?? type ?? CancelType.refuse, onSuccess));
+  const insets = useInsets();
+  return (
+    <View testID="cancel_order" style={[styles.sheet, { paddingBottom: insets.bottom + w(12) }]}>
+      <View style={[styles.header, { height: w(48) }]}>
+        <View style={{ width: w(48), height: w(48) }} />
+        <Pressable
+          testID="cancel_order.rules"
+          style={styles.titleRow}
+          onPress={() => Routes.push('/WebView_page', { url: `${Constant.webViewUrl}${CANCEL_RULES_PATH}`, title: '取消规则' })}
+        >
+          <Text style={styles.title}>取消订单</Text>
+          <Text style={styles.help}> ⓘ</Text>
+        </Pressable>
+        <VqClickEvent testID="cancel_order.close" onTap={onClose} style={{ width: w(48), height: w(48), alignItems: 'center', justifyContent: 'center' }}>
+          <Text style={styles.close}>✕</Text>
+        </VqClickEvent>
+      </View>
+      <View style={styles.divider} />
+      <View style={{ paddingHorizontal: w(16), paddingTop: w(12) }}>
+        <Text style={styles.label}>
+          取消原因<Text style={styles.star}>*</Text>
+        </Text>
+        <ReasonList state={state} />
+      </View>
+      <View style={{ paddingHorizontal: w(16), paddingTop: w(20) }}>
+        <VqButton testID="cancel_order.submit" text="取消订单" onTap={() => state.updateOrderCancel()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: sp(17), fontWeight: '700', color: '#282829' },
+  help: { fontSize: sp(14), color: '#A2A3A6' },
+  close: { fontSize: sp(16), color: '#6E6E70' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E8E9ED' },
+  label: { fontSize: sp(15), fontWeight: '600', color: '#282829', marginBottom: 8 },
+  star: { color: '#F26552' },
+  empty: { textAlign: 'center', color: '#A2A3A6', paddingVertical: 20 },
+  groupRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  groupName: { fontSize: sp(15), color: '#282829' },
+  arrow: { fontSize: sp(14), color: '#A2A3A6' },
+  reasonBox: { backgroundColor: '#F5F6F7', paddingVertical: 4 },
+  reasonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  reasonName: { fontSize: sp(14), color: '#282829' },
+  tick: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#C8C9CC', alignItems: 'center', justifyContent: 'center' },
+  ticked: { backgroundColor: '#282829', borderColor: '#282829' },
+  tickMark: { color: '#FFFFFF', fontSize: 11, lineHeight: 13 },
+});

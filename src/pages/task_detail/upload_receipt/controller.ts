@@ -1,0 +1,81 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { Controller } from '../../../core/controller';
+import { TaskService } from '../../../dao/task/task_service';
+import { isJsonObject } from '../../../model/json_read';
+import { ReceiptInfoModel } from '../../../model/task/evaluation_models';
+import { CustomImagePicker } from '../../../utils/image_picker/custom_image_picker';
+
+export class UploadReceiptState {
+  imagePicker: Pick<CustomImagePicker, 'show'>;
+  imageList: readonly string[] = [];
+  receiptInfo = new ReceiptInfoModel();
+
+  constructor(picker?: Pick<CustomImagePicker, 'show'>) {
+    this.imagePicker = picker ?? new CustomImagePicker();
+    makeObservable(this, { imageList: observableRef, receiptInfo: observableRef });
+  }
+}
+
+/** Audit 200: the photos are with the platform and only shown. */
+export const AUDIT_UNDER_REVIEW = 200;
+/** Audit 500: the remarks are a success. */
+export const AUDIT_APPROVED = 500;
+
+/** The receipt photos of an order: the audit state, adding and removing photos, and sending the list. */
+export class UploadReceiptController extends Controller {
+  readonly state: UploadReceiptState;
+
+  constructor(picker?: Pick<CustomImagePicker, 'show'>) {
+    super();
+    this.state = new UploadReceiptState(picker);
+  }
+
+  get readOnly(): boolean {
+    return this.state.receiptInfo.audit_status === AUDIT_UNDER_REVIEW;
+  }
+
+  async fetchReceipt(orderNo: string): Promise<void> {
+    try {
+      const rsp = await TaskService.seeReceipt(orderNo);
+      if (!isJsonObject(rsp.data)) return;
+      const model = ReceiptInfoModel.fromJson(rsp.data);
+      runInAction(() => {
+        this.state.receiptInfo = model;
+        if ((model.receipt_photo_list ?? []).length > 0) this.state.imageList = model.receipt_photo_list ?? [];
+      });
+    } catch {
+      // the HTTP client has shown the message; the sheet stays editable
+    }
+  }
+
+  addImage(): void {
+    this.state.imagePicker.show((url) => {
+      if (!url) return;
+      runInAction(() => {
+        this.state.imageList = [...this.state.imageList, url];
+      });
+    });
+  }
+
+  deleteImage(index: number): void {
+    runInAction(() => {
+      this.state.imageList = this.state.imageList.filter((_, i) => i !== index);
+    });
+  }
+
+  /** Sends the list shown; closes the sheet once the platform took it. */
+  async submitReceipt(orderNo: string, close: () => void): Promise<void> {
+    if (this.state.imageList.length === 0) {
+      VqToast.show('请上传回单');
+      return;
+    }
+    try {
+      await TaskService.supplementReceipt(orderNo, this.state.imageList);
+    } catch {
+      return;
+    }
+    close();
+  }
+}
