@@ -18,6 +18,7 @@ import { payRoutes } from './pay.ts';
 import { placeSearchRoutes } from './place_search.ts';
 import { protocolRoutes } from './protocol.ts';
 import { realtimeRoutes } from './realtime.ts';
+import { receiveOrderRoutes } from './receive_order.ts';
 import { smsRoutes } from './sms.ts';
 import { startLoginRoutes } from './start_login.ts';
 import { taskRoutes } from './task.ts';
@@ -25,4 +26,4 @@ import { taskPageRoutes } from './task_page.ts';
 import { taskDetailTabRoutes } from './task_detail_tab.ts';
 import { taskBillRoutes } from './task_bill.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...startLoginRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...startLoginRoutes, ...receiveOrderRoutes];

@@ -199,6 +199,10 @@ export function seedTasks(): Map<string, SeedTask> {
     task('T202405010008', { task_status: 20, title: '已取消', sub_title: '货主已取消订单', is_handle_action_card: 0 }),
     // an accepted task of the price mode without deposit and fee breakdown
     task('T202405010009', { task_status: 400, price_mode_code: 500, title: '待开始', sub_title: '<span style="color:#F26552">请于<b>今日18:00前</b>到达</span>' }),
+    // orders matched to the listening driver: answered at once, after a countdown, and one gone void meanwhile
+    task('T202405010010', { task_status: 300, is_current_driver: 0, title: '等待接单', sub_title: '请尽快接单' }),
+    task('T202405010011', { task_status: 300, is_current_driver: 0, title: '等待接单', sub_title: '请尽快接单' }),
+    task('T202405010012', { task_status: 300, is_current_driver: 0, title: '等待接单', sub_title: '请尽快接单' }),
   ];
   for (const t of list) {
     if (t.task_status >= 600) for (const s of t.sites) for (const c of s.cards) c.action_card_status = 300;

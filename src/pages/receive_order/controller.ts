@@ -1,17 +1,363 @@
-import { BaseController, LoadStatus } from '../task_detail/drawer_container/drawer_container';
+import { Linking } from 'react-native';
+import { runInAction } from 'mobx';
+import { VqLog } from 'vorela_app_log/src/vq_log';
+import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import type { MessageModel } from 'vorela_socket_client/src/message_model';
+import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
-/** Controller of the receive-order body; registered lazily when "/TaskDetail" is entered. */
+import { registry } from '../../core/registry';
+import { ListenSingleService } from '../../dao/listen_single/listen_single_service';
+import { TaskService } from '../../dao/task/task_service';
+import { AppListenOnShow, eventBus } from '../../event_bus/event_bus';
+import type { Subscription } from '../../event_bus/event_bus';
+import { isJsonObject } from '../../model/json_read';
+import { TaskMatchDetailModel } from '../../model/booking/task_match_detail_model';
+import { TaskFeeDetailModel } from '../../model/task/task_fee_detail_model';
+import { TaskStatusModel } from '../../model/task/task_status_model';
+import { AudioPlayersCommon, PlayType } from '../../utils/audio_players_common';
+import { LocationService } from '../../utils/location/location_service';
+import { PollingLocation } from '../../utils/location/polling_location';
+import { leaveOrderPage } from '../task_detail/controller';
+import { BaseController, LoadStatus, OrderStatus } from '../task_detail/drawer_container/drawer_container';
+import type { DrawerContainer } from '../task_detail/drawer_container/drawer_container';
+import { DrawerNavigators } from '../task_detail/drawer_navigators';
+import { routeSummaries } from '../task_detail/map_controller';
+import { SlideButtonStatus, TaskStatus } from '../task_detail/widget/slide_button/slide_button_controller';
+import { ReceiveOrderBodyConstants } from './constants';
+import { ReceiveParamsModel, ReceiveOrderState } from './state';
+
+export const RECEIVE_STATUS_SCENE = 'task_status_notice';
+/** The pause between a won grab and the status read that turns the bar into the call step. */
+export const RESULT_STATUS_DELAY_MS = 800;
+const DEAD_STATUSES: readonly number[] = [10, 20, 30];
+const CALL_TEXTS = { buttonText: '拨打客户电话', smallButtonText: '拒绝' };
+const AGREE_TEXTS = { buttonText: '已与客户沟通，同意', smallButtonText: '拒绝' };
+
+/** The sheets and dialogs the flow opens; the page installs the real views. */
+export interface ReceiveOrderViews {
+  showWaiting(countdown: number, onCancel: () => void, onTimeUp: () => void): void;
+  showPhoneCall(seconds: number, onCall: () => void): void;
+  showRefuse(taskNo: string): void;
+}
+
+export const ReceiveOrderViewSlot: { views: ReceiveOrderViews | undefined } = { views: undefined };
+
+const intOf = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+
+/** The matched-order body: the grab, its result, the call to the customer, agreement and refusal. */
 export class ReceiveOrderController extends BaseController {
-  /** The map's touch codes; the receive body moves its sheet by them. */
-  onMapTouchListener(_code: number): void {}
+  readonly state: ReceiveOrderState;
+  onShowEventBus: Subscription | undefined;
+  private readonly owner = `receive_order_state:${Math.random().toString(36).slice(2)}`;
+  private readonly audio = new AudioPlayersCommon();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  constructor(container?: DrawerContainer) {
+    super(container);
+    this.state = new ReceiveOrderState(this.container, this.owner);
+  }
+
+  static get to(): ReceiveOrderController {
+    return registry.find(ReceiveOrderController);
+  }
+
+  /** The route's task number. */
+  get taskNo(): string {
+    const v = (this.state.arguments ?? this.container.arguments).taskNo;
+    return typeof v === 'string' ? v : '';
+  }
+
+  private get button() {
+    return this.state.slideButtonController;
+  }
 
   override onInit(): void {
-    this.container.mapTouchHandlers.set('receive', (code) => this.onMapTouchListener(code));
-    // the receive body has nothing to load yet
-    this.container.orderState.setLoadStatus(LoadStatus.success);
+    this.container.mapTouchHandlers.set(OrderStatus.receive, (code) => this.onMapTouchListener(code));
+    this.addSocketListener();
+    this.onShowEventBus = eventBus.on(AppListenOnShow, () => void this.fetchTaskStatus());
+  }
+
+  addSocketListener(): void {
+    this.state.socketListenerId = VqSocketUtils.addSocketListener(RECEIVE_STATUS_SCENE, (m) => this.onStatusNotice(m));
+  }
+
+  /** A notice that names another task is not this body's. */
+  onStatusNotice(m: MessageModel): void {
+    if (this.closed) return;
+    const data = (m as { data?: unknown }).data;
+    if (isJsonObject(data) && data.task_no !== undefined && data.task_no !== null && String(data.task_no) !== this.taskNo) return;
+    void this.fetchTaskStatus();
+  }
+
+  // --- Loading
+
+  async fetchTaskDetail(taskNo: string): Promise<boolean> {
+    const orderState = this.container.orderState;
+    let model: TaskMatchDetailModel;
+    try {
+      const rsp = await TaskService.getTaskMatchDetail({ task_no: taskNo });
+      if (!isJsonObject(rsp.data)) throw new Error('match detail is not an object');
+      model = TaskMatchDetailModel.fromJson(rsp.data);
+    } catch (e) {
+      console.log(`match detail failed: ${String(e)}`);
+      if (!this.closed) orderState.setLoadStatus(LoadStatus.error);
+      return false;
+    }
+    if (this.closed) return false;
+    runInAction(() => {
+      this.state.taskMatchDetail = model;
+    });
+    this.drawMapRoute().catch((e: unknown) => console.log(`route drawing failed: ${String(e)}`));
+    this.updateDriverLocationInfo();
+    void this.fetchTaskFeeDetail();
+    void this.fetchTaskStatus();
+    orderState.setLoadStatus(LoadStatus.success);
+    orderState.setShowDragBar(true);
+    runInAction(() => {
+      this.state.showBottomBar = true;
+    });
+    await this.button.updateButtonStatus(SlideButtonStatus.initial);
+    return true;
+  }
+
+  async fetchTaskStatus(): Promise<void> {
+    let status: TaskStatusModel;
+    try {
+      const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.taskNo });
+      if (!isJsonObject(rsp.data)) return;
+      status = TaskStatusModel.fromJson(rsp.data);
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    runInAction(() => {
+      this.state.taskStatus = status;
+    });
+    const s = status.task_status;
+    if (s !== undefined && DEAD_STATUSES.includes(s)) {
+      await this.button.updateButtonStatus(SlideButtonStatus.failure);
+      return;
+    }
+    if (status.is_current_driver === 1) {
+      if (s === 310 && status.is_call === false) {
+        this.button.setButtonType(TaskStatus.communication, CALL_TEXTS);
+        this.makePhoneCall(status.refuse_countdown_second ?? 0);
+      } else if (s === 310 && status.is_call === true) {
+        this.button.setButtonType(TaskStatus.awaitConfirm, AGREE_TEXTS);
+      } else {
+        this.state.callDialogShown = false;
+      }
+      return;
+    }
+    if (s !== undefined && s > 300) await this.button.updateButtonStatus(SlideButtonStatus.fail);
+  }
+
+  async fetchTaskFeeDetail(): Promise<void> {
+    try {
+      const rsp = await TaskService.getTaskFeeDetail({ task_no: this.taskNo });
+      if (isJsonObject(rsp.data)) this.state.feeDetail = TaskFeeDetailModel.fromJson(rsp.data);
+    } catch (e) {
+      console.log(`fee detail failed: ${String(e)}`);
+    }
+  }
+
+  async drawMapRoute(): Promise<void> {
+    const siteInfo = this.state.taskMatchDetail.site_info;
+    if (!siteInfo) throw new Error('no site info');
+    await this.state.taskMapController.drawMapRoute(siteInfo);
+    const info = this.state.taskMapController.routeInfo;
+    const texts = routeSummaries(info.distance, info.routePlan);
+    if (!texts || this.closed) return;
+    runInAction(() => {
+      this.state.routeDistanceText = texts.short;
+      this.state.routeSummaryText = texts.long;
+    });
+  }
+
+  updateDriverLocationInfo(): void {
+    if (this.state.locationListenerId > 0) {
+      PollingLocation.removeLocationListener(this.state.locationListenerId);
+      this.state.locationListenerId = 0;
+    }
+    this.state.locationListenerId = PollingLocation.addLocationListener(async (fix) => {
+      const siteInfo = this.state.taskMatchDetail.site_info;
+      if (!siteInfo || this.closed) return;
+      try {
+        const result = await this.state.taskMapController.drawDriverToSiteInfo(fix, siteInfo);
+        if (result.distance === undefined || this.closed) return;
+        runInAction(() => {
+          this.state.driverDistanceText = Utils.convertedDistance(result.distance ?? 0);
+          this.state.driverDurationSeconds = result.duration ?? 0;
+        });
+      } catch (e) {
+        console.log(`driver position not drawn: ${String(e)}`);
+      }
+    });
+  }
+
+  // --- Grab
+
+  /** One grab per completed slide; its request is kept for the one result query. */
+  async receiveAnOrder(): Promise<void> {
+    await this.button.updateButtonStatus(SlideButtonStatus.loading);
+    let params: ReceiveParamsModel;
+    try {
+      const fix = await LocationService.getPositionAndReGeo();
+      params = new ReceiveParamsModel(this.state.taskMatchDetail.base_info?.task_no ?? '', fix.adCode, fix.longitude, fix.latitude);
+    } catch (e) {
+      console.log(`no position for the grab: ${String(e)}`);
+      VqToast.show('获取定位失败，请开启定位后重试');
+      await this.button.updateButtonStatus(SlideButtonStatus.initial);
+      return;
+    }
+    this.state.receiveParams = params;
+    let countdown: number | undefined;
+    try {
+      const rsp = await ListenSingleService.startReceiveOrder(params.toMap());
+      countdown = isJsonObject(rsp.data) ? intOf(rsp.data.countdown) : undefined;
+    } catch {
+      countdown = undefined;
+    }
+    if (this.closed) return;
+    if (countdown === undefined) {
+      await this.button.updateButtonStatus(SlideButtonStatus.initial);
+      return;
+    }
+    if (countdown === 0) void this.fetchReceiveOrderResult();
+    else this.showWaitingToReceiveOrder(countdown);
+  }
+
+  showWaitingToReceiveOrder(countdown: number): void {
+    ReceiveOrderViewSlot.views?.showWaiting(
+      countdown,
+      () => void this.cancelGrabSingle(),
+      () => void this.fetchReceiveOrderResult(),
+    );
+  }
+
+  /**
+   * Cancels the pending grab. When the cancellation fails the grab may still
+   * be decided: its one result query runs, so the bar leaves "正在抢单".
+   */
+  async cancelGrabSingle(): Promise<void> {
+    try {
+      await TaskService.cancelGrabSingle({ task_no: this.taskNo });
+    } catch {
+      if (!this.closed) await this.fetchReceiveOrderResult();
+      return;
+    }
+    if (!this.closed) leaveOrderPage();
+  }
+
+  async fetchReceiveOrderResult(): Promise<void> {
+    let result: number | undefined;
+    try {
+      const rsp = await ListenSingleService.getReceiveOrderResult(this.state.receiveParams.toMap());
+      result = isJsonObject(rsp.data) ? intOf(rsp.data.receive_order_result) : undefined;
+    } catch {
+      if (!this.closed) await this.button.updateButtonStatus(SlideButtonStatus.initial);
+      return;
+    }
+    if (this.closed) return;
+    if (result === 1) {
+      await this.button.updateButtonStatus(SlideButtonStatus.success);
+      this.audio.playCache(PlayType.grabSingleSuccess).catch(() => undefined);
+      this.later(RESULT_STATUS_DELAY_MS, () => void this.fetchTaskStatus());
+    } else if (result === 3) {
+      await this.button.updateButtonStatus(SlideButtonStatus.failure);
+    } else {
+      await this.button.updateButtonStatus(SlideButtonStatus.fail);
+    }
+  }
+
+  // --- Call, agree, refuse
+
+  /** The call dialog, once for the present call step. */
+  makePhoneCall(seconds: number): void {
+    if (this.state.callDialogShown) return;
+    this.state.callDialogShown = true;
+    ReceiveOrderViewSlot.views?.showPhoneCall(seconds, () => void this.callUserPhone());
+  }
+
+  async callUserPhone(): Promise<void> {
+    const phone = (this.state.taskMatchDetail.base_info?.phone_number ?? '').replace(/[^0-9+\-,]/g, '');
+    if (phone !== '') Linking.openURL(`tel:${phone}`).catch((e: unknown) => console.log(`dialler not opened: ${String(e)}`));
+    const taskNo = this.taskNo;
+    let data: unknown;
+    try {
+      const rsp = await ListenSingleService.callUserPhone({ task_no: taskNo });
+      data = rsp.data;
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    VqLog.metric('driver_take_order', { status: 'contact_user', task_no: taskNo, order: '200', response: JSON.stringify(data ?? null) });
+    this.button.setButtonType(TaskStatus.awaitConfirm, AGREE_TEXTS);
+    await this.fetchTaskDetail(taskNo);
+  }
+
+  async agreeToReceive(): Promise<void> {
+    const taskNo = this.taskNo;
+    let data: unknown;
+    try {
+      const rsp = await ListenSingleService.userAgreeToReceive({ task_no: taskNo });
+      data = rsp.data;
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    VqLog.metric('driver_take_order', { status: 'order_confirm', task_no: taskNo, order: '200', response: JSON.stringify(data ?? null) });
+    await this.checkHallTask();
+    this.button.setButtonType(TaskStatus.none);
+    const args = { ...(this.state.arguments ?? this.container.arguments), taskNo };
+    await DrawerNavigators.toDetail(args, OrderStatus.detail);
+  }
+
+  private async checkHallTask(): Promise<void> {
+    try {
+      const { BookingHallController } = await import('../home/booking_hall/controller');
+      void BookingHallController.to?.checkIsExistTask();
+    } catch (e) {
+      console.log(`order hall not told: ${String(e)}`);
+    }
+  }
+
+  cancelTask(): void {
+    ReceiveOrderViewSlot.views?.showRefuse(this.taskNo);
+  }
+
+  // --- Map
+
+  onMapTouchListener(code: number): void {
+    if (code !== 0 && code !== 1) return;
+    this.scrollController.jumpTo(0);
+    const size = code === 0 ? ReceiveOrderBodyConstants.minChildSize : ReceiveOrderBodyConstants.truckChildNoBubbleSize;
+    void this.scrollableController.animateTo(size, 200);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   override onClose(): void {
-    this.container.mapTouchHandlers.delete('receive');
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    PollingLocation.removeLocationListener(this.state.locationListenerId);
+    this.state.locationListenerId = 0;
+    VqSocketUtils.removeSocketListener(RECEIVE_STATUS_SCENE, this.state.socketListenerId);
+    this.onShowEventBus?.cancel();
+    this.container.mapTouchHandlers.delete(OrderStatus.receive);
+    registry.deleteOwnedBy(this.owner);
   }
 }
