@@ -5,9 +5,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Stub } from '../../stub-platform/server.ts';
 import { setPayeeAgent } from '../../stub-platform/routes/task_detail_tab.ts';
 import { artifactPath, signIn, withApp } from '../harness.ts';
+import { drag, openTask, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -17,30 +17,6 @@ const OPPORTUNITY = '/order/mobile/driver/task/returnTripOpportunity';
 const SILENCE_KEY = 'return_trip_prompt_hide_until';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`task_detail_tab_${name}.png`) });
-
-async function openTask(page: Page, stub: Stub, taskNo: string): Promise<void> {
-  await page.goto(`${stub.url}/TaskDetail?taskNo=${taskNo}&orderStatus=detail`);
-  await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
-}
-
-/** A vertical mouse drag in small steps, so the sheet hears every move. */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, fromY + ((toY - fromY) * i) / 20);
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
-
-async function slideToStart(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-  const thumb = (await page.getByTestId('task_detail.slide.thumb').boundingBox())!;
-  const track = (await page.getByTestId('task_detail.slide.track.initial').boundingBox())!;
-  await page.mouse.move(thumb.x + 20, thumb.y + thumb.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(thumb.x + 20 + (track.width * i) / 20, thumb.y + thumb.height / 2);
-  await page.mouse.up();
-}
 
 test('detail tab: the cards, binding the payee, the receipt mailing data, the return-trip prompt and its silence', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {

@@ -1,0 +1,29 @@
+// Steps on the order page that several browser walks take: opening a task
+// from the address bar, dragging the sheet, and sliding the start button.
+import type { Page } from 'playwright-core';
+import type { Stub } from '../stub-platform/server.ts';
+
+export async function openTask(page: Page, stub: Stub, taskNo: string): Promise<void> {
+  await page.goto(`${stub.url}/TaskDetail?taskNo=${taskNo}&orderStatus=detail`);
+  await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
+}
+
+/** A vertical mouse drag in small steps, so the sheet hears every move. */
+export async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, fromY + ((toY - fromY) * i) / 20);
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+/** Drags the start slide's thumb along the whole track. */
+export async function slideToStart(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  const thumb = (await page.getByTestId('task_detail.slide.thumb').boundingBox())!;
+  const track = (await page.getByTestId('task_detail.slide.track.initial').boundingBox())!;
+  await page.mouse.move(thumb.x + 20, thumb.y + thumb.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(thumb.x + 20 + (track.width * i) / 20, thumb.y + thumb.height / 2);
+  await page.mouse.up();
+}
