@@ -77,6 +77,26 @@ describe.each(PLATFORMS)('start-up on %s', (platform) => {
   });
 });
 
+// The screen of the first route of a fresh install is fetched during start-up
+// and drawn before anything else: what it imports eagerly is part of the wait.
+const FIRST_SCREEN = 'src/pages/start/service_agreement/page.tsx';
+const FIRST_SCREEN_LEAVES_OUT: [string, string][] = [
+  ['react-native-svg', 'vector drawing: the kit’s icons load it when one is drawn'],
+  ['@react-native-community/netinfo', 'network state: asked after a failed request'],
+  ['axios', 'HTTP library'],
+  ['src/config/net/http', 'HTTP client and its request headers'],
+  ['src/utils/device_utils', 'device look-ups'],
+  ['src/utils/log/init_vq_log_plugin', 'remote log start, after the agreement'],
+];
+
+describe.each(PLATFORMS)('the first route’s screen on %s', (platform) => {
+  const graph = eagerGraph(['index.ts', FIRST_SCREEN], platform);
+
+  it.each(FIRST_SCREEN_LEAVES_OUT)('does not import %s (%s)', (what) => {
+    expect(reached(graph, what)).toBeUndefined();
+  });
+});
+
 describe('the import graph', () => {
   // the walk itself: if it missed an edge kind, the cases above would pass for nothing
   it.each([

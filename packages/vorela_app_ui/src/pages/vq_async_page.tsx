@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect, useReducer, useRef } from 'react';
-import NetInfo from '@react-native-community/netinfo';
 
 import { VqDataErrorPage, VqLoadingPage, VqNoNetworkPage } from './state_pages';
 
@@ -16,8 +15,10 @@ export interface VqAsyncPageProps {
   errorBuilder?: (retry: () => void, message: string | null) => React.ReactNode;
 }
 
+/** Asked only after a failed request: the network state's module loads then, not with the page. */
 async function isOffline(): Promise<boolean> {
-  const state = await NetInfo.fetch();
+  const netInfo = await import('@react-native-community/netinfo');
+  const state = await netInfo.fetch();
   return state.type === 'none' || state.isConnected === false;
 }
 
