@@ -1,0 +1,244 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { settle } from 'vorela_socket_client/src/loopback_socket_factory';
+
+import { fail, ok } from '../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../test/stub_session';
+import { registry } from '../../../core/registry';
+import { EvaluationInfoModel } from '../../../model/task/evaluation_models';
+import { Pay_list, TaskFeeDetailV2Model } from '../../../model/task/task_fee_detail_model';
+import { Routes } from '../../../routes/routes';
+import { AudioPlayersCommon, PlayType } from '../../../utils/audio_players_common';
+import { AdditionalCosts, applyAmountInput, typedFen, withEdit } from '../confirm_bill/additional_costs';
+import { ConfirmBillController, billBar } from '../confirm_bill/controller';
+import { EvaluationController } from '../evaluation/controller';
+import { EvaluationDialog } from '../evaluation/evaluation_dialog';
+import { TASKS } from './task_page_fixture';
+
+// the audio player is a native module
+jest.mock('expo-audio', () => jest.requireActual('./audio_stand_in'));
+
+const session = withStubSession();
+const T = '/driver/mobile/driver/task';
+const PATHS = {
+  bill: `${T}/driverTaskV2/taskFeeDetail`,
+  add: `${T}/driverTaskBill/addOtherFee`,
+  close: `${T}/driverTaskBill/taskCloseFee`,
+  confirm: `${T}/driverTaskBill/confirmV2`,
+  tags: `${T}/driverTask/evaluationTag`,
+  save: `${T}/driverTask/evaluationSave`,
+} as const;
+
+const bodies = (path: string) => session.stub.requests(path).map((r) => r.body as Record<string, unknown>);
+const flush = () => act(async () => settle(20));
+let played: PlayType[];
+let backs: number;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+  played = [];
+  backs = 0;
+  jest.spyOn(AudioPlayersCommon.prototype, 'playCache').mockImplementation(async (t) => void played.push(t));
+  jest.spyOn(Routes, 'back').mockImplementation(() => void backs++);
+  registry.reset();
+});
+
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+function bill(fields: Partial<TaskFeeDetailV2Model>): TaskFeeDetailV2Model {
+  return Object.assign(new TaskFeeDetailV2Model(), { task_status: 600, task_bill_status: 100, is_add_otherFee: 1 }, fields);
+}
+
+describe('the bill bar', () => {
+  it.each([
+    ['600/100/200, extra fees allowed', bill({ bill_status: 200 }), { feeButton: '附加费用', confirm: true }],
+    ['bill status 100', bill({ bill_status: 100 }), { feeButton: '附加费用', confirm: true }],
+    ['bill status 310, with the customer', bill({ bill_status: 310 }), { feeButton: '修改附加费用', confirm: false }],
+    ['no extra fees with 310: an empty bar', bill({ bill_status: 310, is_add_otherFee: 0 }), { feeButton: undefined, confirm: false }],
+    ['a confirmed bill (task bill status 200)', bill({ bill_status: 200, task_bill_status: 200 }), undefined],
+    ['bill status 400', bill({ bill_status: 400 }), undefined],
+    ['no bill status', bill({}), undefined],
+  ])('%s', (_name, detail, expected) => {
+    expect(billBar(detail)).toEqual(expected);
+  });
+});
+
+describe('the amount rule of a fee field', () => {
+  const empty = { text: '', caret: 0 };
+  it.each([
+    ['.', empty, { text: '0.', caret: 2 }],
+    ['12.', { text: '12', caret: 2 }, { text: '12.', caret: 3 }],
+    ['12.345', { text: '12.34', caret: 5 }, { text: '12.34', caret: 5 }],
+    ['1.2.3', { text: '1.2', caret: 3 }, { text: '1.2', caret: 3 }],
+    ['', { text: '5', caret: 1 }, { text: '', caret: 0 }],
+    ['1a2', empty, { text: '12', caret: 2 }],
+  ])('typing "%s"', (typed, old, expected) => {
+    expect(applyAmountInput(old, typed)).toEqual(expected);
+  });
+
+  it.each([
+    ['0.29', 29],
+    ['12.5', 1250],
+    ['19.99', 1999],
+    ['12.', 1200],
+    ['', 0],
+  ])('"%s" is %i fen', (text, fen) => {
+    expect(typedFen(text)).toBe(fen);
+  });
+
+  it('an edited type replaces its entry in place; a new type is appended', () => {
+    let list = withEdit([], 'carry_fee', '12.5');
+    list = withEdit(list, 'wait_fee', '3');
+    list = withEdit(list, 'carry_fee', '');
+    expect(list).toEqual([
+      { fee_type: 'carry_fee', fee_amount: 0 },
+      { fee_type: 'wait_fee', fee_amount: 300 },
+    ]);
+  });
+});
+
+describe('ConfirmBillController against the platform', () => {
+  const open = async () => {
+    const c = registry.put(ConfirmBillController, new ConfirmBillController(TASKS.bill));
+    await c.fetchConfirmBill();
+    return c;
+  };
+
+  it('confirms an empty extra-fee list with other_fee null, the prompt without surcharge, and closes', async () => {
+    const c = await open();
+    await c.confirmTaskBill();
+    // a null field travels as an empty form field
+    expect(bodies(PATHS.confirm)).toEqual([{ task_no: TASKS.bill, other_fee: '' }]);
+    expect(played).toEqual([PlayType.confirmTheBillNoSurcharge]);
+    expect(backs).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', fail(1000409, '账单状态已变更，请刷新')],
+    ['an answer without data', ok(null)],
+  ])('stays open after %s', async (_name, envelope) => {
+    const c = await open();
+    session.stub.script(PATHS.confirm, envelope, 1);
+    await c.confirmTaskBill();
+    expect(backs).toBe(0);
+    expect(played).toEqual([]);
+  });
+
+  it('"确认" of the sheet without edits sends the empty list, then confirms with the surcharge the bill now holds', async () => {
+    const c = await open();
+    const sheet = { close: jest.fn() };
+    await render(<AdditionalCosts feeList={c.state.feeList} otherFee={c.state.otherFee} onConfirm={(l) => c.addOtherFee(l)} sheet={sheet} />);
+    await fireEvent.press(screen.getByTestId('additional_costs.confirm'));
+    await flush();
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+    expect(bodies(PATHS.add)).toEqual([{ other_fee: '[]', task_no: TASKS.bill }]);
+
+    await c.addOtherFee([{ fee_type: 'carry_fee', fee_amount: 1250 }]);
+    expect(c.state.feeDetail.waiting_pay_list?.map((r) => [r.title, r.fee_amount, r.pay_status])).toEqual([['搬运费', 1250, 100]]);
+    await c.confirmTaskBill();
+    expect(JSON.parse(String(bodies(PATHS.confirm)[0].other_fee))).toEqual([{ fee_type: 'carry_fee', fee_amount: 1250 }]);
+    expect(played).toEqual([PlayType.confirmTheBillHasSurcharge]);
+  });
+
+  it.each([
+    ['succeeds', ok(null)],
+    ['fails', fail(500, '删除失败')],
+  ])('reloads the bill when a close-fee call %s', async (_name, envelope) => {
+    const c = await open();
+    const before = bodies(PATHS.bill).length;
+    session.stub.script(PATHS.close, envelope, 1);
+    await c.closeFee(0, Object.assign(new Pay_list(), { bill_no: 'B-X', fee_type: 'carry_fee' }), 'waiting');
+    expect(bodies(PATHS.bill).length).toBe(before + 1);
+  });
+
+  it('deleting a paid row leaves the extra fees alone; an unpaid row takes its own entry', async () => {
+    const c = await open();
+    runInAction(() => {
+      c.state.otherFee = [
+        { fee_type: 'carry_fee', fee_amount: 1250 },
+        { fee_type: 'wait_fee', fee_amount: 300 },
+      ];
+    });
+    await c.closeFee(1, Object.assign(new Pay_list(), { bill_no: 'B-SERVICE', fee_type: 'service_fee' }), 'pay');
+    expect(c.state.otherFee.map((f) => f.fee_type)).toEqual(['carry_fee', 'wait_fee']);
+    await c.closeFee(1, Object.assign(new Pay_list(), { bill_no: 'B-W', fee_type: 'wait_fee' }), 'waiting');
+    expect(c.state.otherFee.map((f) => f.fee_type)).toEqual(['carry_fee']);
+  });
+
+  it('an answer without "waiting_pay_list" is a failed load', async () => {
+    const c = registry.put(ConfirmBillController, new ConfirmBillController(TASKS.bill));
+    session.stub.script(PATHS.bill, ok({ total_fee: 100, pay_list: [] }), 1);
+    await expect(c.fetchConfirmBill()).rejects.toBe('账单数据有误');
+  });
+});
+
+describe('the evaluation dialog', () => {
+  const sheet = { close: jest.fn() };
+  const controller = async () => {
+    const c = registry.put(EvaluationController, new EvaluationController());
+    c.state.orderNo = 'O202405010003';
+    await c.fetchEvaluationTag();
+    return c;
+  };
+  const chips = () => screen.queryAllByTestId(/^evaluation_dialog\.tag\./).map((n) => String(n.props.testID));
+
+  it('"不满意, 吐个槽" opens on row 3; moving to 4 stars offers row 4 and clears the tags; codes go in the order tapped', async () => {
+    const c = await controller();
+    // each chip drops a second tap within 500 ms: the clock moves a second per reading
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    await render(<EvaluationDialog controller={c} evaluationStatus={1} stars={3} sheet={sheet} />);
+    expect(screen.getByTestId('evaluation_dialog.explain').props.children).toBe('“一般般”');
+    expect(chips()).toEqual(['evaluation_dialog.tag.E301', 'evaluation_dialog.tag.E302', 'evaluation_dialog.tag.E303']);
+    await fireEvent.press(screen.getByTestId('evaluation_dialog.tag.E301'));
+    await fireEvent.press(screen.getByTestId('evaluation_dialog.stars.4'));
+    expect(chips()).toEqual(['evaluation_dialog.tag.E401', 'evaluation_dialog.tag.E402', 'evaluation_dialog.tag.E403']);
+    await fireEvent.press(screen.getByTestId('evaluation_dialog.tag.E403'));
+    await fireEvent.press(screen.getByTestId('evaluation_dialog.tag.E401'));
+    await fireEvent.press(screen.getByTestId('evaluation_dialog.tag.E402'));
+    await fireEvent.press(screen.getByTestId('evaluation_dialog.tag.E402.on'));
+    await fireEvent.press(screen.getByTestId('evaluation_dialog.send'));
+    await flush();
+    expect(bodies(PATHS.save)).toEqual([{ evaluation_score: '4', tag: 'E403,E401', evaluation_desc: '', order_no: 'O202405010003' }]);
+    expect(sheet.close).toHaveBeenCalled();
+  });
+
+  it('sends "tag" as empty text without tags; a failed save keeps the sheet open', async () => {
+    const c = await controller();
+    const close = jest.fn();
+    session.stub.script(PATHS.save, fail(500, '评价失败'), 1);
+    await render(<EvaluationDialog controller={c} evaluationStatus={1} stars={5} sheet={{ close }} />);
+    await fireEvent.press(screen.getByTestId('evaluation_dialog.send'));
+    await flush();
+    expect(bodies(PATHS.save)[0].tag).toBe('');
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a saved 4-star evaluation is read-only with its two chips and text, and no send button', async () => {
+    const c = await controller();
+    runInAction(() => {
+      c.state.evaluationInfo = EvaluationInfoModel.fromJson({ id: 7, evaluation_score: 4, evaluation_tag: 'E402,E403', evaluation_desc: '装卸很快' });
+    });
+    await render(<EvaluationDialog controller={c} evaluationStatus={2} stars={5} sheet={sheet} />);
+    expect(screen.queryAllByTestId(/^evaluation_dialog\.stars\.\d\.on$/)).toHaveLength(4);
+    expect(screen.getByTestId('evaluation_dialog.explain').props.children).toBe('“比较满意”');
+    expect(chips()).toEqual(['evaluation_dialog.tag.E402.on', 'evaluation_dialog.tag.E403.on']);
+    expect(screen.getByTestId('evaluation_dialog.desc').props.children).toBe('装卸很快');
+    expect(screen.queryByTestId('evaluation_dialog.send')).toBeNull();
+  });
+
+  it('a tag table shorter than the stars gives an empty wording and no tags', async () => {
+    const c = await controller();
+    session.stub.script(PATHS.tags, ok([{ score: 1, explain: '差', tag: [] }, { score: 2, explain: '好', tag: [] }]), 1);
+    await c.fetchEvaluationTag();
+    await render(<EvaluationDialog controller={c} evaluationStatus={1} stars={5} sheet={sheet} />);
+    expect(screen.getByTestId('evaluation_dialog.explain').props.children).toBe('“”');
+    expect(chips()).toEqual([]);
+  });
+});
