@@ -7,14 +7,16 @@ import { fail } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { PrefsKeys } from '../../../constant/prefs_keys';
 import { registry } from '../../../core/registry';
-import { Site_list } from '../../../model/task/site_list_model';
+import { SiteListModel, Site_list } from '../../../model/task/site_list_model';
 import { TaskDetailV2Model } from '../../../model/task/task_detail_v2_model';
 import { TaskStatusModel } from '../../../model/task/task_status_model';
+import { Routes } from '../../../routes/routes';
 import { Prefs } from '../../../utils/prefs';
 import { TaskDetailController } from '../controller';
 import { DetailViewController } from '../detail_view/controller';
 import { DrawerContainer } from '../drawer_container/drawer_container';
 import { buildReturnTripEditDetail, composeReturnTripSiteAddress } from '../widget/return_trip/return_trip_edit_detail';
+import { ReturnTripEntryCard } from '../widget/return_trip/return_trip_entry_card';
 import { RETURN_TRIP_SILENCE_MS, ReturnTripPromptContent, silenceAfterClose } from '../widget/return_trip/return_trip_prompt_sheet';
 import type { ReturnTripPromptTexts } from '../widget/return_trip/return_trip_prompt_sheet';
 import { ReturnTripPrompter } from '../widget/return_trip/return_trip_prompter';
@@ -210,5 +212,23 @@ describe('the return trip form from the task', () => {
     ['no name: the detail', '', '某路1号', '某路1号'],
   ])('address: %s', (_what, name, detail, address) => {
     expect(composeReturnTripSiteAddress(Object.assign(Site_list.fromJson({}), { site_address_name: name, site_address_detail: detail }))).toBe(address);
+  });
+});
+
+describe('the entry card', () => {
+  it('opens the form pre-filled from the task, or empty without a task page', async () => {
+    const push = jest.spyOn(Routes, 'push').mockImplementation(() => undefined);
+    await render(<ReturnTripEntryCard />);
+    await fireEvent.press(screen.getByTestId('return_trip_entry_card.open'));
+    expect(push.mock.calls).toEqual([['/PublishReturnTripPage']]);
+    push.mockClear();
+    registry.put(DrawerContainer, new DrawerContainer({ taskNo: TASKS.accepted }));
+    const task = registry.put(TaskDetailController, new TaskDetailController());
+    runInAction(() => (task.state.siteList = SiteListModel.fromJson({ site_info: { site_list: [{ site_address_name: '甲', order_site_sort: 1 }, { site_address_name: '乙', order_site_sort: 2 }] } })));
+    await act(async () => void jest.advanceTimersByTime(600));
+    await fireEvent.press(screen.getByTestId('return_trip_entry_card.open'));
+    const args = push.mock.calls[0]?.[1] as { edit_detail: { full_site_list: { site_address: string }[] } };
+    expect(push.mock.calls[0]?.[0]).toBe('/PublishReturnTripPage');
+    expect(args.edit_detail.full_site_list.map((r) => r.site_address)).toEqual(['乙', '甲']);
   });
 });
