@@ -1,6 +1,6 @@
-import axios from 'axios';
-
 import { IMManager } from 'vorela_app_im_message/src/im_manager';
+import { Http as ImHttp } from 'vorela_app_im_message/src/net/http';
+import { ImHttpSettings } from 'vorela_app_im_message/src/net/im_http_settings';
 import { VqSocket } from 'vorela_socket_client/src/vq_socket';
 
 import { PrefsKeys } from '../../constant/prefs_keys';
@@ -39,14 +39,11 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The captain's IM user signature, over a client of its own (JSON, the "token" header). */
+/** The captain's IM user signature, over the messaging package's own client (JSON, the "token" header, logged redacted). */
 export const FleetCaptainRealtimeAuthService = {
-  async getTimUserSign(baseUrl: string, token: string): Promise<string> {
-    // the token goes to the platform's own base URL only
-    const res = await axios.create({ baseURL: baseUrl }).post(TIM_USER_SIGN_PATH, undefined, {
-      headers: { 'Content-Type': 'application/json; charset=utf-8', token },
-      responseType: 'json',
-    });
+  async getTimUserSign(client: ImHttp): Promise<string> {
+    // a failed status or a transport failure fails with the client's own error
+    const res = await client.post(TIM_USER_SIGN_PATH);
     if (res.status !== 200) throw new Error('请求失败');
     const body: unknown = res.data;
     if (isMap(body) && body.code === 0 && isMap(body.data)) {
@@ -63,12 +60,16 @@ const stillThisCaptain = (token: string) =>
 
 /** The captain's realtime session: the shared socket plus the captain scenes and IM signature. */
 export const FleetCaptainRealtimeSession = {
-  baseUrl: '',
-  token: '',
-
+  /**
+   * Points the messaging package's client at the environment (the token goes
+   * to that base URL only), opens the socket, registers the captain scenes
+   * and, while this captain session is still the stored one before and after
+   * the request, keeps the captain's IM signature and IM user.
+   */
   async init(baseUrl: string, socketUrl: string, token: string, userId: string): Promise<void> {
-    FleetCaptainRealtimeSession.baseUrl = baseUrl;
-    FleetCaptainRealtimeSession.token = token;
+    ImHttpSettings.baseUrl = baseUrl;
+    ImHttpSettings.token = token;
+    const client = new ImHttp();
     await IMManager.initSocket(token, socketUrl);
     const socket = VqSocket.current;
     // a session stopped meanwhile has closed its socket: its scenes are not registered
@@ -80,9 +81,20 @@ export const FleetCaptainRealtimeSession = {
       }
     }
     if (!stillThisCaptain(token)) return;
-    const sig = await FleetCaptainRealtimeAuthService.getTimUserSign(baseUrl, token);
+    const sig = await FleetCaptainRealtimeAuthService.getTimUserSign(client);
     if (!stillThisCaptain(token)) return; // logged out or switched back meanwhile
     await Prefs.setString(PrefsKeys.imUserSig, sig);
+    // the chat services load with the session, not with the app
+    const [{ MessageService }, { ConversationService }, { UserService }, { UserType }] = await Promise.all([
+      import('vorela_app_im_message/src/service/message_service'),
+      import('vorela_app_im_message/src/service/conversation_service'),
+      import('vorela_app_im_message/src/service/user_service'),
+      import('vorela_app_im_message/src/model/im_enums'),
+    ]);
+    if (!stillThisCaptain(token)) return;
     IMManager.setUser(userId, sig);
+    MessageService.setUser(userId, UserType.driver);
+    ConversationService.setUser(userId, UserType.driver);
+    UserService.setUserId(userId);
   },
 };
