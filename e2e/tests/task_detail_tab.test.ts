@@ -73,6 +73,16 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     await receipt.scrollIntoViewIfNeeded();
     await shot(page, 'receipt_saved');
 
+    // the route card opens the whole route in a sheet; its close icon closes it
+    await tab.getByTestId('route_list_card').scrollIntoViewIfNeeded();
+    await tab.getByTestId('route_list.tap').click();
+    await page.getByTestId('route_sheet').waitFor({ timeout: 10_000 });
+    await page.getByTestId('route_sheet.list.row.1').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'route_sheet');
+    await page.getByTestId('route_sheet.close').click();
+    await page.getByTestId('route_sheet').waitFor({ state: 'detached', timeout: 10_000 });
+
     // the accepted task: after the start the return-trip prompt; silenced for 30 days
     await openTask(page, stub, ACCEPTED);
     await page.getByTestId('return_trip_entry_card').waitFor({ timeout: 15_000 });
