@@ -283,7 +283,7 @@ export class ReceiveOrderController extends BaseController {
 
   async callUserPhone(): Promise<void> {
     const phone = (this.state.taskMatchDetail.base_info?.phone_number ?? '').replace(/[^0-9+\-,]/g, '');
-    if (phone !== '') Linking.openURL(`tel:${phone}`).catch((e: unknown) => console.log(`dialler not opened: ${String(e)}`));
+    if (phone !== '') Promise.resolve().then(() => Linking.openURL(`tel:${phone}`)).catch((e: unknown) => console.log(`dialler not opened: ${String(e)}`));
     const taskNo = this.taskNo;
     let data: unknown;
     try {

@@ -1,0 +1,229 @@
+import { Linking } from 'react-native';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+
+import { fail, ok } from '../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../test/stub_session';
+import { registry } from '../../../core/registry';
+import { LocationService } from '../../../utils/location/location_service';
+import { PollingLocation } from '../../../utils/location/polling_location';
+import { ReGeo } from '../../../utils/location/regeo';
+import { DrawerContainer } from '../../task_detail/drawer_container/drawer_container';
+import { DrawerNavigators } from '../../task_detail/drawer_navigators';
+import { flush } from '../../task_detail/__tests__/task_page_fixture';
+import { TaskStatus } from '../../task_detail/widget/slide_button/slide_button_controller';
+import { ReceiveOrderController, ReceiveOrderViewSlot, RESULT_STATUS_DELAY_MS } from '../controller';
+import type { ReceiveOrderViews } from '../controller';
+
+// the audio player is a native module
+jest.mock('expo-audio', () => jest.requireActual('../../task_detail/__tests__/audio_stand_in'));
+
+const session = withStubSession();
+const P = {
+  detail: '/driver/mobile/driver/task/driverTaskV2/taskMatchDetail',
+  status: '/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe',
+  grab: '/orderMatch/mobile/driver/listenOrder/receiveOrder',
+  result: '/orderMatch/mobile/driver/listenOrder/getReceiveOrderResult',
+  cancel: '/orderMatch/mobile/driver/listenOrder/cancelLootOrder',
+  call: '/driver/mobile/driver/task/driverTask/carrierCall',
+  agree: '/driver/mobile/driver/task/driverTask/agreeTask',
+} as const;
+const MATCHED = 'T202405010010';
+
+type Opened = { controller: ReceiveOrderController; views: { waiting: { countdown: number; onCancel: () => void; onTimeUp: () => void }[]; calls: number[]; refused: string[] } };
+let opened: Opened | undefined;
+let toasts: string[];
+
+const count = (path: string) => session.stub.requests(path).length;
+const bodies = (path: string) => session.stub.requests(path).map((r) => r.body as Record<string, unknown>);
+const button = () => opened!.controller.state.slideButtonController.state;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toasts = [];
+  jest.spyOn(VqToast, 'show').mockImplementation((text) => void toasts.push(String(text)));
+  jest.spyOn(LocationService, 'getPositionAndReGeo').mockResolvedValue(new ReGeo(113.94, 22.54, 0, 0, 0, '中国', '广东省', '深圳市', '南山区', '', '0755', '440305'));
+  registry.reset();
+});
+
+afterEach(() => {
+  opened?.controller.onClose();
+  opened = undefined;
+  ReceiveOrderViewSlot.views = undefined;
+  registry.reset();
+  PollingLocation.resetForTests();
+  VqSocketUtils.removeAllSocketListener();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The page's container and the body's controller with recording sheets, loaded. */
+async function open(taskNo = MATCHED): Promise<Opened> {
+  registry.put(DrawerContainer, new DrawerContainer({ taskNo, orderStatus: 'receive' }));
+  const views: Opened['views'] = { waiting: [], calls: [], refused: [] };
+  const slot: ReceiveOrderViews = {
+    showWaiting: (countdown, onCancel, onTimeUp) => views.waiting.push({ countdown, onCancel, onTimeUp }),
+    showPhoneCall: (seconds) => views.calls.push(seconds),
+    showRefuse: (no) => views.refused.push(no),
+  };
+  ReceiveOrderViewSlot.views = slot;
+  const controller = registry.put(ReceiveOrderController, new ReceiveOrderController());
+  controller.state.arguments = { taskNo };
+  opened = { controller, views };
+  expect(await controller.fetchTaskDetail(taskNo)).toBe(true);
+  await waitUntil(() => count(P.status) >= 1, 5000, 'first status read');
+  await flush();
+  return opened;
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 40 && !condition(); i++) await flush(50);
+  expect(condition()).toBe(true);
+}
+
+describe('status reads set the bar', () => {
+  it.each([
+    ['someone else’s order still open', { task_status: 300, is_current_driver: 0 }, 'receiveOrder', 'initial'],
+    ['someone else took it', { task_status: 301, is_current_driver: 0 }, 'receiveOrder', 'fail'],
+    ['void for everyone', { task_status: 20, is_current_driver: 1 }, 'receiveOrder', 'failure'],
+    ['mine, not called', { task_status: 310, is_current_driver: 1, is_call: false, refuse_countdown_second: 90 }, 'communication', 'initial'],
+    ['mine, called', { task_status: 310, is_current_driver: 1, is_call: true }, 'awaitConfirm', 'initial'],
+  ])('%s', async (_name, status, type, buttonStatus) => {
+    await open();
+    session.stub.script(P.status, ok(status));
+    await opened!.controller.fetchTaskStatus();
+    expect([button().type, button().status]).toEqual([type, buttonStatus]);
+  });
+
+  it('shows the call dialog once across repeated reads, and again after the call step was left', async () => {
+    await open();
+    const notCalled = ok({ task_status: 310, is_current_driver: 1, is_call: false, refuse_countdown_second: 90 });
+    session.stub.script(P.status, notCalled, 3);
+    for (let i = 0; i < 3; i++) await opened!.controller.fetchTaskStatus();
+    expect(opened!.views.calls).toEqual([90]);
+    session.stub.script(P.status, ok({ task_status: 400, is_current_driver: 1 }));
+    await opened!.controller.fetchTaskStatus();
+    session.stub.script(P.status, notCalled);
+    await opened!.controller.fetchTaskStatus();
+    expect(opened!.views.calls).toEqual([90, 90]);
+  });
+
+  it('ignores a status notice naming another task and reads on one naming this task', async () => {
+    await open();
+    const before = count(P.status);
+    opened!.controller.onStatusNotice({ data: { task_no: 'T-other' } } as never);
+    await flush();
+    expect(count(P.status)).toBe(before);
+    opened!.controller.onStatusNotice({ data: { task_no: MATCHED } } as never);
+    await until(() => count(P.status) === before + 1);
+  });
+});
+
+describe('the grab', () => {
+  it.each([
+    [1, 'success'],
+    [2, 'fail'],
+    [3, 'failure'],
+    [4, 'fail'],
+  ])('result %i at once after countdown 0 → %s, one result query', async (result, status) => {
+    await open();
+    session.stub.script(P.result, ok({ receive_order_result: result }));
+    await opened!.controller.receiveAnOrder();
+    await until(() => count(P.result) === 1);
+    await until(() => button().status === status);
+    expect(opened!.views.waiting).toEqual([]);
+    expect(bodies(P.grab)).toEqual([{ task_no: MATCHED, adcode: '440305', lng: '113.94', lat: '22.54' }]);
+    expect(bodies(P.result)).toEqual(bodies(P.grab));
+  });
+
+  it('a won grab reads the status 800 ms later and turns into the call step', async () => {
+    await open();
+    await opened!.controller.receiveAnOrder();
+    await until(() => button().status === 'success');
+    const reads = count(P.status);
+    await flush(RESULT_STATUS_DELAY_MS - 100);
+    expect(count(P.status)).toBe(reads);
+    await flush(100);
+    await until(() => button().type === TaskStatus.communication);
+    expect(button().buttonText).toBe('拨打客户电话');
+    expect(button().smallButtonText).toBe('拒绝');
+    expect(opened!.views.calls).toEqual([300]);
+  });
+
+  it('countdown 5: the waiting sheet, and no result query until it runs out', async () => {
+    await open();
+    session.stub.script(P.grab, ok({ countdown: 5 }));
+    await opened!.controller.receiveAnOrder();
+    expect(opened!.views.waiting.map((w) => w.countdown)).toEqual([5]);
+    await flush(5000);
+    expect(count(P.result)).toBe(0);
+    expect(button().status).toBe('loading');
+    opened!.views.waiting[0].onTimeUp();
+    await until(() => button().status === 'success');
+    expect(count(P.result)).toBe(1);
+  });
+
+  it.each([
+    ['the grab fails', () => session.stub.script(P.grab, fail(1000409, '订单已被抢走'))],
+    ['the countdown is not an integer', () => session.stub.script(P.grab, ok({ countdown: '5' }))],
+    ['the result query fails', () => session.stub.script(P.result, fail(500100, '服务繁忙'))],
+  ])('%s: the slide is offered again', async (_name, arrange) => {
+    await open();
+    arrange();
+    await opened!.controller.receiveAnOrder();
+    await until(() => button().status === 'initial');
+    expect(opened!.views.waiting).toEqual([]);
+  });
+
+  it('without a position fix no grab is sent and the slide comes back with a message', async () => {
+    await open();
+    jest.mocked(LocationService.getPositionAndReGeo).mockRejectedValueOnce(new Error('denied'));
+    await opened!.controller.receiveAnOrder();
+    expect(count(P.grab)).toBe(0);
+    expect(button().status).toBe('initial');
+    expect(toasts).toEqual(['获取定位失败，请开启定位后重试']);
+  });
+
+  it('a failed cancellation of a pending grab asks for its result once', async () => {
+    await open();
+    session.stub.script(P.grab, ok({ countdown: 5 }));
+    session.stub.script(P.cancel, fail(500100, '服务繁忙'));
+    await opened!.controller.receiveAnOrder();
+    opened!.views.waiting[0].onCancel();
+    await until(() => button().status === 'success');
+    expect([count(P.cancel), count(P.result)]).toEqual([1, 1]);
+  });
+});
+
+describe('call and agree', () => {
+  it('the call posts once, turns to agree and reloads; the agreement switches to the detail body', async () => {
+    await open();
+    await opened!.controller.receiveAnOrder();
+    await flush(RESULT_STATUS_DELAY_MS);
+    await until(() => button().type === TaskStatus.communication);
+    const loads = count(P.detail);
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await opened!.controller.callUserPhone();
+    expect(dial).toHaveBeenCalledWith('tel:13900000001');
+    expect(count(P.call)).toBe(1);
+    expect(button().type).toBe(TaskStatus.awaitConfirm);
+    expect(count(P.detail)).toBe(loads + 1);
+    const toDetail = jest.spyOn(DrawerNavigators, 'toDetail').mockResolvedValue(undefined);
+    await opened!.controller.agreeToReceive();
+    expect(bodies(P.agree)).toEqual([{ task_no: MATCHED }]);
+    expect(toDetail).toHaveBeenCalledWith(expect.objectContaining({ taskNo: MATCHED }), 'detail');
+    expect(button().type).toBe(TaskStatus.none);
+  });
+
+  it('a failed agreement changes nothing', async () => {
+    await open();
+    opened!.controller.state.slideButtonController.setButtonType(TaskStatus.awaitConfirm, { buttonText: '已与客户沟通，同意' });
+    session.stub.script(P.agree, fail(1000409, '订单状态已变更'));
+    const toDetail = jest.spyOn(DrawerNavigators, 'toDetail').mockResolvedValue(undefined);
+    await opened!.controller.agreeToReceive();
+    expect(toDetail).not.toHaveBeenCalled();
+    expect(button().type).toBe(TaskStatus.awaitConfirm);
+  });
+});
