@@ -4,6 +4,11 @@ import type { SqlRow } from './sql_driver';
 import { friendIdOf } from './user_ids';
 
 const COLUMNS = 'conversationId, userId, friendId, lastMId, lastTimestamp, unreadCount';
+const SET_CONVERSATION = `INSERT INTO t_conversation (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)
+  ON CONFLICT (userId, conversationId) DO UPDATE SET
+    lastMId = CASE WHEN coalesce(t_conversation.lastTimestamp, 0) < excluded.lastTimestamp THEN excluded.lastMId ELSE t_conversation.lastMId END,
+    lastTimestamp = max(coalesce(t_conversation.lastTimestamp, 0), excluded.lastTimestamp),
+    unreadCount = coalesce(t_conversation.unreadCount, 0) + excluded.unreadCount`;
 
 /** One conversation of an owner (`t_conversation`). */
 export class DbConversation {
@@ -112,14 +117,7 @@ export class DbConversation {
    * stored at once can never lose an increment.
    */
   static async setConversation(conversationId: string, userId: string, messageId: number, timestamp: number, unreadIncrement: number): Promise<void> {
-    await DB.db.run(
-      `INSERT INTO t_conversation (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (userId, conversationId) DO UPDATE SET
-         lastMId = CASE WHEN coalesce(t_conversation.lastTimestamp, 0) < excluded.lastTimestamp THEN excluded.lastMId ELSE t_conversation.lastMId END,
-         lastTimestamp = max(coalesce(t_conversation.lastTimestamp, 0), excluded.lastTimestamp),
-         unreadCount = coalesce(t_conversation.unreadCount, 0) + excluded.unreadCount`,
-      [conversationId, userId, friendIdOf(userId, conversationId), messageId, timestamp, unreadIncrement],
-    );
+    await DB.db.run(SET_CONVERSATION, [conversationId, userId, friendIdOf(userId, conversationId), messageId, timestamp, unreadIncrement]);
   }
 
   static receiveNewMessages(conversationId: string, userId: string, messageId: number, timestamp: number): Promise<void> {

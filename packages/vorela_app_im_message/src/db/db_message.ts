@@ -23,6 +23,17 @@ const SELECT = `SELECT id, ${WRITE_COLUMNS.join(', ')} FROM t_message`;
 const INSERT = `INSERT INTO t_message (${WRITE_COLUMNS.join(', ')}) VALUES (${WRITE_COLUMNS.map(() => '?').join(', ')})`;
 const UPDATE = `UPDATE t_message SET ${WRITE_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
 
+// The select texts built from the fixed where and order texts of the look-ups,
+// kept so that a look-up does not build and hash a new statement text each time.
+const selectTexts = new Map<string, Map<string, string>>();
+function selectOne(where: string, order: string): string {
+  let byOrder = selectTexts.get(where);
+  if (!byOrder) selectTexts.set(where, (byOrder = new Map()));
+  let sql = byOrder.get(order);
+  if (sql === undefined) byOrder.set(order, (sql = `${SELECT} WHERE ${where}${order} LIMIT 1`));
+  return sql;
+}
+
 /** Rows of one message page. */
 export const PAGE_SIZE = 20;
 
@@ -160,7 +171,7 @@ export class DbMessage {
   }
 
   private static async one(where: string, params: SqlValue[], order = ''): Promise<DbMessage | undefined> {
-    const row = await DB.db.get(`${SELECT} WHERE ${where}${order} LIMIT 1`, params);
+    const row = await DB.db.get(selectOne(where, order), params);
     return row ? DbMessage.fromRow(row) : undefined;
   }
 
@@ -170,6 +181,19 @@ export class DbMessage {
 
   static getBySeq(userId: string, conversationId: string, seq: string): Promise<DbMessage | undefined> {
     return DbMessage.one('userId = ? and conversationId = ? and seq = ? and deleted = 0', [userId, conversationId, seq], ' ORDER BY id');
+  }
+
+  /**
+   * The live row with this key (when the key is not empty), else the first
+   * with this seq in the conversation: both look-ups in one statement.
+   */
+  static getBySdkIdOrSeq(userId: string, sdkId: string, conversationId: string, seq: string): Promise<DbMessage | undefined> {
+    return DbMessage.one(
+      `id = coalesce(
+        (SELECT id FROM t_message WHERE userId = ? AND sdkId = ? AND ? <> '' AND deleted = 0 LIMIT 1),
+        (SELECT id FROM t_message WHERE userId = ? AND conversationId = ? AND seq = ? AND deleted = 0 ORDER BY id LIMIT 1))`,
+      [userId, sdkId, sdkId, userId, conversationId, seq],
+    );
   }
 
   static getBySdkId(userId: string, sdkId: string): Promise<DbMessage | undefined> {

@@ -9,12 +9,8 @@ export type Located = { row: DbMessage; found: boolean };
 
 /** Finds a stored copy of a server message: by its key, else by its seq, else (own messages) a local row of the same document. */
 async function locate(row: DbMessage): Promise<DbMessage | undefined> {
-  if (row.sdkId !== '') {
-    const bySdk = await DbMessage.getBySdkId(ImOwner.userId, row.sdkId);
-    if (bySdk) return bySdk;
-  }
-  const bySeq = await DbMessage.getBySeq(ImOwner.userId, row.conversationId, row.seq);
-  if (bySeq) return bySeq;
+  const stored = await DbMessage.getBySdkIdOrSeq(ImOwner.userId, row.sdkId, row.conversationId, row.seq);
+  if (stored) return stored;
   if (row.senderId === ImOwner.userId && row.msgData !== '') return DbMessage.getUnconfirmedOwn(ImOwner.userId, row.conversationId, row.msgData);
   return undefined;
 }
