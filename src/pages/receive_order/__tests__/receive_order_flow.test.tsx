@@ -204,7 +204,7 @@ describe('call and agree', () => {
     await flush(RESULT_STATUS_DELAY_MS);
     await until(() => button().type === TaskStatus.communication);
     const loads = count(P.detail);
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await opened!.controller.callUserPhone();
     expect(dial).toHaveBeenCalledWith('tel:13900000001');
     expect(count(P.call)).toBe(1);
