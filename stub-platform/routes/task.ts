@@ -16,10 +16,13 @@ import {
 } from '../seed/task.ts';
 import type { SeedDispatch, SeedSite, SeedTask } from '../seed/task.ts';
 import { startRefusal } from './task_page.ts';
+import { farRefusal, seedCardTasks } from '../seed/task_cards.ts';
+import { taskCardRoutesList } from './task_cards.ts';
 
 export const TASK_NOT_FOUND = 1000404;
 export const TASK_STATE_ERROR = 1000409;
 export const CARD_CLOSED = 1000014;
+export const CARD_NOT_AT_SITE = 1000032;
 
 type Payment = { pay_order_no: string; task_no: string; paid: boolean };
 
@@ -34,7 +37,7 @@ type TaskDomain = {
 
 function domain(ctx: RouteContext): TaskDomain {
   return ctx.state.domain<TaskDomain>('task', () => ({
-    tasks: seedTasks(),
+    tasks: new Map([...seedTasks(), ...seedCardTasks().map((t): [string, SeedTask] => [t.task_no, t])]),
     hall: seedHallOrders(),
     dispatches: seedDispatches(),
     payments: new Map(),
@@ -354,6 +357,7 @@ const T = '/driver/mobile/driver/task';
 const O = '/order/mobile/driver';
 
 const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
+  ...taskCardRoutesList,
   [`${T}/driverTask/ongoingTask`, (_req, ctx) => {
     const running = [...domain(ctx).tasks.values()].find((t) => t.task_status === 500 && t.is_current_driver === 1);
     return ok({ task_no: running?.task_no ?? '' });
@@ -409,6 +413,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
         const card = s.cards.find((c) => c.id === id);
         if (!card) continue;
         if (t.task_status !== 500 || card.action_card_status === 300 || currentSite(t) !== s) return fail(CARD_CLOSED, '该卡片已关闭');
+        if (farRefusal(t, t.sites.indexOf(s), field(req, 'replace_card_reason_code'))) return fail(CARD_NOT_AT_SITE, '距离站点较远');
         card.action_card_status = 300;
         t.is_handle_action_card = 1;
         if (s.cards.every((c) => c.action_card_status === 300)) {
