@@ -11,7 +11,8 @@ import { isJsonObject } from '../../../model/json_read';
 import { NavigationStepsByRouteModel } from '../../../model/map/navigation_steps_by_route_model';
 import type { Site_info } from '../../../model/task/site_list_model';
 import { LINE_SCENE, stepToLatLng } from '../map_controller';
-import { plannedRouteLine, trackLine } from './track_lines';
+import { plannedRouteLine } from './route_line';
+import { trackLine } from './track_lines';
 import type { TracePoint } from './track_lines';
 
 /** One tab: a trace type the server offers. */

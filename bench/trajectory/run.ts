@@ -1,0 +1,65 @@
+// node --experimental-transform-types bench/trajectory/run.ts: a 5 000-point
+// trace turned into what the trajectory page hands the map (the track line
+// and the planned-route line, encoded as the map channel carries them),
+// beside plain JSON.stringify of the same points. Prints the medians and
+// their ratio (target ≤ 2×); a figure to watch, not a test.
+import '../register_ts.ts';
+
+const { trackLine } = await import('../../src/pages/task_detail/driver_trajectory/track_lines.ts');
+const { PolyLinesModel } = await import('../../packages/maps/src/records/draw_config.ts');
+const { LatLng, ThrougPoint } = await import('../../packages/maps/src/records/lat_lng.ts');
+
+const POINTS = 5000;
+const RUNS = 60;
+const TARGET = 2;
+
+const points = Array.from({ length: POINTS }, (_, i) => ({
+  location: '广东省深圳市南山区',
+  lng: (113.93 + i / 10000).toFixed(6),
+  lat: (22.53 + i / 20000).toFixed(6),
+  report_time: '2024-05-02 09:00:00',
+}));
+// the planned route: two sites and a road of 400 steps
+const road = Array.from({ length: 400 }, (_, i) => new LatLng(22.53 + i / 1000, 113.93 + i / 500));
+const route = new PolyLinesModel({
+  start: new ThrougPoint({ latitude: 22.53, longitude: 113.93, title: '装货点' }),
+  end: new ThrougPoint({ latitude: 22.93, longitude: 114.73, title: '卸货点' }),
+  lineColor: 0xff000000,
+  lineWidth: 3,
+  pointLineList: road,
+  throughPointList: [],
+});
+
+/** The lines as the map channel carries them: each record's JSON text inside the list's JSON text. */
+function channelText(lines: InstanceType<typeof PolyLinesModel>[]): string {
+  return JSON.stringify(
+    lines.map((l) => ({
+      start: JSON.stringify(l.start.toJson()),
+      end: JSON.stringify(l.end.toJson()),
+      lineWidth: l.lineWidth,
+      throughPointList: l.throughPointList ? JSON.stringify(l.throughPointList.map((p) => p.toJson())) : undefined,
+      pointLineList: JSON.stringify(l.pointLineList.map((p) => p.toJson())),
+    })),
+  );
+}
+
+function median(f: () => unknown): number {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 5; i++) {
+    const t0 = performance.now();
+    f();
+    const t = performance.now() - t0;
+    if (i >= 5) times.push(t);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const plain = median(() => JSON.stringify(points));
+const lines = median(() => channelText([trackLine(points), route]));
+console.log(`trace of ${POINTS} points, median of ${RUNS} runs`);
+console.log(`  JSON.stringify of the points     ${plain.toFixed(3)} ms`);
+console.log(`  track and route lines for the map ${lines.toFixed(3)} ms`);
+console.log(`  ratio ${(lines / plain).toFixed(2)}× (target ≤ ${TARGET}×)`);
+const built = trackLine(points);
+console.log(`  (track alone ${median(() => trackLine(points)).toFixed(3)} ms, encoding alone ${median(() => channelText([built, route])).toFixed(3)} ms)`);
