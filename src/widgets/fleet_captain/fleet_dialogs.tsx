@@ -56,6 +56,22 @@ function DialogFrame({ testID, onDismiss, children }: { testID: string; onDismis
   );
 }
 
+/** The title, a 12-unit gap, the message and the 24-unit gap above the buttons. */
+function TitleAndMessage({ id, title, message }: { id: string; title: string; message: string }): React.JSX.Element {
+  return (
+    <>
+      <Text style={styles.title} testID={`${id}.title`}>
+        {title}
+      </Text>
+      <View style={{ height: w(12) }} />
+      <Text style={styles.message} testID={`${id}.message`}>
+        {message}
+      </Text>
+      <View style={{ height: w(24) }} />
+    </>
+  );
+}
+
 export interface FleetConfirmDialogOptions {
   danger?: boolean;
 }
@@ -74,14 +90,7 @@ export const FleetConfirmDialog = {
             <View style={{ height: w(16) }} />
           </View>
         ) : null}
-        <Text style={styles.title} testID={`${id}.title`}>
-          {title}
-        </Text>
-        <View style={{ height: w(12) }} />
-        <Text style={styles.message} testID={`${id}.message`}>
-          {message}
-        </Text>
-        <View style={{ height: w(24) }} />
+        <TitleAndMessage id={id} title={title} message={message} />
         <View style={[styles.buttons, { gap: w(12) }]}>
           <View style={styles.slot}>
             <CustomButton
@@ -118,14 +127,7 @@ export function showFleetNotice(message: string, title: string): Promise<void> {
   const id = 'fleet_notice';
   return openDialog<void>(id, undefined, (finish) => (
     <View style={styles.content}>
-      <Text style={styles.title} testID={`${id}.title`}>
-        {title}
-      </Text>
-      <View style={{ height: w(12) }} />
-      <Text style={styles.message} testID={`${id}.message`}>
-        {message}
-      </Text>
-      <View style={{ height: w(24) }} />
+      <TitleAndMessage id={id} title={title} message={message} />
       <CustomButton testID={`${id}.ok`} text={FLEET_NOTICE_BUTTON_TEXT} isActive height={w(46)} textStyle={styles.confirmLabel} onTap={() => finish(undefined)} />
     </View>
   ));
