@@ -67,10 +67,12 @@ function trackOf(t: SeedTask, n: number) {
   const lat1 = Number(b.site_lat);
   return Array.from({ length: n }, (_, i) => {
     const f = n === 1 ? 0 : i / (n - 1);
+    // the truck strays a little from the straight road, so the track shows beside the planned line
+    const stray = i === 0 || i === n - 1 ? 0 : 0.05 * Math.sin((i / (n - 1)) * Math.PI * 3);
     return {
       location: i === 0 ? a.site_address_name : i === n - 1 ? b.site_address_name : '途中',
       lng: (lng0 + (lng1 - lng0) * f).toFixed(6),
-      lat: (lat0 + (lat1 - lat0) * f).toFixed(6),
+      lat: (lat0 + (lat1 - lat0) * f + stray).toFixed(6),
       report_time: `2024-05-02 ${String(9 + Math.floor(i / 6)).padStart(2, '0')}:${String((i * 10) % 60).padStart(2, '0')}:00`,
     };
   });

@@ -13,6 +13,7 @@ import { Routes } from '../../../routes/routes';
 import { AudioPlayersCommon, PlayType } from '../../../utils/audio_players_common';
 import { AdditionalCosts, applyAmountInput, typedFen, withEdit } from '../confirm_bill/additional_costs';
 import { ConfirmBillController, billBar } from '../confirm_bill/controller';
+import { ConfirmBillPage } from '../confirm_bill/page';
 import { EvaluationController } from '../evaluation/controller';
 import { EvaluationDialog } from '../evaluation/evaluation_dialog';
 import { TASKS } from './task_page_fixture';
@@ -169,6 +170,25 @@ describe('ConfirmBillController against the platform', () => {
     expect(c.state.otherFee.map((f) => f.fee_type)).toEqual(['carry_fee', 'wait_fee']);
     await c.closeFee(1, Object.assign(new Pay_list(), { bill_no: 'B-W', fee_type: 'wait_fee' }), 'waiting');
     expect(c.state.otherFee.map((f) => f.fee_type)).toEqual(['carry_fee']);
+  });
+
+  it('a second tap on "确认账单" while the first confirmation runs sends nothing', async () => {
+    const c = await open();
+    c.confirmGuard.run(() => c.confirmTaskBill());
+    c.confirmGuard.run(() => c.confirmTaskBill());
+    await flush();
+    expect(bodies(PATHS.confirm)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no task number', {}],
+    ['a blank one', { task_no: '  ' }],
+    ['a number', { task_no: 3 }],
+  ])('opened with %s the page shows the error page and sends nothing', async (_name, params) => {
+    await render(<ConfirmBillPage route={{ key: 'b', name: '/ConfirmBillPage', params }} navigation={{} as never} />);
+    await flush();
+    expect(screen.getByTestId('vq_data_error_page')).toBeTruthy();
+    expect(session.stub.requests().filter((r) => r.path.includes('driverTask'))).toEqual([]);
   });
 
   it('an answer without "waiting_pay_list" is a failed load', async () => {

@@ -17,7 +17,7 @@ import type { RootParamList } from '../../../routes/params';
 import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { HeadAppBar } from '../../../widgets/head_app_bar/head_app_bar';
 import { XFDashedLine } from '../../../widgets/dashed_line/xf_dashed_line';
-import { sp, w } from '../../../utils/screen_util';
+import { sp, sw, w } from '../../../utils/screen_util';
 import { AdditionalCosts } from './additional_costs';
 import { ConfirmBillController, billBar } from './controller';
 import type { FeeRowList } from './controller';
@@ -68,7 +68,7 @@ const BillBody = observer(function BillBody({ controller }: { controller: Confir
   const d = controller.state.feeDetail;
   return (
     <ScrollView style={styles.flex} contentContainerStyle={{ padding: w(12) }}>
-      <TzvShadow radius={w(10)}>
+      <TzvShadow width={sw(1) - w(24)} radius={w(10)}>
         <View style={styles.card} testID="confirm_bill.card">
           {(d.pay_list ?? []).map((row, i) => (
             <FeeRow key={`p${i}`} row={row} index={i} list="pay" controller={controller} />
