@@ -68,7 +68,7 @@ function trackOf(t: SeedTask, n: number) {
   return Array.from({ length: n }, (_, i) => {
     const f = n === 1 ? 0 : i / (n - 1);
     // the truck strays a little from the straight road, so the track shows beside the planned line
-    const stray = i === 0 || i === n - 1 ? 0 : 0.05 * Math.sin((i / (n - 1)) * Math.PI * 3);
+    const stray = i === 0 || i === n - 1 ? 0 : 0.5 * Math.sin((i / (n - 1)) * Math.PI * 3);
     return {
       location: i === 0 ? a.site_address_name : i === n - 1 ? b.site_address_name : '途中',
       lng: (lng0 + (lng1 - lng0) * f).toFixed(6),

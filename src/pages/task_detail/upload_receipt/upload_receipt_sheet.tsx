@@ -71,7 +71,7 @@ const UploadReceiptView = observer(function UploadReceiptSheet({ orderNo, sheet,
         ))}
         {readOnly ? null : (
           <VqClickEvent testID="upload_receipt.add" onTap={() => c.addImage()} style={[styles.thumb, styles.add]}>
-            <Text style={styles.camera}>📷</Text>
+            <Text style={styles.camera}>＋</Text>
             <Text style={styles.addText}>上传照片</Text>
           </VqClickEvent>
         )}
