@@ -8,6 +8,7 @@ export const PrefsKeys = {
   isShowAgreement: 'isShowAgreement',
   isFirstInstall: 'isFirstInstall',
   isFirstGuideShown: 'isFirstGuideShown',
+  firstInstallGuideDialogShown: 'firstInstallGuideDialogShown',
   requestEnv: 'request_env',
   captureProxyEnabled: 'capture_proxy_enabled',
   captureProxyHost: 'capture_proxy_host',

@@ -66,4 +66,20 @@ export class IMLoginEvent {}
 /** {"index": n}: the main tab bar selects tab n (0 = first). */
 export class SwitchTabBarIndex extends DataEvent {}
 export class CaptainDispatchPushEvent extends DataEvent {}
+/** Fired by the main tab bar at every tab selection, with the tab's type ("home", "task", "activity", "message", "my"). */
+export class DriverTabSelected {
+  constructor(readonly type: string) {}
+}
+
+/** Kinds of data pushes that ask a page to reload. */
+export enum IMPushType {
+  pDriverActivityList = 'p_driver_activity_list',
+  pInboxMessageList = 'p_inbox_message_list',
+  readDriverActivityList = 'read_driver_activity_list',
+}
+
+/** A data push of one of the kinds above. */
+export class IMPushEvent {
+  constructor(readonly pushType: IMPushType) {}
+}
 export class UpdateVersionEvent extends DataEvent {}

@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Text } from 'vorela_app_ui/src/text';
+import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
+
+import { useController } from '../../core/controller';
+import type { RootParamList } from '../../routes/params';
+import type { RouteName } from '../../routes/route_names';
+import { tabPageOf } from '../../routes/tab_page_port';
+import { sp } from '../../utils/screen_util';
+import { MessageListController } from '../message_list/controller';
+import { MessageListState } from '../message_list/state';
+import { NavigationBarController } from './controller';
+import { showGuideDialog } from './guide_dialog';
+import { TAB_TABLE } from './tab_table';
+import type { TabType } from './tab_table';
+
+type Props = NativeStackScreenProps<RootParamList, RouteName>;
+
+export const DOT_COLOR = '#FF524D';
+
+/** The route parameters as text (the address bar gives text, a push may give numbers). */
+function parametersOf(params: unknown): Record<string, string> {
+  if (typeof params !== 'object' || params === null) return {};
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params as Record<string, unknown>)) {
+    if (typeof v === 'string' || typeof v === 'number') out[k] = String(v);
+  }
+  return out;
+}
+
+function TabIcon({ type, selected }: { type: TabType; selected: boolean }): React.JSX.Element {
+  return (
+    <View style={[styles.icon, selected ? styles.iconSelected : null]} testID={`navigation_bar.icon.${type}${selected ? '.selected' : ''}`}>
+      <View style={[styles.iconCore, selected ? styles.iconCoreSelected : null]} />
+    </View>
+  );
+}
+
+const TabDot = observer(function TabDot({ type, shell, messages }: { type: TabType; shell: NavigationBarController; messages: MessageListController }): React.JSX.Element | null {
+  const shown = (type === 'activity' && shell.state.activityRead === 1) || (type === 'message' && messages.state.unreadAllCount >= 1);
+  return shown ? <View style={styles.dot} testID={`navigation_bar.tab.${type}.dot`} /> : null;
+});
+
+const BottomBar = observer(function BottomBar({ shell, messages }: { shell: NavigationBarController; messages: MessageListController }): React.JSX.Element {
+  const insets = useInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="navigation_bar.bar">
+      {TAB_TABLE.map((tab, i) => {
+        const selected = shell.state.currentIndex === i;
+        return (
+          <Pressable key={tab.type} style={styles.item} testID={`navigation_bar.tab.${tab.type}`} accessibilityState={{ selected }} onPress={() => shell.changeIndex(i)}>
+            <View>
+              <TabIcon type={tab.type} selected={selected} />
+              <TabDot type={tab.type} shell={shell} messages={messages} />
+            </View>
+            <Text style={selected ? styles.labelSelected : styles.label}>{tab.name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/** The five pages, all built at once and kept while hidden. */
+const TabBody = observer(function TabBody({ shell, route, navigation }: { shell: NavigationBarController } & Props): React.JSX.Element {
+  const [pages] = useState(() => TAB_TABLE.map((tab) => tabPageOf(tab.route) as React.ComponentType<Props>));
+  return (
+    <View style={styles.body}>
+      {TAB_TABLE.map((tab, i) => {
+        const Page = pages[i];
+        const shown = shell.state.currentIndex === i;
+        return (
+          <View key={tab.type} style={[styles.fill, shown ? null : styles.hidden]} testID={`navigation_bar.page.${tab.type}`}>
+            <Page navigation={navigation} route={{ key: `${route.key}:${tab.type}`, name: tab.route, params: undefined } as Props['route']} />
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+/** "/NavigationBar": the driver's home shell with its five tabs. */
+export function NavigationBar(props: Props): React.JSX.Element {
+  // the messages controller exists with the shell, so it counts before its tab is shown
+  const messages = useController(MessageListController, () => new MessageListController(new MessageListState()));
+  const shell = useController(NavigationBarController, () => new NavigationBarController(parametersOf(props.route.params)));
+  useEffect(() => {
+    shell.startPage();
+    const frame = requestAnimationFrame(() => {
+      if (shell.isClosed || !shell.guideDialogDue()) return;
+      showGuideDialog();
+      void shell.markGuideDialogShown();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shell]);
+  return (
+    <View style={styles.page} testID="navigation_bar">
+      <TabBody shell={shell} {...props} />
+      <BottomBar shell={shell} messages={messages} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+  icon: { width: 24, height: 24, borderRadius: 7, borderWidth: 2, borderColor: '#A3A3A2', alignItems: 'center', justifyContent: 'center' },
+  iconSelected: { borderColor: '#1A1817', backgroundColor: '#FFD84C' },
+  iconCore: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#A3A3A2' },
+  iconCoreSelected: { backgroundColor: '#1A1817' },
+  dot: { position: 'absolute', top: -2, right: -4, width: 8, height: 8, borderRadius: 4, backgroundColor: DOT_COLOR },
+  label: { marginTop: 2, fontSize: sp(10), color: '#A3A3A2' },
+  labelSelected: { marginTop: 2, fontSize: sp(10), color: '#000000', fontWeight: '700' },
+});
+
+
