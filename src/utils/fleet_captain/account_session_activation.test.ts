@@ -1,4 +1,6 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqSocket } from 'vorela_socket_client/src/vq_socket';
+import { loopbackSockets, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { DRIVER_TOKEN, fail } from '../../../stub-platform/server.ts';
 import { tpnsBindings } from '../../../stub-platform/routes/fleet_captain.ts';
@@ -92,6 +94,20 @@ describe('activateCaptainAccountSession', () => {
     expect(tpnsBindings(session.stub.state)).toEqual([{ identity: 'captain', userId: '20001', token: 'device-token-1', sessionToken: CAPTAIN_TOKEN }]);
     expect(session.stub.requests(CAPTAIN_PATH)).toHaveLength(1);
     expect(session.stub.requests(DRIVER_PATH)).toEqual([]);
+  });
+
+  it('closes the driver realtime socket: none of the old token stays open at the stub', async () => {
+    VqSocket.setSocketFactory(loopbackSockets().factory);
+    try {
+      await TencentIMManager.initSocket();
+      await waitUntil(() => session.stub.pushWs('probe', {}, DRIVER_TOKEN) === 1, 5000, 'driver socket open');
+      await activateCaptainAccountSession(toCaptain);
+      await waitUntil(() => session.stub.openSockets() === 0, 5000, 'driver socket closed');
+      expect(session.stub.pushWs('probe', {}, DRIVER_TOKEN)).toBe(0);
+    } finally {
+      VqSocket.reset();
+      VqSocket.setSocketFactory(undefined);
+    }
   });
 
   it('switching to captain and back leaves the identity key at driver, the driver badge restored', async () => {
