@@ -8,6 +8,7 @@ import { lazyScreen, preloadScreen } from './lazy_screen';
 import type { RootParamList } from './params';
 import { PlaceholderPage } from './placeholder_page';
 import { CaptainRouteNames, DriverRoutes } from './route_names';
+import { bindTabPages } from './tab_page_port';
 import type { RouteName, Transition } from './route_names';
 
 type ScreenProps = NativeStackScreenProps<RootParamList, RouteName>;
@@ -57,9 +58,11 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   '/CustomCameraView': () =>
     import('../widgets/custom_camera_view/custom_camera_view').then((m) => m.CustomCameraViewPage),
   '/BookingHallPage': () => import('../pages/home/booking_hall/page').then((m) => m.BookingHallPage),
+  '/TaskListPage': () => import('../pages/task/task_list/page').then((m) => m.TaskListPage),
   '/HomeActivityPage': () => import('../pages/home/widgets/activity_list/page').then((m) => m.HomeActivityList),
   '/RouteNavigationPage': () => import('../pages/route_navigation/page').then((m) => m.RouteNavigationPage),
   '/MapHotAreaPage': () => import('../pages/map_hot_area/page').then((m) => m.MapHotAreaPage),
+  '/ScanCodeOrderPage': () => import('../pages/scan_code_order/page').then((m) => m.ScanCodeOrderPage),
   '/Service_Agreement': () => import('../pages/start/service_agreement/page').then((m) => m.ServiceAgreementPage),
   '/GuidePage': () => import('../pages/start/guide/page').then((m) => m.GuidePage),
   '/StartThePage': () => import('../pages/start/start_the_page/page').then((m) => m.StartThePage),
@@ -72,7 +75,11 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   '/ResetPasswordPage': () => import('../pages/reset_password/reset/page').then((m) => m.ResetPasswordPage),
   '/WebView_page': () => import('../pages/web_view/page').then((m) => m.WebViewPage),
   '/TaskDetail': () => import('../pages/task_detail/page').then((m) => m.DrawerContainerPage),
+  '/BookingDetailPage': () => import('../pages/task_detail/booking_detail/page').then((m) => m.BookingDetailPage),
   '/ConfirmBillPage': () => import('../pages/task_detail/confirm_bill/page').then((m) => m.ConfirmBillPage),
+  '/NavigationBar': () => import('../pages/navigation_bar/page').then((m) => m.NavigationBar),
+  '/Demo': () => import('../pages/navigation_bar/demo_page').then((m) => m.Demo),
+  '/MessageListPage': () => import('../pages/message_list/page').then((m) => m.MessageListPage),
 };
 
 /** Controllers registered while a route exists, loaded with the route. */
@@ -125,6 +132,8 @@ export const AppPages = {
     return found ? preloadScreen(found.page) : Promise.resolve();
   },
 };
+
+bindTabPages((name) => AppPages.routes.find((r) => r.name === name)?.page);
 
 /** URL paths of the web build: the route name without its leading "/". */
 export function linkingScreens(): Record<string, string> {

@@ -1,7 +1,7 @@
 // Task, order-hall, pay-bill and captain-dispatch answers of the main road,
 // served from the seeded records in seed/task.ts: a task moves through its
-// statuses as the driver takes, starts and works it; payments are paid at
-// once by the stub's stand-in payment provider.
+// statuses as the driver takes, starts and works it; a payment counts once
+// the stub's stand-in payment provider took it.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
@@ -16,6 +16,7 @@ import {
 } from '../seed/task.ts';
 import type { SeedDispatch, SeedSite, SeedTask } from '../seed/task.ts';
 import { startRefusal } from './task_page.ts';
+import { payOutcomes } from './pay.ts';
 import { farRefusal, seedCardTasks } from '../seed/task_cards.ts';
 import { taskCardRoutesList } from './task_cards.ts';
 
@@ -475,7 +476,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
 
   // --- order hall, taking an order and paying for it
   [`${O}/orderBid/getWaitPayTaskList`, () => ok(SEED_WAIT_PAY)],
-  [`${O}/task/checkDriverDataMatch`, () => ok(null)],
+  // the document check is served by routes/booking_detail.ts
   [`${O}/task/getTaskPayBill`, (req, ctx) => withTask(req, ctx, (t) => ok(payBillOf(t.is_current_driver === 1 ? 0 : t.deposit, t.task_amount)))],
   [`${O}/receiveOrder`, (req, ctx) => {
     const t = [...domain(ctx).tasks.values()].find((x) => x.order_no === field(req, 'order_no'));
@@ -490,12 +491,21 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
       const mode = intField(req, 'pay_mode', 0);
       if (mode !== 100 && mode !== 200) return fail(400, '不支持的支付方式');
       const no = `P${String(d.nextPayment++).padStart(8, '0')}`;
-      d.payments.set(no, { pay_order_no: no, task_no: t.task_no, paid: true });
-      takeTask(t);
+      // unpaid until the stand-in provider took it (see selectPayTaskResult)
+      d.payments.set(no, { pay_order_no: no, task_no: t.task_no, paid: false });
       const pay_params = mode === 100 ? { appid: 'wx-stub', partnerid: 'stub', prepayid: no, package: 'Sign=WXPay', noncestr: 'stub', timestamp: '1714521600', sign: 'stub' } : `alipay_sdk=stub&out_trade_no=${no}`;
       return ok({ pay_order_no: no, pay_params });
     })],
-  [`${O}/task/selectPayTaskResult`, (req, ctx) => ok({ is_pay: domain(ctx).payments.get(field(req, 'payment_no'))?.paid === true })],
+  [`${O}/task/selectPayTaskResult`, (req, ctx) => {
+    const d = domain(ctx);
+    const p = d.payments.get(field(req, 'payment_no'));
+    if (p && !p.paid && payOutcomes(ctx).some((o) => o.order === p.pay_order_no)) {
+      p.paid = true;
+      const t = d.tasks.get(p.task_no);
+      if (t) takeTask(t);
+    }
+    return ok({ is_pay: p?.paid === true });
+  }],
 
   // --- captain dispatch
   [`${O}/task/getActiveCaptainDispatch`, (_req, ctx) => {

@@ -1,0 +1,578 @@
+import { Linking } from 'react-native';
+import { runInAction } from 'mobx';
+import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import type { VqDialogController } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqLottieIcon } from 'vorela_app_ui/src/widgets/vq_lottie_icon';
+import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
+import type { MessageModel } from 'vorela_socket_client/src/message_model';
+
+import { Controller } from '../../../core/controller';
+import { registry } from '../../../core/registry';
+import { BookingService } from '../../../dao/booking/booking_service';
+import { DriverCaptainDispatchService } from '../../../dao/captain_dispatch/driver_captain_dispatch_service';
+import { CommonService } from '../../../dao/common/common_service';
+import { TaskService } from '../../../dao/task/task_service';
+import { TaskMatchDetailModel } from '../../../model/booking/task_match_detail_model';
+import { TaskPayBillModel } from '../../../model/booking/task_pay_bill_model';
+import { isJsonObject } from '../../../model/json_read';
+import type { JsonObject } from '../../../model/json_read';
+import { TaskStatusModel } from '../../../model/task/task_status_model';
+import { PermissionService } from '../../../plugin/permission_service/permission_service';
+import { messageOfError } from '../../../utils/api_error';
+import { LocationService } from '../../../utils/location/location_service';
+import { RoutePlanning } from '../../../utils/location/route_planning';
+import { yuanTextToFen } from '../../../utils/money';
+import { BookingHallController } from '../../home/booking_hall/controller';
+import { DrawerNavigators } from '../drawer_navigators';
+import { DriverBidInfoModel } from './model/driver_bid_info_model';
+import { DATA_MISMATCH_CODE, IdCardStatusModel } from './model/id_card_status_model';
+import { OfferPriceBillModel } from './model/offer_price_bill_model';
+import { BookingDetailState } from './state';
+
+export const BookingScenes = {
+  taskStatus: 'task_status_notice',
+  taskBid: 'task_bid_notice',
+  amountChange: 'task_amount_change_notice',
+} as const;
+
+/** How long "接单成功" stays, and the pause before the task page replaces this one. */
+export const SUCCESS_DIALOG_MS = 3000;
+export const JUMP_DELAY_MS = 800;
+
+const QUOTED_MODES = [600, 700, 800, 900];
+const PAY_BILL_MODES = [200, 300];
+
+/** Receive types of a deposit payment: taking the order, or paying for an accepted quote. */
+export const ReceiveType = { take: 100, acceptedQuote: 200 } as const;
+
+/** What opens the deposit sheet; the page binds the real sheet. */
+export interface DepositOpener {
+  (args: { taskNo: string; captainOrderNo: string | undefined; receiveType: number; successPay: () => void }): void;
+}
+
+/** The sheets and dialogs the controller opens beyond the kit's dialogs; the page binds the views. */
+export interface BookingDetailViews {
+  openDeposit: DepositOpener;
+  showQualification(items: IdCardStatusModel[], retry: () => void): void;
+  showFeeDetail(bill: OfferPriceBillModel): void;
+}
+
+/** A failed call's envelope {code, msg, data}, or null for a transport failure. */
+export function failedEnvelope(error: unknown): { code: unknown; msg: string; data: unknown } | null {
+  const response = typeof error === 'object' && error !== null ? (error as { response?: { data?: unknown } }).response : undefined;
+  const body = response?.data;
+  if (!isJsonObject(body) || !('code' in body)) return null;
+  return { code: body.code, msg: messageOfError(error) ?? '', data: body.data };
+}
+
+const notBlank = (v: string | undefined): v is string => v !== undefined && v.trim() !== '';
+
+/** The booking detail page's loading, realtime notices, negotiation and grab gate. */
+export class BookingDetailController extends Controller {
+  readonly state = new BookingDetailState();
+  taskStatusListenerId = 0;
+  taskBidListenerId = 0;
+  amountChangeListenerId = 0;
+  views: BookingDetailViews | undefined;
+  private closed = false;
+  private readonly running = new Set<string>();
+  /** The amount of the latest preview asked for; answers for other amounts are dropped. */
+  private previewAmount: number | undefined;
+
+  static get to(): BookingDetailController {
+    return registry.find(BookingDetailController);
+  }
+
+  override onInit(): void {
+    this.taskStatusListenerId = VqSocketUtils.addSocketListener(BookingScenes.taskStatus, (m) => this.onOrderNotice(m, () => void this.reload()));
+    this.taskBidListenerId = VqSocketUtils.addSocketListener(BookingScenes.taskBid, (m) => this.onOrderNotice(m, () => void this.reload()));
+    this.amountChangeListenerId = VqSocketUtils.addSocketListener(BookingScenes.amountChange, (m) =>
+      this.onOrderNotice(m, () => this.updateOrderPrice(isJsonObject(m.data) ? m.data : {})),
+    );
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    VqSocketUtils.removeSocketListener(BookingScenes.taskStatus, this.taskStatusListenerId);
+    VqSocketUtils.removeSocketListener(BookingScenes.taskBid, this.taskBidListenerId);
+    VqSocketUtils.removeSocketListener(BookingScenes.amountChange, this.amountChangeListenerId);
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** A notice naming another task or order is not this page's. */
+  private onOrderNotice(m: MessageModel, act: () => void): void {
+    if (this.closed) return;
+    const data = isJsonObject(m.data) ? m.data : {};
+    const s = this.state;
+    const taskNo = data.task_no;
+    if (taskNo !== undefined && taskNo !== null && taskNo !== '' && String(taskNo) !== s.taskNo) return;
+    const orderNo = data.order_no;
+    if (orderNo !== undefined && orderNo !== null && orderNo !== '' && s.hasOrderNo && String(orderNo) !== s.orderNo) return;
+    act();
+  }
+
+  /** Reads the route arguments; false when "taskNo" is missing or blank. */
+  readArguments(args: unknown): boolean {
+    const map = isJsonObject(args) ? args : {};
+    const taskNo = map.taskNo;
+    if (typeof taskNo !== 'string' || taskNo.trim() === '') return false;
+    const s = this.state;
+    s.taskNo = taskNo;
+    if (map.captainOrderNo !== undefined && map.captainOrderNo !== null) s.captainOrderNo = String(map.captainOrderNo);
+    if (map.is_return_trip !== undefined && map.is_return_trip !== null) s.isReturnTrip = map.is_return_trip;
+    return true;
+  }
+
+  private updateBar(): void {
+    runInAction(() => {
+      this.state.bidInfoVersion++;
+    });
+  }
+
+  private reload(): Promise<boolean> {
+    return this.fetchAllData().catch(() => false);
+  }
+
+  // --- Loading
+
+  async fetchAllData(): Promise<boolean> {
+    try {
+      await Promise.all([this.fetchTaskStatus(), this.fetchTaskDetail()]);
+    } catch {
+      throw new Error('网络错误');
+    }
+    runInAction(() => {
+      this.state.version++;
+    });
+    return true;
+  }
+
+  async fetchTaskStatus(): Promise<boolean> {
+    const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.state.taskNo });
+    if (!isJsonObject(rsp.data)) throw new Error('task status is not an object');
+    const status = TaskStatusModel.fromJson(rsp.data);
+    if (status.order_no === undefined) throw new Error('task status without order_no');
+    if (this.closed) return false;
+    runInAction(() => {
+      this.state.taskStatus = status;
+    });
+    this.state.orderNo = status.order_no;
+    if (status.is_current_driver === 1 && (status.task_status ?? 0) > 399) {
+      this.jumpToTaskDetail();
+      this.updateBar();
+      return true;
+    }
+    if (status.price_mode_code !== undefined && QUOTED_MODES.includes(status.price_mode_code)) void this.fetchBidStatusInfo();
+    this.updateBar();
+    return true;
+  }
+
+  async fetchTaskDetail(): Promise<boolean> {
+    try {
+      const rsp = await TaskService.getTaskMatchDetail({ task_no: this.state.taskNo });
+      if (!isJsonObject(rsp.data)) return false;
+      const detail = TaskMatchDetailModel.fromJson(rsp.data);
+      if (this.closed) return false;
+      runInAction(() => {
+        this.state.taskMatchDetail = detail;
+      });
+      void this.computeDistance();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async fetchBidStatusInfo(): Promise<boolean> {
+    try {
+      const rsp = await BookingService.getQuotePrice({ order_no: this.state.orderNo });
+      if (!isJsonObject(rsp.data)) return false;
+      const info = DriverBidInfoModel.fromJson(rsp.data);
+      if (this.closed) return false;
+      this.state.bidInfo = info;
+      this.updateBar();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async computeDistance(): Promise<void> {
+    const status = await PermissionService.status('location').catch(() => 'denied' as const);
+    if (status !== 'granted') {
+      runInAction(() => {
+        this.state.distance = 0;
+      });
+      return;
+    }
+    const sites = this.state.taskMatchDetail.site_info?.site_list ?? [];
+    const last = sites[sites.length - 1];
+    if (!last) return;
+    const lng = Number(last.site_lng);
+    const lat = Number(last.site_lat);
+    if (last.site_lng === undefined || last.site_lat === undefined || !Number.isFinite(lng) || !Number.isFinite(lat)) return;
+    const km = await RoutePlanning.calculatedDistance(this.state.taskNo, lat, lng);
+    if (this.closed) return;
+    runInAction(() => {
+      this.state.distance = km;
+    });
+  }
+
+  updateOrderPrice(data: JsonObject): void {
+    VqDialog.show({
+      testID: 'booking_detail.price_raised',
+      title: '提示',
+      content: '货主已对该订单进行加价，请确认价格后再考虑是否接单',
+      confirmBtnText: '好的',
+      onConfirm: (close) => {
+        close();
+        const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+        if (present(data.order_no) && present(data.task_amount)) void this.fetchTaskDetail();
+      },
+    });
+  }
+
+  jumpToTaskDetail(): void {
+    const s = this.state;
+    if (s.hasJumped) return;
+    s.hasJumped = true;
+    const hall = BookingHallController.to;
+    hall?.fetchAllList();
+    hall?.getWaitPayTaskList();
+    const dialog: VqDialogController = VqDialog.show({ testID: 'booking_detail.success', icon: VqLottieIcon.success, title: '接单成功', closeByTapBackground: true, vibrate: true });
+    const taskNo = s.taskNo;
+    // the hand-over runs even when the page closed meanwhile: the order is the driver's
+    setTimeout(() => {
+      dialog.close();
+      setTimeout(() => DrawerNavigators.bookingToDetail({ taskNo }), JUMP_DELAY_MS);
+    }, SUCCESS_DIALOG_MS);
+  }
+
+  // --- One run at a time for the actions that move money or quotes
+
+  /** Runs `work` unless the same action is still running; the returned promise settles with the run. */
+  private async once(key: string, work: () => Promise<void>): Promise<void> {
+    if (this.running.has(key)) return;
+    this.running.add(key);
+    try {
+      await work();
+    } finally {
+      this.running.delete(key);
+    }
+  }
+
+  private quoteCode(): string {
+    return this.state.bidInfo?.order_bid_quote_code ?? '';
+  }
+
+  private matchOrderNo(): string {
+    return this.state.taskMatchDetail.base_info?.order_no ?? (this.state.hasOrderNo ? this.state.orderNo : '');
+  }
+
+  // --- Bidding and negotiation
+
+  driverOfferPriceWithPosition(price: string): Promise<void> {
+    return this.once('offer', async () => {
+      const status = await PermissionService.status('location').catch(() => 'denied' as const);
+      if (status === 'denied' || status === 'permanentlyDenied') {
+        VqDialog.show({
+          testID: 'booking_detail.location_gate',
+          content: '为了让货主更快与你达成订单，建议开启定位权限',
+          confirmBtnText: '去开启',
+          cancelBtnText: '暂不开启,继续报价',
+          closeByTapBackground: true,
+          onCancel: (close) => {
+            close();
+            void this.once('offer', () => this.submitDriverOfferPrice(price));
+          },
+          onConfirm: (close) => {
+            close();
+            void this.once('offer', () => this.enableLocationAndOffer(status, price));
+          },
+        });
+        return;
+      }
+      await this.submitWithFix(price);
+    });
+  }
+
+  private async enableLocationAndOffer(status: string, price: string): Promise<void> {
+    if (status === 'permanentlyDenied') {
+      await PermissionService.openAppSettings();
+      return;
+    }
+    const answer = await PermissionService.request('location').catch(() => 'denied' as const);
+    if (answer === 'granted') await this.submitWithFix(price);
+    else await PermissionService.openAppSettings();
+  }
+
+  private async submitWithFix(price: string): Promise<void> {
+    let extra: JsonObject | undefined;
+    try {
+      const fix = await LocationService.getPositionAndReGeo();
+      extra = { site_lng: fix.longitude, site_lat: fix.latitude };
+    } catch {
+      extra = undefined;
+    }
+    await this.submitDriverOfferPrice(price, extra);
+  }
+
+  async submitDriverOfferPrice(price: string, extra?: JsonObject): Promise<void> {
+    const fen = yuanTextToFen(price, 'truncate');
+    if (fen === null || !Utils.isAmount(price)) {
+      VqToast.show('请输入正确的价格格式');
+      return;
+    }
+    const body: JsonObject = { order_no: this.matchOrderNo(), quote_amount: fen, ...(extra ?? {}) };
+    if (this.state.isReturnTrip !== undefined) body.is_return_trip = this.state.isReturnTrip;
+    try {
+      await BookingService.driverOfferPrice(body);
+    } catch (e) {
+      this.checkIdCardStatus(failedEnvelope(e), () => void this.submitDriverOfferPrice(price, extra));
+      return;
+    }
+    await this.reload();
+  }
+
+  async calDriverOfferPriceBill(amount: number): Promise<void> {
+    this.previewAmount = amount;
+    try {
+      const rsp = await BookingService.calDriverOfferPriceBill({ order_no: this.matchOrderNo(), quote_amount: amount });
+      if (this.previewAmount !== amount || this.closed) return;
+      const bill = isJsonObject(rsp.data) ? OfferPriceBillModel.fromJson(rsp.data) : undefined;
+      runInAction(() => {
+        this.state.offerPriceBill = bill;
+      });
+    } catch {
+      if (this.previewAmount !== amount) return;
+      runInAction(() => {
+        this.state.offerPriceBill = undefined;
+      });
+    }
+  }
+
+  /** Drops the preview, and any answer still on its way. */
+  clearOfferPriceBill(): void {
+    this.previewAmount = undefined;
+    runInAction(() => {
+      this.state.offerPriceBill = undefined;
+    });
+  }
+
+  async showFeeDetail(amount: number | undefined): Promise<void> {
+    if (amount === undefined) return;
+    try {
+      const rsp = await BookingService.calDriverOfferPriceBill({ order_no: this.matchOrderNo(), quote_amount: amount });
+      if (!isJsonObject(rsp.data) || this.closed) return;
+      this.views?.showFeeDetail(OfferPriceBillModel.fromJson(rsp.data));
+    } catch {
+      // the client has shown the server's message
+    }
+  }
+
+  driverUpdatePrice(price: string): Promise<void> {
+    return this.once('update', async () => {
+      const fen = yuanTextToFen(price, 'truncate');
+      if (fen === null || !Utils.isAmount(price)) return;
+      try {
+        await BookingService.driverUpdatePrice({ order_bid_quote_code: this.quoteCode(), quote_amount: fen });
+      } catch {
+        return;
+      }
+      await this.reload();
+    });
+  }
+
+  private postAndReload(key: string, post: () => Promise<unknown>): Promise<void> {
+    return this.once(key, async () => {
+      try {
+        await post();
+      } catch {
+        return;
+      }
+      await this.reload();
+    });
+  }
+
+  private cancelPrice(): Promise<void> {
+    return this.postAndReload('cancel', () => BookingService.driverCancelPrice({ order_bid_quote_code: this.quoteCode() }));
+  }
+
+  driverCancelPrice(label = '取消出价'): void {
+    VqDialog.show({
+      testID: 'booking_detail.cancel_price',
+      content: `确定${label}吗`,
+      confirmBtnText: '确认',
+      cancelBtnText: '再想想',
+      onConfirm: (close) => {
+        close();
+        void this.cancelPrice();
+      },
+    });
+  }
+
+  confirmIsCancelPrice(): void {
+    VqDialog.show({
+      testID: 'booking_detail.give_up',
+      content: '亲爱的司机师傅，由于您的报价已被货主同意，如果您放弃报价，这个订单就会与您擦肩而过哦，希望您考虑清楚呢。',
+      confirmBtnText: '继续支付',
+      cancelBtnText: '确认放弃',
+      onConfirm: (close) => {
+        close();
+        void this.gotoDepositDetails();
+      },
+      onCancel: (close) => {
+        close();
+        void this.cancelPrice();
+      },
+    });
+  }
+
+  driverAgreeOwnerPrice(): Promise<void> {
+    return this.postAndReload('agree', () => BookingService.driverAgreeOwnerPrice({ order_bid_quote_code: this.quoteCode() }));
+  }
+
+  driverRefusePrice(): Promise<void> {
+    return this.postAndReload('refuse', () => BookingService.driverRefusePrice({ order_bid_quote_code: this.quoteCode() }));
+  }
+
+  // --- Grab gate
+
+  /** "立即接单": the whole road, from the document check to the deposit sheet or the receive request. */
+  receiveOrder(): Promise<void> {
+    return this.once('grab', () => this.checkDriverDataMatch());
+  }
+
+  async checkDriverDataMatch(): Promise<void> {
+    try {
+      await BookingService.checkDriverDataMatch(this.state.orderNo);
+    } catch (e) {
+      this.checkIdCardStatus(failedEnvelope(e), () => void this.receiveOrder());
+      return;
+    }
+    await this.depositRoad(true, ReceiveType.take);
+  }
+
+  checkIdCardStatus(envelope: { code: unknown; msg: string; data: unknown } | null, retry: () => void): void {
+    const abnormal = envelope && isJsonObject(envelope.data) ? envelope.data.abnormal_data : undefined;
+    if (envelope?.code === DATA_MISMATCH_CODE && Array.isArray(abnormal)) {
+      this.views?.showQualification(IdCardStatusModel.listOf(abnormal), retry);
+      return;
+    }
+    const msg = envelope?.msg ?? '';
+    if (msg !== '') VqToast.show(msg);
+  }
+
+  /** "去支付" and "继续支付": the deposit road (receive type 200 unless told). */
+  gotoDepositDetails({ isPass = false, receiveType = ReceiveType.acceptedQuote }: { isPass?: boolean; receiveType?: number } = {}): Promise<void> {
+    return this.once('grab', () => this.depositRoad(isPass, receiveType));
+  }
+
+  private openDeposit(receiveType: number): void {
+    const s = this.state;
+    this.views?.openDeposit({ taskNo: s.taskNo, captainOrderNo: s.captainOrderNo, receiveType, successPay: () => void this.reload() });
+  }
+
+  private async depositRoad(isPass: boolean, receiveType: number): Promise<void> {
+    const s = this.state;
+    const pm = s.taskStatus.price_mode_code;
+    if (pm === undefined || !PAY_BILL_MODES.includes(pm)) {
+      this.openDeposit(receiveType);
+      return;
+    }
+    if (!isPass) {
+      await this.checkDriverDataMatch();
+      return;
+    }
+    const captain = notBlank(s.captainOrderNo);
+    let bill: TaskPayBillModel;
+    try {
+      const rsp = captain
+        ? await DriverCaptainDispatchService.taskBillByCaptain({ captain_order_no: s.captainOrderNo ?? '' })
+        : await BookingService.getTaskPayBill({ task_no: s.taskNo, receive_type: receiveType });
+      if (!isJsonObject(rsp.data)) return;
+      bill = TaskPayBillModel.fromJson(rsp.data);
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    if (bill.need_to_pay !== 0) {
+      this.openDeposit(receiveType);
+      return;
+    }
+    if (captain) {
+      await this.reload();
+      return;
+    }
+    try {
+      await BookingService.receiveOrder({ order_no: s.orderNo });
+    } catch {
+      return;
+    }
+    await this.reload();
+  }
+
+  // --- Cards
+
+  orderGetCallNumber(): void {
+    const s = this.state;
+    VqDialog.show({
+      testID: 'booking_detail.call',
+      title: '温馨提示',
+      content: '司机师傅，致电货主时，开场请说明："您好，我是沃岚返程车平台司机，想与您对沟通货源细节。"',
+      confirmBtnText: '拨打',
+      cancelBtnText: '关闭',
+      onConfirm: (close) => {
+        close();
+        void (async () => {
+          try {
+            const rsp = await CommonService.orderGetCallNumber({ called_uuid: s.taskMatchDetail.owner_info?.contact_uuid ?? '', task_no: s.taskNo });
+            const phone = isJsonObject(rsp.data) && typeof rsp.data.phone_number === 'string' ? rsp.data.phone_number.trim() : '';
+            if (phone !== '') await Linking.openURL(`tel:${phone}`);
+          } catch {
+            // the client has shown the server's message
+          }
+        })();
+      },
+    });
+  }
+
+  submitSubscriptionLine(): Promise<void> {
+    return this.once('subscribe', async () => {
+      const sites = this.state.taskMatchDetail.site_info?.site_list ?? [];
+      const first = sites[0];
+      const last = sites[sites.length - 1];
+      try {
+        await BookingService.addSubscribeLine({
+          site_start_province_id: first?.site_province_id ?? null,
+          site_start_city_id: first?.site_city_id ?? null,
+          site_start_area_id: first?.site_area_id ?? null,
+          site_end_province_id: last?.site_province_id ?? null,
+          site_end_city_id: last?.site_city_id ?? null,
+          site_end_area_id: last?.site_area_id ?? null,
+        });
+      } catch {
+        return;
+      }
+      VqToast.show('订阅成功');
+      await this.reload();
+    });
+  }
+
+  cancelSubscriptionLine(): Promise<void> {
+    return this.once('subscribe', async () => {
+      try {
+        await BookingService.deleteSubscribeLine({ subscribe_no: this.state.taskMatchDetail.site_info?.subscribe_no ?? null });
+      } catch {
+        return;
+      }
+      VqToast.show('取消订阅成功');
+      await this.fetchTaskDetail();
+    });
+  }
+}

@@ -1,0 +1,231 @@
+import * as Clipboard from 'expo-clipboard';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
+import { VqDataErrorPage } from 'vorela_app_ui/src/pages/state_pages';
+import { Text } from 'vorela_app_ui/src/text';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Constant } from '../../../config/net/urls';
+import { useController } from '../../../core/controller';
+import type { RootParamList } from '../../../routes/params';
+import { Routes } from '../../../routes/routes';
+import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
+import { CustomButton } from '../../../widgets/custom_button/custom_button';
+import { HeadAppBar } from '../../../widgets/head_app_bar/head_app_bar';
+import { VerificationQualification } from '../verification_qualification';
+import { CardTable } from '../widget/card_views';
+import { CommonBottomSheet } from '../widget/card_container/card_container_widget';
+import { isOrderClosedForDriver, orderButtonStatus, statusTip } from './action_entries';
+import type { BarAction, BarEntry } from './action_entries';
+import { BookingDetailController } from './controller';
+import type { BookingDetailViews } from './controller';
+import { shareRows, shareText } from './share_text';
+import { BidPriceSheet, RaisePriceContent } from './widget/bid_sheets';
+import { AddressInfoCard, HeadCard, TaskInfoCard, UserInfoCard } from './widget/cards';
+import { DepositDetailsSheet } from './widget/deposit_details/deposit_details';
+import { OfferPriceBill } from './widget/offer_price_bill';
+
+type Props = NativeStackScreenProps<RootParamList, '/BookingDetailPage'>;
+
+/** The top sheet's handle for the sheets opened through the titled sheet, which closes by the back step. */
+const topSheet = { close: () => Routes.back() };
+
+const views: BookingDetailViews = {
+  openDeposit: ({ taskNo, captainOrderNo, receiveType, successPay }) => DepositDetailsSheet.show(captainOrderNo, receiveType, successPay, taskNo),
+  showQualification: (items, retry) => CommonBottomSheet.show(<VerificationQualification items={items} onBack={retry} />, '接单提示'),
+  showFeeDetail: (bill) =>
+    CustomBottomSheet.show({
+      title: '我的出价',
+      content: <OfferPriceBill model={bill} onDispose={() => BookingDetailController.to.clearOfferPriceBill()} />,
+    }),
+};
+
+function shareOrder(c: BookingDetailController): void {
+  const rows = shareRows(c.state.taskMatchDetail);
+  CustomBottomSheet.show({
+    title: '货源分享',
+    testID: 'booking_detail.share',
+    content: (sheet) => (
+      <View style={{ padding: 12 }}>
+        <CardTable rows={rows.map((r) => ({ label: r.label, value: r.value }))} />
+        <CustomButton
+          text="复制信息"
+          isActive
+          height={46}
+          testID="booking_detail.share.copy"
+          onTap={async () => {
+            try {
+              await Clipboard.setStringAsync(shareText(rows, Constant.webViewUrl));
+            } catch {
+              return;
+            }
+            sheet.close();
+            VqToast.show('复制成功');
+          }}
+        />
+      </View>
+    ),
+  });
+}
+
+function run(c: BookingDetailController, action: BarAction, label?: string): unknown {
+  const pm = c.state.taskStatus.price_mode_code;
+  const raised = pm === 800 || pm === 900;
+  switch (action) {
+    case 'firstBidPrice':
+      CommonBottomSheet.show(<BidPriceSheet controller={c} sheet={topSheet} mode="first" />, raised ? '我要出价' : '议价');
+      return undefined;
+    case 'editBidPrice':
+      CommonBottomSheet.show(<BidPriceSheet controller={c} sheet={topSheet} mode="edit" />, raised ? '修改出价' : '修改议价');
+      return undefined;
+    case 'raisePrice':
+      RaisePriceContent.show(c);
+      return undefined;
+    case 'receiveOrder':
+      return c.receiveOrder();
+    case 'driverCancelPrice':
+      c.driverCancelPrice(label);
+      return undefined;
+    case 'driverRefusePrice':
+      return c.driverRefusePrice();
+    case 'driverAgreeOwnerPrice':
+      return c.driverAgreeOwnerPrice();
+    case 'confirmIsCancelPrice':
+      c.confirmIsCancelPrice();
+      return undefined;
+    case 'gotoDepositDetails':
+      return c.gotoDepositDetails();
+  }
+}
+
+function BarButton({ c, entry, index }: { c: BookingDetailController; entry: Exclude<BarEntry, { kind: 'quote' }>; index: number }): React.JSX.Element {
+  const testID = `booking_detail.bar.${index}`;
+  if (entry.kind === 'taking') return TzvButton.highlight(entry.text, () => run(c, entry.action), { height: 46, testID });
+  const on = entry.enabled;
+  const colour = !on ? '#C8C9CC' : entry.kind === 'filled' ? '#FFD84C' : '#FFFFFF';
+  const borderColour = on && entry.kind === 'outlined' ? '#C8C9CC' : colour;
+  const text = on ? styles.blackText : styles.whiteText;
+  return (
+    <View style={[styles.fill, entry.kind === 'outlined' ? { marginRight: 10 } : null]}>
+      <CustomButton text={entry.text} isActive={on} color={colour} border={{ width: 1, color: borderColour }} textStyle={text} onTap={() => (on ? run(c, entry.action, entry.label) : undefined)} testID={testID} />
+    </View>
+  );
+}
+
+const BookingActionBar = observer(function BookingActionBar({ c }: { c: BookingDetailController }) {
+  const s = c.state;
+  void s.bidInfoVersion;
+  void s.version;
+  const insets = useSafeAreaInsets();
+  const status = s.taskStatus;
+  if (isOrderClosedForDriver(status.task_status, status.is_current_driver)) return null;
+  const bid = s.bidInfo;
+  const entries = orderButtonStatus(status.price_mode_code, bid);
+  const tip = bid?.quote_status !== undefined ? bid.driver_bid_tip : undefined;
+  return (
+    <View style={{ paddingBottom: insets.bottom }} testID="booking_detail.bar">
+      {tip && (tip.rounds_msg || tip.price_msg) ? (
+        <View style={styles.tips} testID="booking_detail.bar.tips">
+          {tip.rounds_msg ? <Text style={styles.roundsMsg}>{tip.rounds_msg}</Text> : null}
+          {tip.price_msg ? <Text style={styles.priceMsg}>{tip.price_msg}</Text> : null}
+        </View>
+      ) : null}
+      <View style={styles.bar}>
+        {entries.map((e, i) =>
+          e.kind === 'quote' ? (
+            <View key={i} style={styles.fill}>
+              <Pressable onPress={() => void c.showFeeDetail(bid?.quote_amount)} testID="booking_detail.bar.quote">
+                <Text style={styles.quote}>
+                  <Text style={{ fontSize: 12 }}>¥</Text>
+                  <Text style={styles.quoteAmount}>{Utils.fenToYuan(bid?.quote_amount)}</Text>
+                  <Text style={styles.arrow}> ›</Text>
+                </Text>
+              </Pressable>
+              <Text style={styles.caption}>{bid?.quote_account_type === 100 ? '我的出价' : '平台出价'}</Text>
+            </View>
+          ) : (
+            <View key={i} style={styles.fill}>
+              <BarButton c={c} entry={e} index={i} />
+            </View>
+          ),
+        )}
+      </View>
+    </View>
+  );
+});
+
+const TaskStatusTips = observer(function TaskStatusTips({ c }: { c: BookingDetailController }) {
+  const status = c.state.taskStatus;
+  if (status.order_no === undefined) return null;
+  const tip = statusTip(status.task_status, status.is_current_driver);
+  if (tip === '') return null;
+  return (
+    <View style={styles.banner} testID="booking_detail.banner">
+      <Text style={styles.bannerText}>{tip}</Text>
+    </View>
+  );
+});
+
+/** "/BookingDetailPage": one open order, its quote and the buttons to bid, grab or pay. */
+export const BookingDetailPage = observer(function BookingDetailPage({ route }: Props) {
+  const c = useController(BookingDetailController, () => new BookingDetailController());
+  const [valid] = useState(() => {
+    c.views = views;
+    return c.readArguments(route.params);
+  });
+  return (
+    <View style={styles.page} testID="booking_detail">
+      <HeadAppBar
+        title="订单详情"
+        actions={[
+          <Pressable key="share" onPress={() => shareOrder(c)} testID="booking_detail.share_action" style={styles.share}>
+            <Text style={styles.shareText}>⇪ 分享</Text>
+          </Pressable>,
+        ]}
+      />
+      {valid ? (
+        <VqAsyncPage request={() => c.fetchAllData()}>
+          <TaskStatusTips c={c} />
+          <ScrollView style={styles.fill} contentContainerStyle={styles.cards}>
+            <HeadCard controller={c} />
+            <View style={{ height: 10 }} />
+            <AddressInfoCard controller={c} />
+            <View style={{ height: 10 }} />
+            <UserInfoCard controller={c} />
+            <View style={{ height: 10 }} />
+            <TaskInfoCard controller={c} />
+          </ScrollView>
+          <BookingActionBar c={c} />
+        </VqAsyncPage>
+      ) : (
+        <VqDataErrorPage onRetry={() => Routes.back()} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F7' },
+  fill: { flex: 1 },
+  cards: { paddingTop: 12, paddingBottom: 40, alignItems: 'center' },
+  share: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  shareText: { color: '#6E6E70', fontSize: 14 },
+  banner: { backgroundColor: '#FF9D4C', paddingHorizontal: 12, paddingVertical: 8 },
+  bannerText: { color: '#FFFFFF', fontSize: 14 },
+  tips: { backgroundColor: 'rgba(255,157,76,0.098)', paddingHorizontal: 16, paddingVertical: 6 },
+  roundsMsg: { color: '#FF9D4C', fontSize: 14 },
+  priceMsg: { fontWeight: 'bold', fontSize: 14, color: '#282829' },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 16 },
+  quote: { color: '#F26552' },
+  quoteAmount: { fontSize: 32, fontWeight: 'bold' },
+  arrow: { color: '#6E6E70', fontSize: 14 },
+  caption: { color: '#6E6E70', fontSize: 14 },
+  blackText: { color: '#000000', fontWeight: 'bold', fontSize: 16 },
+  whiteText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});
