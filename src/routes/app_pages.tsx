@@ -53,7 +53,11 @@ export function screenOptions(entry: RouteEntry): NativeStackNavigationOptions {
  * page until their screen is built. Each entry is
  * `() => import('../pages/<screen>/page').then((m) => m.SomePage)`.
  */
-const PAGES: Partial<Record<RouteName, PageLoader>> = {
+type PageLoaders = {
+  [K in RouteName]?: () => Promise<React.ComponentType<NativeStackScreenProps<RootParamList, K>>>;
+};
+
+const PAGES: PageLoaders = {
   // hint "提示" unless the caller passes its own
   '/CustomCameraView': () =>
     import('../widgets/custom_camera_view/custom_camera_view').then((m) => m.CustomCameraViewPage),
@@ -101,7 +105,8 @@ function withBinding(Page: PageComponent, binding: Binding): PageComponent {
 }
 
 function entry(name: RouteName, transition: Transition): RouteEntry {
-  const pageLoader = PAGES[name];
+  // The navigator hands each screen the props of its own route.
+  const pageLoader = PAGES[name] as PageLoader | undefined;
   const bindingLoader = BINDINGS[name];
   const load = async (): Promise<PageComponent> => {
     const [page, binding] = await Promise.all([
