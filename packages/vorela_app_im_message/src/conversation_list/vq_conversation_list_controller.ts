@@ -54,10 +54,11 @@ export class VqConversationListController {
 
   /** Pull-up: the page holding the row after the last card shown. */
   loadMore(): Promise<void> {
-    return this.fetchConversationList({ page: Math.floor(this.conversationList.length / CONVERSATION_PAGE_SIZE) + 1 });
+    return this.fetchConversationList({ page: Math.floor(this.conversationList.length / CONVERSATION_PAGE_SIZE) + 1, append: true });
   }
 
-  async fetchConversationList({ page, refreshType = RefreshType.refreshOrdinary }: { page: number; refreshType?: RefreshType }): Promise<void> {
+  /** Reads a page: page 1 replaces the cards unless `append` (load-more) says to add the rows not shown yet. */
+  async fetchConversationList({ page, refreshType = RefreshType.refreshOrdinary, append = page > 1 }: { page: number; refreshType?: RefreshType; append?: boolean }): Promise<void> {
     const manager = this.iMConversationManager;
     if (!manager) return;
     const size = refreshType === RefreshType.refreshListener ? Math.max(CONVERSATION_PAGE_SIZE, this.conversationList.length) : CONVERSATION_PAGE_SIZE;
@@ -67,16 +68,16 @@ export class VqConversationListController {
     } catch (e) {
       // the cards shown stay; the same page is asked again next time
       ErrorMessage.show(e);
-      if (page === 1) this.refreshController.refreshFailed();
+      if (!append) this.refreshController.refreshFailed();
       else this.refreshController.loadFailed();
       return;
     }
     ImLog.debug(`读取会话列表:${rows.map((r) => r.conversationId).join(',')}`);
-    this.apply(page, size, rows);
+    this.apply(page, size, rows, append);
   }
 
-  private apply(page: number, size: number, rows: IMConversation[]): void {
-    if (page === 1) {
+  private apply(page: number, size: number, rows: IMConversation[], append: boolean): void {
+    if (!append) {
       this.conversationList = rows;
       this.refreshController.refreshCompleted();
       if (rows.length === 0) this.refreshController.loadNoData();

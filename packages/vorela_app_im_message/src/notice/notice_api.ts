@@ -20,7 +20,7 @@ const dataOf = (answer: unknown): unknown => (typeof answer === 'object' && answ
 /** The categories of a family: the answer read as a category answer, absent without "data". */
 async function categories(type: UserType): Promise<CategoryModel | undefined> {
   const answer = await post(`${FAMILY[type]}/getUuidCategoryInfo`);
-  return dataOf(answer) === undefined ? undefined : CategoryModel.fromJson(answer);
+  return Array.isArray(dataOf(answer)) ? CategoryModel.fromJson(answer) : undefined;
 }
 
 /** A page of a category's notices: absent when the answer has no "data"."list". */
