@@ -51,10 +51,12 @@ function metres(a: { lat: number; lng: number }, b: { lat: number; lng: number }
   return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }
 
-/** The city of a search: a name ("深圳", "深圳市") or the platform's city id. */
+/** The city of a search: a name ("深圳", "深圳市"), the platform's city id or a district code of the city. */
 function inCity(place: Place, city: string): boolean {
   if (city === '') return true;
-  return place.city_id === city || place.cityname.startsWith(city);
+  // a district code names its city too (its first four digits)
+  const sameCity = /^\d{6}$/.test(city) && place.city_id.slice(0, 4) === city.slice(0, 4);
+  return place.city_id === city || sameCity || place.cityname.startsWith(city);
 }
 
 function entityOf(p: Place): Record<string, string> {

@@ -538,6 +538,11 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
 export const taskRoutes: RouteDef[] = taskRoutesList.map(([path, handler]) => ({ path, handler, auth: true }));
 
 /** A seeded task by its number, as the task routes keep it. */
+/** Adds a task the platform has just created (an order from a QR code). */
+export function putTask(ctx: RouteContext, t: SeedTask): void {
+  domain(ctx).tasks.set(t.task_no, t);
+}
+
 export function taskByNo(ctx: RouteContext, taskNo: string): SeedTask | undefined {
   return domain(ctx).tasks.get(taskNo);
 }

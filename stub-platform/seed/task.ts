@@ -146,7 +146,7 @@ function site(taskNo: string, index: number, kind: 'load' | 'unload'): SeedSite 
   };
 }
 
-function task(taskNo: string, over: Partial<SeedTask>): SeedTask {
+export function task(taskNo: string, over: Partial<SeedTask>): SeedTask {
   return {
     task_no: taskNo,
     order_no: taskNo.replace(/^T/, 'O'),
