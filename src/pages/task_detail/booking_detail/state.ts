@@ -44,7 +44,7 @@ export class BookingDetailState {
   }
 
   set taskNo(value: string) {
-    if (this.taskNoValue !== undefined) throw new Error('taskNo is set once');
+    if (this.taskNoValue !== undefined && this.taskNoValue !== value) throw new Error('taskNo is set once');
     this.taskNoValue = value;
   }
 

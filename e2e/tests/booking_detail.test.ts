@@ -1,0 +1,82 @@
+// The booking detail in the browser: from the order hall to an order with a
+// deposit, the grab, the deposit sheet with Alipay through the stand-in
+// provider — first an SDK that reports done while the platform has no
+// payment (banner, no hand-over), then a real payment confirmed on the
+// return to the app — and the hand-over to the task page.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { ok } from '../../stub-platform/envelope.ts';
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+
+const DRIVER_PHONE = '13800000001';
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const ORDER = 'T202405010001';
+const PAY = '/order/mobile/driver/task/pay';
+const RESULT = '/order/mobile/driver/task/selectPayTaskResult';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: artifactPath(`booking_detail_${name}.png`) });
+}
+
+/** The app goes to the background and comes back, as on the return from the payment app. */
+async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+    await page.waitForTimeout(300);
+  }
+}
+
+async function until(what: string, check: () => boolean, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+test('booking detail: grab with a deposit, an unconfirmed payment, then a paid one and the task page', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/BookingHallPage`);
+    await page.getByTestId(`order_hall.item.${ORDER}`).click({ timeout: 20_000 });
+    await waitForPath(page, '/BookingDetailPage');
+    await page.getByText('订单详情').first().waitFor();
+    await page.getByTestId('booking_detail.head').getByText('货主一口价').waitFor();
+    await shot(page, '1_detail');
+
+    // the grab: the document check passes, the pay bill asks for a deposit
+    await page.getByTestId('booking_detail.bar.0').getByText('立即接单').click();
+    await page.getByTestId('deposit_details').getByText('支付订金').waitFor();
+    await page.getByTestId('deposit_details.total').getByText('50').waitFor();
+    await page.getByTestId('deposit_details.method.alipay').click();
+    await shot(page, '2_deposit');
+
+    // the SDK says done but the provider never took the order: five taps, one pay request
+    stub.script('/sdk/alipay/pay', ok({ resultStatus: '9000', result: '', memo: '' }), 1);
+    const pay = page.getByTestId('deposit_details.pay');
+    for (let i = 0; i < 5; i++) await pay.click({ noWaitAfter: true });
+    await until('the pay request', () => stub.requests(PAY).length === 1);
+    await page.waitForTimeout(1500);
+    assert.equal(stub.requests(PAY).length, 1);
+    assert.equal(new URLSearchParams(stub.requests(PAY)[0].rawBody).get('receive_type'), '100');
+    await hideAndShow(page);
+    await page.getByTestId('pay-result-unconfirmed-banner').getByText('订金支付结果未确认，请刷新重试').waitFor({ timeout: 10_000 });
+    assert.equal(stub.requests(RESULT).length, 3);
+    await shot(page, '3_unconfirmed');
+    assert.equal(await page.getByText('接单成功').count(), 0);
+
+    // paying again through the provider; the return to the app confirms it
+    await pay.click();
+    await until('the second pay request', () => stub.requests(PAY).length === 2);
+    await page.waitForTimeout(800);
+    await hideAndShow(page);
+    await page.getByText('接单成功').waitFor({ timeout: 10_000 });
+    await shot(page, '4_success');
+    await waitForPath(page, '/TaskDetail', 15_000);
+    await shot(page, '5_task');
+  }));

@@ -1,0 +1,203 @@
+import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import type { VqDialogController, VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
+
+import { fail, ok } from '../../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../../test/stub_session';
+import { registry } from '../../../../core/registry';
+import { TaskStatusModel } from '../../../../model/task/task_status_model';
+import { flush } from '../../../home/booking_hall/__tests__/fake_device';
+import { DrawerNavigators } from '../../drawer_navigators';
+import { BookingDetailController } from '../controller';
+import type { BookingDetailViews } from '../controller';
+
+const O = '/order/mobile/driver';
+const MATCH = `${O}/task/checkDriverDataMatch`;
+const PAY_BILL = `${O}/task/getTaskPayBill`;
+const CAPTAIN_BILL = `${O}/task/getTaskBillByCaptain`;
+const RECEIVE = `${O}/receiveOrder`;
+const OFFER = `${O}/orderBid/driverOfferPrice`;
+const PREVIEW = `${O}/orderBid/calDriverOfferPriceBill`;
+const STATUS = '/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe';
+const QUOTE = `${O}/orderBid/getQuotePrice`;
+
+const session = withStubSession();
+let dialogs: VqDialogOptions[];
+let views: { openDeposit: jest.Mock; showQualification: jest.Mock; showFeeDetail: jest.Mock };
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+  dialogs = [];
+  jest.spyOn(VqDialog, 'show').mockImplementation((o: VqDialogOptions = {}) => {
+    dialogs.push(o);
+    return { close: jest.fn() } as unknown as VqDialogController;
+  });
+  jest.spyOn(DrawerNavigators, 'bookingToDetail').mockImplementation(() => undefined);
+  views = { openDeposit: jest.fn(), showQualification: jest.fn(), showFeeDetail: jest.fn() };
+  registry.reset();
+});
+afterEach(() => {
+  registry.reset();
+  VqSocketUtils.removeAllSocketListener();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const bodyOf = (path: string, i = 0) => Object.fromEntries(new URLSearchParams(session.stub.requests(path)[i].rawBody));
+const count = (path: string) => session.stub.requests(path).length;
+
+/** A page on an order with a given price mode, without loading it. */
+function pageOn(args: Record<string, unknown>, pm: number, orderNo = 'O202405010004'): BookingDetailController {
+  const c = registry.put(BookingDetailController, new BookingDetailController());
+  c.views = views as unknown as BookingDetailViews;
+  expect(c.readArguments(args)).toBe(true);
+  c.state.orderNo = orderNo;
+  c.state.taskStatus = TaskStatusModel.fromJson({ price_mode_code: pm, order_no: orderNo });
+  return c;
+}
+
+const noBill = ok({ need_to_pay: 0, task_pay_bill: [], wait_pay_amount: 0, total_amount_data: { fee_amount: 0 } });
+
+describe('route arguments', () => {
+  it.each<[unknown]>([[undefined], [{}], [{ taskNo: '  ' }], [{ taskNo: 5 }], ['T1']])('%j is refused and sends nothing', async (args) => {
+    const c = new BookingDetailController();
+    expect(c.readArguments(args)).toBe(false);
+    await flush();
+    expect(session.stub.requests()).toHaveLength(0);
+  });
+
+  it('keeps the captain number as text and the return-trip flag as given', () => {
+    const c = new BookingDetailController();
+    c.readArguments({ taskNo: 'T1', captainOrderNo: 77, is_return_trip: 1 });
+    expect([c.state.taskNo, c.state.captainOrderNo, c.state.isReturnTrip]).toEqual(['T1', '77', 1]);
+  });
+});
+
+describe('grab gate', () => {
+  it('pm 200 with nothing to pay: check, pay bill for receive type 100, receive, reload', async () => {
+    const c = pageOn({ taskNo: 'T202405010004' }, 200);
+    await c.receiveOrder();
+    await flush();
+    expect(bodyOf(MATCH)).toEqual({ order_no: 'O202405010004' });
+    expect(bodyOf(PAY_BILL)).toEqual({ task_no: 'T202405010004', receive_type: '100' });
+    expect(bodyOf(RECEIVE)).toEqual({ order_no: 'O202405010004' });
+    expect(count(STATUS)).toBe(1);
+    expect(views.openDeposit).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string]>([
+    ['a captain dispatch asks the captain bill and posts no receive', 'C-1', CAPTAIN_BILL],
+    ['a captain number of blanks counts as absent', '   ', PAY_BILL],
+  ])('pm 300: %s', async (_name, captain, billPath) => {
+    session.stub.script(billPath, noBill);
+    const c = pageOn({ taskNo: 'T202405010004', captainOrderNo: captain }, 300);
+    await c.receiveOrder();
+    await flush();
+    expect(count(billPath)).toBe(1);
+    expect(count(billPath === PAY_BILL ? CAPTAIN_BILL : PAY_BILL)).toBe(0);
+    expect(count(RECEIVE)).toBe(billPath === PAY_BILL ? 1 : 0);
+    expect(count(STATUS)).toBe(1);
+  });
+
+  it.each<[string, number, unknown]>([
+    ['pm 800 opens the sheet without a bill request', 800, undefined],
+    ['a bill without need_to_pay opens the sheet', 200, ok({ task_pay_bill: [] })],
+    ['need_to_pay 1 opens the sheet', 300, undefined],
+  ])('%s', async (_name, pm, bill) => {
+    if (bill) session.stub.script(PAY_BILL, bill as never);
+    const c = pageOn({ taskNo: pm === 300 ? 'T202405010001' : 'T202405010004' }, pm);
+    await c.receiveOrder();
+    await flush();
+    expect(views.openDeposit).toHaveBeenCalledTimes(1);
+    expect(views.openDeposit.mock.calls[0][0]).toMatchObject({ receiveType: 100, captainOrderNo: undefined });
+    expect(count(PAY_BILL)).toBe(pm === 800 ? 0 : 1);
+    expect(count(RECEIVE)).toBe(0);
+  });
+
+  it('the document refusal: a list opens the sheet and its retry checks again; without a list a toast', async () => {
+    session.stub.script(MATCH, fail(11211000, '资料不匹配', { abnormal_data: [{ code: 11200001, msg: '驾驶证过期' }, { code: 42, msg: '?' }] }), 1);
+    const c = pageOn({ taskNo: 'T202405010004' }, 800);
+    await c.receiveOrder();
+    expect(views.showQualification).toHaveBeenCalledTimes(1);
+    const [items, retry] = views.showQualification.mock.calls[0] as [{ title: string }[], () => void];
+    expect(items.map((i) => i.title)).toEqual(['驾驶证']);
+    retry();
+    await flush();
+    expect(count(MATCH)).toBe(2);
+    expect(views.openDeposit).toHaveBeenCalledTimes(1);
+
+    session.stub.script(MATCH, fail(11211000, '资料不匹配', {}), 1);
+    await c.receiveOrder();
+    expect(VqToast.show).toHaveBeenCalledWith('资料不匹配');
+    expect(views.showQualification).toHaveBeenCalledTimes(1);
+  });
+
+  it('five fast taps on "立即接单" send one document check', async () => {
+    const c = pageOn({ taskNo: 'T202405010004' }, 800);
+    const runs = [1, 2, 3, 4, 5].map(() => c.receiveOrder());
+    await Promise.all(runs);
+    expect(count(MATCH)).toBe(1);
+    expect(views.openDeposit).toHaveBeenCalledTimes(1);
+  });
+
+  it('"去支付" goes the deposit road with receive type 200', async () => {
+    const c = pageOn({ taskNo: 'T202405010005' }, 600, 'O202405010005');
+    await c.gotoDepositDetails();
+    expect(views.openDeposit.mock.calls[0][0]).toMatchObject({ taskNo: 'T202405010005', receiveType: 200 });
+    expect(count(MATCH)).toBe(0);
+  });
+});
+
+describe('offers and previews', () => {
+  it('the offer carries the fen amount and the return-trip flag, without a position when no fix comes, then reloads with the quote', async () => {
+    const c = pageOn({ taskNo: 'T202405010005', is_return_trip: 1 }, 600, 'O202405010005');
+    c.state.taskMatchDetail = (await import('../../../../model/booking/task_match_detail_model')).TaskMatchDetailModel.fromJson({ base_info: { order_no: 'O202405010005' } });
+    await c.driverOfferPriceWithPosition('12.345');
+    await flush();
+    const body = bodyOf(OFFER);
+    expect([body.order_no, body.quote_amount, body.is_return_trip]).toEqual(['O202405010005', '1234', '1']);
+    // without the agreement no fix is taken: the offer goes without a position
+    expect(Object.keys(body)).toEqual(['order_no', 'quote_amount', 'is_return_trip']);
+    expect(count(QUOTE)).toBe(1);
+    expect(c.state.bidInfo).toMatchObject({ quote_status: 100, quote_amount: 1234 });
+  });
+
+  it('an answer for an amount the driver has since changed is dropped', async () => {
+    const c = pageOn({ taskNo: 'T202405010005' }, 600, 'O202405010005');
+    session.stub.script(PREVIEW, async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      return ok({ quote_amount: 100, total_fee: 99 });
+    }, 1);
+    const older = c.calDriverOfferPriceBill(100);
+    const newer = c.calDriverOfferPriceBill(200);
+    await newer;
+    await flush(60);
+    await older;
+    expect(c.state.offerPriceBill?.quote_amount).toBe(200);
+  });
+});
+
+describe('hand-over', () => {
+  it('two qualifying status answers: one dialog, one navigation after 3 s and 0.8 s, no quote request', async () => {
+    const c = registry.put(BookingDetailController, new BookingDetailController());
+    c.readArguments({ taskNo: 'T202405010002' });
+    await c.fetchTaskStatus();
+    await c.fetchTaskStatus();
+    expect(dialogs.filter((d) => d.title === '接单成功')).toHaveLength(1);
+    await flush(3000);
+    expect(DrawerNavigators.bookingToDetail).not.toHaveBeenCalled();
+    await flush(800);
+    expect(DrawerNavigators.bookingToDetail).toHaveBeenCalledTimes(1);
+    expect(DrawerNavigators.bookingToDetail).toHaveBeenCalledWith({ taskNo: 'T202405010002' });
+    expect(count(QUOTE)).toBe(0);
+  });
+
+  it('a status load that fails fails the full reload with "网络错误"', async () => {
+    session.stub.script(STATUS, fail(500, '服务异常'), 1);
+    const c = registry.put(BookingDetailController, new BookingDetailController());
+    c.readArguments({ taskNo: 'T202405010005' });
+    await expect(c.fetchAllData()).rejects.toThrow('网络错误');
+  });
+});

@@ -1,0 +1,131 @@
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { fail, ok } from '../../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../../test/stub_session';
+import { registry } from '../../../../core/registry';
+import { AppListenOnShow, eventBus } from '../../../../event_bus/event_bus';
+import { flush } from '../../../home/booking_hall/__tests__/fake_device';
+import { DepositDetailsController } from '../widget/deposit_details/controller';
+
+const RESULT = '/order/mobile/driver/task/selectPayTaskResult';
+const PAY = '/order/mobile/driver/task/pay';
+const session = withStubSession();
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+  registry.reset();
+});
+afterEach(() => {
+  registry.delete(DepositDetailsController);
+  registry.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function sheet(paymentNo?: string) {
+  const successPay = jest.fn();
+  const closeSheet = jest.fn();
+  const c = registry.put(DepositDetailsController, new DepositDetailsController());
+  c.start({ taskNo: 'T202405010001', successPay });
+  c.closeSheet = closeSheet;
+  c.payer = jest.fn(async () => true);
+  c.state.paymentNo = paymentNo;
+  return { c, successPay, closeSheet };
+}
+
+const results = () => session.stub.requests(RESULT);
+const unpaid = ok({ is_pay: false });
+
+describe('payment result poll', () => {
+  it('on the return to the app: confirmed on the 2nd try, one second apart; the sheet closes and successPay runs once', async () => {
+    session.stub.script(RESULT, unpaid, 1);
+    session.stub.script(RESULT, ok({ is_pay: true }), 1);
+    const { successPay, closeSheet } = sheet('P1');
+    eventBus.fire(new AppListenOnShow());
+    await flush(1);
+    expect(results()).toHaveLength(1);
+    expect(Object.fromEntries(new URLSearchParams(results()[0].rawBody))).toEqual({ payment_no: 'P1', is_pay: '1' });
+    await flush(1000);
+    expect(results()).toHaveLength(2);
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(successPay).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['three unpaid answers', unpaid],
+    ['is_pay 1 is no confirmation', ok({ is_pay: 1 })],
+  ])('%s: the banner, no toast', async (_name, answer) => {
+    session.stub.script(RESULT, answer as never, 3);
+    const { c, successPay } = sheet('P1');
+    void c.queryPayResult();
+    await flush();
+    await flush(1000);
+    await flush(1000);
+    expect(results()).toHaveLength(3);
+    expect(c.state.payResultUnconfirmed).toBe(true);
+    expect(successPay).not.toHaveBeenCalled();
+    expect(VqToast.show).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['unpaid', unpaid, '暂未查询到支付成功，请稍后重试'],
+    ['failing', fail(500, '服务异常'), '查询支付结果失败，请稍后重试'],
+  ])('"刷新" with the result %s: exactly one request and its toast', async (_name, answer, toast) => {
+    session.stub.script(RESULT, answer as never);
+    const { c } = sheet('P1');
+    await c.queryPayResult({ manual: true });
+    await flush(3000);
+    expect(results()).toHaveLength(1);
+    expect(c.state.payResultUnconfirmed).toBe(true);
+    expect(VqToast.show).toHaveBeenCalledWith(toast);
+  });
+
+  it('without a payment: the foreground sends nothing, "刷新" says so', async () => {
+    const { c } = sheet(undefined);
+    eventBus.fire(new AppListenOnShow());
+    await flush(3000);
+    await c.queryPayResult({ manual: true });
+    expect(results()).toHaveLength(0);
+    expect(VqToast.show).toHaveBeenCalledWith('暂无待确认的支付单');
+  });
+
+  it('closed during the one-second wait: no further query, no successPay', async () => {
+    session.stub.script(RESULT, unpaid, 1);
+    session.stub.script(RESULT, ok({ is_pay: true }));
+    const { c, successPay } = sheet('P1');
+    void c.queryPayResult();
+    await flush();
+    registry.delete(DepositDetailsController);
+    await flush(3000);
+    expect(c.isClosed).toBe(true);
+    expect(results()).toHaveLength(1);
+    expect(successPay).not.toHaveBeenCalled();
+    expect(c.state.payResultUnconfirmed).toBe(false);
+  });
+});
+
+describe('paying', () => {
+  it('one pay request per call; the pay order number is kept trimmed and the SDK answer confirms nothing', async () => {
+    const { c, successPay } = sheet();
+    await c.taskPayBill(200, 100);
+    const body = Object.fromEntries(new URLSearchParams(session.stub.requests(PAY)[0].rawBody));
+    expect(body).toEqual({ task_no: 'T202405010001', pay_mode: '200', receive_type: '100' });
+    expect(c.state.paymentNo).toMatch(/^P\d+$/);
+    expect(c.payer).toHaveBeenCalledWith({ type: 200, orderInfo: expect.stringContaining('out_trade_no=') });
+    await flush(3000);
+    expect(results()).toHaveLength(0);
+    expect(successPay).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the server message', fail(4001, '订单已失效'), '订单已失效'],
+    ['the fallback', { status: 502, body: 'bad gateway' }, '支付请求失败，请重试'],
+  ])('a failed pay request toasts %s', async (_name, answer, toast) => {
+    session.stub.script(PAY, answer as never, 1);
+    const { c } = sheet();
+    await c.taskPayBill(100, 100);
+    expect(VqToast.show).toHaveBeenLastCalledWith(toast);
+    expect(c.state.paymentNo).toBeUndefined();
+  });
+});
