@@ -84,6 +84,7 @@ const PAGES: PageLoaders = {
   '/NavigationBar': () => import('../pages/navigation_bar/page').then((m) => m.NavigationBar),
   '/Demo': () => import('../pages/navigation_bar/demo_page').then((m) => m.Demo),
   '/MessageListPage': () => import('../pages/message_list/page').then((m) => m.MessageListPage),
+  '/NoticeDetailPage': () => import('../pages/notice_type_message/page').then((m) => m.NoticeTypeMessagePage),
 };
 
 /** Controllers registered while a route exists, loaded with the route. */
