@@ -246,10 +246,12 @@ export class BookingDetailController extends Controller {
     hall?.getWaitPayTaskList();
     const dialog: VqDialogController = VqDialog.show({ testID: 'booking_detail.success', icon: VqLottieIcon.success, title: '接单成功', closeByTapBackground: true, vibrate: true });
     const taskNo = s.taskNo;
-    // the hand-over runs even when the page closed meanwhile: the order is the driver's
+    // replacing "the current page" is only right while this page is still the one on screen
     setTimeout(() => {
       dialog.close();
-      setTimeout(() => DrawerNavigators.bookingToDetail({ taskNo }), JUMP_DELAY_MS);
+      setTimeout(() => {
+        if (!this.closed) DrawerNavigators.bookingToDetail({ taskNo });
+      }, JUMP_DELAY_MS);
     }, SUCCESS_DIALOG_MS);
   }
 

@@ -194,6 +194,15 @@ describe('hand-over', () => {
     expect(count(QUOTE)).toBe(0);
   });
 
+  it('a page left during the success dialog replaces nothing', async () => {
+    const c = registry.put(BookingDetailController, new BookingDetailController());
+    c.readArguments({ taskNo: 'T202405010002' });
+    await c.fetchTaskStatus();
+    registry.delete(BookingDetailController);
+    await flush(3800);
+    expect(DrawerNavigators.bookingToDetail).not.toHaveBeenCalled();
+  });
+
   it('a status load that fails fails the full reload with "网络错误"', async () => {
     session.stub.script(STATUS, fail(500, '服务异常'), 1);
     const c = registry.put(BookingDetailController, new BookingDetailController());
