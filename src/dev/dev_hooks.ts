@@ -4,10 +4,12 @@
 // never in production.
 import { installDevLocationHook } from '../plugin/amap_location/dev_location_hook';
 import { installDevPushHook } from '../utils/push/dev_push_hook';
+import { installDevQrScanHook } from '../widgets/scan_qr_code/dev_qr_scan_hook';
 import { installDevSessionHook } from './dev_session_hook';
 
 export function installDevHooks(): void {
   installDevSessionHook();
   installDevPushHook();
   installDevLocationHook();
+  installDevQrScanHook();
 }
