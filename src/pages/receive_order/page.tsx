@@ -92,6 +92,15 @@ export const ReceiveOrderBody = observer(function ReceiveOrderBody({ controller 
   );
 });
 
+/**
+ * The button writes its type silently when it is first shown: a bar that
+ * appears after a status read already chose the call or agree step keeps
+ * that step instead of falling back to the slide.
+ */
+function initialType(controller: ReceiveOrderController): TaskStatus {
+  return controller.state.slideButtonController.state.type;
+}
+
 /** The slide to grab, then the call and agree buttons with "拒绝". */
 export const ReceiveActionBar = observer(function ReceiveActionBar({ controller }: { controller: ReceiveOrderController }): React.JSX.Element | null {
   if (!controller.state.showBottomBar) return null;
@@ -116,7 +125,7 @@ export const ReceiveActionBar = observer(function ReceiveActionBar({ controller 
             failText="抢单失败，已被其他司机抢走"
             failureText="此单已失效，请返回抢单大厅"
             loadingText="正在抢单"
-            taskStatus={TaskStatus.receiveOrder}
+            taskStatus={initialType(controller)}
           />
         </View>
       </CustomSafeArea>

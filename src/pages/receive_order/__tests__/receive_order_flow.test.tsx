@@ -1,4 +1,7 @@
+import React from 'react';
 import { Linking } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
@@ -15,6 +18,7 @@ import { flush } from '../../task_detail/__tests__/task_page_fixture';
 import { TaskStatus } from '../../task_detail/widget/slide_button/slide_button_controller';
 import { ReceiveOrderController, ReceiveOrderViewSlot, RESULT_STATUS_DELAY_MS } from '../controller';
 import type { ReceiveOrderViews } from '../controller';
+import { receiveOrderPage } from '../page';
 
 // the audio player is a native module
 jest.mock('expo-audio', () => jest.requireActual('../../task_detail/__tests__/audio_stand_in'));
@@ -225,5 +229,21 @@ describe('call and agree', () => {
     await opened!.controller.agreeToReceive();
     expect(toDetail).not.toHaveBeenCalled();
     expect(button().type).toBe(TaskStatus.awaitConfirm);
+  });
+});
+
+describe('action bar', () => {
+  it('a tap in the agree step posts the agreement once, a tap in the slide step posts nothing', async () => {
+    await open();
+    const toDetail = jest.spyOn(DrawerNavigators, 'toDetail').mockResolvedValue(undefined);
+    session.stub.script(P.agree, ok(null));
+    await render(<VqUiContainer>{receiveOrderPage(opened!.controller).bottomBar}</VqUiContainer>);
+    await act(async () => fireEvent.press(screen.getByTestId('receive_order.slide.track.initial')));
+    expect([count(P.grab), count(P.agree)]).toEqual([0, 0]);
+    await act(async () => opened!.controller.state.slideButtonController.setButtonType(TaskStatus.awaitConfirm, { buttonText: '已与客户沟通，同意', smallButtonText: '拒绝' }));
+    await act(async () => fireEvent.press(screen.getByTestId('receive_order.slide.track.button')));
+    await act(async () => fireEvent.press(screen.getByTestId('receive_order.slide.track.button')));
+    await waitUntil(() => toDetail.mock.calls.length === 1, 5000, 'agreed');
+    expect(count(P.agree)).toBe(1);
   });
 });

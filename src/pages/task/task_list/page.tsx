@@ -9,6 +9,7 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { useController } from '../../../core/controller';
 import { sp, w } from '../../../utils/screen_util';
+import { DriverCaptainDispatchNotice } from './driver_captain_dispatch/dispatch_notice';
 import { DriverTaskController } from './driver_task/controller';
 import { OrderListView } from './order_list_view/order_list_view';
 import { taskTabTag } from './order_list_view/controller';
@@ -105,6 +106,7 @@ export function TaskListPage(): React.JSX.Element {
           }}
         />
       </View>
+      <DriverCaptainDispatchNotice onHandled={() => controller.requestRefresh()} />
       <Tabs controller={controller} onTap={leaveSearch} />
       <View style={styles.fill} onPointerDown={leaveSearch}>
         <TabViews controller={controller} />

@@ -1,0 +1,157 @@
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+
+import { fail, ok } from '../../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../../test/stub_session';
+import { PrefsKeys } from '../../../../constant/prefs_keys';
+import { Prefs } from '../../../../utils/prefs';
+import { DrawerNavigators } from '../../../task_detail/drawer_navigators';
+import { DriverCaptainDispatchAlert, DriverCaptainDispatchNoticeController, maskedPhone, siteAddress, siteBadge, siteContact } from '../driver_captain_dispatch/dispatch_alert';
+import { DispatchDecision } from '../driver_captain_dispatch/dispatch_decision';
+import type { DecisionHost } from '../driver_captain_dispatch/dispatch_decision';
+
+const session = withStubSession();
+const P = {
+  active: '/order/mobile/driver/task/getActiveCaptainDispatch',
+  bill: '/order/mobile/driver/task/getTaskBillByCaptain',
+  accept: '/order/mobile/driver/task/acceptCaptainDispatch',
+  reject: '/order/mobile/driver/task/rejectCaptainDispatch',
+} as const;
+const count = (path: string) => session.stub.requests(path).length;
+/** A captain bill as the platform answers it. */
+const bill = (over: Record<string, unknown>) =>
+  ok({ task_pay_bill: [], wait_pay_amount: 0, need_to_pay: 0, total_amount_data: { bill_no: 'B-TOTAL', fee_type: 'task_amount', fee_describe: '总运费', fee_amount: 300000, tip_msg: '' }, order_is_valid: true, ...over });
+
+let toasts: string[];
+beforeEach(async () => {
+  toasts = [];
+  jest.spyOn(VqToast, 'show').mockImplementation((text) => void toasts.push(String(text)));
+  await Prefs.setString(PrefsKeys.currentAccountIdentity, 'driver');
+  DriverCaptainDispatchAlert.resetForTests();
+});
+afterEach(() => {
+  DriverCaptainDispatchAlert.resetForTests();
+  VqSocketUtils.removeAllSocketListener();
+  jest.restoreAllMocks();
+});
+
+describe('coalesced reads', () => {
+  it('three loads during one read cause exactly one more read', async () => {
+    session.stub.faults.set({ delayMs: 200, paths: [P.active] });
+    const controller = new DriverCaptainDispatchNoticeController();
+    const first = controller.load();
+    await waitUntil(() => count(P.active) === 1, 5000, 'first read');
+    void controller.load();
+    void controller.load();
+    const last = controller.load();
+    expect(last).toBe(first);
+    await last;
+    expect(count(P.active)).toBe(2);
+    expect(controller.dispatch?.dispatch_no).toBe('D202405010001');
+  });
+
+  it('clearHandled during a read hides the dispatch and drops the answer', async () => {
+    const controller = new DriverCaptainDispatchNoticeController();
+    await controller.load();
+    session.stub.faults.set({ delayMs: 200, paths: [P.active] });
+    const read = controller.load();
+    controller.clearHandled();
+    expect(controller.dispatch).toBeUndefined();
+    await read;
+    expect(controller.dispatch).toBeUndefined();
+  });
+
+  it('a failed read shows the error text; a dispatch missing a field is an error too', async () => {
+    const controller = new DriverCaptainDispatchNoticeController();
+    session.stub.script(P.active, ok({ dispatch_no: 'D1' }));
+    await controller.load();
+    expect(controller.dispatch).toBeUndefined();
+    expect(controller.error).toMatch(/^派单数据错误：/);
+  });
+
+  it('as captain no request is made and the dispatch is gone', async () => {
+    const alert = DriverCaptainDispatchAlert.instance;
+    await alert.load();
+    expect(alert.controller.dispatch).toBeDefined();
+    await Prefs.setString(PrefsKeys.currentAccountIdentity, 'captain');
+    const before = count(P.active);
+    await alert.load();
+    expect(count(P.active)).toBe(before);
+    expect(alert.controller.dispatch).toBeUndefined();
+  });
+});
+
+describe('sheet texts', () => {
+  it.each([
+    ['13800000011', '138****0011'],
+    ['123456', '123456'],
+    ['', undefined],
+    [12345678901, undefined],
+  ])('phone %p → %p', (phone, shown) => {
+    expect(maskedPhone(phone)).toBe(shown);
+  });
+
+  it.each([
+    [{ contact_name: ' 王先生 ', contact_phone_number: '13800000011' }, '王先生 · 138****0011'],
+    [{ contact_name: ' ', contact_phone_number: '' }, ''],
+  ])('contact of %j', (site, text) => {
+    expect(siteContact(site)).toBe(text);
+  });
+
+  it.each([
+    [{ site_address_name: ' 仓库 ', site_address: '', site_address_detail: '麓谷大道' }, '仓库 · 麓谷大道'],
+    [{ site_address_name: '仓库', site_address: '科技园', site_address_detail: '麓谷大道' }, '仓库 · 科技园'],
+    [{}, '—'],
+  ])('address of %j', (site, text) => {
+    expect(siteAddress(site)).toBe(text);
+  });
+
+  it('marks the first site as loading and every later one as unloading', () => {
+    expect([0, 1, 2].map((i) => siteBadge(i).badge)).toEqual(['起', '终', '终']);
+  });
+});
+
+describe('decisions', () => {
+  async function decide(accept: boolean): Promise<{ host: DecisionHost & { closed: number; payments: number }; toDetail: jest.SpyInstance }> {
+    const alert = DriverCaptainDispatchAlert.instance;
+    await alert.load();
+    const toDetail = jest.spyOn(DrawerNavigators, 'toDetail').mockResolvedValue(undefined);
+    const host = { mounted: true, closed: 0, payments: 0, closeSheet: () => void host.closed++, openPayment: () => void host.payments++, markRefreshOnReturn: () => undefined };
+    const decision = new DispatchDecision(host);
+    const dispatch = alert.controller.dispatch!;
+    await Promise.all([decision.handleDecision(accept, dispatch), decision.handleDecision(accept, dispatch)]);
+    return { host, toDetail };
+  }
+
+  it('need_to_pay 0: one accept for two taps, the toast and the task page', async () => {
+    session.stub.script(P.bill, bill({}));
+    const { host, toDetail } = await decide(true);
+    expect(count(P.accept)).toBe(1);
+    expect(toasts).toEqual(['已接受派单']);
+    expect(host.closed).toBe(1);
+    expect(toDetail).toHaveBeenCalledWith({ taskNo: 'T202405010004', captainOrderNo: 'C202405010001' }, 'detail', { isCleanPage: true });
+  });
+
+  it('need_to_pay 1 hands over to the deposit sheet without an accept', async () => {
+    const { host } = await decide(true);
+    expect([count(P.accept), host.payments, host.closed]).toEqual([0, 1, 1]);
+  });
+
+  it.each([
+    ['need_to_pay 2', bill({ need_to_pay: 2 }), '车队长派单账单数据错误：need_to_pay 状态错误'],
+    ['an invalid order', bill({ order_is_valid: false }), '该订单已撤销或超时，无法处理'],
+  ])('%s: no accept and its toast', async (_name, answer, toast) => {
+    session.stub.script(P.bill, answer);
+    await decide(true);
+    expect(count(P.accept)).toBe(0);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('a failed reject toasts and reloads, the sheet stays', async () => {
+    session.stub.script(P.reject, fail(1000404, '派单已失效'));
+    const { host } = await decide(false);
+    expect(toasts).toEqual(['派单已失效']);
+    expect(host.closed).toBe(0);
+  });
+});

@@ -1,0 +1,95 @@
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { driverCaptainDispatchErrorText } from '../../../../model/captain_dispatch/driver_captain_dispatch';
+import type { DriverCaptainDispatch } from '../../../../model/captain_dispatch/driver_captain_dispatch';
+import type { TaskPayBillModel } from '../../../../model/booking/task_pay_bill_model';
+import { DrawerNavigators, OrderStatus } from '../../../task_detail/drawer_navigators';
+import { DriverCaptainDispatchAlert } from './dispatch_alert';
+
+/** What a decision needs of its notice: the sheet, the deposit hand-over and whether it is still shown. */
+export interface DecisionHost {
+  readonly mounted: boolean;
+  closeSheet(): void;
+  openPayment(dispatch: DriverCaptainDispatch, bill: TaskPayBillModel): void;
+  onHandled?: () => void;
+  /** The task page was opened: the lists are refreshed when the driver returns. */
+  markRefreshOnReturn(): void;
+}
+
+/** Accept or reject one dispatch; one decision at a time. */
+export class DispatchDecision {
+  deciding = false;
+
+  constructor(private readonly host: DecisionHost) {}
+
+  private get alert() {
+    return DriverCaptainDispatchAlert.instance;
+  }
+
+  private finish(): void {
+    this.deciding = false;
+    this.host.closeSheet();
+    this.alert.clearHandled();
+    void this.alert.load();
+    this.host.onHandled?.();
+  }
+
+  openTask(dispatch: DriverCaptainDispatch): void {
+    this.host.markRefreshOnReturn();
+    void DrawerNavigators.toDetail({ taskNo: dispatch.task_no, captainOrderNo: dispatch.captain_order_no }, OrderStatus.detail, { isCleanPage: true });
+  }
+
+  async handleDecision(accept: boolean, dispatch: DriverCaptainDispatch): Promise<void> {
+    if (this.deciding) return;
+    this.deciding = true;
+    let finished = false;
+    const repository = this.alert.controller.repository;
+    try {
+      if (!accept) await repository.reject(dispatch);
+      else {
+        const bill = await repository.getTaskBillByCaptain(dispatch.captain_order_no);
+        if (!bill.order_is_valid) {
+          if (this.host.mounted) {
+            this.finish();
+            finished = true;
+            VqToast.show('该订单已撤销或超时，无法处理');
+          }
+          return;
+        }
+        if (bill.need_to_pay === 1) {
+          if (this.host.mounted) {
+            this.deciding = false;
+            this.host.closeSheet();
+            this.host.openPayment(dispatch, bill);
+          }
+          return;
+        }
+        if (bill.need_to_pay !== 0) throw new Error('派单支付状态错误');
+        await repository.accept(dispatch);
+      }
+      if (this.host.mounted) {
+        this.finish();
+        finished = true;
+        VqToast.show(accept ? '已接受派单' : '已拒绝派单');
+        if (accept) this.openTask(dispatch);
+      }
+    } catch (e) {
+      if (this.host.mounted) {
+        VqToast.show(driverCaptainDispatchErrorText(e) || (accept ? '接受派单失败，请重试' : '拒绝派单失败，请重试'));
+        void this.alert.load();
+      }
+    } finally {
+      if (!finished) this.deciding = false;
+    }
+  }
+
+  /** The deposit stands for the acceptance: no accept request is sent. */
+  paid(dispatch: DriverCaptainDispatch): void {
+    if (!this.host.mounted) return;
+    this.alert.clearHandled();
+    void this.alert.load();
+    this.host.onHandled?.();
+    VqToast.show('已接受派单');
+    this.openTask(dispatch);
+  }
+}
