@@ -11,6 +11,7 @@ const PAST_GUIDE = {
   isFirstInstall: true,
   isFirstGuideShown: true,
   isShowAgreement: true,
+  firstInstallGuideDialogShown: true,
 };
 const DRIVER_PHONE = '13800000001';
 
@@ -55,10 +56,11 @@ async function fetchBytes(url: string): Promise<{ type: string; bytes: Buffer }>
 const isJpeg = (bytes: Buffer) => bytes[0] === 0xff && bytes[1] === 0xd8;
 
 test('a share text copied elsewhere is offered on resume, and "查看" opens the order', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/NavigationBar', permissions: ['clipboard-read', 'clipboard-write'] }, async ({ page, pageErrors }) => {
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['clipboard-read', 'clipboard-write'] }, async ({ page, stub, pageErrors }) => {
     await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/NavigationBar`);
     await waitForPath(page, '/NavigationBar');
-    await page.getByTestId('placeholder.route').waitFor();
+    await page.getByTestId('navigation_bar').waitFor({ timeout: 20_000 });
     const text = `【沃岚返程车】深圳→广州 回程货\n${H5_ORIGIN}/share/order?id=1\n订单编号：T202405010002 \n复制后打开沃岚司机版查看`;
     await page.evaluate((s) => navigator.clipboard.writeText(s), text);
 
@@ -80,9 +82,10 @@ test('a share text copied elsewhere is offered on resume, and "查看" opens the
   }));
 
 test('a text with an ASCII colon is left alone on resume', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/NavigationBar', permissions: ['clipboard-read', 'clipboard-write'] }, async ({ page }) => {
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['clipboard-read', 'clipboard-write'] }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
-    await page.getByTestId('placeholder.route').waitFor();
+    await page.goto(`${stub.url}/NavigationBar`);
+    await page.getByTestId('navigation_bar').waitFor({ timeout: 20_000 });
     const text = `沃岚 ${H5_ORIGIN}/share\n订单编号:T1`;
     await page.evaluate((s) => navigator.clipboard.writeText(s), text);
     await backgroundAndResume(page);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SIGN_PROTOCOL_PATH } from '../../stub-platform/routes/protocol.ts';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { artifactPath, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, waitForConsole, waitForPath, withApp } from '../harness.ts';
 
 const SMS = '/common/sms/captcha';
 const LOGIN = '/account/common/login';
@@ -24,7 +24,8 @@ async function slideCaptcha(page: Page): Promise<void> {
 const codeLabel = (page: Page) => page.getByTestId('login.code_button').textContent();
 
 test('a fresh install walks agreement, guide and SMS login with the captcha to the main page', (t) =>
-  withApp(t, {}, async ({ page, stub, pageErrors }) => {
+  withApp(t, {}, async (app) => {
+    const { page, stub, pageErrors } = app;
     await waitForPath(page, '/Service_Agreement');
     await page.getByTestId('service_agreement.text').waitFor({ timeout: 20_000 });
     assert.match(String(await page.getByTestId('service_agreement.text').textContent()), /《服务协议》、《沃岚司机隐私政策》的全部条款/);
@@ -76,8 +77,25 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     await page.getByTestId('login.code.input').fill(STUB_SMS_CODE);
     await page.getByTestId('login.submit').click();
     await waitForPath(page, '/NavigationBar');
-    await page.getByTestId('placeholder.route').filter({ hasText: '/NavigationBar' }).waitFor({ timeout: 20_000 });
+    // the real shell: five tabs with the home tab selected, the hall in it, and the one-time guide
+    await page.getByTestId('order_hall').waitFor({ timeout: 20_000 });
+    for (const type of ['home', 'task', 'activity', 'message', 'my']) await page.getByTestId(`navigation_bar.tab.${type}`).waitFor();
+    await page.getByTestId('navigation_bar.icon.home.selected').waitFor();
+    await page.getByText('新手引导').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: artifactPath('login_road_7_main.png') });
+    // the driver's session: one socket for the new token, push started
+    const deadline = Date.now() + 15_000;
+    while (stub.openSockets() !== 1 && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.equal(stub.openSockets(), 1);
+    await waitForConsole(app, (line) => line.includes('TPNSPush ======================= addEventHandler'));
+    // the guide is shown once: not again after a restart
+    await page.getByTestId('navigation_bar.guide.bind_card_flow').waitFor();
+    await page.mouse.click(20, 20);
+    await page.getByText('新手引导').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.reload();
+    await page.getByTestId('order_hall').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    assert.equal(await page.getByText('新手引导').count(), 0);
 
     assert.equal(stub.requests(LOGIN).length, 1);
     const login = stub.requests(LOGIN)[0].form ?? {};

@@ -18,7 +18,7 @@ export function NoticeTypeMessagePage({ route }: Props): React.JSX.Element {
   const [controller] = useState(noticeController);
   return (
     <View style={styles.page} testID="notice_detail">
-      <HeadAppBar title={noticePageTitle(category)} />
+      <HeadAppBar title={noticePageTitle(category)} testID="notice_detail.bar" />
       <NoticeMessageListPage
         controller={controller}
         category={category}

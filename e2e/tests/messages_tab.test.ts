@@ -1,0 +1,86 @@
+// The driver's home shell and its messages tab in the browser: the order hall
+// first, the seeded conversations with their badges and the tab's dot, a live
+// message, "全部已读", and a notice category with an unread notice.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
+const DRIVER_PHONE = '13800000001';
+const SHIPPER = '20101';
+const CONVERSATION = `10001${SHIPPER}`;
+
+async function until(what: string, condition: () => boolean, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`messages_tab_${name}.png`) });
+
+test('the shell shows the hall; the messages tab lists the conversations, live badges, read-all and the notices', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    const userId = await signIn(page, DRIVER_PHONE);
+    assert.equal(userId, '10001');
+    await page.goto(`${stub.url}/NavigationBar`);
+    await page.getByTestId('order_hall').waitFor({ timeout: 20_000 });
+    for (const type of ['home', 'task', 'activity', 'message', 'my']) await page.getByTestId(`navigation_bar.tab.${type}`).waitFor();
+    await page.getByTestId('navigation_bar.icon.home.selected').waitFor();
+    await until('the realtime socket', () => stub.openSockets() === 1);
+    await shot(page, '1_hall');
+
+    // the dot shows before the tab was ever opened
+    await page.getByTestId('navigation_bar.tab.message.dot').waitFor({ timeout: 20_000 });
+    await page.getByTestId('navigation_bar.tab.message').click();
+    await page.getByTestId(`message_list.conversation.${CONVERSATION}`).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId(`message_list.conversation.${CONVERSATION}.badge`).textContent(), '1');
+    assert.equal(await page.locator('[data-testid^="message_list.conversation."][data-testid$=".badge"]').count(), 2);
+    await page.getByTestId('notice.category.service_notice.dot').waitFor();
+    assert.equal(await page.getByTestId('notice.category.discount_notice.dot').count(), 0);
+    await shot(page, '2_messages');
+
+    // a live message raises the card's badge
+    stub.im.send(SHIPPER, '10001', { message_type: 'text', text: '到了吗？' });
+    await page.getByTestId(`message_list.conversation.${CONVERSATION}.badge`).filter({ hasText: '2' }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId(`message_list.conversation.${CONVERSATION}.preview`).textContent(), '到了吗？');
+
+    // "全部已读" clears the dot at once and every badge after the list re-read
+    await page.getByTestId('message_list.read_all').click();
+    await page.getByTestId('navigation_bar.tab.message.dot').waitFor({ state: 'detached', timeout: 5_000 });
+    await until('read-all sent', () => stub.requests('/driver/mobile/driver/inbox/setIsRead').length === 1);
+    await page.locator('[data-testid^="message_list.conversation."][data-testid$=".badge"]').first().waitFor({ state: 'detached', timeout: 10_000 });
+    await shot(page, '3_read_all');
+
+    // a conversation opens the chat route with its partner
+    await page.getByTestId(`message_list.conversation.${CONVERSATION}`).click();
+    await waitForPath(page, '/MessageDetailPage');
+    assert.equal(new URL(page.url()).searchParams.get('friendId'), SHIPPER);
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('a notice category lists its notices by day; tapping an unread one clears its dot and recounts the tab', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/NavigationBar?index=3`);
+    await page.getByTestId('notice.category.service_notice.dot').waitFor({ timeout: 20_000 });
+    await page.getByTestId('notice.category.service_notice').click();
+    await waitForPath(page, '/NoticeDetailPage');
+    await page.getByTestId('notice.item.504').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('notice_detail.bar.title').textContent(), '服务通知');
+    await page.getByTestId('notice.item.502.picture').waitFor();
+    await shot(page, '4_notices');
+
+    const counts = stub.requests('/driver/mobile/driver/inbox/getUuidCategoryInfo').length;
+    // an unread notice that switches to the task tab
+    await page.getByTestId('notice.item.503').click();
+    await page.getByTestId('notice.item.503.dot').waitFor({ state: 'detached', timeout: 5_000 });
+    await until('read mark', () => stub.requests('/driver/mobile/driver/inbox/setIsRead').some((r) => (r.body as { id?: string }).id === '503'));
+    await waitForPath(page, '/NavigationBar');
+    await page.getByTestId('navigation_bar.icon.task.selected').waitFor({ timeout: 10_000 });
+    await until('recount', () => stub.requests('/driver/mobile/driver/inbox/getUuidCategoryInfo').length > counts);
+    await shot(page, '5_task_tab');
+    assert.deepEqual(pageErrors, []);
+  }));
