@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
+import { shipperAccept } from '../../stub-platform/routes/booking_detail.ts';
 import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -14,6 +15,10 @@ const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreem
 const ORDER = 'T202405010001';
 const PAY = '/order/mobile/driver/task/pay';
 const RESULT = '/order/mobile/driver/task/selectPayTaskResult';
+const PREVIEW = '/order/mobile/driver/orderBid/calDriverOfferPriceBill';
+const OFFER = '/order/mobile/driver/orderBid/driverOfferPrice';
+const BID_ORDER = 'T202405010005';
+const BID_ORDER_NO = 'O202405010005';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: artifactPath(`booking_detail_${name}.png`) });
@@ -78,5 +83,49 @@ test('booking detail: grab with a deposit, an unconfirmed payment, then a paid o
     await page.getByText('接单成功').waitFor({ timeout: 10_000 });
     await shot(page, '4_success');
     await waitForPath(page, '/TaskDetail', 15_000);
+    await page.getByText('待开始').first().waitFor({ timeout: 15_000 });
     await shot(page, '5_task');
+  }));
+
+test('booking detail: a bid on a negotiated order, accepted by the shipper, paid through WeChat', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/BookingHallPage`);
+    await page.getByTestId(`order_hall.item.${BID_ORDER}`).click({ timeout: 20_000 });
+    await waitForPath(page, '/BookingDetailPage');
+    await page.getByTestId('booking_detail.head').getByText('电议').waitFor();
+
+    // the bid: amount, one preview, "确定"; the location is granted so the fix travels with it
+    await page.getByTestId('booking_detail.bar.0').getByText('我要议价').click();
+    await page.getByTestId('bid_sheet.first.amount').fill('2999.99');
+    await page.getByTestId('offer_price_bill.total').waitFor();
+    assert.equal(new URLSearchParams(stub.requests(PREVIEW).at(-1)?.rawBody).get('quote_amount'), '299999');
+    await shot(page, 'bid_1_sheet');
+    await page.getByTestId('bid_sheet.first.confirm').click();
+    await until('the offer', () => stub.requests(OFFER).length === 1);
+    const offer = new URLSearchParams(stub.requests(OFFER)[0].rawBody);
+    assert.equal(offer.get('quote_amount'), '299999');
+    assert.ok(offer.get('site_lng'));
+    await page.getByTestId('booking_detail.bar.quote').getByText('2999.99').waitFor();
+    await page.getByText('我的出价').first().waitFor();
+    await shot(page, 'bid_2_quoted');
+
+    // the shipper accepts; a bid notice reloads the page: "去支付" through WeChat
+    shipperAccept(stub.state, BID_ORDER_NO);
+    if (stub.pushWs('task_bid_notice', { task_no: BID_ORDER, order_no: BID_ORDER_NO }) === 0) {
+      // no realtime socket on this road: open the order again
+      await page.goBack();
+      await waitForPath(page, '/BookingHallPage');
+      await page.getByTestId(`order_hall.item.${BID_ORDER}`).click();
+    }
+    await page.getByText('去支付').first().click({ timeout: 15_000 });
+    await page.getByTestId('deposit_details.method.wechat').click();
+    await page.getByTestId('deposit_details.pay').click();
+    await until('the pay request', () => stub.requests(PAY).length === 1);
+    assert.equal(new URLSearchParams(stub.requests(PAY)[0].rawBody).get('receive_type'), '200');
+    await page.waitForTimeout(800);
+    await hideAndShow(page);
+    await page.getByText('接单成功').waitFor({ timeout: 10_000 });
+    await waitForPath(page, '/TaskDetail', 15_000);
+    await shot(page, 'bid_3_task');
   }));
