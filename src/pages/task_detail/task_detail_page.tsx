@@ -12,11 +12,11 @@ import { CancelTaskDetail } from './cancel_task_detail';
 import { DEAD_STATUSES } from './controller';
 import type { TaskDetailController } from './controller';
 import { StatusErrorWidget } from './drawer_container/chrome';
+import { SiteTabBarSkeleton } from './tabs/site_tab_bar';
 import { renderTaskTabsBody } from './tabs/task_body';
 import { LoadStatus, sheetHeight } from './drawer_container/drawer_container';
 import type { BasePage } from './drawer_container/drawer_container';
 import { TaskMoreAction } from './more_action/more_action_widget';
-import { DetailSkeleton } from './widget/skeletons';
 import { SlideButtonPlus } from './widget/slide_button/slide_button_plus';
 import { TaskStatus } from './widget/slide_button/slide_button_controller';
 
@@ -113,7 +113,7 @@ export function taskDetailPage(controller: TaskDetailController): BasePage<TaskD
         }}
       />
     ),
-    loadingWidget: <DetailSkeleton />,
+    loadingWidget: <SiteTabBarSkeleton />,
     trailingBuilder: (progress) => <TaskMoreAction progress={progress} status={controller.state.taskStatus} />,
     leadingList: [],
     mapActionList: [],

@@ -45,7 +45,7 @@ export function SiteAddressCard({ site, typeName }: { site: Site_list; typeName:
             <View style={{ height: w(4) }} />
             <Text style={{ fontSize: sp(14), color: '#6E6E70' }}>{site.site_address_detail ?? ''}</Text>
           </View>
-          <Text style={styles.mapIcon}>⌖</Text>
+          <View style={styles.mapIcon} testID="site_view.address.icon"><View style={styles.mapDot} /></View>
         </View>
       </VqClickEvent>
     </ItemCard>
@@ -148,7 +148,8 @@ export const SiteViewPage = observer(function SiteViewPage({ tag, site }: { tag:
 
 const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  mapIcon: { width: w(32), height: w(32), fontSize: w(22), lineHeight: w(32), textAlign: 'center', color: '#282829' },
+  mapIcon: { width: w(32), height: w(32), borderRadius: w(16), borderWidth: 2, borderColor: '#282829', alignItems: 'center', justifyContent: 'center' },
+  mapDot: { width: w(8), height: w(8), borderRadius: w(4), backgroundColor: '#282829' },
   dots: { position: 'absolute', left: 7.5, top: 25, bottom: 25, borderLeftWidth: 1, borderStyle: 'dashed', borderColor: '#EDEEF2' },
   tile: { height: 50, flexDirection: 'row', alignItems: 'center' },
   tileDivider: { height: 1, backgroundColor: '#F5F6F7' },

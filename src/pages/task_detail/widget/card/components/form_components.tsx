@@ -136,7 +136,7 @@ export function ImageUploadWidget({ id, model, testID = `image_upload.${model.fi
         </View>
       ))}
       <Pressable testID={`${testID}.add`} onPress={addImage} style={[styles.add, { width: side, height: side }]}>
-        <Text style={styles.camera}>📷</Text>
+        <Text style={styles.camera}>+</Text>
         <Text style={styles.addText}>上传照片</Text>
       </Pressable>
     </View>
