@@ -28,7 +28,7 @@ import type { BookingDetailViews } from './controller';
 import { shareRows, shareText } from './share_text';
 import { BidPriceSheet, RaisePriceContent } from './widget/bid_sheets';
 import { AddressInfoCard, HeadCard, TaskInfoCard, UserInfoCard } from './widget/cards';
-import { DepositDetailsSheet } from './widget/deposit_details/deposit_details';
+import { DepositDetails } from './widget/deposit_details/deposit_details';
 import { OfferPriceBill } from './widget/offer_price_bill';
 
 type Props = NativeStackScreenProps<RootParamList, '/BookingDetailPage'>;
@@ -37,7 +37,7 @@ type Props = NativeStackScreenProps<RootParamList, '/BookingDetailPage'>;
 const topSheet = { close: () => Routes.back() };
 
 const views: BookingDetailViews = {
-  openDeposit: ({ taskNo, captainOrderNo, receiveType, successPay }) => DepositDetailsSheet.show(captainOrderNo, receiveType, successPay, taskNo),
+  openDeposit: ({ taskNo, captainOrderNo, receiveType, successPay }) => DepositDetails.show(captainOrderNo, receiveType, successPay, taskNo),
   showQualification: (items, retry) => CommonBottomSheet.show(<VerificationQualification items={items} onBack={retry} />, '接单提示'),
   showFeeDetail: (bill) =>
     CustomBottomSheet.show({
@@ -141,7 +141,7 @@ const BookingActionBar = observer(function BookingActionBar({ c }: { c: BookingD
           e.kind === 'quote' ? (
             <View key={i} style={styles.fill}>
               <Pressable onPress={() => void c.showFeeDetail(bid?.quote_amount)} testID="booking_detail.bar.quote">
-                <Text style={styles.quote}>
+                <Text style={styles.quote} numberOfLines={1}>
                   <Text style={{ fontSize: 12 }}>¥</Text>
                   <Text style={styles.quoteAmount}>{Utils.fenToYuan(bid?.quote_amount)}</Text>
                   <Text style={styles.arrow}> ›</Text>

@@ -156,16 +156,20 @@ export function DepositDetails(props: DepositDetailsProps): React.JSX.Element {
 }
 
 /** Opens the deposit sheet over the current page and returns at once. */
-export const DepositDetailsSheet = {
-  show(captainOrderNo: string | undefined, receiveType: number, successPay: () => void, taskNo: string, { initialBill, onClosed }: { initialBill?: TaskPayBillModel; onClosed?: () => void } = {}): void {
-    CustomBottomSheet.show({
-      enableDrag: false,
-      maxHeight: Number.MAX_SAFE_INTEGER,
-      customContent: (sheet) => (
-        <DepositDetails taskNo={taskNo} captainOrderNo={captainOrderNo} receiveType={receiveType} successPay={successPay} initialBill={initialBill} onClosed={onClosed} sheet={sheet} />
-      ),
-    });
-  },
+DepositDetails.show = (
+  captainOrderNo: string | undefined,
+  receiveType: number,
+  successPay: () => void,
+  taskNo: string,
+  { initialBill, onClosed }: { initialBill?: TaskPayBillModel; onClosed?: () => void } = {},
+): void => {
+  CustomBottomSheet.show({
+    enableDrag: false,
+    maxHeight: Number.MAX_SAFE_INTEGER,
+    customContent: (sheet) => (
+      <DepositDetails taskNo={taskNo} captainOrderNo={captainOrderNo} receiveType={receiveType} successPay={successPay} initialBill={initialBill} onClosed={onClosed} sheet={sheet} />
+    ),
+  });
 };
 
 const styles = StyleSheet.create({
