@@ -199,3 +199,6 @@ const styles = StyleSheet.create({
   check: { fontSize: 18, color: '#282829' },
   bar: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 8 },
 });
+
+/** The same opener under the name the captain dispatch notice uses. */
+export const DepositDetailsSheet = { show: DepositDetails.show };
