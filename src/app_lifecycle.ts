@@ -2,8 +2,6 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 
 import { PrefsKeys } from './constant/prefs_keys';
 import { AppListenOnHide, AppListenOnShow, eventBus } from './event_bus/event_bus';
-import { PermissionService } from './plugin/permission_service/permission_service';
-import { DriverLocationGuard } from './utils/fleet_captain/driver_location_guard';
 import { FleetAccountIdentityStore } from './utils/fleet_captain/fleet_account_identity_store';
 import { Prefs } from './utils/prefs';
 
@@ -21,18 +19,6 @@ const clipboardData = () => import('./utils/handel_clipboard_data').then((m) => 
 const locationReport = () => import('./utils/location/location_report').then((m) => m.LocationReport.instance);
 const commonService = () => import('./dao/common/common_service').then((m) => m.CommonService);
 
-// --- temporary: waybill reporting starts here at start-up and on every return
-// to the foreground, for a logged-in driver who agreed and granted the location
-// permission, until the order hall's location-tips card starts it. The reporter
-// starts once per login however often this runs.
-async function startWaybillReporting(): Promise<void> {
-  const userId = Prefs.getString(PrefsKeys.userId);
-  if (!agreed() || !DriverLocationGuard.reportAllowed() || userId === '' || Prefs.getString(PrefsKeys.authorization) === '') return;
-  if ((await PermissionService.status('location')) !== 'granted') return;
-  await (await locationReport()).init(userId);
-}
-// --- end of the temporary start
-
 /**
  * Foreground and background handling of the root view. Nothing is posted or
  * reported before the user accepted the agreement.
@@ -44,7 +30,6 @@ export const AppLifecycle = {
   /** A cold start sends no resume: start from the app's current state. */
   start(current: LifecycleState | null | undefined): void {
     AppLifecycle.appInForeground = current === 'active';
-    void startWaybillReporting().catch(() => undefined);
   },
 
   onStateChange(state: LifecycleState): void {
@@ -53,8 +38,7 @@ export const AppLifecycle = {
       void clipboardData()
         .then((c) => c.getClipboardData())
         .catch(() => undefined);
-      void startWaybillReporting().catch(() => undefined);
-      if (agreed() && !FleetAccountIdentityStore.isCaptain) {
+        if (agreed() && !FleetAccountIdentityStore.isCaptain) {
         void locationReport()
           .then((r) => r.post())
           .catch(() => undefined);

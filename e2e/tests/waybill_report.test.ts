@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { DriverLocationSdk } from '../../stub-platform/routes/driver_location_sdk.ts';
 import { MARK_PATH } from '../../stub-platform/routes/location_report.ts';
 import { DRIVER_TOKEN } from '../../stub-platform/server.ts';
@@ -10,16 +9,6 @@ import type { App } from '../harness.ts';
 const TASK = 'T202405010002';
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
-
-/** The app leaves the screen and comes back, as react-native-web reads it from the page's visibility. */
-async function backgroundAndResume(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 const marks = (app: App) => app.stub.requests(MARK_PATH).length;
 
@@ -66,8 +55,8 @@ test('a running task is reported: marks reach the platform, a dropped answer is 
       const { page, stub } = app;
       await signIn(page, DRIVER_PHONE);
       await page.getByTestId('kit_gallery.waybill.flags').waitFor({ state: 'attached', timeout: 20_000 });
-      // reporting starts when the app comes back to the foreground with a session
-      await backgroundAndResume(page);
+      // the order hall starts reporting for a driver with a session; here the gallery starts it the same way
+      await page.getByTestId('kit_gallery.waybill.start').click();
       const lines = page.getByTestId('kit_gallery.waybill.lines');
       await lines.getByText(`开始运单成功: ${TASK}`).waitFor({ timeout: 20_000 });
       // a mark after the start and one after the first send a second later

@@ -8,6 +8,7 @@ import { VqButton } from 'vorela_app_ui/src/widgets/vq_button';
 import { LocationReport, LocationReportEnum } from '../../../utils/location/location_report';
 import { reportDebugLog } from '../../../utils/location/report_debug_log';
 import { WAYBILL_CACHE_KEY } from '../../../utils/location/waybill_cache';
+import { PrefsKeys } from '../../../constant/prefs_keys';
 import { Prefs } from '../../../utils/prefs';
 import { sp, w } from '../../../utils/screen_util';
 
@@ -53,6 +54,7 @@ export const WaybillReportSection = observer(function WaybillReportSection(): Re
         {`运单缓存:\n${cacheText()}`}
       </Text>
       <View style={styles.row}>
+        <VqButton testID="kit_gallery.waybill.start" text="开始上报" onTap={() => void report.init(Prefs.getString(PrefsKeys.userId)).catch(() => undefined)} />
         <VqButton testID="kit_gallery.waybill.post" text="同步当前运单" onTap={() => void report.post().catch(() => undefined)} />
       </View>
       <View testID="kit_gallery.waybill.lines">
