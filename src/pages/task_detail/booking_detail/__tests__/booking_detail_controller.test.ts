@@ -1,6 +1,7 @@
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogController, VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
@@ -21,6 +22,13 @@ const OFFER = `${O}/orderBid/driverOfferPrice`;
 const PREVIEW = `${O}/orderBid/calDriverOfferPriceBill`;
 const STATUS = '/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe';
 const QUOTE = `${O}/orderBid/getQuotePrice`;
+const DETAIL = '/driver/mobile/driver/task/driverTaskV2/taskMatchDetail';
+
+const deliver = (scene: string, data: Record<string, unknown>) => {
+  // the socket client hands each frame to every listener of its scene
+  const socket = new VqSocketUtils('', '', 'driver' as never);
+  (socket as unknown as { dispatch(m: MessageModel): void }).dispatch(new MessageModel(scene, data, 0));
+};
 
 const session = withStubSession();
 let dialogs: VqDialogOptions[];
@@ -176,6 +184,40 @@ describe('offers and previews', () => {
     await flush(60);
     await older;
     expect(c.state.offerPriceBill?.quote_amount).toBe(200);
+  });
+});
+
+describe('realtime notices', () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a status notice of this task reloads', { task_no: 'T202405010005' }, 1],
+    ['a bid notice of this order reloads', { order_no: 'O202405010005' }, 1],
+    ['a notice naming another task is ignored', { task_no: 'T-OTHER' }, 0],
+    ['a notice naming another order is ignored', { order_no: 'O-OTHER' }, 0],
+  ])('%s', async (_name, data, reloads) => {
+    const c = pageOn({ taskNo: 'T202405010005' }, 600, 'O202405010005');
+    deliver(data.task_no ? 'task_status_notice' : 'task_bid_notice', data);
+    await flush();
+    expect(count(STATUS)).toBe(reloads);
+    registry.delete(BookingDetailController);
+    expect(c.isClosed).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['with order_no and task_amount, "好的" reloads the detail alone', { order_no: 'O202405010005', task_amount: 5000 }, 1],
+    ['without order_no, "好的" only closes', { task_amount: 5000 }, 0],
+    ['with an empty task_amount, "好的" only closes', { order_no: 'O202405010005', task_amount: '' }, 0],
+  ])('price raised %s', async (_name, data, detailLoads) => {
+    pageOn({ taskNo: 'T202405010005' }, 600, 'O202405010005');
+    deliver('task_amount_change_notice', data);
+    await flush();
+    const dialog = dialogs.find((d) => d.content === '货主已对该订单进行加价，请确认价格后再考虑是否接单');
+    expect(dialog?.confirmBtnText).toBe('好的');
+    const close = jest.fn();
+    dialog?.onConfirm?.(close);
+    await flush();
+    expect(close).toHaveBeenCalled();
+    expect(count(DETAIL)).toBe(detailLoads);
+    expect(count(STATUS)).toBe(0);
   });
 });
 
