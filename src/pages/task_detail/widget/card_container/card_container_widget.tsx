@@ -54,6 +54,10 @@ function useKeyboardLift(): Animated.Value {
   return lift;
 }
 
+function neighbours(drawn: ReadonlySet<number>, at: number): ReadonlySet<number> {
+  return new Set([...drawn, at - 1, at, at + 1]);
+}
+
 /** The sheet: a pager of the site's cards under the page marks. */
 export function CardContainerWidget({ controller, route }: { controller: CardContainerController; route: ModalRouteHandle }): React.JSX.Element {
   const { width } = useWindowDimensions();
@@ -61,6 +65,13 @@ export function CardContainerWidget({ controller, route }: { controller: CardCon
   const lift = useKeyboardLift();
   const [start] = useState(() => Math.round(controller.state.page));
   const cards = controller.state.cards;
+  // the page and its neighbours are drawn; a page once drawn stays
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => neighbours(new Set(), start));
+  const onPage = (page: number) => {
+    controller.updateSwiperPage(page);
+    const at = Math.round(page);
+    if (!drawn.has(at - 1) || !drawn.has(at) || !drawn.has(at + 1)) setDrawn((d) => neighbours(d, at));
+  };
 
   useEffect(() => {
     controller.closeRoute = () => route.close();
@@ -69,7 +80,10 @@ export function CardContainerWidget({ controller, route }: { controller: CardCon
   }, [controller, route]);
 
   useEffect(() => {
-    controller.pager = (index) => pager.current?.scrollTo({ x: index * width, animated: true });
+    controller.pager = (index) => {
+      setDrawn((d) => neighbours(d, index));
+      pager.current?.scrollTo({ x: index * width, animated: true });
+    };
   }, [controller, width]);
 
   useEffect(() => {
@@ -89,13 +103,11 @@ export function CardContainerWidget({ controller, route }: { controller: CardCon
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           contentOffset={{ x: start * width, y: 0 }}
-          onScroll={(e) => controller.updateSwiperPage(width > 0 ? e.nativeEvent.contentOffset.x / width : 0)}
+          onScroll={(e) => onPage(width > 0 ? e.nativeEvent.contentOffset.x / width : 0)}
           style={styles.fill}
           testID="card_sheet.pager"
         >
-          {cards.map((card) => (
-            <CardPage key={card.id} card={card} width={width} onClose={controller.closeFromTask} />
-          ))}
+          {cards.map((card, i) => (drawn.has(i) ? <CardPage key={card.id} card={card} width={width} onClose={controller.closeFromTask} /> : <View key={card.id} style={{ width }} />))}
         </ScrollView>
       </View>
     </Animated.View>

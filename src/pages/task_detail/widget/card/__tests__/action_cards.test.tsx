@@ -301,6 +301,15 @@ describe('sheet', () => {
     expect(cardRenderCounts).toEqual(counts);
   });
 
+  it('opened on card 25 of 50 it draws that card and its neighbours only', async () => {
+    const [one] = await siteCards(`${ALL_KINDS_TASK}-100-1`);
+    const cards = Array.from({ length: 50 }, (_, i) => ActionCardModel.fromJson({ ...one.toJson(), id: 7000 + i }));
+    void showCard(25, cards, one.orderSiteNo);
+    await eventually(() => screen.queryByTestId('card.7025') !== null);
+    expect([...cardRenderCounts.keys()].sort()).toEqual([7024, 7025, 7026]);
+    expect(cards.every((c) => c.components.length > 0)).toBe(true);
+  });
+
   it('closing the sheet closes the dialogs its cards opened and ends a waiting dialog\'s list', async () => {
     const cards = await siteCards(`${ALL_KINDS_TASK}-100-1`);
     void showCard(0, cards, cards[0].orderSiteNo);
