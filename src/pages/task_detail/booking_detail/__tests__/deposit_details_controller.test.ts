@@ -129,3 +129,42 @@ describe('paying', () => {
     expect(c.state.paymentNo).toBeUndefined();
   });
 });
+
+describe('captain dispatch payment', () => {
+  function captainSheet(started: boolean) {
+    const successPay = jest.fn();
+    const c = registry.put(DepositDetailsController, new DepositDetailsController());
+    c.start({ taskNo: 'T202405010004', captainOrderNo: 'C-1', successPay });
+    c.closeSheet = jest.fn();
+    c.payer = jest.fn(async () => started);
+    return { c, successPay };
+  }
+
+  it('a started payment polls at once and confirms', async () => {
+    session.stub.script(RESULT, ok({ is_pay: true }), 1);
+    const { c, successPay } = captainSheet(true);
+    await c.taskPayBill(100, 100);
+    expect(results()).toHaveLength(1);
+    expect(successPay).toHaveBeenCalledTimes(1);
+    expect(c.isPaying).toBe(false);
+  });
+
+  it.each<[string, unknown, boolean, string]>([
+    ['pay_params of the wrong kind', ok({ pay_order_no: 'P9', pay_params: 'text' }), true, '支付返回字段格式错误'],
+    ['no pay_order_no', ok({ pay_params: {} }), true, '支付返回字段格式错误'],
+    ['the SDK not started', undefined, false, '支付未发起，请重试'],
+  ])('%s: its toast and no poll', async (_name, answer, started, toast) => {
+    if (answer) session.stub.script(PAY, answer as never, 1);
+    const { c } = captainSheet(started);
+    await c.taskPayBill(100, 100);
+    expect(VqToast.show).toHaveBeenCalledWith(toast);
+    expect(results()).toHaveLength(0);
+    if (!started) expect(c.state.paymentNo).toBeUndefined();
+  });
+
+  it('a second tap while the first payment runs sends nothing', async () => {
+    const { c } = captainSheet(false);
+    await Promise.all([c.taskPayBill(100, 100), c.taskPayBill(100, 100)]);
+    expect(session.stub.requests(PAY)).toHaveLength(1);
+  });
+});
