@@ -6,6 +6,7 @@ import { NoticeMessageController } from 'vorela_app_im_message/src/notice/notice
 import { NoticeMessagePage } from 'vorela_app_im_message/src/notice/notice_message_page';
 import { UserType } from 'vorela_app_im_message/src/model/im_enums';
 import { Text } from 'vorela_app_ui/src/text';
+import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { useController } from '../../core/controller';
 import { Routes } from '../../routes/routes';
@@ -53,9 +54,9 @@ export function MessageListPage(): React.JSX.Element {
         title="消息"
         isBack={false}
         actions={[
-          <Pressable key="read_all" testID="message_list.read_all" style={styles.action} onPress={() => controller.cleanAllUnreadAllCount()}>
+          <VqClickEvent key="read_all" testID="message_list.read_all" style={styles.action} onTap={() => controller.cleanAllUnreadAllCount()}>
             <Text style={styles.actionText}>全部已读</Text>
-          </Pressable>,
+          </VqClickEvent>,
         ]}
       />
       <NotificationBanner controller={controller} />

@@ -11,6 +11,8 @@ import type { RouteName } from '../../routes/route_names';
 import { tabPageOf } from '../../routes/tab_page_port';
 import { sp } from '../../utils/screen_util';
 import { MessageListController } from '../message_list/controller';
+import { DriverCaptainDispatchAlert } from '../task/task_list/driver_captain_dispatch/dispatch_alert';
+import { DriverTaskDispatchDot } from '../task/task_list/driver_captain_dispatch/dispatch_notice';
 import { MessageListState } from '../message_list/state';
 import { NavigationBarController } from './controller';
 import { showGuideDialog } from './guide_dialog';
@@ -40,6 +42,8 @@ function TabIcon({ type, selected }: { type: TabType; selected: boolean }): Reac
 }
 
 const TabDot = observer(function TabDot({ type, shell, messages }: { type: TabType; shell: NavigationBarController; messages: MessageListController }): React.JSX.Element | null {
+  // the captain-dispatch notice shows or hides its own dot
+  if (type === 'task') return <DriverTaskDispatchDot />;
   const shown = (type === 'activity' && shell.state.activityRead === 1) || (type === 'message' && messages.state.unreadAllCount >= 1);
   return shown ? <View style={styles.dot} testID={`navigation_bar.tab.${type}.dot`} /> : null;
 });
@@ -88,6 +92,7 @@ export function NavigationBar(props: Props): React.JSX.Element {
   const messages = useController(MessageListController, () => new MessageListController(new MessageListState()));
   const shell = useController(NavigationBarController, () => new NavigationBarController(parametersOf(props.route.params)));
   useEffect(() => {
+    DriverCaptainDispatchAlert.instance.start();
     shell.startPage();
     const frame = requestAnimationFrame(() => {
       if (shell.isClosed || !shell.guideDialogDue()) return;

@@ -1,0 +1,96 @@
+import React, { useEffect } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { runInAction } from 'mobx';
+
+import { ok } from '../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../test/stub_session';
+import { registry } from '../../../core/registry';
+import { bindTabPages } from '../../../routes/tab_page_port';
+import type { RouteName } from '../../../routes/route_names';
+import { TencentIMManager } from '../../../utils/im/tencent_im_manager';
+import { ProtocolUtils } from '../../../utils/protocol/protocol_utils';
+import { TPNSPush } from '../../../utils/push/tpns_push';
+import { UpdateAppVersion } from '../../../utils/update/update_app_version';
+import { MessageListController } from '../../message_list/controller';
+import { DriverCaptainDispatchAlert } from '../../task/task_list/driver_captain_dispatch/dispatch_alert';
+import { NavigationBar } from '../page';
+
+const session = withStubSession();
+let mounts: Record<string, number>;
+
+// stand-ins for the route table's tab pages: each counts its mounts
+function fakePage(name: RouteName): React.ComponentType {
+  return function FakeTab() {
+    useEffect(() => {
+      mounts[name] = (mounts[name] ?? 0) + 1;
+    }, []);
+    return <View testID={`fake${name}`} />;
+  };
+}
+const fakes = new Map<RouteName, React.ComponentType>();
+
+beforeEach(() => {
+  mounts = {};
+  bindTabPages((name) => {
+    if (!fakes.has(name)) fakes.set(name, fakePage(name));
+    return fakes.get(name);
+  });
+  jest.spyOn(TencentIMManager, 'initSocket').mockResolvedValue(undefined);
+  jest.spyOn(TPNSPush, 'init').mockResolvedValue(undefined);
+  jest.spyOn(UpdateAppVersion.prototype, 'initXUpdate').mockResolvedValue(undefined);
+  jest.spyOn(ProtocolUtils, 'checkProtocolUpdate').mockImplementation(() => undefined);
+  jest.spyOn(DriverCaptainDispatchAlert.instance, 'start').mockImplementation(() => undefined);
+  jest.spyOn(MessageListController.prototype, 'checkNotificationPermission').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 200)));
+
+async function open(params?: Record<string, string>): Promise<void> {
+  const props = { route: { key: 'nav-1', name: '/NavigationBar', params }, navigation: {} } as unknown as React.ComponentProps<typeof NavigationBar>;
+  await render(<NavigationBar {...props} />);
+  await settle();
+}
+
+describe('main tab bar page', () => {
+  it('builds the five pages once and keeps them while switching', async () => {
+    session.stub.script('/activity/mobile/driver/driverUnRead', ok({ is_read: 0 }));
+    await open();
+    expect(Object.values(mounts)).toEqual([1, 1, 1, 1, 1]);
+    expect(screen.getByTestId('navigation_bar.icon.home.selected')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('navigation_bar.tab.message'));
+    await fireEvent.press(screen.getByTestId('navigation_bar.tab.home'));
+    expect(Object.values(mounts)).toEqual([1, 1, 1, 1, 1]);
+    expect(DriverCaptainDispatchAlert.instance.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens on the tab of its "index" parameter', async () => {
+    await open({ index: '3' });
+    expect(screen.getByTestId('navigation_bar.icon.message.selected')).toBeTruthy();
+  });
+
+  it.each<[string, number, number, string[]]>([
+    ['no dots', 0, 0, []],
+    ['an unread activity', 1, 0, ['activity']],
+    ['an unread message', 2, 1, ['message']],
+  ])('%s', async (_what, isRead, unread, dots) => {
+    session.stub.script('/activity/mobile/driver/driverUnRead', ok({ is_read: isRead }));
+    await open();
+    const messages = registry.find(MessageListController);
+    await act(async () => runInAction(() => (messages.state.unreadAllCount = unread)));
+    await settle();
+    const shown = ['home', 'activity', 'message', 'my'].filter((t) => screen.queryByTestId(`navigation_bar.tab.${t}.dot`) !== null);
+    expect(shown).toEqual(dots);
+  });
+
+  it('leaving removes both controllers', async () => {
+    await open();
+    expect(registry.tryFind(MessageListController)).toBeDefined();
+    await act(async () => screen.unmount());
+    expect(registry.tryFind(MessageListController)).toBeUndefined();
+  });
+});
