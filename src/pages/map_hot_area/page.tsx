@@ -7,6 +7,7 @@ import { useController } from '../../core/controller';
 import { Routes } from '../../routes/routes';
 import { w } from '../../utils/screen_util';
 import { CustomMap } from '../../widgets/custom_map/custom_map';
+import { HotAreaCard } from '../home/widgets/hot_area_card/hot_area_card';
 import { ShadowBackIcon } from '../route_navigation/widgets/map_icons';
 import { MAP_HOT_AREA_TAG, MapHotAreaController } from './controller';
 
@@ -34,8 +35,9 @@ export function MapHotAreaPage(): React.JSX.Element {
           onCalcRouteSearch={controller.onMapCalcRouteSearchListener}
         />
       </View>
-      {/* the order hall's hot-area card goes in this box */}
-      <View style={[styles.cardBox, { height: height - insets.bottom - w(16) }]} pointerEvents="box-none" testID="map_hot_area.card_box" />
+      <View style={[styles.cardBox, { height: height - insets.bottom - w(16) }]} pointerEvents="box-none" testID="map_hot_area.card_box">
+        <HotAreaCard />
+      </View>
       <View style={[styles.back, { top: insets.top + w(8), left: w(8) }]}>
         <VqClickEvent testID="map_hot_area.back" onTap={() => Routes.back()}>
           <ShadowBackIcon size={w(60)} />
