@@ -26,5 +26,6 @@ export const DEV_ROUTES: DevRoute[] =
         devRoute('/__dev/kit', () => import('../dev/kit_gallery/page').then((m) => m.KitGalleryPage)),
         devRoute('/__dev/map', () => import('../dev/map_lab/page').then((m) => m.MapLabPage)),
         devRoute('/__dev/hall_bench', () => import('../dev/hall_bench/page').then((m) => m.HallBenchPage)),
+        devRoute('/__dev/site_cards', () => import('../dev/site_cards_bench/page').then((m) => m.SiteCardsBenchPage)),
       ]
     : [];

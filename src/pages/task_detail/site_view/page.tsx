@@ -61,7 +61,7 @@ function describeColour(text: string | undefined): string {
   }
 }
 
-const SiteProgressCard = observer(function SiteProgressCard({ tag, cards, typeName }: { tag: string; cards: readonly ActionCardModel[]; typeName: string }): React.JSX.Element {
+export const SiteProgressCard = observer(function SiteProgressCard({ tag, cards, typeName }: { tag: string; cards: readonly ActionCardModel[]; typeName: string }): React.JSX.Element {
   const { done, all } = progressCounts(cards);
   const open = (card: ActionCardModel, index: number) => {
     const status = TaskCardHostSlot.current?.taskStatus();
