@@ -1,0 +1,116 @@
+// A shipper's collection code read by the scanner opens the scan-code order
+// page; the driver fills the unloading point by search and the map page, adds
+// and removes a via point and creates the order, which opens as a task. An
+// unavailable configuration shows its message.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+
+const DRIVER_PHONE = '13800000001';
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
+const CREATE = '/order/mobile/driver/qrCodeCreateOrder';
+const CODE = 'https://h5.vorela.example/collect?scene=collect_order&scan_order_qr_config_id=QR1001';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`scan_code_order_${name}.png`) });
+
+test('scan-code order: scanned code, unloading point by search and map, via point added and removed, order created', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    // the scanner opens over the hot-area map page (any page of the app would do)
+    await page.goto(`${stub.url}/MapHotAreaPage`);
+    await page.getByTestId('map_hot_area').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => typeof window.__vorelaQrScan?.open === 'function', undefined, { timeout: 15_000 });
+    await page.evaluate(() => window.__vorelaQrScan!.open());
+    await page.getByTestId('scan_qr').waitFor({ timeout: 15_000 });
+    assert.equal(await page.evaluate((code) => window.__vorelaQrScan!.read(code), CODE), true);
+    await waitForPath(page, '/ScanCodeOrderPage');
+
+    await page.getByText('下单信息').first().waitFor({ timeout: 15_000 });
+    await page.getByText('请输入卸货点').waitFor({ timeout: 15_000 });
+    assert.equal((await page.getByTestId('scan_order.site.0.name').textContent())?.trim(), '南山科技园装货点');
+    assert.equal((await page.getByTestId('scan_order.freight').textContent())?.trim(), '350.5元');
+    await page.getByText('客户备注：轻拿轻放，请提前联系').waitFor();
+    await shot(page, 'opened');
+
+    await page.getByTestId('scan_order.site.1.input').click();
+    await page.getByTestId('search_address').waitFor({ timeout: 10_000 });
+    await page.getByText('点我说想去的地方').waitFor();
+    await page.getByTestId('search_address.input.input').fill('深圳北');
+    await page.getByTestId('search_address.result.0').waitFor({ timeout: 10_000 });
+    await shot(page, 'search');
+    await page.getByTestId('search_address.result.0').click();
+
+    await page.getByTestId('address_map').waitFor({ timeout: 10_000 });
+    assert.equal((await page.getByTestId('address_map.name').textContent())?.trim(), '深圳北站 ›');
+    await page.getByTestId('address_map.type.300').click();
+    await shot(page, 'map_pick');
+    await page.getByTestId('address_map.confirm').click();
+    await page.getByTestId('address_map').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal((await page.getByTestId('scan_order.site.1.name').textContent())?.trim(), '深圳北站');
+
+    await page.getByTestId('scan_order.site.1.add').click();
+    await page.getByText('请输入途经点1').waitFor();
+    await page.getByTestId('scan_order.confirm').click();
+    await page.getByText('请输入途经点1').nth(1).waitFor({ timeout: 5_000 });
+    await shot(page, 'via_missing');
+    assert.equal(stub.requests(CREATE).length, 0);
+
+    await page.getByTestId('scan_order.site.1.field_delete').click();
+    await page.getByText('请输入途经点1').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByTestId('scan_order.confirm').click();
+    await waitForPath(page, '/TaskDetail', 20_000);
+    const [req] = stub.requests(CREATE);
+    const sites = JSON.parse((req.body as Record<string, string>).site_list) as { site_address_name: string; site_type: number }[];
+    assert.deepEqual(sites.map((s) => [s.site_address_name, s.site_type]), [['南山科技园装货点', 100], ['深圳北站', 300]]);
+    await page.waitForTimeout(1500);
+    await shot(page, 'task');
+  }));
+
+test('scan-code order: an unavailable configuration shows its message', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/ScanCodeOrderPage?qr_config_id=QR3001`);
+    await page.getByTestId('scan_order.unavailable').filter({ hasText: '该二维码已停用' }).waitFor({ timeout: 20_000 });
+    await shot(page, 'unavailable');
+  }));
+
+const MAP_LOADED = () => (globalThis as unknown as { __vorelaMap?: { last(): { loaded: boolean } | undefined } }).__vorelaMap?.last()?.loaded === true;
+const opacity = (page: Page, id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).opacity);
+
+test('hot-area card: a tapped place raises the card with its name and route, the configuration sheet has one switch, close lowers the card, "导航" opens the route page', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/MapHotAreaPage' }, async ({ page, stub }) => {
+    await page.getByTestId('map_hot_area').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(MAP_LOADED, undefined, { timeout: 20_000 });
+    await page.getByTestId('hot_area.card.down').waitFor();
+    const box = (await page.getByTestId('map').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2 + 30, box.y + 400);
+    await page.getByTestId('hot_area.card.up').waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => (document.querySelector('[data-testid="hot_area.name"]')?.textContent ?? '') !== '', undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="hot_area.route"]')!).opacity === '1', undefined, { timeout: 15_000 });
+    assert.match((await page.getByTestId('hot_area.route_text').textContent()) ?? '', /^距离 .+(米|公里)，预计 .+/);
+    await page.waitForTimeout(500);
+    await shot(page, 'hot_area_up');
+
+    await page.getByTestId('hot_area.config').click();
+    await page.getByTestId('hot_area.config_sheet.title').filter({ hasText: '地图配置' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByRole('switch').count(), 1);
+    await page.getByText('订单热力区').waitFor();
+    await shot(page, 'hot_area_config');
+    await page.getByTestId('hot_area.config_sheet.close').click();
+    await page.getByTestId('hot_area.config_sheet').waitFor({ state: 'detached', timeout: 10_000 });
+
+    await page.getByTestId('hot_area.close').click();
+    await page.getByTestId('hot_area.card.down').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await shot(page, 'hot_area_down');
+
+    await page.mouse.click(box.x + box.width / 2 - 30, box.y + 350);
+    await page.getByTestId('hot_area.card.up').waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="hot_area.route"]')!).opacity === '1', undefined, { timeout: 15_000 });
+    assert.equal(await opacity(page, 'hot_area.legend'), '1');
+    await page.getByTestId('hot_area.navigate').click();
+    await waitForPath(page, '/RouteNavigationPage');
+    void stub;
+  }));
