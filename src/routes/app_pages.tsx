@@ -78,6 +78,7 @@ const PAGES: PageLoaders = {
     import('../pages/reset_password/authenticate/page').then((m) => m.ResetPasswordAuthenticatePage),
   '/ResetPasswordPage': () => import('../pages/reset_password/reset/page').then((m) => m.ResetPasswordPage),
   '/WebView_page': () => import('../pages/web_view/page').then((m) => m.WebViewPage),
+  '/MessageDetailPage': () => import('../pages/message_detail/page').then((m) => m.MessageDetailPage),
   '/TaskDetail': () => import('../pages/task_detail/page').then((m) => m.DrawerContainerPage),
   '/BookingDetailPage': () => import('../pages/task_detail/booking_detail/page').then((m) => m.BookingDetailPage),
   '/ConfirmBillPage': () => import('../pages/task_detail/confirm_bill/page').then((m) => m.ConfirmBillPage),

@@ -277,6 +277,4 @@ export const accountRoutes: RouteDef[] = [
     return ok(null);
   }),
 
-  // the chat page's permission check (its family is not among the API prefixes)
-  authed('/message/common/tim/conversation/getConversationPermissions', () => ok({ conversation_permissions: 1 })),
 ];

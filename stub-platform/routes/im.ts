@@ -4,7 +4,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { IM_MESSAGES, IM_USERS } from '../seed/im.ts';
+import { IM_CONVENIENT_REPLIES, IM_MESSAGES, IM_NO_PERMISSION, IM_RELEVANCE_ORDERS, IM_USERS } from '../seed/im.ts';
 
 export const IM_SCENE = 'ws_order_conversation_message';
 const PER_PAGE = 20;
@@ -244,6 +244,31 @@ export const imRoutes: RouteDef[] = [
       if (ids.length > 20) return fail(400, '最多查询20个用户');
       return ok(IM_USERS.filter((u) => ids.includes(u.uuid)).map((u) => ({ to_account_uuid: u.uuid, nickname: u.nickname, head_portrait: u.head_portrait, vehicle_license_vehicle_type: u.vehicle_license_vehicle_type, vehicle_license_length: u.vehicle_license_length })));
     },
+  },
+  {
+    // the orders linking the session's driver with a partner; the asking user must be the session's
+    path: '/driver/mobile/driver/task/driverTask/relevanceOrder',
+    auth: true,
+    handler: (req, ctx) => {
+      const b = body(req);
+      if (str(b.from_uuid) !== me(ctx)) return fail(403, '无权查询');
+      const to = str(b.to_uuid);
+      const user = IM_USERS.find((u) => u.uuid === to);
+      return ok({
+        to_account_info: user ? { head_portrait_url: user.head_portrait, nickname: user.nickname, phone: `1390000${to.slice(-4)}` } : null,
+        order_list: IM_RELEVANCE_ORDERS[to] ?? [],
+      });
+    },
+  },
+  {
+    path: '/message/common/tim/conversation/getConversationPermissions',
+    auth: true,
+    handler: (req) => ok({ conversation_permissions: IM_NO_PERMISSION.has(str(body(req).to_account)) ? 0 : 1 }),
+  },
+  {
+    path: '/message/common/tim/conversation/getConvenientReplyText',
+    auth: true,
+    handler: () => ok(IM_CONVENIENT_REPLIES),
   },
   {
     path: '/account/mobile/driver/account/getTimUserSign',

@@ -50,3 +50,55 @@ export const IM_MESSAGES: SeedImMessage[] = [
     doc: { conversation_id: cid('10001', '20103'), message_type: 'system', message_title: '平台通知', message_content: '您的运单已完成结算', link_title: '查看详情', app_url: '/TaskDetail', jump_type: 200 },
   },
 ];
+
+/** The orders that link the driver with each shipper (the chat page's title and cards). */
+const site = (name: string, no: string, type: number) => ({ site_address_name: name, order_site_no: no, site_type: type });
+export const IM_RELEVANCE_ORDERS: Record<string, Record<string, unknown>[]> = {
+  '20101': [
+    {
+      order_no: 'OD202405150001',
+      task_no: 'TK202405150001',
+      session_date: '2024-05-15',
+      stop: 0,
+      order_site_list: [site('深圳市南山区科技园', 'S1', 1), site('东莞市松山湖', 'S2', 3), site('广州市天河区', 'S3', 2)],
+      order_info: { order_time: '2024-05-16 08:00', car_name: '9.6米厢式货车', status_text: '运输中', order_status: 500, bill_status: 0 },
+    },
+    {
+      order_no: 'OD202405100002',
+      task_no: 'TK202405100002',
+      session_date: '2024-05-10',
+      stop: 1,
+      order_site_list: [site('深圳市宝安区', 'S1', 1), site('惠州市惠城区', 'S2', 2)],
+      order_info: { order_time: '2024-05-11 09:30', car_name: '4.2米厢式货车', status_text: '已完成', order_status: 800, bill_status: 1 },
+    },
+  ],
+  '20102': [
+    {
+      order_no: 'OD202405120003',
+      task_no: 'TK202405120003',
+      session_date: '2024-05-12',
+      stop: 0,
+      order_site_list: [site('深圳市福田区', 'S1', 1), site('珠海市香洲区', 'S2', 2)],
+      order_info: { order_time: '2024-05-13 10:00', car_name: '6.8米平板车', status_text: '待装货', order_status: 300, bill_status: 0 },
+    },
+  ],
+  '20103': [
+    {
+      order_no: 'OD202405010004',
+      task_no: 'TK202405010004',
+      session_date: '2024-05-01',
+      stop: 0,
+      order_site_list: [site('深圳市龙岗区', 'S1', 1), site('汕头市金平区', 'S2', 2)],
+      order_info: { order_time: '2024-05-02 07:00', car_name: '9.6米高栏车', status_text: '运输中', order_status: 500, bill_status: 0 },
+    },
+  ],
+};
+
+/** Partners whose client cannot receive chat messages. */
+export const IM_NO_PERMISSION = new Set(['20103']);
+
+export const IM_CONVENIENT_REPLIES = [
+  { title: '到达', content: '您好，我已到达装货地' },
+  { title: '出发', content: '货已装好，马上出发' },
+  { title: '稍等', content: '请稍等，我正在路上' },
+];

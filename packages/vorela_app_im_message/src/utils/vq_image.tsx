@@ -13,6 +13,8 @@ export interface VqImageOptions {
 export function imageSourceOf(path: string | null | undefined): ImageSourcePropType | undefined {
   if (!path) return undefined;
   if (/^https?:/i.test(path)) return { uri: path };
+  // the web build's picked and drawn pictures live at blob: and data: addresses
+  if (/^(blob|data):/i.test(path)) return { uri: path };
   if (path.startsWith('/') || path.startsWith('file:')) return { uri: path.startsWith('file:') ? path : `file://${path}` };
   return undefined;
 }
