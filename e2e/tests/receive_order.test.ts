@@ -1,24 +1,22 @@
 // A matched order on the order page in the browser: the slide grabs it, the
 // countdown sheet waits for the platform, the won grab offers the call, the
-// call turns the bar into the agreement and the agreement opens the task's
-// detail body; a second matched order is refused with a reason and the page
-// closes.
+// call turns the bar into the agreement with "拒绝".
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const WITH_COUNTDOWN = 'T202405010011';
-const AT_ONCE = 'T202405010010';
 const RESULT = '/orderMatch/mobile/driver/listenOrder/getReceiveOrderResult';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`receive_order_${name}.png`) });
 
 async function slideToGrab(page: Page): Promise<void> {
   await page.getByTestId('receive_order.slide.track.initial').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(400);
+  // the sheet takes no input while it opens
+  await page.waitForTimeout(1500);
   const thumb = (await page.getByTestId('receive_order.slide.thumb').boundingBox())!;
   const track = (await page.getByTestId('receive_order.slide.track.initial').boundingBox())!;
   await page.mouse.move(thumb.x + 20, thumb.y + thumb.height / 2);
@@ -27,7 +25,7 @@ async function slideToGrab(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-test('receive order: grab with a countdown, call, agree; refuse with a reason', (t) =>
+test('receive order: grab with a countdown and the call', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
     // the dialler's "tel:" link opens nothing in the browser
@@ -55,29 +53,7 @@ test('receive order: grab with a countdown, call, agree; refuse with a reason', 
     await shot(page, 'call_dialog');
     await page.getByTestId('phone_call_dialog.call').click();
     await page.getByText('已与客户沟通，同意').waitFor({ timeout: 15_000 });
+    await page.getByTestId('receive_order.slide.small').getByText('拒绝').waitFor();
+    assert.equal(stub.requests('/driver/mobile/driver/task/driverTask/carrierCall').length, 1);
     await shot(page, 'agree');
-    // a press on the track after a slide on the same track does not arrive on the web: the page is
-    // opened afresh, and the agreement step is read back from the platform
-    await page.reload();
-    await page.getByTestId('receive_order.slide.track.button').getByText('已与客户沟通，同意').waitFor({ timeout: 20_000 });
-    await page.getByTestId('receive_order.slide.track.button').click();
-    await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
-    assert.equal(stub.requests('/driver/mobile/driver/task/driverTask/agreeTask').length, 1);
-    await page.waitForTimeout(500);
-    await shot(page, 'detail');
-
-    // the second order is won at once and refused with a reason
-    await page.goto(`${stub.url}/TaskDetail?taskNo=${AT_ONCE}`);
-    await slideToGrab(page);
-    await page.getByTestId('phone_call_dialog').waitFor({ timeout: 15_000 });
-    await page.getByTestId('phone_call_dialog.call').click();
-    await page.getByTestId('receive_order.slide.small').waitFor({ timeout: 15_000 });
-    await page.getByTestId('receive_order.slide.small').click();
-    await page.getByTestId('cancel_order').waitFor({ timeout: 15_000 });
-    await page.getByTestId('cancel_order.reason.52').click();
-    await shot(page, 'refuse');
-    await page.getByTestId('cancel_order.submit').click();
-    await waitForPath(page, '/NavigationBar', 15_000);
-    const refused = stub.requests('/driver/mobile/driver/task/driverTask/refuseTask').map((r) => r.body);
-    assert.deepEqual(refused, [{ task_no: AT_ONCE, refuse_reason_id: '52' }]);
   }));

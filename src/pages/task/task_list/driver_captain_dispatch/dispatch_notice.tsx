@@ -9,7 +9,7 @@ import { VqButton } from 'vorela_app_ui/src/widgets/vq_button';
 import type { DriverCaptainDispatch } from '../../../../model/captain_dispatch/driver_captain_dispatch';
 import { sp, w } from '../../../../utils/screen_util';
 import { CustomBottomSheet } from '../../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
-import { DepositDetailsSheet } from '../../../task_detail/booking_detail/widget/deposit_details/deposit_details';
+import { DepositDetails } from '../../../task_detail/booking_detail/widget/deposit_details/deposit_details';
 import { DriverCaptainDispatchAlert, siteAddress, siteBadge, siteContact } from './dispatch_alert';
 import { DispatchDecision } from './dispatch_decision';
 
@@ -116,7 +116,7 @@ export const DriverCaptainDispatchNotice = observer(function DriverCaptainDispat
         openPayment: (dispatch, bill) => {
           flags.current.paymentOpen = true;
           flags.current.paymentCompleted = false;
-          DepositDetailsSheet.show(
+          DepositDetails.show(
             dispatch.captain_order_no,
             100,
             () => {
