@@ -27,6 +27,7 @@ test('task tab: tabs, the dispatch sheet, a search, a card opening its page', (t
     await page.getByTestId('dispatch.notice').click();
     await page.getByTestId('dispatch-details-sheet').waitFor({ timeout: 15_000 });
     await page.getByText('王先生 · 138****0011').waitFor();
+    await page.waitForTimeout(600);
     await shot(page, 'dispatch_sheet');
     await page.getByTestId('dispatch-dialog-close').click();
     await page.getByTestId('dispatch-details-sheet').waitFor({ state: 'detached', timeout: 15_000 });
