@@ -10,24 +10,38 @@ import { VqImage } from '../utils/vq_image';
 
 export const UNSUPPORTED_TEXT = '不支持的消息，请更新APP版本后查看';
 
+interface LocationFields {
+  name: string;
+  address: string;
+  image: string;
+}
+
+interface OrderFields {
+  startSite: string;
+  endSite: string;
+  siteCount: number;
+  carName: string;
+  orderNo: string;
+  transportTime: string;
+}
+
 const shadow = { shadowColor: '#000000', shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } } as const;
 
-function TextBubble({ message, self }: { message: IMTextMessage; self: boolean }): React.JSX.Element {
+function TextBubble({ content, self }: { content: string; self: boolean }): React.JSX.Element {
   return (
     <View style={[styles.text, self ? styles.textSelf : styles.textOther, shadow]}>
       <Text style={styles.textContent} selectable>
-        {message.content}
+        {content}
       </Text>
     </View>
   );
 }
 
-function ImageBubble({ message }: { message: IMImageMessage }): React.JSX.Element {
-  const path = message.localPath || message.url;
+function ImageBubble({ path }: { path: string }): React.JSX.Element {
   return <View style={[styles.image, shadow]}>{VqImage.image(path, w(120), w(160), { testID: 'chat.bubble.image' })}</View>;
 }
 
-function LocationBubble({ message }: { message: IMLocationMessage }): React.JSX.Element {
+function LocationBubble({ message }: { message: LocationFields }): React.JSX.Element {
   return (
     <View style={[styles.card, styles.location, shadow]}>
       <Text style={styles.locationName} numberOfLines={1}>
@@ -36,12 +50,12 @@ function LocationBubble({ message }: { message: IMLocationMessage }): React.JSX.
       <Text style={styles.grey} numberOfLines={1}>
         {message.address}
       </Text>
-      <View style={styles.snapshot}>{VqImage.image(message.imageLocalPath || message.imageUrl, w(224), w(84))}</View>
+      <View style={styles.snapshot}>{VqImage.image(message.image, w(224), w(84))}</View>
     </View>
   );
 }
 
-function OrderBubble({ message }: { message: IMOrderMessage }): React.JSX.Element {
+function OrderBubble({ message }: { message: OrderFields }): React.JSX.Element {
   return (
     <View style={[styles.card, styles.order, shadow]}>
       <Text style={styles.orderTitle}>我要沟通这个订单</Text>
@@ -80,14 +94,25 @@ function Unsupported({ self }: { self: boolean }): React.JSX.Element {
 function bubbleOf(message: IMMessage, self: boolean): React.JSX.Element {
   try {
     switch (message.msgType) {
+      // the fields are read here, so that a malformed document fails in this try
       case MessageType.text:
-        return <TextBubble message={message as IMTextMessage} self={self} />;
-      case MessageType.image:
-        return <ImageBubble message={message as IMImageMessage} />;
-      case MessageType.location:
-        return <LocationBubble message={message as IMLocationMessage} />;
-      case MessageType.order:
-        return <OrderBubble message={message as IMOrderMessage} />;
+        return <TextBubble content={(message as IMTextMessage).content} self={self} />;
+      case MessageType.image: {
+        const m = message as IMImageMessage;
+        return <ImageBubble path={m.localPath || m.url} />;
+      }
+      case MessageType.location: {
+        const m = message as IMLocationMessage;
+        return <LocationBubble message={{ name: m.name, address: m.address, image: m.imageLocalPath || m.imageUrl }} />;
+      }
+      case MessageType.order: {
+        const m = message as IMOrderMessage;
+        return (
+          <OrderBubble
+            message={{ startSite: m.startSite, endSite: m.endSite, siteCount: m.siteCount, carName: m.carName, orderNo: m.orderNo, transportTime: m.transportTime }}
+          />
+        );
+      }
       default:
         return <Unsupported self={self} />;
     }

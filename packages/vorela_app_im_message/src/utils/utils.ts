@@ -114,6 +114,41 @@ export const Utils = {
     return Array.from({ length: 41 }, (_, i) => ({ value: year - 20 + i, label: String(year - 20 + i), children: MONTHS }));
   },
 
+  /** n as text, two digits for 0 to 9. */
+  dataNum(n: number): string {
+    return n > 9 ? String(n) : `0${n}`;
+  },
+
+  /** A time in seconds written in `format`: YY year, MM month, DD day, hh hour, mm minute, ss second (local time). */
+  customStampStr(format: string, seconds: number): string {
+    const d = new Date(seconds * 1000);
+    return format
+      .replace('YY', String(d.getFullYear()))
+      .replace('MM', Utils.dataNum(d.getMonth() + 1))
+      .replace('DD', Utils.dataNum(d.getDate()))
+      .replace('hh', Utils.dataNum(d.getHours()))
+      .replace('mm', Utils.dataNum(d.getMinutes()))
+      .replace('ss', Utils.dataNum(d.getSeconds()));
+  },
+
+  /** A 13-digit timestamp as milliseconds, 16 digits as microseconds; any other length is now. */
+  timestampToDate(t: number, now: Date = new Date()): Date {
+    const digits = String(Math.trunc(Math.abs(t))).length;
+    if (digits === 13) return new Date(t);
+    if (digits === 16) return new Date(Math.trunc(t / 1000));
+    return now;
+  },
+
+  /** A conversation's last time: "刚刚", minutes or hours ago, then the date (with the year when another year). */
+  messageTime(seconds: number, now: Date = new Date()): string {
+    const d = Math.round(now.getTime() / 1000) - seconds;
+    if (d <= 60) return '刚刚';
+    if (d <= 3600) return `${Math.floor(d / 60)}分钟前`;
+    if (d <= 43_200) return `${Math.floor(d / 3600)}小时前`;
+    const sameYear = new Date(seconds * 1000).getFullYear() === now.getFullYear();
+    return Utils.customStampStr(sameYear ? 'MM/DD hh:mm' : 'YY/MM/DD hh:mm', seconds);
+  },
+
   /**
    * The standard dialog as a route of its own; the back action does not close
    * it. Completes when the dialog is gone.

@@ -2,16 +2,20 @@
 // the footer, separators counted as entries, listener insertion without
 // doubles, resend moving to the bottom, the photo list oldest first; and the
 // input bar's panel transitions.
+import { ok } from '../../../../../stub-platform/server.ts';
 import { DbConversation } from '../../db/db_conversation';
 import { DbMessage } from '../../db/db_message';
 import { MessageType } from '../../model/im_enums';
 import { createIMMessage } from '../../model/im_message';
 import { IMConversationManager } from '../../service/im_conversation';
-import { CID, OWNER, SHIPPER, setUpImTestEnv } from '../../service/im_test_support';
+import { CID, OWNER, SHIPPER, flush, setUpImTestEnv } from '../../service/im_test_support';
 import { VqInputAreaController } from '../vq_input_area_controller';
 import { VqMessageConversationController, rowKeyOf } from '../vq_message_conversation_controller';
 
-setUpImTestEnv();
+const env = setUpImTestEnv();
+// the conversation fetches the partner's profile and history on the side: it ends before the stub does
+afterEach(() => flush());
+beforeEach(() => env.stub.script('/message/mobile/driver/tim/conversation/chatRecord', ok({ list: [] })));
 
 const T = 1_715_731_200;
 let key = 0;
@@ -53,8 +57,8 @@ describe('history pages', () => {
     const c = await opened();
     await c.fetchHistoryList();
     c.loadMore();
-    await new Promise((r) => setImmediate(r));
-    await c.fetchHistoryList(c.messageList[c.messageList.length - 1]);
+    await flush();
+    expect(c.refreshController.footerStatus).toBe('noMore');
     const times = c.messageList.map((m) => m.timestamp);
     expect(times).toHaveLength(25);
     expect([...times].sort((a, b) => b - a)).toEqual(times);
