@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { PickSource } from 'vorela_app_im_message/src/chat/custom_image_picker';
 import { VqMessageDetail } from 'vorela_app_im_message/src/chat/vq_message_detail';
 import { VqIMPhotoPreview } from 'vorela_app_im_message/src/utils/vq_im_photo_preview';
 import { Text } from 'vorela_app_ui/src/text';
@@ -117,8 +118,8 @@ export function MessageDetailPage({ route }: Props): React.JSX.Element {
             const orders = controller.orders;
             if (orders) AssociatedBottomWithOrder.show(orders, (card) => s.vqMessageController.sendOrder(card));
           }}
-          onChoosePhoto={() => undefined}
-          onTakePhoto={() => undefined}
+          onChoosePhoto={() => s.vqMessageController.choosePicture(PickSource.gallery)}
+          onTakePhoto={() => s.vqMessageController.choosePicture(PickSource.camera)}
         />
         <OrderHeader controller={controller} />
       </View>

@@ -9,6 +9,8 @@ import { ErrorMessage } from '../net/error_message';
 import type { IMConversation } from '../service/im_conversation';
 import type { IMListener } from '../service/listener_service';
 import type { PreviewImage } from '../utils/vq_im_photo_preview';
+import { CustomImagePicker } from './custom_image_picker';
+import type { PickSource } from './custom_image_picker';
 
 /** A history page holds this many entries; fewer means the history is at its start. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -54,6 +56,7 @@ export function rowKeyOf(list: readonly IMMessage[], index: number): string {
 export class VqMessageConversationController {
   messageList: IMMessage[] = [];
   readonly refreshController = new RefreshController();
+  customImagePicker = new CustomImagePicker();
   conversation: IMConversation | undefined;
   listener: IMListener | undefined;
   /** Set by the view: scrolls the history to its newest row. */
@@ -136,6 +139,15 @@ export class VqMessageConversationController {
 
   sendPicture(path: string): void {
     this.send((c) => c.sendImageMessage(path));
+  }
+
+  /** Picks from the album or the camera and sends the picture. */
+  choosePicture(source: PickSource): void {
+    this.customImagePicker
+      .open((path) => {
+        if (path !== '') this.sendPicture(path);
+      }, source)
+      .catch((e: unknown) => ErrorMessage.show(e));
   }
 
   sendOrder(order: OrderCard): boolean {
