@@ -17,7 +17,7 @@ import {
 import type { SeedDispatch, SeedSite, SeedTask } from '../seed/task.ts';
 import { startRefusal } from './task_page.ts';
 import { payOutcomes } from './pay.ts';
-import { farRefusal, seedCardTasks } from '../seed/task_cards.ts';
+import { ALL_KINDS_TASK, FAR_TASK, farRefusal, seedCardTasks } from '../seed/task_cards.ts';
 import { taskCardRoutesList } from './task_cards.ts';
 
 export const TASK_NOT_FOUND = 1000404;
@@ -549,6 +549,9 @@ export function taskByNo(ctx: RouteContext, taskNo: string): SeedTask | undefine
 
 /** The driver's task under way (status 500), if any: the waybill the location report names. */
 export function runningTaskOf(ctx: RouteContext): SeedTask | undefined {
-  return [...domain(ctx).tasks.values()].find((t) => t.task_status === 500 && t.is_current_driver === 1);
+  // the two running card-demo tasks show the card components; they are no waybill
+  return [...domain(ctx).tasks.values()].find(
+    (t) => t.task_status === 500 && t.is_current_driver === 1 && t.task_no !== FAR_TASK && t.task_no !== ALL_KINDS_TASK,
+  );
 }
 

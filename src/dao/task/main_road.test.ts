@@ -17,6 +17,7 @@ import { BookingService } from '../booking/booking_service';
 import { DriverTaskPaymentRepository, PayMode } from '../booking/driver_task_payment_repository';
 import { DriverCaptainDispatchRepository } from '../captain_dispatch/driver_captain_dispatch_repository';
 import { isReceiveOrderWon } from '../listen_single/listen_single_service';
+import { Payment } from '../../utils/pay/payment';
 import { TaskService } from './task_service';
 import { withStubSession } from '../../../test/stub_session';
 
@@ -75,6 +76,10 @@ describe('main road', () => {
     const pay = await repo.createPayment(PayMode.wechat, 200, HALL_ORDER);
     const payment = pay.data as { pay_order_no: string; pay_params: unknown };
     expect(typeof payment.pay_params).toBe('object');
+    const unpaid = await repo.resultQuery({ payment_no: payment.pay_order_no, is_pay: 1 });
+    expect(isPaymentPaid(unpaid.data)).toBe(false);
+    // the payment counts once the provider took it, as the SDK hands it over on a phone
+    expect(await Payment.initPay({ type: PayMode.wechat, orderInfo: payment.pay_params })).toBe(true);
     const result = await repo.resultQuery({ payment_no: payment.pay_order_no, is_pay: 1 });
     expect(isPaymentPaid(result.data)).toBe(true);
     const status = await statusOf(HALL_ORDER);

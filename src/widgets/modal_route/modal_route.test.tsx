@@ -191,7 +191,7 @@ describe('a modal route whose content is gone (address bar, reload)', () => {
     await Prefs.setBool(PrefsKeys.isFirstGuideShown, true);
   });
 
-  it.each(['/__sheet', '/__dialog'] as RouteName[])('%s above a page goes back to that page', async (name) => {
+  it.each(['/__sheet', '/__dialog'].map((n) => n as RouteName))('%s above a page goes back to that page', async (name) => {
     await startOnPage();
     const below = navigationRef.getCurrentRoute()!.key;
     await act(async () => Routes.push(name, { id: 'unknown' }));
@@ -200,7 +200,7 @@ describe('a modal route whose content is gone (address bar, reload)', () => {
     expect(navigationRef.getCurrentRoute()!.key).toBe(below);
   });
 
-  it.each(['/__sheet', '/__dialog'] as RouteName[])('%s alone in the stack gives way to the first route', async (name) => {
+  it.each(['/__sheet', '/__dialog'].map((n) => n as RouteName))('%s alone in the stack gives way to the first route', async (name) => {
     await startOnPage();
     await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name }] }));
     await advance(10);
