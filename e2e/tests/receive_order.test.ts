@@ -1,15 +1,21 @@
 // A matched order on the order page in the browser: the slide grabs it, the
 // countdown sheet waits for the platform, the won grab offers the call, the
-// call turns the bar into the agreement with "拒绝".
+// call turns the bar into the agreement with "拒绝", and the agreement opens
+// the task's detail body; a second order won at once is refused with a reason
+// and the page closes.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, withApp } from '../harness.ts';
+import type { Envelope } from '../../stub-platform/envelope.ts';
+import { taskRoutes } from '../../stub-platform/routes/task.ts';
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const WITH_COUNTDOWN = 'T202405010011';
+const AT_ONCE = 'T202405010010';
 const RESULT = '/orderMatch/mobile/driver/listenOrder/getReceiveOrderResult';
+const MATCH_DETAIL = '/driver/mobile/driver/task/driverTaskV2/taskMatchDetail';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`receive_order_${name}.png`) });
 
@@ -25,12 +31,16 @@ async function slideToGrab(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-test('receive order: grab with a countdown and the call', (t) =>
+test('receive order: grab with a countdown, call and agree; refuse with a reason', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
-    // the dialler's "tel:" link opens nothing in the browser
-    await page.addInitScript(() => {
-      window.open = () => null;
+    // a "tel:" address navigates the browser, after which headless Chromium takes no more
+    // input: the order is served without the customer's number, so nothing is dialled
+    const matchDetail = taskRoutes.find((r) => r.path === MATCH_DETAIL)!.handler;
+    stub.script(MATCH_DETAIL, async (req, ctx) => {
+      const answer = (await matchDetail(req, ctx)) as Envelope;
+      const data = answer.data as { base_info: Record<string, unknown> };
+      return { ...answer, data: { ...data, base_info: { ...data.base_info, phone_number: '' } } };
     });
 
     await page.goto(`${stub.url}/TaskDetail?taskNo=${WITH_COUNTDOWN}`);
@@ -56,4 +66,29 @@ test('receive order: grab with a countdown and the call', (t) =>
     await page.getByTestId('receive_order.slide.small').getByText('拒绝').waitFor();
     assert.equal(stub.requests('/driver/mobile/driver/task/driverTask/carrierCall').length, 1);
     await shot(page, 'agree');
+    await page.getByTestId('receive_order.slide.track.button').click();
+    await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
+    assert.equal(stub.requests('/driver/mobile/driver/task/driverTask/agreeTask').length, 1);
+    await page.waitForTimeout(500);
+    await shot(page, 'detail');
+
+    // the second order is won at once and refused with a reason: the page closes
+    await page.goto(`${stub.url}/TaskDetail?taskNo=${AT_ONCE}`);
+    await slideToGrab(page);
+    await page.getByTestId('phone_call_dialog').waitFor({ timeout: 15_000 });
+    await page.getByTestId('phone_call_dialog.call').click();
+    await page.getByTestId('receive_order.slide.small').getByText('拒绝').waitFor({ timeout: 15_000 });
+    await page.getByTestId('receive_order.slide.small').click();
+    await page.getByTestId('cancel_order').waitFor({ timeout: 15_000 });
+    await page.getByTestId('cancel_order.submit').click();
+    await page.getByText('请选择取消原因').waitFor();
+    await page.getByTestId('cancel_order.reason.52').click();
+    await page.waitForTimeout(300);
+    await shot(page, 'refuse');
+    await page.getByTestId('cancel_order.submit').click();
+    await waitForPath(page, '/NavigationBar', 15_000);
+    assert.deepEqual(
+      stub.requests('/driver/mobile/driver/task/driverTask/refuseTask').map((r) => r.body),
+      [{ task_no: AT_ONCE, refuse_reason_id: '52' }],
+    );
   }));
