@@ -1,0 +1,292 @@
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { MessageModel } from 'vorela_socket_client/src/message_model';
+import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
+
+import { ok } from '../../../../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../../../../test/stub_session';
+import { registry } from '../../../../../../core/registry';
+import { Children } from '../../../../../../model/common/city_picker_model';
+import { LocationService } from '../../../../../../utils/location/location_service';
+import type { ReGeo } from '../../../../../../utils/location/regeo';
+import { ReturnTripZoneController, ZoneScenes } from '../controller';
+import { TripMatchLatestDetailModel } from '../models';
+
+const LATEST = '/order/mobile/driver/task/tripMatchLatestDetail';
+const INVITES = '/order/mobile/driver/task/tripMatchUserInviteList';
+const MATCHES = '/order/mobile/driver/task/tripMatchReturnUserList';
+const OFFLINE = '/order/mobile/driver/task/offlineTripMatch';
+const CARGO = '/common/mobile/driver/CargoType/getList';
+
+const session = withStubSession();
+let toast: jest.SpyInstance;
+let locate: jest.SpyInstance;
+
+beforeEach(() => {
+  registry.reset();
+  toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+  locate = jest.spyOn(LocationService, 'getPositionAndReGeo').mockResolvedValue({ longitude: 113.3, latitude: 23.1 } as ReGeo);
+  session.stub.script(CARGO, ok([{ id: 1, name: '普货' }]));
+});
+afterEach(() => {
+  registry.reset();
+  VqSocketUtils.removeAllSocketListener();
+  jest.restoreAllMocks();
+});
+
+const zone = () => new ReturnTripZoneController();
+const invite = (no: string) => ({ user_invite_no: no, price: 100, invite_status: 0 });
+const latest = { id: 1, driver_trip_match_no: 'D1', site_start_longitude: '113.9', site_start_latitude: '22.5' };
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5));
+};
+
+describe('latest trip', () => {
+  it.each([
+    ['nested under data', { data: latest }, 'D1'],
+    ['a flat trip', latest, 'D1'],
+    ['an empty map', {}, undefined],
+    ['no data', null, undefined],
+    ['an empty inner map', { data: {} }, undefined],
+  ])('reads %s', async (_, data, no) => {
+    session.stub.script(LATEST, ok(data));
+    session.stub.script(INVITES, ok({ total: 0, data: [] }));
+    const c = zone();
+    await c.fetchLatestDetail();
+    expect(c.state.latestDetail?.effectiveTripMatchNo).toBe(no);
+  });
+});
+
+describe('invitations', () => {
+  it.each([
+    ['total 0', 0, 3, 3],
+    ['total missing', undefined, 3, 3],
+    ['total as text', '20', 15, 20],
+    ['total not a number', 'x', 2, 2],
+  ])('%s and %p rows', async (_, total, rows, expected) => {
+    session.stub.script(INVITES, ok({ total, data: Array.from({ length: rows }, (_v, i) => invite(`U${i}`)) }));
+    const c = zone();
+    c.state.latestDetail = TripMatchLatestDetailModel.fromJson(latest);
+    await c.fetchInviteList(true);
+    expect(c.state.inviteTotal).toBe(expected);
+    expect(c.state.inviteList).toHaveLength(rows);
+    expect(session.stub.requests(INVITES)[0].body).toEqual({ page: '1', per_page: '15', driver_trip_match_no: 'D1', invite_status: '0,100,200' });
+  });
+
+  it('a bad invitation empties the list', async () => {
+    session.stub.script(INVITES, ok({ total: 2, data: [invite('U1'), { price: '100' }] }));
+    const c = zone();
+    c.state.latestDetail = TripMatchLatestDetailModel.fromJson(latest);
+    await c.fetchInviteList(true);
+    expect(c.state.inviteList).toEqual([]);
+    expect(c.state.isInviteListLoading).toBe(false);
+  });
+
+  it('without a trip number toasts only when forced', async () => {
+    const c = zone();
+    await c.fetchInviteList(false);
+    expect(toast).not.toHaveBeenCalled();
+    await c.fetchInviteList(true);
+    expect(toast).toHaveBeenCalledWith('返程单信息异常');
+    expect(session.stub.requests(INVITES)).toHaveLength(0);
+  });
+
+  it('a latest-trip reload keeps cached invitations while hidden and reloads them while shown', async () => {
+    session.stub.script(LATEST, ok(latest));
+    session.stub.script(INVITES, ok({ total: 1, data: [invite('U1')] }));
+    const c = zone();
+    await c.fetchLatestDetail();
+    await c.fetchLatestDetail();
+    expect(session.stub.requests(INVITES)).toHaveLength(1);
+    await c.toggleInviteList();
+    expect(session.stub.requests(INVITES)).toHaveLength(1);
+    await c.fetchLatestDetail();
+    expect(session.stub.requests(INVITES)).toHaveLength(2);
+  });
+});
+
+describe('match list', () => {
+  const match = (task: string) => ({ task_no: task, total_match_score: 85 });
+
+  it('ends a page at a malformed element', async () => {
+    session.stub.script(MATCHES, ok({ total: 23, current_page: 2, data: [match('T1'), { task_no: 7 }, match('T3')] }));
+    const c = zone();
+    expect((await c.fetchList(2)).map((m) => m.task_no)).toEqual(['T1']);
+    expect(session.stub.requests(LATEST)).toHaveLength(0);
+  });
+
+  it.each([
+    ['nested page', { data: { data: [match('T1')] } }, 1],
+    ['flat page without total', { data: [match('T1')] }, 0],
+    ['a list', [match('T1')], 0],
+  ])('reads a %s', async (_, data, count) => {
+    session.stub.script(MATCHES, ok(data));
+    expect(await zone().fetchList(3)).toHaveLength(count);
+  });
+
+  it('page 1 reloads the latest trip first and falls back to its start point when location is refused', async () => {
+    locate.mockRejectedValue(new Error('denied'));
+    session.stub.script(LATEST, ok(latest));
+    session.stub.script(INVITES, ok({ total: 0, data: [] }));
+    session.stub.script(MATCHES, ok({ total: 0, data: [] }));
+    await zone().fetchList(1);
+    const body = session.stub.requests(MATCHES)[0].body as Record<string, unknown>;
+    expect([body.site_start_longitude, body.site_start_latitude]).toEqual(['113.9', '22.5']);
+  });
+
+  it('makes no request without location and without a trip', async () => {
+    locate.mockRejectedValue(new Error('denied'));
+    session.stub.script(LATEST, ok(null));
+    expect(await zone().fetchList(1)).toEqual([]);
+    expect(session.stub.requests(MATCHES)).toHaveLength(0);
+  });
+});
+
+describe('request body', () => {
+  const at = (c: ReturnTripZoneController, iso: string) => {
+    c.now = () => new Date(iso);
+    return c;
+  };
+  const region = (...ids: (number | undefined)[]) => ids.map((v) => new Children(v, 'x'));
+
+  it('keeps the key order', () => {
+    expect(Object.keys(at(zone(), '2024-01-30T10:00:00').buildParams(1, 23.1, 113.3))).toEqual([
+      'page', 'per_page', 'site_start_longitude', 'site_start_latitude', 'site_start_province_id', 'site_start_city_id',
+      'site_start_area_id', 'site_end_province_id', 'site_end_city_id', 'site_end_area_id', 'loading_start_time',
+      'loading_end_time', 'cargo_type_id', 'order_by', 'price_min', 'price_max',
+    ]);
+  });
+
+  it.each([
+    [-1, '2024-01-30', '2025-01-29'],
+    [0, '2024-01-30', '2024-01-30'],
+    [1, '2024-01-31', '2024-01-31'],
+    [2, '2024-01-30', '2024-02-02'],
+  ])('loading preset %p sends %s to %s', (index, start, end) => {
+    const c = at(zone(), '2024-01-30T10:00:00');
+    c.state.selectedTimeIndex = index;
+    expect(c.buildParams(1, 0, 0)).toMatchObject({ loading_start_time: start, loading_end_time: end });
+  });
+
+  it.each([
+    [5, '', '', 3000000, 0],
+    [0, '', '', 0, 50000],
+    [-1, '100', '200', 10000, 20000],
+    [-1, '100.5', '2e3', 0, 0],
+    [-1, '300', '100', 30000, 10000],
+  ])('price preset %p with custom %j/%j sends %p-%p', (index, min, max, priceMin, priceMax) => {
+    const c = zone();
+    c.state.selectedPriceIndex = index;
+    c.state.minPriceText = min;
+    c.state.maxPriceText = max;
+    expect(c.buildParams(1, 0, 0)).toMatchObject({ price_min: priceMin, price_max: priceMax });
+  });
+
+  it.each([
+    [[5, 2], 12],
+    [[9, 4], 14],
+    [[9], 0],
+    [[1], 0],
+  ])('cargo indexes %j send %p', (indexes, id) => {
+    const c = zone();
+    c.state.cargoTypeList = [{ id: 10 }, { name: 'no id' }, { id: 12 }, { id: 13 }, { id: '14' }, { id: 15 }];
+    c.state.selectedCargoTypeIndexes = new Set(indexes);
+    expect(c.buildParams(1, 0, 0).cargo_type_id).toBe(id);
+  });
+
+  it('sends region ids with missing or non-positive levels as 0', () => {
+    const c = zone();
+    c.state.selectedStartRegion = region(44);
+    c.state.selectedEndRegion = region(43, 4301, -1);
+    expect(c.buildParams(1, 0, 0)).toMatchObject({
+      site_start_province_id: 44, site_start_city_id: 0, site_start_area_id: 0,
+      site_end_province_id: 43, site_end_city_id: 4301, site_end_area_id: 0,
+    });
+  });
+});
+
+describe('filters and panels', () => {
+  it('latest keeps the selections, smart clears them', () => {
+    const c = zone();
+    c.state.selectedPriceIndex = 2;
+    c.state.selectedStartRegion = [new Children(44, '广东省')];
+    c.setActiveFilter(1);
+    expect(c.buildParams(1, 0, 0)).toMatchObject({ order_by: 'publish', price_min: 100000, site_start_province_id: 44 });
+    c.setActiveFilter(0);
+    expect(c.buildParams(1, 0, 0)).toMatchObject({ order_by: 'score', price_min: 0, site_start_province_id: 0 });
+  });
+
+  it('a draft dropped by a tap outside leaves the applied filter', () => {
+    const c = zone();
+    c.toggleFilterPanel();
+    c.state.draftPriceIndex = 3;
+    c.closeOverlays();
+    expect(c.state.selectedPriceIndex).toBe(-1);
+    c.toggleFilterPanel();
+    expect(c.state.draftPriceIndex).toBe(-1);
+    c.state.draftPriceIndex = 3;
+    c.applyFilter();
+    expect([c.state.selectedPriceIndex, c.state.isFilterPanelOpen, c.state.activeFilterKey]).toEqual([3, false, 'filter']);
+  });
+
+  it('one panel at a time; collapsing the card hides the invitations', async () => {
+    const c = zone();
+    c.toggleRoutePlanner();
+    c.toggleFilterPanel();
+    expect([c.state.isRoutePlannerOpen, c.state.isFilterPanelOpen]).toEqual([false, true]);
+    c.state.isInviteListShown = true;
+    c.toggleLatestDetailExpanded();
+    expect(c.state.isInviteListShown).toBe(false);
+  });
+});
+
+describe('taking the trip offline', () => {
+  it('toasts, clears the trip and sends the trip number', async () => {
+    session.stub.script(OFFLINE, ok(null));
+    const c = zone();
+    c.state.latestDetail = TripMatchLatestDetailModel.fromJson(latest);
+    await c.cancelTripMatch('D1');
+    expect(toast).toHaveBeenCalledWith('下架成功');
+    expect(c.state.latestDetail).toBeUndefined();
+    expect(session.stub.requests(OFFLINE)[0].body).toEqual({ driver_trip_match_no: 'D1' });
+  });
+
+  it('changes nothing when refused, and sends nothing for an empty number', async () => {
+    session.stub.script(OFFLINE, { code: 500, msg: '下架失败', data: null } as never);
+    const c = zone();
+    c.state.latestDetail = TripMatchLatestDetailModel.fromJson(latest);
+    await c.cancelTripMatch('');
+    expect(session.stub.requests(OFFLINE)).toHaveLength(0);
+    await c.cancelTripMatch('D1');
+    expect(c.state.latestDetail?.effectiveTripMatchNo).toBe('D1');
+    expect(toast).not.toHaveBeenCalledWith('下架成功');
+  });
+});
+
+describe('socket scenes', () => {
+  const deliver = (scene: string) => {
+    const socket = new VqSocketUtils('', '', 'driver' as never);
+    (socket as unknown as { dispatch(m: MessageModel): void }).dispatch(new MessageModel(scene, {}, 0));
+  };
+
+  it.each([ZoneScenes.inviteDicker, ZoneScenes.userInvite])('%s reloads the latest trip; gone after close', async (scene) => {
+    session.stub.script(LATEST, ok(null));
+    const c = registry.put(ReturnTripZoneController, zone());
+    await flush();
+    const before = session.stub.requests(LATEST).length;
+    deliver(scene);
+    await flush();
+    expect(session.stub.requests(LATEST)).toHaveLength(before + 1);
+    registry.delete(ReturnTripZoneController);
+    expect(c.state.inviteDickerListenerId).toBeGreaterThan(-1);
+    expect([ZoneScenes.inviteDicker, ZoneScenes.userInvite, ZoneScenes.newUserTrip].map((s) => VqSocketUtils.listenerCount(s))).toEqual([0, 0, 0]);
+  });
+
+  it('a new-trip notice refreshes the list', () => {
+    const c = zone();
+    c.registerSocketListener();
+    const refresh = jest.fn();
+    c.state.listController.refreshController = { requestRefresh: refresh } as never;
+    deliver(ZoneScenes.newUserTrip);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
