@@ -9,7 +9,7 @@ import { sp, sw, w } from '../../utils/screen_util';
 import { CustomButton } from '../custom_button/custom_button';
 import { FleetIcon } from './fleet_icon';
 import { FleetIconType } from './fleet_icon_paths';
-import { FLEET_DANGER_RED } from './fleet_primitives';
+import { FLEET_DANGER_RED } from './fleet_colors';
 
 export const FLEET_CANCEL_TEXT = '取消';
 export const FLEET_NOTICE_BUTTON_TEXT = '知道了';

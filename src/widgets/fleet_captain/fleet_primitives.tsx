@@ -10,13 +10,13 @@ import type { Color } from '../../constant/global_colors';
 import { FleetDriverStatus } from '../../model/fleet_captain/fleet_driver_status';
 import { sp, w } from '../../utils/screen_util';
 import { useAnimatedLook } from '../custom_button/custom_button';
+import { FLEET_DANGER_RED } from './fleet_colors';
 import { FleetIcon } from './fleet_icon';
 import type { FleetIconType } from './fleet_icon_paths';
 
 const NEAR_BLACK = 0xff282829;
 const DISABLED_GREY = 0xffc8c9cc;
 const WHITE = 0xffffffff;
-export const FLEET_DANGER_RED = 0xffe03b28;
 
 export interface FleetActionButtonProps {
   label: string;
