@@ -74,6 +74,9 @@ export class WebViewController extends Controller {
     super();
     this.loadUrl = args.url === null ? null : args.noCache ? noCacheUrl(args.url, now()) : args.url;
     this.deps = { appInfo: () => HttpHeaders.getHeadersSync(), isOwnPage: ownPage, log: (l) => effects.log(l) };
+    // The app information is the headers as last gathered: after a cold start
+    // straight onto this page no request has gathered them yet.
+    void HttpHeaders.getHeaders().catch(() => undefined);
   }
 
   readonly onCreated = (handle: WebSurfaceHandle): void => {
