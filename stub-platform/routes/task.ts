@@ -389,9 +389,19 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
     const status = intField(req, 'task_status', 100);
     const wanted = (t: SeedTask) =>
       t.is_current_driver === 1 && (status === 200 ? t.task_status >= 600 && t.bill_status >= 400 : status === 300 ? t.task_status < 100 : t.task_status >= 400);
-    const rows = [...domain(ctx).tasks.values()].filter(wanted).map(listRow);
+    // the search text matches the task number or a site name; the range bounds the creation time
+    const text = field(req, 'task_search_text').trim();
+    const from = field(req, 'start_month').slice(0, 19);
+    const to = field(req, 'end_month').slice(0, 19);
+    const matches = (t: SeedTask) =>
+      (text === '' || t.task_no.includes(text) || t.sites.some((x) => x.site_address_name.includes(text))) &&
+      (from === '' || t.create_time >= from) &&
+      (to === '' || t.create_time <= to);
+    const rows = [...domain(ctx).tasks.values()].filter((t) => wanted(t) && matches(t)).map(listRow);
+    // one group a month, the oldest first, as the platform lists them
+    const months = [...new Set(rows.map((r) => r.create_time.slice(0, 7)))].sort();
     return ok({
-      task_list: rows.length > 0 ? [{ month: '2024-05', data: rows }] : [],
+      task_list: months.map((month) => ({ month, data: rows.filter((r) => r.create_time.startsWith(month)) })),
       complete_num: status === 200 ? rows.length : 0,
       total_task_amount: status === 200 ? rows.reduce((sum, r) => sum + r.task_amount, 0) : 0,
     });

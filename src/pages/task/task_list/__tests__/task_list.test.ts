@@ -149,3 +149,14 @@ describe('task card', () => {
     expect(toDetail).toHaveBeenCalledWith({ taskNo: 'T1' }, mode);
   });
 });
+
+describe('the list against the platform', () => {
+  it.each([
+    ['a task number', { taskSearchText: 'T202405010002' }, ['T202405010002']],
+    ['a month without tasks', { startMonth: '2024-06-01 00:00:00.000', endMonth: '2024-06-30 23:59:59.999' }, []],
+  ])('honours %s', async (_name, over, taskNos) => {
+    const search = Object.assign(new SearchOrderData(), over);
+    const rows = await new OrderListViewController(taskTabTag(1), () => search).fetchOrderList(1);
+    expect(rows.map((r) => r.task_no)).toEqual(taskNos);
+  });
+});
