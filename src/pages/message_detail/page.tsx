@@ -14,6 +14,7 @@ import { sp, w } from '../../utils/screen_util';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { AssociatedBottomWithOrder, AssociatedTopWithOrder } from './associated_orders';
 import { MessageDetailController } from './controller';
+import { saveChatImage } from './save_image';
 import { MessageDetailState } from './state';
 
 type Props = NativeStackScreenProps<RootParamList, '/MessageDetailPage'>;
@@ -102,7 +103,7 @@ export function MessageDetailPage({ route }: Props): React.JSX.Element {
   const friendId = (route.params as Record<string, unknown> | undefined)?.friendId;
   const s = controller.state;
   useEffect(() => {
-    s.vqMessageController.openPhotoPreview = (images, index) => void VqIMPhotoPreview.open(images, index);
+    s.vqMessageController.openPhotoPreview = (images, index) => void VqIMPhotoPreview.open(images, index, { saveImage: saveChatImage });
     controller.start(friendId);
   }, [controller, friendId, s]);
   return (
