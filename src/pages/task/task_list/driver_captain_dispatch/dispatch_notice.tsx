@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
@@ -7,6 +8,8 @@ import { Text } from 'vorela_app_ui/src/text';
 import { VqButton } from 'vorela_app_ui/src/widgets/vq_button';
 
 import type { DriverCaptainDispatch } from '../../../../model/captain_dispatch/driver_captain_dispatch';
+import { RouteObserverUtil } from '../../../../routes/route_observer';
+import type { RouteAware } from '../../../../routes/route_observer';
 import { sp, w } from '../../../../utils/screen_util';
 import { CustomBottomSheet } from '../../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { DepositDetails } from '../../../task_detail/booking_detail/widget/deposit_details/deposit_details';
@@ -148,6 +151,23 @@ export const DriverCaptainDispatchNotice = observer(function DriverCaptainDispat
       mounted.current = false;
     };
   }, []);
+  // back on the page from the task it opened: read again, and refresh the lists once
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const handledRef = useRef(onHandled);
+  handledRef.current = onHandled;
+  useEffect(() => {
+    if (routeKey === undefined) return undefined;
+    const aware: RouteAware = {
+      didPopNext: () => {
+        void DriverCaptainDispatchAlert.instance.load();
+        if (!flags.current.refreshOnReturn) return;
+        flags.current.refreshOnReturn = false;
+        handledRef.current?.();
+      },
+    };
+    RouteObserverUtil.routeObserver.subscribe(aware, routeKey);
+    return () => RouteObserverUtil.routeObserver.unsubscribe(aware);
+  }, [routeKey]);
   const { dispatch, error } = DriverCaptainDispatchAlert.instance.controller;
 
   const showDetails = () => {
