@@ -67,6 +67,7 @@ export const DriverRoutes = [
   { name: "/ActivityRewardRecord", page: 'ActivityRewardRecord', transition: 'slide' },
   { name: "/Demo", page: 'Demo', transition: 'slide' },
   { name: "/MessageDetailPage", page: 'MessageDetailPage', transition: 'slide' },
+  { name: "/NavigationLocationPage", page: 'NavigationLocationPage', transition: 'slide' },
   { name: "/LoginPage", page: 'LoginPage', transition: 'slide' },
   { name: "/SmsCodePage", page: 'SmsCodePage', transition: 'slide' },
   { name: "/PasswordLoginPage", page: 'PasswordLoginPage', transition: 'slide' },

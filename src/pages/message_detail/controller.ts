@@ -1,7 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { Linking } from 'react-native';
 import { LinkType, MessageSenderType, MessageType } from 'vorela_app_im_message/src/model/im_enums';
-import type { IMMessage, IMOrderMessage, IMSystemMessage } from 'vorela_app_im_message/src/model/im_message';
+import type { IMLocationMessage, IMMessage, IMOrderMessage, IMSystemMessage } from 'vorela_app_im_message/src/model/im_message';
 import { ErrorMessage } from 'vorela_app_im_message/src/net/error_message';
 
 import { PrefsKeys } from '../../constant/prefs_keys';
@@ -133,6 +133,11 @@ export class MessageDetailController extends Controller {
    */
   onTapMessage(message: IMMessage): void {
     switch (message.msgType) {
+      case MessageType.location: {
+        const m = message as IMLocationMessage;
+        Routes.push('/NavigationLocationPage', { name: m.name, address: m.address, lng: m.lng, lat: m.lat });
+        return;
+      }
       case MessageType.order:
         void DrawerNavigators.toDetail({ taskNo: (message as IMOrderMessage).taskNo }, OrderStatus.detail, { isCleanPage: true });
         return;
