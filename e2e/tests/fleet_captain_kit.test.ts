@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { artifactPath, withApp } from '../harness.ts';
+
+const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
+const ICONS = [
+  'home', 'cargo', 'orders', 'invite', 'wallet', 'team', 'profile', 'clock', 'truck', 'send', 'file',
+  'chart', 'delete', 'shield', 'settings', 'help', 'swap', 'bell', 'warning', 'refresh', 'card', 'permission',
+];
+
+async function openSection(page: Page): Promise<void> {
+  await page.getByTestId('kit_gallery.fleet').waitFor({ state: 'attached', timeout: 60_000 });
+  await page.getByTestId('kit.fleet.icons').scrollIntoViewIfNeeded();
+}
+
+/** Whether the swipe strip shows page `i` within its own box. */
+async function stripShows(page: Page, i: number): Promise<boolean> {
+  const strip = await page.getByTestId('kit.fleet.swipe').boundingBox();
+  const label = await page.getByTestId(`kit.fleet.swipe.label.${i}`).boundingBox();
+  if (!strip || !label) return false;
+  return label.x >= strip.x - 1 && label.x + label.width <= strip.x + strip.width + 1;
+}
+
+async function waitFor(what: string, check: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+test('the captain components in the kit gallery: icons, buttons, the strip following the filter, dialogs', (t) =>
+  withApp(t, KIT, async ({ page, pageErrors }) => {
+    await openSection(page);
+    for (const icon of ICONS) {
+      for (const state of ['active', 'inactive']) {
+        const box = await page.getByTestId(`kit.fleet.icon.${icon}.${state}`).boundingBox();
+        assert.ok(box && box.width > 20 && box.height > 20, `${icon} ${state} is drawn`);
+      }
+    }
+    await page.getByTestId('kit.fleet.icons').screenshot({ path: artifactPath('fleet_kit_icons.png') });
+
+    // a disabled action button takes no tap
+    await page.getByTestId('kit.fleet.button.enabled').click();
+    await page.getByTestId('kit.fleet.button.disabled').click();
+    assert.equal(await page.getByTestId('kit.fleet.button.taps').textContent(), '按下 1 次');
+    await page.getByTestId('kit.fleet.primitives').screenshot({ path: artifactPath('fleet_kit_primitives.png') });
+
+    // a tap on the filter moves the strip
+    await page.getByTestId('kit.fleet.filters').scrollIntoViewIfNeeded();
+    await page.getByTestId('fleet-filter-2').click();
+    await waitFor('the strip on page 3', () => stripShows(page, 2));
+    assert.equal(await page.getByTestId('kit.fleet.filter.selected').textContent(), '当前：运输中');
+    await page.getByTestId('kit.fleet.filters').screenshot({ path: artifactPath('fleet_kit_filters.png') });
+
+    // the confirmation closed by a tap outside answers false; the notice closes with 知道了
+    await page.getByTestId('kit.fleet.dialogs').scrollIntoViewIfNeeded();
+    await page.getByTestId('kit.fleet.confirm').click();
+    await page.getByTestId('fleet_confirm_dialog.title').waitFor();
+    await page.screenshot({ path: artifactPath('fleet_kit_confirm.png') });
+    await page.getByTestId('fleet_confirm_dialog.background').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('fleet_confirm_dialog.title').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('kit.fleet.dialog.result').textContent(), '已取消');
+    await page.getByTestId('kit.fleet.notice').click();
+    await page.getByTestId('fleet_notice.ok').waitFor();
+    await page.screenshot({ path: artifactPath('fleet_kit_notice.png') });
+    await page.getByTestId('fleet_notice.ok').click();
+    await page.getByTestId('fleet_notice.ok').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('kit.fleet.dialog.result').textContent(), '提示已关闭');
+    assert.deepEqual(pageErrors, []);
+  }));
