@@ -9,7 +9,7 @@ import { TabBarView } from '../../../plugin/custom_tabbar/tab_bar_view';
 import { TabController } from '../../../plugin/custom_tabbar/tab_controller';
 import { openSubscribeListEntryPage } from './widget/subscribe_list/subscribe_list';
 import { sp, w } from '../../../utils/screen_util';
-import { ReturnTripZone } from '../../return_trip/return_trip_zone';
+import { ReturnTripZone } from './widget/return_trip_zone/zone';
 import { BookingHallController } from './controller';
 import { BookingList } from './widget/booking_list/booking_list';
 
