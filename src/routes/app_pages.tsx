@@ -81,6 +81,7 @@ const PAGES: PageLoaders = {
   '/CityListPage': () => import('../pages/city_list/page').then((m) => m.CityListPage),
   '/MessageDetailPage': () => import('../pages/message_detail/page').then((m) => m.MessageDetailPage),
   '/NavigationLocationPage': () => import('../pages/navigation_location/page').then((m) => m.NavigationLocationPage),
+  '/LocationSearchPage': () => import('../pages/location_search/page').then((m) => m.LocationSearchPage),
   '/TaskDetail': () => import('../pages/task_detail/page').then((m) => m.DrawerContainerPage),
   '/BookingDetailPage': () => import('../pages/task_detail/booking_detail/page').then((m) => m.BookingDetailPage),
   '/ConfirmBillPage': () => import('../pages/task_detail/confirm_bill/page').then((m) => m.ConfirmBillPage),
