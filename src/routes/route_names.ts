@@ -68,6 +68,7 @@ export const DriverRoutes = [
   { name: "/Demo", page: 'Demo', transition: 'slide' },
   { name: "/MessageDetailPage", page: 'MessageDetailPage', transition: 'slide' },
   { name: "/NavigationLocationPage", page: 'NavigationLocationPage', transition: 'slide' },
+  { name: "/LocationSearchPage", page: 'LocationSearchPage', transition: 'downToUp' },
   { name: "/LoginPage", page: 'LoginPage', transition: 'slide' },
   { name: "/SmsCodePage", page: 'SmsCodePage', transition: 'slide' },
   { name: "/PasswordLoginPage", page: 'PasswordLoginPage', transition: 'slide' },

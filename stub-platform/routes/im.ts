@@ -4,7 +4,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { IM_CONVENIENT_REPLIES, IM_MESSAGES, IM_NO_PERMISSION, IM_RELEVANCE_ORDERS, IM_USERS } from '../seed/im.ts';
+import { IM_CONVENIENT_REPLIES, IM_MESSAGES, IM_PLACE_NAMES, IM_NO_PERMISSION, IM_RELEVANCE_ORDERS, IM_USERS } from '../seed/im.ts';
 
 export const IM_SCENE = 'ws_order_conversation_message';
 const PER_PAGE = 20;
@@ -264,6 +264,35 @@ export const imRoutes: RouteDef[] = [
     path: '/message/common/tim/conversation/getConversationPermissions',
     auth: true,
     handler: (req) => ok({ conversation_permissions: IM_NO_PERMISSION.has(str(body(req).to_account)) ? 0 : 1 }),
+  },
+  {
+    // places around a centre for the chat's location page: names by keyword, 10 a page
+    path: '/map/mobile/common/amap/getConversationLocationInfoList',
+    auth: true,
+    handler: (req) => {
+      const b = body(req);
+      const [lng, lat] = str(b.location).split(',').map(Number);
+      if (!Number.isFinite(lng) || !Number.isFinite(lat)) return fail(400, 'location 无效');
+      const keywords = str(b.keywords);
+      // the app's client writes numbers as digit texts
+      const whole = (v: unknown, d: number) => int(typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v, d);
+      const size = Math.min(whole(b.page_size, 10), 50);
+      const places = IM_PLACE_NAMES.filter((n) => keywords === '' || n.includes(keywords)).map((name, i) => ({
+        formatted_address: `广东省深圳市南山区${name}`,
+        province: '广东省',
+        city: '深圳市',
+        citycode: '0755',
+        district: '南山区',
+        adcode: '440305',
+        poi_location: `${(lng + (i + 1) * 0.001).toFixed(6)},${(lat + (i + 1) * 0.0005).toFixed(6)}`,
+        poi_name: name,
+        poi_address: name,
+        city_id: '440300',
+        distance: (i + 1) * 120,
+      }));
+      const p = whole(b.page_num, 1);
+      return ok({ list: places.slice((p - 1) * size, p * size) });
+    },
   },
   {
     path: '/message/common/tim/conversation/getConvenientReplyText',

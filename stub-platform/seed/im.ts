@@ -102,3 +102,6 @@ export const IM_CONVENIENT_REPLIES = [
   { title: '出发', content: '货已装好，马上出发' },
   { title: '稍等', content: '请稍等，我正在路上' },
 ];
+
+/** Places of the chat's location page, around whatever centre is asked. */
+export const IM_PLACE_NAMES = Array.from({ length: 23 }, (_, i) => (i % 3 === 0 ? `科技园${i + 1}号仓库` : i % 3 === 1 ? `物流园${i + 1}号门` : `货运站${i + 1}号`));

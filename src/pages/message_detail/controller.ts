@@ -16,6 +16,8 @@ import { ActivityUtils } from '../../utils/activity/activity_utils';
 import { isWebUrl, routeTargetOf } from '../../utils/activity/jump_url';
 import { Prefs } from '../../utils/prefs';
 import { DrawerNavigators } from '../task_detail/drawer_navigators';
+import { lngLatOf } from '../location_search/controller';
+import type { ChosenLocation } from '../location_search/controller';
 import { MessageDetailState } from './state';
 
 export const ORDERS_ENDED_TEXT = '订单已结束，不能继续发消息';
@@ -118,6 +120,17 @@ export class MessageDetailController extends Controller {
     const phone = this.state.iMRelevanceInfo.toAccountInfo?.phone ?? '';
     if (phone === '') return;
     void Linking.openURL(`tel:${phone}`).catch(() => undefined);
+  }
+
+  /** Lets the driver pick a place and sends it with its map snapshot. */
+  async chooseLocation(): Promise<void> {
+    const chosen = await Routes.pushForResult<ChosenLocation>('/LocationSearchPage');
+    if (!chosen || !isJsonObject(chosen.place)) return;
+    const place = chosen.place;
+    const at = lngLatOf(typeof place.poi_location === 'string' ? place.poi_location : undefined);
+    if (!at) return;
+    const text = (key: string) => (typeof place[key] === 'string' ? place[key] : '');
+    this.state.vqMessageController.sendLocation({ address: text('formatted_address'), imagePath: chosen.imagePath, lat: at.lat, lng: at.lng, name: text('poi_name') });
   }
 
   openOrder(order: Order_list): void {

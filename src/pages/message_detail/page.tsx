@@ -114,7 +114,7 @@ export function MessageDetailPage({ route }: Props): React.JSX.Element {
           messageController={s.vqMessageController}
           inputAreaController={s.vqInputAreaController}
           onTapMessage={(m) => controller.onTapMessage(m)}
-          onLocation={() => undefined}
+          onLocation={() => void controller.chooseLocation()}
           onOrder={() => {
             const orders = controller.orders;
             if (orders) AssociatedBottomWithOrder.show(orders, (card) => s.vqMessageController.sendOrder(card));
