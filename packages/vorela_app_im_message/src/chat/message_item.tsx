@@ -7,6 +7,7 @@ import { LinkType, MessageSenderType, MessageType, MsgStatus } from '../model/im
 import type { IMImageMessage, IMLocationMessage, IMMessage, IMOrderMessage, IMSystemMessage, IMTextMessage } from '../model/im_message';
 import { ErrorMessage } from '../net/error_message';
 import { VqImage } from '../utils/vq_image';
+import { CopyToolTip } from './overlay_tool_tip';
 
 export const UNSUPPORTED_TEXT = '不支持的消息，请更新APP版本后查看';
 
@@ -29,11 +30,11 @@ const shadow = { shadowColor: '#000000', shadowOpacity: 0.06, shadowRadius: 6, s
 
 function TextBubble({ content, self }: { content: string; self: boolean }): React.JSX.Element {
   return (
-    <View style={[styles.text, self ? styles.textSelf : styles.textOther, shadow]}>
-      <Text style={styles.textContent} selectable>
-        {content}
-      </Text>
-    </View>
+    <CopyToolTip text={content} testID="chat.bubble.text">
+      <View style={[styles.text, self ? styles.textSelf : styles.textOther, shadow]}>
+        <Text style={styles.textContent}>{content}</Text>
+      </View>
+    </CopyToolTip>
   );
 }
 

@@ -1,6 +1,7 @@
 // Message bubbles by side, status and read state; the unsupported kind for
 // unknown or unreadable documents; conversation card previews and badges.
 import { render, screen, fireEvent } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
 import { DbMessage } from '../../db/db_message';
@@ -37,6 +38,16 @@ describe('MessageItem', () => {
     await fireEvent.press(screen.getByTestId('chat.message.1.bubble'));
     await fireEvent.press(screen.getByTestId('chat.message.1.failed'));
     expect(calls).toEqual(['tap', 'onResend', 'resend']);
+  });
+
+  it('a long press on a text offers 复制, which copies the text and closes', async () => {
+    const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    await render(<MessageItem message={message()} onTap={() => undefined} onResend={() => undefined} />);
+    expect(screen.queryByText('复制')).toBeNull();
+    await fireEvent(screen.getByTestId('chat.bubble.text'), 'longPress');
+    await fireEvent.press(screen.getByText('复制'));
+    expect(copied).toHaveBeenCalledWith('你好');
+    expect(screen.queryByText('复制')).toBeNull();
   });
 
   it.each([
