@@ -113,3 +113,19 @@ describe('system message links', () => {
     jest.restoreAllMocks();
   });
 });
+
+describe('sending a chosen place', () => {
+  it.each([
+    ['a place', { place: { poi_location: '121.47,31.23', poi_name: '外滩', formatted_address: '上海市黄浦区' }, imagePath: '/tmp/image_1.jpg' }, { address: '上海市黄浦区', imagePath: '/tmp/image_1.jpg', lat: 31.23, lng: 121.47, name: '外滩' }],
+    ['a place without coordinates', { place: { poi_name: '外滩' }, imagePath: '/tmp/image_1.jpg' }, undefined],
+    ['the page left without a choice', undefined, undefined],
+  ])('%s', async (_name, chosen, sent) => {
+    jest.spyOn(Routes, 'pushForResult').mockResolvedValue(chosen);
+    const c = new MessageDetailController();
+    const send = jest.spyOn(c.state.vqMessageController, 'sendLocation').mockReturnValue(true);
+    await c.chooseLocation();
+    if (sent) expect(send).toHaveBeenCalledWith(sent);
+    else expect(send).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+});
