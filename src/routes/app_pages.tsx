@@ -85,6 +85,7 @@ const PAGES: PageLoaders = {
   '/TaskDetail': () => import('../pages/task_detail/page').then((m) => m.DrawerContainerPage),
   '/BookingDetailPage': () => import('../pages/task_detail/booking_detail/page').then((m) => m.BookingDetailPage),
   '/ConfirmBillPage': () => import('../pages/task_detail/confirm_bill/page').then((m) => m.ConfirmBillPage),
+  '/WalletPage': () => import('../pages/my/wallet/page').then((m) => m.WalletPage),
   '/NavigationBar': () => import('../pages/navigation_bar/page').then((m) => m.NavigationBar),
   '/Demo': () => import('../pages/navigation_bar/demo_page').then((m) => m.Demo),
   '/MessageListPage': () => import('../pages/message_list/page').then((m) => m.MessageListPage),
