@@ -1,40 +1,13 @@
 // The photo viewer: its first page, a tap closing it, the error page of an
 // empty picture, the zoom bounds and the toast of a save.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useSyncExternalStore } from 'react';
-import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
-import type { ModalRouteRequest } from 'vorela_app_ui/src/modal_route/modal_route_host';
+import React from 'react';
+import { fakeModalRoutes } from 'vorela_app_ui/src/testing/fake_modal_routes';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { VqIMPhotoPreview, clampScale } from './vq_im_photo_preview';
 
-function fakeRoutes() {
-  let open: { request: ModalRouteRequest; close: () => void }[] = [];
-  const listeners = new Set<() => void>();
-  ModalRouteHost.install({
-    present: (request) =>
-      new Promise<void>((resolve) => {
-        const entry = {
-          request,
-          close: () => {
-            open = open.filter((e) => e !== entry);
-            listeners.forEach((l) => l());
-            resolve();
-          },
-        };
-        open = [...open, entry];
-        listeners.forEach((l) => l());
-      }),
-  });
-  function Host(): React.JSX.Element {
-    const routes = useSyncExternalStore(
-      (l) => (listeners.add(l), () => listeners.delete(l)),
-      () => open,
-    );
-    return <>{routes.map((e, i) => <React.Fragment key={i}>{e.request.render({ close: e.close })}</React.Fragment>)}</>;
-  }
-  return { Host, count: () => open.length };
-}
+const fakeRoutes = fakeModalRoutes;
 
 const IMAGES = [
   { id: '0', image: 'https://img/1.jpg' },

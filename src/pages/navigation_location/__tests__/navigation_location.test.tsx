@@ -1,9 +1,8 @@
 // The shared place from the route arguments (the address bar gives texts),
 // and the map-app chooser's rows and actions.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useSyncExternalStore } from 'react';
-import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
-import type { ModalRouteRequest } from 'vorela_app_ui/src/modal_route/modal_route_host';
+import React from 'react';
+import { fakeModalRoutes } from 'vorela_app_ui/src/testing/fake_modal_routes';
 
 import { NaviUtils } from '../../../utils/navi_utils';
 import { ModalRoutes } from '../../../widgets/modal_route/modal_route';
@@ -22,32 +21,10 @@ describe('readSharedPlace', () => {
 });
 
 function fakeRoutes() {
-  let open: { request: ModalRouteRequest; close: () => void }[] = [];
-  const listeners = new Set<() => void>();
-  const present = (request: ModalRouteRequest) =>
-    new Promise<void>((resolve) => {
-        const entry = {
-          request,
-          close: () => {
-            open = open.filter((e) => e !== entry);
-            listeners.forEach((l) => l());
-            resolve();
-          },
-        };
-        open = [...open, entry];
-        listeners.forEach((l) => l());
-      });
-  ModalRouteHost.install({ present });
+  const routes = fakeModalRoutes();
   // the app's sheets open on the navigator's modal routes
-  jest.spyOn(ModalRoutes, 'present').mockImplementation(present);
-  function Host(): React.JSX.Element {
-    const routes = useSyncExternalStore(
-      (l) => (listeners.add(l), () => listeners.delete(l)),
-      () => open,
-    );
-    return <>{routes.map((e, i) => <React.Fragment key={i}>{e.request.render({ close: e.close })}</React.Fragment>)}</>;
-  }
-  return { Host, count: () => open.length };
+  jest.spyOn(ModalRoutes, 'present').mockImplementation(routes.present);
+  return routes;
 }
 
 describe('map-app chooser', () => {
