@@ -32,7 +32,7 @@ test('the chat shows its history, sends a text, receives a reply and a receipt, 
     const before = stub.im.messages().length;
     await page.getByTestId('chat.input.field').fill('你好');
     await page.getByTestId('chat.input.send').click();
-    await page.getByText('你好', { exact: true }).first().waitFor({ timeout: 10_000 });
+    await page.getByTestId('chat').getByText('你好', { exact: true }).waitFor({ timeout: 10_000 });
     await page.locator('[data-testid$=".read"]').filter({ hasText: '未读' }).first().waitFor({ timeout: 10_000 });
     await page.locator('[data-testid$=".sending"]').first().waitFor({ state: 'detached', timeout: 10_000 });
     assert.ok(stub.im.messages().length > before);
@@ -40,7 +40,7 @@ test('the chat shows its history, sends a text, receives a reply and a receipt, 
 
     // the partner answers and reads
     stub.im.send(SHIPPER, '10001', { message_type: 'text', text: '收到，明天见' });
-    await page.getByText('收到，明天见', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('chat').getByText('收到，明天见', { exact: true }).waitFor({ timeout: 15_000 });
     stub.im.read(SHIPPER, CONVERSATION, Math.floor(Date.now() / 1000) + 5);
     await page.locator('[data-testid$=".read"]').filter({ hasText: '未读' }).first().waitFor({ state: 'detached', timeout: 15_000 });
     await shot(page, '3_reply_read');
