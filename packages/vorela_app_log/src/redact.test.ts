@@ -25,6 +25,7 @@ describe('redaction', () => {
     ['{"tim_usersig":"eJw1jU","code":0,"n":5}', '{"tim_usersig":"***","code":0,"n":5}'],
     ['{"rand_str": "@abc", "payment_password": 123456}', '{"rand_str": "***", "payment_password": "***"}'],
     ['phone=138&sms_code=864213&kq_sms_code=1&x=1', 'phone=138&sms_code=***&kq_sms_code=***&x=1'],
+    ['{"kq_token":"KQ-7","withdraw_money":5000}', '{"kq_token":"***","withdraw_money":5000}'],
     ['{"auth_code":"5521","new_sms_code":"0932","phone":"138"}', '{"auth_code":"***","new_sms_code":"***","phone":"138"}'],
     ['info%5Bpassword%5D=abc&info%5Bname%5D=z', 'info%5Bpassword%5D=***&info%5Bname%5D=z'],
     ['GET /x?ticket=TK1&page=2', 'GET /x?ticket=***&page=2'],

@@ -13,6 +13,7 @@ export const REDACTED_KEYS: readonly string[] = [
   'payment_password',
   'sms_code',
   'kq_sms_code',
+  'kq_token',
   'new_sms_code',
   'auth_code',
   'verify_code',
