@@ -20,8 +20,8 @@ jest.mock('expo-audio', () => ({
 describe('route table', () => {
   const names = AppPages.routes.map((r) => r.name);
 
-  it('lists the 24 captain routes first, then the 69 driver routes', () => {
-    expect(names).toHaveLength(93);
+  it('lists the 24 captain routes first, then the 71 driver routes', () => {
+    expect(names).toHaveLength(95);
     expect(names.slice(0, 24).every((n) => n.startsWith('/fleet-captain/'))).toBe(true);
     expect(names[0]).toBe('/fleet-captain/identity-switch');
     expect(names[24]).toBe('/splash');
