@@ -25,7 +25,7 @@ describe('route table', () => {
     expect(names.slice(0, 24).every((n) => n.startsWith('/fleet-captain/'))).toBe(true);
     expect(names[0]).toBe('/fleet-captain/identity-switch');
     expect(names[24]).toBe('/splash');
-    expect(names[92]).toBe('/NewUserGuidePage');
+    expect(names[94]).toBe('/NewUserGuidePage');
     expect(new Set(names).size).toBe(names.length);
   });
 
