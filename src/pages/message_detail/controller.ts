@@ -34,6 +34,7 @@ export function isFriendId(value: unknown): value is string {
  * location, order and system messages.
  */
 export class MessageDetailController extends Controller {
+  private started = false;
   constructor(readonly state: MessageDetailState = new MessageDetailState()) {
     super();
     makeObservable<MessageDetailController, 'applyRelevance' | 'setClosed'>(this, { applyRelevance: action, setClosed: action, switchCardStatus: action, closeMask: action });
@@ -41,7 +42,8 @@ export class MessageDetailController extends Controller {
 
   /** Opens the chat and asks for the related orders; nothing is requested for a malformed partner id. */
   start(friendId: unknown): void {
-    if (!isFriendId(friendId)) return;
+    if (this.started || !isFriendId(friendId)) return;
+    this.started = true;
     this.state.friendId = friendId;
     this.state.vqMessageController.init(friendId).catch((e: unknown) => ErrorMessage.show(e));
     void this.fetchRelevanceOrder();
