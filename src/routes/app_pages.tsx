@@ -89,6 +89,7 @@ const PAGES: PageLoaders = {
   '/ConfirmBillPage': () => import('../pages/task_detail/confirm_bill/page').then((m) => m.ConfirmBillPage),
   '/WalletPage': () => import('../pages/my/wallet/page').then((m) => m.WalletPage),
   '/WaitingForWithdrawalPage': () => import('../pages/my/waitingForWithdrawal/page').then((m) => m.WaitingForWithdrawalPage),
+  '/BindAliPayAccountPage': () => import('../pages/my/bind_aliPay_account/page').then((m) => m.BindAliPayAccountPage),
   '/NavigationBar': () => import('../pages/navigation_bar/page').then((m) => m.NavigationBar),
   '/Demo': () => import('../pages/navigation_bar/demo_page').then((m) => m.Demo),
   '/MessageListPage': () => import('../pages/message_list/page').then((m) => m.MessageListPage),

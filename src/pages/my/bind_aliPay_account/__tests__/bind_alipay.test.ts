@@ -1,0 +1,103 @@
+import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { fail } from '../../../../../stub-platform/server.ts';
+import { Routes } from '../../../../routes/routes';
+import { withStubSession } from '../../../../../test/stub_session';
+import { BindAliPayAccountController, readBoundAccountNo } from '../controller';
+
+const session = withStubSession();
+const BIND = '/fund/mobile/driver/alipayAccount/bind';
+const UNBIND = '/fund/mobile/driver/alipayAccount/unbind';
+
+let toast: jest.SpyInstance;
+let back: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+  back = jest.spyOn(Routes, 'back').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const sentBodies = (path: string) => session.stub.requests(path).map((r) => r.body);
+
+describe('Alipay page mode', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a bound account', { accountNo: 'a@example.invalid' }, 'a@example.invalid'],
+    ['no value', { accountNo: null }, undefined],
+    ['an empty text', { accountNo: '' }, undefined],
+    ['no arguments', undefined, undefined],
+  ])('%s', (_name, params, expected) => {
+    const accountNo = readBoundAccountNo(params);
+    expect(accountNo).toBe(expected);
+    const c = new BindAliPayAccountController(accountNo);
+    expect([c.isAddMode, c.state.accountController.text]).toEqual([expected === undefined, expected ?? '']);
+  });
+});
+
+describe('binding', () => {
+  it.each<[string, string]>([
+    ['empty', ''],
+    ['only spaces', '   '],
+  ])('an %s account toasts and sends nothing', async (_name, typed) => {
+    const c = new BindAliPayAccountController();
+    c.state.accountController.text = typed;
+    await c.bindAccount();
+    expect(toast).toHaveBeenCalledWith('请输入支付宝账号');
+    expect(session.stub.requests(BIND)).toHaveLength(0);
+  });
+
+  it('sends the trimmed account once however often it is tapped, then goes back', async () => {
+    const c = new BindAliPayAccountController();
+    c.state.accountController.text = '  new@example.invalid ';
+    const taps = Array.from({ length: 5 }, () => c.bindAccount());
+    await Promise.all(taps);
+    expect(sentBodies(BIND)).toEqual([{ account_no: 'new@example.invalid' }]);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on the page when the binding is refused', async () => {
+    session.stub.script(BIND, fail(500, '账号已被占用'));
+    const c = new BindAliPayAccountController();
+    c.state.accountController.text = 'x@example.invalid';
+    await c.bindAccount();
+    expect(back).not.toHaveBeenCalled();
+    // the next tap is a new request
+    await c.bindAccount();
+    expect(session.stub.requests(BIND)).toHaveLength(2);
+  });
+});
+
+describe('unbinding', () => {
+  function dialog(): VqDialogOptions {
+    let shown: VqDialogOptions = {};
+    jest.spyOn(VqDialog, 'show').mockImplementation((options = {}) => {
+      shown = options;
+      return undefined as never;
+    });
+    new BindAliPayAccountController('a@example.invalid').unbindAccount();
+    return shown;
+  }
+
+  it('asks first and sends nothing on "取消"', () => {
+    const shown = dialog();
+    expect([shown.title, shown.content, shown.confirmBtnText, shown.cancelBtnText]).toEqual(['提示', '您确定要解绑当前支付宝账号吗?', '确定', '取消']);
+    const close = jest.fn();
+    shown.onCancel?.(close);
+    expect(close).toHaveBeenCalled();
+    expect(session.stub.requests(UNBIND)).toHaveLength(0);
+  });
+
+  it.each<[string, boolean]>([
+    ['answered', true],
+    ['refused', false],
+  ])('"确定" unbinds once and goes back only when %s', async (_name, answered) => {
+    if (!answered) session.stub.script(UNBIND, fail(500, '系统繁忙'));
+    const shown = dialog();
+    shown.onConfirm?.(() => undefined);
+    shown.onConfirm?.(() => undefined);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(session.stub.requests(UNBIND)).toHaveLength(1);
+    expect(back).toHaveBeenCalledTimes(answered ? 1 : 0);
+  });
+});
