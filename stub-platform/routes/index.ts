@@ -21,6 +21,7 @@ import { protocolRoutes } from './protocol.ts';
 import { realtimeRoutes } from './realtime.ts';
 import { receiveOrderRoutes } from './receive_order.ts';
 import { registrationRoutes } from './registration.ts';
+import { returnTripRoutes } from './return_trip.ts';
 import { scanOrderRoutes } from './scan_order.ts';
 import { bookingDetailRoutes } from './booking_detail.ts';
 import { smsRoutes } from './sms.ts';
@@ -30,4 +31,4 @@ import { taskPageRoutes } from './task_page.ts';
 import { taskDetailTabRoutes } from './task_detail_tab.ts';
 import { taskBillRoutes } from './task_bill.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes];

@@ -1,0 +1,164 @@
+// Return trips: per driver the latest published trip (none at first), its
+// shipper invitations, 23 scored shipper orders paged by 10, take-down,
+// create and edit (the site list must be the JSON text of two or more sites),
+// the cargo-type dictionary and the driver's vehicles.
+import { fail, ok } from '../envelope.ts';
+import type { Envelope } from '../envelope.ts';
+import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+
+const T = '/order/mobile/driver/task';
+const PAGE_SIZE = 10;
+
+type Trip = Record<string, unknown>;
+type Domain = { trips: Map<string, Trip | null>; vehicles: Map<string, Record<string, unknown>[]>; next: number };
+
+function domain(ctx: RouteContext): Domain {
+  return ctx.state.domain<Domain>('return_trip', () => ({ trips: new Map(), vehicles: new Map(), next: 1 }));
+}
+
+const user = (ctx: RouteContext) => ctx.session?.userId ?? '';
+
+function body(req: StubRequest): Record<string, unknown> {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : Number(typeof v === 'string' ? v : NaN));
+
+/** The driver's vehicles; a driver without a vehicle in use gets none active. */
+export function setReturnTripVehicles(ctx: RouteContext, userId: string, vehicles: Record<string, unknown>[]): void {
+  domain(ctx).vehicles.set(userId, vehicles);
+}
+
+const VEHICLE_IN_USE = { vehicle_info_code: 'VI0001', plate_number_full: '粤B12345', vehicle_active: 100, vehicle_audit_status: 200, owner_type: 100 };
+const VEHICLE_IDLE = { vehicle_info_code: 'VI0002', plate_number_full: '粤B67890', vehicle_active: 200, vehicle_audit_status: 200, owner_type: 100 };
+
+const CARGO_TYPES = [
+  { id: 1, name: '普货' }, { id: 2, name: '建材' }, { id: 3, name: '食品' }, { id: 4, name: '家具' }, { id: 5, name: '机械设备' },
+];
+
+const SCORES = [120, 85, 80, 79, undefined];
+
+function matchSites(i: number): unknown {
+  const sites = [
+    { contact_name: '王先生', contact_phone_number: '13800000000', order_site_no: `S${i}a`, site_address: '天河路1号', site_address_name: '天河城', site_address_remark: '',
+      site_area_id: 440106, site_area_name: '天河区', site_city_id: 4401, site_city_name: '广州市', site_lat: '23.13', site_lng: '113.32', site_province_id: 44, site_province_name: '广东省', site_type: 1 },
+    { contact_name: '李女士', contact_phone_number: '13900000000', order_site_no: `S${i}b`, site_address: '五一大道2号', site_address_name: '五一广场', site_address_remark: '',
+      site_area_id: 430102, site_area_name: '芙蓉区', site_city_id: 4301, site_city_name: '长沙市', site_lat: '28.19', site_lng: '112.98', site_province_id: 43, site_province_name: '湖南省', site_type: 2 },
+  ];
+  // every third order sends its sites as JSON text, as the platform sometimes does
+  return i % 3 === 0 ? JSON.stringify(sites) : sites;
+}
+
+function match(i: number): Record<string, unknown> {
+  const score = SCORES[i % SCORES.length];
+  return {
+    credit_match_score: 20, distance_to_shipper_start_km: 3.2 + i, match_quality_label: score !== undefined && score >= 80 ? '高度匹配' : '一般匹配',
+    match_tips: ['路线顺路'], order_no: `RO${1000 + i}`, route_match_score: 30, task_no: `RT${String(1000 + i)}`, time_match_score: 20,
+    total_match_score: score ?? null, total_match_score_percent: score ?? null,
+    user_trip_info: {
+      cargo: { cargo_name: i % 2 === 0 ? '钢材' : '日用百货', cargo_qty: 1, cargo_type_id: 1, cargo_type_name: '普货', cargo_unit: 1, cargo_unit_text: '件',
+        cargo_volume: '', cargo_volume_m3: 0, cargo_weight: i % 2 === 0 ? '500kg' : '约2.5吨', cargo_weight_ton: 0 },
+      city_order_vehicle_id: 3, city_order_vehicle_name: '4.2米厢式', order_no: `RO${1000 + i}`, phone_intl_code: '86', phone_number: '13800000000',
+      price: 120000 + i * 1000, publish_time: '2024-05-01 10:00:00', reservation_time: '2024-05-03 09:00:00', site_list: matchSites(i),
+      task_no: `RT${String(1000 + i)}`, user_avatar: '', user_nickname: '张老板', user_trip_match_no: `UT${i}`, user_uuid: `U${i}`,
+    },
+    user_trip_match_no: `UT${i}`, vehicle_match_score: 20,
+  };
+}
+
+const MATCHES = Array.from({ length: 23 }, (_, i) => match(i));
+
+function invitations(tripNo: string): Record<string, unknown>[] {
+  return [0, 100, 200, 300].map((status, i) => ({
+    car_name: '4.2米厢式', city_id: 4401, distance_to_shipper_start_km: 2.5, driver_trip_match_no: tripNo, finish_order_count: 12, invite_list_id: i + 1,
+    invite_response_remain: i === 0 ? '2小时' : '', invite_response_deadline_time: '2024-05-03 18:00', invite_status: status, invite_time: '2024-05-02 10:00:00',
+    payer_type: 1, plate_number_full: '粤B12345', price: 150000, user_invite_no: `UI${tripNo}${i}`, user_remark: i === 1 ? '' : `货主${i}`, user_uuid: `U${i}`,
+    total_match_score: 90, total_match_score_percent: 90,
+  }));
+}
+
+function siteListOf(text: unknown): Record<string, unknown>[] | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const list = JSON.parse(text) as unknown;
+    return Array.isArray(list) && list.length >= 2 && list.every((s) => typeof s === 'object' && s !== null) ? (list as Record<string, unknown>[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+function tripFrom(b: Record<string, unknown>, sites: Record<string, unknown>[], no: string): Trip {
+  const first = sites[0];
+  const last = sites[sites.length - 1];
+  const names = (s: Record<string, unknown>) => String(s.site_address ?? '').split(' ');
+  const weightTon = num(b.cargo_weight_ton);
+  const volume = num(b.cargo_volume_m3);
+  const side = (k: 'start' | 'end', s: Record<string, unknown>) => ({
+    [`site_${k}_province_id`]: s.site_province_id, [`site_${k}_city_id`]: s.site_city_id, [`site_${k}_area_id`]: s.site_area_id,
+    [`site_${k}_province_name`]: names(s)[0] ?? '', [`site_${k}_city_name`]: names(s)[1] ?? '', [`site_${k}_area_name`]: names(s)[2] ?? '',
+  });
+  return {
+    id: Number(no.replace(/\D/g, '')), driver_trip_match_no: no, trip_match_no: no, business_type: 1,
+    full_site_list: sites.map((s) => ({ ...s, site_province_name: names(s)[0], site_city_name: names(s)[1], site_area_name: names(s)[2] })),
+    site_start_longitude: '113.32', site_start_latitude: '23.13', ...side('start', first), ...side('end', last),
+    use_car_time: b.use_car_time, load_type: num(b.load_type), city_order_vehicle_id: 3, city_order_vehicle_name: '4.2米厢式',
+    cargo_weight: Number.isFinite(weightTon) && weightTon > 0 ? String(Math.round(weightTon * 1000)) : '0',
+    cargo_volume: Number.isFinite(volume) && volume > 0 ? String(Math.round(volume * 1000)) : '0',
+    status: 1, create_time: '2024-05-02 10:00:00', invite_count: 4,
+  };
+}
+
+const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
+  [`${T}/tripMatchLatestDetail`, (_req, ctx) => {
+    const trip = domain(ctx).trips.get(user(ctx)) ?? null;
+    // the platform wraps the trip once more under "data"
+    return ok(trip ? { data: trip } : {});
+  }],
+  [`${T}/tripMatchUserInviteList`, (req, ctx) => {
+    const trip = domain(ctx).trips.get(user(ctx));
+    const no = String(body(req).driver_trip_match_no ?? '');
+    if (!trip || trip.driver_trip_match_no !== no) return ok({ total: '0', data: [] });
+    const rows = invitations(no);
+    return ok({ total: String(rows.length), data: rows });
+  }],
+  [`${T}/tripMatchReturnUserList`, (req) => {
+    const page = Math.max(1, num(body(req).page) || 1);
+    const rows: unknown[] = MATCHES.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+    // a row of the wrong type on page 2: the app keeps the rows before it
+    if (page === 2) rows.splice(5, 0, { ...MATCHES[0], task_no: 12345 });
+    return ok({ data: { data: rows, total: MATCHES.length, current_page: page } });
+  }],
+  [`${T}/offlineTripMatch`, (req, ctx) => {
+    const d = domain(ctx);
+    const trip = d.trips.get(user(ctx));
+    if (!trip || trip.driver_trip_match_no !== body(req).driver_trip_match_no) return fail(400, '返程单不存在');
+    d.trips.set(user(ctx), null);
+    return ok(null);
+  }],
+  [`${T}/createTripMatchByRoute`, (req, ctx) => {
+    const b = body(req);
+    const sites = siteListOf(b.site_list);
+    if (!sites) return fail(400, '请选择返程路线');
+    const d = domain(ctx);
+    const no = `DTM${String(d.next++).padStart(4, '0')}`;
+    d.trips.set(user(ctx), tripFrom(b, sites, no));
+    ctx.pushWs('trip_match_new_user_trip', {});
+    return ok(null);
+  }],
+  [`${T}/editTripMatchByRoute`, (req, ctx) => {
+    const b = body(req);
+    const sites = siteListOf(b.site_list);
+    if (!sites) return fail(400, '请选择返程路线');
+    const d = domain(ctx);
+    const trip = d.trips.get(user(ctx));
+    const no = String(b.driver_trip_match_no ?? '');
+    if (!trip || trip.driver_trip_match_no !== no) return fail(400, '返程单不存在');
+    d.trips.set(user(ctx), tripFrom(b, sites, no));
+    return ok({ driver_trip_match_no: no });
+  }],
+  ['/common/mobile/driver/CargoType/getList', () => ok(CARGO_TYPES)],
+  ['/driver/mobile/driver/info/vehicleList', (_req, ctx) => ok(domain(ctx).vehicles.get(user(ctx)) ?? [VEHICLE_IN_USE, VEHICLE_IDLE])],
+];
+
+export const returnTripRoutes: RouteDef[] = list.map(([path, handler]) => ({ path, handler, auth: true }));
