@@ -1,0 +1,74 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- bundled image assets are required by path */
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Image, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'vorela_app_ui/src/text';
+
+import { sp, w } from '../../../../utils/screen_util';
+import { MessagePromptState, STATUS_STYLES, lineTexts } from './message_prompt_state';
+
+const ICONS = {
+  awaiting: require('../../../../../assets/icons/audit-awaiting-icon.png'),
+  success: require('../../../../../assets/icons/audit-success-icon.png'),
+  fail: require('../../../../../assets/icons/audit-fail-icon.png'),
+} as const;
+const ARROW = require('../../../../../assets/icons/bottom-arrow-icon-gray.png');
+
+export interface MessagePromptProps {
+  /** The record's audit status. */
+  status: number;
+  /** The audit remark; lines separated by "|". */
+  message?: string;
+  testID?: string;
+}
+
+/** The review state of a submitted record: coloured by status, its lines folded to the first when there are several. */
+export const MessagePrompt = observer(function MessagePrompt({ status, message, testID = 'message_prompt' }: MessagePromptProps) {
+  const [state] = useState(() => new MessagePromptState());
+  state.tipsHandle(status, message);
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(turn, { toValue: state.arrowTurn, duration: 200, useNativeDriver: false }).start();
+  }, [state.arrowTurn, turn]);
+
+  const style = STATUS_STYLES[status];
+  const color = style?.fontColor ?? '#FFFFFF';
+  const several = state.allTips.length > 1;
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.create(200, 'easeInEaseOut', 'opacity'));
+    state.switchTips();
+  };
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <View testID={testID} style={[styles.banner, style ? { backgroundColor: style.background } : null]}>
+      <View style={styles.row}>
+        {style ? <Image testID={`${testID}.icon.${style.icon}`} source={ICONS[style.icon]} style={styles.icon} /> : null}
+        <View style={styles.lines}>
+          {lineTexts(state.allTips, state.shownTips).map((line, i) => (
+            <Text key={i} testID={`${testID}.line.${i}`} style={[styles.line, { color }]}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </View>
+      {several ? (
+        <Pressable testID={`${testID}.toggle`} onPress={toggle} style={styles.toggle}>
+          <Text style={styles.toggleText}>{state.isExpanded ? '收起' : '展开'}</Text>
+          <Animated.Image source={ARROW} style={[styles.arrow, { transform: [{ rotate }] }]} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: { paddingHorizontal: w(16), paddingVertical: w(10) },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  icon: { width: w(16), height: w(16), marginTop: w(1), marginRight: w(6) },
+  lines: { flex: 1 },
+  line: { fontSize: sp(14) },
+  toggle: { marginTop: w(10), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  toggleText: { fontSize: sp(12), color: '#A2A3A6', marginRight: w(2) },
+  arrow: { width: w(10), height: w(10) },
+});
