@@ -52,7 +52,8 @@ beforeEach(() => {
 
 /** Lets fake time and real I/O run until the condition holds. */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await flush(50);
+  // 5 s of fake time; up to 4 s of real time for loopback answers on a busy machine
+  for (let i = 0; i < 100 && !condition(); i++) await flush(50, 40);
   if (!condition()) throw new Error(`timed out waiting for ${what}`);
 }
 

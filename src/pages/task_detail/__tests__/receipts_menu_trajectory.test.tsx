@@ -58,7 +58,12 @@ describe('the receipt sheet', () => {
   const open = async (orderNo: string) => {
     const controller = new UploadReceiptController({ show: () => undefined });
     const sheet = { close: jest.fn() };
+    // the sheet loads the receipt when it opens: wait for that load, however slow the machine
+    const load = jest.spyOn(controller, 'fetchReceipt');
     await render(<UploadReceiptSheet orderNo={orderNo} sheet={sheet} controller={controller} />);
+    await act(async () => {
+      await load.mock.results[0]?.value;
+    });
     await flush();
     return { controller, sheet };
   };
