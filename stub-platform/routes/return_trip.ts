@@ -25,11 +25,6 @@ function body(req: StubRequest): Record<string, unknown> {
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : Number(typeof v === 'string' ? v : NaN));
 
-/** The driver's vehicles; a driver without a vehicle in use gets none active. */
-export function setReturnTripVehicles(ctx: RouteContext, userId: string, vehicles: Record<string, unknown>[]): void {
-  domain(ctx).vehicles.set(userId, vehicles);
-}
-
 const VEHICLE_IN_USE = { vehicle_info_code: 'VI0001', plate_number_full: '粤B12345', vehicle_active: 100, vehicle_audit_status: 200, owner_type: 100 };
 const VEHICLE_IDLE = { vehicle_info_code: 'VI0002', plate_number_full: '粤B67890', vehicle_active: 200, vehicle_audit_status: 200, owner_type: 100 };
 
