@@ -285,7 +285,9 @@ const Summary = observer(function Summary({ c }: { c: PublishReturnTripControlle
 
 /** Publishing a return trip, or editing the latest one. */
 export const PublishReturnTripPage = observer(function PublishReturnTripPage({ route }: Props) {
-  const c = useController(PublishReturnTripController, () => new PublishReturnTripController(route.params));
+  // one controller per opening: a page still leaving the stack must not lend its trip to the next one
+  const [tag] = useState(() => `publish_return_trip:${Math.random().toString(36).slice(2)}`);
+  const c = useController(PublishReturnTripController, () => new PublishReturnTripController(route.params), tag);
   const [label] = useState(() => (c.state.isEditMode ? '保存修改' : '返程找货'));
   return (
     <View style={styles.page} testID={ID}>
