@@ -1,6 +1,7 @@
 // The driver's home shell and its messages tab in the browser: the order hall
 // first, the seeded conversations with their badges and the tab's dot, a live
-// message, "全部已读", and a notice category with an unread notice.
+// message, a chat and its reply, "全部已读", and a notice category with an
+// unread notice.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -21,7 +22,7 @@ async function until(what: string, condition: () => boolean, timeout = 15_000): 
 
 const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`messages_tab_${name}.png`) });
 
-test('the shell shows the hall; the messages tab lists the conversations, live badges, read-all and the notices', (t) =>
+test('the shell shows the hall; the messages tab lists the conversations, follows a chat and its reply, live badges, read-all and fresh notices', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     const userId = await signIn(page, DRIVER_PHONE);
     assert.equal(userId, '10001');
@@ -46,18 +47,58 @@ test('the shell shows the hall; the messages tab lists the conversations, live b
     stub.im.send(SHIPPER, '10001', { message_type: 'text', text: '到了吗？' });
     await page.getByTestId(`message_list.conversation.${CONVERSATION}.badge`).filter({ hasText: '2' }).waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId(`message_list.conversation.${CONVERSATION}.preview`).textContent(), '到了吗？');
+    await page.getByTestId('navigation_bar.tab.message.dot').waitFor();
 
-    // "全部已读" clears the dot at once and every badge after the list re-read
-    await page.getByTestId('message_list.read_all').click();
-    await page.getByTestId('navigation_bar.tab.message.dot').waitFor({ state: 'detached', timeout: 5_000 });
-    await until('read-all sent', () => stub.requests('/driver/mobile/driver/inbox/setIsRead').length === 1);
-    await page.locator('[data-testid^="message_list.conversation."][data-testid$=".badge"]').first().waitFor({ state: 'detached', timeout: 10_000 });
-    await shot(page, '3_read_all');
-
-    // a conversation opens the chat route with its partner
+    // the chat: a text out, the partner's reply, then the partner's read receipt
     await page.getByTestId(`message_list.conversation.${CONVERSATION}`).click();
     await waitForPath(page, '/MessageDetailPage');
     assert.equal(new URL(page.url()).searchParams.get('friendId'), SHIPPER);
+    await page.getByTestId('chat.input.field').fill('你好', { timeout: 20_000 });
+    await page.getByTestId('chat.input.send').click();
+    await page.getByTestId('chat').getByText('你好', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid$=".sending"]').first().waitFor({ state: 'detached', timeout: 10_000 });
+    await until('the text at the platform', () => stub.im.messages().some((m) => m.from === '10001' && m.data.includes('你好')));
+    stub.im.send(SHIPPER, '10001', { message_type: 'text', text: '收到，明天见' });
+    await page.getByTestId('chat').getByText('收到，明天见', { exact: true }).waitFor({ timeout: 15_000 });
+    stub.im.read(SHIPPER, CONVERSATION, Math.floor(Date.now() / 1000) + 5);
+    await page.locator('[data-testid$=".read"]').filter({ hasText: '未读' }).first().waitFor({ state: 'detached', timeout: 15_000 });
+    await shot(page, '3_chat');
+
+    // back on the tab: the card previews the reply and its badge is gone
+    await page.getByTestId('chat_page').getByTestId('head_app_bar.back').click();
+    await waitForPath(page, '/NavigationBar');
+    await page.getByTestId(`message_list.conversation.${CONVERSATION}.preview`).filter({ hasText: '收到，明天见' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId(`message_list.conversation.${CONVERSATION}.badge`).waitFor({ state: 'detached', timeout: 10_000 });
+    await shot(page, '4_back');
+
+    // one more from the partner: badge 1 and the dot; "全部已读" clears the dot at once and every badge after the re-read
+    stub.im.send(SHIPPER, '10001', { message_type: 'text', text: '几点到？' });
+    await page.getByTestId(`message_list.conversation.${CONVERSATION}.badge`).filter({ hasText: '1' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('navigation_bar.tab.message.dot').waitFor();
+    await page.getByTestId('message_list.read_all').click();
+    await page.getByTestId('navigation_bar.tab.message.dot').waitFor({ state: 'detached', timeout: 5_000 });
+    await until('read-all sent', () => stub.requests('/driver/mobile/driver/inbox/setIsRead').length === 1);
+    assert.equal((stub.requests('/driver/mobile/driver/inbox/setIsRead')[0].body as { id?: string }).id, '0');
+    await page.locator('[data-testid^="message_list.conversation."][data-testid$=".badge"]').first().waitFor({ state: 'detached', timeout: 10_000 });
+    await shot(page, '5_read_all');
+
+    // fresh notices at the platform, the app reopened on the tab: the category's dot, an unread notice read, the tab recounted
+    stub.state.domain<{ notices: Map<string, unknown> }>('inbox', () => ({ notices: new Map() })).notices.delete('10001');
+    await page.goto(`${stub.url}/NavigationBar?index=3`);
+    await page.getByTestId('notice.category.service_notice.dot').waitFor({ timeout: 20_000 });
+    await page.getByTestId('navigation_bar.tab.message.dot').waitFor({ timeout: 10_000 });
+    await page.getByTestId('notice.category.service_notice').click();
+    await waitForPath(page, '/NoticeDetailPage');
+    await page.getByTestId('notice.item.503.dot').waitFor({ timeout: 15_000 });
+    const counts = stub.requests('/driver/mobile/driver/inbox/getUuidCategoryInfo').length;
+    await page.getByTestId('notice.item.503').click();
+    await page.getByTestId('notice.item.503.dot').waitFor({ state: 'detached', timeout: 5_000 });
+    await until('read mark', () => stub.requests('/driver/mobile/driver/inbox/setIsRead').some((r) => (r.body as { id?: string }).id === '503'));
+    await until('recount', () => stub.requests('/driver/mobile/driver/inbox/getUuidCategoryInfo').length > counts);
+    await waitForPath(page, '/NavigationBar');
+    // two service notices are still unread
+    await page.getByTestId('navigation_bar.tab.message.dot').waitFor({ timeout: 10_000 });
+    await shot(page, '6_notice_read');
     assert.deepEqual(pageErrors, []);
   }));
 
