@@ -61,6 +61,8 @@ export class ReturnTripZoneState {
   cargoTypeList: JsonObject[] = [];
 
   constructor() {
+    // a refresh that brings an unchanged order keeps its row (and its card's distance)
+    this.listController.keyOf = (m, i) => m.task_no ?? `#${i}`;
     registry.put(VqPullToRefreshController, this.listController, { tag: RETURN_TRIP_ZONE_TAG });
     makeObservable(this, {
       latestDetail: observableRef,

@@ -141,6 +141,20 @@ describe('match list', () => {
   });
 });
 
+describe('refreshing an unchanged page', () => {
+  it('keeps every row object, so no card redraws or asks its distance again', async () => {
+    session.stub.script(LATEST, ok(null));
+    session.stub.script(MATCHES, ok({ total: 2, data: [{ task_no: 'T1', total_match_score: 85 }, { task_no: 'T2' }] }));
+    const c = zone();
+    const list = c.state.listController;
+    await list.refreshData((p) => c.fetchList(p));
+    const before = [...list.dataList];
+    await list.refreshData((p) => c.fetchList(p));
+    expect(list.dataList).toHaveLength(2);
+    list.dataList.forEach((m, i) => expect(m).toBe(before[i]));
+  });
+});
+
 describe('request body', () => {
   const at = (c: ReturnTripZoneController, iso: string) => {
     c.now = () => new Date(iso);
