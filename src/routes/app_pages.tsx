@@ -92,6 +92,7 @@ const PAGES: PageLoaders = {
   '/WaitingForWithdrawalPage': () => import('../pages/my/waitingForWithdrawal/page').then((m) => m.WaitingForWithdrawalPage),
   '/BindAliPayAccountPage': () => import('../pages/my/bind_aliPay_account/page').then((m) => m.BindAliPayAccountPage),
   '/PayPasswordPage': () => import('../pages/my/payPassword/page').then((m) => m.PayPasswordPage),
+  '/WithdrawalAccountPage': () => import('../pages/my/withdrawal_account/page').then((m) => m.WithdrawalAccountPage),
   '/NavigationBar': () => import('../pages/navigation_bar/page').then((m) => m.NavigationBar),
   '/Demo': () => import('../pages/navigation_bar/demo_page').then((m) => m.Demo),
   '/MessageListPage': () => import('../pages/message_list/page').then((m) => m.MessageListPage),
