@@ -147,6 +147,7 @@ describe('return-trip answers read defensively', () => {
     expect(inviteListOf({ data: { total: '7', data: [{ a: 1 }, 'x', null] } })).toEqual({ total: 7, rows: [{ a: 1 }] });
     expect(inviteListOf({ total: 0, data: [{ a: 1 }, { b: 2 }] })).toEqual({ total: 2, rows: [{ a: 1 }, { b: 2 }] });
     expect(inviteListOf(null)).toEqual({ total: 0, rows: [] });
+    expect(inviteListOf({ total: -2, data: [{ a: 1 }] })).toEqual({ total: 1, rows: [{ a: 1 }] });
   });
 
   it.each([

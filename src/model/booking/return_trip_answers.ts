@@ -31,7 +31,7 @@ export function latestTripOf(data: unknown): JsonObject | null {
 
 /** One page of the invitations of a trip. */
 export interface InviteListPage {
-  /** The server's total, or the number of rows when it gave 0 or none. */
+  /** The server's total, or the number of rows when it gave none or less than 1. */
   total: number;
   rows: JsonObject[];
 }
@@ -42,7 +42,7 @@ export function inviteListOf(data: unknown): InviteListPage {
   const rows = objectsOf(page.data);
   const t = page.total;
   const total = isInt(t) ? t : isText(t) ? asIntValue(t) : undefined;
-  return { total: total === undefined || total === 0 ? rows.length : total, rows };
+  return { total: total === undefined || total < 1 ? rows.length : total, rows };
 }
 
 /**

@@ -43,7 +43,13 @@ function confirmCancel(ctrl: ReturnTripZoneController, trip: TripMatchLatestDeta
       </View>
     ),
     confirmText: '确定下架',
-    onConfirm: () => void ctrl.cancelTripMatch(no),
+    // only the two buttons close it; a tap beside the card does nothing
+    isAutoHide: false,
+    onCancel: (close) => close(),
+    onConfirm: (close) => {
+      close();
+      void ctrl.cancelTripMatch(no);
+    },
   });
 }
 
