@@ -93,6 +93,7 @@ const PAGES: PageLoaders = {
   '/BindAliPayAccountPage': () => import('../pages/my/bind_aliPay_account/page').then((m) => m.BindAliPayAccountPage),
   '/PayPasswordPage': () => import('../pages/my/payPassword/page').then((m) => m.PayPasswordPage),
   '/WithdrawalAccountPage': () => import('../pages/my/withdrawal_account/page').then((m) => m.WithdrawalAccountPage),
+  '/BillDetailPage': () => import('../pages/my/billDetail/page').then((m) => m.BillDetailPage),
   '/NavigationBar': () => import('../pages/navigation_bar/page').then((m) => m.NavigationBar),
   '/Demo': () => import('../pages/navigation_bar/demo_page').then((m) => m.Demo),
   '/MessageListPage': () => import('../pages/message_list/page').then((m) => m.MessageListPage),
