@@ -58,6 +58,8 @@ test('the shell shows the hall; the messages tab lists the conversations, follow
     await page.getByTestId('chat').getByText('你好', { exact: true }).waitFor({ timeout: 10_000 });
     await page.locator('[data-testid$=".sending"]').first().waitFor({ state: 'detached', timeout: 10_000 });
     await until('the text at the platform', () => stub.im.messages().some((m) => m.from === '10001' && m.data.includes('你好')));
+    // the reply comes in a later second than the text, so it is the conversation's last message
+    await new Promise((r) => setTimeout(r, 1_100));
     stub.im.send(SHIPPER, '10001', { message_type: 'text', text: '收到，明天见' });
     await page.getByTestId('chat').getByText('收到，明天见', { exact: true }).waitFor({ timeout: 15_000 });
     stub.im.read(SHIPPER, CONVERSATION, Math.floor(Date.now() / 1000) + 5);

@@ -6,54 +6,33 @@ import { FOOTER_TEXTS } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/footer_t
 import { PullToRefreshList } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
 import type { LoadStatus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/refresh_controller';
 
-import { MessageType } from '../model/im_enums';
-import type { IMMessage, IMTextMessage } from '../model/im_message';
-import { dateScope } from '../notice/date_scope';
+import { cardPreviewOf, cardStatusOf, unreadBadgeText } from '../chat/message_card_texts';
 import type { IMConversation } from '../service/im_conversation';
+import { Utils } from '../utils/utils';
 import type { VqConversationListController } from './vq_conversation_list_controller';
 
 const HEADER = 'header' as const;
 type Row = typeof HEADER | IMConversation;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A conversation's last message as one preview line. */
-export function previewOf(message: IMMessage | undefined): string {
-  if (!message) return '';
-  switch (message.msgType) {
-    case MessageType.text:
-      return (message as IMTextMessage).content;
-    case MessageType.image:
-      return '[图片]';
-    case MessageType.location:
-      return '[位置]';
-    case MessageType.order:
-      return '[订单]';
-    case MessageType.system:
-      return '[系统通知]';
-    default:
-      return '';
-  }
-}
-
+/** A conversation's last time as the chat views show it; none before the first message. */
 function timeOf(seconds: number): string {
-  if (seconds <= 0) return '';
-  const d = new Date(seconds * 1000);
-  return dateScope(`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`, { message: true });
+  return seconds > 0 ? Utils.messageTime(seconds) : '';
 }
 
-function ConversationCard({ conversation, onTap }: { conversation: IMConversation; onTap: () => void }): React.JSX.Element {
+/** One conversation: avatar with the unread badge, name, last time and the last message's preview. */
+export function ConversationCard({ conversation, onTap }: { conversation: IMConversation; onTap: () => void }): React.JSX.Element {
   const friend = conversation.friend;
   const name = friend.name || conversation.friendId;
-  const unread = conversation.unreadCount;
+  const badge = unreadBadgeText(conversation.unreadCount);
   const id = conversation.conversationId;
+  const status = cardStatusOf(conversation.lastMsg);
   return (
     <Pressable style={styles.card} onPress={onTap} testID={`message_list.conversation.${id}`}>
       <View style={styles.avatar}>
         <Text style={styles.avatarText}>{name.slice(0, 1)}</Text>
-        {unread > 0 ? (
+        {badge !== undefined ? (
           <View style={styles.badge} testID={`message_list.conversation.${id}.badge`}>
-            <Text style={styles.badgeText}>{unread > 99 ? '99+' : String(unread)}</Text>
+            <Text style={styles.badgeText}>{badge}</Text>
           </View>
         ) : null}
       </View>
@@ -64,9 +43,21 @@ function ConversationCard({ conversation, onTap }: { conversation: IMConversatio
           </Text>
           <Text style={styles.time}>{timeOf(conversation.lastTimestamp)}</Text>
         </View>
-        <Text style={styles.preview} numberOfLines={1} testID={`message_list.conversation.${id}.preview`}>
-          {previewOf(conversation.lastMsg)}
-        </Text>
+        <View style={styles.previewLine}>
+          {status === 'sending' ? (
+            <Text style={styles.sending} testID={`message_list.conversation.${id}.sending`}>
+              [发送中]
+            </Text>
+          ) : null}
+          {status === 'failed' ? (
+            <View style={styles.failed} testID={`message_list.conversation.${id}.failed`}>
+              <Text style={styles.failedText}>!</Text>
+            </View>
+          ) : null}
+          <Text style={styles.preview} numberOfLines={1} testID={`message_list.conversation.${id}.preview`}>
+            {cardPreviewOf(conversation.lastMsg)}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -153,7 +144,11 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1A1817' },
   time: { marginLeft: 8, fontSize: 12, color: '#A3A6AD' },
-  preview: { marginTop: 4, fontSize: 13, color: '#A3A6AD' },
+  previewLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  sending: { fontSize: 13, color: '#A3A6AD' },
+  failed: { width: 12, height: 12, borderRadius: 6, marginRight: 2, backgroundColor: '#FF524D', alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: 9, fontWeight: '700', color: '#FFFFFF' },
+  preview: { flexShrink: 1, fontSize: 13, color: '#A3A6AD' },
   footer: { height: 55, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 12, color: '#D7DAE0' },
 });
