@@ -1,6 +1,7 @@
-// Registration answers: the country's city list and the operated cities.
-import { ok } from '../envelope.ts';
-import type { RouteDef } from '../registry.ts';
+// Registration answers: the country's city list and the operated cities, the
+// steps of each application, the survey, the phone binding and the training page.
+import { fail, ok } from '../envelope.ts';
+import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 
 /** The all-city dictionary; "0号城" has a pinyin that starts with no letter. */
 export const CITY_LIST = [
@@ -22,7 +23,119 @@ export const OPEN_CITY_LIST = [
   { city_id: 430100, city_name: '长沙市' },
 ];
 
+type Step = { type: string; name: string; status: number };
+type Survey = { survey_channel_id: number; survey_channel_other: string; survey_invite_code: string };
+type RegistrationDomain = { steps: Map<string, Step[]>; surveys: Map<string, Survey> };
+
+/** A new application's steps: all still to be done. */
+export function freshSteps(): Step[] {
+  return [
+    { type: 'id_card', name: '身份认证', status: 100 },
+    { type: 'driver_license', name: '驾驶证认证', status: 100 },
+    { type: 'driver_vehicle', name: '车辆认证', status: 0 },
+    { type: 'survey', name: '问卷调查', status: 100 },
+    { type: 'driver_training', name: '司机培训', status: 100 },
+  ];
+}
+
+/** The seeded applicants' steps, by application number. */
+function seededSteps(): Map<string, Step[]> {
+  return new Map([
+    ['AP202405010002', freshSteps()],
+    [
+      'AP202405010004',
+      [
+        { type: 'id_card', name: '身份认证', status: 500 },
+        { type: 'driver_license', name: '驾驶证认证', status: 400 },
+        { type: 'driver_vehicle', name: '车辆认证', status: 200 },
+        { type: 'survey', name: '问卷调查', status: 150 },
+        { type: 'driver_training', name: '司机培训', status: 1 },
+      ],
+    ],
+  ]);
+}
+
+/** Every application lives in the open-city tree's 深圳市 南山区. */
+export const APPLICATION_AREA = { identify_province_id: 440000, identify_city_id: 440300, identify_district_id: 440305 };
+
+export const SURVEY_CHANNELS = [
+  '朋友推荐',
+  '短视频平台',
+  '应用商店',
+  '搜索引擎',
+  '线下地推',
+  '货运站点',
+  '微信群',
+  '司机群',
+  '其他',
+].map((name, i) => ({ id: i + 1, name, icon_selected: '', icon_unselected: '' }));
+
+function domain(ctx: RouteContext): RegistrationDomain {
+  return ctx.state.domain<RegistrationDomain>('registration', () => ({ steps: seededSteps(), surveys: new Map() }));
+}
+
+function field(req: StubRequest, key: string): string {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
+  const v = (body as Record<string, unknown>)[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** The steps of an application; one that selectCity created starts fresh. */
+function stepsOf(ctx: RouteContext, applicationNo: string): Step[] | undefined {
+  const steps = domain(ctx).steps;
+  if (!steps.has(applicationNo) && applicationNo.startsWith('AP-')) steps.set(applicationNo, freshSteps());
+  return steps.get(applicationNo);
+}
+
+function progress(req: StubRequest, ctx: RouteContext) {
+  const steps = stepsOf(ctx, field(req, 'application_no'));
+  if (!steps) return fail(400, '申请单不存在');
+  return ok({ reg_audit_image: '', area: APPLICATION_AREA, data: steps });
+}
+
+function submitSurvey(req: StubRequest, ctx: RouteContext) {
+  const applicationNo = field(req, 'application_no');
+  const steps = stepsOf(ctx, applicationNo);
+  if (!steps) return fail(400, '申请单不存在');
+  const channel = Number(field(req, 'survey_channel_id'));
+  if (!SURVEY_CHANNELS.some((c) => c.id === channel)) return fail(400, '请选择了解方式');
+  domain(ctx).surveys.set(applicationNo, {
+    survey_channel_id: channel,
+    survey_channel_other: field(req, 'survey_channel_other'),
+    survey_invite_code: field(req, 'invite_code'),
+  });
+  const survey = steps.find((s) => s.type === 'survey');
+  if (survey) survey.status = 150;
+  return ok(null);
+}
+
 export const registrationRoutes: RouteDef[] = [
   { path: '/common/dict/getCityList', handler: () => ok({ city_list: CITY_LIST }) },
   { path: '/common/openCity/openCityList', handler: () => ok({ open_city_list: OPEN_CITY_LIST }) },
+  { path: '/application/mobile/driver/user/applicationProgress', handler: progress, auth: true },
+  { path: '/common/dict/getSurveyAdChannelList', handler: () => ok({ list: SURVEY_CHANNELS }) },
+  {
+    path: '/application/mobile/driver/user/seeProfile/getSurveyQuestionInfo',
+    auth: true,
+    handler: (req, ctx) => ok(domain(ctx).surveys.get(field(req, 'application_no')) ?? {}),
+  },
+  { path: '/application/mobile/driver/user/submitProfile/surveyQuestion', handler: submitSurvey, auth: true },
+  {
+    path: '/driver/mobile/driver/info/bindPhoneNumber',
+    auth: true,
+    handler: (req) => (field(req, 'phone_number') === '' ? fail(400, '请输入手机号码') : ok({ application_no: 'AP202405010002' })),
+  },
+  {
+    path: '/application/mobile/driver/user/submitProfile/waitAuditPage',
+    auth: true,
+    handler: (_req, ctx) =>
+      ok({
+        title: '司机培训',
+        content: '请观看培训视频后参加考试',
+        service_phone_number: '400-000-0000',
+        video_url: `${ctx.baseUrl}/static/training/intro.mp4`,
+        train_url: `${ctx.baseUrl}/static/training/exam.html`,
+      }),
+  },
 ];
