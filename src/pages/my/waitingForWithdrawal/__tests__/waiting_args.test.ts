@@ -23,6 +23,11 @@ describe('waiting page arguments', () => {
   });
 });
 
+/** Waits for the wallet's refresh over loopback, however busy the machine is (5 s at most). */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 50));
+}
+
 describe('leaving the waiting page', () => {
   it.each<[WithdrawalType, string]>([
     [WithdrawalType.driver_task, '/TaskWalletPage'],
@@ -32,7 +37,7 @@ describe('leaving the waiting page', () => {
     const provider = new WalletProvider();
     finishWaiting(provider, type);
     expect(replace).toHaveBeenCalledWith(route);
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => provider.taskBalance === 250000);
     expect(provider.taskBalance).toBe(250000);
   });
 
@@ -41,7 +46,7 @@ describe('leaving the waiting page', () => {
     const provider = new WalletProvider();
     leaveWaiting(provider);
     expect(back).toHaveBeenCalledWith();
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => provider.balanceModel.balance === 12345);
     expect(provider.balanceModel.balance).toBe(12345);
   });
 });
