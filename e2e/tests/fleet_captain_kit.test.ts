@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { artifactPath, withApp } from '../harness.ts';
 
-const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
+const KIT = { path: '/__dev/fleet', prefs: { isShowAgreement: true } };
 const ICONS = [
   'home', 'cargo', 'orders', 'invite', 'wallet', 'team', 'profile', 'clock', 'truck', 'send', 'file',
   'chart', 'delete', 'shield', 'settings', 'help', 'swap', 'bell', 'warning', 'refresh', 'card', 'permission',

@@ -24,6 +24,7 @@ export const DEV_ROUTES: DevRoute[] =
   process.env.EXPO_PUBLIC_APP_ENV !== 'production'
     ? [
         devRoute('/__dev/kit', () => import('../dev/kit_gallery/page').then((m) => m.KitGalleryPage)),
+        devRoute('/__dev/fleet', () => import('../dev/fleet_kit/page').then((m) => m.FleetKitPage)),
         devRoute('/__dev/map', () => import('../dev/map_lab/page').then((m) => m.MapLabPage)),
         devRoute('/__dev/hall_bench', () => import('../dev/hall_bench/page').then((m) => m.HallBenchPage)),
         devRoute('/__dev/site_cards', () => import('../dev/site_cards_bench/page').then((m) => m.SiteCardsBenchPage)),

@@ -1,7 +1,6 @@
 import type React from 'react';
 
 import { DeviceSection } from './sections/device';
-import { FleetCaptainSection } from './sections/fleet_captain';
 import { FormsSection } from './sections/forms';
 import { ImSection } from './sections/im';
 import { KitBasicSection } from './sections/kit_basic';
@@ -28,6 +27,5 @@ export const GALLERY_SECTIONS: GallerySection[] = [
   { id: 'device', title: '设备服务', Component: DeviceSection },
   { id: 'location', title: '定位', Component: LocationSection },
   { id: 'waybill', title: '运单上报', Component: WaybillReportSection },
-  { id: 'fleet', title: '车队长组件', Component: FleetCaptainSection },
   { id: 'im', title: '聊天会话', Component: ImSection },
 ];
