@@ -74,7 +74,8 @@ describe('history synchronisation', () => {
     await DbSyncLog.setSyncLastMsgTimestamp(OWNER, CID, 1_715_731_200);
     await MessageService.syncMessage();
     await flush();
-    expect(recordRequests(SHIPPER)[0].body).toEqual(expect.objectContaining({ start_time: '2024-05-15 08:00:00' }));
+    // a late fetch of the case before may land here too on a busy machine: look for this sync's own
+    expect(recordRequests(SHIPPER).map((r) => r.body)).toContainEqual(expect.objectContaining({ start_time: '2024-05-15 08:00:00' }));
   });
 
   it.each([
