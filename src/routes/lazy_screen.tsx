@@ -12,26 +12,9 @@ class ScreenLoadError extends Error {
 const preloaders = new WeakMap<object, () => Promise<void>>();
 
 /**
- * How long a screen being fetched ahead draws nothing instead of the loading
- * page. Within it the screen appears as soon as its module is there, with no
- * loading page before it; after it, the loading page shows until then.
- */
-export const PRELOAD_HOLD_MS = 1000;
-
-/** Resolves when `work` has, or after `ms`, whichever comes first. */
-function atMost(ms: number, work: Promise<void>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
-/**
  * Fetches a lazy screen's module ahead of its first drawing; the screen then
- * draws at once, without the loading page. Drawn while the fetch is still
- * going on, it shows nothing for `PRELOAD_HOLD_MS` at most and then the
- * screen (or, once that time is over, the loading page), so that the rest of
- * the view can be built meanwhile. Never fails: a failed fetch is tried again
- * when the screen is drawn. Other components: nothing to do.
+ * draws at once, without the loading page. Never fails: a failed fetch is
+ * tried again when the screen is drawn. Other components: nothing to do.
  */
 export function preloadScreen(screen: object): Promise<void> {
   return preloaders.get(screen)?.() ?? Promise.resolve();
@@ -49,20 +32,9 @@ export function lazyScreen<P extends object>(
   name: string,
 ): React.ComponentType<P> {
   let loaded: React.ComponentType<P> | undefined;
-  // a fetch going on: a drawing during a preload joins it; a failed one is forgotten
-  let loading: Promise<React.ComponentType<P>> | undefined;
-  // the end of the wait of a preload that is still going on
-  let held: Promise<void> | undefined;
-  const loadOnce = (): Promise<React.ComponentType<P>> => {
-    if (loaded) return Promise.resolve(loaded);
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
+  const loadOnce = async (): Promise<React.ComponentType<P>> => {
+    loaded ??= await load();
+    return loaded;
   };
   const makeLazy = () =>
     React.lazy(async () => {
@@ -74,37 +46,16 @@ export function lazyScreen<P extends object>(
     });
   let Lazy = makeLazy();
 
-  class LazyScreen extends React.Component<P, { error: unknown; holding: boolean }> {
+  class LazyScreen extends React.Component<P, { error: unknown }> {
     static displayName = `Lazy(${name})`;
 
-    state: { error: unknown; holding: boolean } = { error: undefined, holding: loaded === undefined && held !== undefined };
+    state: { error: unknown } = { error: undefined };
 
-    /**
-     * Loaded before this instance first drew anything: drawn directly, for the
-     * instance's whole life (set at the latest when the preload's wait ends).
-     */
-    private ready = loaded;
-
-    private mounted = false;
+    /** Loaded before this instance mounted: drawn directly, for the instance's whole life. */
+    private readonly ready = loaded;
 
     static getDerivedStateFromError(error: unknown): { error: unknown } {
       return { error };
-    }
-
-    componentDidMount(): void {
-      this.mounted = true;
-      if (!this.state.holding) return;
-      const release = (): void => {
-        if (!this.mounted) return;
-        this.ready = loaded;
-        this.setState({ holding: false });
-      };
-      if (held) void held.then(release);
-      else release();
-    }
-
-    componentWillUnmount(): void {
-      this.mounted = false;
     }
 
     componentDidCatch(error: unknown): void {
@@ -118,8 +69,7 @@ export function lazyScreen<P extends object>(
     };
 
     render(): React.ReactNode {
-      const { error, holding } = this.state;
-      if (holding) return null;
+      const { error } = this.state;
       if (error instanceof ScreenLoadError) return <VqNoNetworkPage onRetry={this.retry} testID="lazy_screen.failed" />;
       // the screen's own errors go on to the boundaries above
       if (error !== undefined) throw error;
@@ -132,19 +82,11 @@ export function lazyScreen<P extends object>(
       );
     }
   }
-  preloaders.set(LazyScreen, () => {
-    const fetched = loadOnce().then(
+  preloaders.set(LazyScreen, () =>
+    loadOnce().then(
       () => undefined,
       () => undefined,
-    );
-    if (loaded === undefined) {
-      const wait = atMost(PRELOAD_HOLD_MS, fetched);
-      held = wait;
-      void wait.then(() => {
-        if (held === wait) held = undefined;
-      });
-    }
-    return fetched;
-  });
+    ),
+  );
   return LazyScreen;
 }
