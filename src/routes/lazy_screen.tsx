@@ -32,19 +32,9 @@ export function lazyScreen<P extends object>(
   name: string,
 ): React.ComponentType<P> {
   let loaded: React.ComponentType<P> | undefined;
-  // One fetch at a time: the start routine's preload and the first drawing
-  // share it (two concurrent fetches of one chunk could leave the screen on
-  // its loading page); a failed fetch is forgotten so a retry fetches again.
-  let pending: Promise<React.ComponentType<P>> | undefined;
-  const loadOnce = (): Promise<React.ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
+  const loadOnce = async (): Promise<React.ComponentType<P>> => {
+    loaded ??= await load();
+    return loaded;
   };
   const makeLazy = () =>
     React.lazy(async () => {
