@@ -70,12 +70,14 @@ describe('history synchronisation', () => {
     ['missing', undefined],
     ['unreadable', 'soon'],
   ])('a last_msg_time that is %s is fetched from the mark', async (_name, lastMsgTime) => {
-    env.stub.script(LIST, ok({ list: [{ conversation_id: CID, last_msg_time: lastMsgTime }] }));
+    // only page 1 holds the conversation: a list that repeats it on every page would keep the sync
+    // chain running past the end of the case and move the mark of the next case's fresh database
+    env.stub.script(LIST, (req) => ok({ list: (req.body as { page: number }).page === 1 ? [{ conversation_id: CID, last_msg_time: lastMsgTime }] : [] }));
     await DbSyncLog.setSyncLastMsgTimestamp(OWNER, CID, 1_715_731_200);
     await MessageService.syncMessage();
+    await waitUntil(() => env.stub.requests(LIST).length >= 2, 5000, 'page 2 asked');
     await flush();
-    // a late fetch of the case before may land here too on a busy machine: look for this sync's own
-    expect(recordRequests(SHIPPER).map((r) => r.body)).toContainEqual(expect.objectContaining({ start_time: '2024-05-15 08:00:00' }));
+    expect(recordRequests(SHIPPER).map((r) => (r.body as { start_time: string }).start_time)).toEqual(['2024-05-15 08:00:00']);
   });
 
   it.each([
