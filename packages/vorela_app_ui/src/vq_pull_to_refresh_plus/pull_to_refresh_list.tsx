@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { Animated, PanResponder, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import type { FlashListRef } from '@shopify/flash-list';
+import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 
 import { CLASSIC_HEADER, VqMaterialClassicHeader } from './vq_material_classic_header';
 import type { LoadStatus, RefreshController } from './refresh_controller';
@@ -31,6 +31,11 @@ export interface PullToRefreshListProps<T> {
   extraData?: unknown;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Hears every scroll event after the list's own handling. */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The rows on screen, by the given viewability rules (FlashList's callback). */
+  onViewableItemsChanged?: FlashListProps<T>['onViewableItemsChanged'];
+  viewabilityConfig?: FlashListProps<T>['viewabilityConfig'];
 }
 
 const PULL_UP_TRIGGER = 60;
@@ -71,7 +76,7 @@ const Row = memo(RowImpl, (a, b) => a.item === b.item && a.index === b.index && 
  * draws the kit's refresh header.
  */
 export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JSX.Element {
-  const { data, keyExtractor, refreshController: rc, renderFooter, padding, headerColor = '#1A1817', fadeIn, extraData, style, testID } = props;
+  const { data, keyExtractor, refreshController: rc, renderFooter, padding, headerColor = '#1A1817', fadeIn, extraData, style, testID, onViewableItemsChanged, viewabilityConfig } = props;
   const { header, footer } = useRefreshStatus(rc);
   const [drag, setDrag] = useState(0);
   // while the finger (or mouse) pulls, the browser must not select row texts
@@ -104,9 +109,14 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
 
   const onSettled = useCallback(() => rc.headerSettled(), [rc]);
 
+  const scrollListener = useRef(props.onScroll);
+  useEffect(() => {
+    scrollListener.current = props.onScroll;
+  });
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     scroll.current = { y: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+    scrollListener.current?.(e);
   }, []);
 
   const dataLength = data.length;
@@ -174,6 +184,8 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
         extraData={extraData}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={viewabilityConfig}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
         overScrollMode="never"

@@ -5,7 +5,7 @@ import { VqEmptyPage } from '../pages/state_pages';
 import { FOOTER_TEXTS, FooterText } from './footer_text';
 import { controllerRegistry } from './controller_registry_port';
 import { PullToRefreshList } from './pull_to_refresh_list';
-import type { ListPadding } from './pull_to_refresh_list';
+import type { ListPadding, PullToRefreshListProps } from './pull_to_refresh_list';
 import { RefreshController } from './refresh_controller';
 import type { LoadStatus } from './refresh_controller';
 import { VqPullToRefreshController } from './vq_pull_to_refresh_controller';
@@ -25,6 +25,10 @@ export interface VqPullToRefreshPlusProps<T> {
   /** Rows redraw when this value changes. */
   extraData?: unknown;
   testID?: string;
+  /** Passed on to the list: scroll events and the rows on screen. */
+  onScroll?: PullToRefreshListProps<T>['onScroll'];
+  onViewableItemsChanged?: PullToRefreshListProps<T>['onViewableItemsChanged'];
+  viewabilityConfig?: PullToRefreshListProps<T>['viewabilityConfig'];
 }
 
 /** The empty page of a list: a tenth of the screen height below the last row. */
@@ -67,7 +71,7 @@ export function PagedFooter({ status, isEmpty, emptyView, onRetry, color, testID
  * the next page, the footer shows the load state and the empty page. The list
  * refreshes once when first shown.
  */
-export function VqPullToRefreshPlus<T>({ controller, itemBuilder, request, listType, tag, emptyView, padding, keyExtractor, extraData, testID = 'paged_list' }: VqPullToRefreshPlusProps<T>): React.JSX.Element {
+export function VqPullToRefreshPlus<T>({ controller, itemBuilder, request, listType, tag, emptyView, padding, keyExtractor, extraData, testID = 'paged_list', onScroll, onViewableItemsChanged, viewabilityConfig }: VqPullToRefreshPlusProps<T>): React.JSX.Element {
   const [rc] = useState(() => {
     controller.listType = listType;
     if (keyExtractor) controller.keyOf = keyExtractor;
@@ -113,6 +117,9 @@ export function VqPullToRefreshPlus<T>({ controller, itemBuilder, request, listT
       extraData={extraData}
       fadeIn={(item) => controller.isFreshlyInserted(item)}
       testID={testID}
+      onScroll={onScroll}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
       renderFooter={(status) => (
         <PagedFooter status={status} isEmpty={data.length === 0} emptyView={<EmptyData emptyView={emptyView} />} onRetry={onRetry} testID={`${testID}.footer`} />
       )}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 
 type InputHandle = React.ComponentRef<typeof TextInput>;
@@ -8,6 +8,9 @@ import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { useController } from '../../../core/controller';
+import { TabController } from '../../../plugin/custom_tabbar/tab_controller';
+import { RRecTabIndicator } from '../../../plugin/custom_tabbar/tab_indicators';
+import { ZiZorTabBar } from '../../../plugin/custom_tabbar/zizor_tab_bar';
 import { sp, w } from '../../../utils/screen_util';
 import { DriverCaptainDispatchNotice } from './driver_captain_dispatch/dispatch_notice';
 import { DriverTaskController } from './driver_task/controller';
@@ -43,26 +46,31 @@ export function ChooseScreen({ isScreened, onTap }: { isScreened: boolean; onTap
   );
 }
 
+const BLUE = 0xff488ad6;
+const GREY = 0xff6e6e70;
+const TAB_INDICATOR = new RRecTabIndicator(2, BLUE, { color: BLUE, width: 3 });
+
+/** The tab row: the app's scrolling tab bar, left-aligned, following and driving the tab index. */
 const Tabs = observer(function Tabs({ controller, onTap }: { controller: DriverTaskController; onTap: () => void }): React.JSX.Element {
+  const [tabController] = useState(() => new TabController(controller.state.tabs.length, controller.state.tabIndex));
+  useEffect(() => tabController.addListener(() => controller.selectTab(tabController.index)), [tabController, controller]);
+  const selected = controller.state.tabIndex;
   return (
     <View style={styles.tabs}>
-      {controller.state.tabs.map((label, i) => {
-        const selected = controller.state.tabIndex === i;
-        return (
-          <Pressable
-            key={label}
-            testID={`task_list.tab.${i + 1}${selected ? '.selected' : ''}`}
-            style={[styles.tab, { paddingHorizontal: w(12) }]}
-            onPress={() => {
-              onTap();
-              controller.selectTab(i);
-            }}
-          >
-            <Text style={[styles.tabText, selected ? styles.tabSelected : null]}>{label}</Text>
-            <View style={[styles.indicator, { backgroundColor: selected ? '#488AD6' : 'transparent' }]} />
-          </Pressable>
-        );
-      })}
+      <ZiZorTabBar
+        tabs={controller.state.tabs.map((text, i) => ({ text, testID: `task_list.tab.${i + 1}${selected === i ? '.selected' : ''}` }))}
+        controller={tabController}
+        indicatorWidth={w(18)}
+        isScrollable
+        indicator={TAB_INDICATOR}
+        labelColor={BLUE}
+        unselectedLabelColor={GREY}
+        labelStyle={{ fontSize: sp(15), fontWeight: '700' }}
+        unselectedLabelStyle={{ fontSize: sp(15), fontWeight: '400' }}
+        labelPadding={{ left: w(12), right: w(12), top: 0, bottom: 0 }}
+        onTap={onTap}
+        testID="task_list.tabs"
+      />
     </View>
   );
 });
@@ -125,8 +133,4 @@ const styles = StyleSheet.create({
   screen: { flexDirection: 'row', alignItems: 'center' },
   screenText: { fontSize: sp(14) },
   tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  tab: { alignItems: 'center', paddingTop: 8 },
-  tabText: { fontSize: sp(15), color: '#6E6E70' },
-  tabSelected: { color: '#488AD6', fontWeight: '700' },
-  indicator: { width: 18, height: 3, borderRadius: 2, marginTop: 4, marginBottom: 4 },
 });

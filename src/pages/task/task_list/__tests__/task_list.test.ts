@@ -6,7 +6,7 @@ import { registry } from '../../../../core/registry';
 import { DriverTaskItemModel } from '../../../../model/task/driver_task_item_model';
 import { DrawerNavigators } from '../../../task_detail/drawer_navigators';
 import { DriverTaskController } from '../driver_task/controller';
-import { SearchOrderData, getDateToString, headerFor, localDateTimeText, sameOrderMonth } from '../driver_task/search_order_data';
+import { SearchOrderData, getDateToString, headerFor, localDateTimeText, pinnedHeaderFor, sameOrderMonth } from '../driver_task/search_order_data';
 import { OrderListViewController, readTaskListAnswer, taskTabTag } from '../order_list_view/controller';
 import { cardActionButton } from '../widget/order_item';
 import { openModeOf, orderStatusOf, priceModeCodeText } from '../widget/order_item_texts';
@@ -81,6 +81,13 @@ describe('month headers', () => {
     const range = { startMonth: '2024-05-01 00:00:00.000', endMonth: '2024-05-31 23:59:59.999' };
     expect(headerFor(0, times, range, tab, totals)).toEqual(first);
     expect(headerFor(3, times, range, tab, totals)).toBeUndefined();
+  });
+
+  it('pins the header of the top row\'s group: undated rows keep the group above, a range pins the range', () => {
+    expect(times.map((_t, i) => pinnedHeaderFor(i, times, none, 100, totals)?.title)).toEqual(['2024年3月', '2024年3月', '2024年3月', '2023年3月', '2023年3月']);
+    const range = { startMonth: '2024-05-01 00:00:00.000', endMonth: '2024-05-31 23:59:59.999' };
+    expect(pinnedHeaderFor(4, times, range, 200, totals)).toEqual({ title: '2024年5月1日 ~ 2024年5月31日', summary: '3个订单，共1234.5元' });
+    expect(pinnedHeaderFor(0, [], none, 100, totals)).toBeUndefined();
   });
 
   it('reads dates without leading zeros and compares months', () => {

@@ -15,6 +15,7 @@ import { CustomBottomSheet } from '../../../../widgets/custom_bottom_sheet/custo
 import { DepositDetails } from '../../../task_detail/booking_detail/widget/deposit_details/deposit_details';
 import { DriverCaptainDispatchAlert, siteAddress, siteBadge, siteContact } from './dispatch_alert';
 import { DispatchDecision } from './dispatch_decision';
+import { useBackBlockedWhile } from './use_back_blocked';
 
 /** The red dot on the task tab while a dispatch waits. */
 export const DriverTaskDispatchDot = observer(function DriverTaskDispatchDot(): React.JSX.Element | null {
@@ -65,6 +66,8 @@ function DetailsSheet({ dispatch, decision, sheet }: { dispatch: DriverCaptainDi
     await run;
     redraw((n) => n + 1);
   };
+  // while a decision runs the sheet stays: the back step is refused, like its close icon
+  useBackBlockedWhile(() => decision.deciding);
   const busy = decision.deciding;
   return (
     <View testID="dispatch-details-sheet" style={[styles.sheet, { height: Dimensions.get('window').height * 0.72 }]}>

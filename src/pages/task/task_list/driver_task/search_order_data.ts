@@ -90,3 +90,16 @@ export function headerFor(
   if (k >= 0 && sameOrderMonth(own, createTimes[k])) return undefined;
   return { title: getDateToString(own) };
 }
+
+/**
+ * The header pinned over the list while row `index` is the top row on screen:
+ * the header of the group that row belongs to (the nearest row at or above it
+ * that has one).
+ */
+export function pinnedHeaderFor(...[index, createTimes, ...rest]: Parameters<typeof headerFor>): MonthHeader | undefined {
+  for (let k = Math.min(index, createTimes.length - 1); k >= 0; k--) {
+    const header = headerFor(k, createTimes, ...rest);
+    if (header) return header;
+  }
+  return undefined;
+}

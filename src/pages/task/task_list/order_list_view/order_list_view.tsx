@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqPullToRefreshPlus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_plus';
@@ -8,7 +8,7 @@ import { ListType } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_r
 import { useController } from '../../../../core/controller';
 import type { DriverTaskItemModel } from '../../../../model/task/driver_task_item_model';
 import { sp, w } from '../../../../utils/screen_util';
-import { headerFor } from '../driver_task/search_order_data';
+import { headerFor, pinnedHeaderFor } from '../driver_task/search_order_data';
 import type { MonthHeader } from '../driver_task/search_order_data';
 import { OrderItem } from '../widget/order_item';
 import { OrderListViewController } from './controller';
@@ -24,15 +24,11 @@ export function StickyContainerItem({ header, testID }: { header: MonthHeader; t
   );
 }
 
+const createTimes = (controller: OrderListViewController) => controller.state.vqPullToRefreshController.dataList.map((r) => r.create_time);
+const totalsOf = (controller: OrderListViewController) => ({ completeNum: controller.state.completeNum, totalTaskAmount: controller.state.totalTaskAmount });
+
 const Row = observer(function Row({ controller, index, item }: { controller: OrderListViewController; index: number; item: DriverTaskItemModel }): React.JSX.Element {
-  const rows = controller.state.vqPullToRefreshController.dataList;
-  const header = headerFor(
-    index,
-    rows.map((r) => r.create_time),
-    controller.searchOrderData,
-    controller.orderListStatus,
-    { completeNum: controller.state.completeNum, totalTaskAmount: controller.state.totalTaskAmount },
-  );
+  const header = headerFor(index, createTimes(controller), controller.searchOrderData, controller.orderListStatus, totalsOf(controller));
   return (
     <View>
       {header ? <StickyContainerItem header={header} testID={`${controller.tag}.header.${index}`} /> : null}
@@ -41,9 +37,50 @@ const Row = observer(function Row({ controller, index, item }: { controller: Ord
   );
 });
 
-/** One tab's paged list of the driver's tasks, grouped by month. */
+/** Where the list stands: the top row on screen and whether it is scrolled at all. */
+interface ListTop {
+  index: number;
+  scrolled: boolean;
+}
+
+/**
+ * The header of the top row's group, pinned over the list once it scrolls:
+ * the rows' own headers pass beneath it, and the next group's header takes
+ * its place when that group's first row reaches the top.
+ */
+const PinnedHeader = observer(function PinnedHeader({ controller, top }: { controller: OrderListViewController; top: ListTop }): React.JSX.Element | null {
+  const paged = controller.state.vqPullToRefreshController;
+  useSyncExternalStore(
+    (cb) => paged.listen(paged.dataListId, cb),
+    () => paged.dataList,
+  );
+  if (!top.scrolled || paged.dataList.length === 0) return null;
+  const header = pinnedHeaderFor(top.index, createTimes(controller), controller.searchOrderData, controller.orderListStatus, totalsOf(controller));
+  if (!header) return null;
+  return (
+    <View style={styles.pinned} pointerEvents="none">
+      <StickyContainerItem header={header} testID={`${controller.tag}.pinned`} />
+    </View>
+  );
+});
+
+// any visible part counts, at once: the pinned header follows the scrolling without delay
+const VIEWABILITY = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
+
+/** One tab's paged list of the driver's tasks, grouped by month under pinned headers. */
 export function OrderListView({ tag, search }: { tag: string; search: () => SearchOrderData }): React.JSX.Element {
   const controller = useController(OrderListViewController, () => new OrderListViewController(tag, search), tag);
+  const [top, setTop] = useState<ListTop>({ index: 0, scrolled: false });
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: { index: number | null; isViewable: boolean }[] }) => {
+    const shown = viewableItems.filter((v) => v.isViewable && v.index !== null).map((v) => v.index as number);
+    if (shown.length === 0) return;
+    const index = Math.min(...shown);
+    setTop((t) => (t.index === index ? t : { ...t, index }));
+  }, []);
+  const onScroll = useCallback((e: { nativeEvent: { contentOffset: { y: number } } }) => {
+    const scrolled = e.nativeEvent.contentOffset.y > 0;
+    setTop((t) => (t.scrolled === scrolled ? t : { ...t, scrolled }));
+  }, []);
   return (
     <View style={styles.fill} testID={`task_list.${tag}`}>
       <VqPullToRefreshPlus
@@ -54,7 +91,11 @@ export function OrderListView({ tag, search }: { tag: string; search: () => Sear
         request={controller.fetchOrderList}
         keyExtractor={(item, index) => `${item.task_no ?? ''}.${index}`}
         testID={`task_list.${tag}.list`}
+        onScroll={onScroll}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
       />
+      <PinnedHeader controller={controller} top={top} />
     </View>
   );
 }
@@ -62,6 +103,7 @@ export function OrderListView({ tag, search }: { tag: string; search: () => Sear
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F5F6F7' },
   band: { backgroundColor: '#F5F6F7' },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   month: { fontSize: sp(12), color: '#282829' },
   summary: { fontSize: sp(12), color: '#6E6E70', marginTop: 2 },
 });
