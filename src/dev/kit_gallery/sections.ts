@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { CertificationSection } from './sections/certification';
 import { DeviceSection } from './sections/device';
 import { FormsSection } from './sections/forms';
 import { ImSection } from './sections/im';
@@ -25,6 +26,7 @@ export const GALLERY_SECTIONS: GallerySection[] = [
   { id: 'forms', title: '表单与验证', Component: FormsSection },
   { id: 'lists', title: '列表、选择器与标签栏', Component: KitListsSection },
   { id: 'device', title: '设备服务', Component: DeviceSection },
+  { id: 'certification', title: '证件照片', Component: CertificationSection },
   { id: 'location', title: '定位', Component: LocationSection },
   { id: 'waybill', title: '运单上报', Component: WaybillReportSection },
   { id: 'im', title: '聊天会话', Component: ImSection },
