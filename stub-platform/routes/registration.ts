@@ -1,6 +1,9 @@
 // Registration answers: the country's city list and the operated cities, the
 // steps of each application, the survey, the phone binding and the training page.
 import { fail, ok } from '../envelope.ts';
+import type { ServerResponse } from 'node:http';
+
+import { sendHtml } from '../h5_pages.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 
 /** The all-city dictionary; "0号城" has a pinyin that starts with no letter. */
@@ -70,6 +73,9 @@ export const SURVEY_CHANNELS = [
   '其他',
 ].map((name, i) => ({ id: i + 1, name, icon_selected: '', icon_unselected: '' }));
 
+/** The seeded applicant with a referrer already on file never sees the invite-code question. */
+const SEEDED_INVITE_CODES = new Map([['AP202405010004', 'INV8888']]);
+
 function domain(ctx: RouteContext): RegistrationDomain {
   return ctx.state.domain<RegistrationDomain>('registration', () => ({ steps: seededSteps(), surveys: new Map() }));
 }
@@ -110,16 +116,50 @@ function submitSurvey(req: StubRequest, ctx: RouteContext) {
   return ok(null);
 }
 
+/** The saved answers; an application that never answered gets empty answers with its invite code. */
+function surveyInfo(req: StubRequest, ctx: RouteContext) {
+  const applicationNo = field(req, 'application_no');
+  if (!stepsOf(ctx, applicationNo)) return fail(400, '申请单不存在');
+  const saved = domain(ctx).surveys.get(applicationNo);
+  const info = {
+    survey_resident_province: APPLICATION_AREA.identify_province_id,
+    survey_resident_city: APPLICATION_AREA.identify_city_id,
+    survey_resident_region: APPLICATION_AREA.identify_district_id,
+    survey_channel_id: saved?.survey_channel_id ?? 0,
+    survey_channel_other: saved?.survey_channel_other ?? '',
+    survey_invite_code: saved?.survey_invite_code ?? SEEDED_INVITE_CODES.get(applicationNo) ?? '',
+  };
+  return ok({ survey_question_info: info });
+}
+
+export const TRAINING_VIDEO_PATH = '/static/training/intro.mp4';
+export const TRAINING_EXAM_PATH = '/static/training/exam.html';
+
+/** The exam page of the training step (its status is settled there). */
+const EXAM_PAGE =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>沃岚司机培训</title></head><body><h1>沃岚司机培训考试</h1><p>请完成以下题目。</p></body></html>';
+
+/** The training step's exam page and video; false when `path` names neither. */
+export function serveTrainingFile(path: string, res: ServerResponse): boolean {
+  if (path === TRAINING_EXAM_PATH) {
+    sendHtml(res, 200, EXAM_PAGE);
+    return true;
+  }
+  if (path === TRAINING_VIDEO_PATH) {
+    // no footage in the stub: an empty clip the player reports as unplayable
+    res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': '0', 'Cross-Origin-Resource-Policy': 'cross-origin' });
+    res.end();
+    return true;
+  }
+  return false;
+}
+
 export const registrationRoutes: RouteDef[] = [
   { path: '/common/dict/getCityList', handler: () => ok({ city_list: CITY_LIST }) },
   { path: '/common/openCity/openCityList', handler: () => ok({ open_city_list: OPEN_CITY_LIST }) },
   { path: '/application/mobile/driver/user/applicationProgress', handler: progress, auth: true },
-  { path: '/common/dict/getSurveyAdChannelList', handler: () => ok({ list: SURVEY_CHANNELS }) },
-  {
-    path: '/application/mobile/driver/user/seeProfile/getSurveyQuestionInfo',
-    auth: true,
-    handler: (req, ctx) => ok(domain(ctx).surveys.get(field(req, 'application_no')) ?? {}),
-  },
+  { path: '/common/dict/getSurveyAdChannelList', handler: () => ok(SURVEY_CHANNELS) },
+  { path: '/application/mobile/driver/user/seeProfile/getSurveyQuestionInfo', auth: true, handler: surveyInfo },
   { path: '/application/mobile/driver/user/submitProfile/surveyQuestion', handler: submitSurvey, auth: true },
   {
     path: '/driver/mobile/driver/info/bindPhoneNumber',
@@ -133,9 +173,13 @@ export const registrationRoutes: RouteDef[] = [
       ok({
         title: '司机培训',
         content: '请观看培训视频后参加考试',
-        service_phone_number: '400-000-0000',
-        video_url: `${ctx.baseUrl}/static/training/intro.mp4`,
-        train_url: `${ctx.baseUrl}/static/training/exam.html`,
+        status: 100,
+        status_text: '待考试',
+        // the platform's key ends in a blank
+        'service_phone_number ': '400-000-0000',
+        train_location: { address: '深圳市南山区科技园', longitude: '113.9436', latitude: '22.5405' },
+        video_url: `${ctx.baseUrl}${TRAINING_VIDEO_PATH}`,
+        train_url: `${ctx.baseUrl}${TRAINING_EXAM_PATH}`,
       }),
   },
 ];
