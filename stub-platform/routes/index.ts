@@ -11,6 +11,7 @@ import { driverLocationSdkRoutes } from './driver_location_sdk.ts';
 import { imRoutes } from './im.ts';
 import { inboxRoutes } from './inbox.ts';
 import { fleetCaptainRoutes } from './fleet_captain.ts';
+import { fleetCaptainAccountRoutes } from './fleet_captain_account.ts';
 import { kitRoutes } from './kit.ts';
 import { locationReportRoutes } from './location_report.ts';
 import { mapDistanceRoutes } from './map_distance.ts';
@@ -32,4 +33,4 @@ import { taskPageRoutes } from './task_page.ts';
 import { taskDetailTabRoutes } from './task_detail_tab.ts';
 import { taskBillRoutes } from './task_bill.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...payPasswordRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...payPasswordRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...fleetCaptainAccountRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes];
