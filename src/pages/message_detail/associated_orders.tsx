@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dimensions } from 'react-native';
 import type { OrderCard } from 'vorela_app_im_message/src/chat/vq_message_conversation_controller';
 import { Text } from 'vorela_app_ui/src/text';
@@ -9,6 +9,8 @@ import { sp, w } from '../../utils/screen_util';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 
 export const EMPTY_ORDERS_TEXT = '暂无关联订单';
+/** How long the header folds and the mask fades. */
+export const HEADER_ANIMATION_MS = 200;
 
 /** The open header's height: 150 with no order, 135 for one, 130 each for more, at most 360. */
 export function headerHeight(orderCount: number): number {
@@ -110,24 +112,51 @@ export const AssociatedBottomWithOrder = {
   },
 };
 
-/** The fold-down header of related orders over the chat, with its mask. */
+/**
+ * The fold-down header of related orders over the chat, with its mask: the
+ * header's height follows the fold over 200 ms; the mask shows at once when
+ * it opens and fades out over 200 ms when it folds, then `onMaskGone` runs.
+ */
 export function AssociatedTopWithOrder({
   orders,
   isOpen,
   isShowMask,
   onToggle,
   onOpenOrder,
+  onMaskGone,
 }: {
   orders: readonly Order_list[];
   isOpen: boolean;
   isShowMask: boolean;
   onToggle: () => void;
   onOpenOrder: (order: Order_list) => void;
+  onMaskGone: () => void;
 }): React.JSX.Element | null {
+  const open = w(headerHeight(orders.length));
+  const [height] = useState(() => new Animated.Value(0));
+  const [mask] = useState(() => new Animated.Value(0));
+  const maskGone = useRef(onMaskGone);
+  maskGone.current = onMaskGone;
+  useEffect(() => {
+    const fold = Animated.timing(height, { toValue: isOpen ? open : 0, duration: HEADER_ANIMATION_MS, useNativeDriver: false });
+    fold.start();
+    if (isOpen) {
+      mask.setValue(1);
+      return () => fold.stop();
+    }
+    const fade = Animated.timing(mask, { toValue: 0, duration: HEADER_ANIMATION_MS, useNativeDriver: false });
+    fade.start(({ finished }) => {
+      if (finished) maskGone.current();
+    });
+    return () => {
+      fold.stop();
+      fade.stop();
+    };
+  }, [isOpen, open, height, mask]);
   if (!isOpen && !isShowMask) return null;
   return (
-    <View style={styles.overlay} testID="chat.orders">
-      <View style={[styles.header, { height: isOpen ? w(headerHeight(orders.length)) : 0 }]}>
+    <View style={styles.overlay} testID="chat.orders" pointerEvents={isOpen ? 'auto' : 'box-none'}>
+      <Animated.View style={[styles.header, { height }]}>
         {orders.length === 0 ? (
           <View style={styles.center}>
             <Text style={styles.empty}>{EMPTY_ORDERS_TEXT}</Text>
@@ -141,8 +170,10 @@ export function AssociatedTopWithOrder({
             ))}
           </ScrollView>
         )}
-      </View>
-      <Pressable style={styles.mask} onPress={onToggle} testID="chat.orders.mask" />
+      </Animated.View>
+      <Animated.View style={[styles.mask, { opacity: mask }]} pointerEvents={isOpen ? 'auto' : 'none'}>
+        <Pressable style={styles.fill} onPress={onToggle} testID="chat.orders.mask" />
+      </Animated.View>
     </View>
   );
 }
@@ -151,6 +182,7 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 5 },
   header: { backgroundColor: '#F7F8FA', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E8E9ED', overflow: 'hidden', paddingHorizontal: w(12) },
   mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)' },
+  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: sp(14), color: '#A2A3A6' },
   emptySheet: { marginTop: w(60), textAlign: 'center', fontSize: sp(14), color: '#A2A3A6' },

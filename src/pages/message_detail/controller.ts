@@ -105,9 +105,9 @@ export class MessageDetailController extends Controller {
     if (!this.orders) return;
     if (!this.state.isOpen) this.state.isShowMask = true;
     this.state.isOpen = !this.state.isOpen;
-    if (!this.state.isOpen) this.state.isShowMask = false;
   }
 
+  /** The mask's fade after a fold ended: the mask goes. */
   closeMask(): void {
     this.state.isShowMask = false;
   }

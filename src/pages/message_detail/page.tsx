@@ -93,6 +93,7 @@ const OrderHeader = observer(function OrderHeader({ controller }: { controller: 
       isShowMask={controller.state.isShowMask}
       onToggle={() => controller.switchCardStatus()}
       onOpenOrder={(order) => controller.openOrder(order)}
+      onMaskGone={() => controller.closeMask()}
     />
   );
 });

@@ -1,14 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
+import { w } from 'vorela_app_ui/src/utils/screen_util';
 import { FOOTER_TEXTS } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/footer_text';
 import { PullToRefreshList } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
 import type { LoadStatus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/refresh_controller';
 
 import { cardPreviewOf, cardStatusOf, unreadBadgeText } from '../chat/message_card_texts';
+import type { IMUser } from '../model/im_user';
+import { ErrorMessage } from '../net/error_message';
 import type { IMConversation } from '../service/im_conversation';
+import { VqImage } from '../utils/vq_image';
 import { Utils } from '../utils/utils';
+import { SwipeAction } from './swipe_action';
 import type { VqConversationListController } from './vq_conversation_list_controller';
 
 const HEADER = 'header' as const;
@@ -19,47 +24,74 @@ function timeOf(seconds: number): string {
   return seconds > 0 ? Utils.messageTime(seconds) : '';
 }
 
-/** One conversation: avatar with the unread badge, name, last time and the last message's preview. */
+/** The partner's vehicle as the card's tag: type then length, only when both are given. */
+export function vehicleTagOf(friend: IMUser): string | undefined {
+  return friend.vehicleType !== '' && friend.vehicleLength !== '' ? `${friend.vehicleType}${friend.vehicleLength}` : undefined;
+}
+
+/**
+ * One conversation: the partner's picture with the unread badge, name and
+ * vehicle tag, last time and the last message's preview. Swiping it to the
+ * left uncovers "删除", which deletes the conversation at once (the list
+ * follows through its listener).
+ */
 export function ConversationCard({ conversation, onTap }: { conversation: IMConversation; onTap: () => void }): React.JSX.Element {
+  const screen = useWindowDimensions().width;
   const friend = conversation.friend;
   const name = friend.name || conversation.friendId;
+  const tag = vehicleTagOf(friend);
   const badge = unreadBadgeText(conversation.unreadCount);
   const id = conversation.conversationId;
   const status = cardStatusOf(conversation.lastMsg);
   return (
-    <Pressable style={styles.card} onPress={onTap} testID={`message_list.conversation.${id}`}>
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{name.slice(0, 1)}</Text>
-        {badge !== undefined ? (
-          <View style={styles.badge} testID={`message_list.conversation.${id}.badge`}>
-            <Text style={styles.badgeText}>{badge}</Text>
+    <SwipeAction
+      actionText="删除"
+      actionColor="#F26552"
+      onAction={() => void conversation.delete().catch((e: unknown) => ErrorMessage.show(e))}
+      testID={`message_list.conversation.${id}.swipe`}
+    >
+      {(row) => (
+        <Pressable style={styles.card} onPress={() => (row.isOpen() ? row.close() : onTap())} testID={`message_list.conversation.${id}`}>
+          <View style={styles.avatar}>
+            <View style={styles.avatarClip}>{VqImage.image(friend.faceUrl, w(40), w(40), { errorIconSize: w(20), testID: `message_list.conversation.${id}.avatar` })}</View>
+            {badge !== undefined ? (
+              <View style={styles.badge} testID={`message_list.conversation.${id}.badge`}>
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
           </View>
-        ) : null}
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={styles.time}>{timeOf(conversation.lastTimestamp)}</Text>
-        </View>
-        <View style={styles.previewLine}>
-          {status === 'sending' ? (
-            <Text style={styles.sending} testID={`message_list.conversation.${id}.sending`}>
-              [发送中]
-            </Text>
-          ) : null}
-          {status === 'failed' ? (
-            <View style={styles.failed} testID={`message_list.conversation.${id}.failed`}>
-              <Text style={styles.failedText}>!</Text>
+          <View style={styles.texts}>
+            <View style={styles.line}>
+              <Text style={[styles.name, { maxWidth: screen * (tag !== undefined ? 0.3 : 0.6) }]} numberOfLines={1}>
+                {name}
+              </Text>
+              {tag !== undefined ? (
+                <View style={styles.tag} testID={`message_list.conversation.${id}.vehicle`}>
+                  <Text style={styles.tagText}>{tag}</Text>
+                </View>
+              ) : null}
+              <View style={styles.fill} />
+              <Text style={styles.time}>{timeOf(conversation.lastTimestamp)}</Text>
             </View>
-          ) : null}
-          <Text style={styles.preview} numberOfLines={1} testID={`message_list.conversation.${id}.preview`}>
-            {cardPreviewOf(conversation.lastMsg)}
-          </Text>
-        </View>
-      </View>
-    </Pressable>
+            <View style={[styles.previewLine, { width: screen * 0.75 }]}>
+              {status === 'sending' ? (
+                <Text style={styles.sending} testID={`message_list.conversation.${id}.sending`}>
+                  [发送中]
+                </Text>
+              ) : null}
+              {status === 'failed' ? (
+                <View style={styles.failed} testID={`message_list.conversation.${id}.failed`}>
+                  <Text style={styles.failedText}>!</Text>
+                </View>
+              ) : null}
+              <Text style={styles.preview} numberOfLines={1} testID={`message_list.conversation.${id}.preview`}>
+                {cardPreviewOf(conversation.lastMsg)}
+              </Text>
+            </View>
+          </View>
+        </Pressable>
+      )}
+    </SwipeAction>
   );
 }
 
@@ -136,13 +168,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gap: { height: 8, backgroundColor: '#F5F6F7' },
   card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFFFFF' },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#FFD84C', alignItems: 'center', justifyContent: 'center' },
-  avatarText: { fontSize: 16, fontWeight: '700', color: '#1A1817' },
-  badge: { position: 'absolute', top: -4, right: -6, minWidth: 18, height: 18, paddingHorizontal: 4, borderRadius: 9, backgroundColor: '#FF524D', alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: w(40), height: w(40) },
+  avatarClip: { width: w(40), height: w(40), borderRadius: w(20), overflow: 'hidden' },
+  badge: { position: 'absolute', top: -w(6), right: -w(6), minWidth: w(16), height: w(16), paddingHorizontal: 3, borderRadius: w(8), backgroundColor: '#FF524D', alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 11, color: '#FFFFFF' },
   texts: { flex: 1, marginLeft: 12 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1A1817' },
+  name: { fontSize: 14, fontWeight: '500', color: '#1A1817' },
+  tag: { marginLeft: 6, paddingHorizontal: 4, paddingVertical: 1, borderRadius: 2, backgroundColor: '#F5F6F7' },
+  tagText: { fontSize: 10, color: '#6E6E70' },
   time: { marginLeft: 8, fontSize: 12, color: '#A3A6AD' },
   previewLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   sending: { fontSize: 13, color: '#A3A6AD' },

@@ -1,11 +1,15 @@
 // A conversation card's preview, status mark, badge and time line: the chat
-// views' texts, whatever kind of message came last and however many are unread.
-import { render, screen } from '@testing-library/react-native';
+// views' texts, whatever kind of message came last and however many are unread;
+// the partner's picture and vehicle tag; the swipe that uncovers "删除".
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DbConversation } from '../../db/db_conversation';
 import { DbMessage } from '../../db/db_message';
+import { DbUser } from '../../db/db_user';
 import { IMConversation } from '../../service/im_conversation';
+import { UserService } from '../../service/user_service';
+import { swipeOffset, swipeRestsOpen } from '../swipe_action';
 import { ConversationCard } from '../vq_message_list';
 
 const OWNER = '10001';
@@ -74,4 +78,49 @@ describe('conversation card', () => {
     await show(conversation({ lastTimestamp: NOW_S - ago, last: { msgType: 1, msgData: '{"text":"hi"}' } }));
     expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it.each([
+    ['type and length', '厢式货车', '9.6米', '厢式货车9.6米'],
+    ['no length', '厢式货车', '', null],
+    ['no type', '', '9.6米', null],
+  ])('a partner with %s: the vehicle tag %p', async (_name, vehicleType, vehicleLength, tag) => {
+    jest.spyOn(UserService, 'getUser').mockReturnValue(new DbUser(PARTNER, '李经理', 'https://img.invalid/face.jpg', vehicleType, vehicleLength));
+    await show(conversation());
+    const shown = screen.queryByTestId(`message_list.conversation.${ID}.vehicle`);
+    if (tag === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(tag);
+    expect(screen.getByText('李经理')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+
+  it('a partner without a picture shows the picture\'s error placeholder', async () => {
+    await show(conversation());
+    expect(screen.getByTestId(`message_list.conversation.${ID}.avatar.error`)).toBeTruthy();
+  });
+
+  it('"删除" deletes the conversation at once, without a question', async () => {
+    const c = conversation();
+    const remove = jest.spyOn(c, 'delete').mockResolvedValue(undefined);
+    await show(c);
+    expect(screen.getByTestId(`message_list.conversation.${ID}.swipe.action`)).toHaveTextContent('删除');
+    await fireEvent.press(screen.getByTestId(`message_list.conversation.${ID}.swipe.action`));
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('swipe to the action (action 75 wide)', () => {
+  it.each([
+    ['shut, dragged 30 left', false, -30, -30, false],
+    ['shut, dragged 40 left', false, -40, -40, true],
+    ['shut, dragged 200 left', false, -200, -75, true],
+    ['shut, dragged right', false, 50, 0, false],
+    ['open, dragged 30 right', true, 30, -45, true],
+    ['open, dragged 40 right', true, 40, -35, false],
+    ['open, dragged left', true, -50, -75, true],
+  ])('%s: offset %p, rests open %p', (_name, wasOpen, dx, offset, open) => {
+    expect(swipeOffset(wasOpen, dx, 75)).toBe(offset);
+    expect(swipeRestsOpen(wasOpen, dx, 75)).toBe(open);
+  });
+
+  it('a row not laid out yet never rests open', () => expect(swipeRestsOpen(false, -100, 0)).toBe(false));
 });

@@ -1,0 +1,82 @@
+import React, { useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'vorela_app_ui/src/text';
+
+const SETTLE_MS = 150;
+/** Horizontal travel before a drag counts as a swipe rather than a tap or a scroll. */
+const SLOP = 8;
+
+/** Where a drag leaves the row: its offset, between fully open (−actionWidth) and shut (0). */
+export function swipeOffset(wasOpen: boolean, dx: number, actionWidth: number): number {
+  return Math.min(0, Math.max(-actionWidth, (wasOpen ? -actionWidth : 0) + dx));
+}
+
+/** Whether the row rests open after a drag: more than half the action uncovered. */
+export function swipeRestsOpen(wasOpen: boolean, dx: number, actionWidth: number): boolean {
+  return actionWidth > 0 && swipeOffset(wasOpen, dx, actionWidth) < -actionWidth / 2;
+}
+
+/**
+ * A row that a swipe to the left slides aside to uncover one action, a fifth
+ * of the row's width, at its right end. A tap on the row while it is open
+ * shuts it instead of reaching the row; choosing the action shuts it too.
+ */
+export function SwipeAction({
+  children,
+  actionText,
+  actionColor,
+  onAction,
+  testID,
+}: {
+  children: (handle: { isOpen: () => boolean; close: () => void }) => React.ReactNode;
+  actionText: string;
+  actionColor: string;
+  onAction: () => void;
+  testID?: string;
+}): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  const actionWidth = width / 5;
+  const [x] = useState(() => new Animated.Value(0));
+  const open = useRef(false);
+  const geometry = useRef(actionWidth);
+  geometry.current = actionWidth;
+
+  const handle = useMemo(() => {
+    const settle = (toOpen: boolean) => {
+      open.current = toOpen;
+      Animated.timing(x, { toValue: toOpen ? -geometry.current : 0, duration: SETTLE_MS, useNativeDriver: false }).start();
+    };
+    const pan = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderMove: (_e, g) => x.setValue(swipeOffset(open.current, g.dx, geometry.current)),
+      onPanResponderRelease: (_e, g) => settle(swipeRestsOpen(open.current, g.dx, geometry.current)),
+      onPanResponderTerminate: () => settle(open.current),
+      onPanResponderTerminationRequest: () => false,
+    });
+    return { pan, isOpen: () => open.current, close: () => settle(false) };
+  }, [x]);
+
+  return (
+    <View style={styles.row} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+      <Pressable
+        style={[styles.action, { width: actionWidth, backgroundColor: actionColor }]}
+        onPress={() => {
+          handle.close();
+          onAction();
+        }}
+        testID={testID ? `${testID}.action` : undefined}
+      >
+        <Text style={styles.actionText}>{actionText}</Text>
+      </Pressable>
+      <Animated.View style={{ transform: [{ translateX: x }] }} {...handle.pan.panHandlers}>
+        {children(handle)}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden' },
+  action: { position: 'absolute', top: 0, bottom: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontSize: 14, color: '#FFFFFF' },
+});
