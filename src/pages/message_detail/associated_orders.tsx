@@ -156,7 +156,7 @@ export function AssociatedTopWithOrder({
   if (!isOpen && !isShowMask) return null;
   return (
     <View style={styles.overlay} testID="chat.orders" pointerEvents={isOpen ? 'auto' : 'box-none'}>
-      <Animated.View style={[styles.header, { height }]}>
+      <Animated.View style={[styles.header, { height }]} testID="chat.orders.header">
         {orders.length === 0 ? (
           <View style={styles.center}>
             <Text style={styles.empty}>{EMPTY_ORDERS_TEXT}</Text>
@@ -171,7 +171,7 @@ export function AssociatedTopWithOrder({
           </ScrollView>
         )}
       </Animated.View>
-      <Animated.View style={[styles.mask, { opacity: mask }]} pointerEvents={isOpen ? 'auto' : 'none'}>
+      <Animated.View style={[styles.mask, { opacity: mask }]} pointerEvents={isOpen ? 'auto' : 'none'} testID="chat.orders.fade">
         <Pressable style={styles.fill} onPress={onToggle} testID="chat.orders.mask" />
       </Animated.View>
     </View>
