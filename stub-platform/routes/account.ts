@@ -54,7 +54,7 @@ function accountByPhone(phone: string): SeedAccount | undefined {
 }
 
 /** The session's wallet; a signed-in account without seeded data gets an empty one. */
-function wallet(ctx: RouteContext): SeedWallet {
+export function wallet(ctx: RouteContext): SeedWallet {
   const wallets = domain(ctx).wallets;
   const userId = ctx.session?.userId ?? '';
   let w = wallets.get(userId);

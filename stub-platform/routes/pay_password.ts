@@ -43,7 +43,7 @@ export function payPasswordRecentlyChecked(ctx: RouteContext, now = Date.now()):
 const authed = (path: string, handler: RouteDef['handler']): RouteDef => ({ path, handler, auth: true });
 
 export const payPasswordRoutes: RouteDef[] = [
-  authed('/account/mobile/driver/paymentPassword/isSet', (_req, ctx) => ok({ is_set: passwordOf(ctx) !== null })),
+  authed('/account/mobile/driver/paymentPassword/isSet', (_req, ctx) => ok({ is_set_payment_password: passwordOf(ctx) !== null ? 1 : 0 })),
   authed('/account/mobile/driver/paymentPassword/isCorrectPaymentPassword', (req, ctx) => {
     const password = passwordOf(ctx);
     if (password === null) return fail(BAD_REQUEST, '请先设置支付密码');

@@ -25,8 +25,6 @@ function body(req: StubRequest): Record<string, unknown> {
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : Number(typeof v === 'string' ? v : NaN));
 
-const VEHICLE_IN_USE = { vehicle_info_code: 'VI0001', plate_number_full: '粤B12345', vehicle_active: 100, vehicle_audit_status: 200, owner_type: 100 };
-const VEHICLE_IDLE = { vehicle_info_code: 'VI0002', plate_number_full: '粤B67890', vehicle_active: 200, vehicle_audit_status: 200, owner_type: 100 };
 
 const CARGO_TYPES = [
   { id: 1, name: '普货' }, { id: 2, name: '建材' }, { id: 3, name: '食品' }, { id: 4, name: '家具' }, { id: 5, name: '机械设备' },
@@ -153,7 +151,6 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     return ok({ driver_trip_match_no: no });
   }],
   ['/common/mobile/driver/CargoType/getList', () => ok(CARGO_TYPES)],
-  ['/driver/mobile/driver/info/vehicleList', (_req, ctx) => ok(domain(ctx).vehicles.get(user(ctx)) ?? [VEHICLE_IN_USE, VEHICLE_IDLE])],
 ];
 
 export const returnTripRoutes: RouteDef[] = list.map(([path, handler]) => ({ path, handler, auth: true }));

@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useContext, useEffect, useReducer } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
@@ -11,7 +11,9 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 import { useController } from '../../../core/controller';
 import { sp, w } from '../../../utils/screen_util';
 import { HeadAppBar } from '../../../widgets/head_app_bar/head_app_bar';
+import { TaskWalletList } from '../taskWallet/widgets/task_wallet_list';
 import { WalletController } from './controller';
+import type { TaskOrderListRenderer } from './controller';
 import { WithdrawalType } from './state';
 
 interface CardProps {
@@ -73,9 +75,22 @@ const Body = observer(function Body({ c }: { c: WalletController }): React.JSX.E
   );
 });
 
+/** The selection sheet's page: its app bar closes the sheet. */
+function TaskOrderSheet({ onSelected, close }: { onSelected: Parameters<TaskOrderListRenderer>[0]; close: () => void }): React.JSX.Element {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ height: height * 0.9 }} testID="wallet.task_sheet.page">
+      <HeadAppBar title="选择提现任务单" customGoBack={close} />
+      <TaskWalletList orderTime="" selectMode onSelected={onSelected} />
+    </View>
+  );
+}
+
+const renderTaskOrderSheet: TaskOrderListRenderer = (onSelected, close) => <TaskOrderSheet onSelected={onSelected} close={close} />;
+
 /** The driver's two balances and the entries into their bills and withdrawals. */
 export function WalletPage(): React.JSX.Element {
-  const c = useController(WalletController, () => new WalletController());
+  const c = useController(WalletController, () => new WalletController(undefined, renderTaskOrderSheet));
   const routeKey = useContext(NavigationRouteContext)?.key;
   useEffect(() => (routeKey === undefined ? undefined : c.subscribe(routeKey)), [c, routeKey]);
   const request = useCallback(() => c.fetchBalanceInfo(), [c]);

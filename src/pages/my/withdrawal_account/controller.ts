@@ -4,12 +4,12 @@ import { apiErrorOf } from '../../../config/net/interceptors/response_error_inte
 import { Controller } from '../../../core/controller';
 import { BankService } from '../../../dao/bank/bank_service';
 import { isJsonObject } from '../../../model/json_read';
-import { AlipayAccountModel } from '../../../model/bank/alipay_account_model';
 import { BankCardInfoModel } from '../../../model/bank/bank_card_info_model';
 import { NUO_YE_ACCOUNT_ABNORMAL_CODE } from '../../../provider/wallet_provider';
 import { Routes } from '../../../routes/routes';
 import { WithdrawalAccountState } from './state';
 import type { AccountInfoModel } from './state';
+import { loadAlipayAccount } from './alipay_account_loader';
 
 /** The bank card's row as the card reads. */
 export function bankCardRow(card: BankCardInfoModel, errMessage?: string): AccountInfoModel {
@@ -53,17 +53,14 @@ export class WithdrawalAccountController extends Controller {
 
   /** A failure leaves the Alipay card as it was. */
   async fetchAliPayAccount(): Promise<boolean> {
-    try {
-      const response = await BankService.getAlipayAccount();
-      const account = isJsonObject(response.data) ? AlipayAccountModel.fromJson(response.data) : new AlipayAccountModel();
-      runInAction(() => {
-        this.state.alipayAccount = account;
-      });
-      return true;
-    } catch {
-      return false;
-    }
+    const account = await loadAlipayAccount();
+    if (!account) return false;
+    runInAction(() => {
+      this.state.alipayAccount = account;
+    });
+    return true;
   }
+
 
   async editBankCard(): Promise<void> {
     await Routes.pushForResult('/BindingBankCardPage', this.state.bankCard.toJson());
