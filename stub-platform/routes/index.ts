@@ -32,7 +32,10 @@ import { taskRoutes } from './task.ts';
 import { taskPageRoutes } from './task_page.ts';
 import { taskDetailTabRoutes } from './task_detail_tab.ts';
 import { taskBillRoutes } from './task_bill.ts';
+import { cashPledgeRoutes } from './cash_pledge.ts';
+import { pendingFreightRoutes } from './pending_freight.ts';
+import { payeeRoutes } from './payee.ts';
 import { withdrawRoutes } from './withdraw.ts';
 import { vehicleCertificationRoutes } from './vehicle_certification.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...payPasswordRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...fleetCaptainAccountRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes, ...withdrawRoutes, ...vehicleCertificationRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...payPasswordRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...fleetCaptainAccountRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes, ...withdrawRoutes, ...vehicleCertificationRoutes, ...cashPledgeRoutes, ...pendingFreightRoutes, ...payeeRoutes];

@@ -25,20 +25,26 @@ export const SEED_PAYEE_AGENT = {
 /** A privacy number with an extension, as the platform hands them out. */
 export const PRIVACY_NUMBER = '17012345678,0021';
 
-type TabDomain = { agent: PayeeAgentKind };
+/** The reviewer's two remarks of a rejected agent. */
+export const REJECTED_AGENT_REASON = '身份证照片不清晰|亲属关系证明与实际关系不符';
+
+/** `record`: the fields of an agent added through the app, in place of the seeded ones. */
+type TabDomain = { agent: PayeeAgentKind; record?: Record<string, unknown> };
 
 function tab(state: StubState): TabDomain {
   return state.domain<TabDomain>('task_detail_tab', () => ({ agent: 'none' }));
 }
 
 /** The driver's payee agent the stub answers with until the next reset. */
-export function setPayeeAgent(state: StubState, kind: PayeeAgentKind): void {
+export function setPayeeAgent(state: StubState, kind: PayeeAgentKind, record?: Record<string, unknown>): void {
   tab(state).agent = kind;
+  tab(state).record = record;
 }
 
 function agentOf(ctx: RouteContext) {
-  const kind = tab(ctx.state).agent;
-  return kind === 'none' ? null : { ...SEED_PAYEE_AGENT, audit_status: AUDIT_STATUS[kind] };
+  const { agent: kind, record } = tab(ctx.state);
+  if (kind === 'none') return null;
+  return { ...SEED_PAYEE_AGENT, ...record, audit_status: AUDIT_STATUS[kind], ...(kind === 'rejected' ? { audit_reason: REJECTED_AGENT_REASON } : {}) };
 }
 
 function field(req: StubRequest, key: string): string {

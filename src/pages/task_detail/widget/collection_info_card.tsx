@@ -11,7 +11,8 @@ import type { Collection_info } from '../../../model/task/task_detail_v2_model';
 import { Routes } from '../../../routes/routes';
 import { sp, w } from '../../../utils/screen_util';
 import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
-import { AddCollectionUtils, CollectionOpenType } from '../../my/collection/widget/add_collection_utils';
+import { AddCollectionUtils } from '../../my/collection/widget/add_collection_utils';
+import { CollectionOpenType } from '../../my/collection/widget/collection_open_type';
 import { DetailViewController } from '../detail_view/controller';
 import { CardDivider, CardHeadline, ItemCard } from './card_views';
 import type { CardTableRowProps } from './card_views';
@@ -80,7 +81,7 @@ export function openAddPayeeSheet(taskNo: string): void {
     minHeight: Dimensions.get('window').height * 0.8,
     mainAxisAlignment: 'flex-start',
     testID: 'payee_sheet',
-    content: (sheet) => <AddCollectionUtils.EmptyWidgetArea openType={CollectionOpenType.taskDetail} taskNo={taskNo} sheet={sheet} />,
+    content: (sheet) => <AddCollectionUtils.EmptyArea openType={CollectionOpenType.taskDetail} taskNo={taskNo} sheet={sheet} />,
   });
 }
 

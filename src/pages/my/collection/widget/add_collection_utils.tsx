@@ -4,20 +4,23 @@ import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
-/** How the add-payee sheet was opened. */
-export enum CollectionOpenType {
-  normal = 'normal',
-  edit = 'edit',
-  taskDetail = 'taskDetail',
-}
+import { CollectionOpenType } from './collection_open_type';
 
-/** Opens the add-payee sheet at its first step; installed by the payee pages. */
+/** Opens the add-payee sheet at its first step. */
 export type AddPayeeSheetOpener = (openType: CollectionOpenType, taskNo: string | undefined) => void;
+
+/** The sheet's module loads with its first opening, not with the pages that show the card. */
+const openAddSheet: AddPayeeSheetOpener = (openType, taskNo) => {
+  void import('../search_collection/open_search_collection')
+    .then((m) => m.openSearchCollection({ openType, taskNo, startStep: 0 }))
+    .catch((e: unknown) => console.warn('add-payee sheet failed to load', e));
+};
 
 let opener: AddPayeeSheetOpener | undefined;
 
 /** The add-payee entry: the card "添加亲属收款". */
 export const AddCollectionUtils = {
+  /** Replaces the sheet's opener (tests); undefined restores it. */
   setAddPayeeSheetOpener(next: AddPayeeSheetOpener | undefined): void {
     opener = next;
   },
@@ -34,13 +37,13 @@ export const AddCollectionUtils = {
   },
 
   /** From a task's sheet, the tap first closes that sheet, then opens the add sheet. */
-  EmptyWidgetArea({ openType, taskNo, sheet }: { openType: CollectionOpenType; taskNo?: string; sheet?: ModalRouteHandle }): React.JSX.Element {
+  EmptyArea({ openType, taskNo, sheet }: { openType: CollectionOpenType; taskNo?: string; sheet?: ModalRouteHandle }): React.JSX.Element {
     return (
       <View style={styles.area}>
         <AddCollectionUtils.AddCollectionCard
           onTap={() => {
             if (openType === CollectionOpenType.taskDetail) sheet?.close();
-            opener?.(openType, taskNo);
+            (opener ?? openAddSheet)(openType, taskNo);
           }}
         />
       </View>

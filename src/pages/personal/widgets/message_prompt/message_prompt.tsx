@@ -5,7 +5,8 @@ import { Animated, Image, LayoutAnimation, Pressable, StyleSheet, View } from 'r
 import { Text } from 'vorela_app_ui/src/text';
 
 import { sp, w } from '../../../../utils/screen_util';
-import { MessagePromptState, STATUS_STYLES, lineTexts } from './message_prompt_state';
+import { MessagePromptState, STATUS_STYLES, lineTexts, tipsOf } from './message_prompt_state';
+import type { StatusStyle } from './message_prompt_state';
 
 const ICONS = {
   awaiting: require('../../../../../assets/icons/audit-awaiting-icon.png'),
@@ -19,19 +20,23 @@ export interface MessagePromptProps {
   status: number;
   /** The audit remark; lines separated by "|". */
   message?: string;
+  /** Colours and icon by status; the certification table by default. */
+  styleTable?: Readonly<Record<number, StatusStyle>>;
+  /** The lines of a status and message; the certification rule by default. */
+  deriveTips?: (status: number, message: string | undefined) => string[];
   testID?: string;
 }
 
 /** The review state of a submitted record: coloured by status, its lines folded to the first when there are several. */
-export const MessagePrompt = observer(function MessagePrompt({ status, message, testID = 'message_prompt' }: MessagePromptProps) {
+export const MessagePrompt = observer(function MessagePrompt({ status, message, styleTable = STATUS_STYLES, deriveTips = tipsOf, testID = 'message_prompt' }: MessagePromptProps) {
   const [state] = useState(() => new MessagePromptState());
-  state.tipsHandle(status, message);
+  state.tipsHandle(status, message, deriveTips);
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(turn, { toValue: state.arrowTurn, duration: 200, useNativeDriver: false }).start();
   }, [state.arrowTurn, turn]);
 
-  const style = STATUS_STYLES[status];
+  const style = styleTable[status];
   const color = style?.fontColor ?? '#FFFFFF';
   const several = state.allTips.length > 1;
   const toggle = () => {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 export const AWAITING_LINE = '信息正在审核中，请耐心等候';
 
-interface StatusStyle {
+export interface StatusStyle {
   fontColor: string;
   icon: 'awaiting' | 'success' | 'fail';
   /** The text colour's hue at 0.15 or 0.1 opacity, cut down to whole alpha steps. */
@@ -61,10 +61,10 @@ export class MessagePromptState {
    * banner collapsed) only when one of them changed, so a host redraw with the
    * same record leaves the driver's choice as it is.
    */
-  tipsHandle(status: number, message: string | undefined): void {
+  tipsHandle(status: number, message: string | undefined, derive: (status: number, message: string | undefined) => string[] = tipsOf): void {
     if (this.input && this.input.status === status && this.input.message === message) return;
     this.input = { status, message };
-    this.apply(tipsOf(status, message));
+    this.apply(derive(status, message));
   }
 
   private apply(all: string[]): void {

@@ -1,0 +1,174 @@
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { fail, ok } from '../../../../stub-platform/server.ts';
+import type { Envelope } from '../../../../stub-platform/server.ts';
+import { advanceIo, quietIo } from '../../../../test/quiet_io';
+import { withStubSession } from '../../../../test/stub_session';
+import { PayMode } from '../../pay/payment';
+import { AMOUNT_HINT, PAY_RESULT_POLL_MS, PaySecurityDepositController, amountFenOf } from '../controller';
+
+const session = withStubSession();
+const PAY = '/fund/mobile/driver/cashPledge/pay';
+const RESULT = '/fund/mobile/driver/payment/getPaymentResult';
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const progress = () => session.stub.requests().length;
+const advance = (ms: number) => advanceIo(ms, progress);
+const bodies = (path: string) => session.stub.requests(path).map((r) => r.body as Record<string, unknown>);
+const orderNos = () => bodies(RESULT).map((b) => b.pay_order_no);
+
+function sheet() {
+  const onPaid = jest.fn();
+  const pay = jest.fn(async () => true);
+  const c = new PaySecurityDepositController(onPaid, { pay, registerWx: async () => undefined });
+  const closeSheet = jest.fn();
+  c.closeSheet = closeSheet;
+  return { c, onPaid, pay, closeSheet };
+}
+
+async function confirmWith(c: PaySecurityDepositController, text: string): Promise<void> {
+  c.onAmountChanged(text);
+  await c.confirm();
+  await quietIo(progress);
+}
+
+describe('the typed amount', () => {
+  it.each<[string, number | null]>([
+    ['', null],
+    ['abc', null],
+    ['0', null],
+    ['0.004', null],
+    ['0.01', 1],
+    ['0.29', 29],
+    ['4.35', 435],
+    ['12.345', 1234],
+    ['100', 10000],
+  ])('%j → %p fen sent', async (text, fen) => {
+    const { c } = sheet();
+    await confirmWith(c, text);
+    if (fen === null) {
+      expect(toast).toHaveBeenCalledWith(AMOUNT_HINT);
+      expect(session.stub.requests(PAY)).toHaveLength(0);
+    } else {
+      expect(bodies(PAY)).toEqual([{ pay_money: String(fen), pay_mode: '100' }]);
+      expect(c.status).toBe('polling');
+    }
+    c.onClose();
+  });
+
+  it('cuts further decimals on the digits, never through a float', () => {
+    expect([amountFenOf('0.29'), amountFenOf('4.35'), amountFenOf('1.005'), amountFenOf('1e3')]).toEqual([29, 435, 100, null]);
+  });
+});
+
+describe('paying and polling', () => {
+  it('"is_pay" 0, 0, 1: the sheet closes about 6 s after the order and the callback runs once', async () => {
+    session.stub.script(RESULT, ok({ is_pay: 0 }), 2);
+    session.stub.script(RESULT, ok({ is_pay: 1 }));
+    const { c, onPaid, pay, closeSheet } = sheet();
+    await confirmWith(c, '100');
+    expect(pay).toHaveBeenCalledWith({ type: PayMode.wechat, orderInfo: expect.objectContaining({ prepayid: expect.any(String) }) });
+    await advance(PAY_RESULT_POLL_MS - 1);
+    expect(orderNos()).toHaveLength(0);
+    await advance(1);
+    await advance(PAY_RESULT_POLL_MS);
+    expect([orderNos().length, onPaid.mock.calls.length]).toEqual([2, 0]);
+    await advance(PAY_RESULT_POLL_MS);
+    expect([orderNos().length, closeSheet.mock.calls.length, onPaid.mock.calls.length, c.status]).toEqual([3, 1, 1, 'closed']);
+    await advance(PAY_RESULT_POLL_MS * 3);
+    expect(orderNos()).toHaveLength(3);
+    expect(onPaid).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late answer after the sheet closed neither closes anything nor runs the callback', async () => {
+    let release: (e: Envelope) => void = () => undefined;
+    session.stub.script(RESULT, () => new Promise<Envelope>((r) => (release = r)), 1);
+    const { c, onPaid, closeSheet } = sheet();
+    await confirmWith(c, '50');
+    jest.advanceTimersByTime(PAY_RESULT_POLL_MS);
+    await quietIo(progress);
+    expect(orderNos()).toHaveLength(1);
+    c.onClose();
+    release(ok({ is_pay: 1 }));
+    await advance(PAY_RESULT_POLL_MS * 2);
+    expect([onPaid.mock.calls.length, closeSheet.mock.calls.length, orderNos().length]).toEqual([0, 0, 1]);
+  });
+
+  it('a tick while the last result call is out sends none', async () => {
+    let release: (e: Envelope) => void = () => undefined;
+    session.stub.script(RESULT, () => new Promise<Envelope>((r) => (release = r)), 1);
+    const { c } = sheet();
+    await confirmWith(c, '50');
+    await advance(PAY_RESULT_POLL_MS);
+    await advance(PAY_RESULT_POLL_MS);
+    expect(orderNos()).toHaveLength(1);
+    release(ok({ is_pay: 0 }));
+    await quietIo(progress);
+    await advance(PAY_RESULT_POLL_MS);
+    expect(orderNos()).toHaveLength(2);
+    c.onClose();
+  });
+
+  it('two taps send one order', async () => {
+    const { c } = sheet();
+    c.onAmountChanged('20');
+    await Promise.all([c.confirm(), c.confirm()]);
+    await quietIo(progress);
+    expect(session.stub.requests(PAY)).toHaveLength(1);
+    c.onClose();
+  });
+
+  it('a new confirm stops the old polling and watches only the new order', async () => {
+    const { c } = sheet();
+    await confirmWith(c, '10');
+    await advance(PAY_RESULT_POLL_MS);
+    const first = orderNos()[0];
+    await confirmWith(c, '10');
+    await advance(PAY_RESULT_POLL_MS);
+    await advance(PAY_RESULT_POLL_MS);
+    const later = orderNos().slice(1);
+    expect(session.stub.requests(PAY)).toHaveLength(2);
+    expect(later).toHaveLength(2);
+    expect(later.every((no) => no !== first)).toBe(true);
+    c.onClose();
+  });
+
+  it('Alipay hands its order text to the payment app', async () => {
+    const { c, pay } = sheet();
+    c.updatePayMode(PayMode.alipay);
+    await confirmWith(c, '1');
+    expect(bodies(PAY)).toEqual([{ pay_money: '100', pay_mode: '200' }]);
+    expect(pay).toHaveBeenCalledWith({ type: PayMode.alipay, orderInfo: expect.stringContaining('out_trade_no=') });
+    c.onClose();
+  });
+
+  it.each<[string, () => void]>([
+    ['the order is refused', () => session.stub.script(PAY, fail(500, '系统繁忙'))],
+    ['the result call fails', () => session.stub.script(RESULT, fail(500, '查询失败'))],
+  ])('when %s the sheet stays open, idle, and polls no more', async (_name, arrange) => {
+    arrange();
+    const { c, onPaid, closeSheet } = sheet();
+    await confirmWith(c, '10');
+    await advance(PAY_RESULT_POLL_MS * 3);
+    expect([c.status, orderNos().length <= 1, onPaid.mock.calls.length, closeSheet.mock.calls.length]).toEqual(['idle', true, 0, 0]);
+  });
+
+  it('dragged closed while polling: no further result calls', async () => {
+    const { c } = sheet();
+    await confirmWith(c, '10');
+    await advance(PAY_RESULT_POLL_MS);
+    c.onClose();
+    await advance(PAY_RESULT_POLL_MS * 3);
+    expect(orderNos()).toHaveLength(1);
+    expect(c.status).toBe('closed');
+  });
+});

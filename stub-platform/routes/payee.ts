@@ -1,0 +1,129 @@
+// Payee relations beyond the driver's own agent (routes/task_detail_tab.ts):
+// the drivers the signed-in account collects for, adding a payee (which then
+// awaits review), unbinding from either side, and the payee letter's page at
+// its agreement link. The letter page carries a script that reports to
+// LETTER_SCRIPT_PATH when it runs, so a test can tell that the app showed the
+// page with scripts off.
+import { fail, ok } from '../envelope.ts';
+import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import type { StubState } from '../state.ts';
+import { smsDomain } from './sms.ts';
+import { SEED_PAYEE_AGENT, setPayeeAgent } from './task_detail_tab.ts';
+
+export const PAYEE_SMS_SCENE = 'driver_collection_agent';
+export const LETTER_PAGE_PREFIX = '/h5/protocol/';
+export const LETTER_SCRIPT_PATH = '/h5/protocol/script_ran';
+const BAD_REQUEST = 400;
+
+/** Drivers the seeded account collects for. */
+export const SEED_COLLECTED_DRIVERS = [
+  {
+    portrait_img: '',
+    full_name: '陈师傅',
+    phone_number: '13800000051',
+    plate_number_full: '粤B66666',
+    payee_type_name: '亲属收款',
+    vehicle_type_name: '厢式货车',
+    vehicle_length_name: '9.6',
+    driver_collection_agent_no: 'CA202404010051',
+  },
+  {
+    portrait_img: '',
+    full_name: '刘师傅',
+    phone_number: '13800000052',
+    plate_number_full: '湘A88888',
+    payee_type_name: '亲属收款',
+    vehicle_type_name: '平板货车',
+    vehicle_length_name: '4.2',
+    driver_collection_agent_no: 'CA202404010052',
+  },
+];
+
+type PayeeDomain = { drivers: typeof SEED_COLLECTED_DRIVERS; added: Record<string, unknown>[] };
+
+function domain(state: StubState): PayeeDomain {
+  return state.domain<PayeeDomain>('payee', () => ({ drivers: SEED_COLLECTED_DRIVERS.map((d) => ({ ...d })), added: [] }));
+}
+
+/** The add requests the stub took, in order (for tests). */
+export function addedPayees(state: StubState): Record<string, unknown>[] {
+  return [...domain(state).added];
+}
+
+function bodyOf(req: StubRequest): Record<string, unknown> {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+function text(b: Record<string, unknown>, key: string): string {
+  const v = b[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+const list = (joined: string) => (joined === '' ? [] : joined.split(','));
+
+function add(req: StubRequest, ctx: RouteContext) {
+  const b = bodyOf(req);
+  const phone = text(b, 'phone_number');
+  const code = text(b, 'sms_code');
+  const sent = smsDomain(ctx.state).sent.some((s) => s.scene === PAYEE_SMS_SCENE && s.phone === phone && s.code === code);
+  if (!sent) return fail(BAD_REQUEST, '验证码错误或已失效');
+  for (const key of ['full_name', 'id_card_number', 'actual_relation', 'blacklist_proof_img', 'payment_proof_img', 'relation_proof_img']) {
+    if (text(b, key) === '') return fail(BAD_REQUEST, `${key} 不能为空`);
+  }
+  domain(ctx.state).added.push(b);
+  // the platform keeps the ID number to itself: the payee answer carries none
+  setPayeeAgent(ctx.state, 'review', {
+    driver_collection_agent_no: `CA${Date.now()}`,
+    full_name: text(b, 'full_name'),
+    phone_number: phone,
+    actual_relation: text(b, 'actual_relation'),
+    driver_uuid: text(b, 'driver_uuid'),
+    payee_type: 200,
+    payee_type_name: SEED_PAYEE_AGENT.payee_type_name,
+    blacklist_proof_img: list(text(b, 'blacklist_proof_img')),
+    payment_proof_img: list(text(b, 'payment_proof_img')),
+    relation_proof_img: list(text(b, 'relation_proof_img')),
+  });
+  return ok(null);
+}
+
+function unbind(req: StubRequest, ctx: RouteContext) {
+  const b = bodyOf(req);
+  const no = text(b, 'driver_collection_agent_no');
+  const side = Number(text(b, 'collection_type'));
+  if (side === 1) {
+    setPayeeAgent(ctx.state, 'none');
+    return ok(null);
+  }
+  if (side === 2) {
+    const d = domain(ctx.state);
+    const before = d.drivers.length;
+    d.drivers = d.drivers.filter((x) => x.driver_collection_agent_no !== no);
+    return d.drivers.length < before ? ok(null) : fail(BAD_REQUEST, '代收关系不存在');
+  }
+  return fail(BAD_REQUEST, 'collection_type 错误');
+}
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The page at an agreement's link ("/h5/protocol/<number>.html"), or null for any other path. */
+export function agreementLinkPage(path: string): string | null {
+  const m = /^\/h5\/protocol\/([A-Za-z0-9_]+)\.html$/.exec(path);
+  if (!m) return null;
+  const number = escapeHtml(m[1]!);
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>收款委托函</title></head><body>
+<h2 id="letter_title">收款委托函</h2><p>本人委托收款人代为收取本人承运任务的运费。协议编号：${number}</p>
+<p id="script_mark">scripts off</p>
+<script>document.getElementById('script_mark').textContent = 'script ran';
+fetch('${LETTER_SCRIPT_PATH}', { method: 'POST', body: '${number}' });</script>
+</body></html>`;
+}
+
+export const payeeRoutes: RouteDef[] = [
+  { path: '/fund/mobile/driver/agent/collectionAgentDriverList', auth: true, handler: (_req, ctx) => ok(domain(ctx.state).drivers) },
+  { path: '/fund/mobile/driver/payee/collectingAgent/add', auth: true, handler: add },
+  { path: '/fund/mobile/driver/payee/collectingAgent/unbind', auth: true, handler: unbind },
+  // the letter page's script reports here; a page shown with scripts off never does
+  { path: LETTER_SCRIPT_PATH, handler: () => ok(null) },
+];
