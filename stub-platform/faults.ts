@@ -57,6 +57,15 @@ export class Faults {
     return paths.some((p) => (p.endsWith('/') ? path.startsWith(p) : path === p));
   }
 
+  /**
+   * What to do with one object-store upload: only faults that name "/oss/upload"
+   * in `paths` affect uploads (HTTP status, slow answers, a reset connection).
+   */
+  decideUpload(path: string): FaultDecision {
+    if (!this.settings.paths?.includes(path)) return { kind: 'none', delayMs: 0 };
+    return this.decide(path);
+  }
+
   /** What to do with one API request; consumes one of `times`. */
   decide(path: string): FaultDecision {
     const s = this.settings;

@@ -260,7 +260,12 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
     }
     if (path === '/oss/upload' && method === 'POST') {
       res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
-      return handleUpload(record(), state, res);
+      const upload = record();
+      const fault = faults.decideUpload(path);
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.kind === 'reset') return void res.socket?.destroy();
+      if (fault.kind === 'status') return sendText(res, fault.status, `stub fault: HTTP ${fault.status}`);
+      return handleUpload(upload, state, res);
     }
     if (path.startsWith('/oss/files/') && (method === 'GET' || method === 'HEAD')) {
       res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');

@@ -5,6 +5,7 @@ import { payPasswordRoutes } from './pay_password.ts';
 import { amapRoutes } from './amap.ts';
 import { appVersionRoutes } from './app_version.ts';
 import { asrRoutes } from './asr.ts';
+import { certificationRoutes } from './certification.ts';
 import { commonRoutes } from './common.ts';
 import { driverRoutes } from './driver.ts';
 import { driverLocationSdkRoutes } from './driver_location_sdk.ts';
@@ -38,4 +39,4 @@ import { payeeRoutes } from './payee.ts';
 import { withdrawRoutes } from './withdraw.ts';
 import { vehicleCertificationRoutes } from './vehicle_certification.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...payPasswordRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...fleetCaptainAccountRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes, ...withdrawRoutes, ...vehicleCertificationRoutes, ...cashPledgeRoutes, ...pendingFreightRoutes, ...payeeRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...certificationRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...payPasswordRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...fleetCaptainAccountRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes, ...withdrawRoutes, ...vehicleCertificationRoutes, ...cashPledgeRoutes, ...pendingFreightRoutes, ...payeeRoutes];

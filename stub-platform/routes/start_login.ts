@@ -7,8 +7,10 @@ import { SEED_ACCOUNTS } from '../seed/account.ts';
 
 export const CARD_TYPES = [
   { id: 1, name: '身份证' },
-  { id: 2, name: '护照' },
-  { id: 3, name: '港澳居民来往内地通行证' },
+  { id: 2, name: '港澳居住证' },
+  { id: 3, name: '台湾居住证' },
+  { id: 4, name: '港澳居民通行证' },
+  { id: 5, name: '台湾居民通行证' },
 ];
 
 /** The platform's status codes per seeded state: 600 certified, 300 in review, 100 started. */

@@ -81,6 +81,8 @@ export const SEED_ACCOUNTS: SeedAccount[] = [
   { uuid: '', phone: '13800000003', password: '', state: 'unregistered', isInitialPassword: false },
   { uuid: '10004', phone: '13800000004', password: 'Driver123', state: 'not_certified', isInitialPassword: false, applicationNo: 'AP202405010004' },
   { uuid: '10005', phone: '13800000005', password: '123456', state: 'driver', isInitialPassword: true },
+  // a driver who has certified nothing yet: no documents, no vehicle
+  { uuid: '10006', phone: '13800000006', password: 'Driver123', state: 'driver', isInitialPassword: false },
 ];
 
 export const SEED_BANKS = [
@@ -259,6 +261,23 @@ export function seedWallets(): Map<string, SeedWallet> {
     alipay: { account_no: 'zhangsan@example.invalid', real_name: '张三', create_time: '2024-04-01 12:00:00' },
     bills: bills(),
     activity: activity(),
+  });
+  wallets.set('10006', {
+    profile: {
+      ...profile(10006, '13800000006', ''),
+      driver_car_info: '',
+      emergency_contact_number: '',
+      emergency_contacts: '',
+      driver_license_type: '',
+      id_card_status: 0,
+      driver_license_status: 0,
+    },
+    taskBalance: 0,
+    activityBalance: 0,
+    card: null,
+    alipay: null,
+    bills: [],
+    activity: { ...activity(), income: '0', complete: 0, unread: 0, ongoing: [], long: [] },
   });
   wallets.set('10005', {
     profile: profile(10005, '13800000005', '赵六'),

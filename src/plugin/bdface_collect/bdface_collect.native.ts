@@ -3,6 +3,7 @@ import { requireNativeModule } from 'expo-modules-core';
 import type { BdfaceCollectContract, BdfaceConfig, BdfaceResult } from './contract';
 
 interface NativeBdface {
+  init(licenseId: string): Promise<void>;
   collect(config: BdfaceConfig): Promise<BdfaceResult | null>;
 }
 
@@ -13,5 +14,6 @@ function module(): NativeBdface {
 }
 
 export const BdfaceCollect = {
+  init: (licenseId: string) => module().init(licenseId),
   collect: (config: BdfaceConfig) => module().collect(config),
 } satisfies BdfaceCollectContract;

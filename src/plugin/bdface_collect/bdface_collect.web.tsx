@@ -115,6 +115,8 @@ function FaceCaptureView({ config, done }: CaptureProps): React.JSX.Element {
 }
 
 export const BdfaceCollect = {
+  /** The browser's capture needs no licence. */
+  init: (): Promise<void> => Promise.resolve(),
   collect(config: BdfaceConfig): Promise<BdfaceResult | null> {
     let result: BdfaceResult | null = null;
     return ModalRouteHost.present({

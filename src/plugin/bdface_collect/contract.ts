@@ -44,5 +44,7 @@ export interface BdfaceResult {
 
 /** The offline face-capture SDK: one capture per call; null when the user cancelled. */
 export interface BdfaceCollectContract {
+  /** Initialises the SDK with the platform's licence id; its outcome is not reported. */
+  init(licenseId: string): Promise<void>;
   collect(config: BdfaceConfig): Promise<BdfaceResult | null>;
 }

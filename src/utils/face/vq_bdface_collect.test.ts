@@ -30,7 +30,7 @@ let written: string[];
 const realSdk = VqBdfaceCollect.sdk;
 
 function sdkAnswering(answer: () => Promise<BdfaceResult | null>): void {
-  VqBdfaceCollect.sdk = { collect: jest.fn(answer) } satisfies BdfaceCollectContract;
+  VqBdfaceCollect.sdk = { init: jest.fn(() => Promise.resolve()), collect: jest.fn(answer) } satisfies BdfaceCollectContract;
 }
 
 beforeEach(() => {
@@ -77,7 +77,8 @@ it.each<[string, string]>([
   expect(await AppFiles.exists(written[0])).toBe(false);
 
   expect(metrics.map((m) => m.status)).toEqual(['start', 'collect_success', 'upload_success']);
-  expect(metrics[2]).toEqual({ status: 'upload_success', image_path: url });
+  expect(metrics[2]).toEqual({ status: 'upload_success' });
+  expect(JSON.stringify(metrics)).not.toContain(url);
   expect(JSON.stringify(metrics)).not.toContain(FACE_B64.slice(0, 40));
   expect(brightness).toEqual([1, 0.35]);
 });

@@ -8,11 +8,17 @@ import { ScreenBrightness } from '../brightness/screen_brightness';
 import { AppFiles } from '../file/app_files';
 import { CustomImagePicker } from '../image_picker/custom_image_picker';
 import { UploadOss } from '../image_picker/upload_oss';
+import { AppPlatform } from '../platform';
 
 const METRIC = 'face_collect';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** The SDK's licence id of the running platform: a build setting, empty when the build has none. */
+export function faceLicenseId(): string {
+  return (AppPlatform.isAndroid ? process.env.EXPO_PUBLIC_BDFACE_LICENSE_ID_ANDROID : process.env.EXPO_PUBLIC_BDFACE_LICENSE_ID_IOS) ?? '';
 }
 
 /** The capture configuration: blink only, random order, voice guidance, a 480 × 640 crop. */
@@ -66,6 +72,11 @@ export const VqBdfaceCollect = {
   /** The brightness before the capture, while it runs. */
   keptBrightness: undefined as number | undefined,
 
+  /** Initialises the SDK with the platform's licence id; a failure only reaches the log. */
+  init(): void {
+    VqBdfaceCollect.sdk.init(faceLicenseId()).catch((e: unknown) => VqLog.error(`【face_collect】init failed: ${errorText(e)}`));
+  },
+
   async startBdfaceCollect(): Promise<string> {
     let kept: number | undefined;
     try {
@@ -111,7 +122,8 @@ export const VqBdfaceCollect = {
       } finally {
         await AppFiles.delete(path).catch(() => undefined);
       }
-      VqLog.metric(METRIC, { status: 'upload_success', image_path: url });
+      // the address of a face photo stays out of the log
+      VqLog.metric(METRIC, { status: 'upload_success' });
       return url;
     } catch (e) {
       VqLog.metric(METRIC, { status: 'upload_error', error: errorText(e) });

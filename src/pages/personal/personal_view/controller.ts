@@ -1,0 +1,27 @@
+import { runInAction } from 'mobx';
+
+import { Controller } from '../../../core/controller';
+import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
+import { isJsonObject } from '../../../model/json_read';
+import { ProfileIdCardModel } from '../../../model/personal/profile_id_card_model';
+import { maskIdCardNumber } from '../../../utils/id_card_mask';
+import { PersonalViewState } from './state';
+
+export class PersonalViewController extends Controller {
+  readonly state = new PersonalViewState();
+
+  async fetchPersonalInfo(): Promise<void> {
+    const response = await PersonalAppRepository.getIdCardInfo();
+    const payload: unknown = response?.data;
+    if (!isJsonObject(payload) || Object.keys(payload).length === 0) return;
+    const record = ProfileIdCardModel.fromJson(payload);
+    // the full number never reaches the screen's record
+    if (record.idCardNumber !== undefined) record.idCardNumber = this.substringIdCardNumber(record.idCardNumber);
+    runInAction(() => (this.state.profileIdCard = record));
+  }
+
+  /** Every character but the first and the last hidden; two characters or fewer are hidden entirely. */
+  substringIdCardNumber(number: string): string {
+    return maskIdCardNumber(number);
+  }
+}

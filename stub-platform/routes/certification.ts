@@ -1,0 +1,206 @@
+// The driver's identity document, driving licence, emergency contact and phone
+// change, and the recognition of identity-card and driving-licence photos.
+// Records are kept per driver; a submission puts the record under review (100)
+// and the driver information shows that status. Recognition answers only for a
+// photo that the stub's object store holds, each time with a fresh id.
+import { randomUUID } from 'node:crypto';
+import { fail, ok } from '../envelope.ts';
+import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import { wallet } from './account.ts';
+import { smsDomain } from './sms.ts';
+
+export const BAD_REQUEST = 400;
+export const PHONE_SCENE = 'driver_update_phone_number';
+/** How long a passed check of the current number allows the change. */
+export const PHONE_CHECK_TTL_MS = 10 * 60 * 1000;
+
+/** What the recognition reads from the seeded photos, per side. */
+export const OCR_ID_CARD_FRONT = {
+  family_name: '李',
+  given_name: '四',
+  id_card_number: '440305199001011234',
+  birth_date: '1990-01-01',
+  address: '广东省深圳市南山区科技园路1号',
+  nation: '汉',
+  sex: 1,
+};
+export const OCR_ID_CARD_BACK = { sign_organization: '深圳市公安局南山分局', valid_date: '2020-01-01', expire_date: '2040-01-01' };
+export const OCR_DRIVING_LICENSE_FRONT = {
+  class: 'A2',
+  card_number: '440305199001011234',
+  first_issue_date: '2012-06-01',
+  valid_date: '2022-06-01',
+  expire_date: '2032-06-01',
+  family_name: '李',
+  given_name: '四',
+  sex: 1,
+  address: '广东省深圳市南山区科技园路1号',
+  birth_date: '1990-01-01',
+  issue_organization: '深圳市公安局交通警察支队',
+  nationality: '中国',
+};
+
+type Record_ = Record<string, unknown>;
+
+type CertificationDomain = {
+  idCards: Map<string, Record_>;
+  licenses: Map<string, Record_>;
+  /** Session token → time of the last passed check of the current number. */
+  phoneChecked: Map<string, number>;
+};
+
+/** The approved records of the seeded certified driver. */
+function seededIdCards(): Map<string, Record_> {
+  return new Map([
+    [
+      '10001',
+      {
+        submit_no: 'IC10001',
+        card_type: 1,
+        id_card_number: '440305198805051234',
+        family_name: '张',
+        given_name: '三',
+        full_name: '张三',
+        sex: '男',
+        nation: '汉',
+        birth_date: '1988-05-05',
+        address: '广东省深圳市南山区',
+        issue_date: '2018-05-05',
+        expire_date: '2038-05-05',
+        license_portrait_img: '',
+        license_emblem_img: '',
+        issue_organization: '深圳市公安局南山分局',
+        emergency_contact_name: '王五',
+        emergency_contact_phone_number: '13700000000',
+        audit_status: 200,
+        audit_remark: '',
+      },
+    ],
+  ]);
+}
+
+function seededLicenses(): Map<string, Record_> {
+  return new Map([
+    [
+      '10001',
+      {
+        submit_no: 'DL10001',
+        license_number: '440305198805051234',
+        driving_license_class: 'C1',
+        full_name: '张三',
+        license_start_date: '2018-05-05',
+        license_expire_date: '2028-05-05',
+        audit_status: 200,
+        audit_remark: '',
+      },
+    ],
+  ]);
+}
+
+function domain(ctx: RouteContext): CertificationDomain {
+  return ctx.state.domain<CertificationDomain>('certification', () => ({
+    idCards: seededIdCards(),
+    licenses: seededLicenses(),
+    phoneChecked: new Map(),
+  }));
+}
+
+function body(req: StubRequest): Record_ {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record_) : {};
+}
+
+function text(req: StubRequest, key: string): string {
+  const value = body(req)[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** True when the address names a file the object store holds. */
+function storedPhoto(ctx: RouteContext, url: string): boolean {
+  const prefix = `${ctx.baseUrl}/oss/files/`;
+  if (!url.startsWith(prefix)) return false;
+  try {
+    return ctx.state.objects.has(decodeURIComponent(url.slice(prefix.length)));
+  } catch {
+    return false;
+  }
+}
+
+function recognise(req: StubRequest, ctx: RouteContext, sideKey: string, answers: Record<string, Record_>) {
+  const url = text(req, 'img_url');
+  const answer = answers[text(req, sideKey)];
+  if (!answer) return fail(BAD_REQUEST, '证件面参数错误');
+  if (!storedPhoto(ctx, url)) return fail(BAD_REQUEST, '图片不存在，请重新上传');
+  return ok({ ...answer, ocr_result_uuid: randomUUID() });
+}
+
+function smsSent(ctx: RouteContext, phone: string, code: string): boolean {
+  return smsDomain(ctx.state).sent.some((s) => s.scene === PHONE_SCENE && s.phone === phone && s.code === code);
+}
+
+const MOBILE = /^1\d{10}$/;
+const authed = (path: string, handler: RouteDef['handler']): RouteDef => ({ path, handler, auth: true });
+const userOf = (ctx: RouteContext) => ctx.session?.userId ?? '';
+
+export const certificationRoutes: RouteDef[] = [
+  authed('/application/mobile/driver/common/ocr/idCard', (req, ctx) =>
+    recognise(req, ctx, 'id_card_side', { front: OCR_ID_CARD_FRONT, back: OCR_ID_CARD_BACK }),
+  ),
+  authed('/application/mobile/driver/common/ocr/drivingLicense', (req, ctx) =>
+    recognise(req, ctx, 'driving_license_side', { front: OCR_DRIVING_LICENSE_FRONT }),
+  ),
+  authed('/application/mobile/driver/profile/getIdCard', (_req, ctx) => ok(domain(ctx).idCards.get(userOf(ctx)) ?? {})),
+  authed('/application/mobile/driver/profile/submitIdCard', (req, ctx) => {
+    const b = body(req);
+    if (!text(req, 'driver_portrait_img')) return fail(BAD_REQUEST, '请完成人脸识别');
+    const family = text(req, 'family_name');
+    const given = text(req, 'given_name');
+    domain(ctx).idCards.set(userOf(ctx), { ...b, full_name: family + given, expire_date: b.expiry_date ?? '', audit_status: 100, audit_remark: '' });
+    const profile = wallet(ctx).profile;
+    profile.id_card_status = 100;
+    profile.user_name = family + given;
+    return ok({ submit_no: `IC${Date.now()}` });
+  }),
+  authed('/application/mobile/driver/profile/getDriverLicense', (_req, ctx) => ok(domain(ctx).licenses.get(userOf(ctx)) ?? {})),
+  authed('/application/mobile/driver/profile/submitDriverLicense', (req, ctx) => {
+    if (!text(req, 'license_front_img')) return fail(BAD_REQUEST, '请上传驾驶证正面');
+    domain(ctx).licenses.set(userOf(ctx), { ...body(req), audit_status: 100, audit_remark: '' });
+    const profile = wallet(ctx).profile;
+    profile.driver_license_status = 100;
+    profile.driver_license_type = text(req, 'driving_license_class');
+    return ok({ submit_no: `DL${Date.now()}` });
+  }),
+  authed('/driver/mobile/driver/info/modifyEmergencyContacts', (req, ctx) => {
+    const number = text(req, 'emergency_contact_number');
+    const name = text(req, 'emergency_contacts');
+    if (!name || !number) return fail(BAD_REQUEST, '紧急联系人信息不完整');
+    const profile = wallet(ctx).profile;
+    profile.emergency_contact_number = number;
+    profile.emergency_contacts = name;
+    return ok(null);
+  }),
+  authed('/driver/mobile/driver/info/checkDriverOneselfPhone', (req, ctx) => {
+    if (text(req, 'scene') !== PHONE_SCENE || !smsSent(ctx, ctx.session?.phone ?? '', text(req, 'sms_code'))) {
+      return fail(BAD_REQUEST, '验证码错误或已失效');
+    }
+    domain(ctx).phoneChecked.set(ctx.session?.token ?? '', Date.now());
+    return ok(null);
+  }),
+  authed('/driver/mobile/driver/info/modifyMobileNumber', (req, ctx) => {
+    const session = ctx.session;
+    const checkedAt = domain(ctx).phoneChecked.get(session?.token ?? '');
+    // the change needs a passed check of the current number by this same login, shortly before
+    if (!session || checkedAt === undefined || Date.now() - checkedAt > PHONE_CHECK_TTL_MS) {
+      return fail(BAD_REQUEST, '请先验证当前手机号码');
+    }
+    const phone = text(req, 'new_phone_number');
+    if (!MOBILE.test(phone)) return fail(BAD_REQUEST, '请输入正确的手机号码');
+    if (text(req, 'scene') !== PHONE_SCENE || !smsSent(ctx, phone, text(req, 'new_sms_code'))) {
+      return fail(BAD_REQUEST, '验证码错误或已失效');
+    }
+    domain(ctx).phoneChecked.delete(session.token);
+    wallet(ctx).profile.phone_number = phone;
+    session.phone = phone;
+    return ok(null);
+  }),
+];
