@@ -607,6 +607,31 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
     }),
   },
   {
+    path: `${D}/getDriverTeamInfo`,
+    auth: true,
+    handler: as('driver', (_req, _ctx, s, d) => {
+      const pending = d.invitations.filter((i) => i.driverUuid === s.userId && i.status === 0).length;
+      const f = d.fleets.find((x) => x.teamNo === d.memberships.get(s.userId));
+      if (!f) return ok({ is_join_team: 0, team_info: null, pending_invita_total: pending });
+      return ok({
+        is_join_team: 1,
+        pending_invita_total: pending,
+        team_info: {
+          team_no: f.teamNo,
+          team_name: f.teamName,
+          team_intro: `${f.teamName}，专跑${f.city}出发的回程线`,
+          team_status_text: '正常',
+          operate_province_name: f.province,
+          operate_city_name: f.city,
+          joined_at: '2024-03-01 09:00:00',
+          member_count: f.memberCount,
+          max_driver_number: 50,
+          captain: { nickname: f.nickname },
+        },
+      });
+    }),
+  },
+  {
     path: `${D}/getInviteList`,
     auth: true,
     handler: as('driver', (req, _ctx, s, d) => {

@@ -5,6 +5,7 @@ import { ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { http } from '../../../config/net/http';
 import type { RequestOptions } from '../../../config/net/http';
+import { DriverTeamService } from '../driver_team/driver_team_service';
 import { FleetIdCardService } from '../id_card/fleet_id_card_service';
 import { FleetCaptainIdentityService } from '../identity/fleet_captain_identity_service';
 import { FleetJoinService } from '../join/fleet_join_service';
@@ -59,6 +60,10 @@ const rows: Row[] = [
   ['findByInviteCode', () => FleetJoinService.findByInviteCode('WL9001'), 'GET', `${C}/getCaptainInfoByInviteCode`, 'query', [['invite_code', 'WL9001']], QUIET],
   ['searchTeams', () => FleetJoinService.searchTeams({ page: 1, per_page: 20, team_no: 'T1' }), 'GET', `${C}/getCaptainTeamList`, 'query', [['page', '1'], ['per_page', '20'], ['team_no', 'T1']], QUIET],
   ['applyJoinTeam', () => FleetJoinService.applyJoinTeam({ team_no: 'T1' }), 'POST', `${C}/applyJoinTeam`, 'multipart', [['team_no', 'T1']], QUIET],
+  ['driver team info', () => DriverTeamService.info(), 'POST', `${C}/getDriverTeamInfo`, 'none', [], QUIET],
+  ['driver team invites', () => DriverTeamService.invites(), 'GET', `${C}/getInviteList`, 'query', [['page', '1'], ['per_page', '20']], QUIET],
+  ['driver team handle', () => DriverTeamService.handle({ apply_no: 'IV1', handle_status: 1 }), 'POST', `${C}/handleInvite`, 'multipart', [['apply_no', 'IV1'], ['handle_status', '1']], QUIET],
+  ['driver team quit', () => DriverTeamService.quit({ team_no: 'T1' }), 'POST', `${C}/quitTeam`, 'multipart', [['team_no', 'T1']], QUIET],
   ['join review load', () => FleetJoinReviewService.load({ page: 1, per_page: 20, apply_status: 2, keyword: '张三' }), 'GET', `${T}/getApplyRecordList`, 'query', [['page', '1'], ['per_page', '20'], ['apply_status', '2'], ['keyword', '张三']], QUIET],
   ['join review handle', () => FleetJoinReviewService.handle({ apply_no: 'JA1', handle_status: '2', handle_reason: '满员' }), 'POST', `${T}/handleApplyRecord`, 'multipart', [['apply_no', 'JA1'], ['handle_status', '2'], ['handle_reason', '满员']], QUIET],
   ['join review pendingCount', () => FleetJoinReviewService.pendingCount(), 'GET', `${T}/countPendingApplyRecords`, 'none', [], QUIET],
