@@ -99,6 +99,7 @@ const PAGES: PageLoaders = {
   '/TaskDetail': () => import('../pages/task_detail/page').then((m) => m.DrawerContainerPage),
   '/BookingDetailPage': () => import('../pages/task_detail/booking_detail/page').then((m) => m.BookingDetailPage),
   '/PublishReturnTripPage': () => import('../pages/home/publish_return_trip/page').then((m) => m.PublishReturnTripPage),
+  '/ReturnTripOrderDetailPage': () => import('../pages/home/return_trip_order_detail/page').then((m) => m.ReturnTripOrderDetailPage),
   '/ConfirmBillPage': () => import('../pages/task_detail/confirm_bill/page').then((m) => m.ConfirmBillPage),
   '/WalletPage': () => import('../pages/my/wallet/page').then((m) => m.WalletPage),
   '/WaitingForWithdrawalPage': () => import('../pages/my/waitingForWithdrawal/page').then((m) => m.WaitingForWithdrawalPage),

@@ -5,6 +5,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import { returnTripInviteRoutes, trackInvitations } from './return_trip_invite.ts';
 
 const T = '/order/mobile/driver/task';
 const PAGE_SIZE = 10;
@@ -112,7 +113,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     const trip = domain(ctx).trips.get(user(ctx));
     const no = String(body(req).driver_trip_match_no ?? '');
     if (!trip || trip.driver_trip_match_no !== no) return ok({ total: '0', data: [] });
-    const rows = invitations(no);
+    const rows = trackInvitations(ctx, invitations(no));
     return ok({ total: String(rows.length), data: rows });
   }],
   [`${T}/tripMatchReturnUserList`, (req) => {
@@ -153,4 +154,5 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
   ['/common/mobile/driver/CargoType/getList', () => ok(CARGO_TYPES)],
 ];
 
-export const returnTripRoutes: RouteDef[] = list.map(([path, handler]) => ({ path, handler, auth: true }));
+// the invitations' own calls (detail, negotiation, deposit) travel with the zone's
+export const returnTripRoutes: RouteDef[] = [...list.map(([path, handler]) => ({ path, handler, auth: true })), ...returnTripInviteRoutes];

@@ -1,3 +1,6 @@
+import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { VqLottieIcon } from 'vorela_app_ui/src/widgets/vq_lottie_icon';
+
 import { registry } from '../../core/registry';
 import { OrderStatus } from '../../model/task/order_status';
 import { Routes } from '../../routes/routes';
@@ -12,6 +15,9 @@ export interface ToDetailArgs {
 
 const TASK_DETAIL = '/TaskDetail';
 const MAIN_TABS = '/NavigationBar';
+/** How long "接单成功" stays, and the pause before the task page replaces the current page. */
+export const SUCCESS_DIALOG_MS = 3000;
+export const JUMP_DELAY_MS = 800;
 /** How often a new task page checks whether the old one has gone. */
 export const CLEAN_POLL_MS = 50;
 
@@ -69,6 +75,21 @@ export const DrawerNavigators = {
   /** Replaces the current page by the order page with the task body. */
   bookingToDetail(args: Record<string, unknown>): void {
     Routes.replace(TASK_DETAIL, merged(args, OrderStatus.detail));
+  },
+
+  /**
+   * "接单成功" with the success icon and a vibration for 3 s, then, 800 ms after
+   * it closed, `bookingToDetail` with the task — only while `stillHere()` holds,
+   * since replacing "the current page" is right only while the caller is that page.
+   */
+  successThenBookingToDetail(taskNo: string, { testID, stillHere }: { testID: string; stillHere: () => boolean }): void {
+    const dialog = VqDialog.show({ testID, icon: VqLottieIcon.success, title: '接单成功', closeByTapBackground: true, vibrate: true });
+    setTimeout(() => {
+      dialog.close();
+      setTimeout(() => {
+        if (stillHere()) DrawerNavigators.bookingToDetail({ taskNo });
+      }, JUMP_DELAY_MS);
+    }, SUCCESS_DIALOG_MS);
   },
 
   /**

@@ -2,9 +2,7 @@ import { Linking } from 'react-native';
 import { runInAction } from 'mobx';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
-import type { VqDialogController } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { VqLottieIcon } from 'vorela_app_ui/src/widgets/vq_lottie_icon';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import type { MessageModel } from 'vorela_socket_client/src/message_model';
 
@@ -37,9 +35,7 @@ export const BookingScenes = {
   amountChange: 'task_amount_change_notice',
 } as const;
 
-/** How long "接单成功" stays, and the pause before the task page replaces this one. */
-export const SUCCESS_DIALOG_MS = 3000;
-export const JUMP_DELAY_MS = 800;
+export { JUMP_DELAY_MS, SUCCESS_DIALOG_MS } from '../drawer_navigators';
 
 const QUOTED_MODES = [600, 700, 800, 900];
 const PAY_BILL_MODES = [200, 300];
@@ -244,15 +240,7 @@ export class BookingDetailController extends Controller {
     const hall = BookingHallController.to;
     hall?.fetchAllList();
     hall?.getWaitPayTaskList();
-    const dialog: VqDialogController = VqDialog.show({ testID: 'booking_detail.success', icon: VqLottieIcon.success, title: '接单成功', closeByTapBackground: true, vibrate: true });
-    const taskNo = s.taskNo;
-    // replacing "the current page" is only right while this page is still the one on screen
-    setTimeout(() => {
-      dialog.close();
-      setTimeout(() => {
-        if (!this.closed) DrawerNavigators.bookingToDetail({ taskNo });
-      }, JUMP_DELAY_MS);
-    }, SUCCESS_DIALOG_MS);
+    DrawerNavigators.successThenBookingToDetail(s.taskNo, { testID: 'booking_detail.success', stillHere: () => !this.closed });
   }
 
   // --- One run at a time for the actions that move money or quotes

@@ -1,0 +1,293 @@
+import * as Clipboard from 'expo-clipboard';
+import * as Linking from 'expo-linking';
+import { runInAction } from 'mobx';
+import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import type { MessageModel } from 'vorela_socket_client/src/message_model';
+import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
+
+import { Controller } from '../../../core/controller';
+import { registry } from '../../../core/registry';
+import { BookingService } from '../../../dao/booking/booking_service';
+import { dickerListOf, inviteDetailOf } from '../../../model/booking/return_trip_answers';
+import { isJsonObject, textForm } from '../../../model/json_read';
+import { Routes } from '../../../routes/routes';
+import { DrawerNavigators } from '../../task_detail/drawer_navigators';
+import { ReturnTripZoneController } from '../booking_hall/widget/return_trip_zone/controller';
+import { TripMatchInviteDickerModel, TripMatchUserInviteDetailModel } from './models';
+import type { TripMatchInviteDickerItem } from './models';
+import { ReturnTripOrderDetailState } from './state';
+
+export const InviteScenes = {
+  inviteDicker: 'invite_dicker_notice',
+  userInvite: 'user_invite_notice',
+} as const;
+
+export const NO_INVITE_TEXT = '邀约信息异常';
+export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
+
+/** Opens the deposit sheet for an invitation; the page binds the real sheet. */
+export type DepositOpener = (successPay: () => void, userInviteNo: string) => void;
+
+/**
+ * The invitation number of one route value: a non-empty text itself; a map's
+ * "user_invite_no", or "userInviteNo" only when the first is missing or null;
+ * anything else none.
+ */
+export function parseUserInviteNo(value: unknown): string | undefined {
+  if (typeof value === 'string') return value !== '' ? value : undefined;
+  if (!isJsonObject(value)) return undefined;
+  const first = value.user_invite_no;
+  const raw = first === undefined || first === null ? value.userInviteNo : first;
+  const text = textForm(raw);
+  return text !== undefined && text !== '' ? text : undefined;
+}
+
+function hasArguments(args: unknown): boolean {
+  if (args === undefined || args === null) return false;
+  return !isJsonObject(args) || Object.keys(args).length > 0;
+}
+
+/** The number from the route arguments, or from the route's query when it has none. */
+export function readUserInviteNo(args: unknown, query: Record<string, string> | undefined): string | undefined {
+  return parseUserInviteNo(hasArguments(args) ? args : query);
+}
+
+/** The address bar's query on the web; none elsewhere. */
+export function locationQuery(): Record<string, string> | undefined {
+  const search = (globalThis as { location?: { search?: unknown } }).location?.search;
+  return typeof search === 'string' && search !== '' ? Object.fromEntries(new URLSearchParams(search)) : undefined;
+}
+
+/** A notice that names another invitation is not this page's. */
+function namesOtherInvite(m: MessageModel, no: string | undefined): boolean {
+  const named = textForm(m.data?.user_invite_no);
+  return named !== undefined && named !== '' && named !== no;
+}
+
+class NoInvitation extends Error {}
+
+/** Loads one invitation with its negotiation rounds and carries out the driver's answers. */
+export class ReturnTripOrderDetailController extends Controller {
+  readonly state = new ReturnTripOrderDetailState();
+  openDeposit: DepositOpener = () => undefined;
+  private closed = false;
+  private accepting = false;
+  private refusing = false;
+
+  constructor(
+    private readonly args?: unknown,
+    private readonly query: Record<string, string> | undefined = undefined,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.registerSocketListener();
+    this.state.userInviteNo = readUserInviteNo(this.args, this.query);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    const s = this.state;
+    VqSocketUtils.removeSocketListener(InviteScenes.inviteDicker, s.dickerListenerId);
+    VqSocketUtils.removeSocketListener(InviteScenes.userInvite, s.inviteListenerId);
+  }
+
+  registerSocketListener(): void {
+    const s = this.state;
+    const reload = (m: MessageModel) => {
+      if (this.closed || namesOtherInvite(m, s.userInviteNo)) return;
+      void this.fetchDetail({ silent: true });
+    };
+    s.dickerListenerId = VqSocketUtils.addSocketListener(InviteScenes.inviteDicker, reload);
+    s.inviteListenerId = VqSocketUtils.addSocketListener(InviteScenes.userInvite, reload);
+  }
+
+  private get number(): string | undefined {
+    const no = this.state.userInviteNo;
+    return no !== undefined && no !== '' ? no : undefined;
+  }
+
+  /**
+   * Loads the invitation and its rounds. A page load fails with the text the
+   * error page shows; a quiet reload that fails keeps what is on screen.
+   */
+  async fetchDetail({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const no = this.number;
+    if (no === undefined) {
+      if (silent) return;
+      throw NO_INVITE_TEXT;
+    }
+    let detail: TripMatchUserInviteDetailModel;
+    try {
+      const raw = inviteDetailOf((await BookingService.tripMatchUserInviteDetail(no)).data);
+      if (!raw) throw new NoInvitation();
+      detail = TripMatchUserInviteDetailModel.fromJson(raw);
+    } catch (e) {
+      if (silent) return;
+      runInAction(() => {
+        this.state.detail = undefined;
+        this.state.dickerList = [];
+      });
+      throw e instanceof NoInvitation ? LOAD_FAILED_TEXT : e;
+    }
+    runInAction(() => {
+      this.state.detail = detail;
+    });
+    await this.fetchDickerList();
+  }
+
+  /** The negotiation rounds; any failure leaves an empty record. */
+  async fetchDickerList(): Promise<void> {
+    const no = this.number;
+    let list: TripMatchInviteDickerItem[] = [];
+    if (no !== undefined) {
+      try {
+        const json = dickerListOf((await BookingService.tripMatchInviteDickerList(no)).data);
+        if (json) list = TripMatchInviteDickerModel.fromJson(json).list;
+      } catch {
+        list = [];
+      }
+    }
+    runInAction(() => {
+      this.state.dickerList = list;
+    });
+  }
+
+  /** "立即接单" / "支付订金": the deposit sheet, after the accept-price unless the shipper's price is accepted already. */
+  async acceptOrder(): Promise<void> {
+    const no = this.number;
+    if (no === undefined) {
+      VqToast.show(NO_INVITE_TEXT);
+      return;
+    }
+    if (this.state.detail?.invite_status === 200) {
+      this.openDeposit(() => void this.onDepositPaySuccess(), no);
+      return;
+    }
+    if (this.accepting) return;
+    this.accepting = true;
+    try {
+      await BookingService.tripMatchInviteAcceptPrice(no);
+    } catch {
+      return;
+    } finally {
+      this.accepting = false;
+    }
+    if (!this.closed) this.openDeposit(() => void this.onDepositPaySuccess(), no);
+  }
+
+  declineShipper(): void {
+    const no = this.number;
+    if (no === undefined) {
+      VqToast.show(NO_INVITE_TEXT);
+      return;
+    }
+    VqDialog.show({
+      testID: 'return_trip_order_detail.decline_dialog',
+      title: '提示',
+      content: '确认婉拒货主邀约吗？',
+      cancelBtnText: '取消',
+      confirmBtnText: '确认',
+      onConfirm: (close) => {
+        close();
+        void this.refuse(no);
+      },
+    });
+  }
+
+  private async refuse(no: string): Promise<void> {
+    if (this.refusing) return;
+    this.refusing = true;
+    try {
+      await BookingService.refuseTripMatchInvite(no);
+    } catch {
+      return;
+    } finally {
+      this.refusing = false;
+    }
+    VqToast.show('已婉拒');
+    await registry.tryFind(ReturnTripZoneController)?.fetchInviteList(true);
+    if (!this.closed) Routes.back();
+  }
+
+  /** The sheet's offer in whole yuan, sent as integer fen; true when taken. */
+  async submitInviteOfferPrice(priceYuan: number): Promise<boolean> {
+    const no = this.number;
+    if (no === undefined) {
+      VqToast.show(NO_INVITE_TEXT);
+      return false;
+    }
+    if (!Number.isSafeInteger(priceYuan) || priceYuan <= 0) {
+      VqToast.show('请输入有效报价');
+      return false;
+    }
+    try {
+      await BookingService.tripMatchInviteOfferPrice(priceYuan * 100, no);
+      VqToast.show('提交成功');
+      await this.fetchDetail();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Dials the shipper: only the digits and "+" of the number reach "tel:". */
+  contactOwner(): void {
+    const digits = (this.state.detail?.user_phone ?? '').replace(/[^\d+]/g, '');
+    if (digits === '') {
+      VqToast.show('暂无货主联系方式');
+      return;
+    }
+    void Linking.openURL(`tel:${digits}`).catch(() => undefined);
+  }
+
+  async copyText(text: string): Promise<void> {
+    await Clipboard.setStringAsync(text);
+    VqToast.show('已复制');
+  }
+
+  subscribeLine(): void {
+    VqToast.show('订阅功能开发中');
+  }
+
+  toggleAIDetail(): void {
+    runInAction(() => {
+      this.state.showAIDetail = !this.state.showAIDetail;
+    });
+  }
+
+  /** The deposit sheet's ending: reload, refresh the zone, then the task once it exists. */
+  async onDepositPaySuccess(): Promise<void> {
+    try {
+      await this.fetchDetail();
+    } catch {
+      return;
+    }
+    await registry.tryFind(ReturnTripZoneController)?.fetchLatestDetail();
+    const taskNo = this.state.detail?.task_no;
+    if (taskNo !== undefined && taskNo !== '') this.jumpToTaskDetail(taskNo);
+  }
+
+  /** At most once per page: lists refreshed, "接单成功" for 3 s, then the task page in place of this one. */
+  jumpToTaskDetail(taskNo: string): void {
+    const s = this.state;
+    if (s.isJumping) return;
+    s.isJumping = true;
+    void refreshOtherLists();
+    DrawerNavigators.successThenBookingToDetail(taskNo, { testID: 'return_trip_order_detail.success', stillHere: () => !this.closed });
+  }
+}
+
+/** The order hall and the task lists, each only when its controller is registered. */
+async function refreshOtherLists(): Promise<void> {
+  const [{ BookingHallController }, { DriverTaskController }] = await Promise.all([
+    import('../booking_hall/controller'),
+    import('../../task/task_list/driver_task/controller'),
+  ]);
+  const hall = registry.tryFind(BookingHallController);
+  hall?.fetchAllList();
+  hall?.getWaitPayTaskList();
+  registry.tryFind(DriverTaskController)?.requestRefresh();
+}

@@ -1,0 +1,301 @@
+import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { fail, ok } from '../../../../../../../stub-platform/server.ts';
+import { inviteOf, seededInviteNo } from '../../../../../../../stub-platform/routes/return_trip_invite.ts';
+import { withStubSession } from '../../../../../../../test/stub_session';
+import { registry } from '../../../../../../core/registry';
+import { AppListenOnShow, eventBus } from '../../../../../../event_bus/event_bus';
+import { Payment } from '../../../../../../utils/pay/payment';
+import { flush } from '../../../../booking_hall/__tests__/fake_device';
+import { ORDER_CHECKS, ORDER_CREATE_STATUS_PATH, PAY_RESULT_PATH, QUERY_GAP_MS, RETURN_TRIP_DEPOSIT_TAG, ReturnTripDepositController, forgetDepositProgress } from '../controller';
+
+const O = '/order/mobile/driver/task';
+const BILL = `${O}/tripMatchInviteDriverBill`;
+const PAY = `${O}/tripMatchInvitePay`;
+const INVITE = seededInviteNo(200);
+const session = withStubSession();
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+  registry.reset();
+  forgetDepositProgress();
+});
+afterEach(() => {
+  registry.delete(ReturnTripDepositController, RETURN_TRIP_DEPOSIT_TAG);
+  registry.reset();
+  while (VqLoading.count > 0) VqLoading.hide();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const requests = (path: string) => session.stub.requests(path);
+const bodies = (path: string) => requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawBody)));
+
+/** Lets loopback answers arrive without moving the clock. */
+async function until(what: string, check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await flush();
+  if (!check()) throw new Error(`never happened: ${what}`);
+}
+
+/** Moves the clock by one query gap at a time, letting each answer arrive. */
+async function gaps(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await flush(QUERY_GAP_MS);
+    await flush();
+  }
+}
+
+function sheet(no = INVITE) {
+  const successPay = jest.fn();
+  const closeSheet = jest.fn();
+  const c = registry.put(ReturnTripDepositController, new ReturnTripDepositController(), { tag: RETURN_TRIP_DEPOSIT_TAG });
+  c.start(no, successPay);
+  c.closeSheet = closeSheet;
+  c.payer = jest.fn(async () => true);
+  return { c, successPay, closeSheet };
+}
+
+/** The app comes back to the foreground (the event is delivered a timer tick later). */
+async function resume(): Promise<void> {
+  eventBus.fire(new AppListenOnShow());
+  await flush(1);
+}
+
+function close(): void {
+  registry.delete(ReturnTripDepositController, RETURN_TRIP_DEPOSIT_TAG);
+}
+
+describe('the bill', () => {
+  it('from the stub: totals and lines in fen', async () => {
+    const { c } = sheet();
+    await expect(c.getDepositDetails()).resolves.toBe(true);
+    expect([c.state.transactionPrice, c.state.waitingPay]).toEqual([150000, 20000]);
+    expect(c.state.billItems).toEqual([
+      { feeDescribe: '订金', feeAmount: 20000 },
+      { feeDescribe: '信息服务费', feeAmount: 0 },
+    ]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['nested under data, "list" one object', { data: { transaction_price: 100, list: { fee_describe: '订金', fee_amount: '1250' } } }, [{ feeDescribe: '订金', feeAmount: 1250 }]],
+    ['flat with a marker, non-objects skipped', { waiting_pay: 5, data: { list: [] }, list: [1, { fee_amount: 12.9 }, null, { fee_describe: 7, fee_amount: 'abc' }] }, [
+      { feeDescribe: '', feeAmount: 12 },
+      { feeDescribe: '7', feeAmount: 0 },
+    ]],
+    ['no list', { waiting_pay: null }, []],
+    ['data that is no object', ['x'], []],
+  ])('%s', async (_, data, lines) => {
+    session.stub.script(BILL, ok(data as never));
+    const { c } = sheet();
+    await c.getDepositDetails();
+    expect(c.state.billItems).toEqual(lines);
+  });
+
+  it('a refused bill fails with the server message as text', async () => {
+    session.stub.script(BILL, fail(400, '邀约已失效'));
+    const { c } = sheet();
+    await expect(c.getDepositDetails()).rejects.toBe('邀约已失效');
+  });
+});
+
+describe('paying', () => {
+  it('two quick "去支付" while the payment app runs: one pay call; a resume before the pay order exists starts nothing', async () => {
+    const { c } = sheet();
+    let returnFromApp: (v: boolean) => void = () => undefined;
+    c.payer = jest.fn(() => new Promise<boolean>((r) => (returnFromApp = r)));
+    const first = c.taskPayBill(100);
+    void c.taskPayBill(100);
+    await until('the pay call', () => (c.payer as jest.Mock).mock.calls.length === 1);
+    await resume();
+    void c.taskPayBill(200);
+    await flush();
+    expect(bodies(PAY)).toEqual([{ user_invite_no: INVITE, pay_mode: '100' }]);
+    expect(requests(PAY_RESULT_PATH)).toHaveLength(0);
+    expect(c.payer).toHaveBeenCalledWith({ type: 100, orderInfo: expect.objectContaining({ appid: 'wx-stub', prepayid: expect.any(String) }) });
+    returnFromApp(true);
+    await first;
+    expect(c.state.payOrderNo).toMatch(/^IP/);
+    await resume();
+    await until('the query', () => requests(PAY_RESULT_PATH).length === 1);
+    expect(bodies(PAY_RESULT_PATH)[0]).toEqual({ user_invite_no: INVITE, pay_order_no: c.state.payOrderNo });
+  });
+
+  it('a refused pay call changes nothing; a payment service that throws stores no pay order', async () => {
+    const { c } = sheet(seededInviteNo(0));
+    await c.taskPayBill(100);
+    expect(c.payer).not.toHaveBeenCalled();
+    close();
+    const paying = sheet().c;
+    paying.payer = jest.fn(async () => {
+      throw new TypeError('bad params');
+    });
+    await paying.taskPayBill(200);
+    expect(paying.state.payOrderNo).toBeNull();
+    expect(toast).toHaveBeenCalledWith('支付发起失败，请重试');
+  });
+});
+
+describe('the payment result', () => {
+  /** With `throughProvider`, the web WeChat SDK hands the payment to the stub's stand-in provider, which takes it. */
+  async function paid(c: ReturnTripDepositController, throughProvider = false): Promise<void> {
+    c.payer = throughProvider ? (args) => Payment.initPay(args) : jest.fn(async () => true);
+    await c.taskPayBill(100);
+  }
+
+  it('automatic: 3 attempts 1 s apart, no overlay or toast, then the banner', async () => {
+    const { c } = sheet();
+    await paid(c);
+    await resume();
+    await until('the first query', () => requests(PAY_RESULT_PATH).length === 1);
+    expect(VqLoading.count).toBe(0);
+    await gaps(1);
+    expect(requests(PAY_RESULT_PATH)).toHaveLength(2);
+    await gaps(1);
+    await until('the banner', () => c.state.payResultUnconfirmed);
+    expect(requests(PAY_RESULT_PATH)).toHaveLength(3);
+    await gaps(2);
+    expect(requests(PAY_RESULT_PATH)).toHaveLength(3);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('manual: one attempt with the overlay, then its toast; nothing pending says so', async () => {
+    const { c } = sheet();
+    await c.queryPayResult({ manual: true });
+    expect(toast).toHaveBeenLastCalledWith('暂无待确认的支付单');
+    await paid(c);
+    const show = jest.spyOn(VqLoading, 'show');
+    await c.queryPayResult({ manual: true });
+    expect(show).toHaveBeenCalledWith('正在查询支付结果...');
+    expect(VqLoading.count).toBe(0);
+    expect(requests(PAY_RESULT_PATH)).toHaveLength(1);
+    expect(c.state.payResultUnconfirmed).toBe(true);
+    expect(toast).toHaveBeenLastCalledWith('暂未查询到支付成功，请稍后重试');
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a refusal with a message', () => session.stub.script(PAY_RESULT_PATH, fail(500, '系统繁忙')), '系统繁忙'],
+    ['a transport failure', () => session.stub.faults.set({ httpStatus: 502, paths: [PAY_RESULT_PATH] }), '查询支付结果失败'],
+  ])('a failed query, %s: the banner and, when manual, %p', async (_, breakIt, text) => {
+    const { c } = sheet();
+    await paid(c);
+    breakIt();
+    await c.queryPayResult({ manual: true });
+    expect(c.state.payResultUnconfirmed).toBe(true);
+    expect(toast).toHaveBeenLastCalledWith(text);
+    const before = toast.mock.calls.length;
+    await c.queryPayResult();
+    expect(requests(PAY_RESULT_PATH)).toHaveLength(2);
+    // an automatic query adds no message of its own (the shared client may still report the server's)
+    expect(toast.mock.calls.slice(before).map((call) => call[0])).not.toContain(text === '系统繁忙' ? '查询支付结果失败' : text);
+  });
+
+  it('paid through the provider: the order wait 100, 110, 200, then the sheet closes before successPay, once', async () => {
+    const { c, successPay, closeSheet } = sheet();
+    await paid(c, true);
+    const show = jest.spyOn(VqLoading, 'show');
+    await resume();
+    await until('the first check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
+    expect(show).toHaveBeenCalledWith('订单创建中，请稍等。');
+    expect(c.state.payOrderNo).toBeNull();
+    await resume();
+    await gaps(2);
+    await until('the ending', () => successPay.mock.calls.length === 1);
+    expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(3);
+    expect(requests(PAY_RESULT_PATH)).toHaveLength(1);
+    expect(closeSheet.mock.invocationCallOrder[0]).toBeLessThan(successPay.mock.invocationCallOrder[0]);
+    expect(VqLoading.count).toBe(0);
+    expect(inviteOf(session.stub.state, '10001', INVITE)?.taskNo).toMatch(/^TRI/);
+  });
+});
+
+describe('waiting for the order', () => {
+  async function confirmed(): Promise<ReturnType<typeof sheet>> {
+    session.stub.script(PAY_RESULT_PATH, ok({ data: { invite_pay_status: '200' } }));
+    const s = sheet();
+    await s.c.taskPayBill(100);
+    return s;
+  }
+
+  it.each<[string, unknown, string]>([
+    ['300', ok({ create_order_status: 300 }), '订单创建失败'],
+    ['a missing status', ok({ data: {} }), '订单创建失败'],
+    ['a refusal (no toast of the client)', fail(500, '下单失败'), '下单失败'],
+  ])('%s ends the wait at once with %p; the payment stays confirmed', async (_, answer, text) => {
+    session.stub.script(ORDER_CREATE_STATUS_PATH, answer as never);
+    const { c, successPay } = await confirmed();
+    await c.queryPayResult({ manual: true });
+    expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(1);
+    expect(toast).toHaveBeenLastCalledWith(text);
+    expect(successPay).not.toHaveBeenCalled();
+    expect(c.state.paid).toBe(true);
+    expect(VqLoading.count).toBe(0);
+  });
+
+  it('30 answers of 100: "订单创建超时，请稍后重试"; "去支付" then waits again instead of paying', async () => {
+    session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 100 }));
+    const { c } = await confirmed();
+    const done = c.queryPayResult();
+    await gaps(ORDER_CHECKS);
+    await done;
+    expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(ORDER_CHECKS);
+    expect(toast).toHaveBeenLastCalledWith('订单创建超时，请稍后重试');
+    const again = c.taskPayBill(100);
+    await until('a check', () => requests(ORDER_CREATE_STATUS_PATH).length === ORDER_CHECKS + 1);
+    expect(requests(PAY)).toHaveLength(1);
+    close();
+    await gaps(1);
+    await again;
+  });
+
+  it('closing the sheet stops the wait and pops nothing', async () => {
+    session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 110 }));
+    const { c, closeSheet, successPay } = await confirmed();
+    const done = c.queryPayResult();
+    await until('a check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
+    close();
+    await gaps(3);
+    await done;
+    expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(1);
+    expect(closeSheet).not.toHaveBeenCalled();
+    expect(successPay).not.toHaveBeenCalled();
+    expect(VqLoading.count).toBe(0);
+  });
+});
+
+describe('a sheet opened again', () => {
+  it('resumes the check of the kept payment instead of starting nothing', async () => {
+    const first = sheet();
+    await first.c.taskPayBill(100);
+    const no = first.c.state.payOrderNo;
+    close();
+    const again = sheet();
+    expect(again.c.state.payOrderNo).toBe(no);
+    const done = again.c.resume();
+    await until('the query', () => requests(PAY_RESULT_PATH).length === 1);
+    await gaps(2);
+    await done;
+    expect(again.c.state.payResultUnconfirmed).toBe(true);
+    expect(requests(PAY)).toHaveLength(1);
+    close();
+    expect(sheet(seededInviteNo(0)).c.state.payOrderNo).toBeNull();
+  });
+
+  it('paid without an order: the wait runs again, and success forgets the payment', async () => {
+    session.stub.script(PAY_RESULT_PATH, ok({ invite_pay_status: 200 }));
+    session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 300 }), 1);
+    session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 200 }), 1);
+    const first = sheet();
+    await first.c.taskPayBill(100);
+    await first.c.queryPayResult();
+    close();
+    const again = sheet();
+    await again.c.resume();
+    expect(again.successPay).toHaveBeenCalledTimes(1);
+    close();
+    const third = sheet();
+    expect([third.c.state.paid, third.c.state.payOrderNo]).toEqual([false, null]);
+  });
+});

@@ -1,0 +1,280 @@
+import { runInAction } from 'mobx';
+import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { http } from '../../../../../config/net/http';
+import { Controller } from '../../../../../core/controller';
+import { BookingService } from '../../../../../dao/booking/booking_service';
+import { RequestExtras } from '../../../../../dao/task/request_options';
+import { AppListenOnShow, eventBus } from '../../../../../event_bus/event_bus';
+import type { Subscription } from '../../../../../event_bus/event_bus';
+import { inviteDriverBillOf } from '../../../../../model/booking/return_trip_answers';
+import { asIntValue, isJsonObject, textForm } from '../../../../../model/json_read';
+import type { JsonObject } from '../../../../../model/json_read';
+import { messageOfError } from '../../../../../utils/api_error';
+import { Payment } from '../../../../../utils/pay/payment';
+import { ReturnTripDepositState } from './state';
+
+export const RETURN_TRIP_DEPOSIT_TAG = 'returnTripDeposit';
+export const PAY_RESULT_PATH = '/order/mobile/driver/task/tripMatchInvitePayResult';
+export const ORDER_CREATE_STATUS_PATH = '/order/mobile/driver/task/tripMatchUserInviteOrderCreateStatus';
+
+/** Pause between two queries of the payment result or of the order's creation. */
+export const QUERY_GAP_MS = 1000;
+export const AUTO_ATTEMPTS = 3;
+export const ORDER_CHECKS = 30;
+
+export const BILL_MARKERS = ['invite_status', 'waiting_pay'] as const;
+export const STATUS_MARKERS = ['create_order_status', 'invite_pay_status'] as const;
+
+/**
+ * One answer's data as one object: a non-object gives {}; an object holding a
+ * marker key is taken as it is; else its "data" object, else the object itself.
+ */
+export function unwrapAnswer(data: unknown, markers: readonly string[]): JsonObject {
+  if (!isJsonObject(data)) return {};
+  if (markers.some((k) => k in data)) return data;
+  return isJsonObject(data.data) ? data.data : data;
+}
+
+/** The server's message of a refused call, else a non-empty text error, else `fallback`. */
+export function errorMessage(error: unknown, fallback: string): string {
+  const message = messageOfError(error);
+  if (message !== null) return message;
+  return typeof error === 'string' && error !== '' ? error : fallback;
+}
+
+/** A payment of an invitation that outlives its sheet: started and unconfirmed, or paid without an order yet. */
+interface DepositProgress {
+  payOrderNo: string | null;
+  paid: boolean;
+}
+
+// for the app's life, so that a sheet opened again checks the payment instead of asking for a second one
+const progressByInvite = new Map<string, DepositProgress>();
+
+/** Forgets every kept payment (tests). */
+export function forgetDepositProgress(): void {
+  progressByInvite.clear();
+}
+
+export type Payer = (args: { type: number; orderInfo: unknown }) => Promise<boolean>;
+
+/**
+ * The deposit sheet of an invitation: the bill, one payment at a time, the
+ * payment's confirmation on the return to the app or on "刷新", then the wait
+ * until the platform has created the order.
+ */
+export class ReturnTripDepositController extends Controller {
+  readonly state = new ReturnTripDepositState();
+  appListenOnShowEventBus: Subscription | undefined;
+  isQueryingPayResult = false;
+  /** A pay call or the payment app is under way. */
+  isPaying = false;
+  payer: Payer = (args) => Payment.initPay(args);
+  /** Closes the sheet's own route; the view binds it. */
+  closeSheet: () => void = () => undefined;
+  private closed = false;
+
+  override onInit(): void {
+    this.appListenOnShowEventBus = eventBus.on(AppListenOnShow, () => {
+      if (this.state.payOrderNo) void this.queryPayResult();
+    });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.appListenOnShowEventBus?.cancel();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Binds the sheet's invitation and callback, and takes over a payment kept from an earlier opening. */
+  start(userInviteNo: string, successPay: () => void): void {
+    const s = this.state;
+    s.userInviteNo = userInviteNo;
+    s.successPay = successPay;
+    const kept = progressByInvite.get(userInviteNo);
+    s.payOrderNo = kept?.payOrderNo ?? null;
+    s.paid = kept?.paid ?? false;
+    void Payment.initWxPay().catch(() => undefined);
+  }
+
+  /** A kept payment: a paid one waits for its order again, an unconfirmed one is queried. */
+  resume(): Promise<void> {
+    if (this.state.paid) return this.runOrderWait();
+    if (this.state.payOrderNo) return this.queryPayResult();
+    return Promise.resolve();
+  }
+
+  private keep(change: Partial<DepositProgress>): void {
+    const s = this.state;
+    if (change.payOrderNo !== undefined) s.payOrderNo = change.payOrderNo;
+    if (change.paid !== undefined) s.paid = change.paid;
+    if (s.payOrderNo === null && !s.paid) progressByInvite.delete(s.userInviteNo);
+    else progressByInvite.set(s.userInviteNo, { payOrderNo: s.payOrderNo, paid: s.paid });
+  }
+
+  private setUnconfirmed(value: boolean): void {
+    runInAction(() => {
+      this.state.payResultUnconfirmed = value;
+    });
+  }
+
+  private delay(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, QUERY_GAP_MS));
+  }
+
+  /** Loads the bill; fails with the server's message (a text) when there is one. */
+  async getDepositDetails(): Promise<boolean> {
+    const s = this.state;
+    let data: unknown;
+    try {
+      data = (await BookingService.tripMatchInviteDriverBill(s.userInviteNo)).data;
+    } catch (e) {
+      const message = messageOfError(e);
+      throw message ?? e;
+    }
+    const bill = inviteDriverBillOf(unwrapAnswer(data, BILL_MARKERS));
+    runInAction(() => {
+      s.transactionPrice = bill.transaction_price;
+      s.waitingPay = bill.waiting_pay;
+      s.billItems = bill.list.map((l) => ({ feeDescribe: l.fee_describe, feeAmount: l.fee_amount }));
+    });
+    return true;
+  }
+
+  /**
+   * "去支付": one pay call per tap, none while a pay call, the payment app or a
+   * check runs; a payment confirmed already only waits for its order again.
+   */
+  async taskPayBill(payMode: number): Promise<void> {
+    if (this.isPaying || this.isQueryingPayResult || this.closed) return;
+    if (this.state.paid) {
+      await this.runOrderWait();
+      return;
+    }
+    this.isPaying = true;
+    try {
+      let data: JsonObject;
+      try {
+        const rsp = await BookingService.tripMatchInvitePay(payMode, this.state.userInviteNo);
+        data = isJsonObject(rsp.data) ? rsp.data : {};
+      } catch {
+        // the shared client has shown the server's message
+        return;
+      }
+      this.setUnconfirmed(false);
+      try {
+        await this.payer({ type: payMode, orderInfo: data.pay_params });
+      } catch {
+        VqToast.show('支付发起失败，请重试');
+        return;
+      }
+      const no = textForm(data.pay_order_no);
+      this.keep({ payOrderNo: no !== undefined && no !== '' ? no : null });
+    } finally {
+      this.isPaying = false;
+    }
+  }
+
+  /** Confirms the last payment: 3 attempts 1 s apart, or 1 when the driver asks; then the order wait. */
+  async queryPayResult({ manual = false }: { manual?: boolean } = {}): Promise<void> {
+    if (this.isQueryingPayResult || this.closed) return;
+    const s = this.state;
+    const no = s.payOrderNo;
+    if (!no) {
+      if (manual) VqToast.show('暂无待确认的支付单');
+      return;
+    }
+    this.isQueryingPayResult = true;
+    let overlay = manual;
+    if (manual) VqLoading.show('正在查询支付结果...');
+    const hide = () => {
+      if (!overlay) return;
+      overlay = false;
+      VqLoading.hide();
+    };
+    try {
+      const attempts = manual ? 1 : AUTO_ATTEMPTS;
+      for (let i = 0; i < attempts; i++) {
+        if (i > 0) await this.delay();
+        if (this.closed) return;
+        const rsp = await http.post(PAY_RESULT_PATH, { user_invite_no: s.userInviteNo, pay_order_no: no });
+        if (this.closed) return;
+        if (asIntValue(unwrapAnswer(rsp.data, STATUS_MARKERS).invite_pay_status) === 200) {
+          this.keep({ payOrderNo: null, paid: true });
+          this.setUnconfirmed(false);
+          hide();
+          await this.waitOrderCreateSuccess();
+          return;
+        }
+      }
+      this.setUnconfirmed(true);
+      hide();
+      if (manual) VqToast.show('暂未查询到支付成功，请稍后重试');
+    } catch (e) {
+      if (this.closed) return;
+      this.setUnconfirmed(true);
+      hide();
+      if (manual) VqToast.show(errorMessage(e, '查询支付结果失败'));
+    } finally {
+      hide();
+      this.isQueryingPayResult = false;
+    }
+  }
+
+  private async runOrderWait(): Promise<void> {
+    if (this.isQueryingPayResult || this.closed) return;
+    this.isQueryingPayResult = true;
+    try {
+      await this.waitOrderCreateSuccess();
+    } finally {
+      this.isQueryingPayResult = false;
+    }
+  }
+
+  /** Up to 30 checks 1 s apart; stops when the sheet closes. */
+  private async waitOrderCreateSuccess(): Promise<void> {
+    VqLoading.show('订单创建中，请稍等。');
+    let overlay = true;
+    const hide = () => {
+      if (!overlay) return;
+      overlay = false;
+      VqLoading.hide();
+    };
+    try {
+      for (let i = 0; i < ORDER_CHECKS; i++) {
+        if (i > 0) await this.delay();
+        if (this.closed) return;
+        let data: unknown;
+        try {
+          data = (await http.post(ORDER_CREATE_STATUS_PATH, { user_invite_no: this.state.userInviteNo }, RequestExtras.silent)).data;
+        } catch (e) {
+          if (this.closed) return;
+          hide();
+          VqToast.show(errorMessage(e, '订单创建失败'));
+          return;
+        }
+        if (this.closed) return;
+        const status = asIntValue(unwrapAnswer(data, STATUS_MARKERS).create_order_status);
+        if (status === 100 || status === 110) continue;
+        hide();
+        if (status === 200) {
+          this.keep({ paid: false });
+          this.closeSheet();
+          this.state.successPay();
+          return;
+        }
+        VqToast.show('订单创建失败');
+        return;
+      }
+      hide();
+      VqToast.show('订单创建超时，请稍后重试');
+    } finally {
+      hide();
+    }
+  }
+}

@@ -1,0 +1,215 @@
+// Shippers' invitations to a driver's return trip, per signed-in driver: the
+// detail (one seeded invitation answers nested under "data"), the negotiation
+// rounds, accept-price (→ 200), refuse (→ 300), the driver's offer (a driver
+// round, "driver_current_price", an "invite_dicker_notice"), the deposit bill,
+// the deposit payment through the stand-in providers, its result, and the
+// order's creation, which puts a new task into the task domain.
+//
+// Seeded numbers "UIX0", "UIX100", "UIX200", "UIX300", "UIX500", "UIX600"
+// carry their status in the name; the zone's invitation rows are tracked here
+// too (`trackInvitations`), so that what the detail changes shows in the list.
+import { fail, ok } from '../envelope.ts';
+import type { Envelope } from '../envelope.ts';
+import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import type { StubState } from '../state.ts';
+import { task } from '../seed/task.ts';
+import { payOutcomes } from './pay.ts';
+import { putTask, taskByNo } from './task.ts';
+
+const T = '/order/mobile/driver/task';
+export const SEEDED_INVITE_STATUSES = [0, 100, 200, 300, 500, 600] as const;
+export const seededInviteNo = (status: number): string => `UIX${status}`;
+/** The seeded invitation whose detail answers nested once more under "data". */
+export const NESTED_INVITE = seededInviteNo(100);
+/** The deposit of every invitation, in fen. */
+export const INVITE_DEPOSIT_FEN = 20000;
+/** How often the order-creation status answers "being created" (100, then 110) before the task exists. */
+const CREATING_ANSWERS = [100, 110];
+
+export type Invite = {
+  no: string;
+  status: number;
+  /** Fen. */
+  userPrice: number;
+  driverPrice: number | null;
+  rounds: { business_type: number; price: number; create_time: string }[];
+  remark: string;
+  payOrders: string[];
+  paid: boolean;
+  createChecks: number;
+  taskNo: string | null;
+};
+
+type Domain = { byUser: Map<string, Map<string, Invite>>; nextPay: number; nextTask: number };
+
+function domain(state: StubState): Domain {
+  return state.domain<Domain>('return_trip_invite', () => ({ byUser: new Map(), nextPay: 1, nextTask: 1 }));
+}
+
+function newInvite(no: string, status: number, userPrice: number, remark: string): Invite {
+  return {
+    no, status, userPrice, driverPrice: null, remark,
+    rounds: [{ business_type: 20, price: userPrice, create_time: '2024-05-02 10:00:00' }],
+    payOrders: [], paid: false, createChecks: 0, taskNo: null,
+  };
+}
+
+function invitesOf(state: StubState, userId: string): Map<string, Invite> {
+  const d = domain(state);
+  let invites = d.byUser.get(userId);
+  if (!invites) {
+    invites = new Map(SEEDED_INVITE_STATUSES.map((s) => [seededInviteNo(s), newInvite(seededInviteNo(s), s, 150000, '请提前电话联系')]));
+    d.byUser.set(userId, invites);
+  }
+  return invites;
+}
+
+/** A driver's invitation, for tests that move it on as the shipper would. */
+export function inviteOf(state: StubState, userId: string, no: string): Invite | undefined {
+  return invitesOf(state, userId).get(no);
+}
+
+const user = (ctx: RouteContext) => ctx.session?.userId ?? '';
+
+/** The zone's invitation rows with the statuses this domain holds for them. */
+export function trackInvitations(ctx: RouteContext, rows: Record<string, unknown>[]): Record<string, unknown>[] {
+  const invites = invitesOf(ctx.state, user(ctx));
+  return rows.map((row) => {
+    const no = String(row.user_invite_no);
+    let invite = invites.get(no);
+    if (!invite) {
+      invite = newInvite(no, Number(row.invite_status), Number(row.price), String(row.user_remark ?? ''));
+      invites.set(no, invite);
+    }
+    return { ...row, invite_status: invite.status };
+  });
+}
+
+function field(req: StubRequest, key: string): string {
+  const b = req.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) return '';
+  const v = (b as Record<string, unknown>)[key];
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}
+
+function withInvite(req: StubRequest, ctx: RouteContext, answer: (i: Invite) => Envelope): Envelope {
+  const invite = invitesOf(ctx.state, user(ctx)).get(field(req, 'user_invite_no'));
+  return invite ? answer(invite) : fail(400, '邀约不存在');
+}
+
+const CLOSED = [300, 400, 600];
+
+function detailOf(i: Invite): Record<string, unknown> {
+  return {
+    car_name: '4.2米厢式',
+    cargo_info: { cargo_type_name: '普货', cargo_name: '日用百货', cargo_weight_ton: '2.50', cargo_volume_m3: 0 },
+    distance_to_shipper_start_km: 12.345,
+    driver_trip_match_no: 'DTM0001',
+    invite_status: i.status,
+    invite_time: '2024-05-02 10:00:00',
+    organization: { organization_name: '沃岚物流有限公司', organization_uuid: '1001' },
+    phone_intl_code: '86',
+    price: i.userPrice,
+    price_yuan: 0,
+    driver_current_price: i.driverPrice,
+    user_current_price: i.userPrice,
+    reservation_time: '2024-05-03 09:00',
+    task_no: i.taskNo,
+    site_list: [
+      { site_type: 1, site_province_name: '广东省', site_city_name: '广州市', site_area_name: '天河区', site_address: '天河路1号' },
+      { site_type: 2, site_province_name: '湖南省', site_city_name: '长沙市', site_area_name: '芙蓉区', site_address: '五一大道2号' },
+    ],
+    total_match_score: 90,
+    total_match_score_percent: 92,
+    user_invite_no: i.no,
+    user_name: '张老板',
+    user_phone: '138-0000-0000',
+    user_remark: i.remark,
+    user_uuid: 'U1',
+  };
+}
+
+/** The platform has created the order: a new task of the driver's, waiting to start. */
+function createTask(ctx: RouteContext, i: Invite): string {
+  const d = domain(ctx.state);
+  let taskNo: string;
+  do taskNo = `TRI${String(d.nextTask++).padStart(6, '0')}`;
+  while (taskByNo(ctx, taskNo));
+  const created = task(taskNo, { task_status: 400, title: '待开始', sub_title: '请按时到达装货地', task_amount: i.driverPrice ?? i.userPrice });
+  putTask(ctx, created);
+  return taskNo;
+}
+
+const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
+  [`${T}/tripMatchUserInviteDetail`, (req, ctx) =>
+    withInvite(req, ctx, (i) => ok(i.no === NESTED_INVITE ? { data: detailOf(i) } : detailOf(i)))],
+  [`${T}/tripMatchInviteDickerList`, (req, ctx) =>
+    withInvite(req, ctx, (i) => ok({ list: i.rounds.map((r, n) => ({ ...r, id: n + 1, uuid: `R${n + 1}`, user_invite_no: i.no })), invite_status: i.status, user_invite_no: i.no }))],
+  [`${T}/tripMatchInviteAcceptPrice`, (req, ctx) =>
+    withInvite(req, ctx, (i) => {
+      if (CLOSED.includes(i.status)) return fail(400, '邀约已失效');
+      i.status = 200;
+      ctx.pushWs('user_invite_notice', { user_invite_no: i.no });
+      return ok(null);
+    })],
+  [`${T}/refuseTripMatchInvite`, (req, ctx) =>
+    withInvite(req, ctx, (i) => {
+      if (CLOSED.includes(i.status)) return fail(400, '邀约已失效');
+      i.status = 300;
+      return ok(null);
+    })],
+  [`${T}/tripMatchInviteOfferPrice`, (req, ctx) =>
+    withInvite(req, ctx, (i) => {
+      const price = Number(field(req, 'price'));
+      if (!Number.isInteger(price) || price < 100) return fail(400, '报价格式错误');
+      if (CLOSED.includes(i.status) || i.status === 200) return fail(400, '当前状态不可报价');
+      i.rounds.push({ business_type: 10, price, create_time: '2024-05-02 11:00:00' });
+      i.driverPrice = price;
+      i.status = 100;
+      ctx.pushWs('invite_dicker_notice', { user_invite_no: i.no });
+      return ok(null);
+    })],
+  [`${T}/tripMatchInviteDriverBill`, (req, ctx) =>
+    withInvite(req, ctx, (i) =>
+      ok({
+        invite_status: i.status,
+        transaction_price: i.driverPrice ?? i.userPrice,
+        waiting_pay: INVITE_DEPOSIT_FEN,
+        list: [
+          { fee_describe: '订金', fee_amount: INVITE_DEPOSIT_FEN, fee_type: 'deposit' },
+          { fee_describe: '信息服务费', fee_amount: 0, fee_type: 'service' },
+        ],
+      }))],
+  [`${T}/tripMatchInvitePay`, (req, ctx) =>
+    withInvite(req, ctx, (i) => {
+      const mode = Number(field(req, 'pay_mode'));
+      if (mode !== 100 && mode !== 200) return fail(400, '不支持的支付方式');
+      if (i.status !== 200) return fail(400, '请先接受货主报价');
+      const no = `IP${String(domain(ctx.state).nextPay++).padStart(8, '0')}`;
+      i.payOrders.push(no);
+      const pay_params = mode === 100
+        ? { appid: 'wx-stub', partnerid: 'stub', prepayid: no, package: 'Sign=WXPay', noncestr: 'stub', timestamp: '1714521600', sign: 'stub' }
+        : `alipay_sdk=stub&out_trade_no=${no}&total_amount=${INVITE_DEPOSIT_FEN / 100}`;
+      return ok({ pay_params, pay_order_no: no });
+    })],
+  [`${T}/tripMatchInvitePayResult`, (req, ctx) =>
+    withInvite(req, ctx, (i) => {
+      const no = field(req, 'pay_order_no');
+      // paid only once the stand-in provider took that very order
+      if (!i.paid && i.payOrders.includes(no) && payOutcomes(ctx).some((o) => o.order === no)) i.paid = true;
+      return ok({ invite_pay_status: i.paid && i.payOrders.includes(no) ? 200 : 100 });
+    })],
+  [`${T}/tripMatchUserInviteOrderCreateStatus`, (req, ctx) =>
+    withInvite(req, ctx, (i) => {
+      if (!i.paid) return ok({ create_order_status: 300 });
+      if (i.taskNo === null && i.createChecks < CREATING_ANSWERS.length) return ok({ create_order_status: CREATING_ANSWERS[i.createChecks++] });
+      if (i.taskNo === null) {
+        i.taskNo = createTask(ctx, i);
+        i.status = 600;
+        ctx.pushWs('user_invite_notice', { user_invite_no: i.no });
+      }
+      return ok({ create_order_status: 200, task_no: i.taskNo });
+    })],
+];
+
+export const returnTripInviteRoutes: RouteDef[] = list.map(([path, handler]) => ({ path, handler, auth: true }));
