@@ -74,11 +74,10 @@ function field(req: StubRequest, key: string): string {
   return '';
 }
 
-/** A body field that must be a JSON integer (money in fen, codes). */
+/** A body field holding a whole number (form bodies carry it as its digits). */
 function intOf(req: StubRequest, key: string): number | undefined {
-  const body = req.body as Record<string, unknown> | null;
-  const value = typeof body === 'object' && body !== null ? body[key] : undefined;
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  const text = field(req, key);
+  return /^-?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : undefined;
 }
 
 /** "2024-3" (or "2024-03") against a "2024-03-28 07:30:00" time; empty matches all. */

@@ -18,7 +18,7 @@ function KqSmsContent({ phone, code }: { phone: string; code: TextEditingControl
       <Text style={styles.kqLine} testID="withdrawal.kq.phone">{`手机号：${phone}`}</Text>
       <VqTextFieldPlus
         testID="withdrawal.kq.code"
-        prefix="验证码"
+        prefixIcon={<Text style={styles.kqPrefix}>验证码</Text>}
         hintText="请输入验证码"
         controller={code}
         keyboardType="number-pad"
@@ -91,5 +91,6 @@ const styles = StyleSheet.create({
   kq: { alignSelf: 'stretch', gap: w(10) },
   kqTitle: { fontSize: sp(16), fontWeight: '700', color: '#1A1817', textAlign: 'center' },
   kqLine: { fontSize: sp(14), color: '#1A1817' },
+  kqPrefix: { fontSize: sp(14), color: '#1A1817' },
   kqNote: { fontSize: sp(12), color: '#9A9A9A' },
 });

@@ -1,0 +1,159 @@
+// The wallet's withdrawal roads in the browser: a task order to the bank card
+// with the pay password, through the waiting page to the records and a bill
+// detail; the payment channel's SMS re-verification (10099); an application
+// whose answer is lost; and an activity withdrawal typed on the keypad.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import type { Stub } from '../../stub-platform/server.ts';
+
+const DRIVER_PHONE = '13800000001';
+const PAY_PASSWORD = '112233';
+const SMS_CODE = '123456';
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const APPLY = '/fund/mobile/driver/withdraw/taskOrderApply';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`wallet_withdrawal_${name}.png`) });
+
+async function openWallet(page: Page, stub: Stub): Promise<void> {
+  await signIn(page, DRIVER_PHONE);
+  await page.goto(`${stub.url}/WalletPage`);
+  await page.getByTestId('wallet.task.amount').waitFor({ timeout: 20_000 });
+}
+
+/** From the wallet: the selection sheet, one order ticked and confirmed, the withdrawal page with the bank card chosen. */
+async function pickTaskOrder(page: Page, taskNo: string): Promise<void> {
+  await page.getByTestId('wallet.task.withdraw').click();
+  const row = page.getByTestId(`task_wallet.item.${taskNo}`);
+  await row.waitFor({ timeout: 15_000 });
+  await row.click();
+  await page.getByTestId(`task_wallet.item.${taskNo}.check.on`).waitFor();
+  await page.getByTestId('task_wallet.bar.confirm').click();
+  await page.getByTestId('withdrawal.options.100').waitFor({ timeout: 15_000 });
+  await page.getByTestId('withdrawal.options.100').click();
+  await page.getByTestId('withdrawal.fee').waitFor();
+}
+
+async function enterPayPassword(page: Page): Promise<void> {
+  const input = page.getByTestId('withdrawal.pay_password.code.input');
+  await input.waitFor({ timeout: 10_000 });
+  await input.pressSequentially(PAY_PASSWORD);
+}
+
+test('task withdrawal to the bank card: pay password, waiting page, records and the bill detail', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await openWallet(page, stub);
+    assert.equal(await page.getByTestId('wallet.task.amount').textContent(), '2,500.0');
+    await shot(page, 'wallet');
+
+    await page.getByTestId('wallet.task.withdraw').click();
+    await page.getByTestId('task_wallet.item.T-W001').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('task_wallet.item.T-W007').count(), 0, 'an order withdrawn by its payee is not offered');
+    await page.getByTestId('task_wallet.bar.confirm').click();
+    await page.getByText('请选择需要提现的任务单').waitFor();
+    await page.getByTestId('task_wallet.item.T-W001').click();
+    await page.getByTestId('task_wallet.bar.text').getByText('1200').waitFor();
+    // the button takes one tap per half second
+    await page.waitForTimeout(600);
+    await shot(page, 'sheet');
+    await page.getByTestId('task_wallet.bar.confirm').click();
+
+    await page.getByTestId('withdrawal.options.100').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('withdrawal.amount.value').textContent(), '1,200.0');
+    await page.getByTestId('withdrawal.options.100').click();
+    await shot(page, 'withdrawal');
+    await page.getByTestId('withdrawal.apply').click();
+    await enterPayPassword(page);
+
+    await page.getByTestId('waiting_withdrawal.balance').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('waiting_withdrawal.balance').textContent(), '1,200.0元');
+    assert.equal(await page.getByTestId('waiting_withdrawal.account').textContent(), '中国工商银行1234');
+    await shot(page, 'waiting');
+    const applied = stub.requests(APPLY);
+    assert.equal(applied.length, 1);
+    assert.deepEqual(applied[0].body, { pay_mode: '300', withdraw_money: '120000', withdraw_account_type: '100', task_no_list: 'T-W001' });
+
+    await page.getByTestId('waiting_withdrawal.done').click();
+    await waitForPath(page, '/TaskWalletPage');
+    await page.getByTestId('task_wallet_page.tabs.tab.1').click();
+    const first = page.locator('[data-testid^="withdraw_record.item."]').first();
+    await first.waitFor({ timeout: 15_000 });
+    assert.equal(await first.getByText('提现中').count(), 1);
+    await shot(page, 'records');
+    await first.click();
+    await page.getByTestId('bill_detail.amount').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('bill_detail.amount').textContent(), '-1,200.0');
+    await shot(page, 'bill_detail');
+    assert.equal(stub.requests(APPLY).length, 1, 'one application for the whole road');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('10099: the code sent to the reserved phone goes back with the token, once per 确定', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await openWallet(page, stub);
+    await pickTaskOrder(page, 'T-W002');
+    await page.getByTestId('withdrawal.apply').click();
+    await enterPayPassword(page);
+
+    await page.getByTestId('withdrawal.kq.content').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('withdrawal.kq.phone').textContent(), '手机号：13800000001');
+    await page.getByTestId('withdrawal.kq.confirm').click();
+    await page.getByText('请输入验证码', { exact: true }).first().waitFor();
+    assert.equal(stub.requests(APPLY).length, 1, 'an empty code sends nothing');
+    await page.getByTestId('withdrawal.kq.code.input').fill(SMS_CODE);
+    await shot(page, 'kq_dialog');
+    await page.getByTestId('withdrawal.kq.confirm').click();
+
+    await page.getByTestId('waiting_withdrawal.balance').waitFor({ timeout: 15_000 });
+    const [first, second] = stub.requests(APPLY).map((r) => r.body as Record<string, unknown>);
+    assert.equal(stub.requests(APPLY).length, 2);
+    assert.equal(first.kq_token, undefined);
+    assert.equal(typeof second.kq_token, 'string');
+    assert.deepEqual({ ...second, kq_token: 'token' }, { pay_mode: '300', withdraw_money: '80000', withdraw_account_type: '100', task_no_list: 'T-W002', kq_token: 'token', kq_sms_code: SMS_CODE });
+    await shot(page, 'kq_waiting');
+  }));
+
+test('a lost answer is never a success: the unknown-result dialog, then the reloaded wallet', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await openWallet(page, stub);
+    await pickTaskOrder(page, 'T-W001');
+    stub.faults.set({ dropAnswer: true, paths: [APPLY], times: 1 });
+    await page.getByTestId('withdrawal.apply').click();
+    await enterPayPassword(page);
+
+    await page.getByTestId('withdrawal.lost.title').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('withdrawal.lost.title').textContent(), '提现结果未知');
+    await shot(page, 'lost_answer');
+    await page.getByTestId('withdrawal.lost.confirm').click();
+    await waitForPath(page, '/WalletPage');
+    // the application went through on the platform: the reloaded balance tells
+    await page.getByTestId('wallet.task.amount').getByText('1,300.0').waitFor({ timeout: 15_000 });
+    assert.equal(stub.requests(APPLY).length, 1, 'nothing was sent again');
+    assert.equal(await page.getByTestId('waiting_withdrawal').count(), 0);
+    await shot(page, 'lost_wallet');
+  }));
+
+test('activity withdrawal typed on the keypad ends on the activity bills', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await openWallet(page, stub);
+    await page.getByTestId('wallet.activity.withdraw').click();
+    await page.getByTestId('withdrawal.balance').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('withdrawal.balance').textContent(), '当前可提现余额 123.45元，');
+    await page.getByTestId('withdrawal.options.100').click();
+    await page.getByTestId('withdrawal.amount').click();
+    for (const key of ['5', '0', '.', '5']) await page.getByTestId(`withdrawal.keypad.key.${key}`).click();
+    assert.equal(await page.getByTestId('withdrawal.amount.value').textContent(), '50.5');
+    await shot(page, 'keypad');
+    await page.getByTestId('withdrawal.keypad.confirm').click();
+    await enterPayPassword(page);
+
+    await page.getByTestId('waiting_withdrawal.balance').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('waiting_withdrawal.balance').textContent(), '50.5元');
+    const [applied] = stub.requests('/fund/mobile/driver/withdraw/activitiesCashApply');
+    assert.deepEqual(applied.body, { pay_mode: '300', withdraw_money: '5050', withdraw_account_type: '100' });
+    await page.getByTestId('waiting_withdrawal.done').click();
+    await waitForPath(page, '/WalletBillsPage');
+    await page.getByText('活动提现').first().waitFor({ timeout: 15_000 });
+    await shot(page, 'activity_bills');
+  }));
