@@ -28,5 +28,6 @@ export const DEV_ROUTES: DevRoute[] =
         devRoute('/__dev/map', () => import('../dev/map_lab/page').then((m) => m.MapLabPage)),
         devRoute('/__dev/hall_bench', () => import('../dev/hall_bench/page').then((m) => m.HallBenchPage)),
         devRoute('/__dev/site_cards', () => import('../dev/site_cards_bench/page').then((m) => m.SiteCardsBenchPage)),
+        devRoute('/__dev/bills_bench', () => import('../dev/bills_bench/page').then((m) => m.BillsBenchPage)),
       ]
     : [];
