@@ -20,7 +20,7 @@ const SITES_5 = [
 
 function item(i: number) {
   const day = String((i % 28) + 1).padStart(2, '0');
-  const month = i < 6 ? '05' : '06';
+  const month = i <= 6 ? '05' : '06';
   const agent = i === 1 ? 200 : i === 2 ? 300 : 100;
   return {
     order_no: `O2024${month}${day}${String(i).padStart(3, '0')}`,

@@ -69,7 +69,7 @@ export function SecurityDepositPage(): React.JSX.Element {
             request={loader}
             listType={ListType.animatedList}
             itemBuilder={(index, record) => <RecordRow record={record} index={index} />}
-            keyExtractor={(record, index) => record.recordNo ?? `row-${index}`}
+            // rows keyed by place: a new record at the top is drawn there instead of the list keeping the old first row in view
             testID="security_deposit.records"
           />
         </View>

@@ -6,6 +6,7 @@ import { registry } from '../../../../core/registry';
 import { CollectionService, buildAddCollectingAgentBody } from '../../../../dao/collection/collection_service';
 import { CollectionInfoModel } from '../../../../model/collection/collection_info_model';
 import { isJsonObject } from '../../../../model/json_read';
+import { Routes } from '../../../../routes/routes';
 import { ProtocolUtils } from '../../../../utils/protocol/protocol_utils';
 import { isWebAddress } from '../../../web_view/bridge';
 import { OtherCollectionController } from '../other_collection/controller';
@@ -250,8 +251,9 @@ export class SearchCollectionController extends Controller {
   }
 }
 
-/** The task page, when one is open, reloads its task; its module is loaded only to look it up. */
+/** The task page, when one is open, reloads its task; its module is then loaded already. */
 async function reloadOpenTask(): Promise<void> {
+  if (!Routes.stack().includes('/TaskDetail')) return;
   try {
     const { TaskDetailController } = await import('../../../task_detail/controller');
     await registry.tryFind(TaskDetailController)?.updateOrderStatus();

@@ -1,0 +1,131 @@
+import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
+
+import { REJECTED_AGENT_REASON, setPayeeAgent } from '../../../../../stub-platform/routes/task_detail_tab.ts';
+import { SEED_COLLECTED_DRIVERS } from '../../../../../stub-platform/routes/payee.ts';
+import { fail } from '../../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../../test/stub_session';
+import { registry } from '../../../../core/registry';
+import { MyCollectionAgentModel } from '../../../../model/collection/my_collection_agent_model';
+import { OtherCollectionController, editRecordOf, payeeCardModel } from '../other_collection/controller';
+import { SelfCollectionController } from '../self_collection/controller';
+import { CollectionOpenType } from '../widget/collection_open_type';
+
+const session = withStubSession();
+const UNBIND = '/fund/mobile/driver/payee/collectingAgent/unbind';
+const DRIVERS = '/fund/mobile/driver/agent/collectionAgentDriverList';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  registry.reset();
+});
+
+function captureDialog(): () => VqDialogOptions {
+  let shown: VqDialogOptions = {};
+  jest.spyOn(VqDialog, 'show').mockImplementation((options = {}) => {
+    shown = options;
+    return undefined as never;
+  });
+  return () => shown;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+describe('我的收款人', () => {
+  it.each<[string, 'none' | 'review' | 'rejected' | 'approved', ReturnType<typeof payeeCardModel> | undefined, string | undefined]>([
+    ['no payee: the add card only', 'none', undefined, undefined],
+    ['under review: banner, no button', 'review', { banner: true, button: undefined }, undefined],
+    ['rejected with two remarks: banner and "编辑"', 'rejected', { banner: true, button: '编辑' }, REJECTED_AGENT_REASON],
+    ['approved: no banner, "解绑"', 'approved', { banner: false, button: '解绑' }, undefined],
+  ])('%s', async (_name, kind, card, reason) => {
+    setPayeeAgent(session.stub.state, kind);
+    const c = new OtherCollectionController();
+    await c.fetchMyCollectionAgentInfo();
+    const payee = c.state.myPayee;
+    expect(payee === undefined ? undefined : payeeCardModel(payee)).toEqual(card);
+    expect(payee?.auditReason).toBe(reason);
+  });
+
+  it('a failed load leaves my payee as it was and fails', async () => {
+    setPayeeAgent(session.stub.state, 'approved');
+    const c = new OtherCollectionController();
+    await c.fetchMyCollectionAgentInfo();
+    session.stub.script('/fund/mobile/driver/agent/getMyCollectionAgent', fail(500, '系统繁忙'));
+    await expect(c.fetchMyCollectionAgentInfo()).rejects.toBeDefined();
+    expect(c.state.myPayee?.fullName).toBe('张丽');
+  });
+
+  it('"编辑" opens the sheet at step 1 with a copy of the payee, "driver_uuid" as an integer', async () => {
+    setPayeeAgent(session.stub.state, 'rejected', { driver_uuid: '20009', blacklist_proof_img: ['a.jpg'], id_card_number: '440300199001011234' });
+    const c = new OtherCollectionController();
+    const openSheet = jest.fn();
+    c.openSheet = openSheet;
+    await c.fetchMyCollectionAgentInfo();
+    c.editCollection();
+    expect(openSheet).toHaveBeenCalledWith(expect.objectContaining({ openType: CollectionOpenType.edit, startStep: 1 }));
+    const record = openSheet.mock.calls[0]![0].initialRecord;
+    expect(record).toMatchObject({ driverUuid: 20009, fullName: '张丽', payeeType: '200', blacklistProofImg: ['a.jpg'] });
+    expect(record.avatar).toBeUndefined();
+    record.blacklistProofImg.push('b.jpg');
+    expect(c.state.myPayee?.blacklistProofImg).toEqual(['a.jpg']);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['not a number', 'abc'],
+    ['absent', undefined],
+  ])('a "driver_uuid" %s edits as a payee of no platform user', (_name, uuid) => {
+    expect(editRecordOf(new MyCollectionAgentModel({ driverUuid: uuid })).driverUuid).toBeUndefined();
+  });
+
+  it('unbind: "取消" sends nothing; "确定" posts collection_type 1 and the tab shows the add card', async () => {
+    setPayeeAgent(session.stub.state, 'approved');
+    const c = new OtherCollectionController();
+    await c.fetchMyCollectionAgentInfo();
+    const shown = captureDialog();
+    c.showUnbindDialog(null);
+    expect([shown().title, shown().cancelBtnText, shown().confirmBtnText]).toEqual(['确定解除代收关系绑定？', '取消', '确定']);
+    expect(shown().onCancel).toBeUndefined();
+    expect(session.stub.requests(UNBIND)).toHaveLength(0);
+    shown().onConfirm?.(() => undefined);
+    await settle();
+    expect(session.stub.requests(UNBIND).map((r) => r.body)).toEqual([{ driver_collection_agent_no: 'CA202405010001', collection_type: '1' }]);
+    expect(c.state.myPayee).toBeUndefined();
+  });
+
+  it('a refused unbind keeps the payee', async () => {
+    setPayeeAgent(session.stub.state, 'approved');
+    session.stub.script(UNBIND, fail(500, '存在进行中的任务'));
+    const c = new OtherCollectionController();
+    await c.fetchMyCollectionAgentInfo();
+    await c.unbindCollection('CA202405010001');
+    expect(c.state.myPayee?.fullName).toBe('张丽');
+  });
+});
+
+describe('我是收款人', () => {
+  it('the whole list is one page: a load-more ends it without asking again', async () => {
+    const c = new SelfCollectionController();
+    expect((await c.loadPage(1)).map((d) => d.fullName)).toEqual(SEED_COLLECTED_DRIVERS.map((d) => d.full_name));
+    expect(await c.loadPage(2)).toEqual([]);
+    expect(session.stub.requests(DRIVERS)).toHaveLength(1);
+  });
+
+  it('a failed load gives an empty list', async () => {
+    session.stub.script(DRIVERS, fail(500, '系统繁忙'));
+    expect(await new SelfCollectionController().fetchCollectionAgentDriverList()).toEqual([]);
+  });
+
+  it('"确定" posts collection_type 2 and refreshes the list, which has lost the driver', async () => {
+    const c = new SelfCollectionController();
+    const requestRefresh = jest.fn();
+    c.state.list.refreshController = { requestRefresh } as never;
+    const [first] = await c.fetchCollectionAgentDriverList();
+    const shown = captureDialog();
+    c.showUnbindDialog(first!, null);
+    shown().onConfirm?.(() => undefined);
+    await settle();
+    expect(session.stub.requests(UNBIND).map((r) => r.body)).toEqual([{ driver_collection_agent_no: first!.driverCollectionAgentNo, collection_type: '2' }]);
+    expect(requestRefresh).toHaveBeenCalledTimes(1);
+    expect((await c.fetchCollectionAgentDriverList()).map((d) => d.driverCollectionAgentNo)).not.toContain(first!.driverCollectionAgentNo);
+  });
+});
