@@ -1,0 +1,146 @@
+// The security deposit and the payee sheet in the browser: paying 100 yuan
+// in through the WeChat stand-in until the sheet closes on the platform's
+// "paid", the balance and the new record, then taking it out again; and a
+// payee who is no platform user added through search, form with proof photos,
+// the five-second letter (shown with its scripts off) and the SMS step.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { LETTER_SCRIPT_PATH, addedPayees } from '../../stub-platform/routes/payee.ts';
+import { payOutcomes } from '../../stub-platform/routes/pay.ts';
+import { smsDomain } from '../../stub-platform/routes/sms.ts';
+import type { RouteContext } from '../../stub-platform/registry.ts';
+import { artifactPath, signIn, withApp } from '../harness.ts';
+
+const DRIVER_PHONE = '13800000001';
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+const NEW_PAYEE = '13900000077';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`deposit_and_payee_${name}.png`) });
+
+async function textOf(page: Page, id: string): Promise<string> {
+  return (await page.getByTestId(id).textContent()) ?? '';
+}
+
+async function waitText(page: Page, id: string, text: string): Promise<void> {
+  await page.getByTestId(id).filter({ hasText: new RegExp(`^${text.replace(/[+.]/g, '\\$&')}$`) }).waitFor({ timeout: 15_000 });
+}
+
+test('security deposit: 100 paid in through WeChat, then taken out again', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/SecurityDepositPage`);
+    await waitText(page, 'security_deposit.balance', '0');
+    await page.getByTestId('security_deposit.record.0').waitFor({ timeout: 15_000 });
+    await shot(page, 'page');
+
+    await page.getByTestId('security_deposit.pay').click();
+    await page.getByTestId('pay_deposit').waitFor({ timeout: 15_000 });
+    await waitText(page, 'pay_deposit.balance', '0元');
+    await page.getByTestId('pay_deposit.amount.input').fill('100');
+    await page.waitForTimeout(300);
+    await shot(page, 'sheet');
+    await page.getByTestId('pay_deposit.confirm').click();
+    // the sheet closes once the platform reports the order paid (first result call 2 s after the order)
+    await page.getByTestId('pay_deposit').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.equal(payOutcomes({ state: stub.state } as RouteContext).length, 1);
+    const [order] = stub.requests('/fund/mobile/driver/cashPledge/pay');
+    assert.deepEqual(order.body, { pay_money: '10000', pay_mode: '100' });
+    await waitText(page, 'security_deposit.balance', '100');
+    await waitText(page, 'security_deposit.record.0.amount', '+100');
+    await page.waitForTimeout(600); // the dialog and the list's refresh header have faded
+    await shot(page, 'paid');
+
+    await page.getByTestId('security_deposit.refund').click();
+    await page.getByTestId('security_deposit.refund_dialog.content').getByText('确认取出保证金吗？').waitFor();
+    await page.getByTestId('security_deposit.refund_dialog.confirm').click();
+    await waitText(page, 'security_deposit.balance', '0');
+    await waitText(page, 'security_deposit.record.0.amount', '-100');
+    assert.equal(stub.requests('/fund/mobile/driver/cashPledge/refund').length, 1);
+    await page.waitForTimeout(600); // the dialog and the list's refresh header have faded
+    await shot(page, 'refunded');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+async function addProof(page: Page, slot: string): Promise<void> {
+  await page.getByTestId(`search_collection.proof.${slot}.add`).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await page.getByTestId('image_picker.gallery').click();
+  await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: PHOTO });
+  await page.getByTestId(`search_collection.proof.${slot}.photo.0`).waitFor({ timeout: 15_000 });
+}
+
+test('payee: a non-member added through search, form, letter and SMS code; the letter page runs no script', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    // the slider captcha is another road: this number has passed it already
+    smsDomain(stub.state).challenged.add(NEW_PAYEE);
+    await page.goto(`${stub.url}/CollectionPage`);
+    await page.getByTestId('add_collection.card').waitFor({ timeout: 15_000 });
+    await shot(page, 'no_payee');
+
+    // step 0: the number belongs to no platform user
+    await page.getByTestId('add_collection.card').click();
+    await page.getByTestId('search_collection.step0').waitFor({ timeout: 15_000 });
+    await page.getByTestId('search_collection.app_bar.title').getByText('搜索收款账号').waitFor();
+    await page.getByTestId('search_collection.phone.input').fill(NEW_PAYEE);
+    await page.getByTestId('search_collection.search').click();
+
+    // step 1: the two name parts and the red note
+    await page.getByTestId('search_collection.family_name').waitFor({ timeout: 10_000 });
+    await page.getByTestId('search_collection.non_member_note').waitFor();
+    assert.equal(await page.getByTestId('search_collection.phone_number.input').inputValue(), NEW_PAYEE);
+    assert.equal(await page.getByTestId('search_collection.id_card.input').inputValue(), '');
+    await page.getByTestId('search_collection.family_name.input').fill('王');
+    await page.getByTestId('search_collection.given_name.input').fill('芳');
+    await page.getByTestId('search_collection.id_card.input').fill('440300199202021234');
+    await page.getByTestId('search_collection.relation.input').fill('配偶');
+    for (const slot of ['blacklist', 'payment', 'relation']) await addProof(page, slot);
+    await shot(page, 'form');
+
+    // the letter: five seconds before it may be acknowledged
+    await page.getByTestId('search_collection.form_next').click();
+    await page.getByTestId('payee_letter.box').waitFor({ timeout: 10_000 });
+    assert.match(await textOf(page, 'payee_letter.ack'), /^我已知晓（[45]s）$/);
+    await page.getByTestId('payee_letter.ack').click();
+    assert.equal(await page.getByTestId('search_collection.step2').count(), 0);
+    const frame = page.getByTestId('payee_letter.page.frame');
+    assert.equal(await frame.getAttribute('sandbox'), '');
+    await page.frameLocator('[data-testid="payee_letter.page.frame"]').getByText('scripts off').waitFor({ timeout: 10_000 });
+    await waitText(page, 'payee_letter.ack', '我已知晓');
+    await shot(page, 'letter');
+    await page.getByTestId('payee_letter.ack').click();
+
+    // step 2: the record read-only, the letter named, the SMS code
+    await page.getByTestId('search_collection.step2').waitFor({ timeout: 10_000 });
+    await page.getByTestId('search_collection.letter_link').getByText('《司机代收授权书》').waitFor();
+    await shot(page, 'confirm');
+    await page.getByTestId('search_collection.confirm').click();
+    await page.getByTestId('payee_sms.box').waitFor({ timeout: 10_000 });
+    await page.getByTestId('payee_sms.send').click();
+    await page.getByTestId('payee_sms.sent').waitFor({ timeout: 10_000 });
+    await page.getByTestId('payee_sms.code.input').fill('123456');
+    await shot(page, 'sms');
+    await page.getByTestId('payee_sms.confirm').click();
+
+    // the sheet closes and the tab shows the payee under review
+    await page.getByTestId('search_collection').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('message_tips').getByText('信息正在审核中，请耐心等候').waitFor({ timeout: 15_000 });
+    await page.getByTestId('other_collection.full_name').getByText('王芳').waitFor();
+    assert.equal(await page.getByTestId('other_collection.button').count(), 0);
+    await shot(page, 'added');
+
+    const [added] = addedPayees(stub.state);
+    assert.equal(added.full_name, '王芳');
+    assert.equal(added.usage_type, '100');
+    assert.equal(added.sms_code, '123456');
+    const adds = stub.requests('/fund/mobile/driver/payee/collectingAgent/add');
+    const signs = stub.requests('/operation/mobile/driver/protocol/signProtocol');
+    assert.equal(adds.length, 1);
+    assert.equal(signs.length, 1);
+    assert.ok(signs[0].time >= adds[0].time, 'the letter is signed after the add');
+    assert.equal(stub.requests(LETTER_SCRIPT_PATH).length, 0, 'the letter page ran no script');
+    // the harness's own start script is injected into every frame, the sandboxed letter's too, where storage is refused
+    assert.deepEqual(pageErrors.filter((e) => !/document is sandboxed/.test(e)), []);
+  }));
