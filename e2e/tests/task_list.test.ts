@@ -1,19 +1,35 @@
 // The task tab in the browser: the in-service list with its month header and
 // cards, the captain's dispatch bar and its sheet, the completed tab with its
-// own list, a search applied when the box loses focus, and a card opening the
-// task page.
+// own list, a search applied when the box loses focus, a date range with its
+// header, the dispatch accepted with its deposit paid ending on the task page,
+// and back on the tab a card opening its task page.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, withApp } from '../harness.ts';
+import type { RouteContext } from '../../stub-platform/registry.ts';
+import { taskByNo } from '../../stub-platform/routes/task.ts';
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const LIST = '/driver/mobile/driver/task/driverTask/list';
+const PAY = '/order/mobile/driver/task/pay';
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The app goes to the background and comes back, as on the return from the payment app. */
+const backFromPaymentApp = (page: Page) =>
+  page.evaluate(async () => {
+    for (const hidden of [true, false]) {
+      Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
+      Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      await new Promise((r) => setTimeout(r, 300));
+    }
+  });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`task_list_${name}.png`) });
 
-test('task tab: tabs, the dispatch sheet, a search, a card opening its page', (t) =>
+test('task tab: tabs, the dispatch sheet, a search, a date range, the dispatch accepted with a deposit, a card opening its page', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/TaskListPage`);
@@ -47,6 +63,42 @@ test('task tab: tabs, the dispatch sheet, a search, a card opening its page', (t
     assert.ok(stub.requests(LIST).some((r) => (r.body as Record<string, unknown>).task_search_text === 'T202405010002'));
     await shot(page, 'searched');
 
+    // the last week as the range: the searched task was created today; one header names the range
+    const now = new Date();
+    taskByNo({ state: stub.state } as RouteContext, 'T202405010002')!.create_time = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} 08:00:00`;
+    await page.getByTestId('task_list.screen').click();
+    await page.getByTestId('date_range.chip.0').click();
+    await page.getByTestId('date_range.confirm').click();
+    await page.getByTestId('task_list.screen').getByText('已筛选').waitFor();
+    const ranged = page.getByTestId('driverTask_1.header.0');
+    await ranged.getByText(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`, { exact: false }).waitFor({ timeout: 15_000 });
+    assert.match((await ranged.textContent()) ?? '', /^\d{4}年\d{1,2}月\d{1,2}日 ~ \d{4}年\d{1,2}月\d{1,2}日$/);
+    const body = stub.requests(LIST).at(-1)!.body as Record<string, unknown>;
+    assert.match(String(body.start_month), /^\d{4}-\d{2}-\d{2} 00:00:00\.000$/);
+    assert.match(String(body.end_month), /^\d{4}-\d{2}-\d{2} 23:59:59\.\d{3}$/);
+    await shot(page, 'date_range');
+
+    // the dispatch asks for a deposit; "接受派单" hands over to the deposit sheet
+    await page.getByTestId('dispatch.notice').click({ timeout: 15_000 });
+    await page.getByTestId('dispatch-details-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('dispatch.accept').click();
+    await page.getByTestId('deposit_details').getByText('支付订金').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('dispatch-details-sheet').count(), 0);
+    await page.getByTestId('deposit_details.method.alipay').click();
+    await shot(page, 'dispatch_deposit');
+    await page.getByTestId('deposit_details.pay').click();
+    const deadline = Date.now() + 15_000;
+    while (stub.requests(PAY).length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.equal(stub.requests(PAY).length, 1);
+    await page.waitForTimeout(800);
+    await backFromPaymentApp(page);
+    await page.getByText('已接受派单').first().waitFor({ timeout: 15_000 });
+    await waitForPath(page, '/TaskDetail', 15_000);
+    await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
+    await shot(page, 'dispatch_task');
+
+    // back on the tab, a card opens its task page
+    await page.goBack();
     await page.getByTestId('task_list.item.T202405010002').click();
     await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
     await shot(page, 'opened_task');

@@ -1,0 +1,67 @@
+// Shared measurements of the list benchmarks (bench/hall_list, bench/task_list):
+// time to the first card and the share of blank samples while scrolling, in
+// headless Chromium on the web build.
+import type { BrowserContext, Page } from 'playwright-core';
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** Notes in `globalThis.__firstCardAt` when the first `card` enters the DOM of every page the context opens. */
+export async function watchFirstCard(context: BrowserContext, card: string): Promise<void> {
+  await context.addInitScript((selector) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(selector)) {
+        (globalThis as { __firstCardAt?: number }).__firstCardAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  }, card);
+}
+
+/** Milliseconds from the page's start to the first card in the DOM (needs `watchFirstCard`). */
+export async function firstRows(page: Page, url: string, card: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForSelector(card, { timeout: 30_000 });
+  return page.evaluate(() => (globalThis as { __firstCardAt?: number }).__firstCardAt ?? performance.now());
+}
+
+/**
+ * Scrolls the list to its end by wheel steps; after each frame samples a
+ * column of seven points for content (`content`, a selector) under them.
+ */
+export async function blankShare(page: Page, list: string, content: string, maxSteps = 400): Promise<number> {
+  const rect = (await page.locator(list).boundingBox())!;
+  await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  let samples = 0;
+  let blank = 0;
+  for (let step = 0; step < maxSteps; step++) {
+    await page.mouse.wheel(0, 1600);
+    const r = await page.evaluate(
+      ({ x, y, width, height, content: shown, list: root }) =>
+        new Promise<{ end: boolean; blank: number; total: number }>((resolve) =>
+          requestAnimationFrame(() => {
+            let b = 0;
+            let t = 0;
+            for (let i = 1; i < 8; i++) {
+              const el = document.elementFromPoint(x + width / 2, y + (height * i) / 8);
+              t += 1;
+              if (!el?.closest(shown)) b += 1;
+            }
+            const scrollers = [...document.querySelectorAll(`${root} *`)].filter((e) => e.scrollHeight > e.clientHeight + 1);
+            const box = scrollers.reduce<Element | undefined>((a, e) => (!a || e.scrollHeight > a.scrollHeight ? e : a), undefined);
+            const end = !box || box.scrollTop >= box.scrollHeight - box.clientHeight - 1;
+            resolve({ end, blank: b, total: t });
+          }),
+        ),
+      { ...rect, content, list },
+    );
+    samples += r.total;
+    blank += r.blank;
+    if (process.env.DEBUG_BENCH && step % 20 === 0) console.log('step', step, r.blank);
+    if (r.end) break;
+  }
+  return blank / Math.max(1, samples);
+}

@@ -1,0 +1,85 @@
+// node bench/task_list/run.ts: the task tab's list with 1,000 loaded tasks in
+// twelve month groups (month headers, the pinned header) against a bare
+// FlashList of the same rows and cards, in headless Chromium at 375×812 on
+// the web build, both measured in this run. For each it prints the median
+// time from page start to the first card on screen and the share of blank
+// samples while scrolling to the end, with the ratios (target ≤ 1.5×); a
+// figure to watch, not a test. Needs the web build in dist/ (node e2e/run.mjs
+// makes it).
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { DIST, signIn, startApp } from '../../e2e/harness.ts';
+import { ok } from '../../stub-platform/server.ts';
+import { blankShare, firstRows, median, watchFirstCard } from '../list_lab.ts';
+
+const RUNS = Number(process.env.RUNS ?? 3);
+const ROWS = 1000;
+const MONTHS = 12;
+const CARD = '[data-testid^="task_list.item."]';
+// a month band is content too: a sample on it is not blank
+const CONTENT = `${CARD}, [data-testid^="driverTask_1.header."], [data-testid="driverTask_1.pinned"]`;
+const LIST = '[data-testid="task_list.driverTask_1"]';
+
+if (!existsSync(join(DIST, 'index.html'))) {
+  console.error('no web build in dist/: run node e2e/run.mjs first');
+  process.exit(1);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The list answer: one group a month, the oldest first, as the platform sends it. */
+function taskListAnswer(): Record<string, unknown> {
+  const perMonth = ROWS / MONTHS;
+  const groups = Array.from({ length: MONTHS }, (_, m) => {
+    const month = `2024-${two(m + 1)}`;
+    const data = Array.from({ length: Math.round(perMonth * (m + 1)) - Math.round(perMonth * m) }, (_, i) => {
+      const n = Math.round(perMonth * m) + i;
+      return {
+        task_no: `T2024${two(m + 1)}${String(n).padStart(6, '0')}`,
+        create_time: `${month}-${two(1 + (i % 28))} 10:00:00`,
+        task_status: n % 3 === 0 ? 400 : 500,
+        task_bill_type: n % 2 === 0 ? 100 : 200,
+        price_mode_code: 100,
+        car_name: '粤B12345',
+        use_car_time: `${month}-${two(1 + (i % 28))} 09:00`,
+        task_amount: 100_000 + n * 37,
+        start_site: { site_address_name: `深圳市南山区科技园${n}号` },
+        end_site: { site_address_name: `广州市天河区体育西路${n}号` },
+        via_site_list: n % 4 === 0 ? [{}] : [],
+      };
+    });
+    return { month, data };
+  });
+  return { task_list: groups, complete_num: 0, total_task_amount: 0 };
+}
+
+const app = await startApp({ prefs: { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true }, path: '/__dev/task_list_bench', debug: false });
+try {
+  await watchFirstCard(app.context, CARD);
+  await signIn(app.page, '13800000001');
+  const answer = taskListAnswer();
+  app.stub.script('/driver/mobile/driver/task/driverTask/list', (req) =>
+    ok(new URLSearchParams(req.rawBody).get('page') === '1' ? answer : { task_list: [], complete_num: 0, total_task_amount: 0 }),
+  );
+  const times: Record<string, number[]> = { list: [], bare: [] };
+  const blanks: Record<string, number[]> = { list: [], bare: [] };
+  // the header pinned over the list once it reached its end (the oldest rows' month)
+  const pinned: string[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    for (const mode of run % 2 ? ['bare', 'list'] : ['list', 'bare']) {
+      times[mode].push(await firstRows(app.page, `${app.stub.url}/__dev/task_list_bench?mode=${mode}`, CARD));
+      blanks[mode].push(await blankShare(app.page, LIST, CONTENT, 600));
+      if (mode === 'list') pinned.push((await app.page.locator('[data-testid="driverTask_1.pinned"]').textContent({ timeout: 2000 }).catch(() => null)) ?? '(none)');
+    }
+  }
+  const [tl, tb] = [median(times.list), median(times.bare)];
+  const [bl, bb] = [median(blanks.list), median(blanks.bare)];
+  console.log(`rows: ${ROWS} in ${MONTHS} month groups, runs: ${RUNS}`);
+  console.log(`time to first rows: task list ${tl.toFixed(0)} ms, bare FlashList ${tb.toFixed(0)} ms, ratio ${(tl / tb).toFixed(2)}× (target ≤ 1.5×)`);
+  console.log(`pinned header at the end of the list: ${[...new Set(pinned)].join(', ')}`);
+  console.log(`blank samples scrolling to the end: task list ${(bl * 100).toFixed(1)} %, bare ${(bb * 100).toFixed(1)} %, ratio ${(bb > 0 ? bl / bb : 1).toFixed(2)}×`);
+} finally {
+  await app.close();
+}
+// the stub's keep-alive sockets would hold the process open
+process.exit(0);
