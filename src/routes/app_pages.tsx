@@ -80,6 +80,8 @@ const PAGES: PageLoaders = {
   '/WebView_page': () => import('../pages/web_view/page').then((m) => m.WebViewPage),
   '/CityListPage': () => import('../pages/city_list/page').then((m) => m.CityListPage),
   '/VehicleTypePage': () => import('../pages/personal/vehicle_type/page').then((m) => m.VehicleTypePage),
+  '/VehicleInfoPage': () => import('../pages/personal/vehicle_info/page').then((m) => m.VehicleInfoPage),
+  '/VehicleListPage': () => import('../pages/personal/vehicle_list/page').then((m) => m.VehicleListPage),
   '/PersonalInfoPage': () => import('../pages/personal/personal_info/page').then((m) => m.PersonalInfoPage),
   '/DrivingInfoPage': () => import('../pages/personal/driving_info/page').then((m) => m.DrivingInfoPage),
   '/PersonalViewPage': () => import('../pages/personal/personal_view/page').then((m) => m.PersonalViewPage),

@@ -30,4 +30,6 @@ export const PERSONAL_PICTURES: Readonly<Record<string, ImageSourcePropType>> = 
   'driving-license-fy-example.png': require('../../../../../assets/images/personal-image/driving-license-fy-example.png'),
   'road-transport-business-example.png': require('../../../../../assets/images/personal-image/road-transport-business-example.png'),
   'road-business-certificate-example.png': require('../../../../../assets/images/personal-image/road-business-certificate-example.png'),
+  'nodata-vehicle-icon.png': require('../../../../../assets/images/personal-image/nodata-vehicle-icon.png'),
+  'more-action-icon.png': require('../../../../../assets/images/personal-image/more-action-icon.png'),
 };

@@ -1,0 +1,82 @@
+import { action, makeObservable } from 'mobx';
+
+import { Controller } from '../../../core/controller';
+import { registry } from '../../../core/registry';
+import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
+import type { VehicleInfoItemModel } from '../../../model/personal/vehicle_info_item_model';
+import { VehicleItemState, VehicleListState } from './state';
+
+/** The status label of a card, by the vehicle's audit status. */
+export const AUDIT_LABELS: Readonly<Record<number, { label: string; color: string }>> = {
+  100: { label: '审核中', color: '#FF8E4C' },
+  200: { label: '使用该辆车', color: '#3D93F5' },
+  300: { label: '审核失败', color: '#F26552' },
+  600: { label: '即将失效', color: '#F26552' },
+  601: { label: '已失效', color: '#F26552' },
+};
+
+export function auditLabel(status: number | undefined): { label: string; color: string } {
+  return (status !== undefined ? AUDIT_LABELS[status] : undefined) ?? { label: '', color: '#A2A3A6' };
+}
+
+/** One card's controller, registered under its vehicle's code, so that a reload keeps its state. */
+export class VehicleItemController extends Controller {
+  readonly state = new VehicleItemState();
+
+  constructor() {
+    super();
+    makeObservable(this, { setSelect: action });
+  }
+
+  setSelect(value: boolean): void {
+    this.state.isSelect = value;
+  }
+
+  /** The label's tap: only an approved own vehicle is put in use. */
+  tapAuditStatus(model: VehicleInfoItemModel): void {
+    if (model.ownerType === 200 || model.vehicleAuditStatus !== 200) return;
+    void registry.tryFind(VehicleListController)?.usingVehicle(model);
+  }
+}
+
+/** The vehicle list: loading, one card controller per vehicle, and the vehicle in use. */
+export class VehicleListController extends Controller {
+  readonly state = new VehicleListState();
+
+  async fetchVehicleList(): Promise<void> {
+    const list = [...(await PersonalAppRepository.vehicleInfoList())];
+    for (const vehicle of list) {
+      const tag = vehicle.vehicleInfoCode ?? '';
+      vehicle.controller = registry.put(VehicleItemController, new VehicleItemController(), { tag });
+    }
+    this.state.setList(list);
+  }
+
+  /** Puts the vehicle in use; the cards are marked by VIN at once while the list reloads. */
+  async usingVehicle(model: Pick<VehicleInfoItemModel, 'vehicleInfoCode' | 'vinCode'>): Promise<void> {
+    try {
+      await PersonalAppRepository.usingVehicles({ vehicle_info_code: model.vehicleInfoCode });
+    } catch {
+      // the client has shown the server's message; nothing changes
+      return;
+    }
+    this.fetchVehicleList().catch(() => undefined);
+    for (const vehicle of this.state.vehicleList) {
+      const item = vehicle.controller;
+      if (item instanceof VehicleItemController) item.setSelect(vehicle.vinCode === model.vinCode);
+    }
+  }
+}
+
+/** Three specs at the most, " | " between them, "..." once there are three or more. */
+export function specText(specs: readonly string[] | undefined): { shown: string[]; more: boolean } {
+  const list = specs ?? [];
+  return { shown: list.slice(0, 3), more: list.length >= 3 };
+}
+
+/** The result rule after the vehicle form: reload unless it answered {"isNotUpdate": true} (or any other non-reloading value). */
+export function shouldReload(result: unknown): boolean {
+  if (result === undefined || result === null) return true;
+  if (typeof result === 'object' && !Array.isArray(result)) return (result as Record<string, unknown>).isNotUpdate === false;
+  return false;
+}
