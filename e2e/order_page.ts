@@ -1,5 +1,6 @@
-// Steps on the order page that several browser walks take: opening a task
-// from the address bar, dragging the sheet, and sliding the start button.
+// Steps on the order pages that several browser walks take: opening a task
+// from the address bar, dragging the sheet, sliding the start button, and the
+// app's trip to the payment app and back.
 import type { Page } from 'playwright-core';
 import type { Stub } from '../stub-platform/server.ts';
 
@@ -26,4 +27,16 @@ export async function slideToStart(page: Page): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 20; i++) await page.mouse.move(thumb.x + 20 + (track.width * i) / 20, thumb.y + thumb.height / 2);
   await page.mouse.up();
+}
+
+/** The app goes to the background and comes back, as on the return from the payment app. */
+export async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+    await page.waitForTimeout(300);
+  }
 }

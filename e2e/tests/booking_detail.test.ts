@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { shipperAccept } from '../../stub-platform/routes/booking_detail.ts';
 import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { hideAndShow } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -22,18 +23,6 @@ const BID_ORDER_NO = 'O202405010005';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: artifactPath(`booking_detail_${name}.png`) });
-}
-
-/** The app goes to the background and comes back, as on the return from the payment app. */
-async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-    await page.waitForTimeout(300);
-  }
 }
 
 async function until(what: string, check: () => boolean, timeout = 15_000): Promise<void> {

@@ -109,13 +109,13 @@ export function NegotiateSheet({ ownerPrice, onSubmit, sheet }: NegotiateSheetPr
 /** Opens the sheet over the current page; a tap outside or the close icon closes it. */
 NegotiateSheet.show = (onSubmit: (priceYuan: number) => Promise<boolean>, ownerPrice: string): void => {
   CustomBottomSheet.show({
-    bgColor: 'transparent',
+    topRadius: 12,
     customContent: (sheet) => <NegotiateSheet ownerPrice={ownerPrice} onSubmit={onSubmit} sheet={sheet} />,
   });
 };
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16, paddingBottom: 24 },
+  panel: { padding: 16, paddingBottom: 24 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#282829' },
   close: { fontSize: 16, color: '#A2A3A6', paddingHorizontal: 6 },
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   owner: { fontSize: 22, fontWeight: 'bold', color: '#22A857' },
   divider: { height: 1, backgroundColor: '#F0F1F3' },
   inputBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#E8E9ED', borderRadius: 6, paddingHorizontal: 8, width: 160 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 6, color: '#282829' },
+  input: { flex: 1, minWidth: 0, width: '100%', fontSize: 16, paddingVertical: 6, color: '#282829' },
   unit: { fontSize: 14, color: '#282829' },
   button: { marginTop: 20, height: 46, borderRadius: 23, backgroundColor: '#22A857', alignItems: 'center', justifyContent: 'center' },
   faded: { opacity: 0.6 },

@@ -73,7 +73,7 @@ const RouteCard = observer(function RouteCard({ c }: C) {
           {'  一装一卸'}
         </Text>
         <Pressable onPress={() => c.subscribeLine()} testID={`${ID}.subscribe`}>
-          <Text style={styles.small}>🔖 订阅线路</Text>
+          <Text style={styles.small}>☆ 订阅线路</Text>
         </Pressable>
       </View>
       <AddressItem city={s.startCity} area={s.startArea} address={s.startAddress} isStart />
@@ -138,7 +138,8 @@ const UserInfoCard = observer(function UserInfoCard({ c }: C) {
       <View style={styles.between}>
         <View style={styles.rowCentre}>
           <View style={styles.avatar}>
-            <Text style={styles.avatarIcon}>👤</Text>
+            <View style={styles.avatarHead} />
+            <View style={styles.avatarBody} />
           </View>
           <View>
             <Text style={styles.bold}>{filled(name) ? name : '货主'}</Text>
@@ -147,7 +148,7 @@ const UserInfoCard = observer(function UserInfoCard({ c }: C) {
         </View>
         {s.controls.contact ? (
           <Pressable style={styles.pill} onPress={() => c.contactOwner()} testID={`${ID}.contact`}>
-            <Text style={styles.pillText}>✆ 联系货主</Text>
+            <Text style={styles.pillText}>联系货主</Text>
           </Pressable>
         ) : null}
       </View>
@@ -259,11 +260,17 @@ const Body = observer(function Body({ c }: C) {
 
 /** "/ReturnTripOrderDetailPage": a shipper's invitation to the driver's return trip. */
 export const ReturnTripOrderDetailPage = observer(function ReturnTripOrderDetailPage({ route }: Props) {
-  const c = useController(ReturnTripOrderDetailController, () => {
-    const controller = new ReturnTripOrderDetailController(route.params, locationQuery());
-    controller.openDeposit = (successPay, no) => ReturnTripDepositSheet.show(successPay, no);
-    return controller;
-  });
+  // one controller per opening: a page still leaving the stack must not lend its invitation to the next one
+  const [tag] = useState(() => `return_trip_order_detail:${Math.random().toString(36).slice(2)}`);
+  const c = useController(
+    ReturnTripOrderDetailController,
+    () => {
+      const controller = new ReturnTripOrderDetailController(route.params, locationQuery());
+      controller.openDeposit = (successPay, no) => ReturnTripDepositSheet.show(successPay, no);
+      return controller;
+    },
+    tag,
+  );
   return (
     <View style={styles.page} testID={ID}>
       <HeadAppBar title="订单详情" backgroundColor="#E9F8EF" />
@@ -296,7 +303,8 @@ const styles = StyleSheet.create({
   infoLabel: { width: 80, fontSize: 14, color: '#8A8B8F' },
   infoValue: { fontSize: 14, color: '#282829', textAlign: 'right' },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EDEEF2', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  avatarIcon: { fontSize: 20 },
+  avatarHead: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#C8C9CC' },
+  avatarBody: { width: 24, height: 10, borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: '#C8C9CC', marginTop: 2 },
   pill: { backgroundColor: '#282829', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { color: '#FFFFFF', fontSize: 13 },
   price: { fontSize: 26, fontWeight: 'bold', color: '#F26552', marginTop: 6 },

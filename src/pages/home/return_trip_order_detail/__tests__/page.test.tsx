@@ -21,17 +21,14 @@ afterEach(() => {
 const ID = 'return_trip_order_detail';
 
 /** The page over a controller whose load answers from a fixture instead of the network. */
-async function renderPage(json: Record<string, unknown>, rounds: Record<string, unknown>[] = []): Promise<ReturnTripOrderDetailController> {
-  const c = new ReturnTripOrderDetailController({ user_invite_no: 'UI1' });
-  c.fetchDetail = async () => {
-    c.state.detail = TripMatchUserInviteDetailModel.fromJson({ user_invite_no: 'UI1', ...json });
-    c.state.dickerList = rounds.map((r) => TripMatchInviteDickerItem.fromJson(r));
-  };
-  registry.put(ReturnTripOrderDetailController, c);
+async function renderPage(json: Record<string, unknown>, rounds: Record<string, unknown>[] = []): Promise<void> {
+  jest.spyOn(ReturnTripOrderDetailController.prototype, 'fetchDetail').mockImplementation(async function (this: ReturnTripOrderDetailController) {
+    this.state.detail = TripMatchUserInviteDetailModel.fromJson({ user_invite_no: 'UI1', ...json });
+    this.state.dickerList = rounds.map((r) => TripMatchInviteDickerItem.fromJson(r));
+  });
   const route = { key: 'k', name: '/ReturnTripOrderDetailPage', params: { user_invite_no: 'UI1' } } as never;
   await render(<ReturnTripOrderDetailPage route={route} navigation={{} as never} />);
   await screen.findByTestId(`${ID}.body`);
-  return c;
 }
 
 const shown = (suffix: string) => screen.queryByTestId(`${ID}.${suffix}`) !== null;

@@ -1,0 +1,113 @@
+// A shipper's invitation in the browser: from the zone's invitation row to
+// its detail; declining one invitation; negotiating another (1800 yuan, a new
+// driver round), accepting it and paying the deposit through WeChat — an
+// unconfirmed result first (banner, "刷新"), then the return from the payment
+// app that confirms it, the order's creation, "接单成功" and the new task's page.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { ok } from '../../stub-platform/envelope.ts';
+import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
+import type { Stub } from '../../stub-platform/server.ts';
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { hideAndShow } from '../order_page.ts';
+
+const DRIVER_PHONE = '13800000001';
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const T = '/order/mobile/driver/task';
+const PAY = `${T}/tripMatchInvitePay`;
+const RESULT = `${T}/tripMatchInvitePayResult`;
+const OFFER = `${T}/tripMatchInviteOfferPrice`;
+const ID = 'return_trip_order_detail';
+const SITES = [
+  { site_type: 100, site_province_id: 44, site_city_id: 4403, site_area_id: 440305, site_address: '广东省 深圳市 南山区' },
+  { site_type: 300, site_province_id: 43, site_city_id: 4301, site_area_id: 430104, site_address: '湖南省 长沙市 岳麓区' },
+];
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: artifactPath(`return_trip_invitation_${name}.png`) });
+}
+
+/** The driver's published trip, posted as the publish page posts it, with his own session. */
+async function publishTrip(stub: Stub, userId: string): Promise<void> {
+  const token = [...stub.state.sessions.values()].find((s) => s.userId === userId && s.identity === 'driver')?.token;
+  assert.ok(token, 'no session of the signed-in driver');
+  const body = new URLSearchParams({ site_list: JSON.stringify(SITES), use_car_time: '2024-05-03 09:00', load_type: '1' });
+  const rsp = await fetch(`${stub.url}${T}/createTripMatchByRoute`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body });
+  assert.equal(((await rsp.json()) as { code: number }).code, 0);
+}
+
+async function openInvitation(page: Page, no: string): Promise<void> {
+  await page.getByTestId(`return_trip_zone.invite.${no}.detail`).click({ timeout: 15_000 });
+  await waitForPath(page, '/ReturnTripOrderDetailPage');
+  await page.getByTestId(`${ID}.body`).waitFor({ timeout: 15_000 });
+}
+
+test('invitation: decline one, negotiate, accept and pay the deposit of another, then the task', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'] }, async ({ page, stub }) => {
+    const userId = await signIn(page, DRIVER_PHONE);
+    await publishTrip(stub, userId);
+    await page.goto(`${stub.url}/BookingHallPage`);
+    await page.getByTestId('order_hall.tab.1').click();
+    await page.getByTestId('return_trip_zone.trip.invites').click({ timeout: 20_000 });
+    const [open, negotiating] = ['UIDTM00010', 'UIDTM00011'];
+
+    // decline the invitation under negotiation: back in the zone, the row reads 已拒绝
+    await openInvitation(page, negotiating);
+    await page.getByTestId(`${ID}.decline`).click();
+    await page.getByText('确认婉拒货主邀约吗？').waitFor();
+    await page.getByTestId(`${ID}.decline_dialog.confirm`).click();
+    await page.getByText('已婉拒').waitFor();
+    await waitForPath(page, '/BookingHallPage');
+    await page.getByTestId(`return_trip_zone.invite.${negotiating}.status`).getByText('已拒绝').waitFor({ timeout: 10_000 });
+    assert.equal(inviteOf(stub.state, userId, negotiating)?.status, 300);
+
+    // the open invitation: its detail, then a counter-offer of 1800 yuan
+    await openInvitation(page, open);
+    await page.getByTestId(`${ID}.match`).getByText('92%').waitFor();
+    await page.getByTestId(`${ID}.price.value`).getByText('¥1500').waitFor();
+    await page.getByTestId(`${ID}.info.invite_no`).getByText(open).waitFor();
+    await shot(page, '1_detail');
+    await page.getByTestId(`${ID}.negotiate`).click();
+    // a driver types once the sheet has risen; typing during the rise scrolls the browser page
+    await page.getByTestId('negotiate_sheet').waitFor();
+    await page.waitForTimeout(400);
+    await page.getByTestId('negotiate_sheet.input').fill('1800');
+    await shot(page, '2_negotiation_sheet');
+    await page.getByTestId('negotiate_sheet.submit').click();
+    await page.getByText('提交成功').waitFor();
+    await page.getByTestId(`${ID}.dicker.1`).getByText('第2轮司机报价').waitFor();
+    await page.getByTestId(`${ID}.bar.offer`).getByText('¥ 1800').waitFor();
+    assert.equal(new URLSearchParams(stub.requests(OFFER)[0].rawBody).get('price'), '180000');
+
+    // accept: the deposit sheet, WeChat, one pay request for two taps
+    await page.getByTestId(`${ID}.accept`).getByText('立即接单').click();
+    await page.getByTestId('return_trip_deposit.total').getByText('200').waitFor({ timeout: 10_000 });
+    await page.getByTestId('return_trip_deposit.mode.wechat').click();
+    await shot(page, '3_deposit_sheet');
+    const pay = page.getByTestId('return_trip_deposit.pay');
+    await pay.click();
+    await pay.click({ noWaitAfter: true });
+    await page.waitForTimeout(1000);
+    assert.equal(stub.requests(PAY).length, 1);
+
+    // the platform does not confirm at first: the banner, then one manual query
+    stub.script(RESULT, ok({ invite_pay_status: 100 }), 4);
+    await hideAndShow(page);
+    await page.getByTestId('return_trip_deposit.unconfirmed').getByText('订金支付结果未确认，请刷新重试').waitFor({ timeout: 10_000 });
+    assert.equal(stub.requests(RESULT).length, 3);
+    await page.getByTestId('return_trip_deposit.refresh').click();
+    await page.getByText('暂未查询到支付成功，请稍后重试').waitFor();
+    assert.equal(stub.requests(RESULT).length, 4);
+
+    // back from the payment app once more: confirmed, the order is created, the task page
+    await hideAndShow(page);
+    await page.getByText('订单创建中，请稍等。').waitFor({ timeout: 10_000 });
+    await page.getByText('接单成功').waitFor({ timeout: 15_000 });
+    await shot(page, '4_success');
+    await waitForPath(page, '/TaskDetail', 15_000);
+    const taskNo = inviteOf(stub.state, userId, open)?.taskNo;
+    assert.ok(taskNo);
+    assert.equal(new URL(page.url()).searchParams.get('taskNo'), taskNo);
+    assert.equal(stub.requests(PAY).length, 1);
+  }));
