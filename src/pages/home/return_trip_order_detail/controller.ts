@@ -275,7 +275,7 @@ export class ReturnTripOrderDetailController extends Controller {
     const s = this.state;
     if (s.isJumping) return;
     s.isJumping = true;
-    void refreshOtherLists();
+    void refreshOtherLists().catch(() => undefined);
     DrawerNavigators.successThenBookingToDetail(taskNo, { testID: 'return_trip_order_detail.success', stillHere: () => !this.closed });
   }
 }
