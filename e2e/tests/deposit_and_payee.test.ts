@@ -129,6 +129,7 @@ test('payee: a non-member added through search, form, letter and SMS code; the l
     await page.getByTestId('message_tips').getByText('信息正在审核中，请耐心等候').waitFor({ timeout: 15_000 });
     await page.getByTestId('other_collection.full_name').getByText('王芳').waitFor();
     assert.equal(await page.getByTestId('other_collection.button').count(), 0);
+    await page.waitForTimeout(600);
     await shot(page, 'added');
 
     const [added] = addedPayees(stub.state);

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { Dimensions, Linking, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogController } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
+import { USE_NATIVE_DRIVER } from 'vorela_app_ui/src/utils/animation';
 import { TzvButton, kLargeButtonHeight } from 'vorela_app_ui/src/tzv_button/tzv_button';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 import { VqTextFieldPlus } from 'vorela_app_ui/src/widgets/vq_text_field_plus';
@@ -18,7 +19,7 @@ import { CustomSafeArea } from '../../../../widgets/custom_safe_area/custom_safe
 import { HeadAppBar } from '../../../../widgets/head_app_bar/head_app_bar';
 import { VerificationCode } from '../../../../widgets/verification_code/verification_code';
 import { PAYEE_TYPE_LABEL } from '../widget/collection_open_type';
-import { SMS_SCENE, SearchCollectionController, telUrl } from './controller';
+import { SMS_SCENE, STEP_MS, SearchCollectionController, telUrl } from './controller';
 import type { SearchCollectionArgs } from './controller';
 import { LetterView } from './letter_view/letter_view';
 import { Avatar, CollImageUpload, EditCell, InfoRow, SearchInput } from './widgets';
@@ -74,7 +75,7 @@ const SmsBox = observer(function SmsBox({ c }: { c: SearchCollectionController }
       </View>
       <VqTextFieldPlus
         testID="payee_sms.code"
-        prefix="验证码"
+        prefixIcon={<Text style={styles.codeLabel}>验证码</Text>}
         hintText="请输入验证码"
         controller={c.state.codeText}
         maxLength={6}
@@ -194,12 +195,26 @@ const ConfirmStep = observer(function ConfirmStep({ c }: { c: SearchCollectionCo
   );
 });
 
+/** The step on show slides in from the side it comes from, 300 ms on a linear curve; swipes do not move it. */
+function StepSlide({ step, children }: { step: number; children: React.ReactNode }): React.JSX.Element {
+  const [offset] = useState(() => new Animated.Value(0));
+  const last = useRef(step);
+  useEffect(() => {
+    if (last.current === step) return;
+    const width = Dimensions.get('window').width;
+    offset.setValue(step > last.current ? width : -width);
+    last.current = step;
+    Animated.timing(offset, { toValue: 0, duration: STEP_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  }, [step, offset]);
+  return <Animated.View style={[styles.fill, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>;
+}
+
 const Steps = observer(function Steps({ c }: { c: SearchCollectionController }): React.JSX.Element {
   const step = c.state.step;
   return (
     <View style={styles.fill}>
       <HeadAppBar title={c.title} customGoBack={() => c.back()} testID="search_collection.app_bar" />
-      {step === 0 ? <SearchStep c={c} /> : step === 1 ? <FormStep c={c} /> : <ConfirmStep c={c} />}
+      <StepSlide step={step}>{step === 0 ? <SearchStep c={c} /> : step === 1 ? <FormStep c={c} /> : <ConfirmStep c={c} />}</StepSlide>
     </View>
   );
 });
@@ -216,7 +231,7 @@ export function SearchCollection({ args, sheet }: { args: SearchCollectionArgs; 
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   fill: { flex: 1 },
   step: { flex: 1 },
   searchBox: { paddingHorizontal: w(16), paddingTop: w(16), maxHeight: w(62) },
@@ -236,5 +251,6 @@ const styles = StyleSheet.create({
   smsPhone: { flexDirection: 'row', alignItems: 'center' },
   smsText: { fontSize: sp(14), color: '#282829' },
   phoneIcon: { marginLeft: w(8), fontSize: sp(18), color: '#3D93F5' },
+  codeLabel: { fontSize: sp(14), color: '#282829' },
   sentLine: { fontSize: sp(12), color: '#6E6E70' },
 });
