@@ -63,7 +63,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const TASK: WithdrawalArgs = { withdrawalType: WithdrawalType.driver_task, taskNo: 'T-W001', amount: 120000 };
+const TASK: Extract<WithdrawalArgs, { withdrawalType: WithdrawalType.driver_task }> = { withdrawalType: WithdrawalType.driver_task, taskNo: 'T-W001', amount: 120000 };
 const ACTIVITY: WithdrawalArgs = { withdrawalType: WithdrawalType.driver_activity, balance: 12345 };
 
 async function opened(args: WithdrawalArgs, wallet = new WalletProvider()): Promise<{ c: WithdrawalController; d: FakeDialogs }> {
