@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { AddCollectionUtils } from '../widget/add_collection_utils';
+import { CollectionOpenType } from '../widget/collection_open_type';
 import { MessageTips, PAYEE_STATUS_STYLES, REJECTED_LINE, payeeTipsOf } from '../widget/message_tips';
 
 const lines = () => screen.queryAllByTestId(/^message_tips\.line\./).map((n) => n.props.children as string);
@@ -30,5 +32,22 @@ describe('the payee audit banner', () => {
     await fireEvent.press(screen.getByText('收起'));
     expect(lines()).toEqual(['1.照片模糊...']);
     expect(payeeTipsOf(200, '照片模糊|')).toEqual(['照片模糊', '']);
+  });
+});
+
+describe('the add-payee entry', () => {
+  afterEach(() => AddCollectionUtils.setAddPayeeSheetOpener(undefined));
+
+  it.each<[CollectionOpenType, string | undefined, boolean]>([
+    [CollectionOpenType.normal, undefined, false],
+    [CollectionOpenType.taskDetail, 'T202405010003', true],
+  ])('opened from %s (task %j): only a task sheet closes first, then the add sheet opens', async (openType, taskNo, closesFirst) => {
+    const order: string[] = [];
+    AddCollectionUtils.setAddPayeeSheetOpener((type, no) => order.push(`open ${type} ${no ?? ''}`));
+    const sheet = { close: () => order.push('close') };
+    await render(<AddCollectionUtils.EmptyArea openType={openType} taskNo={taskNo} sheet={sheet} />);
+    expect(screen.getByText('添加亲属收款')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('add_collection.card'));
+    expect(order).toEqual([...(closesFirst ? ['close'] : []), `open ${openType} ${taskNo ?? ''}`]);
   });
 });
