@@ -169,7 +169,8 @@ export function openDriverSession(state: StubState, uuid: string, phone: string)
   return token;
 }
 
-function value(req: StubRequest, key: string): string {
+/** A query or body field as text (numbers as their digits); empty when absent. */
+export function value(req: StubRequest, key: string): string {
   const q = req.query[key];
   if (typeof q === 'string') return q;
   const body = req.body;

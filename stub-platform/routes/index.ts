@@ -13,6 +13,7 @@ import { imRoutes } from './im.ts';
 import { inboxRoutes } from './inbox.ts';
 import { fleetCaptainRoutes } from './fleet_captain.ts';
 import { fleetCaptainAccountRoutes } from './fleet_captain_account.ts';
+import { fleetCaptainOrderRoutes } from './fleet_captain_orders.ts';
 import { kitRoutes } from './kit.ts';
 import { locationReportRoutes } from './location_report.ts';
 import { mapDistanceRoutes } from './map_distance.ts';
@@ -39,4 +40,4 @@ import { payeeRoutes } from './payee.ts';
 import { withdrawRoutes } from './withdraw.ts';
 import { vehicleCertificationRoutes } from './vehicle_certification.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...certificationRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...payPasswordRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...fleetCaptainAccountRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes, ...withdrawRoutes, ...vehicleCertificationRoutes, ...cashPledgeRoutes, ...pendingFreightRoutes, ...payeeRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...certificationRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...payPasswordRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...fleetCaptainAccountRoutes, ...fleetCaptainOrderRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes, ...withdrawRoutes, ...vehicleCertificationRoutes, ...cashPledgeRoutes, ...pendingFreightRoutes, ...payeeRoutes];

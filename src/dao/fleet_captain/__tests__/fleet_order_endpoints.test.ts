@@ -1,0 +1,99 @@
+// Every captain order call against the stub's scripted answers: verb, path,
+// body form (multipart, urlencoded, query, none), keys in order and options.
+import { ok } from '../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../test/stub_session';
+import { http } from '../../../config/net/http';
+import type { RequestOptions } from '../../../config/net/http';
+import { FleetCaptainDispatchService } from '../dispatch/fleet_captain_dispatch_service';
+import { CaptainOrderDetailService as S, FleetMoneyAmountError } from '../order/captain_order_detail_service';
+import { CaptainOrderHallService } from '../order/captain_order_list_repositories';
+
+type Form = 'none' | 'map' | 'multipart' | 'query' | 'params';
+type Pairs = [string, string][];
+type Row = [name: string, call: () => Promise<unknown>, verb: 'GET' | 'POST', path: string, form: Form, pairs: Pairs, options: RequestOptions | undefined];
+
+const QUIET: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
+const TOAST: RequestOptions = { extra: { isNotToast: false } };
+const SILENT: RequestOptions = { extra: { isNotToast: true } };
+
+const session = withStubSession();
+let get: jest.SpyInstance;
+let post: jest.SpyInstance;
+beforeEach(() => {
+  get = jest.spyOn(http, 'get');
+  post = jest.spyOn(http, 'post');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const O = '/order/mobile/captain/order';
+const T = '/order/mobile/captain/task';
+const D = '/driver/mobile/captain/order';
+
+const rows: Row[] = [
+  ['getTaskMatchDetail', () => S.getTaskMatchDetail({ task_no: 'T1' }), 'POST', `${D}/taskMatchDetail`, 'multipart', [['task_no', 'T1']], undefined],
+  ['getTaskStatusDescribe', () => S.getTaskStatusDescribe({ task_no: 'T1' }), 'POST', `${D}/taskStatusDescribe`, 'map', [['task_no', 'T1']], undefined],
+  ['getQuotePrice', () => S.getQuotePrice({ order_no: 'O1' }), 'POST', `${O}/getQuotePrice`, 'multipart', [['order_no', 'O1']], TOAST],
+  ['getTaskPayBill', () => S.getTaskPayBill({ task_no: 'T1', receive_type: 1 }), 'POST', `${T}/getTaskPayBill`, 'multipart', [['task_no', 'T1'], ['receive_type', '1']], TOAST],
+  ['driverOfferPrice', () => S.driverOfferPrice({ order_no: 'O1', quote_amount: 199900, site_lng: 113.94, site_lat: 22.54 }), 'POST', `${O}/driverOfferPrice`, 'multipart', [['order_no', 'O1'], ['quote_amount', '199900'], ['site_lng', '113.94'], ['site_lat', '22.54']], SILENT],
+  ['driverCancelPrice', () => S.driverCancelPrice({ order_bid_quote_code: 'Q1' }), 'POST', `${O}/driverCancelPrice`, 'multipart', [['order_bid_quote_code', 'Q1']], TOAST],
+  ['calDriverOfferPriceBill', () => S.calDriverOfferPriceBill({ order_no: 'O1', quote_amount: 100 }), 'POST', `${O}/calDriverOfferPriceBill`, 'multipart', [['order_no', 'O1'], ['quote_amount', '100']], TOAST],
+  ['driverUpdatePrice', () => S.driverUpdatePrice({ order_bid_quote_code: 'Q1', quote_amount: 200 }), 'POST', `${O}/driverUpdatePrice`, 'multipart', [['order_bid_quote_code', 'Q1'], ['quote_amount', '200']], TOAST],
+  ['updateCaptainDepositPayerType', () => S.updateCaptainDepositPayerType({ task_no: 'T1', deposit_payer_type: 2 }), 'POST', `${T}/updateCaptainDepositPayerType`, 'multipart', [['task_no', 'T1'], ['deposit_payer_type', '2']], TOAST],
+  ['receiveOrder', () => S.receiveOrder({ order_no: 'O1', current_price: 5000, deposit_payer_type: 2 }), 'POST', `${O}/receiveOrder`, 'multipart', [['order_no', 'O1'], ['current_price', '5000'], ['deposit_payer_type', '2']], TOAST],
+  ['checkCaptainDataMatch', () => S.checkCaptainDataMatch(), 'POST', `${T}/checkCaptainDataMatch`, 'none', [], SILENT],
+  ['driverAgreeOwnerPrice', () => S.driverAgreeOwnerPrice({ order_bid_quote_code: 'Q1' }), 'POST', `${O}/driverAgreeOwnerPrice`, 'multipart', [['order_bid_quote_code', 'Q1']], TOAST],
+  ['driverRefusePrice', () => S.driverRefusePrice({ order_bid_quote_code: 'Q1' }), 'POST', `${O}/driverRefusePrice`, 'multipart', [['order_bid_quote_code', 'Q1']], TOAST],
+  ['captainPay', () => S.captainPay({ task_no: 'T1', pay_mode: 100, receive_type: 1, deposit_payer_type: 1 }), 'POST', `${T}/captainPay`, 'multipart', [['task_no', 'T1'], ['pay_mode', '100'], ['receive_type', '1'], ['deposit_payer_type', '1']], TOAST],
+  ['getPaymentResult', () => S.getPaymentResult({ pay_order_no: 'P1' }), 'POST', '/fund/mobile/captain/payment/getPaymentResult', 'map', [['pay_order_no', 'P1']], SILENT],
+  ['cancelOrder', () => S.cancelOrder({ captain_order_no: 'C1', cancel_reason: '货主取消' }), 'POST', `${O}/cancelOrder`, 'multipart', [['captain_order_no', 'C1'], ['cancel_reason', '货主取消']], TOAST],
+  ['orderDetail', () => S.orderDetail({ captain_order_no: 'C1' }), 'POST', `${O}/orderDetail`, 'params', [['captain_order_no', 'C1']], { ...QUIET, params: { captain_order_no: 'C1' } }],
+  ['hall publicList', () => CaptainOrderHallService.publicList({ page: 1, order_sort_type: 'newest' }), 'POST', `${O}/publicList`, 'map', [['page', '1'], ['order_sort_type', 'newest']], QUIET],
+  ['order list', () => FleetCaptainDispatchService.orderList({ page: 1, per_page: 50, tab: 'all' }), 'GET', `${D}/list`, 'query', [['page', '1'], ['per_page', '50'], ['tab', 'all']], QUIET],
+  ['dispatch', () => FleetCaptainDispatchService.dispatch({ captain_order_no: 'C1', driver_uuid: '20001', driver_freight_amount: 280000, dispatch_timeout_minutes: 30 }), 'POST', `${D}/dispatch`, 'multipart', [['captain_order_no', 'C1'], ['driver_uuid', '20001'], ['driver_freight_amount', '280000'], ['dispatch_timeout_minutes', '30']], QUIET],
+  ['cancelDispatch', () => FleetCaptainDispatchService.cancelDispatch({ dispatch_no: 'DP1' }), 'POST', `${D}/cancelDispatch`, 'multipart', [['dispatch_no', 'DP1']], QUIET],
+];
+
+const entries = (body: unknown): Pairs =>
+  body instanceof FormData ? [...body.entries()].map(([k, v]) => [k, String(v)]) : Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, String(v)]);
+
+describe.each(rows)('%s', (_name, call, verb, path, form, pairs, options) => {
+  it('sends the verb, path, body form, keys in order and options', async () => {
+    session.stub.script(path, ok(null));
+    await call();
+    const spy = verb === 'GET' ? get : post;
+    expect(spy).toHaveBeenCalledTimes(1);
+    const [sentPath, sent, sentOptions] = spy.mock.calls[0];
+    expect(sentPath).toBe(path);
+    expect(sentOptions).toStrictEqual(options);
+    const [request] = session.stub.requests(path);
+    expect(request.method).toBe(verb);
+    const type = request.headers['content-type'] ?? '';
+    if (form === 'none' || form === 'params') {
+      expect(sent).toBeUndefined();
+      expect(request.rawBody).toBe('');
+      expect(Object.entries(request.query)).toEqual(pairs);
+    } else if (form === 'query') {
+      expect(entries(sent)).toEqual(pairs);
+      expect(Object.entries(request.query)).toEqual(pairs);
+    } else if (form === 'map') {
+      expect(sent).not.toBeInstanceOf(FormData);
+      expect(type).toMatch(/^application\/x-www-form-urlencoded/);
+      expect([...new URLSearchParams(request.rawBody)]).toEqual(pairs);
+    } else {
+      expect(sent).toBeInstanceOf(FormData);
+      expect(type).toMatch(/^multipart\/form-data/);
+      expect(Object.entries(request.form ?? {})).toEqual(pairs);
+    }
+  });
+});
+
+it.each<[string, () => Promise<unknown>]>([
+  ['a bid in yuan', () => S.driverOfferPrice({ order_no: 'O1', quote_amount: 1999.5 })],
+  ['a bid as text', () => S.calDriverOfferPriceBill({ order_no: 'O1', quote_amount: '100' })],
+  ['a new bid in yuan', () => S.driverUpdatePrice({ order_bid_quote_code: 'Q1', quote_amount: 0.1 })],
+  ['a taking price in yuan', () => S.receiveOrder({ order_no: 'O1', current_price: 50.5 })],
+])('%s is refused before anything is sent', async (_name, call) => {
+  await expect(call()).rejects.toBeInstanceOf(FleetMoneyAmountError);
+  expect(session.stub.requests()).toHaveLength(0);
+});

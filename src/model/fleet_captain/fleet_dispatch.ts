@@ -1,0 +1,151 @@
+import { fleetMaskedPhone } from '../../utils/fleet_captain/fleet_format';
+import { FleetCaptainOrderStatus, FleetDispatchStage } from './fleet_captain_order_enums';
+import type { FleetCaptainOrderTab } from './fleet_captain_order_enums';
+import type { FleetCaptainOrderDriver } from './fleet_captain_order_list';
+import { FleetDriverStatus } from './fleet_driver_status';
+import type { FleetDriver } from './fleet_roster';
+
+/** The dispatch screens' cards, boards, candidates and the dispatch the captain submits. */
+
+export class FleetDispatchDriver {
+  constructor(
+    readonly uuid: string,
+    readonly name: string,
+    readonly plateNumber: string,
+    readonly vehicleText: string,
+    readonly status: FleetDriverStatus,
+    readonly statusText: string | undefined,
+    readonly phone: string | undefined,
+  ) {}
+
+  /** A roster row as a candidate; a blank name shows the masked phone. */
+  static fromRoster(row: FleetDriver): FleetDispatchDriver {
+    const name = row.name.trim() !== '' ? row.name : fleetMaskedPhone(row.phone);
+    return new FleetDispatchDriver(row.uuid, name, row.plateNumber, row.vehicleText, row.status, row.statusText, undefined);
+  }
+
+  /** The driver an order is dispatched to: name and phone fall back to the short phone; none when both are absent. */
+  static fromOrderDriver(driver: FleetCaptainOrderDriver | undefined): FleetDispatchDriver | undefined {
+    if (!driver) return undefined;
+    const name = driver.fullName ?? driver.phoneNumberShort;
+    const phone = driver.phoneNumber ?? driver.phoneNumberShort;
+    if (name === undefined && phone === undefined) return undefined;
+    return new FleetDispatchDriver('', name ?? '司机', '', '', FleetDriverStatus.unknown, undefined, phone);
+  }
+}
+
+export interface FleetDispatchOrderFields {
+  captainOrderNo: string;
+  origin: string;
+  destination: string;
+  cargoName?: string;
+  cargoQuantity?: string;
+  vehicleName?: string;
+  loadTime?: string;
+  freightAmount?: number;
+  infoFee?: number;
+  statusText?: string;
+  status: FleetCaptainOrderStatus;
+  driver?: FleetDispatchDriver;
+  canCancelDispatch: boolean;
+  dispatchNo?: string;
+}
+
+/** One captain order as a dispatch card. */
+export class FleetDispatchOrder {
+  readonly captainOrderNo: string;
+  /** First site's name, "—" when none. */
+  readonly origin: string;
+  readonly destination: string;
+  readonly cargoName: string | undefined;
+  readonly cargoQuantity: string | undefined;
+  readonly vehicleName: string | undefined;
+  readonly loadTime: string | undefined;
+  /** Fen. */
+  readonly freightAmount: number | undefined;
+  /** Fen. */
+  readonly infoFee: number | undefined;
+  readonly stage: FleetDispatchStage;
+  readonly statusText: string | undefined;
+  readonly status: FleetCaptainOrderStatus;
+  readonly driver: FleetDispatchDriver | undefined;
+  readonly canCancelDispatch: boolean;
+  readonly dispatchNo: string | undefined;
+
+  constructor(f: FleetDispatchOrderFields) {
+    this.captainOrderNo = f.captainOrderNo;
+    this.origin = f.origin;
+    this.destination = f.destination;
+    this.cargoName = f.cargoName;
+    this.cargoQuantity = f.cargoQuantity;
+    this.vehicleName = f.vehicleName;
+    this.loadTime = f.loadTime;
+    this.freightAmount = f.freightAmount;
+    this.infoFee = f.infoFee;
+    this.stage = FleetDispatchStage.of(f.status);
+    this.statusText = f.statusText;
+    this.status = f.status;
+    this.driver = f.driver;
+    this.canCancelDispatch = f.canCancelDispatch;
+    this.dispatchNo = f.dispatchNo;
+  }
+}
+
+/** One page of one order tab, sorted for the dispatch screens; every list keeps the reply's order. */
+export class FleetDispatchBoard {
+  readonly pendingOrders: FleetDispatchOrder[] = [];
+  readonly progressOrders: FleetDispatchOrder[] = [];
+  readonly doneOrders: FleetDispatchOrder[] = [];
+  readonly allOrders: FleetDispatchOrder[] = [];
+  /** One entry per status, in declaration order. */
+  readonly ordersByStatus = new Map<FleetCaptainOrderStatus, FleetDispatchOrder[]>(FleetCaptainOrderStatus.values.map((s) => [s, []]));
+
+  constructor(
+    readonly tab: FleetCaptainOrderTab,
+    orders: readonly FleetDispatchOrder[],
+    readonly total: number,
+    readonly currentPage: number,
+    readonly perPage: number,
+  ) {
+    for (const order of orders) {
+      this.allOrders.push(order);
+      this.ordersByStatus.get(order.status)?.push(order);
+      const bucket =
+        order.stage === FleetDispatchStage.pending
+          ? this.pendingOrders
+          : order.stage === FleetDispatchStage.delivered
+            ? this.doneOrders
+            : order.stage === FleetDispatchStage.unknown
+              ? undefined
+              : this.progressOrders;
+      bucket?.push(order);
+    }
+  }
+}
+
+export const FLEET_CANDIDATE_PAGE_SIZE = 20;
+
+export class FleetDispatchCandidatePage {
+  readonly perPage = FLEET_CANDIDATE_PAGE_SIZE;
+
+  constructor(
+    readonly drivers: readonly FleetDispatchDriver[],
+    readonly total: number,
+    readonly page: number,
+  ) {}
+
+  get hasMore(): boolean {
+    return this.drivers.length > 0 && this.page * FLEET_CANDIDATE_PAGE_SIZE < this.total;
+  }
+}
+
+export class FleetDispatchRequest {
+  constructor(
+    readonly captainOrderNo: string,
+    readonly driver: FleetDispatchDriver,
+    /** Fen. */
+    readonly driverFreightAmount: number,
+    readonly dispatchTimeoutMinutes: number,
+  ) {}
+}
+

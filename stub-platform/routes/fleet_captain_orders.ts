@@ -1,0 +1,219 @@
+// Captain 90001's orders: the captain order hall, his own orders per tab, the
+// dispatch of an order to one of his drivers, its withdrawal and the
+// cancellation of an order. Served to a captain's session only.
+import { fail, ok } from '../envelope.ts';
+import type { Envelope } from '../envelope.ts';
+import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
+import type { StubState } from '../state.ts';
+import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
+
+export const ORDER_STATE_CODE = 1000310;
+
+type Site = { order_site_no: string; site_type: number; site_address_name: string; site_lng: number; site_lat: number };
+
+type CaptainOrder = {
+  captainOrderNo: string;
+  taskNo: string;
+  userOrderNo: string;
+  status: number;
+  useVehicleTime: string;
+  freightAmount: number;
+  infoFee: number;
+  start: Site;
+  end: Site;
+  dispatchNo: string | null;
+  dispatchTime: string | null;
+  driverUuid: string | null;
+  driverFreightAmount: number | null;
+};
+
+const STATUS_TEXT: Record<number, string> = { 10: '待支付技术服务费', 20: '待派单', 30: '待司机接受', 40: '待履约', 50: '运输中', 60: '已完成', 80: '退回大厅', 90: '已取消' };
+const TAB_STATUSES: Record<string, number[] | null> = { all: null, pending: [10, 20, 80], progress: [30, 40, 50], complete: [60, 90, 95, 99] };
+
+const site = (no: string, type: number, name: string, lng: number, lat: number): Site => ({ order_site_no: no, site_type: type, site_address_name: name, site_lng: lng, site_lat: lat });
+
+function seed(): { orders: CaptainOrder[]; sequence: number } {
+  const order = (n: number, status: number, driverUuid: string | null, start: Site, end: Site): CaptainOrder => ({
+    captainOrderNo: `CO2024050100${n}`,
+    taskNo: `TK2024050100${n}`,
+    userOrderNo: `UO2024050100${n}`,
+    status,
+    useVehicleTime: `2024-05-0${n + 1} 09:00:00`,
+    freightAmount: 300000 + n * 10000,
+    infoFee: 5000,
+    start,
+    end,
+    dispatchNo: driverUuid ? `DP2024050100${n}` : null,
+    dispatchTime: driverUuid ? '2024-05-01 10:00:00' : null,
+    driverUuid,
+    driverFreightAmount: driverUuid ? 280000 : null,
+  });
+  return {
+    orders: [
+      order(1, 20, null, site('S11', 1, '深圳市南山区科技园', 113.94, 22.54), site('S12', 2, '长沙市岳麓区', 112.94, 28.23)),
+      order(2, 30, '20001', site('S21', 1, '深圳市宝安区', 113.88, 22.55), site('S22', 2, '武汉市洪山区', 114.34, 30.5)),
+      order(3, 50, '20002', site('S31', 1, '东莞市长安镇', 113.8, 22.8), site('S32', 2, '南昌市红谷滩', 115.86, 28.68)),
+      order(4, 60, '20003', site('S41', 1, '广州市白云区', 113.27, 23.16), site('S42', 2, '桂林市七星区', 110.3, 25.27)),
+    ],
+    sequence: 0,
+  };
+}
+
+function domain(state: StubState) {
+  return state.domain('fleet_captain.orders', seed);
+}
+
+function captainOnly(handler: (req: StubRequest, ctx: RouteContext) => Envelope): RouteHandler {
+  return (req, ctx) => (ctx.session?.identity === 'captain' ? handler(req, ctx) : fail(WRONG_IDENTITY_CODE, '当前账号不是车队长'));
+}
+
+function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
+  const driver = fleetAccountDomain(ctx.state).roster.find((d) => d.uuid === o.driverUuid);
+  return {
+    order_status: o.status,
+    captain_order_no: o.captainOrderNo,
+    user_order_no: o.userOrderNo,
+    task_no: o.taskNo,
+    captain_uuid: '90001',
+    user_uuid: 'U1001',
+    use_vehicle_time: o.useVehicleTime,
+    captain_accepted_time: '2024-05-01 08:00:00',
+    freight_amount: o.freightAmount,
+    freight_amount_yuan: (o.freightAmount / 100).toFixed(2),
+    tech_service_fee_amount: 3000,
+    tech_service_fee_amount_yuan: '30.00',
+    info_fee: o.infoFee,
+    info_fee_yuan: (o.infoFee / 100).toFixed(2),
+    info_fee_text: '信息费',
+    driver_freight_amount: o.driverFreightAmount,
+    driver_freight_amount_yuan: o.driverFreightAmount === null ? null : (o.driverFreightAmount / 100).toFixed(2),
+    order_status_text: STATUS_TEXT[o.status] ?? '未知',
+    tech_service_fee_status: 1,
+    tech_service_fee_status_text: '已支付',
+    share_status: 0,
+    share_status_text: '未分账',
+    exception_status: 0,
+    exception_status_text: '正常',
+    source: 1,
+    source_text: '货源大厅',
+    create_time: '2024-05-01 08:00:00',
+    update_time: '2024-05-01 10:00:00',
+    start_site: o.start,
+    end_site: o.end,
+    can_cancel_dispatch: o.status === 30,
+    dispatch_no: o.dispatchNo,
+    dispatch_time: o.dispatchTime,
+    driver: driver
+      ? { driver_uuid: driver.uuid, full_name: driver.name, phone_number: driver.phone, phone_intl_code: '86', phone_number_short: `${driver.phone.slice(0, 3)}****${driver.phone.slice(-4)}`, portrait_img: null }
+      : null,
+  };
+}
+
+function hallItem(n: number): Record<string, unknown> {
+  return {
+    order_no: `HO2024050200${n}`,
+    task_no: `HT2024050200${n}`,
+    is_new: n === 1,
+    task_amount: 450000 + n * 1000,
+    site_start_longitude: 113.94,
+    site_start_latitude: 22.54,
+    site_start_province_name: '广东省',
+    site_start_city_name: '深圳市',
+    site_start_area_name: '南山区',
+    site_end_longitude: 112.94,
+    site_end_latitude: 28.23,
+    site_end_province_name: '湖南省',
+    site_end_city_name: '长沙市',
+    site_end_area_name: '岳麓区',
+    use_car_time: '2024-05-03 08:00',
+    city_order_vehicle_name: '9.6米厢式货车',
+    cargo_weight: '12吨',
+    cargo_volume: '40方',
+    cargo_type_name: '电子产品',
+    price_mode_code: 1,
+    is_exists_bid: 0,
+    nearest_location_distance: 1200 * n,
+    full_site_list: [],
+    special_spec_list: ['尾板'],
+  };
+}
+
+const O = '/driver/mobile/captain/order';
+
+export const fleetCaptainOrderRoutes: RouteDef[] = [
+  {
+    path: '/order/mobile/captain/order/publicList',
+    auth: true,
+    handler: captainOnly((req) => {
+      const page = Math.max(1, Number(value(req, 'page')) || 1);
+      const items = page === 1 ? [hallItem(1), hallItem(2)] : [];
+      return ok({ is_certified: 1, total: 2, current_page: page, per_page: 10, data: items });
+    }),
+  },
+  {
+    path: `${O}/list`,
+    auth: true,
+    handler: captainOnly((req, ctx) => {
+      const tab = value(req, 'tab') || 'all';
+      if (!(tab in TAB_STATUSES)) return fail(400, 'tab 错误');
+      const statuses = TAB_STATUSES[tab];
+      const rows = domain(ctx.state).orders.filter((o) => statuses === null || statuses.includes(o.status));
+      const page = Math.max(1, Number(value(req, 'page')) || 1);
+      const perPage = Math.max(1, Number(value(req, 'per_page')) || 50);
+      return ok({ total: rows.length, per_page: perPage, current_page: page, tab, list: rows.slice((page - 1) * perPage, page * perPage).map((o) => orderItem(ctx, o)) });
+    }),
+  },
+  {
+    path: `${O}/dispatch`,
+    auth: true,
+    handler: captainOnly((req, ctx) => {
+      const d = domain(ctx.state);
+      const o = d.orders.find((x) => x.captainOrderNo === value(req, 'captain_order_no'));
+      if (!o) return fail(404, '订单不存在');
+      if (o.status !== 20 && o.status !== 80) return fail(ORDER_STATE_CODE, '订单状态已变更，请刷新');
+      const driver = fleetAccountDomain(ctx.state).roster.find((x) => x.uuid === value(req, 'driver_uuid'));
+      if (!driver) return fail(404, '司机不在车队中');
+      const fen = Number(value(req, 'driver_freight_amount'));
+      const minutes = Number(value(req, 'dispatch_timeout_minutes'));
+      if (!Number.isInteger(fen) || fen <= 0 || !Number.isInteger(minutes) || minutes <= 0) return fail(400, '派单参数错误');
+      d.sequence += 1;
+      o.status = 30;
+      o.driverUuid = driver.uuid;
+      o.driverFreightAmount = fen;
+      o.dispatchNo = `DP20240501${String(100 + d.sequence)}`;
+      o.dispatchTime = '2024-05-01 11:00:00';
+      return ok({
+        dispatch_no: o.dispatchNo,
+        captain_order_no: o.captainOrderNo,
+        driver_uuid: driver.uuid,
+        driver_freight_amount: fen,
+        driver_freight_amount_yuan: (fen / 100).toFixed(2),
+        dispatch_time: o.dispatchTime,
+        response_deadline: '2024-05-01 13:00:00',
+        dispatch_timeout_minutes: minutes,
+      });
+    }),
+  },
+  {
+    path: `${O}/cancelDispatch`,
+    auth: true,
+    handler: captainOnly((req, ctx) => {
+      const o = domain(ctx.state).orders.find((x) => x.dispatchNo !== null && x.dispatchNo === value(req, 'dispatch_no'));
+      if (!o) return fail(404, '派单不存在');
+      if (o.status !== 30) return fail(ORDER_STATE_CODE, '司机已接单，不能撤销');
+      Object.assign(o, { status: 20, driverUuid: null, driverFreightAmount: null, dispatchNo: null, dispatchTime: null });
+      return ok(null);
+    }),
+  },
+  {
+    path: '/order/mobile/captain/order/cancelOrder',
+    auth: true,
+    handler: captainOnly((req, ctx) => {
+      const o = domain(ctx.state).orders.find((x) => x.captainOrderNo === value(req, 'captain_order_no'));
+      if (!o) return fail(404, '订单不存在');
+      if (o.status !== 20 && o.status !== 10) return fail(ORDER_STATE_CODE, '当前状态不可取消');
+      o.status = 90;
+      return ok(null);
+    }),
+  },
+];
