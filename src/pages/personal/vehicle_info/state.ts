@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, action } from 'mobx';
 import { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_controller';
 
 import type { ImageUploadController } from '../widgets/image_upload_card/image_upload_controller';
-import type { VehicleTypeParameters } from '../widgets/vehicle_type_container/vehicle_type_parameters';
+import { VehicleTypeParameters } from '../widgets/vehicle_type_container/vehicle_type_parameters';
 import { InsuranceModel } from './model/insurance_model';
 import { RoadTransportLicenseV2Model } from './model/road_transport_license_v2_model';
 import { TransportQualificationLicenseV2Model } from './model/transport_qualification_license_v2_model';
@@ -41,8 +41,8 @@ export const IS_UPLOAD_TRANSPORT_AND_BUSINESS_ID = 'isUploadTransportAndBusiness
  * update ids (`update`), besides the observable flags.
  */
 export class VehicleInfoState {
-  /** Set late: the chosen type, from the route parameters. */
-  vehicleTypeParameters!: VehicleTypeParameters;
+  /** The chosen type; start-up sets it from the route parameters. */
+  vehicleTypeParameters = new VehicleTypeParameters();
   isShowTrailer = false;
   /** Set late: the route parameters, kept whole. */
   parameters!: Readonly<Record<string, string>>;

@@ -33,4 +33,14 @@ describe('vehicle type picker', () => {
     controller.switchVehicleType(1, (p) => expect(p).toMatchObject({ vehicleLengthId: '', vehicleSpecId: '', vehicleTypeName: '平板货车' }));
     expect(last()).toBeUndefined();
   });
+
+  it.each([
+    ['length 224 chooses no spec', 2, 2, []],
+    ['length 225 chooses spec 21', 0, 1, [0]],
+  ])('%s', async (_name, type, conductor, specs) => {
+    const { controller } = await loaded();
+    controller.switchVehicleType(type, () => undefined);
+    controller.switchConductor(conductor, () => undefined);
+    expect(controller.state.specificationsIndexes).toEqual(specs);
+  });
 });
