@@ -47,6 +47,19 @@ describe('lazyScreen', () => {
     expect(gate.calls()).toBe(1);
   });
 
+  it('a drawing during the preload waits for the same fetch', async () => {
+    const gate = gatedLoader();
+    const Lazy = lazyScreen(gate.load, '/B2');
+    const preloaded = preloadScreen(Lazy);
+    await render(<Lazy label="b2" />);
+    expect(screen.getByTestId('vq_loading_page')).toBeTruthy();
+    gate.answer();
+    await preloaded;
+    await flush();
+    expect(screen.getByTestId('screen').props.children).toBe('b2');
+    expect(gate.calls()).toBe(1);
+  });
+
   it('shows the no-network page when the download fails, and its retry fetches again', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const gate = gatedLoader(1);

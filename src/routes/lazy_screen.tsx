@@ -1,13 +1,6 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 
 import { VqLoadingPage, VqNoNetworkPage } from 'vorela_app_ui/src/pages/state_pages';
-
-/** The screen's module could not be fetched or evaluated. */
-class ScreenLoadError extends Error {
-  constructor(name: string, readonly reason: unknown) {
-    super(`screen ${name} failed to load: ${String(reason)}`);
-  }
-}
 
 const preloaders = new WeakMap<object, () => Promise<void>>();
 
@@ -20,66 +13,81 @@ export function preloadScreen(screen: object): Promise<void> {
   return preloaders.get(screen)?.() ?? Promise.resolve();
 }
 
+type LazyState<P> = { screen: React.ComponentType<P> | undefined; failed: boolean };
+
 /**
  * A screen whose module is fetched the first time it is drawn: the kit's
  * loading page shows meanwhile. On the web the module is a chunk of its own
  * and its download can fail (a dropped network); the screen then shows the
  * no-network page, and its retry fetches the chunk again. Errors of the
  * screen itself pass on unchanged.
+ *
+ * The arrival of the module is an ordinary state update of this component,
+ * not a suspension: a suspended tree is retried at a priority that never
+ * expires, and the loading page's spinner (a state update every frame in the
+ * browser) kept a screen that takes longer than a frame to draw on the
+ * loading page for good.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   name: string,
 ): React.ComponentType<P> {
   let loaded: React.ComponentType<P> | undefined;
-  const loadOnce = async (): Promise<React.ComponentType<P>> => {
-    loaded ??= await load();
-    return loaded;
+  // one fetch at a time, shared by the preload and every drawing; a failed one is forgotten
+  let fetching: Promise<React.ComponentType<P>> | undefined;
+  const loadOnce = (): Promise<React.ComponentType<P>> => {
+    if (loaded) return Promise.resolve(loaded);
+    fetching ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (e: unknown) => {
+        fetching = undefined;
+        throw e;
+      },
+    );
+    return fetching;
   };
-  const makeLazy = () =>
-    React.lazy(async () => {
-      try {
-        return { default: await loadOnce() };
-      } catch (e) {
-        throw new ScreenLoadError(name, e);
-      }
-    });
-  let Lazy = makeLazy();
 
-  class LazyScreen extends React.Component<P, { error: unknown }> {
+  class LazyScreen extends React.Component<P, LazyState<P>> {
     static displayName = `Lazy(${name})`;
 
-    state: { error: unknown } = { error: undefined };
+    state: LazyState<P> = { screen: loaded, failed: false };
 
-    /** Loaded before this instance mounted: drawn directly, for the instance's whole life. */
-    private readonly ready = loaded;
+    private mounted = false;
 
-    static getDerivedStateFromError(error: unknown): { error: unknown } {
-      return { error };
+    componentDidMount(): void {
+      this.mounted = true;
+      if (!this.state.screen) this.fetch();
     }
 
-    componentDidCatch(error: unknown): void {
-      if (error instanceof ScreenLoadError) console.warn(error.message);
+    componentWillUnmount(): void {
+      this.mounted = false;
+    }
+
+    private fetch(): void {
+      loadOnce().then(
+        (screen) => {
+          if (this.mounted) this.setState({ screen, failed: false });
+        },
+        (e: unknown) => {
+          console.warn(`screen ${name} failed to load: ${String(e)}`);
+          if (this.mounted) this.setState({ failed: true });
+        },
+      );
     }
 
     private readonly retry = (): void => {
-      // a lazy component keeps its rejection: start over with a new one
-      Lazy = makeLazy();
-      this.setState({ error: undefined });
+      this.setState({ failed: false });
+      this.fetch();
     };
 
     render(): React.ReactNode {
-      const { error } = this.state;
-      if (error instanceof ScreenLoadError) return <VqNoNetworkPage onRetry={this.retry} testID="lazy_screen.failed" />;
-      // the screen's own errors go on to the boundaries above
-      if (error !== undefined) throw error;
-      const Ready = this.ready;
-      if (Ready) return <Ready {...this.props} />;
-      return (
-        <Suspense fallback={<VqLoadingPage />}>
-          <Lazy {...this.props} />
-        </Suspense>
-      );
+      const { screen: Screen, failed } = this.state;
+      if (Screen) return <Screen {...this.props} />;
+      if (failed) return <VqNoNetworkPage onRetry={this.retry} testID="lazy_screen.failed" />;
+      return <VqLoadingPage />;
     }
   }
   preloaders.set(LazyScreen, () =>
