@@ -23,7 +23,8 @@ export function auditLabel(status: number | undefined, approved: string | undefi
     case 601:
       return { text: '请补充信息', color: RED };
     case 100:
-      return { text: '审核中', color: '#FFFFAD1F' };
+      // the opaque orange written #FFFFAD1F with its alpha first
+      return { text: '审核中', color: '#FFAD1F' };
     case 200:
       return { text: approved ?? '', color: '#6E6E70' };
     case 300:

@@ -9,7 +9,7 @@ const INFO = '/driver/mobile/driver/info/driverInfo';
 describe('audit labels', () => {
   it.each<[number | undefined, string | undefined, string | undefined]>([
     [0, '请补充信息', '#F26552'],
-    [100, '审核中', '#FFFFAD1F'],
+    [100, '审核中', '#FFAD1F'],
     [200, '张三', '#6E6E70'],
     [300, '审核失败', '#F26552'],
     [600, '即将失效', '#F26552'],
