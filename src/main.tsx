@@ -37,15 +37,6 @@ installPositionSources();
 
 export const isRelease = !__DEV__;
 
-const FIRST_SCREEN_WAIT_MS = 1000;
-
-/** Resolves when `work` has, or after `ms`, whichever comes first. */
-function atMost(ms: number, work: Promise<void>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
 /** The route the navigator opens on: on the web the address bar's when it names a route, else the first route. */
 export function openingRoute(): RouteName {
   if (AppPlatform.isWeb && typeof location !== 'undefined') {
@@ -87,9 +78,10 @@ export function startSteps(): StartStep[] {
   return [
     { name: 'preferences', run: () => Prefs.load() },
     // the screen of the route the app opens on, fetched now (its module is a
-    // chunk of its own on the web) so that the root view draws it at once; a
-    // slow network shows the root view, with the loading page, after a second
-    { name: 'first screen', run: () => atMost(FIRST_SCREEN_WAIT_MS, AppPages.preload(openingRoute())) },
+    // chunk of its own on the web). The root view is built meanwhile: the
+    // screen draws nothing until its module is there and then draws at once,
+    // without the loading page (which shows after a second of a slow download)
+    { name: 'first screen', afterFirstFrame: true, run: () => AppPages.preload(openingRoute()) },
     {
       name: 'development hooks',
       run: () => {

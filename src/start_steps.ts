@@ -4,8 +4,9 @@ export interface StartStep {
   run: () => void | Promise<void>;
   /**
    * The root view may show before this step has finished: only for a step
-   * whose result neither the first route nor any request depends on. It still
-   * starts in its place, after the steps before it have finished.
+   * whose result neither the first route nor any request depends on, or one
+   * the first route waits for by itself (the opening screen's module). It
+   * still starts in its place, after the steps before it have finished.
    */
   afterFirstFrame?: boolean;
 }

@@ -73,8 +73,8 @@ test('a screen shows the loading page while its chunk downloads, the no-network 
       return route.abort('internetdisconnected');
     });
     await page.goto(`${stub.url}/CustomCameraView`);
-    // start-up waits for the opening route's chunk a second at most, then the
-    // root view shows with the loading page
+    // the opening route's screen draws nothing for a second at most while its
+    // chunk downloads, then the loading page
     await page.getByTestId('vq_lottie.loading_black').waitFor({ timeout: 20_000 });
     await page.screenshot({ path: artifactPath('lazy_routes_loading.png') });
     drop();

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 
-import { lazyScreen, preloadScreen } from './lazy_screen';
+import { PRELOAD_HOLD_MS, lazyScreen, preloadScreen } from './lazy_screen';
 
 function Screen({ label }: { label: string }): React.JSX.Element {
   return <Text testID="screen">{label}</Text>;
@@ -47,17 +47,55 @@ describe('lazyScreen', () => {
     expect(gate.calls()).toBe(1);
   });
 
-  it('a drawing during the preload waits for the same fetch', async () => {
-    const gate = gatedLoader();
-    const Lazy = lazyScreen(gate.load, '/B2');
-    const preloaded = preloadScreen(Lazy);
-    await render(<Lazy label="b2" />);
-    expect(screen.getByTestId('vq_loading_page')).toBeTruthy();
-    gate.answer();
-    await preloaded;
-    await flush();
-    expect(screen.getByTestId('screen').props.children).toBe('b2');
-    expect(gate.calls()).toBe(1);
+  describe('drawn while its preload is still going on', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('draws nothing, not the loading page, then the screen as soon as the one fetch is done', async () => {
+      const gate = gatedLoader();
+      const Lazy = lazyScreen(gate.load, '/B2');
+      const preloaded = preloadScreen(Lazy);
+      await render(<Lazy label="b2" />);
+      expect(screen.toJSON()).toBeNull();
+      gate.answer();
+      await act(() => preloaded);
+      await flush();
+      expect(screen.getByTestId('screen').props.children).toBe('b2');
+      expect(gate.calls()).toBe(1);
+    });
+
+    it('shows the loading page once the hold is over, then the screen', async () => {
+      jest.useFakeTimers();
+      const gate = gatedLoader();
+      const Lazy = lazyScreen(gate.load, '/B3');
+      void preloadScreen(Lazy);
+      await render(<Lazy label="b3" />);
+      await act(() => jest.advanceTimersByTimeAsync(PRELOAD_HOLD_MS - 1));
+      expect(screen.toJSON()).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId('vq_loading_page')).toBeTruthy();
+      gate.answer();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('screen').props.children).toBe('b3');
+      expect(gate.calls()).toBe(1);
+    });
+
+    it('a preload failing during the hold shows the no-network page, whose retry fetches again', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const gate = gatedLoader(1);
+      const Lazy = lazyScreen(gate.load, '/B4');
+      const preloaded = preloadScreen(Lazy);
+      await render(<Lazy label="b4" />);
+      gate.answer();
+      await act(() => preloaded);
+      await flush();
+      expect(screen.getByTestId('lazy_screen.failed')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('lazy_screen.failed.retry'));
+      gate.answer();
+      await flush();
+      expect(screen.getByTestId('screen').props.children).toBe('b4');
+      expect(gate.calls()).toBe(2);
+      jest.restoreAllMocks();
+    });
   });
 
   it('shows the no-network page when the download fails, and its retry fetches again', async () => {

@@ -5,15 +5,32 @@ import { VqLoadingPage, VqNoNetworkPage } from 'vorela_app_ui/src/pages/state_pa
 const preloaders = new WeakMap<object, () => Promise<void>>();
 
 /**
+ * How long a screen whose module is being fetched ahead draws nothing instead
+ * of the loading page. Within it the screen appears as soon as its module is
+ * there, with no loading page before it; after it the loading page shows.
+ */
+export const PRELOAD_HOLD_MS = 1000;
+
+/** Resolves when `work` has, or after `ms`, whichever comes first. */
+function atMost(ms: number, work: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/**
  * Fetches a lazy screen's module ahead of its first drawing; the screen then
- * draws at once, without the loading page. Never fails: a failed fetch is
- * tried again when the screen is drawn. Other components: nothing to do.
+ * draws at once, without the loading page. Drawn while the fetch still goes
+ * on, it draws nothing for `PRELOAD_HOLD_MS` at most (so the rest of the view
+ * can be built meanwhile) and then the screen, or the loading page once that
+ * time is over. Never fails: a screen drawn after a failed fetch fetches
+ * again. Other components: nothing to do.
  */
 export function preloadScreen(screen: object): Promise<void> {
   return preloaders.get(screen)?.() ?? Promise.resolve();
 }
 
-type LazyState<P> = { screen: React.ComponentType<P> | undefined; failed: boolean };
+type LazyState<P> = { screen: React.ComponentType<P> | undefined; failed: boolean; holding: boolean };
 
 /**
  * A screen whose module is fetched the first time it is drawn: the kit's
@@ -49,17 +66,21 @@ export function lazyScreen<P extends object>(
     );
     return fetching;
   };
+  // the end of the hold of a preload still going on
+  let held: Promise<void> | undefined;
 
   class LazyScreen extends React.Component<P, LazyState<P>> {
     static displayName = `Lazy(${name})`;
 
-    state: LazyState<P> = { screen: loaded, failed: false };
+    state: LazyState<P> = { screen: loaded, failed: false, holding: loaded === undefined && held !== undefined };
 
     private mounted = false;
 
     componentDidMount(): void {
       this.mounted = true;
-      if (!this.state.screen) this.fetch();
+      if (this.state.screen) return;
+      this.fetch();
+      if (held) void held.then(() => this.mounted && this.setState({ holding: false }));
     }
 
     componentWillUnmount(): void {
@@ -87,14 +108,22 @@ export function lazyScreen<P extends object>(
       const { screen: Screen, failed } = this.state;
       if (Screen) return <Screen {...this.props} />;
       if (failed) return <VqNoNetworkPage onRetry={this.retry} testID="lazy_screen.failed" />;
+      if (this.state.holding) return null;
       return <VqLoadingPage />;
     }
   }
-  preloaders.set(LazyScreen, () =>
-    loadOnce().then(
+  preloaders.set(LazyScreen, () => {
+    const done = loadOnce().then(
       () => undefined,
       () => undefined,
-    ),
-  );
+    );
+    if (!loaded && !held) {
+      const hold = atMost(PRELOAD_HOLD_MS, done).then(() => {
+        if (held === hold) held = undefined;
+      });
+      held = hold;
+    }
+    return done;
+  });
   return LazyScreen;
 }
