@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MessageService } from 'vorela_app_im_message/src/service/message_service';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 
 import { Routes } from '../../routes/routes';
@@ -14,8 +15,9 @@ const PARTNERS = [
 
 /**
  * The messaging section on a development page of its own: opens the chat
- * with a chosen partner, starting the driver's IM session first when none
- * runs (in the app the main tab bar starts it).
+ * with a chosen partner, starting the driver's IM session and waiting for
+ * its history sync first when none runs (in the app the main tab bar starts
+ * it, long before a chat opens).
  */
 export function ImKitPage(): React.JSX.Element {
   const [friendId, setFriendId] = useState('');
@@ -25,6 +27,8 @@ export function ImKitPage(): React.JSX.Element {
       if (!TencentIMManager.active) {
         setStatus('正在连接…');
         await TencentIMManager.initSocket();
+        // the session's history sync runs on its own: the chat opens on the synchronised history
+        await MessageService.syncMessage();
       }
       setStatus('');
       Routes.push('/MessageDetailPage', { friendId: id });
