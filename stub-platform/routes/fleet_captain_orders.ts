@@ -1,5 +1,5 @@
-// Captain 90001's orders: the captain order hall, his own orders per tab, the
-// dispatch of an order to one of his drivers, its withdrawal and the
+// Captain 90001's orders: the captain order hall, his own orders per tab with
+// their detail, the dispatch of an order to one of his drivers, its withdrawal and the
 // cancellation of an order. Served to a captain's session only.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
@@ -109,6 +109,81 @@ function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> 
   };
 }
 
+/** The detail of one order: three sites (the start, a stop on the way, the end) and its timeline. */
+function orderDetail(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
+  const driver = fleetAccountDomain(ctx.state).roster.find((d) => d.uuid === o.driverUuid);
+  const timeline: Record<string, unknown>[] = [
+    { new_order_status: 20, new_order_status_text: '待派单', create_time: '2024-05-01 08:00:00', remark: '车队长接单' },
+  ];
+  if (o.status >= 30 && o.status !== 90) timeline.push({ new_order_status: 30, new_order_status_text: '待司机接受', create_time: '2024-05-01 10:00:00', remark: null });
+  if (o.status >= 50 && o.status !== 90) timeline.push({ new_order_status: 50, new_order_status_text: '运输中', create_time: '2024-05-02 09:00:00', remark: null });
+  if (o.status === 60) timeline.push({ new_order_status: 60, new_order_status_text: '已完成', create_time: '2024-05-03 18:00:00', remark: '签收完成' });
+  if (o.status === 90) timeline.push({ new_order_status: 90, new_order_status_text: '已取消', create_time: '2024-05-01 12:00:00', remark: '车队长取消' });
+  const siteOf = (x: Site, detailText: string) => ({
+    site_type: x.site_type === 1 ? 100 : 300,
+    site_address_name: x.site_address_name,
+    site_address_detail: detailText,
+    site_address_remark: null,
+    contact_name: '刘经理',
+    contact_phone_number: '13900000001',
+  });
+  return {
+    order_info: {
+      task_no: o.taskNo,
+      order_no: o.userOrderNo,
+      car_name: '9.6米厢式货车',
+      cargo_name: '电子产品',
+      cargo_qty: 10,
+      cargo_unit_txt: '吨',
+      create_time: '2024-05-01 07:30:00',
+      owner_freight: o.freightAmount,
+      info_fee: o.infoFee,
+      info_fee_text: '信息费',
+      use_car_time: o.useVehicleTime,
+      can_cancel_dispatch: o.status === 30,
+      dispatch_no: o.dispatchNo,
+      driver_freight: o.driverFreightAmount,
+      tech_service_fee: 3000,
+      tech_service_fee_yuan: '30.00',
+      deposit_fee: 20000,
+      deposit_fee_yuan: '200.00',
+      bill_type_text: '线上结算',
+      user_remark: '需要尾板',
+      cargo_type_text: '普通货物',
+      price_mode_text: '一口价',
+      is_handle: 0,
+      is_can_conversation: 1,
+      start_time: o.status >= 50 && o.status !== 90 ? '2024-05-02 09:00:00' : null,
+      complete_time: null,
+      close_cancel_time: '2024-05-02 08:00:00',
+      settlement_time: null,
+    },
+    captain_info: {
+      captain_order_no: o.captainOrderNo,
+      captain_order_status: o.status,
+      captain_order_status_text: STATUS_TEXT[o.status] ?? '未知',
+      tech_service_fee_status: 1,
+      share_status: 0,
+      exception_status: 0,
+      cancel_role: null,
+      cancel_reason: null,
+      take_time: '2024-05-01 08:00:00',
+      driver_dispatch_time: o.dispatchTime,
+      cancel_time: null,
+      captain_accepted_time: '2024-05-01 08:00:00',
+      dispatch_time: o.dispatchTime,
+      cargo_time: o.status >= 50 && o.status !== 90 ? '2024-05-02 09:00:00' : null,
+      settlement_time: null,
+    },
+    driver_info: driver
+      ? { driver_uuid: driver.uuid, driver_name: driver.name, nickname: null, plate_number_full: driver.plate, encrypted_phone: null, phone: driver.phone, head_portrait_url: null }
+      : null,
+    contact_info: { receipt_contact_name: '陈先生', receipt_contact_phone: '13900000002', receipt_contact_address: o.end.site_address_name },
+    site_list: [siteOf(o.start, `${o.start.site_address_name}1号仓`), { ...siteOf(o.start, '途经点'), site_type: 200, site_address_name: '途经装卸点' }, siteOf(o.end, `${o.end.site_address_name}2号仓`)],
+    status_timeline: timeline,
+  };
+}
+
 function hallItem(n: number): Record<string, unknown> {
   return {
     order_no: `HO2024050200${n}`,
@@ -148,6 +223,14 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
       const page = Math.max(1, Number(value(req, 'page')) || 1);
       const items = page === 1 ? [hallItem(1), hallItem(2)] : [];
       return ok({ is_certified: 1, total: 2, current_page: page, per_page: 10, data: items });
+    }),
+  },
+  {
+    path: '/order/mobile/captain/order/orderDetail',
+    auth: true,
+    handler: captainOnly((req, ctx) => {
+      const o = domain(ctx.state).orders.find((x) => x.captainOrderNo === value(req, 'captain_order_no'));
+      return o ? ok(orderDetail(ctx, o)) : fail(404, '订单不存在');
     }),
   },
   {

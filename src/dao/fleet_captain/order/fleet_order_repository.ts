@@ -1,0 +1,32 @@
+import { FleetOrderDetail } from '../../../model/fleet_captain/fleet_order_detail';
+import { JsonFormatError } from '../../../model/json_read';
+import { FleetFeatureException, fleetUnavailable, runFleetOperation, unwrapFleetReply } from '../fleet_captain_request';
+import type { FleetServiceCall } from '../fleet_captain_request';
+import { fleetFrames } from '../fleet_reply';
+import { CaptainOrderDetailService } from './captain_order_detail_service';
+
+export class FleetOrderException extends FleetFeatureException {}
+
+export interface FleetOrderRepository {
+  load(captainOrderNo: string): Promise<FleetOrderDetail>;
+}
+
+const LOAD = fleetFrames(FleetOrderException, 'B')('订单详情数据错误：', '获取订单详情失败，请重试');
+
+export class ApiFleetOrderRepository implements FleetOrderRepository {
+  constructor(private readonly orderDetail: FleetServiceCall = CaptainOrderDetailService.orderDetail) {}
+
+  /** A blank number sends nothing; the reply must be for the order asked for, exactly. */
+  load(captainOrderNo: string): Promise<FleetOrderDetail> {
+    return runFleetOperation(LOAD, async () => {
+      if (captainOrderNo.trim() === '') throw new FleetOrderException('车队长订单编号缺失');
+      const detail = FleetOrderDetail.fromJson(unwrapFleetReply(await this.orderDetail({ captain_order_no: captainOrderNo })));
+      if (detail.order.captainOrderNo !== captainOrderNo) throw new JsonFormatError('返回的车队长订单编号与请求不一致');
+      return detail;
+    });
+  }
+}
+
+export const UnavailableFleetOrderRepository: FleetOrderRepository = Object.freeze({
+  load: () => fleetUnavailable<FleetOrderDetail, FleetOrderException>(FleetOrderException, '订单详情服务暂未开放，请稍后再试'),
+});
