@@ -3,6 +3,7 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 import { ok } from '../../../stub-platform/server.ts';
 import type { Envelope } from '../../../stub-platform/server.ts';
 import { withStubSession } from '../../../test/stub_session';
+import { PersonalAppRepository } from '../../dao/personal/personal_app_repository';
 import { TaskService } from '../../dao/task/task_service';
 import { WalletService } from '../../dao/wallet/wallet_service';
 import { http } from './http';
@@ -64,5 +65,33 @@ describe('the request log hides secrets in requests and answers', () => {
     const logged = lines.filter((l) => l.includes('【http】')).join('\n');
     expect(logged).toContain('"code":7001');
     expect(logged).toContain('"code":"ICBC"');
+  });
+});
+
+describe('the request log hides document numbers and photo addresses', () => {
+  const LICENSE_NUMBER = 'DL4403051990';
+  const CERTIFICATE = 'CY4403059999';
+  const QUALIFICATION = 'QL4403058888';
+  const PHOTO = 'https://oss.invalid/driver/image/portrait-77.jpg';
+  const FACE = 'https://oss.invalid/driver/image/face-88.png';
+  const DOCUMENTS = [ID_CARD, LICENSE_NUMBER, CERTIFICATE, QUALIFICATION, PHOTO, FACE];
+
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    ['an identity submission', '/application/mobile/driver/profile/submitIdCard',
+      () => PersonalAppRepository.submitIdCard({ id_card_number: ID_CARD, license_portrait_img: PHOTO, license_emblem_img: PHOTO, driver_portrait_img: FACE }), null],
+    ['a stored identity record', '/application/mobile/driver/profile/getIdCard',
+      () => PersonalAppRepository.getIdCardInfo(), { id_card_number: ID_CARD, license_portrait_img: PHOTO, license_emblem_img: PHOTO, driver_portrait_img: FACE }],
+    ['a licence submission', '/application/mobile/driver/profile/submitDriverLicense',
+      () => PersonalAppRepository.submitDriverLicense({ license_number: LICENSE_NUMBER, license_front_img: PHOTO, license_back_img: PHOTO }), null],
+    ['a recognition request and its answer', '/application/mobile/driver/common/ocr/drivingLicense',
+      () => PersonalAppRepository.commonOcrDrivingLicense({ img_url: PHOTO, driving_license_side: 'front' }), { card_number: LICENSE_NUMBER, image_url: PHOTO, image_path: PHOTO }],
+    ['certificate records', '/application/mobile/driver/profile/getTransportQualificationLicense',
+      () => PersonalAppRepository.getTransportQualificationLicense({ vehicle_info_code: 'V1' }),
+      { certificate_number: CERTIFICATE, transport_qualification_license_number: QUALIFICATION, transport_qualification_license_img: PHOTO }],
+  ])('%s', async (_name, path, call, answer) => {
+    session.stub.script(path, ok(answer), 1);
+    await settled(call());
+    expect(lines.filter((l) => l.includes(path)).length).toBeGreaterThan(0);
+    for (const secret of DOCUMENTS) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
   });
 });

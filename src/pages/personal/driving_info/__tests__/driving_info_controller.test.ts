@@ -1,5 +1,6 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
+import { OCR_DRIVING_LICENSE_FRONT } from '../../../../../stub-platform/routes/certification.ts';
 import { fail } from '../../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
@@ -24,21 +25,7 @@ afterEach(() => {
   registry.reset();
 });
 
-const RECOGNISED = {
-  ocr_result_uuid: 'U-dl',
-  class: 'A2',
-  card_number: '440305199001011234',
-  first_issue_date: '2012-06-01',
-  valid_date: '2022-06-01',
-  expire_date: '2032-06-01',
-  family_name: '李',
-  given_name: '四',
-  sex: 1,
-  address: '深圳',
-  birth_date: '1990-01-01',
-  issue_organization: '交警支队',
-  nationality: '中国',
-};
+const RECOGNISED = { ...OCR_DRIVING_LICENSE_FRONT, ocr_result_uuid: 'U-dl' };
 
 describe('dates', () => {
   it.each<[Date, string]>([
@@ -88,9 +75,10 @@ describe('photos and recognition', () => {
     expect([s.frontImageUrl, s.backImageUrl, s.drivingClassText.text, s.licenseStartDate, s.licenseExpireDate, s.frontOcrUuid]).toEqual([
       FRONT, BACK, 'A2', '2022-06-01', '2032-06-01', 'U-dl',
     ]);
+    const r = RECOGNISED;
     expect(c.ocrExtras).toEqual({
-      license_number: '440305199001011234', sex: '男', license_first_issue_date: '2012-06-01', family_name: '李', given_name: '四',
-      address: '深圳', birth_date: '1990-01-01', issue_organization: '交警支队', nationality: '中国',
+      license_number: r.card_number, sex: '男', license_first_issue_date: r.first_issue_date, family_name: r.family_name, given_name: r.given_name,
+      address: r.address, birth_date: r.birth_date, issue_organization: r.issue_organization, nationality: r.nationality,
     });
   });
 
@@ -138,7 +126,7 @@ describe('submitting', () => {
     expect(Object.keys(body).slice(0, 6)).toEqual([
       'license_front_img', 'license_back_img', 'driver_license_front_ocr_uuid', 'driving_license_class', 'license_start_date', 'license_expire_date',
     ]);
-    expect(body).toMatchObject({ license_back_img: '', license_number: '440305199001011234', nationality: '中国' });
+    expect(body).toMatchObject({ license_back_img: '', license_number: RECOGNISED.card_number, nationality: RECOGNISED.nationality });
     expect(back).toHaveBeenCalledTimes(1);
   });
 
