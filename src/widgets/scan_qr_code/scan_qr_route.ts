@@ -39,7 +39,7 @@ export function qrCodeParamsHandle(text: string): QrCodeParams | undefined {
  */
 export async function scanQrRouteHandle(
   params: QrCodeParams,
-  teams: DriverTeamRepository = new ApiDriverTeamRepository(),
+  teams: Pick<DriverTeamRepository, 'info'> = new ApiDriverTeamRepository(),
 ): Promise<void> {
   const { host, query } = params;
   if ((host === FLEET_INVITE || query.scene === FLEET_INVITE) && query.source === 'captain') {
