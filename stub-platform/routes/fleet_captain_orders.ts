@@ -1,5 +1,6 @@
 // Captain 90001's orders: the captain order hall, his own orders per tab with
-// their detail, the dispatch of an order to one of his drivers, its withdrawal and the
+// their detail, the home tab's figures, to-do orders and capacity, the
+// dispatch of an order to one of his drivers, its withdrawal and the
 // cancellation of an order. Served to a captain's session only.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
@@ -231,6 +232,34 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
     handler: captainOnly((req, ctx) => {
       const o = domain(ctx.state).orders.find((x) => x.captainOrderNo === value(req, 'captain_order_no'));
       return o ? ok(orderDetail(ctx, o)) : fail(404, '订单不存在');
+    }),
+  },
+  {
+    path: '/driver/mobile/captain/dashboard/todayData',
+    auth: true,
+    handler: captainOnly((_req, ctx) => {
+      const orders = domain(ctx.state).orders;
+      const count = (status: number) => orders.filter((o) => o.status === status).length;
+      return ok({ wait_dispatch_count: count(20), wait_driver_count: count(30), transporting_count: count(50), today_completed_count: count(60), month_income: 1234500 });
+    }),
+  },
+  {
+    path: '/driver/mobile/captain/dashboard/todoList',
+    auth: true,
+    handler: captainOnly((req, ctx) => {
+      const todo = domain(ctx.state).orders.filter((o) => o.status === 20 || o.status === 30);
+      const perPage = Math.max(1, Number(value(req, 'per_page')) || 3);
+      return ok({ list: todo.slice(0, perPage).map((o) => orderItem(ctx, o)), total: todo.length, per_page: perPage, current_page: 1 });
+    }),
+  },
+  {
+    path: '/driver/mobile/captain/team/capacityDashboard',
+    auth: true,
+    handler: captainOnly((_req, ctx) => {
+      const roster = fleetAccountDomain(ctx.state).roster;
+      const by = (status: number) => roster.filter((d) => d.status === status).length;
+      const types = [...new Set(roster.map((d) => d.vehicleType))].map((name, i) => ({ vehicle_code: `V${i + 1}`, vehicle_type_name: name, count: roster.filter((d) => d.vehicleType === name).length }));
+      return ok({ team_no: 'T202405001', team_name: '沃岚一队', member_stats: { total: roster.length, idle: by(2), working: by(1), inactive: by(3) }, vehicle_type_distribution: types });
     }),
   },
   {

@@ -6,6 +6,7 @@ import { http } from '../../../config/net/http';
 import type { RequestOptions } from '../../../config/net/http';
 import { FleetCaptainDispatchService } from '../dispatch/fleet_captain_dispatch_service';
 import { CaptainOrderDetailService as S, FleetMoneyAmountError } from '../order/captain_order_detail_service';
+import { FleetCaptainHomeService } from '../home/fleet_home_repositories';
 import { CaptainOrderHallService } from '../order/captain_order_list_repositories';
 
 type Form = 'none' | 'map' | 'multipart' | 'query' | 'params';
@@ -52,6 +53,10 @@ const rows: Row[] = [
   ['order list', () => FleetCaptainDispatchService.orderList({ page: 1, per_page: 50, tab: 'all' }), 'GET', `${D}/list`, 'query', [['page', '1'], ['per_page', '50'], ['tab', 'all']], QUIET],
   ['dispatch', () => FleetCaptainDispatchService.dispatch({ captain_order_no: 'C1', driver_uuid: '20001', driver_freight_amount: 280000, dispatch_timeout_minutes: 30 }), 'POST', `${D}/dispatch`, 'multipart', [['captain_order_no', 'C1'], ['driver_uuid', '20001'], ['driver_freight_amount', '280000'], ['dispatch_timeout_minutes', '30']], QUIET],
   ['cancelDispatch', () => FleetCaptainDispatchService.cancelDispatch({ dispatch_no: 'DP1' }), 'POST', `${D}/cancelDispatch`, 'multipart', [['dispatch_no', 'DP1']], QUIET],
+  ['home todayData', () => FleetCaptainHomeService.todayData(), 'GET', '/driver/mobile/captain/dashboard/todayData', 'none', [], QUIET],
+  ['home todoList', () => FleetCaptainHomeService.todoList({ page: 1, per_page: 3 }), 'GET', '/driver/mobile/captain/dashboard/todoList', 'query', [['page', '1'], ['per_page', '3']], QUIET],
+  ['home capacity', () => FleetCaptainHomeService.capacityDashboard(), 'GET', '/driver/mobile/captain/team/capacityDashboard', 'none', [], QUIET],
+  ['home capacity with a top limit', () => FleetCaptainHomeService.capacityDashboard({ topLimit: 5 }), 'GET', '/driver/mobile/captain/team/capacityDashboard', 'query', [['top_limit', '5']], QUIET],
 ];
 
 const entries = (body: unknown): Pairs =>
