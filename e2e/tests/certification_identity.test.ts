@@ -9,12 +9,14 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { ok } from '../../stub-platform/server.ts';
 import { ROOT, artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
 
 const UNCERTIFIED = '13800000006';
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const SUBMIT_ID = '/application/mobile/driver/profile/submitIdCard';
 const SUBMIT_LICENSE = '/application/mobile/driver/profile/submitDriverLicense';
+const PICK_CONTACT = '/sdk/contacts/pick';
 
 const fixture = (name: string) => readFileSync(join(ROOT, 'assets', 'images', 'personal-image', name));
 const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`certification_identity_${name}.png`) });
@@ -29,6 +31,14 @@ async function shootThroughAlbum(page: Page, card: string, picture: string): Pro
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
   await page.getByTestId('camera_image.album').click();
   await (await chooser).setFiles({ name: picture, mimeType: 'image/png', buffer: fixture(picture) });
+}
+
+async function until(check: () => boolean, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 async function hubLabel(page: Page, row: string, text: string): Promise<void> {
@@ -64,12 +74,12 @@ test('an uncertified driver certifies his identity and his driving licence', (t)
     await page.getByTestId('camera_image').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByTestId('personal_info.photo.nationalIdCard.status').filter({ hasText: '已上传' }).waitFor({ timeout: 15_000 });
 
-    // emergency contact from the address book: a pick closed without a choice changes nothing, then a contact
+    // emergency contact from the address book (the stub's stand-in): a pick closed without a choice changes nothing, then a contact
+    stub.script(PICK_CONTACT, ok(null), 1);
     await page.getByTestId('personal_info.contacts').click();
-    await page.waitForFunction(() => window.__vorelaContacts !== undefined, undefined, { timeout: 10_000 });
-    assert.equal(await page.getByTestId('personal_info.contact_name.input').inputValue(), '');
-    await page.evaluate(() => window.__vorelaContacts!.set({ name: '王五', phones: ['010-88886666', '13700000000'] }));
+    await until(() => stub.requests(PICK_CONTACT).length === 1);
     await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('personal_info.contact_name.input').inputValue(), '');
     await page.getByTestId('personal_info.contacts').click();
     await page.waitForFunction(() => (document.querySelector('[data-testid="personal_info.contact_phone.input"]') as HTMLInputElement | null)?.value === '13700000000');
     assert.equal(await page.getByTestId('personal_info.contact_name.input').inputValue(), '王五');

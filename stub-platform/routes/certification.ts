@@ -142,7 +142,11 @@ const MOBILE = /^1\d{10}$/;
 const authed = (path: string, handler: RouteDef['handler']): RouteDef => ({ path, handler, auth: true });
 const userOf = (ctx: RouteContext) => ctx.session?.userId ?? '';
 
+/** The contact that the address-book stand-in hands over; a test scripts null for a pick closed without a choice. */
+export const SEED_PICKED_CONTACT = { name: '王五', phones: ['010-88886666', '13700000000'] };
+
 export const certificationRoutes: RouteDef[] = [
+  { path: '/sdk/contacts/pick', handler: () => ok(SEED_PICKED_CONTACT) },
   authed('/application/mobile/driver/common/ocr/idCard', (req, ctx) =>
     recognise(req, ctx, 'id_card_side', { front: OCR_ID_CARD_FRONT, back: OCR_ID_CARD_BACK }),
   ),

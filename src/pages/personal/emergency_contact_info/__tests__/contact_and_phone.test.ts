@@ -1,10 +1,12 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { STUB_SMS_CODE } from '../../../../../stub-platform/routes/sms.ts';
-import { smsDomain } from '../../../../../stub-platform/routes/sms.ts';
+import { SEED_PICKED_CONTACT } from '../../../../../stub-platform/routes/certification.ts';
+import { STUB_SMS_CODE, smsDomain } from '../../../../../stub-platform/routes/sms.ts';
+import { ok } from '../../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../../test/stub_session';
 import { MyService } from '../../../../dao/my/my_service';
 import { Routes } from '../../../../routes/routes';
+import { contactPicker } from '../../../../utils/contact_picker/contact_picker';
 import { ModifyMobileNumberController } from '../../modify_mobile_number/controller';
 import { PHONE_CHANGE_SCENE, ValidationMobileNumberController } from '../../validation_mobile_number/controller';
 import { EmergencyContactInfoController } from '../controller';
@@ -49,6 +51,14 @@ describe('emergency contact', () => {
     const fresh = page();
     fresh.takeContact({ name: '赵六', phones: ['010-1234', '13911112222'] });
     expect([fresh.state.contactNameText.text, fresh.state.contactPhoneText.text, fresh.state.submitEnabled]).toEqual(['赵六', '13911112222', true]);
+  });
+
+  it('the browser picker asks the address-book stand-in; no contact chosen is a cancelled pick', async () => {
+    const c = page();
+    c.takeContact(await contactPicker.pick());
+    expect([c.state.contactNameText.text, c.state.contactPhoneText.text]).toEqual([SEED_PICKED_CONTACT.name, SEED_PICKED_CONTACT.phones[1]]);
+    session.stub.script('/sdk/contacts/pick', ok(null), 1);
+    expect(await contactPicker.pick()).toBeUndefined();
   });
 
   it.each<[string, { name: string; phones: string[] } | undefined, [string, string]]>([
