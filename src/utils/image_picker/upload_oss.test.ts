@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 
+import { REDACTED } from 'vorela_app_log/src/redact';
 import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
@@ -98,7 +99,8 @@ it('uploads the browser form to the object store and returns the public address,
   expect(upload.files[0]).toMatchObject({ field: 'file', filename: 'receipt.photo.png' });
 
   expect(url).toBe(`${String(p.cdnFileHost)}/${key}`);
-  expect(metrics).toContainEqual(['image_oss_upload', { image_url: url }]);
+  // the metric records the upload; a photo's address is personal data and never reaches a log line
+  expect(metrics).toContainEqual(['image_oss_upload', { image_url: REDACTED }]);
   const served = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
   expect(served.status).toBe(200);
   expect(new Uint8Array(served.data)).toEqual(PHOTO);
