@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { showLinkedPicker } from 'vorela_app_ui/src/wheel_picker/picker_sheet';
 
@@ -82,6 +82,13 @@ export class PersonalInfoController extends Controller {
   }
 
   async fetchProfileIdCard(): Promise<void> {
+    // opened without the dictionary (a reload on this page): fetched here, so that a type can be named and picked
+    if (CardTypeInfo.cardType.length === 0) {
+      await CardTypeInfo.fetchCardType();
+      runInAction(() => {
+        if (this.state.cardTypeNameText.text === '') this.state.cardTypeNameText.text = CardTypeInfo.queryCardTypeName(this.state.cardType);
+      });
+    }
     const response = await PersonalAppRepository.getIdCardInfo();
     const payload: unknown = response.data;
     if (isJsonObject(payload) && Object.keys(payload).length > 0) this.jsonToPersonalInfoModel(payload);

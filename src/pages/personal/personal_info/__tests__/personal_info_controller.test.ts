@@ -215,6 +215,16 @@ describe('document type', () => {
     expect(s.emergencyContactNameText.text).toBe('王五');
   });
 
+  it('opened without the dictionary (a reload), the load fetches it and names the default type', async () => {
+    CardTypeInfo.rawCardData = [];
+    CardTypeInfo.cardType = [];
+    const c = controller();
+    expect(c.state.cardTypeNameText.text).toBe('');
+    await c.fetchProfileIdCard();
+    expect(c.state.cardTypeNameText.text).toBe('身份证');
+    expect(CardTypeInfo.cardType).toHaveLength(5);
+  });
+
   it('opens with type 1 and its name before the record loads', () => {
     const c = controller();
     expect([c.state.cardType, c.state.cardTypeNameText.text]).toEqual([1, '身份证']);
