@@ -6,7 +6,9 @@ import { http } from '../../../config/net/http';
 import type { RequestOptions } from '../../../config/net/http';
 import { FleetCaptainDispatchService } from '../dispatch/fleet_captain_dispatch_service';
 import { CaptainOrderDetailService as S, FleetMoneyAmountError } from '../order/captain_order_detail_service';
+import { FleetWithdrawalAccountService as W } from '../finance/fleet_withdrawal_account_repository';
 import { FleetCaptainHomeService } from '../home/fleet_home_repositories';
+import { FleetMessageService } from '../message/fleet_message_repository';
 import { CaptainOrderHallService } from '../order/captain_order_list_repositories';
 
 type Form = 'none' | 'map' | 'multipart' | 'query' | 'params';
@@ -57,6 +59,17 @@ const rows: Row[] = [
   ['home todoList', () => FleetCaptainHomeService.todoList({ page: 1, per_page: 3 }), 'GET', '/driver/mobile/captain/dashboard/todoList', 'query', [['page', '1'], ['per_page', '3']], QUIET],
   ['home capacity', () => FleetCaptainHomeService.capacityDashboard(), 'GET', '/driver/mobile/captain/team/capacityDashboard', 'none', [], QUIET],
   ['home capacity with a top limit', () => FleetCaptainHomeService.capacityDashboard({ topLimit: 5 }), 'GET', '/driver/mobile/captain/team/capacityDashboard', 'query', [['top_limit', '5']], QUIET],
+  ['messages load', () => FleetMessageService.load({ category: 'service_notice', page: 1, per_page: 20 }), 'POST', '/driver/mobile/captain/inbox/getUuidMessageList', 'multipart', [['category', 'service_notice'], ['page', '1'], ['per_page', '20']], QUIET],
+  ['messages categoryInfo', () => FleetMessageService.categoryInfo({ category: 'service_notice' }), 'POST', '/driver/mobile/captain/inbox/getUuidCategoryInfo', 'multipart', [['category', 'service_notice']], QUIET],
+  ['messages setIsRead', () => FleetMessageService.setIsRead({ message_id: '5' }), 'POST', '/driver/mobile/captain/inbox/setIsRead', 'multipart', [['message_id', '5']], QUIET],
+  ['alipayInfo', () => W.alipayInfo(), 'POST', '/fund/mobile/captain/alipayAccount/info', 'none', [], QUIET],
+  ['alipayBind', () => W.alipayBind({ account_no: 'a@b.c' }), 'POST', '/fund/mobile/captain/alipayAccount/bind', 'multipart', [['account_no', 'a@b.c']], QUIET],
+  ['alipayUnbind', () => W.alipayUnbind(), 'POST', '/fund/mobile/captain/alipayAccount/unbind', 'none', [], QUIET],
+  ['bankCardInfo', () => W.bankCardInfo(), 'POST', '/driver/mobile/captain/fund/getBankCardInfo', 'none', [], QUIET],
+  ['bankCardBind', () => W.bankCardBind({ bank_card_no: '6222', bank_phone_number: '138', sms_code: '123456', bank_name: '工行' }), 'POST', '/driver/mobile/captain/fund/bindBankCard', 'multipart', [['bank_card_no', '6222'], ['bank_phone_number', '138'], ['sms_code', '123456'], ['bank_name', '工行']], QUIET],
+  ['bankCardUnbind', () => W.bankCardUnbind({ sms_code: '123456' }), 'POST', '/driver/mobile/captain/fund/unbindBankCard', 'multipart', [['sms_code', '123456']], QUIET],
+  ['bankCardSmsCode', () => W.bankCardSmsCode({ scene: 'captain_bind_bank_card', phone_number: '138', phone_intl_code: '86' }), 'POST', '/common/sms/captcha', 'multipart', [['scene', 'captain_bind_bank_card'], ['phone_number', '138'], ['phone_intl_code', '86']], QUIET],
+  ['bankNameDict', () => W.bankNameDict({ bank_card_no: '6222' }), 'POST', '/common/dict/getBankNameByBankCardNo', 'multipart', [['bank_card_no', '6222']], QUIET],
 ];
 
 const entries = (body: unknown): Pairs =>

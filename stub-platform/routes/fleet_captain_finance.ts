@@ -1,0 +1,139 @@
+// Captain 90001's inbox of service notices and his payee accounts (a bound
+// bank card, no Alipay account; binding and unbinding need the SMS code sent
+// under the scene "captain_bind_bank_card"). Served to a captain's session only.
+import { fail, ok } from '../envelope.ts';
+import type { Envelope } from '../envelope.ts';
+import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
+import type { StubState } from '../state.ts';
+import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
+import { STUB_SMS_CODE, smsDomain } from './sms.ts';
+
+export const WRONG_SMS_CODE = 1000200;
+
+type Notice = { id: number; title: string; content: string; createTime: string; read: boolean; jump: { jump_type: number; jump_url: string } | null };
+type Card = { card_record_no: string; real_name: string; bank_name: string; bank_phone_number: string; bank_card_no: string; bank_card_no_tail: string };
+type Finance = { notices: Notice[]; card: Card | null; alipay: { account_no: string; create_time: string } | null };
+
+function seed(): Finance {
+  const notice = (id: number, title: string, read: boolean, jump: Notice['jump'] = null): Notice => ({
+    id,
+    title,
+    content: `${title}，详情请查看。`,
+    createTime: `2024-05-0${id} 09:00:00`,
+    read,
+    jump,
+  });
+  return {
+    notices: [
+      notice(5, '新订单待派单', false, { jump_type: 200, jump_url: '/fleet-captain/order-detail?orderNo=CO20240501001' }),
+      notice(4, '司机申请加入车队', false, { jump_type: 200, jump_url: '/fleet-captain/join-review' }),
+      notice(3, '技术服务费已扣除', true),
+      notice(2, '本月结算完成', true),
+      notice(1, '欢迎成为车队长', true, { jump_type: 100, jump_url: '' }),
+    ],
+    card: { card_record_no: 'BC202401010001', real_name: '张三', bank_name: '中国工商银行', bank_phone_number: '13800000001', bank_card_no: '6222020000001234', bank_card_no_tail: '1234' },
+    alipay: null,
+  };
+}
+
+export function fleetFinanceDomain(state: StubState): Finance {
+  return state.domain('fleet_captain.finance', seed);
+}
+
+function captainOnly(handler: (req: StubRequest, ctx: RouteContext, d: Finance) => Envelope): RouteHandler {
+  return (req, ctx) => (ctx.session?.identity === 'captain' ? handler(req, ctx, fleetFinanceDomain(ctx.state)) : fail(WRONG_IDENTITY_CODE, '当前账号不是车队长'));
+}
+
+/** The code must be the stub's and sent to `phone` under the bank-card scene. */
+function codeRefusal(ctx: RouteContext, req: StubRequest, phone: string): Envelope | null {
+  const sent = smsDomain(ctx.state).sent.some((m) => m.scene === 'captain_bind_bank_card' && m.phone === phone);
+  return sent && value(req, 'sms_code') === STUB_SMS_CODE ? null : fail(WRONG_SMS_CODE, '验证码错误');
+}
+
+const noticeJson = (n: Notice) => ({
+  id: n.id,
+  category: 'service_notice',
+  title: n.title,
+  content: n.content,
+  create_time: n.createTime,
+  read_status: n.read ? 1 : 0,
+  title_img: null,
+  jump_data: n.jump,
+});
+
+const INBOX = '/driver/mobile/captain/inbox';
+const FUND = '/driver/mobile/captain/fund';
+const ALIPAY = '/fund/mobile/captain/alipayAccount';
+
+export const fleetCaptainFinanceRoutes: RouteDef[] = [
+  {
+    path: `${INBOX}/getUuidMessageList`,
+    auth: true,
+    handler: captainOnly((req, _ctx, d) => {
+      const page = Math.max(1, Number(value(req, 'page')) || 1);
+      const perPage = Math.max(1, Number(value(req, 'per_page')) || 20);
+      const rows = d.notices.slice((page - 1) * perPage, page * perPage);
+      return ok({ total: d.notices.length, per_page: perPage, current_page: page, list: rows.map(noticeJson) });
+    }),
+  },
+  {
+    path: `${INBOX}/getUuidCategoryInfo`,
+    auth: true,
+    handler: captainOnly((_req, _ctx, d) => ok([{ category: 'service_notice', readCount: d.notices.filter((n) => n.read).length, total: d.notices.length }])),
+  },
+  {
+    path: `${INBOX}/setIsRead`,
+    auth: true,
+    handler: captainOnly((req, _ctx, d) => {
+      const n = d.notices.find((x) => String(x.id) === value(req, 'message_id'));
+      if (!n) return fail(404, '消息不存在');
+      n.read = true;
+      return ok(true);
+    }),
+  },
+  { path: `${ALIPAY}/info`, auth: true, handler: captainOnly((_req, _ctx, d) => ok(d.alipay ?? {})) },
+  {
+    path: `${ALIPAY}/bind`,
+    auth: true,
+    handler: captainOnly((req, _ctx, d) => {
+      const account = value(req, 'account_no').trim();
+      if (account === '') return fail(400, '支付宝账号不能为空');
+      d.alipay = { account_no: account, create_time: '2024-05-01 12:00:00' };
+      return ok(null);
+    }),
+  },
+  {
+    path: `${ALIPAY}/unbind`,
+    auth: true,
+    handler: captainOnly((_req, _ctx, d) => {
+      if (!d.alipay) return fail(404, '未绑定支付宝账号');
+      d.alipay = null;
+      return ok(null);
+    }),
+  },
+  { path: `${FUND}/getBankCardInfo`, auth: true, handler: captainOnly((_req, _ctx, d) => ok({ bank_card_info: d.card ?? {} })) },
+  {
+    path: `${FUND}/bindBankCard`,
+    auth: true,
+    handler: captainOnly((req, ctx, d) => {
+      const phone = value(req, 'bank_phone_number');
+      const refusal = codeRefusal(ctx, req, phone);
+      if (refusal) return refusal;
+      const number = value(req, 'bank_card_no');
+      if (!/^\d{12,19}$/.test(number)) return fail(400, '银行卡号格式错误');
+      d.card = { card_record_no: 'BC202405010002', real_name: '张三', bank_name: value(req, 'bank_name') || '中国建设银行', bank_phone_number: phone, bank_card_no: number, bank_card_no_tail: number.slice(-4) };
+      return ok(null);
+    }),
+  },
+  {
+    path: `${FUND}/unbindBankCard`,
+    auth: true,
+    handler: captainOnly((req, ctx, d) => {
+      if (!d.card) return fail(404, '未绑定银行卡');
+      const refusal = codeRefusal(ctx, req, d.card.bank_phone_number);
+      if (refusal) return refusal;
+      d.card = null;
+      return ok(null);
+    }),
+  },
+];
