@@ -10,7 +10,7 @@ import { MyApp } from './application';
 import { installCaptureProxyHttpOverrides } from './config/net/capture_proxy';
 import { PrefsKeys } from './constant/prefs_keys';
 import { registry } from './core/registry';
-import { AppPages } from './routes/app_pages';
+import { AppPages, loadPageTable } from './routes/app_pages';
 import { firstRoute } from './routes/first_route';
 import { isRouteName } from './routes/route_names';
 import type { RouteName } from './routes/route_names';
@@ -118,8 +118,17 @@ export async function main(): Promise<void> {
   await runStartSteps(startSteps()).ready;
 }
 
-/** After the root view is shown: the map SDK, in release builds with consent only. */
+/** How long after the root view shows the table of the other screens is fetched ahead. */
+const PAGE_TABLE_PREFETCH_MS = 1000;
+
+/**
+ * After the root view is shown: the table of the screens outside the start
+ * chain, once the opening screen has had its turn, so that the first
+ * navigation does not wait for it; the map SDK, in release builds with
+ * consent only.
+ */
 export function afterRootShown(): void {
+  setTimeout(() => void loadPageTable().catch(() => undefined), PAGE_TABLE_PREFETCH_MS);
   if (!isRelease || !Prefs.getBool(PrefsKeys.isShowAgreement)) return;
   void import('./utils/location/amap_util')
     .then((m) => m.AMapUtil.initAMapServe())

@@ -100,7 +100,8 @@ describe.each(PLATFORMS)('the first route’s screen on %s', (platform) => {
 describe('the import graph', () => {
   // the walk itself: if it missed an edge kind, the cases above would pass for nothing
   it.each([
-    ['src/routes/app_pages.tsx', 'lazy', '../widgets/custom_camera_view/custom_camera_view'],
+    ['src/routes/page_table.ts', 'lazy', '../widgets/custom_camera_view/custom_camera_view'],
+    ['src/routes/app_pages.tsx', 'lazy', './page_table'],
     ['src/routes/app_pages.tsx', 'eager', './lazy_screen'],
     ['src/routes/dev_routes.ts', 'lazy', '../dev/kit_gallery/page'],
     ['src/utils/trace_id.ts', 'lazy', '@noble/hashes/legacy.js'],

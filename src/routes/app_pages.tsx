@@ -6,6 +6,7 @@ import { MODAL_ROUTE_NAMES } from '../widgets/modal_route/modal_route';
 import { DEV_ROUTES } from './dev_routes';
 import { lazyScreen, preloadScreen } from './lazy_screen';
 import type { RootParamList } from './params';
+import type { Binding, BindingLoader, PageLoaders } from './page_table';
 import { PlaceholderPage } from './placeholder_page';
 import { CaptainRouteNames, DriverRoutes } from './route_names';
 import { bindTabPages } from './tab_page_port';
@@ -14,16 +15,13 @@ import type { RouteName, Transition } from './route_names';
 type ScreenProps = NativeStackScreenProps<RootParamList, RouteName>;
 export type PageComponent = React.ComponentType<ScreenProps>;
 
-/** Controller registrations made when a route is entered, removed with the route. */
-export type Binding = (owner: string) => void;
-
 /**
  * Screens and their bindings are named through loaders, never imported here:
  * a screen's module (and whatever it imports) is fetched the first time its
  * route opens, so the first route's bundle does not grow with the app.
  */
 export type PageLoader = () => Promise<PageComponent>;
-export type BindingLoader = () => Promise<Binding>;
+export type { Binding, BindingLoader };
 
 export interface RouteEntry {
   name: RouteName;
@@ -49,84 +47,20 @@ export function screenOptions(entry: RouteEntry): NativeStackNavigationOptions {
 }
 
 /**
- * Screens built so far, by route. Routes not listed here show the placeholder
- * page until their screen is built. Each entry is
- * `() => import('../pages/<screen>/page').then((m) => m.SomePage)`.
+ * The screens of the start chain (agreement, guide, start page, login, the
+ * main tabs): their loaders travel with the route table in the first chunk.
+ * Every other screen is named in ./page_table, a chunk of its own on the web
+ * fetched with the first route outside the chain (each loader carries the
+ * list of its screen's chunks, so the first chunk would grow with every
+ * screen). Start-chain screens take no binding.
  */
-type PageLoaders = {
-  [K in RouteName]?: () => Promise<React.ComponentType<NativeStackScreenProps<RootParamList, K>>>;
-};
-
-const PAGES: PageLoaders = {
-  // hint "提示" unless the caller passes its own
-  '/CustomCameraView': () =>
-    import('../widgets/custom_camera_view/custom_camera_view').then((m) => m.CustomCameraViewPage),
-  '/BookingHallPage': () => import('../pages/home/booking_hall/page').then((m) => m.BookingHallPage),
-  '/TaskListPage': () => import('../pages/task/task_list/page').then((m) => m.TaskListPage),
-  '/HomeActivityPage': () => import('../pages/home/widgets/activity_list/page').then((m) => m.HomeActivityList),
-  '/RouteNavigationPage': () => import('../pages/route_navigation/page').then((m) => m.RouteNavigationPage),
-  '/MapHotAreaPage': () => import('../pages/map_hot_area/page').then((m) => m.MapHotAreaPage),
-  '/ScanCodeOrderPage': () => import('../pages/scan_code_order/page').then((m) => m.ScanCodeOrderPage),
+const START_PAGES: PageLoaders = {
   '/Service_Agreement': () => import('../pages/start/service_agreement/page').then((m) => m.ServiceAgreementPage),
   '/GuidePage': () => import('../pages/start/guide/page').then((m) => m.GuidePage),
   '/StartThePage': () => import('../pages/start/start_the_page/page').then((m) => m.StartThePage),
   '/splash': () => import('../pages/start/splash/page').then((m) => m.SplashPage),
   '/LoginPage': () => import('../pages/login/page').then((m) => m.LoginPage),
-  '/SmsCodePage': () => import('../pages/sms_code/page').then((m) => m.SmsCodePage),
-  '/PasswordLoginPage': () => import('../pages/password_login/page').then((m) => m.PasswordLoginPage),
-  '/ResetPasswordAuthenticatePage': () =>
-    import('../pages/reset_password/authenticate/page').then((m) => m.ResetPasswordAuthenticatePage),
-  '/ResetPasswordPage': () => import('../pages/reset_password/reset/page').then((m) => m.ResetPasswordPage),
-  '/WebView_page': () => import('../pages/web_view/page').then((m) => m.WebViewPage),
-  '/CityListPage': () => import('../pages/city_list/page').then((m) => m.CityListPage),
-  '/VehicleTypePage': () => import('../pages/personal/vehicle_type/page').then((m) => m.VehicleTypePage),
-  '/VehicleInfoPage': () => import('../pages/personal/vehicle_info/page').then((m) => m.VehicleInfoPage),
-  '/VehicleListPage': () => import('../pages/personal/vehicle_list/page').then((m) => m.VehicleListPage),
-  '/PersonalInfoPage': () => import('../pages/personal/personal_info/page').then((m) => m.PersonalInfoPage),
-  '/DrivingInfoPage': () => import('../pages/personal/driving_info/page').then((m) => m.DrivingInfoPage),
-  '/PersonalViewPage': () => import('../pages/personal/personal_view/page').then((m) => m.PersonalViewPage),
-  '/DrivingViewPage': () => import('../pages/personal/driving_view/page').then((m) => m.DrivingViewPage),
-  '/MyInfoListPage': () => import('../pages/personal/my_info_list/page').then((m) => m.MyInfoListPage),
-  '/EmergencyContactInfoPage': () => import('../pages/personal/emergency_contact_info/page').then((m) => m.EmergencyContactInfoPage),
-  '/ValidationMobileNumberPage': () =>
-    import('../pages/personal/validation_mobile_number/page').then((m) => m.ValidationMobileNumberPage),
-  '/ModifyMobileNumberPage': () => import('../pages/personal/modify_mobile_number/page').then((m) => m.ModifyMobileNumberPage),
-  '/RegisterAuthInfoPage': () => import('../pages/register_auth_info/page').then((m) => m.RegisterAuthInfoPage),
-  '/QuestionnairePage': () => import('../pages/questionnaire/page').then((m) => m.QuestionnairePage),
-  '/PerfectPhonePage': () => import('../pages/perfect_phone/page').then((m) => m.PerfectPhonePage),
-  '/DriverTrainingPage': () => import('../pages/driver_training/page').then((m) => m.DriverTrainingPage),
-  '/MessageDetailPage': () => import('../pages/message_detail/page').then((m) => m.MessageDetailPage),
-  '/NavigationLocationPage': () => import('../pages/navigation_location/page').then((m) => m.NavigationLocationPage),
-  '/LocationSearchPage': () => import('../pages/location_search/page').then((m) => m.LocationSearchPage),
-  '/TaskDetail': () => import('../pages/task_detail/page').then((m) => m.DrawerContainerPage),
-  '/BookingDetailPage': () => import('../pages/task_detail/booking_detail/page').then((m) => m.BookingDetailPage),
-  '/PublishReturnTripPage': () => import('../pages/home/publish_return_trip/page').then((m) => m.PublishReturnTripPage),
-  '/ReturnTripOrderDetailPage': () => import('../pages/home/return_trip_order_detail/page').then((m) => m.ReturnTripOrderDetailPage),
-  '/ConfirmBillPage': () => import('../pages/task_detail/confirm_bill/page').then((m) => m.ConfirmBillPage),
-  '/WalletPage': () => import('../pages/my/wallet/page').then((m) => m.WalletPage),
-  '/WaitingForWithdrawalPage': () => import('../pages/my/waitingForWithdrawal/page').then((m) => m.WaitingForWithdrawalPage),
-  '/BindAliPayAccountPage': () => import('../pages/my/bind_aliPay_account/page').then((m) => m.BindAliPayAccountPage),
-  '/PayPasswordPage': () => import('../pages/my/payPassword/page').then((m) => m.PayPasswordPage),
-  '/WithdrawalAccountPage': () => import('../pages/my/withdrawal_account/page').then((m) => m.WithdrawalAccountPage),
-  '/BillDetailPage': () => import('../pages/my/billDetail/page').then((m) => m.BillDetailPage),
-  '/SecurityDepositPage': () => import('../pages/my/security_deposit/page').then((m) => m.SecurityDepositPage),
-  '/AmountRecordedPage': () => import('../pages/my/amount_recorded/page').then((m) => m.AmountRecordedPage),
-  '/CollectionPage': () => import('../pages/my/collection/page').then((m) => m.CollectionPage),
-  '/TaskWalletPage': () => import('../pages/my/taskWallet/page').then((m) => m.TaskWalletPage),
-  '/WalletBillsPage': () => import('../pages/my/walletBills/page').then((m) => m.WalletBillsPage),
-  '/WithdrawalPage': () => import('../pages/my/withdrawal/page').then((m) => m.WithdrawalPage),
-  '/BindingBankCardPage': () => import('../pages/my/bindBankCard/page').then((m) => m.BindingBankCardPage),
-  '/BankListPage': () => import('../pages/my/bankList/page').then((m) => m.BankListPage),
   '/NavigationBar': () => import('../pages/navigation_bar/page').then((m) => m.NavigationBar),
-  '/Demo': () => import('../pages/navigation_bar/demo_page').then((m) => m.Demo),
-  '/MessageListPage': () => import('../pages/message_list/page').then((m) => m.MessageListPage),
-  '/NoticeDetailPage': () => import('../pages/notice_type_message/page').then((m) => m.NoticeTypeMessagePage),
-};
-
-/** Controllers registered while a route exists, loaded with the route. */
-export const BINDINGS: Partial<Record<RouteName, BindingLoader>> = {
-  '/TaskDetail': () => import('./bindings/task_detail_binding').then((m) => m.taskDetailBinding),
-  '/RouteNavigationPage': () => import('./bindings/route_navigation_binding').then((m) => m.RouteNavigationBinding),
 };
 
 /** Runs a route's binding when it is entered and drops its registrations with it. */
@@ -143,17 +77,24 @@ function withBinding(Page: PageComponent, binding: Binding): PageComponent {
 
 function entry(name: RouteName, transition: Transition): RouteEntry {
   // The navigator hands each screen the props of its own route.
-  const pageLoader = PAGES[name] as PageLoader | undefined;
-  const bindingLoader = BINDINGS[name];
+  const startLoader = START_PAGES[name] as PageLoader | undefined;
   const load = async (): Promise<PageComponent> => {
+    if (startLoader) return startLoader();
+    const table = await loadPageTable();
+    const pageLoader = table.PAGES[name] as PageLoader | undefined;
+    const bindingLoader = table.BINDINGS[name];
     const [page, binding] = await Promise.all([
       pageLoader ? pageLoader() : Promise.resolve(PlaceholderPage),
       bindingLoader ? bindingLoader() : Promise.resolve(undefined),
     ]);
     return binding ? withBinding(page, binding) : page;
   };
-  if (!pageLoader && !bindingLoader) return { name, transition, load, page: PlaceholderPage };
   return { name, transition, load, page: lazyScreen(load, name) };
+}
+
+/** The table of the screens outside the start chain; a failed fetch is tried again by the next route. */
+export function loadPageTable(): Promise<typeof import('./page_table')> {
+  return import('./page_table');
 }
 
 let routes: RouteEntry[] | undefined;
