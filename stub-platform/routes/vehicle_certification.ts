@@ -137,14 +137,17 @@ function storedPhoto(ctx: RouteContext, url: string): boolean {
 }
 
 export const OCR_VEHICLE_LICENSE_FRONT = {
-  plate_number: '粤B88888',
+  plate_number_full: '粤B88888',
+  plate_number_province: '粤',
+  plate_number_city: 'B',
+  plate_number: '88888',
   vin_code: 'LVSHCAMB1CE088888',
   engine_code: 'E88888',
   register_date: '2021-03-05',
   issue_date: '2021-03-08',
   owner: '李四',
   address: '广东省深圳市南山区科技园路1号',
-  model: '东风牌DFH4180',
+  brand_model: '东风牌DFH4180',
   vehicle_type: '重型厢式货车',
   use_character: '货运',
   issue_organization: '深圳市公安局交通警察支队',

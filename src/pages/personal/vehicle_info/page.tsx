@@ -146,11 +146,12 @@ function PlateRows({ c, trailer }: { c: VehicleInfoController; trailer: boolean 
   return (
     <View style={styles.pair}>
       <View style={styles.pairItem}>
-        <PickRow label="车牌颜色" controller={colour} placeholder="选择" arrow testID={`${id}.plate_color`} onTap={() => openColourSheet(c, trailer)} />
+        <PickRow label="车牌颜色" labelWidth={w(70)} controller={colour} placeholder="选择" arrow testID={`${id}.plate_color`} onTap={() => openColourSheet(c, trailer)} />
       </View>
       <View style={styles.pairItem}>
         <PickRow
           label="车牌号"
+          labelWidth={w(56)}
           controller={plate}
           placeholder="请输入"
           arrow

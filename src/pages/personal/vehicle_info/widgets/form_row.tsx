@@ -44,11 +44,19 @@ export function InputRow({ label, controller, placeholder, editable, testID }: R
 }
 
 /** A row filled by a picker or sheet: a tap opens it; the row itself never takes typing. */
-export function PickRow({ label, controller, placeholder, testID, onTap, arrow = false }: RowProps & { onTap: () => void; arrow?: boolean }): React.JSX.Element {
+export function PickRow({
+  label,
+  controller,
+  placeholder,
+  testID,
+  onTap,
+  arrow = false,
+  labelWidth,
+}: RowProps & { onTap: () => void; arrow?: boolean; labelWidth?: number }): React.JSX.Element {
   const text = useControllerText(controller);
   return (
     <VqClickEvent testID={testID} style={styles.row} onTap={onTap}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, labelWidth === undefined ? null : { width: labelWidth }]}>{label}</Text>
       <Text style={[styles.value, text ? null : styles.placeholder]} numberOfLines={1} testID={`${testID}.value`}>
         {text || placeholder}
       </Text>

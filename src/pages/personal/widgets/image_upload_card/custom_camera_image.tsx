@@ -33,7 +33,7 @@ function errorText(e: unknown): string {
 export const CustomCameraImage = observer(function CustomCameraImage({ cameraType, onCaptured, onClose, state: given }: CustomCameraImageProps) {
   const [state] = useState(() => given ?? new CustomCameraImageState(onCaptured));
   const insets = useInsets();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   useEffect(() => {
     state.checkCameraPermissions().catch((e: unknown) => VqLog.error(`【相机拍照】权限检查失败, err:${errorText(e)}`));
   }, [state]);
@@ -64,7 +64,12 @@ export const CustomCameraImage = observer(function CustomCameraImage({ cameraTyp
           />
         ) : null}
         {frame ? (
-          <Image source={PERSONAL_PICTURES[frame]} resizeMode="stretch" style={StyleSheet.absoluteFill} testID={`camera_image.frame.${frame}`} />
+          <Image
+            source={PERSONAL_PICTURES[frame]}
+            resizeMode="stretch"
+            style={[styles.frame, { width: width - w(30) }]}
+            testID={`camera_image.frame.${frame}`}
+          />
         ) : null}
       </View>
       {example ? <Image source={PERSONAL_PICTURES[example]} style={styles.example} testID={`camera_image.example.${example}`} /> : null}
@@ -109,6 +114,7 @@ const styles = StyleSheet.create({
     borderRadius: w(14),
     overflow: 'hidden',
   },
+  frame: { position: 'absolute', left: 0, top: 0, height: w(222) },
   example: { position: 'absolute', top: w(110 + 222 + 30), width: w(150), height: w(102) },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   title: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '500' },

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
+const DRIVER_PHONE = '13800000001';
+const OCR_LICENSE = '/application/mobile/driver/common/ocr/vehicleLicense';
+
+test('a licence card shoots with the camera, uploads, is recognised and shows "已上传" with the camera closed', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', fakeMedia: true }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    const card = page.getByTestId('image_upload.vehicleLicenseFront');
+    await card.waitFor({ timeout: 20_000 });
+    await card.scrollIntoViewIfNeeded();
+    assert.equal(await page.getByTestId('image_upload.vehicleLicenseFront.label').textContent(), '上传行驶证正面');
+    await page.screenshot({ path: artifactPath('certification_kit_card_empty.png') });
+    await card.click();
+
+    await page.getByTestId('camera_image').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('camera_image.title').textContent(), '拍摄行驶证正面照片');
+    await page.getByTestId('camera_image.frame.calibrations-redBox-icon.png').waitFor();
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return !!v && v.readyState >= 2 && v.videoWidth > 0;
+    }, undefined, { timeout: 15_000 });
+    await page.getByTestId('camera_image.flash').click();
+    await page.getByTestId('camera_image.flash.lamp-show').waitFor();
+    await page.screenshot({ path: artifactPath('certification_kit_camera.png') });
+    await page.getByTestId('camera_image.shutter').click();
+
+    await page.getByTestId('image_upload.vehicleLicenseFront.status').filter({ hasText: '已上传' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('camera_image').waitFor({ state: 'detached', timeout: 10_000 });
+    const [ocr] = stub.requests(OCR_LICENSE);
+    const body = ocr.body as Record<string, string>;
+    assert.equal(body.vehicle_license_side, 'front');
+    assert.match(body.img_url, new RegExp(`^${stub.url}/oss/files/driver/image/\\d{13}_[0-9a-z]{8}\\.jpg$`));
+    assert.equal(stub.requests('/oss/upload').length, 1);
+    assert.match(String(await page.getByTestId('kit.certification.result').textContent()), /"plate_number_full":"粤B88888"/);
+    await page.getByTestId('image_upload.vehicleLicenseFront.reupload').waitFor();
+    await page.screenshot({ path: artifactPath('certification_kit_card_uploaded.png') });
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('"使用该辆车" on the vehicle list moves the in-use layout', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/VehicleListPage`);
+    await page.getByTestId('vehicle_list.item.VI0001.in_use').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('vehicle_list.enterprise').count(), 1);
+    assert.equal(await page.getByTestId('vehicle_list.item.VI0006.status.label').textContent(), '已失效');
+    await page.screenshot({ path: artifactPath('certification_kit_vehicle_list.png') });
+
+    const use = page.getByTestId('vehicle_list.item.VI0002.status');
+    assert.equal(await page.getByTestId('vehicle_list.item.VI0002.status.label').textContent(), '使用该辆车');
+    await use.click();
+    await page.getByTestId('vehicle_list.item.VI0002.in_use').waitFor({ timeout: 10_000 });
+    await page.getByTestId('vehicle_list.item.VI0001.idle').waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(
+      stub.requests('/driver/mobile/driver/info/usingVehicles').map((r) => r.body),
+      [{ vehicle_info_code: 'VI0002' }],
+    );
+    await page.screenshot({ path: artifactPath('certification_kit_vehicle_in_use.png') });
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('"/VehicleTypePage" → "确认选择" replaces itself by the vehicle form with the six keys', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/VehicleTypePage?from=e2e`);
+    await page.getByTestId('vehicle_type.type.3').click({ timeout: 20_000 });
+    await page.getByTestId('vehicle_type.length.224').click();
+    await page.getByTestId('vehicle_type.spec.21').click();
+    await page.getByTestId('vehicle_type_page.next').click();
+    await page.getByText('确认选择').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: artifactPath('certification_kit_type_dialog.png') });
+    await page.getByText('确认选择').click();
+
+    await waitForPath(page, '/VehicleInfoPage');
+    const params = Object.fromEntries(new URL(page.url()).searchParams);
+    assert.deepEqual(params, {
+      vehicle_type_name: '牵引车12.5米',
+      vehicle_type_id: '3',
+      vehicle_length_id: '224',
+      vehicle_spec_id: '21',
+      vehicle_image: '',
+      vehicle_spec_name: '挂车',
+      from: 'e2e',
+    });
+    await page.getByTestId('vehicle_info.form').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('vehicle_info.submit').textContent(), '提交');
+    await page.screenshot({ path: artifactPath('certification_kit_vehicle_form.png') });
+    assert.deepEqual(pageErrors, []);
+  }));
