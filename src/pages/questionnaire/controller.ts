@@ -73,7 +73,8 @@ export class QuestionnaireController extends Controller {
   switchChannel = (item: SurveyAdChannelItemModel): void => {
     if (!this.state.fillingIn) return;
     runInAction(() => {
-      this.state.answers.surveyChannelId = item.id;
+      // a new record, so that the page sees the change
+      this.state.answers = new SurveyQuestionInfoModel({ ...this.state.answers, surveyChannelId: item.id });
     });
     if (item.id !== FREE_TEXT_CHANNEL) this.setOtherText('', true);
     this.checkButtonStatus();

@@ -145,11 +145,14 @@ export class RegisterAuthInfoController extends Controller {
     return labels(VorelaCustomPicker.queryDataCode(this.tree, values, { from: 'value', to: 'label' }));
   }
 
-  /** Loads the steps; a failure keeps the list; an answer overtaken by a newer request is dropped. */
+  /** Loads the steps of the application, if there is one; a failure keeps the list; an answer overtaken by a newer request is dropped. */
   async getApplicationProgress(applicationNo?: string): Promise<void> {
+    const number = applicationNo ?? this.state.params.application_no ?? '';
+    // a new user has no application yet: nothing to load (a sheet closing above the page asks too)
+    if (number === '') return;
     const serial = ++this.progressSerial;
     try {
-      const rsp = await RegisterService.fetchApplicationProgress({ application_no: applicationNo ?? this.state.params.application_no ?? '' });
+      const rsp = await RegisterService.fetchApplicationProgress({ application_no: number });
       if (serial !== this.progressSerial || this.closed) return;
       const data = rsp.data;
       if (!isJsonObject(data)) return;

@@ -137,6 +137,13 @@ describe('new-user mode', () => {
     expect([c.state.areaLabel, [c.state.provinceId, c.state.cityId, c.state.districtId]]).toEqual([label, ids]);
   });
 
+  it('a page closing above the hub before the application exists asks for no steps', async () => {
+    const c = new RegisterAuthInfoController({ register_key: 'k' });
+    await c.getApplicationProgress();
+    expect(session.stub.requests(PROGRESS)).toHaveLength(0);
+    c.onClose();
+  });
+
   it('"立即加入" without an area asks for one', async () => {
     const c = new RegisterAuthInfoController({ register_key: 'k' });
     await c.submitAreaCity();

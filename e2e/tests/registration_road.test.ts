@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
+import { artifactPath, waitForPath, withApp } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true };
+const PROGRESS = '/application/mobile/driver/user/applicationProgress';
+const SUBMIT = '/application/mobile/driver/user/submitProfile/surveyQuestion';
+
+const tips = async (page: Page, type: string) => page.getByTestId(`register_auth.step.${type}.tips`).textContent();
+
+async function waitForText(page: Page, testId: string, text: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    ([id, t]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === t,
+    [testId, text] as const,
+    { timeout },
+  );
+}
+
+test('a new phone registers: SMS login, resident area, the step grid, the survey and on to the next step, back to a reloaded hub', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/LoginPage' }, async (app) => {
+    const { page, stub, pageErrors } = app;
+    await page.getByTestId('login.phone.input').waitFor({ timeout: 30_000 });
+    await page.getByTestId('login.agree_box').click();
+    await page.getByTestId('login.phone.input').fill('13800000003');
+    await page.getByTestId('login.code.input').fill(STUB_SMS_CODE);
+    await page.getByTestId('login.submit').click();
+
+    // 110003: the hub on its area page, located in the stub's Shenzhen Nanshan
+    await waitForPath(page, '/RegisterAuthInfoPage');
+    await page.getByTestId('register_auth.intro').waitFor({ timeout: 20_000 });
+    await waitForText(page, 'register_auth.area.label', '深圳市南山区');
+    assert.equal(await page.getByTestId('register_auth.refresh').count(), 0);
+    await page.screenshot({ path: artifactPath('registration_road_1_area.png') });
+
+    // another area from the three-column picker
+    await page.getByTestId('register_auth.area').click();
+    const picker = page.getByTestId('custom_picker');
+    await picker.waitFor({ timeout: 10_000 });
+    await picker.getByText('湖南省', { exact: true }).click();
+    await picker.getByText('长沙市', { exact: true }).click();
+    await picker.getByText('岳麓区', { exact: true }).click();
+    await page.screenshot({ path: artifactPath('registration_road_2_picker.png') });
+    await page.getByTestId('custom_picker.confirm').click();
+    await waitForText(page, 'register_auth.area.label', '长沙市岳麓区');
+
+    // closing the picker asked for no steps: there is no application yet
+    assert.equal(stub.requests(PROGRESS).length, 0);
+    await page.getByTestId('register_auth.join').click();
+    await page.getByTestId('register_auth.steps').waitFor({ timeout: 15_000 });
+    const chosen = stub.requests('/account/common/selectCity')[0].form ?? {};
+    assert.deepEqual([chosen.identify_province_id, chosen.identify_city_id, chosen.identify_district_id], ['430000', '430100', '430104']);
+    await page.getByTestId('register_auth.refresh').waitFor();
+    assert.deepEqual(
+      await Promise.all(['id_card', 'driver_license', 'driver_vehicle', 'survey', 'driver_training'].map((type) => tips(page, type))),
+      ['未提交', '未提交', '未完成', '未提交', '去考试'],
+    );
+    await page.screenshot({ path: artifactPath('registration_road_3_steps.png') });
+
+    // the survey, filled in: channel 3 enables "下一步"
+    await page.getByTestId('register_auth.step.survey').click();
+    await waitForPath(page, '/QuestionnairePage');
+    await page.getByTestId('questionnaire.tag.3').waitFor({ timeout: 20_000 });
+    await page.getByTestId('questionnaire.invite_question').waitFor();
+    await page.getByTestId('questionnaire.tag.3').click();
+    await page.getByTestId('questionnaire.tag.3.selected').waitFor();
+    await page.screenshot({ path: artifactPath('registration_road_4_survey.png') });
+    const before = stub.requests(PROGRESS).length;
+    await page.getByTestId('questionnaire.next').click();
+
+    // the next open step replaces the survey page
+    await waitForPath(page, '/PersonalInfoPage');
+    const sent = stub.requests(SUBMIT)[0].form ?? {};
+    assert.equal(sent.survey_channel_id, '3');
+    assert.match(String(sent.application_no), /^AP-/);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: artifactPath('registration_road_5_next_step.png') });
+
+    // back on the hub, the steps reload and the survey reads "已填写"
+    await page.goBack();
+    await waitForPath(page, '/RegisterAuthInfoPage');
+    await waitForText(page, 'register_auth.step.survey.tips', '已填写');
+    assert.ok(stub.requests(PROGRESS).length > before + 1);
+    await page.screenshot({ path: artifactPath('registration_road_6_hub_again.png') });
+    assert.deepEqual(pageErrors, []);
+  }));
