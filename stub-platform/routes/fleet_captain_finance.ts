@@ -1,6 +1,9 @@
-// Captain 90001's inbox of service notices and his payee accounts (a bound
-// bank card, no Alipay account; binding and unbinding need the SMS code sent
-// under the scene "captain_bind_bank_card"). Served to a captain's session only.
+// Captain 90001's inbox of service notices, his payee accounts (a bound bank
+// card, no Alipay account; binding and unbinding need the SMS code sent under
+// the scene "captain_bind_bank_card") and his money: the fund overview, twelve
+// income records, the technical-service-fee payments (paged under
+// "pagination") and withdrawals (apply, detail, cancel while pending). Served
+// to a captain's session only.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
@@ -12,7 +15,10 @@ export const WRONG_SMS_CODE = 1000200;
 
 type Notice = { id: number; title: string; content: string; createTime: string; read: boolean; jump: { jump_type: number; jump_url: string } | null };
 type Card = { card_record_no: string; real_name: string; bank_name: string; bank_phone_number: string; bank_card_no: string; bank_card_no_tail: string };
-type Finance = { notices: Notice[]; card: Card | null; alipay: { account_no: string; create_time: string } | null };
+type Withdrawal = { applyNo: string; amount: number; channel: 'alipay' | 'bank'; status: number; remark: string | null; createTime: string };
+type Finance = { notices: Notice[]; card: Card | null; alipay: { account_no: string; create_time: string } | null; balance: number; withdrawals: Withdrawal[]; sequence: number };
+
+const INCOME_COUNT = 12;
 
 function seed(): Finance {
   const notice = (id: number, title: string, read: boolean, jump: Notice['jump'] = null): Notice => ({
@@ -33,6 +39,46 @@ function seed(): Finance {
     ],
     card: { card_record_no: 'BC202401010001', real_name: '张三', bank_name: '中国工商银行', bank_phone_number: '13800000001', bank_card_no: '6222020000001234', bank_card_no_tail: '1234' },
     alipay: null,
+    balance: 500000,
+    withdrawals: [
+      { applyNo: 'WD202404280001', amount: 100000, channel: 'bank', status: 4, remark: null, createTime: '2024-04-28 10:00:00' },
+      { applyNo: 'WD202404300001', amount: 50000, channel: 'bank', status: 1, remark: '月底提现', createTime: '2024-04-30 10:00:00' },
+    ],
+    sequence: 0,
+  };
+}
+
+const WITHDRAW_STATUS_TEXT: Record<number, string> = { 1: '待审核', 2: '已驳回', 3: '已撤销', 4: '已到账' };
+
+function withdrawalJson(d: Finance, w: Withdrawal): Record<string, unknown> {
+  const account = w.channel === 'bank' ? (d.card?.bank_card_no ?? null) : (d.alipay?.account_no ?? null);
+  return {
+    apply_no: w.applyNo,
+    apply_amount: w.amount,
+    pay_channel: w.channel,
+    pay_channel_text: w.channel === 'bank' ? '银行卡' : '支付宝',
+    account_info: { account_no: account },
+    apply_status: w.status,
+    apply_status_text: WITHDRAW_STATUS_TEXT[w.status],
+    create_time: w.createTime,
+    remark: w.remark,
+    audit_remark: w.status === 4 ? '审核通过' : null,
+    fail_reason: null,
+  };
+}
+
+function incomeJson(i: number): Record<string, unknown> {
+  return {
+    fee_no: `IF2024050${String(i).padStart(3, '0')}`,
+    captain_order_no: `CO20240500${String(i).padStart(2, '0')}`,
+    user_order_no: `UO20240500${String(i).padStart(2, '0')}`,
+    start_site: { site_address_name: '深圳市' },
+    end_site: { site_address_name: i % 2 === 0 ? '长沙市' : '武汉市' },
+    settle_time: `2024-05-${String(i).padStart(2, '0')} 18:00:00`,
+    create_time: `2024-05-${String(i).padStart(2, '0')} 08:00:00`,
+    info_fee_amount: 5000 + i * 100,
+    info_fee_status: i === 1 ? 0 : 1,
+    info_fee_status_text: i === 1 ? '待到账' : '已到账',
   };
 }
 
@@ -64,6 +110,7 @@ const noticeJson = (n: Notice) => ({
 const INBOX = '/driver/mobile/captain/inbox';
 const FUND = '/driver/mobile/captain/fund';
 const ALIPAY = '/fund/mobile/captain/alipayAccount';
+const WITHDRAW = '/fund/mobile/captain/withdrawApply';
 
 export const fleetCaptainFinanceRoutes: RouteDef[] = [
   {
@@ -134,6 +181,78 @@ export const fleetCaptainFinanceRoutes: RouteDef[] = [
       if (refusal) return refusal;
       d.card = null;
       return ok(null);
+    }),
+  },
+  {
+    path: `${FUND}/getFundInfo`,
+    auth: true,
+    handler: captainOnly((_req, _ctx, d) => ok({ withdrawable_balance: d.balance, month_info_fee: 65400, total_income: 1234500 })),
+  },
+  {
+    path: `${FUND}/getFundTransactionList`,
+    auth: true,
+    handler: captainOnly((req) => {
+      const page = Math.max(1, Number(value(req, 'page')) || 1);
+      const perPage = Math.max(1, Number(value(req, 'per_page')) || 10);
+      const all = Array.from({ length: INCOME_COUNT }, (_, i) => incomeJson(INCOME_COUNT - i));
+      return ok({ list: all.slice((page - 1) * perPage, page * perPage), total: INCOME_COUNT, per_page: perPage, current_page: page });
+    }),
+  },
+  {
+    path: '/order/mobile/captain/task/getPaymentList',
+    auth: true,
+    handler: captainOnly((req) => {
+      const page = Math.max(1, Number(value(req, 'page')) || 1);
+      const perPage = Math.max(1, Number(value(req, 'per_page')) || 10);
+      const all = [1, 2, 3].map((i) => ({ task_no: `TK2024050100${i}`, pay_success_time: `2024-05-0${i} 08:30:00`, pay_mode_text: '微信支付', pay_money_yuan: '30.00' }));
+      return ok({ list: all.slice((page - 1) * perPage, page * perPage), pagination: { page, per_page: perPage, total: all.length, total_page: Math.ceil(all.length / perPage) } });
+    }),
+  },
+  {
+    path: `${WITHDRAW}/list`,
+    auth: true,
+    handler: captainOnly((req, _ctx, d) => {
+      const page = Math.max(1, Number(value(req, 'page')) || 1);
+      const perPage = Math.max(1, Number(value(req, 'per_page')) || 10);
+      const all = [...d.withdrawals].reverse();
+      return ok({ list: all.slice((page - 1) * perPage, page * perPage).map((w) => withdrawalJson(d, w)), total: all.length, per_page: perPage, current_page: page });
+    }),
+  },
+  {
+    path: `${WITHDRAW}/detail`,
+    auth: true,
+    handler: captainOnly((req, _ctx, d) => {
+      const w = d.withdrawals.find((x) => x.applyNo === value(req, 'apply_no'));
+      return w ? ok(withdrawalJson(d, w)) : fail(404, '提现申请不存在');
+    }),
+  },
+  {
+    path: `${WITHDRAW}/apply`,
+    auth: true,
+    handler: captainOnly((req, _ctx, d) => {
+      const amount = Number(value(req, 'apply_amount'));
+      const channel = value(req, 'pay_channel');
+      if (!Number.isInteger(amount) || amount <= 0) return fail(400, '提现金额错误');
+      if (channel !== 'alipay' && channel !== 'bank') return fail(400, '提现渠道错误');
+      if ((channel === 'bank' && !d.card) || (channel === 'alipay' && !d.alipay)) return fail(1000320, '请先绑定提现账号');
+      if (amount > d.balance) return fail(1000321, '可提现余额不足');
+      d.sequence += 1;
+      const applyNo = `WD20240501${String(d.sequence).padStart(4, '0')}`;
+      d.balance -= amount;
+      d.withdrawals.push({ applyNo, amount, channel, status: 1, remark: value(req, 'remark') || null, createTime: '2024-05-01 12:00:00' });
+      return ok({ apply_no: applyNo, apply_amount: amount, balance_after: d.balance });
+    }),
+  },
+  {
+    path: `${WITHDRAW}/cancel`,
+    auth: true,
+    handler: captainOnly((req, _ctx, d) => {
+      const w = d.withdrawals.find((x) => x.applyNo === value(req, 'apply_no'));
+      if (!w) return fail(404, '提现申请不存在');
+      if (w.status !== 1) return fail(1000322, '仅待审核的申请可以撤销');
+      w.status = 3;
+      d.balance += w.amount;
+      return ok({ refund_amount: w.amount });
     }),
   },
 ];

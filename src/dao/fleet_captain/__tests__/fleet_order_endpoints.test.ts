@@ -6,6 +6,7 @@ import { http } from '../../../config/net/http';
 import type { RequestOptions } from '../../../config/net/http';
 import { FleetCaptainDispatchService } from '../dispatch/fleet_captain_dispatch_service';
 import { CaptainOrderDetailService as S, FleetMoneyAmountError } from '../order/captain_order_detail_service';
+import { FleetFundService as F } from '../finance/fleet_finance_repository';
 import { FleetWithdrawalAccountService as W } from '../finance/fleet_withdrawal_account_repository';
 import { FleetCaptainHomeService } from '../home/fleet_home_repositories';
 import { FleetMessageService } from '../message/fleet_message_repository';
@@ -70,6 +71,13 @@ const rows: Row[] = [
   ['bankCardUnbind', () => W.bankCardUnbind({ sms_code: '123456' }), 'POST', '/driver/mobile/captain/fund/unbindBankCard', 'multipart', [['sms_code', '123456']], QUIET],
   ['bankCardSmsCode', () => W.bankCardSmsCode({ scene: 'captain_bind_bank_card', phone_number: '138', phone_intl_code: '86' }), 'POST', '/common/sms/captcha', 'multipart', [['scene', 'captain_bind_bank_card'], ['phone_number', '138'], ['phone_intl_code', '86']], QUIET],
   ['bankNameDict', () => W.bankNameDict({ bank_card_no: '6222' }), 'POST', '/common/dict/getBankNameByBankCardNo', 'multipart', [['bank_card_no', '6222']], QUIET],
+  ['fund info', () => F.info(), 'POST', '/driver/mobile/captain/fund/getFundInfo', 'none', [], QUIET],
+  ['fund transactions', () => F.transactionList({ page: 1, per_page: 10 }), 'POST', '/driver/mobile/captain/fund/getFundTransactionList', 'multipart', [['page', '1'], ['per_page', '10']], QUIET],
+  ['payments', () => F.paymentList({ page: 1, per_page: 10 }), 'POST', '/order/mobile/captain/task/getPaymentList', 'multipart', [['page', '1'], ['per_page', '10']], QUIET],
+  ['withdraw apply', () => F.withdrawApply({ apply_amount: 12345, pay_channel: 'bank', remark: '月中' }), 'POST', '/fund/mobile/captain/withdrawApply/apply', 'multipart', [['apply_amount', '12345'], ['pay_channel', 'bank'], ['remark', '月中']], QUIET],
+  ['withdraw list', () => F.withdrawList({ page: 1, per_page: 10 }), 'POST', '/fund/mobile/captain/withdrawApply/list', 'multipart', [['page', '1'], ['per_page', '10']], QUIET],
+  ['withdraw detail', () => F.withdrawDetail({ apply_no: 'W1' }), 'POST', '/fund/mobile/captain/withdrawApply/detail', 'multipart', [['apply_no', 'W1']], QUIET],
+  ['withdraw cancel', () => F.withdrawCancel({ apply_no: 'W1' }), 'POST', '/fund/mobile/captain/withdrawApply/cancel', 'multipart', [['apply_no', 'W1']], QUIET],
 ];
 
 const entries = (body: unknown): Pairs =>
