@@ -1,0 +1,63 @@
+// The scan sheet: a captain's invitation read live opens the join page for a
+// driver in no fleet; a collection code in an album picture is uploaded,
+// decoded in the browser with the reader's wasm from the app's own assets
+// (nothing from a CDN) and opens the scan-code order page.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+
+import { ok } from '../../stub-platform/server.ts';
+import { ROOT, artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const TEAM = '/driver/mobile/driver/captain/getDriverTeamInfo';
+const INVITE = 'vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=%20AB12CD%20&source=captain';
+const COLLECT = 'https://h5.vorela.example/collect?scene=collect_order&scan_order_qr_config_id=QR1001';
+
+/** A PNG of the QR code of `text`, drawn by the reader's own writer. */
+async function qrPng(text: string): Promise<Buffer> {
+  const wasm = readFileSync(join(ROOT, 'node_modules/zxing-wasm/dist/writer/zxing_writer.wasm'));
+  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
+  const result = await writeBarcode(text, { format: 'QRCode', scale: 6 });
+  assert.ok(result.image, result.error);
+  return Buffer.from(await result.image.arrayBuffer());
+}
+
+test('scan sheet: an invitation read live opens the join page; an album picture of a collection code opens its order page', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/LoginPage', beforeLoad: (stub) => stub.script(TEAM, ok({ is_join_team: 0, team_info: null })) }, async (app) => {
+    const { page, stub } = app;
+    const elsewhere: string[] = [];
+    const wasm: string[] = [];
+    page.on('request', (r) => {
+      const url = r.url();
+      if (/^https?:/.test(url) && !url.startsWith(stub.url)) elsewhere.push(url);
+      if (/\.wasm(\?|$)/.test(url)) wasm.push(url);
+    });
+    await signIn(page, '13800000005');
+    await page.getByTestId('login.phone.input').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => typeof window.__vorelaQrScan?.open === 'function', undefined, { timeout: 15_000 });
+
+    await page.evaluate(() => window.__vorelaQrScan!.open());
+    await page.getByTestId('scan_qr').waitFor({ timeout: 15_000 });
+    await page.getByTestId('scan_qr.flash.off').click();
+    await page.getByTestId('scan_qr.flash.on').waitFor();
+    await page.screenshot({ path: artifactPath('qr_scan_1_sheet.png') });
+    assert.equal(await page.evaluate((code) => window.__vorelaQrScan!.read(code), INVITE), true);
+    await waitForPath(page, '/fleet-captain/join');
+    assert.equal(stub.requests(TEAM).length, 1);
+    await page.goBack();
+
+    await page.evaluate(() => window.__vorelaQrScan!.open());
+    await page.getByTestId('scan_qr.flash.off').waitFor({ timeout: 15_000 });
+    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+    await page.getByTestId('scan_qr.album').click();
+    await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await qrPng(COLLECT) });
+    await waitForPath(page, '/ScanCodeOrderPage', 30_000);
+    await page.screenshot({ path: artifactPath('qr_scan_2_collect_order.png') });
+    assert.equal(stub.requests('/oss/upload').length, 1);
+    assert.deepEqual(elsewhere, []);
+    assert.ok(wasm.some((url) => url.includes('zxing_reader')), `wasm fetched: ${wasm.join(', ')}`);
+    assert.deepEqual(app.pageErrors, []);
+  }));
