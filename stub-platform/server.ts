@@ -11,6 +11,7 @@ import { RawAnswer, isEnvelope, notFound, sessionExpired } from './envelope.ts';
 import type { Envelope } from './envelope.ts';
 import { Faults } from './faults.ts';
 import { serveAgreementPage } from './h5_pages.ts';
+import { serveTrainingFile } from './routes/registration.ts';
 import type { FaultSettings } from './faults.ts';
 import { handleUpload, serveObject } from './object_store.ts';
 import { RouteRegistry, isApiPath, sessionOf } from './registry.ts';
@@ -281,6 +282,7 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
       return answerApi(record(), res);
     }
     if ((method === 'GET' || method === 'HEAD') && serveAgreementPage(path, res)) return;
+    if ((method === 'GET' || method === 'HEAD') && serveTrainingFile(path, res)) return;
     if (staticRoot && (method === 'GET' || method === 'HEAD')) {
       return serveStatic(staticRoot, path, req, res);
     }

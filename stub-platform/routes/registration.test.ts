@@ -49,9 +49,12 @@ describe('registration answers', () => {
     expect((await post(SURVEY_INFO, { application_no: 'AP202405010004' })).data.survey_question_info.survey_invite_code).toBe('INV8888');
   });
 
-  it('the training answer names its service number under the key with a trailing blank', async () => {
+  it('the training answer names its service number under the key with a trailing blank; the stub serves its exam page and video', async () => {
     const { data } = await post('/application/mobile/driver/user/submitProfile/waitAuditPage');
     expect(data).toMatchObject({ 'service_phone_number ': '400-000-0000', video_url: `${stub.url}/static/training/intro.mp4`, train_url: `${stub.url}/static/training/exam.html` });
+    const exam = await http(data.train_url);
+    expect([exam.status, exam.headers['content-type'], exam.text.includes('沃岚司机培训')]).toEqual([200, 'text/html; charset=utf-8', true]);
+    expect((await http(data.video_url)).headers['content-type']).toBe('video/mp4');
   });
 
   it('the phone binding answers an application number', async () => {
