@@ -79,7 +79,7 @@ test('"/VehicleTypePage" → "确认选择" replaces itself by the vehicle form 
     await waitForPath(page, '/VehicleInfoPage');
     const params = Object.fromEntries(new URL(page.url()).searchParams);
     assert.deepEqual(params, {
-      vehicle_type_name: '牵引车12.5米',
+      vehicle_type_name: '牵引车12.5',
       vehicle_type_id: '3',
       vehicle_length_id: '224',
       vehicle_spec_id: '21',

@@ -41,15 +41,15 @@ function vehicle(code: string, plate: string, vin: string, audit: number, active
     vehicle_audit_status: audit,
     vehicle_active: active,
     owner_type: OWN,
-    vehicle_license_length: '9.6',
-    vehicle_license_vehicle_type: '厢式货车',
+    vehicle_license_length: '12.5',
+    vehicle_license_vehicle_type: '牵引车',
     vehicle_spec: ['高栏'],
     ...extra,
   };
   const license: Rec = {
     submit_no: `VS${code}`,
-    vehicle_type_id: 1,
-    vehicle_length_id: 225,
+    vehicle_type_id: 3,
+    vehicle_length_id: 224,
     vehicle_spec_id: [21],
     vehicle_code: `VC${code}`,
     tractor_vin_code: vin,
@@ -77,10 +77,34 @@ function vehicle(code: string, plate: string, vin: string, audit: number, active
   return { row, license, roadTransport: null, qualification: null };
 }
 
-/** The seeded driver's vehicles: in use, idle, under review, rejected, expiring, expired, and a company's. */
+const SEED_ROAD_TRANSPORT: Rec = {
+  submit_no: 'RT0001',
+  plate_number_full: '粤B12345',
+  license_number: '粤交运管深字440300000001号',
+  license_img: 'https://cdn.invalid/driver/image/road-transport-0001.jpg',
+  vehicle_height: 3.9,
+  audit_status: 200,
+  audit_status_text: '已通过',
+  audit_remark: '',
+};
+
+const SEED_QUALIFICATION: Rec = {
+  submit_no: 'TQ0001',
+  license_number: '440305198805051234',
+  full_name: '张三',
+  license_img: 'https://cdn.invalid/driver/image/qualification-0001.jpg',
+  audit_status: 300,
+  audit_status_text: '审核失败',
+  audit_remark: '照片模糊',
+};
+
+/** The seeded driver's vehicles: in use (with both certificates), idle, under review, rejected, expiring, expired, and a company's. */
 function seededVehicles(): StoredVehicle[] {
+  const inUse = vehicle('VI0001', '粤B12345', 'LVSHCAMB1CE000001', 200, 100, { vehicle_spec: ['高栏', '尾板', '冷藏', '平板'] });
+  inUse.roadTransport = { ...SEED_ROAD_TRANSPORT };
+  inUse.qualification = { ...SEED_QUALIFICATION };
   return [
-    vehicle('VI0001', '粤B12345', 'LVSHCAMB1CE000001', 200, 100, { vehicle_spec: ['高栏', '尾板', '冷藏', '平板'] }),
+    inUse,
     vehicle('VI0002', '粤B67890', 'LVSHCAMB1CE000002', 200, 200, { vehicle_spec: ['高栏', '尾板', '冷藏'] }),
     vehicle('VI0003', '粤B11111', 'LVSHCAMB1CE000003', 100, 200, { vehicle_spec: [] }),
     vehicle('VI0004', '粤B22222', 'LVSHCAMB1CE000004', 300, 200),

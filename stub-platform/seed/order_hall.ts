@@ -95,9 +95,9 @@ export const VEHICLE_CATEGORY_TREE = [
     icon: '',
     need_transport_license: 1,
     children: [
-      { id: 142, name: '6.8米', need_transport_license: 0, children: [{ id: 23, name: '临牌' }, { id: 11, name: '尾板' }] },
-      { id: 143, name: '7.6米', need_transport_license: 1, children: [{ id: 213, name: '半挂' }, { id: 11, name: '尾板' }] },
-      { id: 224, name: '12.5米', need_transport_license: 1, children: [{ id: 21, name: '挂车' }, { id: 23, name: '临牌' }] },
+      { id: 142, name: '6.8', need_transport_license: 0, children: [{ id: 23, name: '临牌' }, { id: 11, name: '尾板' }] },
+      { id: 143, name: '7.6', need_transport_license: 1, children: [{ id: 213, name: '半挂' }, { id: 11, name: '尾板' }] },
+      { id: 224, name: '12.5', need_transport_license: 1, children: [{ id: 21, name: '挂车' }, { id: 23, name: '临牌' }] },
     ],
   },
 ];

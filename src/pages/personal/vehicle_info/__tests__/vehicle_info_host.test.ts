@@ -66,11 +66,11 @@ describe('start-up', () => {
     expect(c.state.actionType).toBe(mode);
     expect(session.stub.requests(`${PROFILE}/getVehicleLicense`).length).toBe(plate ? 1 : 0);
     if (plate) expect(c.state.plateNumberController.text).toBe(plate);
-    expect(c.state.vehicleTypeParameters.vehicleTypeId).toBe(mode === 'add' ? undefined : '1');
+    expect(c.state.vehicleTypeParameters.vehicleTypeId).toBe(mode === 'add' ? undefined : '3');
   });
 
   it('the type page\'s parameters preset the type; the date rows have their text form', () => {
-    const c = opened({ vehicle_type_id: '3', vehicle_length_id: '224', vehicle_spec_id: '21', vehicle_type_name: '牵引车12.5米' });
+    const c = opened({ vehicle_type_id: '3', vehicle_length_id: '224', vehicle_spec_id: '21', vehicle_type_name: '牵引车12.5' });
     expect(c.state.vehicleTypeParameters).toMatchObject({ vehicleTypeId: '3', vehicleLengthId: '224', vehicleSpecId: '21' });
     expect([DatePickerType.vehicle, DatePickerType.temporary].map(datePickerTypeText)).toEqual(['DatePickerType.vehicle', 'DatePickerType.temporary']);
     expect(c.dateRow(DatePickerType.trailer)).toBe(c.state.trailerRegisterDateController);
