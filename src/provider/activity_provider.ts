@@ -22,7 +22,15 @@ function parseList<T>(response: ApiResponse, fromJson: (json: JsonObject) => T):
   return data.map((element, i) => fromJson(asJsonObject(element, `data[${i}]`)));
 }
 
-/** App-wide state of the activity centre: the totals and the five lists it shows. */
+type ListName = 'basis' | 'ongoing' | 'hall1' | 'hall2' | 'hall3' | 'long';
+
+/**
+ * App-wide state of the activity centre: the totals and the five lists it
+ * shows. Reloads may overlap (a card's reload while the page's runs): each
+ * list keeps the answer of its latest started request, so an older answer
+ * arriving late never puts back what a newer one replaced (a claimed reward
+ * showing as claimable again).
+ */
 export class ActivityProvider {
   static readonly storeName: AppStoreName = 'ActivityProvider';
 
@@ -33,6 +41,7 @@ export class ActivityProvider {
   challengeList: ActivityHallItemModel[] = [];
   specialInviteList: ActivityHallItemModel[] = [];
   readonly changes = new ChangeNotifier();
+  private readonly latest: Record<ListName, number> = { basis: 0, ongoing: 0, hall1: 0, hall2: 0, hall3: 0, long: 0 };
 
   constructor() {
     makeAutoObservable(this, {
@@ -44,6 +53,12 @@ export class ActivityProvider {
       specialInviteList: observableRef,
       changes: false,
     });
+  }
+
+  /** Numbers a request of one list; the returned check is true while no later request of it has started. */
+  private begin(list: ListName): () => boolean {
+    const ticket = ++this.latest[list];
+    return () => this.latest[list] === ticket;
   }
 
   addListener(listener: () => void): () => void {
@@ -68,8 +83,10 @@ export class ActivityProvider {
   }
 
   async fetchBasisData(): Promise<void> {
+    const current = this.begin('basis');
     const response = await ActivityService.getIncomeAndComplete();
     const basis = ActivityBasisDataModel.fromJson(asJsonObject(response.data, 'data'));
+    if (!current()) return;
     runInAction(() => {
       this.basisData = basis;
     });
@@ -77,7 +94,9 @@ export class ActivityProvider {
   }
 
   async fetchActivityOngoing(): Promise<void> {
+    const current = this.begin('ongoing');
     const list = parseList(await ActivityService.getDriverActivityOngoing(), ActivityOngoingItemModel.fromJson);
+    if (!current()) return;
     runInAction(() => {
       this.ongoingList = list;
     });
@@ -86,9 +105,11 @@ export class ActivityProvider {
 
   /** Type 3 asks for the special invitations; 1 and 2 for the hall list of that type. */
   async fetchHallActivityList(type: HallListType): Promise<void> {
+    const current = this.begin(`hall${type}`);
     const response =
       type === 3 ? await ActivityService.getConfirmActivityList() : await ActivityService.getDriverActivityHall({ list_type: type });
     const list = parseList(response, ActivityHallItemModel.fromJson);
+    if (!current()) return;
     runInAction(() => {
       if (type === 1) this.challengeList = list;
       else if (type === 2) this.dailyList = list;
@@ -98,7 +119,9 @@ export class ActivityProvider {
   }
 
   async fetchLongActivityList(): Promise<void> {
+    const current = this.begin('long');
     const list = parseList(await ActivityService.getLongActivityList(), ActivityLongItemModel.fromJson);
+    if (!current()) return;
     runInAction(() => {
       this.longList = list;
     });

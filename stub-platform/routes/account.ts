@@ -35,7 +35,7 @@ function domain(ctx: RouteContext): AccountDomain {
 }
 
 /** A body field as text: form bodies carry text, JSON bodies may carry numbers. */
-function field(req: StubRequest, key: string): string {
+export function field(req: StubRequest, key: string): string {
   const body = req.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
   const value = (body as Record<string, unknown>)[key];
@@ -264,7 +264,6 @@ export const accountRoutes: RouteDef[] = [
     const a = wallet(ctx).activity;
     return ok({ income: a.income, complete: a.complete });
   }),
-  authed('/activity/mobile/driver/driverActivityOngoingList', (_req, ctx) => ok(wallet(ctx).activity.ongoing)),
   authed('/activity/mobile/driver/hallActivityList', (req, ctx) => {
     const type = field(req, 'list_type');
     return type === '1' || type === '2' ? ok(wallet(ctx).activity.hall[type]) : fail(BAD_REQUEST, '列表类型错误');
@@ -272,9 +271,6 @@ export const accountRoutes: RouteDef[] = [
   authed('/activity/mobile/driver/confirmActivityList', (_req, ctx) => ok(wallet(ctx).activity.hall['3'])),
   authed('/activity/mobile/driver/longActivityList', (_req, ctx) => ok(wallet(ctx).activity.long)),
   authed('/activity/mobile/driver/involve', involve),
-  authed('/activity/mobile/driver/driverSetRead', (_req, ctx) => {
-    wallet(ctx).activity.unread = 0;
-    return ok(null);
-  }),
+  // the ongoing list and the read marks: routes/activity.ts
 
 ];
