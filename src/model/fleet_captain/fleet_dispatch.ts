@@ -1,7 +1,7 @@
-import { fleetMaskedPhone } from '../../utils/fleet_captain/fleet_format';
+import { FLEET_PLACEHOLDER, fleetMaskedPhone } from '../../utils/fleet_captain/fleet_plain_text';
 import { FleetCaptainOrderStatus, FleetDispatchStage } from './fleet_captain_order_enums';
 import type { FleetCaptainOrderTab } from './fleet_captain_order_enums';
-import type { FleetCaptainOrderDriver } from './fleet_captain_order_list';
+import type { FleetCaptainOrderDriver, FleetCaptainOrderListItem } from './fleet_captain_order_list';
 import { FleetDriverStatus } from './fleet_driver_status';
 import type { FleetDriver } from './fleet_roster';
 
@@ -149,3 +149,25 @@ export class FleetDispatchRequest {
   ) {}
 }
 
+/** An order-list item that cannot become a card: its whole page fails with this text. */
+export class FleetDispatchCardError extends Error {}
+
+/** One order-list item as a dispatch card; a missing status or number fails the whole page. */
+export function fleetDispatchCard(item: FleetCaptainOrderListItem): FleetDispatchOrder {
+  if (item.orderStatus === undefined) throw new FleetDispatchCardError('订单列表存在缺少订单状态的数据');
+  const number = item.captainOrderNo ?? item.taskNo ?? item.userOrderNo;
+  if (number === undefined || number === '') throw new FleetDispatchCardError('订单列表存在缺少订单号的数据');
+  return new FleetDispatchOrder({
+    captainOrderNo: number,
+    origin: item.startSite?.siteAddressName ?? FLEET_PLACEHOLDER,
+    destination: item.endSite?.siteAddressName ?? FLEET_PLACEHOLDER,
+    loadTime: item.useVehicleTime,
+    freightAmount: item.freightAmount,
+    infoFee: item.infoFee,
+    statusText: item.orderStatusText,
+    status: FleetCaptainOrderStatus.fromCode(item.orderStatus),
+    driver: FleetDispatchDriver.fromOrderDriver(item.driver),
+    canCancelDispatch: item.canCancelDispatch === true,
+    dispatchNo: item.dispatchNo,
+  });
+}

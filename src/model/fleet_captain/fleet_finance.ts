@@ -1,6 +1,6 @@
 import { JsonFormatError, isJsonObject } from '../json_read';
 import type { JsonObject } from '../json_read';
-import { FLEET_PLACEHOLDER } from '../../utils/fleet_captain/fleet_format';
+import { FLEET_PLACEHOLDER } from '../../utils/fleet_captain/fleet_plain_text';
 import type { FleetDateTime } from './fleet_date_time';
 import { FleetLabelledMember } from './fleet_labelled_member';
 import type { FleetAlipayAccount, FleetBankCard } from './fleet_payee_accounts';

@@ -1,6 +1,6 @@
 import { JsonFormatError, fieldErrorText, isJsonObject } from '../json_read';
 import type { JsonObject } from '../json_read';
-import { FLEET_PLACEHOLDER, fleetMaskedPhone } from '../../utils/fleet_captain/fleet_format';
+import { FLEET_PLACEHOLDER, fleetMaskedPhone } from '../../utils/fleet_captain/fleet_plain_text';
 import { FleetCaptainOrderStatus, FleetOrderNodeState } from './fleet_captain_order_enums';
 import { FleetDateTime } from './fleet_date_time';
 import { FleetDispatchDriver, FleetDispatchOrder } from './fleet_dispatch';

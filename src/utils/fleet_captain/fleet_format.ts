@@ -4,8 +4,9 @@ import { Utils } from 'vorela_app_im_message/src/utils/utils';
 
 import { FleetDateTime } from '../../model/fleet_captain/fleet_date_time';
 
-/** What the captain pages show for an absent value. */
-export const FLEET_PLACEHOLDER = '—';
+import { FLEET_PLACEHOLDER } from './fleet_plain_text';
+
+export { FLEET_PLACEHOLDER, fleetMaskedPhone } from './fleet_plain_text';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -61,12 +62,6 @@ export function fleetRelativeTime(time: FleetDateTime | null | undefined): strin
   return fleetDate(time);
 }
 
-/** An 11-character text as its first three characters, "****" and its last four; any other text unchanged. */
-export function fleetMaskedPhone(phone: string): string {
-  const chars = Array.from(phone);
-  if (chars.length !== 11) return phone;
-  return `${chars.slice(0, 3).join('')}****${chars.slice(7).join('')}`;
-}
 
 /** The digits 0–9 of a phone text, in order; "" when absent. */
 export function fleetPhoneDigits(phone: string | null | undefined): string {

@@ -1,15 +1,13 @@
-import { FleetCaptainOrderStatus } from '../../../model/fleet_captain/fleet_captain_order_enums';
 import type { FleetCaptainOrderTab } from '../../../model/fleet_captain/fleet_captain_order_enums';
-import type { FleetCaptainOrderListItem } from '../../../model/fleet_captain/fleet_captain_order_list';
 import {
   FleetDispatchBoard,
   FleetDispatchCandidatePage,
+  FleetDispatchCardError,
   FleetDispatchDriver,
-  FleetDispatchOrder,
+  fleetDispatchCard,
 } from '../../../model/fleet_captain/fleet_dispatch';
 import type { FleetDispatchRequest } from '../../../model/fleet_captain/fleet_dispatch';
 import { isJsonObject } from '../../../model/json_read';
-import { FLEET_PLACEHOLDER } from '../../../utils/fleet_captain/fleet_format';
 import { FleetFeatureException, fleetUnavailable, runFleetOperation, unwrapFleetReply } from '../fleet_captain_request';
 import type { FleetServiceCall } from '../fleet_captain_request';
 import { fleetFrames } from '../fleet_reply';
@@ -64,26 +62,6 @@ function confirmationProblem(reply: unknown): string | undefined {
   return shaped ? undefined : '派单数据错误：派单成功返回数据格式错误';
 }
 
-/** One order-list item as a dispatch card; a missing status or number fails the whole page. */
-export function fleetDispatchCard(item: FleetCaptainOrderListItem): FleetDispatchOrder {
-  if (item.orderStatus === undefined) throw new FleetDispatchException('订单列表存在缺少订单状态的数据');
-  const number = item.captainOrderNo ?? item.taskNo ?? item.userOrderNo;
-  if (number === undefined || number === '') throw new FleetDispatchException('订单列表存在缺少订单号的数据');
-  return new FleetDispatchOrder({
-    captainOrderNo: number,
-    origin: item.startSite?.siteAddressName ?? FLEET_PLACEHOLDER,
-    destination: item.endSite?.siteAddressName ?? FLEET_PLACEHOLDER,
-    loadTime: item.useVehicleTime,
-    freightAmount: item.freightAmount,
-    infoFee: item.infoFee,
-    statusText: item.orderStatusText,
-    status: FleetCaptainOrderStatus.fromCode(item.orderStatus),
-    driver: FleetDispatchDriver.fromOrderDriver(item.driver),
-    canCancelDispatch: item.canCancelDispatch === true,
-    dispatchNo: item.dispatchNo,
-  });
-}
-
 export class ApiFleetDispatchRepository implements FleetDispatchRepository {
   private readonly orderList = new ApiFleetCaptainOrderListRepository(FleetCaptainDispatchService.orderList);
   private readonly roster = new ApiFleetRosterRepository(FleetRosterService.detail, FleetRosterService.list);
@@ -95,7 +73,13 @@ export class ApiFleetDispatchRepository implements FleetDispatchRepository {
 
   async loadTab(tab: FleetCaptainOrderTab, { page = 1 }: { page?: number } = {}): Promise<FleetDispatchBoard> {
     const list = await this.orderList.load(page, tab);
-    return new FleetDispatchBoard(tab, list.items.map(fleetDispatchCard), list.total, list.currentPage, list.perPage);
+    try {
+      return new FleetDispatchBoard(tab, list.items.map(fleetDispatchCard), list.total, list.currentPage, list.perPage);
+    } catch (e) {
+      // a card without status or number fails the whole page, with its own text
+      if (e instanceof FleetDispatchCardError) throw new FleetDispatchException(e.message);
+      throw e;
+    }
   }
 
   /** Always 20 a page, whatever size is asked for; no status filter. */
