@@ -18,7 +18,7 @@ async function waitForText(page: Page, testId: string, text: string, timeout = 1
   );
 }
 
-test('a new phone registers: SMS login, resident area, the step grid, the survey and on to the next step, back to a reloaded hub', (t) =>
+test('a new phone registers: SMS login, resident area, the step grid, the survey and on to the next step, back to a reloaded hub, then the training and its exam', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/LoginPage' }, async (app) => {
     const { page, stub, pageErrors } = app;
     await page.getByTestId('login.phone.input').waitFor({ timeout: 30_000 });
@@ -83,5 +83,14 @@ test('a new phone registers: SMS login, resident area, the step grid, the survey
     await waitForText(page, 'register_auth.step.survey.tips', '已填写');
     assert.ok(stub.requests(PROGRESS).length > before + 1);
     await page.screenshot({ path: artifactPath('registration_road_6_hub_again.png') });
+
+    // the training step: its text and video, then the exam in the web view
+    await page.getByTestId('register_auth.step.driver_training').click();
+    await waitForPath(page, '/DriverTrainingPage');
+    await waitForText(page, 'driver_training.title', '司机培训');
+    await page.screenshot({ path: artifactPath('registration_road_7_training.png') });
+    await page.getByTestId('driver_training.exam').click();
+    await waitForPath(page, '/WebView_page');
+    await waitForText(page, 'web_view.bar.title', '沃岚司机培训');
     assert.deepEqual(pageErrors, []);
   }));
