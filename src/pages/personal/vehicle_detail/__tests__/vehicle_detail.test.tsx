@@ -25,8 +25,8 @@ beforeEach(() => {
   registry.reset();
   dialogs = [];
   jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(VqDialog, 'show').mockImplementation((o: VqDialogOptions) => {
-    dialogs.push(o);
+  jest.spyOn(VqDialog, 'show').mockImplementation((o?: VqDialogOptions) => {
+    dialogs.push(o ?? {});
     return { close: () => undefined } as ReturnType<typeof VqDialog.show>;
   });
 });
