@@ -46,11 +46,20 @@ export function SwipeAction({
       open.current = toOpen;
       Animated.timing(x, { toValue: toOpen ? -geometry.current : 0, duration: SETTLE_MS, useNativeDriver: false }).start();
     };
+    // the drag's last distance: the browser's release (and a stolen gesture) may report none
+    let lastDx = 0;
+    const end = () => settle(swipeRestsOpen(open.current, lastDx, geometry.current));
     const pan = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-      onPanResponderMove: (_e, g) => x.setValue(swipeOffset(open.current, g.dx, geometry.current)),
-      onPanResponderRelease: (_e, g) => settle(swipeRestsOpen(open.current, g.dx, geometry.current)),
-      onPanResponderTerminate: () => settle(open.current),
+      onPanResponderGrant: () => {
+        lastDx = 0;
+      },
+      onPanResponderMove: (_e, g) => {
+        lastDx = g.dx;
+        x.setValue(swipeOffset(open.current, g.dx, geometry.current));
+      },
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
       onPanResponderTerminationRequest: () => false,
     });
     return { pan, isOpen: () => open.current, close: () => settle(false) };
