@@ -1,0 +1,270 @@
+import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { fail, ok } from '../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../test/stub_session';
+import { SwitchTabBarIndex, eventBus } from '../../../event_bus/event_bus';
+import { ActivityHallItemModel } from '../../../model/activity/activity_hall_item_model';
+import { ActivityOngoingItemModel, Target_list } from '../../../model/activity/activity_ongoing_item_model';
+import { ActivityProvider } from '../../../provider/activity_provider';
+import { Routes } from '../../../routes/routes';
+import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
+import { jumpToPage } from '../activity_actions';
+import { ActivityType, HistoryActivityType } from '../activity_types';
+import { ActivityHistoryController } from '../history/controller';
+import { mergeByDate } from '../history/date_merge';
+import type { DateGroup } from '../history/date_merge';
+import { getRewards as claimHistoryEntry } from '../history/widgets/history_item';
+import { ActivityIndexController, sectionsOf } from '../index/controller';
+import { exchangeWatchword } from '../index/widgets/activity_exchange_word';
+import { pressHallButton, tapHallCard } from '../index/widgets/activity_hall_item';
+import { btnStatusStyle, conditionAction, conditionButtonShown, pressStageButton } from '../index/widgets/activity_ongoing_item';
+import { History_list } from '../../../model/activity/activity_history_list_model';
+
+const session = withStubSession();
+const A = '/activity/mobile/driver/';
+const settle = (ms = 150) => new Promise((r) => setTimeout(r, ms));
+const sent = (path: string) => session.stub.requests(A + path).map((r) => r.form);
+
+let toast: jest.SpyInstance;
+let dialog: jest.SpyInstance;
+let sheet: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+  dialog = jest.spyOn(Utils, 'showDialog').mockResolvedValue(undefined);
+  sheet = jest.spyOn(CustomBottomSheet, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the centre page', () => {
+  it.each<[string, number, number, number, boolean]>([
+    ['half way', 50, 0, 0.5, true],
+    ['past 100', 250, 0, 1, true],
+    ['pulled down past the top', -20, 0, 0, false],
+    ['a nested scrollable', 80, 1, 0, false],
+  ])('onScroll %s', (_name, offset, depth, opacity, light) => {
+    const c = new ActivityIndexController(new ActivityProvider());
+    c.onScroll(offset, depth);
+    expect(c.state.opacity).toBe(opacity);
+    expect(c.state.lightStatusIcons).toBe(light);
+  });
+
+  it('one reload when made; the sections in their order, each only with entries', async () => {
+    const provider = new ActivityProvider();
+    new ActivityIndexController(provider).onInit();
+    await settle();
+    expect(sent('incomeAndComplete')).toHaveLength(1);
+    expect(sectionsOf(provider).map((s) => s.title)).toEqual(['正在进行', '特邀活动', '长期活动', '日常活动', '挑战活动']);
+    session.stub.script(A + 'driverActivityOngoingList', ok([]));
+    session.stub.script(A + 'longActivityList', ok(null));
+    await provider.fetchData();
+    expect(sectionsOf(provider).map((s) => s.key)).toEqual(['special', 'daily', 'challenge']);
+  });
+
+  it('a late answer of an older reload does not replace the answer of a newer one', async () => {
+    const provider = new ActivityProvider();
+    // the older request is held back; the newer one takes the scripted answer, the older the seeded list
+    session.stub.faults.set({ delayMs: 300, paths: [A + 'driverActivityOngoingList'], times: 1 });
+    const older = provider.fetchActivityOngoing();
+    await settle(50);
+    session.stub.script(A + 'driverActivityOngoingList', ok([{ id: 1, reward_status: 300 }]), 1);
+    await provider.fetchActivityOngoing();
+    await older;
+    expect(provider.ongoingList.map((s) => s.id)).toEqual([1]);
+  });
+
+  it('the success action of a special invitation scrolls and reloads; of a hall card only scrolls', async () => {
+    const provider = new ActivityProvider();
+    const c = new ActivityIndexController(provider);
+    const scroll = jest.fn();
+    c.scrollToTop = scroll;
+    const [special, daily] = sectionsOf(Object.assign(provider, { specialInviteList: [new ActivityHallItemModel()], dailyList: [new ActivityHallItemModel()] })).filter((s) => s.kind === 'hall');
+    if (special.kind !== 'hall' || daily.kind !== 'hall') throw new Error('hall sections expected');
+    c.successOf(daily)();
+    await settle();
+    expect(sent('incomeAndComplete')).toHaveLength(0);
+    c.successOf(special)();
+    await settle();
+    expect(scroll).toHaveBeenCalledTimes(2);
+    expect(sent('incomeAndComplete')).toHaveLength(1);
+  });
+});
+
+describe('hall cards', () => {
+  const item = (code: string, handle: number, isRead: number) => new ActivityHallItemModel({ driverActivityPlanCode: code, buttonHandle: handle, isRead, buttonHandleText: 'x' });
+
+  it.each<[string, ActivityType, '10' | '20', ActivityHallItemModel, string | null, string | null]>([
+    ['an unread special invitation activates', ActivityType.awaitConfirm, '20', item('PLAN-S1', 40, 1), 'driverActivation', '激活成功'],
+    ['handle 20 receives', ActivityType.other, '10', item('PLAN-C1', 20, 1), 'involve', '领取成功'],
+    ['handle 40 only marks read', ActivityType.other, '10', item('PLAN-C1', 40, 1), null, null],
+    ['handle 10 of a read card does nothing', ActivityType.other, '10', item('PLAN-D1', 10, 2), null, null],
+  ])('%s', async (_name, type, kind, card, call, success) => {
+    const onSuccess = jest.fn();
+    const provider = new ActivityProvider();
+    await pressHallButton(card, { type, kind, provider, onSuccess });
+    await settle();
+    expect(sent('driverSetRead')).toEqual(card.isRead === 1 ? [{ read_content_no: card.driverActivityPlanCode, read_content_type: kind }] : []);
+    for (const path of ['driverActivation', 'involve']) expect(sent(path)).toHaveLength(path === call ? 1 : 0);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(success ? [success] : []);
+    expect(onSuccess).toHaveBeenCalledTimes(success ? 1 : 0);
+    // the button's read mark reloads nothing; only a receive reloads (through the holder)
+    expect(sent('hallActivityList').length > 0).toBe(call === 'involve');
+  });
+
+  it('a refused activation shows no success and runs no action', async () => {
+    session.stub.script(A + 'driverActivation', fail(400, '活动已结束'));
+    const onSuccess = jest.fn();
+    await pressHallButton(item('PLAN-S1', 40, 2), { type: ActivityType.awaitConfirm, kind: '20', provider: new ActivityProvider(), onSuccess });
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['活动已结束']);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a card tap marks an unread card read with a reload and opens the detail; without plan code nothing is sent', async () => {
+    const provider = new ActivityProvider();
+    await tapHallCard(item('PLAN-C1', 20, 1), { type: ActivityType.other, kind: '10', provider, onSuccess: jest.fn() });
+    await settle();
+    expect(sent('activityDetails')).toEqual([{ driver_activity_plan_code: 'PLAN-C1' }]);
+    expect(sheet.mock.calls[0][0]).toMatchObject({ title: '活动详情', isHead: false, enableDrag: false, isBounce: false });
+    expect(sent('hallActivityList')).toHaveLength(2);
+    expect(provider.challengeList[0].isRead).toBe(2);
+    await tapHallCard(new ActivityHallItemModel({ isRead: 1 }), { type: ActivityType.other, kind: '10', provider, onSuccess: jest.fn() });
+    expect(sent('activityDetails')).toHaveLength(1);
+    expect(sent('driverSetRead')).toHaveLength(1);
+  });
+});
+
+describe('ongoing cards', () => {
+  it.each<[number | undefined, number | undefined, 'target' | 'condition', number, string]>([
+    [100, 100, 'target', 20, 'plain'],
+    [110, 200, 'condition', 20, 'outlined'],
+    [200, 200, 'target', 20, 'filled'],
+    [200, 200, 'condition', 10, 'plain'],
+    [200, 100, 'condition', 20, 'plain'],
+    [300, 200, 'target', 10, 'filled'],
+    [300, 300, 'condition', 20, 'plain'],
+    [undefined, 200, 'condition', 20, 'plain'],
+  ])('status %s, reward %s, %s in type %s: %s', (status, reward, kind, type, look) => {
+    expect(btnStatusStyle(status, reward, kind, type)).toBe(look);
+  });
+
+  const cond = (status: number, reward = 100) => new Target_list({ conditionStatus: status, conditionRewardStatus: reward, driverActivitySectionRecordId: 802 });
+  it.each<[string, number, number, Target_list, string, boolean]>([
+    ['a stage not started only toasts', 100, 20, cond(200, 200), 'toast', true],
+    ['a condition below 200 follows its link', 200, 10, cond(100), 'jump', true],
+    ['a done condition with an open reward in type 20 claims', 200, 20, cond(200, 200), 'claim', true],
+    ['the same in type 10 does nothing', 200, 10, cond(200, 200), 'none', true],
+    ['status 100 outside type 10 has no button', 200, 20, cond(100), 'jump', false],
+  ])('%s', (_name, recordStatus, sectionType, c, action, shown) => {
+    const stage = new ActivityOngoingItemModel({ recordStatus, sectionType });
+    expect(conditionAction(stage, c)).toBe(action);
+    expect(conditionButtonShown(c, sectionType)).toBe(shown);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['record 300 with reward 200 claims, reloads and shows the reward', 300, 200, true],
+    ['record 200 with reward 200 claims nothing', 200, 200, false],
+  ])('stage button: %s', async (_name, recordStatus, rewardStatus, claims) => {
+    const provider = new ActivityProvider();
+    const stage = new ActivityOngoingItemModel({ recordStatus, rewardStatus, driverActivitySectionRecordId: 901, isRead: 1, unreadSectionId: 9003 });
+    await pressStageButton(stage, provider);
+    await settle();
+    expect(sent('driverSetRead')).toEqual([{ read_content_no: '9003', read_content_type: '30' }]);
+    expect(sent('getReward')).toEqual(claims ? [{ driver_activity_section_record_id: '901' }] : []);
+    expect(dialog).toHaveBeenCalledTimes(claims ? 1 : 0);
+    expect(sent('incomeAndComplete')).toHaveLength(claims ? 1 : 0);
+    if (claims) expect(provider.basisData).toMatchObject({ income: '137.30', complete: 4 });
+  });
+});
+
+describe('jump links', () => {
+  let push: jest.SpyInstance;
+  let fire: jest.SpyInstance;
+  beforeEach(() => {
+    push = jest.spyOn(Routes, 'push').mockImplementation(() => undefined);
+    fire = jest.spyOn(eventBus, 'fire');
+  });
+
+  it.each<[string, { link?: string; jumpType?: string; index?: number }, unknown[] | null, number | null, string | null]>([
+    ['a tab without index goes home', { jumpType: 'index_tabbar' }, null, 0, null],
+    ['a tab by index', { jumpType: 'index_tabbar', index: 3 }, null, 3, null],
+    ['a registered page opens without arguments', { jumpType: 'app_two_page', link: '/TaskListPage' }, ['/TaskListPage'], null, null],
+    ['an unknown page', { jumpType: 'app_two_page', link: '/InvitePage' }, null, null, '无效的url'],
+    ['a web address', { jumpType: 'webview', link: 'https://example.invalid/a' }, ['/WebView_page', { url: 'https://example.invalid/a' }], null, null],
+    ['a script address', { jumpType: 'webview', link: 'javascript:alert(1)' }, null, null, '无效的url'],
+    ['an unknown type', { jumpType: 'mini', link: '/TaskListPage' }, null, null, null],
+  ])('%s', (_name, link, pushed, tab, message) => {
+    jumpToPage(link);
+    expect(push.mock.calls[0] ?? null).toEqual(pushed);
+    const tabs = fire.mock.calls.map((c) => c[0]).filter((e) => e instanceof SwitchTabBarIndex);
+    expect(tabs.map((e) => (e as SwitchTabBarIndex).data?.index)).toEqual(tab === null ? [] : [tab]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(message ? [message] : []);
+  });
+});
+
+describe('watchword', () => {
+  it.each<[string, string, boolean]>([
+    ['the seeded word', '沃岚2024', true],
+    ['spaces only are sent as typed', '   ', false],
+  ])('%s', async (_name, text, accepted) => {
+    const close = jest.fn();
+    const onSuccess = jest.fn();
+    await exchangeWatchword(text, close, onSuccess);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(sent('driverExchange')).toEqual([{ watchword_text: text }]);
+    expect(dialog).toHaveBeenCalledTimes(accepted ? 1 : 0);
+    expect(onSuccess).toHaveBeenCalledTimes(accepted ? 1 : 0);
+  });
+
+  it('an empty field says so, keeps the sheet and sends nothing', async () => {
+    const close = jest.fn();
+    await exchangeWatchword('', close, jest.fn());
+    expect(toast.mock.calls[0][0]).toBe('请输入兑换口令');
+    expect(close).not.toHaveBeenCalled();
+    expect(sent('driverExchange')).toEqual([]);
+  });
+});
+
+describe('history', () => {
+  it.each<[string, string | null, string[]]>([
+    ['all three arrive', null, ['已完成 24', '未兑奖 6', '已过期 13']],
+    ['the expired count fails', 'historyTimeOutList', ['已完成 0', '未兑奖 0', '已过期 0']],
+    ['a done total that is no integer', 'historyList', ['已完成 0', '未兑奖 0', '已过期 0']],
+  ])('counts: %s', async (_name, broken, labels) => {
+    if (broken === 'historyTimeOutList') session.stub.script(A + broken, fail(500, '系统繁忙'));
+    if (broken === 'historyList') session.stub.script(A + broken, ok({ list: [], total: '24' }), 1);
+    const c = new ActivityHistoryController(new ActivityProvider());
+    await c.fetchData();
+    expect(c.state.tabLabels).toEqual(labels);
+    expect(sent('historyList')).toEqual(expect.arrayContaining([{ list_type: HistoryActivityType.done, page: '1' }, { list_type: HistoryActivityType.overdue, page: '1' }]));
+  });
+
+  it('a claim shows the reward and the stamp at once, refreshes, then marks the entry read; a second claim is refused and changes nothing', async () => {
+    const provider = new ActivityProvider();
+    const c = new ActivityHistoryController(provider);
+    const stamp = jest.fn();
+    const entry = new History_list({ id: 5001, rewardStatus: 200 });
+    await claimHistoryEntry(entry, stamp, () => c.refresh());
+    await settle();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(stamp).toHaveBeenCalledTimes(1);
+    expect(c.state.tabLabels).toEqual(['已完成 24', '未兑奖 5', '已过期 13']);
+    expect(sent('incomeAndComplete')).toHaveLength(1);
+    expect(sent('driverSetRead')).toEqual([{ read_content_no: '5001', read_content_type: '30' }]);
+    await claimHistoryEntry(entry, stamp, () => c.refresh());
+    expect(stamp).toHaveBeenCalledTimes(1);
+    expect(sent('driverSetRead')).toHaveLength(1);
+  });
+
+  type G = DateGroup<number> & { tag?: string };
+  const g = (date: string, ...ids: number[]): G => ({ date, historyList: ids });
+  it.each<[string, G[], G[], G[]]>([
+    ['onto an empty list the page is the list', [], [g('05-02', 1)], [g('05-02', 1)]],
+    ['the same boundary date joins one group', [g('05-03', 1), g('05-02', 2)], [g('05-02', 3), g('05-01', 4)], [g('05-03', 1), g('05-02', 2, 3), g('05-01', 4)]],
+    ['different dates append', [g('05-03', 1)], [g('05-02', 2)], [g('05-03', 1), g('05-02', 2)]],
+    ['an empty page keeps the list', [g('05-03', 1)], [], [g('05-03', 1)]],
+  ])('date merge: %s', (_name, loaded, next, expected) => {
+    const before = JSON.stringify(loaded);
+    expect(mergeByDate(loaded, next, (group, list) => ({ ...group, historyList: list }))).toEqual(expected);
+    expect(JSON.stringify(loaded)).toBe(before);
+  });
+});
