@@ -112,7 +112,10 @@ describe('detail tab: the payee card key', () => {
     const view = detailView();
     const keys: (string | undefined)[] = [];
     expect(await view.fetchTaskDetail(TASKS.accepted)).toBe(true);
-    await flush();
+    // the clock starts with the agent answer, which comes over loopback: wait for it, however busy the machine
+    const keyTimerSet = () => (view as unknown as { keyTimer?: unknown }).keyTimer !== undefined;
+    for (let i = 0; i < 500 && !keyTimerSet(); i++) await flush();
+    expect(keyTimerSet()).toBe(true);
     keys.push(view.state.collectionKey);
     await flush(199);
     keys.push(view.state.collectionKey);
