@@ -14,6 +14,7 @@ import {
   seedWallets,
 } from '../seed/account.ts';
 import type { SeedAccount, SeedBill, SeedWallet } from '../seed/account.ts';
+import { cancelledPhones } from './my_account.ts';
 import { STUB_SMS_CODE } from './sms.ts';
 
 export const LOGIN_NOT_CERTIFIED = 110001;
@@ -82,7 +83,8 @@ function openSession(ctx: RouteContext, account: SeedAccount): { token: string; 
 function login(req: StubRequest, ctx: RouteContext): Envelope {
   const type = field(req, 'type');
   const phone = field(req, 'phone_number');
-  const account = accountByPhone(phone);
+  // a cancelled account's phone is no longer registered
+  const account = cancelledPhones(ctx.state).has(phone) ? undefined : accountByPhone(phone);
   if (type === 'sms') {
     if (field(req, 'sms_code') !== STUB_SMS_CODE) return fail(WRONG_SMS_CODE, '验证码错误');
   } else if (type === 'password') {

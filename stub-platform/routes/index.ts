@@ -1,6 +1,7 @@
 // Every domain's routes. A new domain file adds its list here.
 import type { RouteDef } from '../registry.ts';
 import { accountRoutes } from './account.ts';
+import { myAccountRoutes } from './my_account.ts';
 import { activityRoutes } from './activity.ts';
 import { payPasswordRoutes } from './pay_password.ts';
 import { amapRoutes } from './amap.ts';
@@ -42,4 +43,4 @@ import { payeeRoutes } from './payee.ts';
 import { withdrawRoutes } from './withdraw.ts';
 import { vehicleCertificationRoutes } from './vehicle_certification.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...certificationRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...activityRoutes, ...payPasswordRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...fleetCaptainAccountRoutes, ...fleetCaptainOrderRoutes, ...fleetCaptainFinanceRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes, ...vehicleCertificationRoutes, ...cashPledgeRoutes, ...pendingFreightRoutes, ...payeeRoutes, ...withdrawRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...certificationRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...myAccountRoutes, ...activityRoutes, ...payPasswordRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...fleetCaptainAccountRoutes, ...fleetCaptainOrderRoutes, ...fleetCaptainFinanceRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes, ...vehicleCertificationRoutes, ...cashPledgeRoutes, ...pendingFreightRoutes, ...payeeRoutes, ...withdrawRoutes];

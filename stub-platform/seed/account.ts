@@ -280,7 +280,13 @@ export function seedWallets(): Map<string, SeedWallet> {
     activity: { ...activity(), income: '0', complete: 0, unread: 0, ongoing: [], long: [] },
   });
   wallets.set('10005', {
-    profile: profile(10005, '13800000005', '赵六'),
+    // information under a check, the ID card under review, and an online customer service
+    profile: {
+      ...profile(10005, '13800000005', '赵六'),
+      info_abnormal_state: 500,
+      id_card_status: 100,
+      driver_online_customer_service: 'https://kefu.vorela.example/driver',
+    },
     taskBalance: 0,
     activityBalance: 0,
     card: null,

@@ -42,7 +42,14 @@ const DEFAULT_POSITION: Required<WebPosition> = {
   address: '广东省深圳市南山区科技园科苑路15号',
 };
 
-const KINDS: PermissionKind[] = ['location', 'locationAlways', 'notification', 'ignoreBatteryOptimizations', 'systemAlertWindow'];
+const KINDS: PermissionKind[] = ['location', 'locationAlways', 'notification', 'ignoreBatteryOptimizations', 'systemAlertWindow', 'camera', 'photos'];
+const REQUESTABLE: RequestablePermission[] = ['location', 'ignoreBatteryOptimizations', 'locationAlways', 'systemAlertWindow', 'notification', 'camera', 'photos'];
+
+/** A browser cannot draw over other apps: that one starts refused, every other permission granted. */
+function initialPermissions(): Record<PermissionKind, AppPermissionStatus> {
+  const all = Object.fromEntries(KINDS.map((k) => [k, 'granted'])) as Record<PermissionKind, AppPermissionStatus>;
+  return { ...all, systemAlertWindow: 'denied' };
+}
 
 function timeText(ms: number): string {
   const d = new Date(ms);
@@ -56,9 +63,9 @@ function initialState() {
     outcomes: [] as WebFixOutcome[],
     fixDelayMs: 10,
     service: 'enabled' as ServiceStatus,
-    permissions: Object.fromEntries(KINDS.map((k) => [k, 'granted'])) as Record<PermissionKind, AppPermissionStatus>,
+    permissions: initialPermissions(),
     queryDelays: {} as Partial<Record<PermissionKind | 'service', WebDelay>>,
-    requestAnswers: { location: [], ignoreBatteryOptimizations: [] } as Record<RequestablePermission, WebRequestAnswer[]>,
+    requestAnswers: Object.fromEntries(REQUESTABLE.map((k) => [k, []])) as unknown as Record<RequestablePermission, WebRequestAnswer[]>,
     backgroundAnswers: {} as Partial<Record<AmapBackgroundMethod, unknown>>,
   };
 }

@@ -1,10 +1,10 @@
 import type { AppPermissionStatus } from '../../utils/permission/permission_status';
 
-/** The permissions that the location and background-work checks read. */
-export type PermissionKind = 'location' | 'locationAlways' | 'notification' | 'ignoreBatteryOptimizations' | 'systemAlertWindow';
+/** The permissions that the location and background-work checks and the permission settings page read. */
+export type PermissionKind = 'location' | 'locationAlways' | 'notification' | 'ignoreBatteryOptimizations' | 'systemAlertWindow' | 'camera' | 'photos';
 
 /** The permissions the app asks for itself. */
-export type RequestablePermission = 'location' | 'ignoreBatteryOptimizations';
+export type RequestablePermission = 'location' | 'ignoreBatteryOptimizations' | 'locationAlways' | 'systemAlertWindow' | 'notification' | 'camera' | 'photos';
 
 /** State of the system service behind a permission (the location service for the location permission). */
 export type ServiceStatus = 'enabled' | 'disabled' | 'notApplicable';

@@ -1,3 +1,4 @@
+import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
 import { requireNativeModule } from 'expo-modules-core';
@@ -13,6 +14,8 @@ interface NativeSystemPermissions {
   /** Shows the system's exemption request; answers whether the app is exempt afterwards. */
   requestIgnoreBatteryOptimizations(): Promise<boolean>;
   canDrawOverlays(): Promise<boolean>;
+  /** Opens the system's overlay page for this app; answers whether the app may draw over others afterwards. */
+  requestDrawOverlays(): Promise<boolean>;
 }
 
 let native: NativeSystemPermissions | undefined;
@@ -47,11 +50,29 @@ export const PermissionService = {
         return androidOnly(() => module().isIgnoringBatteryOptimizations());
       case 'systemAlertWindow':
         return androidOnly(() => module().canDrawOverlays());
+      case 'camera':
+        return permissionStatusOf(await ImagePicker.getCameraPermissionsAsync());
+      case 'photos':
+        return permissionStatusOf(await ImagePicker.getMediaLibraryPermissionsAsync());
     }
   },
   async request(kind: RequestablePermission): Promise<AppPermissionStatus> {
-    if (kind === 'location') return permissionStatusOf(await Location.requestForegroundPermissionsAsync());
-    return androidOnly(() => module().requestIgnoreBatteryOptimizations());
+    switch (kind) {
+      case 'location':
+        return permissionStatusOf(await Location.requestForegroundPermissionsAsync());
+      case 'locationAlways':
+        return permissionStatusOf(await Location.requestBackgroundPermissionsAsync());
+      case 'notification':
+        return permissionStatusOf(await Notifications.requestPermissionsAsync());
+      case 'camera':
+        return permissionStatusOf(await ImagePicker.requestCameraPermissionsAsync());
+      case 'photos':
+        return permissionStatusOf(await ImagePicker.requestMediaLibraryPermissionsAsync());
+      case 'systemAlertWindow':
+        return androidOnly(() => module().requestDrawOverlays());
+      case 'ignoreBatteryOptimizations':
+        return androidOnly(() => module().requestIgnoreBatteryOptimizations());
+    }
   },
   openAppSettings,
 } satisfies PermissionServiceContract;
