@@ -109,15 +109,16 @@ function day(n: number): string {
 }
 
 /**
- * 24 finished stages over 8 dates, three a date, newest first: the pages of
- * ten end inside a date, so each page boundary splits one date's group. The
- * entries 3 and 5 of the first date and every fourth after them are unclaimed.
+ * 24 finished stages over 6 dates, four a date, newest first: the pages of
+ * ten end inside a date, so a page boundary splits one date's group (also
+ * among the received rewards: 5014 ends their first page, 5015 starts the
+ * second, both of 2024-05-25). Every fourth entry from 5001 is unclaimed.
  */
 export function seedHistory(uuid: string): SeedHistoryEntry[] {
   return Array.from({ length: 24 }, (_, i) => {
     const claimable = i % 4 === 1;
     const fen = 1000 + i * 50;
-    const yuan = `${fen / 100}元`;
+    const yuan = `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, "0")}元`;
     return {
       id: 5000 + i,
       driver_activity_record_id: `REC-${5000 + i}`,
@@ -131,8 +132,8 @@ export function seedHistory(uuid: string): SeedHistoryEntry[] {
       reward_status_text: claimable ? '领取' : '已领取',
       driver_activity_plan_title: PLANS[i % PLANS.length],
       fen,
-      date: day(Math.floor(i / 3)),
-      update_time: `${day(Math.floor(i / 3))} 1${i % 10}:00:00`,
+      date: day(Math.floor(i / 4)),
+      update_time: `${day(Math.floor(i / 4))} 1${i % 10}:00:00`,
     };
   });
 }
