@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { ROOT, artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
+const DRIVER_PHONE = '13800000001';
+/** Any picture does for the album: the stub's recognition answers by side, not by content. */
+const FIXTURE = join(ROOT, 'assets/images/personal-image/model-du-example.png');
+
+/** Picks the fixture through the web image picker that `open` starts. */
+async function pickFromAlbum(page: Page, open: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  await open();
+  await (await chooser).setFiles(FIXTURE);
+}
+
+/** A document card through the camera's album: upload, recognition, "已上传", camera closed. */
+async function documentByAlbum(page: Page, kind: string): Promise<void> {
+  const card = page.getByTestId(`image_upload.${kind}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByTestId('camera_image').waitFor({ timeout: 15_000 });
+  await pickFromAlbum(page, () => page.getByTestId('camera_image.album').click());
+  await page.getByTestId(`image_upload.${kind}.status`).filter({ hasText: '已上传' }).waitFor({ timeout: 20_000 });
+  await page.getByTestId('camera_image').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+test('a vehicle is added from the list with its documents and shows under review; another is put in use and one deleted', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', fakeMedia: true }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/VehicleListPage`);
+    await page.getByTestId('vehicle_list.item.VI0001.in_use').waitFor({ timeout: 20_000 });
+    await page.getByTestId('vehicle_list.add').click();
+    await waitForPath(page, '/VehicleInfoPage');
+
+    // no type yet: the bottom button opens the type sheet
+    const submit = page.getByTestId('vehicle_info.submit');
+    await submit.filter({ hasText: '选择车辆类型' }).waitFor({ timeout: 20_000 });
+    await submit.click();
+    await page.getByTestId('vehicle_type.type.3').click({ timeout: 15_000 });
+    await page.getByTestId('vehicle_type.length.143').click();
+    await page.getByTestId('vehicle_type_sheet.confirm').click();
+    await page.getByTestId('vehicle_info.type.value').filter({ hasText: '牵引车7.6米' }).waitFor();
+    await page.getByTestId('vehicle_info.road_transport').waitFor();
+    await page.getByTestId('vehicle_info.qualification').waitFor();
+
+    await documentByAlbum(page, 'vehicleLicenseFront');
+    assert.equal(await page.getByTestId('vehicle_info.plate.value').textContent(), '粤B88888');
+    assert.equal(await page.getByTestId('vehicle_info.vin.input').inputValue(), 'LVSHCAMB1CE088888');
+    assert.equal(await page.getByTestId('vehicle_info.register_date.value').textContent(), '2021-03-05');
+    await documentByAlbum(page, 'vehicleLicenseBack');
+
+    await page.getByTestId('vehicle_info.plate_color').click();
+    await page.getByTestId('plate_color_sheet.4').waitFor();
+    await page.screenshot({ path: artifactPath('certification_vehicle_colour_sheet.png') });
+    await page.getByTestId('plate_color_sheet.2').click();
+    await page.getByTestId('vehicle_info.plate_color.value').filter({ hasText: '黄色' }).waitFor();
+
+    const vehiclePhoto = page.getByTestId('image_upload.vehicleImage');
+    await vehiclePhoto.scrollIntoViewIfNeeded();
+    await vehiclePhoto.click();
+    await pickFromAlbum(page, () => page.getByTestId('vehicle_photo.gallery').click());
+    await page.getByTestId('image_upload.vehicleImage.status').filter({ hasText: '已上传' }).waitFor({ timeout: 20_000 });
+
+    const axle = page.getByTestId('vehicle_info.insurance.axle');
+    await axle.scrollIntoViewIfNeeded();
+    await axle.click();
+    await page.getByTestId('axle_sheet.3').click();
+    await page.getByTestId('vehicle_info.insurance.axle.value').filter({ hasText: '3' }).waitFor();
+
+    await documentByAlbum(page, 'roadTransportCertificate');
+    assert.equal(await page.getByTestId('vehicle_info.road_transport.number.input').inputValue(), '粤交运管深字440300088888号');
+    await documentByAlbum(page, 'transportBusinessLicense');
+    await page.screenshot({ path: artifactPath('certification_vehicle_form.png') });
+
+    await submit.filter({ hasText: '提交' }).click();
+    await waitForPath(page, '/VehicleListPage', 20_000);
+    await page.getByTestId('vehicle_list.item.VI0008.status.label').filter({ hasText: '审核中' }).waitFor({ timeout: 15_000 });
+    const [sent] = stub.requests('/application/mobile/driver/profile/submitVehicleLicense');
+    const body = sent.body as Record<string, unknown>;
+    assert.deepEqual(
+      [body.action_type, body.tractor_plate_number_full, body.tractor_plate_number_color, body.axle, body.vehicle_length_id, body.road_transport_license_number],
+      ['add', '粤B88888', '2', '3', '143', '粤交运管深字440300088888号'],
+    );
+    assert.match(String(body.transport_qualification_license_img), /\/oss\/files\/driver\/image\//);
+
+    // an approved vehicle's detail puts it in use
+    await page.getByTestId('vehicle_list.item.VI0002').click();
+    await page.getByTestId('vehicle_detail').waitFor();
+    await page.screenshot({ path: artifactPath('certification_vehicle_detail.png') });
+    await page.getByTestId('vehicle_detail.use').click();
+    await page.getByTestId('vehicle_detail').waitFor({ state: 'detached' });
+    await page.getByTestId('vehicle_list.item.VI0002.in_use').waitFor({ timeout: 10_000 });
+
+    // the former vehicle in use can now be deleted, once the list has reloaded
+    await page.waitForTimeout(500);
+    await page.getByTestId('vehicle_list.item.VI0001').click();
+    await page.getByTestId('vehicle_detail.more').click();
+    await page.getByTestId('vehicle_detail.actions.delete').click();
+    await page.getByText('确认删除 粤B12345 这辆车吗？').waitFor();
+    await page.getByText('确认删除', { exact: true }).click();
+    await page.getByTestId('vehicle_detail').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('vehicle_list.item.VI0001').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual(
+      stub.requests('/driver/mobile/driver/info/deleteVehicle').map((r) => r.body),
+      [{ vehicle_info_code: 'VI0001', vehicle_audit_status: '200', carrier_vehicle_vin_code: 'LVSHCAMB1CE000001' }],
+    );
+    assert.deepEqual(pageErrors, []);
+  }));
