@@ -1,8 +1,8 @@
 import { http } from '../../config/net/http';
 import type { ApiResponse } from '../../config/net/http';
 import { FleetAccountIdentityStore } from '../../utils/fleet_captain/fleet_account_identity_store';
-
-type Params = Record<string, unknown>;
+import { RequestExtras } from '../task/request_options';
+import type { Params } from '../task/request_options';
 
 let smsCaptchaPath: string | undefined;
 let surveyAdChannelListPath: string | undefined;
@@ -86,7 +86,7 @@ export const CommonService = {
   },
 
   getOpenServeCityList(): Promise<ApiResponse> {
-    return http.post('/common/openCity/openCityList', undefined, { extra: { loading: false } });
+    return http.post('/common/openCity/openCityList', undefined, RequestExtras.noLoading);
   },
 
   getOpenCityTree(): Promise<ApiResponse> {

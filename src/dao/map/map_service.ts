@@ -1,9 +1,9 @@
 import { http } from '../../config/net/http';
 import type { ApiResponse } from '../../config/net/http';
+import { RequestExtras } from '../task/request_options';
+import type { Params } from '../task/request_options';
 
-type Params = Record<string, unknown>;
-
-const NO_LOADING = { extra: { loading: false } };
+const NO_LOADING = RequestExtras.noLoading;
 
 /** Route and distance calls; each posts one endpoint without the loading overlay and hands back the response. */
 export const MapService = {

@@ -4,6 +4,8 @@ import type { RequestOptions } from '../../config/net/http';
 export const RequestExtras = {
   /** The loading overlay while the call runs. */
   loading: { extra: { loading: true } } as RequestOptions,
+  /** Never the loading overlay, whatever the client's default. */
+  noLoading: { extra: { loading: false } } as RequestOptions,
   /** No toast for a non-zero envelope code; the caller reports the failure. */
   silent: { extra: { isNotToast: true } } as RequestOptions,
   /** Overlay, and no toast for a non-zero envelope code. */
