@@ -2,8 +2,7 @@ import { http } from '../../config/net/http';
 import type { ApiResponse } from '../../config/net/http';
 import type { JsonObject } from '../../model/json_read';
 import type { CollectionInfoModel } from '../../model/collection/collection_info_model';
-
-type Params = Record<string, unknown>;
+import type { Params } from '../task/request_options';
 
 const PROOF_KEYS = ['blacklist_proof_img', 'payment_proof_img', 'relation_proof_img'] as const;
 

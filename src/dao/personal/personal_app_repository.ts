@@ -4,8 +4,7 @@ import { http } from '../../config/net/http';
 import type { ApiResponse } from '../../config/net/http';
 import { isJsonObject } from '../../model/json_read';
 import { VehicleInfoItemModel } from '../../model/personal/vehicle_info_item_model';
-
-type Params = Record<string, unknown>;
+import type { Params } from '../task/request_options';
 
 const PREFIX = '/application/mobile/';
 const built: Record<string, string> = {};

@@ -1,8 +1,7 @@
 import { http } from '../../config/net/http';
 import type { ApiResponse } from '../../config/net/http';
 import { CommonUrls } from '../common/common_service';
-
-type Params = Record<string, unknown>;
+import type { Params } from '../task/request_options';
 
 let applicationProgressPath: string | undefined;
 let surveyQuestionPath: string | undefined;

@@ -1,7 +1,6 @@
 import { http } from '../../config/net/http';
 import type { ApiResponse } from '../../config/net/http';
-
-type Params = Record<string, unknown>;
+import type { Params } from '../task/request_options';
 
 /**
  * The driver's task wallet and activity wallet. Each operation posts one
