@@ -105,18 +105,20 @@ function domain(ctx: RouteContext): CertificationDomain {
   }));
 }
 
-function body(req: StubRequest): Record_ {
+/** The request body as a record (anything else reads as empty). */
+export function body(req: StubRequest): Record_ {
   const b = req.body;
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record_) : {};
 }
 
-function text(req: StubRequest, key: string): string {
+/** A body value as text: texts as they are, numbers written out, anything else empty. */
+export function text(req: StubRequest, key: string): string {
   const value = body(req)[key];
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** True when the address names a file the object store holds. */
-function storedPhoto(ctx: RouteContext, url: string): boolean {
+export function storedPhoto(ctx: RouteContext, url: string): boolean {
   const prefix = `${ctx.baseUrl}/oss/files/`;
   if (!url.startsWith(prefix)) return false;
   try {

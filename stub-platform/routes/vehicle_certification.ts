@@ -9,6 +9,7 @@ import { randomUUID } from 'node:crypto';
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
+import { body, storedPhoto, text } from './certification.ts';
 import { SEED_ACCOUNTS } from '../seed/account.ts';
 
 export const BAD_REQUEST = 400;
@@ -138,26 +139,6 @@ function vehiclesOf(ctx: RouteContext): StoredVehicle[] {
 /** Sets what a recognised vehicle-licence back reads as its gross mass ("4500" by default). */
 export function setRecognisedGrossMass(state: StubState, grossMass: string): void {
   domain(state).grossMass = grossMass;
-}
-
-function body(req: StubRequest): Rec {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Rec) : {};
-}
-
-function text(req: StubRequest, key: string): string {
-  const value = body(req)[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function storedPhoto(ctx: RouteContext, url: string): boolean {
-  const prefix = `${ctx.baseUrl}/oss/files/`;
-  if (!url.startsWith(prefix)) return false;
-  try {
-    return ctx.state.objects.has(decodeURIComponent(url.slice(prefix.length)));
-  } catch {
-    return false;
-  }
 }
 
 export const OCR_VEHICLE_LICENSE_FRONT = {
