@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { CAPTAIN_SCREENS } from '../pages_fleet_captain/routes/captain_screen_loaders';
 import type { RootParamList } from './params';
 import type { RouteName } from './route_names';
 
@@ -23,6 +24,8 @@ export type PageLoaders = {
  * `() => import('../pages/<screen>/page').then((m) => m.SomePage)`.
  */
 export const PAGES: PageLoaders = {
+  // the captain routes: their pages are registered in src/pages_fleet_captain/routes/captain_pages.ts
+  ...CAPTAIN_SCREENS,
   // hint "提示" unless the caller passes its own
   '/CustomCameraView': () =>
     import('../widgets/custom_camera_view/custom_camera_view').then((m) => m.CustomCameraViewPage),

@@ -1,0 +1,28 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type React from 'react';
+
+import type { RootParamList } from '../../routes/params';
+import type { CaptainRouteName } from '../../routes/route_names';
+import type { CaptainRouteInputs } from './fleet_captain_routes';
+
+/** A captain screen: its route's props plus what the route built for it (see ./fleet_captain_routes). */
+export type CaptainPageProps<K extends CaptainRouteName> = NativeStackScreenProps<RootParamList, K> & {
+  inputs: CaptainRouteInputs[K];
+};
+
+export type CaptainPageLoaders = {
+  [K in CaptainRouteName]?: () => Promise<React.ComponentType<CaptainPageProps<K>>>;
+};
+
+/**
+ * The captain screens built so far, by route. To add a page, add ONE line:
+ *
+ *   '/fleet-captain/<name>': () => import('../<screen>/page').then((m) => m.SomePage),
+ *
+ * where `SomePage` takes `CaptainPageProps<'/fleet-captain/<name>'>` and reads
+ * its repositories and values from `props.inputs` (built per route entry in
+ * ./fleet_captain_routes). A route not listed here shows the captain
+ * placeholder, which receives the same inputs. Never import a screen here.
+ */
+export const CAPTAIN_PAGES: CaptainPageLoaders = {
+};
