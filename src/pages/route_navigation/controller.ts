@@ -17,7 +17,7 @@ import type { Poi } from '../../plugin/amap_background/poi';
 import { AppPlatform } from '../../utils/platform';
 import { retry } from '../../utils/retry';
 import { w } from '../../utils/screen_util';
-import { AMapUtil } from './amap_util';
+import { AMapUtil } from '../../utils/location/amap_util';
 import { routeGeometry } from './geometry';
 import type { RouteGeometry } from './geometry';
 import type { RouteNavigationArgs } from './route_args';

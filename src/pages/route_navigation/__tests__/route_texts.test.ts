@@ -1,4 +1,4 @@
-import { AMapUtil } from '../amap_util';
+import { AMapUtil } from '../../../utils/location/amap_util';
 import { headerTop, routeGeometry } from '../geometry';
 import { readRouteNavigationArgs } from '../route_args';
 import { RouteNavigationState } from '../state';

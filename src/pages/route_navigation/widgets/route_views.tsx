@@ -10,7 +10,7 @@ import { Routes } from '../../../routes/routes';
 import { w } from '../../../utils/screen_util';
 import { TzvDottedLine } from '../../../widgets/dashed_line/tzv_dotted_line';
 import { ShadowCard } from '../../../widgets/shadow_card/shadow_card';
-import { AMapUtil } from '../amap_util';
+import { AMapUtil } from '../../../utils/location/amap_util';
 import type { RouteNavigationController } from '../controller';
 import { NO_ROUTE_TEXT } from '../controller';
 import { RouteImages } from '../route_icons';

@@ -6,7 +6,7 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { MapHotAreaController } from '../../../map_hot_area/controller';
 import type { MapHotAreaState } from '../../../map_hot_area/state';
-import { AMapUtil } from '../../../route_navigation/amap_util';
+import { AMapUtil } from '../../../../utils/location/amap_util';
 import { NaviUtils } from '../../../../utils/navi_utils';
 import { CustomBottomSheet } from '../../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { CustomButton } from '../../../../widgets/custom_button/custom_button';
