@@ -197,3 +197,16 @@ export function artifactPath(file: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });
   return join(ARTIFACTS, file);
 }
+
+/** Solves the browser's slider captcha on screen: drags its knob to the end of the track. */
+export async function slideCaptcha(page: Page): Promise<void> {
+  const knob = await page.getByTestId('captcha.knob').boundingBox();
+  const track = await page.getByTestId('captcha.track').boundingBox();
+  if (!knob || !track) throw new Error('the slider captcha is not on screen');
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(knob.x + knob.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width - knob.width / 2, y, { steps: 12 });
+  await page.mouse.move(track.x + track.width + 20, y, { steps: 2 });
+  await page.mouse.up();
+}

@@ -25,7 +25,7 @@ const CONSENT_ROW_H = 50;
 const PhoneStep = observer(function PhoneStep({ c, width }: { c: LogoutAccountController; width: number }) {
   const s = c.state;
   return (
-    <View style={[styles.step, { width }]} testID="logout_account.step2">
+    <View style={[styles.step, { left: width, width }]} testID="logout_account.step2">
       <Text style={styles.phoneTitle}>注销手机号码</Text>
       <Text style={styles.grey} testID="logout_account.phone">
         {`当前手机号码：${s.mobileNumber}`}
@@ -55,7 +55,7 @@ const Pager = observer(function Pager({ c }: { c: LogoutAccountController }) {
   return (
     <View style={styles.pager}>
       <Animated.View style={[styles.track, { width: width * 2, transform: [{ translateX: offset }] }]}>
-        <View style={[styles.step, { width }]} testID="logout_account.step1">
+        <View style={[styles.step, styles.first, { width }]} testID="logout_account.step1">
           <Text style={styles.heading}>尊敬的沃岚司机：</Text>
           <Text style={[styles.grey, styles.notice]}>{NOTICE}</Text>
         </View>
@@ -124,8 +124,9 @@ export function LogoutAccountPage(_props: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   pager: { height: w(230), overflow: 'hidden' },
-  track: { flexDirection: 'row', height: '100%' },
-  step: { paddingHorizontal: w(16), paddingTop: w(24) },
+  track: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  step: { position: 'absolute', top: 0, bottom: 0, paddingHorizontal: w(16), paddingTop: w(24) },
+  first: { left: 0 },
   heading: { fontSize: sp(16), fontWeight: '500', color: '#282829' },
   notice: { marginTop: w(12), lineHeight: sp(22) },
   phoneTitle: { fontSize: sp(28), fontWeight: '500', color: '#282829' },

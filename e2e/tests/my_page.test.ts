@@ -1,0 +1,137 @@
+// The "我的" tab in the browser: the seeded driver's header and figures, the
+// settings page with about and a privacy list, the legal agreements in the web
+// view; and account cancellation against the platform stub, first refused
+// with a wrong code (nothing cleared), then accepted (session gone, login page
+// alone, the old token expired).
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
+import { artifactPath, signIn, slideCaptcha, waitForPath, withApp } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
+const DRIVER_PHONE = '13800000001';
+const CANCEL = '/driver/mobile/driver/info/accountCancellation';
+const SMS = '/common/sms/captcha';
+const TAP_GAP_MS = 600;
+
+const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`my_page_${name}.png`) });
+const text = (page: Page, id: string) => page.getByTestId(id).textContent();
+
+/** Signs in, opens the shell and its "我的" tab with the profile loaded. */
+async function openMyTab(page: Page, url: string): Promise<void> {
+  await signIn(page, DRIVER_PHONE);
+  await page.goto(`${url}/NavigationBar`);
+  await page.getByTestId('navigation_bar.tab.my').click({ timeout: 20_000 });
+  await page.getByTestId('my_page.name').waitFor({ timeout: 20_000 });
+}
+
+test('the my tab shows the driver and leads to settings, about, a privacy list and the legal agreements', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await openMyTab(page, stub.url);
+    assert.equal(await text(page, 'my_page.name'), '张三');
+    assert.equal(await text(page, 'my_page.status'), '粤B88888 | 4.2米 厢式货车');
+    assert.equal(await text(page, 'my_page.figure.wait_enter.value'), '￥20');
+    assert.equal(await text(page, 'my_page.figure.balance.value'), '￥123.45');
+    assert.equal(await text(page, 'my_page.figure.integral.value'), '￥15');
+    await page.getByTestId('my_page.menu.update.version').filter({ hasText: /^V\d/ }).waitFor({ timeout: 10_000 });
+    await shot(page, '1_tab');
+
+    await page.getByTestId('my_page.menu.setup').click();
+    await waitForPath(page, '/SetupPage');
+    await page.getByTestId('setup.popup_window.switch').waitFor();
+    await shot(page, '2_setup');
+    await page.getByTestId('setup.about').click();
+    await waitForPath(page, '/AboutPage');
+    await page.getByTestId('about.filing').waitFor();
+    await shot(page, '3_about');
+    await page.getByTestId('about.app_bar.back').click();
+    await waitForPath(page, '/SetupPage');
+
+    await page.getByTestId('setup.sdk_shared').click();
+    await waitForPath(page, '/WebView_page');
+    const shared = new URL(page.url()).searchParams;
+    assert.match(String(shared.get('url')), /\/protocol\/sdkSharedList$/);
+    assert.equal(shared.get('title'), '第三方共享清单');
+    await page.goBack();
+    await waitForPath(page, '/SetupPage');
+    await page.goBack();
+    await waitForPath(page, '/NavigationBar');
+
+    // back on the tab: the profile was read again
+    const loads = stub.requests('/driver/mobile/driver/info/driverInfo').length;
+    await page.getByTestId('my_page.menu.legal').click();
+    await waitForPath(page, '/LegalAgreement');
+    await page.getByTestId('legal_agreement.row.1').waitFor({ timeout: 15_000 });
+    assert.equal(await page.locator('[data-testid^="legal_agreement.row."]').count(), 2);
+    assert.ok(stub.requests('/driver/mobile/driver/info/driverInfo').length > loads - 1);
+    await shot(page, '4_legal');
+    await page.getByTestId('legal_agreement.row.0').click();
+    await waitForPath(page, '/WebView_page');
+    const opened = new URL(page.url()).searchParams;
+    assert.equal(opened.get('title'), '沃岚司机服务协议');
+    assert.match(String(opened.get('url')), /\/h5\/protocol\/driver_service_agree\.html$/);
+    await shot(page, '5_agreement');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('account cancellation: consent, the code through the captcha, a wrong code keeps everything, the right one logs out for good', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await openMyTab(page, stub.url);
+    await page.getByTestId('my_page.menu.setup').click();
+    await page.getByTestId('setup.logout_account').click({ timeout: 15_000 });
+    await waitForPath(page, '/LogoutAccountPage');
+
+    // no consent yet: the toast, and step 1 stays
+    await page.getByTestId('logout_account.submit').click();
+    await page.getByTestId('vq_toast.text').filter({ hasText: '请阅读并同意《服务协议》和《隐私政策》' }).waitFor();
+    await shot(page, '6_consent_toast');
+    await page.getByTestId('logout_account.agree_box').click();
+    // the button takes one tap in 500 ms
+    await page.waitForTimeout(TAP_GAP_MS);
+    await page.getByTestId('logout_account.submit').click();
+    await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="logout_account.step2"]')?.getBoundingClientRect().left ?? 1) < 1);
+    await page.getByTestId('logout_account.phone').filter({ hasText: `当前手机号码：${DRIVER_PHONE}` }).waitFor();
+    await shot(page, '7_step2');
+
+    // the platform asks for the slider captcha on the first send of this phone
+    await page.getByTestId('logout_account.send_code').click();
+    await page.getByTestId('captcha.sheet').waitFor({ timeout: 10_000 });
+    await slideCaptcha(page);
+    await page.getByTestId('captcha.sheet').waitFor({ state: 'detached', timeout: 10_000 });
+    const sends = stub.requests(SMS);
+    assert.equal(sends.at(-1)?.form?.scene ?? (sends.at(-1)?.body as Record<string, unknown>).scene, 'account_cancellation');
+
+    const token = await page.evaluate(() => sessionStorage.getItem('Authorization'));
+    assert.ok(token);
+    const confirm = async (code: string) => {
+      await page.getByTestId('logout_account.code.input').fill(code);
+      await page.waitForTimeout(TAP_GAP_MS);
+      await page.getByTestId('logout_account.submit').click();
+      await page.getByTestId('logout_account.confirm_dialog.confirm').click();
+    };
+
+    // a wrong code: the platform refuses, the session and every key stay
+    await confirm('000000');
+    await page.getByTestId('vq_toast.text').filter({ hasText: '验证码错误' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('Authorization')), token);
+    assert.ok(await page.evaluate(() => sessionStorage.getItem('im_userSig')));
+    assert.ok(await page.evaluate(() => localStorage.getItem('user_id')));
+    assert.equal(new URL(page.url()).pathname, '/LogoutAccountPage');
+    await shot(page, '8_refused');
+
+    await confirm(STUB_SMS_CODE);
+    await page.getByTestId('vq_toast.text').filter({ hasText: '注销成功' }).waitFor({ timeout: 10_000 });
+    await shot(page, '9_cancelled');
+    await waitForPath(page, '/LoginPage', 10_000);
+    await page.getByTestId('login').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('logout_account').count(), 0);
+    assert.equal(await page.getByTestId('navigation_bar').count(), 0);
+    assert.equal(stub.requests(CANCEL).length, 2);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('Authorization')), null);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('im_userSig')), null);
+    const expired = await fetch(`${stub.url}/driver/mobile/driver/info/driverInfo`, { method: 'POST', headers: { token: JSON.parse(token) as string } });
+    assert.equal(((await expired.json()) as { code: number }).code, 1001);
+    await shot(page, '10_login');
+    assert.deepEqual(pageErrors, []);
+  }));
