@@ -1,6 +1,7 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import React, { useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
@@ -8,6 +9,7 @@ import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { useController } from '../../../core/controller';
+import { DriverTabSelected, eventBus } from '../../../event_bus/event_bus';
 import { ActivityProvider } from '../../../provider/activity_provider';
 import { useStore } from '../../../provider/app_stores';
 import { Routes } from '../../../routes/routes';
@@ -79,7 +81,36 @@ const DetailList = observer(function DetailList({ c }: { c: ActivityIndexControl
   );
 });
 
+/**
+ * Whether the centre is what the driver sees: its screen is focused (no page
+ * above it) and, inside the main tab bar, its tab is the selected one. Only
+ * then does it set the status-bar icons, which would otherwise stay light
+ * over the other tabs and the pages it opens.
+ */
+function useShownOnScreen(): boolean {
+  const navigation = useContext(NavigationContext);
+  const inTabBar = useContext(NavigationRouteContext)?.name === '/NavigationBar';
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const [tabSelected, setTabSelected] = useState(!inTabBar);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  useEffect(() => {
+    if (!inTabBar) return;
+    const subscription = eventBus.on(DriverTabSelected, (e) => setTabSelected(e.type === 'activity'));
+    return () => subscription.cancel();
+  }, [inTabBar]);
+  return focused && tabSelected;
+}
+
 const TitleBar = observer(function TitleBar({ c, onExchange }: { c: ActivityIndexController; onExchange: () => void }): React.JSX.Element {
+  const shown = useShownOnScreen();
   return (
     <View style={[styles.titleBar, { opacity: c.state.opacity }]} pointerEvents={c.state.opacity > 0 ? 'auto' : 'none'} testID="activity_index.title_bar">
       <Text style={styles.titleBarText}>活动中心</Text>
@@ -87,7 +118,7 @@ const TitleBar = observer(function TitleBar({ c, onExchange }: { c: ActivityInde
         <ActivityArt kind="plus" width={w(12)} />
         <Text style={styles.titleBarActionText}>立即兑换</Text>
       </VqClickEvent>
-      <StatusBar style={c.state.lightStatusIcons ? 'light' : 'dark'} />
+      {shown ? <StatusBar style={c.state.lightStatusIcons ? 'light' : 'dark'} /> : null}
     </View>
   );
 });
