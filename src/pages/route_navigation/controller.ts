@@ -8,7 +8,6 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { CommonService } from '../../dao/common/common_service';
 import { MapService } from '../../dao/map/map_service';
 import { TaskService } from '../../dao/task/task_service';
 import { isJsonObject, textForm } from '../../model/json_read';
@@ -23,11 +22,14 @@ import type { RouteGeometry } from './geometry';
 import type { RouteNavigationArgs } from './route_args';
 import { routeDevice } from './route_device';
 import type { RouteFix } from './route_device';
+import { reportRunningTaskFix } from '../../utils/location/running_task_report';
 import { RouteNavigationState } from './state';
 
 export const NO_ROUTE_TEXT = '对不起，没有搜索到相关数据！';
 const IOS_SEARCH_DELAY_MS = 200;
 
+
+const ROUTE_REPORT_LOG = { sent: '【司机内置导航位置上报-在跑任务 success】', stopped: '【司机内置导航位置停止上报 】' };
 /**
  * The route page: the start-up steps (texts, city, running-task report, first
  * route search), the route results and tabs, replacing the start or the
@@ -186,23 +188,7 @@ export class RouteNavigationController extends Controller {
   /** The poller's listener: one report of the fix for the running task; the platform can stop it. */
   async reportLocation(fix: RouteFix): Promise<void> {
     if (!routeDevice().reportAllowed()) return;
-    VqLog.info(`【司机内置导航位置上报-在跑任务 success】msg:${String(fix)}`);
-    let data: unknown;
-    try {
-      data = (
-        await CommonService.postDriverTaskOrderReport({
-          lng: fix.longitude,
-          lat: fix.latitude,
-          adcode: fix.adCode,
-          full_address: fix.address,
-          bearing: fix.bearing,
-        })
-      ).data;
-    } catch {
-      return; // a failed report keeps the listener: the next poll reports again
-    }
-    if (!isJsonObject(data) || data.continue_report !== 0) return;
-    VqLog.info(`【司机内置导航位置停止上报 】location:${String(fix)} response:${textForm(data) ?? ''}`);
+    if (await reportRunningTaskFix(fix, String(fix), ROUTE_REPORT_LOG)) return;
     routeDevice().removeLocationListener(this.state.locationListenerId);
     this.state.locationListenerId = 0;
   }

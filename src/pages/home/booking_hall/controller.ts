@@ -6,13 +6,13 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { BookingService } from '../../../dao/booking/booking_service';
-import { CommonService } from '../../../dao/common/common_service';
 import { TaskService } from '../../../dao/task/task_service';
 import { readWaitPayTaskList } from '../../../model/booking/wait_pay_task_model';
-import { isJsonObject, readText, textForm } from '../../../model/json_read';
+import { isJsonObject, readText } from '../../../model/json_read';
 import { changeVehicleInfo, customCheckPermissionDialog, screenBottomSheet, selectCity } from './hall_filters';
 import { fixLogText, hallDevice } from './hall_device';
 import type { HallFix } from './hall_device';
+import { reportRunningTaskFix } from '../../../utils/location/running_task_report';
 import { orderListController, refreshOrderList } from './hall_list_lookup';
 import { BookingHallState } from './state';
 
@@ -29,6 +29,8 @@ export const HallScenes = {
  * socket listeners and the reload of both order lists. It lives while the
  * hall page does (which lives while the main tab bar does).
  */
+
+const HALL_REPORT_LOG = { sent: '【司机位置上报-在跑任务 success】', stopped: '【司机在跑任务位置停止上报 】' };
 export class BookingHallController extends Controller {
   readonly state = new BookingHallState();
   /** Takes a listener id and answers the id to keep (0). */
@@ -87,24 +89,7 @@ export class BookingHallController extends Controller {
   /** The poller's listener: posts one fix for the ongoing task; the server can stop the reporting. */
   async reportOngoingTaskLocation(fix: HallFix): Promise<void> {
     if (!hallDevice().reportAllowed()) return;
-    const logForm = fixLogText(fix);
-    VqLog.info(`【司机位置上报-在跑任务 success】msg:${logForm}`);
-    let data: unknown;
-    try {
-      data = (
-        await CommonService.postDriverTaskOrderReport({
-          lng: fix.longitude,
-          lat: fix.latitude,
-          adcode: fix.adCode ?? '',
-          full_address: fix.address ?? '',
-          bearing: fix.bearing ?? 0,
-        })
-      ).data;
-    } catch {
-      return; // a failed report keeps the reporting running
-    }
-    if (!isJsonObject(data) || data.continue_report !== 0) return;
-    VqLog.info(`【司机在跑任务位置停止上报 】location:${logForm} response:${textForm(data) ?? ''}`);
+    if (await reportRunningTaskFix(fix, fixLogText(fix), HALL_REPORT_LOG)) return;
     const s = this.state;
     hallDevice().removeLocationListener(s.locationListenerId);
     runInAction(() => (s.locationListenerId = 0));
