@@ -25,4 +25,5 @@ export type CaptainPageLoaders = {
  * placeholder, which receives the same inputs. Never import a screen here.
  */
 export const CAPTAIN_PAGES: CaptainPageLoaders = {
+  '/fleet-captain/identity-switch': () => import('../identity_switch/page').then((m) => m.CaptainIdentitySwitchPage),
 };
