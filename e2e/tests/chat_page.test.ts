@@ -1,7 +1,10 @@
-// The chat with a seeded shipper in the browser: title with the related
-// orders, history with separators and read marks, a sent text going from
-// sending to sent, a live reply and read receipt, an order card sent from the
-// related orders and a picture opened in the viewer.
+// The chat with a seeded shipper in the browser, opened from the messaging
+// development page: title with the related orders, history with separators
+// and read marks, a sent text going from sending to sent, a live reply and
+// read receipt, an order card sent from the related orders, a picture opened
+// in the viewer, a place sent from the send-location page and opened on the
+// navigation page, older history pages loaded at the top; then the messages
+// tab, where a swipe uncovers 删除 and deletes a conversation.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -11,15 +14,16 @@ const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreem
 const DRIVER_PHONE = '13800000001';
 const SHIPPER = '20101';
 const CONVERSATION = `10001${SHIPPER}`;
+/** Live messages from the partner: with the history, more than one page. */
+const MORE = 22;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`chat_page_${name}.png`) });
 
-test('the chat shows its history, sends a text, receives a reply and a receipt, sends an order and opens a picture', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+test('the chat: history, a text, a reply and a receipt, an order, a picture, a place, older pages; a card swiped to 删除', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/im' }, async ({ page, stub, pageErrors }) => {
     await signIn(page, DRIVER_PHONE);
-    await page.goto(`${stub.url}/NavigationBar?index=3`);
-    await page.getByTestId(`message_list.conversation.${CONVERSATION}`).click({ timeout: 20_000 });
-    await waitForPath(page, '/MessageDetailPage');
+    await page.getByTestId(`kit.im.partner.${SHIPPER}`).click({ timeout: 20_000 });
+    await waitForPath(page, '/MessageDetailPage', 20_000);
 
     await page.getByTestId('chat_page.title.count').filter({ hasText: '关联2个订单' }).waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('chat_page.title.name').textContent(), '李经理');
@@ -65,5 +69,73 @@ test('the chat shows its history, sends a text, receives a reply and a receipt, 
     await page.locator('[data-testid$=".bubble"]').filter({ has: page.locator('[data-testid^="chat.bubble.image"]') }).first().click();
     await page.getByTestId('photo_preview').waitFor({ timeout: 10_000 });
     await shot(page, '6_photo');
+    await page.getByTestId('photo_preview').click();
+    await page.getByTestId('photo_preview').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // a place from the send-location page comes back as a location message
+    await page.getByTestId('chat.input.more').click();
+    await page.getByTestId('chat.input.action.location').click();
+    await waitForPath(page, '/LocationSearchPage');
+    // the web map reports its centre at rest after a drag (the phone's map also after loading)
+    await page.mouse.move(187, 300);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(187 + i * 6, 300 + i * 6);
+    await page.mouse.up();
+    const place = page.getByTestId('location_search.place.0');
+    await place.waitFor({ timeout: 20_000 });
+    const placeName = (await place.locator('div[dir="auto"]').first().textContent())?.trim() ?? '';
+    await place.click();
+    await page.getByTestId('location_search.place.0.selected').waitFor();
+    await shot(page, '7_place');
+    await page.getByTestId('location_search.send').click();
+    await waitForPath(page, '/MessageDetailPage', 20_000);
+    const sentPlace = page.locator('[data-testid$=".bubble"]').filter({ hasText: placeName }).last();
+    await sentPlace.waitFor({ timeout: 15_000 });
+
+    // the location message opens the navigation page with the place
+    await sentPlace.click();
+    await waitForPath(page, '/NavigationLocationPage');
+    assert.equal((await page.getByTestId('navigation_location.name').textContent())?.trim(), placeName);
+    await shot(page, '8_navigation');
+    await page.getByTestId('navigation_location.close').first().click();
+    await waitForPath(page, '/MessageDetailPage');
+
+    // more than a page from the partner; opened again, the chat shows the newest page and
+    // scrolling to the top loads the older one down to the first message and the top line
+    // (back from the navigation page the browser shows the chat from its top: the rows arrive below)
+    for (let i = 0; i < MORE; i++) stub.im.send(SHIPPER, '10001', { message_type: 'text', text: `新消息${i}` });
+    await page.getByTestId('chat.history.top').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await page.getByTestId(`kit.im.partner.${SHIPPER}`).click({ timeout: 15_000 });
+    await waitForPath(page, '/MessageDetailPage');
+    await page.getByTestId('chat').getByText(`新消息${MORE - 1}`, { exact: true }).waitFor({ timeout: 15_000 });
+    const history = page.getByTestId('chat.history');
+    const box = (await history.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const oldest = page.getByTestId('chat').getByText('师傅您好，明天能装货吗？', { exact: true });
+    for (let i = 0; i < 40 && !(await oldest.isVisible()); i++) {
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(250);
+    }
+    await oldest.waitFor({ timeout: 10_000 });
+    await page.getByTestId('chat.history.top').getByText('已经到顶了').waitFor({ timeout: 10_000 });
+    await shot(page, '9_oldest');
+
+    // on the messages tab a swipe to the left uncovers 删除, which deletes the conversation
+    await page.goto(`${stub.url}/NavigationBar?index=3`);
+    const other = page.getByTestId('message_list.conversation.1000120103');
+    await other.waitFor({ timeout: 20_000 });
+    const row = (await other.boundingBox())!;
+    await page.mouse.move(row.x + row.width * 0.8, row.y + row.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(row.x + row.width * 0.8 - i * 15, row.y + row.height / 2);
+    await page.mouse.up();
+    const remove = page.getByTestId('message_list.conversation.1000120103.swipe.action');
+    await page.waitForTimeout(300);
+    await shot(page, '10_swiped');
+    await remove.click();
+    await other.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId(`message_list.conversation.${CONVERSATION}`).waitFor();
     assert.deepEqual(pageErrors, []);
   }));

@@ -5,6 +5,8 @@ import { Text } from 'vorela_app_ui/src/text';
 const SETTLE_MS = 150;
 /** Horizontal travel before a drag counts as a swipe rather than a tap or a scroll. */
 const SLOP = 8;
+/** A press this soon after a drag ended is the drag's own release (the browser clicks on it). */
+const RELEASE_TAP_MS = 300;
 
 /** Where a drag leaves the row: its offset, between fully open (−actionWidth) and shut (0). */
 export function swipeOffset(wasOpen: boolean, dx: number, actionWidth: number): number {
@@ -18,8 +20,9 @@ export function swipeRestsOpen(wasOpen: boolean, dx: number, actionWidth: number
 
 /**
  * A row that a swipe to the left slides aside to uncover one action, a fifth
- * of the row's width, at its right end. A tap on the row while it is open
- * shuts it instead of reaching the row; choosing the action shuts it too.
+ * of the row's width, at its right end. The row passes its taps through
+ * `tapRow`: a tap while it is open shuts it instead of reaching the row, and
+ * the press that ends a drag is no tap. Choosing the action shuts it too.
  */
 export function SwipeAction({
   children,
@@ -28,7 +31,7 @@ export function SwipeAction({
   onAction,
   testID,
 }: {
-  children: (handle: { isOpen: () => boolean; close: () => void }) => React.ReactNode;
+  children: (handle: { tapRow: (onTap: () => void) => void }) => React.ReactNode;
   actionText: string;
   actionColor: string;
   onAction: () => void;
@@ -48,7 +51,11 @@ export function SwipeAction({
     };
     // the drag's last distance: the browser's release (and a stolen gesture) may report none
     let lastDx = 0;
-    const end = () => settle(swipeRestsOpen(open.current, lastDx, geometry.current));
+    let endedAt = -Infinity;
+    const end = () => {
+      endedAt = Date.now();
+      settle(swipeRestsOpen(open.current, lastDx, geometry.current));
+    };
     const pan = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onPanResponderGrant: () => {
@@ -62,7 +69,12 @@ export function SwipeAction({
       onPanResponderTerminate: end,
       onPanResponderTerminationRequest: () => false,
     });
-    return { pan, isOpen: () => open.current, close: () => settle(false) };
+    const tapRow = (onTap: () => void) => {
+      if (Date.now() - endedAt < RELEASE_TAP_MS) return;
+      if (open.current) settle(false);
+      else onTap();
+    };
+    return { pan, tapRow, close: () => settle(false) };
   }, [x]);
 
   return (

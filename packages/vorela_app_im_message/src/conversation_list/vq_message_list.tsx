@@ -51,7 +51,7 @@ export function ConversationCard({ conversation, onTap }: { conversation: IMConv
       testID={`message_list.conversation.${id}.swipe`}
     >
       {(row) => (
-        <Pressable style={styles.card} onPress={() => (row.isOpen() ? row.close() : onTap())} testID={`message_list.conversation.${id}`}>
+        <Pressable style={styles.card} onPress={() => row.tapRow(onTap)} testID={`message_list.conversation.${id}`}>
           <View style={styles.avatar}>
             <View style={styles.avatarClip}>{VqImage.image(friend.faceUrl, w(40), w(40), { errorIconSize: w(20), testID: `message_list.conversation.${id}.avatar` })}</View>
             {badge !== undefined ? (
