@@ -45,10 +45,12 @@ const DEFAULT_POSITION: Required<WebPosition> = {
 const KINDS: PermissionKind[] = ['location', 'locationAlways', 'notification', 'ignoreBatteryOptimizations', 'systemAlertWindow', 'camera', 'photos'];
 const REQUESTABLE: RequestablePermission[] = ['location', 'ignoreBatteryOptimizations', 'locationAlways', 'systemAlertWindow', 'notification', 'camera', 'photos'];
 
-/** A browser cannot draw over other apps: that one starts refused, every other permission granted. */
+/**
+ * Every permission starts granted: the start-up and background-work checks
+ * then let the app through; a test refuses one with `setPermission`.
+ */
 function initialPermissions(): Record<PermissionKind, AppPermissionStatus> {
-  const all = Object.fromEntries(KINDS.map((k) => [k, 'granted'])) as Record<PermissionKind, AppPermissionStatus>;
-  return { ...all, systemAlertWindow: 'denied' };
+  return Object.fromEntries(KINDS.map((k) => [k, 'granted'])) as Record<PermissionKind, AppPermissionStatus>;
 }
 
 function timeText(ms: number): string {

@@ -55,6 +55,7 @@ describe('the permission walk', () => {
 
   it('back in the foreground the page reads the cards again: notifications granted outside show on, nothing else moves', async () => {
     WebLocation.setPermission('notification', 'denied');
+    WebLocation.setPermission('systemAlertWindow', 'denied');
     await render(<PermissionSetPage {...({} as React.ComponentProps<typeof PermissionSetPage>)} />);
     await settle();
     expect(screen.getByTestId('permission_set.card.notification.open')).toBeTruthy();
