@@ -15,10 +15,12 @@ import { Routes } from '../../../routes/routes';
 import { sp, w } from '../../../utils/screen_util';
 import { CustomButton } from '../../../widgets/custom_button/custom_button';
 import { CustomSafeArea } from '../../../widgets/custom_safe_area/custom_safe_area';
+import { ApiCaptainAccountSwitchRepository } from '../../../dao/fleet_captain/identity/captain_account_switch_repository';
+import { activateCaptainAccountSession } from '../../../utils/fleet_captain/account_session_activation';
+import { FleetCaptainEntries } from '../../../widgets/fleet_captain/fleet_captain_entries';
 import { HeadAppBar } from '../../../widgets/head_app_bar/head_app_bar';
 import { MyInfoListController, auditLabel, emergencyTarget, identityTarget, licenseTarget, phoneTarget, residentArea } from './controller';
 import type { AuditLabel, RowTarget } from './controller';
-import { FleetCaptainSwitchEntry } from './fleet_captain_switch_entry';
 
 type Props = NativeStackScreenProps<RootParamList, '/MyInfoListPage'>;
 
@@ -65,9 +67,17 @@ const Rows = observer(function Rows({ c }: { c: MyInfoListController }) {
       <InfoRow id="license" label="驾驶信息" text={auditLabel(info.driverLicenseStatus, info.driverLicenseType)} onTap={() => open(licenseTarget(info))} />
       <InfoRow id="vehicle" label="车辆信息" text={vehicle} onTap={() => Routes.push('/VehicleListPage')} />
       <View style={styles.band} />
-      <FleetCaptainSwitchEntry phoneNumber={info.phoneNumber ?? ''} onSwitching={(switching) => {
+      <FleetCaptainEntries
+        repository={ApiCaptainAccountSwitchRepository}
+        onCaptainSession={activateCaptainAccountSession}
+        phone={info.phoneNumber ?? ''}
+        showFleetEntry={false}
+        showSwitchEntry
+        embedded
+        onSwitchingChanged={(switching) => {
           c.switchingIdentity = switching;
-        }} />
+        }}
+      />
     </View>
   );
 });
