@@ -17,6 +17,7 @@ export function ActivityLongItem({ item, testID }: { item: ActivityLongItemModel
         <CardTitle
           title={item.driverActivityPlanTitle}
           rewardText={item.rewardText}
+          rewardColor="#282829"
           unread={false}
           testID={testID}
           extra={<Text style={[{ fontSize: sp(13), marginLeft: w(6) }, cardStyles.red]}>{item.rewardNum ?? ''}</Text>}

@@ -9,7 +9,8 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 import { sp, w } from '../../../../utils/screen_util';
 import { ActivityArt } from '../../activity_art';
 
-export function CardTitle({ title, rewardText, unread, testID, extra }: { title?: string; rewardText?: string; unread: boolean; testID: string; extra?: React.ReactNode }): React.JSX.Element {
+/** Title with the unread dot, and under it the award icon and the reward line (red unless `rewardColor` says). */
+export function CardTitle({ title, rewardText, unread, testID, extra, rewardColor }: { title?: string; rewardText?: string; unread: boolean; testID: string; extra?: React.ReactNode; rewardColor?: string }): React.JSX.Element {
   return (
     <View style={styles.titleBlock}>
       <View style={styles.titleRow}>
@@ -20,7 +21,7 @@ export function CardTitle({ title, rewardText, unread, testID, extra }: { title?
       </View>
       <View style={styles.rewardRow}>
         <ActivityArt kind="award" width={w(14)} />
-        <Text style={styles.reward} numberOfLines={1}>
+        <Text style={[styles.reward, rewardColor ? { color: rewardColor } : null]} numberOfLines={1}>
           {rewardText ?? ''}
         </Text>
         {extra}
