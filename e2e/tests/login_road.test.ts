@@ -81,7 +81,7 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     await page.getByTestId('order_hall').waitFor({ timeout: 20_000 });
     for (const type of ['home', 'task', 'activity', 'message', 'my']) await page.getByTestId(`navigation_bar.tab.${type}`).waitFor();
     await page.getByTestId('navigation_bar.icon.home.selected').waitFor();
-    await page.getByText('新手引导').waitFor({ timeout: 10_000 });
+    await page.getByTestId('navigation_bar.guide.title').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: artifactPath('login_road_7_main.png') });
     // the driver's session: one socket for the new token, push started
     const deadline = Date.now() + 15_000;

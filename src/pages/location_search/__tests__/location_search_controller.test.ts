@@ -3,6 +3,7 @@
 // stale and failed pages, and the send with its snapshot.
 import { fail } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { Routes } from '../../../routes/routes';
 import { LocationSearchController, SEARCH_DEBOUNCE_MS, conversionDistance, lngLatOf } from '../controller';
 import type { LocationSearchServices } from '../controller';
@@ -44,16 +45,18 @@ describe('place pages', () => {
 
   it('the map at rest loads page 1 of 10; more pages follow until a short one; every page drops the selection', async () => {
     const c = controller();
+    // each page comes over loopback: wait for its answer, however busy the machine
+    const answered = (pages: number) => waitUntil(() => session.stub.requests(SEARCH).length >= pages && c.locationList.length > (pages - 1) * 10, 5000, `page ${pages}`);
     await c.onCameraChangeFinish(CENTRE);
-    await settle();
+    await answered(1);
     expect(c.locationList).toHaveLength(10);
     expect(session.stub.requests(SEARCH)[0].body).toEqual({ location: '113.93,22.53', keywords: '', page_num: '1', page_size: '10' });
     c.switchAddress(c.locationList[2], 2);
     c.loadMore();
-    await settle();
+    await answered(2);
     expect([c.locationList.length, c.currentAddressIndex, c.noMore]).toEqual([20, -1, false]);
     c.loadMore();
-    await settle();
+    await answered(3);
     expect([c.locationList.length, c.noMore]).toEqual([23, true]);
     expect(new Set(c.locationList.map((p) => p.poi_name)).size).toBe(23);
   });
