@@ -11,7 +11,8 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
 import type { Session, StubState } from '../state.ts';
-import { STUB_SMS_CODE, smsDomain } from './sms.ts';
+import { storedPhoto } from './certification.ts';
+import { smsDomain } from './sms.ts';
 
 export const WRONG_IDENTITY_CODE = 1000403;
 export const NOT_FOUND_CODE = 404;
@@ -153,6 +154,42 @@ export function fleetAccountDomain(state: StubState): Domain {
 /** Sets what the captain-account check answers for a driver (tests). */
 export function setCaptainAccount(state: StubState, driverUuid: string, account: CaptainAccount): void {
   fleetAccountDomain(state).accounts.set(driverUuid, account);
+}
+
+/**
+ * Decides a captain application as the platform's reviewer would (tests): a
+ * rejection keeps its remark, an approval opens the driver's captain account;
+ * the account check answers accordingly from then on.
+ */
+export function reviewCaptainApplication(state: StubState, applyNo: string, decision: { approve: true } | { reject: true; remark: string }): void {
+  const d = fleetAccountDomain(state);
+  const a = d.applications.get(applyNo);
+  if (!a) throw new Error(`no application ${applyNo}`);
+  a.auditTime = NOW;
+  if ('approve' in decision) {
+    a.auditStatus = 1;
+    a.remark = null;
+    d.accounts.set(a.driverUuid, { status: 'SUCCESS', captainUuid: `9${a.driverUuid}` });
+  } else {
+    a.auditStatus = 2;
+    a.remark = decision.remark;
+    d.accounts.set(a.driverUuid, { status: 'AUDIT_REJECTED', applyNo, remark: decision.remark });
+  }
+}
+
+/** The application numbers of one driver, oldest first (tests). */
+export function captainApplicationsOf(state: StubState, driverUuid: string): string[] {
+  return [...fleetAccountDomain(state).applications.values()].filter((a) => a.driverUuid === driverUuid).map((a) => a.applyNo);
+}
+
+/** The four states of the captain's ID card (tests): nothing on file, in force, under review, rejected with a remark. */
+export function setCaptainIdCard(state: StubState, kind: 'none' | 'effective' | 'pending' | 'rejected', remark: string | null = null): void {
+  const card = fleetAccountDomain(state).idCard;
+  const photos = { portrait_img: 'https://oss.example.invalid/id/front.jpg', emblem_img: 'https://oss.example.invalid/id/emblem.jpg' };
+  card.effective = kind === 'effective' ? { ...ID_CARD, ...photos, audit_status: 200 } : null;
+  card.pending = kind === 'pending' || kind === 'rejected' ? { ...ID_CARD, ...photos, audit_status: kind === 'pending' ? 100 : 300 } : null;
+  card.pendingStatus = kind === 'pending' ? 100 : kind === 'rejected' ? 300 : null;
+  card.rejectRemark = kind === 'rejected' ? remark : null;
 }
 
 /** Opens a captain session for captain 90001 and returns its token (tests). */
@@ -336,8 +373,9 @@ function checkMaterial(body: Record<string, unknown>): Envelope | null {
   return null;
 }
 
-function idCardOcr(req: StubRequest): Envelope {
+function idCardOcr(req: StubRequest, ctx: RouteContext): Envelope {
   if (value(req, 'img_url') === '') return fail(BAD_REQUEST_CODE, '图片地址不能为空');
+  if (!storedPhoto(ctx, value(req, 'img_url'))) return fail(BAD_REQUEST_CODE, '图片不存在，请重新上传');
   if (value(req, 'id_card_side') === 'front') {
     return ok({
       id_card_number: ID_CARD.id_card_no,
@@ -405,8 +443,10 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
     auth: true,
     handler: as('driver', (req, ctx, s, d) => {
       const body = bodyMap(req);
-      const sent = smsDomain(ctx.state).sent.some((m) => m.scene === 'captain_apply' && m.phone === value(req, 'phone_number'));
-      if (!sent || value(req, 'sms_code') !== STUB_SMS_CODE) return fail(1000200, '验证码错误');
+      // the app sends the code as a number: compared as one with the last code sent to that phone
+      const last = smsDomain(ctx.state).sent.filter((m) => m.scene === 'captain_apply' && m.phone === value(req, 'phone_number')).pop();
+      const typed = value(req, 'sms_code');
+      if (!last || typed === '' || Number(typed) !== Number(last.code)) return fail(1000200, '验证码错误');
       if (value(req, 'sms_scene') !== 'captain_apply') return fail(BAD_REQUEST_CODE, '短信场景错误');
       const missing = checkMaterial(body);
       if (missing) return missing;
@@ -472,7 +512,7 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
       return ok({ audit_status: 100 });
     }),
   },
-  { path: '/application/mobile/captain/common/ocr/idCard', auth: true, handler: as('captain', (req) => idCardOcr(req)) },
+  { path: '/application/mobile/captain/common/ocr/idCard', auth: true, handler: as('captain', (req, ctx) => idCardOcr(req, ctx)) },
 
   // captain 90001's roster
   {

@@ -23,9 +23,14 @@ describe('recognition', () => {
   beforeEach(() => signInCaptain(session.stub));
 
   it('reads both sides of the seeded card from the captain endpoint', async () => {
-    const front = await repo.ocr('https://oss/front.jpg', { front: true });
+    // the stub recognises only photos its object store holds
+    const stored = (key: string) => {
+      session.stub.state.objects.set(key, { key, contentType: 'image/jpeg', filename: key, data: Buffer.from('jpg') });
+      return `${session.stub.url}/oss/files/${key}`;
+    };
+    const front = await repo.ocr(stored('id/front.jpg'), { front: true });
     expect(front).toMatchObject({ idCardNo: '110101199001011234', fullName: '张三', sex: '男', imageStatusText: '正常', hasIdentity: true, hasIssue: false });
-    const back = await repo.ocr('https://oss/back.jpg', { front: false });
+    const back = await repo.ocr(stored('id/back.jpg'), { front: false });
     expect(back).toMatchObject({ issueOrganization: '北京市公安局东城分局', hasIdentity: false, hasIssue: true });
     expect(session.stub.requests(CAPTAIN_OCR).map((r) => (r.body as Record<string, unknown>).id_card_side)).toEqual(['front', 'back']);
   });
