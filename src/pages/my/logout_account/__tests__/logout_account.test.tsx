@@ -1,0 +1,120 @@
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+
+import { smsDomain } from '../../../../../stub-platform/routes/sms.ts';
+import { DRIVER_TOKEN } from '../../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../../test/stub_session';
+import { registry } from '../../../../core/registry';
+import { DriverInfoModel } from '../../../../model/my/driver_info_model';
+import { MyController } from '../../my_page/controller';
+import { CONSENT_TOAST, LogoutAccountController } from '../controller';
+
+const session = withStubSession();
+const CANCEL = '/driver/mobile/driver/info/accountCancellation';
+const PHONE = '13800000001';
+
+const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+let toasts: string[];
+let loggedOut: number;
+let c: LogoutAccountController;
+
+beforeEach(async () => {
+  toasts = [];
+  loggedOut = 0;
+  jest.spyOn(VqToast, 'show').mockImplementation((text, options) => {
+    toasts.push(text);
+    options?.onClose?.();
+  });
+  const my = registry.put(MyController, new MyController());
+  my.state.driverInfo = new DriverInfoModel({ phoneNumber: PHONE });
+  c = new LogoutAccountController(async () => void (loggedOut += 1));
+  c.onInit();
+  await render(
+    <VqUiContainer>
+      <View />
+    </VqUiContainer>,
+  );
+});
+afterEach(() => {
+  registry.delete(MyController);
+  jest.restoreAllMocks();
+});
+
+/** Step 2 with the consent given and `code` typed, the platform having sent the last code 123456. */
+async function toStep2(code: string): Promise<void> {
+  c.setAgree(true);
+  c.onMainButton();
+  await settle(600);
+  c.state.codeController.text = code;
+  c.checkButtonStatus();
+  smsDomain(session.stub.state).sent.push({ scene: 'account_cancellation', phone: PHONE, intlCode: '86', code: '123456', time: Date.now() });
+}
+
+async function answer(button: 'confirm' | 'cancel' | 'background'): Promise<void> {
+  c.onMainButton();
+  await settle(200);
+  await fireEvent.press(screen.getByTestId(`logout_account.confirm_dialog.${button}`));
+  await settle(300);
+}
+
+const sessionAlive = () => session.stub.state.sessions.has(DRIVER_TOKEN);
+
+describe('account cancellation', () => {
+  it('takes the phone of the My page’s profile, and an empty one without a My page', () => {
+    expect(c.state.mobileNumber).toBe(PHONE);
+    registry.delete(MyController);
+    const alone = new LogoutAccountController();
+    alone.onInit();
+    expect(alone.state.mobileNumber).toBe('');
+  });
+
+  it('without consent the button only says so; the box enables it and leads to step 2 for good', async () => {
+    c.onMainButton();
+    expect(toasts).toEqual([CONSENT_TOAST]);
+    expect(c.state.step).toBe(0);
+    c.setAgree(true);
+    expect(c.state.isClick).toBe(true);
+    c.onMainButton();
+    expect(c.state.isShowServe).toBe(false);
+    await settle(600);
+    expect(c.state.step).toBe(1);
+    // no code yet: grey again
+    expect(c.state.isClick).toBe(false);
+  });
+
+  it.each<[string, string, 'confirm' | 'cancel' | 'background', string[]]>([
+    ['an empty code', '', 'confirm', ['请输入验证码']],
+    ['取消', '123456', 'cancel', []],
+    ['a tap outside', '123456', 'background', []],
+  ])('%s sends nothing', async (_name, code, button, shown) => {
+    await toStep2(code);
+    await answer(button);
+    expect(toasts).toEqual(shown);
+    expect(session.stub.requests(CANCEL)).toHaveLength(0);
+    expect(loggedOut).toBe(0);
+  });
+
+  it('a refused code clears nothing and stays on step 2; the right one then logs out once', async () => {
+    await toStep2('000000');
+    await answer('confirm');
+    expect(session.stub.requests(CANCEL).map((r) => r.body)).toEqual([{ sms_code: '000000', scene: 'account_cancellation' }]);
+    expect(loggedOut).toBe(0);
+    expect(sessionAlive()).toBe(true);
+    expect(c.state.step).toBe(1);
+
+    c.state.codeController.text = '123456';
+    await answer('confirm');
+    expect(toasts).toEqual(['验证码错误', '注销成功']);
+    expect(loggedOut).toBe(1);
+    expect(sessionAlive()).toBe(false);
+    // nothing more is sent once it succeeded
+    c.onMainButton();
+    await settle(200);
+    expect(screen.queryByTestId('logout_account.confirm_dialog')).toBeNull();
+    expect(session.stub.requests(CANCEL)).toHaveLength(2);
+  });
+});
