@@ -26,4 +26,6 @@ export type CaptainPageLoaders = {
  */
 export const CAPTAIN_PAGES: CaptainPageLoaders = {
   '/fleet-captain/identity-switch': () => import('../identity_switch/page').then((m) => m.CaptainIdentitySwitchPage),
+  '/fleet-captain/settings': () => import('../settings/page').then((m) => m.FleetCaptainSettingsPage),
+  '/fleet-captain/home': () => import('../home/page').then((m) => m.FleetCaptainHomePage),
 };

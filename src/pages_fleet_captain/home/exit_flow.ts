@@ -1,0 +1,54 @@
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { CaptainAccountSwitchException } from '../../dao/fleet_captain/identity/captain_account_switch_repository';
+import type { CaptainAccountSwitchRepository } from '../../dao/fleet_captain/identity/captain_account_switch_repository';
+import { navigationRef, Routes } from '../../routes/routes';
+import { CaptainAccountSession } from '../../utils/fleet_captain/captain_account_session';
+import { FleetAccountIdentity } from '../../utils/fleet_captain/fleet_account_identity_store';
+import { CaptainIdentitySwitchRouteArguments, CaptainRouteArgs } from '../routes/captain_route_arguments';
+
+export interface CaptainExitDeps {
+  repository: CaptainAccountSwitchRepository;
+  activateDriverSession: (session: CaptainAccountSession) => Promise<void>;
+  /** The driver realtime session, started again when the exit returns to an existing tab bar. */
+  restartDriverSession: () => Promise<void>;
+  /** The shell is still on screen. */
+  mounted: () => boolean;
+}
+
+/**
+ * The captain's way back to the driver side: the identity-switch page for
+ * the captain identity, the driver session put into force, then the shell
+ * popped (or "/NavigationBar" alone when nothing lies below it). One run at
+ * a time.
+ */
+export class CaptainExitFlow {
+  private running = false;
+
+  constructor(private readonly deps: CaptainExitDeps) {}
+
+  async run(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      const result = await Routes.pushForResult(
+        '/fleet-captain/identity-switch',
+        CaptainRouteArgs.params(new CaptainIdentitySwitchRouteArguments(FleetAccountIdentity.captain, this.deps.repository)),
+      );
+      if (!this.deps.mounted()) return;
+      if (result instanceof CaptainAccountSession) await this.deps.activateDriverSession(result);
+      else if (result !== true) return;
+      if (navigationRef.isReady() && navigationRef.canGoBack()) {
+        Routes.back();
+        // the tab bar below starts its session only when it is created
+        if (Routes.currentRoute === '/NavigationBar') void this.deps.restartDriverSession().catch(() => undefined);
+      } else {
+        Routes.replaceAll('/NavigationBar');
+      }
+    } catch (e) {
+      VqToast.show(e instanceof CaptainAccountSwitchException ? e.message : '切换为司机失败，请重试');
+    } finally {
+      this.running = false;
+    }
+  }
+}

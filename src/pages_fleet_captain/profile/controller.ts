@@ -1,0 +1,97 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { FleetProfileException } from '../../dao/fleet_captain/profile/fleet_profile_repository';
+import type { FleetProfileRepository } from '../../dao/fleet_captain/profile/fleet_profile_repository';
+import type { FleetCaptainOverview, FleetCaptainProfile } from '../../model/fleet_captain/fleet_captain_profile';
+
+export const PROFILE_LOAD_FALLBACK = '资料加载失败，请稍后重试';
+export const OVERVIEW_LOAD_FALLBACK = '数据概览加载失败，请稍后重试';
+
+/**
+ * Loads the captain profile and the month overview side by side. A load is a
+ * generation: only requests of the current one write data, errors and
+ * loading flags; `reloadOverview` joins the current generation, and
+ * releasing the controller starts one more so late answers are dropped.
+ */
+export class FleetProfileController {
+  profileLoading = false;
+  profileError: string | undefined = undefined;
+  profile: FleetCaptainProfile | undefined = undefined;
+  overviewLoading = false;
+  overviewError: string | undefined = undefined;
+  overview: FleetCaptainOverview | undefined = undefined;
+  requestId = 0;
+  disposed = false;
+
+  constructor(readonly repository: FleetProfileRepository) {
+    makeAutoObservable<FleetProfileController>(this, { repository: false });
+  }
+
+  private current(id: number): boolean {
+    return !this.disposed && id === this.requestId;
+  }
+
+  /** Completes when both requests have ended; never fails. */
+  async load(): Promise<void> {
+    const id = ++this.requestId;
+    this.profileLoading = true;
+    this.overviewLoading = true;
+    this.profileError = undefined;
+    this.overviewError = undefined;
+    await Promise.all([this.requestProfile(id), this.requestOverview(id)]);
+  }
+
+  /** Retries the overview alone, when it failed or is missing and none runs. */
+  async reloadOverview(): Promise<void> {
+    if (this.overviewLoading) return;
+    if (this.overviewError === undefined && this.overview !== undefined) return;
+    this.overviewLoading = true;
+    this.overviewError = undefined;
+    await this.requestOverview(this.requestId);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.requestId += 1;
+  }
+
+  private async requestProfile(id: number): Promise<void> {
+    try {
+      const profile = await this.repository.load();
+      runInAction(() => {
+        if (this.current(id)) this.profile = profile;
+      });
+    } catch (e) {
+      runInAction(() => {
+        if (!this.current(id)) return;
+        this.profile = undefined;
+        this.profileError = e instanceof FleetProfileException ? e.message : PROFILE_LOAD_FALLBACK;
+      });
+    } finally {
+      runInAction(() => {
+        if (this.current(id)) this.profileLoading = false;
+      });
+    }
+  }
+
+  private async requestOverview(id: number): Promise<void> {
+    try {
+      const overview = await this.repository.loadOverview();
+      runInAction(() => {
+        if (!this.current(id)) return;
+        this.overview = overview;
+        this.overviewError = undefined;
+      });
+    } catch (e) {
+      runInAction(() => {
+        if (!this.current(id)) return;
+        this.overview = undefined;
+        this.overviewError = e instanceof FleetProfileException ? e.message : OVERVIEW_LOAD_FALLBACK;
+      });
+    } finally {
+      runInAction(() => {
+        if (this.current(id)) this.overviewLoading = false;
+      });
+    }
+  }
+}
