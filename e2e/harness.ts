@@ -210,3 +210,19 @@ export async function slideCaptcha(page: Page): Promise<void> {
   await page.mouse.move(track.x + track.width + 20, y, { steps: 2 });
   await page.mouse.up();
 }
+
+/**
+ * The app goes to the background and comes back (as on the return from the
+ * payment app or the system settings), as react-native-web reads it from the
+ * page's visibility; each step is given `settleMs` to take effect.
+ */
+export async function hideAndShow(page: Page, settleMs = 300): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+    await page.waitForTimeout(settleMs);
+  }
+}

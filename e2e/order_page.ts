@@ -4,6 +4,8 @@
 import type { Page } from 'playwright-core';
 import type { Stub } from '../stub-platform/server.ts';
 
+export { hideAndShow } from './harness.ts';
+
 export async function openTask(page: Page, stub: Stub, taskNo: string): Promise<void> {
   await page.goto(`${stub.url}/TaskDetail?taskNo=${taskNo}&orderStatus=detail`);
   await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
@@ -29,14 +31,3 @@ export async function slideToStart(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** The app goes to the background and comes back, as on the return from the payment app. */
-export async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-    await page.waitForTimeout(300);
-  }
-}

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync, crc32 } from 'node:zlib';
-import type { Page } from 'playwright-core';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, hideAndShow, signIn, waitForPath, withApp } from '../harness.ts';
 
 // The web build's H5 site (the development build's default setting): shared order texts carry its origin.
 const H5_ORIGIN = 'https://h5-test.vorela.example';
@@ -37,16 +36,6 @@ function gradientPng(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-/** The app leaves the screen and comes back, as react-native-web reads it from the page's visibility. */
-async function backgroundAndResume(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
 async function fetchBytes(url: string): Promise<{ type: string; bytes: Buffer }> {
   const res = await fetch(url);
   assert.equal(res.status, 200);
@@ -64,7 +53,7 @@ test('a share text copied elsewhere is offered on resume, and "查看" opens the
     const text = `【沃岚返程车】深圳→广州 回程货\n${H5_ORIGIN}/share/order?id=1\n订单编号：T202405010002 \n复制后打开沃岚司机版查看`;
     await page.evaluate((s) => navigator.clipboard.writeText(s), text);
 
-    await backgroundAndResume(page);
+    await hideAndShow(page);
     await page.getByTestId('clipboard_order.title').filter({ hasText: '订单识别' }).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('clipboard_order.number').textContent(), 'T202405010002');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '', 'the clipboard was emptied');
@@ -75,7 +64,7 @@ test('a share text copied elsewhere is offered on resume, and "查看" opens the
     assert.equal(new URL(page.url()).searchParams.get('taskNo'), 'T202405010002');
 
     // the same share is not offered twice
-    await backgroundAndResume(page);
+    await hideAndShow(page);
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('clipboard_order.title').count(), 0);
     assert.deepEqual(pageErrors, []);
@@ -88,7 +77,7 @@ test('a text with an ASCII colon is left alone on resume', (t) =>
     await page.getByTestId('navigation_bar').waitFor({ timeout: 20_000 });
     const text = `沃岚 ${H5_ORIGIN}/share\n订单编号:T1`;
     await page.evaluate((s) => navigator.clipboard.writeText(s), text);
-    await backgroundAndResume(page);
+    await hideAndShow(page);
     await page.waitForTimeout(800);
     assert.equal(await page.getByTestId('clipboard_order.title').count(), 0);
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, hideAndShow, signIn, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = {
   isFirstInstall: true,
@@ -9,16 +9,6 @@ const PAST_GUIDE = {
   isShowAgreement: true,
 };
 const DRIVER_PHONE = '13800000001';
-
-/** The app leaves the screen and comes back, as react-native-web reads it from the page's visibility. */
-async function backgroundAndResume(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 async function feed(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof window.__vorelaLocation?.setPermission === 'function', undefined, { timeout: 15_000 });
@@ -52,7 +42,7 @@ test('the second listener runs the background check: the dialog names the missin
     const opened = await page.evaluate(() => window.__vorelaLocation!.count('openAppSettings'));
     assert.equal(opened, 1);
     await page.evaluate(() => window.__vorelaLocation!.setPermission('locationAlways', 'granted'));
-    await backgroundAndResume(page);
+    await hideAndShow(page);
     await dialog.waitFor({ state: 'detached', timeout: 15_000 });
 
     await page.getByTestId('kit.location.listen.remove').click();
