@@ -80,7 +80,6 @@ describe('argument store', () => {
 describe('per route: no argument, the right record, a wrong type, an unknown store id', () => {
   const deposit: FleetDepositRepository = { load: jest.fn(), downloadCertificate: jest.fn() };
   const finance = new ApiFleetFinanceRepository();
-  const messages = new ApiFleetMessageRepository();
   const reviews = new ApiFleetJoinReviewRepository();
   const switchArgs = new CaptainIdentitySwitchRouteArguments(FleetAccountIdentity.captain, UnavailableCaptainAccountSwitchRepository);
   const unknown = { argRef: 'a-gone' };
