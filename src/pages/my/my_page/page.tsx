@@ -9,11 +9,14 @@ import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { useController } from '../../../core/controller';
+import { ApiCaptainAccountSwitchRepository } from '../../../dao/fleet_captain/identity/captain_account_switch_repository';
 import { SwitchTabBarIndex, eventBus } from '../../../event_bus/event_bus';
 import type { RootParamList } from '../../../routes/params';
 import type { RouteName } from '../../../routes/route_names';
 import { Routes } from '../../../routes/routes';
+import { activateCaptainAccountSession } from '../../../utils/fleet_captain/account_session_activation';
 import { sp, w } from '../../../utils/screen_util';
+import { FleetCaptainEntries } from '../../../widgets/fleet_captain/fleet_captain_entries';
 import { isWebAddress } from '../../web_view/bridge';
 import { showGuideDialog } from '../../navigation_bar/guide_dialog';
 import { MY_ASSETS } from '../my_assets';
@@ -124,6 +127,17 @@ const Content = observer(function Content({ c }: { c: MyController }) {
         <CertificateCard id="personal" title="个人信息" hint="身份证/驾驶证" icon="personalInfoIcon" bg="personalInfoBg" onTap={() => Routes.push('/InfoMiddleCardPage')} />
         <CertificateCard id="vehicle" title="车辆信息" hint="查看使用车辆" icon="vehicleInfoIcon" bg="vehicleInfoBg" onTap={() => Routes.push('/VehicleListPage')} />
       </View>
+      <View style={styles.entries}>
+        <FleetCaptainEntries
+          repository={ApiCaptainAccountSwitchRepository}
+          onCaptainSession={activateCaptainAccountSession}
+          phone={info.phoneNumber ?? ''}
+          showFleetEntry
+          showSwitchEntry={false}
+          embedded={false}
+          refreshTabType="my"
+        />
+      </View>
       <View style={styles.menu} testID="my_page.menu">
         {MENU.map((item) => (
           <MenuRow
@@ -183,6 +197,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: sp(16), fontWeight: '700', color: '#282829' },
   cardHint: { marginTop: w(4), fontSize: sp(12), color: '#6C6E73' },
   cardIcon: { width: w(40), height: w(40) },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: w(10), marginHorizontal: w(12), marginTop: w(12), marginBottom: w(20), paddingLeft: w(16) },
+  entries: { marginTop: w(12) },
+  menu: { backgroundColor: '#FFFFFF', borderRadius: w(10), marginHorizontal: w(12), marginBottom: w(20), paddingLeft: w(16) },
   version: { fontSize: sp(14), color: ARROW_COLOR },
 });
