@@ -6,7 +6,7 @@ import { ActivityOngoingItemModel, Target_list } from '../../../model/activity/a
 import { ActivityProvider } from '../../../provider/activity_provider';
 import { ActivityOngoingItem } from '../index/widgets/activity_ongoing_item';
 
-const target = (name: string) => new Target_list({ targetName: name, conditionStatus: 100 });
+const target = (name: string) => new Target_list({ conditionName: name, conditionStatus: 100 });
 
 describe('ongoing card', () => {
   it.each<[string, Target_list[] | undefined, boolean]>([
