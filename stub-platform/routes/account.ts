@@ -14,6 +14,7 @@ import {
   seedWallets,
 } from '../seed/account.ts';
 import type { SeedAccount, SeedBill, SeedWallet } from '../seed/account.ts';
+import { captainBankNames } from '../seed/fleet_captain_banks.ts';
 import { cancelledPhones } from './my_account.ts';
 import { STUB_SMS_CODE } from './sms.ts';
 
@@ -242,7 +243,9 @@ export const accountRoutes: RouteDef[] = [
   authed('/driver/mobile/driver/bankCard/getNuoYeAccount', (_req, ctx) => ok(wallet(ctx).card ?? {})),
   authed('/driver/mobile/driver/bankCard/bind', bindBankCard),
   authed('/common/dict/getWithdrawBankCardList', () => ok(SEED_BANKS.map(({ id, bank_name, icon }) => ({ id, bank_name, icon })))),
-  authed('/common/dict/getBankNameByBankCardNo', (req) => {
+  authed('/common/dict/getBankNameByBankCardNo', (req, ctx) => {
+    // the captain's dictionary answers a list of names
+    if (ctx.session?.identity === 'captain') return ok(captainBankNames(field(req, 'bank_card_no')));
     const bank = SEED_BANKS.find((b) => field(req, 'bank_card_no').startsWith(b.prefix));
     return ok({ bank_name: bank?.bank_name ?? '' });
   }),

@@ -1,9 +1,9 @@
 // Captain 90001's inbox of service notices, his payee accounts (a bound bank
 // card, no Alipay account; binding and unbinding need the SMS code sent under
-// the scene "captain_bind_bank_card") and his money: the fund overview, twelve
-// income records, the technical-service-fee payments (paged under
-// "pagination") and withdrawals (apply, detail, cancel while pending). Served
-// to a captain's session only.
+// the scene "captain_bind_bank_card") and his money: the fund overview
+// (¥12,345.67 withdrawable), 25 income records, 15 technical-service-fee
+// payments (paged under "pagination") and twelve withdrawals (apply, detail,
+// cancel while pending). Served to a captain's session only.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
@@ -18,7 +18,23 @@ type Card = { card_record_no: string; real_name: string; bank_name: string; bank
 type Withdrawal = { applyNo: string; amount: number; channel: 'alipay' | 'bank'; status: number; remark: string | null; createTime: string };
 type Finance = { notices: Notice[]; card: Card | null; alipay: { account_no: string; create_time: string } | null; balance: number; withdrawals: Withdrawal[]; sequence: number };
 
-const INCOME_COUNT = 12;
+const INCOME_COUNT = 25;
+const TECH_FEE_COUNT = 15;
+/** Twelve earlier withdrawals, oldest first: day of April, amount, status (1 审核中, 2 驳回, 3 已撤销, 4 已到账), remark. */
+const SEED_WITHDRAWALS: [number, number, number, string | null][] = [
+  [1, 20000, 4, null],
+  [3, 15000, 4, null],
+  [5, 30000, 2, '账户信息有误'],
+  [8, 12000, 4, null],
+  [10, 8000, 3, null],
+  [12, 50000, 4, '月中提现'],
+  [15, 26000, 2, null],
+  [18, 40000, 4, null],
+  [20, 10000, 3, null],
+  [23, 60000, 4, null],
+  [28, 100000, 4, null],
+  [30, 50000, 1, '月底提现'],
+];
 
 function seed(): Finance {
   const notice = (id: number, title: string, read: boolean, jump: Notice['jump'] = null): Notice => ({
@@ -39,16 +55,20 @@ function seed(): Finance {
     ],
     card: { card_record_no: 'BC202401010001', real_name: '张三', bank_name: '中国工商银行', bank_phone_number: '13800000001', bank_card_no: '6222020000001234', bank_card_no_tail: '1234' },
     alipay: null,
-    balance: 500000,
-    withdrawals: [
-      { applyNo: 'WD202404280001', amount: 100000, channel: 'bank', status: 4, remark: null, createTime: '2024-04-28 10:00:00' },
-      { applyNo: 'WD202404300001', amount: 50000, channel: 'bank', status: 1, remark: '月底提现', createTime: '2024-04-30 10:00:00' },
-    ],
+    balance: 1234567,
+    withdrawals: SEED_WITHDRAWALS.map(([day, amount, status, remark]) => ({
+      applyNo: `WD202404${String(day).padStart(2, '0')}0001`,
+      amount,
+      channel: 'bank' as const,
+      status,
+      remark,
+      createTime: `2024-04-${String(day).padStart(2, '0')} 10:00:00`,
+    })),
     sequence: 0,
   };
 }
 
-const WITHDRAW_STATUS_TEXT: Record<number, string> = { 1: '待审核', 2: '已驳回', 3: '已撤销', 4: '已到账' };
+const WITHDRAW_STATUS_TEXT: Record<number, string> = { 1: '审核中', 2: '已驳回', 3: '已撤销', 4: '已到账' };
 
 function withdrawalJson(d: Finance, w: Withdrawal): Record<string, unknown> {
   const account = w.channel === 'bank' ? (d.card?.bank_card_no ?? null) : (d.alipay?.account_no ?? null);
@@ -63,7 +83,7 @@ function withdrawalJson(d: Finance, w: Withdrawal): Record<string, unknown> {
     create_time: w.createTime,
     remark: w.remark,
     audit_remark: w.status === 4 ? '审核通过' : null,
-    fail_reason: null,
+    fail_reason: w.status === 2 ? '收款账户信息不符' : null,
   };
 }
 
@@ -77,8 +97,8 @@ function incomeJson(i: number): Record<string, unknown> {
     settle_time: `2024-05-${String(i).padStart(2, '0')} 18:00:00`,
     create_time: `2024-05-${String(i).padStart(2, '0')} 08:00:00`,
     info_fee_amount: 5000 + i * 100,
-    info_fee_status: i === 1 ? 0 : 1,
-    info_fee_status_text: i === 1 ? '待到账' : '已到账',
+    info_fee_status: i % 6 === 2 ? 0 : 1,
+    info_fee_status_text: i % 6 === 2 ? '待到账' : '已到账',
   };
 }
 
@@ -186,7 +206,7 @@ export const fleetCaptainFinanceRoutes: RouteDef[] = [
   {
     path: `${FUND}/getFundInfo`,
     auth: true,
-    handler: captainOnly((_req, _ctx, d) => ok({ withdrawable_balance: d.balance, month_info_fee: 65400, total_income: 1234500 })),
+    handler: captainOnly((_req, _ctx, d) => ok({ withdrawable_balance: d.balance, month_info_fee: 65400, total_income: 4567800 })),
   },
   {
     path: `${FUND}/getFundTransactionList`,
@@ -204,7 +224,10 @@ export const fleetCaptainFinanceRoutes: RouteDef[] = [
     handler: captainOnly((req) => {
       const page = Math.max(1, Number(value(req, 'page')) || 1);
       const perPage = Math.max(1, Number(value(req, 'per_page')) || 10);
-      const all = [1, 2, 3].map((i) => ({ task_no: `TK2024050100${i}`, pay_success_time: `2024-05-0${i} 08:30:00`, pay_mode_text: '微信支付', pay_money_yuan: '30.00' }));
+      const all = Array.from({ length: TECH_FEE_COUNT }, (_, k) => {
+        const i = TECH_FEE_COUNT - k;
+        return { task_no: `TK202405010${String(i).padStart(2, '0')}`, pay_success_time: `2024-05-${String(i).padStart(2, '0')} 08:30:00`, pay_mode_text: i % 2 === 0 ? '支付宝支付' : '微信支付', pay_money_yuan: '30.00' };
+      });
       return ok({ list: all.slice((page - 1) * perPage, page * perPage), pagination: { page, per_page: perPage, total: all.length, total_page: Math.ceil(all.length / perPage) } });
     }),
   },

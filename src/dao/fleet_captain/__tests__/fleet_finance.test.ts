@@ -19,16 +19,16 @@ const repo = new ApiFleetFinanceRepository();
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ fee_no: `F${i}` }));
 
 describe('through the stub', () => {
-  it('loads the overview, the twelve incomes over two pages, the payments and the payee accounts', async () => {
-    expect(await repo.loadOverview()).toMatchObject({ withdrawableBalanceFen: 500000, monthInfoFeeFen: 65400, totalIncomeFen: 1234500 });
+  it('loads the overview, the 25 incomes over three pages, the payments and the payee accounts', async () => {
+    expect(await repo.loadOverview()).toMatchObject({ withdrawableBalanceFen: 1234567, monthInfoFeeFen: 65400, totalIncomeFen: 4567800 });
     const first = await repo.loadIncome(1, 10);
     expect([first.records.length, first.hasMore]).toEqual([10, true]);
-    expect(first.records[0]).toMatchObject({ feeNo: 'IF2024050012', routeText: '深圳市 → 长沙市', amountFen: 6200, isSettled: true });
-    const second = await repo.loadIncome(2, 10);
-    expect([second.records.length, second.hasMore]).toEqual([2, false]);
-    expect(second.records[1]).toMatchObject({ isSettled: false, statusText: '待到账' });
+    expect(first.records[0]).toMatchObject({ feeNo: 'IF2024050025', routeText: '深圳市 → 武汉市', amountFen: 7500, isSettled: true });
+    const third = await repo.loadIncome(3, 10);
+    expect([third.records.length, third.hasMore]).toEqual([5, false]);
+    expect(third.records[3]).toMatchObject({ feeNo: 'IF2024050002', isSettled: false, statusText: '待到账' });
     const fees = await repo.loadTechFees(1, 10);
-    expect([fees.records.length, fees.hasMore, fees.records[0].statusText, fees.records[0].amountYuan]).toEqual([3, false, '已支付', '30.00']);
+    expect([fees.records.length, fees.hasMore, fees.records[0].statusText, fees.records[0].amountYuan]).toEqual([10, true, '已支付', '30.00']);
     const accounts = await repo.loadPayeeAccounts();
     expect([accounts.boundFor(FleetWithdrawChannel.bank), accounts.boundFor(FleetWithdrawChannel.alipay)]).toEqual([true, false]);
     expect([accounts.accountLabelFor(FleetWithdrawChannel.bank), accounts.accountLabelFor(FleetWithdrawChannel.alipay), accounts.alipayError]).toEqual([
@@ -40,13 +40,13 @@ describe('through the stub', () => {
 
   it('applies for a withdrawal, reads it back and cancels it while pending', async () => {
     const applied = await repo.applyWithdraw(12345, FleetWithdrawChannel.bank, '  月中提现 ');
-    expect(applied).toMatchObject({ amountFen: 12345, balanceAfterFen: 500000 - 12345 });
+    expect(applied).toMatchObject({ amountFen: 12345, balanceAfterFen: 1234567 - 12345 });
     expect(session.stub.requests(`${WITHDRAW}/apply`).map((r) => r.form)).toEqual([{ apply_amount: '12345', pay_channel: 'bank', remark: '月中提现' }]);
     const detail = await repo.loadWithdrawDetail(applied.applyNo ?? '');
     expect(detail).toMatchObject({ applyStatus: 1, payChannel: FleetWithdrawChannel.bank, accountNo: '6222020000001234', remark: '月中提现' });
     expect((await repo.cancelWithdraw(applied.applyNo ?? '')).refundAmountFen).toBe(12345);
     expect(await failureText(repo.cancelWithdraw(applied.applyNo ?? ''), FleetFinanceException)).toBe('仅待审核的申请可以撤销');
-    expect((await repo.loadWithdraws(1, 10)).records.map((r) => r.applyStatus)).toEqual([3, 1, 4]);
+    expect((await repo.loadWithdraws(1, 10)).records.slice(0, 2).map((r) => r.applyStatus)).toEqual([3, 1]);
     expect(await failureText(repo.applyWithdraw(100, FleetWithdrawChannel.alipay), FleetFinanceException)).toBe('请先绑定提现账号');
   });
 

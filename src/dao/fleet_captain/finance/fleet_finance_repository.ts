@@ -58,7 +58,33 @@ export const FleetFundService = {
   },
 };
 
-export class FleetFinanceException extends FleetFeatureException {}
+/**
+ * `outcomeUnknown`: a money request was sent and no answer came back (time-out,
+ * dropped connection): it may have been carried out, so it is neither a
+ * success nor a failure worth repeating.
+ */
+export class FleetFinanceException extends FleetFeatureException {
+  constructor(
+    message: string,
+    code?: number,
+    readonly outcomeUnknown = false,
+  ) {
+    super(message, code);
+  }
+}
+
+export const FLEET_WITHDRAW_UNKNOWN_TEXT = '提现申请已提交，结果暂未确认，请稍后在提现记录中查看';
+export const FLEET_CANCEL_UNKNOWN_TEXT = '撤销结果未确认，请稍后在提现记录中查看';
+
+/** A money call that went out and got no answer becomes an outcome-unknown failure; anything else passes. */
+async function sentOnce(call: Promise<FleetReply>, unknownText: string): Promise<FleetReply> {
+  try {
+    return await call;
+  } catch (e) {
+    if (isAxiosError(e) && e.response === undefined && e.code !== 'ERR_CANCELED') throw new FleetFinanceException(unknownText, undefined, true);
+    throw e;
+  }
+}
 
 export interface FleetFinanceRepository {
   loadOverview(): Promise<FleetFinanceOverview>;
@@ -141,12 +167,14 @@ export class ApiFleetFinanceRepository implements FleetFinanceRepository {
       if (!Number.isSafeInteger(amountFen) || amountFen <= 0) throw new FleetFinanceException('提现金额格式错误，请重新输入');
       const body: Record<string, unknown> = { apply_amount: amountFen, pay_channel: channel.code };
       if (remark !== undefined && remark.trim() !== '') body.remark = remark.trim();
-      return FleetWithdrawApplyResult.fromJson(unwrapFleetReply(await this.withdrawApply(body)));
+      return FleetWithdrawApplyResult.fromJson(unwrapFleetReply(await sentOnce(this.withdrawApply(body), FLEET_WITHDRAW_UNKNOWN_TEXT)));
     });
   }
 
   cancelWithdraw(applyNo: string): Promise<FleetWithdrawCancelResult> {
-    return runFleetOperation(CANCEL, async () => FleetWithdrawCancelResult.fromJson(unwrapFleetReply(await this.withdrawCancel({ apply_no: applyNo }))));
+    return runFleetOperation(CANCEL, async () =>
+      FleetWithdrawCancelResult.fromJson(unwrapFleetReply(await sentOnce(this.withdrawCancel({ apply_no: applyNo }), FLEET_CANCEL_UNKNOWN_TEXT))),
+    );
   }
 
   async loadPayeeAccounts(): Promise<FleetPayeeAccounts> {

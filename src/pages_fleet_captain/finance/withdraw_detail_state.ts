@@ -1,0 +1,110 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { FleetFinanceException } from '../../dao/fleet_captain/finance/fleet_finance_repository';
+import type { FleetWithdrawRecord } from '../../model/fleet_captain/fleet_finance';
+import type { FleetWithdrawCancelOutcome } from './controller';
+
+export const DETAIL_FALLBACK = '提现详情加载失败，请稍后重试';
+
+export interface FleetWithdrawDetailInputs {
+  record: FleetWithdrawRecord;
+  loadDetail: (applyNo: string) => Promise<FleetWithdrawRecord>;
+  cancel: (applyNo: string) => Promise<FleetWithdrawCancelOutcome>;
+  /** After a successful cancellation, once the sheet has closed. */
+  onCancelled: (refundAmount: number | undefined) => void;
+}
+
+/** The sheet's surroundings: its confirmation dialog and its own closing. */
+export interface FleetWithdrawDetailHost {
+  confirm: () => Promise<boolean>;
+  close: () => void;
+}
+
+/** One withdrawal shown at once, refreshed from the server, cancellable while pending after a successful refresh. */
+export class FleetWithdrawDetailState {
+  record: FleetWithdrawRecord;
+  loading = true;
+  cancelling = false;
+  loadMessage: string | undefined = undefined;
+  cancelMessage: string | undefined = undefined;
+  /** A cancellation went out without an answer: it cannot be offered again from here. */
+  cancelUnknown = false;
+  private gone = false;
+
+  constructor(
+    readonly inputs: FleetWithdrawDetailInputs,
+    private readonly host: FleetWithdrawDetailHost,
+  ) {
+    this.record = inputs.record;
+    makeObservable(this, {
+      record: observableRef,
+      loading: observable,
+      cancelling: observable,
+      loadMessage: observable,
+      cancelMessage: observable,
+      cancelUnknown: observable,
+    });
+  }
+
+  async load(): Promise<void> {
+    try {
+      const fresh = await this.inputs.loadDetail(this.inputs.record.applyNo);
+      if (this.gone) return;
+      runInAction(() => {
+        this.record = fresh;
+        this.loading = false;
+        this.loadMessage = undefined;
+      });
+    } catch (e) {
+      if (this.gone) return;
+      runInAction(() => {
+        this.loading = false;
+        this.loadMessage = e instanceof FleetFinanceException ? e.message : DETAIL_FALLBACK;
+      });
+    }
+  }
+
+  get pending(): boolean {
+    return this.record.applyStatus === 1;
+  }
+
+  /** "撤销申请" only for a pending application whose refresh did not fail, and not after an unanswered cancel. */
+  get canCancel(): boolean {
+    return this.pending && this.loadMessage === undefined && !this.cancelUnknown;
+  }
+
+  /** The close controls ignore taps while a cancellation runs. */
+  close(): void {
+    if (this.cancelling) return;
+    this.host.close();
+  }
+
+  async confirmCancel(): Promise<void> {
+    if (this.cancelling || !this.canCancel) return;
+    const yes = await this.host.confirm();
+    if (!yes || this.gone || this.cancelling) return;
+    runInAction(() => {
+      this.cancelling = true;
+      this.cancelMessage = undefined;
+    });
+    const outcome = await this.inputs.cancel(this.record.applyNo);
+    if (this.gone) return;
+    if (outcome.error === undefined) {
+      runInAction(() => {
+        this.cancelling = false;
+      });
+      this.host.close();
+      this.inputs.onCancelled(outcome.refundAmount);
+      return;
+    }
+    runInAction(() => {
+      this.cancelling = false;
+      this.cancelMessage = outcome.error;
+      if (outcome.unknown) this.cancelUnknown = true;
+    });
+  }
+
+  dispose(): void {
+    this.gone = true;
+  }
+}
