@@ -25,7 +25,7 @@ import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { FleetCityPickerSheet } from '../../widgets/fleet_captain/city_picker/custom_city_picker';
 import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetRequiredLabel } from '../../widgets/fleet_captain/fleet_primitives';
-import { FleetIdCardForm } from '../../widgets/fleet_captain/id_card_form/id_card_form';
+import { FleetIdCardForm, ID_CARD_HINT, ID_CARD_TITLE } from '../../widgets/fleet_captain/id_card_form/id_card_form';
 import type { FleetIdCardPhotoPicker } from '../../widgets/fleet_captain/id_card_form/id_card_form';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { VorelaCustomPicker } from '../../widgets/vorela_custom_picker/vorela_custom_picker';
@@ -35,8 +35,6 @@ import { CaptainApplyConfirmation } from './confirmation';
 import { CaptainApplyController } from './controller';
 import type { CaptchaRunner } from './controller';
 
-export const ID_CARD_TITLE = '身份证照片 *';
-export const ID_CARD_HINT = '请依次上传人像面与国徽面，识别结果会自动填入下方，如有识别错误可直接修改';
 const ACCENT = '#FFD84C';
 
 /** The open-city tree when it is a non-empty list; else none. */

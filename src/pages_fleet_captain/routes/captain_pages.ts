@@ -25,7 +25,12 @@ export type CaptainPageLoaders = {
  * placeholder, which receives the same inputs. Never import a screen here.
  */
 export const CAPTAIN_PAGES: CaptainPageLoaders = {
+  '/fleet-captain/apply': () => import('../apply/page').then((m) => m.CaptainApplyPage),
+  '/fleet-captain/apply-status': () => import('../apply_status/page').then((m) => m.CaptainApplicationStatusPage),
+  '/fleet-captain/id-card': () => import('../id_card/page').then((m) => m.FleetCaptainIdCardPage),
   '/fleet-captain/identity-switch': () => import('../identity_switch/page').then((m) => m.CaptainIdentitySwitchPage),
   '/fleet-captain/settings': () => import('../settings/page').then((m) => m.FleetCaptainSettingsPage),
   '/fleet-captain/home': () => import('../home/page').then((m) => m.FleetCaptainHomePage),
+  '/fleet-captain/finance': () => import('../finance/page').then((m) => m.FleetCaptainFinancePage),
+  '/fleet-captain/withdrawal-account': () => import('../withdrawal_account/page').then((m) => m.FleetWithdrawalAccountPage),
 };

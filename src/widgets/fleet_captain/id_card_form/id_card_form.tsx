@@ -32,6 +32,10 @@ export interface FleetIdCardFormProps {
   picker?: FleetIdCardPhotoPicker;
 }
 
+/** The label and hint both parents give the form. */
+export const ID_CARD_TITLE = '身份证照片 *';
+export const ID_CARD_HINT = '请依次上传人像面与国徽面，识别结果会自动填入下方，如有识别错误可直接修改';
+
 const OCR_FAILED = '身份证识别失败，请重新上传';
 const FIELD_HINT = '上传身份证后自动识别';
 

@@ -1,0 +1,97 @@
+import { runInAction } from 'mobx';
+
+import { Controller } from '../../core/controller';
+import { FleetIdCardException } from '../../dao/fleet_captain/id_card/fleet_id_card_repository';
+import type { FleetIdCardRepository } from '../../dao/fleet_captain/id_card/fleet_id_card_repository';
+import { FleetCaptainIdCardState } from './state';
+
+const LOAD_FAILED = '获取身份证资料失败，请重试';
+const SUBMIT_FAILED = '提交身份证资料失败，请重试';
+export const SUBMITTED_TEXT = '身份证资料已提交，等待审核';
+
+/** What a submit tap ends in: a text to toast, and whether the page closes (with true). */
+export interface IdCardSubmitOutcome {
+  toast?: string;
+  close: boolean;
+}
+
+/**
+ * The captain's ID card: its review state, the form filled from the data in
+ * force (else the pending data), and one submission at a time. Replies that
+ * arrive after the page closed change nothing.
+ */
+export class FleetCaptainIdCardController extends Controller {
+  readonly state = new FleetCaptainIdCardState();
+  private disposed = false;
+  private loads = 0;
+
+  constructor(private readonly repository: FleetIdCardRepository) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.load();
+  }
+
+  override onClose(): void {
+    this.dispose();
+  }
+
+  /** The first run happens with `loading` already set; "重新获取" sets it again. A reload replaces unsent edits. */
+  async load(): Promise<void> {
+    const s = this.state;
+    this.loads += 1;
+    if (this.loads > 1) {
+      runInAction(() => {
+        s.loading = true;
+        s.error = undefined;
+      });
+    }
+    try {
+      const info = await this.repository.info();
+      if (this.disposed) return;
+      runInAction(() => {
+        const record = info.effective ?? info.pending;
+        if (record) s.draft.fill(record);
+        s.info = info;
+        s.loading = false;
+      });
+    } catch (e) {
+      if (this.disposed) return;
+      runInAction(() => {
+        s.error = e instanceof FleetIdCardException ? e.message : LOAD_FAILED;
+        s.loading = false;
+      });
+    }
+  }
+
+  async submit(): Promise<IdCardSubmitOutcome> {
+    const s = this.state;
+    if (s.submitting) return { close: false };
+    const invalid = s.draft.validate();
+    if (invalid !== undefined) return { toast: invalid, close: false };
+    runInAction(() => {
+      s.submitting = true;
+    });
+    try {
+      await this.repository.submit(s.draft.toApiJson());
+      if (this.disposed) return { close: false };
+      return { toast: SUBMITTED_TEXT, close: true };
+    } catch (e) {
+      if (this.disposed) return { close: false };
+      return { toast: e instanceof FleetIdCardException ? e.message : SUBMIT_FAILED, close: false };
+    } finally {
+      if (!this.disposed) {
+        runInAction(() => {
+          s.submitting = false;
+        });
+      }
+    }
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.state.draft.dispose();
+  }
+}
