@@ -45,7 +45,7 @@ type RosterDriver = {
 
 type JoinApplication = { applyNo: string; uuid: string; name: string | null; phoneShort: string; status: number; reason: string | null; handleReason: string | null; createTime: string; handleTime: string | null };
 
-type Fleet = { teamNo: string; teamName: string; captainUuid: string; nickname: string; inviteCode: string; memberCount: number; province: string; city: string };
+type Fleet = { teamNo: string; teamName: string; captainUuid: string; nickname: string; inviteCode: string; memberCount: number; province: string; city: string; status?: 2 | 3 };
 
 type Invitation = { applyNo: string; teamNo: string; driverUuid: string; status: number; createTime: string };
 
@@ -132,6 +132,9 @@ function seed(): Domain {
     fleets: [
       { teamNo: TEAM_NO, teamName: TEAM_NAME, captainUuid: CAPTAIN_UUID, nickname: '王队长', inviteCode: INVITE_CODE, memberCount: 3, province: '广东省', city: '深圳市' },
       { teamNo: 'T90002', teamName: '沃岚二队', captainUuid: '90002', nickname: '刘队长', inviteCode: 'WL9002', memberCount: 5, province: '湖南省', city: '长沙市' },
+      // a suspended and a dissolved fleet: found by search, closed to applications
+      { teamNo: 'T90003', teamName: '沃岚三队', captainUuid: '90003', nickname: '孙队长', inviteCode: 'WL9003', memberCount: 2, province: '湖北省', city: '武汉市', status: 2 },
+      { teamNo: 'T90004', teamName: '沃岚四队', captainUuid: '90004', nickname: '钱队长', inviteCode: 'WL9004', memberCount: 0, province: '江西省', city: '南昌市', status: 3 },
     ],
     memberships: new Map([['10001', TEAM_NO], ...roster.map((d): [string, string] => [d.uuid, TEAM_NO])]),
     invitations: [
@@ -232,6 +235,13 @@ function as(identity: 'driver' | 'captain', handler: Handler): RouteHandler {
   };
 }
 
+/** A driver joining 沃岚一队 appears in its roster (directory name and phone, no vehicle yet). */
+function joinRoster(d: Domain, uuid: string, phone: string): void {
+  if (d.roster.some((r) => r.uuid === uuid)) return;
+  const known = d.directory.find((x) => x.uuid === uuid);
+  d.roster.push({ uuid, name: known?.name ?? '', phone: known?.phone ?? phone, status: 2, plate: '', vehicleType: '', length: '', load: '', joinedAt: NOW, completed: 0, accepted: 0, incomeFen: 0 });
+}
+
 function nextNo(d: Domain, prefix: string): string {
   d.sequence += 1;
   return `${prefix}20240501${String(d.sequence).padStart(4, '0')}`;
@@ -249,8 +259,8 @@ function fleetJson(f: Fleet): Record<string, unknown> {
     operate_city_id: null,
     operate_city_name: f.city,
     established_at: '2024-01-01',
-    team_status: 1,
-    team_status_text: '正常',
+    team_status: f.status ?? 1,
+    team_status_text: { 1: '正常', 2: '停用', 3: '已解散' }[f.status ?? 1],
     captain: { captain_uuid: f.captainUuid, nickname: f.nickname, avatar: null, invite_code: f.inviteCode },
   };
 }
@@ -600,7 +610,10 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
       a.status = Number(decision);
       a.handleReason = value(req, 'handle_reason') || null;
       a.handleTime = '2024-05-01 12:00:00';
-      if (a.status === 1) d.memberships.set(a.uuid, TEAM_NO);
+      if (a.status === 1) {
+        d.memberships.set(a.uuid, TEAM_NO);
+        joinRoster(d, a.uuid, '');
+      }
       return ok({ apply_no: a.applyNo, apply_status: a.status, apply_status_text: a.status === 1 ? '已通过' : '已拒绝', handle_time: a.handleTime });
     }),
   },
@@ -636,13 +649,15 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
   {
     path: `${D}/applyJoinTeam`,
     auth: true,
-    handler: as('driver', (req, _ctx, s, d) => {
+    handler: as('driver', (req, ctx, s, d) => {
       const f = d.fleets.find((x) => x.teamNo === value(req, 'team_no'));
       if (!f) return fail(NOT_FOUND_CODE, '车队不存在');
+      if (f.status !== undefined) return fail(1000304, f.status === 3 ? '车队已解散' : '车队已停用');
       if (d.memberships.has(s.userId)) return fail(1000303, '您已加入车队');
       const applyNo = nextNo(d, 'JA');
       if (f.teamNo === TEAM_NO) {
         d.joinApplications.push({ applyNo, uuid: s.userId, name: null, phoneShort: `${s.phone.slice(0, 3)}****${s.phone.slice(-4)}`, status: 0, reason: null, handleReason: null, createTime: NOW, handleTime: null });
+        ctx.pushWs('driver_apply_join_team', { apply_no: applyNo });
       }
       return ok({ apply_no: applyNo, expire_time: '2024-05-08 10:00:00', apply_status: 0 });
     }),
@@ -692,7 +707,7 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
   {
     path: `${D}/handleInvite`,
     auth: true,
-    handler: as('driver', (req, _ctx, s, d) => {
+    handler: as('driver', (req, ctx, s, d) => {
       const i = d.invitations.find((x) => x.applyNo === value(req, 'apply_no') && x.driverUuid === s.userId);
       if (!i) return fail(NOT_FOUND_CODE, '邀请不存在');
       if (i.status !== 0) return fail(1000302, '该邀请已处理');
@@ -701,15 +716,23 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
       if (decision === '1' && d.memberships.has(s.userId)) return fail(1000303, '您已加入车队');
       i.status = Number(decision);
       if (i.status === 1) d.memberships.set(s.userId, i.teamNo);
+      if (i.teamNo === TEAM_NO) {
+        if (i.status === 1) joinRoster(d, s.userId, s.phone);
+        ctx.pushWs(i.status === 1 ? 'driver_accept_invite' : 'driver_reject_invite', { apply_no: i.applyNo });
+      }
       return ok(null);
     }),
   },
   {
     path: `${D}/quitTeam`,
     auth: true,
-    handler: as('driver', (req, _ctx, s, d) => {
+    handler: as('driver', (req, ctx, s, d) => {
       if (d.memberships.get(s.userId) !== value(req, 'team_no')) return fail(NOT_FOUND_CODE, '您不在该车队中');
       d.memberships.delete(s.userId);
+      if (value(req, 'team_no') === TEAM_NO) {
+        d.roster = d.roster.filter((r) => r.uuid !== s.userId);
+        ctx.pushWs('driver_quit_team', { driver_uuid: s.userId });
+      }
       return ok(null);
     }),
   },
