@@ -91,11 +91,11 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     // the guide is shown once: not again after a restart
     await page.getByTestId('navigation_bar.guide.bind_card_flow').waitFor();
     await page.mouse.click(20, 20);
-    await page.getByText('新手引导').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByTestId('navigation_bar.guide.title').waitFor({ state: 'detached', timeout: 5_000 });
     await page.reload();
     await page.getByTestId('order_hall').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1_000);
-    assert.equal(await page.getByText('新手引导').count(), 0);
+    assert.equal(await page.getByTestId('navigation_bar.guide.title').count(), 0);
 
     assert.equal(stub.requests(LOGIN).length, 1);
     const login = stub.requests(LOGIN)[0].form ?? {};

@@ -3,6 +3,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { SwitchTabBarIndex, eventBus } from '../../../event_bus/event_bus';
 import { ActivityHallItemModel } from '../../../model/activity/activity_hall_item_model';
 import { ActivityOngoingItemModel, Target_list } from '../../../model/activity/activity_ongoing_item_model';
@@ -52,6 +53,8 @@ describe('the centre page', () => {
   it('one reload when made; the sections in their order, each only with entries', async () => {
     const provider = new ActivityProvider();
     new ActivityIndexController(provider).onInit();
+    // the six lists come over loopback: wait for all of them, however busy the machine
+    await waitUntil(() => sectionsOf(provider).length >= 5, 5000, 'the five sections');
     await settle();
     expect(sent('incomeAndComplete')).toHaveLength(1);
     expect(sectionsOf(provider).map((s) => s.title)).toEqual(['正在进行', '特邀活动', '长期活动', '日常活动', '挑战活动']);
