@@ -9,6 +9,9 @@ import { registry } from '../../../../core/registry';
 import { SwitchTabBarIndex, eventBus } from '../../../../event_bus/event_bus';
 import { RouteObserverUtil } from '../../../../routes/route_observer';
 import { Routes } from '../../../../routes/routes';
+import { CustomImagePicker } from '../../../../utils/image_picker/custom_image_picker';
+import { UpdateAppVersion } from '../../../../utils/update/update_app_version';
+import { ScanQrCodeSheet } from '../../../../widgets/scan_qr_code/scan_qr_code_sheet';
 import { MyController } from '../controller';
 import { MyPage } from '../page';
 
@@ -142,5 +145,36 @@ describe('customer service', () => {
     await showPage({ greet_user_name: '张三', driver_online_customer_service: url });
     await fireEvent.press(screen.getByTestId('my_page.menu.service'));
     expect(pushes).toEqual(expected);
+  });
+});
+
+describe('menu rows', () => {
+  it.each<[string, string]>([
+    ['deposit', '/SecurityDepositPage'],
+    ['withdrawal_account', '/WithdrawalAccountPage'],
+    ['collection', '/CollectionPage'],
+    ['legal', '/LegalAgreement'],
+    ['permission', '/PermissionSet'],
+    ['setup', '/SetupPage'],
+  ])('%s opens %s without arguments; a second tap within 500 ms does nothing', async (row, name) => {
+    await showPage();
+    await fireEvent.press(screen.getByTestId(`my_page.menu.${row}`));
+    await fireEvent.press(screen.getByTestId(`my_page.menu.${row}`));
+    expect(pushes).toEqual([[name]]);
+  });
+
+  it('版本更新 runs the check the driver asked for; 扫一扫 opens the scanner once the camera may be used', async () => {
+    const checks: boolean[] = [];
+    jest.spyOn(UpdateAppVersion.prototype, 'initXUpdate').mockImplementation(async function (this: UpdateAppVersion) {
+      checks.push(this.isMessage);
+    });
+    jest.spyOn(CustomImagePicker.prototype, 'checkPermissions').mockImplementation(async (onGranted) => onGranted());
+    const scanner = jest.spyOn(ScanQrCodeSheet, 'show').mockImplementation(() => undefined);
+    await showPage();
+    await fireEvent.press(screen.getByTestId('my_page.menu.update'));
+    await fireEvent.press(screen.getByTestId('my_page.menu.scan'));
+    await settle();
+    expect(checks).toEqual([true]);
+    expect(scanner).toHaveBeenCalledTimes(1);
   });
 });
