@@ -12,6 +12,7 @@ import type { DriverTeamRepository } from '../../dao/fleet_captain/driver_team/d
 import type { FleetJoinRepository } from '../../dao/fleet_captain/join/fleet_join_repository';
 import type { DriverTeamInvite } from '../../model/fleet_captain/driver_team_invite';
 import type { PersonalFleet } from '../../model/fleet_captain/fleet_join';
+import type { RouteArgs } from '../../routes/params';
 import { Routes } from '../../routes/routes';
 import { FLEET_PLACEHOLDER } from '../../utils/fleet_captain/fleet_plain_text';
 import { sp, w } from '../../utils/screen_util';
@@ -37,6 +38,12 @@ export function initialJoinInput(inviteCode: string | undefined): { text: string
   const t = (inviteCode ?? '').trim();
   if (FleetJoinController.inviteCodePattern.test(t)) return { text: t, lookup: true };
   return { text: Array.from(t).slice(0, INVITE_CODE_MAX).join(''), lookup: false };
+}
+
+/** The code of a scanned invitation opened with plain params ({ inviteCode }), as the QR reader and the address bar give it. */
+export function plainInviteCode(params: RouteArgs): string | undefined {
+  const code = params?.inviteCode;
+  return typeof code === 'string' ? code : undefined;
 }
 
 const PILL_COLOURS = { danger: '#E03B28', warning: '#F0A024', neutral: '#6E6E70' } as const;
@@ -128,9 +135,9 @@ const BENEFITS: [string, string][] = [
 ];
 
 /** "/fleet-captain/join" ("加入车队"): finding a fleet by invite code or search, applying, and the captains' invitations. */
-export const FleetJoinPage = observer(function FleetJoinPage({ inputs }: { inputs: FleetJoinInputs }): React.JSX.Element {
+export const FleetJoinPage = observer(function FleetJoinPage({ inputs, route }: { inputs: FleetJoinInputs; route?: { params?: RouteArgs } }): React.JSX.Element {
   const insets = useInsets();
-  const [initial] = useState(() => initialJoinInput(inputs.inviteCode));
+  const [initial] = useState(() => initialJoinInput(inputs.inviteCode ?? plainInviteCode(route?.params)));
   const c = useCaptainController(() => {
     const controller = new FleetJoinController(inputs.joinRepository);
     if (initial.text !== '') controller.updateInput(initial.text);

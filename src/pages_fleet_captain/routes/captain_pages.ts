@@ -33,4 +33,7 @@ export const CAPTAIN_PAGES: CaptainPageLoaders = {
   '/fleet-captain/home': () => import('../home/page').then((m) => m.FleetCaptainHomePage),
   '/fleet-captain/finance': () => import('../finance/page').then((m) => m.FleetCaptainFinancePage),
   '/fleet-captain/withdrawal-account': () => import('../withdrawal_account/page').then((m) => m.FleetWithdrawalAccountPage),
+  '/fleet-captain/join': () => import('../join/page').then((m) => m.FleetJoinPage),
+  '/fleet-captain/driver-team': () => import('../driver_team/page').then((m) => m.DriverTeamPage),
+  '/fleet-captain/join-reviews': () => import('../join_review/page').then((m) => m.FleetCaptainJoinReviewPage),
 };
