@@ -98,6 +98,25 @@ describe('through the stub', () => {
     expect(await failureText(repo.loadIncome(1, 10), FleetFinanceException)).toBe('收入明细加载失败，请稍后重试');
   });
 
+  it.each<[string, Parameters<typeof session.stub.faults.set>[0], string, boolean]>([
+    ['a connection reset on apply', { resetHttp: true }, '提现申请已提交，结果暂未确认，请稍后在提现记录中查看', true],
+    ['an answer broken off on apply', { dropAnswer: true }, '提现申请已提交，结果暂未确认，请稍后在提现记录中查看', true],
+    ['a gateway error on apply', { httpStatus: 502 }, '提现申请失败，请稍后重试', false],
+    ['a refusal on apply', { code: 1000321, msg: '可提现余额不足' }, '可提现余额不足', false],
+  ])('%s: outcome unknown %s', async (_name, fault, message, unknown) => {
+    session.stub.faults.set({ ...fault, paths: [`${WITHDRAW}/apply`] });
+    const error = await repo.applyWithdraw(100, FleetWithdrawChannel.bank).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FleetFinanceException);
+    expect([(error as FleetFinanceException).message, (error as FleetFinanceException).outcomeUnknown]).toEqual([message, unknown]);
+    expect(session.stub.requests(`${WITHDRAW}/apply`)).toHaveLength(1);
+  });
+
+  it('a cancellation without an answer is unknown too', async () => {
+    session.stub.faults.set({ dropAnswer: true, paths: [`${WITHDRAW}/cancel`] });
+    const error = (await repo.cancelWithdraw('WD202404300001').catch((e: unknown) => e)) as FleetFinanceException;
+    expect([error.message, error.outcomeUnknown]).toEqual(['撤销结果未确认，请稍后在提现记录中查看', true]);
+  });
+
   it('the unavailable implementation fails everything and sends nothing', async () => {
     const u = UnavailableFleetFinanceRepository;
     for (const call of [u.loadOverview(), u.loadIncome(1, 10), u.applyWithdraw(1, FleetWithdrawChannel.bank), u.loadPayeeAccounts()]) {

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { http } from '../../../config/net/http';
 import type { ApiResponse } from '../../../config/net/http';
+import { ResponseData } from '../../../config/net/response_data';
 import {
   FleetFinanceOverview,
   FleetIncomePage,
@@ -76,12 +77,24 @@ export class FleetFinanceException extends FleetFeatureException {
 export const FLEET_WITHDRAW_UNKNOWN_TEXT = '提现申请已提交，结果暂未确认，请稍后在提现记录中查看';
 export const FLEET_CANCEL_UNKNOWN_TEXT = '撤销结果未确认，请稍后在提现记录中查看';
 
+/**
+ * No answer to read: no response at all (time-out, dropped connection), or a
+ * success status whose body broke off before an envelope could be read. A
+ * refusal (an envelope) or an error status is an answer.
+ */
+function answerLost(e: unknown): boolean {
+  if (!isAxiosError(e) || e.code === 'ERR_CANCELED') return false;
+  const response = e.response;
+  if (!response) return true;
+  return !(response.data instanceof ResponseData) && response.status < 400;
+}
+
 /** A money call that went out and got no answer becomes an outcome-unknown failure; anything else passes. */
 async function sentOnce(call: Promise<FleetReply>, unknownText: string): Promise<FleetReply> {
   try {
     return await call;
   } catch (e) {
-    if (isAxiosError(e) && e.response === undefined && e.code !== 'ERR_CANCELED') throw new FleetFinanceException(unknownText, undefined, true);
+    if (answerLost(e)) throw new FleetFinanceException(unknownText, undefined, true);
     throw e;
   }
 }
