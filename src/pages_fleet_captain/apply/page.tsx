@@ -215,9 +215,9 @@ export const CaptainApplyView = observer(function CaptainApplyView({ repository,
       if (!c.back()) e.preventDefault();
     });
   }, [navigation, c]);
+  // asked again by the listener above when the page leaves; every answer of true is final, so that is harmless
   const close = () => {
-    if (navigation) Routes.back();
-    else c.back();
+    if (c.back()) Routes.back();
   };
 
   const showActionError = () => {
