@@ -32,27 +32,42 @@ const BODIES: Record<OrderStatus, BodyRegistration> = {
   detail: { type: TaskDetailController, factory: () => new TaskDetailController() },
 };
 
+/** Containers of order pages on screen, oldest first. */
+const mountedContainers: DrawerContainer[] = [];
+
 /**
  * Registers the page's container for the page's life. A page opened over
- * another order page takes the registration for its life and gives it back.
+ * another order page takes the registration for its life and gives it back
+ * to the newest order page still on screen. A container made by a drawing
+ * that never mounted (React may discard a drawing) is never given it back,
+ * so no stale container keeps a later task page from opening.
  */
 function useDrawerContainer(args: Record<string, unknown>): DrawerContainer {
-  const [state] = useState(() => {
-    const previous = registry.tryFind(DrawerContainer);
-    if (previous) registry.delete(DrawerContainer);
-    const container = registry.put(DrawerContainer, new DrawerContainer(args));
-    container.orderState.pageBuilders.set(OrderStatus.receive, () => receiveOrderPage(registry.find(ReceiveOrderController)));
-    container.orderState.pageBuilders.set(OrderStatus.detail, () => taskDetailPage(registry.find(TaskDetailController)));
-    return { container, previous };
+  const [container] = useState(() => {
+    if (registry.isRegistered(DrawerContainer)) registry.delete(DrawerContainer);
+    const made = registry.put(DrawerContainer, new DrawerContainer(args));
+    made.orderState.pageBuilders.set(OrderStatus.receive, () => receiveOrderPage(registry.find(ReceiveOrderController)));
+    made.orderState.pageBuilders.set(OrderStatus.detail, () => taskDetailPage(registry.find(TaskDetailController)));
+    return made;
   });
-  useEffect(
-    () => () => {
-      if (registry.tryFind(DrawerContainer) === state.container) registry.delete(DrawerContainer);
-      if (state.previous && !registry.isRegistered(DrawerContainer)) registry.put(DrawerContainer, state.previous);
-    },
-    [state],
-  );
-  return state.container;
+  useEffect(() => {
+    mountedContainers.push(container);
+    // a drawing discarded after this one registered its own: this page's container is the one on screen
+    if (registry.tryFind(DrawerContainer) !== container) {
+      if (registry.isRegistered(DrawerContainer)) registry.delete(DrawerContainer);
+      registry.put(DrawerContainer, container);
+    }
+    return () => {
+      const at = mountedContainers.indexOf(container);
+      if (at >= 0) mountedContainers.splice(at, 1);
+      const current = registry.tryFind(DrawerContainer);
+      if (current !== undefined && current !== container && mountedContainers.includes(current)) return;
+      if (current !== undefined) registry.delete(DrawerContainer);
+      const back = mountedContainers[mountedContainers.length - 1];
+      if (back) registry.put(DrawerContainer, back);
+    };
+  }, [container]);
+  return container;
 }
 
 function TaskPage({ args, owner }: { args: Record<string, unknown>; owner: string }): React.JSX.Element {

@@ -214,4 +214,16 @@ describe('the order page', () => {
     expect(registry.isRegistered(DrawerContainer)).toBe(false);
     expect(VqSocketUtils.listenerCount('task_status_notice')).toBe(0);
   });
+
+  it('leaving never leaves behind a container of a drawing that did not mount', async () => {
+    await openLoaded();
+    // what a discarded drawing of another order page leaves: its container registered, its page never on screen
+    registry.delete(DrawerContainer);
+    registry.put(DrawerContainer, new DrawerContainer({ taskNo: 'T-ORPHAN' }));
+    const v = view!;
+    view = undefined;
+    await act(async () => void (await v.unmount()));
+    registry.deleteOwnedBy('route:k1');
+    expect(registry.isRegistered(DrawerContainer)).toBe(false);
+  });
 });
