@@ -48,6 +48,7 @@ function DriverCard({ driver, selected, onTap }: { driver: FleetDriver; selected
   return (
     <VqClickEvent testID={`fleet-invite-driver-${driver.phone}`} onTap={onTap}>
       <Animated.View
+        testID={`fleet-invite-driver-${driver.phone}.card`}
         accessibilityState={{ selected }}
         style={[
           styles.driverCard,

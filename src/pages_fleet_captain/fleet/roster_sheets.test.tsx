@@ -1,0 +1,116 @@
+import React from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { ok } from '../../../stub-platform/server.ts';
+import { withStubSession } from '../../../test/stub_session';
+import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
+import { ApiFleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
+import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
+import { FleetDriverDetailSheet } from './driver_detail_sheet';
+import { FleetInviteSheet } from './invite_sheet';
+import { FleetRosterController } from './roster_controller';
+
+const session = withStubSession();
+let toasts: string[] = [];
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toasts = [];
+  jest.spyOn(VqToast, 'show').mockImplementation((text: string) => void toasts.push(text));
+  await signInCaptain(session.stub);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const T = '/driver/mobile/captain/team';
+const PROFILE = '/account/mobile/captain/account/info';
+const match = (uuid: string, phone: string, name: string) => ({ driver_uuid: uuid, full_name: name, phone_number: phone, driver_status: 2 });
+
+async function search(phone: string): Promise<void> {
+  await fireEvent.changeText(screen.getByTestId('fleet-invite-phone.input'), phone);
+  await fireEvent.press(screen.getByTestId('fleet-invite-search'));
+}
+
+describe('FleetInviteSheet', () => {
+  it('shows the code and the QR of its invitation; a blank field sends nothing', async () => {
+    await render(<FleetInviteSheet repository={new ApiFleetRosterRepository()} onClose={jest.fn()} />);
+    expect(await screen.findByText('WL9001')).toBeTruthy();
+    expect(screen.getByTestId('fleet-invite-qr').props.accessibilityLabel).toBe(
+      'vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=WL9001&source=captain',
+    );
+    await search('   ');
+    expect(await screen.findByText('请输入司机手机号')).toBeTruthy();
+    expect(session.stub.requests(`${T}/searchDriverList`)).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('three matches: the first selected, a tap moves the selection, the invitation goes to the one chosen', async () => {
+    session.stub.script(
+      `${T}/searchDriverList`,
+      ok({ list: [match('20001', '13700000001', '李师傅'), match('10005', '13800000005', '周师傅'), match('20006', '13800000055', '')], total: 3, per_page: 20, current_page: 1 }),
+    );
+    const onClose = jest.fn();
+    await render(<FleetInviteSheet repository={new ApiFleetRosterRepository()} onClose={onClose} />);
+    await search('138');
+    await screen.findByText('周师傅');
+    // a nameless driver's title is his masked phone, as is the line under it
+    expect(screen.getAllByText('138****0055')).toHaveLength(2);
+    const selected = () => ['13700000001', '13800000005', '13800000055'].map((p) => screen.getByTestId(`fleet-invite-driver-${p}.card`).props.accessibilityState.selected);
+    expect(selected()).toEqual([true, false, false]);
+    await fireEvent.press(screen.getByTestId('fleet-invite-driver-13800000005'));
+    expect(selected()).toEqual([false, true, false]);
+    await fireEvent.press(screen.getByTestId('fleet-invite-send'));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(session.stub.requests(`${T}/inviteDriver`).map((r) => r.form)).toEqual([{ driver_uuid: '10005' }]);
+    expect(toasts).toEqual(['邀请已发送']);
+  });
+
+  it('nobody found: the not-found card and no invitation button', async () => {
+    await render(<FleetInviteSheet repository={new ApiFleetRosterRepository()} onClose={jest.fn()} />);
+    await search('19900000000');
+    expect(await screen.findByTestId('fleet-invite-missing')).toBeTruthy();
+    expect(screen.queryByTestId('fleet-invite-send')).toBeNull();
+  });
+
+  it('a profile without an invite code: "—", the retry and its red line and toast', async () => {
+    session.stub.script(PROFILE, ok({ nickname: '王队长', phone_number: '1', subject_type_text: '个人', invite_code: '', created_at: null, is_id_card_complete: 0, id_card_audit_status: null, id_card_audit_status_text: null }), 1);
+    await render(<FleetInviteSheet repository={new ApiFleetRosterRepository()} onClose={jest.fn()} />);
+    expect(await screen.findByTestId('fleet-invite-code-retry')).toBeTruthy();
+    expect(screen.getByTestId('fleet-invite-code-error').props.children).toBe('车队长资料未返回邀请码');
+    expect(screen.getByTestId('fleet-invite-code').props.children).toBe('—');
+    expect(toasts).toEqual(['车队长资料未返回邀请码']);
+  });
+});
+
+describe('FleetDriverDetailSheet', () => {
+  it('a confirmed removal reloads the list before the sheet closes and toasts', async () => {
+    const controller = new FleetRosterController(new ApiFleetRosterRepository());
+    await controller.load();
+    const driver = controller.drivers[2];
+    void controller.loadDetail(driver.uuid);
+    const confirm = jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(true);
+    let listWhenClosed: string[] = [];
+    const onClose = jest.fn(() => (listWhenClosed = controller.drivers.map((d) => d.uuid)));
+    await render(<FleetDriverDetailSheet controller={controller} driver={driver} onClose={onClose} onDispatch={jest.fn()} onRemove={() => controller.remove(driver.uuid)} />);
+    expect(await screen.findByText('驾驶证将于30天内到期')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('fleet-detail-remove'));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(confirm.mock.calls[0]).toEqual(['移除司机', '确定移除司机 赵师傅？\n移除后该司机将离开车队，未完成的订单不受影响', '确认移除', { danger: true }]);
+    expect(listWhenClosed).toEqual(['20001', '20002']);
+    expect(toasts).toEqual(['已移除司机']);
+  });
+
+  it('a failed detail shows the fixed text; cancelling the removal sends nothing', async () => {
+    const controller = new FleetRosterController(new ApiFleetRosterRepository());
+    await controller.load();
+    const driver = controller.drivers[0];
+    session.stub.script(`${T}/getDriverDetail`, ok([]), 1);
+    void controller.loadDetail(driver.uuid);
+    jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(false);
+    await render(<FleetDriverDetailSheet controller={controller} driver={driver} onClose={jest.fn()} onDispatch={jest.fn()} onRemove={() => controller.remove(driver.uuid)} />);
+    expect(await screen.findByText('司机详情加载失败，请稍后重试')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('fleet-detail-remove'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(session.stub.requests(`${T}/removeDriver`)).toEqual([]);
+  });
+});
