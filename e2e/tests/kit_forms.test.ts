@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, withApp } from '../harness.ts';
+import { artifactPath, slideCaptcha, withApp } from '../harness.ts';
 
 const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
 const SMS = '/common/sms/captcha';
@@ -12,19 +12,6 @@ async function openForms(page: Page): Promise<void> {
 }
 
 const label = (page: Page) => page.getByTestId('kit.sms.send').textContent();
-
-/** Drags the captcha's knob to the end of its track with the mouse. */
-async function slideCaptcha(page: Page): Promise<void> {
-  const knob = await page.getByTestId('captcha.knob').boundingBox();
-  const track = await page.getByTestId('captcha.track').boundingBox();
-  assert.ok(knob && track);
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - knob.width / 2, y, { steps: 12 });
-  await page.mouse.move(track.x + track.width + 20, y, { steps: 2 });
-  await page.mouse.up();
-}
 
 test('the SMS button checks the phone, passes the captcha the platform asks for, and counts down', (t) =>
   withApp(t, KIT, async ({ page, stub, pageErrors }) => {

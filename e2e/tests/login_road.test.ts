@@ -3,23 +3,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SIGN_PROTOCOL_PATH } from '../../stub-platform/routes/protocol.ts';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { artifactPath, waitForConsole, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, slideCaptcha, waitForConsole, waitForPath, withApp } from '../harness.ts';
 
 const SMS = '/common/sms/captcha';
 const LOGIN = '/account/common/login';
 const PHONE = '13800000001';
-
-async function slideCaptcha(page: Page): Promise<void> {
-  const knob = await page.getByTestId('captcha.knob').boundingBox();
-  const track = await page.getByTestId('captcha.track').boundingBox();
-  assert.ok(knob && track);
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - knob.width / 2, y, { steps: 12 });
-  await page.mouse.move(track.x + track.width + 20, y, { steps: 2 });
-  await page.mouse.up();
-}
 
 const codeLabel = (page: Page) => page.getByTestId('login.code_button').textContent();
 
