@@ -87,7 +87,7 @@ export class FleetRosterController {
     if (!this.live(callId)) return;
     runInAction(() => {
       if (outcome.ok) {
-        this.drivers = pageNumber === 1 ? [...outcome.drivers] : [...this.drivers, ...outcome.drivers];
+        this.drivers = pageNumber === 1 ? outcome.drivers.slice() : this.drivers.concat(outcome.drivers);
         this.page = pageNumber;
         this.hasMore = outcome.hasMore;
         this.error = undefined;
