@@ -2,7 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
+import type { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_controller';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
+import { VqTextFieldPlus } from 'vorela_app_ui/src/widgets/vq_text_field_plus';
 
 import { sp, w } from '../../utils/screen_util';
 
@@ -13,6 +15,34 @@ export function DialPrefix(): React.JSX.Element {
       <Text style={styles.prefixText}>+86</Text>
       <Text style={styles.prefixArrow}>›</Text>
     </View>
+  );
+}
+
+/** The phone-number field of the login and password pages: digits, a clear button, "+86 ›" before it unless `dialPrefix` is false. */
+export function PhoneField({
+  testID,
+  controller,
+  onChanged,
+  maxLength = 15,
+  dialPrefix = true,
+}: {
+  testID: string;
+  controller: TextEditingController;
+  onChanged: (text: string) => void;
+  maxLength?: number;
+  dialPrefix?: boolean;
+}): React.JSX.Element {
+  return (
+    <VqTextFieldPlus
+      testID={testID}
+      hintText="请输入手机号"
+      controller={controller}
+      prefixIcon={dialPrefix ? <DialPrefix /> : undefined}
+      keyboardType="number-pad"
+      maxLength={maxLength}
+      isShowClear
+      onChanged={onChanged}
+    />
   );
 }
 

@@ -14,7 +14,7 @@ import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { AppLogo } from '../start/app_logo';
 import { AgreementTitles } from './consent_content';
-import { DialPrefix } from './login_widgets';
+import { PhoneField } from './login_widgets';
 import { LoginController } from './controller';
 
 const THEME = toCss(GlobalColors.ThemeColor);
@@ -84,16 +84,7 @@ export function LoginPage(): React.JSX.Element {
         <Text style={styles.hello}>您好,沃岚司机</Text>
         <Text style={styles.slogan}>沃澜司机用沃岚 稳定可靠又省心</Text>
         <View style={styles.field}>
-          <VqTextFieldPlus
-            testID="login.phone"
-            hintText="请输入手机号"
-            controller={s.phoneTextEditingController}
-            prefixIcon={<DialPrefix />}
-            keyboardType="number-pad"
-            maxLength={15}
-            isShowClear
-            onChanged={() => c.checkButtonStatus()}
-          />
+          <PhoneField testID="login.phone" controller={s.phoneTextEditingController} onChanged={() => c.checkButtonStatus()} />
         </View>
         <View style={styles.field}>
           <VqTextFieldPlus

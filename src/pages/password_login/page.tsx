@@ -11,7 +11,7 @@ import { Routes } from '../../routes/routes';
 import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
-import { EyeToggle } from '../login/login_widgets';
+import { EyeToggle, PhoneField } from '../login/login_widgets';
 import { PasswordLoginController } from './controller';
 
 const PasswordField = observer(function PasswordField({ c }: { c: PasswordLoginController }): React.JSX.Element {
@@ -51,15 +51,7 @@ export function PasswordLoginPage(): React.JSX.Element {
         <Text style={styles.title}>密码登录</Text>
         <Text style={styles.subtitle}>请输入您的注册账号和登录密码</Text>
         <View style={styles.field}>
-          <VqTextFieldPlus
-            testID="password_login.phone"
-            hintText="请输入手机号"
-            controller={c.state.phoneTextEditingController}
-            keyboardType="number-pad"
-            maxLength={15}
-            isShowClear
-            onChanged={() => c.checkButtonStatus()}
-          />
+          <PhoneField testID="password_login.phone" controller={c.state.phoneTextEditingController} dialPrefix={false} onChanged={() => c.checkButtonStatus()} />
         </View>
         <View style={styles.field}>
           <PasswordField c={c} />

@@ -11,7 +11,7 @@ import { sp, w } from '../../../utils/screen_util';
 import { CustomButton } from '../../../widgets/custom_button/custom_button';
 import { HeadAppBar } from '../../../widgets/head_app_bar/head_app_bar';
 import { VerificationCode } from '../../../widgets/verification_code/verification_code';
-import { DialPrefix } from '../../login/login_widgets';
+import { PhoneField } from '../../login/login_widgets';
 import { ResetPasswordAuthenticateController, SMS_SCENE_FORGET_PASSWORD } from './controller';
 
 const CardType = observer(function CardType({ c }: { c: ResetPasswordAuthenticateController }): React.JSX.Element {
@@ -37,16 +37,7 @@ export function ResetPasswordAuthenticatePage(): React.JSX.Element {
     <LoseFocus style={styles.page} testID="reset_authenticate">
       <HeadAppBar title="重置密码(1/2)" />
       <View style={styles.body}>
-        <VqTextFieldPlus
-          testID="reset_authenticate.phone"
-          hintText="请输入手机号"
-          controller={s.phoneTextEditingController}
-          prefixIcon={<DialPrefix />}
-          keyboardType="number-pad"
-          maxLength={11}
-          isShowClear
-          onChanged={(text) => c.onPhoneChanged(text)}
-        />
+        <PhoneField testID="reset_authenticate.phone" controller={s.phoneTextEditingController} maxLength={11} onChanged={(text) => c.onPhoneChanged(text)} />
         <View style={styles.field}>
           <VqTextFieldPlus
             testID="reset_authenticate.code"
