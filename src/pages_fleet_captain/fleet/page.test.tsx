@@ -1,0 +1,60 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { withStubSession } from '../../../test/stub_session';
+import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
+import { ApiFleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
+import { eventBus } from '../../event_bus/event_bus';
+import { FleetCaptainRealtimePushEvent } from '../../utils/fleet_captain/fleet_captain_realtime_session';
+import { FleetCaptainFleetPage, reviewSubtitle } from './page';
+
+const session = withStubSession();
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signInCaptain(session.stub);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const LIST = '/driver/mobile/captain/team/getDriverList';
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+describe('FleetCaptainFleetPage', () => {
+  it.each([
+    [0, '查看并处理申请'],
+    [1, '1 份待审核'],
+    [150, '150 份待审核'],
+  ])('review tile subtitle for %p', (n, text) => expect(reviewSubtitle(n)).toBe(text));
+
+  it('realtime: an application refreshes only the count; an answered invitation or a departure reloads page 1; other scenes nothing', async () => {
+    let pending = 150;
+    const loader = jest.fn(() => Promise.resolve(pending));
+    await render(
+      <FleetCaptainFleetPage
+        inputs={{ repository: new ApiFleetRosterRepository(), onDispatch: jest.fn(), onOpenJoinReviews: jest.fn(), pendingApplyCount: 0, pendingApplyCountLoader: loader }}
+      />,
+    );
+    // the filter pages are drawn once the strip knows its width
+    await fireEvent(screen.getByTestId('fleet-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    expect(await screen.findAllByTestId('fleet-card-20001')).not.toHaveLength(0);
+    await waitFor(() => expect(screen.getByTestId('fleet-join-review-count')).toBeTruthy());
+    expect(screen.getByText('150')).toBeTruthy();
+    const lists = () => session.stub.requests(LIST).length;
+    expect(lists()).toBe(1);
+
+    pending = 3;
+    eventBus.fire(new FleetCaptainRealtimePushEvent('driver_apply_join_team', {}));
+    await settle();
+    expect(screen.getByTestId('fleet-join-review-subtitle').props.children).toBe('3 份待审核');
+    expect(lists()).toBe(1);
+
+    for (const scene of ['driver_accept_invite', 'driver_reject_invite', 'driver_quit_team']) {
+      eventBus.fire(new FleetCaptainRealtimePushEvent(scene, {}));
+      await settle();
+    }
+    expect(lists()).toBe(4);
+    eventBus.fire(new FleetCaptainRealtimePushEvent('captain_dispatch_response_notice', {}));
+    await settle();
+    expect(lists()).toBe(4);
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+});
