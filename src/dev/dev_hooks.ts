@@ -5,6 +5,7 @@
 import { installDevLocationHook } from '../plugin/amap_location/dev_location_hook';
 import { installDevPushHook } from '../utils/push/dev_push_hook';
 import { installDevQrScanHook } from '../widgets/scan_qr_code/dev_qr_scan_hook';
+import { installDevRoutesHook } from './dev_routes_hook';
 import { installDevSessionHook } from './dev_session_hook';
 
 export function installDevHooks(): void {
@@ -12,4 +13,5 @@ export function installDevHooks(): void {
   installDevPushHook();
   installDevLocationHook();
   installDevQrScanHook();
+  installDevRoutesHook();
 }

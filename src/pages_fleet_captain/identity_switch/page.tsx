@@ -160,10 +160,12 @@ const PrimaryButton = observer(function PrimaryButton({ c }: { c: IdentitySwitch
   );
 });
 
-export const CaptainIdentitySwitchPage = observer(function CaptainIdentitySwitchPage({ inputs, navigation }: Props) {
+export const CaptainIdentitySwitchPage = observer(function CaptainIdentitySwitchPage({ inputs, navigation, route }: Props) {
+  // one controller per page instance: a page still closing never lends its controller to the next
   const c = useController(
     IdentitySwitchController,
     () => new IdentitySwitchController(inputs.identity, inputs.repository, (outcome) => Routes.back(outcome)),
+    route.key,
   );
   const s = c.state;
   // the back gesture and key are refused while a switch runs

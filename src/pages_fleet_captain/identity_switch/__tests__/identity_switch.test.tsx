@@ -9,7 +9,6 @@ import { fail, ok } from '../../../../stub-platform/server.ts';
 import { setCaptainAccount } from '../../../../stub-platform/routes/fleet_captain_account.ts';
 import { quietIo } from '../../../../test/quiet_io';
 import { withStubSession } from '../../../../test/stub_session';
-import { registry } from '../../../core/registry';
 import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import {
   ApiCaptainAccountSwitchRepository,
@@ -127,7 +126,6 @@ function Page(inputs: PageInputs): React.JSX.Element {
 }
 
 describe('each status: texts and action', () => {
-  afterEach(() => registry.delete(IdentitySwitchController));
 
   it.each([
     ['NOT_EXIST', 'captain-account-notExist', '尚未开通车队长身份', '未开通', '申请成为车队长', '尚未申请车队长'],
@@ -162,7 +160,6 @@ describe('each status: texts and action', () => {
 });
 
 describe('the switch towards captain', () => {
-  afterEach(() => registry.delete(IdentitySwitchController));
 
   it('one open order: the dialog with its count and keys; "暂不切换" keeps the page, "确认切换" switches', async () => {
     session.stub.script(ORDERS, ordersOf([500, 600]));
