@@ -260,7 +260,7 @@ const Body = observer(function Body({ controller, tabs, tab, actions, onWithdraw
       <View style={styles.tabBar}>
         <FleetUnderlineTabs tabs={TABS} controller={tabs} testID="finance-tabs" />
       </View>
-      <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID="finance-pages-host">
         {height > 0 ? (
           <FleetSwipeFilter
             selected={tab}
