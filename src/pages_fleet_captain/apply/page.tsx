@@ -206,6 +206,10 @@ export const CaptainApplyView = observer(function CaptainApplyView({ repository,
       mounted.current = false;
     };
   }, []);
+  // the start and login pages load the open-city tree; a page reached without them (a reload) loads it once itself
+  useEffect(() => {
+    if (!cityTree()) appStores().get(CommonProvider).fetchCityTree().catch(() => undefined);
+  }, []);
   const navigation = useContext(NavigationContext);
   // the app bar, the system back and the browser's back all ask the controller; a reset (session end) always passes
   useEffect(() => {

@@ -98,8 +98,15 @@ describe('the form of step 2', () => {
     expect(screen.queryByTestId('captain-apply-route-1')).toBeNull();
   });
 
-  it('without the open-city tree the pickers only toast', async () => {
+  it('a page opened without the open-city tree loads it once', async () => {
     await open();
+    await waitFor(() => expect(appStores().get(CommonProvider).cityTree.length).toBeGreaterThan(0));
+  });
+
+  it('without the open-city tree the pickers only toast', async () => {
+    session.stub.script('/common/openCity/getOpenCityTree', ok(null));
+    await open();
+    await waitFor(() => expect(session.stub.requests('/common/openCity/getOpenCityTree')).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('captain-apply-route-0-start'));
     expect(toast).toHaveBeenLastCalledWith('线路地区数据暂不可用，请稍后再试');
     await fireEvent.press(screen.getByTestId('captain-apply-region'));
