@@ -33,6 +33,11 @@ export async function loadFleetInviteCode(profiles: FleetProfileRepository): Pro
   return code;
 }
 
+/** What the invitation QR code is drawn from: the payload at error-correction level L, with a quiet zone. */
+export function inviteQrProps(inviteCode: string): { value: string; ecl: 'L'; quietZone: number } {
+  return { value: fleetInvitePayload(inviteCode), ecl: 'L', quietZone: w(12) };
+}
+
 /** The drivers a lookup shows: all matches, else the one driver. */
 export function lookupDrivers(lookup: FleetInviteLookup): readonly FleetDriver[] {
   if (lookup.drivers.length > 0) return lookup.drivers;
@@ -180,7 +185,7 @@ export function FleetInviteSheet({
   else if (inviteCode !== undefined && inviteCode !== '')
     qr = (
       <View testID="fleet-invite-qr" accessibilityLabel={fleetInvitePayload(inviteCode)}>
-        <QRCode value={fleetInvitePayload(inviteCode)} size={w(160)} ecl="L" quietZone={w(12)} backgroundColor="#FFFFFF" color="#000000" />
+        <QRCode {...inviteQrProps(inviteCode)} size={w(160)} backgroundColor="#FFFFFF" color="#000000" />
       </View>
     );
   else

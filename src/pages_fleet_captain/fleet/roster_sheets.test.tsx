@@ -1,6 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import jsQR from 'jsqr';
+
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { ok } from '../../../stub-platform/server.ts';
@@ -9,7 +11,7 @@ import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_t
 import { ApiFleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
 import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetDriverDetailSheet } from './driver_detail_sheet';
-import { FleetInviteSheet } from './invite_sheet';
+import { FleetInviteSheet, inviteQrProps } from './invite_sheet';
 import { FleetRosterController } from './roster_controller';
 
 const session = withStubSession();
@@ -23,6 +25,30 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const T = '/driver/mobile/captain/team';
+
+// the module matrix the QR component draws
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const genMatrix = (require('react-native-qrcode-svg/src/genMatrix') as { default: (value: string, ecl: string) => number[][] }).default;
+
+/** Reads the QR code the component would draw: its modules at 4 px, dark on white, four modules of quiet zone. */
+function decodeDrawn(value: string, ecl: string): string | undefined {
+  const matrix = genMatrix(value, ecl);
+  const scale = 4;
+  const quiet = 4;
+  const size = (matrix.length + quiet * 2) * scale;
+  const rgba = new Uint8ClampedArray(size * size * 4).fill(255);
+  matrix.forEach((row, y) =>
+    row.forEach((dark, x) => {
+      if (!dark) return;
+      for (let dy = 0; dy < scale; dy++)
+        for (let dx = 0; dx < scale; dx++) {
+          const at = (((y + quiet) * scale + dy) * size + (x + quiet) * scale + dx) * 4;
+          rgba.fill(0, at, at + 3);
+        }
+    }),
+  );
+  return jsQR(rgba, size, size)?.data;
+}
 const PROFILE = '/account/mobile/captain/account/info';
 const match = (uuid: string, phone: string, name: string) => ({ driver_uuid: uuid, full_name: name, phone_number: phone, driver_status: 2 });
 
@@ -38,6 +64,8 @@ describe('FleetInviteSheet', () => {
     expect(screen.getByTestId('fleet-invite-qr').props.accessibilityLabel).toBe(
       'vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=WL9001&source=captain',
     );
+    const qr = inviteQrProps('AB C&1');
+    expect(decodeDrawn(qr.value, qr.ecl)).toBe('vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=AB%20C%261&source=captain');
     await search('   ');
     expect(await screen.findByText('请输入司机手机号')).toBeTruthy();
     expect(session.stub.requests(`${T}/searchDriverList`)).toEqual([]);
