@@ -146,7 +146,8 @@ function seed(): Domain {
       { uuid: '10005', name: '周师傅', phone: '13800000005', status: 2 },
       { uuid: '20006', name: '吴师傅', phone: '13800000055', status: 2 },
     ],
-    sequence: 0,
+    // numbers made from here on follow the seeded ones (…0001, …0002)
+    sequence: 100,
   };
 }
 
