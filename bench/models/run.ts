@@ -7,6 +7,7 @@
 // them); a small resolve hook lets Node's type stripping load them as they are,
 // as ES modules.
 import '../register_ts.ts';
+import { printReadRatios } from '../read_ratio.ts';
 
 const { readDriverTaskListPage } = await import('../../src/model/task/driver_task_item_model.ts');
 const { SiteListModel } = await import('../../src/model/task/site_list_model.ts');
@@ -132,44 +133,4 @@ const pages: [name: string, data: unknown, read: (data: unknown) => unknown][] =
   ],
 ];
 
-function median(samples: number[]): number {
-  const s = [...samples].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-/**
- * Median ms per call of `a` and of `b`, timed in alternating batches after a
- * warm-up, so that both see the same machine load and heap state.
- */
-function timePair(a: () => unknown, b: () => unknown, rounds = 61, batch = 5): [number, number] {
-  for (let i = 0; i < 30; i++) {
-    a();
-    b();
-  }
-  const sa: number[] = [];
-  const sb: number[] = [];
-  let sink = 0;
-  const batchMs = (run: () => unknown) => {
-    const t0 = process.hrtime.bigint();
-    for (let i = 0; i < batch; i++) sink += run() ? 1 : 0;
-    return Number(process.hrtime.bigint() - t0) / 1e6 / batch;
-  };
-  for (let r = 0; r < rounds; r++) {
-    sa.push(batchMs(a));
-    sb.push(batchMs(b));
-  }
-  if (sink < 0) console.log(sink);
-  return [median(sa), median(sb)];
-}
-
-console.log(`node ${process.version}`);
-console.log('page'.padEnd(48), 'bytes'.padStart(9), 'JSON.parse'.padStart(12), '+records'.padStart(12), 'ratio'.padStart(7));
-let worst = 0;
-for (const [name, data, read] of pages) {
-  const text = JSON.stringify(data);
-  const [plain, full] = timePair(() => JSON.parse(text), () => read(JSON.parse(text)));
-  const ratio = full / plain;
-  worst = Math.max(worst, ratio);
-  console.log(name.padEnd(48), String(text.length).padStart(9), `${plain.toFixed(3)} ms`.padStart(12), `${full.toFixed(3)} ms`.padStart(12), `${ratio.toFixed(2)}×`.padStart(7));
-}
-console.log(`worst ratio (JSON.parse + records) / JSON.parse: ${worst.toFixed(2)}× (goal: under 3×)`);
+printReadRatios(pages, 'goal: under 3×');
