@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import type { App } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, firstInstallGuideDialogShown: true, isShowAgreement: true };
+const TO_CAPTAIN = '/account/mobile/driver/account/switchCaptain';
+const CAPTAIN_PUSH = '/message/mobile/captain/tpns/update';
+const DRIVER_PUSH = '/message/mobile/driver/tpns/update';
+
+const stack = (page: Page) => page.evaluate(() => window.__vorelaRoutes?.stack() ?? []);
+const stored = (page: Page, kind: 'localStorage' | 'sessionStorage', key: string) =>
+  page.evaluate(([k, name]) => {
+    const v = window[k as 'localStorage' | 'sessionStorage'].getItem(name);
+    return v === null ? null : (JSON.parse(v) as unknown);
+  }, [kind, key]);
+
+async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Screenshots of one road, numbered in order: e2e/artifacts/<road>_<n>_<step>.png. */
+function snapper(road: string): (page: Page, step: string) => Promise<void> {
+  let n = 0;
+  return async (page, step) => {
+    n += 1;
+    await page.screenshot({ path: artifactPath(`${road}_${String(n).padStart(2, '0')}_${step}.png`) });
+  };
+}
+
+/** The one open socket carries `token`: it is the only one, and a push to that token reaches it. */
+async function oneSocketWith(app: App, token: string): Promise<void> {
+  await until(`one socket with ${token}`, () => app.stub.openSockets() === 1 && app.stub.pushWs('probe', null, token) === 1);
+}
+
+async function answerCode(app: App, path: string, token: string): Promise<unknown> {
+  const res = await fetch(app.stub.url + path, { method: 'POST', headers: { token } });
+  return ((await res.json()) as { code: unknown }).code;
+}
+
+test('driver 10001 to captain and back: switch page, open-order dialog, captain home alone, settings, the way back to the tab bar', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async (app) => {
+    const { page, stub } = app;
+    const snap = snapper('captain_switch_10001');
+    assert.equal(await signIn(page, '13800000001'), '10001');
+    const driverToken = (await stored(page, 'sessionStorage', 'Authorization')) as string;
+    // the login's landing: the tab bar starts the driver session (socket, push registration)
+    await page.goto(stub.url + '/NavigationBar');
+    await page.getByTestId('navigation_bar.tab.my').click({ timeout: 30_000 });
+    await page.getByTestId('my_page.name').waitFor({ timeout: 20_000 });
+    await oneSocketWith(app, driverToken);
+    // the push service reports the device's registration, as a phone's would
+    assert.equal(await page.evaluate(() => window.__vorelaPush!.register('web-device-token-1')), true);
+    await until('the push token on the driver endpoint', () => stub.requests(DRIVER_PUSH).some((r) => r.headers.token === driverToken));
+    await page.getByTestId('my_page.name_row').click();
+    await waitForPath(page, '/MyInfoListPage');
+
+    const entry = page.getByTestId('fleet-captain-switch-entry');
+    await entry.waitFor({ timeout: 60_000 });
+    await snap(page, 'my_info');
+    await entry.click();
+    await waitForPath(page, '/fleet-captain/identity-switch');
+    await page.getByTestId('captain-identity-lookup-status').waitFor({ timeout: 20_000 }).catch(() => undefined);
+    await snap(page, 'lookup');
+    await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('identity_switch.title').textContent(), '进入车队长工作台');
+    await snap(page, 'approved');
+
+    await page.getByTestId('identity-switch-confirm').click();
+    const message = page.getByTestId('identity-pending-orders.message');
+    await message.waitFor({ timeout: 20_000 });
+    const count = /当前司机身份下有 (\d+) 个服务中或未开始的订单/.exec((await message.textContent()) ?? '')?.[1];
+    assert.ok(count !== undefined && Number(count) >= 1, `the dialog names the seeded open orders: ${count}`);
+    await snap(page, 'open_orders');
+    assert.equal(stub.requests(TO_CAPTAIN).length, 0, 'nothing switched before the confirmation');
+    await page.getByTestId('identity-pending-orders-continue').click();
+
+    await waitForPath(page, '/fleet-captain/home', 30_000);
+    await page.getByTestId('fleet-captain-profile').waitFor({ timeout: 30_000 });
+    await until('the home alone', async () => JSON.stringify(await stack(page)) === '["/fleet-captain/home"]');
+    await page.getByTestId('profile-nickname').getByText('王队长').waitFor({ timeout: 20_000 });
+    await snap(page, 'captain_home');
+
+    const captainToken = (await stored(page, 'sessionStorage', 'Authorization')) as string;
+    assert.match(captainToken, /^stub-token-captain-90001-/);
+    // the switch's signature, then the one the captain session asks for itself
+    assert.match(String(await stored(page, 'sessionStorage', 'im_userSig')), /^stub-(usersig-captain|captain-usersig)-90001$/);
+    assert.equal(await stored(page, 'localStorage', 'current_account_identity'), 'captain');
+    assert.equal(await stored(page, 'localStorage', 'user_id'), '90001');
+    await until('the push token on the captain endpoint', () => stub.requests(CAPTAIN_PUSH).some((r) => r.headers.token === captainToken));
+    await oneSocketWith(app, captainToken);
+    assert.equal(await answerCode(app, '/driver/mobile/driver/captain/getDriverTeamInfo', driverToken), 1001);
+
+    await page.getByTestId('profile-item-settings').click();
+    await waitForPath(page, '/fleet-captain/settings');
+    await page.getByTestId('settings-section-bank').waitFor({ timeout: 20_000 });
+    for (const section of ['basic', 'operation', 'bank']) assert.ok(await page.getByTestId(`settings-section-${section}`).isVisible());
+    assert.equal(await page.getByTestId('settings-row-realname.value').textContent(), '张三');
+    await snap(page, 'settings');
+    await page.getByTestId('head_app_bar.back').click();
+    await waitForPath(page, '/fleet-captain/home');
+
+    const driverPushesBefore = stub.requests(DRIVER_PUSH).length;
+    await page.getByTestId('profile-item-switch').click();
+    await waitForPath(page, '/fleet-captain/identity-switch');
+    await page.getByTestId('identity_switch.title').getByText('返回司机端接单').waitFor();
+    await snap(page, 'back_to_driver');
+    await page.getByTestId('identity-switch-confirm').click();
+
+    await waitForPath(page, '/NavigationBar', 30_000);
+    await until('the tab bar alone', async () => JSON.stringify(await stack(page)) === '["/NavigationBar"]');
+    const newDriverToken = (await stored(page, 'sessionStorage', 'Authorization')) as string;
+    assert.match(newDriverToken, /^stub-token-10001-/);
+    assert.notEqual(newDriverToken, driverToken);
+    assert.equal(await stored(page, 'localStorage', 'current_account_identity'), 'driver');
+    assert.equal(await stored(page, 'localStorage', 'user_id'), '10001');
+    await until('the push token on the driver endpoint', () =>
+      stub.requests(DRIVER_PUSH).slice(driverPushesBefore).some((r) => r.headers.token === newDriverToken),
+    );
+    await oneSocketWith(app, newDriverToken);
+    await snap(page, 'driver_tabs');
+    assert.deepEqual(app.pageErrors, []);
+  }));
+
+test('driver 10005: the fleet entry with its dot opens the join page; his switch road leads to the application with his phone', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async (app) => {
+    const { page, stub } = app;
+    const snap = snapper('captain_switch_10005');
+    assert.equal(await signIn(page, '13800000005'), '10005');
+    await page.goto(stub.url + '/MyPage');
+    const fleet = page.getByTestId('/fleet-captain/join');
+    await fleet.waitFor({ timeout: 60_000 });
+    await page.getByTestId('/fleet-captain/join.dot').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('/fleet-captain/join.title').textContent(), '加入车队');
+    await snap(page, 'my_page_fleet_entry');
+    await fleet.click();
+    await waitForPath(page, '/fleet-captain/join');
+    await snap(page, 'join');
+    await page.goBack();
+    await waitForPath(page, '/MyPage');
+
+    await page.getByTestId('my_page.name_row').click();
+    await waitForPath(page, '/MyInfoListPage');
+    await page.getByTestId('fleet-captain-switch-entry').click();
+    await waitForPath(page, '/fleet-captain/identity-switch');
+    await page.getByTestId('captain-account-notExist').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('identity-switch-confirm').textContent(), '申请成为车队长');
+    await snap(page, 'not_exist');
+    await page.getByTestId('identity-switch-confirm').click();
+    await waitForPath(page, '/fleet-captain/apply');
+    // the application page (or its stand-in) was handed his phone
+    await until('his phone on the application page', () =>
+      page.evaluate(() => {
+        const inputs = Array.from(document.querySelectorAll('input')).map((i) => i.value);
+        return [document.body.innerText, ...inputs].some((text) => text.includes('13800000005'));
+      }),
+    );
+    await snap(page, 'apply');
+    assert.deepEqual(app.pageErrors, []);
+  }));
