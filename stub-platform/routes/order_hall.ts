@@ -6,6 +6,7 @@ import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { DISTRICT_PRE, REGION_NAMES, SEED_ADVERTS, VEHICLE_CATEGORY_TREE, seedOrderHall, seedSubscribeLines } from '../seed/order_hall.ts';
+import { field } from './account.ts';
 
 const PAGE_SIZE = 10;
 const O = '/order/mobile/driver';
@@ -27,15 +28,6 @@ function domain(ctx: RouteContext): HallDomain {
 /** The switch of an uncertified driver for the hall's first pages (null switches it off). */
 export function setHallUncertified(state: StubState, uncertified: Uncertified | null): void {
   domain({ state } as RouteContext).uncertified = uncertified;
-}
-
-function field(req: StubRequest, key: string): string {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
-  const value = (body as Record<string, unknown>)[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 function intField(req: StubRequest, key: string): number | null {

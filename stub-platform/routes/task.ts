@@ -19,6 +19,7 @@ import { startRefusal } from './task_page.ts';
 import { payOutcomes } from './pay.ts';
 import { ALL_KINDS_TASK, FAR_TASK, farRefusal, seedCardTasks } from '../seed/task_cards.ts';
 import { taskCardRoutesList } from './task_cards.ts';
+import { field } from './account.ts';
 
 export const TASK_NOT_FOUND = 1000404;
 export const TASK_STATE_ERROR = 1000409;
@@ -45,16 +46,6 @@ function domain(ctx: RouteContext): TaskDomain {
     nextPayment: 1,
     nextBill: 1,
   }));
-}
-
-/** A body field as text: form bodies carry text, JSON bodies may carry numbers. */
-function field(req: StubRequest, key: string): string {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
-  const value = (body as Record<string, unknown>)[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 function intField(req: StubRequest, key: string, fallback: number): number {

@@ -11,7 +11,7 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { SeedBill } from '../seed/account.ts';
 import { TASKS, ZYT_PLATFORM_CODE, ZYT_RECORD_ORDER_NO, seedTaskOrders, seedWithdrawRecords } from '../seed/withdraw.ts';
 import type { SeedTaskOrder, SeedWithdrawRecord } from '../seed/withdraw.ts';
-import { wallet } from './account.ts';
+import { field, wallet } from './account.ts';
 import { payPasswordRecentlyChecked } from './pay_password.ts';
 import { STUB_SMS_CODE } from './sms.ts';
 
@@ -63,15 +63,6 @@ function mine(ctx: RouteContext): DriverWithdrawals {
     for (const r of d.records) if (!bills.some((b) => b.balance_record_no === r.balance_record_no)) bills.push(billOf(r, TASK_WITHDRAW_PRODUCT));
   }
   return d;
-}
-
-function field(req: StubRequest, key: string): string {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
-  const value = (body as Record<string, unknown>)[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 /** A body field holding a whole number (form bodies carry it as its digits). */
