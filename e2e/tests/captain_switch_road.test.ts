@@ -38,6 +38,17 @@ async function oneSocketWith(app: App, token: string): Promise<void> {
   await until(`one socket with ${token}`, () => app.stub.openSockets() === 1 && app.stub.pushWs('probe', null, token) === 1);
 }
 
+/** The driver's tasks waiting to start (400) or in service (500), as the stub has them seeded. */
+async function openTaskCount(app: App, token: string): Promise<number> {
+  const res = await fetch(app.stub.url + '/driver/mobile/driver/task/driverTask/list', {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify({ task_status: 100, task_search_text: '', page: 1, per_page: 50 }),
+  });
+  const body = (await res.json()) as { data: { task_list: { data: { task_status: unknown }[] }[] } };
+  return body.data.task_list.flatMap((g) => g.data).filter((task) => task.task_status === 400 || task.task_status === 500).length;
+}
+
 async function answerCode(app: App, path: string, token: string): Promise<unknown> {
   const res = await fetch(app.stub.url + path, { method: 'POST', headers: { token } });
   return ((await res.json()) as { code: unknown }).code;
@@ -75,7 +86,9 @@ test('driver 10001 to captain and back: switch page, open-order dialog, captain 
     const message = page.getByTestId('identity-pending-orders.message');
     await message.waitFor({ timeout: 20_000 });
     const count = /当前司机身份下有 (\d+) 个服务中或未开始的订单/.exec((await message.textContent()) ?? '')?.[1];
-    assert.ok(count !== undefined && Number(count) >= 1, `the dialog names the seeded open orders: ${count}`);
+    const seeded = await openTaskCount(app, driverToken);
+    assert.ok(seeded >= 1);
+    assert.equal(Number(count), seeded, 'the dialog names the seeded open orders');
     await snap(page, 'open_orders');
     assert.equal(stub.requests(TO_CAPTAIN).length, 0, 'nothing switched before the confirmation');
     await page.getByTestId('identity-pending-orders-continue').click();
