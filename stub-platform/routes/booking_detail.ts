@@ -7,6 +7,7 @@ import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { seededTask } from './task.ts';
+import { field } from './account.ts';
 
 export const DATA_MISMATCH = 11211000;
 
@@ -31,13 +32,6 @@ type BidDomain = {
 
 function domain(ctx: Pick<RouteContext, 'state'>): BidDomain {
   return ctx.state.domain<BidDomain>('booking_bid', () => ({ quotes: new Map(), nextQuote: 1, mismatch: undefined }));
-}
-
-function field(req: StubRequest, key: string): string {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
-  const v = (body as Record<string, unknown>)[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
 function fenField(req: StubRequest, key: string): number | null {

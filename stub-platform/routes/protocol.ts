@@ -2,7 +2,8 @@
 // the driver app asks for; a check for changed agreements finds none unless a
 // test scripts a list.
 import { ok } from '../envelope.ts';
-import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import type { RouteContext, RouteDef } from '../registry.ts';
+import { field } from './account.ts';
 
 export const GET_PROTOCOL_PATH = '/operation/Common/protocol/getProtocol';
 export const SIGN_PROTOCOL_PATH = '/operation/mobile/driver/protocol/signProtocol';
@@ -33,13 +34,6 @@ type Signed = { number: string; version: string; page: string };
 
 function signed(ctx: RouteContext): Signed[] {
   return ctx.state.domain<Signed[]>('protocol', () => []);
-}
-
-function field(req: StubRequest, key: string): string {
-  const b = req.body;
-  if (typeof b !== 'object' || b === null) return '';
-  const v = (b as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : '';
 }
 
 export const protocolRoutes: RouteDef[] = [

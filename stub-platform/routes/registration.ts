@@ -5,6 +5,7 @@ import type { ServerResponse } from 'node:http';
 
 import { sendHtml } from '../h5_pages.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import { field } from './account.ts';
 
 /** The all-city dictionary; "0号城" has a pinyin that starts with no letter. */
 export const CITY_LIST = [
@@ -78,13 +79,6 @@ const SEEDED_INVITE_CODES = new Map([['AP202405010004', 'INV8888']]);
 
 function domain(ctx: RouteContext): RegistrationDomain {
   return ctx.state.domain<RegistrationDomain>('registration', () => ({ steps: seededSteps(), surveys: new Map() }));
-}
-
-function field(req: StubRequest, key: string): string {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
-  const v = (body as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 /** The steps of an application; one that selectCity created starts fresh. */

@@ -15,6 +15,7 @@ import type { StubState } from '../state.ts';
 import { task } from '../seed/task.ts';
 import { payOutcomes } from './pay.ts';
 import { putTask, taskByNo } from './task.ts';
+import { field } from './account.ts';
 
 const T = '/order/mobile/driver/task';
 export const SEEDED_INVITE_STATUSES = [0, 100, 200, 300, 500, 600] as const;
@@ -83,13 +84,6 @@ export function trackInvitations(ctx: RouteContext, rows: Record<string, unknown
     }
     return { ...row, invite_status: invite.status };
   });
-}
-
-function field(req: StubRequest, key: string): string {
-  const b = req.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) return '';
-  const v = (b as Record<string, unknown>)[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
 function withInvite(req: StubRequest, ctx: RouteContext, answer: (i: Invite) => Envelope): Envelope {

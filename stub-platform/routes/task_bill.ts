@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { SeedTask } from '../seed/task.ts';
 import { TASK_NOT_FOUND, seededTask } from './task.ts';
+import { field } from './account.ts';
 
 /** One row per star value, 1 to 5 stars. */
 export const SEED_EVALUATION_TAGS = [
@@ -29,13 +30,6 @@ type BillDomain = { evaluations: Map<string, Evaluation>; receipts: Map<string, 
 
 function bill(ctx: RouteContext): BillDomain {
   return ctx.state.domain<BillDomain>('task_bill', () => ({ evaluations: new Map(), receipts: new Map(), nextId: 1 }));
-}
-
-function field(req: StubRequest, key: string): string {
-  const b = req.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) return '';
-  const v = (b as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 /** The audit state a seeded order starts with: under review, approved with remarks, or sent back. */

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { TASK_NOT_FOUND, taskByNo } from './task.ts';
+import { field } from './account.ts';
 
 export type PayeeAgentKind = 'none' | 'review' | 'rejected' | 'approved';
 
@@ -45,13 +46,6 @@ function agentOf(ctx: RouteContext) {
   const { agent: kind, record } = tab(ctx.state);
   if (kind === 'none') return null;
   return { ...SEED_PAYEE_AGENT, ...record, audit_status: AUDIT_STATUS[kind], ...(kind === 'rejected' ? { audit_reason: REJECTED_AGENT_REASON } : {}) };
-}
-
-function field(req: StubRequest, key: string): string {
-  const b = req.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) return '';
-  const v = (b as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 export const taskDetailTabRoutes: RouteDef[] = [

@@ -3,8 +3,9 @@
 // (`start_check`); an e-sign check passes once the code "123456" is confirmed.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
-import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import type { RouteContext, RouteDef } from '../registry.ts';
 import type { SeedTask } from '../seed/task.ts';
+import { field } from './account.ts';
 
 export const E_SIGN_REQUIRED = 9002107;
 export const FACE_REQUIRED = 9002109;
@@ -14,13 +15,6 @@ type CheckDomain = { confirmed: Set<string>; codesSent: Set<string> };
 
 function checks(ctx: RouteContext): CheckDomain {
   return ctx.state.domain<CheckDomain>('task_page', () => ({ confirmed: new Set(), codesSent: new Set() }));
-}
-
-function field(req: StubRequest, key: string): string {
-  const b = req.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) return '';
-  const v = (b as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 /** The refusal a start meets before its check has passed, or nothing. */
