@@ -1,8 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { FleetProfileException } from '../../dao/fleet_captain/profile/fleet_profile_repository';
 import type { FleetProfileRepository } from '../../dao/fleet_captain/profile/fleet_profile_repository';
 import type { FleetCaptainOverview, FleetCaptainProfile } from '../../model/fleet_captain/fleet_captain_profile';
+import { generationRequest } from '../generation_request';
 
 export const PROFILE_LOAD_FALLBACK = '资料加载失败，请稍后重试';
 export const OVERVIEW_LOAD_FALLBACK = '数据概览加载失败，请稍后重试';
@@ -55,43 +56,28 @@ export class FleetProfileController {
     this.requestId += 1;
   }
 
-  private async requestProfile(id: number): Promise<void> {
-    try {
-      const profile = await this.repository.load();
-      runInAction(() => {
-        if (this.current(id)) this.profile = profile;
-      });
-    } catch (e) {
-      runInAction(() => {
-        if (!this.current(id)) return;
+  private requestProfile(id: number): Promise<void> {
+    return generationRequest(() => this.current(id), () => this.repository.load(), {
+      ok: (profile) => (this.profile = profile),
+      fail: (e) => {
         this.profile = undefined;
         this.profileError = e instanceof FleetProfileException ? e.message : PROFILE_LOAD_FALLBACK;
-      });
-    } finally {
-      runInAction(() => {
-        if (this.current(id)) this.profileLoading = false;
-      });
-    }
+      },
+      done: () => (this.profileLoading = false),
+    });
   }
 
-  private async requestOverview(id: number): Promise<void> {
-    try {
-      const overview = await this.repository.loadOverview();
-      runInAction(() => {
-        if (!this.current(id)) return;
+  private requestOverview(id: number): Promise<void> {
+    return generationRequest(() => this.current(id), () => this.repository.loadOverview(), {
+      ok: (overview) => {
         this.overview = overview;
         this.overviewError = undefined;
-      });
-    } catch (e) {
-      runInAction(() => {
-        if (!this.current(id)) return;
+      },
+      fail: (e) => {
         this.overview = undefined;
         this.overviewError = e instanceof FleetProfileException ? e.message : OVERVIEW_LOAD_FALLBACK;
-      });
-    } finally {
-      runInAction(() => {
-        if (this.current(id)) this.overviewLoading = false;
-      });
-    }
+      },
+      done: () => (this.overviewLoading = false),
+    });
   }
 }

@@ -5,6 +5,7 @@ import type { FleetProfileRepository, FleetSettingsRepository } from '../../dao/
 import type { FleetCaptainProfile } from '../../model/fleet_captain/fleet_captain_profile';
 import type { FleetCaptainSettings } from '../../model/fleet_captain/fleet_captain_settings';
 import { FleetIdCardHint } from '../../model/fleet_captain/fleet_id_card';
+import { generationRequest } from '../generation_request';
 
 export const SETTINGS_LOAD_FALLBACK = '账户设置加载失败，请稍后重试';
 
@@ -33,22 +34,14 @@ export class FleetSettingsController {
     const id = ++this.requestId;
     this.loading = true;
     this.error = undefined;
-    try {
-      const settings = await this.repository.load();
-      runInAction(() => {
-        if (this.current(id)) this.settings = settings;
-      });
-    } catch (e) {
-      runInAction(() => {
-        if (!this.current(id)) return;
+    await generationRequest(() => this.current(id), () => this.repository.load(), {
+      ok: (settings) => (this.settings = settings),
+      fail: (e) => {
         this.settings = undefined;
         this.error = e instanceof FleetSettingsException ? e.message : SETTINGS_LOAD_FALLBACK;
-      });
-    } finally {
-      runInAction(() => {
-        if (this.current(id)) this.loading = false;
-      });
-    }
+      },
+      done: () => (this.loading = false),
+    });
   }
 
   dispose(): void {
