@@ -121,7 +121,9 @@ export function CaptainApplyConfirmation({ onDone }: { onDone: () => void }): Re
             <Text style={[styles.stageText, styles.stageAhead]}>审核结果</Text>
           </View>
         </View>
-        <CustomButton text="返回我的" isActive onTap={onDone} testID="captain-apply-done" />
+        <View style={styles.done}>
+          <CustomButton text="返回我的" isActive onTap={onDone} testID="captain-apply-done" />
+        </View>
       </Animated.View>
     </View>
   );
@@ -144,4 +146,5 @@ const styles = StyleSheet.create({
   stageAhead: { color: '#969CA3' },
   bar: { flex: 1, height: 2, marginTop: w(14), backgroundColor: '#E5E6E8' },
   barReached: { backgroundColor: ACCENT },
+  done: { marginHorizontal: w(20) },
 });

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { captainApplicationsOf, reviewCaptainApplication, setCaptainIdCard } from '../../stub-platform/routes/fleet_captain_account.ts';
+import { ROOT, artifactPath, signIn, slideCaptcha, waitForPath, withApp } from '../harness.ts';
+
+const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
+/** Driver 10005: no captain account yet. */
+const DRIVER_PHONE = '13800000005';
+const DRIVER = '10005';
+
+const fixture = (name: string) => readFileSync(join(ROOT, 'assets', 'images', 'personal-image', name));
+const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`captain_apply_${name}.png`) });
+
+/** One photo through the app's picker sheet: "相册", then the browser's file chooser. */
+async function pickPhoto(page: Page, tile: string, picture: string): Promise<void> {
+  await page.getByTestId(tile).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await page.getByTestId('image_picker.gallery').click();
+  await (await chooser).setFiles({ name: picture, mimeType: 'image/png', buffer: fixture(picture) });
+}
+
+async function pickPlace(page: Page, button: string, province: number, city: number): Promise<void> {
+  await page.getByTestId(button).click();
+  await page.getByTestId(`fleet_city_picker.tile.${province}`).click();
+  await page.getByTestId(`fleet_city_picker.tile.${city}`).click();
+  await page.getByTestId('fleet_city_picker.confirm').click();
+  await page.getByTestId('fleet_city_picker').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** From the driver's info hub through the switch entry and the switch page's main button. */
+async function throughSwitch(page: Page): Promise<void> {
+  await page.getByTestId('fleet-captain-switch-entry').click();
+  await waitForPath(page, '/fleet-captain/identity-switch');
+  await page.getByTestId('identity-switch-confirm.ready').waitFor({ timeout: 15_000 });
+  await page.getByTestId('identity-switch-confirm').click();
+}
+
+test('a driver applies to be a captain, is rejected, applies again and is approved', (t) =>
+  withApp(t, { prefs: PREFS, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/MyInfoListPage`);
+    await throughSwitch(page);
+    await waitForPath(page, '/fleet-captain/apply');
+
+    // step 1 → step 2
+    await page.getByTestId('captain-apply-identity').click();
+    await page.getByTestId('captain-apply-next').click();
+    await page.getByTestId('id-card-front').waitFor();
+
+    // both sides: the emblem's first upload fails and a new pick goes through
+    await pickPhoto(page, 'id-card-front', 'front-identity-card.png');
+    await page.getByTestId('id-card-front-done').waitFor({ timeout: 15_000 });
+    stub.faults.set({ paths: ['/oss/upload'], httpStatus: 500, times: 1 });
+    await pickPhoto(page, 'id-card-emblem', 'back-identity-card.png');
+    await page.getByTestId('id-card-emblem-empty').waitFor({ timeout: 15_000 });
+    await pickPhoto(page, 'id-card-emblem', 'back-identity-card.png');
+    await page.getByTestId('id-card-emblem-done').waitFor({ timeout: 15_000 });
+    assert.notEqual(await page.getByTestId('id-card-field-family.input').inputValue(), '');
+    assert.notEqual(await page.getByTestId('id-card-field-expire.input').inputValue(), '');
+
+    // years, two routes with one removed, vehicles, region
+    await page.getByTestId('captain-apply-years.input').fill('5');
+    await pickPlace(page, 'captain-apply-route-0-start', 440000, 440300);
+    await pickPlace(page, 'captain-apply-route-0-end', 430000, 430100);
+    await page.getByTestId('captain-apply-add-route').click();
+    await pickPlace(page, 'captain-apply-route-1-start', 440000, 440100);
+    await page.getByTestId('captain-apply-route-1-delete').click();
+    await page.getByTestId('captain-apply-route-1').waitFor({ state: 'detached' });
+    await page.getByTestId('captain-apply-vehicles.input').fill('3');
+    await page.getByTestId('captain-apply-region').click();
+    await page.getByTestId('custom_picker.confirm').click();
+    await page.getByTestId('captain-apply-region-text').waitFor({ timeout: 10_000 });
+    await shot(page, 'form');
+
+    // the code through the slider captcha, then the application
+    await page.getByTestId('captain-apply-send-code').click();
+    await page.getByTestId('captcha.knob').waitFor({ timeout: 15_000 });
+    await slideCaptcha(page);
+    await page.getByText('60s后重试').waitFor({ timeout: 15_000 });
+    await page.getByTestId('captain-apply-code.input').fill('123456');
+    await page.getByTestId('captain-apply-submit').click();
+    await page.getByTestId('captain-apply-result-title').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(900);
+    await shot(page, 'submitted');
+    const [applyNo] = captainApplicationsOf(stub.state, DRIVER);
+    assert.ok(applyNo, 'the stub holds the application');
+
+    // rejected: the status page, "重新申请", the filled second step without a code row
+    reviewCaptainApplication(stub.state, applyNo, { reject: true, remark: '身份证照片不清晰' });
+    await page.getByTestId('captain-apply-done').click();
+    await waitForPath(page, '/MyInfoListPage');
+    await throughSwitch(page);
+    await waitForPath(page, '/fleet-captain/apply-status');
+    await page.getByText('申请未通过').first().waitFor({ timeout: 15_000 });
+    await page.getByText('身份证照片不清晰').waitFor();
+    await shot(page, 'rejected');
+    await page.getByTestId('apply-status-reapply').click();
+    await waitForPath(page, '/fleet-captain/apply');
+    await page.getByText('重新提交申请').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('captain-apply-code').count(), 0);
+    assert.equal(await page.getByTestId('captain-apply-vehicles.input').inputValue(), '3');
+    await page.getByTestId('captain-apply-submit').click();
+    await page.getByTestId('captain-apply-result-title').waitFor({ timeout: 15_000 });
+    assert.equal(stub.requests('/driver/mobile/driver/captain/resubmitApply').length, 1);
+
+    // approved: the switch opens the captain's side
+    reviewCaptainApplication(stub.state, applyNo, { approve: true });
+    await page.getByTestId('captain-apply-done').click();
+    await waitForPath(page, '/MyInfoListPage');
+    await throughSwitch(page);
+    await page.getByTestId('identity-pending-orders-continue').click();
+    await waitForPath(page, '/fleet-captain/home', 20_000);
+    await shot(page, 'captain_home');
+
+    // the captain's ID card after a rejected submission: new photos, "提交审核", then under review
+    setCaptainIdCard(stub.state, 'rejected', '照片反光');
+    await page.getByTestId('profile-item-settings').click();
+    await waitForPath(page, '/fleet-captain/settings');
+    await page.getByTestId('settings-change-id-card.status').filter({ hasText: '已驳回' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('settings-change-id-card').click();
+    await waitForPath(page, '/fleet-captain/id-card');
+    await page.getByTestId('id-card-status-title').filter({ hasText: '上次提交未通过' }).waitFor({ timeout: 15_000 });
+    await page.getByText('照片反光').waitFor();
+    await pickPhoto(page, 'id-card-front', 'front-identity-card.png');
+    await page.getByTestId('id-card-front-done').waitFor({ timeout: 15_000 });
+    await pickPhoto(page, 'id-card-emblem', 'back-identity-card.png');
+    await page.getByTestId('id-card-emblem-done').waitFor({ timeout: 15_000 });
+    await shot(page, 'id_card');
+    await page.getByTestId('id-card-submit').click();
+    await waitForPath(page, '/fleet-captain/settings');
+    await page.getByTestId('settings-change-id-card.status').filter({ hasText: '审核中' }).waitFor({ timeout: 15_000 });
+    const [submitted] = stub.requests('/driver/mobile/captain/idCard/submit');
+    assert.ok(new URLSearchParams(submitted.rawBody).get('id_card_front_img')?.startsWith(`${stub.url}/oss/files/`), 'the new photo was sent');
+    assert.deepEqual(pageErrors, []);
+  }));
