@@ -1,0 +1,94 @@
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import {
+  ApiCaptainAccountSwitchRepository,
+  CaptainAccountSwitchException,
+} from '../../../dao/fleet_captain/identity/captain_account_switch_repository';
+import { navigationRef, Routes } from '../../../routes/routes';
+import { CaptainAccountSession } from '../../../utils/fleet_captain/captain_account_session';
+import { FleetAccountIdentity } from '../../../utils/fleet_captain/fleet_account_identity_store';
+import { CaptainIdentitySwitchRouteArguments, CaptainRouteArgs } from '../../routes/captain_route_arguments';
+import { CaptainExitFlow } from '../exit_flow';
+
+const driverSession = new CaptainAccountSession('driver-token', 'sig', '10001');
+
+/** The navigator as the flow sees it: what the switch page answers, whether the shell has a page below, what lies there. */
+function setUp({ answer, below, mounted = true, activate }: { answer: Promise<unknown>; below?: string; mounted?: boolean; activate?: () => Promise<void> }) {
+  const calls: string[] = [];
+  const toasts: string[] = [];
+  let current = '/fleet-captain/home';
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(below !== undefined);
+  jest.spyOn(Routes, 'currentRoute', 'get').mockImplementation(() => current);
+  jest.spyOn(Routes, 'pushForResult').mockImplementation((name, args) => {
+    calls.push(`push ${name}`);
+    const arg = CaptainRouteArgs.read(args);
+    expect(arg).toEqual(new CaptainIdentitySwitchRouteArguments(FleetAccountIdentity.captain, ApiCaptainAccountSwitchRepository));
+    return answer as Promise<never>;
+  });
+  jest.spyOn(Routes, 'back').mockImplementation(() => {
+    calls.push('back');
+    current = below ?? current;
+  });
+  jest.spyOn(Routes, 'replaceAll').mockImplementation((name) => void calls.push(`replaceAll ${name}`));
+  jest.spyOn(VqToast, 'show').mockImplementation((m: unknown) => void toasts.push(String(m)));
+  const activateDriverSession = jest.fn(activate ?? (async () => undefined));
+  const restartDriverSession = jest.fn(async () => undefined);
+  const flow = new CaptainExitFlow({
+    repository: ApiCaptainAccountSwitchRepository,
+    activateDriverSession,
+    restartDriverSession,
+    mounted: () => mounted,
+  });
+  return { flow, calls, toasts, activateDriverSession, restartDriverSession };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the captain exit flow', () => {
+  it.each([
+    ['a session over the tab bar: activated, popped, driver session started again', Promise.resolve(driverSession), '/NavigationBar', true, ['push /fleet-captain/identity-switch', 'back'], 1],
+    ['a session over another page: popped, nothing restarted', Promise.resolve(driverSession), '/MyInfoListPage', true, ['push /fleet-captain/identity-switch', 'back'], 0],
+    ['a session with the shell alone: the tab bar alone', Promise.resolve(driverSession), undefined, true, ['push /fleet-captain/identity-switch', 'replaceAll /NavigationBar'], 0],
+    ['true: leaves without activating', Promise.resolve(true), undefined, false, ['push /fleet-captain/identity-switch', 'replaceAll /NavigationBar'], 0],
+    ['nothing: stays in the shell', Promise.resolve(undefined), '/NavigationBar', false, ['push /fleet-captain/identity-switch'], 0],
+    ['another value: stays in the shell', Promise.resolve('finance'), '/NavigationBar', false, ['push /fleet-captain/identity-switch'], 0],
+  ])('%s', async (_case, answer, below, activated, calls, restarts) => {
+    const made = setUp({ answer, below });
+    await made.flow.run();
+    expect(made.activateDriverSession).toHaveBeenCalledTimes(activated ? 1 : 0);
+    if (activated) expect(made.activateDriverSession).toHaveBeenCalledWith(driverSession);
+    expect(made.calls).toEqual(calls);
+    expect(made.restartDriverSession).toHaveBeenCalledTimes(restarts);
+    expect(made.toasts).toEqual([]);
+  });
+
+  it('the shell gone by the answer: nothing activated, nowhere navigated', async () => {
+    const made = setUp({ answer: Promise.resolve(driverSession), below: '/NavigationBar', mounted: false });
+    await made.flow.run();
+    expect(made.activateDriverSession).not.toHaveBeenCalled();
+    expect(made.calls).toEqual(['push /fleet-captain/identity-switch']);
+  });
+
+  it.each([
+    ['the switch exception', new CaptainAccountSwitchException('司机账号不存在'), '司机账号不存在'],
+    ['any other error', new Error('disk full'), '切换为司机失败，请重试'],
+  ])('a failure of the activation toasts %s and stays', async (_case, error, toast) => {
+    const made = setUp({ answer: Promise.resolve(driverSession), below: '/NavigationBar', activate: () => Promise.reject(error) });
+    await made.flow.run();
+    expect(made.toasts).toEqual([toast]);
+    expect(made.calls).toEqual(['push /fleet-captain/identity-switch']);
+  });
+
+  it('a second tap while a run is going is ignored; the next one after it runs', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const made = setUp({ answer: new Promise((resolve) => (answer = resolve)), below: '/NavigationBar' });
+    const first = made.flow.run();
+    await made.flow.run();
+    expect(made.calls).toEqual(['push /fleet-captain/identity-switch']);
+    answer(undefined);
+    await first;
+    await made.flow.run();
+    expect(made.calls).toEqual(['push /fleet-captain/identity-switch', 'push /fleet-captain/identity-switch']);
+  });
+});
