@@ -1,0 +1,58 @@
+import { setCaptainIdCard } from '../../../../stub-platform/routes/fleet_captain_account.ts';
+import { withStubSession } from '../../../../test/stub_session';
+import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
+import { ApiFleetIdCardRepository } from '../../../dao/fleet_captain/id_card/fleet_id_card_repository';
+import { FleetCaptainIdCardController } from '../controller';
+
+const session = withStubSession();
+const INFO = '/driver/mobile/captain/idCard/info';
+const SUBMIT = '/driver/mobile/captain/idCard/submit';
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signInCaptain(session.stub);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function loaded(): Promise<FleetCaptainIdCardController> {
+  const c = new FleetCaptainIdCardController(new ApiFleetIdCardRepository());
+  await c.load();
+  return c;
+}
+
+describe('the captain ID-card controller', () => {
+  it('one submission at a time: a second tap while the first waits sends nothing', async () => {
+    setCaptainIdCard(session.stub.state, 'effective');
+    const c = await loaded();
+    session.stub.faults.set({ delayMs: 200, paths: [SUBMIT] });
+    const first = c.submit();
+    expect(c.state.submitting).toBe(true);
+    expect(await c.submit()).toEqual({ close: false });
+    expect(await first).toEqual({ toast: '身份证资料已提交，等待审核', close: true });
+    expect(session.stub.requests(SUBMIT)).toHaveLength(1);
+  });
+
+  it('a photo still uploading is refused before anything is sent', async () => {
+    setCaptainIdCard(session.stub.state, 'effective');
+    const c = await loaded();
+    c.state.draft.startUpload(true);
+    expect(await c.submit()).toEqual({ toast: '身份证照片正在上传，请稍候', close: false });
+    expect(session.stub.requests(SUBMIT)).toHaveLength(0);
+  });
+
+  it('a reload fills the draft again from the server, replacing unsent edits', async () => {
+    setCaptainIdCard(session.stub.state, 'effective');
+    const c = await loaded();
+    c.state.draft.setField('address', '手改的地址');
+    await c.load();
+    expect(c.state.draft.address).toBe('北京市东城区示例路1号');
+  });
+
+  it('an answer after the page closed changes nothing', async () => {
+    session.stub.faults.set({ delayMs: 150, paths: [INFO] });
+    const c = new FleetCaptainIdCardController(new ApiFleetIdCardRepository());
+    const load = c.load();
+    c.dispose();
+    await load;
+    expect(c.state).toMatchObject({ loading: true, info: undefined });
+  });
+});
