@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -17,6 +18,7 @@ import {
 import { CaptainApplicationAuditStatus } from '../../../model/fleet_captain/captain_application';
 import { CaptainApplicationStatusRouteArguments, CaptainApplyRouteArguments, CaptainIdentitySwitchRouteArguments, CaptainRouteArgs } from '../../../pages_fleet_captain/routes/captain_route_arguments';
 import type { RouteArgs } from '../../../routes/params';
+import { RouteObserverUtil } from '../../../routes/route_observer';
 import { Routes } from '../../../routes/routes';
 import { CaptainAccountSession } from '../../../utils/fleet_captain/captain_account_session';
 import { FleetAccountIdentity } from '../../../utils/fleet_captain/fleet_account_identity_store';
@@ -106,6 +108,23 @@ describe('fleet entry', () => {
     await io();
     expect(session.stub.requests(INFO)).toHaveLength(1);
     eventBus.fire(new DriverTabSelected('my'));
+    await io();
+    expect(session.stub.requests(INFO)).toHaveLength(2);
+  });
+  it('a page popped above the host reloads the fleet info; after the block is gone nothing is asked', async () => {
+    const host = { key: 'my-page-1', name: '/MyPage' } as never;
+    const view = await render(
+      <NavigationRouteContext.Provider value={host}>
+        <FleetCaptainEntries {...props({ showFleetEntry: true, showSwitchEntry: false })} />
+      </NavigationRouteContext.Provider>,
+    );
+    await io();
+    const popAbove = () => RouteObserverUtil.routeObserver.onStep({ kind: 'pop', route: { key: 'above-1', name: '/WalletPage' }, previous: { key: 'my-page-1', name: '/MyPage' } } as never);
+    popAbove();
+    await io();
+    expect(session.stub.requests(INFO)).toHaveLength(2);
+    await view.unmount();
+    popAbove();
     await io();
     expect(session.stub.requests(INFO)).toHaveLength(2);
   });
