@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useId, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 import { VqDataErrorPage, VqLoadingPage } from 'vorela_app_ui/src/pages/state_pages';
@@ -197,7 +197,8 @@ export interface CaptainApplyViewProps {
 /** "/fleet-captain/apply": the two steps of a captain application, or the resubmission of a rejected one. */
 export const CaptainApplyView = observer(function CaptainApplyView({ repository, phone, applyNo, captcha, picker }: CaptainApplyViewProps): React.JSX.Element {
   // registered with the route: created (and its rejected application loaded) on entry, disposed with it
-  const c = useController(CaptainApplyController, () => new CaptainApplyController(repository, phone, applyNo, captcha));
+  // a tag of its own: a second application page on the stack never shares the first one's form
+  const c = useController(CaptainApplyController, () => new CaptainApplyController(repository, phone, applyNo, captcha), useId());
   const s = c.state;
   const mounted = useRef(true);
   useEffect(() => {

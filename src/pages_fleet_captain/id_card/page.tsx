@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useId } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
@@ -28,7 +28,7 @@ export interface FleetCaptainIdCardViewProps {
 
 /** "/fleet-captain/id-card": the captain's ID-card review state, the form, and "提交审核". */
 export const FleetCaptainIdCardView = observer(function FleetCaptainIdCardView({ repository, picker }: FleetCaptainIdCardViewProps): React.JSX.Element {
-  const c = useController(FleetCaptainIdCardController, () => new FleetCaptainIdCardController(repository));
+  const c = useController(FleetCaptainIdCardController, () => new FleetCaptainIdCardController(repository), useId());
   const s = c.state;
   const onSubmit = async () => {
     const outcome = await c.submit();
