@@ -93,3 +93,6 @@ for (let r = 0; r < 41; r++) {
 const [a, b] = [median(plain), median(full)];
 console.log(`node ${process.version}`);
 console.log(`500 drivers, 50 roster pages: JSON.parse ${a.toFixed(3)} ms, through the controller ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}× (target: at most 1.3×)`);
+
+// the captain's income history through the finance controller
+await import('./income.ts');

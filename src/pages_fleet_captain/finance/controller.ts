@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { FleetFinanceException } from '../../dao/fleet_captain/finance/fleet_finance_repository';
 import type { FleetFinanceRepository } from '../../dao/fleet_captain/finance/fleet_finance_repository';
@@ -43,7 +43,8 @@ export class FleetWithdrawCancelOutcome {
 
 /** One paged record list of the page. */
 export class FleetFinanceList<T> {
-  records: T[] = [];
+  /** Replaced whole on every change (a page is appended with concat), so rows see a new list only when it changed. */
+  records: readonly T[] = [];
   /** The first page is loading. */
   loading = false;
   /** A further page is loading. */
@@ -61,7 +62,7 @@ export class FleetFinanceList<T> {
     readonly fetch: (page: number, size: number) => Promise<FleetHistoryPage<T>>,
   ) {
     makeObservable(this, {
-      records: observableShallow,
+      records: observableRef,
       loading: observable,
       loadingMore: observable,
       hasMore: observable,
@@ -169,8 +170,7 @@ export class FleetFinanceController {
       const page = await list.fetch(p, FLEET_FINANCE_PAGE_SIZE);
       runInAction(() => {
         if (!this.current(n)) return;
-        if (p === 1) list.records = [...page.records];
-        else list.records.push(...page.records);
+        list.records = p === 1 ? [...page.records] : list.records.concat(page.records);
         list.page = p;
         list.hasMore = page.hasMore;
         list.error = undefined;

@@ -300,9 +300,13 @@ export function FleetFinanceScreen({ repository, isCurrent }: { repository: Flee
     };
   }, [controller, tabs]);
 
-  const openPayeeAccounts = (sheet: ModalRouteHandle) => {
+  /** The sheet goes first (so this page is the one waiting), then the accounts page; the accounts reload when it closes. */
+  const openPayeeAccounts = async (sheet: ModalRouteHandle, sheetGone: () => Promise<void>) => {
     sheet.close();
-    void Routes.pushForResult('/fleet-captain/withdrawal-account').then(() => (alive.current ? controller.reloadPayeeAccounts() : undefined));
+    await sheetGone();
+    if (!alive.current) return;
+    await Routes.pushForResult('/fleet-captain/withdrawal-account');
+    if (alive.current) await controller.reloadPayeeAccounts();
   };
 
   const openWithdraw = async () => {
@@ -315,7 +319,7 @@ export function FleetFinanceScreen({ repository, isCurrent }: { repository: Flee
       guard.current = false;
       return;
     }
-    void CustomBottomSheet.showUntilClosed({
+    const gone: Promise<void> = CustomBottomSheet.showUntilClosed({
       ...sheetOptions(screenHeight * 0.82, false, 'withdraw-sheet-host'),
       customContent: (sheet) => (
         <FleetWithdrawSheet
@@ -325,12 +329,13 @@ export function FleetFinanceScreen({ repository, isCurrent }: { repository: Flee
             payeeAccounts: controller.payeeAccounts,
             payeeAccountsError: controller.payeeAccountsError,
             submit: (args) => controller.submitWithdraw(args),
-            openPayeeAccounts: () => openPayeeAccounts(sheet),
+            openPayeeAccounts: () => void openPayeeAccounts(sheet, () => gone),
             loadAccounts: () => repository.loadPayeeAccounts(),
           }}
         />
       ),
     });
+    void gone.catch(() => undefined);
     guard.current = false;
   };
 

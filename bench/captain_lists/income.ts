@@ -1,0 +1,105 @@
+// node bench/captain_lists/income.ts (also run by run.ts): the captain's
+// income history of 2,000 records as 200 pages of 10 through the finance
+// controller (each reply read into its records and appended to the list)
+// beside plain JSON.parse of the same 200 reply texts, and beside reading them
+// into their records without the controller. Prints the median times and the
+// ratios; the goal is at most 1.3× to JSON.parse. A figure for comparison
+// over time, not a test.
+import '../register_ts.ts';
+import { register } from 'node:module';
+
+// The controller names the finance repository's exception, whose module also
+// loads the app's HTTP client (React Native): in plain Node the client is an
+// empty stand-in, as no request is sent here.
+register(
+  'data:text/javascript,' +
+    encodeURIComponent(`
+export async function resolve(specifier, context, next) {
+  if (/config\\/net\\/http$/.test(specifier)) return { url: 'data:text/javascript,export const http = {};', format: 'module', shortCircuit: true };
+  return next(specifier, context);
+}`),
+);
+
+const { FleetIncomePage } = await import('../../src/model/fleet_captain/fleet_finance.ts');
+const { UnavailableFleetFinanceRepository } = await import('../../src/dao/fleet_captain/finance/fleet_finance_repository.ts');
+const { FleetFinanceController } = await import('../../src/pages_fleet_captain/finance/controller.ts');
+
+const PAGES = 200;
+const PER_PAGE = 10;
+const TOTAL = PAGES * PER_PAGE;
+
+const incomeItem = (i: number) => ({
+  fee_no: `IF${String(i).padStart(8, '0')}`,
+  captain_order_no: `CO${String(i).padStart(8, '0')}`,
+  user_order_no: `UO${String(i).padStart(8, '0')}`,
+  start_site: { site_address_name: '深圳市' },
+  end_site: { site_address_name: i % 2 === 0 ? '长沙市' : '武汉市' },
+  settle_time: `2024-05-${String(1 + (i % 28)).padStart(2, '0')} 18:00:00`,
+  create_time: '2024-05-01 08:00:00',
+  info_fee_amount: 5000 + i,
+  info_fee_status: i % 6 === 2 ? 0 : 1,
+  info_fee_status_text: i % 6 === 2 ? '待到账' : '已到账',
+});
+
+const texts = Array.from({ length: PAGES }, (_, p) =>
+  JSON.stringify({ list: Array.from({ length: PER_PAGE }, (_, i) => incomeItem(p * PER_PAGE + i)), total: TOTAL, per_page: PER_PAGE, current_page: p + 1 }),
+);
+
+/** The finance repository with the income history read from the reply texts as the real one reads it; the rest not open. */
+const repository = {
+  ...UnavailableFleetFinanceRepository,
+  loadIncome: (page: number) => Promise.resolve(FleetIncomePage.fromJson(JSON.parse(texts[page - 1]))),
+};
+
+async function pageThrough(): Promise<number> {
+  const c = new FleetFinanceController(repository);
+  await c.load();
+  while (c.income.hasMore) await c.loadMore(0);
+  c.dispose();
+  return c.income.records.length;
+}
+
+function parseAll(): number {
+  let n = 0;
+  for (const text of texts) n += (JSON.parse(text) as { list: unknown[] }).list.length;
+  return n;
+}
+
+/** The same replies read into their records, without the controller. */
+function readAll(): number {
+  let n = 0;
+  for (const text of texts) n += FleetIncomePage.fromJson(JSON.parse(text)).records.length;
+  return n;
+}
+
+function median(samples: number[]): number {
+  const s = [...samples].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+const ms = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
+
+if ((await pageThrough()) !== TOTAL || parseAll() !== TOTAL) throw new Error('the income list did not reach 2,000 records');
+for (let i = 0; i < 10; i++) {
+  await pageThrough();
+  parseAll();
+}
+const plain: number[] = [];
+const read: number[] = [];
+const full: number[] = [];
+for (let r = 0; r < 21; r++) {
+  let t0 = process.hrtime.bigint();
+  parseAll();
+  plain.push(ms(t0));
+  t0 = process.hrtime.bigint();
+  readAll();
+  read.push(ms(t0));
+  t0 = process.hrtime.bigint();
+  await pageThrough();
+  full.push(ms(t0));
+}
+const [a, m, b] = [median(plain), median(read), median(full)];
+console.log(
+  `2,000 income records, 200 pages: JSON.parse ${a.toFixed(3)} ms, read into records ${m.toFixed(3)} ms, through the finance controller ${b.toFixed(3)} ms, ` +
+    `ratio ${(b / a).toFixed(2)}× to JSON.parse (target: at most 1.3×), ${(b / m).toFixed(2)}× to reading the records`,
+);

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { fleetFinanceDomain } from '../../stub-platform/routes/fleet_captain_finance.ts';
+import { artifactPath, signIn, slideCaptcha, waitForPath, withApp } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
+const APPLY = '/fund/mobile/captain/withdrawApply/apply';
+
+let shot = 0;
+async function snap(page: Page, name: string): Promise<void> {
+  shot += 1;
+  await page.screenshot({ path: artifactPath(`captain_finance_${String(shot).padStart(2, '0')}_${name}.png`) });
+}
+
+async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Driver 10001 switches to his captain account and lands on the captain home. */
+async function toCaptainHome(page: Page, stubUrl: string): Promise<void> {
+  assert.equal(await signIn(page, '13800000001'), '10001');
+  await page.goto(stubUrl + '/NavigationBar');
+  await page.getByTestId('navigation_bar.tab.my').click({ timeout: 30_000 });
+  await page.getByTestId('my_page.name_row').click({ timeout: 20_000 });
+  await waitForPath(page, '/MyInfoListPage');
+  await page.getByTestId('fleet-captain-switch-entry').click({ timeout: 60_000 });
+  await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
+  await page.getByTestId('identity-switch-confirm').click();
+  await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
+  await waitForPath(page, '/fleet-captain/home', 30_000);
+  await page.getByTestId('profile-item-income').waitFor({ timeout: 30_000 });
+}
+
+const text = async (page: Page, id: string) => ((await page.getByTestId(id).first().textContent()) ?? '').trim();
+
+test('captain finance: balance, income pages and detail, binding both payee accounts from the sheet, one withdrawal for five taps, its cancellation, and a lost answer', (t) =>
+  withApp(
+    t,
+    {
+      prefs: PAST_GUIDE,
+      path: '/__dev/kit',
+      // the captain starts with no payee account, so both are bound on the way
+      beforeLoad: (stub) => {
+        fleetFinanceDomain(stub.state).card = null;
+      },
+    },
+    async ({ page, stub, pageErrors }) => {
+      await toCaptainHome(page, stub.url);
+      await page.getByTestId('profile-item-income').click();
+      await waitForPath(page, '/fleet-captain/finance');
+      await page.getByTestId('finance-balance').getByText('12,345.67').waitFor({ timeout: 20_000 });
+      assert.equal(await text(page, 'finance-balance'), '¥12,345.67');
+      await page.getByTestId('finance-income-IF2024050025').waitFor();
+      await snap(page, 'finance');
+
+      // the income list pages to its end
+      const list = page.getByTestId('fleet-captain-finance-0');
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await until('the end of the income list', async () => {
+        await page.mouse.wheel(0, 1500);
+        return (await page.getByTestId('finance-end-0').count()) > 0;
+      }, 20_000);
+      assert.equal(await page.getByTestId('finance-income-IF2024050001').count(), 1);
+      await snap(page, 'income_end');
+      await page.getByTestId('finance-income-IF2024050001').click();
+      await page.getByTestId('income-detail').waitFor();
+      assert.equal(await text(page, 'income-detail-amount'), '+¥51');
+      await snap(page, 'income_detail');
+      await page.getByTestId('income-detail-close').click();
+      await page.getByTestId('income-detail').waitFor({ state: 'detached' });
+
+      // 提现 → 去绑定 (Alipay) → the payee accounts page
+      await page.getByTestId('finance-withdraw').click();
+      await page.getByTestId('withdraw-sheet').waitFor();
+      assert.equal(await page.getByTestId('withdraw-amount.input').inputValue(), '12345.67');
+      await snap(page, 'withdraw_unbound');
+      await page.getByTestId('withdraw-bind-alipay').click();
+      await waitForPath(page, '/fleet-captain/withdrawal-account');
+      await page.getByTestId('withdrawal-alipay-card.value').getByText('未绑定').waitFor({ timeout: 20_000 });
+      await page.getByTestId('withdrawal-alipay-action').click();
+      await page.getByTestId('bind-alipay-field.input').fill('captain@example.com');
+      await snap(page, 'bind_alipay');
+      await page.getByTestId('bind-alipay-submit').click();
+      await page.getByTestId('withdrawal-alipay-card.value').getByText('captain@example.com').waitFor({ timeout: 20_000 });
+
+      // a bank card: the name from the lookup, the captcha, the code
+      await page.getByTestId('withdrawal-bank-action').click();
+      await page.getByTestId('bank-card-no-field.input').fill('6222020000005678');
+      await until('the bank name from the lookup', async () => (await page.getByTestId('bank-name-field.input').inputValue()) === '中国工商银行');
+      await page.getByTestId('bank-phone-field.input').fill('13800000009');
+      await page.getByTestId('bank-send-code').click();
+      await page.getByTestId('captcha.knob').waitFor({ timeout: 15_000 });
+      await slideCaptcha(page);
+      await page.getByTestId('bank-send-code.label').getByText(' s 后重发').waitFor({ timeout: 15_000 }).catch(async () => {
+        assert.match(await text(page, 'bank-send-code.label'), / s 后重发$/);
+      });
+      await page.getByTestId('bank-sms-field.input').fill('123456');
+      await snap(page, 'bind_card');
+      await page.getByTestId('bank-bind-submit').click();
+      await page.getByTestId('withdrawal-bank-card.value').getByText('中国工商银行 · 尾号 5678').waitFor({ timeout: 20_000 });
+      await snap(page, 'accounts_bound');
+      await page.getByTestId('head_app_bar.back').last().click();
+      await waitForPath(page, '/fleet-captain/finance');
+
+      // five taps on 确认提现 → one application → the result panel → the new row
+      await page.getByTestId('finance-withdraw').click();
+      await page.getByTestId('withdraw-channel-alipay.radio').waitFor();
+      await page.getByTestId('withdraw-amount.input').fill('100');
+      stub.faults.set({ delayMs: 400, paths: [APPLY] });
+      for (let i = 0; i < 5; i += 1) await page.getByTestId('withdraw-submit').click({ force: true });
+      await page.getByTestId('withdraw-result').waitFor({ timeout: 20_000 });
+      stub.faults.clear();
+      assert.equal(stub.requests(APPLY).length, 1);
+      assert.equal(await text(page, 'withdraw-result-amount'), '¥100');
+      assert.equal(await text(page, 'withdraw-result-balance'), '提现后余额 ¥12,245.67');
+      await snap(page, 'withdraw_result');
+      await page.getByTestId('withdraw-result-close').click();
+      await page.getByTestId('finance-balance').getByText('12,245.67').waitFor({ timeout: 20_000 });
+      await page.getByTestId('finance-tab-1').click();
+      const applyNo = stub.requests(APPLY).length === 1 ? fleetFinanceDomain(stub.state).withdrawals.at(-1)!.applyNo : '';
+      const row = page.getByTestId(`finance-withdraw-${applyNo}`);
+      await row.waitFor({ timeout: 20_000 });
+      assert.equal(await text(page, `finance-withdraw-${applyNo}.tag.text`), '审核中');
+      await snap(page, 'withdraw_row');
+
+      // its detail → 撤销申请 → 确定 → the refund notice and the balance back
+      await row.click();
+      await page.getByTestId('withdraw-detail-cancel').waitFor({ timeout: 20_000 });
+      await snap(page, 'withdraw_detail');
+      await page.getByTestId('withdraw-detail-cancel').click();
+      await page.getByTestId('fleet_confirm_dialog.confirm').click();
+      await page.getByTestId('fleet_notice.title').getByText('已撤销申请').waitFor({ timeout: 20_000 });
+      assert.equal(await text(page, 'fleet_notice.message'), '退款 ¥100 已退回可提现余额，可重新发起提现。');
+      await snap(page, 'cancelled');
+      await page.getByTestId('fleet_notice.ok').click();
+      await page.getByTestId('finance-balance').getByText('12,345.67').waitFor({ timeout: 20_000 });
+
+      // the answer is lost after the platform took the application
+      stub.faults.set({ dropAnswer: true, paths: [APPLY], times: 1 });
+      await page.getByTestId('finance-withdraw').click();
+      await page.getByTestId('withdraw-amount.input').fill('200');
+      await page.getByTestId('withdraw-submit').click();
+      await page.getByTestId('withdraw-unknown').getByText('提现结果未知').waitFor({ timeout: 20_000 });
+      await snap(page, 'withdraw_unknown');
+      await page.getByTestId('withdraw-unknown-close').click();
+      const lostNo = fleetFinanceDomain(stub.state).withdrawals.at(-1)!.applyNo;
+      await page.getByTestId(`finance-withdraw-${lostNo}`).waitFor({ timeout: 20_000 });
+      await page.getByTestId('finance-balance').getByText('12,145.67').waitFor({ timeout: 20_000 });
+      await snap(page, 'after_lost_answer');
+      assert.deepEqual(pageErrors, []);
+    },
+  ));
