@@ -1,0 +1,107 @@
+// Fleet membership in two browsers on one stub: the captain (driver 10001
+// switched to captain 90001) on the join-request review, the driver 10005 in
+// no fleet joining by a scanned code in lower case. The captain approves the
+// application and rejects a seeded one with a reason; the driver then sees
+// his fleet and leaves it.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const HANDLE = '/driver/mobile/captain/team/handleApplyRecord';
+
+let shot = 0;
+async function snap(page: Page, name: string): Promise<void> {
+  shot += 1;
+  await page.screenshot({ path: artifactPath(`captain_fleet_${String(shot).padStart(2, '0')}_${name}.png`) });
+}
+
+/** Driver 10001 becomes captain 90001 through the switch page. */
+async function switchToCaptain(page: Page, base: string): Promise<void> {
+  assert.equal(await signIn(page, '13800000001'), '10001');
+  await page.goto(base + '/MyInfoListPage');
+  const entry = page.getByTestId('fleet-captain-switch-entry');
+  await entry.waitFor({ timeout: 60_000 });
+  await entry.click();
+  await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
+  await page.getByTestId('identity-switch-confirm').click();
+  await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
+  await waitForPath(page, '/fleet-captain/home', 30_000);
+  await page.getByTestId('fleet-captain-profile').waitFor({ timeout: 30_000 });
+}
+
+test('fleet membership: a driver applies by a scanned code, the captain approves and rejects, the driver leaves his fleet', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async (app) => {
+    const { page: captain, stub, browser } = app;
+    await switchToCaptain(captain, stub.url);
+
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+    try {
+      await context.addInitScript((prefs) => {
+        if (sessionStorage.getItem('__e2e_prefs_written')) return;
+        for (const [k, v] of prefs) localStorage.setItem(k, v);
+        sessionStorage.setItem('__e2e_prefs_written', '1');
+      }, Object.entries({ ...PAST_GUIDE, request_env: stub.url, debug: true }).map(([k, v]): [string, string] => [k, JSON.stringify(v)]));
+      const driver = await context.newPage();
+      await driver.goto(stub.url + '/__dev/kit');
+      assert.equal(await signIn(driver, '13800000005'), '10005');
+
+      // a scanned code, lower case: looked up at once in upper case
+      await driver.goto(stub.url + '/fleet-captain/join?inviteCode=wl9001');
+      await driver.getByTestId('fleet-apply-T202405001').waitFor({ timeout: 60_000 });
+      await driver.getByTestId('fleet-join-invites').getByText('入队邀请（2）').waitFor({ timeout: 20_000 });
+      assert.deepEqual(stub.requests('/driver/mobile/driver/captain/getCaptainInfoByInviteCode').map((r) => r.query.invite_code), ['WL9001']);
+      await snap(driver, 'join_found');
+      await driver.getByTestId('fleet-apply-T202405001').click();
+      await driver.getByTestId('fleet-join-confirm.ok').click();
+      await driver.getByTestId('fleet-join-pending').getByText('申请已发送').waitFor({ timeout: 20_000 });
+      const applyNo = (await driver.getByTestId('fleet-join-pending-申请编号').textContent()) ?? '';
+      assert.match(applyNo, /^JA/);
+      await snap(driver, 'join_pending');
+
+      // the captain opens the review (from the address bar: a fresh start of the page)
+      await captain.goto(stub.url + '/fleet-captain/join-reviews');
+      await captain.getByTestId(`join-review-card-${applyNo}`).waitFor({ timeout: 60_000 });
+      await captain.getByTestId('join-review-filter-0-count').getByText('3').waitFor();
+      await snap(captain, 'reviews');
+      await captain.getByTestId(`join-review-approve-${applyNo}`).click();
+      await captain.getByTestId('fleet_confirm_dialog.message').getByText('确认同意 138****0005 加入车队吗？').waitFor();
+      await captain.getByTestId('fleet_confirm_dialog.confirm').click();
+      await captain.getByText('已同意司机加入车队').waitFor({ timeout: 20_000 });
+      await captain.getByTestId(`join-review-status-${applyNo}`).getByText('已通过').waitFor({ timeout: 20_000 });
+
+      await captain.getByTestId('join-review-reject-JA202405010001').click();
+      await captain.getByTestId('join-review-reject-reason').fill('车队暂不招人');
+      await captain.getByTestId('join-review-reject-submit').click();
+      await captain.getByText('已拒绝该入队申请').waitFor({ timeout: 20_000 });
+      await captain.getByTestId('join-review-status-JA202405010001').getByText('已拒绝').waitFor({ timeout: 20_000 });
+      assert.deepEqual(
+        stub.requests(HANDLE).map((r) => r.form),
+        [
+          { apply_no: applyNo, handle_status: '1' },
+          { apply_no: 'JA202405010001', handle_status: '2', handle_reason: '车队暂不招人' },
+        ],
+      );
+      await snap(captain, 'reviews_decided');
+
+      // the driver, now in 沃岚一队, leaves it from his team page
+      await driver.getByTestId('fleet-join-back').click();
+      await driver.goto(stub.url + '/MyPage');
+      const team = driver.getByTestId('/fleet-captain/join');
+      await team.waitFor({ timeout: 60_000 });
+      await team.click();
+      await waitForPath(driver, '/fleet-captain/driver-team');
+      await driver.getByTestId('driver-team-card').getByText('沃岚一队', { exact: true }).waitFor({ timeout: 20_000 });
+      await snap(driver, 'team');
+      await driver.getByTestId('driver-team-quit').click();
+      await driver.getByTestId('fleet_confirm_dialog.confirm').click();
+      await waitForPath(driver, '/MyPage', 20_000);
+      assert.equal(stub.requests('/driver/mobile/driver/captain/quitTeam').length, 1);
+      await snap(driver, 'left');
+    } finally {
+      await context.close();
+    }
+    assert.deepEqual(app.pageErrors, []);
+  }));
