@@ -1,0 +1,202 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { FleetDispatchException } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
+import type { FleetDispatchRepository } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
+import { FleetCaptainOrderListException } from '../../dao/fleet_captain/order/captain_order_list_repositories';
+import { FleetCaptainOrderTab } from '../../model/fleet_captain/fleet_captain_order_enums';
+import { FleetDispatchBoard } from '../../model/fleet_captain/fleet_dispatch';
+import type { FleetDispatchOrder } from '../../model/fleet_captain/fleet_dispatch';
+
+const LOAD_FAILED = '派单数据加载失败，请稍后重试';
+const MORE_FAILED = '加载更多失败，请重试';
+const NO_DISPATCH_NO = '缺少派单编号，请刷新后重试';
+const CANCEL_DISPATCH_FAILED = '撤销派单失败，请重试';
+const CANCEL_ORDER_FAILED = '取消订单失败，请重试';
+
+/** The message of a list failure: the captain exceptions carry their own text. */
+function listMessage(e: unknown, fallback: string): string {
+  return e instanceof FleetDispatchException || e instanceof FleetCaptainOrderListException ? e.message : fallback;
+}
+
+/** A board with the next page of the same tab after it; total and paging come from the page. */
+function appendPage(board: FleetDispatchBoard, page: FleetDispatchBoard): FleetDispatchBoard {
+  return new FleetDispatchBoard(board.tab, board.allOrders.concat(page.allOrders), page.total, page.currentPage, page.perPage);
+}
+
+/**
+ * The dispatch tab's state: the selected filter, the board loaded for it
+ * (page 1, then appended pages), paging, and the withdrawal and cancellation
+ * of an order. Only the latest load's answer is applied; a next page belongs
+ * to the load current when it started.
+ */
+export class FleetDispatchController {
+  static readonly tabFilters: readonly FleetCaptainOrderTab[] = [
+    FleetCaptainOrderTab.all,
+    FleetCaptainOrderTab.pending,
+    FleetCaptainOrderTab.progress,
+    FleetCaptainOrderTab.complete,
+  ];
+
+  selectedFilter = 0;
+  loading = false;
+  error: string | undefined = undefined;
+  board: FleetDispatchBoard | undefined = undefined;
+  loadingMore = false;
+  loadMoreError: string | undefined = undefined;
+  endReached = false;
+  cancellingDispatch = false;
+  cancellingOrder = false;
+  private requestId = 0;
+  private disposed = false;
+
+  constructor(readonly repository: FleetDispatchRepository) {
+    makeObservable<FleetDispatchController, 'begin'>(this, {
+      selectedFilter: observable,
+      loading: observable,
+      error: observable,
+      board: observableRef,
+      loadingMore: observable,
+      loadMoreError: observable,
+      endReached: observable,
+      cancellingDispatch: observable,
+      cancellingOrder: observable,
+      selectFilter: action,
+      begin: action,
+    });
+  }
+
+  get tabFilters(): readonly FleetCaptainOrderTab[] {
+    return FleetDispatchController.tabFilters;
+  }
+
+  private begin(keepBoard: boolean): number {
+    this.requestId += 1;
+    this.loading = true;
+    this.error = undefined;
+    this.loadingMore = false;
+    this.loadMoreError = undefined;
+    this.endReached = false;
+    if (!keepBoard) this.board = undefined;
+    return this.requestId;
+  }
+
+  private current(id: number): boolean {
+    return !this.disposed && id === this.requestId;
+  }
+
+  async load({ keepBoard = false }: { keepBoard?: boolean } = {}): Promise<void> {
+    if (this.disposed) return;
+    const id = this.begin(keepBoard);
+    const tab = this.tabFilters[this.selectedFilter];
+    try {
+      const board = await this.repository.loadTab(tab, { page: 1 });
+      if (!this.current(id)) return;
+      runInAction(() => {
+        this.board = board;
+        this.loading = false;
+      });
+    } catch (e) {
+      if (!this.current(id)) return;
+      runInAction(() => {
+        this.board = undefined;
+        this.error = listMessage(e, LOAD_FAILED);
+        this.loading = false;
+      });
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const board = this.board;
+    if (!board || this.loading || this.loadingMore || !this.hasMore || this.disposed) return;
+    const id = this.requestId;
+    const page = board.currentPage + 1;
+    runInAction(() => {
+      this.loadingMore = true;
+      this.loadMoreError = undefined;
+    });
+    try {
+      const next = await this.repository.loadTab(board.tab, { page });
+      if (!this.current(id)) return;
+      runInAction(() => {
+        if (next.allOrders.length === 0 || next.tab !== board.tab) this.endReached = true;
+        else this.board = appendPage(board, next);
+        this.loadingMore = false;
+      });
+    } catch (e) {
+      if (!this.current(id)) return;
+      runInAction(() => {
+        this.loadMoreError = listMessage(e, MORE_FAILED);
+        this.loadingMore = false;
+      });
+    }
+  }
+
+  selectFilter(index: number): void {
+    if (index === this.selectedFilter || index < 0 || index >= this.tabFilters.length) return;
+    this.selectedFilter = index;
+    void this.load();
+  }
+
+  get hasMore(): boolean {
+    if (this.loading || this.endReached) return false;
+    const b = this.board;
+    return b !== undefined && b.perPage > 0 && b.currentPage * b.perPage < b.total;
+  }
+
+  filterLabel(index: number): string {
+    return this.tabFilters[index].label;
+  }
+
+  emptyTitle(index: number): string {
+    return `暂无${this.filterLabel(index)}订单`;
+  }
+
+  emptyDescription(index: number): string {
+    return `接口返回${this.filterLabel(index)}订单后会在这里显示。`;
+  }
+
+  /** The board's orders on its own filter's page only. */
+  ordersFor(index: number): readonly FleetDispatchOrder[] {
+    const b = this.board;
+    return b && b.tab === this.tabFilters[index] ? b.allOrders : [];
+  }
+
+  visibleCountOf(index: number): number | undefined {
+    const b = this.board;
+    return b && b.tab === this.tabFilters[index] ? b.total : undefined;
+  }
+
+  /** Withdraws the order's dispatch and reloads; the text to show on failure. */
+  cancelDispatch(order: FleetDispatchOrder): Promise<string | undefined> {
+    if (this.cancellingDispatch) return Promise.resolve(undefined);
+    const dispatchNo = order.dispatchNo?.trim() ?? '';
+    if (dispatchNo === '') return Promise.resolve(NO_DISPATCH_NO);
+    return this.changeAndReload('cancellingDispatch', () => this.repository.cancelDispatch(dispatchNo), CANCEL_DISPATCH_FAILED);
+  }
+
+  /** Cancels the order with the reason and reloads; the text to show on failure. */
+  cancelOrder(order: FleetDispatchOrder, reason: string): Promise<string | undefined> {
+    if (this.cancellingOrder) return Promise.resolve(undefined);
+    return this.changeAndReload('cancellingOrder', () => this.repository.cancelOrder(order.captainOrderNo, reason), CANCEL_ORDER_FAILED);
+  }
+
+  /** One change of an order under its busy flag; a success reloads the filter, a failure does not. */
+  private async changeAndReload(flag: 'cancellingDispatch' | 'cancellingOrder', change: () => Promise<void>, fallback: string): Promise<string | undefined> {
+    runInAction(() => (this[flag] = true));
+    try {
+      await change();
+    } catch (e) {
+      runInAction(() => (this[flag] = false));
+      return e instanceof FleetDispatchException ? e.message : fallback;
+    }
+    await this.load();
+    runInAction(() => (this[flag] = false));
+    return undefined;
+  }
+
+  /** Every answer still in flight is dropped from now on. */
+  dispose(): void {
+    this.disposed = true;
+    this.requestId += 1;
+  }
+}
