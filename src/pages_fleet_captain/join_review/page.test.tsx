@@ -1,0 +1,61 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { withStubSession } from '../../../test/stub_session';
+import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
+import { ApiFleetJoinReviewRepository } from '../../dao/fleet_captain/join_review/fleet_join_review_repository';
+import { eventBus } from '../../event_bus/event_bus';
+import { FleetCaptainRealtimePushEvent } from '../../utils/fleet_captain/fleet_captain_realtime_session';
+import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
+import { FleetCaptainJoinReviewPage } from './page';
+
+const session = withStubSession();
+let toasts: string[] = [];
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toasts = [];
+  jest.spyOn(VqToast, 'show').mockImplementation((text: string) => void toasts.push(text));
+  await signInCaptain(session.stub);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const LIST = '/driver/mobile/captain/team/getApplyRecordList';
+const HANDLE = '/driver/mobile/captain/team/handleApplyRecord';
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+async function open(): Promise<void> {
+  await render(<FleetCaptainJoinReviewPage inputs={{ repository: new ApiFleetJoinReviewRepository() }} />);
+  await fireEvent(screen.getByTestId('join-review-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+  await screen.findByTestId('join-review-card-JA202405010001');
+}
+
+describe('FleetCaptainJoinReviewPage', () => {
+  it('membership scenes reload the filter on show; a dispatch notice does not', async () => {
+    await open();
+    for (const scene of ['driver_apply_join_team', 'driver_accept_invite', 'driver_reject_invite', 'driver_quit_team', 'captain_dispatch_response_notice']) {
+      eventBus.fire(new FleetCaptainRealtimePushEvent(scene, {}));
+      await settle();
+    }
+    expect(session.stub.requests(LIST)).toHaveLength(5);
+  });
+
+  it('approving asks with the short phone of a nameless driver, then toasts', async () => {
+    const confirm = jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(true);
+    await open();
+    await fireEvent.press(screen.getByTestId('join-review-approve-JA202405010002'));
+    await waitFor(() => expect(toasts).toEqual(['已同意司机加入车队']));
+    expect(confirm.mock.calls[0].slice(0, 3)).toEqual(['同意加入车队', '确认同意 137****0005 加入车队吗？', '确认同意']);
+    expect(session.stub.requests(HANDLE).map((r) => r.form)).toEqual([{ apply_no: 'JA202405010002', handle_status: '1' }]);
+  });
+
+  it('a dismissed approval sends nothing', async () => {
+    jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(false);
+    await open();
+    await fireEvent.press(screen.getByTestId('join-review-approve-JA202405010001'));
+    await settle();
+    expect(session.stub.requests(HANDLE)).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+});
