@@ -2,7 +2,7 @@
 // switched to captain 90001) on the join-request review, the driver 10005 in
 // no fleet joining by a scanned code in lower case. The captain approves the
 // application and rejects a seeded one with a reason; the driver then sees
-// his fleet and leaves it.
+// his fleet and leaves it, and accepts a captain's invitation instead.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -100,6 +100,16 @@ test('fleet membership: a driver applies by a scanned code, the captain approves
       await waitForPath(driver, '/MyPage', 20_000);
       assert.equal(stub.requests('/driver/mobile/driver/captain/quitTeam').length, 1);
       await snap(driver, 'left');
+
+      // out of the fleet again, he accepts 沃岚一队's invitation: the join page closes
+      await driver.getByTestId('/fleet-captain/join').click();
+      await waitForPath(driver, '/fleet-captain/join');
+      await driver.getByTestId('fleet-join-invites').getByText('入队邀请（2）').waitFor({ timeout: 20_000 });
+      await snap(driver, 'invitations');
+      await driver.getByTestId('fleet-invite-accept-IV202405010001').click();
+      await waitForPath(driver, '/MyPage', 20_000);
+      await driver.getByText('已同意加入车队').waitFor({ timeout: 10_000 });
+      assert.deepEqual(stub.requests('/driver/mobile/driver/captain/handleInvite').map((r) => r.form), [{ apply_no: 'IV202405010001', handle_status: '1' }]);
     } finally {
       await context.close();
     }
