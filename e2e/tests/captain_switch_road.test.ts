@@ -174,5 +174,13 @@ test('driver 10005: the fleet entry with its dot opens the join page; his switch
       }),
     );
     await snap(page, 'apply');
+
+    // typed bare into the address bar: the driver side on the unavailable service, and a way out
+    await page.goto(stub.url + '/fleet-captain/identity-switch');
+    await page.getByTestId('identity-switch-confirm').getByText('重新获取状态').waitFor({ timeout: 30_000 });
+    await page.getByText('车队长账号服务暂未开放，请稍后再试').first().waitFor();
+    await snap(page, 'bare_switch_page');
+    await page.getByTestId('identity-switch-back').click();
+    await waitForPath(page, '/NavigationBar');
     assert.deepEqual(app.pageErrors, []);
   }));

@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet,
 import { Text } from 'vorela_app_ui/src/text';
 
 import { useController } from '../../core/controller';
-import { Routes } from '../../routes/routes';
+import { navigationRef, Routes } from '../../routes/routes';
 import { FleetAccountIdentity } from '../../utils/fleet_captain/fleet_account_identity_store';
 import { sp, w } from '../../utils/screen_util';
 import { CustomSafeArea } from '../../widgets/custom_safe_area/custom_safe_area';
@@ -14,6 +14,7 @@ import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { IdentitySwitchController } from './controller';
+import type { IdentitySwitchOutcome } from './controller';
 import { ACCOUNT_CARDS, CAPTAIN_SIDE_TEXTS, IDENTITY_CARDS, NO_STATUS_TEXTS, STATUS_TEXTS } from './texts';
 import type { IdentitySwitchTexts } from './texts';
 
@@ -160,11 +161,24 @@ const PrimaryButton = observer(function PrimaryButton({ c }: { c: IdentitySwitch
   );
 });
 
+/**
+ * Pops the page with its outcome. Opened alone (a typed address, a reload),
+ * leaving without a result goes to the home of the identity in use instead of
+ * leaving the driver on a page with no way out.
+ */
+function closeSwitchPage(identity: FleetAccountIdentity, outcome: IdentitySwitchOutcome): void {
+  if (outcome === undefined && navigationRef.isReady() && !navigationRef.canGoBack()) {
+    Routes.replaceAll(identity === FleetAccountIdentity.captain ? '/fleet-captain/home' : '/NavigationBar');
+    return;
+  }
+  Routes.back(outcome);
+}
+
 export const CaptainIdentitySwitchPage = observer(function CaptainIdentitySwitchPage({ inputs, navigation, route }: Props) {
   // one controller per page instance: a page still closing never lends its controller to the next
   const c = useController(
     IdentitySwitchController,
-    () => new IdentitySwitchController(inputs.identity, inputs.repository, (outcome) => Routes.back(outcome)),
+    () => new IdentitySwitchController(inputs.identity, inputs.repository, (outcome) => closeSwitchPage(inputs.identity, outcome)),
     route.key,
   );
   const s = c.state;
