@@ -66,6 +66,12 @@ export class IMLoginEvent {}
 /** {"index": n}: the main tab bar selects tab n (0 = first). */
 export class SwitchTabBarIndex extends DataEvent {}
 export class CaptainDispatchPushEvent extends DataEvent {}
+/** An order that has just become the captain's (taken, or its deposit paid): the captain hall drops it. */
+export class FleetCaptainOrderReceived {
+  constructor(readonly taskNo: string) {}
+}
+/** The captain cashier confirmed a deposit payment: the dispatch tab reloads. */
+export class FleetCaptainOrderPaymentCompleted {}
 /** Fired by the main tab bar at every tab selection, with the tab's type ("home", "task", "activity", "message", "my"). */
 export class DriverTabSelected {
   constructor(readonly type: string) {}

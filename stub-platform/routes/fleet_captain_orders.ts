@@ -7,6 +7,7 @@ import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
+import { captainHallPage } from './fleet_captain_hall.ts';
 
 export const ORDER_STATE_CODE = 1000310;
 
@@ -185,46 +186,13 @@ function orderDetail(ctx: RouteContext, o: CaptainOrder): Record<string, unknown
   };
 }
 
-function hallItem(n: number): Record<string, unknown> {
-  return {
-    order_no: `HO2024050200${n}`,
-    task_no: `HT2024050200${n}`,
-    is_new: n === 1,
-    task_amount: 450000 + n * 1000,
-    site_start_longitude: 113.94,
-    site_start_latitude: 22.54,
-    site_start_province_name: '广东省',
-    site_start_city_name: '深圳市',
-    site_start_area_name: '南山区',
-    site_end_longitude: 112.94,
-    site_end_latitude: 28.23,
-    site_end_province_name: '湖南省',
-    site_end_city_name: '长沙市',
-    site_end_area_name: '岳麓区',
-    use_car_time: '2024-05-03 08:00',
-    city_order_vehicle_name: '9.6米厢式货车',
-    cargo_weight: '12吨',
-    cargo_volume: '40方',
-    cargo_type_name: '电子产品',
-    price_mode_code: 1,
-    is_exists_bid: 0,
-    nearest_location_distance: 1200 * n,
-    full_site_list: [],
-    special_spec_list: ['尾板'],
-  };
-}
-
 const O = '/driver/mobile/captain/order';
 
 export const fleetCaptainOrderRoutes: RouteDef[] = [
   {
     path: '/order/mobile/captain/order/publicList',
     auth: true,
-    handler: captainOnly((req) => {
-      const page = Math.max(1, Number(value(req, 'page')) || 1);
-      const items = page === 1 ? [hallItem(1), hallItem(2)] : [];
-      return ok({ is_certified: 1, total: 2, current_page: page, per_page: 10, data: items });
-    }),
+    handler: captainOnly(captainHallPage),
   },
   {
     path: '/order/mobile/captain/order/orderDetail',

@@ -1,6 +1,14 @@
 import { Elements, orNull, readBool, readInt, readList, readReal, readText } from '../json_read';
 import type { JsonObject } from '../json_read';
 
+/** The price mode arrives as an integer from some endpoints and as a text of digits from others. */
+function readPriceModeCode(json: JsonObject): number | undefined {
+  const code = readInt(json, 'price_mode_code');
+  if (code !== undefined) return code;
+  const text = readText(json, 'price_mode_code');
+  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
 /** One site of a hall order, loading first and unloading last. */
 export class FullSiteList {
   site_lat?: string;
@@ -102,7 +110,7 @@ export class BookingItemModel {
     m.cargo_type_name = readText(json, 'cargo_type_name');
     m.full_site_list = readList(json, 'full_site_list', Elements.record(FullSiteList.fromJson));
     m.special_spec_list = readList(json, 'special_spec_list', Elements.text);
-    m.price_mode_code = readInt(json, 'price_mode_code');
+    m.price_mode_code = readPriceModeCode(json);
     m.is_exists_bid = readInt(json, 'is_exists_bid');
     m.nearest_location_distance = readInt(json, 'nearest_location_distance');
     return m;

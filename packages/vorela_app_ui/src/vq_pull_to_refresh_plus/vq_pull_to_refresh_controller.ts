@@ -11,8 +11,22 @@ export function listTypeText(type: ListType): string {
   return `ListType.${type}`;
 }
 
-/** Loads one page (numbered from 1); resolves with that page's items. */
-export type PageRequest<T> = (page: number) => Promise<T[]>;
+/**
+ * A page whose loader decides where the list ends: `more` false ends it, true
+ * keeps it open whatever the number of items (a loader that left some rows of
+ * a full page out).
+ */
+export interface PageItems<T> {
+  items: T[];
+  more: boolean;
+}
+
+/** Loads one page (numbered from 1); resolves with that page's items, which end the list when fewer than a page. */
+export type PageRequest<T> = (page: number) => Promise<T[] | PageItems<T>>;
+
+function itemsOf<T>(answer: T[] | PageItems<T>): T[] {
+  return Array.isArray(answer) ? answer : answer.items;
+}
 
 type Listener = () => void;
 
@@ -86,9 +100,9 @@ export class VqPullToRefreshController<T> {
     this.loadRunning = true;
     this.page += 1;
     const page = this.page;
-    let items: T[];
+    let answer: T[] | PageItems<T>;
     try {
-      items = await request(page);
+      answer = await request(page);
     } catch (e) {
       if (generation !== this.generation) return;
       this.loadRunning = false;
@@ -101,7 +115,8 @@ export class VqPullToRefreshController<T> {
     this.loadRunning = false;
     this.shownPage = page;
     this.refreshController?.loadComplete();
-    if (items.length < this.pageSize) this.refreshController?.loadNoData();
+    const items = itemsOf(answer);
+    if (this.ended(answer)) this.refreshController?.loadNoData();
     if (items.length > 0) this.append(items);
   }
 
@@ -114,9 +129,9 @@ export class VqPullToRefreshController<T> {
     this.refreshRunning = true;
     this.refreshController?.resetNoData();
     this.page = 1;
-    let items: T[];
+    let answer: T[] | PageItems<T>;
     try {
-      items = await request(1);
+      answer = await request(1);
     } catch (e) {
       if (generation !== this.generation) return;
       this.refreshRunning = false;
@@ -132,8 +147,12 @@ export class VqPullToRefreshController<T> {
     this.refreshRunning = false;
     this.shownPage = 1;
     this.refreshController?.refreshCompleted();
-    if (items.length < this.pageSize) this.refreshController?.loadNoData();
-    this.replace(items);
+    if (this.ended(answer)) this.refreshController?.loadNoData();
+    this.replace(itemsOf(answer));
+  }
+
+  private ended(answer: T[] | PageItems<T>): boolean {
+    return Array.isArray(answer) ? answer.length < this.pageSize : !answer.more;
   }
 
   addItem(item: T): void {

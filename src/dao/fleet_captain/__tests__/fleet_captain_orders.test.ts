@@ -88,7 +88,7 @@ describe('captain order hall', () => {
 
   it('reads the seeded page; "page" goes first, "subscribe_no" and null filters stay home', async () => {
     const result = await hall.load(1, params());
-    expect(result.items.map((i) => i.order_no)).toEqual(['HO20240502001', 'HO20240502002']);
+    expect(result.items.map((i) => i.order_no)).toEqual(['O202405010001', 'O202405010004', 'O202405010005', ...[4, 5, 6, 7, 8, 9, 10].map((n) => `O2024050200${String(n).padStart(4, '0')}`)]);
     expect(result).toMatchObject({ perPage: 10, uncertified: undefined });
     const [req] = session.stub.requests(HALL);
     expect([...new URLSearchParams(req.rawBody)]).toEqual([['page', '1'], ['order_sort_type', 'newest'], ['site_start_city_id', '440300']]);

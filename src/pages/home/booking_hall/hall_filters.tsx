@@ -72,11 +72,11 @@ export function screenBottomSheet(onSelect: (type: string | undefined) => void, 
 }
 
 /** The vehicle type and loading-time sheet: "确认" hands over the choice, "重置" an empty one. */
-export function changeVehicleInfo(onChange: (parameters: VehicleTypeParameters) => void, parameters: VehicleTypeParameters): void {
+export function changeVehicleInfo(onChange: (parameters: VehicleTypeParameters) => void, parameters: VehicleTypeParameters, { keepInitial = false }: { keepInitial?: boolean } = {}): void {
   CustomBottomSheet.show({
     enableDrag: false,
     maxHeight: Dimensions.get('window').height,
-    customContent: (sheet) => <VehicleFilterSheet sheet={sheet} initial={parameters} onChange={onChange} />,
+    customContent: (sheet) => <VehicleFilterSheet sheet={sheet} initial={parameters} onChange={onChange} keepInitial={keepInitial} />,
     testID: 'order_filter.vehicle_sheet',
   });
 }
@@ -199,8 +199,8 @@ export function openOrderType(host: QueryHost): void {
   screenBottomSheet((type) => applyOrderType(host, type), 'orderType');
 }
 
-export function openVehicle(host: QueryHost, redraw: boolean): void {
-  changeVehicleInfo((v) => applyVehicle(host, v, { redraw }), vehicleParametersOf(host.params));
+export function openVehicle(host: QueryHost, redraw: boolean, { keepInitial = false }: { keepInitial?: boolean } = {}): void {
+  changeVehicleInfo((v) => applyVehicle(host, v, { redraw }), vehicleParametersOf(host.params), { keepInitial });
 }
 
 const styles = StyleSheet.create({

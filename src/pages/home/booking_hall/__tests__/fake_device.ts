@@ -1,3 +1,6 @@
+import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
+
 import type { HallDevice, HallFix, HallFixListener } from '../hall_device';
 import type { AppPermissionStatus } from '../../../../utils/permission/permission_status';
 
@@ -58,4 +61,14 @@ export async function flush(ms = 0): Promise<void> {
     await new Promise((r) => process.nextTick(r));
     await new Promise((r) => setImmediate(r));
   }
+}
+
+/** Records the dialogs opened from now on instead of showing them (the spy goes with jest.restoreAllMocks). */
+export function recordDialogs(): VqDialogOptions[] {
+  const dialogs: VqDialogOptions[] = [];
+  jest.spyOn(VqDialog, 'show').mockImplementation((options = {}) => {
+    dialogs.push(options);
+    return { close: () => undefined } as ReturnType<typeof VqDialog.show>;
+  });
+  return dialogs;
 }

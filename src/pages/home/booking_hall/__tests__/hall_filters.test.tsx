@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
@@ -21,7 +20,7 @@ import type { QueryHost } from '../hall_filters';
 import { setHallDevice } from '../hall_device';
 import { CityPickerState, pickerTree } from '../widget/custom_city_picker/city_picker_state';
 import { SubscriptionLineController } from '../widget/subscription_line/subscription_line_controller';
-import { FakeDevice } from './fake_device';
+import { FakeDevice, recordDialogs } from './fake_device';
 
 const session = withStubSession();
 let device: FakeDevice;
@@ -30,11 +29,7 @@ let dialogs: VqDialogOptions[];
 beforeEach(() => {
   device = new FakeDevice();
   setHallDevice(device);
-  dialogs = [];
-  jest.spyOn(VqDialog, 'show').mockImplementation((options = {}) => {
-    dialogs.push(options);
-    return { close: () => undefined } as ReturnType<typeof VqDialog.show>;
-  });
+  dialogs = recordDialogs();
   jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => {

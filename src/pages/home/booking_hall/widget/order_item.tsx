@@ -63,8 +63,11 @@ function useDistance(order: BookingItemModel): number {
     void (async () => {
       const device = hallDevice();
       try {
+        const { task_no: key, site_start_latitude: lat, site_start_longitude: lng } = order;
+        // without a task number or the loading site there is nothing to measure
+        if (!key || lat === undefined || lng === undefined) return;
         if (!isGranted(await device.locationPermission())) return;
-        const km = await device.calculatedDistance(order.task_no ?? '', order.site_start_latitude ?? 0, order.site_start_longitude ?? 0);
+        const km = await device.calculatedDistance(key, lat, lng);
         if (live) setDistance(km);
       } catch {
         // the card keeps 0.0
@@ -104,13 +107,22 @@ function PriceBlock({ order, id }: { order: BookingItemModel; id: string }): Rea
   );
 }
 
+export interface OrderItemProps {
+  order: BookingItemModel;
+  /** What a tap opens; the driver's booking page unless given (the captain hall opens its own). */
+  onOpen?: (order: BookingItemModel) => void;
+  /** First part of the card's testIDs; "order_hall.item" unless given. */
+  testIdPrefix?: string;
+}
+
 /** The hall card of one order; a tap opens its booking page. */
-function OrderItemImpl({ order }: { order: BookingItemModel }): React.JSX.Element {
+function OrderItemImpl({ order, onOpen, testIdPrefix = 'order_hall.item' }: OrderItemProps): React.JSX.Element {
   const distance = useDistance(order);
-  const id = `order_hall.item.${order.task_no ?? order.order_no ?? ''}`;
+  const id = `${testIdPrefix}.${order.task_no ?? order.order_no ?? ''}`;
   const waypoints = waypointText(order);
+  const open = () => (onOpen ? onOpen(order) : void openBookingDetail(order.task_no));
   return (
-    <VqClickEvent testID={id} onTap={() => void openBookingDetail(order.task_no)} style={styles.card}>
+    <VqClickEvent testID={id} onTap={open} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.route}>
           <View style={styles.row}>
@@ -144,7 +156,7 @@ function OrderItemImpl({ order }: { order: BookingItemModel }): React.JSX.Elemen
   );
 }
 
-export const OrderItem = memo(OrderItemImpl, (a, b) => a.order === b.order);
+export const OrderItem = memo(OrderItemImpl, (a, b) => a.order === b.order && a.onOpen === b.onOpen && a.testIdPrefix === b.testIdPrefix);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: w(12), marginTop: w(10), padding: w(12), gap: w(6), boxShadow: '0px 0px 10px 0px #28282908' },

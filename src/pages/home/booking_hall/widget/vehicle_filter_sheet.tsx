@@ -9,10 +9,16 @@ import { VehicleTypeContainer } from '../../../personal/widgets/vehicle_type_con
 import { VehicleTypeParameters } from '../../../personal/widgets/vehicle_type_container/vehicle_type_parameters';
 
 /** The hall's vehicle and loading-time filter: the picker, then "重置" and "确认". */
-export function VehicleFilterSheet({ sheet, initial, onChange }: { sheet: ModalRouteHandle; initial: VehicleTypeParameters; onChange: (v: VehicleTypeParameters) => void }): React.JSX.Element {
+export function VehicleFilterSheet({ sheet, initial, onChange, keepInitial = false }: {
+  sheet: ModalRouteHandle;
+  initial: VehicleTypeParameters;
+  onChange: (v: VehicleTypeParameters) => void;
+  /** "确认" without a change hands back `initial` rather than an empty choice. */
+  keepInitial?: boolean;
+}): React.JSX.Element {
   const { height } = useWindowDimensions();
   const insets = useInsets();
-  const result = useRef(new VehicleTypeParameters());
+  const result = useRef(keepInitial ? initial : new VehicleTypeParameters());
   return (
     <View style={{ height: height - insets.top, paddingBottom: insets.bottom }} testID="vehicle_filter">
       <View style={styles.fill}>

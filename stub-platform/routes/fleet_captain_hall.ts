@@ -1,0 +1,64 @@
+// The captain order hall: the open tasks the driver hall sees, as the
+// captain's hall records (six price modes, a task with five sites, the
+// captain's bids), paged by ten, narrowed by "order_type" and the region ids
+// of the form. A switch makes every first page an uncertified notice.
+import { ok } from '../envelope.ts';
+import type { Envelope } from '../envelope.ts';
+import type { RouteContext, StubRequest } from '../registry.ts';
+import type { StubState } from '../state.ts';
+import { seedOrderHall } from '../seed/order_hall.ts';
+import { value } from './fleet_captain_account.ts';
+
+export const CAPTAIN_HALL_PAGE_SIZE = 10;
+const PRICE_MODES = [200, 300, 600, 700, 800, 900];
+
+type Uncertified = { uncertified_type: string; uncertified_message: string };
+type CaptainHall = { orders: Record<string, unknown>[]; uncertified: Uncertified | null };
+
+function seedCaptainHall(): CaptainHall {
+  const orders: Record<string, unknown>[] = seedOrderHall().map((row, i) => ({
+    ...row,
+    price_mode_code: PRICE_MODES[i % PRICE_MODES.length],
+    is_exists_bid: i % 4 === 1 ? 1 : 0,
+  }));
+  // one task with three stops on the way: five sites
+  const five = orders[5];
+  const sites = five.full_site_list as Record<string, unknown>[];
+  five.full_site_list = [sites[0], ...[1, 2, 3].map((n) => ({ ...sites[0], site_type: 200, order_site_no: `SV5-${n}`, site_address_name: `途经点${n}` })), sites[sites.length - 1]];
+  return { orders, uncertified: null };
+}
+
+function hall(state: StubState): CaptainHall {
+  return state.domain<CaptainHall>('fleet_captain.hall', seedCaptainHall);
+}
+
+/** While set, every first page of the captain hall is empty and carries this notice (null switches it off). */
+export function setCaptainHallUncertified(state: StubState, uncertified: Uncertified | null): void {
+  hall(state).uncertified = uncertified;
+}
+
+/** Region ids of every site of a task: the loading site's for "start", the unloading site's for "end". */
+function siteMatches(order: Record<string, unknown>, req: StubRequest, end: 'start' | 'end'): boolean {
+  const sites = order.full_site_list as Record<string, unknown>[];
+  const site = end === 'start' ? sites[0] : sites[sites.length - 1];
+  const pairs: [string, string][] = [
+    [`site_${end}_province_id`, 'site_province_id'],
+    [`site_${end}_city_id`, 'site_city_id'],
+    [`site_${end}_area_id`, 'site_area_id'],
+  ];
+  return pairs.every(([formKey, siteKey]) => {
+    const asked = value(req, formKey);
+    return asked === '' || String(site?.[siteKey]) === asked;
+  });
+}
+
+export function captainHallPage(req: StubRequest, ctx: RouteContext): Envelope {
+  const page = Math.max(1, Number(value(req, 'page')) || 1);
+  const { orders, uncertified } = hall(ctx.state);
+  const base = { is_certified: uncertified ? 0 : 1, current_page: page, per_page: CAPTAIN_HALL_PAGE_SIZE };
+  if (uncertified && page === 1) return ok({ ...base, total: 0, data: [], ...uncertified });
+  const myBid = value(req, 'order_type') === 'my_bid';
+  const matching = orders.filter((o) => (!myBid || o.is_exists_bid === 1) && siteMatches(o, req, 'start') && siteMatches(o, req, 'end'));
+  const data = matching.slice((page - 1) * CAPTAIN_HALL_PAGE_SIZE, page * CAPTAIN_HALL_PAGE_SIZE);
+  return ok({ ...base, total: matching.length, data });
+}
