@@ -77,6 +77,19 @@ describe('paging', () => {
     expect(c.refreshController!.footerStatus).toBe('noMore');
   });
 
+  it.each([
+    ['a short page the loader keeps open', 3, true, 'idle'],
+    ['a full page the loader ends', 10, false, 'noMore'],
+    ['an empty page the loader keeps open', 0, true, 'idle'],
+  ])('%s: the loader\'s end signal wins over the row count, on refresh and on load', async (_name, count, more, footer) => {
+    const c = setup();
+    await c.refreshData(async () => ({ items: rows(0, count), more }));
+    expect([c.dataList.length, c.refreshController!.footerStatus]).toEqual([count, footer]);
+    await c.refreshData(async () => rows(0, 10));
+    await c.loadData(async () => ({ items: rows(10, count), more }));
+    expect([c.dataList.length, c.refreshController!.footerStatus]).toEqual([10 + count, footer]);
+  });
+
   it('shows the footer loadable again after a refresh cleared the end of the list', async () => {
     const c = setup();
     const { request } = pagesOf([10, 3]);
