@@ -30,7 +30,7 @@ export const CAPTAIN_PAGES: CaptainPageLoaders = {
   '/fleet-captain/id-card': () => import('../id_card/page').then((m) => m.FleetCaptainIdCardPage),
   '/fleet-captain/identity-switch': () => import('../identity_switch/page').then((m) => m.CaptainIdentitySwitchPage),
   '/fleet-captain/settings': () => import('../settings/page').then((m) => m.FleetCaptainSettingsPage),
-  '/fleet-captain/home': () => import('../home/page').then((m) => m.FleetCaptainHomePage),
+  '/fleet-captain/home': () => import('../navigation/page').then((m) => m.FleetCaptainBasePage),
   '/fleet-captain/finance': () => import('../finance/page').then((m) => m.FleetCaptainFinancePage),
   '/fleet-captain/withdrawal-account': () => import('../withdrawal_account/page').then((m) => m.FleetWithdrawalAccountPage),
   '/fleet-captain/join': () => import('../join/page').then((m) => m.FleetJoinPage),

@@ -1,0 +1,193 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from 'vorela_app_ui/src/text';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { Routes } from '../../routes/routes';
+import { fleetDialPhone } from '../../utils/fleet_captain/fleet_format';
+import { AppBadge } from '../../utils/im/app_badge';
+import { CustomSafeArea } from '../../widgets/custom_safe_area/custom_safe_area';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
+import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
+import { FleetCaptainHomeTab } from '../home/dashboard_page';
+import { CaptainExitFlow } from '../home/exit_flow';
+import { FleetCaptainProfilePage } from '../profile/page';
+import type { CaptainPageProps } from '../routes/captain_pages';
+import { CaptainRouteArgs } from '../routes/captain_route_arguments';
+import { FLEET_TAB_LABELS, FleetCaptainShellState, fleetShellTitle, fleetUnreadBadgeText } from './shell_state';
+import { FleetDispatchTabSlot, FleetHallTabSlot, FleetMessagesTabSlot } from './tab_slots';
+
+type Props = CaptainPageProps<'/fleet-captain/home'>;
+
+export const FLEET_ROSTER_NOT_OPEN = '车队管理暂未开放，请稍后再试';
+
+const TAB_ICONS: readonly FleetIconType[] = [FleetIconType.home, FleetIconType.cargo, FleetIconType.orders, FleetIconType.bell, FleetIconType.profile];
+
+function startRealtime(): Promise<void> {
+  // the session manager starts the session of the stored identity: the captain's here
+  return import('../../utils/im/tencent_im_manager').then(({ TencentIMManager }) => TencentIMManager.initSocket());
+}
+
+function startServices(): void {
+  void startRealtime().catch(() => undefined);
+  void import('../../utils/push/tpns_push').then(({ TPNSPush }) => TPNSPush.initQuietly()).catch(() => undefined);
+}
+
+const TabIcon = observer(function TabIcon({ index, active, state }: { index: number; active: boolean; state: FleetCaptainShellState }) {
+  const badge = index === 3 ? fleetUnreadBadgeText(state.unreadCount) : undefined;
+  return (
+    <View>
+      <FleetIcon icon={TAB_ICONS[index]} size={24} active={active} />
+      {badge !== undefined ? (
+        <View style={styles.badge} testID="fleet-tab-message-badge">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/**
+ * "/fleet-captain/home": the captain's five-tab shell. Each tab is built on
+ * its first visit and then kept alive while hidden.
+ */
+export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inputs, navigation }: Props) {
+  const mounted = useRef(true);
+  const [state] = useState(
+    () =>
+      new FleetCaptainShellState({
+        messageRepository: inputs.messageRepository,
+        joinReviewRepository: inputs.joinReviewRepository,
+        refreshBadge: (loader) => AppBadge.refreshCaptain(loader),
+        startServices,
+      }),
+  );
+  const [exit] = useState(
+    () =>
+      new CaptainExitFlow({
+        repository: inputs.accountSwitchRepository,
+        activateDriverSession: inputs.activateDriverSession,
+        restartDriverSession: startRealtime,
+        mounted: () => mounted.current,
+      }),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    state.init();
+    return () => {
+      mounted.current = false;
+      state.dispose();
+    };
+  }, [state]);
+
+  // back (hardware or browser) on tabs 1 to 4 returns to "首页"; an exit leaves freely
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const type = e.data.action.type;
+        if (state.exiting || (type !== 'GO_BACK' && type !== 'POP')) return;
+        if (state.back()) e.preventDefault();
+      }),
+    [navigation, state],
+  );
+
+  const runExit = async (): Promise<void> => {
+    if (state.exiting) return;
+    state.setExiting(true);
+    try {
+      await exit.run();
+    } finally {
+      state.setExiting(false);
+    }
+  };
+  const openFinance = async (): Promise<void> => {
+    await Routes.pushForResult('/fleet-captain/finance', CaptainRouteArgs.params(inputs.financeRepository));
+  };
+  const openHelp = async (): Promise<void> => {
+    await Routes.pushForResult('/fleet-captain/help');
+  };
+  const openFleet = (): void => {
+    // the fleet roster page is not in this build yet
+    VqToast.show(FLEET_ROSTER_NOT_OPEN);
+    void state.refreshPendingApplyCount();
+  };
+
+  const tab = state.currentTab;
+  const content: React.ReactNode[] = [
+    <FleetCaptainHomeTab
+      key="home"
+      capacityRepository={inputs.capacityRepository}
+      todayDataRepository={inputs.todayDataRepository}
+      todoListRepository={inputs.todoListRepository}
+      dispatchRepository={inputs.dispatchRepository}
+      profileRepository={inputs.profileRepository}
+      active={tab === 0}
+      onTab={(i) => state.tab(i)}
+      onDispatch={() => state.openDispatch()}
+      onFleet={openFleet}
+      onIncome={() => void openFinance()}
+    />,
+    <FleetHallTabSlot key="hall" />,
+    <FleetDispatchTabSlot key="dispatch" repository={inputs.dispatchRepository} active={tab === 2} dial={fleetDialPhone} pendingDispatch={state.pendingDispatch} />,
+    <FleetMessagesTabSlot key="messages" repository={inputs.messageRepository} embedded active={tab === 3} />,
+    <FleetCaptainProfilePage
+      key="profile"
+      repository={inputs.profileRepository}
+      onIncome={() => void openFinance()}
+      onWithdrawalAccount={() => Routes.push('/fleet-captain/withdrawal-account')}
+      onSettings={() => Routes.push('/fleet-captain/settings')}
+      onHelp={() => void openHelp()}
+      onPermission={() => Routes.push('/PermissionSet')}
+      onExit={() => void runExit()}
+    />,
+  ];
+
+  return (
+    <CustomSafeArea testID="fleet_captain_home">
+      <View style={styles.page}>
+        <HeadAppBar title={fleetShellTitle(tab)} isBack={false} testID="fleet_captain_shell.app_bar" />
+        <View style={styles.content}>
+          {content.map((child, i) =>
+            state.visited.has(i) ? (
+              <View key={i} testID={`fleet-tab-content-${i}`} style={[StyleSheet.absoluteFill, i !== tab && styles.hidden]} pointerEvents={i === tab ? 'auto' : 'none'}>
+                {child}
+              </View>
+            ) : null,
+          )}
+        </View>
+        <View style={styles.bar} testID="fleet-captain-tabbar" accessibilityRole="tablist">
+          {FLEET_TAB_LABELS.map((label, i) => (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: i === tab }}
+              testID={`fleet-captain-tabbar.${i}`}
+              style={styles.item}
+              onPress={() => state.tab(i)}
+            >
+              <TabIcon index={i} active={i === tab} state={state} />
+              <Text style={[styles.label, i === tab && styles.labelActive]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </CustomSafeArea>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  content: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5', paddingVertical: 6 },
+  item: { flex: 1, alignItems: 'center' },
+  label: { fontSize: 11, color: '#969CA3', marginTop: 2 },
+  labelActive: { color: '#343B42', fontWeight: '600' },
+  badge: { position: 'absolute', top: -4, right: -12, minWidth: 16, height: 16, borderRadius: 8, paddingHorizontal: 4, backgroundColor: '#E03B28', alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#FFFFFF', fontSize: 10 },
+});
