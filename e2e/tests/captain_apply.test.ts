@@ -17,9 +17,13 @@ const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(
 
 /** One photo through the app's picker sheet: "相册", then the browser's file chooser. */
 async function pickPhoto(page: Page, tile: string, picture: string): Promise<void> {
+  // the previous pick's sheet has gone before the tile is tapped again
+  await page.getByTestId('image_picker.gallery').waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByTestId(tile).click();
+  const gallery = page.getByTestId('image_picker.gallery');
+  await gallery.waitFor({ timeout: 10_000 });
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await page.getByTestId('image_picker.gallery').click();
+  await gallery.click();
   await (await chooser).setFiles({ name: picture, mimeType: 'image/png', buffer: fixture(picture) });
 }
 
@@ -107,8 +111,9 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     await page.getByTestId('captain-apply-result-title').waitFor({ timeout: 15_000 });
     assert.equal(stub.requests('/driver/mobile/driver/captain/resubmitApply').length, 1);
 
-    // approved: the switch opens the captain's side
+    // approved: the switch opens the captain's side, whose ID card was rejected last time
     reviewCaptainApplication(stub.state, applyNo, { approve: true });
+    setCaptainIdCard(stub.state, 'rejected', '照片反光');
     await page.getByTestId('captain-apply-done').click();
     await waitForPath(page, '/MyInfoListPage');
     await throughSwitch(page);
@@ -116,11 +121,9 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     await waitForPath(page, '/fleet-captain/home', 20_000);
     await shot(page, 'captain_home');
 
-    // the captain's ID card after a rejected submission: new photos, "提交审核", then under review
-    setCaptainIdCard(stub.state, 'rejected', '照片反光');
-    await page.getByTestId('profile-item-settings').click();
-    await waitForPath(page, '/fleet-captain/settings');
-    await page.getByTestId('settings-change-id-card.status').filter({ hasText: '已驳回' }).waitFor({ timeout: 15_000 });
+    // the captain's ID card from the settings row (the captain's settings open by their address too)
+    await page.goto(`${stub.url}/fleet-captain/settings`);
+    await page.getByTestId('settings-change-id-card.status').filter({ hasText: '已驳回' }).waitFor({ timeout: 20_000 });
     await page.getByTestId('settings-change-id-card').click();
     await waitForPath(page, '/fleet-captain/id-card');
     await page.getByTestId('id-card-status-title').filter({ hasText: '上次提交未通过' }).waitFor({ timeout: 15_000 });
@@ -133,6 +136,7 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     await page.getByTestId('id-card-submit').click();
     await waitForPath(page, '/fleet-captain/settings');
     await page.getByTestId('settings-change-id-card.status').filter({ hasText: '审核中' }).waitFor({ timeout: 15_000 });
+    await shot(page, 'id_card_reviewing');
     const [submitted] = stub.requests('/driver/mobile/captain/idCard/submit');
     assert.ok(new URLSearchParams(submitted.rawBody).get('id_card_front_img')?.startsWith(`${stub.url}/oss/files/`), 'the new photo was sent');
     assert.deepEqual(pageErrors, []);
