@@ -17,6 +17,7 @@ import { setHallDevice } from '../../../pages/home/booking_hall/hall_device';
 import { FakeDevice, recordDialogs } from '../../../pages/home/booking_hall/__tests__/fake_device';
 import { VehicleTypeParameters } from '../../../pages/personal/widgets/vehicle_type_container/vehicle_type_parameters';
 import { Routes } from '../../../routes/routes';
+import { VehicleFilterSheet } from '../../../pages/home/booking_hall/widget/vehicle_filter_sheet';
 import { BookingActor } from '../booking_actor';
 import { FleetCaptainBookingHallController, TASK_CREATE_NOTICE, noticeOrderNo } from '../controller';
 import { FLEET_CAPTAIN_HALL_TAG } from '../hall_tags';
@@ -131,6 +132,26 @@ describe('what the hall asks the platform', () => {
     expect(device.settingsOpened).toBe(1);
     expect(session.stub.requests(HALL).length).toBe(asked);
     expect(list.state.params.order_sort_type).toBeUndefined();
+  });
+});
+
+describe('the vehicle sheet', () => {
+  it.each([
+    ['"确认" without a change keeps a type-only filter', true, 'vehicle_filter.confirm', { vehicleTypeId: '3' }],
+    ['"确认" without a change, on the driver hall\'s sheet, drops a type-only filter', false, 'vehicle_filter.confirm', {}],
+    ['"重置" clears it', true, 'vehicle_filter.reset', {}],
+  ])('%s', async (_name, keepInitial, button, expected) => {
+    // a type alone is not reported back by the picker after it loads
+    const current = new VehicleTypeParameters();
+    current.vehicleTypeId = '3';
+    const confirmed: VehicleTypeParameters[] = [];
+    const sheet = { close: jest.fn() };
+    await render(<VehicleFilterSheet sheet={sheet as never} initial={current} keepInitial={keepInitial} onChange={(v) => confirmed.push(v)} />);
+    await fireEvent.press(screen.getByTestId(button));
+    expect(confirmed).toHaveLength(1);
+    expect({ ...confirmed[0] }).toEqual(expect.objectContaining(expected));
+    if (Object.keys(expected).length === 0) expect(confirmed[0].vehicleTypeId).toBeUndefined();
+    expect(sheet.close).toHaveBeenCalledTimes(1);
   });
 });
 
