@@ -36,6 +36,8 @@ export interface CustomBottomSheetOptions {
   isDismissible?: boolean;
   /** The body rises with the on-screen keyboard. */
   isBounce?: boolean;
+  /** Asked before a barrier tap, a drag or the head's close button closes the sheet; false keeps it open. */
+  canClose?: () => boolean;
   testID?: string;
 }
 
@@ -88,7 +90,7 @@ function SheetView({ options, sheet }: { options: CustomBottomSheetOptions; shee
   }, [offset]);
 
   const close = () => {
-    if (closing.current) return;
+    if (closing.current || options.canClose?.() === false) return;
     closing.current = true;
     Animated.timing(offset, { toValue: sheetHeight.current, duration: OPEN_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() =>
       sheet.close(),
