@@ -40,16 +40,16 @@ export function fleetIdCardHint(profile: FleetCaptainProfile): { hint: FleetIdCa
 }
 
 /** The capacity bar's segments, in order idle, working, inactive; none unless all three are known and one is above 0. */
-export function fleetCapacitySegments(capacity: FleetCapacityDashboard | undefined): { key: 'idle' | 'working' | 'inactive'; value: number }[] {
+export function fleetCapacitySegments(capacity: FleetCapacityDashboard | undefined): { key: 'idle' | 'working' | 'inactive'; count: number }[] {
   if (capacity === undefined) return [];
   const { idle, working, inactive } = capacity;
   if (idle === undefined || working === undefined || inactive === undefined) return [];
   const all = [
-    { key: 'idle' as const, value: idle },
-    { key: 'working' as const, value: working },
-    { key: 'inactive' as const, value: inactive },
+    { key: 'idle' as const, count: idle },
+    { key: 'working' as const, count: working },
+    { key: 'inactive' as const, count: inactive },
   ];
-  return all.filter((s) => s.value > 0);
+  return all.filter((s) => s.count > 0);
 }
 
 /**

@@ -222,7 +222,6 @@ const Capacity = observer(function Capacity({ c }: { c: FleetCaptainHomeControll
   const cap = c.capacity;
   const segments = fleetCapacitySegments(cap);
   const types = cap?.vehicleTypeDistribution ?? [];
-  const segmentColor = { idle: GREEN, working: YELLOW, inactive: GREY };
   return (
     <View style={styles.card} testID="home-capacity-data">
       <View style={styles.figures}>
@@ -234,7 +233,7 @@ const Capacity = observer(function Capacity({ c }: { c: FleetCaptainHomeControll
       {segments.length > 0 ? (
         <View style={styles.bar} testID="home-capacity-bar">
           {segments.map((s) => (
-            <View key={s.key} testID={`home-capacity-bar-${s.key}`} style={{ flex: s.value, backgroundColor: segmentColor[s.key] }} />
+            <View key={s.key} testID={`home-capacity-bar-${s.key}`} style={[SEGMENT_STYLES[s.key], { flex: s.count }]} />
           ))}
         </View>
       ) : null}
@@ -397,6 +396,12 @@ export const FleetCaptainHomeTab = observer(function FleetCaptainHomeTab(props: 
       <Capacity c={c} />
     </ScrollView>
   );
+});
+
+const SEGMENT_STYLES = StyleSheet.create({
+  idle: { backgroundColor: GREEN },
+  working: { backgroundColor: YELLOW },
+  inactive: { backgroundColor: GREY },
 });
 
 const styles = StyleSheet.create({

@@ -109,6 +109,6 @@ describe('home block rules', () => {
     ['0/4/0', dash(0, 4, 0), ['working:4']],
     ['no capacity', undefined, []],
   ])('capacity bar %s', (_case, d, segments) => {
-    expect(fleetCapacitySegments(d).map((s) => `${s.key}:${s.value}`)).toEqual(segments);
+    expect(fleetCapacitySegments(d).map((s) => `${s.key}:${s.count}`)).toEqual(segments);
   });
 });
