@@ -1,5 +1,7 @@
 // Fleet membership in two browsers on one stub: the captain (driver 10001
-// switched to captain 90001) on the join-request review, the driver 10005 in
+// switched to captain 90001) on his roster, its filters and the invite sheet
+// (code, QR payload, a phone search and the invitation) and on the
+// join-request review, the driver 10005 in
 // no fleet joining by a scanned code in lower case. The captain approves the
 // application and rejects a seeded one with a reason; the driver then sees
 // his fleet and leaves it, and accepts a captain's invitation instead.
@@ -29,13 +31,43 @@ async function switchToCaptain(page: Page, base: string): Promise<void> {
   await page.getByTestId('identity-switch-confirm').click();
   await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
   await waitForPath(page, '/fleet-captain/home', 30_000);
-  await page.getByTestId('fleet-captain-profile').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => localStorage.getItem('current_account_identity') === '"captain"', undefined, { timeout: 30_000 });
 }
 
-test('fleet membership: a driver applies by a scanned code, the captain approves and rejects, the driver leaves his fleet', (t) =>
+test('fleet membership: the captain roster, filters and invitation; a driver applies by a scanned code, the captain approves and rejects, the driver leaves his fleet and accepts an invitation', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async (app) => {
     const { page: captain, stub, browser } = app;
     await switchToCaptain(captain, stub.url);
+
+    // the roster, opened as the shell opens it (a page object), from its development host
+    await captain.goto(stub.url + '/__dev/fleet_roster');
+    await captain.getByTestId('dev.fleet_roster_host.open').click({ timeout: 60_000 });
+    // each filter page draws the one list: look at the page on show
+    const shown = (i: number) => captain.getByTestId(`fleet-list-${i}`);
+    await shown(0).getByTestId('fleet-card-20003').waitFor({ timeout: 30_000 });
+    await shown(0).getByTestId('fleet-end').getByText('没有更多了').waitFor();
+    await captain.getByTestId('fleet-join-review-count').getByText('2').waitFor({ timeout: 20_000 });
+    assert.equal(await captain.getByTestId('fleet-join-review-subtitle').textContent(), '2 份待审核');
+    await snap(captain, 'roster');
+    await captain.getByTestId('fleet-filter-1').click();
+    await shown(1).getByTestId('fleet-card-20001').waitFor({ timeout: 20_000 });
+    await shown(1).getByTestId('fleet-card-20003').waitFor({ state: 'detached' });
+    assert.deepEqual(stub.requests('/driver/mobile/captain/team/getDriverList').map((r) => r.query.driver_status ?? 'all'), ['all', '2']);
+    await snap(captain, 'roster_idle');
+
+    await captain.getByTestId('fleet-invite-entry').click();
+    await captain.getByTestId('fleet-invite-code').getByText('WL9001').waitFor({ timeout: 20_000 });
+    assert.equal(
+      await captain.getByTestId('fleet-invite-qr').getAttribute('aria-label'),
+      'vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=WL9001&source=captain',
+    );
+    await captain.getByTestId('fleet-invite-phone.input').fill('13800000005');
+    await captain.getByTestId('fleet-invite-search').click();
+    await captain.getByTestId('fleet-invite-driver-13800000005').waitFor({ timeout: 20_000 });
+    await snap(captain, 'invite_found');
+    await captain.getByTestId('fleet-invite-send').click();
+    await captain.getByText('邀请已发送').waitFor({ timeout: 20_000 });
+    assert.deepEqual(stub.requests('/driver/mobile/captain/team/inviteDriver').map((r) => r.form), [{ driver_uuid: '10005' }]);
 
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
     try {
@@ -51,7 +83,7 @@ test('fleet membership: a driver applies by a scanned code, the captain approves
       // a scanned code, lower case: looked up at once in upper case
       await driver.goto(stub.url + '/fleet-captain/join?inviteCode=wl9001');
       await driver.getByTestId('fleet-apply-T202405001').waitFor({ timeout: 60_000 });
-      await driver.getByTestId('fleet-join-invites').getByText('入队邀请（2）').waitFor({ timeout: 20_000 });
+      await driver.getByTestId('fleet-join-invites').getByText('入队邀请（3）').waitFor({ timeout: 20_000 });
       assert.deepEqual(stub.requests('/driver/mobile/driver/captain/getCaptainInfoByInviteCode').map((r) => r.query.invite_code), ['WL9001']);
       await snap(driver, 'join_found');
       await driver.getByTestId('fleet-apply-T202405001').click();
@@ -104,7 +136,7 @@ test('fleet membership: a driver applies by a scanned code, the captain approves
       // out of the fleet again, he accepts 沃岚一队's invitation: the join page closes
       await driver.getByTestId('/fleet-captain/join').click();
       await waitForPath(driver, '/fleet-captain/join');
-      await driver.getByTestId('fleet-join-invites').getByText('入队邀请（2）').waitFor({ timeout: 20_000 });
+      await driver.getByTestId('fleet-join-invites').getByText('入队邀请（3）').waitFor({ timeout: 20_000 });
       await snap(driver, 'invitations');
       await driver.getByTestId('fleet-invite-accept-IV202405010001').click();
       await waitForPath(driver, '/MyPage', 20_000);
