@@ -287,6 +287,15 @@ describe('taken orders', () => {
     expect(list.receivedTaskNos.has(taskNo)).toBe(taskNo !== '');
   });
 
+  it('a removed card slides out beside the rows left, then goes', async () => {
+    const { list } = await showHall();
+    await act(async () => list.removeReceivedOrder('T202405010004'));
+    expect(screen.getByTestId('captain_hall.leaving')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 450)));
+    expect(screen.queryByTestId('captain_hall.leaving')).toBeNull();
+    expect(list.state.leaving).toBeUndefined();
+  });
+
   it('the event removes the last card and the empty page shows; a later load leaves it out', async () => {
     const { list } = await showHall();
     const only = list.listController.dataList[0].toJson();

@@ -17,6 +17,7 @@ import { sp, w } from '../../../../utils/screen_util';
 import type { BookingActor } from '../../booking_actor';
 import { FleetCaptainBookingHallController } from '../../controller';
 import { FLEET_CAPTAIN_HALL_TAG, FLEET_CAPTAIN_LIST_TAG } from '../../hall_tags';
+import { LeavingCard } from '../leaving_card';
 import { FleetCaptainOrderItem } from '../order_item';
 import { CaptainHallEmptyView } from '../uncertified_empty';
 import { FleetCaptainBookingListController } from './booking_list_controller';
@@ -63,7 +64,7 @@ const RetryLine = observer(function RetryLine({ controller }: { controller: Flee
 });
 
 /** "货源": the filter bar, the retry line and the paged captain hall. */
-export function FleetCaptainBookingList({ actor, repository }: { actor: BookingActor; repository?: CaptainHallPageLoader }): React.JSX.Element {
+export const FleetCaptainBookingList = observer(function FleetCaptainBookingList({ actor, repository }: { actor: BookingActor; repository?: CaptainHallPageLoader }): React.JSX.Element {
   const controller = useController(
     FleetCaptainBookingListController,
     () => new FleetCaptainBookingListController(FleetCaptainBookingHallController.of(), repository, actor),
@@ -72,7 +73,24 @@ export function FleetCaptainBookingList({ actor, repository }: { actor: BookingA
   const [host] = useState(() => queryHostOf(controller));
   const [items] = useState(() => captainFilterItems(host));
   const renderItem = React.useCallback(
-    (_index: number, item: BookingItemModel) => <FleetCaptainOrderItem item={item} actor={controller.actor} />,
+    (index: number, item: BookingItemModel) => {
+      const leaving = controller.state.leaving;
+      const card = <FleetCaptainOrderItem item={item} actor={controller.actor} />;
+      if (!leaving) return card;
+      const last = controller.listController.dataList.length - 1;
+      // before the row that took its place, or after the new last row when it was the last
+      const before = leaving.index === index;
+      const after = leaving.index > last && index === last;
+      if (!before && !after) return card;
+      const ghost = <LeavingCard item={leaving.item} actor={controller.actor} onDone={() => controller.state.setLeaving(undefined)} />;
+      return (
+        <>
+          {before ? ghost : null}
+          {card}
+          {after ? ghost : null}
+        </>
+      );
+    },
     [controller],
   );
   return (
@@ -88,11 +106,12 @@ export function FleetCaptainBookingList({ actor, repository }: { actor: BookingA
         keyExtractor={orderKey}
         emptyView={<CaptainHallEmptyView state={controller.state} onRetry={() => controller.refresh()} />}
         padding={{ top: w(12) }}
+        extraData={controller.state.leaving}
         testID="captain_hall.orders"
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F5F6F7' },

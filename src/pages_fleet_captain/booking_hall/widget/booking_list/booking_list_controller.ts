@@ -69,6 +69,7 @@ export class FleetCaptainBookingListController extends Controller {
       return { items: [], more: false };
     }
     this.state.setLoaded(page, result.uncertified);
+    this.state.setLeaving(undefined);
     this.listController.pageSize = result.perPage;
     this.hall.comparePublicList('', { isClean: true });
     const items = result.items.filter((item) => !this.receivedTaskNos.has(item.task_no ?? ''));
@@ -81,7 +82,10 @@ export class FleetCaptainBookingListController extends Controller {
     this.receivedTaskNos.add(taskNo);
     const index = this.listController.dataList.findIndex((item) => item.task_no === taskNo);
     if (index < 0) return false;
+    const item = this.listController.dataList[index];
     this.listController.removeItem(index);
+    // the card slides out beside a row still shown; the last card of the list just goes
+    this.state.setLeaving(this.listController.dataList.length > 0 ? { item, index } : undefined);
     return true;
   }
 

@@ -14,9 +14,15 @@ export class FleetCaptainBookingListState {
   uncertifiedInfo: BookingUncertifiedInfo | undefined = undefined;
   /** The message of the last failed load, until a load succeeds. */
   errorMessage: string | undefined = undefined;
+  /** A taken order's card sliding out where its row was; the row itself is gone already. */
+  leaving: { item: BookingItemModel; index: number } | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { uncertifiedInfo: observableRef, errorMessage: observable, setLoaded: action, setFailed: action });
+    makeObservable(this, { uncertifiedInfo: observableRef, errorMessage: observable, leaving: observableRef, setLoaded: action, setFailed: action, setLeaving: action });
+  }
+
+  setLeaving(leaving: { item: BookingItemModel; index: number } | undefined): void {
+    this.leaving = leaving;
   }
 
   get params(): BookingParamsModel {
