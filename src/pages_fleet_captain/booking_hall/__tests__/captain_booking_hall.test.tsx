@@ -116,6 +116,8 @@ describe('what the hall asks the platform', () => {
     expect(lastForm()).toEqual(form);
     for (const [id, label] of Object.entries(labels)) expect(screen.getByTestId(`captain_hall.filter.${id}.label`).props.children).toBe(label);
     expect(screen.getByTestId('captain_hall.filter.vehicle.label').props.children).toBe('筛选');
+    // the location permission is granted: "距离最近" asks nothing
+    expect(dialogs).toHaveLength(0);
   });
 
   it('"距离最近" refused twice leads to the settings and changes nothing', async () => {
@@ -381,6 +383,17 @@ describe('the card', () => {
     expect(texts('distance')).toBe('距您12.3公里');
     await fireEvent.press(screen.getByTestId('captain_hall.item.TC1'));
     expect(push).toHaveBeenCalledWith('/fleet-captain/booking-detail', { taskNo: 'TC1', actor: 'fleetCaptain' });
+  });
+
+  it('a card without its texts shows none of them, never "undefined"', async () => {
+    const bare = Object.fromEntries(Object.entries(base).filter(([k]) => !['use_car_time', 'city_order_vehicle_name', 'cargo_type_name', 'cargo_weight', 'site_end_province_name'].includes(k)));
+    session.stub.script(HALL, ok({ is_certified: 1, total: 1, current_page: 1, per_page: 10, data: [bare] }), 1);
+    await showHall();
+    expect(texts('time')).toBe(' 装货');
+    expect(texts('vehicle')).toBe('尾板');
+    expect(texts('cargo')).toBe('');
+    expect(texts('end')).toBe('长沙');
+    expect(screen.queryByText(/undefined/)).toBeNull();
   });
 
   it('no distance without the permission', async () => {
