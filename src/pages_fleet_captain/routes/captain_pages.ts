@@ -36,4 +36,5 @@ export const CAPTAIN_PAGES: CaptainPageLoaders = {
   '/fleet-captain/join': () => import('../join/page').then((m) => m.FleetJoinPage),
   '/fleet-captain/driver-team': () => import('../driver_team/page').then((m) => m.DriverTeamPage),
   '/fleet-captain/join-reviews': () => import('../join_review/page').then((m) => m.FleetCaptainJoinReviewPage),
+  '/fleet-captain/help': () => import('../help/page').then((m) => m.FleetCaptainHelpPage),
 };

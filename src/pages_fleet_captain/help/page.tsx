@@ -1,0 +1,193 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text, TextInput } from 'vorela_app_ui/src/text';
+
+import { Routes } from '../../routes/routes';
+import { FleetDialer } from '../../utils/fleet_captain/fleet_format';
+import { CustomSafeArea } from '../../widgets/custom_safe_area/custom_safe_area';
+import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
+import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
+import type { CaptainPageProps } from '../routes/captain_pages';
+import { useCaptainController } from '../widgets/captain_page_controller';
+import { FleetScrollOffsets } from '../widgets/scroll_offsets';
+import { FleetCaptainHelpState } from './state';
+
+const SCROLL_KEY = 'fleet-captain-help';
+
+/** "/fleet-captain/help": four common questions with a search, and the customer-service card. */
+export const FleetCaptainHelpPage = observer(function FleetCaptainHelpPage({ inputs }: CaptainPageProps<'/fleet-captain/help'>) {
+  const mounted = useRef(true);
+  const s = useCaptainController(
+    () => new FleetCaptainHelpState(inputs.supportRepository),
+    (state) => void state.start(),
+  );
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const contactService = async (): Promise<void> => {
+    const action = s.serviceAction;
+    if ('notice' in action) {
+      void showFleetNotice(action.notice, '联系客服');
+      return;
+    }
+    let opened = false;
+    try {
+      opened = await FleetDialer.openUrl(action.dial);
+    } catch {
+      opened = false;
+    }
+    if (!opened && mounted.current) void showFleetNotice(`暂时无法打开拨号功能，请拨打客服热线 ${action.phone}。`, '联系客服');
+  };
+  const feedback = (): void => {
+    const action = s.feedbackAction;
+    if ('notice' in action) void showFleetNotice(action.notice, '意见反馈');
+    else Routes.push('/WebView_page', { url: action.url, noCache: 1 });
+  };
+
+  const items = s.items;
+  return (
+    <CustomSafeArea testID="fleet_captain_help">
+      <HeadAppBar title="帮助中心" />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentOffset={{ x: 0, y: FleetScrollOffsets.read(SCROLL_KEY) }}
+        scrollEventThrottle={100}
+        onScroll={(e) => FleetScrollOffsets.write(SCROLL_KEY, e.nativeEvent.contentOffset.y)}
+      >
+        <View style={styles.hero}>
+          <View style={styles.heroRow}>
+            <View style={styles.flex}>
+              <Text style={styles.heading}>有问题，快速找答案</Text>
+              <Text style={styles.muted}>车队管理、费用结算与账户使用说明</Text>
+            </View>
+            <View style={styles.tile}>
+              <FleetIcon icon={FleetIconType.help} size={28} active />
+            </View>
+          </View>
+          <View style={styles.search}>
+            <Text style={styles.searchIcon}>⌕</Text>
+            <TextInput
+              testID="help-search"
+              style={styles.input}
+              placeholder="搜索常见问题"
+              returnKeyType="search"
+              value={s.query}
+              onChangeText={(text) => s.setQuery(text)}
+              onSubmitEditing={() => Keyboard.dismiss()}
+            />
+            {s.query !== '' ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="清除" testID="help-search-clear" onPress={() => s.setQuery('')} hitSlop={8}>
+                <Text style={styles.clear}>✕</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.headingRow}>
+          <Text style={styles.sectionTitle}>常见问题</Text>
+          <Text style={styles.muted} testID="help-count">
+            {s.countText}
+          </Text>
+        </View>
+        {items.length === 0 ? (
+          <View style={[styles.card, styles.empty]} testID="help-empty">
+            <Text style={styles.sectionTitle}>未找到相关问题</Text>
+            <Text style={styles.muted}>换个关键词试试，或联系在线客服</Text>
+          </View>
+        ) : (
+          <View style={styles.card}>
+            {items.map((item, i) => {
+              const open = s.expanded.has(item.question);
+              return (
+                <Pressable
+                  key={item.question}
+                  accessibilityRole="button"
+                  accessibilityState={{ expanded: open }}
+                  testID={`help-faq-${i}`}
+                  style={[styles.row, i > 0 && styles.divider]}
+                  onPress={() => s.toggle(item.question)}
+                >
+                  <View style={styles.rowTop}>
+                    <View style={styles.badge}>
+                      <Text style={styles.badgeText}>{String(i + 1).padStart(2, '0')}</Text>
+                    </View>
+                    <Text style={styles.question}>{item.question}</Text>
+                    <Text style={[styles.chevron, open && styles.chevronOpen]}>⌄</Text>
+                  </View>
+                  {open ? (
+                    <Text style={styles.answer} testID={`help-faq-${i}-answer`}>
+                      {item.answer}
+                    </Text>
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        )}
+        <Text style={[styles.sectionTitle, styles.contactHeading]}>联系我们</Text>
+        <View style={styles.contact} testID="help-contact">
+          <Text style={styles.contactTitle}>没有找到答案？</Text>
+          <Text style={styles.contactLine} testID="help-hotline">
+            {s.hotlineText}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" testID="help-contact-service" style={[styles.button, styles.filled]} onPress={() => void contactService()}>
+              <Text style={styles.filledText}>联系客服</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" testID="help-feedback" style={[styles.button, styles.outlined]} onPress={feedback}>
+              <Text style={styles.outlinedText}>意见反馈</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </CustomSafeArea>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  content: { padding: 12, paddingBottom: 32 },
+  flex: { flex: 1 },
+  hero: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
+  heroRow: { flexDirection: 'row', alignItems: 'center' },
+  heading: { fontSize: 18, fontWeight: '700', color: '#282829' },
+  muted: { fontSize: 12, color: '#969CA3', marginTop: 4 },
+  tile: { width: 48, height: 48, borderRadius: 12, backgroundColor: '#FFF6D6', alignItems: 'center', justifyContent: 'center' },
+  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F3F4F6', borderRadius: 20, paddingHorizontal: 12, marginTop: 12, height: 40 },
+  searchIcon: { fontSize: 16, color: '#969CA3', marginRight: 6 },
+  input: { flex: 1, fontSize: 14, color: '#282829' },
+  clear: { fontSize: 14, color: '#969CA3' },
+  headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16, marginBottom: 8 },
+  sectionTitle: { fontSize: 16, fontWeight: '600', color: '#282829' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 12 },
+  empty: { alignItems: 'center', paddingVertical: 24 },
+  row: { paddingVertical: 12 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  rowTop: { flexDirection: 'row', alignItems: 'center' },
+  badge: { backgroundColor: '#FFD84C', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, marginRight: 8 },
+  badgeText: { fontSize: 11, fontWeight: '700', color: '#282829' },
+  question: { flex: 1, fontSize: 14, color: '#282829' },
+  chevron: { fontSize: 16, color: '#969CA3' },
+  chevronOpen: { transform: [{ rotate: '180deg' }] },
+  answer: { fontSize: 13, lineHeight: 20, color: '#5C6066', marginTop: 8, marginLeft: 30 },
+  contactHeading: { marginTop: 16, marginBottom: 8 },
+  contact: { backgroundColor: '#282829', borderRadius: 12, padding: 16 },
+  contactTitle: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  contactLine: { fontSize: 13, color: '#A3A6AD', marginTop: 6 },
+  buttons: { flexDirection: 'row', marginTop: 12 },
+  button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
+  filled: { backgroundColor: '#FFD84C' },
+  filledText: { fontSize: 14, fontWeight: '600', color: '#282829' },
+  outlined: { borderWidth: 1, borderColor: '#FFD84C' },
+  outlinedText: { fontSize: 14, color: '#FFD84C' },
+});
