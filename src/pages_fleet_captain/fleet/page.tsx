@@ -307,9 +307,23 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
   );
 });
 
-/** Pushes the roster as a page object; done when it has been closed. */
+/**
+ * Pushes the roster as a page object; done when it has been closed. Its
+ * dispatch and join-review callbacks run once the page has closed, as both
+ * leave it.
+ */
 export function openFleetCaptainFleetPage(inputs: FleetCaptainFleetInputs): Promise<void> {
-  return ModalRouteHost.present({ kind: 'page', render: (route) => <FleetCaptainFleetPage inputs={inputs} onClose={() => route.close()} /> });
+  return ModalRouteHost.present({
+    kind: 'page',
+    render: (route) => {
+      const leaving = (then: () => void) => () => {
+        route.close();
+        then();
+      };
+      const own = { ...inputs, onDispatch: leaving(inputs.onDispatch), onOpenJoinReviews: leaving(inputs.onOpenJoinReviews) };
+      return <FleetCaptainFleetPage inputs={own} onClose={() => route.close()} />;
+    },
+  });
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
-import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { Routes } from '../../routes/routes';
 import { fleetDialPhone } from '../../utils/fleet_captain/fleet_format';
@@ -111,9 +110,18 @@ export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inp
     await Routes.pushForResult('/fleet-captain/help');
   };
   const openFleet = (): void => {
-    // the fleet roster page is not in this build yet
-    VqToast.show(FLEET_ROSTER_NOT_OPEN);
-    void state.refreshPendingApplyCount();
+    // the roster (and its QR code) loads with its first opening
+    void import('../fleet/page').then(async (m) => {
+      await m.openFleetCaptainFleetPage({
+        repository: inputs.rosterRepository,
+        onDispatch: () => state.openDispatch(),
+        onOpenJoinReviews: () =>
+          void Routes.pushForResult('/fleet-captain/join-reviews', CaptainRouteArgs.params(inputs.joinReviewRepository)).then(() => state.refreshPendingApplyCount()),
+        pendingApplyCount: state.pendingJoinCount,
+        pendingApplyCountLoader: () => inputs.joinReviewRepository.pendingCount(),
+      });
+      void state.refreshPendingApplyCount();
+    });
   };
 
   const tab = state.currentTab;
