@@ -8,6 +8,7 @@ import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../regis
 import type { StubState } from '../state.ts';
 import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
 import { captainHallPage } from './fleet_captain_hall.ts';
+import { dropCaptainDispatch, putCaptainDispatch } from './task.ts';
 
 export const ORDER_STATE_CODE = 1000310;
 
@@ -188,6 +189,21 @@ function orderDetail(ctx: RouteContext, o: CaptainOrder): Record<string, unknown
 
 const O = '/driver/mobile/captain/order';
 
+/**
+ * The driver's answer to a captain dispatch: accepted, the order waits for
+ * loading (40); refused, it waits for dispatch again (20). The captain hears
+ * it as "captain_dispatch_response_notice".
+ */
+export function captainDispatchAnswered(ctx: RouteContext, dispatchNo: string, accepted: boolean): void {
+  const o = domain(ctx.state).orders.find((x) => x.dispatchNo === dispatchNo);
+  if (!o) return;
+  const driver = fleetAccountDomain(ctx.state).roster.find((x) => x.uuid === o.driverUuid);
+  const name = driver?.name || '司机';
+  if (accepted) o.status = 40;
+  else Object.assign(o, { status: 20, driverUuid: null, driverFreightAmount: null, dispatchNo: null, dispatchTime: null });
+  ctx.pushWs('captain_dispatch_response_notice', { captain_order_no: o.captainOrderNo, dispatch_no: dispatchNo, remark: accepted ? `${name}已接受派单` : `${name}已拒绝派单` });
+}
+
 export const fleetCaptainOrderRoutes: RouteDef[] = [
   {
     path: '/order/mobile/captain/order/publicList',
@@ -262,6 +278,26 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
       o.driverFreightAmount = fen;
       o.dispatchNo = `DP20240501${String(100 + d.sequence)}`;
       o.dispatchTime = '2024-05-01 11:00:00';
+      // the stub's driver account is offered every new dispatch
+      putCaptainDispatch(ctx, {
+        dispatch_no: o.dispatchNo,
+        captain_order_no: o.captainOrderNo,
+        user_order_no: o.userOrderNo,
+        task_no: o.taskNo,
+        captain_uuid: 'captain-0001',
+        driver_uuid: driver.uuid,
+        response_deadline: '2024-05-01 13:00:00',
+        dispatch_time: o.dispatchTime,
+        use_vehicle_time: o.useVehicleTime,
+        driver_freight_amount_yuan: (fen / 100).toFixed(2),
+        driver_freight_amount: fen,
+        dispatch_timeout_minutes: minutes,
+        deposit: 0,
+        sites: [
+          { site_address_name: o.start.site_address_name, site_address: o.start.site_address_name, site_address_detail: o.start.site_address_name, site_address_remark: '', contact_name: '王先生', contact_phone_number: '13800000011' },
+          { site_address_name: o.end.site_address_name, site_address: o.end.site_address_name, site_address_detail: o.end.site_address_name, site_address_remark: '', contact_name: '李女士', contact_phone_number: '13800000012' },
+        ],
+      });
       return ok({
         dispatch_no: o.dispatchNo,
         captain_order_no: o.captainOrderNo,
@@ -281,6 +317,7 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
       const o = domain(ctx.state).orders.find((x) => x.dispatchNo !== null && x.dispatchNo === value(req, 'dispatch_no'));
       if (!o) return fail(404, '派单不存在');
       if (o.status !== 30) return fail(ORDER_STATE_CODE, '司机已接单，不能撤销');
+      dropCaptainDispatch(ctx, o.dispatchNo as string);
       Object.assign(o, { status: 20, driverUuid: null, driverFreightAmount: null, dispatchNo: null, dispatchTime: null });
       return ok(null);
     }),

@@ -17,6 +17,7 @@ import {
 import type { SeedDispatch, SeedSite, SeedTask } from '../seed/task.ts';
 import { startRefusal } from './task_page.ts';
 import { payOutcomes } from './pay.ts';
+import { captainDispatchAnswered } from './fleet_captain_orders.ts';
 import { ALL_KINDS_TASK, FAR_TASK, farRefusal, seedCardTasks } from '../seed/task_cards.ts';
 import { taskCardRoutesList } from './task_cards.ts';
 import { field } from './account.ts';
@@ -526,17 +527,31 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
     dom.dispatches = dom.dispatches.filter((x) => x !== d);
     const t = dom.tasks.get(d.task_no);
     if (t) takeTask(t);
+    captainDispatchAnswered(ctx, d.dispatch_no, true);
     return ok(null);
   }],
   [`${O}/task/rejectCaptainDispatch`, (req, ctx) => {
     const dom = domain(ctx);
     const before = dom.dispatches.length;
     dom.dispatches = dom.dispatches.filter((x) => x.dispatch_no !== field(req, 'dispatch_no'));
-    return dom.dispatches.length < before ? ok(null) : fail(TASK_NOT_FOUND, '派单已失效');
+    if (dom.dispatches.length === before) return fail(TASK_NOT_FOUND, '派单已失效');
+    captainDispatchAnswered(ctx, field(req, 'dispatch_no'), false);
+    return ok(null);
   }],
 ];
 
 export const taskRoutes: RouteDef[] = taskRoutesList.map(([path, handler]) => ({ path, handler, auth: true }));
+
+/** A fleet captain's new dispatch: the driver account sees it first. */
+export function putCaptainDispatch(ctx: RouteContext, d: SeedDispatch): void {
+  domain(ctx).dispatches.unshift(d);
+}
+
+/** A withdrawn captain dispatch leaves the driver's side. */
+export function dropCaptainDispatch(ctx: RouteContext, dispatchNo: string): void {
+  const dom = domain(ctx);
+  dom.dispatches = dom.dispatches.filter((x) => x.dispatch_no !== dispatchNo);
+}
 
 /** A seeded task by its number, as the task routes keep it. */
 /** Adds a task the platform has just created (an order from a QR code). */
