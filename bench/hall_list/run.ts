@@ -1,6 +1,6 @@
-// node bench/hall_list/run.ts: the hall list with 1,000 loaded orders against
-// a bare FlashList of the same orders and cards, in headless Chromium at
-// 375×812 on the web build. For each it prints the median time from page
+// node bench/hall_list/run.ts: the hall list, and the captain hall, each with
+// 1,000 loaded orders against a bare FlashList of the same orders and cards,
+// in headless Chromium at 375×812 on the web build. For each it prints the median time from page
 // start to the first card on screen and the share of blank samples while
 // scrolling to the end, with the ratios (target ≤ 1.5×); a figure to watch,
 // not a test. Needs the web build in dist/ (node e2e/run.mjs makes it).
@@ -14,6 +14,8 @@ import { blankShare, firstRows, median, watchFirstCard } from '../list_lab.ts';
 const RUNS = Number(process.env.RUNS ?? 3);
 const ROWS = 1000;
 const CARD = '[data-testid^="order_hall.item."]';
+const CAPTAIN_CARD = '[data-testid^="captain_hall.item."]';
+const CAPTAIN_HALL = '/order/mobile/captain/order/publicList';
 
 if (!existsSync(join(DIST, 'index.html'))) {
   console.error('no web build in dist/: run node e2e/run.mjs first');
@@ -28,19 +30,28 @@ try {
   app.stub.script('/order/mobile/driver/orderHall/publicList', (req) =>
     ok({ data: new URLSearchParams(req.rawBody).get('page') === '1' ? rows : [] }),
   );
-  const times: Record<string, number[]> = { hall: [], bare: [] };
-  const blanks: Record<string, number[]> = { hall: [], bare: [] };
-  for (let run = 0; run < RUNS; run++) {
-    for (const mode of run % 2 ? ['bare', 'hall'] : ['hall', 'bare']) {
-      times[mode].push(await firstRows(app.page, `${app.stub.url}/__dev/hall_bench?mode=${mode}`, CARD));
-      blanks[mode].push(await blankShare(app.page, '[data-testid="order_hall.orders"]', CARD));
-    }
-  }
-  const [th, tb] = [median(times.hall), median(times.bare)];
-  const [bh, bb] = [median(blanks.hall), median(blanks.bare)];
+  // the captain hall: the same rows as one full page of the captain's hall answer
+  app.stub.script(CAPTAIN_HALL, (req) =>
+    ok({ is_certified: 1, total: ROWS, current_page: 1, per_page: ROWS, data: new URLSearchParams(req.rawBody).get('page') === '1' ? rows : [] }),
+  );
   console.log(`rows: ${ROWS}, runs: ${RUNS}`);
-  console.log(`time to first rows: hall ${th.toFixed(0)} ms, bare FlashList ${tb.toFixed(0)} ms, ratio ${(th / tb).toFixed(2)}× (target ≤ 1.5×)`);
-  console.log(`blank samples scrolling to the end: hall ${(bh * 100).toFixed(1)} %, bare ${(bb * 100).toFixed(1)} %, ratio ${(bb > 0 ? bh / bb : 1).toFixed(2)}×`);
+  for (const [name, hallMode, bareMode, card, list] of [
+    ['order hall', 'hall', 'bare', CARD, 'order_hall.orders'],
+    ['captain hall', 'captain', 'captain_bare', CAPTAIN_CARD, 'captain_hall.orders'],
+  ]) {
+    const times: Record<string, number[]> = { [hallMode]: [], [bareMode]: [] };
+    const blanks: Record<string, number[]> = { [hallMode]: [], [bareMode]: [] };
+    for (let run = 0; run < RUNS; run++) {
+      for (const mode of run % 2 ? [bareMode, hallMode] : [hallMode, bareMode]) {
+        times[mode].push(await firstRows(app.page, `${app.stub.url}/__dev/hall_bench?mode=${mode}`, card));
+        blanks[mode].push(await blankShare(app.page, `[data-testid="${list}"]`, card));
+      }
+    }
+    const [th, tb] = [median(times[hallMode]), median(times[bareMode])];
+    const [bh, bb] = [median(blanks[hallMode]), median(blanks[bareMode])];
+    console.log(`${name}, time to first rows: hall ${th.toFixed(0)} ms, bare FlashList ${tb.toFixed(0)} ms, ratio ${(th / tb).toFixed(2)}× (target ≤ 1.5×)`);
+    console.log(`${name}, blank samples scrolling to the end: hall ${(bh * 100).toFixed(1)} %, bare ${(bb * 100).toFixed(1)} %, ratio ${(bb > 0 ? bh / bb : 1).toFixed(2)}×`);
+  }
 } finally {
   await app.close();
 }

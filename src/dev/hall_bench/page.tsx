@@ -12,12 +12,18 @@ import { TencentIMManager } from '../../utils/im/tencent_im_manager';
 import { orderKey, readOrderPage } from '../../pages/home/booking_hall/order_list_support';
 import { BookingList } from '../../pages/home/booking_hall/widget/booking_list/booking_list';
 import { OrderItem } from '../../pages/home/booking_hall/widget/order_item';
+import { ApiCaptainOrderHallRepository } from '../../dao/fleet_captain/order/captain_order_list_repositories';
+import { BookingActor } from '../../pages_fleet_captain/booking_hall/booking_actor';
+import { FleetCaptainBookingHallPage } from '../../pages_fleet_captain/booking_hall/page';
+import { FleetCaptainOrderItem } from '../../pages_fleet_captain/booking_hall/widget/order_item';
 
 /**
  * The hall lab: "?mode=hall" shows the hall list as the hall does; "?mode=bare"
  * the same page of orders in a bare FlashList of the same cards (both fetch
  * the page the same way); "?mode=page" the whole hall page with the realtime
- * session started, which the main tab bar starts in the app.
+ * session started, which the main tab bar starts in the app; "?mode=captain"
+ * the captain hall tab and "?mode=captain_bare" its first page in a bare
+ * FlashList of the captain cards.
  */
 function BareList(): React.JSX.Element {
   const [rows, setRows] = useState<BookingItemModel[]>([]);
@@ -27,6 +33,19 @@ function BareList(): React.JSX.Element {
   return (
     <View style={styles.fill} testID="order_hall.orders">
       <FlashList data={rows} keyExtractor={orderKey} renderItem={({ item }) => <OrderItem order={item} />} />
+    </View>
+  );
+}
+
+/** The captain hall's first page in a bare FlashList of the captain cards. */
+function CaptainBareList(): React.JSX.Element {
+  const [rows, setRows] = useState<readonly BookingItemModel[]>([]);
+  useEffect(() => {
+    void new ApiCaptainOrderHallRepository().load(1, new BookingParamsModel()).then((page) => setRows(page.items));
+  }, []);
+  return (
+    <View style={styles.fill} testID="captain_hall.orders">
+      <FlashList data={rows} keyExtractor={orderKey} renderItem={({ item }) => <FleetCaptainOrderItem item={item} actor={BookingActor.fleetCaptain} />} />
     </View>
   );
 }
@@ -45,7 +64,13 @@ function HallWithRealtime(): React.JSX.Element {
 
 export function HallBenchPage(): React.JSX.Element {
   const mode = typeof window !== 'undefined' ? new URLSearchParams(window.location.search).get('mode') : null;
-  return <View style={styles.fill}>{mode === 'bare' ? <BareList /> : mode === 'page' ? <HallWithRealtime /> : <HallList />}</View>;
+  const pages: Record<string, () => React.JSX.Element> = {
+    bare: () => <BareList />,
+    page: () => <HallWithRealtime />,
+    captain: () => <FleetCaptainBookingHallPage />,
+    captain_bare: () => <CaptainBareList />,
+  };
+  return <View style={styles.fill}>{(pages[mode ?? ''] ?? (() => <HallList />))()}</View>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#F5F6F7' } });
