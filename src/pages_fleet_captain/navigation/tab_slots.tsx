@@ -5,6 +5,7 @@ import { Text } from 'vorela_app_ui/src/text';
 
 import type { FleetDispatchRepository } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import type { FleetMessageRepository } from '../../dao/fleet_captain/message/fleet_message_repository';
+import { FleetCaptainMessagesPage } from '../messages/page';
 
 /** What the shell hands its "派单" tab at every build. */
 export interface FleetDispatchTabProps {
@@ -42,8 +43,8 @@ export function FleetDispatchTabSlot(_props: FleetDispatchTabProps): React.JSX.E
 }
 
 /** The "消息" tab: the captain's inbox. */
-export function FleetMessagesTabSlot(_props: FleetMessagesTabProps): React.JSX.Element {
-  return <FleetTabPlaceholder label="消息" testID="fleet-tab-placeholder-3" />;
+export function FleetMessagesTabSlot(props: FleetMessagesTabProps): React.JSX.Element {
+  return <FleetCaptainMessagesPage {...props} />;
 }
 
 const styles = StyleSheet.create({

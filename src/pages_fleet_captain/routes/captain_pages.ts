@@ -37,4 +37,5 @@ export const CAPTAIN_PAGES: CaptainPageLoaders = {
   '/fleet-captain/driver-team': () => import('../driver_team/page').then((m) => m.DriverTeamPage),
   '/fleet-captain/join-reviews': () => import('../join_review/page').then((m) => m.FleetCaptainJoinReviewPage),
   '/fleet-captain/help': () => import('../help/page').then((m) => m.FleetCaptainHelpPage),
+  '/fleet-captain/messages': () => import('../messages/page').then((m) => m.FleetCaptainMessagesRoutePage),
 };

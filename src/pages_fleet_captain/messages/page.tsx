@@ -1,0 +1,279 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Text } from 'vorela_app_ui/src/text';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import type { FleetMessageRepository } from '../../dao/fleet_captain/message/fleet_message_repository';
+import type { FleetMessage } from '../../model/fleet_captain/fleet_message';
+import { Routes } from '../../routes/routes';
+import { fleetRelativeTime } from '../../utils/fleet_captain/fleet_format';
+import { FLEET_PLACEHOLDER } from '../../utils/fleet_captain/fleet_plain_text';
+import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
+import { CustomSafeArea } from '../../widgets/custom_safe_area/custom_safe_area';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
+import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { FleetLoadMoreScroll } from '../../widgets/fleet_captain/fleet_tabs';
+import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
+import type { CaptainPageProps } from '../routes/captain_pages';
+import { useCaptainRealtime } from '../widgets/captain_realtime';
+import { FleetScrollOffsets } from '../widgets/scroll_offsets';
+import { FleetMessagesController, fleetJumpRoute } from './controller';
+import { FleetMessageDetailSheet } from './detail_sheet';
+
+const SCROLL_KEY = 'fleet-captain-messages';
+const AMBER = '#F29B0C';
+
+export interface FleetCaptainMessagesPageProps {
+  repository: FleetMessageRepository;
+  embedded: boolean;
+  active: boolean;
+}
+
+const Summary = observer(function Summary({ c }: { c: FleetMessagesController }) {
+  const figure = c.total === undefined && c.remoteUnread === undefined ? FLEET_PLACEHOLDER : String(c.displayUnread);
+  const label = c.remoteUnread !== undefined || c.notOpen ? '条未读消息' : '条已加载未读消息';
+  const status = c.error !== undefined ? '暂时无法获取最新消息' : c.total === undefined ? '正在获取消息' : `共 ${c.total} 条消息`;
+  const markAll = async () => {
+    if (c.unread === 0) {
+      VqToast.show('暂无未读消息');
+      return;
+    }
+    const result = await c.markAllRead();
+    VqToast.show(result.message ?? (result.ok ? '已全部标记为已读' : '操作未完成'));
+  };
+  return (
+    <View style={styles.summary} testID="message-summary">
+      <View style={styles.summaryRow}>
+        <Text style={styles.figure} testID="message-summary-figure">
+          {figure}
+        </Text>
+        <Text style={styles.figureLabel}>{label}</Text>
+        {c.notOpen ? (
+          <Pressable accessibilityRole="button" testID="message-mark-all" disabled={c.markingAll} style={styles.markAll} onPress={() => void markAll()}>
+            <Text style={styles.markAllText}>{c.markingAll ? '处理中' : '全部已读'}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.muted} testID="message-summary-status">
+        {status}
+      </Text>
+    </View>
+  );
+});
+
+const Row = observer(function Row({ m, first, last, onOpen }: { m: FleetMessage; first: boolean; last: boolean; onOpen: (m: FleetMessage) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`message-${m.id}`}
+      style={[styles.row, !m.isRead && styles.unreadRow, first && styles.first, last && styles.last, !first && styles.divider]}
+      onPress={() => onOpen(m)}
+    >
+      {!m.isRead ? <View style={styles.unreadBar} testID={`message-unread-${m.id}`} /> : null}
+      <FleetIcon icon={FleetIconType.bell} size={24} active={!m.isRead} />
+      <View style={styles.rowBody}>
+        <View style={styles.rowTop}>
+          <Text style={[styles.title, !m.isRead && styles.bold]} numberOfLines={1}>
+            {m.title}
+          </Text>
+          <Text style={styles.muted}>{fleetRelativeTime(m.createTime)}</Text>
+        </View>
+        <Text style={styles.content} numberOfLines={2}>
+          {m.content}
+        </Text>
+        <View style={styles.tags}>
+          <Text style={styles.tag}>服务通知</Text>
+          {!m.isRead ? (
+            <View style={styles.unreadMark}>
+              <View style={styles.dot} />
+              <Text style={styles.unreadText}>未读</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+});
+
+const Footer = observer(function Footer({ c }: { c: FleetMessagesController }) {
+  if (c.loadMoreError !== undefined) {
+    return (
+      <Pressable accessibilityRole="button" testID="message-more-retry" style={styles.footer} onPress={() => void c.loadMore()}>
+        <Text style={styles.retry}>{c.loadMoreError}</Text>
+      </Pressable>
+    );
+  }
+  if (c.loadingMore) {
+    return (
+      <View style={[styles.footer, styles.summaryRow]}>
+        <ActivityIndicator size="small" />
+        <Text style={styles.muted}>加载中…</Text>
+      </View>
+    );
+  }
+  if (c.hasMore) return null;
+  return (
+    <View style={styles.footer} testID="message-no-more">
+      <Text style={styles.muted}>没有更多消息</Text>
+    </View>
+  );
+});
+
+/** The captain's inbox, as the shell's "消息" tab (embedded) or the page "/fleet-captain/messages". */
+export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPage({ repository, embedded, active }: FleetCaptainMessagesPageProps) {
+  const mounted = useRef(true);
+  const [c] = useState(() => new FleetMessagesController(repository));
+  const [refreshing, setRefreshing] = useState(false);
+  const { height: screenHeight } = useWindowDimensions();
+  const wasActive = useRef(active);
+  useEffect(() => {
+    mounted.current = true;
+    void c.load();
+    return () => {
+      mounted.current = false;
+      c.dispose();
+    };
+  }, [c]);
+  useEffect(() => {
+    if (active && !wasActive.current) void c.load();
+    wasActive.current = active;
+  }, [active, c]);
+  useCaptainRealtime(() => void c.load());
+
+  const open = (m: FleetMessage): void => {
+    void c.markRead(m.id).then((text) => {
+      if (text !== undefined && mounted.current) VqToast.show(text);
+    });
+    const jump = fleetJumpRoute(m.jumpTarget);
+    if (jump !== undefined) {
+      Routes.push(jump.name, jump.params);
+      return;
+    }
+    CustomBottomSheet.show({
+      customContent: (sheet) => <FleetMessageDetailSheet message={m} close={sheet.close} />,
+      maxHeight: screenHeight * 0.7,
+      minHeight: screenHeight * 0.7,
+      enableDrag: false,
+    });
+  };
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void c.load().finally(() => mounted.current && setRefreshing(false));
+      }}
+    />
+  );
+
+  let body: React.ReactNode;
+  if (c.items.length === 0 && c.loading) {
+    body = (
+      <View style={styles.center} testID="message-loading">
+        <ActivityIndicator />
+        <Text style={styles.muted}>正在加载消息</Text>
+      </View>
+    );
+  } else if (c.error !== undefined || c.items.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.center} alwaysBounceVertical refreshControl={refreshControl}>
+        <View style={styles.stateCard} testID={c.error !== undefined ? 'message-error' : 'message-empty'}>
+          <FleetIcon icon={FleetIconType.bell} size={36} />
+          <Text style={styles.stateTitle}>{c.error ?? '暂无消息'}</Text>
+          <Text style={styles.muted}>{c.error !== undefined ? '请检查网络后重试获取消息。' : '有新的服务通知时会在这里显示。'}</Text>
+          {c.error !== undefined ? (
+            <Pressable accessibilityRole="button" testID="message-retry" style={styles.button} onPress={() => void c.load()}>
+              <Text style={styles.buttonText}>重试</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FleetLoadMoreScroll
+        hasMore={c.hasMore}
+        onLoadMore={() => {
+          if (c.loadMoreError === undefined) void c.loadMore();
+        }}
+        child={
+          <ScrollView
+            testID="message-list"
+            contentContainerStyle={styles.list}
+            refreshControl={refreshControl}
+            contentOffset={{ x: 0, y: FleetScrollOffsets.read(SCROLL_KEY) }}
+            scrollEventThrottle={100}
+            onScroll={(e) => FleetScrollOffsets.write(SCROLL_KEY, e.nativeEvent.contentOffset.y)}
+          >
+            <Text style={styles.listHead}>{`${c.notOpen ? '全部消息' : '服务通知'} ${c.items.length}`}</Text>
+            {c.items.map((m, i) => (
+              <Row key={m.id} m={m} first={i === 0} last={i === c.items.length - 1} onOpen={open} />
+            ))}
+            <Footer c={c} />
+          </ScrollView>
+        }
+      />
+    );
+  }
+
+  const content = (
+    <View style={styles.page}>
+      <Summary c={c} />
+      <View style={styles.flex}>{body}</View>
+    </View>
+  );
+  if (embedded) return content;
+  return (
+    <CustomSafeArea testID="fleet_captain_messages">
+      <HeadAppBar title="消息中心" />
+      {content}
+    </CustomSafeArea>
+  );
+});
+
+/** "/fleet-captain/messages": the inbox as a page of its own. */
+export function FleetCaptainMessagesRoutePage({ inputs }: CaptainPageProps<'/fleet-captain/messages'>): React.JSX.Element {
+  return <FleetCaptainMessagesPage repository={inputs.repository} embedded={false} active />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  flex: { flex: 1 },
+  summary: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 12 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  figure: { fontSize: 28, fontWeight: '700', color: '#282829', marginRight: 6 },
+  figureLabel: { flex: 1, fontSize: 13, color: '#5C6066' },
+  markAll: { borderWidth: 1, borderColor: '#E5E5E5', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  markAllText: { fontSize: 12, color: '#282829' },
+  muted: { fontSize: 12, color: '#969CA3', marginLeft: 4 },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  stateCard: { alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, alignSelf: 'stretch' },
+  stateTitle: { fontSize: 15, fontWeight: '600', color: '#282829', marginTop: 8, textAlign: 'center' },
+  button: { marginTop: 12, backgroundColor: '#FFD84C', borderRadius: 6, paddingHorizontal: 18, paddingVertical: 6 },
+  buttonText: { fontSize: 13, color: '#282829' },
+  list: { padding: 12 },
+  listHead: { fontSize: 13, color: '#969CA3', marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 12, overflow: 'hidden' },
+  unreadRow: { backgroundColor: '#FFFBF0' },
+  first: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  last: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  unreadBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: AMBER },
+  rowBody: { flex: 1, marginLeft: 10 },
+  rowTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { flex: 1, fontSize: 14, color: '#282829' },
+  bold: { fontWeight: '700' },
+  content: { fontSize: 13, color: '#5C6066', marginTop: 4 },
+  tags: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  tag: { fontSize: 11, color: '#B07C00', backgroundColor: '#FFF6D6', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  unreadMark: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AMBER, marginRight: 4 },
+  unreadText: { fontSize: 11, color: AMBER },
+  chevron: { fontSize: 18, color: '#969CA3', marginLeft: 8 },
+  footer: { alignItems: 'center', paddingVertical: 16 },
+  retry: { fontSize: 13, color: '#E03B28' },
+});
