@@ -1,0 +1,104 @@
+// node bench/dispatch_board/run.ts: the cost of paging 1,000 captain orders
+// as 20 pages of 50 through the dispatch board controller (each page read
+// from its reply text into cards and appended to the board) beside reading
+// the same 20 replies into cards and joining them with plain concatenation.
+// Prints the median times and their ratio; the goal is at most 1.5×. A
+// figure for comparison over time, not a test.
+import '../register_ts.ts';
+import { register } from 'node:module';
+
+import type { FleetCaptainOrderTab } from '../../src/model/fleet_captain/fleet_captain_order_enums.ts';
+import { median } from '../list_lab.ts';
+
+// The controller names the repositories' exceptions, whose modules also load
+// the app's HTTP client (React Native): in plain Node the client is an empty
+// stand-in, as no request is sent here.
+register(
+  'data:text/javascript,' +
+    encodeURIComponent(`
+export async function resolve(specifier, context, next) {
+  if (/config\\/net\\/http$/.test(specifier)) return { url: 'data:text/javascript,export const http = {};', format: 'module', shortCircuit: true };
+  return next(specifier, context);
+}`),
+);
+
+const { FleetCaptainOrderListPage } = await import('../../src/model/fleet_captain/fleet_captain_order_list.ts');
+const { FleetDispatchBoard, fleetDispatchCard } = await import('../../src/model/fleet_captain/fleet_dispatch.ts');
+const { FleetDispatchController } = await import('../../src/pages_fleet_captain/dispatch/controller.ts');
+
+type Json = Record<string, unknown>;
+
+const PAGES = 20;
+const PER_PAGE = 50;
+const TOTAL = PAGES * PER_PAGE;
+const STATUSES = [10, 20, 30, 40, 50, 60, 80, 90, 95, 99];
+
+function item(i: number): Json {
+  return {
+    order_status: STATUSES[i % STATUSES.length],
+    captain_order_no: `CO${String(i).padStart(10, '0')}`,
+    task_no: `TK${i}`,
+    use_vehicle_time: '2024-05-02 09:00:00',
+    freight_amount: 300000 + i,
+    info_fee: 5000,
+    order_status_text: '待派单',
+    start_site: { site_address_name: '深圳市南山区科技园', site_type: 1, site_lng: 113.94, site_lat: 22.54 },
+    end_site: { site_address_name: '长沙市岳麓区', site_type: 2, site_lng: 112.94, site_lat: 28.23 },
+    can_cancel_dispatch: i % 10 === 2,
+    dispatch_no: i % 10 === 2 ? `DP${i}` : null,
+    driver: i % 10 >= 2 ? { full_name: `司机${i}`, phone_number: `137${String(i).padStart(8, '0')}` } : null,
+  };
+}
+
+const texts = Array.from({ length: PAGES }, (_, p) =>
+  JSON.stringify({ total: TOTAL, per_page: PER_PAGE, current_page: p + 1, tab: 'all', list: Array.from({ length: PER_PAGE }, (_, i) => item(p * PER_PAGE + i)) }),
+);
+
+function board(page: number): InstanceType<typeof FleetDispatchBoard> {
+  const list = FleetCaptainOrderListPage.fromJson(JSON.parse(texts[page - 1]));
+  return new FleetDispatchBoard(list.tab, list.items.map(fleetDispatchCard), list.total, list.currentPage, list.perPage);
+}
+
+const repository = {
+  loadTab: (_tab: FleetCaptainOrderTab, { page = 1 }: { page?: number } = {}) => Promise.resolve(board(page)),
+  candidates: () => Promise.reject(new Error('unused')),
+  dispatch: () => Promise.resolve(),
+  cancelDispatch: () => Promise.resolve(),
+  cancelOrder: () => Promise.resolve(),
+};
+
+async function pageThrough(): Promise<number> {
+  const c = new FleetDispatchController(repository);
+  await c.load();
+  while (c.hasMore) await c.loadMore();
+  const n = c.ordersFor(0).length;
+  c.dispose();
+  return n;
+}
+
+function plain(): number {
+  let all: unknown[] = [];
+  for (let p = 1; p <= PAGES; p++) all = all.concat(board(p).allOrders);
+  return all.length;
+}
+
+const ms = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
+
+if ((await pageThrough()) !== TOTAL || plain() !== TOTAL) throw new Error('the board did not reach 1,000 orders');
+for (let i = 0; i < 10; i++) {
+  await pageThrough();
+  plain();
+}
+// the two alternate in one loop so both see the same machine load
+const samples: [number[], number[]] = [[], []];
+for (let r = 0; r < 31; r++) {
+  const t0 = process.hrtime.bigint();
+  plain();
+  samples[0].push(ms(t0));
+  const t1 = process.hrtime.bigint();
+  await pageThrough();
+  samples[1].push(ms(t1));
+}
+const [a, b] = samples.map(median);
+console.log(`node ${process.version}`);
+console.log(`1,000 orders, 20 pages of 50: read and concatenated ${a.toFixed(3)} ms, through the dispatch controller ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}× (target: at most 1.5×)`);
