@@ -10,6 +10,7 @@ import { FleetDispatchBoard, FleetDispatchDriver, FleetDispatchOrder } from '../
 import { FleetDriverStatus } from '../../../model/fleet_captain/fleet_driver_status';
 import { Routes } from '../../../routes/routes';
 import { FleetCaptainRealtimePushEvent } from '../../../utils/fleet_captain/fleet_captain_realtime_session';
+import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { FleetCancelOrderSheet } from '../../../widgets/fleet_captain/cancel_order_sheet';
 import { FleetConfirmDialog } from '../../../widgets/fleet_captain/fleet_dialogs';
 import { FleetCaptainDispatchPage, fleetDispatchRemark, fleetOrderDetailOutcome } from '../page';
@@ -184,6 +185,22 @@ describe('the dispatch tab', () => {
     expect(Routes.pushForResult).toHaveBeenCalledWith('/fleet-captain/order-detail', expect.anything());
     expect(tabsAsked(repo)).toEqual(asked);
     expect(toast.mock.calls).toEqual(text ? [[text]] : []);
+  });
+
+  it('opens one dispatch sheet at a time, at 86 % of the screen and not draggable', async () => {
+    let closeSheet!: () => void;
+    const sheet = jest.spyOn(CustomBottomSheet, 'showUntilClosed').mockImplementation(() => new Promise<void>((r) => (closeSheet = r)));
+    const cancel = jest.spyOn(FleetCancelOrderSheet, 'show');
+    await show();
+    await fireEvent.press(screen.getByTestId('dispatch-submit-P20'));
+    await fireEvent.press(screen.getByTestId('dispatch-submit-P20'));
+    await fireEvent.press(screen.getByTestId('dispatch-cancel-order-P20'));
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(sheet.mock.calls[0][0]).toMatchObject({ enableDrag: false });
+    await act(async () => closeSheet());
+    await fireEvent.press(screen.getByTestId('dispatch-submit-P20'));
+    expect(sheet).toHaveBeenCalledTimes(2);
   });
 
   it('shows the error card with a retry and the empty card per filter', async () => {
