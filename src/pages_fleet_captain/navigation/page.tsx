@@ -21,8 +21,6 @@ import { FleetDispatchTabSlot, FleetHallTabSlot, FleetMessagesTabSlot } from './
 
 type Props = CaptainPageProps<'/fleet-captain/home'>;
 
-export const FLEET_ROSTER_NOT_OPEN = '车队管理暂未开放，请稍后再试';
-
 const TAB_ICONS: readonly FleetIconType[] = [FleetIconType.home, FleetIconType.cargo, FleetIconType.orders, FleetIconType.bell, FleetIconType.profile];
 
 function startRealtime(): Promise<void> {
