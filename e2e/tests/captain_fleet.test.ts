@@ -1,7 +1,8 @@
 // Fleet membership in two browsers on one stub: the captain (driver 10001
-// switched to captain 90001) on his roster, its filters and the invite sheet
-// (code, QR payload, a phone search and the invitation) and on the
-// join-request review, the driver 10005 in
+// switched to captain 90001) on his roster from the home tab, its filters and
+// the invite sheet (code, QR payload, a phone search and the invitation), then
+// on the join-request review, which the driver's application reaches through
+// the socket; the driver 10005 in
 // no fleet joining by a scanned code in lower case. The captain approves the
 // application and rejects a seeded one with a reason; the driver then sees
 // his fleet and leaves it, and accepts a captain's invitation instead.
@@ -39,9 +40,10 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
     const { page: captain, stub, browser } = app;
     await switchToCaptain(captain, stub.url);
 
-    // the roster, opened as the shell opens it (a page object), from its development host
-    await captain.goto(stub.url + '/__dev/fleet_roster');
-    await captain.getByTestId('dev.fleet_roster_host.open').click({ timeout: 60_000 });
+    // the roster from the home tab's capacity block
+    // (the shell's bars lie over the home tab in the browser: the tap goes to the control itself)
+    await captain.getByTestId('home-section-运力看板').waitFor({ timeout: 30_000 });
+    await captain.getByTestId('home-section-运力看板').dispatchEvent('click');
     // each filter page draws the one list: look at the page on show
     const shown = (i: number) => captain.getByTestId(`fleet-list-${i}`);
     await shown(0).getByTestId('fleet-card-20003').waitFor({ timeout: 30_000 });
@@ -68,6 +70,10 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
     await captain.getByTestId('fleet-invite-send').click();
     await captain.getByText('邀请已发送').waitFor({ timeout: 20_000 });
     assert.deepEqual(stub.requests('/driver/mobile/captain/team/inviteDriver').map((r) => r.form), [{ driver_uuid: '10005' }]);
+    await captain.getByTestId('fleet-invite').waitFor({ state: 'detached', timeout: 10_000 });
+    await captain.getByTestId('fleet-join-review-entry').click();
+    await waitForPath(captain, '/fleet-captain/join-reviews');
+    await captain.getByTestId('join-review-card-JA202405010001').waitFor({ timeout: 30_000 });
 
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
     try {
@@ -93,9 +99,8 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       assert.match(applyNo, /^JA/);
       await snap(driver, 'join_pending');
 
-      // the captain opens the review (from the address bar: a fresh start of the page)
-      await captain.goto(stub.url + '/fleet-captain/join-reviews');
-      await captain.getByTestId(`join-review-card-${applyNo}`).waitFor({ timeout: 60_000 });
+      // the captain's review reloads on the socket's notice
+      await captain.getByTestId(`join-review-card-${applyNo}`).waitFor({ timeout: 20_000 });
       await captain.getByTestId('join-review-filter-0-count').getByText('3').waitFor();
       await snap(captain, 'reviews');
       await captain.getByTestId(`join-review-approve-${applyNo}`).click();
