@@ -240,7 +240,10 @@ export const FleetCaptainDispatchPage = observer(function FleetCaptainDispatchPa
     cancelDispatch: (order) =>
       void (async () => {
         if (c.cancellingDispatch) return;
-        const yes = await FleetConfirmDialog.show('确认撤销派单？', '撤销后该订单将回到待派单，已通知的司机会收到取消。', '确定');
+        const yes = await FleetConfirmDialog.show('确认撤销派单？', '撤销后该订单将回到待派单，已通知的司机会收到取消。', '确定', {
+          cancelKey: 'cancel-dispatch-cancel',
+          confirmKey: 'cancel-dispatch-confirm',
+        });
         if (!yes || !mounted.current) return;
         const text = await c.cancelDispatch(order);
         if (mounted.current) toast(text ?? '已撤销派单');

@@ -74,11 +74,14 @@ function TitleAndMessage({ id, title, message }: { id: string; title: string; me
 
 export interface FleetConfirmDialogOptions {
   danger?: boolean;
+  /** The buttons' keys; "fleet_confirm_dialog.cancel" and ".confirm" when absent. */
+  cancelKey?: string;
+  confirmKey?: string;
 }
 
 /** The captain's confirmation dialog: true for the confirm button, false for "取消" or any dismissal. */
 export const FleetConfirmDialog = {
-  show(title: string, message: string, confirmText: string, { danger = false }: FleetConfirmDialogOptions = {}): Promise<boolean> {
+  show(title: string, message: string, confirmText: string, { danger = false, cancelKey, confirmKey }: FleetConfirmDialogOptions = {}): Promise<boolean> {
     const id = 'fleet_confirm_dialog';
     return openDialog<boolean>(id, false, (finish) => (
       <View style={styles.content}>
@@ -94,7 +97,7 @@ export const FleetConfirmDialog = {
         <View style={[styles.buttons, { gap: w(12) }]}>
           <View style={styles.slot}>
             <CustomButton
-              testID={`${id}.cancel`}
+              testID={cancelKey ?? `${id}.cancel`}
               text={FLEET_CANCEL_TEXT}
               isActive
               height={w(46)}
@@ -106,7 +109,7 @@ export const FleetConfirmDialog = {
           </View>
           <View style={styles.slot}>
             <CustomButton
-              testID={`${id}.confirm`}
+              testID={confirmKey ?? `${id}.confirm`}
               text={confirmText}
               isActive
               height={w(46)}

@@ -154,7 +154,7 @@ describe('the dispatch tab', () => {
     expect(repo.cancelDispatch).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('dispatch-cancel-C30'));
     await settle();
-    expect(confirm.mock.calls[1].slice(0, 2)).toEqual(['确认撤销派单？', '撤销后该订单将回到待派单，已通知的司机会收到取消。']);
+    expect(confirm.mock.calls[1]).toEqual(['确认撤销派单？', '撤销后该订单将回到待派单，已通知的司机会收到取消。', '确定', { cancelKey: 'cancel-dispatch-cancel', confirmKey: 'cancel-dispatch-confirm' }]);
     expect(repo.cancelDispatch).toHaveBeenCalledWith('DP1');
     expect(toast.mock.calls).toEqual([['已撤销派单']]);
   });
