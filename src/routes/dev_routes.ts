@@ -25,7 +25,6 @@ export const DEV_ROUTES: DevRoute[] =
     ? [
         devRoute('/__dev/kit', () => import('../dev/kit_gallery/page').then((m) => m.KitGalleryPage)),
         devRoute('/__dev/fleet', () => import('../dev/fleet_kit/page').then((m) => m.FleetKitPage)),
-        devRoute('/__dev/fleet_roster', () => import('../dev/fleet_roster_host/page').then((m) => m.FleetRosterHostPage)),
         devRoute('/__dev/im', () => import('../dev/im_kit/page').then((m) => m.ImKitPage)),
         devRoute('/__dev/map', () => import('../dev/map_lab/page').then((m) => m.MapLabPage)),
         devRoute('/__dev/hall_bench', () => import('../dev/hall_bench/page').then((m) => m.HallBenchPage)),
