@@ -6,7 +6,6 @@ import { Text, TextInput } from 'vorela_app_ui/src/text';
 
 import { Routes } from '../../routes/routes';
 import { FleetDialer } from '../../utils/fleet_captain/fleet_format';
-import { CustomSafeArea } from '../../widgets/custom_safe_area/custom_safe_area';
 import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
@@ -54,7 +53,7 @@ export const FleetCaptainHelpPage = observer(function FleetCaptainHelpPage({ inp
 
   const items = s.items;
   return (
-    <CustomSafeArea testID="fleet_captain_help">
+    <View style={styles.screen} testID="fleet_captain_help">
       <HeadAppBar title="帮助中心" />
       <ScrollView
         style={styles.page}
@@ -150,11 +149,12 @@ export const FleetCaptainHelpPage = observer(function FleetCaptainHelpPage({ inp
           </View>
         </View>
       </ScrollView>
-    </CustomSafeArea>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   content: { padding: 12, paddingBottom: 32 },
   flex: { flex: 1 },

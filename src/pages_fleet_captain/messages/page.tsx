@@ -11,7 +11,6 @@ import { Routes } from '../../routes/routes';
 import { fleetRelativeTime } from '../../utils/fleet_captain/fleet_format';
 import { FLEET_PLACEHOLDER } from '../../utils/fleet_captain/fleet_plain_text';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
-import { CustomSafeArea } from '../../widgets/custom_safe_area/custom_safe_area';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
 import { FleetLoadMoreScroll } from '../../widgets/fleet_captain/fleet_tabs';
@@ -228,10 +227,10 @@ export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPa
   );
   if (embedded) return content;
   return (
-    <CustomSafeArea testID="fleet_captain_messages">
+    <View style={styles.screen} testID="fleet_captain_messages">
       <HeadAppBar title="消息中心" />
       {content}
-    </CustomSafeArea>
+    </View>
   );
 });
 
@@ -241,6 +240,7 @@ export function FleetCaptainMessagesRoutePage({ inputs }: CaptainPageProps<'/fle
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   flex: { flex: 1 },
   summary: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 12 },

@@ -7,7 +7,6 @@ import { Text } from 'vorela_app_ui/src/text';
 import { Routes } from '../../routes/routes';
 import { fleetDialPhone } from '../../utils/fleet_captain/fleet_format';
 import { AppBadge } from '../../utils/im/app_badge';
-import { CustomSafeArea } from '../../widgets/custom_safe_area/custom_safe_area';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
@@ -153,7 +152,7 @@ export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inp
   ];
 
   return (
-    <CustomSafeArea testID="fleet_captain_home">
+    <View style={styles.screen} testID="fleet_captain_home">
       <View style={styles.page}>
         <HeadAppBar title={fleetShellTitle(tab)} isBack={false} testID="fleet_captain_shell.app_bar" />
         <View style={styles.content}>
@@ -182,11 +181,12 @@ export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inp
           ))}
         </View>
       </View>
-    </CustomSafeArea>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   content: { flex: 1 },
   hidden: { display: 'none' },

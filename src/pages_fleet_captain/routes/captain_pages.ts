@@ -38,4 +38,5 @@ export const CAPTAIN_PAGES: CaptainPageLoaders = {
   '/fleet-captain/join-reviews': () => import('../join_review/page').then((m) => m.FleetCaptainJoinReviewPage),
   '/fleet-captain/help': () => import('../help/page').then((m) => m.FleetCaptainHelpPage),
   '/fleet-captain/messages': () => import('../messages/page').then((m) => m.FleetCaptainMessagesRoutePage),
+  '/fleet-captain/statement': () => import('../statement/page').then((m) => m.FleetCaptainStatementPage),
 };
