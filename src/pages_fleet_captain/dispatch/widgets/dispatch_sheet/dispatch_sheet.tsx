@@ -224,6 +224,7 @@ export const FleetDispatchSheetBody = observer(function FleetDispatchSheetBody({
       <View style={[styles.footer, { padding: w(12), paddingBottom: w(20), gap: w(12) }]}>
         <View style={styles.grow}>
           <CustomButton
+            key={state.step}
             testID={`dispatch-secondary-${state.step}`}
             text={state.step === 0 ? '取消' : '返回修改'}
             isActive
@@ -234,7 +235,9 @@ export const FleetDispatchSheetBody = observer(function FleetDispatchSheetBody({
           />
         </View>
         <View style={styles.grow}>
+          {/* one button per step: the confirm tap is not throttled by the "下一步" tap before it */}
           <CustomButton
+            key={state.step}
             testID={`dispatch-primary-${state.step}`}
             text={state.step === 0 ? '下一步' : state.submitting ? '提交中…' : '确认派单'}
             isActive={!state.submitting}

@@ -1,0 +1,98 @@
+// The captain's dispatch tab in the browser: driver 10001 switched to captain
+// 90001 opens 派单, dispatches the pending order to a driver found by "李"
+// with a freight and 60 minutes (five taps on a slow stub send one POST), the
+// driver account accepts, the captain hears the remark and finds the order
+// under 进行中; he withdraws a dispatch and cancels an order with a reason.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { openDriverSession } from '../../stub-platform/routes/fleet_captain_account.ts';
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const DISPATCH = '/driver/mobile/captain/order/dispatch';
+
+let shot = 0;
+async function snap(page: Page, name: string): Promise<void> {
+  shot += 1;
+  await page.screenshot({ path: artifactPath(`captain_dispatch_${String(shot).padStart(2, '0')}_${name}.png`) });
+}
+
+/** The shell's bars lie over its tabs in the browser: the tap goes to the control itself. */
+const tap = (locator: ReturnType<Page['getByTestId']>) => locator.dispatchEvent('click');
+
+async function switchToCaptain(page: Page, base: string): Promise<void> {
+  assert.equal(await signIn(page, '13800000001'), '10001');
+  await page.goto(base + '/MyInfoListPage');
+  const entry = page.getByTestId('fleet-captain-switch-entry');
+  await entry.waitFor({ timeout: 60_000 });
+  await entry.click();
+  await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
+  await page.getByTestId('identity-switch-confirm').click();
+  await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
+  await waitForPath(page, '/fleet-captain/home', 30_000);
+}
+
+test('captain dispatch: counts per filter, a dispatch sent once, the driver accepts, a withdrawal and a cancellation', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async (app) => {
+    const { page, stub } = app;
+    await switchToCaptain(page, stub.url);
+    await page.getByTestId('fleet-captain-tabbar.2').click({ timeout: 30_000 });
+    const tab = page.getByTestId('fleet-tab-content-2');
+    await tab.getByTestId('dispatch-card-CO20240501001').first().waitFor({ timeout: 30_000 });
+    assert.equal(await tab.getByTestId('dispatch-filter-0.count').textContent(), '4');
+    await snap(page, 'all');
+    await tap(tab.getByTestId('dispatch-filter-1'));
+    await tab.getByTestId('dispatch-filter-1.count').waitFor({ timeout: 20_000 });
+    assert.equal(await tab.getByTestId('dispatch-filter-1.count').textContent(), '1');
+
+    // 派单 → picker → search → pick → 60 minutes → 下一步 → five taps on a slow stub
+    await tap(tab.getByTestId('dispatch-submit-CO20240501001'));
+    await page.getByTestId('dispatch-driver-picker-open').click({ timeout: 20_000 });
+    await page.getByTestId('dispatch-driver-search').fill('李');
+    await page.getByTestId('dispatch-driver-count').getByText('筛选出 1 人').waitFor({ timeout: 20_000 });
+    await snap(page, 'picker');
+    await page.getByTestId('dispatch-driver-0').click();
+    await page.getByTestId('dispatch-selected-driver').getByText('李师傅').waitFor({ timeout: 20_000 });
+    await page.getByTestId('dispatch-window-60').click();
+    await page.getByTestId('dispatch-primary-0').click();
+    await page.getByTestId('dispatch-confirm-window').getByText('60 分钟内').waitFor();
+    await snap(page, 'confirm');
+    stub.faults.set({ paths: [DISPATCH], delayMs: 1000 });
+    const confirm = page.getByTestId('dispatch-primary-1');
+    await confirm.click();
+    // four more taps while the first dispatch runs
+    for (let i = 0; i < 4; i += 1) await confirm.dispatchEvent('click');
+    await page.getByText('派单成功，司机需在 60 分钟内确认').waitFor({ timeout: 20_000 });
+    assert.equal(stub.requests(DISPATCH).length, 1);
+    stub.faults.set({});
+    await snap(page, 'dispatched');
+
+    // the driver account accepts through the driver endpoint
+    const driverToken = openDriverSession(stub.state, '10001', '13800000001');
+    const active = await (await fetch(`${stub.url}/order/mobile/driver/task/getActiveCaptainDispatch`, { method: 'POST', headers: { token: driverToken } })).json();
+    const form = new FormData();
+    form.append('dispatch_no', active.data.dispatch_no);
+    const accepted = await (await fetch(`${stub.url}/order/mobile/driver/task/acceptCaptainDispatch`, { method: 'POST', headers: { token: driverToken }, body: form })).json();
+    assert.equal(accepted.code, 0);
+    await page.getByText('李师傅已接受派单').waitFor({ timeout: 20_000 });
+    await tap(tab.getByTestId('dispatch-filter-2'));
+    await tab.getByTestId('dispatch-current-CO20240501001').getByText('当前：装货中').waitFor({ timeout: 20_000 });
+    await snap(page, 'progress');
+
+    // withdraw the seeded dispatch waiting for its driver
+    await tap(tab.getByTestId('dispatch-cancel-CO20240501002'));
+    await page.getByTestId('cancel-dispatch-confirm').click({ timeout: 20_000 });
+    await page.getByText('已撤销派单').waitFor({ timeout: 20_000 });
+    await snap(page, 'withdrawn');
+
+    // the withdrawn order is pending again: cancel it with a reason
+    await tap(tab.getByTestId('dispatch-filter-1'));
+    await tab.getByTestId('dispatch-cancel-order-CO20240501002').waitFor({ timeout: 20_000 });
+    await tap(tab.getByTestId('dispatch-cancel-order-CO20240501002'));
+    await page.getByTestId('cancel-order-reason').fill('车辆临时故障');
+    await page.getByTestId('cancel-order-confirm').click();
+    await page.getByText('订单已取消，货源已退回货源大厅').waitFor({ timeout: 20_000 });
+    await snap(page, 'cancelled');
+  }));
