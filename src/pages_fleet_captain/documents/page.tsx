@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from 'vorela_app_ui/src/text';
+
+import { CustomButton } from '../../widgets/custom_button/custom_button';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
+import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
+import type { CaptainPageProps } from '../routes/captain_pages';
+import { useCaptainController } from '../widgets/captain_page_controller';
+import { FleetAgreementController, FleetFeeReceiptController, FleetInvoiceController } from './controllers';
+
+interface CardLook {
+  icon: FleetIconType;
+  accent: boolean;
+  title: string;
+  hint: string;
+}
+
+/** A disabled "下载" in the title bar: it takes no taps. */
+function DownloadAction({ testID }: { testID: string }): React.JSX.Element {
+  return (
+    <View testID={testID} accessibilityRole="button" accessibilityState={{ disabled: true }} style={styles.action}>
+      <Text style={styles.actionText}>下载</Text>
+    </View>
+  );
+}
+
+/** The spinner while loading, else the one card with "重试"; a loaded document has no view yet. */
+const DocumentBody = observer(function DocumentBody({ loading, card, onRetry, testID }: { loading: boolean; card: CardLook | undefined; onRetry: () => void; testID: string }) {
+  if (loading) {
+    return (
+      <View style={styles.center} testID={`${testID}-loading`}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (card === undefined) return <View style={styles.flex} />;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.card} testID={`${testID}-card`}>
+        <FleetIcon icon={card.icon} size={40} active={card.accent} />
+        <Text style={styles.title}>{card.title}</Text>
+        <Text style={styles.hint}>{card.hint}</Text>
+        <CustomButton text="重试" isActive onTap={onRetry} height={40} testID={`${testID}-retry`} />
+      </View>
+    </ScrollView>
+  );
+});
+
+/** "/fleet-captain/invoice". */
+export const FleetCaptainInvoicePage = observer(function FleetCaptainInvoicePage({ inputs }: CaptainPageProps<'/fleet-captain/invoice'>) {
+  const c = useCaptainController(
+    () => new FleetInvoiceController(inputs.repository),
+    (controller) => void controller.load(),
+  );
+  const card = c.error !== undefined ? { icon: FleetIconType.file, accent: false, title: c.error, hint: '服务开放后可申请并查询技术服务费电子发票。' } : undefined;
+  return (
+    <View style={styles.screen} testID="fleet_captain_invoice">
+      <HeadAppBar title="发票管理" />
+      {c.data !== undefined ? (
+        <View style={styles.tabs}>
+          {[0, 1].map((i) => (
+            <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: c.selectedTab === i }} testID={`invoice-tab-${i}`} style={styles.tab} onPress={() => c.selectTab(i)}>
+              <Text style={[styles.tabText, c.selectedTab === i && styles.tabOn]}>{i === 0 ? '待开票' : '已开票'}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <DocumentBody loading={c.loading} card={card} onRetry={() => void c.load()} testID="invoice" />
+    </View>
+  );
+});
+
+/** "/fleet-captain/fee-receipt". */
+export const FleetCaptainFeeReceiptPage = observer(function FleetCaptainFeeReceiptPage({ inputs }: CaptainPageProps<'/fleet-captain/fee-receipt'>) {
+  const c = useCaptainController(
+    () => new FleetFeeReceiptController(inputs.repository),
+    (controller) => void controller.load(),
+  );
+  const card =
+    c.error !== undefined
+      ? { icon: FleetIconType.orders, accent: true, title: c.error, hint: '服务开放后可查看并下载技术服务费收据。' }
+      : c.data === undefined
+        ? { icon: FleetIconType.orders, accent: true, title: '暂无技术服务费收据', hint: '完成技术服务费缴纳后，收据将在这里生成。' }
+        : undefined;
+  return (
+    <View style={styles.screen} testID="fleet_captain_fee_receipt">
+      <HeadAppBar title="技术服务费收据" actions={[<DownloadAction key="download" testID="fee-receipt-download-top" />]} />
+      <DocumentBody loading={c.loading} card={card} onRetry={() => void c.load()} testID="fee-receipt" />
+    </View>
+  );
+});
+
+/** "/fleet-captain/agreement". */
+export const FleetCaptainAgreementPage = observer(function FleetCaptainAgreementPage({ inputs }: CaptainPageProps<'/fleet-captain/agreement'>) {
+  const c = useCaptainController(
+    () => new FleetAgreementController(inputs.repository, inputs.text),
+    (controller) => void controller.load(),
+  );
+  const card = c.error !== undefined || c.data === undefined ? { icon: FleetIconType.file, accent: false, title: c.error ?? '暂无电子运输协议', hint: '服务开放后可查看协议内容、签署状态与电子存证信息。' } : undefined;
+  return (
+    <View style={styles.screen} testID="fleet_captain_agreement">
+      <HeadAppBar title="电子运输协议" actions={[<DownloadAction key="download" testID="agreement-download-top" />]} />
+      <DocumentBody loading={c.loading} card={card} onRetry={() => void c.load()} testID="agreement" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 12 },
+  card: { alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24 },
+  title: { fontSize: 15, fontWeight: '700', color: '#282829', marginTop: 8, textAlign: 'center' },
+  hint: { fontSize: 12, color: '#969CA3', marginTop: 6, marginBottom: 16, textAlign: 'center' },
+  action: { paddingHorizontal: 12 },
+  actionText: { fontSize: 15, color: '#C0C4CC' },
+  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tabText: { fontSize: 14, color: '#969CA3' },
+  tabOn: { color: '#282829', fontWeight: '600' },
+});
