@@ -42,4 +42,7 @@ export const CAPTAIN_PAGES: CaptainPageLoaders = {
   '/fleet-captain/invoice': () => import('../documents/page').then((m) => m.FleetCaptainInvoicePage),
   '/fleet-captain/fee-receipt': () => import('../documents/page').then((m) => m.FleetCaptainFeeReceiptPage),
   '/fleet-captain/agreement': () => import('../documents/page').then((m) => m.FleetCaptainAgreementPage),
+  '/fleet-captain/deposit': () => import('../deposit/page').then((m) => m.FleetCaptainDepositPage),
+  '/fleet-captain/deposit/payment': () => import('../deposit/page').then((m) => m.FleetCaptainDepositPaymentPage),
+  '/fleet-captain/deposit/certificate': () => import('../deposit/page').then((m) => m.FleetCaptainDepositCertificatePage),
 };

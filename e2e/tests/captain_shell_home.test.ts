@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
+const TODAY = '/driver/mobile/captain/dashboard/todayData';
+const READ = '/driver/mobile/captain/inbox/setIsRead';
+
+let shot = 0;
+async function snap(page: Page, name: string): Promise<void> {
+  shot += 1;
+  await page.screenshot({ path: artifactPath(`captain_shell_home_${String(shot).padStart(2, '0')}_${name}.png`) });
+}
+
+async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const text = async (page: Page, id: string) => ((await page.getByTestId(id).first().textContent()) ?? '').trim();
+const title = (page: Page) => text(page, 'fleet_captain_shell.app_bar.title');
+
+test('captain shell and home: figures, to-dos and capacity; tabs built on first visit; an inbox notice read; the help centre search', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    // driver 10001 switches to his captain account and lands on the captain home
+    assert.equal(await signIn(page, '13800000001'), '10001');
+    await page.goto(stub.url + '/NavigationBar');
+    await page.getByTestId('navigation_bar.tab.my').click({ timeout: 30_000 });
+    await page.getByTestId('my_page.name_row').click({ timeout: 20_000 });
+    await waitForPath(page, '/MyInfoListPage');
+    await page.getByTestId('fleet-captain-switch-entry').click({ timeout: 60_000 });
+    await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
+    await page.getByTestId('identity-switch-confirm').click();
+    await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
+    await waitForPath(page, '/fleet-captain/home', 30_000);
+
+    await page.getByTestId('home-hero-card').getByText('¥12,345').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-capacity-data').waitFor({ timeout: 20_000 });
+    assert.match(await title(page), /车队长首页/);
+    assert.match(await text(page, 'home-idle-chip'), /空闲司机 \d+ 人/);
+    await until('the to-dos', async () => (await page.getByTestId('home-todo-list').count()) === 1 || (await page.getByTestId('home-todo-empty').count()) === 1);
+    await snap(page, 'home');
+
+    // hall and dispatch are built on their first visit only
+    assert.equal(await page.getByTestId('captain_hall').count(), 0);
+    await page.getByTestId('fleet-captain-tabbar.1').click();
+    await page.getByTestId('captain_hall').waitFor({ timeout: 30_000 });
+    assert.match(await title(page), /货源/);
+    await page.getByTestId('fleet-captain-tabbar.2').click();
+    await until('the dispatch title', async () => /派单/.test(await title(page)));
+    await page.getByTestId('fleet-tab-content-2').waitFor();
+    await snap(page, 'dispatch');
+
+    // a dispatch answer pushed while 派单 shows reloads the home figures
+    const before = stub.requests(TODAY).length;
+    stub.pushWs('captain_dispatch_response_notice', { captain_order_no: 'CO-none' });
+    await until('home figures reloaded', () => stub.requests(TODAY).length > before, 15_000);
+
+    // the inbox: the badge counts the unread notices; opening one marks it read
+    const badge = await text(page, 'fleet-tab-message-badge');
+    assert.match(badge, /^\d+$/);
+    await page.getByTestId('fleet-captain-tabbar.3').click();
+    await page.getByTestId('message-summary').waitFor({ timeout: 20_000 });
+    const unread = page.locator('[data-testid^="message-unread-"]').first();
+    const id = ((await unread.getAttribute('data-testid')) ?? '').replace('message-unread-', '');
+    await page.getByTestId('message-summary-figure').getByText(badge, { exact: true }).waitFor();
+    await snap(page, 'inbox');
+    await page.getByTestId(`message-${id}`).click();
+    await until('the notice marked read', () => stub.requests(READ).length === 1);
+    if (await page.getByTestId('message-detail-close').count()) await page.getByTestId('message-detail-close').click();
+    else await page.goBack();
+    await page.getByTestId(`message-unread-${id}`).waitFor({ state: 'detached', timeout: 10_000 });
+
+    await waitForPath(page, '/fleet-captain/home');
+
+    // 我的 → 帮助中心 → "提现" leaves one question
+    await page.getByTestId('fleet-captain-tabbar.4').click();
+    await page.getByTestId('profile-item-help').click({ timeout: 20_000 });
+    await waitForPath(page, '/fleet-captain/help');
+    await page.getByTestId('help-search').fill('提现');
+    await until('one question', async () => (await text(page, 'help-count')) === '找到 1 条');
+    assert.equal(await page.locator('[data-testid^="help-faq-"]').count(), 1);
+    await page.getByTestId('help-faq-0').click();
+    await page.getByTestId('help-faq-0-answer').waitFor();
+    await page.getByTestId('help-hotline').getByText('客服热线 400-000-0000').waitFor({ timeout: 10_000 });
+    await snap(page, 'help');
+    assert.deepEqual(pageErrors, []);
+  }));

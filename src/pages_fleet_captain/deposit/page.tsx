@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from 'vorela_app_ui/src/text';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { CustomButton } from '../../widgets/custom_button/custom_button';
+import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
+import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
+import type { CaptainPageProps } from '../routes/captain_pages';
+import { useCaptainController } from '../widgets/captain_page_controller';
+import { FleetDepositController } from './controller';
+
+/** Spinner while loading, the not-open card with "重试" after a failure; the data view needs a working service. */
+const DepositBody = observer(function DepositBody({ c, icon, note, testID, emptyTitle }: { c: FleetDepositController; icon: FleetIconType; note: string; testID: string; emptyTitle?: string }) {
+  if (c.loading) {
+    return (
+      <View style={styles.center} testID={`${testID}-loading`}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  const title = c.loadMessage ?? emptyTitle;
+  if (title === undefined) return <View style={styles.flex} testID={`${testID}-data`} />;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.card} testID={`${testID}-card`}>
+        <FleetIcon icon={icon} size={40} active />
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.hint}>{note}</Text>
+        <CustomButton text="重试" isActive onTap={() => void c.load()} height={40} testID={`${testID}-retry`} />
+      </View>
+    </ScrollView>
+  );
+});
+
+/** "/fleet-captain/deposit". */
+export const FleetCaptainDepositPage = observer(function FleetCaptainDepositPage({ inputs }: CaptainPageProps<'/fleet-captain/deposit'>) {
+  const c = useCaptainController(
+    () => new FleetDepositController(inputs.repository),
+    (controller) => void controller.load(),
+  );
+  return (
+    <View style={styles.screen} testID="fleet_captain_deposit">
+      <HeadAppBar
+        title="保证金管理"
+        actions={[
+          <Pressable key="certificate" accessibilityRole="button" testID="deposit-certificate" onPress={inputs.openCertificate} hitSlop={8}>
+            <Text style={styles.action}>凭证</Text>
+          </Pressable>,
+        ]}
+      />
+      <DepositBody c={c} icon={FleetIconType.shield} note="服务开放后可查看保证金余额、退还条件与资金流水。" testID="deposit" />
+    </View>
+  );
+});
+
+/** "/fleet-captain/deposit/payment". */
+export const FleetCaptainDepositPaymentPage = observer(function FleetCaptainDepositPaymentPage({ inputs }: CaptainPageProps<'/fleet-captain/deposit/payment'>) {
+  const c = useCaptainController(
+    () => new FleetDepositController(inputs.repository),
+    (controller) => void controller.load(),
+  );
+  return (
+    <View style={styles.screen} testID="fleet_captain_deposit_payment">
+      <HeadAppBar title="保证金缴纳" />
+      <DepositBody c={c} icon={FleetIconType.wallet} note="服务开放后可查看缴纳记录并补充保证金。" testID="deposit-payment" />
+    </View>
+  );
+});
+
+/** "/fleet-captain/deposit/certificate". */
+export const FleetCaptainDepositCertificatePage = observer(function FleetCaptainDepositCertificatePage({ inputs }: CaptainPageProps<'/fleet-captain/deposit/certificate'>) {
+  const mounted = useRef(true);
+  const c = useCaptainController(
+    () => new FleetDepositController(inputs.repository),
+    (controller) => void controller.load(),
+  );
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const download = async (): Promise<void> => {
+    if (c.busy) return;
+    const text = await c.perform(() => inputs.repository.downloadCertificate());
+    if (!mounted.current) return;
+    if (text === undefined) VqToast.show('凭证下载任务已创建');
+    else void showFleetNotice(text, '下载凭证');
+  };
+  return (
+    <View style={styles.screen} testID="fleet_captain_deposit_certificate">
+      <HeadAppBar
+        title="保证金凭证"
+        actions={[
+          <Pressable key="download" accessibilityRole="button" testID="deposit-certificate-download-top" disabled={c.busy} onPress={() => void download()} hitSlop={8}>
+            <Text style={[styles.action, c.busy && styles.off]}>下载</Text>
+          </Pressable>,
+        ]}
+      />
+      <DepositBody c={c} icon={FleetIconType.file} note="服务开放后可查看并下载保证金缴纳凭证。" testID="deposit-certificate" emptyTitle="暂无可用的保证金凭证" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 12 },
+  card: { alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24 },
+  title: { fontSize: 15, fontWeight: '700', color: '#282829', marginTop: 8, textAlign: 'center' },
+  hint: { fontSize: 12, color: '#969CA3', marginTop: 6, marginBottom: 16, textAlign: 'center' },
+  action: { fontSize: 15, color: '#282829', paddingHorizontal: 12 },
+  off: { color: '#C0C4CC' },
+});
