@@ -39,6 +39,7 @@ export const CAPTAIN_PAGES: CaptainPageLoaders = {
   '/fleet-captain/help': () => import('../help/page').then((m) => m.FleetCaptainHelpPage),
   '/fleet-captain/messages': () => import('../messages/page').then((m) => m.FleetCaptainMessagesRoutePage),
   '/fleet-captain/statement': () => import('../statement/page').then((m) => m.FleetCaptainStatementPage),
+  '/fleet-captain/finance-dashboard': () => import('../finance_dashboard/page').then((m) => m.FleetCaptainFinanceDashboardPage),
   '/fleet-captain/invoice': () => import('../documents/page').then((m) => m.FleetCaptainInvoicePage),
   '/fleet-captain/fee-receipt': () => import('../documents/page').then((m) => m.FleetCaptainFeeReceiptPage),
   '/fleet-captain/agreement': () => import('../documents/page').then((m) => m.FleetCaptainAgreementPage),

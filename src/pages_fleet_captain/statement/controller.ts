@@ -1,33 +1,45 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { FleetStatementException } from '../../dao/fleet_captain/fleet_placeholder_repositories';
-import type { FleetStatementRepository } from '../../dao/fleet_captain/fleet_placeholder_repositories';
-import type { FleetStatement } from '../../model/fleet_captain/fleet_placeholder_models';
+import { FleetFinanceDashboardException, FleetStatementException } from '../../dao/fleet_captain/fleet_placeholder_repositories';
+import type { FleetFinanceDashboardRepository, FleetStatementRepository } from '../../dao/fleet_captain/fleet_placeholder_repositories';
+import type { FleetFinanceDashboardData, FleetStatement } from '../../model/fleet_captain/fleet_placeholder_models';
 import { fleetAddMonths, fleetMonthLabel, fleetMonthOf, fleetSameMonth } from './months';
 
 export const FLEET_STATEMENT_NOT_OPEN = '对账单服务暂未开放，请稍后再试';
+export const FLEET_DASHBOARD_NOT_OPEN = '财务数据看板服务暂未开放，请稍后再试';
 
-/** The monthly statement: the month shown, its load and one export at a time. */
-export class FleetStatementController {
+interface MonthlySource<T> {
+  load(): Promise<T>;
+  export(): Promise<void>;
+}
+
+/**
+ * A monthly page: the month shown (never after the current one), its load
+ * with the latest load winning, and one export at a time.
+ */
+class FleetMonthlyController<T> {
   selectedMonth: Date;
   loading = false;
   exporting = false;
   error: string | undefined = undefined;
-  statement: FleetStatement | undefined = undefined;
+  data: T | undefined = undefined;
   private request = 0;
   private disposed = false;
 
   constructor(
-    readonly repository: FleetStatementRepository,
-    private readonly now: () => Date = () => new Date(),
+    private readonly source: MonthlySource<T>,
+    private readonly exception: abstract new (...args: never[]) => Error,
+    private readonly notOpenText: string,
+    private readonly loadFailedText: string,
+    private readonly now: () => Date,
   ) {
     this.selectedMonth = fleetMonthOf(now());
-    makeObservable(this, {
+    makeObservable<FleetMonthlyController<T>>(this, {
       selectedMonth: observableRef,
       loading: observable,
       exporting: observable,
       error: observable,
-      statement: observableRef,
+      data: observableRef,
     });
   }
 
@@ -50,56 +62,51 @@ export class FleetStatementController {
       this.loading = true;
       this.error = undefined;
     });
-    let statement: FleetStatement | undefined;
+    let data: T | undefined;
     let error: string | undefined;
     try {
-      statement = await this.repository.load();
+      data = await this.source.load();
     } catch (e) {
-      error = e instanceof FleetStatementException ? FLEET_STATEMENT_NOT_OPEN : '对账单加载失败，请稍后重试';
+      error = e instanceof this.exception ? this.notOpenText : this.loadFailedText;
     }
     if (this.disposed || token !== this.request) return;
     runInAction(() => {
-      this.statement = statement;
+      this.data = data;
       this.error = error;
       this.loading = false;
     });
   }
 
-  private select(date: Date): void {
+  /** False, changing nothing, for a month after the current one; the month shown changes nothing. */
+  selectMonth(date: Date): boolean {
     const month = fleetMonthOf(date);
-    if (fleetSameMonth(month, this.selectedMonth)) return;
+    if (month > this.currentMonth) return false;
+    if (fleetSameMonth(month, this.selectedMonth)) return true;
     runInAction(() => {
       this.selectedMonth = month;
-      this.statement = undefined;
+      this.data = undefined;
     });
     void this.load();
-  }
-
-  previousMonth(): void {
-    this.select(fleetAddMonths(this.selectedMonth, -1));
-  }
-
-  nextMonth(): void {
-    if (!this.canGoNext) return;
-    this.select(fleetAddMonths(this.selectedMonth, 1));
-  }
-
-  /** False, changing nothing, for a month after the current one. */
-  selectMonth(date: Date): boolean {
-    if (fleetMonthOf(date) > this.currentMonth) return false;
-    this.select(date);
     return true;
   }
 
-  /** The text to show, or none when the export started. One at a time. */
+  previousMonth(): boolean {
+    return this.selectMonth(fleetAddMonths(this.selectedMonth, -1));
+  }
+
+  nextMonth(): void {
+    if (this.canGoNext) this.selectMonth(fleetAddMonths(this.selectedMonth, 1));
+  }
+
+  /** The text to show, or none when the export started or one already runs. */
   async export(): Promise<string | undefined> {
     if (this.exporting) return undefined;
     runInAction(() => (this.exporting = true));
     try {
-      await this.repository.export();
+      await this.source.export();
     } catch (e) {
       if (!this.disposed) runInAction(() => (this.exporting = false));
-      return e instanceof FleetStatementException ? e.message : '导出失败，请稍后重试';
+      return e instanceof this.exception ? e.message : '导出失败，请稍后重试';
     }
     if (!this.disposed) runInAction(() => (this.exporting = false));
     return undefined;
@@ -108,5 +115,23 @@ export class FleetStatementController {
   dispose(): void {
     this.disposed = true;
     this.request += 1;
+  }
+}
+
+export class FleetStatementController extends FleetMonthlyController<FleetStatement> {
+  constructor(
+    readonly repository: FleetStatementRepository,
+    now: () => Date = () => new Date(),
+  ) {
+    super(repository, FleetStatementException, FLEET_STATEMENT_NOT_OPEN, '对账单加载失败，请稍后重试', now);
+  }
+}
+
+export class FleetFinanceDashboardController extends FleetMonthlyController<FleetFinanceDashboardData> {
+  constructor(
+    readonly repository: FleetFinanceDashboardRepository,
+    now: () => Date = () => new Date(),
+  ) {
+    super(repository, FleetFinanceDashboardException, FLEET_DASHBOARD_NOT_OPEN, '财务数据加载失败，请稍后重试', now);
   }
 }

@@ -1,6 +1,7 @@
 import { UnavailableFleetStatementRepository } from '../../../dao/fleet_captain/fleet_placeholder_repositories';
 import type { FleetStatementRepository } from '../../../dao/fleet_captain/fleet_placeholder_repositories';
-import { FleetStatementController } from '../controller';
+import { FleetFinanceDashboardController, FleetStatementController } from '../controller';
+import { UnavailableFleetFinanceDashboardRepository } from '../../../dao/fleet_captain/fleet_placeholder_repositories';
 import { fleetMonthEnabled } from '../month_picker_sheet';
 import { fleetAddMonths, fleetMonthLabel, fleetMonthOf } from '../months';
 
@@ -72,5 +73,17 @@ describe('FleetStatementController', () => {
     finish();
     expect(await first).toBeUndefined();
     expect([calls, c.exporting]).toEqual([1, false]);
+  });
+});
+
+describe('FleetFinanceDashboardController', () => {
+  it('the not-open dashboard: its card text, its export notice text; January steps back to December', async () => {
+    const c = new FleetFinanceDashboardController(UnavailableFleetFinanceDashboardRepository, () => at(2025, 1, 20));
+    await c.load();
+    expect(c.error).toBe('财务数据看板服务暂未开放，请稍后再试');
+    expect(await c.export()).toBe('财务数据看板服务暂未开放，请稍后再试');
+    expect(c.previousMonth()).toBe(true);
+    expect([c.monthLabel, c.canGoNext]).toEqual(['2024年12月', true]);
+    expect(c.selectMonth(at(2025, 2, 1))).toBe(false);
   });
 });
