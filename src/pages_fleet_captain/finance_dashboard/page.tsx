@@ -1,53 +1,33 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
-import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { CustomButton } from '../../widgets/custom_button/custom_button';
-import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { FleetFinanceDashboardController } from '../statement/controller';
-import { showFleetMonthPicker } from '../statement/month_picker_sheet';
 import { fleetSameMonth } from '../statement/months';
+import { useFleetMonthlyActions } from '../statement/monthly_actions';
 import { useCaptainController } from '../widgets/captain_page_controller';
 
 /** "/fleet-captain/finance-dashboard": the month selector and the dashboard of that month. */
 export const FleetCaptainFinanceDashboardPage = observer(function FleetCaptainFinanceDashboardPage({ inputs }: CaptainPageProps<'/fleet-captain/finance-dashboard'>) {
-  const mounted = useRef(true);
   const c = useCaptainController(
     () => new FleetFinanceDashboardController(inputs.repository),
     (controller) => void controller.load(),
   );
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const exportReport = async (): Promise<void> => {
-    if (c.exporting) return;
-    const text = await c.export();
-    if (!mounted.current) return;
-    if (text === undefined) VqToast.show('财务报表已生成，开始下载');
-    else void showFleetNotice(text, '导出财务报表');
-  };
-  const openPicker = async (): Promise<void> => {
-    const month = await showFleetMonthPicker({ selectedMonth: c.selectedMonth, latestMonth: c.currentMonth, firstYear: c.currentMonth.getFullYear() - 20 });
-    if (month !== undefined && mounted.current) c.selectMonth(month);
-  };
+  const { exportNow, openPicker } = useFleetMonthlyActions(c, { started: '财务报表已生成，开始下载', noticeTitle: '导出财务报表' });
 
   return (
     <View style={styles.screen} testID="fleet_captain_finance_dashboard">
       <HeadAppBar
         title="财务数据看板"
         actions={[
-          <Pressable key="export" accessibilityRole="button" testID="dashboard-export" disabled={c.exporting} onPress={() => void exportReport()} hitSlop={8}>
+          <Pressable key="export" accessibilityRole="button" testID="dashboard-export" disabled={c.exporting} onPress={exportNow} hitSlop={8}>
             <Text style={[styles.action, c.exporting && styles.off]}>{c.exporting ? '导出中' : '导出'}</Text>
           </Pressable>,
         ]}
@@ -62,7 +42,7 @@ export const FleetCaptainFinanceDashboardPage = observer(function FleetCaptainFi
             <Pressable accessibilityRole="button" accessibilityLabel="上个月" testID="dashboard-month-prev" style={styles.round} onPress={() => c.previousMonth()}>
               <Text style={styles.arrow}>‹</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" testID="dashboard-month-open" style={styles.monthBox} onPress={() => void openPicker()}>
+            <Pressable accessibilityRole="button" testID="dashboard-month-open" style={styles.monthBox} onPress={openPicker}>
               <Text style={styles.month} testID="dashboard-month-label">{`${c.monthLabel} ⌄`}</Text>
               <Text style={styles.muted}>{fleetSameMonth(c.selectedMonth, c.currentMonth) ? '本月数据 · 截至今日' : '历史月份数据'}</Text>
             </Pressable>

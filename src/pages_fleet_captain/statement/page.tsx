@@ -1,51 +1,31 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
-import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainController } from '../widgets/captain_page_controller';
 import { FleetStatementController } from './controller';
-import { showFleetMonthPicker } from './month_picker_sheet';
+import { useFleetMonthlyActions } from './monthly_actions';
 
 /** "/fleet-captain/statement": one month's statement, the month bar and the export. */
 export const FleetCaptainStatementPage = observer(function FleetCaptainStatementPage({ inputs }: CaptainPageProps<'/fleet-captain/statement'>) {
-  const mounted = useRef(true);
   const c = useCaptainController(
     () => new FleetStatementController(inputs.repository),
     (controller) => void controller.load(),
   );
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const exportPdf = async (): Promise<void> => {
-    if (c.exporting) return;
-    const text = await c.export();
-    if (!mounted.current) return;
-    if (text === undefined) VqToast.show('对账单已生成，开始下载');
-    else void showFleetNotice(text, '导出对账单');
-  };
-  const openPicker = async (): Promise<void> => {
-    const month = await showFleetMonthPicker({ selectedMonth: c.selectedMonth, latestMonth: c.currentMonth, firstYear: c.currentMonth.getFullYear() - 20 });
-    if (month !== undefined && mounted.current) c.selectMonth(month);
-  };
+  const { exportNow, openPicker } = useFleetMonthlyActions(c, { started: '对账单已生成，开始下载', noticeTitle: '导出对账单' });
 
   return (
     <View style={styles.screen} testID="fleet_captain_statement">
       <HeadAppBar
         title="对账单"
         actions={[
-          <Pressable key="export" accessibilityRole="button" testID="statement-export-top" disabled={c.exporting} onPress={() => void exportPdf()} hitSlop={8}>
+          <Pressable key="export" accessibilityRole="button" testID="statement-export-top" disabled={c.exporting} onPress={exportNow} hitSlop={8}>
             <Text style={[styles.action, c.exporting && styles.off]}>导出</Text>
           </Pressable>,
         ]}
@@ -55,7 +35,7 @@ export const FleetCaptainStatementPage = observer(function FleetCaptainStatement
           <Pressable accessibilityRole="button" accessibilityLabel="上个月" testID="statement-prev" onPress={() => c.previousMonth()} hitSlop={8}>
             <Text style={styles.arrow}>‹</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" testID="statement-month-open" style={styles.chip} onPress={() => void openPicker()}>
+          <Pressable accessibilityRole="button" testID="statement-month-open" style={styles.chip} onPress={openPicker}>
             <FleetIcon icon={FleetIconType.clock} size={16} />
             <Text style={styles.month} testID="statement-month-label">
               {c.monthLabel}
