@@ -34,6 +34,8 @@ async function toCaptainHome(page: Page, stubUrl: string): Promise<void> {
   await page.getByTestId('identity-switch-confirm').click();
   await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
   await waitForPath(page, '/fleet-captain/home', 30_000);
+  // the captain home opens on its 首页 tab: the finance entries are on 我的
+  await page.getByTestId('fleet-captain-tabbar.4').click({ timeout: 30_000 });
   await page.getByTestId('profile-item-income').waitFor({ timeout: 30_000 });
 }
 

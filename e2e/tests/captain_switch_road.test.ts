@@ -94,6 +94,8 @@ test('driver 10001 to captain and back: switch page, open-order dialog, captain 
     await page.getByTestId('identity-pending-orders-continue').click();
 
     await waitForPath(page, '/fleet-captain/home', 30_000);
+    // the captain home opens on its 首页 tab: the profile is the 我的 tab
+    await page.getByTestId('fleet-captain-tabbar.4').click({ timeout: 30_000 });
     await page.getByTestId('fleet-captain-profile').waitFor({ timeout: 30_000 });
     await until('the home alone', async () => JSON.stringify(await stack(page)) === '["/fleet-captain/home"]');
     await page.getByTestId('profile-nickname').getByText('王队长').waitFor({ timeout: 20_000 });

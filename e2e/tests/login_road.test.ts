@@ -96,7 +96,8 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     assert.match(storage.session, /stub-token-10001-/);
     assert.match(storage.session, /stub-usersig-10001/);
     assert.doesNotMatch(storage.local, /stub-token-|stub-usersig-/);
-    const signed = stub.requests(SIGN_PROTOCOL_PATH).map((r) => [r.form?.signing_protocol_number, r.form?.signing_page]);
+    // the two agreements are signed by requests running side by side: their order is not fixed
+    const signed = stub.requests(SIGN_PROTOCOL_PATH).map((r) => [r.form?.signing_protocol_number, r.form?.signing_page]).sort((a, b) => String(a[0]).localeCompare(String(b[0])));
     assert.deepEqual(signed, [
       ['driver_privacy_policy', '/LoginPage'],
       ['driver_service_agree', '/LoginPage'],
