@@ -93,8 +93,13 @@ describe('FleetCaptainShellState', () => {
 
   it('counts at init from the stub, the unread count again on 消息 and on every realtime scene', async () => {
     session.stub.script(CATEGORY, ok([{ category: 'service_notice', readCount: 1, total: 101 }]));
-    await flush(); // earlier shells' counts still in flight
-    const before = session.stub.requests(PENDING).length;
+    // earlier shells' counts may still be in flight on a busy machine: start counting once none has come for 150 ms
+    let before = -1;
+    while (before !== session.stub.requests(PENDING).length) {
+      before = session.stub.requests(PENDING).length;
+      await new Promise((r) => setTimeout(r, 150));
+    }
+    await flush();
     const { state, refreshBadge } = shell();
     state.init();
     await flush();
