@@ -43,8 +43,7 @@ export function cancelNoticeText(refundFen: number | undefined): string {
     : `退款 ${fleetMoneyGrouped(refundFen)} 已退回可提现余额，可重新发起提现。`;
 }
 
-/** One income row (exported for the income-list lab, which shows the same rows in a bare list). */
-export const IncomeRow = React.memo(function IncomeRow({ record, onTap }: { record: FleetIncomeRecord; onTap: (r: FleetIncomeRecord) => void }): React.JSX.Element {
+const IncomeRow = React.memo(function IncomeRow({ record, onTap }: { record: FleetIncomeRecord; onTap: (r: FleetIncomeRecord) => void }): React.JSX.Element {
   const tag = incomeTag(record);
   return (
     <VqClickEvent testID={`finance-income-${record.feeNo}`} onTap={() => onTap(record)}>
