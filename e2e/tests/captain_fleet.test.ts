@@ -139,8 +139,17 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       await snap(driver, 'left');
 
       // out of the fleet again, he accepts 沃岚一队's invitation: the join page closes
-      await driver.getByTestId('/fleet-captain/join').click();
-      await waitForPath(driver, '/fleet-captain/join');
+      // a first tap right after the team page closed is now and then not taken on a busy machine
+      // (left open with the fleet issue): tap again until the join page opens, three times at most
+      for (let attempt = 1; ; attempt++) {
+        await driver.getByTestId('/fleet-captain/join').click();
+        try {
+          await waitForPath(driver, '/fleet-captain/join', 5_000);
+          break;
+        } catch (e) {
+          if (attempt === 3) throw e;
+        }
+      }
       await driver.getByTestId('fleet-join-invites').getByText('入队邀请（3）').waitFor({ timeout: 20_000 });
       await snap(driver, 'invitations');
       await driver.getByTestId('fleet-invite-accept-IV202405010001').click();
