@@ -26,39 +26,39 @@ export function readField(kind: FieldKind, value: unknown): unknown {
   return isInt(value) ? value : undefined;
 }
 
-/** Every member of `spec` read from `json` into `target` under `name(key)`; wrong types stay absent. */
-export function readFields(spec: FieldSpec, json: JsonObject, target: object, name: (key: string) => string = (k) => k): void {
+/** Every member of `fields` read from `json` into `target` under `name(key)`; wrong types stay absent. */
+export function readFields(fields: FieldSpec, json: JsonObject, target: object, name: (key: string) => string = (k) => k): void {
   const out = target as Record<string, unknown>;
-  for (const [key, kind] of Object.entries(spec)) {
+  for (const [key, kind] of Object.entries(fields)) {
     const value = readField(kind, json[key]);
     if (value !== undefined) out[name(key)] = value;
   }
 }
 
-/** Every member of `spec` under `prefix` + key, in the spec's order; an absent member is written as null. */
-export function writeFields(spec: FieldSpec, source: object, prefix = '', name: (key: string) => string = (k) => k): Record<string, unknown> {
+/** Every member of `fields` under `prefix` + key, in the list's order; an absent member is written as null. */
+export function writeFields(fields: FieldSpec, source: object, prefix = '', name: (key: string) => string = (k) => k): Record<string, unknown> {
   const from = source as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(spec)) out[prefix + key] = from[name(key)] ?? null;
+  for (const key of Object.keys(fields)) out[prefix + key] = from[name(key)] ?? null;
   return out;
 }
 
 /** The base of a record whose members carry the JSON keys: read, written, and written under a prefix. */
-export function keyedRecord<S extends FieldSpec>(spec: S) {
+export function keyedRecord<S extends FieldSpec>(fields: S) {
   class Keyed {
     static fromJson<T extends Keyed>(this: new () => T, json: JsonObject): T {
       const model = new this();
-      readFields(spec, json, model);
+      readFields(fields, json, model);
       return model;
     }
 
     toJson(): Record<string, unknown> {
-      return writeFields(spec, this);
+      return writeFields(fields, this);
     }
 
     /** The members under `prefix` + key, for a submission that carries several records side by side. */
     protected prefixed(prefix: string): Record<string, unknown> {
-      return writeFields(spec, this, prefix);
+      return writeFields(fields, this, prefix);
     }
   }
   return Keyed as unknown as {

@@ -107,7 +107,7 @@ export class VehicleLicenseV2Model extends Base {
     return model;
   }
 
-  /** All 66 keys in order; absent members as null, the spec ids as the list. */
+  /** All 66 keys in order; absent members as null, the vehicle_spec_id values as the list. */
   toJson(): Record<string, unknown> {
     return writeFields(VEHICLE_LICENSE_FIELDS, this, '', camel);
   }
