@@ -69,7 +69,19 @@ const ACTIVITY: WithdrawalArgs = { withdrawalType: WithdrawalType.driver_activit
 async function opened(args: WithdrawalArgs, wallet = new WalletProvider()): Promise<{ c: WithdrawalController; d: FakeDialogs }> {
   const d = new FakeDialogs();
   const c = new WithdrawalController(args, d, wallet);
+  // the option list starts the account loads without waiting for them: wait for
+  // those of the first list, however slow the machine, before a case reads them
+  const accountLoads: Promise<boolean>[] = [];
+  for (const name of ['fetchBankAccount', 'fetchAliPayAccount'] as const) {
+    const load = c[name].bind(c);
+    jest.spyOn(c, name).mockImplementationOnce(() => {
+      const pending = load();
+      accountLoads.push(pending);
+      return pending;
+    });
+  }
   await Promise.all([c.initInfo(), c.availableWithdrawAccountTypes()]);
+  await Promise.allSettled(accountLoads);
   await settle();
   return { c, d };
 }
