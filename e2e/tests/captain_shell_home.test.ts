@@ -87,7 +87,7 @@ test('captain shell and home: figures, to-dos and capacity; tabs built on first 
     assert.equal(await page.locator('[data-testid^="help-faq-"]').count(), 1);
     await page.getByTestId('help-faq-0').click();
     await page.getByTestId('help-faq-0-answer').waitFor();
-    await page.getByTestId('help-hotline').getByText('客服热线 400-000-0000').waitFor({ timeout: 10_000 });
+    await page.getByTestId('help-hotline').getByText('客服热线 400-800-1234').waitFor({ timeout: 10_000 });
     await snap(page, 'help');
     assert.deepEqual(pageErrors, []);
   }));

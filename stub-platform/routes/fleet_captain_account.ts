@@ -801,6 +801,6 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
   {
     path: '/driver/mobile/captain/config/getPublicConfig',
     auth: true,
-    handler: as('captain', () => ok({ service_contact_phone: '400-000-0000', driver_online_customer_service: 'https://kefu.example.invalid/chat' })),
+    handler: as('captain', () => ok({ service_contact_phone: '400-800-1234', driver_online_customer_service: 'https://kefu.example.invalid/chat' })),
   },
 ];

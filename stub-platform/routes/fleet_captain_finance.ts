@@ -1,6 +1,6 @@
-// Captain 90001's inbox of service notices, his payee accounts (a bound bank
-// card, no Alipay account; binding and unbinding need the SMS code sent under
-// the scene "captain_bind_bank_card") and his money: the fund overview
+// Captain 90001's inbox of 45 service notices (ten unread), his payee
+// accounts (a bound bank card, no Alipay account; binding and unbinding need
+// the SMS code sent under the scene "captain_bind_bank_card") and his money: the fund overview
 // (¥12,345.67 withdrawable), 25 income records, 15 technical-service-fee
 // payments (paged under "pagination") and twelve withdrawals (apply, detail,
 // cancel while pending). Served to a captain's session only.
@@ -36,23 +36,34 @@ const SEED_WITHDRAWALS: [number, number, number, string | null][] = [
   [30, 50000, 1, '月底提现'],
 ];
 
-function seed(): Finance {
-  const notice = (id: number, title: string, read: boolean, jump: Notice['jump'] = null): Notice => ({
-    id,
-    title,
-    content: `${title}，详情请查看。`,
-    createTime: `2024-05-0${id} 09:00:00`,
-    read,
-    jump,
+/** Titles of the plain notices, in turn. */
+const NOTICE_TITLES = ['本月结算完成', '技术服务费已扣除', '司机已确认派单', '订单已签收', '运力周报已生成'];
+
+/**
+ * 45 notices, the newest (id 45) first, ten unread: the four newest open a
+ * page by their jump (the statement, the finance dashboard with blanks around
+ * it, a path no page has, a web address), the oldest carries jump type 100.
+ */
+function seedNotices(): Notice[] {
+  const jumps: Record<number, [string, Notice['jump']]> = {
+    45: ['对账单已生成', { jump_type: 200, jump_url: '/fleet-captain/statement' }],
+    44: ['财务报表已更新', { jump_type: 200, jump_url: ' /fleet-captain/finance-dashboard ' }],
+    43: ['司机申请加入车队', { jump_type: 200, jump_url: '/fleet-captain/join-review' }],
+    42: ['平台服务升级公告', { jump_type: 200, jump_url: 'https://www.example.com/notice/42' }],
+    1: ['欢迎成为车队长', { jump_type: 100, jump_url: '' }],
+  };
+  const unread = (id: number) => id >= 43 || id % 6 === 0;
+  return Array.from({ length: 45 }, (_, i) => {
+    const id = 45 - i;
+    const [title, jump] = jumps[id] ?? [NOTICE_TITLES[id % NOTICE_TITLES.length], null];
+    const day = String(1 + Math.floor((id - 1) / 2)).padStart(2, '0');
+    return { id, title, content: `${title}，详情请查看。`, createTime: `2024-05-${day} ${id % 2 === 1 ? '09' : '15'}:00:00`, read: !unread(id), jump };
   });
+}
+
+function seed(): Finance {
   return {
-    notices: [
-      notice(5, '新订单待派单', false, { jump_type: 200, jump_url: '/fleet-captain/order-detail?orderNo=CO20240501001' }),
-      notice(4, '司机申请加入车队', false, { jump_type: 200, jump_url: '/fleet-captain/join-review' }),
-      notice(3, '技术服务费已扣除', true),
-      notice(2, '本月结算完成', true),
-      notice(1, '欢迎成为车队长', true, { jump_type: 100, jump_url: '' }),
-    ],
+    notices: seedNotices(),
     card: { card_record_no: 'BC202401010001', real_name: '张三', bank_name: '中国工商银行', bank_phone_number: '13800000001', bank_card_no: '6222020000001234', bank_card_no_tail: '1234' },
     alipay: null,
     balance: 1234567,

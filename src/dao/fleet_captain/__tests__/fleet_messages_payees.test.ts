@@ -33,16 +33,22 @@ const notices = (n: number) => Array.from({ length: n }, (_, i) => notice({ id: 
 describe('messages', () => {
   const repo = new ApiFleetMessageRepository();
 
-  it('reads the five seeded notices, counts two unread and marks one read', async () => {
+  it('reads the first 20 of the 45 seeded notices, counts ten unread and marks one read', async () => {
     const page = await repo.loadPage();
-    expect(page.messages.map((m) => [m.id, m.isRead])).toEqual([['5', false], ['4', false], ['3', true], ['2', true], ['1', true]]);
-    expect(page.messages[0].jumpTarget).toBe('/fleet-captain/order-detail?orderNo=CO20240501001');
-    expect(page.messages[4].jumpTarget).toBeUndefined();
+    expect([page.total, page.messages.length]).toEqual([45, 20]);
+    expect(page.messages.slice(0, 5).map((m) => [m.id, m.isRead])).toEqual([['45', false], ['44', false], ['43', false], ['42', false], ['41', true]]);
+    expect(page.messages.slice(0, 5).map((m) => m.jumpTarget)).toEqual([
+      '/fleet-captain/statement',
+      '/fleet-captain/finance-dashboard',
+      '/fleet-captain/join-review',
+      'https://www.example.com/notice/42',
+      undefined,
+    ]);
     expect(session.stub.requests(LIST).map((r) => r.form)).toEqual([{ category: 'service_notice', page: '1', per_page: '20' }]);
-    expect(await repo.unreadCount()).toBe(2);
-    await repo.markRead('5');
-    expect(session.stub.requests(READ).map((r) => r.form)).toEqual([{ message_id: '5' }]);
-    expect(await repo.unreadCount()).toBe(1);
+    expect(await repo.unreadCount()).toBe(10);
+    await repo.markRead('45');
+    expect(session.stub.requests(READ).map((r) => r.form)).toEqual([{ message_id: '45' }]);
+    expect(await repo.unreadCount()).toBe(9);
   });
 
   it.each<[string, Json, string | undefined]>([

@@ -68,8 +68,8 @@ describe('help centre contact', () => {
       { notice: '在线客服加载中，请稍后再试。' },
     ]);
     await s.start();
-    expect(s.hotlineText).toBe('客服热线 400-000-0000');
-    expect(s.serviceAction).toEqual({ dial: 'tel:4000000000', phone: '400-000-0000' });
+    expect(s.hotlineText).toBe('客服热线 400-800-1234');
+    expect(s.serviceAction).toEqual({ dial: 'tel:4008001234', phone: '400-800-1234' });
     expect(s.feedbackAction).toEqual({ url: 'https://kefu.example.invalid/chat' });
   });
 
