@@ -13,6 +13,7 @@ import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainController } from '../widgets/captain_page_controller';
 import { FleetScrollOffsets } from '../widgets/scroll_offsets';
+import { FaqRow } from './faq_row';
 import { FleetCaptainHelpState } from './state';
 
 const SCROLL_KEY = 'fleet-captain-help';
@@ -105,32 +106,9 @@ export const FleetCaptainHelpPage = observer(function FleetCaptainHelpPage({ inp
           </View>
         ) : (
           <View style={styles.card}>
-            {items.map((item, i) => {
-              const open = s.expanded.has(item.question);
-              return (
-                <Pressable
-                  key={item.question}
-                  accessibilityRole="button"
-                  accessibilityState={{ expanded: open }}
-                  testID={`help-faq-${i}`}
-                  style={[styles.row, i > 0 && styles.divider]}
-                  onPress={() => s.toggle(item.question)}
-                >
-                  <View style={styles.rowTop}>
-                    <View style={styles.badge}>
-                      <Text style={styles.badgeText}>{String(i + 1).padStart(2, '0')}</Text>
-                    </View>
-                    <Text style={styles.question}>{item.question}</Text>
-                    <Text style={[styles.chevron, open && styles.chevronOpen]}>⌄</Text>
-                  </View>
-                  {open ? (
-                    <Text style={styles.answer} testID={`help-faq-${i}-answer`}>
-                      {item.answer}
-                    </Text>
-                  ) : null}
-                </Pressable>
-              );
-            })}
+            {items.map((item, i) => (
+              <FaqRow key={item.question} index={i} question={item.question} answer={item.answer} open={s.expanded.has(item.question)} onToggle={() => s.toggle(item.question)} />
+            ))}
           </View>
         )}
         <Text style={[styles.sectionTitle, styles.contactHeading]}>联系我们</Text>
@@ -171,15 +149,6 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 16, fontWeight: '600', color: '#282829' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 12 },
   empty: { alignItems: 'center', paddingVertical: 24 },
-  row: { paddingVertical: 12 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
-  rowTop: { flexDirection: 'row', alignItems: 'center' },
-  badge: { backgroundColor: '#FFD84C', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, marginRight: 8 },
-  badgeText: { fontSize: 11, fontWeight: '700', color: '#282829' },
-  question: { flex: 1, fontSize: 14, color: '#282829' },
-  chevron: { fontSize: 16, color: '#969CA3' },
-  chevronOpen: { transform: [{ rotate: '180deg' }] },
-  answer: { fontSize: 13, lineHeight: 20, color: '#5C6066', marginTop: 8, marginLeft: 30 },
   contactHeading: { marginTop: 16, marginBottom: 8 },
   contact: { backgroundColor: '#282829', borderRadius: 12, padding: 16 },
   contactTitle: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
