@@ -58,6 +58,8 @@ describe('user ids', () => {
     ['10001', CID, FRIEND],
     ['20101', CID, OWNER],
     ['9223372036854775806', '92233720368547758069223372036854775807', '9223372036854775807'],
+    ['7', '7007', '007'],
+    ['-5', '-53', '3'],
   ])('owner %s sees in %s the friend %s', (owner, cid, friend) => {
     expect(friendIdOf(owner, cid)).toBe(friend);
   });

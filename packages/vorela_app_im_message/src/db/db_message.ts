@@ -137,9 +137,25 @@ export class DbMessage {
     };
   }
 
+  /** The values of `WRITE_COLUMNS`, in its order. */
   private values(): SqlValue[] {
-    const map = this.toMap();
-    return WRITE_COLUMNS.map((c) => map[c]);
+    return [
+      this.sdkId,
+      this.msgType,
+      this.conversationId,
+      this.timestamp,
+      this.random,
+      this.seq,
+      this.status,
+      this.userId,
+      this.senderId,
+      this.receiverId,
+      this.isRead,
+      this.isRevoked,
+      this.deleted,
+      this.msgData,
+      this.localData,
+    ];
   }
 
   copy(): DbMessage {
@@ -154,10 +170,8 @@ export class DbMessage {
     await DB.init();
   }
 
-  async insert(): Promise<number> {
-    const result = await DB.db.run(INSERT, this.values());
-    this.id = result.lastInsertRowId;
-    return this.id;
+  insert(): Promise<number> {
+    return DB.db.run(INSERT, this.values()).then((result) => (this.id = result.lastInsertRowId));
   }
 
   async update(): Promise<number> {
@@ -170,9 +184,8 @@ export class DbMessage {
     await this.update();
   }
 
-  private static async one(where: string, params: SqlValue[], order = ''): Promise<DbMessage | undefined> {
-    const row = await DB.db.get(selectOne(where, order), params);
-    return row ? DbMessage.fromRow(row) : undefined;
+  private static one(where: string, params: SqlValue[], order = ''): Promise<DbMessage | undefined> {
+    return DB.db.get(selectOne(where, order), params).then((row) => (row ? DbMessage.fromRow(row) : undefined));
   }
 
   static get(id: number): Promise<DbMessage | undefined> {
@@ -189,10 +202,11 @@ export class DbMessage {
    */
   static getBySdkIdOrSeq(userId: string, sdkId: string, conversationId: string, seq: string): Promise<DbMessage | undefined> {
     return DbMessage.one(
+      // "sdkId <> ''" spelled out lets the key probe use the partial unique index alone
       `id = coalesce(
-        (SELECT id FROM t_message WHERE userId = ? AND sdkId = ? AND ? <> '' AND deleted = 0 LIMIT 1),
-        (SELECT id FROM t_message WHERE userId = ? AND conversationId = ? AND seq = ? AND deleted = 0 ORDER BY id LIMIT 1))`,
-      [userId, sdkId, sdkId, userId, conversationId, seq],
+        (SELECT id FROM t_message WHERE userId = ?1 AND sdkId = ?2 AND sdkId <> '' AND deleted = 0 LIMIT 1),
+        (SELECT id FROM t_message WHERE userId = ?1 AND conversationId = ?3 AND seq = ?4 AND deleted = 0 ORDER BY id LIMIT 1))`,
+      [userId, sdkId, conversationId, seq],
     );
   }
 

@@ -15,7 +15,12 @@ export function conversationIdOf(ownerId: string, friendId: string): string {
   return owner < friend ? `${ownerId}${friendId}` : `${friendId}${ownerId}`;
 }
 
+const PLAIN_DECIMAL = /^(0|[1-9]\d*)$/;
+
 function decimalAtMost(a: string, b: string): boolean {
+  // ids without sign or leading zeros compare by length, then text: no BigInt
+  // for every message stored
+  if (PLAIN_DECIMAL.test(a) && PLAIN_DECIMAL.test(b)) return a.length !== b.length ? a.length < b.length : a <= b;
   return DECIMAL.test(a) && DECIMAL.test(b) && BigInt(a) <= BigInt(b);
 }
 

@@ -8,11 +8,11 @@ import { serial } from './serial';
 export type Located = { row: DbMessage; found: boolean };
 
 /** Finds a stored copy of a server message: by its key, else by its seq, else (own messages) a local row of the same document. */
-async function locate(row: DbMessage): Promise<DbMessage | undefined> {
-  const stored = await DbMessage.getBySdkIdOrSeq(ImOwner.userId, row.sdkId, row.conversationId, row.seq);
-  if (stored) return stored;
-  if (row.senderId === ImOwner.userId && row.msgData !== '') return DbMessage.getUnconfirmedOwn(ImOwner.userId, row.conversationId, row.msgData);
-  return undefined;
+function locate(row: DbMessage): Promise<DbMessage | undefined> {
+  const owner = ImOwner.userId;
+  const byKey = DbMessage.getBySdkIdOrSeq(owner, row.sdkId, row.conversationId, row.seq);
+  if (row.senderId !== owner || row.msgData === '') return byKey;
+  return byKey.then((stored) => stored ?? DbMessage.getUnconfirmedOwn(owner, row.conversationId, row.msgData));
 }
 
 /** Stores a server message unless a copy exists; a local unconfirmed own copy is confirmed instead. */
