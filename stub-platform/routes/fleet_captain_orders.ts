@@ -12,9 +12,9 @@ import { dropCaptainDispatch, putCaptainDispatch } from './task.ts';
 
 export const ORDER_STATE_CODE = 1000310;
 
-type Site = { order_site_no: string; site_type: number; site_address_name: string; site_lng: number; site_lat: number };
+export type Site = { order_site_no: string; site_type: number; site_address_name: string; site_lng: number; site_lat: number };
 
-type CaptainOrder = {
+export type CaptainOrder = {
   captainOrderNo: string;
   taskNo: string;
   userOrderNo: string;
@@ -30,7 +30,7 @@ type CaptainOrder = {
   driverFreightAmount: number | null;
 };
 
-const STATUS_TEXT: Record<number, string> = { 10: '待支付技术服务费', 20: '待派单', 30: '待司机接受', 40: '待履约', 50: '运输中', 60: '已完成', 80: '退回大厅', 90: '已取消' };
+export const STATUS_TEXT: Record<number, string> = { 10: '待支付技术服务费', 20: '待派单', 30: '待司机接受', 40: '待履约', 50: '运输中', 60: '已完成', 80: '退回大厅', 90: '已取消' };
 const TAB_STATUSES: Record<string, number[] | null> = { all: null, pending: [10, 20, 80], progress: [30, 40, 50], complete: [60, 90, 95, 99] };
 
 const site = (no: string, type: number, name: string, lng: number, lat: number): Site => ({ order_site_no: no, site_type: type, site_address_name: name, site_lng: lng, site_lat: lat });
@@ -64,6 +64,11 @@ function seed(): { orders: CaptainOrder[]; sequence: number } {
 
 function domain(state: StubState) {
   return state.domain('fleet_captain.orders', seed);
+}
+
+/** The captain's orders, newest taken first (the order detail reads them: fleet_captain_order_detail.ts). */
+export function captainOrders(state: StubState): CaptainOrder[] {
+  return domain(state).orders;
 }
 
 function captainOnly(handler: (req: StubRequest, ctx: RouteContext) => Envelope): RouteHandler {
@@ -112,81 +117,6 @@ function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> 
   };
 }
 
-/** The detail of one order: three sites (the start, a stop on the way, the end) and its timeline. */
-function orderDetail(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
-  const driver = fleetAccountDomain(ctx.state).roster.find((d) => d.uuid === o.driverUuid);
-  const timeline: Record<string, unknown>[] = [
-    { new_order_status: 20, new_order_status_text: '待派单', create_time: '2024-05-01 08:00:00', remark: '车队长接单' },
-  ];
-  if (o.status >= 30 && o.status !== 90) timeline.push({ new_order_status: 30, new_order_status_text: '待司机接受', create_time: '2024-05-01 10:00:00', remark: null });
-  if (o.status >= 50 && o.status !== 90) timeline.push({ new_order_status: 50, new_order_status_text: '运输中', create_time: '2024-05-02 09:00:00', remark: null });
-  if (o.status === 60) timeline.push({ new_order_status: 60, new_order_status_text: '已完成', create_time: '2024-05-03 18:00:00', remark: '签收完成' });
-  if (o.status === 90) timeline.push({ new_order_status: 90, new_order_status_text: '已取消', create_time: '2024-05-01 12:00:00', remark: '车队长取消' });
-  const siteOf = (x: Site, detailText: string) => ({
-    site_type: x.site_type === 1 ? 100 : 300,
-    site_address_name: x.site_address_name,
-    site_address_detail: detailText,
-    site_address_remark: null,
-    contact_name: '刘经理',
-    contact_phone_number: '13900000001',
-  });
-  return {
-    order_info: {
-      task_no: o.taskNo,
-      order_no: o.userOrderNo,
-      car_name: '9.6米厢式货车',
-      cargo_name: '电子产品',
-      cargo_qty: 10,
-      cargo_unit_txt: '吨',
-      create_time: '2024-05-01 07:30:00',
-      owner_freight: o.freightAmount,
-      info_fee: o.infoFee,
-      info_fee_text: '信息费',
-      use_car_time: o.useVehicleTime,
-      can_cancel_dispatch: o.status === 30,
-      dispatch_no: o.dispatchNo,
-      driver_freight: o.driverFreightAmount,
-      tech_service_fee: 3000,
-      tech_service_fee_yuan: '30.00',
-      deposit_fee: 20000,
-      deposit_fee_yuan: '200.00',
-      bill_type_text: '线上结算',
-      user_remark: '需要尾板',
-      cargo_type_text: '普通货物',
-      price_mode_text: '一口价',
-      is_handle: 0,
-      is_can_conversation: 1,
-      start_time: o.status >= 50 && o.status !== 90 ? '2024-05-02 09:00:00' : null,
-      complete_time: null,
-      close_cancel_time: '2024-05-02 08:00:00',
-      settlement_time: null,
-    },
-    captain_info: {
-      captain_order_no: o.captainOrderNo,
-      captain_order_status: o.status,
-      captain_order_status_text: STATUS_TEXT[o.status] ?? '未知',
-      tech_service_fee_status: 1,
-      share_status: 0,
-      exception_status: 0,
-      cancel_role: null,
-      cancel_reason: null,
-      take_time: '2024-05-01 08:00:00',
-      driver_dispatch_time: o.dispatchTime,
-      cancel_time: null,
-      captain_accepted_time: '2024-05-01 08:00:00',
-      dispatch_time: o.dispatchTime,
-      cargo_time: o.status >= 50 && o.status !== 90 ? '2024-05-02 09:00:00' : null,
-      settlement_time: null,
-    },
-    driver_info: driver
-      ? { driver_uuid: driver.uuid, driver_name: driver.name, nickname: null, plate_number_full: driver.plate, encrypted_phone: null, phone: driver.phone, head_portrait_url: null }
-      : null,
-    contact_info: { receipt_contact_name: '陈先生', receipt_contact_phone: '13900000002', receipt_contact_address: o.end.site_address_name },
-    site_list: [siteOf(o.start, `${o.start.site_address_name}1号仓`), { ...siteOf(o.start, '途经点'), site_type: 200, site_address_name: '途经装卸点' }, siteOf(o.end, `${o.end.site_address_name}2号仓`)],
-    status_timeline: timeline,
-  };
-}
-
 const O = '/driver/mobile/captain/order';
 
 /**
@@ -209,14 +139,6 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
     path: '/order/mobile/captain/order/publicList',
     auth: true,
     handler: captainOnly(captainHallPage),
-  },
-  {
-    path: '/order/mobile/captain/order/orderDetail',
-    auth: true,
-    handler: captainOnly((req, ctx) => {
-      const o = domain(ctx.state).orders.find((x) => x.captainOrderNo === value(req, 'captain_order_no'));
-      return o ? ok(orderDetail(ctx, o)) : fail(404, '订单不存在');
-    }),
   },
   {
     path: '/driver/mobile/captain/dashboard/todayData',

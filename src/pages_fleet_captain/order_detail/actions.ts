@@ -1,0 +1,175 @@
+import * as Clipboard from 'expo-clipboard';
+import { action, makeObservable, observable } from 'mobx';
+
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { FleetDispatchException } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
+import type { FleetDispatchRepository } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
+import type { FleetOrderDetail } from '../../model/fleet_captain/fleet_order_detail';
+import { Routes } from '../../routes/routes';
+import { fleetPhoneDigits } from '../../utils/fleet_captain/fleet_format';
+import { FleetCancelOrderSheet } from '../../widgets/fleet_captain/cancel_order_sheet';
+import { FleetConfirmDialog, showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
+import { openFleetDispatchSheet } from '../dispatch/widgets/dispatch_sheet/dispatch_sheet';
+import { CaptainRouteArgs } from '../routes/captain_route_arguments';
+import type { FleetOrderDetailController } from './controller';
+import { FleetOrderDetailResult } from './controller';
+
+export const FLEET_CALL_DRIVER_TITLE = '联系司机';
+
+function failureText(e: unknown, fallback: string): string {
+  return e instanceof FleetDispatchException ? e.message : fallback;
+}
+
+/**
+ * What the order detail's buttons do. Each action runs once at a time (a
+ * second tap while one runs does nothing); once the page has closed, no
+ * answer shows a toast, pops the page or changes a flag.
+ */
+export class FleetOrderDetailActions {
+  cancellingOrder = false;
+  cancellingDispatch = false;
+  private dispatchSheetOpen = false;
+  /** A cancellation or a withdrawal from its first question to its end. */
+  private cancelOrderFlow = false;
+  private cancelDispatchFlow = false;
+  private closed = false;
+
+  constructor(
+    private readonly controller: FleetOrderDetailController,
+    private readonly dispatchRepository: FleetDispatchRepository,
+    private readonly dialPhone: (phone: string) => Promise<boolean>,
+  ) {
+    makeObservable<FleetOrderDetailActions, 'setCancellingOrder' | 'setCancellingDispatch'>(this, {
+      cancellingOrder: observable,
+      cancellingDispatch: observable,
+      setCancellingOrder: action,
+      setCancellingDispatch: action,
+    });
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  private setCancellingOrder(on: boolean): void {
+    if (!this.closed) this.cancellingOrder = on;
+  }
+
+  private setCancellingDispatch(on: boolean): void {
+    if (!this.closed) this.cancellingDispatch = on;
+  }
+
+  /** The dispatch sheet for the order; a dispatch there pops {minutes, false}. One sheet at a time. */
+  openDispatch(detail: FleetOrderDetail): void {
+    if (this.dispatchSheetOpen || this.closed) return;
+    this.dispatchSheetOpen = true;
+    const onDispatched = (minutes: number) => {
+      if (!this.closed) Routes.back(new FleetOrderDetailResult(minutes, false));
+    };
+    void openFleetDispatchSheet(detail.order, this.dispatchRepository, onDispatched).finally(() => {
+      this.dispatchSheetOpen = false;
+    });
+  }
+
+  /** Asks for a reason, cancels the order and pops the cancellation result. */
+  async cancelOrder(): Promise<void> {
+    const detail = this.controller.detail;
+    if (!detail || this.cancelOrderFlow || this.closed) return;
+    // a second tap while the sheet is open or the request runs starts nothing
+    this.cancelOrderFlow = true;
+    try {
+      const reason = await FleetCancelOrderSheet.show();
+      if (reason === null || this.closed) return;
+      this.setCancellingOrder(true);
+      try {
+        await this.dispatchRepository.cancelOrder(detail.order.captainOrderNo, reason);
+      } catch (e) {
+        if (!this.closed) VqToast.show(failureText(e, '取消订单失败，请重试'));
+        return;
+      }
+      if (this.closed) return;
+      VqToast.show('订单已取消，货源已退回货源大厅');
+      Routes.back(FleetOrderDetailResult.cancelled);
+    } finally {
+      this.cancelOrderFlow = false;
+      this.setCancellingOrder(false);
+    }
+  }
+
+  /** Confirms, withdraws the dispatch of the order as it was shown, and pops true. */
+  async cancelDispatch(): Promise<void> {
+    const detail = this.controller.detail;
+    if (!detail || this.cancelDispatchFlow || this.closed) return;
+    const dispatchNo = detail.order.dispatchNo;
+    this.cancelDispatchFlow = true;
+    try {
+      const yes = await FleetConfirmDialog.show('确认撤销派单？', '撤销后该订单将回到待派单，已通知的司机会收到取消。', '确定', {
+        cancelKey: 'cancel-dispatch-cancel',
+        confirmKey: 'cancel-dispatch-confirm',
+      });
+      if (!yes || this.closed) return;
+      if (dispatchNo === undefined || dispatchNo.trim() === '') {
+        VqToast.show('缺少派单编号，请刷新后重试');
+        return;
+      }
+      this.setCancellingDispatch(true);
+      try {
+        await this.dispatchRepository.cancelDispatch(dispatchNo);
+      } catch (e) {
+        if (!this.closed) VqToast.show(failureText(e, '撤销派单失败，请重试'));
+        return;
+      }
+      if (this.closed) return;
+      VqToast.show('已撤销派单');
+      Routes.back(true);
+    } finally {
+      this.cancelDispatchFlow = false;
+      this.setCancellingDispatch(false);
+    }
+  }
+
+  /**
+   * Calls the dispatched driver. When the system refuses, the notice names
+   * the full number to dial by hand (a masked one cannot be dialled), else
+   * the masked one, else "司机手机号".
+   */
+  async callDriver(detail: FleetOrderDetail): Promise<void> {
+    if (this.closed) return;
+    if (fleetPhoneDigits(detail.driverPhone).length <= 4) {
+      await showFleetNotice('暂未获取到司机手机号，请稍后重试。', FLEET_CALL_DRIVER_TITLE);
+      return;
+    }
+    let started = false;
+    try {
+      started = await this.dialPhone(detail.driverPhone ?? '');
+    } catch {
+      started = false;
+    }
+    if (started || this.closed) return;
+    const number = detail.driverPhone ?? detail.driverPhoneMasked ?? '司机手机号';
+    await showFleetNotice(`无法调起拨号，请手动拨打 ${number}。`, FLEET_CALL_DRIVER_TITLE);
+  }
+
+  /** Opens the sign-off for the order and reloads it when the sign-off reports success. */
+  async openSignoff(detail: FleetOrderDetail): Promise<void> {
+    if (this.closed) return;
+    const result = await Routes.pushForResult('/fleet-captain/signoff', CaptainRouteArgs.params(detail.order.captainOrderNo));
+    if (result === true && !this.closed) await this.controller.load();
+  }
+
+  /** Puts the number on the clipboard and says whether that worked. */
+  async copy(value: string): Promise<void> {
+    let copied = false;
+    try {
+      copied = await Clipboard.setStringAsync(value);
+    } catch {
+      copied = false;
+    }
+    if (!this.closed) VqToast.show(copied ? '复制成功' : '复制失败，请重试');
+  }
+}

@@ -1,0 +1,156 @@
+// The full detail of each of captain 90001's orders (fleet_captain_orders.ts
+// keeps the orders): sites, goods, fees, the driver once dispatched, the stage
+// times and a status timeline that gains a node each time the order is seen
+// in a new status. `advanceCaptainOrder` plays the driver's loading and
+// arrival (40 → 50 → 60) for tests.
+import { fail, ok } from '../envelope.ts';
+import type { RouteContext, RouteDef } from '../registry.ts';
+import type { StubState } from '../state.ts';
+import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
+import { STATUS_TEXT, captainOrders } from './fleet_captain_orders.ts';
+import type { CaptainOrder, Site } from './fleet_captain_orders.ts';
+
+type TimelineNode = { status: number; time: string; remark: string | null };
+
+/** The road every order takes when nothing goes wrong. */
+const PATH = [20, 30, 40, 50, 60];
+
+/** When an order is first seen, the steps it took before: the seed's own times. */
+const SEEN_TIMES: Record<number, string> = { 20: '2024-05-01 08:00:00', 30: '2024-05-01 10:00:00', 40: '2024-05-01 12:00:00', 50: '2024-05-02 09:00:00', 60: '2024-05-03 18:00:00', 90: '2024-05-01 12:00:00' };
+
+const REMARKS: Record<number, string> = { 30: '已派单，等待司机确认', 40: '司机已接单', 50: '司机已装货，运输中', 60: '司机已到达卸货地', 90: '车队长取消' };
+
+function timelines(state: StubState): Map<string, TimelineNode[]> {
+  return state.domain('fleet_captain.order_detail', () => new Map<string, TimelineNode[]>());
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function nowText(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function node(status: number, time: string, first: boolean): TimelineNode {
+  const remark = status === 20 ? (first ? '车队长接单' : '派单已撤销，待重新派单') : (REMARKS[status] ?? null);
+  return { status, time, remark };
+}
+
+/** The order's timeline, first built from its status, then a node for each status it reached since it was last seen. */
+function timelineOf(state: StubState, o: CaptainOrder): TimelineNode[] {
+  const all = timelines(state);
+  let nodes = all.get(o.captainOrderNo);
+  if (!nodes) {
+    const upTo = PATH.indexOf(o.status);
+    const steps = upTo >= 0 ? PATH.slice(0, upTo + 1) : [20, o.status];
+    nodes = steps.map((s, i) => node(s, s === 30 && o.dispatchTime ? o.dispatchTime : (SEEN_TIMES[s] ?? nowText()), i === 0));
+    all.set(o.captainOrderNo, nodes);
+    return nodes;
+  }
+  const last = nodes[nodes.length - 1].status;
+  if (last === o.status) return nodes;
+  const from = PATH.indexOf(last);
+  const to = PATH.indexOf(o.status);
+  const steps = from >= 0 && to > from ? PATH.slice(from + 1, to + 1) : [o.status];
+  const time = nowText();
+  for (const s of steps) nodes.push(node(s, time, false));
+  return nodes;
+}
+
+function detailOf(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
+  const driver = fleetAccountDomain(ctx.state).roster.find((d) => d.uuid === o.driverUuid);
+  const nodes = timelineOf(ctx.state, o);
+  const timeOf = (status: number) => [...nodes].reverse().find((n) => n.status === status)?.time ?? null;
+  const loaded = o.status === 50 || o.status === 60 ? timeOf(50) : null;
+  const siteOf = (x: Site, detailText: string) => ({
+    site_type: x.site_type === 1 ? 100 : 300,
+    site_address_name: x.site_address_name,
+    site_address_detail: detailText,
+    site_address_remark: null,
+    contact_name: '刘经理',
+    contact_phone_number: '13900000001',
+  });
+  return {
+    order_info: {
+      task_no: o.taskNo,
+      order_no: o.userOrderNo,
+      car_name: '9.6米厢式货车',
+      cargo_name: '电子产品',
+      cargo_qty: 10,
+      cargo_unit_txt: '吨',
+      create_time: '2024-05-01 07:30:00',
+      owner_freight: o.freightAmount,
+      info_fee: o.infoFee,
+      info_fee_text: '信息费',
+      use_car_time: o.useVehicleTime,
+      can_cancel_dispatch: o.status === 30,
+      dispatch_no: o.dispatchNo,
+      driver_freight: o.driverFreightAmount,
+      tech_service_fee: 3000,
+      tech_service_fee_yuan: '30.00',
+      deposit_fee: 20000,
+      deposit_fee_yuan: '200.00',
+      bill_type_text: '线上结算',
+      user_remark: '需要尾板',
+      cargo_type_text: '普通货物',
+      price_mode_text: '一口价',
+      is_handle: 0,
+      is_can_conversation: 1,
+      start_time: loaded,
+      complete_time: null,
+      close_cancel_time: '2024-05-02 08:00:00',
+      settlement_time: null,
+    },
+    captain_info: {
+      captain_order_no: o.captainOrderNo,
+      captain_order_status: o.status,
+      captain_order_status_text: STATUS_TEXT[o.status] ?? '未知',
+      tech_service_fee_status: 1,
+      share_status: 0,
+      exception_status: 0,
+      cancel_role: o.status === 90 ? 1 : null,
+      cancel_reason: null,
+      take_time: '2024-05-01 08:00:00',
+      driver_dispatch_time: o.dispatchTime,
+      cancel_time: o.status === 90 ? timeOf(90) : null,
+      captain_accepted_time: '2024-05-01 08:00:00',
+      dispatch_time: o.dispatchTime,
+      cargo_time: loaded,
+      settlement_time: null,
+    },
+    driver_info: driver
+      ? { driver_uuid: driver.uuid, driver_name: driver.name, nickname: null, plate_number_full: driver.plate, encrypted_phone: null, phone: driver.phone, head_portrait_url: null }
+      : null,
+    contact_info: { receipt_contact_name: '陈先生', receipt_contact_phone: '13900000002', receipt_contact_address: o.end.site_address_name },
+    site_list: [siteOf(o.start, `${o.start.site_address_name}1号仓`), { ...siteOf(o.start, '途经点'), site_type: 200, site_address_name: '途经装卸点' }, siteOf(o.end, `${o.end.site_address_name}2号仓`)],
+    status_timeline: nodes.map((n) => ({ new_order_status: n.status, new_order_status_text: STATUS_TEXT[n.status] ?? '未知', create_time: n.time, remark: n.remark })),
+  };
+}
+
+/**
+ * Test control: the dispatched driver loads the order (40 → 50) or arrives at
+ * the unloading site (50 → 60); each move adds its timeline node now. Throws
+ * for an unknown order or any other status. Gives the new status.
+ */
+export function advanceCaptainOrder(state: StubState, captainOrderNo: string): number {
+  const o = captainOrders(state).find((x) => x.captainOrderNo === captainOrderNo);
+  if (!o) throw new Error(`no captain order ${captainOrderNo}`);
+  if (o.status !== 40 && o.status !== 50) throw new Error(`captain order ${captainOrderNo} is in status ${o.status}, not 40 or 50`);
+  // what happened before this move keeps its own node
+  timelineOf(state, o);
+  o.status += 10;
+  timelineOf(state, o);
+  return o.status;
+}
+
+export const fleetCaptainOrderDetailRoutes: RouteDef[] = [
+  {
+    path: '/order/mobile/captain/order/orderDetail',
+    auth: true,
+    handler: (req, ctx) => {
+      if (ctx.session?.identity !== 'captain') return fail(WRONG_IDENTITY_CODE, '当前账号不是车队长');
+      const o = captainOrders(ctx.state).find((x) => x.captainOrderNo === value(req, 'captain_order_no'));
+      return o ? ok(detailOf(ctx, o)) : fail(404, '订单不存在');
+    },
+  },
+];
