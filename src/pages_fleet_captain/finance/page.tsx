@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
 
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
@@ -43,7 +45,8 @@ export function cancelNoticeText(refundFen: number | undefined): string {
     : `退款 ${fleetMoneyGrouped(refundFen)} 已退回可提现余额，可重新发起提现。`;
 }
 
-const IncomeRow = React.memo(function IncomeRow({ record, onTap }: { record: FleetIncomeRecord; onTap: (r: FleetIncomeRecord) => void }): React.JSX.Element {
+/** One income row (exported for the income-list lab, which shows the same rows in a bare list). */
+export const IncomeRow = React.memo(function IncomeRow({ record, onTap }: { record: FleetIncomeRecord; onTap: (r: FleetIncomeRecord) => void }): React.JSX.Element {
   const tag = incomeTag(record);
   return (
     <VqClickEvent testID={`finance-income-${record.feeNo}`} onTap={() => onTap(record)}>
@@ -137,62 +140,87 @@ interface TabActions {
   openWithdraw: (r: FleetWithdrawRecord) => void;
 }
 
-const Records = observer(function Records({ controller, tab, actions }: { controller: FleetFinanceController; tab: number; actions: TabActions }): React.JSX.Element {
+/** What a tab shows without records: the first page's spinner, its state view, or the empty card. */
+const NoRecords = observer(function NoRecords({ controller, tab }: { controller: FleetFinanceController; tab: number }): React.JSX.Element {
   const list = controller.lists[tab] as FleetFinanceList<unknown>;
-  if (list.records.length === 0) {
-    if (list.loading) return <ActivityIndicator style={{ marginTop: w(40) }} color={toCss(NEAR_BLACK)} testID={`finance-tab-loading-${tab}`} />;
-    if (list.error !== undefined) return <FleetStateView testID={`finance-list-error-${tab}`} title={list.error} description="点击重试可重新加载。" onRetry={() => void controller.load()} />;
-    return (
-      <View style={styles.empty} testID={`finance-empty-${tab}`}>
-        <FleetIcon icon={FleetIconType.wallet} size={w(28)} />
-        <Text style={styles.footerText}>{EMPTY_TEXTS[tab]}</Text>
-      </View>
-    );
-  }
-  const divider = (i: number) => (i < list.records.length - 1 ? <View style={styles.divider} /> : null);
+  if (list.loading) return <ActivityIndicator style={{ marginTop: w(40) }} color={toCss(NEAR_BLACK)} testID={`finance-tab-loading-${tab}`} />;
+  if (list.error !== undefined) return <FleetStateView testID={`finance-list-error-${tab}`} title={list.error} description="点击重试可重新加载。" onRetry={() => void controller.load()} />;
   return (
-    <View style={styles.listCard}>
-      {tab === 0
-        ? controller.income.records.map((r, i) => (
-            <React.Fragment key={`${r.feeNo}.${i}`}>
-              <IncomeRow record={r} onTap={actions.openIncome} />
-              {divider(i)}
-            </React.Fragment>
-          ))
-        : tab === 1
-          ? controller.withdraws.records.map((r, i) => (
-              <React.Fragment key={`${r.applyNo}.${i}`}>
-                <WithdrawRow record={r} onTap={actions.openWithdraw} />
-                {divider(i)}
-              </React.Fragment>
-            ))
-          : controller.techFees.records.map((r, i) => (
-              <React.Fragment key={`${r.taskNo}.${i}`}>
-                <TechFeeRow record={r} i={i} />
-                {divider(i)}
-              </React.Fragment>
-            ))}
+    <View style={styles.empty} testID={`finance-empty-${tab}`}>
+      <FleetIcon icon={FleetIconType.wallet} size={w(28)} />
+      <Text style={styles.footerText}>{EMPTY_TEXTS[tab]}</Text>
     </View>
   );
 });
 
+/**
+ * A row's slice of the white list card: the first opens the card, the last
+ * closes it, every other is followed by the divider. `count` is the list's
+ * length (the list's extra data), so the old last row redraws when a page is
+ * appended below it.
+ */
+function CardSlice({ index, count, children }: { index: number; count: number; children: React.ReactNode }): React.JSX.Element {
+  const last = index >= count - 1;
+  return (
+    <View style={[styles.cardSlice, index === 0 && styles.cardTop, last && styles.cardBottom]}>
+      {children}
+      {last ? null : <View style={styles.divider} />}
+    </View>
+  );
+}
+
+/** Each tab's row and row key; an item is a record of its tab's list. */
+const TAB_ROWS: readonly { key: (item: unknown, i: number) => string; row: (item: unknown, i: number, actions: TabActions) => React.JSX.Element }[] = [
+  { key: (r, i) => `${(r as FleetIncomeRecord).feeNo}.${i}`, row: (r, _i, a) => <IncomeRow record={r as FleetIncomeRecord} onTap={a.openIncome} /> },
+  { key: (r, i) => `${(r as FleetWithdrawRecord).applyNo}.${i}`, row: (r, _i, a) => <WithdrawRow record={r as FleetWithdrawRecord} onTap={a.openWithdraw} /> },
+  { key: (r, i) => `${(r as FleetTechFeeRecord).taskNo}.${i}`, row: (r, i) => <TechFeeRow record={r as FleetTechFeeRecord} i={i} /> },
+];
+
+/**
+ * One tab's list, virtualised: only the rows near the viewport are drawn, so
+ * a long history appends and scrolls at the cost of a screenful. Below the
+ * rows the footer and a 24-unit gap; without rows the tab's spinner, state
+ * view or empty card.
+ */
 const TabPage = observer(function TabPage({ controller, tab, height, actions }: { controller: FleetFinanceController; tab: number; height: number; actions: TabActions }): React.JSX.Element {
   const list = controller.lists[tab] as FleetFinanceList<unknown>;
+  const rows = TAB_ROWS[tab];
+  const renderItem = useCallback(
+    ({ item, index, extraData }: ListRenderItemInfo<unknown>) => (
+      <CardSlice index={index} count={extraData as number}>
+        {rows.row(item, index, actions)}
+      </CardSlice>
+    ),
+    [rows, actions],
+  );
   return (
-    <FleetLoadMoreScroll
-      hasMore={list.hasMore}
-      onLoadMore={() => {
-        // a failed page stops automatic loading until its footer is tapped
-        if (list.moreError === undefined) void controller.loadMore(tab);
-      }}
-      child={
-        <ScrollView style={{ height }} alwaysBounceVertical testID={`fleet-captain-finance-${tab}`} scrollEventThrottle={16}>
-          <Records controller={controller} tab={tab} actions={actions} />
-          <Footer list={list} tab={tab} controller={controller} />
-          <View style={{ height: w(24) }} />
-        </ScrollView>
-      }
-    />
+    <View style={{ height }}>
+      <FleetLoadMoreScroll
+        hasMore={list.hasMore}
+        onLoadMore={() => {
+          // a failed page stops automatic loading until its footer is tapped
+          if (list.moreError === undefined) void controller.loadMore(tab);
+        }}
+        child={
+          <FlashList
+            data={list.records}
+            extraData={list.records.length}
+            keyExtractor={rows.key}
+            renderItem={renderItem}
+            alwaysBounceVertical
+            scrollEventThrottle={16}
+            testID={`fleet-captain-finance-${tab}`}
+            ListEmptyComponent={<NoRecords controller={controller} tab={tab} />}
+            ListFooterComponent={
+              <>
+                <Footer list={list} tab={tab} controller={controller} />
+                <View style={{ height: w(24) }} />
+              </>
+            }
+          />
+        }
+      />
+    </View>
   );
 });
 
@@ -398,7 +426,9 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: sp(15), fontWeight: '600', color: toCss(NEAR_BLACK) },
   rule: { width: StyleSheet.hairlineWidth, height: w(28), backgroundColor: '#E5E6EB', marginHorizontal: w(12) },
   tabBar: { height: w(46), justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  listCard: { backgroundColor: '#FFFFFF', marginHorizontal: w(12), marginTop: w(12), borderRadius: w(12) },
+  cardSlice: { backgroundColor: '#FFFFFF', marginHorizontal: w(12) },
+  cardTop: { marginTop: w(12), borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
+  cardBottom: { borderBottomLeftRadius: w(12), borderBottomRightRadius: w(12) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), paddingVertical: w(14), gap: w(10) },
   rowBody: { flex: 1, gap: w(4) },
   rowTitleLine: { flexDirection: 'row', alignItems: 'center' },

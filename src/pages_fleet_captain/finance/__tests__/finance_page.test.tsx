@@ -122,6 +122,13 @@ describe('the finance page body', () => {
     expect(text('finance-end-0')).toBe('没有更多了');
   });
 
+  it('a long income history draws the rows near the viewport, not every record', async () => {
+    await show(repository({ loadIncome: jest.fn(async () => new FleetIncomePage(Array.from({ length: 300 }, (_, i) => income(i)), false)) }));
+    expect(screen.getByTestId('finance-income-IF0')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^finance-income-IF\d+$/).length).toBeLessThan(60);
+    expect(text('finance-end-0')).toBe('没有更多了');
+  });
+
   it('"提现" opens one sheet for two quick taps, and none while another route is on top', async () => {
     const sheet = jest.spyOn(CustomBottomSheet, 'showUntilClosed').mockImplementation(() => new Promise(() => undefined));
     await show(repository());
