@@ -25,7 +25,7 @@ async function until(what: string, check: () => boolean | Promise<boolean>, time
 const text = async (page: Page, id: string) => ((await page.getByTestId(id).first().textContent()) ?? '').trim();
 const title = (page: Page) => text(page, 'fleet_captain_shell.app_bar.title');
 
-test('captain shell and home: figures, to-dos and capacity; tabs built on first visit; an inbox notice read; the help centre search', (t) =>
+test('captain shell and home: figures, to-dos and capacity; tabs built on first visit; an inbox notice read and a jump to the statement; browser back to 首页; the help centre search', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     // driver 10001 switches to his captain account and lands on the captain home
     assert.equal(await signIn(page, '13800000001'), '10001');
@@ -63,20 +63,35 @@ test('captain shell and home: figures, to-dos and capacity; tabs built on first 
 
     // the inbox: the badge counts the unread notices; opening one marks it read
     const badge = await text(page, 'fleet-tab-message-badge');
-    assert.match(badge, /^\d+$/);
+    assert.equal(badge, '10');
     await page.getByTestId('fleet-captain-tabbar.3').click();
     await page.getByTestId('message-summary').waitFor({ timeout: 20_000 });
-    const unread = page.locator('[data-testid^="message-unread-"]').first();
-    const id = ((await unread.getAttribute('data-testid')) ?? '').replace('message-unread-', '');
     await page.getByTestId('message-summary-figure').getByText(badge, { exact: true }).waitFor();
     await snap(page, 'inbox');
-    await page.getByTestId(`message-${id}`).click();
+    // a plain notice opens its sheet
+    await page.getByTestId('message-36').click();
+    await page.getByTestId('message-detail').waitFor({ timeout: 10_000 });
     await until('the notice marked read', () => stub.requests(READ).length === 1);
-    if (await page.getByTestId('message-detail-close').count()) await page.getByTestId('message-detail-close').click();
-    else await page.goBack();
-    await page.getByTestId(`message-unread-${id}`).waitFor({ state: 'detached', timeout: 10_000 });
-
+    await page.getByTestId('message-detail-close').click();
+    await page.getByTestId('message-unread-36').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('message-summary-figure').getByText('9', { exact: true }).waitFor({ timeout: 10_000 });
+    // a notice whose jump names the statement opens it, on its not-open card
+    await page.getByTestId('message-45').click();
+    await waitForPath(page, '/fleet-captain/statement');
+    await page.getByTestId('statement-error').waitFor({ timeout: 10_000 });
+    await snap(page, 'statement_from_notice');
+    await page.goBack();
     await waitForPath(page, '/fleet-captain/home');
+    await page.getByTestId('message-unread-45').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.match(await title(page), /消息/);
+
+    // the browser's back on 消息 returns to 首页 and keeps the shell
+    await page.goBack();
+    await until('the home title', async () => /车队长首页/.test(await title(page)));
+    await waitForPath(page, '/fleet-captain/home');
+    assert.equal(await page.getByTestId('fleet-tab-content-3').isVisible(), false);
+    await page.getByTestId('home-hero-card').waitFor();
+    await snap(page, 'back_to_home');
 
     // 我的 → 帮助中心 → "提现" leaves one question
     await page.getByTestId('fleet-captain-tabbar.4').click();

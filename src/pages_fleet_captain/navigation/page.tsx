@@ -7,6 +7,7 @@ import { Text } from 'vorela_app_ui/src/text';
 import { Routes } from '../../routes/routes';
 import { fleetDialPhone } from '../../utils/fleet_captain/fleet_format';
 import { AppBadge } from '../../utils/im/app_badge';
+import { AppPlatform } from '../../utils/platform';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
@@ -15,6 +16,8 @@ import { CaptainExitFlow } from '../home/exit_flow';
 import { FleetCaptainProfilePage } from '../profile/page';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { CaptainRouteArgs } from '../routes/captain_route_arguments';
+import { ShellBrowserBack } from './browser_back';
+import type { BrowserBackWindow } from './browser_back';
 import { FLEET_TAB_LABELS, FleetCaptainShellState, fleetShellTitle, fleetUnreadBadgeText } from './shell_state';
 import { FleetDispatchTabSlot, FleetHallTabSlot, FleetMessagesTabSlot } from './tab_slots';
 
@@ -50,7 +53,7 @@ const TabIcon = observer(function TabIcon({ index, active, state }: { index: num
  * "/fleet-captain/home": the captain's five-tab shell. Each tab is built on
  * its first visit and then kept alive while hidden.
  */
-export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inputs, navigation }: Props) {
+export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inputs, navigation, route }: Props) {
   const mounted = useRef(true);
   const [state] = useState(
     () =>
@@ -90,6 +93,17 @@ export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inp
       }),
     [navigation, state],
   );
+
+  // the browser's back button does the same on the web, where the navigator's history would skip the handler above
+  useEffect(() => {
+    if (!AppPlatform.isWeb || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+    const guard = new ShellBrowserBack(window as unknown as BrowserBackWindow, {
+      path: route.name,
+      focused: () => navigation.isFocused(),
+      back: () => !state.exiting && state.back(),
+    });
+    return guard.start();
+  }, [navigation, route.name, state]);
 
   const runExit = async (): Promise<void> => {
     if (state.exiting) return;
