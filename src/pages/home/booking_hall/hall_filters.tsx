@@ -23,9 +23,10 @@ export function selectCity(
   kind: RegionKind,
 ): void {
   CustomCityPicker.show(
+    selection,
+    onClear,
     (entries) => onConfirm(entries.map((e) => e.value ?? 0), entries.map((e) => e.label ?? ''), entries),
     kind === 'start' ? '请选择装货地' : '请选择卸货地',
-    { defaultList: selection, onClear },
   );
 }
 

@@ -1,6 +1,6 @@
 import { OPEN_CITY_TREE } from '../../../../../stub-platform/seed/account.ts';
 import { Children } from '../../../../model/common/city_picker_model';
-import { CityPickerState, pickerTree } from '../widget/custom_city_picker/city_picker_state';
+import { CityPickerState, pickerTree, withCityDistricts } from '../widget/custom_city_picker/city_picker_state';
 
 const tree = () => pickerTree(OPEN_CITY_TREE);
 const labels = (s: CityPickerState) => s.selection.map((e) => e.label);
@@ -69,5 +69,42 @@ describe('region picker selections', () => {
     state.clear();
     expect(labels(state)).toEqual(['请选择', '请选择', '请选择']);
     expect(before.map((e) => e.value)).toEqual([430000, 430100, 430104]);
+  });
+});
+
+describe('region picker with two levels', () => {
+  it.each([
+    ['a city', ['广东省', '深圳市'], [[440000, '广东省'], [440300, '深圳市']]],
+    ['a city without districts', ['广东省', '东莞市'], [[440000, '广东省'], [441900, '东莞市']]],
+    ['only a province', ['湖南省'], '请选择城市'],
+  ])('%s', (_name, taps, expected) => {
+    const state = new CityPickerState(pickerTree(OPEN_CITY_TREE, 2), undefined, 2);
+    pick(state, ...taps);
+    expect(results(state)).toEqual(expected);
+  });
+
+  it('keeps the city page after a city tap, has no district page, and re-picking the province clears the city', () => {
+    const state = new CityPickerState(pickerTree(OPEN_CITY_TREE, 2), [new Children(430000, '湖南省'), new Children(430100, '长沙市'), new Children(430104, '岳麓区')], 2);
+    expect(labels(state)).toEqual(['湖南省', '长沙市']);
+    expect(state.tiles(1).find((c) => c.label === '东莞市')).toBeUndefined();
+    state.tapHeader(1);
+    state.moved();
+    pick(state, '长沙市');
+    expect(state.rail).toBe(1);
+    state.tapHeader(0);
+    state.moved();
+    pick(state, '湖南省');
+    expect(labels(state)).toEqual(['湖南省', '请选择']);
+    state.clear();
+    expect(labels(state)).toEqual(['请选择', '请选择']);
+  });
+
+  it('gives cities without districts their own only on a copy of the tree', () => {
+    const plain = pickerTree(OPEN_CITY_TREE, 2);
+    const dongguan = (tree: typeof plain) => tree[0].children?.find((c) => c.label === '东莞市');
+    const copy = withCityDistricts(plain);
+    expect(dongguan(plain)?.children ?? []).toEqual([]);
+    expect(dongguan(copy)?.children).toEqual([new Children(441900, '东莞市')]);
+    expect(dongguan(copy)?.children?.[0]).not.toBe(dongguan(copy));
   });
 });

@@ -7,17 +7,13 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
 import { CloseIcon } from 'vorela_app_ui/src/widgets/icons';
 
-import type { Children } from '../../../../../model/common/city_picker_model';
+import type { CItyPickerModel, Children } from '../../../../../model/common/city_picker_model';
 import { CommonProvider } from '../../../../../provider/common_provider';
 import { appStores } from '../../../../../provider/app_stores';
 import { sp, w } from '../../../../../utils/screen_util';
 import { CustomBottomSheet } from '../../../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
-import { CityPickerState, pickerTree } from './city_picker_state';
-
-export interface CityPickerOptions {
-  defaultList?: readonly Children[];
-  onClear?: () => void;
-}
+import { CityPickerState, pickerTree, withCityDistricts } from './city_picker_state';
+import type { PickerLevel } from './city_picker_state';
 
 const MOVE_MS = 200;
 const ID = 'city_picker';
@@ -47,16 +43,20 @@ const Rail = observer(function Rail({ state, rail, width }: { state: CityPickerS
   );
 });
 
-const PickerBody = observer(function PickerBody({ state, title, sheet, onConfirm, onClear }: {
+/** Closes the sheet the picker sits in. */
+export type PickerSheet = Pick<ModalRouteHandle, 'close'>;
+
+/** The chips, the pager of levels and the two buttons, over one picker state. */
+export const CityPickerBody = observer(function CityPickerBody({ state, sheet, onConfirm, onClear }: {
   state: CityPickerState;
-  title: string;
-  sheet: ModalRouteHandle;
+  sheet: PickerSheet;
   onConfirm: (result: Children[]) => void;
   onClear?: () => void;
 }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const offset = useRef(new Animated.Value(0)).current;
   const [, setTick] = useState(0);
+  const levels = Array.from({ length: state.level }, (_, i) => i);
 
   useEffect(() => {
     // the rails slide sideways; the finger cannot move them
@@ -86,26 +86,20 @@ const PickerBody = observer(function PickerBody({ state, title, sheet, onConfirm
   };
 
   return (
-    <View style={{ maxHeight: height * 0.9 }} testID={ID}>
-      <View style={styles.head}>
-        <Text style={styles.title}>{title}</Text>
-        <Pressable testID={`${ID}.close`} onPress={() => sheet.close()} hitSlop={10}>
-          <CloseIcon size={sp(18)} />
-        </Pressable>
-      </View>
+    <>
       <View style={styles.headers}>
         {state.selection.map((entry, i) => (
           <Pressable key={i} style={styles.header} testID={`${ID}.header${i}`} onPress={() => state.tapHeader(i)}>
-            <Text numberOfLines={1} style={[styles.headerText, { maxWidth: i === 2 ? w(90) : w(100) }, i === state.rail ? styles.headerActive : null]}>
+            <Text numberOfLines={1} style={[styles.headerText, { maxWidth: i === state.level - 1 ? w(90) : w(100) }, i === state.rail ? styles.headerActive : null]}>
               {entry.label ?? ''}
             </Text>
-            {i < 2 ? <Text style={styles.chevron}>›</Text> : null}
+            {i < state.level - 1 ? <Text style={styles.chevron}>›</Text> : null}
           </Pressable>
         ))}
       </View>
       <View style={{ height: height * 0.6, overflow: 'hidden' }}>
-        <Animated.View style={{ flexDirection: 'row', width: width * 3, transform: [{ translateX: offset }] }}>
-          {[0, 1, 2].map((rail) => (
+        <Animated.View style={{ flexDirection: 'row', width: width * state.level, transform: [{ translateX: offset }] }}>
+          {levels.map((rail) => (
             <Rail key={rail} state={state} rail={rail} width={width} />
           ))}
         </Animated.View>
@@ -114,26 +108,84 @@ const PickerBody = observer(function PickerBody({ state, title, sheet, onConfirm
         {TzvButton.outlined('清除', clear, { width: w(120), height: w(46), testID: `${ID}.clear` })}
         <View style={styles.fill}>{TzvButton.normal('确认', confirm, { height: w(46), testID: `${ID}.confirm` })}</View>
       </View>
-    </View>
+    </>
   );
 });
 
-/** The region picker sheet: province, city and district down to three levels; the result is three entries. */
-export const CustomCityPicker = {
-  show(onConfirm: (result: Children[]) => void, title: string, { defaultList, onClear }: CityPickerOptions = {}): void {
-    void (async () => {
-      const holder = appStores().get(CommonProvider);
-      // a page reached without the start pages (a link, a reload) finds no tree yet
-      if (holder.cityTree.length === 0) await holder.fetchCityTree().catch(() => undefined);
-      const state = new CityPickerState(pickerTree(holder.cityTree), defaultList);
-      CustomBottomSheet.show({
-        enableDrag: false,
-        customContent: (sheet) => <PickerBody state={state} title={title} sheet={sheet} onConfirm={onConfirm} onClear={onClear} />,
-        testID: `${ID}.sheet`,
-      });
-    })();
-  },
-};
+export interface CustomCityPickerProps {
+  /** The open-city tree, as the picker reads it (`pickerTree`). */
+  provinces: CItyPickerModel[];
+  /** The nodes picked last time; the picker works on copies. */
+  defaultList?: readonly Children[];
+  level: PickerLevel;
+  onConfirm: (result: Children[]) => void;
+  onClear?: () => void;
+  /** The sheet the caller put the picker in; "确认" and "清除" close it. */
+  sheet: PickerSheet;
+}
+
+function CityPickerView({ provinces, defaultList, level, onConfirm, onClear, sheet }: CustomCityPickerProps): React.JSX.Element {
+  const [state] = useState(() => new CityPickerState(level === 3 ? withCityDistricts(provinces) : provinces, defaultList, level));
+  return (
+    <View testID={ID}>
+      <CityPickerBody state={state} sheet={sheet} onConfirm={onConfirm} onClear={onClear} />
+    </View>
+  );
+}
+
+/**
+ * Opens the region picker with three levels in the app's bottom sheet, on the
+ * open-city tree the common holder keeps: the title and the close cross at
+ * the head, then the picker. "确认" closes it and hands over one entry per
+ * level; "清除" closes it and calls `onClear` (without `onClear` it only
+ * clears the picks).
+ */
+function show(
+  defaultList: readonly Children[] | undefined,
+  onClear: (() => void) | undefined,
+  onConfirm: (result: Children[]) => void,
+  title: string,
+): void {
+  void (async () => {
+    const holder = appStores().get(CommonProvider);
+    // a page reached without the start pages (a link, a reload) finds no tree yet
+    if (holder.cityTree.length === 0) await holder.fetchCityTree().catch(() => undefined);
+    const state = new CityPickerState(pickerTree(holder.cityTree), defaultList);
+    CustomBottomSheet.show({
+      enableDrag: false,
+      customContent: (sheet) => <PickerSheetContent state={state} title={title} sheet={sheet} onConfirm={onConfirm} onClear={onClear} />,
+      testID: `${ID}.sheet`,
+    });
+  })();
+}
+
+function PickerSheetContent({ state, title, sheet, onConfirm, onClear }: {
+  state: CityPickerState;
+  title: string;
+  sheet: PickerSheet;
+  onConfirm: (result: Children[]) => void;
+  onClear?: () => void;
+}): React.JSX.Element {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ maxHeight: height * 0.9 }} testID={ID}>
+      <View style={styles.head}>
+        <Text style={styles.title}>{title}</Text>
+        <Pressable testID={`${ID}.close`} onPress={() => sheet.close()} hitSlop={10}>
+          <CloseIcon size={sp(18)} />
+        </Pressable>
+      </View>
+      <CityPickerBody state={state} sheet={sheet} onConfirm={onConfirm} onClear={onClear} />
+    </View>
+  );
+}
+
+/**
+ * The region picker: province, city and, with three levels, district. As a
+ * view it sits in a sheet of the caller's own (`level` 2 or 3);
+ * `CustomCityPicker.show` opens it with three levels in the app's sheet.
+ */
+export const CustomCityPicker = Object.assign(CityPickerView, { show });
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(16), height: w(52), backgroundColor: '#FFFFFF' },

@@ -186,7 +186,7 @@ const RoutePlanner = observer(function RoutePlanner({ s, ctrl }: { s: ReturnTrip
         else s.draftEndRegion = list;
       });
     return (
-      <Pressable testID={`${id}.${which}`} style={styles.routeRow} onPress={() => CustomCityPicker.show(set, title, { defaultList: draft })}>
+      <Pressable testID={`${id}.${which}`} style={styles.routeRow} onPress={() => CustomCityPicker.show(draft, undefined, set, title)}>
         <View style={[styles.dot, { backgroundColor: which === 'start' ? GREEN : '#F87171' }]} />
         <Text style={hasCity(draft) ? styles.routeText : styles.placeholder}>{hasCity(draft) ? formatCity(draft) : placeholder}</Text>
       </Pressable>

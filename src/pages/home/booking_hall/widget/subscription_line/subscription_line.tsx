@@ -21,7 +21,7 @@ const EntryRow = observer(function EntryRow({ controller }: { controller: Subscr
     <Pressable
       testID={`subscription_line.${side}`}
       style={styles.field}
-      onPress={() => CustomCityPicker.show((result) => controller.updateAddress(result, side), side === 'start' ? '请选择始发地' : '请选择目的地')}
+      onPress={() => CustomCityPicker.show(undefined, undefined, (result) => controller.updateAddress(result, side), side === 'start' ? '请选择始发地' : '请选择目的地')}
     >
       <View style={[styles.dot, { backgroundColor: color }]} />
       <Text style={label === undefined ? styles.hint : styles.value} numberOfLines={1} testID={`subscription_line.${side}.label`}>
