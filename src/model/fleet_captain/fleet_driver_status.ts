@@ -24,6 +24,16 @@ export class FleetDriverStatus extends FleetLabelledMember {
 
   /** The member of a server code; `unknown` for any other value or none. Never fails. */
   static fromCode(code: unknown): FleetDriverStatus {
-    return FleetDriverStatus.values.find((s) => s.code !== undefined && s.code === code) ?? FleetDriverStatus.unknown;
+    // a switch, not a search of `values`: every roster row reads its status here
+    switch (code) {
+      case 1:
+        return FleetDriverStatus.busy;
+      case 2:
+        return FleetDriverStatus.idle;
+      case 3:
+        return FleetDriverStatus.inactive;
+      default:
+        return FleetDriverStatus.unknown;
+    }
   }
 }

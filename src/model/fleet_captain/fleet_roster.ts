@@ -38,6 +38,9 @@ function vehicleLine(vehicle: JsonObject): string {
   return length === undefined ? type : `${length}米${type}`;
 }
 
+/** The value when it is a map, else an empty map. */
+const mapOr = (v: unknown): JsonObject => (isJsonObject(v) ? v : {});
+
 function firstVehicle(json: JsonObject): JsonObject {
   const list = json.vehicles;
   return Array.isArray(list) && list.length > 0 && isJsonObject(list[0]) ? list[0] : {};
@@ -62,11 +65,13 @@ export class FleetDriver {
   ) {}
 
   static fromRosterJson(json: JsonObject): FleetDriver {
-    const driver = fleetSection(json, 'driver');
-    const info = fleetSection(driver, 'driver_info');
-    const card = fleetSection(driver, 'driver_id_card');
+    // named reads (json.driver), not fleetSection(json, 'driver'): a page reads
+    // hundreds of these rows, and a key read through a variable is far slower
+    const driver = mapOr(json.driver);
+    const info = mapOr(driver.driver_info);
+    const card = mapOr(driver.driver_id_card);
     const vehicle = firstVehicle(json);
-    const month = fleetSection(json, 'month_data');
+    const month = mapOr(json.month_data);
     return new FleetDriver(
       fleetTextFormOrEmpty(json.driver_uuid),
       idCardName(card) ?? '',

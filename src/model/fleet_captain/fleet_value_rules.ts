@@ -36,6 +36,10 @@ export function fleetTextOf(v: unknown): string {
 
 /** Absent or null: none; any other value as its text, trimmed; blank: none. */
 export function fleetTextForm(v: unknown): string | undefined {
+  if (typeof v === 'string') {
+    const t = v.trim();
+    return t === '' ? undefined : t;
+  }
   if (v === undefined || v === null) return undefined;
   const t = fleetTextOf(v).trim();
   return t === '' ? undefined : t;

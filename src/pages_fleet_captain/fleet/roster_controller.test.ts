@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { fail, ok } from '../../../stub-platform/server.ts';
 import type { StubRequest } from '../../../stub-platform/server.ts';
 import { withStubSession } from '../../../test/stub_session';
@@ -65,13 +67,19 @@ describe('FleetRosterController list', () => {
     expect(c.loading).toBe(false);
   });
 
-  it('pages ten at a time to the end; a failed page stops automatic loading until retried', async () => {
+  it('pages ten at a time to the end, each page reaching the view; a failed page stops automatic loading until retried', async () => {
     const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => String(from + i));
     session.stub.script(LIST, pageOf(ids(1, 10), 25), 1);
     session.stub.script(LIST, fail(5, '第二页失败'), 1);
     session.stub.script(LIST, pageOf(ids(11, 10), 25), 1);
     session.stub.script(LIST, pageOf(ids(21, 5), 25), 1);
     const c = new FleetRosterController(new ApiFleetRosterRepository());
+    // pages are appended to the list in place: a view still hears of each one
+    const seen: number[] = [];
+    const stop = autorun(() => {
+      const n = c.drivers.length;
+      if (seen.at(-1) !== n) seen.push(n);
+    });
     await c.load();
     await c.loadMore();
     expect(c).toMatchObject({ loadMoreError: '第二页失败', page: 1, hasMore: true });
@@ -81,6 +89,8 @@ describe('FleetRosterController list', () => {
     expect(c.drivers).toHaveLength(25);
     expect(c).toMatchObject({ hasMore: false, page: 3, loadMoreError: undefined });
     await c.loadMore();
+    stop();
+    expect(seen).toEqual([0, 10, 20, 25]);
     expect(session.stub.requests(LIST).map((r) => r.query.page)).toEqual(['1', '2', '2', '3']);
   });
 

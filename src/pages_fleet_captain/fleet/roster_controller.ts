@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { createAtom } from 'mobx';
 
 import { FleetRosterException } from '../../dao/fleet_captain/roster/fleet_roster_repository';
 import type { FleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
@@ -19,56 +19,111 @@ export const ROSTER_FILTERS: readonly { label: string; code: number }[] = [
 
 const messageOf = (e: unknown, fallback: string) => (e instanceof FleetRosterException ? e.message : fallback);
 
+/** The controller's fields, changed only by its own steps, each step ending with one notification. */
+interface RosterFields {
+  filterIndex: number;
+  /** Appended to in place by a next page (not copied per page). */
+  drivers: FleetDriver[];
+  page: number;
+  hasMore: boolean;
+  loading: boolean;
+  error: string | undefined;
+  loadingMore: boolean;
+  loadMoreError: string | undefined;
+  refreshing: boolean;
+  refreshError: string | undefined;
+  detail: FleetDriverDetail | undefined;
+  detailLoading: boolean;
+  detailError: string | undefined;
+}
+
 /**
  * The roster's list of one status filter, paged by ten, and the detail of the
  * driver whose sheet is open. Each list request takes `requestId` when it
  * starts; a reply is applied only while the counter still has that value, so
  * a filter switch, a reload or a refresh drops every older reply.
+ *
+ * A change-notifier: every field is read through a getter that subscribes the
+ * reading view to one atom, and each step below changes its fields and then
+ * notifies once, so a view rebuilds once per step. Paging to the end of a
+ * long list thus costs one notification per page rather than one tracked
+ * write per field, and a page's drivers are appended to the list in place.
  */
 export class FleetRosterController {
-  filterIndex = 0;
-  drivers: FleetDriver[] = [];
-  page = 0;
-  hasMore = false;
-  loading = false;
-  error: string | undefined = undefined;
-  loadingMore = false;
-  loadMoreError: string | undefined = undefined;
-  refreshing = false;
-  refreshError: string | undefined = undefined;
+  private readonly changes = createAtom('FleetRosterController');
+  private readonly f: RosterFields = {
+    filterIndex: 0,
+    drivers: [],
+    page: 0,
+    hasMore: false,
+    loading: false,
+    error: undefined,
+    loadingMore: false,
+    loadMoreError: undefined,
+    refreshing: false,
+    refreshError: undefined,
+    detail: undefined,
+    detailLoading: false,
+    detailError: undefined,
+  };
   requestId = 0;
-  detail: FleetDriverDetail | undefined = undefined;
-  detailLoading = false;
-  detailError: string | undefined = undefined;
   detailRequestId = 0;
   disposed = false;
 
-  constructor(readonly repository: FleetRosterRepository) {
-    makeObservable(this, {
-      filterIndex: observable,
-      drivers: observableRef,
-      page: observable,
-      hasMore: observable,
-      loading: observable,
-      error: observable,
-      loadingMore: observable,
-      loadMoreError: observable,
-      refreshing: observable,
-      refreshError: observable,
-      detail: observableRef,
-      detailLoading: observable,
-      detailError: observable,
-      load: action,
-      selectFilter: action,
-      loadMore: action,
-      refresh: action,
-      loadDetail: action,
-      dispose: action,
-    });
+  constructor(readonly repository: FleetRosterRepository) {}
+
+  private get read(): Readonly<RosterFields> {
+    this.changes.reportObserved();
+    return this.f;
+  }
+
+  private notify(): void {
+    if (!this.disposed) this.changes.reportChanged();
+  }
+
+  get filterIndex(): number {
+    return this.read.filterIndex;
+  }
+  /** The loaded drivers of the selected filter, in reply order; the same array while pages are appended. */
+  get drivers(): readonly FleetDriver[] {
+    return this.read.drivers;
+  }
+  get page(): number {
+    return this.read.page;
+  }
+  get hasMore(): boolean {
+    return this.read.hasMore;
+  }
+  get loading(): boolean {
+    return this.read.loading;
+  }
+  get error(): string | undefined {
+    return this.read.error;
+  }
+  get loadingMore(): boolean {
+    return this.read.loadingMore;
+  }
+  get loadMoreError(): string | undefined {
+    return this.read.loadMoreError;
+  }
+  get refreshing(): boolean {
+    return this.read.refreshing;
+  }
+  get refreshError(): string | undefined {
+    return this.read.refreshError;
+  }
+  get detail(): FleetDriverDetail | undefined {
+    return this.read.detail;
+  }
+  get detailLoading(): boolean {
+    return this.read.detailLoading;
+  }
+  get detailError(): string | undefined {
+    return this.read.detailError;
   }
 
   get statusQueryCode(): number {
-    const i = Math.min(Math.max(this.filterIndex, 0), ROSTER_FILTERS.length - 1);
+    const i = Math.min(Math.max(this.f.filterIndex, 0), ROSTER_FILTERS.length - 1);
     return ROSTER_FILTERS[i].code;
   }
 
@@ -77,90 +132,102 @@ export class FleetRosterController {
   }
 
   private async loadPage(callId: number, pageNumber: number, fromRefresh = false): Promise<void> {
-    let outcome: { ok: true; drivers: readonly FleetDriver[]; hasMore: boolean } | { ok: false; message: string };
+    const f = this.f;
+    let drivers: readonly FleetDriver[] | undefined;
+    let hasMore = false;
+    let message = '';
     try {
       const reply = await this.repository.loadPage(pageNumber, ROSTER_PAGE_SIZE, { status: this.statusQueryCode });
-      outcome = { ok: true, drivers: reply.drivers, hasMore: reply.hasMore };
+      drivers = reply.drivers;
+      hasMore = reply.hasMore;
     } catch (e) {
-      outcome = { ok: false, message: messageOf(e, ROSTER_LOAD_FAILED) };
+      message = messageOf(e, ROSTER_LOAD_FAILED);
     }
     if (!this.live(callId)) return;
-    runInAction(() => {
-      if (outcome.ok) {
-        this.drivers = pageNumber === 1 ? outcome.drivers.slice() : this.drivers.concat(outcome.drivers);
-        this.page = pageNumber;
-        this.hasMore = outcome.hasMore;
-        this.error = undefined;
-        this.loadMoreError = undefined;
-        this.refreshError = undefined;
-      } else if (pageNumber === 1 && this.drivers.length === 0) {
-        this.error = outcome.message;
-      } else if (fromRefresh) {
-        this.refreshError = outcome.message;
-      } else {
-        this.loadMoreError = outcome.message;
-      }
-      this.loading = false;
-      this.loadingMore = false;
-    });
+    if (drivers !== undefined) {
+      if (pageNumber === 1) f.drivers = drivers.slice();
+      else f.drivers.push(...drivers);
+      f.page = pageNumber;
+      f.hasMore = hasMore;
+      f.error = undefined;
+      f.loadMoreError = undefined;
+      f.refreshError = undefined;
+    } else if (pageNumber === 1 && f.drivers.length === 0) {
+      f.error = message;
+    } else if (fromRefresh) {
+      f.refreshError = message;
+    } else {
+      f.loadMoreError = message;
+    }
+    f.loading = false;
+    f.loadingMore = false;
+    this.notify();
   }
 
   private clearList(): void {
-    this.refreshing = false;
-    this.error = undefined;
-    this.refreshError = undefined;
-    this.loadMoreError = undefined;
-    this.drivers = [];
-    this.page = 0;
-    this.hasMore = false;
-    this.loading = true;
+    const f = this.f;
+    f.refreshing = false;
+    f.error = undefined;
+    f.refreshError = undefined;
+    f.loadMoreError = undefined;
+    f.drivers = [];
+    f.page = 0;
+    f.hasMore = false;
+    f.loading = true;
   }
 
   /** Drops the list and loads page 1 of the selected filter. */
   async load(): Promise<void> {
     this.requestId += 1;
     this.clearList();
+    this.notify();
     await this.loadPage(this.requestId, 1);
   }
 
   async selectFilter(index: number): Promise<void> {
-    if (index === this.filterIndex) return;
-    this.filterIndex = index;
+    if (index === this.f.filterIndex) return;
+    this.f.filterIndex = index;
     this.clearList();
+    this.notify();
     this.requestId += 1;
     await this.loadPage(this.requestId, 1);
   }
 
   async loadMore(): Promise<void> {
-    if (!this.hasMore || this.loading || this.loadingMore || this.refreshing) return;
-    this.loadingMore = true;
-    this.loadMoreError = undefined;
-    await this.loadPage(this.requestId, this.page + 1);
+    const f = this.f;
+    if (!f.hasMore || f.loading || f.loadingMore || f.refreshing) return;
+    f.loadingMore = true;
+    f.loadMoreError = undefined;
+    this.notify();
+    await this.loadPage(this.requestId, f.page + 1);
   }
 
   /** Reloads page 1, keeping the list on screen until the reply replaces it. */
   async refresh(): Promise<void> {
-    if (this.loading || this.refreshing) return;
+    const f = this.f;
+    if (f.loading || f.refreshing) return;
     this.requestId += 1;
     const callId = this.requestId;
-    this.refreshing = true;
-    this.refreshError = undefined;
-    this.error = undefined;
-    this.loadMoreError = undefined;
-    if (this.drivers.length === 0) this.loading = true;
+    f.refreshing = true;
+    f.refreshError = undefined;
+    f.error = undefined;
+    f.loadMoreError = undefined;
+    if (f.drivers.length === 0) f.loading = true;
+    this.notify();
     await this.loadPage(callId, 1, true);
     if (this.disposed) return;
-    runInAction(() => {
-      if (callId === this.requestId) this.refreshing = false;
-    });
+    if (callId === this.requestId) f.refreshing = false;
+    this.notify();
   }
 
   async loadDetail(driverUuid: string): Promise<void> {
+    const f = this.f;
     this.detailRequestId += 1;
     const callId = this.detailRequestId;
-    this.detailLoading = true;
-    this.detailError = undefined;
-    this.detail = undefined;
+    f.detailLoading = true;
+    f.detailError = undefined;
+    f.detail = undefined;
+    this.notify();
     let detail: FleetDriverDetail | undefined;
     let message: string | undefined;
     try {
@@ -169,11 +236,10 @@ export class FleetRosterController {
       message = messageOf(e, ROSTER_DETAIL_FAILED);
     }
     if (this.disposed || callId !== this.detailRequestId) return;
-    runInAction(() => {
-      this.detail = detail;
-      this.detailError = message;
-      this.detailLoading = false;
-    });
+    f.detail = detail;
+    f.detailError = message;
+    f.detailLoading = false;
+    this.notify();
   }
 
   /** Removes the driver and reloads the list; none on success, else the text to show. */
