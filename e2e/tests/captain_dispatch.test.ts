@@ -41,11 +41,11 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
     await page.getByTestId('fleet-captain-tabbar.2').click({ timeout: 30_000 });
     const tab = page.getByTestId('fleet-tab-content-2');
     await tab.getByTestId('dispatch-card-CO20240501001').first().waitFor({ timeout: 30_000 });
-    assert.equal(await tab.getByTestId('dispatch-filter-0.count').textContent(), '4');
+    assert.equal(await tab.getByTestId('dispatch-filter-0.count').textContent(), '60');
     await snap(page, 'all');
     await tap(tab.getByTestId('dispatch-filter-1'));
     await tab.getByTestId('dispatch-filter-1.count').waitFor({ timeout: 20_000 });
-    assert.equal(await tab.getByTestId('dispatch-filter-1.count').textContent(), '1');
+    assert.equal(await tab.getByTestId('dispatch-filter-1.count').textContent(), '16');
 
     // 派单 → picker → search → pick → 60 minutes → 下一步 → five taps on a slow stub
     await tap(tab.getByTestId('dispatch-submit-CO20240501001'));

@@ -7,6 +7,7 @@ import type { Envelope } from '../envelope.ts';
 import type { RouteContext, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { seedOrderHall } from '../seed/order_hall.ts';
+import { seedHallOrders } from '../seed/task.ts';
 import { value } from './fleet_captain_account.ts';
 
 export const CAPTAIN_HALL_PAGE_SIZE = 10;
@@ -35,6 +36,31 @@ function hall(state: StubState): CaptainHall {
 /** While set, every first page of the captain hall is empty and carries this notice (null switches it off). */
 export function setCaptainHallUncertified(state: StubState, uncertified: Uncertified | null): void {
   hall(state).uncertified = uncertified;
+}
+
+/**
+ * Puts a task the captain gave up back at the top of the captain hall, as an
+ * open task at the shipper's price with the captain's loading and unloading
+ * places; a task the hall still lists stays as it is.
+ */
+export function relistCaptainHallTask(state: StubState, task: { taskNo: string; orderNo: string; freightAmount: number; start: string; end: string }): void {
+  const h = hall(state);
+  if (h.orders.some((o) => o.task_no === task.taskNo)) return;
+  const [template] = seedHallOrders(1);
+  const sites = template.full_site_list as Record<string, unknown>[];
+  h.orders.unshift({
+    ...template,
+    task_no: task.taskNo,
+    order_no: task.orderNo,
+    is_new: true,
+    task_amount: task.freightAmount,
+    price_mode_code: 300,
+    is_exists_bid: 0,
+    full_site_list: [
+      { ...sites[0], order_site_no: `${task.taskNo}-1`, site_address_name: task.start },
+      { ...sites[sites.length - 1], order_site_no: `${task.taskNo}-2`, site_address_name: task.end },
+    ],
+  });
 }
 
 /** Region ids of every site of a task: the loading site's for "start", the unloading site's for "end". */

@@ -7,7 +7,7 @@ import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
-import { captainHallPage } from './fleet_captain_hall.ts';
+import { captainHallPage, relistCaptainHallTask } from './fleet_captain_hall.ts';
 import { dropCaptainDispatch, putCaptainDispatch } from './task.ts';
 
 export const ORDER_STATE_CODE = 1000310;
@@ -30,7 +30,7 @@ export type CaptainOrder = {
   driverFreightAmount: number | null;
 };
 
-export const STATUS_TEXT: Record<number, string> = { 10: '待支付技术服务费', 20: '待派单', 30: '待司机接受', 40: '待履约', 50: '运输中', 60: '已完成', 80: '退回大厅', 90: '已取消' };
+export const STATUS_TEXT: Record<number, string> = { 10: '待支付技术服务费', 20: '待派单', 30: '待司机接受', 40: '待履约', 50: '运输中', 60: '已完成', 80: '退回大厅', 90: '已取消', 95: '异常取消审核中', 99: '异常取消' };
 const TAB_STATUSES: Record<string, number[] | null> = { all: null, pending: [10, 20, 80], progress: [30, 40, 50], complete: [60, 90, 95, 99] };
 
 const site = (no: string, type: number, name: string, lng: number, lat: number): Site => ({ order_site_no: no, site_type: type, site_address_name: name, site_lng: lng, site_lat: lat });
@@ -57,9 +57,55 @@ function seed(): { orders: CaptainOrder[]; sequence: number } {
       order(2, 30, '20001', site('S21', 1, '深圳市宝安区', 113.88, 22.55), site('S22', 2, '武汉市洪山区', 114.34, 30.5)),
       order(3, 50, '20002', site('S31', 1, '东莞市长安镇', 113.8, 22.8), site('S32', 2, '南昌市红谷滩', 115.86, 28.68)),
       order(4, 60, '20003', site('S41', 1, '广州市白云区', 113.27, 23.16), site('S42', 2, '桂林市七星区', 110.3, 25.27)),
+      ...moreOrders(),
     ],
     sequence: 0,
   };
+}
+
+/** Lanes of the older orders: loading place, unloading place, each with its coordinates. */
+const LANES: [string, number, number, string, number, number][] = [
+  ['佛山市顺德区', 113.29, 22.8, '南宁市青秀区', 108.38, 22.82],
+  ['惠州市惠城区', 114.42, 23.11, '赣州市章贡区', 114.94, 25.83],
+  ['中山市火炬开发区', 113.42, 22.54, '株洲市天元区', 113.13, 27.83],
+  ['珠海市香洲区', 113.58, 22.27, '衡阳市蒸湘区', 112.57, 26.89],
+  ['江门市蓬江区', 113.08, 22.58, '柳州市柳北区', 109.41, 24.33],
+];
+/** Statuses of the older orders, in turn: every status of a captain order. */
+const MORE_STATUSES = [60, 90, 50, 40, 20, 30, 80, 10, 95, 99, 60, 60];
+/** Drivers of the roster that carry the older orders. */
+const MORE_DRIVERS = ['20001', '20002', '20003'];
+export const MORE_CAPTAIN_ORDERS = 56;
+
+/**
+ * The captain's older orders after the four above: enough that the "all" tab
+ * has a second page of 50, and every status among them. Orders past dispatch
+ * carry one of the roster's drivers; a dispatch waiting for its driver can be
+ * withdrawn.
+ */
+function moreOrders(): CaptainOrder[] {
+  return Array.from({ length: MORE_CAPTAIN_ORDERS }, (_, i): CaptainOrder => {
+    const n = String(i + 1).padStart(3, '0');
+    const status = MORE_STATUSES[i % MORE_STATUSES.length];
+    const dispatched = [30, 40, 50, 60, 95, 99].includes(status);
+    const [from, fromLng, fromLat, to, toLng, toLat] = LANES[i % LANES.length];
+    const day = String(1 + (i % 28)).padStart(2, '0');
+    return {
+      captainOrderNo: `CO20240420${n}`,
+      taskNo: `TK20240420${n}`,
+      userOrderNo: `UO20240420${n}`,
+      status,
+      useVehicleTime: `2024-04-${day} 08:30:00`,
+      freightAmount: 150000 + i * 2500,
+      infoFee: 3000 + (i % 5) * 500,
+      start: site(`SM${n}1`, 1, from, fromLng, fromLat),
+      end: site(`SM${n}2`, 2, to, toLng, toLat),
+      dispatchNo: dispatched ? `DP20240420${n}` : null,
+      dispatchTime: dispatched ? `2024-04-${day} 07:00:00` : null,
+      driverUuid: dispatched ? MORE_DRIVERS[i % MORE_DRIVERS.length] : null,
+      driverFreightAmount: dispatched ? 140000 + i * 2000 : null,
+    };
+  });
 }
 
 function domain(state: StubState) {
@@ -188,7 +234,7 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
       const d = domain(ctx.state);
       const o = d.orders.find((x) => x.captainOrderNo === value(req, 'captain_order_no'));
       if (!o) return fail(404, '订单不存在');
-      if (o.status !== 20 && o.status !== 80) return fail(ORDER_STATE_CODE, '订单状态已变更，请刷新');
+      if (o.status !== 20 && o.status !== 80) return fail(ORDER_STATE_CODE, '订单状态已变更，请刷新后重试');
       const driver = fleetAccountDomain(ctx.state).roster.find((x) => x.uuid === value(req, 'driver_uuid'));
       if (!driver) return fail(404, '司机不在车队中');
       const fen = Number(value(req, 'driver_freight_amount'));
@@ -251,7 +297,10 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
       const o = domain(ctx.state).orders.find((x) => x.captainOrderNo === value(req, 'captain_order_no'));
       if (!o) return fail(404, '订单不存在');
       if (o.status !== 20 && o.status !== 10) return fail(ORDER_STATE_CODE, '当前状态不可取消');
-      o.status = 90;
+      // the order is gone from the captain's lists and its task is open in the hall again
+      const orders = domain(ctx.state).orders;
+      orders.splice(orders.indexOf(o), 1);
+      relistCaptainHallTask(ctx.state, { taskNo: o.taskNo, orderNo: o.userOrderNo, freightAmount: o.freightAmount, start: o.start.site_address_name, end: o.end.site_address_name });
       return ok(null);
     }),
   },

@@ -136,7 +136,9 @@ describe('captain order list', () => {
 
   it('asks 50 a page with the tab code and reads the seeded orders', async () => {
     const page = await orders.load(1, Tab.progress);
-    expect(page.items.map((i) => i.orderStatus)).toEqual([30, 50]);
+    expect(page.items.slice(0, 2).map((i) => i.orderStatus)).toEqual([30, 50]);
+    expect(new Set(page.items.map((i) => i.orderStatus))).toEqual(new Set([30, 40, 50]));
+    expect([page.items.length, page.total]).toEqual([17, 17]);
     expect(session.stub.requests(LIST).map((r) => Object.entries(r.query))).toEqual([[['page', '1'], ['per_page', '50'], ['tab', 'progress']]]);
   });
 
@@ -173,11 +175,14 @@ describe('dispatch', () => {
 
   it('sorts the seeded orders into a board', async () => {
     const board = await repo.loadTab(Tab.all);
-    expect([board.pendingOrders, board.progressOrders, board.doneOrders].map((l) => l.map((o) => o.captainOrderNo))).toEqual([
-      ['CO20240501001'],
+    expect([board.pendingOrders, board.progressOrders, board.doneOrders].map((l) => l.slice(0, 2).map((o) => o.captainOrderNo))).toEqual([
+      ['CO20240501001', 'CO20240420005'],
       ['CO20240501002', 'CO20240501003'],
-      ['CO20240501004'],
+      ['CO20240501004', 'CO20240420001'],
     ]);
+    // 60 orders: the first page holds 50, and every status shows among them
+    expect([board.allOrders.length, board.total, board.currentPage, board.perPage]).toEqual([50, 60, 1, 50]);
+    expect(new Set(board.allOrders.map((o) => o.status))).toEqual(new Set(Status.values.filter((s) => s !== Status.unknown)));
     expect(board.ordersByStatus.size).toBe(11);
     expect([...board.ordersByStatus.keys()]).toEqual(Status.values);
     const confirming = board.progressOrders[0];
@@ -191,13 +196,17 @@ describe('dispatch', () => {
     expect(session.stub.requests(ROSTER).map((r) => Object.entries(r.query))).toEqual([[['page', '1'], ['per_page', '20'], ['keyword', '李']]]);
     await repo.dispatch(new FleetDispatchRequest('CO20240501001', candidates.drivers[0], 280000, 30));
     const after = await repo.loadTab(Tab.pending);
-    expect(after.allOrders).toEqual([]);
+    expect(after.allOrders.map((o) => o.captainOrderNo)).not.toContain('CO20240501001');
     const dispatched = (await repo.loadTab(Tab.progress)).progressOrders.find((o) => o.captainOrderNo === 'CO20240501001');
     expect(dispatched?.stage).toBe(Stage.confirming);
     await repo.cancelDispatch(dispatched?.dispatchNo ?? '');
     await repo.cancelOrder('CO20240501001', '  ');
     expect(session.stub.requests(CANCEL_ORDER).map((r) => r.form)).toEqual([{ captain_order_no: 'CO20240501001' }]);
-    expect((await repo.loadTab(Tab.complete)).doneOrders.map((o) => [o.captainOrderNo, o.status])).toContainEqual(['CO20240501001', Status.cancelled]);
+    // the cancelled order leaves every tab, and its task is open in the captain hall again
+    for (const tab of Tab.values) expect((await repo.loadTab(tab)).allOrders.map((o) => o.captainOrderNo)).not.toContain('CO20240501001');
+    expect((await repo.loadTab(Tab.all)).total).toBe(59);
+    const hall = await new ApiCaptainOrderHallRepository().load(1, new BookingParamsModel());
+    expect(hall.items[0]).toMatchObject({ task_no: 'TK20240501001', order_no: 'UO20240501001' });
   });
 
   it.each<[string, Json, { bucket: 'pendingOrders' | 'doneOrders' | 'progressOrders' | 'none'; status: Status }]>([

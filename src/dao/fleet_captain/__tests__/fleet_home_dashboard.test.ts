@@ -27,11 +27,12 @@ const todo = new ApiFleetTodoListRepository();
 const capacity = new ApiFleetCapacityRepository();
 
 it('reads the three blocks of captain 90001', async () => {
-  expect(await today.load()).toEqual(new FleetTodayData(1, 1, 1, 1, 1234500));
+  expect(await today.load()).toEqual(new FleetTodayData(6, 6, 6, 14, 1234500));
   const page = await todo.load();
   expect(page.items.map((i) => [i.captainOrderNo, i.route])).toEqual([
     ['CO20240501001', '深圳市南山区科技园 → 长沙市岳麓区'],
     ['CO20240501002', '深圳市宝安区 → 武汉市洪山区'],
+    ['CO20240420005', '江门市蓬江区 → 柳州市柳北区'],
   ]);
   expect(session.stub.requests(TODO).map((r) => Object.entries(r.query))).toEqual([[['page', '1'], ['per_page', '3']]]);
   const c = await capacity.load();
