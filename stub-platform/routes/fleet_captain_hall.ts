@@ -38,6 +38,17 @@ export function setCaptainHallUncertified(state: StubState, uncertified: Uncerti
   hall(state).uncertified = uncertified;
 }
 
+/** The hall record of an open task, or undefined when the hall does not list it (any more). */
+export function captainHallOrder(state: StubState, taskNo: string): Record<string, unknown> | undefined {
+  return hall(state).orders.find((o) => o.task_no === taskNo);
+}
+
+/** Takes a task off the captain hall (the captain took it). */
+export function dropCaptainHallOrder(state: StubState, taskNo: string): void {
+  const h = hall(state);
+  h.orders = h.orders.filter((o) => o.task_no !== taskNo);
+}
+
 /**
  * Puts a task the captain gave up back at the top of the captain hall, as an
  * open task at the shipper's price with the captain's loading and unloading

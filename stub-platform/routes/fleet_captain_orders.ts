@@ -163,6 +163,17 @@ function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> 
   };
 }
 
+/** A task the captain has just taken becomes his order waiting for dispatch (20); gives its captain order number. */
+export function addTakenCaptainOrder(state: StubState, taken: { taskNo: string; userOrderNo: string; freightAmount: number; useVehicleTime: string; start: Site; end: Site }): string {
+  const d = domain(state);
+  const existing = d.orders.find((o) => o.taskNo === taken.taskNo);
+  if (existing) return existing.captainOrderNo;
+  d.sequence += 1;
+  const captainOrderNo = `CO20240502${String(100 + d.sequence)}`;
+  d.orders.unshift({ ...taken, captainOrderNo, status: 20, infoFee: 0, dispatchNo: null, dispatchTime: null, driverUuid: null, driverFreightAmount: null });
+  return captainOrderNo;
+}
+
 const O = '/driver/mobile/captain/order';
 
 /**

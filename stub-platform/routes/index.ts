@@ -17,6 +17,7 @@ import { fleetCaptainRoutes } from './fleet_captain.ts';
 import { fleetCaptainAccountRoutes } from './fleet_captain_account.ts';
 import { fleetCaptainOrderRoutes } from './fleet_captain_orders.ts';
 import { fleetCaptainOrderDetailRoutes } from './fleet_captain_order_detail.ts';
+import { fleetCaptainBookingDetailRoutes } from './fleet_captain_booking_detail.ts';
 import { fleetCaptainFinanceRoutes } from './fleet_captain_finance.ts';
 import { kitRoutes } from './kit.ts';
 import { locationReportRoutes } from './location_report.ts';
@@ -44,4 +45,4 @@ import { payeeRoutes } from './payee.ts';
 import { withdrawRoutes } from './withdraw.ts';
 import { vehicleCertificationRoutes } from './vehicle_certification.ts';
 
-export const allRoutes: RouteDef[] = [...commonRoutes, ...certificationRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...myAccountRoutes, ...activityRoutes, ...payPasswordRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...fleetCaptainAccountRoutes, ...fleetCaptainOrderRoutes, ...fleetCaptainOrderDetailRoutes, ...fleetCaptainFinanceRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes, ...vehicleCertificationRoutes, ...cashPledgeRoutes, ...pendingFreightRoutes, ...payeeRoutes, ...withdrawRoutes];
+export const allRoutes: RouteDef[] = [...commonRoutes, ...certificationRoutes, ...driverRoutes, ...smsRoutes, ...netRoutes, ...accountRoutes, ...myAccountRoutes, ...activityRoutes, ...payPasswordRoutes, ...realtimeRoutes, ...taskRoutes, ...kitRoutes, ...appVersionRoutes, ...payRoutes, ...asrRoutes, ...protocolRoutes, ...locationReportRoutes, ...driverLocationSdkRoutes, ...imRoutes, ...inboxRoutes, ...orderHallRoutes, ...amapRoutes, ...mapDistanceRoutes, ...taskPageRoutes, ...taskDetailTabRoutes, ...taskBillRoutes, ...placeSearchRoutes, ...fleetCaptainRoutes, ...fleetCaptainAccountRoutes, ...fleetCaptainOrderRoutes, ...fleetCaptainOrderDetailRoutes, ...fleetCaptainBookingDetailRoutes, ...fleetCaptainFinanceRoutes, ...startLoginRoutes, ...receiveOrderRoutes, ...bookingDetailRoutes, ...scanOrderRoutes, ...registrationRoutes, ...returnTripRoutes, ...vehicleCertificationRoutes, ...cashPledgeRoutes, ...pendingFreightRoutes, ...payeeRoutes, ...withdrawRoutes];

@@ -46,5 +46,6 @@ export const CAPTAIN_PAGES: CaptainPageLoaders = {
   '/fleet-captain/deposit': () => import('../deposit/page').then((m) => m.FleetCaptainDepositPage),
   '/fleet-captain/deposit/payment': () => import('../deposit/page').then((m) => m.FleetCaptainDepositPaymentPage),
   '/fleet-captain/deposit/certificate': () => import('../deposit/page').then((m) => m.FleetCaptainDepositCertificatePage),
+  '/fleet-captain/booking-detail': () => import('../booking_detail/page').then((m) => m.FleetCaptainBookingDetailPage),
   '/fleet-captain/order-detail': () => import('../order_detail/page').then((m) => m.FleetCaptainOrderDetailPage),
 };

@@ -10,8 +10,11 @@ import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route
 import { Pressable } from 'react-native';
 
 import { yuanTextToFen } from '../../../../utils/money';
+import type { FenMode } from '../../../../utils/money';
+import type { TaskMatchDetailModel } from '../../../../model/booking/task_match_detail_model';
 import { CustomBottomSheet } from '../../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
-import type { BookingDetailController } from '../controller';
+import type { DriverBidInfoModel } from '../model/driver_bid_info_model';
+import type { OfferPriceBillModel } from '../model/offer_price_bill_model';
 import { OfferPriceBill } from './offer_price_bill';
 
 /** Pause after the last keystroke before a bill preview is asked for. */
@@ -22,9 +25,33 @@ export function fenDecimalText(fen: number): string {
   return realText(fen / 100);
 }
 
-/** Typed yuan text → fen when it is an amount ("12.345" → 1234), else null. */
-export function amountFen(text: string): number | null {
-  return Utils.isAmount(text) ? yuanTextToFen(text, 'truncate') : null;
+/** Typed yuan text → fen when it is an amount (truncating: "12.345" → 1234; rounding: 1235), else null. */
+export function amountFen(text: string, rule: FenMode = 'truncate'): number | null {
+  return Utils.isAmount(text) ? yuanTextToFen(text, rule) : null;
+}
+
+/**
+ * What the bid sheets need of the booking page that opens them (the driver's
+ * or the captain's): the preview, the quote and the order's price, and the
+ * operations a confirm hands the amount to.
+ */
+export interface BidSheetHost {
+  readonly state: {
+    readonly offerPriceBill: OfferPriceBillModel | undefined;
+    readonly taskMatchDetail: TaskMatchDetailModel;
+    readonly bidInfo: DriverBidInfoModel | undefined;
+  };
+  calDriverOfferPriceBill(fen: number): Promise<void>;
+  clearOfferPriceBill(): void;
+  driverOfferPriceWithPosition(price: string): Promise<void>;
+  driverUpdatePrice(price: string): Promise<void>;
+}
+
+/** The props every bid sheet takes: its page's controller and that page's yuan → fen rule (truncating unless given). */
+export interface BidSheetProps {
+  controller: BidSheetHost;
+  sheet: ModalRouteHandle;
+  fenRule?: FenMode;
 }
 
 /** A debounced call that can also be cancelled or settled at once. */
@@ -48,7 +75,7 @@ function useDebounce(fire: (text: string) => void): { schedule: (text: string) =
   return { schedule, cancel };
 }
 
-const Preview = observer(function Preview({ controller }: { controller: BookingDetailController }) {
+const Preview = observer(function Preview({ controller }: { controller: BidSheetHost }) {
   const bill = controller.state.offerPriceBill;
   const clear = useCallback(() => controller.clearOfferPriceBill(), [controller]);
   return bill ? <OfferPriceBill model={bill} onDispose={clear} /> : null;
@@ -71,7 +98,7 @@ function AmountField({ value, hint, onChange, testID }: { value: string; hint: s
 const FIRST_BID_TIPS = ['出价后可随时调整出价金额', '出价10分钟后可取消出价', '出价后可对其他货源出价也可直接抢单', '成单后其他出价自动失效，避免误抢单'];
 
 /** The first bid and the edit sheet: the typed amount previews after a pause; "确定" checks it and hands it on. */
-export function BidPriceSheet({ controller, sheet, mode }: { controller: BookingDetailController; sheet: ModalRouteHandle; mode: 'first' | 'edit' }): React.JSX.Element {
+export function BidPriceSheet({ controller, sheet, mode, fenRule = 'truncate' }: BidSheetProps & { mode: 'first' | 'edit' }): React.JSX.Element {
   const [text, setText] = useState('');
   const priceText = useRef('');
   const fire = useCallback(
@@ -81,10 +108,10 @@ export function BidPriceSheet({ controller, sheet, mode }: { controller: Booking
         controller.clearOfferPriceBill();
         return;
       }
-      const fen = yuanTextToFen(t, 'truncate');
+      const fen = yuanTextToFen(t, fenRule);
       if (fen !== null) void controller.calDriverOfferPriceBill(fen);
     },
-    [controller],
+    [controller, fenRule],
   );
   const debounce = useDebounce(fire);
   const change = (t: string) => {
@@ -134,7 +161,7 @@ export function BidPriceSheet({ controller, sheet, mode }: { controller: Booking
 }
 
 /** The raise sheet: the shipper's price plus a chip, or a typed total. */
-export function RaisePriceContent({ controller, sheet }: { controller: BookingDetailController; sheet: ModalRouteHandle }): React.JSX.Element {
+export function RaisePriceContent({ controller, sheet, fenRule = 'truncate' }: BidSheetProps): React.JSX.Element {
   const [text, setText] = useState('');
   const [selectedAddPrice, setSelected] = useState('');
   const [myBid, setMyBid] = useState(0);
@@ -142,13 +169,13 @@ export function RaisePriceContent({ controller, sheet }: { controller: BookingDe
   const chips = controller.state.taskMatchDetail.bid_info?.add_price_list ?? [];
   const sumMyBid = useCallback(
     (t: string): number => {
-      const fen = amountFen(t) ?? 0;
+      const fen = amountFen(t, fenRule) ?? 0;
       setMyBid(fen);
       if (fen < 1) controller.clearOfferPriceBill();
       else void controller.calDriverOfferPriceBill(fen);
       return fen;
     },
-    [controller],
+    [controller, fenRule],
   );
   const debounce = useDebounce(
     useCallback(
@@ -181,7 +208,7 @@ export function RaisePriceContent({ controller, sheet }: { controller: BookingDe
     }
     // settle a pending preview first: the amount offered is what the field holds now
     debounce.cancel();
-    const fen = amountFen(text) ?? 0;
+    const fen = amountFen(text, fenRule) ?? 0;
     if (fen !== myBid) setMyBid(fen);
     if (fen === 0) {
       VqToast.show('请输入加价金额');
@@ -221,8 +248,8 @@ export function RaisePriceContent({ controller, sheet }: { controller: BookingDe
   );
 }
 
-RaisePriceContent.show = (controller: BookingDetailController): void => {
-  CustomBottomSheet.show({ topRadius: 10, customContent: (sheet) => <RaisePriceContent controller={controller} sheet={sheet} /> });
+RaisePriceContent.show = (controller: BidSheetHost, fenRule: FenMode = 'truncate'): void => {
+  CustomBottomSheet.show({ topRadius: 10, customContent: (sheet) => <RaisePriceContent controller={controller} sheet={sheet} fenRule={fenRule} /> });
 };
 
 const styles = StyleSheet.create({

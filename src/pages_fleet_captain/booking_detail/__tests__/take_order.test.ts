@@ -1,0 +1,107 @@
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { captainBookingOf, setCaptainDataMatchRefusal } from '../../../../stub-platform/routes/fleet_captain_booking_detail.ts';
+import { withStubSession } from '../../../../test/stub_session';
+import { http } from '../../../config/net/http';
+import { registry } from '../../../core/registry';
+import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
+import { FleetCaptainOrderReceived, eventBus } from '../../../event_bus/event_bus';
+import { FleetCaptainBookingDetailController } from '../controller';
+import type { FleetCaptainTakeOrderHooks } from '../controller';
+import { FleetDepositPayer } from '../take_order_rules';
+
+/** Price mode 200, no deposit; 300 with a deposit; 600 negotiated (the captain hall's seeded order of price modes). */
+const FIXED = 'T202405010001';
+const WITH_DEPOSIT = 'T202405010004';
+const RECEIVE = '/order/mobile/captain/order/receiveOrder';
+const PAYER = '/order/mobile/captain/task/updateCaptainDepositPayerType';
+const HALL = '/order/mobile/captain/order/publicList';
+const LIST = '/driver/mobile/captain/order/list';
+
+const session = withStubSession();
+let toasts: string[];
+let received: string[];
+
+beforeEach(async () => {
+  await signInCaptain(session.stub);
+  toasts = [];
+  received = [];
+  jest.spyOn(VqToast, 'show').mockImplementation((t: string) => void toasts.push(t));
+  const sub = eventBus.on(FleetCaptainOrderReceived, (e) => received.push(e.taskNo));
+  afterEachCancel.push(() => sub.cancel());
+});
+const afterEachCancel: (() => void)[] = [];
+afterEach(() => {
+  afterEachCancel.splice(0).forEach((f) => f());
+  registry.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function opened(taskNo: string, hooks: FleetCaptainTakeOrderHooks = {}): Promise<FleetCaptainBookingDetailController> {
+  const c = new FleetCaptainBookingDetailController({ takeOrderHooks: hooks, subscribeNotice: () => undefined });
+  c.state.taskNo = taskNo;
+  await c.fetchAllData();
+  return c;
+}
+
+/** A form POST to the stub through the app's client, as the signed-in captain. */
+async function post(path: string, body: Record<string, string>): Promise<unknown> {
+  return (await http.post(path, body)).data;
+}
+
+
+describe('taking an order', () => {
+  it('five fast taps on 立即接单 of a fixed-price order without deposit send one POST; the order is the captain’s, off the hall, waiting for dispatch', async () => {
+    const c = await opened(FIXED);
+    await Promise.all(Array.from({ length: 5 }, () => c.checkCaptainDataMatch()));
+    expect(session.stub.requests(RECEIVE)).toHaveLength(1);
+    expect(session.stub.requests(RECEIVE)[0].form).toEqual({ order_no: 'O202405010001' });
+    expect(received).toEqual([FIXED]);
+    expect(captainBookingOf(session.stub.state, FIXED)).toMatchObject({ taskStatus: 310, isCurrentCaptain: 1 });
+    expect(c.state.isCurrentCaptain).toBe(1);
+    c.onClose();
+    const hall = (await post(HALL, { page: '1' })) as { data: { task_no: string }[] };
+    expect(hall.data.map((o) => o.task_no)).not.toContain(FIXED);
+    const orders = (await post(LIST, { tab: 'pending' })) as { list: { task_no: string; order_status: number }[] };
+    expect(orders.list.find((o) => o.task_no === FIXED)).toMatchObject({ order_status: 20 });
+  });
+
+  it.each<[string, FleetDepositPayer | undefined, string[], number]>([
+    ['closing the payer sheet sends nothing', undefined, [], 0],
+    ['the driver pays: the order is taken with deposit_payer_type 2', FleetDepositPayer.driver, ['接单成功，订金由司机支付'], 1],
+  ])('a deposit is due; %s', async (_name, payer, notices, posts) => {
+    const amounts: (number | undefined)[] = [];
+    const c = await opened(WITH_DEPOSIT, {
+      chooseDepositPayer: (amount) => {
+        amounts.push(amount);
+        return Promise.resolve(payer);
+      },
+    });
+    await c.checkCaptainDataMatch();
+    c.onClose();
+    expect(amounts).toEqual([20000]);
+    expect(toasts).toEqual(notices);
+    expect(session.stub.requests(RECEIVE)).toHaveLength(posts);
+    if (posts > 0) expect(session.stub.requests(RECEIVE)[0].form).toEqual({ order_no: 'O202405010004', deposit_payer_type: '2' });
+    expect(session.stub.requests(PAYER)).toHaveLength(0);
+  });
+
+  it('a refused data-match check shows the server’s message and sends nothing more', async () => {
+    setCaptainDataMatchRefusal(session.stub.state, '车队资质未通过');
+    const c = await opened(FIXED);
+    await c.checkCaptainDataMatch();
+    c.onClose();
+    expect(toasts).toEqual(['车队资质未通过']);
+    expect(session.stub.requests(RECEIVE)).toHaveLength(0);
+  });
+
+  it('with the identity switched to driver no take-order POST reaches the captain endpoint', async () => {
+    const c = await opened(FIXED);
+    await signInDriver(session.stub);
+    await c.checkCaptainDataMatch();
+    c.onClose();
+    expect(session.stub.requests(RECEIVE)).toHaveLength(0);
+    expect(toasts).toEqual(['当前账号不是车队长']);
+  });
+});

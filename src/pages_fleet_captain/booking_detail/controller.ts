@@ -1,0 +1,639 @@
+import { Linking } from 'react-native';
+import { runInAction } from 'mobx';
+import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
+import type { MessageModel } from 'vorela_socket_client/src/message_model';
+
+import { Controller } from '../../core/controller';
+import { registry } from '../../core/registry';
+import { CommonService } from '../../dao/common/common_service';
+import { CaptainOrderDetailService } from '../../dao/fleet_captain/order/captain_order_detail_service';
+import { FleetCaptainOrderReceived, eventBus } from '../../event_bus/event_bus';
+import { TaskMatchDetailModel } from '../../model/booking/task_match_detail_model';
+import { TaskPayBillModel } from '../../model/booking/task_pay_bill_model';
+import { isJsonObject } from '../../model/json_read';
+import type { JsonObject } from '../../model/json_read';
+import { TaskStatusModel } from '../../model/task/task_status_model';
+import { DriverBidInfoModel } from '../../pages/task_detail/booking_detail/model/driver_bid_info_model';
+import { OfferPriceBillModel } from '../../pages/task_detail/booking_detail/model/offer_price_bill_model';
+import { PermissionService } from '../../plugin/permission_service/permission_service';
+import { envelopeOfError, messageOfError } from '../../utils/api_error';
+import { LocationService } from '../../utils/location/location_service';
+import { RoutePlanning } from '../../utils/location/route_planning';
+import { yuanTextToFen } from '../../utils/money';
+import { fleetCaptainIsCurrentCaptain, fleetPrivacyPhoneNumber, noticeConcernsPage, noticeTaskNo, telAddress } from './route_args';
+import { FleetCaptainBookingDetailState } from './state';
+import {
+  DEPOSIT_PAYER_TYPE,
+  FleetCaptainPayBillAction,
+  FleetDepositPayer,
+  fleetCaptainAwaitingNegotiatedDeposit,
+  fleetDepositReturnable,
+  fleetPayBillAction,
+  isBidMode,
+} from './take_order_rules';
+
+export const TASK_NOTICE_SCENES = ['task_bid_notice', 'task_status_notice', 'task_amount_change_notice'] as const;
+
+/** Receive type of every take-order road. */
+export const RECEIVE_TYPE_TAKE = 100;
+/** Three quiet reloads, 3 s apart, after an order was taken. */
+export const RECEIVE_REFRESH_MS = 3000;
+export const RECEIVE_REFRESH_ROUNDS = 3;
+
+export type NoticeSubscribe = (scene: string, handler: (message: MessageModel) => void) => number | undefined;
+export type NoticeUnsubscribe = (scene: string, id: number) => void;
+
+function defaultFleetTaskNoticeSubscribe(scene: string, handler: (message: MessageModel) => void): number | undefined {
+  try {
+    return VqSocketUtils.addSocketListener(scene, (m) => handler(m));
+  } catch {
+    return undefined;
+  }
+}
+
+function defaultFleetTaskNoticeUnsubscribe(scene: string, id: number): void {
+  try {
+    VqSocketUtils.removeSocketListener(scene, id);
+  } catch {
+    // a listener that cannot be removed goes with the socket
+  }
+}
+
+/** The views the take-order and bid roads open; the page binds the real sheets, tests their stand-ins. */
+export interface FleetCaptainTakeOrderHooks {
+  /** The deposit-payer sheet; completes with the first choice, or none when it closed without one. */
+  chooseDepositPayer?: (amount: number | undefined, refundable: boolean | undefined) => Promise<FleetDepositPayer | undefined>;
+  /** The cashier; completes when it has closed. `success` runs once it confirmed the payment. */
+  showCashier?: (args: { taskNo: string; receiveType: number; success: () => void }) => Promise<void>;
+  /** The fee-detail sheet of a quote. */
+  showFeeDetail?: (bill: OfferPriceBillModel) => void;
+  /** Opens a "tel:" address; false when it could not be opened. */
+  dial?: (address: string) => Promise<boolean>;
+}
+
+export interface FleetCaptainBookingDetailOptions {
+  subscribeNotice?: NoticeSubscribe;
+  unsubscribeNotice?: NoticeUnsubscribe;
+  takeOrderHooks?: FleetCaptainTakeOrderHooks;
+}
+
+async function openTel(address: string): Promise<boolean> {
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const FALLBACK = {
+  match: '车队长资格校验失败，请重试',
+  bill: '获取支付信息失败，请重试',
+  take: '接单失败，请重试',
+  payer: '修改订金付款方失败，请重试',
+  number: '获取号码失败，请重试',
+  offer: '报价失败，请重试',
+} as const;
+
+/**
+ * The captain booking detail: the order's status, match detail, quote and
+ * distance kept current by the task notices, the shipper call, the bid
+ * operations and the take-order road with its deposit payer. Every request
+ * that writes a quote or takes the order runs one at a time and is never
+ * repeated by itself.
+ */
+export class FleetCaptainBookingDetailController extends Controller {
+  readonly state = new FleetCaptainBookingDetailState();
+  readonly subscribeNotice: NoticeSubscribe;
+  readonly unsubscribeNotice: NoticeUnsubscribe;
+  takeOrderHooks: FleetCaptainTakeOrderHooks;
+  readonly noticeIds = new Map<string, number>();
+  private receiveTimer: ReturnType<typeof setInterval> | undefined;
+  private refreshRounds = 0;
+  private silentRefreshRunning = false;
+  private closedFlag = false;
+  private readonly running = new Set<string>();
+  private dialogOpen = false;
+  /** The amount of the latest preview asked for; answers for other amounts are dropped. */
+  private previewAmount: number | undefined;
+
+  constructor(options: FleetCaptainBookingDetailOptions = {}) {
+    super();
+    this.subscribeNotice = options.subscribeNotice ?? defaultFleetTaskNoticeSubscribe;
+    this.unsubscribeNotice = options.unsubscribeNotice ?? defaultFleetTaskNoticeUnsubscribe;
+    this.takeOrderHooks = options.takeOrderHooks ?? {};
+  }
+
+  static of(): FleetCaptainBookingDetailController {
+    return registry.find(FleetCaptainBookingDetailController);
+  }
+
+  get closed(): boolean {
+    return this.closedFlag;
+  }
+
+  override onInit(): void {
+    for (const scene of TASK_NOTICE_SCENES) {
+      const id = this.subscribeNotice(scene, (m) => this.handleTaskNotice(m));
+      if (id !== undefined) this.noticeIds.set(scene, id);
+    }
+  }
+
+  override onClose(): void {
+    this.closedFlag = true;
+    this.stopReceiveRefresh();
+    for (const [scene, id] of this.noticeIds) this.unsubscribeNotice(scene, id);
+    this.noticeIds.clear();
+  }
+
+  private handleTaskNotice(message: MessageModel): void {
+    if (!noticeConcernsPage(this.state.taskNo, noticeTaskNo(message?.data))) return;
+    void this.refresh();
+  }
+
+  private refresh(): Promise<boolean> {
+    return this.fetchAllData().catch(() => false);
+  }
+
+  private updateBar(): void {
+    runInAction(() => {
+      this.state.bidInfoVersion++;
+    });
+  }
+
+  // --- Loading
+
+  /**
+   * Status and match detail together. The status decides: it fails the load
+   * with "网络错误". The match detail fails the first load only, while no
+   * detail is held; a refresh keeps the old one.
+   */
+  async fetchAllData(): Promise<boolean> {
+    const hadDetail = this.state.taskMatchDetail.base_info !== undefined;
+    const [status, detail] = await Promise.all([this.fetchTaskStatus().catch(() => null), this.fetchTaskDetail()]);
+    if (status === null || (!detail && !hadDetail && this.state.taskMatchDetail.base_info === undefined)) throw new Error('网络错误');
+    runInAction(() => {
+      this.state.version++;
+    });
+    return true;
+  }
+
+  async fetchTaskStatus(): Promise<boolean> {
+    const rsp = await CaptainOrderDetailService.getTaskStatusDescribe({ task_no: this.state.taskNo });
+    if (!isJsonObject(rsp.data)) throw new Error('task status is not an object');
+    const status = TaskStatusModel.fromJson(rsp.data);
+    if (status.order_no === undefined) throw new Error('task status without order_no');
+    const mine = fleetCaptainIsCurrentCaptain(rsp.data);
+    runInAction(() => {
+      this.state.taskStatus = status;
+      this.state.isCurrentCaptain = mine;
+    });
+    this.state.orderNo = status.order_no;
+    if (isBidMode(status.price_mode_code)) void this.fetchBidStatusInfo();
+    this.updateBar();
+    return true;
+  }
+
+  async fetchBidStatusInfo(): Promise<boolean> {
+    try {
+      const rsp = await CaptainOrderDetailService.getQuotePrice({ order_no: this.state.orderNo });
+      if (!isJsonObject(rsp.data)) return false;
+      this.state.driverBidInfo = DriverBidInfoModel.fromJson(rsp.data);
+      this.updateBar();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async fetchTaskDetail(): Promise<boolean> {
+    try {
+      const rsp = await CaptainOrderDetailService.getTaskMatchDetail({ task_no: this.state.taskNo });
+      if (!isJsonObject(rsp.data)) return false;
+      const detail = TaskMatchDetailModel.fromJson(rsp.data);
+      runInAction(() => {
+        this.state.taskMatchDetail = detail;
+      });
+      void this.computeDistance();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async computeDistance(): Promise<void> {
+    const detail = this.state.taskMatchDetail;
+    const status = await PermissionService.status('location').catch(() => 'denied' as const);
+    if (status !== 'granted') {
+      runInAction(() => {
+        this.state.distance = 0;
+      });
+      return;
+    }
+    const sites = detail.site_info?.site_list ?? [];
+    const last = sites[sites.length - 1];
+    if (!last || last.site_lng === undefined || last.site_lat === undefined) return;
+    const lng = Number(last.site_lng);
+    const lat = Number(last.site_lat);
+    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return;
+    try {
+      const km = await RoutePlanning.calculatedDistance(this.state.taskNo, lat, lng);
+      runInAction(() => {
+        this.state.distance = km;
+      });
+    } catch {
+      // no route: the distance stays
+    }
+  }
+
+  // --- Messages
+
+  /** The text of a failure: the envelope's message, else a non-empty text failure, else the fallback. */
+  errorMessage(error: unknown, fallback: string): string {
+    const message = messageOfError(error);
+    if (message !== null && message !== '') return message;
+    if (isJsonObject(error) && typeof error.msg === 'string' && error.msg !== '') return error.msg;
+    if (typeof error === 'string' && error !== '') return error;
+    return fallback;
+  }
+
+  notify(text: string): void {
+    if (text !== '' && !this.closedFlag) VqToast.show(text, { duration: 2000 });
+  }
+
+  // --- One run at a time for what moves money or quotes
+
+  /** Runs `work` unless a run under the same key is still going. */
+  private async once(key: string, work: () => Promise<void>): Promise<void> {
+    if (this.running.has(key)) return;
+    this.running.add(key);
+    try {
+      await work();
+    } finally {
+      this.running.delete(key);
+    }
+  }
+
+  /** One confirmation dialog at a time: a second ask while one shows is dropped. */
+  private ask(options: VqDialogOptions & { onConfirm: () => void; onCancel?: () => void }): void {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    const done = (close: () => void, then?: () => void) => {
+      close();
+      this.dialogOpen = false;
+      then?.();
+    };
+    try {
+      VqDialog.show({
+        ...options,
+        onConfirm: (close) => done(close, options.onConfirm),
+        onCancel: (close) => done(close, options.onCancel),
+      });
+    } catch (e) {
+      this.dialogOpen = false;
+      throw e;
+    }
+  }
+
+  // --- The shipper call
+
+  orderGetCallNumber(): void {
+    this.ask({
+      testID: 'captain_booking.call',
+      title: '温馨提示',
+      content: '司机师傅，致电货主时，开场请说明："您好，我是沃岚返程车平台司机，想与您对沟通货源细节。"',
+      confirmBtnText: '拨打',
+      cancelBtnText: '关闭',
+      onConfirm: () => void this.dialOwner(),
+    });
+  }
+
+  async dialOwner(): Promise<void> {
+    try {
+      const uuid = this.state.taskMatchDetail.owner_info?.contact_uuid;
+      if (uuid === undefined) throw new Error('no shipper');
+      const rsp = await CommonService.orderGetCallNumber({ called_uuid: uuid, task_no: this.state.taskNo });
+      const phone = fleetPrivacyPhoneNumber(rsp.data);
+      const address = phone === undefined ? undefined : telAddress(phone);
+      if (phone === undefined || address === undefined) {
+        this.notify(FALLBACK.number);
+        return;
+      }
+      const opened = await (this.takeOrderHooks.dial ?? openTel)(address);
+      if (!opened) this.notify(`无法调起拨号，请手动拨打 ${phone}`);
+    } catch (e) {
+      this.notify(this.errorMessage(e, FALLBACK.number));
+    }
+  }
+
+  // --- Bidding
+
+  private matchOrderNo(): string | undefined {
+    return this.state.taskMatchDetail.base_info?.order_no;
+  }
+
+  private quoteCode(): string | undefined {
+    return this.state.driverBidInfo?.order_bid_quote_code;
+  }
+
+  /** Yuan text → fen, halves away from zero; none unless it is an amount. */
+  static toFen(text: string): number | null {
+    return Utils.isAmount(text) ? yuanTextToFen(text, 'round') : null;
+  }
+
+  /** The first offer and the raise: the location gate first, then one offer. */
+  driverOfferPriceWithPosition(price: string): Promise<void> {
+    return this.once('quote', async () => {
+      const status = await PermissionService.status('location').catch(() => 'denied' as const);
+      if (status === 'denied' || status === 'permanentlyDenied') {
+        this.ask({
+          testID: 'captain_booking.location_gate',
+          content: '为了让货主更快与你达成订单，建议开启定位权限',
+          confirmBtnText: '去开启',
+          cancelBtnText: '暂不开启,继续报价',
+          closeByTapBackground: true,
+          onCancel: () => void this.once('quote', () => this.submitDriverOfferPrice(price)),
+          onConfirm: () => void this.once('quote', () => this.enableLocationAndOffer(status, price)),
+        });
+        return;
+      }
+      await this.submitWithFix(price);
+    });
+  }
+
+  private async enableLocationAndOffer(status: string, price: string): Promise<void> {
+    const answer = status === 'permanentlyDenied' ? 'permanentlyDenied' : await PermissionService.request('location').catch(() => 'denied' as const);
+    if (answer === 'granted') {
+      await this.submitWithFix(price);
+      return;
+    }
+    await PermissionService.openAppSettings().catch(() => undefined);
+    this.notify('未开启定位，报价未提交');
+  }
+
+  private async submitWithFix(price: string): Promise<void> {
+    let extra: JsonObject | undefined;
+    try {
+      const fix = await LocationService.getPositionAndReGeo();
+      extra = { site_lng: fix.longitude, site_lat: fix.latitude };
+    } catch {
+      extra = undefined;
+    }
+    await this.submitDriverOfferPrice(price, extra);
+  }
+
+  async submitDriverOfferPrice(price: string, extra?: JsonObject): Promise<void> {
+    const fen = FleetCaptainBookingDetailController.toFen(price);
+    const orderNo = this.matchOrderNo();
+    if (fen === null || orderNo === undefined) return;
+    try {
+      await CaptainOrderDetailService.driverOfferPrice({ order_no: orderNo, quote_amount: fen, ...(extra ?? {}) });
+    } catch (e) {
+      const env = envelopeOfError(e);
+      this.notify(env?.message ? env.message : FALLBACK.offer);
+      return;
+    }
+    void this.refresh();
+  }
+
+  async calDriverOfferPriceBill(amount: number): Promise<void> {
+    const orderNo = this.matchOrderNo();
+    if (orderNo === undefined) return;
+    this.previewAmount = amount;
+    let bill: OfferPriceBillModel | undefined;
+    try {
+      const rsp = await CaptainOrderDetailService.calDriverOfferPriceBill({ order_no: orderNo, quote_amount: amount });
+      bill = isJsonObject(rsp.data) ? OfferPriceBillModel.fromJson(rsp.data) : undefined;
+    } catch {
+      bill = undefined;
+    }
+    if (this.previewAmount !== amount) return;
+    runInAction(() => {
+      this.state.offerPriceBill = bill;
+    });
+  }
+
+  /** Drops the preview and any answer still on its way. */
+  clearOfferPriceBill(): void {
+    this.previewAmount = undefined;
+    runInAction(() => {
+      this.state.offerPriceBill = undefined;
+    });
+  }
+
+  async showFeeDetail(amount: number | undefined): Promise<void> {
+    const orderNo = this.matchOrderNo();
+    if (amount === undefined || orderNo === undefined) return;
+    try {
+      const rsp = await CaptainOrderDetailService.calDriverOfferPriceBill({ order_no: orderNo, quote_amount: amount });
+      if (!isJsonObject(rsp.data) || this.closedFlag) return;
+      this.takeOrderHooks.showFeeDetail?.(OfferPriceBillModel.fromJson(rsp.data));
+    } catch {
+      // the HTTP layer has shown the server's message
+    }
+  }
+
+  /** Posts one quote write and reloads on success; nothing without a quote code. */
+  private quoteWrite(post: (code: string) => Promise<unknown>): Promise<void> {
+    return this.once('quote', async () => {
+      const code = this.quoteCode();
+      if (code === undefined) return;
+      try {
+        await post(code);
+      } catch {
+        return;
+      }
+      void this.refresh();
+    });
+  }
+
+  driverUpdatePrice(price: string): Promise<void> {
+    const fen = FleetCaptainBookingDetailController.toFen(price);
+    if (fen === null) return Promise.resolve();
+    return this.quoteWrite((code) => CaptainOrderDetailService.driverUpdatePrice({ order_bid_quote_code: code, quote_amount: fen }));
+  }
+
+  private cancelPrice(): Promise<void> {
+    return this.quoteWrite((code) => CaptainOrderDetailService.driverCancelPrice({ order_bid_quote_code: code }));
+  }
+
+  driverCancelPrice(label = '取消出价'): void {
+    this.ask({
+      testID: 'captain_booking.cancel_price',
+      content: `确定${label}吗`,
+      confirmBtnText: '确认',
+      cancelBtnText: '再想想',
+      onConfirm: () => void this.cancelPrice(),
+    });
+  }
+
+  confirmIsCancelPrice(): void {
+    this.ask({
+      testID: 'captain_booking.give_up',
+      content: '亲爱的司机师傅，由于您的报价已被货主同意，如果您放弃报价，这个订单就会与您擦肩而过哦，希望您考虑清楚呢。',
+      confirmBtnText: '继续支付',
+      cancelBtnText: '确认放弃',
+      onConfirm: () => void this.gotoDepositDetails(),
+      onCancel: () => void this.cancelPrice(),
+    });
+  }
+
+  driverAgreeOwnerPrice(): Promise<void> {
+    return this.quoteWrite((code) => CaptainOrderDetailService.driverAgreeOwnerPrice({ order_bid_quote_code: code }));
+  }
+
+  driverRefusePrice(): Promise<void> {
+    return this.quoteWrite((code) => CaptainOrderDetailService.driverRefusePrice({ order_bid_quote_code: code }));
+  }
+
+  // --- Taking the order
+
+  /** "立即接单" beside a bid button: the same road as the take button. */
+  receiveOrder(): Promise<void> {
+    return this.checkCaptainDataMatch();
+  }
+
+  /** The take button: the data-match check, then the pay-bill decision; one attempt at a time. */
+  checkCaptainDataMatch(): Promise<void> {
+    return this.once('take', () => this.matchThenBill());
+  }
+
+  /** "去支付" and "继续支付": without `isPass` the road starts over at the data-match check. */
+  gotoDepositDetails({ isPass = false, receiveType = 200 }: { isPass?: boolean; receiveType?: number } = {}): Promise<void> {
+    return this.once('take', () => (isPass ? this.payBillDecision(receiveType) : this.matchThenBill()));
+  }
+
+  private async matchThenBill(): Promise<void> {
+    try {
+      await CaptainOrderDetailService.checkCaptainDataMatch();
+    } catch (e) {
+      this.notify(this.errorMessage(e, FALLBACK.match));
+      return;
+    }
+    if (this.closedFlag) return;
+    await this.payBillDecision(RECEIVE_TYPE_TAKE);
+  }
+
+  private async payBillDecision(receiveType: number): Promise<void> {
+    let bill: TaskPayBillModel;
+    try {
+      const rsp = await CaptainOrderDetailService.getTaskPayBill({ task_no: this.state.taskNo, receive_type: receiveType });
+      const data = isJsonObject(rsp.data) ? rsp.data : {};
+      bill = TaskPayBillModel.fromJson(data);
+    } catch (e) {
+      this.notify(this.errorMessage(e, FALLBACK.bill));
+      return;
+    }
+    if (this.closedFlag) return;
+    switch (fleetPayBillAction(bill, this.state.taskStatus.task_status)) {
+      case FleetCaptainPayBillAction.orderInvalid:
+        this.notify('订单已被撤销或超时，请刷新');
+        await this.refresh();
+        return;
+      case FleetCaptainPayBillAction.alreadyAccepted:
+        this.notify('该订单已接单，无需支付');
+        return;
+      case FleetCaptainPayBillAction.payDeposit:
+        await this.handleDepositPay(bill, receiveType);
+        return;
+      case FleetCaptainPayBillAction.takeOrder:
+        if (await this.submitOrder({})) {
+          await this.afterTaken();
+        }
+        return;
+    }
+  }
+
+  /** The take-order submission; true when the server took it. Fires the received event. */
+  private async submitOrder(extra: JsonObject): Promise<boolean> {
+    try {
+      const body: JsonObject = { order_no: this.state.orderNo, ...extra };
+      const price = this.state.driverBidInfo?.current_price;
+      if (price !== undefined) body.current_price = price;
+      await CaptainOrderDetailService.receiveOrder(body);
+    } catch (e) {
+      this.notify(this.errorMessage(e, FALLBACK.take));
+      return false;
+    }
+    eventBus.fire(new FleetCaptainOrderReceived(this.state.taskNo));
+    return true;
+  }
+
+  private async afterTaken(): Promise<void> {
+    if (this.closedFlag) return;
+    if (await this.refresh()) this.startReceiveRefresh();
+  }
+
+  private async handleDepositPay(bill: TaskPayBillModel, receiveType: number): Promise<void> {
+    const choose = this.takeOrderHooks.chooseDepositPayer;
+    if (!choose) return;
+    const payer = await choose(bill.wait_pay_amount, fleetDepositReturnable(bill));
+    if (payer === undefined || this.closedFlag) return;
+    if (payer === FleetDepositPayer.driver) {
+      await this.letDriverPayDeposit();
+      return;
+    }
+    await this.takeOrderHooks.showCashier?.({
+      taskNo: this.state.taskNo,
+      receiveType,
+      success: () => {
+        void this.refresh();
+        this.startReceiveRefresh();
+      },
+    });
+  }
+
+  private async letDriverPayDeposit(): Promise<void> {
+    const s = this.state;
+    if (fleetCaptainAwaitingNegotiatedDeposit(s.driverBidInfo, s.taskStatus.price_mode_code)) {
+      try {
+        await CaptainOrderDetailService.updateCaptainDepositPayerType({ task_no: s.taskNo, deposit_payer_type: DEPOSIT_PAYER_TYPE.driver });
+      } catch (e) {
+        this.notify(this.errorMessage(e, FALLBACK.payer));
+        return;
+      }
+      this.notify('订金已改为司机支付');
+    } else {
+      if (!(await this.submitOrder({ deposit_payer_type: DEPOSIT_PAYER_TYPE.driver }))) return;
+      this.notify('接单成功，订金由司机支付');
+    }
+    await this.afterTaken();
+  }
+
+  // --- Receive refresh
+
+  startReceiveRefresh(): void {
+    if (this.closedFlag) return;
+    this.stopReceiveRefresh();
+    this.refreshRounds = RECEIVE_REFRESH_ROUNDS;
+    this.receiveTimer = setInterval(() => {
+      this.refreshRounds -= 1;
+      if (this.refreshRounds <= 0) this.stopReceiveRefresh();
+      void this.refreshSilently();
+    }, RECEIVE_REFRESH_MS);
+  }
+
+  stopReceiveRefresh(): void {
+    if (this.receiveTimer !== undefined) clearInterval(this.receiveTimer);
+    this.receiveTimer = undefined;
+    this.refreshRounds = 0;
+  }
+
+  get receiveRefreshRounds(): number {
+    return this.refreshRounds;
+  }
+
+  private async refreshSilently(): Promise<void> {
+    if (this.closedFlag || this.silentRefreshRunning) return;
+    this.silentRefreshRunning = true;
+    try {
+      await this.refresh();
+    } finally {
+      this.silentRefreshRunning = false;
+    }
+  }
+}

@@ -1,0 +1,139 @@
+import * as Clipboard from 'expo-clipboard';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
+import { Text } from 'vorela_app_ui/src/text';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Constant } from '../../config/net/urls';
+import { useController } from '../../core/controller';
+import { CardTable } from '../../pages/task_detail/widget/card_views';
+import { shareRows, shareText } from '../../pages/task_detail/booking_detail/share_text';
+import { OfferPriceBill } from '../../pages/task_detail/booking_detail/widget/offer_price_bill';
+import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
+import { CustomButton } from '../../widgets/custom_button/custom_button';
+import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
+import type { CaptainPageProps } from '../routes/captain_pages';
+import { captainStatusTip } from './bar_status';
+import { FleetCaptainBookingDetailController } from './controller';
+import type { FleetCaptainTakeOrderHooks } from './controller';
+import { resolveFleetBookingDetailTaskNo } from './route_args';
+import { CaptainBookingBar } from './widget/bottom_bar';
+import { AddressInfoCard, HeadCard, TaskInfoCard, UserInfoCard } from './widget/cards';
+import { FleetDepositPayerSheet } from './widget/deposit_payer_sheet';
+
+export const MISSING_TASK_NO = '缺少任务编号，请从货源大厅进入';
+
+/** The sheets the page opens for its controller. */
+export const PAGE_HOOKS: FleetCaptainTakeOrderHooks = {
+  chooseDepositPayer: (amount, refundable) => FleetDepositPayerSheet.show(amount, refundable),
+  showCashier: (args) => import('./widget/deposit_details/deposit_details').then((m) => m.DepositDetails.showUntilClosed(args)),
+  showFeeDetail: (bill) => {
+    const c = FleetCaptainBookingDetailController.of();
+    CustomBottomSheet.show({
+      title: '我的出价',
+      content: (
+        <View style={{ paddingHorizontal: 16, paddingBottom: 20 }}>
+          <OfferPriceBill model={bill} onDispose={() => c.clearOfferPriceBill()} />
+        </View>
+      ),
+    });
+  },
+};
+
+/** The share sheet of the loaded order: its facts and "复制信息"; nothing before the first load. */
+export function shareOrder(c: FleetCaptainBookingDetailController): void {
+  const detail = c.state.taskMatchDetail;
+  if (detail.base_info === undefined) return;
+  const rows = shareRows(detail);
+  CustomBottomSheet.show({
+    title: '货源分享',
+    testID: 'captain_booking.share',
+    content: (sheet) => <ShareContent rows={rows} close={() => sheet.close()} />,
+  });
+}
+
+function ShareContent({ rows, close }: { rows: ReturnType<typeof shareRows>; close: () => void }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ padding: 12, paddingBottom: 12 + insets.bottom }}>
+      <CardTable rows={rows.map((r) => ({ label: r.label, value: r.value }))} />
+      <CustomButton
+        text="复制信息"
+        isActive
+        height={46}
+        testID="captain_booking.share.copy"
+        onTap={async () => {
+          try {
+            await Clipboard.setStringAsync(shareText(rows, Constant.webViewUrl));
+          } catch {
+            return;
+          }
+          close();
+          VqToast.show('复制成功');
+        }}
+      />
+    </View>
+  );
+}
+
+const TaskStatusTips = observer(function TaskStatusTips({ c }: { c: FleetCaptainBookingDetailController }) {
+  const s = c.state;
+  if (s.taskStatus.order_no === undefined) return null;
+  const tip = captainStatusTip(s.taskStatus.task_status, s.isCurrentCaptain);
+  if (tip === '') return null;
+  return (
+    <View style={styles.banner} testID="captain_booking.banner">
+      <Text style={styles.bannerText}>{tip}</Text>
+    </View>
+  );
+});
+
+/** "/fleet-captain/booking-detail": one open order of the captain hall, its quote, and the road to taking it. */
+export const FleetCaptainBookingDetailPage = observer(function FleetCaptainBookingDetailPage({ route }: CaptainPageProps<'/fleet-captain/booking-detail'>) {
+  const c = useController(FleetCaptainBookingDetailController, () => new FleetCaptainBookingDetailController({ takeOrderHooks: PAGE_HOOKS }));
+  useState(() => {
+    const params: unknown = route.params;
+    const query = typeof params === 'object' && params !== null ? (params as Record<string, unknown>).taskNo : undefined;
+    c.state.taskNo = resolveFleetBookingDetailTaskNo(params, query);
+    return true;
+  });
+  return (
+    <View style={styles.page} testID="captain_booking">
+      <HeadAppBar
+        title="订单详情"
+        actions={[
+          <Pressable key="share" onPress={() => shareOrder(c)} testID="captain_booking.share_action" style={styles.share}>
+            <Text style={styles.shareText}>⇪ 分享</Text>
+          </Pressable>,
+        ]}
+      />
+      <VqAsyncPage request={() => (c.state.taskNo === '' ? Promise.reject(new Error(MISSING_TASK_NO)) : c.fetchAllData())}>
+        <TaskStatusTips c={c} />
+        <ScrollView style={styles.fill} contentContainerStyle={styles.cards}>
+          <HeadCard controller={c} />
+          <View style={{ height: 10 }} />
+          <AddressInfoCard controller={c} />
+          <View style={{ height: 10 }} />
+          <UserInfoCard controller={c} />
+          <View style={{ height: 10 }} />
+          <TaskInfoCard controller={c} />
+          <View style={{ height: 100 }} />
+        </ScrollView>
+        <CaptainBookingBar c={c} />
+      </VqAsyncPage>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F7' },
+  fill: { flex: 1 },
+  cards: { paddingTop: 12, alignItems: 'center' },
+  share: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  shareText: { color: '#6E6E70', fontSize: 14 },
+  banner: { backgroundColor: '#FF9D4C', paddingHorizontal: 12, paddingVertical: 8 },
+  bannerText: { color: '#FFFFFF', fontSize: 14 },
+});

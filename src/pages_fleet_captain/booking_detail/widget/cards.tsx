@@ -1,0 +1,139 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { VqImage } from 'vorela_app_im_message/src/utils/vq_image';
+import { Text } from 'vorela_app_ui/src/text';
+import { realText } from 'vorela_app_ui/src/utils/number';
+import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
+
+import { AddressInfo, headLines, headTitle } from '../../../pages/task_detail/booking_detail/widget/cards';
+import { CardDivider, CardHeadline, CardTable, ItemCard } from '../../../pages/task_detail/widget/card_views';
+import { captainShowsShipper } from '../bar_status';
+import type { FleetCaptainBookingDetailController } from '../controller';
+import { NEGOTIATED_MODES, fleetCaptainDepositRows } from '../take_order_rules';
+import type { TableRowModel } from '../take_order_rules';
+
+type Props = { controller: FleetCaptainBookingDetailController };
+
+/** The head card's fee rows: "总运费" (unless negotiated), the deposit rows, "支付方式". */
+export function captainFeeRows(controller: FleetCaptainBookingDetailController): TableRowModel[] {
+  const { taskMatchDetail: detail, taskStatus } = controller.state;
+  const pm = taskStatus.price_mode_code;
+  const shared = headLines(detail, pm).rows;
+  const negotiated = pm !== undefined && NEGOTIATED_MODES.includes(pm);
+  const total = negotiated ? [] : shared.filter((r) => r.label === '总运费');
+  const payment = shared.filter((r) => r.label === '支付方式');
+  return [...total, ...fleetCaptainDepositRows(detail.bill_info, pm), ...payment].map((r) => ({ label: r.label, value: String(r.value ?? '') }));
+}
+
+export const HeadCard = observer(function HeadCard({ controller }: Props) {
+  const { taskMatchDetail: detail, taskStatus } = controller.state;
+  const pm = taskStatus.price_mode_code;
+  const lines = headLines(detail, pm);
+  return (
+    <ItemCard testID="captain_booking.head">
+      <CardHeadline title={headTitle(pm)} trailing={<Text style={styles.grey12}>{`${detail.base_info?.create_time ?? ''}发布`}</Text>} />
+      <Text style={styles.price} testID="captain_booking.head.price">
+        {lines.priceText}
+      </Text>
+      <Text style={styles.feeTip} testID="captain_booking.head.tip">
+        {lines.tip}
+      </Text>
+      <CardDivider />
+      {captainFeeRows(controller).map((r) => (
+        <View key={r.label} style={styles.billCell} testID={`captain_booking.head.line.${r.label}`}>
+          <Text style={styles.grey12}>{r.label}</Text>
+          <Text style={styles.value12}>{r.value}</Text>
+        </View>
+      ))}
+    </ItemCard>
+  );
+});
+
+function RouteTransportInfo({ label, number, testID }: { label: string; number: string; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text>
+        <Text style={styles.km} testID={`${testID}.value`}>
+          {number}
+        </Text>
+        <Text style={{ fontSize: 10 }}>公里</Text>
+      </Text>
+      <Text style={styles.grey12}>{label}</Text>
+    </View>
+  );
+}
+
+export const AddressInfoCard = observer(function AddressInfoCard({ controller }: Props) {
+  const s = controller.state;
+  const info = s.taskMatchDetail.site_info;
+  const sites = info?.site_list ?? [];
+  const metres = Number(info?.route_distance ?? 0);
+  return (
+    <ItemCard testID="captain_booking.address">
+      <Text>
+        <Text style={styles.orange14}>{`${s.taskMatchDetail.base_info?.use_car_time ?? ''}装货`}</Text>
+        <Text style={styles.bold14}>{sites.length < 3 ? ' 一装一卸' : ' 多装卸'}</Text>
+      </Text>
+      <CardDivider />
+      {sites.length > 0 ? <AddressInfo key={sites.length} sites={sites} /> : null}
+      <View style={styles.distances}>
+        <RouteTransportInfo label="距离您" number={realText(s.distance)} testID="captain_booking.address.distance" />
+        <RouteTransportInfo label="运输全程" number={realText((Number.isFinite(metres) ? metres : 0) / 1000)} testID="captain_booking.address.route" />
+      </View>
+    </ItemCard>
+  );
+});
+
+export const UserInfoCard = observer(function UserInfoCard({ controller }: Props) {
+  const s = controller.state;
+  if (!captainShowsShipper(s.taskStatus.task_status, s.isCurrentCaptain)) return null;
+  const owner = s.taskMatchDetail.owner_info;
+  return (
+    <ItemCard testID="captain_booking.user">
+      <CardHeadline title="用户信息" />
+      <CardDivider />
+      <View style={styles.between}>
+        <View style={styles.rowCentre}>
+          {VqImage.image(owner?.head_portrait_url, 44, 44)}
+          <Text style={{ fontSize: 16, marginLeft: 8 }}>{`下单人：${owner?.contact_name ?? ''}`}</Text>
+        </View>
+        <VqClickEvent onTap={() => controller.orderGetCallNumber()} testID="captain_booking.user.call">
+          <Text style={styles.phone}>☎</Text>
+        </VqClickEvent>
+      </View>
+    </ItemCard>
+  );
+});
+
+export const TaskInfoCard = observer(function TaskInfoCard({ controller }: Props) {
+  const detail = controller.state.taskMatchDetail;
+  const remark = detail.base_info?.user_remark;
+  return (
+    <ItemCard testID="captain_booking.task">
+      <CardHeadline title="任务信息" />
+      {remark !== undefined && remark !== '' ? (
+        <Text style={styles.remark} testID="captain_booking.task.remark">{`备注：${remark}`}</Text>
+      ) : null}
+      <View style={{ height: 10 }} />
+      <CardTable rows={(detail.customer_require ?? []).map((r) => ({ label: r.title ?? '', value: r.content ?? '' }))} />
+    </ItemCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  rowCentre: { flexDirection: 'row', alignItems: 'center' },
+  centre: { alignItems: 'center' },
+  grey12: { fontSize: 12, color: '#6E6E70' },
+  value12: { fontSize: 12, color: '#282829' },
+  price: { fontSize: 24, fontWeight: 'bold', color: '#F26552', marginVertical: 6 },
+  feeTip: { backgroundColor: '#F5F6F7', borderRadius: 4, fontSize: 12, color: '#6E6E70', padding: 6, marginBottom: 6 },
+  billCell: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  orange14: { fontSize: 14, color: '#FF9D4C' },
+  bold14: { fontSize: 14, fontWeight: 'bold', color: '#282829' },
+  distances: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: '#F7F9FD', borderRadius: 6, paddingVertical: 8, marginTop: 8 },
+  km: { fontSize: 24, fontWeight: 'bold', color: '#282829' },
+  phone: { fontSize: 28, color: '#282829', width: 40, textAlign: 'center' },
+  remark: { marginTop: 16, backgroundColor: '#F7F9FD', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6, color: '#6E7CA6', fontSize: 14, fontWeight: '500' },
+});

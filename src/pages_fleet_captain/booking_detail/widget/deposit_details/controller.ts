@@ -1,0 +1,226 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { Controller } from '../../../../core/controller';
+import { CaptainOrderDetailService } from '../../../../dao/fleet_captain/order/captain_order_detail_service';
+import { AppListenOnHide, AppListenOnShow, FleetCaptainOrderPaymentCompleted, FleetCaptainOrderReceived, eventBus } from '../../../../event_bus/event_bus';
+import type { Subscription } from '../../../../event_bus/event_bus';
+import { FleetCaptainPayResult, FleetCaptainPaymentResult } from '../../../../model/fleet_captain/fleet_captain_pay';
+import { TaskPayBillModel } from '../../../../model/booking/task_pay_bill_model';
+import { JsonFormatError, isJsonObject } from '../../../../model/json_read';
+import { envelopeOfError } from '../../../../utils/api_error';
+import { Payment } from '../../../../utils/pay/payment';
+import { DEPOSIT_PAYER_TYPE } from '../../take_order_rules';
+
+export const CASHIER_POLL_MS = 1000;
+export const CASHIER_ATTEMPTS = 3;
+export const CASHIER_CLOSE_DELAY_MS = 1000;
+
+/** What the cashier holds of one deposit payment. */
+export class DepositDetailsState {
+  taskNo = '';
+  successPay: () => void = () => undefined;
+  bill: TaskPayBillModel | undefined = undefined;
+  payOrderNo: string | undefined = undefined;
+  payResultUnconfirmed = false;
+
+  constructor() {
+    makeObservable(this, { bill: observableRef, payResultUnconfirmed: observable });
+  }
+}
+
+type Post = (map: Record<string, unknown>) => Promise<{ data: unknown }>;
+type Launch = (args: { type: number; orderInfo: unknown }) => Promise<boolean>;
+
+export interface DepositDetailsOperations {
+  pay?: Post;
+  paymentResult?: Post;
+  launch?: Launch;
+  close?: () => void;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A format failure's own message, a refused call's envelope message, else the fallback. */
+function failureText(error: unknown, fallback: string): string {
+  if (error instanceof JsonFormatError) return error.message;
+  const message = envelopeOfError(error)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+/**
+ * The captain cashier: the pay bill, one payment order per tap, the payment
+ * app, and the server's result, which alone says that the deposit is paid.
+ * The flags keep the pay call, the launch and the result queries apart.
+ */
+export class DepositDetailsController extends Controller {
+  readonly state = new DepositDetailsState();
+  readonly pay: Post;
+  readonly paymentResult: Post;
+  readonly launch: Launch;
+  close: () => void;
+  private requesting = false;
+  private launching = false;
+  private resumedWhileLaunching = false;
+  private inForeground = true;
+  private querying = false;
+  private paid = false;
+  private closedFlag = false;
+  appListenOnShowEventBus: Subscription | undefined;
+  private hideSubscription: Subscription | undefined;
+
+  constructor(ops: DepositDetailsOperations = {}) {
+    super();
+    this.pay = ops.pay ?? ((map) => CaptainOrderDetailService.captainPay(map));
+    this.paymentResult = ops.paymentResult ?? ((map) => CaptainOrderDetailService.getPaymentResult(map));
+    this.launch = ops.launch ?? ((args) => Payment.initPay(args));
+    this.close = ops.close ?? (() => undefined);
+  }
+
+  get closed(): boolean {
+    return this.closedFlag;
+  }
+
+  override onInit(): void {
+    this.appListenOnShowEventBus = eventBus.on(AppListenOnShow, () => {
+      this.inForeground = true;
+      if (!this.state.payOrderNo) return;
+      if (this.launching) this.resumedWhileLaunching = true;
+      else void this.queryPayResult();
+    });
+    this.hideSubscription = eventBus.on(AppListenOnHide, () => {
+      this.inForeground = false;
+    });
+  }
+
+  override onClose(): void {
+    this.appListenOnShowEventBus?.cancel();
+    this.hideSubscription?.cancel();
+    this.closedFlag = true;
+  }
+
+  private toast(text: string): void {
+    if (!this.closedFlag) VqToast.show(text);
+  }
+
+  /** Loads the bill; a refusal fails with the server's message. */
+  async getDepositDetails(receiveType: number): Promise<boolean> {
+    try {
+      const rsp = await CaptainOrderDetailService.getTaskPayBill({ task_no: this.state.taskNo, receive_type: receiveType });
+      const bill = TaskPayBillModel.fromJson(isJsonObject(rsp.data) ? rsp.data : {});
+      runInAction(() => {
+        this.state.bill = bill;
+      });
+      return true;
+    } catch (e) {
+      const message = envelopeOfError(e)?.message;
+      throw new Error(typeof message === 'string' && message !== '' ? message : '获取支付信息失败，请重试');
+    }
+  }
+
+  private clearPayFlags(): void {
+    this.requesting = false;
+    this.launching = false;
+  }
+
+  /** "去支付": one payment order; a second tap asks for the result of the one already made. */
+  async taskPayBill(payType: number, receiveType: number): Promise<void> {
+    if (this.closedFlag || this.paid || this.requesting || this.querying) return;
+    if (this.state.payOrderNo) {
+      await this.queryPayResult();
+      return;
+    }
+    this.requesting = true;
+    let held = false;
+    try {
+      const rsp = await this.pay({ task_no: this.state.taskNo, pay_mode: payType, receive_type: receiveType, deposit_payer_type: DEPOSIT_PAYER_TYPE.captain });
+      if (this.closedFlag) return;
+      const result = FleetCaptainPayResult.fromJson(rsp.data);
+      if (result.isOvertime) {
+        this.toast(result.overtimeText !== '' ? result.overtimeText : '支付已超时，请重新获取');
+        return;
+      }
+      if (result.payOrderNo === '' || result.taskNo !== this.state.taskNo) throw new JsonFormatError('支付单号缺失或任务编号不一致');
+      runInAction(() => {
+        this.state.payResultUnconfirmed = false;
+      });
+      this.state.payOrderNo = result.payOrderNo;
+      held = true;
+      this.launching = true;
+      this.resumedWhileLaunching = false;
+      const started = await this.launch({ type: payType, orderInfo: result.payParams });
+      if (this.closedFlag) return;
+      this.launching = false;
+      if (!started) {
+        this.state.payOrderNo = undefined;
+        this.toast('支付未发起，请重试');
+        return;
+      }
+      this.requesting = false;
+      if (this.inForeground && (payType === 200 || this.resumedWhileLaunching)) await this.queryPayResult();
+    } catch (e) {
+      // a pay order already held stays: the next "去支付" asks for its result
+      this.toast(held ? '支付请求失败，请重试' : failureText(e, '支付请求失败，请重试'));
+    } finally {
+      this.clearPayFlags();
+    }
+  }
+
+  /** Asks for the result of the held pay order: 3 attempts 1 s apart, 1 when the captain asked. */
+  async queryPayResult({ manual = false }: { manual?: boolean } = {}): Promise<void> {
+    if (this.closedFlag || this.paid || this.querying || this.launching) return;
+    const payOrderNo = this.state.payOrderNo;
+    if (!payOrderNo) {
+      if (manual) this.toast('暂无待确认的支付单');
+      return;
+    }
+    this.querying = true;
+    try {
+      const attempts = manual ? 1 : CASHIER_ATTEMPTS;
+      for (let i = 0; i < attempts; i++) {
+        if (this.closedFlag || this.paid) return;
+        if (i > 0) {
+          await delay(CASHIER_POLL_MS);
+          if (this.closedFlag || this.paid) return;
+        }
+        const rsp = await this.paymentResult({ pay_order_no: payOrderNo });
+        if (this.closedFlag) return;
+        const result = FleetCaptainPaymentResult.fromJson(rsp.data);
+        if (result.payOrderNo !== payOrderNo) throw new JsonFormatError('支付结果单号与当前支付单不一致');
+        if (result.isPay === 1) {
+          await this.confirmPaid();
+          return;
+        }
+      }
+      runInAction(() => {
+        this.state.payResultUnconfirmed = true;
+      });
+      if (manual) this.toast('暂未查询到支付成功，请稍后重试');
+    } catch (e) {
+      runInAction(() => {
+        this.state.payResultUnconfirmed = true;
+      });
+      if (manual) this.toast(failureText(e, '查询支付结果失败，请稍后重试'));
+    } finally {
+      this.querying = false;
+    }
+  }
+
+  private async confirmPaid(): Promise<void> {
+    this.paid = true;
+    this.state.payOrderNo = undefined;
+    runInAction(() => {
+      this.state.payResultUnconfirmed = false;
+    });
+    eventBus.fire(new FleetCaptainOrderPaymentCompleted());
+    eventBus.fire(new FleetCaptainOrderReceived(this.state.taskNo));
+    await delay(CASHIER_CLOSE_DELAY_MS);
+    if (this.closedFlag) return;
+    this.close();
+    try {
+      this.state.successPay();
+    } catch {
+      VqToast.show('支付成功，刷新订单详情失败，请重试');
+    }
+  }
+}

@@ -1,0 +1,381 @@
+// The captain booking detail over the captain hall's open tasks: the task
+// status (with "is_current_captain") and match detail, the captain's quote that
+// the bid endpoints move through its codes, bill previews, the data-match check
+// (a switch refuses it), the pay bill, taking the order, the deposit payer and
+// the captain's deposit payment. A task the captain takes leaves the hall, goes
+// to 310 and becomes his order waiting for dispatch. Tests play the shipper
+// with `captainShipperCounterOffer` and `captainShipperAccept`. Served to a
+// captain's session only.
+import { fail, ok } from '../envelope.ts';
+import type { Envelope } from '../envelope.ts';
+import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import type { StubState } from '../state.ts';
+import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
+import { captainHallOrder, dropCaptainHallOrder } from './fleet_captain_hall.ts';
+import { addTakenCaptainOrder } from './fleet_captain_orders.ts';
+import { payOutcomes } from './pay.ts';
+
+export const CAPTAIN_TASK_NOT_FOUND = 1000404;
+export const CAPTAIN_TASK_STATE = 1000409;
+/** Deposit of every order whose price mode is not a fixed price without one (100, 200). */
+export const CAPTAIN_DEPOSIT_FEN = 20000;
+/** The raise chips of every order (fen). */
+export const CAPTAIN_ADD_PRICE_LIST = [1000, 5000];
+
+type Quote = {
+  order_bid_quote_code: string;
+  quote_amount: number;
+  quote_account_type: number;
+  quote_status: number;
+  counteroffer_status: number;
+  transaction_status: number;
+  counteroffer_show_amount: number;
+  current_rounds_count: number;
+  current_price: number | null;
+};
+
+type Booking = {
+  taskNo: string;
+  orderNo: string;
+  priceMode: number;
+  taskAmount: number;
+  taskStatus: number;
+  isCurrentCaptain: 0 | 1;
+  deposit: number;
+  /** 1 the captain pays, 2 the driver; null while nobody has been chosen. */
+  payerType: 1 | 2 | null;
+  row: Record<string, unknown>;
+  quote: Quote | undefined;
+};
+
+type Payment = { payOrderNo: string; taskNo: string; paid: boolean };
+
+type BookingDomain = {
+  bookings: Map<string, Booking>;
+  payments: Map<string, Payment>;
+  nextQuote: number;
+  nextPayment: number;
+  /** When set, the data-match check refuses with this message. */
+  matchRefusal: string | null;
+};
+
+function domain(state: StubState): BookingDomain {
+  return state.domain<BookingDomain>('fleet_captain.booking_detail', () => ({ bookings: new Map(), payments: new Map(), nextQuote: 1, nextPayment: 1, matchRefusal: null }));
+}
+
+/** The booking of a task the captain hall lists or listed; created from its hall record on first sight. */
+function booking(state: StubState, taskNo: string): Booking | undefined {
+  const d = domain(state);
+  const held = d.bookings.get(taskNo);
+  if (held) return held;
+  const row = captainHallOrder(state, taskNo);
+  if (!row) return undefined;
+  const priceMode = Number(row.price_mode_code);
+  const b: Booking = {
+    taskNo,
+    orderNo: String(row.order_no),
+    priceMode,
+    taskAmount: Number(row.task_amount),
+    taskStatus: 300,
+    isCurrentCaptain: 0,
+    deposit: priceMode === 100 || priceMode === 200 ? 0 : CAPTAIN_DEPOSIT_FEN,
+    payerType: null,
+    row,
+    quote: undefined,
+  };
+  d.bookings.set(taskNo, b);
+  return b;
+}
+
+function byOrderNo(state: StubState, orderNo: string): Booking | undefined {
+  return [...domain(state).bookings.values()].find((b) => b.orderNo === orderNo);
+}
+
+function fen(req: StubRequest, key: string): number | null {
+  const text = value(req, key);
+  const n = Number(text);
+  return /^\d+$/.test(text) && Number.isSafeInteger(n) ? n : null;
+}
+
+type Site = Record<string, unknown>;
+
+function sitesOf(b: Booking): Site[] {
+  const row = b.row;
+  const list = (row.full_site_list as Site[] | undefined) ?? [];
+  return list.map((s, i) => {
+    const end = i === list.length - 1 && i > 0 ? 'end' : 'start';
+    return {
+      ...s,
+      province_name: row[`site_${end}_province_name`] ?? '',
+      city_name: row[`site_${end}_city_name`] ?? '',
+      area_name: row[`site_${end}_area_name`] ?? '',
+      site_address_detail: s.site_address ?? '',
+    };
+  });
+}
+
+function statusOf(b: Booking) {
+  return {
+    task_no: b.taskNo,
+    order_no: b.orderNo,
+    price_mode_code: b.priceMode,
+    task_status: b.taskStatus,
+    is_current_captain: b.isCurrentCaptain,
+    driver_margin_amount: b.deposit,
+    task_bill_type: 400,
+    title: b.taskStatus === 310 ? '待派单' : '待接单',
+    sub_title: '',
+  };
+}
+
+function matchDetailOf(b: Booking) {
+  const service = Math.floor(b.taskAmount / 100);
+  return {
+    base_info: {
+      task_no: b.taskNo,
+      order_no: b.orderNo,
+      use_car_time: String(b.row.use_car_time ?? ''),
+      create_time: '05-02 08:00',
+      task_amount: b.taskAmount,
+      task_bill_type: 400,
+      user_remark: '轻拿轻放，提前联系',
+    },
+    bill_info: {
+      fee_tip: '运费含税，线上结算',
+      task_distance_fee: b.taskAmount,
+      driver_margin_amount: b.deposit,
+      driver_margin_amount_return_type: 1,
+      service_amount: service,
+    },
+    site_info: { route_distance: 812000, site_list: sitesOf(b) },
+    owner_info: { contact_name: '沃岚货主', contact_uuid: 'shipper-0001', head_portrait_url: '' },
+    customer_require: [
+      { title: '装卸要求', content: '司机需协助装卸' },
+      { title: '发货方', content: '沃岚物流' },
+    ],
+    bid_info: { add_price_list: CAPTAIN_ADD_PRICE_LIST },
+  };
+}
+
+function quoteView(b: Booking) {
+  const q = b.quote;
+  const base = q ?? { quote_status: 0, counteroffer_status: 0, transaction_status: 0, current_rounds_count: 0 };
+  const rounds = base.current_rounds_count;
+  return {
+    ...base,
+    order_no: b.orderNo,
+    driver_bid_tip: { rounds_msg: rounds > 0 ? `已议价${rounds}轮` : '', price_msg: q ? '货主正在考虑您的出价' : '' },
+    owner_bid_tip: { qute_count_tip: '', qute_price_tip: '' },
+  };
+}
+
+function preview(amount: number) {
+  const service = Math.floor(amount / 100);
+  return {
+    quote_amount: amount,
+    total_fee: amount - service,
+    fee_list: [
+      { fee_type: 'task_amount', fee_id: 1, title: '运费', fee_amount: amount, fee_symbol: 1 },
+      { fee_type: 'service_fee', fee_id: 2, title: '技术服务费', fee_amount: service, fee_symbol: 2 },
+    ],
+  };
+}
+
+/** Whether the captain still owes the deposit himself. */
+function depositDue(b: Booking): boolean {
+  return b.isCurrentCaptain !== 1 && b.payerType === null && b.deposit > 0;
+}
+
+function payBillOf(b: Booking) {
+  const due = depositDue(b) ? b.deposit : 0;
+  return {
+    task_pay_bill: due > 0 ? [{ bill_no: 'B-DEPOSIT', fee_type: 'driver_margin', fee_describe: '订金', driver_margin_amount_return_type: 1, fee_amount: due, tip_msg: '完成订单后退还' }] : [],
+    wait_pay_amount: due,
+    need_to_pay: due > 0 ? 1 : 0,
+    total_amount_data: { bill_no: 'B-TOTAL', fee_type: 'task_amount', fee_describe: '总运费', fee_amount: b.taskAmount, tip_msg: '运费由货主线上支付' },
+    order_is_valid: b.taskStatus >= 300,
+  };
+}
+
+/** The task becomes the captain's: off the hall, status 310, and an order of his waiting for dispatch. */
+function take(state: StubState, b: Booking): void {
+  b.taskStatus = 310;
+  b.isCurrentCaptain = 1;
+  dropCaptainHallOrder(state, b.taskNo);
+  const sites = sitesOf(b);
+  const point = (s: Site | undefined, no: string, type: number) => ({
+    order_site_no: String(s?.order_site_no ?? no),
+    site_type: type,
+    site_address_name: String(s?.site_address_name ?? ''),
+    site_lng: Number(s?.site_lng ?? 0),
+    site_lat: Number(s?.site_lat ?? 0),
+  });
+  addTakenCaptainOrder(state, {
+    taskNo: b.taskNo,
+    userOrderNo: b.orderNo,
+    freightAmount: b.quote?.current_price ?? b.taskAmount,
+    useVehicleTime: String(b.row.use_car_time ?? ''),
+    start: point(sites[0], `${b.taskNo}-1`, 1),
+    end: point(sites[sites.length - 1], `${b.taskNo}-2`, 2),
+  });
+}
+
+type Handler = (req: StubRequest, ctx: RouteContext) => Envelope;
+
+function withBooking(act: (b: Booking, req: StubRequest, ctx: RouteContext) => Envelope): Handler {
+  return (req, ctx) => {
+    const b = booking(ctx.state, value(req, 'task_no'));
+    return b ? act(b, req, ctx) : fail(CAPTAIN_TASK_NOT_FOUND, '任务不存在');
+  };
+}
+
+function withOrder(act: (b: Booking, req: StubRequest, ctx: RouteContext) => Envelope): Handler {
+  return (req, ctx) => {
+    const b = byOrderNo(ctx.state, value(req, 'order_no'));
+    return b ? act(b, req, ctx) : fail(CAPTAIN_TASK_NOT_FOUND, '订单不存在');
+  };
+}
+
+function withQuote(act: (b: Booking, q: Quote, req: StubRequest) => Envelope): Handler {
+  return (req, ctx) => {
+    const code = value(req, 'order_bid_quote_code');
+    const b = [...domain(ctx.state).bookings.values()].find((x) => x.quote !== undefined && x.quote.order_bid_quote_code === code);
+    return b?.quote ? act(b, b.quote, req) : fail(CAPTAIN_TASK_NOT_FOUND, '报价不存在');
+  };
+}
+
+const BID_MODES = [600, 700, 800, 900];
+const O = '/order/mobile/captain/order';
+const T = '/order/mobile/captain/task';
+
+const list: [string, Handler][] = [
+  ['/driver/mobile/captain/order/taskStatusDescribe', withBooking((b) => ok(statusOf(b)))],
+  ['/driver/mobile/captain/order/taskMatchDetail', withBooking((b) => ok(matchDetailOf(b)))],
+  [`${O}/getQuotePrice`, withOrder((b) => ok(quoteView(b)))],
+  [`${O}/calDriverOfferPriceBill`, (req) => {
+    const amount = fen(req, 'quote_amount');
+    return amount === null ? fail(400, '报价金额错误') : ok(preview(amount));
+  }],
+  [`${O}/driverOfferPrice`, withOrder((b, req, ctx) => {
+    const amount = fen(req, 'quote_amount');
+    if (amount === null || amount < 1) return fail(400, '报价金额错误');
+    if (!BID_MODES.includes(b.priceMode) || b.taskStatus !== 300) return fail(CAPTAIN_TASK_STATE, '该订单不可报价');
+    const d = domain(ctx.state);
+    b.quote = {
+      order_bid_quote_code: `CQ${String(d.nextQuote++).padStart(6, '0')}`,
+      quote_amount: amount,
+      quote_account_type: 100,
+      quote_status: 100,
+      counteroffer_status: 0,
+      transaction_status: 0,
+      counteroffer_show_amount: 0,
+      current_rounds_count: (b.quote?.current_rounds_count ?? 0) + 1,
+      current_price: null,
+    };
+    return ok(null);
+  })],
+  [`${O}/driverUpdatePrice`, withQuote((_b, q, req) => {
+    const amount = fen(req, 'quote_amount');
+    if (amount === null || amount < 1) return fail(400, '报价金额错误');
+    Object.assign(q, { quote_amount: amount, counteroffer_status: 0, current_rounds_count: q.current_rounds_count + 1 });
+    return ok(null);
+  })],
+  [`${O}/driverCancelPrice`, withQuote((b) => {
+    b.quote = undefined;
+    return ok(null);
+  })],
+  [`${O}/driverAgreeOwnerPrice`, withQuote((_b, q) => {
+    if (q.counteroffer_status !== 100) return fail(CAPTAIN_TASK_STATE, '货主未还价');
+    Object.assign(q, { quote_amount: q.counteroffer_show_amount, current_price: q.counteroffer_show_amount, counteroffer_status: 200, transaction_status: 200 });
+    return ok(null);
+  })],
+  [`${O}/driverRefusePrice`, withQuote((_b, q) => {
+    if (q.counteroffer_status !== 100) return fail(CAPTAIN_TASK_STATE, '货主未还价');
+    q.counteroffer_status = 300;
+    return ok(null);
+  })],
+  [`${T}/checkCaptainDataMatch`, (_req, ctx) => {
+    const refusal = domain(ctx.state).matchRefusal;
+    return refusal === null ? ok(null) : fail(CAPTAIN_TASK_STATE, refusal);
+  }],
+  [`${T}/getTaskPayBill`, withBooking((b) => ok(payBillOf(b)))],
+  [`${O}/receiveOrder`, withOrder((b, req, ctx) => {
+    if (b.taskStatus !== 300) return fail(CAPTAIN_TASK_STATE, '订单已被抢走，请查看其他订单');
+    const driverPays = value(req, 'deposit_payer_type') === '2';
+    if (depositDue(b) && !driverPays) return fail(CAPTAIN_TASK_STATE, '请先支付订金');
+    if (driverPays) b.payerType = 2;
+    const price = fen(req, 'current_price');
+    if (price !== null && b.quote) b.quote.current_price = price;
+    take(ctx.state, b);
+    return ok(null);
+  })],
+  [`${T}/updateCaptainDepositPayerType`, withBooking((b, req, ctx) => {
+    if (value(req, 'deposit_payer_type') !== '2') return fail(400, '付款方错误');
+    if (b.taskStatus !== 300) return fail(CAPTAIN_TASK_STATE, '订单状态已变更，请刷新');
+    b.payerType = 2;
+    // the agreed quote needed only its deposit: the order is the captain's now
+    take(ctx.state, b);
+    return ok(null);
+  })],
+  [`${T}/captainPay`, withBooking((b, req, ctx) => {
+    const mode = Number(value(req, 'pay_mode'));
+    if (mode !== 100 && mode !== 200) return fail(400, '不支持的支付方式');
+    if (value(req, 'deposit_payer_type') !== '1') return fail(400, '付款方错误');
+    if (!depositDue(b)) return fail(CAPTAIN_TASK_STATE, '该订单已接单，无需支付');
+    const d = domain(ctx.state);
+    const no = `CP${String(d.nextPayment++).padStart(8, '0')}`;
+    // unpaid until the stand-in provider took it (see getPaymentResult)
+    d.payments.set(no, { payOrderNo: no, taskNo: b.taskNo, paid: false });
+    const pay_params = mode === 100 ? { appid: 'wx-stub', partnerid: 'stub', prepayid: no, package: 'Sign=WXPay', noncestr: 'stub', timestamp: '1714521600', sign: 'stub' } : `alipay_sdk=stub&out_trade_no=${no}`;
+    return ok({ task_no: b.taskNo, pay_order_no: no, pay_money: b.deposit, pay_params, is_overtime: false, overtime_text: '' });
+  })],
+  ['/fund/mobile/captain/payment/getPaymentResult', (req, ctx) => {
+    const d = domain(ctx.state);
+    const no = value(req, 'pay_order_no');
+    const p = d.payments.get(no);
+    if (!p) return fail(CAPTAIN_TASK_NOT_FOUND, '支付单不存在');
+    if (!p.paid && payOutcomes(ctx).some((o) => o.order === p.payOrderNo)) {
+      p.paid = true;
+      const b = booking(ctx.state, p.taskNo);
+      if (b && b.taskStatus === 300) {
+        b.payerType = 1;
+        take(ctx.state, b);
+      }
+    }
+    return ok({ is_pay: p.paid ? 1 : 0, pay_order_no: p.payOrderNo });
+  }],
+];
+
+function captainOnly(handler: Handler): Handler {
+  return (req, ctx) => (ctx.session?.identity === 'captain' ? handler(req, ctx) : fail(WRONG_IDENTITY_CODE, '当前账号不是车队长'));
+}
+
+export const fleetCaptainBookingDetailRoutes: RouteDef[] = list.map(([path, handler]) => ({ path, handler: captainOnly(handler), auth: true }));
+
+function quoteOf(state: StubState, taskNo: string): Quote {
+  const q = booking(state, taskNo)?.quote;
+  if (!q) throw new Error(`no captain quote on ${taskNo}`);
+  return q;
+}
+
+/** The shipper answers the captain's quote with a counter-offer (fen). */
+export function captainShipperCounterOffer(state: StubState, taskNo: string, amount: number): void {
+  Object.assign(quoteOf(state, taskNo), { counteroffer_status: 100, counteroffer_show_amount: amount });
+}
+
+/** The shipper accepts the captain's quote: the deposit is awaited (100 / 200 / 200). */
+export function captainShipperAccept(state: StubState, taskNo: string): void {
+  const q = quoteOf(state, taskNo);
+  Object.assign(q, { quote_status: 100, counteroffer_status: 200, transaction_status: 200, current_price: q.quote_amount });
+}
+
+/** Makes the data-match check refuse with this message; null lets it pass. */
+export function setCaptainDataMatchRefusal(state: StubState, message: string | null): void {
+  domain(state).matchRefusal = message;
+}
+
+/** A booking's status as the stub holds it (for tests). */
+export function captainBookingOf(state: StubState, taskNo: string): { taskStatus: number; isCurrentCaptain: number; payerType: number | null } | undefined {
+  const b = booking(state, taskNo);
+  return b ? { taskStatus: b.taskStatus, isCurrentCaptain: b.isCurrentCaptain, payerType: b.payerType } : undefined;
+}
