@@ -17,6 +17,7 @@ import { CustomButton } from '../../../../widgets/custom_button/custom_button';
 import { FleetAvatar, FleetDriverStatusDot, FleetSpecChips } from '../../../../widgets/fleet_captain/fleet_primitives';
 import { FleetDriverPicker } from '../driver_picker_sheet/driver_picker_sheet';
 import { fleetDriverStatusText, fleetDriverVehicleLine } from '../driver_picker_sheet/driver_picker_state';
+import { SelectionBox } from '../selection_box';
 import { FLEET_DISPATCH_WINDOWS, FleetDispatchSheetState } from './dispatch_sheet_state';
 
 const DARK = '#282829';
@@ -24,6 +25,8 @@ const GREY = '#8A8B8C';
 const WARN = '#F26552';
 const YELLOW = '#FFD84C';
 const PALE_YELLOW = '#FFF5D1';
+const CHIP_ON = { fill: YELLOW, border: YELLOW };
+const CHIP_OFF = { fill: '#FFFFFF', border: '#DDDDDC' };
 
 /** The order's spec chips: cargo (with its quantity), vehicle and loading time. */
 export function fleetOrderChips(order: FleetDispatchOrder): (string | undefined)[] {
@@ -181,9 +184,9 @@ export const FleetDispatchSheetBody = observer(function FleetDispatchSheetBody({
           const on = m === state.windowMinutes;
           return (
             <VqClickEvent key={m} testID={`dispatch-window-${m}`} onTap={() => state.setWindow(m)} style={styles.grow}>
-              <View style={[styles.chip, on ? styles.chipOn : null, { height: w(36), borderRadius: w(8) }]}>
+              <SelectionBox chosen={on} on={CHIP_ON} off={CHIP_OFF} style={[styles.chip, { height: w(36), borderRadius: w(8) }]} testID={`dispatch-window-${m}.box`}>
                 <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{`${m} 分钟`}</Text>
-              </View>
+              </SelectionBox>
             </VqClickEvent>
           );
         })}
@@ -291,8 +294,7 @@ const styles = StyleSheet.create({
   selectorChosen: { backgroundColor: PALE_YELLOW, borderColor: YELLOW },
   placeholder: { backgroundColor: '#E5E6E8' },
   name: { fontSize: sp(15), fontWeight: '600', color: DARK, flexShrink: 1 },
-  chip: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DDDDDC' },
-  chipOn: { backgroundColor: YELLOW, borderColor: YELLOW },
+  chip: { alignItems: 'center', justifyContent: 'center' },
   chipText: { fontSize: sp(13), color: GREY },
   chipTextOn: { color: DARK, fontWeight: '700' },
   error: { fontSize: sp(12), color: '#E03B28' },

@@ -11,6 +11,7 @@ import { sp, w } from '../../../../utils/screen_util';
 import { CustomBottomSheet } from '../../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { FleetLoadMoreScroll } from '../../../../widgets/fleet_captain/fleet_tabs';
 import { FleetAvatar, FleetDriverStatusDot } from '../../../../widgets/fleet_captain/fleet_primitives';
+import { SelectionBox } from '../selection_box';
 import { FleetDriverPickerState, fleetDriverStatusText, fleetDriverVehicleLine } from './driver_picker_state';
 import type { FleetCandidateLoader } from './driver_picker_state';
 
@@ -19,11 +20,13 @@ const GREY = '#8A8B8C';
 const YELLOW = '#FFD84C';
 const DARK_YELLOW = '#F0BF24';
 const PALE_YELLOW = '#FFF5D1';
+const ROW_ON = { fill: PALE_YELLOW, border: YELLOW };
+const ROW_OFF = { fill: '#FFFFFF', border: '#E5E6E8' };
 
 /** One driver as a card: avatar, name, status, vehicle line and the selection mark. */
 export function FleetDriverRow({ driver, marked, testID }: { driver: FleetDispatchDriver; marked: boolean; testID: string }): React.JSX.Element {
   return (
-    <View testID={testID} style={[styles.row, marked ? styles.rowMarked : null, { padding: w(12), borderRadius: w(12), gap: w(10) }]}>
+    <SelectionBox chosen={marked} on={ROW_ON} off={ROW_OFF} testID={testID} style={[styles.row, { padding: w(12), borderRadius: w(12), gap: w(10) }]}>
       <FleetAvatar size={w(40)} />
       <View style={styles.grow}>
         <View style={[styles.line, { gap: w(6) }]}>
@@ -46,7 +49,7 @@ export function FleetDriverRow({ driver, marked, testID }: { driver: FleetDispat
       ) : (
         <View style={[styles.circle, { width: w(20), height: w(20), borderRadius: w(10) }]} />
       )}
-    </View>
+    </SelectionBox>
   );
 }
 
@@ -194,8 +197,7 @@ const styles = StyleSheet.create({
   link: { fontSize: sp(13), color: DARK_YELLOW, fontWeight: '600' },
   emptyTitle: { fontSize: sp(15), fontWeight: '600', color: DARK },
   footer: { fontSize: sp(12), color: GREY, textAlign: 'center', paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E5E6E8' },
-  rowMarked: { backgroundColor: PALE_YELLOW, borderColor: YELLOW },
+  row: { flexDirection: 'row', alignItems: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: sp(15), fontWeight: '600', color: DARK, flexShrink: 1 },
   status: { fontSize: sp(12), color: GREY },
