@@ -28,6 +28,7 @@ import { FleetAccountIdentityStore } from './utils/fleet_captain/fleet_account_i
 import { AppPlatform } from './utils/platform';
 import { AppChannel } from './plugin/app_channel/app_channel';
 import { MODAL_ROUTE_SCREENS } from './widgets/modal_route/modal_route';
+import { CAPTAIN_PAGE_SCREEN } from './pages_fleet_captain/routes/captain_page_route';
 import { Prefs } from './utils/prefs';
 import { ScreenUtil } from './utils/screen_util';
 
@@ -135,6 +136,7 @@ export function MyApp(): React.JSX.Element {
                 {MODAL_ROUTE_SCREENS.map((r) => (
                   <Stack.Screen key={r.name} name={r.name as RouteName} component={r.page} options={r.options} />
                 ))}
+                <Stack.Screen name={CAPTAIN_PAGE_SCREEN.name as RouteName} component={CAPTAIN_PAGE_SCREEN.page} options={CAPTAIN_PAGE_SCREEN.options} />
               </Stack.Navigator>
             </NavigationContainer>
           </VqUiContainer>

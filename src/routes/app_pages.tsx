@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { registry } from '../core/registry';
+import { CAPTAIN_PAGE_ROUTE } from '../pages_fleet_captain/routes/captain_page_route';
 import { MODAL_ROUTE_NAMES } from '../widgets/modal_route/modal_route';
 import { DEV_ROUTES } from './dev_routes';
 import { lazyScreen, preloadScreen } from './lazy_screen';
@@ -124,5 +125,6 @@ export function linkingScreens(): Record<string, string> {
   for (const r of AppPages.routes) screens[r.name] = r.name.slice(1);
   for (const r of DEV_ROUTES) screens[r.name] = r.name.slice(1);
   for (const name of Object.values(MODAL_ROUTE_NAMES)) screens[name] = name.slice(1);
+  screens[CAPTAIN_PAGE_ROUTE] = CAPTAIN_PAGE_ROUTE.slice(1);
   return screens;
 }

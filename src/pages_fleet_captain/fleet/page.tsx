@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
-import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -18,8 +18,10 @@ import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon
 import { FleetActionButton, FleetAvatar, FleetDriverStatusDot } from '../../widgets/fleet_captain/fleet_primitives';
 import { FleetFilterTabs, FleetLoadMoreScroll, FleetSwipeFilter } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
+import { presentCaptainPage } from '../routes/captain_page_route';
 import { useCaptainController } from '../widgets/captain_page_controller';
 import { useCaptainRealtime } from '../widgets/captain_realtime';
+import { FleetScrollOffsets } from '../widgets/scroll_offsets';
 import { FleetDriverDetailSheet } from './driver_detail_sheet';
 import { FleetInviteSheet } from './invite_sheet';
 import { FleetRosterController, ROSTER_FILTERS } from './roster_controller';
@@ -37,6 +39,12 @@ export interface FleetCaptainFleetInputs {
 }
 
 const RELOAD_SCENES = ['driver_accept_invite', 'driver_reject_invite', 'driver_quit_team'];
+
+/** The fixed height of the filter header pinned under the app bar. */
+const FILTER_HEADER_EXTENT = w(52);
+
+/** Where a filter page's scroll offset is kept. */
+export const rosterScrollKey = (pageIndex: number) => `fleet-captain-roster-${pageIndex}`;
 
 /** The subtitle of the review tile. */
 export const reviewSubtitle = (count: number) => (count < 1 ? '查看并处理申请' : `${count} 份待审核`);
@@ -138,20 +146,18 @@ const Footer = observer(function Footer({ c }: { c: FleetRosterController }): Re
 const RosterPage = observer(function RosterPage({
   index,
   c,
-  onRefresh,
   onDetail,
   onDispatch,
 }: {
   index: number;
   c: FleetRosterController;
-  onRefresh: () => Promise<void>;
   onDetail: (d: FleetDriver) => void;
   onDispatch: () => void;
 }): React.JSX.Element {
   let content: React.ReactNode;
   if (c.drivers.length === 0 && c.loading) {
     content = (
-      <View style={[styles.stateCard, { paddingVertical: w(60) }]} testID={`fleet-loading-${index}`}>
+      <View style={[styles.stateCard, styles.fill, { paddingVertical: w(60) }]} testID={`fleet-loading-${index}`}>
         <ActivityIndicator />
         <Text style={[styles.muted, { marginTop: 8 }]}>正在加载车队数据</Text>
       </View>
@@ -173,21 +179,9 @@ const RosterPage = observer(function RosterPage({
     content = <StateCard testID="fleet-empty" title="暂无司机" description="邀请司机加入后，可在此查看司机档案与派单入口。" />;
   }
   return (
-    <FleetLoadMoreScroll
-      hasMore={c.hasMore}
-      onLoadMore={() => {
-        if (c.loadMoreError === undefined) void c.loadMore();
-      }}
-      child={
-        <ScrollView
-          testID={`fleet-list-${index}`}
-          refreshControl={<RefreshControl testID="fleet-refresh" refreshing={c.refreshing} onRefresh={() => void onRefresh()} />}
-          contentContainerStyle={{ flexGrow: 1, paddingBottom: w(24) }}
-        >
-          {content}
-        </ScrollView>
-      }
-    />
+    <View testID={`fleet-list-${index}`} style={[styles.fill, { paddingBottom: w(24) }]}>
+      {content}
+    </View>
   );
 });
 
@@ -226,6 +220,13 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
     else if (scene === 'driver_apply_join_team') void loadPending();
   });
 
+  // each filter's list keeps its offset: restored when that list comes on show
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const listShown = c.drivers.length > 0 ? c.filterIndex : -1;
+  useEffect(() => {
+    if (listShown >= 0) scrollRef.current?.scrollTo({ x: 0, y: FleetScrollOffsets.read(rosterScrollKey(listShown)), animated: false });
+  }, [listShown]);
+
   const refresh = async () => {
     await c.refresh();
     if (c.refreshError !== undefined && mounted.current) VqToast.show(c.refreshError);
@@ -252,57 +253,78 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
   return (
     <View style={styles.page} testID="fleet">
       <HeadAppBar title="车队管理" testID="fleet.app_bar" customGoBack={onClose} />
-      <View style={[styles.card, styles.row, { margin: w(12), borderRadius: w(12), paddingVertical: w(14) }]}>
-        <VqClickEvent testID="fleet-invite-entry" onTap={openInvite} style={styles.tile}>
-          <View style={styles.tileInner}>
-            <View style={[styles.tileIcon, { borderRadius: w(10) }]}>
-              <FleetIcon icon={FleetIconType.invite} size={w(22)} active />
-            </View>
-            <View style={{ marginLeft: w(8), flex: 1 }}>
-              <Text style={styles.bold}>邀请司机</Text>
-              <Text style={styles.small} numberOfLines={1}>
-                扫码或手机号邀请
-              </Text>
-            </View>
-          </View>
-        </VqClickEvent>
-        <View style={styles.vline} />
-        <VqClickEvent testID="fleet-join-review-entry" onTap={inputs.onOpenJoinReviews} style={styles.tile}>
-          <View style={styles.tileInner}>
-            <View style={[styles.tileIcon, { borderRadius: w(10) }]}>
-              <FleetIcon icon={FleetIconType.file} size={w(22)} active />
-              {pending >= 1 ? (
-                <View style={styles.badge} testID="fleet-join-review-count">
-                  <Text style={styles.badgeText}>{String(pending)}</Text>
+      <FleetLoadMoreScroll
+        hasMore={c.hasMore}
+        onLoadMore={() => {
+          if (c.loadMoreError === undefined) void c.loadMore();
+        }}
+        child={
+          <ScrollView
+            ref={scrollRef}
+            testID="fleet-scroll"
+            stickyHeaderIndices={[1]}
+            scrollEventThrottle={16}
+            onScroll={(e) => {
+              // the offset belongs to the list on show: not to the spinner of a reload
+              if (c.drivers.length > 0) FleetScrollOffsets.write(rosterScrollKey(c.filterIndex), e.nativeEvent.contentOffset.y);
+            }}
+            refreshControl={<RefreshControl testID="fleet-refresh" refreshing={c.refreshing} onRefresh={() => void refresh()} />}
+            contentContainerStyle={styles.grow}
+          >
+            <View style={[styles.card, styles.row, { margin: w(12), marginBottom: 0, borderRadius: w(12), paddingVertical: w(14) }]} testID="fleet-actions">
+              <VqClickEvent testID="fleet-invite-entry" onTap={openInvite} style={styles.tile}>
+                <View style={styles.tileInner}>
+                  <View style={[styles.tileIcon, { borderRadius: w(10) }]}>
+                    <FleetIcon icon={FleetIconType.invite} size={w(22)} active />
+                  </View>
+                  <View style={{ marginLeft: w(8), flex: 1 }}>
+                    <Text style={styles.bold}>邀请司机</Text>
+                    <Text style={styles.small} numberOfLines={1}>
+                      扫码或手机号邀请
+                    </Text>
+                  </View>
                 </View>
-              ) : null}
+              </VqClickEvent>
+              <View style={styles.vline} />
+              <VqClickEvent testID="fleet-join-review-entry" onTap={inputs.onOpenJoinReviews} style={styles.tile}>
+                <View style={styles.tileInner}>
+                  <View style={[styles.tileIcon, { borderRadius: w(10) }]}>
+                    <FleetIcon icon={FleetIconType.file} size={w(22)} active />
+                    {pending >= 1 ? (
+                      <View style={styles.badge} testID="fleet-join-review-count">
+                        <Text style={styles.badgeText}>{String(pending)}</Text>
+                      </View>
+                    ) : null}
+                  </View>
+                  <View style={{ marginLeft: w(8), flex: 1 }}>
+                    <Text style={styles.bold}>入队申请审核</Text>
+                    <Text style={styles.small} numberOfLines={1} testID="fleet-join-review-subtitle">
+                      {reviewSubtitle(pending)}
+                    </Text>
+                  </View>
+                </View>
+              </VqClickEvent>
             </View>
-            <View style={{ marginLeft: w(8), flex: 1 }}>
-              <Text style={styles.bold}>入队申请审核</Text>
-              <Text style={styles.small} numberOfLines={1} testID="fleet-join-review-subtitle">
-                {reviewSubtitle(pending)}
-              </Text>
+            <View style={[styles.filterHeader, { height: FILTER_HEADER_EXTENT, paddingHorizontal: w(12) }]} testID="fleet-filter-header">
+              <FleetFilterTabs
+                testID="fleet-filters"
+                tabs={ROSTER_FILTERS.map((f, i) => ({ label: f.label, key: `fleet-filter-${i}` }))}
+                selected={c.filterIndex}
+                onSelect={(i) => void c.selectFilter(i)}
+              />
             </View>
-          </View>
-        </VqClickEvent>
-      </View>
-      <View style={{ paddingHorizontal: w(12) }}>
-        <FleetFilterTabs
-          testID="fleet-filters"
-          tabs={ROSTER_FILTERS.map((f, i) => ({ label: f.label, key: `fleet-filter-${i}` }))}
-          selected={c.filterIndex}
-          onSelect={(i) => void c.selectFilter(i)}
-        />
-      </View>
-      <View style={{ flex: 1 }}>
-        <FleetSwipeFilter
-          testID="fleet-pages"
-          selected={c.filterIndex}
-          pageCount={ROSTER_FILTERS.length}
-          onChanged={(i) => void c.selectFilter(i)}
-          pageBuilder={(i) => <RosterPage index={i} c={c} onRefresh={refresh} onDetail={openDetail} onDispatch={inputs.onDispatch} />}
-        />
-      </View>
+            <View style={styles.fill}>
+              <FleetSwipeFilter
+                testID="fleet-pages"
+                selected={c.filterIndex}
+                pageCount={ROSTER_FILTERS.length}
+                onChanged={(i) => void c.selectFilter(i)}
+                pageBuilder={(i) => <RosterPage index={i} c={c} onDetail={openDetail} onDispatch={inputs.onDispatch} />}
+              />
+            </View>
+          </ScrollView>
+        }
+      />
     </View>
   );
 });
@@ -313,21 +335,21 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
  * leave it.
  */
 export function openFleetCaptainFleetPage(inputs: FleetCaptainFleetInputs): Promise<void> {
-  return ModalRouteHost.present({
-    kind: 'page',
-    render: (route) => {
-      const leaving = (then: () => void) => () => {
-        route.close();
-        then();
-      };
-      const own = { ...inputs, onDispatch: leaving(inputs.onDispatch), onOpenJoinReviews: leaving(inputs.onOpenJoinReviews) };
-      return <FleetCaptainFleetPage inputs={own} onClose={() => route.close()} />;
-    },
+  return presentCaptainPage((route) => {
+    const leaving = (then: () => void) => () => {
+      route.close();
+      then();
+    };
+    const own = { ...inputs, onDispatch: leaving(inputs.onDispatch), onOpenJoinReviews: leaving(inputs.onOpenJoinReviews) };
+    return <FleetCaptainFleetPage inputs={own} onClose={() => route.close()} />;
   });
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
+  grow: { flexGrow: 1 },
+  fill: { flex: 1 },
+  filterHeader: { justifyContent: 'center', backgroundColor: '#F5F6F7' },
   card: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center' },
   stateCard: { alignItems: 'center' },

@@ -4,9 +4,10 @@
  * lands on, which skips the shell's back handling: from "货源" … "我的" the
  * shell would simply be gone. This guard hears the browser's popstate before
  * the navigator does (capture phase on the window): when the browser steps
- * back from the shell's entry while a tab other than "首页" shows, the event
- * goes no further, the shell takes its back action (to "首页") and the
- * browser returns to the shell's entry, whose own popstate is swallowed too.
+ * back from the shell's entry to another address while a tab other than
+ * "首页" shows, the event goes no further, the shell takes its back action
+ * (to "首页") and the browser returns to the shell's entry, whose own
+ * popstate is swallowed too.
  * On "首页" the browser's back goes on to the navigator as usual.
  */
 
@@ -81,8 +82,10 @@ export class ShellBrowserBack {
         return;
       }
     }
-    // a step forward, or a move while another page shows, is the navigator's to handle
-    if (moved >= 0 || !this.deps.focused() || !this.deps.back()) return;
+    // the navigator's to handle: a step forward, a move while another page shows, and a
+    // move onto the shell's own address (the navigator's history following a sheet or page
+    // that closed above the shell)
+    if (moved >= 0 || this.win.location.pathname === this.deps.path || !this.deps.focused() || !this.deps.back()) return;
     e.stopImmediatePropagation();
     this.returning = setTimeout(() => (this.returning = undefined), RETURN_WAIT_MS);
     this.win.history.go(-moved);

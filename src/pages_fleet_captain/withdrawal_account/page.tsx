@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -11,6 +10,7 @@ import type { FleetWithdrawalAccountRepository } from '../../dao/fleet_captain/f
 import { sp, w } from '../../utils/screen_util';
 import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
+import { presentCaptainPage } from '../routes/captain_page_route';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { FleetBankCardPage } from './bank_card_page';
 import { FleetBindAlipayPage } from './bind_alipay_page';
@@ -97,11 +97,11 @@ export function FleetWithdrawalAccountScreen({ repository }: { repository: Fleet
   };
   const openBankCard = () => {
     const card = controller.bankCard;
-    reloadAfter(ModalRouteHost.present({ kind: 'page', render: (route) => <FleetBankCardPage repository={repository} card={card} close={route.close} /> }));
+    reloadAfter(presentCaptainPage((route) => <FleetBankCardPage repository={repository} card={card} close={route.close} />));
   };
   const openAlipay = () => {
     const account = controller.alipay;
-    reloadAfter(ModalRouteHost.present({ kind: 'page', render: (route) => <FleetBindAlipayPage repository={repository} alipay={account} close={route.close} /> }));
+    reloadAfter(presentCaptainPage((route) => <FleetBindAlipayPage repository={repository} alipay={account} close={route.close} />));
   };
 
   return (

@@ -72,6 +72,12 @@ describe('browser back on the captain shell', () => {
     expect([g.calls.go, g.calls.landed]).toEqual([[], 1]);
   });
 
+  it.each([true, false])('the navigator stepping back onto the shell after a sheet above it closed is left alone (navigation API: %s)', (api) => {
+    const g = guard(api);
+    g.move(-1, '/fleet-captain/home');
+    expect([g.tab(), g.calls.go, g.calls.landed]).toEqual([3, [], 1]);
+  });
+
   it('two entries back at once come back two', () => {
     const g = guard(true);
     g.move(-2, '/MyInfoListPage');
