@@ -6,7 +6,8 @@ import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_t
 import { ApiFleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
 import { eventBus } from '../../event_bus/event_bus';
 import { FleetCaptainRealtimePushEvent } from '../../utils/fleet_captain/fleet_captain_realtime_session';
-import { FleetCaptainFleetPage, reviewSubtitle } from './page';
+import { FleetScrollOffsets } from '../widgets/scroll_offsets';
+import { FleetCaptainFleetPage, reviewSubtitle, rosterScrollKey } from './page';
 
 const session = withStubSession();
 beforeEach(async () => {
@@ -56,5 +57,18 @@ describe('FleetCaptainFleetPage', () => {
     await settle();
     expect(lists()).toBe(4);
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the scroll offset of the list on show under its filter page key, not while a reload shows the spinner', async () => {
+    await render(<FleetCaptainFleetPage inputs={{ repository: new ApiFleetRosterRepository(), onDispatch: jest.fn(), onOpenJoinReviews: jest.fn(), pendingApplyCount: 0 }} />);
+    await fireEvent(screen.getByTestId('fleet-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('fleet-scroll'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 5000 }, layoutMeasurement: { width: 375, height: 600 } } });
+    await screen.findAllByTestId('fleet-card-20001');
+    await scrollTo(240);
+    session.stub.script(LIST, () => new Promise(() => undefined), 1);
+    await fireEvent.press(screen.getByTestId('fleet-filter-1'));
+    await scrollTo(500);
+    expect([FleetScrollOffsets.read(rosterScrollKey(0)), FleetScrollOffsets.read(rosterScrollKey(1))]).toEqual([240, 0]);
   });
 });

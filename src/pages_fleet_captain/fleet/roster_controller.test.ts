@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
 import type { StubRequest } from '../../../stub-platform/server.ts';
+import { seedFullFleet } from '../../../stub-platform/routes/fleet_captain_roster_seed.ts';
 import { withStubSession } from '../../../test/stub_session';
 import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
@@ -92,6 +93,19 @@ describe('FleetRosterController list', () => {
     stop();
     expect(seen).toEqual([0, 10, 20, 25]);
     expect(session.stub.requests(LIST).map((r) => r.query.page)).toEqual(['1', '2', '2', '3']);
+  });
+
+  it('pages the fuller fleet of 23 as 10, 10 and 3; a nameless driver and one named by his phone show the masked phone', async () => {
+    seedFullFleet(session.stub.state);
+    const c = new FleetRosterController(new ApiFleetRosterRepository());
+    await c.load();
+    while (c.hasMore) await c.loadMore();
+    expect([c.drivers.length, c.page]).toEqual([23, 3]);
+    expect(uuids(c).slice(0, 3)).toEqual(['20001', '20002', '20003']);
+    const byUuid = new Map(c.drivers.map((d) => [d.uuid, d]));
+    expect([rosterCardTitle(byUuid.get('20007')!), rosterCardTitle(byUuid.get('20008')!), rosterVehicleLine(byUuid.get('20011')!)]).toEqual(['137****0007', '137****0008', '车辆信息待完善']);
+    await c.selectFilter(1);
+    expect([c.drivers.length, c.hasMore]).toEqual([8, false]);
   });
 
   it('refresh: nothing while the first load runs; the spinner on an empty list; a shown list kept on failure', async () => {
