@@ -48,4 +48,5 @@ export const CAPTAIN_PAGES: CaptainPageLoaders = {
   '/fleet-captain/deposit/certificate': () => import('../deposit/page').then((m) => m.FleetCaptainDepositCertificatePage),
   '/fleet-captain/booking-detail': () => import('../booking_detail/page').then((m) => m.FleetCaptainBookingDetailPage),
   '/fleet-captain/order-detail': () => import('../order_detail/page').then((m) => m.FleetCaptainOrderDetailPage),
+  '/fleet-captain/signoff': () => import('../signoff/page').then((m) => m.FleetCaptainSignoffPage),
 };
