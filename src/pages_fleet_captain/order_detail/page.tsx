@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VqDataErrorPage } from 'vorela_app_ui/src/pages/state_pages';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
+import { PullToRefreshList } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
+import { RefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/refresh_controller';
 
 import type { FleetDispatchRepository } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import type { FleetOrderRepository } from '../../dao/fleet_captain/order/fleet_order_repository';
@@ -24,6 +26,7 @@ import { FleetOrderDetailController } from './controller';
 import { FleetOrderDetailSections } from './sections';
 
 const DARK = '#282829';
+const BODY_ROW = ['body'] as const;
 const RED = '#E03B28';
 
 export interface FleetCaptainOrderDetailViewProps {
@@ -32,6 +35,8 @@ export interface FleetCaptainOrderDetailViewProps {
   orderNo: string;
   /** Places a call; true when the system took it. */
   dialPhone: (phone: string) => Promise<boolean>;
+  /** The list's pull; tests pull through their own. */
+  refreshController?: RefreshController;
 }
 
 function PlaceholderCards(): React.JSX.Element {
@@ -160,39 +165,49 @@ const BottomBar = observer(function BottomBar({ detail, actions }: { detail: Fle
   );
 });
 
+/** The first state that applies: loading without an order, the error, the order, or no order. */
+const Body = observer(function Body({ c, actions }: { c: FleetOrderDetailController; actions: FleetOrderDetailActions }) {
+  const detail = c.detail;
+  if (detail === undefined && c.loading) return <PlaceholderCards />;
+  if (c.errorMessage !== undefined) return <VqDataErrorPage message={c.errorMessage} onRetry={() => void c.load()} testID="order-detail-error" />;
+  if (detail !== undefined) return <FleetOrderDetailSections detail={detail} onCallDriver={() => void actions.callDriver(detail)} onCopy={(value) => void actions.copy(value)} />;
+  return <NotFoundCard />;
+});
+
 /**
  * One captain order in full ("订单详情"): placeholder cards while the first
  * load runs, the error page with "重试", the six sections in a list that can
  * always be pulled to reload, and the bottom bar of the order's status.
  */
-export const FleetCaptainOrderDetailView = observer(function FleetCaptainOrderDetailView({ orderRepository, dispatchRepository, orderNo, dialPhone }: FleetCaptainOrderDetailViewProps) {
+export const FleetCaptainOrderDetailView = observer(function FleetCaptainOrderDetailView({ orderRepository, dispatchRepository, orderNo, dialPhone, refreshController }: FleetCaptainOrderDetailViewProps) {
   const c = useCaptainController(
     () => new FleetOrderDetailController(orderRepository, orderNo),
     (controller) => void controller.load(),
   );
   const [actions] = useState(() => new FleetOrderDetailActions(c, dispatchRepository, dialPhone));
   useEffect(() => () => actions.close(), [actions]);
+  // one row that never pages: the list is there to be pulled, also when short and on the web
+  const [refresh] = useState(() => {
+    const rc = refreshController ?? new RefreshController();
+    rc.loadNoData();
+    return rc;
+  });
+  useEffect(() => refresh.bind({ onRefresh: () => void c.load().finally(() => refresh.refreshCompleted()) }), [refresh, c]);
 
   const detail = c.detail;
-  let body: React.ReactNode;
-  if (detail === undefined && c.loading) body = <PlaceholderCards />;
-  else if (c.errorMessage !== undefined) body = <VqDataErrorPage message={c.errorMessage} onRetry={() => void c.load()} testID="order-detail-error" />;
-  else if (detail !== undefined) {
-    body = <FleetOrderDetailSections detail={detail} onCallDriver={() => void actions.callDriver(detail)} onCopy={(value) => void actions.copy(value)} />;
-  } else body = <NotFoundCard />;
 
   return (
     <View style={styles.page} testID="order-detail">
       <HeadAppBar title="订单详情" testID="order-detail.app_bar" />
-      <ScrollView
+      <PullToRefreshList
         testID="fleet-captain-order-detail"
-        style={styles.grow}
-        contentContainerStyle={[styles.scroll, { paddingBottom: w(16) }]}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void c.load()} />}
-      >
-        {body}
-      </ScrollView>
+        data={BODY_ROW}
+        keyExtractor={() => 'body'}
+        renderRow={() => <Body c={c} actions={actions} />}
+        refreshController={refresh}
+        renderFooter={() => null}
+        padding={{ bottom: w(16) }}
+      />
       {detail !== undefined ? <BottomBar detail={detail} actions={actions} /> : null}
     </View>
   );
@@ -206,7 +221,6 @@ export function FleetCaptainOrderDetailPage({ inputs }: CaptainPageProps<'/fleet
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
   grow: { flex: 1 },
-  scroll: { flexGrow: 1 },
   center: { alignItems: 'center' },
   card: { backgroundColor: '#FFFFFF' },
   placeholder: { backgroundColor: '#EEEFF1' },

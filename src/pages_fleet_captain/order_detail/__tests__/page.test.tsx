@@ -12,6 +12,7 @@ import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_accoun
 import { ApiFleetDispatchRepository } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import { ApiFleetOrderRepository } from '../../../dao/fleet_captain/order/fleet_order_repository';
 import { Routes } from '../../../routes/routes';
+import { RefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/refresh_controller';
 import { FleetOrderDetailController } from '../controller';
 import { FleetCaptainOrderDetailView } from '../page';
 
@@ -28,15 +29,18 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(orderNo: string) {
   const view = await render(
-    <FleetCaptainOrderDetailView orderRepository={new ApiFleetOrderRepository()} dispatchRepository={new ApiFleetDispatchRepository()} orderNo={orderNo} dialPhone={jest.fn(async () => true)} />,
+    <FleetCaptainOrderDetailView orderRepository={new ApiFleetOrderRepository()} dispatchRepository={new ApiFleetDispatchRepository()} orderNo={orderNo} dialPhone={jest.fn(async () => true)} refreshController={refresh} />,
   );
   await waitFor(() => expect(screen.queryByTestId('order-detail-placeholder')).toBeNull());
   return view;
 }
 
+let refresh: RefreshController;
+beforeEach(() => (refresh = new RefreshController()));
+/** A pull of the list: its refresh, and the answer's turn to show. */
 const pull = async () => {
-  const refresh = screen.getByTestId('fleet-captain-order-detail').props.refreshControl;
-  await act(async () => refresh.props.onRefresh());
+  await act(async () => refresh.requestRefresh());
+  await waitFor(() => expect(refresh.headerStatus).not.toBe('refreshing'));
 };
 const barText = () => screen.getByTestId('order-detail-bar.text').props.children as string;
 
