@@ -1,19 +1,13 @@
-import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
 import { Text } from 'vorela_app_ui/src/text';
-import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Constant } from '../../config/net/urls';
 import { useController } from '../../core/controller';
-import { CardTable } from '../../pages/task_detail/widget/card_views';
-import { shareRows, shareText } from '../../pages/task_detail/booking_detail/share_text';
 import { OfferPriceBill } from '../../pages/task_detail/booking_detail/widget/offer_price_bill';
+import { shareOrder as shareOrderSheet } from '../../pages/task_detail/booking_detail/widget/share_sheet';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
-import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { captainStatusTip } from './bar_status';
@@ -43,40 +37,10 @@ export const PAGE_HOOKS: FleetCaptainTakeOrderHooks = {
   },
 };
 
-/** The share sheet of the loaded order: its facts and "复制信息"; nothing before the first load. */
+/** The share sheet of the loaded order; nothing before the first load. */
 export function shareOrder(c: FleetCaptainBookingDetailController): void {
-  const detail = c.state.taskMatchDetail;
-  if (detail.base_info === undefined) return;
-  const rows = shareRows(detail);
-  CustomBottomSheet.show({
-    title: '货源分享',
-    testID: 'captain_booking.share',
-    content: (sheet) => <ShareContent rows={rows} close={() => sheet.close()} />,
-  });
-}
-
-function ShareContent({ rows, close }: { rows: ReturnType<typeof shareRows>; close: () => void }): React.JSX.Element {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={{ padding: 12, paddingBottom: 12 + insets.bottom }}>
-      <CardTable rows={rows.map((r) => ({ label: r.label, value: r.value }))} />
-      <CustomButton
-        text="复制信息"
-        isActive
-        height={46}
-        testID="captain_booking.share.copy"
-        onTap={async () => {
-          try {
-            await Clipboard.setStringAsync(shareText(rows, Constant.webViewUrl));
-          } catch {
-            return;
-          }
-          close();
-          VqToast.show('复制成功');
-        }}
-      />
-    </View>
-  );
+  if (c.state.taskMatchDetail.base_info === undefined) return;
+  shareOrderSheet(c);
 }
 
 const TaskStatusTips = observer(function TaskStatusTips({ c }: { c: FleetCaptainBookingDetailController }) {

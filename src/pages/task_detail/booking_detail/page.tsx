@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -7,11 +6,9 @@ import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
 import { VqDataErrorPage } from 'vorela_app_ui/src/pages/state_pages';
 import { Text } from 'vorela_app_ui/src/text';
-import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Constant } from '../../../config/net/urls';
 import { useController } from '../../../core/controller';
 import type { RootParamList } from '../../../routes/params';
 import { Routes } from '../../../routes/routes';
@@ -19,13 +16,12 @@ import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_b
 import { CustomButton } from '../../../widgets/custom_button/custom_button';
 import { HeadAppBar } from '../../../widgets/head_app_bar/head_app_bar';
 import { VerificationQualification } from '../verification_qualification';
-import { CardTable } from '../widget/card_views';
 import { CommonBottomSheet } from '../widget/card_container/card_container_widget';
 import { isOrderClosedForDriver, orderButtonStatus, statusTip } from './action_entries';
 import type { BarAction, BarEntry } from './action_entries';
 import { BookingDetailController } from './controller';
 import type { BookingDetailViews } from './controller';
-import { shareRows, shareText } from './share_text';
+import { shareOrder } from './widget/share_sheet';
 import { BidPriceSheet, RaisePriceContent } from './widget/bid_sheets';
 import { AddressInfoCard, HeadCard, TaskInfoCard, UserInfoCard } from './widget/cards';
 import { DepositDetails } from './widget/deposit_details/deposit_details';
@@ -45,34 +41,6 @@ const views: BookingDetailViews = {
       content: <OfferPriceBill model={bill} onDispose={() => BookingDetailController.to.clearOfferPriceBill()} />,
     }),
 };
-
-function shareOrder(c: BookingDetailController): void {
-  const rows = shareRows(c.state.taskMatchDetail);
-  CustomBottomSheet.show({
-    title: '货源分享',
-    testID: 'booking_detail.share',
-    content: (sheet) => (
-      <View style={{ padding: 12 }}>
-        <CardTable rows={rows.map((r) => ({ label: r.label, value: r.value }))} />
-        <CustomButton
-          text="复制信息"
-          isActive
-          height={46}
-          testID="booking_detail.share.copy"
-          onTap={async () => {
-            try {
-              await Clipboard.setStringAsync(shareText(rows, Constant.webViewUrl));
-            } catch {
-              return;
-            }
-            sheet.close();
-            VqToast.show('复制成功');
-          }}
-        />
-      </View>
-    ),
-  });
-}
 
 function run(c: BookingDetailController, action: BarAction, label?: string): unknown {
   const pm = c.state.taskStatus.price_mode_code;

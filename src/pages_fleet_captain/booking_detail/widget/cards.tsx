@@ -1,13 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { VqImage } from 'vorela_app_im_message/src/utils/vq_image';
 import { Text } from 'vorela_app_ui/src/text';
 import { realText } from 'vorela_app_ui/src/utils/number';
-import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
-import { AddressInfo, headLines, headTitle } from '../../../pages/task_detail/booking_detail/widget/cards';
-import { CardDivider, CardHeadline, CardTable, ItemCard } from '../../../pages/task_detail/widget/card_views';
+import { AddressInfo, RouteTransportInfo, TaskInfoCard, UserInfoCard as SharedUserInfoCard, headLines, headTitle } from '../../../pages/task_detail/booking_detail/widget/cards';
+import { CardDivider, CardHeadline, ItemCard } from '../../../pages/task_detail/widget/card_views';
 import { captainShowsShipper } from '../bar_status';
 import type { FleetCaptainBookingDetailController } from '../controller';
 import { NEGOTIATED_MODES, fleetCaptainDepositRows } from '../take_order_rules';
@@ -50,20 +48,6 @@ export const HeadCard = observer(function HeadCard({ controller }: Props) {
   );
 });
 
-function RouteTransportInfo({ label, number, testID }: { label: string; number: string; testID: string }): React.JSX.Element {
-  return (
-    <View style={styles.centre} testID={testID}>
-      <Text>
-        <Text style={styles.km} testID={`${testID}.value`}>
-          {number}
-        </Text>
-        <Text style={{ fontSize: 10 }}>公里</Text>
-      </Text>
-      <Text style={styles.grey12}>{label}</Text>
-    </View>
-  );
-}
-
 export const AddressInfoCard = observer(function AddressInfoCard({ controller }: Props) {
   const s = controller.state;
   const info = s.taskMatchDetail.site_info;
@@ -85,41 +69,13 @@ export const AddressInfoCard = observer(function AddressInfoCard({ controller }:
   );
 });
 
+/** The shipper card, hidden for a cancelled order and for one taken by someone else. */
 export const UserInfoCard = observer(function UserInfoCard({ controller }: Props) {
   const s = controller.state;
-  if (!captainShowsShipper(s.taskStatus.task_status, s.isCurrentCaptain)) return null;
-  const owner = s.taskMatchDetail.owner_info;
-  return (
-    <ItemCard testID="captain_booking.user">
-      <CardHeadline title="用户信息" />
-      <CardDivider />
-      <View style={styles.between}>
-        <View style={styles.rowCentre}>
-          {VqImage.image(owner?.head_portrait_url, 44, 44)}
-          <Text style={{ fontSize: 16, marginLeft: 8 }}>{`下单人：${owner?.contact_name ?? ''}`}</Text>
-        </View>
-        <VqClickEvent onTap={() => controller.orderGetCallNumber()} testID="captain_booking.user.call">
-          <Text style={styles.phone}>☎</Text>
-        </VqClickEvent>
-      </View>
-    </ItemCard>
-  );
+  return <SharedUserInfoCard controller={controller} shown={captainShowsShipper(s.taskStatus.task_status, s.isCurrentCaptain)} />;
 });
 
-export const TaskInfoCard = observer(function TaskInfoCard({ controller }: Props) {
-  const detail = controller.state.taskMatchDetail;
-  const remark = detail.base_info?.user_remark;
-  return (
-    <ItemCard testID="captain_booking.task">
-      <CardHeadline title="任务信息" />
-      {remark !== undefined && remark !== '' ? (
-        <Text style={styles.remark} testID="captain_booking.task.remark">{`备注：${remark}`}</Text>
-      ) : null}
-      <View style={{ height: 10 }} />
-      <CardTable rows={(detail.customer_require ?? []).map((r) => ({ label: r.title ?? '', value: r.content ?? '' }))} />
-    </ItemCard>
-  );
-});
+export { TaskInfoCard };
 
 const styles = StyleSheet.create({
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

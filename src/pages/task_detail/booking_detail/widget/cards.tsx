@@ -127,7 +127,8 @@ export function AddressInfo({ sites }: { sites: readonly Site_list[] }): React.J
   );
 }
 
-function RouteTransportInfo({ label, number, testID }: { label: string; number: string; testID: string }): React.JSX.Element {
+/** One distance block: the number in kilometres over its label. */
+export function RouteTransportInfo({ label, number, testID }: { label: string; number: string; testID: string }): React.JSX.Element {
   return (
     <View style={styles.centre} testID={testID}>
       <Text>
@@ -173,9 +174,16 @@ export function showsShipperCard(status: TaskStatusModel): boolean {
   return !isOrderClosedForDriver(status.task_status, status.is_current_driver);
 }
 
-export const UserInfoCard = observer(function UserInfoCard({ controller }: { controller: BookingDetailController }) {
+/** What the shipper and task cards read of their booking page (the driver's or the captain's). */
+export interface BookingCardsHost {
+  readonly state: { readonly taskMatchDetail: TaskMatchDetailModel; readonly taskStatus: TaskStatusModel };
+  orderGetCallNumber(): void;
+}
+
+/** The shipper card; `shown` decides for a page with its own rule (the driver's by default). */
+export const UserInfoCard = observer(function UserInfoCard({ controller, shown }: { controller: BookingCardsHost; shown?: boolean }) {
   const s = controller.state;
-  if (!showsShipperCard(s.taskStatus)) return <View />;
+  if (!(shown ?? showsShipperCard(s.taskStatus))) return <View />;
   const owner = s.taskMatchDetail.owner_info;
   return (
     <ItemCard testID="booking_detail.user">
@@ -194,7 +202,7 @@ export const UserInfoCard = observer(function UserInfoCard({ controller }: { con
   );
 });
 
-export const TaskInfoCard = observer(function TaskInfoCard({ controller }: { controller: BookingDetailController }) {
+export const TaskInfoCard = observer(function TaskInfoCard({ controller }: { controller: Pick<BookingCardsHost, 'state'> }) {
   const detail = controller.state.taskMatchDetail;
   const remark = detail.base_info?.user_remark;
   return (
