@@ -24,26 +24,7 @@ const { FleetIncomePage } = await import('../../src/model/fleet_captain/fleet_fi
 const { UnavailableFleetFinanceRepository } = await import('../../src/dao/fleet_captain/finance/fleet_finance_repository.ts');
 const { FleetFinanceController } = await import('../../src/pages_fleet_captain/finance/controller.ts');
 
-const PAGES = 200;
-const PER_PAGE = 10;
-const TOTAL = PAGES * PER_PAGE;
-
-const incomeItem = (i: number) => ({
-  fee_no: `IF${String(i).padStart(8, '0')}`,
-  captain_order_no: `CO${String(i).padStart(8, '0')}`,
-  user_order_no: `UO${String(i).padStart(8, '0')}`,
-  start_site: { site_address_name: '深圳市' },
-  end_site: { site_address_name: i % 2 === 0 ? '长沙市' : '武汉市' },
-  settle_time: `2024-05-${String(1 + (i % 28)).padStart(2, '0')} 18:00:00`,
-  create_time: '2024-05-01 08:00:00',
-  info_fee_amount: 5000 + i,
-  info_fee_status: i % 6 === 2 ? 0 : 1,
-  info_fee_status_text: i % 6 === 2 ? '待到账' : '已到账',
-});
-
-const texts = Array.from({ length: PAGES }, (_, p) =>
-  JSON.stringify({ list: Array.from({ length: PER_PAGE }, (_, i) => incomeItem(p * PER_PAGE + i)), total: TOTAL, per_page: PER_PAGE, current_page: p + 1 }),
-);
+const { INCOME_TOTAL: TOTAL, incomeReplyTexts: texts } = await import('../../src/dev/captain_income_bench/income_seed.ts');
 
 /** The finance repository with the income history read from the reply texts as the real one reads it; the rest not open. */
 const repository = {

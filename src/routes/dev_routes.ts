@@ -31,5 +31,6 @@ export const DEV_ROUTES: DevRoute[] =
         devRoute('/__dev/site_cards', () => import('../dev/site_cards_bench/page').then((m) => m.SiteCardsBenchPage)),
         devRoute('/__dev/bills_bench', () => import('../dev/bills_bench/page').then((m) => m.BillsBenchPage)),
         devRoute('/__dev/task_list_bench', () => import('../dev/task_list_bench/page').then((m) => m.TaskListBenchPage)),
+        devRoute('/__dev/captain_income_bench', () => import('../dev/captain_income_bench/page').then((m) => m.CaptainIncomeBenchPage)),
       ]
     : [];
