@@ -54,12 +54,12 @@ export function FaqRow({ index, question, answer, open, onToggle }: FaqRowProps)
           <Text style={styles.badgeText}>{String(index + 1).padStart(2, '0')}</Text>
         </View>
         <Text style={styles.question}>{question}</Text>
-        <Animated.View style={{ transform: [{ rotate }] }} testID={`help-faq-${index}-chevron`}>
+        <Animated.View style={{ transform: [{ rotate }] }} testID={`help-chevron-${index}`}>
           <Text style={styles.chevron}>⌄</Text>
         </Animated.View>
       </View>
       {shown ? (
-        <Animated.View style={[styles.clip, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]} testID={`help-faq-${index}-clip`}>
+        <Animated.View style={[styles.clip, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]} testID={`help-answer-clip-${index}`}>
           {/* measured at its own height whatever the clip's height is */}
           <View style={styles.measured} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
             <Text style={styles.answer} testID={`help-faq-${index}-answer`}>

@@ -14,6 +14,8 @@ export interface CaptainExitDeps {
   restartDriverSession: () => Promise<void>;
   /** The shell is still on screen. */
   mounted: () => boolean;
+  /** Runs just before the shell leaves (the web's browser-back guard takes its entry off). */
+  beforeLeave?: () => Promise<void>;
 }
 
 /**
@@ -38,6 +40,7 @@ export class CaptainExitFlow {
       if (!this.deps.mounted()) return;
       if (result instanceof CaptainAccountSession) await this.deps.activateDriverSession(result);
       else if (result !== true) return;
+      await this.deps.beforeLeave?.();
       if (navigationRef.isReady() && navigationRef.canGoBack()) {
         Routes.back();
         // the tab bar below starts its session only when it is created

@@ -1,14 +1,23 @@
 /**
- * Browser back on the captain shell (web). The navigator's browser history
- * answers a back by resetting to the state it recorded for the entry it
- * lands on, which skips the shell's back handling: from "货源" … "我的" the
- * shell would simply be gone. This guard hears the browser's popstate before
- * the navigator does (capture phase on the window): when the browser steps
- * back from the shell's entry to another address while a tab other than
- * "首页" shows, the event goes no further, the shell takes its back action
- * (to "首页") and the browser returns to the shell's entry, whose own
- * popstate is swallowed too.
- * On "首页" the browser's back goes on to the navigator as usual.
+ * Browser back on the captain shell (web), made to do what the back key does:
+ * on "货源" … "我的" it returns to "首页" and the shell stays. Left to itself
+ * the navigator's browser history answers a back by resetting to the state it
+ * recorded for the entry it lands on, which skips the shell's back handling,
+ * and when the shell is the first entry of the page (a fresh start, a replaced
+ * stack) the browser leaves the app altogether.
+ *
+ * With the Navigation API (entry positions), while a tab other than "首页"
+ * shows, the shell keeps one guard entry of its own address above its entry:
+ * a back from the shell takes the guard entry off (the event goes no further
+ * than the guard, heard before the navigator in the capture phase) and the
+ * shell takes its back action. Back on "首页" the guard entry is gone and the
+ * browser's back goes on to the navigator as usual. Pages opened from the
+ * shell stack above the guard entry and come back onto it. Before the shell
+ * leaves (the exit to the driver side) the guard entry is taken off first.
+ *
+ * Without entry positions: when the browser steps back from the shell's entry
+ * to another address of the page, the event goes no further, the shell takes
+ * its back action and the browser returns to the shell's entry.
  */
 
 type PopListener = (e: { stopImmediatePropagation(): void }) => void;
@@ -16,12 +25,9 @@ type NavigateListener = (e: { navigationType?: string; destination?: { index: nu
 
 /** The parts of the browser window the guard uses. */
 export interface BrowserBackWindow {
-  readonly history: { go(delta: number): void };
-  readonly location: { readonly pathname: string };
-  /**
-   * The Navigation API where the browser has it: its "navigate" event, heard
-   * before the popstate, tells a step back from a step forward.
-   */
+  readonly history: { readonly state: unknown; go(delta: number): void; pushState(state: unknown, unused: string, url: string): void };
+  readonly location: { readonly pathname: string; readonly href: string };
+  /** The Navigation API where the browser has it; its "navigate" event comes before the popstate. */
   readonly navigation?: {
     readonly currentEntry: { readonly index: number } | null;
     addEventListener(type: 'navigate', listener: NavigateListener): void;
@@ -36,58 +42,150 @@ export interface ShellBrowserBackDeps {
   path: string;
   /** The shell's route is the one on show. */
   focused: () => boolean;
-  /** The shell's back action: true when it was taken (a tab other than "首页" showed). */
-  back: () => boolean;
+  /** A tab other than "首页" shows and no exit is running: a back would be the shell's. */
+  backTaken: () => boolean;
+  /** The shell's back action (to "首页"). */
+  back: () => void;
 }
 
-/** How long a return to the shell's entry is waited for before the guard stops expecting it. */
-const RETURN_WAIT_MS = 1000;
+/** How long a move of the guard's own is waited for before it stops expecting it. */
+const OWN_MOVE_WAIT_MS = 1000;
+/** How often, and how many times, the guard looks again for the shell's address before placing its entry. */
+const SETTLE_STEP_MS = 50;
+const SETTLE_STEPS = 40;
 
 export class ShellBrowserBack {
-  /** Entries moved by the traversal under way (negative: back), when the browser tells. */
-  private traversal: number | undefined = undefined;
-  /** A return to the shell's entry of ours is under way. */
-  private returning: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Position of the guard entry while there is one. */
+  private guardIndex: number | undefined = undefined;
+  /** The traversal under way, when the browser tells (positions from and to). */
+  private traversal: { from: number; to: number } | undefined = undefined;
+  /** A move of the guard's own is under way: the popstate it ends with is swallowed. */
+  private ownMove: { timer: ReturnType<typeof setTimeout>; done: () => void } | undefined = undefined;
+  private settle: ReturnType<typeof setTimeout> | undefined = undefined;
+  private stopped = false;
 
   constructor(
     private readonly win: BrowserBackWindow,
     private readonly deps: ShellBrowserBackDeps,
   ) {}
 
+  private get index(): number | undefined {
+    return this.win.navigation?.currentEntry?.index;
+  }
+
   /** Starts listening; returns the stop. */
   start(): () => void {
     this.win.addEventListener('popstate', this.onPopState, true);
     this.win.navigation?.addEventListener('navigate', this.onNavigate);
+    this.sync();
     return () => {
+      this.stopped = true;
       this.win.removeEventListener('popstate', this.onPopState, true);
       this.win.navigation?.removeEventListener('navigate', this.onNavigate);
-      if (this.returning !== undefined) clearTimeout(this.returning);
-      this.returning = undefined;
+      if (this.settle !== undefined) clearTimeout(this.settle);
+      this.endOwnMove();
     };
   }
 
+  /**
+   * Places or takes off the guard entry after a change of tab or of the page
+   * on show. The entry is placed only while the browser is on the shell's
+   * address (the navigator's history may still be catching up with a page
+   * that closed): until then it looks again a little later.
+   */
+  sync(attempt = 0): void {
+    if (this.settle !== undefined) clearTimeout(this.settle);
+    this.settle = undefined;
+    if (this.stopped || this.index === undefined || this.ownMove !== undefined || !this.deps.focused()) return;
+    const want = this.deps.backTaken();
+    if (want && this.guardIndex === undefined) {
+      if (this.win.location.pathname !== this.deps.path) {
+        if (attempt < SETTLE_STEPS) this.settle = setTimeout(() => this.sync(attempt + 1), SETTLE_STEP_MS);
+        return;
+      }
+      this.win.history.pushState(this.win.history.state, '', this.win.location.href);
+      this.guardIndex = this.index;
+    } else if (!want && this.guardIndex !== undefined && this.index === this.guardIndex) {
+      this.takeOff();
+    }
+  }
+
+  /**
+   * Takes the guard entry off before the shell leaves; done once the browser
+   * is back on the shell's entry. A page that just closed above the shell may
+   * still be on the way back to the guard entry: that is waited for a while.
+   */
+  async release(): Promise<void> {
+    if (this.settle !== undefined) clearTimeout(this.settle);
+    this.settle = undefined;
+    for (let i = 0; i < SETTLE_STEPS && this.guardIndex !== undefined && this.index !== this.guardIndex; i++) {
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_STEP_MS));
+    }
+    if (this.guardIndex === undefined || this.index !== this.guardIndex) {
+      this.guardIndex = undefined;
+      return;
+    }
+    await this.takeOff();
+  }
+
+  private takeOff(): Promise<void> {
+    this.guardIndex = undefined;
+    return this.move(-1);
+  }
+
+  private move(delta: number): Promise<void> {
+    this.endOwnMove();
+    return new Promise<void>((resolve) => {
+      this.ownMove = { timer: setTimeout(() => this.endOwnMove(), OWN_MOVE_WAIT_MS), done: resolve };
+      this.win.history.go(delta);
+    });
+  }
+
+  private endOwnMove(): void {
+    const own = this.ownMove;
+    this.ownMove = undefined;
+    if (own === undefined) return;
+    clearTimeout(own.timer);
+    own.done();
+  }
+
   private readonly onNavigate: NavigateListener = (e) => {
-    const from = this.win.navigation?.currentEntry?.index;
-    this.traversal = e.navigationType === 'traverse' && e.destination && from !== undefined ? e.destination.index - from : undefined;
+    // other navigations (a replaced entry) may come between a traversal's event and its popstate
+    const from = this.index;
+    if (e.navigationType === 'traverse' && e.destination && from !== undefined) this.traversal = { from, to: e.destination.index };
   };
 
   private readonly onPopState: PopListener = (e) => {
-    const moved = this.traversal ?? -1;
+    const traversal = this.traversal;
     this.traversal = undefined;
-    if (this.returning !== undefined) {
-      clearTimeout(this.returning);
-      this.returning = undefined;
-      if (this.win.location.pathname === this.deps.path) {
-        e.stopImmediatePropagation();
-        return;
-      }
+    if (this.ownMove !== undefined) {
+      e.stopImmediatePropagation();
+      this.endOwnMove();
+      this.sync();
+      return;
     }
-    // the navigator's to handle: a step forward, a move while another page shows, and a
-    // move onto the shell's own address (the navigator's history following a sheet or page
-    // that closed above the shell)
-    if (moved >= 0 || this.win.location.pathname === this.deps.path || !this.deps.focused() || !this.deps.back()) return;
-    e.stopImmediatePropagation();
-    this.returning = setTimeout(() => (this.returning = undefined), RETURN_WAIT_MS);
-    this.win.history.go(-moved);
+    if (this.index !== undefined) this.withPositions(e, traversal);
+    else this.withoutPositions(e);
   };
+
+  private withPositions(e: { stopImmediatePropagation(): void }, traversal: { from: number; to: number } | undefined): void {
+    const guard = this.guardIndex;
+    if (guard === undefined || traversal === undefined || traversal.to >= guard) return;
+    // the browser has gone below the guard entry: it is off
+    this.guardIndex = undefined;
+    if (traversal.from !== guard || !this.deps.focused() || !this.deps.backTaken()) return;
+    e.stopImmediatePropagation();
+    this.deps.back();
+    // more than one step back at once: the browser returns to the shell's entry
+    if (traversal.to < guard - 1) void this.move(guard - 1 - traversal.to);
+  }
+
+  private withoutPositions(e: { stopImmediatePropagation(): void }): void {
+    // the navigator's to handle: a move while another page shows, and one onto the shell's own
+    // address (the navigator's history following a sheet or page that closed above the shell)
+    if (this.win.location.pathname === this.deps.path || !this.deps.focused() || !this.deps.backTaken()) return;
+    e.stopImmediatePropagation();
+    this.deps.back();
+    void this.move(1);
+  }
 }

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -55,6 +56,7 @@ const TabIcon = observer(function TabIcon({ index, active, state }: { index: num
  */
 export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inputs, navigation, route }: Props) {
   const mounted = useRef(true);
+  const browserBack = useRef<ShellBrowserBack | undefined>(undefined);
   const [state] = useState(
     () =>
       new FleetCaptainShellState({
@@ -71,6 +73,7 @@ export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inp
         activateDriverSession: inputs.activateDriverSession,
         restartDriverSession: startRealtime,
         mounted: () => mounted.current,
+        beforeLeave: () => browserBack.current?.release() ?? Promise.resolve(),
       }),
   );
 
@@ -100,9 +103,22 @@ export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inp
     const guard = new ShellBrowserBack(window as unknown as BrowserBackWindow, {
       path: route.name,
       focused: () => navigation.isFocused(),
-      back: () => !state.exiting && state.back(),
+      backTaken: () => !state.exiting && state.currentTab !== 0,
+      back: () => void state.back(),
     });
-    return guard.start();
+    browserBack.current = guard;
+    const stop = guard.start();
+    const onTab = reaction(
+      () => [state.currentTab, state.exiting],
+      () => guard.sync(),
+    );
+    const onFocus = navigation.addListener('focus', () => guard.sync());
+    return () => {
+      browserBack.current = undefined;
+      onTab();
+      onFocus();
+      stop();
+    };
   }, [navigation, route.name, state]);
 
   const runExit = async (): Promise<void> => {

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { FAQ_ANSWER_MS, FaqRow } from '../faq_row';
 
-const heightOf = () => StyleSheet.flatten(screen.getByTestId('help-faq-0-clip').props.style).height as number;
-const turnOf = () => (StyleSheet.flatten(screen.getByTestId('help-faq-0-chevron').props.style).transform as { rotate: string }[])[0].rotate;
+const heightOf = () => StyleSheet.flatten(screen.getByTestId('help-answer-clip-0').props.style).height as number;
+const turnOf = () => (StyleSheet.flatten(screen.getByTestId('help-chevron-0').props.style).transform as { rotate: string }[])[0].rotate;
 
 const row = (open: boolean) => <FaqRow index={0} question="提现多久到账？" answer="一般 T+1 到账。" open={open} onToggle={() => undefined} />;
 

@@ -2,18 +2,57 @@ import { ShellBrowserBack } from '../browser_back';
 import type { BrowserBackWindow } from '../browser_back';
 
 type Listener = (e: unknown) => void;
+const SHELL = '/fleet-captain/home';
 
-/** A browser window whose popstate listeners run in order, the guard's capture listener first; `landed` is the navigator's. */
-function fakeWindow(withNavigation: boolean) {
+/**
+ * A browser's session history in small: entries with their address, the
+ * popstate listeners in order (the guard's capture listener first, then the
+ * navigator's, which counts what reaches it) and, with `api`, entry positions
+ * and the "navigate" event ahead of the popstate.
+ */
+function fakeBrowser(api: boolean, paths: string[]) {
+  const entries = paths.map((path) => ({ path, state: { id: path } as unknown }));
+  let index = entries.length - 1;
   const pop: Listener[] = [];
   const navigate: Listener[] = [];
-  const calls = { go: [] as number[], landed: 0 };
+  const heard = { navigator: 0 };
+  const go = (delta: number) => {
+    const to = Math.max(0, Math.min(entries.length - 1, index + delta));
+    if (to === index) return;
+    for (const l of navigate) l({ navigationType: 'traverse', destination: { index: to } });
+    // the page may replace its entry meanwhile (the browser then tells of that navigation too)
+    for (const l of navigate) l({ navigationType: 'replace', destination: { index: -1 } });
+    index = to;
+    let stopped = false;
+    for (const l of [...pop, () => (heard.navigator += 1)]) {
+      if (stopped) break;
+      l({ stopImmediatePropagation: () => (stopped = true) });
+    }
+  };
   const win = {
-    history: { go: (d: number) => void calls.go.push(d) },
-    location: { pathname: '/fleet-captain/home' },
-    navigation: withNavigation
+    history: {
+      get state() {
+        return entries[index].state;
+      },
+      go,
+      pushState: (state: unknown, _u: string, url: string) => {
+        entries.splice(index + 1, entries.length, { path: new URL(url).pathname, state });
+        index += 1;
+      },
+    },
+    location: {
+      get pathname() {
+        return entries[index].path;
+      },
+      get href() {
+        return `https://app.example${entries[index].path}`;
+      },
+    },
+    navigation: api
       ? {
-          currentEntry: { index: 5 },
+          get currentEntry() {
+            return { index };
+          },
           addEventListener: (_t: string, l: Listener) => void navigate.push(l),
           removeEventListener: (_t: string, l: Listener) => void navigate.splice(navigate.indexOf(l), 1),
         }
@@ -21,79 +60,132 @@ function fakeWindow(withNavigation: boolean) {
     addEventListener: (_t: string, l: Listener) => void pop.push(l),
     removeEventListener: (_t: string, l: Listener) => void pop.splice(pop.indexOf(l), 1),
   };
-  /** The browser moves `delta` entries to `path`: the navigate event (when it has the API), then popstate. */
-  const move = (delta: number, path: string) => {
-    for (const l of navigate) l({ navigationType: 'traverse', destination: { index: 5 + delta } });
-    win.location.pathname = path;
-    let stopped = false;
-    for (const l of [...pop, () => (calls.landed += 1)]) {
-      if (stopped) break;
-      l({ stopImmediatePropagation: () => (stopped = true) });
-    }
+  return {
+    win: win as unknown as BrowserBackWindow,
+    heard,
+    back: () => go(-1),
+    go,
+    /** The navigator opens a page above (its history pushes an entry). */
+    open: (path: string) => win.history.pushState({ id: path }, '', `https://app.example${path}`),
+    /** The navigator's history replaces the current entry's address (as it does after a page above closed). */
+    setPath: (path: string) => (entries[index].path = path),
+    paths: () => entries.map((e) => e.path),
+    index: () => index,
+    listeners: () => pop.length + navigate.length,
   };
-  return { win: win as unknown as BrowserBackWindow, calls, move, listeners: () => pop.length + navigate.length };
 }
 
-function guard(withNavigation: boolean, { focused = true, tab = 3 } = {}) {
-  const w = fakeWindow(withNavigation);
-  let current = tab;
-  const g = new ShellBrowserBack(w.win, {
-    path: '/fleet-captain/home',
-    focused: () => focused,
-    back: () => {
-      if (current === 0) return false;
-      current = 0;
-      return true;
-    },
+function shell(api: boolean, { tab = 3, paths = ['/NavigationBar', '/MyInfoListPage', SHELL] } = {}) {
+  const b = fakeBrowser(api, paths);
+  const s = { tab, focused: true, exiting: false };
+  const guard = new ShellBrowserBack(b.win, {
+    path: SHELL,
+    focused: () => s.focused,
+    backTaken: () => !s.exiting && s.tab !== 0,
+    back: () => void (s.tab = 0),
   });
-  const stop = g.start();
-  return { ...w, stop, tab: () => current };
+  const stop = guard.start();
+  return { ...b, s, guard, stop };
 }
 
-describe('browser back on the captain shell', () => {
-  it.each([true, false])('on 消息 a step back returns to 首页 and to the shell entry, the navigator hearing neither (navigation API: %s)', (api) => {
-    const g = guard(api);
-    g.move(-1, '/NavigationBar');
-    expect([g.tab(), g.calls.go, g.calls.landed]).toEqual([0, [1], 0]);
-    g.move(1, '/fleet-captain/home');
-    expect(g.calls.landed).toBe(0);
-    // now on 首页: the next back is the navigator's
-    g.move(-1, '/NavigationBar');
-    expect([g.calls.go, g.calls.landed]).toEqual([[1], 1]);
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('browser back on the captain shell, with entry positions', () => {
+  it('keeps a guard entry above the shell on 消息: back takes it off and shows 首页, the next back is the navigator’s', () => {
+    const g = shell(true);
+    expect(g.paths()).toEqual(['/NavigationBar', '/MyInfoListPage', SHELL, SHELL]);
+    g.back();
+    expect([g.s.tab, g.heard.navigator, g.index()]).toEqual([0, 0, 2]);
+    g.guard.sync();
+    g.back();
+    expect([g.heard.navigator, g.index()]).toEqual([1, 1]);
+  });
+
+  it('the shell alone in the page (a fresh start) stays on back from 我的', () => {
+    const g = shell(true, { tab: 4, paths: [SHELL] });
+    g.back();
+    expect([g.s.tab, g.heard.navigator, g.paths()]).toEqual([0, 0, [SHELL, SHELL]]);
+  });
+
+  it('a page opened above the guard entry comes back onto it, and the back after that is the shell’s', () => {
+    const g = shell(true);
+    g.s.focused = false;
+    g.open('/fleet-captain/statement');
+    g.back();
+    expect([g.heard.navigator, g.index()]).toEqual([1, 3]);
+    g.s.focused = true;
+    g.back();
+    expect([g.s.tab, g.heard.navigator]).toEqual([0, 1]);
+  });
+
+  it('choosing 首页 in the bar takes the guard entry off without the navigator hearing it', () => {
+    const g = shell(true);
+    g.s.tab = 0;
+    g.guard.sync();
+    expect([g.index(), g.heard.navigator]).toEqual([2, 0]);
+    g.s.tab = 2;
+    g.guard.sync();
+    expect(g.index()).toBe(3);
+  });
+
+  it('places the guard entry only once the browser is on the shell’s address', () => {
+    const g = shell(true, { paths: ['/NavigationBar', '/fleet-captain/identity-switch'] });
+    expect(g.paths()).toHaveLength(2);
+    g.setPath(SHELL);
+    jest.advanceTimersByTime(60);
+    expect(g.paths()).toEqual(['/NavigationBar', SHELL, SHELL]);
+  });
+
+  it('releases the guard entry before the shell leaves, waiting for a page above to come back onto it', async () => {
+    const g = shell(true, { tab: 4 });
+    g.s.focused = false;
+    g.open('/fleet-captain/identity-switch');
+    g.s.exiting = true;
+    g.s.focused = true;
+    const released = jest.fn();
+    void g.guard.release().then(released);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(released).not.toHaveBeenCalled();
+    // the navigator's history follows the closed page back onto the guard entry
+    g.go(-1);
+    await jest.advanceTimersByTimeAsync(100);
+    expect([released.mock.calls.length, g.index(), g.heard.navigator]).toEqual([1, 2, 1]);
   });
 
   it.each([
-    ['on 首页', { tab: 0 }, -1],
-    ['while another page shows', { focused: false }, -1],
-    ['a step forward', {}, 1],
-  ])('%s the navigator handles the move', (_case, options, delta) => {
-    const g = guard(true, options);
-    g.move(delta, '/fleet-captain/help');
-    expect([g.calls.go, g.calls.landed]).toEqual([[], 1]);
-  });
-
-  it.each([true, false])('the navigator stepping back onto the shell after a sheet above it closed is left alone (navigation API: %s)', (api) => {
-    const g = guard(api);
-    g.move(-1, '/fleet-captain/home');
-    expect([g.tab(), g.calls.go, g.calls.landed]).toEqual([3, [], 1]);
-  });
-
-  it('two entries back at once come back two', () => {
-    const g = guard(true);
-    g.move(-2, '/MyInfoListPage');
-    expect([g.tab(), g.calls.go]).toEqual([0, [2]]);
-  });
-
-  it('a return that lands elsewhere goes on to the navigator', () => {
-    const g = guard(true);
-    g.move(-1, '/NavigationBar');
-    g.move(1, '/fleet-captain/help');
-    expect(g.calls.landed).toBe(1);
+    ['on 首页', { tab: 0 }],
+    ['while another page shows', {}],
+  ])('%s the back is the navigator’s', (_case, options) => {
+    const g = shell(true, options);
+    if (options.tab === undefined) {
+      g.s.focused = false;
+      g.open('/fleet-captain/help');
+    }
+    g.back();
+    expect(g.heard.navigator).toBe(1);
   });
 
   it('stops listening when stopped', () => {
-    const g = guard(true);
+    const g = shell(true);
     g.stop();
     expect(g.listeners()).toBe(0);
+  });
+});
+
+describe('browser back on the captain shell, without entry positions', () => {
+  it('a step back to another address shows 首页 and returns to the shell’s entry, the navigator hearing neither', () => {
+    const g = shell(false);
+    g.back();
+    expect([g.s.tab, g.index(), g.heard.navigator]).toEqual([0, 2, 0]);
+    g.back();
+    expect(g.heard.navigator).toBe(1);
+  });
+
+  it('the navigator stepping back onto the shell after a sheet above it closed is left alone', () => {
+    const g = shell(false);
+    g.open('/__sheet');
+    g.back();
+    expect([g.s.tab, g.heard.navigator]).toEqual([3, 1]);
   });
 });
