@@ -45,6 +45,11 @@ export class FleetOrderDetailController {
     });
   }
 
+  /** A load has begun at least once (the page shows its placeholder until then). */
+  get started(): boolean {
+    return this.generation > 0;
+  }
+
   private begin(): number {
     this.generation += 1;
     this.loading = true;

@@ -168,7 +168,7 @@ const BottomBar = observer(function BottomBar({ detail, actions }: { detail: Fle
 /** The first state that applies: loading without an order, the error, the order, or no order. */
 const Body = observer(function Body({ c, actions }: { c: FleetOrderDetailController; actions: FleetOrderDetailActions }) {
   const detail = c.detail;
-  if (detail === undefined && c.loading) return <PlaceholderCards />;
+  if (detail === undefined && (c.loading || !c.started)) return <PlaceholderCards />;
   if (c.errorMessage !== undefined) return <VqDataErrorPage message={c.errorMessage} onRetry={() => void c.load()} testID="order-detail-error" />;
   if (detail !== undefined) return <FleetOrderDetailSections detail={detail} onCallDriver={() => void actions.callDriver(detail)} onCopy={(value) => void actions.copy(value)} />;
   return <NotFoundCard />;

@@ -52,6 +52,19 @@ function gate(): { answer: (envelope: Envelope) => void; handler: () => Promise<
 }
 
 describe('the page against the stub', () => {
+  it('the placeholder cards from the first frame until the answer, never 订单不存在 on the way', async () => {
+    let release: (e: Envelope) => void = () => undefined;
+    session.stub.script(DETAIL, () => new Promise<Envelope>((r) => (release = r)), 1);
+    const view = await render(<FleetCaptainOrderDetailView orderRepository={new ApiFleetOrderRepository()} dispatchRepository={new ApiFleetDispatchRepository()} orderNo="CO1" dialPhone={jest.fn()} refreshController={refresh} />);
+    expect(screen.getByTestId('order-detail-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('order-detail-not-found')).toBeNull();
+    expect(screen.queryByTestId('order-detail-bar')).toBeNull();
+    await waitFor(() => expect(session.stub.requests(DETAIL)).toHaveLength(1));
+    release(fail(500, '服务繁忙'));
+    await waitFor(() => expect(screen.getByText('服务繁忙')).toBeTruthy());
+    await view.unmount();
+  });
+
   it('without a number: the error page with 重试, no request and no bar', async () => {
     await open('');
     expect(screen.getByText('车队长订单编号缺失')).toBeTruthy();
