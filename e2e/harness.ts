@@ -175,6 +175,24 @@ export async function signIn(page: Page, phone: string, smsCode: string = STUB_S
   return result.userId;
 }
 
+/**
+ * Signs driver 10001 in and switches him to his captain account 90001
+ * through the 我的 page's entry and the switch page; resolves on the captain
+ * home ("/fleet-captain/home").
+ */
+export async function switchToCaptain(page: Page, base: string): Promise<void> {
+  const driver = await signIn(page, '13800000001');
+  if (driver !== '10001') throw new Error(`signed in as ${driver}, not 10001`);
+  await page.goto(base + '/MyInfoListPage');
+  const entry = page.getByTestId('fleet-captain-switch-entry');
+  await entry.waitFor({ timeout: 60_000 });
+  await entry.click();
+  await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
+  await page.getByTestId('identity-switch-confirm').click();
+  await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
+  await waitForPath(page, '/fleet-captain/home', 30_000);
+}
+
 /** Resolves when the address bar shows `path` (a route name). */
 export async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout });
