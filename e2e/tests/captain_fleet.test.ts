@@ -1,5 +1,6 @@
 // Fleet membership in two browsers on one stub: the captain (driver 10001
-// switched to captain 90001) on his roster from the home tab, its filters and
+// switched to captain 90001) on his roster of 23 drivers from the home tab,
+// paged to its end with the filter tabs pinned over it, its filters and
 // the invite sheet (code, QR payload, a phone search and the invitation), then
 // on the join-request review, which the driver's application reaches through
 // the socket; the driver 10005 in
@@ -10,10 +11,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { FULL_FLEET_APPLICATIONS, FULL_FLEET_DRIVERS, seedFullFleet } from '../../stub-platform/routes/fleet_captain_roster_seed.ts';
 import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const HANDLE = '/driver/mobile/captain/team/handleApplyRecord';
+/** The kit's tap wrapper takes one tap in this many milliseconds. */
+const TAP_WINDOW_MS = 500;
 
 let shot = 0;
 async function snap(page: Page, name: string): Promise<void> {
@@ -38,6 +42,7 @@ async function switchToCaptain(page: Page, base: string): Promise<void> {
 test('fleet membership: the captain roster, filters and invitation; a driver applies by a scanned code, the captain approves and rejects, the driver leaves his fleet and accepts an invitation', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async (app) => {
     const { page: captain, stub, browser } = app;
+    seedFullFleet(stub.state);
     await switchToCaptain(captain, stub.url);
 
     // the roster from the home tab's capacity block
@@ -47,14 +52,28 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
     // each filter page draws the one list: look at the page on show
     const shown = (i: number) => captain.getByTestId(`fleet-list-${i}`);
     await shown(0).getByTestId('fleet-card-20003').waitFor({ timeout: 30_000 });
-    await shown(0).getByTestId('fleet-end').getByText('没有更多了').waitFor();
     await captain.getByTestId('fleet-join-review-count').getByText('2').waitFor({ timeout: 20_000 });
     assert.equal(await captain.getByTestId('fleet-join-review-subtitle').textContent(), '2 份待审核');
     await snap(captain, 'roster');
+    // wheel down to the end: pages of ten until 没有更多了; the action card scrolls away, the tabs stay under the bar
+    const scroll = captain.getByTestId('fleet-scroll');
+    const end = shown(0).getByTestId('fleet-end');
+    for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
+      await scroll.hover();
+      await captain.mouse.wheel(0, 1500);
+      await captain.waitForTimeout(150);
+    }
+    await end.getByText('没有更多了').waitFor({ timeout: 10_000 });
+    assert.equal(await shown(0).locator('[data-testid^="fleet-card-2"]').count(), FULL_FLEET_DRIVERS);
+    const [box, tabs, actions] = await Promise.all(['fleet-scroll', 'fleet-filter-header', 'fleet-actions'].map((id) => captain.getByTestId(id).boundingBox()));
+    assert.ok(box && tabs && actions);
+    assert.ok(Math.abs(tabs.y - box.y) < 1, `the filter tabs are pinned at the top of the list (${tabs.y} against ${box.y})`);
+    assert.ok(actions.y + actions.height <= box.y, 'the action card has scrolled away');
+    await snap(captain, 'roster_end');
     await captain.getByTestId('fleet-filter-1').click();
     await shown(1).getByTestId('fleet-card-20001').waitFor({ timeout: 20_000 });
     await shown(1).getByTestId('fleet-card-20003').waitFor({ state: 'detached' });
-    assert.deepEqual(stub.requests('/driver/mobile/captain/team/getDriverList').map((r) => r.query.driver_status ?? 'all'), ['all', '2']);
+    assert.deepEqual(stub.requests('/driver/mobile/captain/team/getDriverList').map((r) => r.query.driver_status ?? 'all'), ['all', 'all', 'all', '2']);
     await snap(captain, 'roster_idle');
 
     await captain.getByTestId('fleet-invite-entry').click();
@@ -74,6 +93,10 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
     await captain.getByTestId('fleet-join-review-entry').click();
     await waitForPath(captain, '/fleet-captain/join-reviews');
     await captain.getByTestId('join-review-card-JA202405010001').waitFor({ timeout: 30_000 });
+    await captain.getByTestId('join-review-filter-0-count').getByText(String(FULL_FLEET_APPLICATIONS)).waitFor({ timeout: 20_000 });
+    // the pending ones: where the driver's application will come in
+    await captain.getByTestId('join-review-filter-1').click();
+    await captain.getByTestId('join-review-filter-1-count').getByText('2').waitFor({ timeout: 20_000 });
 
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
     try {
@@ -100,20 +123,26 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       await snap(driver, 'join_pending');
 
       // the captain's review reloads on the socket's notice
-      await captain.getByTestId(`join-review-card-${applyNo}`).waitFor({ timeout: 20_000 });
-      await captain.getByTestId('join-review-filter-0-count').getByText('3').waitFor();
+      const pendingList = captain.getByTestId('join-review-list-1');
+      await pendingList.getByTestId(`join-review-card-${applyNo}`).waitFor({ timeout: 20_000 });
+      await captain.getByTestId('join-review-filter-1-count').getByText('3').waitFor();
       await snap(captain, 'reviews');
-      await captain.getByTestId(`join-review-approve-${applyNo}`).click();
+      await pendingList.getByTestId(`join-review-approve-${applyNo}`).click();
       await captain.getByTestId('fleet_confirm_dialog.message').getByText('确认同意 138****0005 加入车队吗？').waitFor();
       await captain.getByTestId('fleet_confirm_dialog.confirm').click();
       await captain.getByText('已同意司机加入车队').waitFor({ timeout: 20_000 });
-      await captain.getByTestId(`join-review-status-${applyNo}`).getByText('已通过').waitFor({ timeout: 20_000 });
+      await pendingList.getByTestId(`join-review-card-${applyNo}`).waitFor({ state: 'detached', timeout: 20_000 });
 
-      await captain.getByTestId('join-review-reject-JA202405010001').click();
+      await pendingList.getByTestId('join-review-reject-JA202405010001').click();
       await captain.getByTestId('join-review-reject-reason').fill('车队暂不招人');
       await captain.getByTestId('join-review-reject-submit').click();
       await captain.getByText('已拒绝该入队申请').waitFor({ timeout: 20_000 });
-      await captain.getByTestId('join-review-status-JA202405010001').getByText('已拒绝').waitFor({ timeout: 20_000 });
+      await pendingList.getByTestId('join-review-card-JA202405010001').waitFor({ state: 'detached', timeout: 20_000 });
+      // each under its decision
+      await captain.getByTestId('join-review-filter-2').click();
+      await captain.getByTestId('join-review-list-2').getByTestId(`join-review-status-${applyNo}`).getByText('已通过').waitFor({ timeout: 20_000 });
+      await captain.getByTestId('join-review-filter-3').click();
+      await captain.getByTestId('join-review-list-3').getByTestId('join-review-status-JA202405010001').getByText('已拒绝').waitFor({ timeout: 20_000 });
       assert.deepEqual(
         stub.requests(HANDLE).map((r) => r.form),
         [
@@ -129,6 +158,7 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       const team = driver.getByTestId('/fleet-captain/join');
       await team.waitFor({ timeout: 60_000 });
       await team.click();
+      const teamOpened = Date.now();
       await waitForPath(driver, '/fleet-captain/driver-team');
       await driver.getByTestId('driver-team-card').getByText('沃岚一队', { exact: true }).waitFor({ timeout: 20_000 });
       await snap(driver, 'team');
@@ -138,18 +168,14 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       assert.equal(stub.requests('/driver/mobile/driver/captain/quitTeam').length, 1);
       await snap(driver, 'left');
 
-      // out of the fleet again, he accepts 沃岚一队's invitation: the join page closes
-      // a first tap right after the team page closed is now and then not taken on a busy machine
-      // (left open with the fleet issue): tap again until the join page opens, three times at most
-      for (let attempt = 1; ; attempt++) {
-        await driver.getByTestId('/fleet-captain/join').click();
-        try {
-          await waitForPath(driver, '/fleet-captain/join', 5_000);
-          break;
-        } catch (e) {
-          if (attempt === 3) throw e;
-        }
-      }
+      // out of the fleet again, he accepts 沃岚一队's invitation: the join page closes.
+      // The entry says 加入车队 as soon as the team page has closed with true. It takes one tap in
+      // 500 ms (the kit's tap wrapper, which stays mounted under the team page): a tap sooner after
+      // the one that opened the team page is dropped, so the road waits that window out
+      await team.getByText('加入车队').waitFor({ timeout: 5_000 });
+      await driver.waitForTimeout(Math.max(0, teamOpened + TAP_WINDOW_MS + 100 - Date.now()));
+      await team.click();
+      await waitForPath(driver, '/fleet-captain/join');
       await driver.getByTestId('fleet-join-invites').getByText('入队邀请（3）').waitFor({ timeout: 20_000 });
       await snap(driver, 'invitations');
       await driver.getByTestId('fleet-invite-accept-IV202405010001').click();

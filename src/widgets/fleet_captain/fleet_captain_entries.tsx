@@ -52,6 +52,12 @@ export class FleetCaptainEntriesModel {
   switching = false;
   team: DriverTeamInfo | undefined = undefined;
   pendingInvites = 0;
+  /**
+   * What the join or team page said of the membership when it closed with
+   * true (joined, or left), until the next fleet info says it itself: a tap
+   * before that answer comes opens the page that fits, not the one before.
+   */
+  answered: boolean | undefined = undefined;
   mounted = true;
 
   constructor(
@@ -66,7 +72,7 @@ export class FleetCaptainEntriesModel {
   }
 
   get inFleet(): boolean {
-    return this.team?.isJoinTeam === true;
+    return this.answered ?? this.team?.isJoinTeam === true;
   }
 
   get showDot(): boolean {
@@ -88,6 +94,7 @@ export class FleetCaptainEntriesModel {
     if (!this.mounted) return;
     runInAction(() => {
       this.team = team;
+      this.answered = undefined;
       if (team.isJoinTeam) this.pendingInvites = 0;
     });
     if (team.isJoinTeam) return;
@@ -103,8 +110,12 @@ export class FleetCaptainEntriesModel {
   }
 
   async openJoinOrTeam(): Promise<void> {
-    await Routes.pushForResult(this.inFleet ? '/fleet-captain/driver-team' : '/fleet-captain/join');
-    if (this.mounted) await this.loadDriverTeam();
+    const fromTeam = this.inFleet;
+    const result = await Routes.pushForResult(fromTeam ? '/fleet-captain/driver-team' : '/fleet-captain/join');
+    if (!this.mounted) return;
+    // true: he left the fleet (team page) or joined one (join page)
+    if (result === true) runInAction(() => (this.answered = !fromTeam));
+    await this.loadDriverTeam();
   }
 
   private setSwitching(on: boolean): void {

@@ -100,6 +100,20 @@ describe('fleet entry', () => {
     expect(session.stub.requests(INFO)).toHaveLength(2);
   });
 
+  it('the team page closing with true (he left): 加入车队 at once, so a tap before the fleet info answers again opens the join page', async () => {
+    await signInDriver(session.stub, '10001', '13800000001');
+    await render(<FleetCaptainEntries {...props({ showFleetEntry: true, showSwitchEntry: false })} />);
+    await io();
+    answers.push(true);
+    session.stub.script(INFO, () => new Promise(() => undefined), 1);
+    await fireEvent.press(screen.getByTestId('/fleet-captain/join'));
+    expect(screen.getByTestId('/fleet-captain/join.title')).toHaveTextContent('加入车队');
+    // past the tap wrapper's 500 ms
+    await act(async () => void jest.advanceTimersByTime(600));
+    await fireEvent.press(screen.getByTestId('/fleet-captain/join'));
+    expect(pushes.map(([name]) => name)).toEqual(['/fleet-captain/driver-team', '/fleet-captain/join']);
+  });
+
   it('the seeded driver 10005: two invitations give the dot; his tab reloads, another tab does not', async () => {
     await render(<FleetCaptainEntries {...props({ showFleetEntry: true, showSwitchEntry: true, embedded: false, refreshTabType: 'my' })} />);
     await io();
