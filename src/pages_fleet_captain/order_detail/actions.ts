@@ -64,16 +64,21 @@ export class FleetOrderDetailActions {
     if (!this.closed) this.cancellingDispatch = on;
   }
 
-  /** The dispatch sheet for the order; a dispatch there pops {minutes, false}. One sheet at a time. */
+  /** The dispatch sheet for the order; after a dispatch there the page pops {minutes, false}. One sheet at a time. */
   openDispatch(detail: FleetOrderDetail): void {
     if (this.dispatchSheetOpen || this.closed) return;
     this.dispatchSheetOpen = true;
-    const onDispatched = (minutes: number) => {
-      if (!this.closed) Routes.back(new FleetOrderDetailResult(minutes, false));
-    };
-    void openFleetDispatchSheet(detail.order, this.dispatchRepository, onDispatched).finally(() => {
-      this.dispatchSheetOpen = false;
-    });
+    let minutes: number | undefined;
+    // the page pops once the sheet's own route has gone, so the pop cannot close the sheet instead
+    void openFleetDispatchSheet(detail.order, this.dispatchRepository, (m) => (minutes = m)).then(
+      () => {
+        this.dispatchSheetOpen = false;
+        if (minutes !== undefined && !this.closed) Routes.back(new FleetOrderDetailResult(minutes, false));
+      },
+      () => {
+        this.dispatchSheetOpen = false;
+      },
+    );
   }
 
   /** Asks for a reason, cancels the order and pops the cancellation result. */

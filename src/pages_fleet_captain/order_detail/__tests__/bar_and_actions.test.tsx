@@ -190,19 +190,33 @@ describe('withdrawing the dispatch', () => {
 });
 
 describe('dispatching from the page', () => {
-  it('the sheet for the shown order; a dispatch there pops {minutes, false}; a second tap while it is open opens nothing', async () => {
+  it('the sheet for the shown order; once it has gone after a dispatch the page pops {minutes, false}; one sheet at a time', async () => {
     let report: (minutes: number) => void = () => undefined;
+    let gone: () => void = () => undefined;
     const sheet = jest.spyOn(DispatchSheet, 'openFleetDispatchSheet').mockImplementation((_order, _repo, onDispatched) => {
       report = onDispatched;
-      return new Promise<void>(() => undefined);
+      return new Promise<void>((r) => (gone = r));
     });
     await open('CO20240501001');
     await fireEvent.press(screen.getByTestId('order-detail-dispatch'));
     await fireEvent.press(screen.getByTestId('order-detail-dispatch'));
     expect(sheet).toHaveBeenCalledTimes(1);
     expect(sheet.mock.calls[0][0].captainOrderNo).toBe('CO20240501001');
-    await act(async () => report(30));
+    report(30);
+    expect(back).not.toHaveBeenCalled();
+    await act(async () => gone());
     expect(back.mock.calls).toEqual([[new FleetOrderDetailResult(30, false)]]);
+  });
+
+  it('a sheet closed without a dispatch pops nothing and lets the next tap open it again', async () => {
+    const sheet = jest.spyOn(DispatchSheet, 'openFleetDispatchSheet').mockResolvedValue(undefined);
+    await open('CO20240501001');
+    await fireEvent.press(screen.getByTestId('order-detail-dispatch'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('order-detail-dispatch'));
+    await settle();
+    expect(sheet).toHaveBeenCalledTimes(2);
+    expect(back).not.toHaveBeenCalled();
   });
 });
 
