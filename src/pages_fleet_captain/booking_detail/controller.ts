@@ -31,6 +31,7 @@ import {
   FleetCaptainPayBillAction,
   FleetDepositPayer,
   fleetCaptainAwaitingNegotiatedDeposit,
+  fleetCaptainIdentityRefusal,
   fleetDepositReturnable,
   fleetPayBillAction,
   isBidMode,
@@ -267,9 +268,14 @@ export class FleetCaptainBookingDetailController extends Controller {
 
   // --- One run at a time for what moves money or quotes
 
-  /** Runs `work` unless a run under the same key is still going. */
+  /** Runs `work` unless a run under the same key is still going, and only under the captain identity. */
   private async once(key: string, work: () => Promise<void>): Promise<void> {
     if (this.running.has(key)) return;
+    const refusal = fleetCaptainIdentityRefusal();
+    if (refusal !== undefined) {
+      this.notify(refusal);
+      return;
+    }
     this.running.add(key);
     try {
       await work();
@@ -288,10 +294,14 @@ export class FleetCaptainBookingDetailController extends Controller {
       then?.();
     };
     try {
-      VqDialog.show({
+      const handle = VqDialog.show({
         ...options,
         onConfirm: (close) => done(close, options.onConfirm),
         onCancel: (close) => done(close, options.onCancel),
+      });
+      // a tap on the background closes it without either button
+      void handle?.dialog?.completer?.promise?.then(() => {
+        this.dialogOpen = false;
       });
     } catch (e) {
       this.dialogOpen = false;

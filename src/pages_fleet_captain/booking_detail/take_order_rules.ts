@@ -2,6 +2,7 @@ import type { Bill_info } from '../../model/task/task_detail_v2_model';
 import type { TaskPayBillModel } from '../../model/booking/task_pay_bill_model';
 import type { DriverBidInfoModel } from '../../pages/task_detail/booking_detail/model/driver_bid_info_model';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { FleetAccountIdentityStore } from '../../utils/fleet_captain/fleet_account_identity_store';
 
 /** The price modes that carry a captain quote. */
 export const BID_MODES: readonly number[] = [600, 700, 800, 900];
@@ -70,4 +71,11 @@ export function fleetCaptainDepositRows(billInfo: Bill_info | undefined, priceMo
   ];
   if (priceModeCode === undefined || !NEGOTIATED_MODES.includes(priceModeCode)) rows.push({ label: '技术服务费', value: `¥${Utils.fenToYuan(billInfo?.service_amount)}` });
   return rows;
+}
+
+export const NOT_CAPTAIN = '当前账号不是车队长';
+
+/** Money and quote requests leave only under the captain identity: the refusal text otherwise. */
+export function fleetCaptainIdentityRefusal(): string | undefined {
+  return FleetAccountIdentityStore.isCaptain ? undefined : NOT_CAPTAIN;
 }

@@ -6,6 +6,7 @@ import { http } from '../../../config/net/http';
 import { registry } from '../../../core/registry';
 import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { FleetCaptainOrderReceived, eventBus } from '../../../event_bus/event_bus';
+import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../utils/fleet_captain/fleet_account_identity_store';
 import { FleetCaptainBookingDetailController } from '../controller';
 import type { FleetCaptainTakeOrderHooks } from '../controller';
 import { FleetDepositPayer } from '../take_order_rules';
@@ -14,6 +15,7 @@ import { FleetDepositPayer } from '../take_order_rules';
 const FIXED = 'T202405010001';
 const WITH_DEPOSIT = 'T202405010004';
 const RECEIVE = '/order/mobile/captain/order/receiveOrder';
+const MATCH = '/order/mobile/captain/task/checkCaptainDataMatch';
 const PAYER = '/order/mobile/captain/task/updateCaptainDepositPayerType';
 const HALL = '/order/mobile/captain/order/publicList';
 const LIST = '/driver/mobile/captain/order/list';
@@ -24,6 +26,7 @@ let received: string[];
 
 beforeEach(async () => {
   await signInCaptain(session.stub);
+  await FleetAccountIdentityStore.save(FleetAccountIdentity.captain);
   toasts = [];
   received = [];
   jest.spyOn(VqToast, 'show').mockImplementation((t: string) => void toasts.push(t));
@@ -96,11 +99,13 @@ describe('taking an order', () => {
     expect(session.stub.requests(RECEIVE)).toHaveLength(0);
   });
 
-  it('with the identity switched to driver no take-order POST reaches the captain endpoint', async () => {
+  it('with the identity switched to driver nothing is posted', async () => {
     const c = await opened(FIXED);
     await signInDriver(session.stub);
+    await FleetAccountIdentityStore.save(FleetAccountIdentity.driver);
     await c.checkCaptainDataMatch();
     c.onClose();
+    expect(session.stub.requests(MATCH)).toHaveLength(0);
     expect(session.stub.requests(RECEIVE)).toHaveLength(0);
     expect(toasts).toEqual(['当前账号不是车队长']);
   });

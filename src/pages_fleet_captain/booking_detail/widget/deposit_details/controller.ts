@@ -10,7 +10,7 @@ import { TaskPayBillModel } from '../../../../model/booking/task_pay_bill_model'
 import { JsonFormatError, isJsonObject } from '../../../../model/json_read';
 import { envelopeOfError } from '../../../../utils/api_error';
 import { Payment } from '../../../../utils/pay/payment';
-import { DEPOSIT_PAYER_TYPE } from '../../take_order_rules';
+import { DEPOSIT_PAYER_TYPE, fleetCaptainIdentityRefusal } from '../../take_order_rules';
 
 export const CASHIER_POLL_MS = 1000;
 export const CASHIER_ATTEMPTS = 3;
@@ -126,6 +126,11 @@ export class DepositDetailsController extends Controller {
   /** "去支付": one payment order; a second tap asks for the result of the one already made. */
   async taskPayBill(payType: number, receiveType: number): Promise<void> {
     if (this.closedFlag || this.paid || this.requesting || this.querying) return;
+    const refusal = fleetCaptainIdentityRefusal();
+    if (refusal !== undefined) {
+      this.toast(refusal);
+      return;
+    }
     if (this.state.payOrderNo) {
       await this.queryPayResult();
       return;
