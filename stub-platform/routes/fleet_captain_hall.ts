@@ -26,6 +26,11 @@ function seedCaptainHall(): CaptainHall {
   const five = orders[5];
   const sites = five.full_site_list as Record<string, unknown>[];
   five.full_site_list = [sites[0], ...[1, 2, 3].map((n) => ({ ...sites[0], site_type: 200, order_site_no: `SV5-${n}`, site_address_name: `途经点${n}` })), sites[sites.length - 1]];
+  // the last task loads in 东莞, a city without districts
+  const last = orders[orders.length - 1];
+  const [loading, ...others] = last.full_site_list as Record<string, unknown>[];
+  last.full_site_list = [{ ...loading, site_city_id: 441900, site_area_id: 441900, site_address: '松山湖', site_address_name: '松山湖装货点' }, ...others];
+  Object.assign(last, { site_start_city_name: '东莞市', site_start_area_name: '东莞市', site_start_longitude: 113.88, site_start_latitude: 22.93 });
   return { orders, uncertified: null };
 }
 
