@@ -43,6 +43,12 @@ export function shareOrder(c: FleetCaptainBookingDetailController): void {
   shareOrderSheet(c);
 }
 
+/** The page's load; it fails with a text, which the error page shows. */
+function loadPage(c: FleetCaptainBookingDetailController): Promise<unknown> {
+  if (c.state.taskNo === '') return Promise.reject(MISSING_TASK_NO);
+  return c.fetchAllData().catch((e: unknown) => Promise.reject(e instanceof Error ? e.message : e));
+}
+
 const TaskStatusTips = observer(function TaskStatusTips({ c }: { c: FleetCaptainBookingDetailController }) {
   const s = c.state;
   if (s.taskStatus.order_no === undefined) return null;
@@ -74,7 +80,7 @@ export const FleetCaptainBookingDetailPage = observer(function FleetCaptainBooki
           </Pressable>,
         ]}
       />
-      <VqAsyncPage request={() => (c.state.taskNo === '' ? Promise.reject(new Error(MISSING_TASK_NO)) : c.fetchAllData())}>
+      <VqAsyncPage request={() => loadPage(c)}>
         <TaskStatusTips c={c} />
         <ScrollView style={styles.fill} contentContainerStyle={styles.cards}>
           <HeadCard controller={c} />

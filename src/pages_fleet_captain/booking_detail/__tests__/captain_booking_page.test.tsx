@@ -1,0 +1,100 @@
+import React from 'react';
+import * as Clipboard from 'expo-clipboard';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+
+import { ok } from '../../../../stub-platform/server.ts';
+import { withStubSession } from '../../../../test/stub_session';
+import { Constant } from '../../../config/net/urls';
+import { registry } from '../../../core/registry';
+import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
+import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
+import type { CustomBottomSheetOptions } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
+import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../utils/fleet_captain/fleet_account_identity_store';
+import type { CaptainPageProps } from '../../routes/captain_pages';
+import { FleetCaptainBookingDetailController } from '../controller';
+import { FleetCaptainBookingDetailPage, shareOrder } from '../page';
+
+const FIXED = 'T202405010001';
+const STATUS = '/driver/mobile/captain/order/taskStatusDescribe';
+const session = withStubSession();
+let toasts: string[];
+
+beforeEach(async () => {
+  await signInCaptain(session.stub);
+  await FleetAccountIdentityStore.save(FleetAccountIdentity.captain);
+  toasts = [];
+  jest.spyOn(VqToast, 'show').mockImplementation((t: string) => void toasts.push(t));
+});
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 5));
+  });
+
+async function open(params: Record<string, unknown> | undefined): Promise<void> {
+  const props = { route: { key: 'k', name: '/fleet-captain/booking-detail', params }, navigation: {}, inputs: {} } as unknown as CaptainPageProps<'/fleet-captain/booking-detail'>;
+  await render(
+    <VqUiContainer>
+      <FleetCaptainBookingDetailPage {...props} />
+    </VqUiContainer>,
+  );
+  await settle();
+}
+
+describe('captain booking page', () => {
+  it('without a task number the error page names the way in, and nothing is asked', async () => {
+    await open(undefined);
+    expect(screen.getByText('缺少任务编号，请从货源大厅进入')).toBeTruthy();
+    expect(session.stub.requests(STATUS)).toHaveLength(0);
+  });
+
+  it('a fixed-price order: title, price, fee rows in order, no banner, the take button', async () => {
+    await open({ taskNo: ` ${FIXED} `, actor: 'fleetCaptain' });
+    expect(screen.getByText('货主一口价')).toBeTruthy();
+    expect(screen.getByTestId('captain_booking.head.price').props.children).toBe('¥1000');
+    const rows = ['总运费', '订金', '技术服务费', '支付方式'].map((l) => screen.getByTestId(`captain_booking.head.line.${l}`));
+    expect(rows).toHaveLength(4);
+    expect(screen.queryByTestId('captain_booking.banner')).toBeNull();
+    expect(screen.getByTestId('captain_booking.bar.0')).toBeTruthy();
+    expect(screen.getByText('立即接单')).toBeTruthy();
+  });
+
+  it('an order taken by someone else: the banner, no shipper card, no bar', async () => {
+    session.stub.script(STATUS, ok({ task_no: FIXED, order_no: 'O202405010001', price_mode_code: 200, task_status: 400 }));
+    await open({ taskNo: FIXED });
+    expect(screen.getByText('订单已被抢走，请查看其他订单')).toBeTruthy();
+    expect(screen.queryByText('用户信息')).toBeNull();
+    expect(screen.queryByTestId('captain_booking.bar')).toBeNull();
+  });
+
+  it('share: nothing before a load; after it "复制信息" copies the advert and says 复制成功', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const sheets: CustomBottomSheetOptions[] = [];
+    jest.spyOn(CustomBottomSheet, 'show').mockImplementation((o = {}) => void sheets.push(o));
+    const idle = new FleetCaptainBookingDetailController({ subscribeNotice: () => undefined });
+    shareOrder(idle);
+    await open({ taskNo: FIXED });
+    expect(sheets).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('captain_booking.share_action'));
+    expect(sheets.map((o) => o.title)).toEqual(['货源分享']);
+    const close = jest.fn();
+    const content = sheets[0].content;
+    await render(<>{typeof content === 'function' ? content({ close } as never) : content}</>);
+    await fireEvent.press(screen.getByTestId('booking_detail.share.copy'));
+    await settle();
+    expect(copy).toHaveBeenCalledTimes(1);
+    const text = copy.mock.calls[0][0];
+    expect(text.startsWith('最新好货，速来报价\n\n订单编号： T202405010001\n装货地： 广东省深圳市南山区\n卸货地： 湖南省长沙市岳麓区\n公里数： 812.0km\n装卸要求： 司机需协助装卸\n')).toBe(true);
+    expect(text).not.toContain('发货方');
+    expect(text).toContain(`点击【${Constant.webViewUrl}/download?client=100】参与报价`);
+    expect(text.endsWith('\n\n(长按复制本段信息打开【沃岚货运司机】app可快速查看订单信息)')).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['复制成功']);
+  });
+});
