@@ -159,7 +159,8 @@ function matchDetailOf(b: Booking) {
 
 function quoteView(b: Booking) {
   const q = b.quote;
-  const base = q ?? { quote_status: 0, counteroffer_status: 0, transaction_status: 0, current_rounds_count: 0 };
+  // no quote yet: a record without any status
+  const base = q ?? { current_rounds_count: 0 };
   const rounds = base.current_rounds_count;
   return {
     ...base,
