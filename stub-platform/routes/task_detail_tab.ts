@@ -7,6 +7,7 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { TASK_NOT_FOUND, taskByNo } from './task.ts';
 import { field } from './account.ts';
+import { captainBookingOf } from './fleet_captain_booking_detail.ts';
 
 export type PayeeAgentKind = 'none' | 'review' | 'rejected' | 'approved';
 
@@ -88,7 +89,12 @@ export const taskDetailTabRoutes: RouteDef[] = [
   ...['driver', 'captain'].map((who) => ({
     path: `/common/mobile/${who}/privacyPhoneNumber/orderGetCallNumber`,
     auth: true,
-    handler: (req: StubRequest, ctx: RouteContext) => (taskByNo(ctx, field(req, 'task_no')) ? ok({ phone_number: PRIVACY_NUMBER }) : fail(TASK_NOT_FOUND, '任务不存在')),
+    handler: (req: StubRequest, ctx: RouteContext) => {
+      const taskNo = field(req, 'task_no');
+      // a captain also calls about the open tasks of his hall
+      const known = taskByNo(ctx, taskNo) !== undefined || (who === 'captain' && captainBookingOf(ctx.state, taskNo) !== undefined);
+      return known ? ok({ phone_number: PRIVACY_NUMBER }) : fail(TASK_NOT_FOUND, '任务不存在');
+    },
   })),
   {
     path: '/order/mobile/driver/task/returnTripOpportunity',

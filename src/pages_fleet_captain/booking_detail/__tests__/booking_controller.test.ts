@@ -176,6 +176,17 @@ describe('the shipper call', () => {
   });
 });
 
+describe('the shipper call on a task only the captain hall lists', () => {
+  it('gets the privacy number too', async () => {
+    const calls: string[] = [];
+    const c = make('T20240502000005', { dial: async (a) => (calls.push(a), true) });
+    await settle(c.fetchAllData());
+    await settle(c.dialOwner());
+    expect(calls).toEqual(['tel:170123456780021']);
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('quiet reloads after taking', () => {
   it('three reloads 3, 6 and 9 s after the take; a restart 2 s later begins again', async () => {
     const c = make(FIXED);

@@ -44,11 +44,14 @@ function raised(c: FleetCaptainBookingDetailController): boolean {
   return pm !== undefined && RAISED_MODES.includes(pm);
 }
 
+/** Every sheet opens without a preview, even one whose answer came after the last sheet closed. */
 export function firstBidPrice(c: FleetCaptainBookingDetailController): void {
+  c.clearOfferPriceBill();
   CommonBottomSheet.show(<BidPriceSheet controller={c} sheet={topSheet} mode="first" fenRule="round" />, raised(c) ? '我要出价' : '议价');
 }
 
 export function editBidPrice(c: FleetCaptainBookingDetailController): void {
+  c.clearOfferPriceBill();
   CommonBottomSheet.show(<BidPriceSheet controller={c} sheet={topSheet} mode="edit" fenRule="round" />, raised(c) ? '修改出价' : '修改议价');
 }
 
@@ -61,6 +64,7 @@ function run(c: FleetCaptainBookingDetailController, action: BarAction, label: s
       editBidPrice(c);
       return undefined;
     case 'raisePrice':
+      c.clearOfferPriceBill();
       RaisePriceContent.show(c, 'round');
       return undefined;
     case 'receiveOrder':
