@@ -19,9 +19,9 @@ import type { JsonObject } from '../../model/json_read';
 import { TaskStatusModel } from '../../model/task/task_status_model';
 import { DriverBidInfoModel } from '../../pages/task_detail/booking_detail/model/driver_bid_info_model';
 import { OfferPriceBillModel } from '../../pages/task_detail/booking_detail/model/offer_price_bill_model';
+import { OfferBillPreview, offerPositionFields } from '../../pages/task_detail/booking_detail/offer_support';
 import { PermissionService } from '../../plugin/permission_service/permission_service';
 import { envelopeOfError, messageOfError } from '../../utils/api_error';
-import { LocationService } from '../../utils/location/location_service';
 import { RoutePlanning } from '../../utils/location/route_planning';
 import { yuanTextToFen } from '../../utils/money';
 import { fleetCaptainIsCurrentCaptain, fleetPrivacyPhoneNumber, noticeConcernsPage, noticeTaskNo, telAddress } from './route_args';
@@ -119,8 +119,7 @@ export class FleetCaptainBookingDetailController extends Controller {
   private closedFlag = false;
   private readonly running = new Set<string>();
   private dialogOpen = false;
-  /** The amount of the latest preview asked for; answers for other amounts are dropped. */
-  private previewAmount: number | undefined;
+  private readonly preview = new OfferBillPreview(this.state);
 
   constructor(options: FleetCaptainBookingDetailOptions = {}) {
     super();
@@ -386,14 +385,7 @@ export class FleetCaptainBookingDetailController extends Controller {
   }
 
   private async submitWithFix(price: string): Promise<void> {
-    let extra: JsonObject | undefined;
-    try {
-      const fix = await LocationService.getPositionAndReGeo();
-      extra = { site_lng: fix.longitude, site_lat: fix.latitude };
-    } catch {
-      extra = undefined;
-    }
-    await this.submitDriverOfferPrice(price, extra);
+    await this.submitDriverOfferPrice(price, await offerPositionFields());
   }
 
   async submitDriverOfferPrice(price: string, extra?: JsonObject): Promise<void> {
@@ -413,26 +405,12 @@ export class FleetCaptainBookingDetailController extends Controller {
   async calDriverOfferPriceBill(amount: number): Promise<void> {
     const orderNo = this.matchOrderNo();
     if (orderNo === undefined) return;
-    this.previewAmount = amount;
-    let bill: OfferPriceBillModel | undefined;
-    try {
-      const rsp = await CaptainOrderDetailService.calDriverOfferPriceBill({ order_no: orderNo, quote_amount: amount });
-      bill = isJsonObject(rsp.data) ? OfferPriceBillModel.fromJson(rsp.data) : undefined;
-    } catch {
-      bill = undefined;
-    }
-    if (this.previewAmount !== amount) return;
-    runInAction(() => {
-      this.state.offerPriceBill = bill;
-    });
+    await this.preview.ask(amount, () => CaptainOrderDetailService.calDriverOfferPriceBill({ order_no: orderNo, quote_amount: amount }));
   }
 
   /** Drops the preview and any answer still on its way. */
   clearOfferPriceBill(): void {
-    this.previewAmount = undefined;
-    runInAction(() => {
-      this.state.offerPriceBill = undefined;
-    });
+    this.preview.clear();
   }
 
   async showFeeDetail(amount: number | undefined): Promise<void> {

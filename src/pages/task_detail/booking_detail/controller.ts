@@ -19,7 +19,6 @@ import type { JsonObject } from '../../../model/json_read';
 import { TaskStatusModel } from '../../../model/task/task_status_model';
 import { PermissionService } from '../../../plugin/permission_service/permission_service';
 import { messageOfError } from '../../../utils/api_error';
-import { LocationService } from '../../../utils/location/location_service';
 import { RoutePlanning } from '../../../utils/location/route_planning';
 import { yuanTextToFen } from '../../../utils/money';
 import { BookingHallController } from '../../home/booking_hall/controller';
@@ -27,6 +26,7 @@ import { DrawerNavigators } from '../drawer_navigators';
 import { DriverBidInfoModel } from './model/driver_bid_info_model';
 import { DATA_MISMATCH_CODE, IdCardStatusModel } from './model/id_card_status_model';
 import { OfferPriceBillModel } from './model/offer_price_bill_model';
+import { OfferBillPreview, offerPositionFields } from './offer_support';
 import { BookingDetailState } from './state';
 
 export const BookingScenes = {
@@ -74,8 +74,7 @@ export class BookingDetailController extends Controller {
   views: BookingDetailViews | undefined;
   private closed = false;
   private readonly running = new Set<string>();
-  /** The amount of the latest preview asked for; answers for other amounts are dropped. */
-  private previewAmount: number | undefined;
+  private readonly preview = new OfferBillPreview(this.state, () => this.closed);
 
   static get to(): BookingDetailController {
     return registry.find(BookingDetailController);
@@ -302,14 +301,7 @@ export class BookingDetailController extends Controller {
   }
 
   private async submitWithFix(price: string): Promise<void> {
-    let extra: JsonObject | undefined;
-    try {
-      const fix = await LocationService.getPositionAndReGeo();
-      extra = { site_lng: fix.longitude, site_lat: fix.latitude };
-    } catch {
-      extra = undefined;
-    }
-    await this.submitDriverOfferPrice(price, extra);
+    await this.submitDriverOfferPrice(price, await offerPositionFields());
   }
 
   async submitDriverOfferPrice(price: string, extra?: JsonObject): Promise<void> {
@@ -329,29 +321,13 @@ export class BookingDetailController extends Controller {
     await this.reload();
   }
 
-  async calDriverOfferPriceBill(amount: number): Promise<void> {
-    this.previewAmount = amount;
-    try {
-      const rsp = await BookingService.calDriverOfferPriceBill({ order_no: this.matchOrderNo(), quote_amount: amount });
-      if (this.previewAmount !== amount || this.closed) return;
-      const bill = isJsonObject(rsp.data) ? OfferPriceBillModel.fromJson(rsp.data) : undefined;
-      runInAction(() => {
-        this.state.offerPriceBill = bill;
-      });
-    } catch {
-      if (this.previewAmount !== amount) return;
-      runInAction(() => {
-        this.state.offerPriceBill = undefined;
-      });
-    }
+  calDriverOfferPriceBill(amount: number): Promise<void> {
+    return this.preview.ask(amount, () => BookingService.calDriverOfferPriceBill({ order_no: this.matchOrderNo(), quote_amount: amount }));
   }
 
   /** Drops the preview, and any answer still on its way. */
   clearOfferPriceBill(): void {
-    this.previewAmount = undefined;
-    runInAction(() => {
-      this.state.offerPriceBill = undefined;
-    });
+    this.preview.clear();
   }
 
   async showFeeDetail(amount: number | undefined): Promise<void> {
