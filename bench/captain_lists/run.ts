@@ -96,3 +96,10 @@ console.log(`500 drivers, 50 roster pages: JSON.parse ${a.toFixed(3)} ms, throug
 
 // the captain's income history through the finance controller
 await import('./income.ts');
+
+// the captain's 消息 tab against a bare FlashList in headless Chromium (needs the web build in dist/)
+const { benchMessagesTab } = await import('./messages.ts');
+await benchMessagesTab();
+
+// the Chromium runs leave handles (the browser harness's) that would hold the process open
+process.exit(0);

@@ -32,5 +32,6 @@ export const DEV_ROUTES: DevRoute[] =
         devRoute('/__dev/bills_bench', () => import('../dev/bills_bench/page').then((m) => m.BillsBenchPage)),
         devRoute('/__dev/task_list_bench', () => import('../dev/task_list_bench/page').then((m) => m.TaskListBenchPage)),
         devRoute('/__dev/captain_income_bench', () => import('../dev/captain_income_bench/page').then((m) => m.CaptainIncomeBenchPage)),
+        devRoute('/__dev/captain_messages_bench', () => import('../dev/captain_messages_bench/page').then((m) => m.CaptainMessagesBenchPage)),
       ]
     : [];

@@ -62,7 +62,8 @@ const Summary = observer(function Summary({ c }: { c: FleetMessagesController })
   );
 });
 
-const Row = observer(function Row({ m, first, last, onOpen }: { m: FleetMessage; first: boolean; last: boolean; onOpen: (m: FleetMessage) => void }) {
+/** One notice of the inbox (also the row of the development list benchmark). */
+export const FleetMessageRow = observer(function FleetMessageRow({ m, first, last, onOpen }: { m: FleetMessage; first: boolean; last: boolean; onOpen: (m: FleetMessage) => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -210,7 +211,7 @@ export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPa
           >
             <Text style={styles.listHead}>{`${c.notOpen ? '全部消息' : '服务通知'} ${c.items.length}`}</Text>
             {c.items.map((m, i) => (
-              <Row key={m.id} m={m} first={i === 0} last={i === c.items.length - 1} onOpen={open} />
+              <FleetMessageRow key={m.id} m={m} first={i === 0} last={i === c.items.length - 1} onOpen={open} />
             ))}
             <Footer c={c} />
           </ScrollView>

@@ -154,11 +154,11 @@ describe('browser back on the captain shell, with entry positions', () => {
   });
 
   it.each([
-    ['on 首页', { tab: 0 }],
-    ['while another page shows', {}],
-  ])('%s the back is the navigator’s', (_case, options) => {
-    const g = shell(true, options);
-    if (options.tab === undefined) {
+    ['on 首页', 0, false],
+    ['while another page shows', 3, true],
+  ])('%s the back is the navigator’s', (_case, tab, pageAbove) => {
+    const g = shell(true, { tab });
+    if (pageAbove) {
       g.s.focused = false;
       g.open('/fleet-captain/help');
     }

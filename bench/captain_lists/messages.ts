@@ -1,0 +1,118 @@
+// node bench/captain_lists/messages.ts (also run by run.ts): the captain
+// shell's 消息 tab paged through 1,000 seeded notices (50 pages of 20, served
+// by a message repository in memory, each page read from its reply text, no
+// network) against a bare FlashList of the same rows appended the same way,
+// in headless Chromium at 375×812 on the web build, both measured in this run
+// (the development page /__dev/captain_messages_bench).
+// Append: from the first page on screen, the list held at its end until the
+// last page is in (each page appended as the list nears its end). Scroll: the
+// full list from its top to its end, 1,600 px a frame. Prints the medians of
+// both and their ratios (target ≤ 1.3×), and the blank share while scrolling
+// by wheel; a figure to watch, not a test. Needs the web build in dist/
+// (node e2e/run.mjs makes it); without one it says so and measures nothing.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { DIST, startApp } from '../../e2e/harness.ts';
+import { blankShare, median } from '../list_lab.ts';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const PATH = '/__dev/captain_messages_bench';
+const ROW = (id: number) => `[data-testid="message-${id}"]`;
+const FIRST = 1000;
+const LAST = 1;
+
+interface Mode {
+  name: 'app' | 'bare';
+  /** The element that holds the list's scroller. */
+  root: string;
+  /** Shown once the last page is in (checked after the last notice is drawn). */
+  end: string;
+}
+const MODES: Mode[] = [
+  { name: 'app', root: '[data-testid="message-list"]', end: '[data-testid="message-no-more"]' },
+  { name: 'bare', root: '[data-testid="captain_messages_bench.bare"]', end: '[data-testid="captain_messages_bench.bare.end"]' },
+];
+// a row (any of its parts) is content; the gaps between rows, the list head and the footer are not
+const CONTENT = '[role="button"][data-testid^="message-"]';
+
+type Timed = { ms: number; frames: number };
+
+/** In the page: the root's tallest scroller, moved by `step` (or to its end) once a frame until `until` is there (or the end). */
+const drive = ({ root, step, until }: { root: string; step: number | null; until: string | null }) =>
+  new Promise<Timed>((resolve, reject) => {
+    const scroller = () => {
+      const top = document.querySelector(root);
+      if (!top) return undefined;
+      const all = [top, ...top.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 1);
+      return all.reduce<Element | undefined>((a, e) => (!a || e.scrollHeight > a.scrollHeight ? e : a), undefined);
+    };
+    const atEnd = (box: Element) => box.scrollTop >= box.scrollHeight - box.clientHeight - 1;
+    const t0 = performance.now();
+    let frames = 0;
+    const tick = () => {
+      const box = scroller();
+      const done = until !== null ? document.querySelector(until) !== null : box !== undefined && atEnd(box);
+      if (done) return resolve({ ms: performance.now() - t0, frames });
+      if (performance.now() - t0 > 120_000) return reject(new Error(`${root} did not reach its end`));
+      if (box) box.scrollTop = step === null ? box.scrollHeight : box.scrollTop + step;
+      frames += 1;
+      requestAnimationFrame(tick);
+    };
+    tick();
+  });
+
+const toTop = (el: Element) => {
+  for (const e of [el, ...el.querySelectorAll('*')]) if (e.scrollTop > 0) e.scrollTop = 0;
+};
+
+export async function benchMessagesTab(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.log('captain 消息 tab in Chromium: no web build in dist/ (node e2e/run.mjs makes it); not measured');
+    return;
+  }
+  const app = await startApp({ prefs: { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true }, path: PATH, debug: false });
+  try {
+    const figures: Record<Mode['name'], { append: Timed[]; scroll: Timed[]; blank: number[] }> = {
+      app: { append: [], scroll: [], blank: [] },
+      bare: { append: [], scroll: [], blank: [] },
+    };
+    for (let run = 0; run < RUNS + 1; run++) {
+      for (const mode of run % 2 ? [...MODES].reverse() : MODES) {
+        await app.page.goto(`${app.stub.url}${PATH}?mode=${mode.name}`);
+        await app.page.waitForSelector(ROW(FIRST), { timeout: 30_000 });
+        // until the last page is in and its last notice drawn (a virtualised list may draw its footer first)
+        const append = await app.page.evaluate(drive, { root: mode.root, step: null, until: ROW(LAST) });
+        if ((await app.page.locator(mode.end).count()) !== 1) throw new Error(`${mode.name}: no end of the list after the last notice`);
+        // back to the top, settled, then down the whole list
+        await app.page.locator(mode.root).evaluate(toTop);
+        await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        await app.page.waitForSelector(ROW(FIRST));
+        const scroll = await app.page.evaluate(drive, { root: mode.root, step: 1600, until: null });
+        await app.page.locator(mode.root).evaluate(toTop);
+        await app.page.waitForSelector(ROW(FIRST));
+        const blank = await blankShare(app.page, mode.root, CONTENT, 400);
+        // the first round warms the build and the browser up
+        if (run === 0) continue;
+        figures[mode.name].append.push(append);
+        figures[mode.name].scroll.push(scroll);
+        figures[mode.name].blank.push(blank);
+      }
+    }
+    const med = (xs: Timed[]) => ({ ms: median(xs.map((x) => x.ms)), frames: median(xs.map((x) => x.frames)) });
+    const line = (what: string, a: Timed, b: Timed) =>
+      `${what}: 消息 tab ${a.ms.toFixed(0)} ms (${a.frames} frames), bare FlashList ${b.ms.toFixed(0)} ms (${b.frames} frames), ratio ${(a.ms / b.ms).toFixed(2)}× (target ≤ 1.3×)`;
+    console.log(`captain 消息 tab in Chromium: 1,000 notices as 50 pages of 20, runs: ${RUNS} (after one warm-up round)`);
+    console.log(line('append to the last page', med(figures.app.append), med(figures.bare.append)));
+    console.log(line('scroll top to end, 1,600 px a frame', med(figures.app.scroll), med(figures.bare.scroll)));
+    const [ba, bb] = [median(figures.app.blank), median(figures.bare.blank)];
+    console.log(`blank samples scrolling by wheel: 消息 tab ${(ba * 100).toFixed(1)} %, bare ${(bb * 100).toFixed(1)} %`);
+  } finally {
+    await app.close();
+  }
+}
+
+if (import.meta.main) {
+  await benchMessagesTab();
+  // the browser's and the stub's handles would hold the process open
+  process.exit(0);
+}
