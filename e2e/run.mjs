@@ -36,7 +36,7 @@ function newestSource() {
       newest = info.mtimeMs;
     }
   };
-  for (const p of ['src', 'packages', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js']) visit(join(root, p));
+  for (const p of ['src', 'packages', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', '.env']) visit(join(root, p));
   return newest;
 }
 

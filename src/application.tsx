@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
@@ -78,10 +79,27 @@ function useNavigatorObservers(): { onReady: () => void; onStateChange: (s: Navi
   };
 }
 
+/**
+ * Where the safe-area provider starts. In the browser: the window's size and
+ * no insets, so that the navigator is built in the root view's first pass; the
+ * provider's own measurement after mounting corrects the insets where the
+ * browser has any. Without a start, the provider draws nothing until that
+ * measurement, and the whole navigator waited for a second pass. Phones: the
+ * native measurement, as before.
+ */
+function initialSafeArea(): Metrics | undefined {
+  if (!AppPlatform.isWeb || typeof window === 'undefined') return undefined;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 /** The root view: state holders, scaling, the overlay layer and the navigator. */
 export function MyApp(): React.JSX.Element {
   const [initialRoute] = useState(initMyApp);
   const [stores] = useState(appStores);
+  const [safeArea] = useState(initialSafeArea);
   const { width } = useWindowDimensions();
   ScreenUtil.setScreenWidth(width);
   const observers = useNavigatorObservers();
@@ -114,7 +132,7 @@ export function MyApp(): React.JSX.Element {
   };
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <StoresScope stores={stores}>
         <View style={styles.fill} key={`w${Math.round(width)}`}>
           <VqUiContainer>

@@ -12,6 +12,7 @@ import { PrefsKeys } from './constant/prefs_keys';
 import { registry } from './core/registry';
 import { AppPages, loadPageTable } from './routes/app_pages';
 import { firstRoute } from './routes/first_route';
+import { firstScreenDrawn } from './routes/lazy_screen';
 import { isRouteName } from './routes/route_names';
 import type { RouteName } from './routes/route_names';
 import { runStartSteps } from './start_steps';
@@ -68,6 +69,9 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
+/** The marker icons wait this long at most for the opening screen's first drawing. */
+const MARKER_ICONS_WAIT_MS = 2000;
+
 /**
  * The steps of the start routine, in their order: preferences first, then the
  * process-wide services one after the other, then the orientation; the root
@@ -96,10 +100,14 @@ export function startSteps(): StartStep[] {
     {
       // the route-navigation map's icons: neither the first route nor any
       // request needs them, and fetching their module took the longest of
-      // these steps, so the root view does not wait for them
+      // these steps, so the root view does not wait for them. The step starts
+      // in its place but fetches them once the opening screen has drawn: their
+      // module, the image module it brings and the two image downloads
+      // otherwise fell between that screen's download and its first drawing
       name: 'marker icons',
       afterFirstFrame: true,
       run: async () => {
+        await firstScreenDrawn(MARKER_ICONS_WAIT_MS);
         try {
           const { RouteNavigationState } = await import('./pages/route_navigation/state');
           await RouteNavigationState.initRouteNavigation();

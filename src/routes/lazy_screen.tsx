@@ -30,6 +30,19 @@ export function preloadScreen(screen: object): Promise<void> {
   return preloaders.get(screen)?.() ?? Promise.resolve();
 }
 
+let noteDrawn: () => void = () => undefined;
+const drawn = new Promise<void>((resolve) => (noteDrawn = resolve));
+
+/**
+ * Resolves once the first lazy screen has drawn itself (its screen, or the
+ * no-network page of a failed download), or after `maxWaitMs`: start-up work
+ * that the first route does not need waits for it, so that it does not
+ * compete with the opening screen's download and first drawing.
+ */
+export function firstScreenDrawn(maxWaitMs: number): Promise<void> {
+  return atMost(maxWaitMs, drawn);
+}
+
 type LazyState<P> = { screen: React.ComponentType<P> | undefined; failed: boolean; holding: boolean };
 
 /**
@@ -78,9 +91,16 @@ export function lazyScreen<P extends object>(
 
     componentDidMount(): void {
       this.mounted = true;
-      if (this.state.screen) return;
+      if (this.state.screen) {
+        noteDrawn();
+        return;
+      }
       this.fetch();
       if (held) void held.then(() => this.mounted && this.setState({ holding: false }));
+    }
+
+    componentDidUpdate(): void {
+      if (this.state.screen || this.state.failed) noteDrawn();
     }
 
     componentWillUnmount(): void {
