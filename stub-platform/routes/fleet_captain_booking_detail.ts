@@ -198,6 +198,12 @@ function payBillOf(b: Booking) {
   };
 }
 
+/** A hall card's short loading time ("05-03 09:00") as the captain order's date-time of the seeded year. */
+function fullTime(text: string): string {
+  const short = /^(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
+  return short ? `2024-${short[1]}-${short[2]} ${short[3]}:${short[4]}:00` : text;
+}
+
 /** The task becomes the captain's: off the hall, status 310, and an order of his waiting for dispatch. */
 function take(state: StubState, b: Booking): void {
   b.taskStatus = 310;
@@ -215,7 +221,7 @@ function take(state: StubState, b: Booking): void {
     taskNo: b.taskNo,
     userOrderNo: b.orderNo,
     freightAmount: b.quote?.current_price ?? b.taskAmount,
-    useVehicleTime: String(b.row.use_car_time ?? ''),
+    useVehicleTime: fullTime(String(b.row.use_car_time ?? '')),
     start: point(sites[0], `${b.taskNo}-1`, 1),
     end: point(sites[sites.length - 1], `${b.taskNo}-2`, 2),
   });
