@@ -284,3 +284,22 @@ describe('the driver pays the deposit', () => {
     c.onClose();
   });
 });
+
+describe('a quiet reload still running', () => {
+  it('makes its tick skip the reload; the tick still counts', async () => {
+    const c = make(FIXED);
+    let release: (() => void) | undefined;
+    const load = jest.spyOn(c, 'fetchAllData').mockImplementation(() => new Promise<boolean>((resolve) => (release = () => resolve(true))));
+    c.startReceiveRefresh();
+    await flush(3000);
+    await flush(3000);
+    expect(load).toHaveBeenCalledTimes(1);
+    release?.();
+    await flush(3000);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(c.receiveRefreshRounds).toBe(0);
+    await flush(3000);
+    expect(load).toHaveBeenCalledTimes(2);
+    c.onClose();
+  });
+});

@@ -1,5 +1,6 @@
 import React from 'react';
 import * as Clipboard from 'expo-clipboard';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
@@ -15,6 +16,9 @@ import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../utils/
 import type { CaptainPageProps } from '../../routes/captain_pages';
 import { FleetCaptainBookingDetailController } from '../controller';
 import { FleetCaptainBookingDetailPage, shareOrder } from '../page';
+import { backToFleetCaptainTab } from '../widget/bottom_bar';
+import { FleetCaptainTabs } from '../../navigation/fleet_captain_tabs';
+import { Routes, navigationRef } from '../../../routes/routes';
 
 const FIXED = 'T202405010001';
 const STATUS = '/driver/mobile/captain/order/taskStatusDescribe';
@@ -96,5 +100,31 @@ describe('captain booking page', () => {
     expect(text.endsWith('\n\n(长按复制本段信息打开【沃岚货运司机】app可快速查看订单信息)')).toBe(true);
     expect(close).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['复制成功']);
+  });
+});
+
+describe('立即派单', () => {
+  it.each<[string, boolean, string[], number | 'back']>([
+    ['over the shell: back to the captain home', true, ['/MyInfoListPage', '/fleet-captain/home', '/fleet-captain/booking-detail'], 1],
+    ['over the shell without its route in the stack: back to the first route', true, ['/a', '/b', '/fleet-captain/booking-detail'], 2],
+    ['without a shell: only this page leaves', false, ['/fleet-captain/home', '/fleet-captain/booking-detail'], 'back'],
+  ])('%s', (_name, shell, stack, popped) => {
+    const tabs: number[] = [];
+    const handler = (i: number) => void tabs.push(i);
+    if (shell) FleetCaptainTabs.register(handler);
+    jest.spyOn(Routes, 'stack').mockReturnValue(stack);
+    const back = jest.spyOn(Routes, 'back').mockImplementation(() => undefined);
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    backToFleetCaptainTab();
+    FleetCaptainTabs.unregister(handler);
+    expect(tabs).toEqual(shell ? [2] : []);
+    if (popped === 'back') {
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(dispatch).not.toHaveBeenCalled();
+    } else {
+      expect(back).not.toHaveBeenCalled();
+      expect(dispatch).toHaveBeenCalledWith(StackActions.pop(popped));
+    }
   });
 });
