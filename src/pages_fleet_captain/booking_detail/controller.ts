@@ -236,9 +236,11 @@ export class FleetCaptainBookingDetailController extends Controller {
     }
     const sites = detail.site_info?.site_list ?? [];
     const last = sites[sites.length - 1];
-    if (!last || last.site_lng === undefined || last.site_lat === undefined) return;
-    const lng = Number(last.site_lng);
-    const lat = Number(last.site_lat);
+    const lngText = String(last?.site_lng ?? '').trim();
+    const latText = String(last?.site_lat ?? '').trim();
+    if (lngText === '' || latText === '') return;
+    const lng = Number(lngText);
+    const lat = Number(latText);
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return;
     try {
       const km = await RoutePlanning.calculatedDistance(this.state.taskNo, lat, lng);
