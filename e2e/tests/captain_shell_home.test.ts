@@ -63,18 +63,18 @@ test('captain shell and home: figures, to-dos and capacity; tabs built on first 
 
     // the inbox: the badge counts the unread notices; opening one marks it read
     const badge = await text(page, 'fleet-tab-message-badge');
-    assert.equal(badge, '10');
+    assert.equal(badge, '11');
     await page.getByTestId('fleet-captain-tabbar.3').click();
     await page.getByTestId('message-summary').waitFor({ timeout: 20_000 });
     await page.getByTestId('message-summary-figure').getByText(badge, { exact: true }).waitFor();
     await snap(page, 'inbox');
     // a plain notice opens its sheet
-    await page.getByTestId('message-36').click();
+    await page.getByTestId('message-41').click();
     await page.getByTestId('message-detail').waitFor({ timeout: 10_000 });
     await until('the notice marked read', () => stub.requests(READ).length === 1);
     await page.getByTestId('message-detail-close').click();
-    await page.getByTestId('message-unread-36').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByTestId('message-summary-figure').getByText('9', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('message-unread-41').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('message-summary-figure').getByText('10', { exact: true }).waitFor({ timeout: 10_000 });
     // a notice whose jump names the statement opens it, on its not-open card
     await page.getByTestId('message-45').click();
     await waitForPath(page, '/fleet-captain/statement');

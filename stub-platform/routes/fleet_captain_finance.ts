@@ -1,4 +1,4 @@
-// Captain 90001's inbox of 45 service notices (ten unread), his payee
+// Captain 90001's inbox of 45 service notices (11 unread), his payee
 // accounts (a bound bank card, no Alipay account; binding and unbinding need
 // the SMS code sent under the scene "captain_bind_bank_card") and his money: the fund overview
 // (¥12,345.67 withdrawable), 25 income records, 15 technical-service-fee
@@ -40,7 +40,7 @@ const SEED_WITHDRAWALS: [number, number, number, string | null][] = [
 const NOTICE_TITLES = ['本月结算完成', '技术服务费已扣除', '司机已确认派单', '订单已签收', '运力周报已生成'];
 
 /**
- * 45 notices, the newest (id 45) first, ten unread: the four newest open a
+ * 45 notices, the newest (id 45) first, 11 unread (the five newest among them): the four newest open a
  * page by their jump (the statement, the finance dashboard with blanks around
  * it, a path no page has, a web address), the oldest carries jump type 100.
  */
@@ -52,7 +52,7 @@ function seedNotices(): Notice[] {
     42: ['平台服务升级公告', { jump_type: 200, jump_url: 'https://www.example.com/notice/42' }],
     1: ['欢迎成为车队长', { jump_type: 100, jump_url: '' }],
   };
-  const unread = (id: number) => id >= 43 || id % 6 === 0;
+  const unread = (id: number) => id >= 41 || id % 6 === 0;
   return Array.from({ length: 45 }, (_, i) => {
     const id = 45 - i;
     const [title, jump] = jumps[id] ?? [NOTICE_TITLES[id % NOTICE_TITLES.length], null];

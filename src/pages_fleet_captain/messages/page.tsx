@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
@@ -22,6 +24,7 @@ import { FleetMessagesController, fleetJumpRoute } from './controller';
 import { FleetMessageDetailSheet } from './detail_sheet';
 
 const SCROLL_KEY = 'fleet-captain-messages';
+const messageKey = (m: FleetMessage) => m.id;
 const AMBER = '#F29B0C';
 
 export interface FleetCaptainMessagesPageProps {
@@ -122,7 +125,12 @@ const Footer = observer(function Footer({ c }: { c: FleetMessagesController }) {
   );
 });
 
-/** The captain's inbox, as the shell's "消息" tab (embedded) or the page "/fleet-captain/messages". */
+/**
+ * The captain's inbox, as the shell's "消息" tab (embedded) or the page
+ * "/fleet-captain/messages". The list is virtualised: only the rows near the
+ * viewport are drawn, so a long inbox appends and scrolls at the cost of a
+ * screenful.
+ */
 export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPage({ repository, embedded, active }: FleetCaptainMessagesPageProps) {
   const mounted = useRef(true);
   const [c] = useState(() => new FleetMessagesController(repository));
@@ -159,6 +167,15 @@ export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPa
       enableDrag: false,
     });
   };
+
+  // one open handler for every row, so a new page draws only the rows it adds
+  const openRef = useRef(open);
+  openRef.current = open;
+  const onOpen = useCallback((m: FleetMessage) => openRef.current(m), []);
+  const renderRow = useCallback(
+    ({ item, index, extraData }: ListRenderItemInfo<FleetMessage>) => <FleetMessageRow m={item} first={index === 0} last={index === (extraData as number) - 1} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   const refreshControl = (
     <RefreshControl
@@ -201,20 +218,20 @@ export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPa
           if (c.loadMoreError === undefined) void c.loadMore();
         }}
         child={
-          <ScrollView
+          <FlashList
             testID="message-list"
+            data={c.items}
+            extraData={c.items.length}
+            keyExtractor={messageKey}
+            renderItem={renderRow}
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
             contentOffset={{ x: 0, y: FleetScrollOffsets.read(SCROLL_KEY) }}
-            scrollEventThrottle={100}
+            scrollEventThrottle={16}
             onScroll={(e) => FleetScrollOffsets.write(SCROLL_KEY, e.nativeEvent.contentOffset.y)}
-          >
-            <Text style={styles.listHead}>{`${c.notOpen ? '全部消息' : '服务通知'} ${c.items.length}`}</Text>
-            {c.items.map((m, i) => (
-              <FleetMessageRow key={m.id} m={m} first={i === 0} last={i === c.items.length - 1} onOpen={open} />
-            ))}
-            <Footer c={c} />
-          </ScrollView>
+            ListHeaderComponent={<Text style={styles.listHead}>{`${c.notOpen ? '全部消息' : '服务通知'} ${c.items.length}`}</Text>}
+            ListFooterComponent={<Footer c={c} />}
+          />
         }
       />
     );

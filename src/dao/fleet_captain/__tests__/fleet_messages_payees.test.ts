@@ -33,10 +33,10 @@ const notices = (n: number) => Array.from({ length: n }, (_, i) => notice({ id: 
 describe('messages', () => {
   const repo = new ApiFleetMessageRepository();
 
-  it('reads the first 20 of the 45 seeded notices, counts ten unread and marks one read', async () => {
+  it('reads the first 20 of the 45 seeded notices, counts 11 unread and marks one read', async () => {
     const page = await repo.loadPage();
     expect([page.total, page.messages.length]).toEqual([45, 20]);
-    expect(page.messages.slice(0, 5).map((m) => [m.id, m.isRead])).toEqual([['45', false], ['44', false], ['43', false], ['42', false], ['41', true]]);
+    expect(page.messages.slice(0, 5).map((m) => [m.id, m.isRead])).toEqual([['45', false], ['44', false], ['43', false], ['42', false], ['41', false]]);
     expect(page.messages.slice(0, 5).map((m) => m.jumpTarget)).toEqual([
       '/fleet-captain/statement',
       '/fleet-captain/finance-dashboard',
@@ -45,10 +45,10 @@ describe('messages', () => {
       undefined,
     ]);
     expect(session.stub.requests(LIST).map((r) => r.form)).toEqual([{ category: 'service_notice', page: '1', per_page: '20' }]);
-    expect(await repo.unreadCount()).toBe(10);
+    expect(await repo.unreadCount()).toBe(11);
     await repo.markRead('45');
     expect(session.stub.requests(READ).map((r) => r.form)).toEqual([{ message_id: '45' }]);
-    expect(await repo.unreadCount()).toBe(9);
+    expect(await repo.unreadCount()).toBe(10);
   });
 
   it.each<[string, Json, string | undefined]>([
