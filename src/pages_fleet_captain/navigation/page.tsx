@@ -108,8 +108,9 @@ export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inp
     });
     browserBack.current = guard;
     const stop = guard.start();
+    // the tab alone: an exit opens its page at once, and takes the guard entry off itself before it leaves
     const onTab = reaction(
-      () => [state.currentTab, state.exiting],
+      () => state.currentTab,
       () => guard.sync(),
     );
     const onFocus = navigation.addListener('focus', () => guard.sync());
@@ -128,6 +129,8 @@ export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inp
       await exit.run();
     } finally {
       state.setExiting(false);
+      // an exit that stayed in the shell puts the guard entry back if it had come off
+      browserBack.current?.sync();
     }
   };
   const openFinance = async (): Promise<void> => {
