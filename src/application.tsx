@@ -29,7 +29,7 @@ import { FleetAccountIdentityStore } from './utils/fleet_captain/fleet_account_i
 import { AppPlatform } from './utils/platform';
 import { AppChannel } from './plugin/app_channel/app_channel';
 import { MODAL_ROUTE_SCREENS } from './widgets/modal_route/modal_route';
-import { CAPTAIN_PAGE_SCREEN } from './pages_fleet_captain/routes/captain_page_route';
+import { CAPTAIN_PAGE_SCREEN } from './routes/captain_page_screen';
 import { Prefs } from './utils/prefs';
 import { ScreenUtil } from './utils/screen_util';
 

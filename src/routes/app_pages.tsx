@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { registry } from '../core/registry';
-import { CAPTAIN_PAGE_ROUTE } from '../pages_fleet_captain/routes/captain_page_route';
+import { CAPTAIN_PAGE_ROUTE } from './captain_page_screen';
 import { MODAL_ROUTE_NAMES } from '../widgets/modal_route/modal_route';
 import { DEV_ROUTES } from './dev_routes';
 import { lazyScreen, preloadScreen } from './lazy_screen';

@@ -1,11 +1,9 @@
 import type React from 'react';
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 
-import { lazyScreen } from '../../routes/lazy_screen';
-import type { RootParamList } from '../../routes/params';
+import { CAPTAIN_PAGE_ROUTE, CAPTAIN_PAGE_SCREEN } from '../../routes/captain_page_screen';
 import type { RouteName } from '../../routes/route_names';
 import { navigationRef } from '../../routes/routes';
 import { CaptainPageRequest } from './captain_page_request';
@@ -19,7 +17,7 @@ import { CaptainRouteArgs } from './captain_route_arguments';
  * host looks the request up by that id. An id the store does not know (a
  * browser reload, a typed address) closes the host again.
  */
-export const CAPTAIN_PAGE_ROUTE = '/__captain_page';
+export { CAPTAIN_PAGE_ROUTE, CAPTAIN_PAGE_SCREEN };
 
 /** Pushes `render`'s page on the host, sliding in as the captain routes do; done when it has been closed. */
 export function presentCaptainPage(render: (route: ModalRouteHandle) => React.ReactNode): Promise<void> {
@@ -29,12 +27,3 @@ export function presentCaptainPage(render: (route: ModalRouteHandle) => React.Re
     navigationRef.dispatch(StackActions.push(CAPTAIN_PAGE_ROUTE as RouteName, CaptainRouteArgs.params(request)));
   });
 }
-
-type HostProps = NativeStackScreenProps<RootParamList, RouteName>;
-
-/** The navigator's entry of the host; its screen loads with the first page it shows. */
-export const CAPTAIN_PAGE_SCREEN: { name: string; page: React.ComponentType<HostProps>; options: NativeStackNavigationOptions } = {
-  name: CAPTAIN_PAGE_ROUTE,
-  page: lazyScreen(() => import('./captain_page_host').then((m) => m.CaptainPageHost), CAPTAIN_PAGE_ROUTE),
-  options: { headerShown: false, animation: 'slide_from_right', gestureEnabled: true },
-};
