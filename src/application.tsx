@@ -18,6 +18,7 @@ import { StoresScope, appStores } from './provider/app_stores';
 import { AppPages, linkingScreens, screenOptions } from './routes/app_pages';
 import { DEV_ROUTES } from './routes/dev_routes';
 import { firstRoute } from './routes/first_route';
+import { fixedPathStateFromPath } from './routes/linking_state';
 import { LogNavigatorObserver } from './routes/log_navigator_observer';
 import type { RootParamList } from './routes/params';
 import { RouteObserverUtil } from './routes/route_observer';
@@ -126,9 +127,12 @@ export function MyApp(): React.JSX.Element {
     }
   }, []);
 
+  const [screenPaths] = useState(linkingScreens);
+  const [stateFromPath] = useState(() => fixedPathStateFromPath(screenPaths));
   const linking: LinkingOptions<RootParamList> = {
     prefixes: [],
-    config: { screens: linkingScreens() as LinkingOptions<RootParamList>['config'] extends { screens: infer S } ? S : never },
+    config: { screens: screenPaths as LinkingOptions<RootParamList>['config'] extends { screens: infer S } ? S : never },
+    getStateFromPath: stateFromPath,
   };
 
   return (
