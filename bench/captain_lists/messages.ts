@@ -29,7 +29,7 @@ interface Mode {
   end: string;
 }
 const MODES: Mode[] = [
-  { name: 'app', root: '[data-testid="message-list"]', end: '[data-testid="message-no-more"]' },
+  { name: 'app', root: '[data-testid="message-body"]', end: '[data-testid="message-no-more"]' },
   { name: 'bare', root: '[data-testid="captain_messages_bench.bare"]', end: '[data-testid="captain_messages_bench.bare.end"]' },
 ];
 // a row (any of its parts) is content; the gaps between rows, the list head and the footer are not

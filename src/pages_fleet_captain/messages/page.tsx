@@ -240,7 +240,9 @@ export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPa
   const content = (
     <View style={styles.page}>
       <Summary c={c} />
-      <View style={styles.flex}>{body}</View>
+      <View style={styles.flex} testID="message-body">
+        {body}
+      </View>
     </View>
   );
   if (embedded) return content;
