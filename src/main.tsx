@@ -123,7 +123,16 @@ export function startSteps(): StartStep[] {
 
 /** The start routine: resolves when the root view may show. */
 export async function main(): Promise<void> {
-  await runStartSteps(startSteps()).ready;
+  const run = runStartSteps(startSteps());
+  // the steps that finish after the first frame are done too (for the start-up benchmark)
+  void run.settled.then(() => {
+    try {
+      performance.mark('start:settled');
+    } catch {
+      // a runtime without user timing
+    }
+  });
+  await run.ready;
 }
 
 /** How long after the root view shows the table of the other screens is fetched ahead. */

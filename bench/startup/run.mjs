@@ -98,11 +98,12 @@ function serve(dir) {
  * Loads `url` once in a fresh context (empty cache): the ms from navigation
  * start to the first animation frame after `drawn` holds (`drawn` runs in the
  * page), the bytes of the scripts fetched before that, and the start
- * routine's step measures ("start:<step>").
- * @param {import('playwright-core').Browser} browser @param {string} url @param {string} drawn
+ * routine's step measures ("start:<step>"; with `settles`, once the app has
+ * marked all its steps done, three seconds at most after the drawing).
+ * @param {import('playwright-core').Browser} browser @param {string} url @param {string} drawn @param {boolean} settles
  * @returns {Promise<{ ms: number, js: number, steps: Record<string, number> }>}
  */
-async function loadOnce(browser, url, drawn) {
+async function loadOnce(browser, url, drawn, settles) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
   await context.addInitScript(`(() => {
     const drawn = () => { try { return Boolean(${drawn}); } catch { return false; } };
@@ -118,6 +119,12 @@ async function loadOnce(browser, url, drawn) {
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction('typeof window.__drawnAt === "number"', null, { timeout: 30_000, polling: 50 });
+  // the app's steps that finish after the first frame (it marks "start:settled" when all have)
+  if (settles) {
+    await page
+      .waitForFunction('performance.getEntriesByName("start:settled").length > 0', null, { timeout: 3_000, polling: 50 })
+      .catch(() => undefined);
+  }
   const result = await page.evaluate(`(() => {
     const at = window.__drawnAt;
     let js = 0;
@@ -203,7 +210,7 @@ const urls = servers.map((server, i) => {
 const loads = targets.map(() => []);
 // round by round, so that a change in the machine's load falls on every target alike
 for (let round = 0; round < LOADS; round++) {
-  for (let i = 0; i < targets.length; i++) loads[i].push(await loadOnce(browser, urls[i], targets[i].drawn));
+  for (let i = 0; i < targets.length; i++) loads[i].push(await loadOnce(browser, urls[i], targets[i].drawn, targets[i].name !== 'blank'));
 }
 for (const server of servers) /** @type {import('node:http').Server} */ (server).close();
 await browser.close();
@@ -229,5 +236,6 @@ for (const [label, dir] of [['app', APP], ['blank', join(BLANK, 'dist')]]) {
 }
 console.log('(first chunk: the scripts the page links; all chunks: every script of the export)');
 console.log('');
-console.log('app start routine, /Service_Agreement, median ms (main start: ms from navigation start)');
+console.log('app start routine, /Service_Agreement, median ms (main start: ms from navigation start;');
+console.log('"first screen" and "marker icons" run beside the root view, the icons once the opening screen has drawn)');
 for (const [step, ms] of Object.entries(results.app.steps)) console.log(`  ${pad(step, 22)}${ms.toFixed(1).padStart(8)}`);
