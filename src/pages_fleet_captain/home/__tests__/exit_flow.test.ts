@@ -13,7 +13,7 @@ import { CaptainExitFlow } from '../exit_flow';
 const driverSession = new CaptainAccountSession('driver-token', 'sig', '10001');
 
 /** The navigator as the flow sees it: what the switch page answers, whether the shell has a page below, what lies there. */
-function setUp({ answer, below, mounted = true, activate }: { answer: Promise<unknown>; below?: string; mounted?: boolean; activate?: () => Promise<void> }) {
+function setUp({ answer, below, mounted = true, activate, guarded = false }: { answer: Promise<unknown>; below?: string; mounted?: boolean; activate?: () => Promise<void>; guarded?: boolean }) {
   const calls: string[] = [];
   const toasts: string[] = [];
   let current = '/fleet-captain/home';
@@ -39,6 +39,8 @@ function setUp({ answer, below, mounted = true, activate }: { answer: Promise<un
     activateDriverSession,
     restartDriverSession,
     mounted: () => mounted,
+    // the web's browser-back guard, taking its entry off
+    beforeLeave: guarded ? async () => void calls.push('release') : undefined,
   });
   return { flow, calls, toasts, activateDriverSession, restartDriverSession };
 }
@@ -46,6 +48,16 @@ function setUp({ answer, below, mounted = true, activate }: { answer: Promise<un
 afterEach(() => jest.restoreAllMocks());
 
 describe('the captain exit flow', () => {
+  it.each([
+    ['a session with a page below', Promise.resolve(driverSession), '/NavigationBar', ['push /fleet-captain/identity-switch', 'release', 'back']],
+    ['a session with the shell alone', Promise.resolve(driverSession), undefined, ['push /fleet-captain/identity-switch', 'release', 'replaceAll /NavigationBar']],
+    ['no result', Promise.resolve(undefined), '/NavigationBar', ['push /fleet-captain/identity-switch']],
+  ])('takes the browser-back guard entry off just before leaving, and only then: %s', async (_case, answer, below, calls) => {
+    const made = setUp({ answer, below, guarded: true });
+    await made.flow.run();
+    expect(made.calls).toEqual(calls);
+  });
+
   it.each([
     ['a session over the tab bar: activated, popped, driver session started again', Promise.resolve(driverSession), '/NavigationBar', true, ['push /fleet-captain/identity-switch', 'back'], 1],
     ['a session over another page: popped, nothing restarted', Promise.resolve(driverSession), '/MyInfoListPage', true, ['push /fleet-captain/identity-switch', 'back'], 0],
