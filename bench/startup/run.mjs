@@ -189,15 +189,18 @@ prepareBlank();
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], BLANK);
 
 // a route is drawn when the address bar names it and its page shows text (the
-// loading page of a screen still being fetched has none)
+// loading page of a screen still being fetched has none). The check reads
+// textContent: innerText lays the page out, and the check runs on every change
+// of the document it sees (each chunk's script tag comes and goes), which
+// charged the pages with the most changes for layouts of the benchmark's own
 const routeDrawn = (/** @type {string} */ route) =>
-  `location.pathname === '${route}' && document.getElementById('root').innerText.trim() !== ''`;
+  `location.pathname === '${route}' && document.getElementById('root').textContent.trim() !== ''`;
 const APP = join(OUT, 'app-dist');
 const targets = [
   // the first route of a fresh install
   { name: 'app', label: 'app /Service_Agreement', dir: APP, path: '/', drawn: routeDrawn('/Service_Agreement') },
   { name: 'login', label: 'app /LoginPage', dir: APP, path: '/LoginPage', drawn: routeDrawn('/LoginPage') },
-  { name: 'blank', label: 'blank', dir: join(BLANK, 'dist'), path: '/', drawn: `document.body.innerText.includes('Open up App.tsx')` },
+  { name: 'blank', label: 'blank', dir: join(BLANK, 'dist'), path: '/', drawn: `document.body.textContent.includes('Open up App.tsx')` },
 ];
 
 const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
