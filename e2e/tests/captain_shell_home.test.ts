@@ -102,6 +102,11 @@ test('captain shell and home: figures, to-dos and capacity; tabs built on first 
     assert.equal(await page.locator('[data-testid^="help-faq-"]').count(), 1);
     await page.getByTestId('help-faq-0').click();
     await page.getByTestId('help-faq-0-answer').waitFor();
+    // the answer grows to its own full height
+    await until('the answer fully open', async () => {
+      const [clip, answer] = await Promise.all([page.getByTestId('help-answer-clip-0').boundingBox(), page.getByTestId('help-faq-0-answer').boundingBox()]);
+      return clip !== null && answer !== null && answer.height > 20 && Math.abs(clip.height - answer.height) < 1;
+    });
     await page.getByTestId('help-hotline').getByText('客服热线 400-800-1234').waitFor({ timeout: 10_000 });
     await snap(page, 'help');
     assert.deepEqual(pageErrors, []);
