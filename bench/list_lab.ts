@@ -65,3 +65,42 @@ export async function blankShare(page: Page, list: string, content: string, maxS
   }
   return blank / Math.max(1, samples);
 }
+
+export type Timed = { ms: number; frames: number };
+
+/**
+ * Runs in the page: the tallest scroller under `root`, moved once a frame by
+ * `step` pixels (or, with `step` null, to its end) until `until` (a selector)
+ * is in the DOM, or, without `until`, until it rests at its end. Gives the
+ * time taken and the frames drawn.
+ */
+export const driveList = ({ root, step, until }: { root: string; step: number | null; until: string | null }) =>
+  new Promise<Timed>((resolve, reject) => {
+    const scroller = () => {
+      const top = document.querySelector(root);
+      if (!top) return undefined;
+      const all = [top, ...top.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 1);
+      return all.reduce<Element | undefined>((a, e) => (!a || e.scrollHeight > a.scrollHeight ? e : a), undefined);
+    };
+    const atEnd = (box: Element) => box.scrollTop >= box.scrollHeight - box.clientHeight - 1;
+    const t0 = performance.now();
+    let frames = 0;
+    const tick = () => {
+      const box = scroller();
+      const done = until !== null ? document.querySelector(until) !== null : box !== undefined && atEnd(box);
+      if (done) return resolve({ ms: performance.now() - t0, frames });
+      if (performance.now() - t0 > 120_000) return reject(new Error(`${root} did not reach its end`));
+      if (box) box.scrollTop = step === null ? box.scrollHeight : box.scrollTop + step;
+      frames += 1;
+      requestAnimationFrame(tick);
+    };
+    tick();
+  });
+
+/** Moves every scroller under `root` back to its top. */
+export async function scrollToTop(page: Page, root: string): Promise<void> {
+  await page.locator(root).evaluate((el) => {
+    for (const e of [el, ...el.querySelectorAll('*')]) if (e.scrollTop > 0) e.scrollTop = 0;
+  });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}

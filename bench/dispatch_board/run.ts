@@ -26,33 +26,7 @@ const { FleetCaptainOrderListPage } = await import('../../src/model/fleet_captai
 const { FleetDispatchBoard, fleetDispatchCard } = await import('../../src/model/fleet_captain/fleet_dispatch.ts');
 const { FleetDispatchController } = await import('../../src/pages_fleet_captain/dispatch/controller.ts');
 
-type Json = Record<string, unknown>;
-
-const PAGES = 20;
-const PER_PAGE = 50;
-const TOTAL = PAGES * PER_PAGE;
-const STATUSES = [10, 20, 30, 40, 50, 60, 80, 90, 95, 99];
-
-function item(i: number): Json {
-  return {
-    order_status: STATUSES[i % STATUSES.length],
-    captain_order_no: `CO${String(i).padStart(10, '0')}`,
-    task_no: `TK${i}`,
-    use_vehicle_time: '2024-05-02 09:00:00',
-    freight_amount: 300000 + i,
-    info_fee: 5000,
-    order_status_text: '待派单',
-    start_site: { site_address_name: '深圳市南山区科技园', site_type: 1, site_lng: 113.94, site_lat: 22.54 },
-    end_site: { site_address_name: '长沙市岳麓区', site_type: 2, site_lng: 112.94, site_lat: 28.23 },
-    can_cancel_dispatch: i % 10 === 2,
-    dispatch_no: i % 10 === 2 ? `DP${i}` : null,
-    driver: i % 10 >= 2 ? { full_name: `司机${i}`, phone_number: `137${String(i).padStart(8, '0')}` } : null,
-  };
-}
-
-const texts = Array.from({ length: PAGES }, (_, p) =>
-  JSON.stringify({ total: TOTAL, per_page: PER_PAGE, current_page: p + 1, tab: 'all', list: Array.from({ length: PER_PAGE }, (_, i) => item(p * PER_PAGE + i)) }),
-);
+const { DISPATCH_BENCH_PAGES: PAGES, DISPATCH_BENCH_TOTAL: TOTAL, dispatchReplyTexts: texts } = await import('../../src/dev/dispatch_bench/dispatch_seed.ts');
 
 function board(page: number): InstanceType<typeof FleetDispatchBoard> {
   const list = FleetCaptainOrderListPage.fromJson(JSON.parse(texts[page - 1]));

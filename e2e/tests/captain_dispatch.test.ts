@@ -12,6 +12,7 @@ import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const DISPATCH = '/driver/mobile/captain/order/dispatch';
+const LIST = '/driver/mobile/captain/order/list';
 
 let shot = 0;
 async function snap(page: Page, name: string): Promise<void> {
@@ -43,6 +44,22 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
     await tab.getByTestId('dispatch-card-CO20240501001').first().waitFor({ timeout: 30_000 });
     assert.equal(await tab.getByTestId('dispatch-filter-0.count').textContent(), '60');
     await snap(page, 'all');
+    // the list scrolls within the tab: at its end the second page of 50 comes and the list ends
+    const list = tab.getByTestId('fleet-captain-dispatch-0');
+    const box = await list.boundingBox();
+    assert.ok(box && box.height < 812, `the list is ${box?.height} px high`);
+    const last = tab.getByTestId('dispatch-card-CO20240420056');
+    for (let i = 0; i < 50 && ((await last.count()) === 0 || (await tab.getByTestId('dispatch-no-more').count()) === 0); i += 1) {
+      await list.evaluate((el) => {
+        for (const e of [el, ...el.querySelectorAll('*')]) if (e.scrollHeight > e.clientHeight + 1) e.scrollTop = e.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+    }
+    await last.waitFor({ state: 'attached', timeout: 5_000 });
+    await tab.getByTestId('dispatch-no-more').waitFor({ state: 'attached', timeout: 5_000 });
+    const pagesAsked = stub.requests(LIST).filter((r) => r.query.tab === 'all').map((r) => r.query.page);
+    assert.deepEqual([pagesAsked[0], pagesAsked.filter((p) => p === '2').length], ['1', 1]);
+    await snap(page, 'all_end');
     await tap(tab.getByTestId('dispatch-filter-1'));
     await tab.getByTestId('dispatch-filter-1.count').waitFor({ timeout: 20_000 });
     assert.equal(await tab.getByTestId('dispatch-filter-1.count').textContent(), '16');

@@ -28,6 +28,7 @@ export const DEV_ROUTES: DevRoute[] =
         devRoute('/__dev/im', () => import('../dev/im_kit/page').then((m) => m.ImKitPage)),
         devRoute('/__dev/map', () => import('../dev/map_lab/page').then((m) => m.MapLabPage)),
         devRoute('/__dev/hall_bench', () => import('../dev/hall_bench/page').then((m) => m.HallBenchPage)),
+        devRoute('/__dev/dispatch_bench', () => import('../dev/dispatch_bench/page').then((m) => m.DispatchBenchPage)),
         devRoute('/__dev/site_cards', () => import('../dev/site_cards_bench/page').then((m) => m.SiteCardsBenchPage)),
         devRoute('/__dev/bills_bench', () => import('../dev/bills_bench/page').then((m) => m.BillsBenchPage)),
         devRoute('/__dev/task_list_bench', () => import('../dev/task_list_bench/page').then((m) => m.TaskListBenchPage)),

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
@@ -8,7 +9,7 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import type { FleetDispatchRepository } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import { FleetCaptainOrderPaymentCompleted, eventBus } from '../../event_bus/event_bus';
-import { FleetCaptainOrderTab } from '../../model/fleet_captain/fleet_captain_order_enums';
+import { FleetCaptainOrderTab, FleetDispatchStage } from '../../model/fleet_captain/fleet_captain_order_enums';
 import type { FleetDispatchOrder } from '../../model/fleet_captain/fleet_dispatch';
 import { Routes } from '../../routes/routes';
 import { FleetCaptainRealtimePushEvent } from '../../utils/fleet_captain/fleet_captain_realtime_session';
@@ -58,7 +59,8 @@ export function fleetDispatchRemark(data: Record<string, unknown> | undefined): 
 
 const toast = (text: string) => VqToast.show(text);
 
-function StateCard({ title, description, retry, testID }: { title: string; description: string; retry?: () => void; testID: string }): React.JSX.Element {
+/** Memoised: a page of the swipe strip that shows no orders is redrawn with each new board, its card stays. */
+const StateCard = React.memo(function StateCard({ title, description, retry, testID }: { title: string; description: string; retry?: () => void; testID: string }): React.JSX.Element {
   return (
     <View testID={testID} style={[styles.stateCard, { margin: w(12), padding: w(24), borderRadius: w(12), gap: w(8) }]}>
       <FleetIcon icon={FleetIconType.orders} size={w(36)} />
@@ -73,7 +75,7 @@ function StateCard({ title, description, retry, testID }: { title: string; descr
       ) : null}
     </View>
   );
-}
+});
 
 const Footer = observer(function Footer({ c }: { c: FleetDispatchController }) {
   if (c.loadMoreError !== undefined) {
@@ -99,8 +101,23 @@ const Footer = observer(function Footer({ c }: { c: FleetDispatchController }) {
   );
 });
 
+/** The four filters with the count of the board's own filter; drawn apart from the pages, which a new count leaves alone. */
+const DispatchFilters = observer(function DispatchFilters({ c }: { c: FleetDispatchController }) {
+  const tabs = c.tabFilters.map((t, i) => ({ label: t.label, count: c.visibleCountOf(i), key: `dispatch-filter-${i}` }));
+  return <FleetFilterTabs tabs={tabs} selected={c.selectedFilter} onSelect={(i) => c.selectFilter(i)} testID="dispatch-filters" />;
+});
+
+const orderKey = (o: FleetDispatchOrder) => o.captainOrderNo;
+/** The three card forms are built differently: rows are reused within one form only. */
+const cardType = (o: FleetDispatchOrder) => (o.stage === FleetDispatchStage.pending ? 'pending' : o.stage === FleetDispatchStage.delivered ? 'done' : 'progress');
+const CardGap = () => <View style={{ height: w(12) }} />;
+
+const MemoCard = React.memo(FleetDispatchCard);
+
 const FilterPage = observer(function FilterPage({ i, c, actions }: { i: number; c: FleetDispatchController; actions: FleetDispatchCardActions }) {
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void c.load()} />;
+  const renderCard = useCallback(({ item }: { item: FleetDispatchOrder }) => <MemoCard order={item} actions={actions} />, [actions]);
+  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={() => void c.load()} />, [c]);
+  const padded = useMemo(() => ({ padding: w(12) }), []);
   if (c.board === undefined && c.loading) {
     return (
       <View style={styles.center} testID={`dispatch-loading-${i}`}>
@@ -117,20 +134,25 @@ const FilterPage = observer(function FilterPage({ i, c, actions }: { i: number; 
       ) : (
         <StateCard testID={`dispatch-empty-${i}`} title={c.emptyTitle(i)} description={c.emptyDescription(i)} />
       );
-    return <FlatList data={[0]} renderItem={() => card} refreshControl={refresh} testID={`fleet-captain-dispatch-${i}`} />;
+    return (
+      <ScrollView refreshControl={refresh} testID={`fleet-captain-dispatch-${i}`}>
+        {card}
+      </ScrollView>
+    );
   }
   return (
     <FleetLoadMoreScroll
       hasMore={c.hasMore && c.loadMoreError === undefined}
       onLoadMore={() => void c.loadMore()}
       child={
-        <FlatList
+        <FlashList
           testID={`fleet-captain-dispatch-${i}`}
-          data={orders as FleetDispatchOrder[]}
-          keyExtractor={(o) => o.captainOrderNo}
-          contentContainerStyle={{ padding: w(12) }}
-          ItemSeparatorComponent={() => <View style={{ height: w(12) }} />}
-          renderItem={({ item }) => <FleetDispatchCard order={item} actions={actions} />}
+          data={orders}
+          keyExtractor={orderKey}
+          getItemType={cardType}
+          contentContainerStyle={padded}
+          ItemSeparatorComponent={CardGap}
+          renderItem={renderCard}
           ListFooterComponent={<Footer c={c} />}
           refreshControl={refresh}
         />
@@ -152,6 +174,7 @@ export const FleetCaptainDispatchPage = observer(function FleetCaptainDispatchPa
   const activeRef = useRef(active);
   activeRef.current = active;
   const sheetOpen = useRef(false);
+  const [pageHeight, setPageHeight] = useState(0);
 
   const resetToPending = () => {
     const index = c.tabFilters.indexOf(FleetCaptainOrderTab.pending);
@@ -214,7 +237,10 @@ export const FleetCaptainDispatchPage = observer(function FleetCaptainDispatchPa
     }
   };
 
-  const actions: FleetDispatchCardActions = {
+  const dialRef = useRef(dialPhone);
+  dialRef.current = dialPhone;
+  // one set of card actions for the tab's life (they read the controller and refs only), so a new page redraws no card already shown
+  const [actions] = useState((): FleetDispatchCardActions => ({
     dispatch: (order) => void oneSheet(() => openFleetDispatchSheet(order, c.repository, onDispatched)),
     openDetail: (order) => {
       void (async () => {
@@ -257,27 +283,31 @@ export const FleetCaptainDispatchPage = observer(function FleetCaptainDispatchPa
         }
         let started = false;
         try {
-          started = await dialPhone(phone ?? '');
+          started = await dialRef.current(phone ?? '');
         } catch {
           started = false;
         }
         if (!started && mounted.current) toast(`无法调起拨号，请手动拨打 ${phone ?? '司机手机号'}`);
       })(),
-  };
+  }));
 
-  const tabs = c.tabFilters.map((t, i) => ({ label: t.label, count: c.visibleCountOf(i), key: `dispatch-filter-${i}` }));
   return (
     <View style={styles.page} testID="fleet-captain-dispatch">
       <View style={{ paddingHorizontal: w(12), paddingTop: w(8) }}>
-        <FleetFilterTabs tabs={tabs} selected={c.selectedFilter} onSelect={(i) => c.selectFilter(i)} testID="dispatch-filters" />
+        <DispatchFilters c={c} />
       </View>
-      <View style={styles.grow}>
+      {/* each filter page is as high as the space under the filters: its list scrolls (and pages) inside it */}
+      <View style={styles.grow} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)} testID="dispatch-pages-host">
         <FleetSwipeFilter
           selected={c.selectedFilter}
           pageCount={c.tabFilters.length}
           onChanged={(i) => c.selectFilter(i)}
           testID="dispatch-pages"
-          pageBuilder={(i) => <FilterPage i={i} c={c} actions={actions} />}
+          pageBuilder={(i) => (
+            <View style={pageHeight > 0 ? { height: pageHeight } : styles.grow}>
+              <FilterPage i={i} c={c} actions={actions} />
+            </View>
+          )}
         />
       </View>
     </View>
