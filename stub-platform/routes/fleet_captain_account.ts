@@ -532,7 +532,7 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
     handler: as('captain', (req, _ctx, _s, d) => {
       const keyword = value(req, 'keyword');
       const status = intValue(req, 'driver_status', 0);
-      const rows = d.roster.filter((r) => (status === 0 || r.status === status) && (keyword === '' || r.name.includes(keyword) || r.phone.includes(keyword)));
+      const rows = d.roster.filter((r) => (status === 0 || r.status === status) && (keyword === '' || [r.name, r.phone, r.plate, r.vehicleType].some((text) => text.includes(keyword))));
       const p = page(req, rows, 10);
       return ok({ list: p.slice.map(rosterItem), total: rows.length, per_page: p.perPage, current_page: p.page, team_no: TEAM_NO });
     }),

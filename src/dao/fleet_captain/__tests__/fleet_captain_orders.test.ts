@@ -190,6 +190,17 @@ describe('dispatch', () => {
     expect(confirming.driver).toMatchObject({ name: '李师傅', phone: '13700000001', uuid: '', status: FleetDriverStatus.unknown });
   });
 
+  it.each<[string, string[]]>([
+    ['王', ['王师傅']],
+    ['粤B345', ['赵师傅']],
+    ['平板', ['王师傅']],
+    ['137000000', ['李师傅', '王师傅', '赵师傅']],
+    ['冷藏', []],
+  ])('finds candidates by name, plate, vehicle type or phone: %s', async (keyword, names) => {
+    const candidates = await repo.candidates(keyword, 1, 50);
+    expect(candidates.drivers.map((d) => d.name)).toEqual(names);
+  });
+
   it('dispatches the pending order to a candidate, withdraws it, and cancels the order', async () => {
     const candidates = await repo.candidates(' 李 ', 1, 50);
     expect(candidates).toMatchObject({ total: 1, page: 1, perPage: 20, hasMore: false });
