@@ -191,6 +191,8 @@ export async function switchToCaptain(page: Page, base: string): Promise<void> {
   await page.getByTestId('identity-switch-confirm').click();
   await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
   await waitForPath(page, '/fleet-captain/home', 30_000);
+  // the identity is stored once the switch has finished: a reload from here stays the captain
+  await page.waitForFunction(() => localStorage.getItem('current_account_identity') === '"captain"', undefined, { timeout: 30_000 });
 }
 
 /** Resolves when the address bar shows `path` (a route name). */

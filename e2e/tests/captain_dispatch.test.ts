@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openDriverSession } from '../../stub-platform/routes/fleet_captain_account.ts';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, switchToCaptain, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const DISPATCH = '/driver/mobile/captain/order/dispatch';
@@ -23,17 +23,6 @@ async function snap(page: Page, name: string): Promise<void> {
 /** The shell's bars lie over its tabs in the browser: the tap goes to the control itself. */
 const tap = (locator: ReturnType<Page['getByTestId']>) => locator.dispatchEvent('click');
 
-async function switchToCaptain(page: Page, base: string): Promise<void> {
-  assert.equal(await signIn(page, '13800000001'), '10001');
-  await page.goto(base + '/MyInfoListPage');
-  const entry = page.getByTestId('fleet-captain-switch-entry');
-  await entry.waitFor({ timeout: 60_000 });
-  await entry.click();
-  await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
-  await page.getByTestId('identity-switch-confirm').click();
-  await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
-  await waitForPath(page, '/fleet-captain/home', 30_000);
-}
 
 test('captain dispatch: counts per filter, a dispatch sent once, the driver accepts, a withdrawal and a cancellation', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async (app) => {

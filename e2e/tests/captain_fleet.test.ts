@@ -12,7 +12,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FULL_FLEET_APPLICATIONS, FULL_FLEET_DRIVERS, seedFullFleet } from '../../stub-platform/routes/fleet_captain_roster_seed.ts';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, switchToCaptain, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const HANDLE = '/driver/mobile/captain/team/handleApplyRecord';
@@ -26,18 +26,6 @@ async function snap(page: Page, name: string): Promise<void> {
 }
 
 /** Driver 10001 becomes captain 90001 through the switch page. */
-async function switchToCaptain(page: Page, base: string): Promise<void> {
-  assert.equal(await signIn(page, '13800000001'), '10001');
-  await page.goto(base + '/MyInfoListPage');
-  const entry = page.getByTestId('fleet-captain-switch-entry');
-  await entry.waitFor({ timeout: 60_000 });
-  await entry.click();
-  await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
-  await page.getByTestId('identity-switch-confirm').click();
-  await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
-  await waitForPath(page, '/fleet-captain/home', 30_000);
-  await page.waitForFunction(() => localStorage.getItem('current_account_identity') === '"captain"', undefined, { timeout: 30_000 });
-}
 
 test('fleet membership: the captain roster, filters and invitation; a driver applies by a scanned code, the captain approves and rejects, the driver leaves his fleet and accepts an invitation', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async (app) => {

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, switchToCaptain, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const PUBLIC_LIST = '/order/mobile/captain/order/publicList';
@@ -54,17 +54,6 @@ async function scrollToEnd(list: Locator): Promise<void> {
   });
 }
 
-async function switchToCaptain(page: Page, base: string): Promise<void> {
-  assert.equal(await signIn(page, '13800000001'), '10001');
-  await page.goto(base + '/MyInfoListPage');
-  const entry = page.getByTestId('fleet-captain-switch-entry');
-  await entry.waitFor({ timeout: 60_000 });
-  await entry.click();
-  await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
-  await page.getByTestId('identity-switch-confirm').click();
-  await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
-  await waitForPath(page, '/fleet-captain/home', 30_000);
-}
 
 test('captain hall: pages, nearest, a city region, my bids, the new-order tip and the booking detail', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'] }, async ({ page, stub, context }) => {
