@@ -5,7 +5,10 @@
 // statements doing the insert and the upsert in the same transactions. Then
 // page 1 of the conversation list with its last messages and the total unread
 // count, through the app and by the same raw SQL. Prints medians and ratios
-// (target: at most 1.5×). A figure for comparison over time, not a test.
+// (target: at most 1.5×). Beside the store's ratio stands that of the app's own
+// statements replayed without its code, the part of the gap that is SQLite's
+// (the duplicate look-up the raw inserts skip). A figure for comparison over
+// time, not a test.
 // Node's type stripping alone cannot load the package's enums and parameter
 // properties, hence --experimental-transform-types.
 import '../register_ts.ts';
@@ -50,11 +53,23 @@ async function fresh(): Promise<ReturnType<typeof nodeSqliteDriver>> {
   return driver;
 }
 
-async function storeThroughApp(batch: number): Promise<number> {
-  await fresh();
+type Call = { kind: 'run' | 'get'; sql: string; params: readonly (string | number | null)[] };
+
+/** Keeps every statement the app runs through the driver, per transaction. */
+function recordInto(driver: ReturnType<typeof nodeSqliteDriver>, batches: Call[][]): void {
+  const keep = (kind: Call['kind'], sql: string, params: Call['params'] = []) => batches.at(-1)?.push({ kind, sql, params });
+  const { run, get } = driver;
+  driver.run = (sql, params) => (keep('run', sql, params), run(sql, params));
+  driver.get = (sql, params) => (keep('get', sql, params), get(sql, params));
+}
+
+async function storeThroughApp(batch: number, recorded?: Call[][]): Promise<number> {
+  const driver = await fresh();
+  if (recorded) recordInto(driver, recorded);
   ImOwner.set(OWNER, UserType.driver);
   const start = performance.now();
   for (let b = 0; b < MESSAGES; b += batch) {
+    recorded?.push([]);
     await DB.db.transaction(async () => {
       for (const m of messages.slice(b, b + batch)) {
         const row = new DbMessage({ sdkId: m.sdkId, msgType: 1, conversationId: m.conversationId, timestamp: m.timestamp, random: m.random, status: 2, userId: OWNER, senderId: m.friend, receiverId: OWNER, msgData: m.msgData });
@@ -89,6 +104,35 @@ async function storeRaw(batch: number): Promise<number> {
   return performance.now() - start;
 }
 
+/**
+ * The app's own statements and values (look-up, insert, upsert), recorded
+ * from its store and replayed here by prepared statements in the same
+ * transactions on a fresh file: what SQLite alone costs the app, without its
+ * promises and objects. The ids come out as they did, so the upserts' message
+ * ids hold.
+ */
+async function replayApp(batches: Call[][]): Promise<number> {
+  const { raw } = await fresh();
+  const statements = new Map<string, import('node:sqlite').StatementSync>();
+  const prepared = batches.map((calls) =>
+    calls.map(({ kind, sql, params }) => {
+      let statement = statements.get(sql);
+      if (!statement) statements.set(sql, (statement = raw.prepare(sql)));
+      return { kind, statement, params };
+    }),
+  );
+  const start = performance.now();
+  for (const calls of prepared) {
+    raw.exec('BEGIN');
+    for (const { kind, statement, params } of calls) {
+      if (kind === 'run') statement.run(...params);
+      else statement.get(...params);
+    }
+    raw.exec('COMMIT');
+  }
+  return performance.now() - start;
+}
+
 async function listThroughApp(): Promise<number> {
   const start = performance.now();
   const page = await getConversationPage(OWNER, 1, 20);
@@ -110,13 +154,21 @@ function listRaw(raw: import('node:sqlite').DatabaseSync): number {
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
 for (const batch of [20, 500]) {
+  const recorded: Call[][] = [];
+  await storeThroughApp(batch, recorded);
   const app: number[] = [];
   const raw: number[] = [];
+  const replay: number[] = [];
   for (let r = 0; r < RUNS; r++) {
     app.push(await storeThroughApp(batch));
     raw.push(await storeRaw(batch));
+    replay.push(await replayApp(recorded));
   }
-  console.log(`store ${MESSAGES} messages, ${batch} per transaction: app ${fmt(median(app))}, raw ${fmt(median(raw))}, ratio ${(median(app) / median(raw)).toFixed(2)}×`);
+  const ratio = (xs: number[]) => `${(median(xs) / median(raw)).toFixed(2)}×`;
+  console.log(
+    `store ${MESSAGES} messages, ${batch} per transaction: app ${fmt(median(app))}, raw ${fmt(median(raw))}, ratio ${ratio(app)}` +
+      ` (the app's statements replayed alone: ${fmt(median(replay))}, ${ratio(replay)})`,
+  );
 }
 
 // the list reads the file the app's store just filled
