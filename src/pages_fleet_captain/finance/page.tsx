@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import type { ListRenderItemInfo } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
@@ -22,6 +22,7 @@ import { FleetActionButton } from '../../widgets/fleet_captain/fleet_primitives'
 import { FleetLoadMoreScroll, FleetSwipeFilter, FleetUnderlineTabs } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
+import { useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FleetFinanceController } from './controller';
 import type { FleetFinanceList } from './controller';
 import { StatusTone, _maskedTail, _withdrawTone, incomeTag, withdrawTitle } from './finance_format';
@@ -32,6 +33,12 @@ import { FleetWithdrawSheet } from './withdraw_sheet';
 
 const TABS = ['收入', '提现', '任务账单'].map((label, i) => ({ label, key: `finance-tab-${i}` }));
 const EMPTY_TEXTS = ['暂无收入记录', '暂无提现记录', '暂无技术服务费记录'];
+
+/** The height of the tab bar pinned under the app bar once the balance card has scrolled away. */
+const TAB_BAR_EXTENT = w(46);
+
+/** Where a tab's list offset is kept. */
+export const financeScrollKey = (tab: number) => `fleet-captain-finance-${tab}`;
 
 /** A finance sheet: a fixed fraction of the screen, never dragged down, on the page's grey. */
 function sheetOptions(height: number, isDismissible: boolean, testID: string) {
@@ -180,11 +187,32 @@ const TAB_ROWS: readonly { key: (item: unknown, i: number) => string; row: (item
  * One tab's list, virtualised: only the rows near the viewport are drawn, so
  * a long history appends and scrolls at the cost of a screenful. Below the
  * rows the footer and a 24-unit gap; without rows the tab's spinner, state
- * view or empty card.
+ * view or empty card. Its offset is kept while its rows show on the selected
+ * tab, and put back when they show again. It scrolls by itself only once the
+ * balance card above has scrolled away (`scrollEnabled`); until then the
+ * page's scroll moves.
  */
-const TabPage = observer(function TabPage({ controller, tab, height, actions }: { controller: FleetFinanceController; tab: number; height: number; actions: TabActions }): React.JSX.Element {
+const TabPage = observer(function TabPage({
+  controller,
+  tab,
+  height,
+  actions,
+  selected,
+  scrollEnabled,
+}: {
+  controller: FleetFinanceController;
+  tab: number;
+  height: number;
+  actions: TabActions;
+  selected: boolean;
+  scrollEnabled: boolean;
+}): React.JSX.Element {
   const list = controller.lists[tab] as FleetFinanceList<unknown>;
   const rows = TAB_ROWS[tab];
+  const listRef = useRef<FlashListRef<unknown>>(null);
+  const keepOffset = useKeptScrollOffset(selected && list.records.length > 0 ? financeScrollKey(tab) : undefined, (offset) =>
+    listRef.current?.scrollToOffset({ offset, animated: false }),
+  );
   const renderItem = useCallback(
     ({ item, index, extraData }: ListRenderItemInfo<unknown>) => (
       <CardSlice index={index} count={extraData as number}>
@@ -203,11 +231,15 @@ const TabPage = observer(function TabPage({ controller, tab, height, actions }: 
         }}
         child={
           <FlashList
+            ref={listRef}
             data={list.records}
             extraData={list.records.length}
             keyExtractor={rows.key}
             renderItem={renderItem}
             alwaysBounceVertical
+            scrollEnabled={scrollEnabled}
+            nestedScrollEnabled
+            onScroll={keepOffset}
             scrollEventThrottle={16}
             testID={`fleet-captain-finance-${tab}`}
             ListEmptyComponent={<NoRecords controller={controller} tab={tab} />}
@@ -271,8 +303,18 @@ export function financeBodyKind(c: FleetFinanceController): 'spinner' | 'error' 
   return 'tabs';
 }
 
+/**
+ * The tabbed body is one scroll: the balance card scrolls away above the tab
+ * bar, which then stays pinned under the app bar (the scroll's sticky
+ * header), and the tab pages below it fill the rest of the body. The page's
+ * scroll ends where the card is gone; the tab lists scroll from then on.
+ */
 const Body = observer(function Body({ controller, tabs, tab, actions, onWithdraw }: { controller: FleetFinanceController; tabs: TabController; tab: number; actions: TabActions; onWithdraw: () => void }): React.JSX.Element {
   const [height, setHeight] = useState(0);
+  const [cardHeight, setCardHeight] = useState(0);
+  const [cardGone, setCardGone] = useState(true);
+  const pageOffset = useRef(0);
+  const follow = (offset: number, card: number) => setCardGone(offset >= card - 1);
   const kind = financeBodyKind(controller);
   if (kind === 'spinner') return <ActivityIndicator style={{ marginTop: w(60) }} color={toCss(NEAR_BLACK)} testID="finance-loading" />;
   if (kind === 'error') {
@@ -282,23 +324,42 @@ const Body = observer(function Body({ controller, tabs, tab, actions, onWithdraw
       </ScrollView>
     );
   }
+  const pagesHeight = Math.max(0, height - TAB_BAR_EXTENT);
   return (
-    <View style={styles.fill}>
-      <BalanceCard controller={controller} onWithdraw={onWithdraw} />
-      <View style={styles.tabBar}>
-        <FleetUnderlineTabs tabs={TABS} controller={tabs} testID="finance-tabs" />
-      </View>
-      <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID="finance-pages-host">
-        {height > 0 ? (
-          <FleetSwipeFilter
-            selected={tab}
-            pageCount={3}
-            onChanged={(i) => tabs.settle(i)}
-            testID="finance-pages"
-            pageBuilder={(i) => <TabPage controller={controller} tab={i} height={height} actions={actions} />}
-          />
-        ) : null}
-      </View>
+    <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID="finance-pages-host">
+      <ScrollView
+        testID="finance-scroll"
+        stickyHeaderIndices={[1]}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          pageOffset.current = e.nativeEvent.contentOffset.y;
+          follow(pageOffset.current, cardHeight);
+        }}
+      >
+        <View
+          onLayout={(e) => {
+            setCardHeight(e.nativeEvent.layout.height);
+            follow(pageOffset.current, e.nativeEvent.layout.height);
+          }}
+        >
+          <BalanceCard controller={controller} onWithdraw={onWithdraw} />
+        </View>
+        <View style={styles.tabBar} testID="finance-tab-bar">
+          <FleetUnderlineTabs tabs={TABS} controller={tabs} testID="finance-tabs" />
+        </View>
+        <View style={{ height: pagesHeight }}>
+          {pagesHeight > 0 ? (
+            <FleetSwipeFilter
+              selected={tab}
+              pageCount={3}
+              onChanged={(i) => tabs.settle(i)}
+              testID="finance-pages"
+              pageBuilder={(i) => <TabPage controller={controller} tab={i} height={pagesHeight} actions={actions} selected={i === tab} scrollEnabled={cardGone} />}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
     </View>
   );
 });
@@ -425,7 +486,7 @@ const styles = StyleSheet.create({
   figure: { flex: 1, gap: w(4) },
   figureValue: { fontSize: sp(15), fontWeight: '600', color: toCss(NEAR_BLACK) },
   rule: { width: StyleSheet.hairlineWidth, height: w(28), backgroundColor: '#E5E6EB', marginHorizontal: w(12) },
-  tabBar: { height: w(46), justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  tabBar: { height: TAB_BAR_EXTENT, justifyContent: 'center', backgroundColor: '#FFFFFF' },
   cardSlice: { backgroundColor: '#FFFFFF', marginHorizontal: w(12) },
   cardTop: { marginTop: w(12), borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
   cardBottom: { borderBottomLeftRadius: w(12), borderBottomRightRadius: w(12) },

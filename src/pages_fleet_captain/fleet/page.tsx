@@ -21,7 +21,7 @@ import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { presentCaptainPage } from '../routes/captain_page_route';
 import { useCaptainController } from '../widgets/captain_page_controller';
 import { useCaptainRealtime } from '../widgets/captain_realtime';
-import { FleetScrollOffsets } from '../widgets/scroll_offsets';
+import { useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FleetDriverDetailSheet } from './driver_detail_sheet';
 import { FleetInviteSheet } from './invite_sheet';
 import { FleetRosterController, ROSTER_FILTERS } from './roster_controller';
@@ -220,12 +220,11 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
     else if (scene === 'driver_apply_join_team') void loadPending();
   });
 
-  // each filter's list keeps its offset: restored when that list comes on show
+  // each filter's list keeps its offset while it shows (not the spinner of a reload), put back when it shows again
   const scrollRef = useRef<ScrollViewInstance>(null);
-  const listShown = c.drivers.length > 0 ? c.filterIndex : -1;
-  useEffect(() => {
-    if (listShown >= 0) scrollRef.current?.scrollTo({ x: 0, y: FleetScrollOffsets.read(rosterScrollKey(listShown)), animated: false });
-  }, [listShown]);
+  const keepOffset = useKeptScrollOffset(c.drivers.length > 0 ? rosterScrollKey(c.filterIndex) : undefined, (y) =>
+    scrollRef.current?.scrollTo({ x: 0, y, animated: false }),
+  );
 
   const refresh = async () => {
     await c.refresh();
@@ -264,10 +263,7 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
             testID="fleet-scroll"
             stickyHeaderIndices={[1]}
             scrollEventThrottle={16}
-            onScroll={(e) => {
-              // the offset belongs to the list on show: not to the spinner of a reload
-              if (c.drivers.length > 0) FleetScrollOffsets.write(rosterScrollKey(c.filterIndex), e.nativeEvent.contentOffset.y);
-            }}
+            onScroll={keepOffset}
             refreshControl={<RefreshControl testID="fleet-refresh" refreshing={c.refreshing} onRefresh={() => void refresh()} />}
             contentContainerStyle={styles.grow}
           >
