@@ -25,6 +25,7 @@ const STATUS = '/driver/mobile/captain/order/taskStatusDescribe';
 const DETAIL = '/driver/mobile/captain/order/taskMatchDetail';
 const QUOTE = '/order/mobile/captain/order/getQuotePrice';
 const OFFER = '/order/mobile/captain/order/driverOfferPrice';
+const CANCEL = '/order/mobile/captain/order/driverCancelPrice';
 const RECEIVE = '/order/mobile/captain/order/receiveOrder';
 const PAYER = '/order/mobile/captain/task/updateCaptainDepositPayerType';
 const CALL = '/common/mobile/captain/privacyPhoneNumber/orderGetCallNumber';
@@ -111,6 +112,18 @@ describe('loading', () => {
   it('a status without order_no fails the load', async () => {
     session.stub.script(STATUS, ok({ task_no: FIXED, price_mode_code: 200 }), 1);
     await expect(settle(make(FIXED).fetchAllData())).rejects.toThrow('网络错误');
+  });
+
+  it('a quote answer whose driver_bid_tip is not an object is not applied; the quote held stays', async () => {
+    const c = make(NEGOTIATED);
+    await settle(c.fetchAllData());
+    await flush();
+    const held = c.state.driverBidInfo;
+    expect(held).toBeDefined();
+    session.stub.script(QUOTE, ok({ order_no: NEGOTIATED_ORDER, order_bid_quote_code: 'CQX', quote_status: 100, driver_bid_tip: '轮次' }), 1);
+    await expect(settle(c.fetchBidStatusInfo())).resolves.toBe(false);
+    expect(c.state.driverBidInfo).toBe(held);
+    c.onClose();
   });
 
   it('without location permission the distance is 0', async () => {
@@ -250,6 +263,29 @@ describe('offers', () => {
     if (body) expect(formOf(OFFER)).toEqual(body);
     expect(settingsOpened).toBe(body ? 0 : 1);
     expect(toasts).toEqual(notices);
+    c.onClose();
+  });
+
+  it('取消接单 asks 确定取消接单吗; 再想想 sends nothing, 确认 withdraws the quote by its code and reloads', async () => {
+    const c = make(NEGOTIATED);
+    await settle(c.fetchAllData());
+    await settle(c.driverOfferPriceWithPosition('900'));
+    await settle(c.fetchAllData());
+    await flush();
+    const code = c.state.driverBidInfo?.order_bid_quote_code;
+    expect(code).toBeDefined();
+    c.driverCancelPrice('取消接单');
+    expect(dialogs[0]).toMatchObject({ content: '确定取消接单吗', confirmBtnText: '确认', cancelBtnText: '再想想' });
+    dialogs[0].onCancel?.(() => undefined);
+    await flush();
+    expect(count(CANCEL)).toBe(0);
+    c.driverCancelPrice();
+    expect(dialogs[1].content).toBe('确定取消出价吗');
+    const loads = count(STATUS);
+    dialogs[1].onConfirm?.(() => undefined);
+    await settle(Promise.resolve());
+    expect(session.stub.requests(CANCEL).map((r) => r.form)).toEqual([{ order_bid_quote_code: code }]);
+    expect(count(STATUS)).toBe(loads + 1);
     c.onClose();
   });
 

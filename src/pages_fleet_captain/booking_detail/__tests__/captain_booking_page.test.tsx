@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
-import { ok } from '../../../../stub-platform/server.ts';
+import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { Constant } from '../../../config/net/urls';
 import { registry } from '../../../core/registry';
@@ -17,6 +17,7 @@ import type { CaptainPageProps } from '../../routes/captain_pages';
 import { FleetCaptainBookingDetailController } from '../controller';
 import { FleetCaptainBookingDetailPage, shareOrder } from '../page';
 import { backToFleetCaptainTab } from '../widget/bottom_bar';
+import { DepositDetails } from '../widget/deposit_details/deposit_details';
 import { FleetCaptainTabs } from '../../navigation/fleet_captain_tabs';
 import { Routes, navigationRef } from '../../../routes/routes';
 
@@ -126,5 +127,23 @@ describe('立即派单', () => {
       expect(back).not.toHaveBeenCalled();
       expect(dispatch).toHaveBeenCalledWith(StackActions.pop(popped));
     }
+  });
+});
+
+describe('the cashier’s bill', () => {
+  const BILL = '/order/mobile/captain/task/getTaskPayBill';
+  it.each<[string, (() => void) | undefined, string]>([
+    ['loads: the cashier’s page', undefined, '温馨提示：若遭遇运费拖欠，请立即向平台投诉，平台将协助您追讨运费。'],
+    ['refused: the error page shows the server’s message', () => session.stub.script(BILL, fail(1000409, '订单状态已变更，请刷新')), '订单状态已变更，请刷新'],
+  ])('%s', async (_name, setUp, shown) => {
+    setUp?.();
+    await render(
+      <VqUiContainer>
+        <DepositDetails taskNo="T202405010004" receiveType={100} success={jest.fn()} sheet={{ close: jest.fn() }} />
+      </VqUiContainer>,
+    );
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(session.stub.requests(BILL)[0].form).toEqual({ task_no: 'T202405010004', receive_type: '100' });
   });
 });

@@ -115,7 +115,8 @@ export function DepositDetails({ taskNo, receiveType, success, sheet, operations
   return (
     <View style={[styles.sheet, { height }]} testID="captain-cashier">
       {fleetCaptainCashierAppBar(() => sheet.close())}
-      <VqAsyncPage request={() => c.getDepositDetails(receiveType)}>
+      {/* the request page shows a failure's text only when it is a text */}
+      <VqAsyncPage request={() => c.getDepositDetails(receiveType).catch((e: unknown) => Promise.reject(e instanceof Error ? e.message : e))}>
         <Banner c={c} />
         <Text style={styles.notice}>温馨提示：若遭遇运费拖欠，请立即向平台投诉，平台将协助您追讨运费。</Text>
         <ScrollView style={styles.fill} contentContainerStyle={{ padding: 12 }}>
