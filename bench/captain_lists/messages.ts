@@ -13,7 +13,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DIST, startApp } from '../../e2e/harness.ts';
-import { blankShare, median } from '../list_lab.ts';
+import { blankShare, driveList, median, scrollToTop } from '../list_lab.ts';
+import type { Timed } from '../list_lab.ts';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const PATH = '/__dev/captain_messages_bench';
@@ -35,36 +36,6 @@ const MODES: Mode[] = [
 // a row (any of its parts) is content; the gaps between rows, the list head and the footer are not
 const CONTENT = '[role="button"][data-testid^="message-"]';
 
-type Timed = { ms: number; frames: number };
-
-/** In the page: the root's tallest scroller, moved by `step` (or to its end) once a frame until `until` is there (or the end). */
-const drive = ({ root, step, until }: { root: string; step: number | null; until: string | null }) =>
-  new Promise<Timed>((resolve, reject) => {
-    const scroller = () => {
-      const top = document.querySelector(root);
-      if (!top) return undefined;
-      const all = [top, ...top.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 1);
-      return all.reduce<Element | undefined>((a, e) => (!a || e.scrollHeight > a.scrollHeight ? e : a), undefined);
-    };
-    const atEnd = (box: Element) => box.scrollTop >= box.scrollHeight - box.clientHeight - 1;
-    const t0 = performance.now();
-    let frames = 0;
-    const tick = () => {
-      const box = scroller();
-      const done = until !== null ? document.querySelector(until) !== null : box !== undefined && atEnd(box);
-      if (done) return resolve({ ms: performance.now() - t0, frames });
-      if (performance.now() - t0 > 120_000) return reject(new Error(`${root} did not reach its end`));
-      if (box) box.scrollTop = step === null ? box.scrollHeight : box.scrollTop + step;
-      frames += 1;
-      requestAnimationFrame(tick);
-    };
-    tick();
-  });
-
-const toTop = (el: Element) => {
-  for (const e of [el, ...el.querySelectorAll('*')]) if (e.scrollTop > 0) e.scrollTop = 0;
-};
-
 export async function benchMessagesTab(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
     console.log('captain 消息 tab in Chromium: no web build in dist/ (node e2e/run.mjs makes it); not measured');
@@ -81,14 +52,13 @@ export async function benchMessagesTab(): Promise<void> {
         await app.page.goto(`${app.stub.url}${PATH}?mode=${mode.name}`);
         await app.page.waitForSelector(ROW(FIRST), { timeout: 30_000 });
         // until the last page is in and its last notice drawn (a virtualised list may draw its footer first)
-        const append = await app.page.evaluate(drive, { root: mode.root, step: null, until: ROW(LAST) });
+        const append = await app.page.evaluate(driveList, { root: mode.root, step: null, until: ROW(LAST) });
         if ((await app.page.locator(mode.end).count()) !== 1) throw new Error(`${mode.name}: no end of the list after the last notice`);
         // back to the top, settled, then down the whole list
-        await app.page.locator(mode.root).evaluate(toTop);
-        await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        await scrollToTop(app.page, mode.root);
         await app.page.waitForSelector(ROW(FIRST));
-        const scroll = await app.page.evaluate(drive, { root: mode.root, step: 1600, until: null });
-        await app.page.locator(mode.root).evaluate(toTop);
+        const scroll = await app.page.evaluate(driveList, { root: mode.root, step: 1600, until: null });
+        await scrollToTop(app.page, mode.root);
         await app.page.waitForSelector(ROW(FIRST));
         const blank = await blankShare(app.page, mode.root, CONTENT, 400);
         // the first round warms the build and the browser up
