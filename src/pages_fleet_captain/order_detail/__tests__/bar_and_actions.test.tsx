@@ -179,6 +179,18 @@ describe('withdrawing the dispatch', () => {
     expect([toasts, back.mock.calls]).toEqual([expected, []]);
   });
 
+  it('five taps on a slow server: one dialog, one request, one pop', async () => {
+    const confirm = jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(true);
+    await open('CO20240501002');
+    session.stub.faults.set({ paths: [CANCEL_DISPATCH], delayMs: 300 });
+    for (let i = 0; i < 5; i += 1) await fireEvent.press(screen.getByTestId('order-detail-cancel-dispatch'));
+    await waitFor(() => expect(back).toHaveBeenCalled());
+    await settle();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(session.stub.requests(CANCEL_DISPATCH)).toHaveLength(1);
+    expect([toasts, back.mock.calls]).toEqual([['已撤销派单'], [[true]]]);
+  });
+
   it('a refusal toasts the server text and stays', async () => {
     jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(true);
     await open('CO20240501002');

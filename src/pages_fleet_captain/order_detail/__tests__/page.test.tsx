@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { fail } from '../../../../stub-platform/server.ts';
+import { fail, ok } from '../../../../stub-platform/server.ts';
 import type { Envelope } from '../../../../stub-platform/envelope.ts';
 import { advanceCaptainOrder } from '../../../../stub-platform/routes/fleet_captain_order_detail.ts';
 import { captainOrders } from '../../../../stub-platform/routes/fleet_captain_orders.ts';
@@ -76,6 +76,17 @@ describe('the page against the stub', () => {
   it('an order the captain does not hold: the server text on the error page', async () => {
     await open('CO0');
     expect(screen.getByText('订单不存在')).toBeTruthy();
+    expect(screen.queryByTestId('order-detail-bar')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a reply without its task number', { captain_info: { captain_order_no: 'CO1', captain_order_status: 20 }, order_info: { order_no: 'UO1' }, driver_info: null, contact_info: {}, site_list: [], status_timeline: [] }, '订单详情数据错误：task_no 缺失'],
+    ['a reply for another order', { captain_info: { captain_order_no: 'CO2', captain_order_status: 20 }, order_info: { task_no: 'TK1', order_no: 'UO1' }, driver_info: null, contact_info: {}, site_list: [], status_timeline: [] }, '订单详情数据错误：返回的车队长订单编号与请求不一致'],
+  ])('%s: the format error on the error page with 重试, no bar', async (_name, reply, message) => {
+    session.stub.script(DETAIL, ok(reply), 1);
+    await open('CO1');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('order-detail-error.retry')).toBeTruthy();
     expect(screen.queryByTestId('order-detail-bar')).toBeNull();
   });
 
