@@ -64,11 +64,10 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
     await toDispatch.waitFor({ timeout: 30_000 });
     assert.equal(stub.requests('/order/mobile/captain/order/receiveOrder').length, 1);
     await snap(page, 'taken');
-    // the stub's order made of a taken task copies the hall card's short loading
-    // time ("05-03 09:00"); a captain order carries it as a full date-time
+    // the taken task is the captain's order, its loading time a full date-time
     const taken = captainOrders(stub.state).find((o) => o.captainOrderNo === ORDER);
     assert.ok(taken, `the taken task became ${ORDER}`);
-    taken.useVehicleTime = '2024-05-03 09:00:00';
+    assert.match(taken.useVehicleTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
     // 立即派单 → the shell's 派单 tab with the new order waiting for dispatch
     await toDispatch.click();
