@@ -16,10 +16,13 @@ import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../utils/
 import type { CaptainPageProps } from '../../routes/captain_pages';
 import { FleetCaptainBookingDetailController } from '../controller';
 import { FleetCaptainBookingDetailPage, shareOrder } from '../page';
-import { backToFleetCaptainTab } from '../widget/bottom_bar';
+import { backToFleetCaptainTab, editBidPrice, firstBidPrice } from '../widget/bottom_bar';
 import { DepositDetails } from '../widget/deposit_details/deposit_details';
 import { FleetCaptainTabs } from '../../navigation/fleet_captain_tabs';
 import { Routes, navigationRef } from '../../../routes/routes';
+import { TaskStatusModel } from '../../../model/task/task_status_model';
+import { OfferPriceBillModel } from '../../../pages/task_detail/booking_detail/model/offer_price_bill_model';
+import { CommonBottomSheet } from '../../../pages/task_detail/widget/card_container/card_container_widget';
 
 const FIXED = 'T202405010001';
 const STATUS = '/driver/mobile/captain/order/taskStatusDescribe';
@@ -76,6 +79,42 @@ describe('captain booking page', () => {
     expect(screen.getByText('订单已被抢走，请查看其他订单')).toBeTruthy();
     expect(screen.queryByText('用户信息')).toBeNull();
     expect(screen.queryByTestId('captain_booking.bar')).toBeNull();
+  });
+
+  it('a negotiated order (price mode 600): 电议, 议价 for the price, the tip to negotiate, only 订金 and 支付方式', async () => {
+    await open({ taskNo: 'T202405010005' });
+    expect(screen.getByText('电议')).toBeTruthy();
+    expect(screen.getByTestId('captain_booking.head.price').props.children).toBe('议价');
+    expect(screen.getByTestId('captain_booking.head.tip').props.children).toBe('请先与货主协商运费');
+    expect(screen.queryByTestId('captain_booking.head.line.总运费')).toBeNull();
+    expect(screen.queryByTestId('captain_booking.head.line.技术服务费')).toBeNull();
+    expect(screen.getByTestId('captain_booking.head.line.订金')).toBeTruthy();
+    expect(screen.getByTestId('captain_booking.head.line.支付方式')).toBeTruthy();
+  });
+
+  it('an order this captain won (310, is_current_captain 1): no banner, the shipper card, only 立即派单', async () => {
+    session.stub.script(STATUS, ok({ task_no: FIXED, order_no: 'O202405010001', price_mode_code: 200, task_status: 310, is_current_captain: 1 }));
+    await open({ taskNo: FIXED });
+    expect(screen.queryByTestId('captain_booking.banner')).toBeNull();
+    expect(screen.getByText('用户信息')).toBeTruthy();
+    expect(screen.getByTestId('captain_booking.bar.dispatch')).toBeTruthy();
+    expect(screen.queryByText('立即接单')).toBeNull();
+  });
+
+  it.each<[string, typeof firstBidPrice, number, string]>([
+    ['first offer (700)', firstBidPrice, 700, '议价'],
+    ['first offer (800)', firstBidPrice, 800, '我要出价'],
+    ['change (600)', editBidPrice, 600, '修改议价'],
+    ['change (900)', editBidPrice, 900, '修改出价'],
+  ])('the %s sheet opens titled by its price mode, without the last preview', (_name, openSheet, pm, title) => {
+    const titles: string[] = [];
+    jest.spyOn(CommonBottomSheet, 'show').mockImplementation((_content, t) => void titles.push(t));
+    const c = new FleetCaptainBookingDetailController({ subscribeNotice: () => undefined });
+    c.state.taskStatus = TaskStatusModel.fromJson({ price_mode_code: pm });
+    c.state.offerPriceBill = OfferPriceBillModel.fromJson({ quote_amount: 100, total_fee: 99 });
+    openSheet(c);
+    expect(titles).toEqual([title]);
+    expect(c.state.offerPriceBill).toBeUndefined();
   });
 
   it('share: nothing before a load; after it "复制信息" copies the advert and says 复制成功', async () => {

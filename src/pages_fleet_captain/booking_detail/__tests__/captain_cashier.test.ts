@@ -4,7 +4,7 @@ import { ok } from '../../../../stub-platform/server.ts';
 import type { StubRequest } from '../../../../stub-platform/registry.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
-import { AppListenOnShow, FleetCaptainOrderPaymentCompleted, FleetCaptainOrderReceived, eventBus } from '../../../event_bus/event_bus';
+import { AppListenOnHide, AppListenOnShow, FleetCaptainOrderPaymentCompleted, FleetCaptainOrderReceived, eventBus } from '../../../event_bus/event_bus';
 import { flush } from '../../../pages/home/booking_hall/__tests__/fake_device';
 import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../utils/fleet_captain/fleet_account_identity_store';
 import { DepositDetailsController } from '../widget/deposit_details/controller';
@@ -125,6 +125,20 @@ describe('captain cashier', () => {
     launchGate?.release(true);
     await run(paying, 1000);
     expect(count(RESULT)).toBe(1);
+    c.onClose();
+  });
+
+  it('Alipay returning while the app is in the background asks nothing; the next foreground asks', async () => {
+    results([1]);
+    const c = cashier();
+    eventBus.fire(new AppListenOnHide());
+    await drain();
+    await run(c.taskPayBill(ALIPAY, 100), 1000);
+    expect([count(PAY), count(RESULT)]).toEqual([1, 0]);
+    eventBus.fire(new AppListenOnShow());
+    for (let i = 0; i < 5; i++) await flush(1000);
+    expect(count(RESULT)).toBe(1);
+    expect([closes, successes]).toEqual([1, 1]);
     c.onClose();
   });
 
