@@ -64,12 +64,20 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       // the income list pages to its end
       const list = page.getByTestId('fleet-captain-finance-0');
       const box = (await list.boundingBox())!;
+      const appBar = (await page.getByTestId('fleet-captain-finance').getByTestId('head_app_bar').boundingBox())!;
+      assert.ok((await page.getByTestId('finance-tab-bar').boundingBox())!.y > appBar.y + appBar.height + 100, 'the balance card shows above the tabs at first');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await until('the end of the income list', async () => {
         await page.mouse.wheel(0, 1500);
         return (await page.getByTestId('finance-end-0').count()) > 0;
       }, 20_000);
       assert.equal(await page.getByTestId('finance-income-IF2024050001').count(), 1);
+      // one scroll: the card has gone up under the app bar, the tab bar is pinned right below it and the list starts under the tabs
+      const pinned = (await page.getByTestId('finance-tab-bar').boundingBox())!;
+      const card = (await page.getByTestId('finance-asset-card').boundingBox())!;
+      assert.ok(Math.abs(pinned.y - (appBar.y + appBar.height)) <= 1, `the tab bar at ${pinned.y}, the app bar ending at ${appBar.y + appBar.height}`);
+      assert.ok(card.y + card.height <= pinned.y + 1, 'the balance card scrolled away');
+      assert.ok(Math.abs((await list.boundingBox())!.y - (pinned.y + pinned.height)) <= 1, 'the list starts under the tab bar');
       await snap(page, 'income_end');
       await page.getByTestId('finance-income-IF2024050001').click();
       await page.getByTestId('income-detail').waitFor();

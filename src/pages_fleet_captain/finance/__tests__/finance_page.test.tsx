@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FleetFinanceException, UnavailableFleetFinanceRepository } from '../../../dao/fleet_captain/finance/fleet_finance_repository';
@@ -14,7 +15,8 @@ import {
   FleetWithdrawRecord,
 } from '../../../model/fleet_captain/fleet_finance';
 import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
-import { FleetFinanceScreen } from '../page';
+import { FleetScrollOffsets } from '../../widgets/scroll_offsets';
+import { FleetFinanceScreen, financeScrollKey } from '../page';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -143,3 +145,44 @@ describe('the finance page body', () => {
     expect(sheet).not.toHaveBeenCalled();
   });
 });
+
+describe('the tab lists\' kept offsets', () => {
+  const scrollList = (tab: number, y: number) =>
+    fireEvent.scroll(screen.getByTestId(`fleet-captain-finance-${tab}`), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 5000 }, layoutMeasurement: { width: 375, height: 454 } } });
+  const kept = () => [0, 1, 2].map((t) => FleetScrollOffsets.read(financeScrollKey(t)));
+  /** The vertical offsets the lists were put back at (the pages' strip moves sideways). */
+  const restored = () => (ScrollView.prototype.scrollTo as jest.Mock).mock.calls.map((c) => (c[0] as { y?: number }).y).filter((y) => y !== undefined);
+  const selectTab = async (tab: number) => {
+    await fireEvent.press(screen.getByTestId(`finance-tab-${tab}`));
+    await settle();
+  };
+  beforeEach(() => [0, 1, 2].forEach((t) => FleetScrollOffsets.write(financeScrollKey(t), 0)));
+
+  it('are written by the selected tab\'s list while its rows show: not by a hidden tab, nor by a list still on its spinner', async () => {
+    await show(repository({ loadWithdraws: jest.fn(() => new Promise<FleetWithdrawPage>(() => undefined)) }));
+    await scrollList(0, 240);
+    await scrollList(2, 700);
+    await selectTab(1);
+    await scrollList(1, 300);
+    await scrollList(0, 999);
+    expect(kept()).toEqual([240, 0, 0]);
+    await selectTab(2);
+    await scrollList(2, 120);
+    expect(kept()).toEqual([240, 0, 120]);
+  });
+
+  it('put a list back at its offset when its tab is selected again and when the page opens again', async () => {
+    await show(repository());
+    await scrollList(0, 240);
+    await selectTab(1);
+    await scrollList(1, 500);
+    (ScrollView.prototype.scrollTo as jest.Mock).mockClear();
+    await selectTab(0);
+    expect(restored()).toEqual([240]);
+    expect(kept()).toEqual([240, 500, 0]);
+    (ScrollView.prototype.scrollTo as jest.Mock).mockClear();
+    await show(repository());
+    expect(restored()).toEqual([240]);
+  });
+});
+
