@@ -17,6 +17,7 @@ const WITH_DEPOSIT = 'T202405010004';
 const RECEIVE = '/order/mobile/captain/order/receiveOrder';
 const MATCH = '/order/mobile/captain/task/checkCaptainDataMatch';
 const PAYER = '/order/mobile/captain/task/updateCaptainDepositPayerType';
+const BILL = '/order/mobile/captain/task/getTaskPayBill';
 const HALL = '/order/mobile/captain/order/publicList';
 const LIST = '/driver/mobile/captain/order/list';
 
@@ -88,6 +89,18 @@ describe('taking an order', () => {
     expect(session.stub.requests(RECEIVE)).toHaveLength(posts);
     if (posts > 0) expect(session.stub.requests(RECEIVE)[0].form).toEqual({ order_no: 'O202405010004', deposit_payer_type: '2' });
     expect(session.stub.requests(PAYER)).toHaveLength(0);
+  });
+
+  it.each<[string, Parameters<FleetCaptainBookingDetailController['gotoDepositDetails']>[0], number, string]>([
+    ['去支付 starts over at the data-match check, then the bill of receive type 100', undefined, 1, '100'],
+    ['a check already passed goes to the bill of the receive type given', { isPass: true, receiveType: 200 }, 0, '200'],
+  ])('%s', async (_name, args, checks, receiveType) => {
+    const c = await opened(FIXED);
+    await c.gotoDepositDetails(args);
+    c.onClose();
+    expect(session.stub.requests(MATCH)).toHaveLength(checks);
+    expect(session.stub.requests(BILL).map((r) => r.form)).toEqual([{ task_no: FIXED, receive_type: receiveType }]);
+    expect(session.stub.requests(RECEIVE)).toHaveLength(1);
   });
 
   it('a refused data-match check shows the server’s message and sends nothing more', async () => {
