@@ -233,10 +233,10 @@ function SiteBlock({ site, number, last }: { site: FleetOrderSite; number: numbe
       </View>
       <View style={[styles.grow, { paddingBottom: last ? 0 : w(12) }]}>
         <Text style={styles.siteTitle} testID={`site-title-${number}`}>
-          {`${site.siteType.label} · ${site.siteAddressName ?? FLEET_PLACEHOLDER}`}
+          {`${site.siteType.label} · ${site.siteAddressName?.trim() || FLEET_PLACEHOLDER}`}
         </Text>
         <Text style={[styles.grey, { marginTop: w(3) }]} testID={`site-address-${number}`}>
-          {site.siteAddress ?? '地址待补充'}
+          {site.siteAddress?.trim() || '地址待补充'}
         </Text>
         <Kv testID={`site-contact-${number}`} label="联系人" value={fleetJoinPresent([site.contactName, site.contactPhone], ' · ') ?? FLEET_PLACEHOLDER} last={site.remark === undefined} />
         {site.remark !== undefined ? <Kv testID={`site-remark-${number}`} label="地址备注" value={site.remark} last /> : null}

@@ -71,13 +71,13 @@ describe('the fee section', () => {
 });
 
 describe('the route section', () => {
-  it('three sites: badges 1 to 3, only the first yellow, connectors under 1 and 2', async () => {
+  it('three sites: badges 1 to 3, only the first yellow, connectors under 1 and 2; a blank name or address shows its fallback', async () => {
     const site = (type: number, name?: string, address?: Json) => ({ site_type: type, site_address_name: name, ...address });
     await show(
       detail({
         sites: [
           site(100, '深圳', { site_address_detail: '南山1号', contact_name: '刘经理', contact_phone_number: '139' }),
-          site(200, undefined, { site_address_remark: '走东门' }),
+          site(200, '  ', { site_address: '   ', site_address_remark: '走东门' }),
           site(7, '长沙', { site_address: '岳麓2号', contact_phone_number: '138' }),
         ],
       }),
