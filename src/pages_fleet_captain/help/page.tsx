@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 
@@ -12,7 +13,7 @@ import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainController } from '../widgets/captain_page_controller';
-import { FleetScrollOffsets } from '../widgets/scroll_offsets';
+import { useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FaqRow } from './faq_row';
 import { FleetCaptainHelpState } from './state';
 
@@ -31,6 +32,9 @@ export const FleetCaptainHelpPage = observer(function FleetCaptainHelpPage({ inp
       mounted.current = false;
     };
   }, []);
+  // the questions are built in, so the page is put back at its kept offset as soon as it shows
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const keepOffset = useKeptScrollOffset(SCROLL_KEY, (y) => scrollRef.current?.scrollTo({ x: 0, y, animated: false }));
 
   const contactService = async (): Promise<void> => {
     const action = s.serviceAction;
@@ -57,13 +61,14 @@ export const FleetCaptainHelpPage = observer(function FleetCaptainHelpPage({ inp
     <View style={styles.screen} testID="fleet_captain_help">
       <HeadAppBar title="帮助中心" />
       <ScrollView
+        ref={scrollRef}
+        testID="help-scroll"
         style={styles.page}
         contentContainerStyle={styles.content}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        contentOffset={{ x: 0, y: FleetScrollOffsets.read(SCROLL_KEY) }}
         scrollEventThrottle={100}
-        onScroll={(e) => FleetScrollOffsets.write(SCROLL_KEY, e.nativeEvent.contentOffset.y)}
+        onScroll={keepOffset}
       >
         <View style={styles.hero}>
           <View style={styles.heroRow}>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
@@ -20,7 +21,7 @@ import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
 import { CaptainRouteArgs, FleetOrderDetailArgs } from '../routes/captain_route_arguments';
 import { useCaptainRealtime } from '../widgets/captain_realtime';
-import { FleetScrollOffsets } from '../widgets/scroll_offsets';
+import { useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FleetCaptainHomeController, FleetIdCardHint, HOME_RELOAD_SCENES, fleetCapacitySegments, fleetIdCardHint } from './dashboard_controller';
 
 export interface FleetCaptainHomeTabProps {
@@ -263,6 +264,8 @@ export const FleetCaptainHomeTab = observer(function FleetCaptainHomeTab(props: 
   const [c, setController] = useState(() => new FleetCaptainHomeController(capacityRepository, todayDataRepository, todoListRepository));
   const [tip, setTip] = useState<{ hint: FleetIdCardHint; statusText: string | undefined }>({ hint: FleetIdCardHint.none, statusText: undefined });
   const [refreshing, setRefreshing] = useState(false);
+  // the first loads have settled, so the blocks stand at their full height
+  const [settled, setSettled] = useState(false);
   const wasActive = useRef(active);
   const profileRef = useRef(profileRepository);
   profileRef.current = profileRepository;
@@ -290,10 +293,9 @@ export const FleetCaptainHomeTab = observer(function FleetCaptainHomeTab(props: 
       current = new FleetCaptainHomeController(capacityRepository, todayDataRepository, todoListRepository);
       setController(current);
     }
-    void current.loadCapacity();
-    void current.loadToday();
-    void current.loadTodos();
-    void loadIdCard();
+    void Promise.all([current.loadCapacity(), current.loadToday(), current.loadTodos(), loadIdCard()]).then(() => {
+      if (mounted.current) setSettled(true);
+    });
     return () => current.dispose();
     // the controller follows its repositories only
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -308,6 +310,10 @@ export const FleetCaptainHomeTab = observer(function FleetCaptainHomeTab(props: 
     }
     wasActive.current = active;
   }, [active, c, loadIdCard]);
+
+  // the tab is put back at its kept offset when it turns active and once its first loads have filled it in
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const keepOffset = useKeptScrollOffset(active && settled ? SCROLL_KEY : undefined, (y) => scrollRef.current?.scrollTo({ x: 0, y, animated: false }));
 
   useCaptainRealtime((scene) => {
     if (!HOME_RELOAD_SCENES.includes(scene)) return;
@@ -350,12 +356,12 @@ export const FleetCaptainHomeTab = observer(function FleetCaptainHomeTab(props: 
 
   return (
     <ScrollView
+      ref={scrollRef}
       testID="fleet_captain_home_tab"
       style={styles.page}
       contentContainerStyle={styles.content}
-      contentOffset={{ x: 0, y: FleetScrollOffsets.read(SCROLL_KEY) }}
       scrollEventThrottle={100}
-      onScroll={(e) => FleetScrollOffsets.write(SCROLL_KEY, e.nativeEvent.contentOffset.y)}
+      onScroll={keepOffset}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import type { ListRenderItemInfo } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
@@ -19,7 +19,7 @@ import { FleetLoadMoreScroll } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainRealtime } from '../widgets/captain_realtime';
-import { FleetScrollOffsets } from '../widgets/scroll_offsets';
+import { useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FleetMessagesController, fleetJumpRoute } from './controller';
 import { FleetMessageDetailSheet } from './detail_sheet';
 
@@ -126,6 +126,52 @@ const Footer = observer(function Footer({ c }: { c: FleetMessagesController }) {
 });
 
 /**
+ * The loaded notices. A FlashList draws its rows only after measuring itself,
+ * so the kept offset is put back once the rows are drawn (and each time the
+ * tab turns active again), never onto an empty list.
+ */
+const MessageList = observer(function MessageList({
+  c,
+  active,
+  renderRow,
+  refreshControl,
+}: {
+  c: FleetMessagesController;
+  active: boolean;
+  renderRow: (info: ListRenderItemInfo<FleetMessage>) => React.JSX.Element;
+  refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}) {
+  const listRef = useRef<FlashListRef<FleetMessage>>(null);
+  const [drawn, setDrawn] = useState(false);
+  const keepOffset = useKeptScrollOffset(active && drawn ? SCROLL_KEY : undefined, (y) => listRef.current?.scrollToOffset({ offset: y, animated: false }));
+  return (
+    <FleetLoadMoreScroll
+      hasMore={c.hasMore}
+      onLoadMore={() => {
+        if (c.loadMoreError === undefined) void c.loadMore();
+      }}
+      child={
+        <FlashList
+          ref={listRef}
+          testID="message-list"
+          data={c.items}
+          extraData={c.items.length}
+          keyExtractor={messageKey}
+          renderItem={renderRow}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+          onLoad={() => setDrawn(true)}
+          scrollEventThrottle={16}
+          onScroll={keepOffset}
+          ListHeaderComponent={<Text style={styles.listHead}>{`${c.notOpen ? '全部消息' : '服务通知'} ${c.items.length}`}</Text>}
+          ListFooterComponent={<Footer c={c} />}
+        />
+      }
+    />
+  );
+});
+
+/**
  * The captain's inbox, as the shell's "消息" tab (embedded) or the page
  * "/fleet-captain/messages". The list is virtualised: only the rows near the
  * viewport are drawn, so a long inbox appends and scrolls at the cost of a
@@ -211,30 +257,7 @@ export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPa
       </ScrollView>
     );
   } else {
-    body = (
-      <FleetLoadMoreScroll
-        hasMore={c.hasMore}
-        onLoadMore={() => {
-          if (c.loadMoreError === undefined) void c.loadMore();
-        }}
-        child={
-          <FlashList
-            testID="message-list"
-            data={c.items}
-            extraData={c.items.length}
-            keyExtractor={messageKey}
-            renderItem={renderRow}
-            contentContainerStyle={styles.list}
-            refreshControl={refreshControl}
-            contentOffset={{ x: 0, y: FleetScrollOffsets.read(SCROLL_KEY) }}
-            scrollEventThrottle={16}
-            onScroll={(e) => FleetScrollOffsets.write(SCROLL_KEY, e.nativeEvent.contentOffset.y)}
-            ListHeaderComponent={<Text style={styles.listHead}>{`${c.notOpen ? '全部消息' : '服务通知'} ${c.items.length}`}</Text>}
-            ListFooterComponent={<Footer c={c} />}
-          />
-        }
-      />
-    );
+    body = <MessageList c={c} active={active} renderRow={renderRow} refreshControl={refreshControl} />;
   }
 
   const content = (
