@@ -70,6 +70,7 @@ function BareList({ height }: { height: number | undefined }): React.JSX.Element
     <View style={height === undefined ? styles.fill : { height }} testID="captain_income_bench.bare">
       <FleetLoadMoreScroll
         hasMore={hasMore}
+        fillShort
         onLoadMore={store.more}
         child={
           <FlashList

@@ -248,10 +248,25 @@ export const FLEET_LOAD_MORE_EXTENT = 120;
 /**
  * Watches a vertical list's scrolling (handing every event on) and asks for
  * the next page while more exist and 120 units or less are left below the
- * view; the page's controller ignores calls while it is loading.
+ * view; the page's controller ignores calls while it is loading. With
+ * `fillShort`, a list whose pages so far leave 120 units or less below its
+ * view before any scrolling (a first page shorter than a tall list, which
+ * cannot scroll and so sends no scroll event) asks as well, whenever its
+ * content or its view changes size.
  */
-export function FleetLoadMoreScroll({ child, onLoadMore, hasMore }: { child: React.ReactElement<ScrollViewProps>; onLoadMore: () => void; hasMore: boolean }): React.JSX.Element {
-  const own = child.props.onScroll;
+export function FleetLoadMoreScroll({
+  child,
+  onLoadMore,
+  hasMore,
+  fillShort = false,
+}: {
+  child: React.ReactElement<ScrollViewProps>;
+  onLoadMore: () => void;
+  hasMore: boolean;
+  fillShort?: boolean;
+}): React.JSX.Element {
+  const size = useRef({ view: 0, content: 0 });
+  const { onScroll: own, onLayout: ownLayout, onContentSizeChange: ownContent } = child.props;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     own?.(e);
     if (!hasMore || child.props.horizontal === true) return;
@@ -259,7 +274,25 @@ export function FleetLoadMoreScroll({ child, onLoadMore, hasMore }: { child: Rea
     const below = contentSize.height - layoutMeasurement.height - contentOffset.y;
     if (below <= w(FLEET_LOAD_MORE_EXTENT)) onLoadMore();
   };
-  return React.cloneElement(child, { onScroll, scrollEventThrottle: child.props.scrollEventThrottle ?? 16 });
+  if (!fillShort || child.props.horizontal === true) return React.cloneElement(child, { onScroll, scrollEventThrottle: child.props.scrollEventThrottle ?? 16 });
+  const askIfShort = () => {
+    const { view, content } = size.current;
+    if (hasMore && view > 0 && content > 0 && content - view <= w(FLEET_LOAD_MORE_EXTENT)) onLoadMore();
+  };
+  return React.cloneElement(child, {
+    onScroll,
+    scrollEventThrottle: child.props.scrollEventThrottle ?? 16,
+    onLayout: (e: LayoutChangeEvent) => {
+      ownLayout?.(e);
+      size.current.view = e.nativeEvent.layout.height;
+      askIfShort();
+    },
+    onContentSizeChange: (width: number, height: number) => {
+      ownContent?.(width, height);
+      size.current.content = height;
+      askIfShort();
+    },
+  });
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,7 @@ import {
   FleetWithdrawPage,
   FleetWithdrawRecord,
 } from '../../../model/fleet_captain/fleet_finance';
+import { w } from '../../../utils/screen_util';
 import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { FleetScrollOffsets } from '../../widgets/scroll_offsets';
 import { FleetFinanceScreen, financeScrollKey } from '../page';
@@ -122,6 +123,20 @@ describe('the finance page body', () => {
     await settle();
     expect(loadIncome.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
     expect(text('finance-end-0')).toBe('没有更多了');
+  });
+
+  it.each([
+    ['a first page shorter than the list asks for page 2 without any scrolling', 300, [1, 2]],
+    ['a first page leaving more than 120 units below the view waits for a scroll', 454 + w(120) + 1, [1]],
+    ['a first page leaving 120 units below the view asks as well', 454 + w(120), [1, 2]],
+  ])('%s', async (_name, contentHeight, pages) => {
+    const loadIncome = jest.fn(async (page: number) => new FleetIncomePage([income(page * 100)], page < 2));
+    await show(repository({ loadIncome }));
+    const list = screen.getByTestId('fleet-captain-finance-0');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 454 } } });
+    await fireEvent(list, 'contentSizeChange', 375, contentHeight);
+    await settle();
+    expect(loadIncome.mock.calls.map((c) => c[0])).toEqual(pages);
   });
 
   it('a long income history draws the rows near the viewport, not every record', async () => {
