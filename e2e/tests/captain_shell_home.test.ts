@@ -25,7 +25,7 @@ async function until(what: string, check: () => boolean | Promise<boolean>, time
 const text = async (page: Page, id: string) => ((await page.getByTestId(id).first().textContent()) ?? '').trim();
 const title = (page: Page) => text(page, 'fleet_captain_shell.app_bar.title');
 
-test('captain shell and home: figures, to-dos and capacity; tabs built on first visit; an inbox notice read and a jump to the statement; browser back to 首页; the help centre search', (t) =>
+test('captain shell and home: figures, to-dos and capacity; tabs built on first visit; an inbox notice read and a jump to the statement; browser back to 首页; 首页 kept at its offset across tabs and a new visit; the help centre search', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     // driver 10001 switches to his captain account and lands on the captain home
     assert.equal(await signIn(page, '13800000001'), '10001');
@@ -93,6 +93,20 @@ test('captain shell and home: figures, to-dos and capacity; tabs built on first 
     await page.getByTestId('home-hero-card').waitFor();
     await snap(page, 'back_to_home');
 
+    // 首页 scrolled down is still at the same offset after a visit to 货源
+    const homeScroll = page.getByTestId('fleet_captain_home_tab');
+    const scrollTop = () => homeScroll.evaluate((el) => el.scrollTop);
+    await homeScroll.hover();
+    await page.mouse.wheel(0, 300);
+    await until('首页 scrolled down', async () => (await scrollTop()) > 100);
+    const kept = await scrollTop();
+    await new Promise((r) => setTimeout(r, 400)); // the end of the scroll is reported
+    await page.getByTestId('fleet-captain-tabbar.1').click();
+    await until('the hall title', async () => /货源/.test(await title(page)));
+    await page.getByTestId('fleet-captain-tabbar.0').click();
+    await until('首页 back at its offset', async () => Math.abs((await scrollTop()) - kept) < 1);
+    await snap(page, 'home_scroll_kept');
+
     // 我的 → 帮助中心 → "提现" leaves one question
     await page.getByTestId('fleet-captain-tabbar.4').click();
     await page.getByTestId('profile-item-help').click({ timeout: 20_000 });
@@ -109,5 +123,24 @@ test('captain shell and home: figures, to-dos and capacity; tabs built on first 
     });
     await page.getByTestId('help-hotline').getByText('客服热线 400-800-1234').waitFor({ timeout: 10_000 });
     await snap(page, 'help');
+
+    // back to the driver and into the captain home again: a new 首页 is put back at the offset it was left at
+    await page.getByTestId('head_app_bar.back').click();
+    await waitForPath(page, '/fleet-captain/home');
+    await page.getByTestId('profile-item-switch').click();
+    await waitForPath(page, '/fleet-captain/identity-switch');
+    await page.getByTestId('identity-switch-confirm').click();
+    await waitForPath(page, '/NavigationBar', 30_000);
+    await page.getByTestId('navigation_bar.tab.my').click({ timeout: 30_000 });
+    await page.getByTestId('my_page.name_row').click({ timeout: 20_000 });
+    await waitForPath(page, '/MyInfoListPage');
+    await page.getByTestId('fleet-captain-switch-entry').click({ timeout: 60_000 });
+    await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
+    await page.getByTestId('identity-switch-confirm').click();
+    await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
+    await waitForPath(page, '/fleet-captain/home', 30_000);
+    await page.getByTestId('home-capacity-data').waitFor({ timeout: 20_000 });
+    await until('the new 首页 at the kept offset', async () => Math.abs((await scrollTop()) - kept) < 1);
+    await snap(page, 'home_scroll_kept_after_return');
     assert.deepEqual(pageErrors, []);
   }));
