@@ -93,6 +93,13 @@ try {
         for (const e of [el, ...el.querySelectorAll('*')]) if (e.scrollTop > 0) e.scrollTop = 0;
       });
       await app.page.waitForSelector(ROW('IF00000000'));
+      // the page's balance card scrolls away first, so the income list is on screen whole where the samples are taken
+      if (mode.name === 'app') {
+        await app.page.getByTestId('finance-scroll').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+      }
+      await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       const blank = await blankShare(app.page, mode.root, CONTENT, 400);
       // the first round warms the build and the browser up
       if (run === 0) continue;
