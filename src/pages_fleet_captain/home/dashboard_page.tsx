@@ -286,10 +286,15 @@ export const FleetCaptainHomeTab = observer(function FleetCaptainHomeTab(props: 
     };
   }, []);
 
-  // a new set of repositories means a new controller
+  // a new set of repositories means a new controller (a new profile repository too: the run before disposed the old one)
   useEffect(() => {
     let current = c;
-    if (c.capacityRepository !== capacityRepository || c.todayDataRepository !== todayDataRepository || c.todoListRepository !== todoListRepository) {
+    if (
+      c.disposed ||
+      c.capacityRepository !== capacityRepository ||
+      c.todayDataRepository !== todayDataRepository ||
+      c.todoListRepository !== todoListRepository
+    ) {
       current = new FleetCaptainHomeController(capacityRepository, todayDataRepository, todoListRepository);
       setController(current);
     }

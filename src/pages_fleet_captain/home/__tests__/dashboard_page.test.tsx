@@ -107,6 +107,20 @@ describe('FleetCaptainHomeTab', () => {
     expect(session.stub.requests(TODAY).length).toBe(before + 1);
   });
 
+  it.each([
+    ['profile', { profileRepository: new ApiFleetProfileRepository() }],
+    ['today-data', { todayDataRepository: new ApiFleetTodayDataRepository() }],
+  ])('a new %s repository loads the blocks and the tip again on a live controller', async (_case, changed) => {
+    const { view, props } = await renderHome();
+    await waitFor(() => expect(screen.getByTestId('home-month-income')).toHaveTextContent('¥12,345'));
+    const today = session.stub.requests(TODAY).length;
+    const profile = session.stub.requests(PROFILE).length;
+    await view.rerender(<FleetCaptainHomeTab {...props} {...changed} active />);
+    await waitFor(() => expect(session.stub.requests(TODAY).length).toBe(today + 1));
+    await waitFor(() => expect(session.stub.requests(PROFILE).length).toBe(profile + 1));
+    expect(screen.getByTestId('home-month-income')).toHaveTextContent('¥12,345');
+  });
+
   it('a today failure shows its message with "重新获取", and the retry brings the figures', async () => {
     session.stub.script(TODAY, fail(500, '今日数据暂不可用'), 1);
     await renderHome();
