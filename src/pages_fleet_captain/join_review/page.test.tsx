@@ -9,7 +9,8 @@ import { ApiFleetJoinReviewRepository } from '../../dao/fleet_captain/join_revie
 import { eventBus } from '../../event_bus/event_bus';
 import { FleetCaptainRealtimePushEvent } from '../../utils/fleet_captain/fleet_captain_realtime_session';
 import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
-import { FleetCaptainJoinReviewPage } from './page';
+import { FleetScrollOffsets } from '../widgets/scroll_offsets';
+import { FleetCaptainJoinReviewPage, joinReviewScrollKey } from './page';
 
 const session = withStubSession();
 let toasts: string[] = [];
@@ -48,6 +49,19 @@ describe('FleetCaptainJoinReviewPage', () => {
     await waitFor(() => expect(toasts).toEqual(['已同意司机加入车队']));
     expect(confirm.mock.calls[0].slice(0, 3)).toEqual(['同意加入车队', '确认同意 137****0005 加入车队吗？', '确认同意']);
     expect(session.stub.requests(HANDLE).map((r) => r.form)).toEqual([{ apply_no: 'JA202405010002', handle_status: '1' }]);
+  });
+
+  it('keeps the offset of each filter list under its own key while it shows on the selected filter', async () => {
+    await open();
+    const scrollTo = (i: number, y: number) =>
+      fireEvent.scroll(screen.getByTestId(`join-review-list-${i}`), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 5000 }, layoutMeasurement: { width: 375, height: 600 } } });
+    await scrollTo(0, 180);
+    await fireEvent.press(screen.getByTestId('join-review-filter-1'));
+    await screen.findByTestId('join-review-filter-1-count');
+    await scrollTo(1, 90);
+    // the list of a filter not on show writes nothing
+    await scrollTo(0, 400);
+    expect([0, 1].map((i) => FleetScrollOffsets.read(joinReviewScrollKey(i)))).toEqual([180, 90]);
   });
 
   it('a dismissed approval sends nothing', async () => {

@@ -20,6 +20,7 @@ import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { CaptainPhoto } from '../widgets/captain_photo';
 import { useCaptainController } from '../widgets/captain_page_controller';
 import { MEMBERSHIP_SCENES, useCaptainRealtime } from '../widgets/captain_realtime';
+import { useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FleetJoinReviewController, JOIN_REVIEW_FILTERS } from './controller';
 import type { FleetJoinReviewBucket } from './controller';
 import { showJoinReviewRejectSheet } from './reject_sheet';
@@ -31,6 +32,9 @@ const TONES = new Map<FleetJoinReviewStatus, string>([
   [FleetJoinReviewStatus.expired, '#A2A3A6'],
   [FleetJoinReviewStatus.withdrawn, '#A2A3A6'],
 ]);
+
+/** Where a filter page's scroll offset is kept. */
+export const joinReviewScrollKey = (index: number) => `join-review-list-${index}`;
 
 /** The approve dialog's question. */
 export const approveQuestion = (a: FleetJoinReviewApplication) => `确认同意 ${a.driver.displayName} 加入车队吗？`;
@@ -147,9 +151,16 @@ const FilterPage = observer(function FilterPage({
   onReject: (a: FleetJoinReviewApplication) => void;
 }): React.JSX.Element {
   const b = c.buckets[i];
-  if (b.loading && !b.loaded) return <Placeholders />;
-  if (b.error !== null && b.items.length === 0) return <VqDataErrorPage message={b.error} onRetry={() => void c.load({ index: i })} testID={`join-review-error-${i}`} />;
-  if (b.loaded && b.items.length === 0) return <VqEmptyPage text="暂无入队申请" testID={`join-review-empty-${i}`} />;
+  const placeholders = b.loading && !b.loaded;
+  const errorPage = !placeholders && b.error !== null && b.items.length === 0;
+  const emptyPage = !placeholders && !errorPage && b.loaded && b.items.length === 0;
+  // the list keeps its offset while it shows on the selected filter, put back when it shows again
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const listShown = !placeholders && !errorPage && !emptyPage && c.selectedIndex === i;
+  const keepOffset = useKeptScrollOffset(listShown ? joinReviewScrollKey(i) : undefined, (y) => scrollRef.current?.scrollTo({ x: 0, y, animated: false }));
+  if (placeholders) return <Placeholders />;
+  if (errorPage) return <VqDataErrorPage message={b.error ?? ''} onRetry={() => void c.load({ index: i })} testID={`join-review-error-${i}`} />;
+  if (emptyPage) return <VqEmptyPage text="暂无入队申请" testID={`join-review-empty-${i}`} />;
   const canMore = b.hasMore && !b.loadingMore && b.error === null;
   return (
     <FleetLoadMoreScroll
@@ -159,7 +170,10 @@ const FilterPage = observer(function FilterPage({
       }}
       child={
         <ScrollView
+          ref={scrollRef}
           testID={`join-review-list-${i}`}
+          scrollEventThrottle={16}
+          onScroll={keepOffset}
           contentContainerStyle={{ padding: w(12) }}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void c.load({ index: i })} />}
         >
