@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 
@@ -65,6 +65,38 @@ const Summary = observer(function Summary({ c }: { c: FleetMessagesController })
   );
 });
 
+/** How long an unread row's amber bar takes to fade once its notice is read. */
+export const UNREAD_BAR_FADE_MS = 180;
+
+/**
+ * The amber bar along an unread row's left edge. When the notice it stands
+ * for turns read it fades out, then leaves the tree; a recycled row drawn for
+ * another notice shows that notice's state at once.
+ */
+function UnreadBar({ id, unread }: { id: string; unread: boolean }): React.JSX.Element | null {
+  const opacity = useRef(new Animated.Value(unread ? 1 : 0)).current;
+  const [fading, setFading] = useState(false);
+  const last = useRef({ id, unread });
+  // before paint, so the bar does not blink away for a frame before it fades
+  useLayoutEffect(() => {
+    const before = last.current;
+    last.current = { id, unread };
+    if (before.id === id && before.unread && !unread) {
+      setFading(true);
+      const run = Animated.timing(opacity, { toValue: 0, duration: UNREAD_BAR_FADE_MS, useNativeDriver: false });
+      run.start(({ finished }) => {
+        if (finished) setFading(false);
+      });
+      return () => run.stop();
+    }
+    opacity.setValue(unread ? 1 : 0);
+    setFading(false);
+    return undefined;
+  }, [id, unread, opacity]);
+  if (!unread && !fading) return null;
+  return <Animated.View style={[styles.unreadBar, { opacity }]} testID={unread ? `message-unread-${id}` : `message-unread-fading-${id}`} />;
+}
+
 /** One notice of the inbox (also the row of the development list benchmark). */
 export const FleetMessageRow = observer(function FleetMessageRow({ m, first, last, onOpen }: { m: FleetMessage; first: boolean; last: boolean; onOpen: (m: FleetMessage) => void }) {
   return (
@@ -74,7 +106,7 @@ export const FleetMessageRow = observer(function FleetMessageRow({ m, first, las
       style={[styles.row, !m.isRead && styles.unreadRow, first && styles.first, last && styles.last, !first && styles.divider]}
       onPress={() => onOpen(m)}
     >
-      {!m.isRead ? <View style={styles.unreadBar} testID={`message-unread-${m.id}`} /> : null}
+      <UnreadBar id={m.id} unread={!m.isRead} />
       <FleetIcon icon={FleetIconType.bell} size={24} active={!m.isRead} />
       <View style={styles.rowBody}>
         <View style={styles.rowTop}>
