@@ -1,21 +1,96 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
+import { FleetDepositRecordType } from '../../model/fleet_captain/fleet_placeholder_models';
+import { TabController } from '../../plugin/custom_tabbar/tab_controller';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { FleetUnderlineTabs } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainController } from '../widgets/captain_page_controller';
+import { useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FleetDepositController } from './controller';
 
+/** The deposit page's record tabs: all records, then one record type each, in the type's order. */
+const DEPOSIT_TABS = [{ label: '全部', key: 'deposit-tab-0' }, ...FleetDepositRecordType.values.map((t, i) => ({ label: t.label, key: `deposit-tab-${i + 1}` }))];
+
+/** An empty record tab's text: "暂无" + the tab's type label (none on tab 0) + "记录". */
+export function fleetDepositEmptyText(index: number): string {
+  return `暂无${FleetDepositRecordType.values[index - 1]?.label ?? ''}记录`;
+}
+
+/** One record tab's list, keeping its own scroll offset. */
+const DepositRecords = observer(function DepositRecords({ c, index }: { c: FleetDepositController; index: number }) {
+  const records = c.recordsFor(index);
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const keepOffset = useKeptScrollOffset(`fleet-captain-deposit-${index}`, (y) => scrollRef.current?.scrollTo({ x: 0, y, animated: false }));
+  return (
+    <ScrollView ref={scrollRef} contentContainerStyle={styles.content} scrollEventThrottle={100} onScroll={keepOffset} testID={`deposit-records-${index}`}>
+      {records.length === 0 ? (
+        <View style={styles.card} testID={`deposit-records-${index}-empty`}>
+          <FleetIcon icon={FleetIconType.file} size={40} />
+          <Text style={styles.hint}>{fleetDepositEmptyText(index)}</Text>
+        </View>
+      ) : (
+        records.map((r, i) => (
+          <View key={i} style={styles.record} testID={`deposit-record-${index}-${i}`}>
+            <Text style={styles.recordText}>{r.type?.label ?? '—'}</Text>
+          </View>
+        ))
+      )}
+    </ScrollView>
+  );
+});
+
+/** The loaded deposit: its record tabs; the filter follows a tab once the switcher has settled on it. */
+function DepositDataView({ c }: { c: FleetDepositController }): React.JSX.Element {
+  const [tabs] = useState(() => new TabController(DEPOSIT_TABS.length, c.selectedFilter));
+  useEffect(() => {
+    const sync = () => {
+      if (tabs.value === tabs.index) c.selectFilter(tabs.index);
+    };
+    const stop = tabs.addListener(sync);
+    return () => {
+      stop();
+      tabs.dispose();
+    };
+  }, [c, tabs]);
+  return (
+    <View style={styles.flex} testID="deposit-data">
+      <FleetUnderlineTabs tabs={DEPOSIT_TABS} controller={tabs} testID="deposit-tabs" />
+      <DepositTab c={c} />
+    </View>
+  );
+}
+
+const DepositTab = observer(function DepositTab({ c }: { c: FleetDepositController }) {
+  return <DepositRecords key={c.selectedFilter} c={c} index={c.selectedFilter} />;
+});
+
 /** Spinner while loading, the not-open card with "重试" after a failure; the data view needs a working service. */
-const DepositBody = observer(function DepositBody({ c, icon, note, testID, emptyTitle }: { c: FleetDepositController; icon: FleetIconType; note: string; testID: string; emptyTitle?: string }) {
+const DepositBody = observer(function DepositBody({
+  c,
+  icon,
+  note,
+  testID,
+  emptyTitle,
+  dataView,
+}: {
+  c: FleetDepositController;
+  icon: FleetIconType;
+  note: string;
+  testID: string;
+  emptyTitle?: string;
+  dataView?: React.ReactNode;
+}) {
   if (c.loading) {
     return (
       <View style={styles.center} testID={`${testID}-loading`}>
@@ -24,7 +99,7 @@ const DepositBody = observer(function DepositBody({ c, icon, note, testID, empty
     );
   }
   const title = c.loadMessage ?? emptyTitle;
-  if (title === undefined) return <View style={styles.flex} testID={`${testID}-data`} />;
+  if (title === undefined) return dataView ?? <View style={styles.flex} testID={`${testID}-data`} />;
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.card} testID={`${testID}-card`}>
@@ -53,7 +128,7 @@ export const FleetCaptainDepositPage = observer(function FleetCaptainDepositPage
           </Pressable>,
         ]}
       />
-      <DepositBody c={c} icon={FleetIconType.shield} note="服务开放后可查看保证金余额、退还条件与资金流水。" testID="deposit" />
+      <DepositBody c={c} icon={FleetIconType.shield} note="服务开放后可查看保证金余额、退还条件与资金流水。" testID="deposit" dataView={<DepositDataView c={c} />} />
     </View>
   );
 });
@@ -117,4 +192,6 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, color: '#969CA3', marginTop: 6, marginBottom: 16, textAlign: 'center' },
   action: { fontSize: 15, color: '#282829', paddingHorizontal: 12 },
   off: { color: '#C0C4CC' },
+  record: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12, marginBottom: 8 },
+  recordText: { fontSize: 14, color: '#282829' },
 });
