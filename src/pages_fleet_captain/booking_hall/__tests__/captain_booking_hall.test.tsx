@@ -11,6 +11,7 @@ import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { FleetCaptainOrderReceived, eventBus } from '../../../event_bus/event_bus';
+import { BookingItemModel } from '../../../model/booking/booking_item_model';
 import { Children } from '../../../model/common/city_picker_model';
 import { applyOrderType, applyRegion, applySort, applyVehicle, clearRegion } from '../../../pages/home/booking_hall/hall_filters';
 import { setHallDevice } from '../../../pages/home/booking_hall/hall_device';
@@ -24,6 +25,7 @@ import { FLEET_CAPTAIN_HALL_TAG } from '../hall_tags';
 import { FleetCaptainBookingHallPage } from '../page';
 import { queryHostOf } from '../widget/booking_list/booking_list';
 import { FleetCaptainBookingListController } from '../widget/booking_list/booking_list_controller';
+import { FleetCaptainOrderItem } from '../widget/order_item';
 
 const HALL = '/order/mobile/captain/order/publicList';
 const session = withStubSession();
@@ -394,6 +396,18 @@ describe('the card', () => {
     expect(texts('cargo')).toBe('');
     expect(texts('end')).toBe('长沙');
     expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+
+  it('a card recycled for another order shows that order\'s distance, not the one before', async () => {
+    setHallDevice({ calculatedDistance: async (key) => (key === 'TC1' ? 12.3 : 45.6) });
+    const order = (over: Record<string, unknown>) => BookingItemModel.fromJson({ ...base, site_start_latitude: 22.5, site_start_longitude: 113.9, ...over });
+    const view = await render(<FleetCaptainOrderItem item={order({})} actor={BookingActor.fleetCaptain} />);
+    await flush();
+    expect(texts('distance')).toBe('距您12.3公里');
+    // the list draws the same cell again for another order
+    await view.rerender(<FleetCaptainOrderItem item={order({ task_no: 'TC2', order_no: 'OC2' })} actor={BookingActor.fleetCaptain} />);
+    await flush();
+    expect(screen.getByTestId('captain_hall.item.TC2.distance')).toHaveTextContent('距您45.6公里');
   });
 
   it('no distance without the permission', async () => {

@@ -56,19 +56,24 @@ function TextJoinToRow({ texts, testID }: { texts: (string | undefined)[]; testI
   );
 }
 
+/**
+ * The card's distance to the loading site, measured once per order. The list
+ * recycles its cells, so a card drawn again for another order shows 0.0 until
+ * that order's own distance is known, never the previous order's.
+ */
 function useDistance(order: BookingItemModel): number {
-  const [distance, setDistance] = useState(0);
+  const { task_no: key, site_start_latitude: lat, site_start_longitude: lng } = order;
+  const [measured, setMeasured] = useState<{ key: string; km: number } | undefined>(undefined);
   useEffect(() => {
     let live = true;
     void (async () => {
       const device = hallDevice();
       try {
-        const { task_no: key, site_start_latitude: lat, site_start_longitude: lng } = order;
         // without a task number or the loading site there is nothing to measure
         if (!key || lat === undefined || lng === undefined) return;
         if (!isGranted(await device.locationPermission())) return;
         const km = await device.calculatedDistance(key, lat, lng);
-        if (live) setDistance(km);
+        if (live) setMeasured({ key, km });
       } catch {
         // the card keeps 0.0
       }
@@ -76,10 +81,8 @@ function useDistance(order: BookingItemModel): number {
     return () => {
       live = false;
     };
-    // the distance is computed once per card
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return distance;
+  }, [key, lat, lng]);
+  return measured !== undefined && measured.key === key ? measured.km : 0;
 }
 
 function PriceBlock({ order, id }: { order: BookingItemModel; id: string }): React.JSX.Element {
