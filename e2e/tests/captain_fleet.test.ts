@@ -9,6 +9,7 @@
 // his fleet and leaves it, and accepts a captain's invitation instead.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { FULL_FLEET_APPLICATIONS, FULL_FLEET_DRIVERS, seedFullFleet } from '../../stub-platform/routes/fleet_captain_roster_seed.ts';
@@ -68,6 +69,29 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
     await captain.getByTestId('fleet-invite-code').getByText('WL9001').waitFor({ timeout: 20_000 });
     assert.equal(
       await captain.getByTestId('fleet-invite-qr').getAttribute('aria-label'),
+      'vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=WL9001&source=captain',
+    );
+    // the QR code as drawn: its picture, read back by a QR reader, is the payload
+    const drawn = await captain.getByTestId('fleet-invite-qr').evaluate(async (el) => {
+      const svg = el.querySelector('svg');
+      if (!svg) return undefined;
+      const image = new Image();
+      image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(new XMLSerializer().serializeToString(svg));
+      await image.decode();
+      const size = 480;
+      const canvas = document.createElement('canvas');
+      canvas.width = size;
+      canvas.height = size;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return undefined;
+      ctx.fillStyle = '#FFFFFF';
+      ctx.fillRect(0, 0, size, size);
+      ctx.drawImage(image, 0, 0, size, size);
+      return { size, rgba: Array.from(ctx.getImageData(0, 0, size, size).data) };
+    });
+    assert.ok(drawn, 'the QR code is drawn');
+    assert.equal(
+      jsQR(Uint8ClampedArray.from(drawn.rgba), drawn.size, drawn.size)?.data,
       'vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=WL9001&source=captain',
     );
     await captain.getByTestId('fleet-invite-phone.input').fill('13800000005');
@@ -140,6 +164,16 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       );
       await snap(captain, 'reviews_decided');
 
+      // back on the roster: the tile counts the one application left, and the 空闲 list shows the driver just approved
+      await captain.getByTestId('join-review.app_bar.back').click();
+      await waitForPath(captain, '/fleet-captain/home');
+      await captain.getByTestId('home-section-运力看板').dispatchEvent('click');
+      await captain.getByTestId('fleet-join-review-count').getByText('1').waitFor({ timeout: 20_000 });
+      assert.equal(await captain.getByTestId('fleet-join-review-subtitle').textContent(), '1 份待审核');
+      await captain.getByTestId('fleet-filter-1').click();
+      const idle = shown(1).getByTestId('fleet-card-10005');
+      await idle.waitFor({ timeout: 20_000 });
+
       // the driver, now in 沃岚一队, leaves it from his team page
       await driver.getByTestId('fleet-join-back').click();
       await driver.goto(stub.url + '/MyPage');
@@ -155,6 +189,8 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       await waitForPath(driver, '/MyPage', 20_000);
       assert.equal(stub.requests('/driver/mobile/driver/captain/quitTeam').length, 1);
       await snap(driver, 'left');
+      // the captain's list loses him on the socket's notice
+      await idle.waitFor({ state: 'detached', timeout: 20_000 });
 
       // out of the fleet again, he accepts 沃岚一队's invitation: the join page closes.
       // The entry says 加入车队 as soon as the team page has closed with true. It takes one tap in
@@ -170,6 +206,9 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       await waitForPath(driver, '/MyPage', 20_000);
       await driver.getByText('已同意加入车队').waitFor({ timeout: 10_000 });
       assert.deepEqual(stub.requests('/driver/mobile/driver/captain/handleInvite').map((r) => r.form), [{ apply_no: 'IV202405010001', handle_status: '1' }]);
+      // and his acceptance puts him back on it, again by the socket
+      await idle.waitFor({ timeout: 20_000 });
+      await snap(captain, 'roster_joined');
     } finally {
       await context.close();
     }
