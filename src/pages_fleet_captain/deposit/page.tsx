@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
@@ -7,7 +7,6 @@ import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { FleetDepositRecordType } from '../../model/fleet_captain/fleet_placeholder_models';
-import { TabController } from '../../plugin/custom_tabbar/tab_controller';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
@@ -17,6 +16,7 @@ import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainController } from '../widgets/captain_page_controller';
 import { useKeptScrollOffset } from '../widgets/scroll_offsets';
+import { useSettledTabs } from '../widgets/settled_tabs';
 import { FleetDepositController } from './controller';
 
 /** The deposit page's record tabs: all records, then one record type each, in the type's order. */
@@ -52,17 +52,11 @@ const DepositRecords = observer(function DepositRecords({ c, index }: { c: Fleet
 
 /** The loaded deposit: its record tabs; the filter follows a tab once the switcher has settled on it. */
 function DepositDataView({ c }: { c: FleetDepositController }): React.JSX.Element {
-  const [tabs] = useState(() => new TabController(DEPOSIT_TABS.length, c.selectedFilter));
-  useEffect(() => {
-    const sync = () => {
-      if (tabs.value === tabs.index) c.selectFilter(tabs.index);
-    };
-    const stop = tabs.addListener(sync);
-    return () => {
-      stop();
-      tabs.dispose();
-    };
-  }, [c, tabs]);
+  const tabs = useSettledTabs(
+    DEPOSIT_TABS.length,
+    () => c.selectedFilter,
+    (index) => c.selectFilter(index),
+  );
   return (
     <View style={styles.flex} testID="deposit-data">
       <FleetUnderlineTabs tabs={DEPOSIT_TABS} controller={tabs} testID="deposit-tabs" />

@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { FleetUnderlineTabs } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainController } from '../widgets/captain_page_controller';
+import { useSettledTabs } from '../widgets/settled_tabs';
 import { FleetAgreementController, FleetFeeReceiptController, FleetInvoiceController } from './controllers';
 
 interface CardLook {
@@ -50,25 +52,28 @@ const DocumentBody = observer(function DocumentBody({ loading, card, onRetry, te
   );
 });
 
+const INVOICE_TABS = [
+  { label: '待开票', key: 'invoice-tab-0' },
+  { label: '已开票', key: 'invoice-tab-1' },
+];
+
 /** "/fleet-captain/invoice". */
 export const FleetCaptainInvoicePage = observer(function FleetCaptainInvoicePage({ inputs }: CaptainPageProps<'/fleet-captain/invoice'>) {
   const c = useCaptainController(
     () => new FleetInvoiceController(inputs.repository),
     (controller) => void controller.load(),
   );
+  // the tab selection and the controller's selected tab follow each other
+  const tabs = useSettledTabs(
+    INVOICE_TABS.length,
+    () => c.selectedTab,
+    (index) => c.selectTab(index),
+  );
   const card = c.error !== undefined ? { icon: FleetIconType.file, accent: false, title: c.error, hint: '服务开放后可申请并查询技术服务费电子发票。' } : undefined;
   return (
     <View style={styles.screen} testID="fleet_captain_invoice">
       <HeadAppBar title="发票管理" />
-      {c.data !== undefined ? (
-        <View style={styles.tabs}>
-          {[0, 1].map((i) => (
-            <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: c.selectedTab === i }} testID={`invoice-tab-${i}`} style={styles.tab} onPress={() => c.selectTab(i)}>
-              <Text style={[styles.tabText, c.selectedTab === i && styles.tabOn]}>{i === 0 ? '待开票' : '已开票'}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      {c.data !== undefined ? <FleetUnderlineTabs tabs={INVOICE_TABS} controller={tabs} testID="invoice-tabs" /> : null}
       <DocumentBody loading={c.loading} card={card} onRetry={() => void c.load()} testID="invoice" />
     </View>
   );
@@ -119,8 +124,4 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, color: '#969CA3', marginTop: 6, marginBottom: 16, textAlign: 'center' },
   action: { paddingHorizontal: 12 },
   actionText: { fontSize: 15, color: '#C0C4CC' },
-  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  tabText: { fontSize: 14, color: '#969CA3' },
-  tabOn: { color: '#282829', fontWeight: '600' },
 });
