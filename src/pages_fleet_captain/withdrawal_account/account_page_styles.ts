@@ -11,3 +11,6 @@ export const accountPageStyles = StyleSheet.create({
   note: { fontSize: sp(12), color: toCss(0xff8a8b8f) },
   message: { fontSize: sp(13), color: toCss(0xffd64545) },
 });
+
+/** The keys of the unbind confirmation's two buttons on both pages. */
+export const UNBIND_DIALOG_KEYS = { cancelKey: 'unbind-cancel', confirmKey: 'unbind-confirm' } as const;

@@ -14,7 +14,7 @@ import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bott
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
-import { accountPageStyles } from './account_page_styles';
+import { UNBIND_DIALOG_KEYS, accountPageStyles } from './account_page_styles';
 import { FleetBankCardState } from './bank_card_state';
 import type { FleetBankCardHost } from './bank_card_state';
 import { useShownState } from './use_shown_state';
@@ -45,7 +45,7 @@ export async function chooseBankName(names: readonly string[]): Promise<string |
   return chosen;
 }
 
-const confirmUnbind = () => FleetConfirmDialog.show('解绑银行卡', '解绑后提现款项将无法打款到该卡，确定要解绑吗？', '确定');
+const confirmUnbind = () => FleetConfirmDialog.show('解绑银行卡', '解绑后提现款项将无法打款到该卡，确定要解绑吗？', '确定', UNBIND_DIALOG_KEYS);
 
 const Form = observer(function Form({ state }: { state: FleetBankCardState }): React.JSX.Element {
   const editable = !state.bound;

@@ -13,11 +13,11 @@ import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
-import { accountPageStyles } from './account_page_styles';
+import { UNBIND_DIALOG_KEYS, accountPageStyles } from './account_page_styles';
 import { FleetBindAlipayState } from './bind_alipay_state';
 import { useShownState } from './use_shown_state';
 
-const confirmUnbind = () => FleetConfirmDialog.show('解绑支付宝账号', '解绑后将无法接收提现款项，确定要解绑当前支付宝账号吗？', '确定');
+const confirmUnbind = () => FleetConfirmDialog.show('解绑支付宝账号', '解绑后将无法接收提现款项，确定要解绑当前支付宝账号吗？', '确定', UNBIND_DIALOG_KEYS);
 
 const UnbindAction = observer(function UnbindAction({ state }: { state: FleetBindAlipayState }): React.JSX.Element {
   return (

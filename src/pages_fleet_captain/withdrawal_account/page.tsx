@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -12,6 +13,7 @@ import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { presentCaptainPage } from '../routes/captain_page_route';
 import type { CaptainPageProps } from '../routes/captain_pages';
+import { useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FleetBankCardPage } from './bank_card_page';
 import { FleetBindAlipayPage } from './bind_alipay_page';
 import { FleetWithdrawalAccountController } from './controller';
@@ -56,9 +58,14 @@ function AccountCard({ title, look, onOpen, testID }: { title: string; look: Acc
   );
 }
 
+/** Where the list's offset is kept between visits. */
+export const WITHDRAWAL_ACCOUNT_SCROLL_KEY = 'fleet-captain-withdrawal-account';
+
 const Body = observer(function Body({ controller, openBankCard, openAlipay }: { controller: FleetWithdrawalAccountController; openBankCard: () => void; openAlipay: () => void }): React.JSX.Element {
+  const scroll = useRef<ScrollViewInstance>(null);
+  const keepOffset = useKeptScrollOffset(WITHDRAWAL_ACCOUNT_SCROLL_KEY, (y) => scroll.current?.scrollTo({ y, animated: false }));
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="fleet-captain-withdrawal-account">
+    <ScrollView ref={scroll} contentContainerStyle={styles.body} alwaysBounceVertical onScroll={keepOffset} scrollEventThrottle={16} testID="fleet-captain-withdrawal-account">
       {controller.loadMessage !== undefined ? (
         <View style={styles.errorRow} testID="withdrawal-error">
           <FleetIcon icon={FleetIconType.warning} size={w(16)} color={0xffd64545} />
