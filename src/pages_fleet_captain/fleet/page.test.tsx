@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { fail, ok } from '../../../stub-platform/server.ts';
 import { withStubSession } from '../../../test/stub_session';
 import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
@@ -57,6 +58,27 @@ describe('FleetCaptainFleetPage', () => {
     await settle();
     expect(lists()).toBe(4);
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed next page shows its text as the footer; scrolling to the end then asks nothing until the text is tapped', async () => {
+    const rows = (from: number) => Array.from({ length: 10 }, (_, i) => ({ driver_uuid: String(from + i), driver_status: 2, driver: { driver_info: { phone_number: `137000${from + i}` } } }));
+    session.stub.script(LIST, ok({ list: rows(30001), total: 25, per_page: 10 }), 1);
+    session.stub.script(LIST, fail(5, '第二页失败'), 1);
+    session.stub.script(LIST, ok({ list: rows(30011), total: 25, per_page: 10 }), 1);
+    await render(<FleetCaptainFleetPage inputs={{ repository: new ApiFleetRosterRepository(), onDispatch: jest.fn(), onOpenJoinReviews: jest.fn(), pendingApplyCount: 0 }} />);
+    await fireEvent(screen.getByTestId('fleet-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    await screen.findAllByTestId('fleet-card-30001');
+    const toEnd = () =>
+      fireEvent.scroll(screen.getByTestId('fleet-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 4400 }, contentSize: { width: 375, height: 5000 }, layoutMeasurement: { width: 375, height: 600 } } });
+    const pages = () => session.stub.requests(LIST).map((r) => r.query.page);
+    await toEnd();
+    expect(await screen.findAllByText('第二页失败')).not.toHaveLength(0);
+    await toEnd();
+    await settle();
+    expect(pages()).toEqual(['1', '2']);
+    await fireEvent.press(screen.getAllByTestId('fleet-more-retry')[0]);
+    await screen.findAllByTestId('fleet-card-30011');
+    expect(pages()).toEqual(['1', '2', '2']);
   });
 
   it('keeps the scroll offset of the list on show under its filter page key, not while a reload shows the spinner', async () => {
