@@ -117,6 +117,15 @@ describe('through the stub', () => {
     expect([error.message, error.outcomeUnknown]).toEqual(['撤销结果未确认，请稍后在提现记录中查看', true]);
   });
 
+  it.each<[string, string, () => Promise<unknown>, ReturnType<typeof ok>, string]>([
+    ['an application', `${WITHDRAW}/apply`, () => repo.applyWithdraw(1, FleetWithdrawChannel.bank), ok([]), '提现结果错误：提现结果格式错误'],
+    ['a cancellation', `${WITHDRAW}/cancel`, () => repo.cancelWithdraw('W1'), ok('x'), '撤销结果错误：撤销结果格式错误'],
+  ])('%s answered success with unreadable data was carried out: outcome unknown, not a failure to repeat', async (_name, path, call, answer, message) => {
+    session.stub.script(path, answer);
+    const error = (await call().catch((e: unknown) => e)) as FleetFinanceException;
+    expect([error.message, error.outcomeUnknown]).toEqual([message, true]);
+  });
+
   it('the unavailable implementation fails everything and sends nothing', async () => {
     const u = UnavailableFleetFinanceRepository;
     for (const call of [u.loadOverview(), u.loadIncome(1, 10), u.applyWithdraw(1, FleetWithdrawChannel.bank), u.loadPayeeAccounts()]) {

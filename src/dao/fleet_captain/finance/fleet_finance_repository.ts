@@ -99,6 +99,20 @@ async function sentOnce(call: Promise<FleetReply>, unknownText: string): Promise
   }
 }
 
+/**
+ * The platform answered success but its data cannot be read: the request was
+ * carried out, so this is an outcome-unknown failure (the records tell what
+ * happened), never one to repeat.
+ */
+function takenReply<T>(prefix: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof JsonFormatError) throw new FleetFinanceException(`${prefix}${e.message}`, undefined, true);
+    throw e;
+  }
+}
+
 export interface FleetFinanceRepository {
   loadOverview(): Promise<FleetFinanceOverview>;
   loadIncome(page: number, pageSize: number): Promise<FleetIncomePage>;
@@ -180,14 +194,16 @@ export class ApiFleetFinanceRepository implements FleetFinanceRepository {
       if (!Number.isSafeInteger(amountFen) || amountFen <= 0) throw new FleetFinanceException('提现金额格式错误，请重新输入');
       const body: Record<string, unknown> = { apply_amount: amountFen, pay_channel: channel.code };
       if (remark !== undefined && remark.trim() !== '') body.remark = remark.trim();
-      return FleetWithdrawApplyResult.fromJson(unwrapFleetReply(await sentOnce(this.withdrawApply(body), FLEET_WITHDRAW_UNKNOWN_TEXT)));
+      const reply = await sentOnce(this.withdrawApply(body), FLEET_WITHDRAW_UNKNOWN_TEXT);
+      return takenReply('提现结果错误：', () => FleetWithdrawApplyResult.fromJson(unwrapFleetReply(reply)));
     });
   }
 
   cancelWithdraw(applyNo: string): Promise<FleetWithdrawCancelResult> {
-    return runFleetOperation(CANCEL, async () =>
-      FleetWithdrawCancelResult.fromJson(unwrapFleetReply(await sentOnce(this.withdrawCancel({ apply_no: applyNo }), FLEET_CANCEL_UNKNOWN_TEXT))),
-    );
+    return runFleetOperation(CANCEL, async () => {
+      const reply = await sentOnce(this.withdrawCancel({ apply_no: applyNo }), FLEET_CANCEL_UNKNOWN_TEXT);
+      return takenReply('撤销结果错误：', () => FleetWithdrawCancelResult.fromJson(unwrapFleetReply(reply)));
+    });
   }
 
   async loadPayeeAccounts(): Promise<FleetPayeeAccounts> {

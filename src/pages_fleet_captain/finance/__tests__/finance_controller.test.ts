@@ -1,3 +1,4 @@
+import { ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import {
@@ -142,6 +143,16 @@ describe('withdrawing', () => {
     expect(session.stub.requests(`${WITHDRAW}/apply`)).toHaveLength(1);
     expect(c.withdraws.records[0]).toMatchObject({ amountFen: 500, applyStatus: 1 });
     expect(c.overview?.withdrawableBalanceFen).toBe(1234567 - 500);
+  });
+
+  it('a success whose data cannot be read is unknown too and reloads the records', async () => {
+    const c = new FleetFinanceController(new ApiFleetFinanceRepository());
+    await c.load();
+    const lists = session.stub.requests(`${WITHDRAW}/list`).length;
+    session.stub.script(`${WITHDRAW}/apply`, ok([]), 1);
+    const outcome = await c.submitWithdraw({ amountFen: 500, channel: FleetWithdrawChannel.bank });
+    expect(outcome).toMatchObject({ unknown: true, result: undefined });
+    expect(session.stub.requests(`${WITHDRAW}/list`)).toHaveLength(lists + 1);
   });
 
   it('a refusal comes back as its message and reloads nothing', async () => {
