@@ -5,7 +5,7 @@ import jsQR from 'jsqr';
 
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { ok } from '../../../stub-platform/server.ts';
+import { fail, ok } from '../../../stub-platform/server.ts';
 import { withStubSession } from '../../../test/stub_session';
 import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
@@ -91,6 +91,19 @@ describe('FleetInviteSheet', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(session.stub.requests(`${T}/inviteDriver`).map((r) => r.form)).toEqual([{ driver_uuid: '10005' }]);
     expect(toasts).toEqual(['邀请已发送']);
+  });
+
+  it('a refused invitation keeps the sheet open with its results, the search button back and the server text', async () => {
+    session.stub.script(`${T}/inviteDriver`, fail(5, '该司机已在其他车队'), 1);
+    const onClose = jest.fn();
+    await render(<FleetInviteSheet repository={new ApiFleetRosterRepository()} onClose={onClose} />);
+    await search('13800000005');
+    await screen.findByTestId('fleet-invite-driver-13800000005');
+    await fireEvent.press(screen.getByTestId('fleet-invite-send'));
+    expect(await screen.findByTestId('fleet-invite-search-error')).toHaveTextContent('该司机已在其他车队');
+    expect(screen.getByText('搜索并邀请')).toBeTruthy();
+    expect(screen.getByTestId('fleet-invite-driver-13800000005')).toBeTruthy();
+    expect([onClose.mock.calls.length, toasts]).toEqual([0, ['该司机已在其他车队']]);
   });
 
   it('nobody found: the not-found card and no invitation button', async () => {
