@@ -94,7 +94,7 @@ export class FleetDispatchStage extends FleetLabelledMember {
   }
 
   /** The stage of a captain order status, by this table and nothing else. */
-  static of(status: FleetCaptainOrderStatus): FleetDispatchStage {
+  static fromStatus(status: FleetCaptainOrderStatus): FleetDispatchStage {
     return STAGES.get(status) ?? FleetDispatchStage.unknown;
   }
 }

@@ -82,7 +82,7 @@ export class FleetDispatchOrder {
     this.loadTime = f.loadTime;
     this.freightAmount = f.freightAmount;
     this.infoFee = f.infoFee;
-    this.stage = FleetDispatchStage.of(f.status);
+    this.stage = FleetDispatchStage.fromStatus(f.status);
     this.statusText = f.statusText;
     this.status = f.status;
     this.driver = f.driver;

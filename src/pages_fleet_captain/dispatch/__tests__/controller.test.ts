@@ -73,7 +73,7 @@ describe('the status codes, tabs and stages', () => {
     [99, 'delivered'],
     [-1, 'unknown'],
   ])('status %p is stage %s', (code, stage) => {
-    expect(FleetDispatchStage.of(FleetCaptainOrderStatus.fromCode(code)).name).toBe(stage);
+    expect(FleetDispatchStage.fromStatus(FleetCaptainOrderStatus.fromCode(code)).name).toBe(stage);
   });
 
   it('shares the labels of pending, finished and unknown', () => {

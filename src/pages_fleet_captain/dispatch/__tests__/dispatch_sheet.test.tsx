@@ -6,6 +6,7 @@ import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_accoun
 import { ApiFleetDispatchRepository } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import { FleetCaptainOrderTab } from '../../../model/fleet_captain/fleet_captain_order_enums';
 import type { FleetDispatchOrder } from '../../../model/fleet_captain/fleet_dispatch';
+import { fleetMoney } from '../../../utils/fleet_captain/fleet_format';
 import { FleetDispatchSheetBody } from '../widgets/dispatch_sheet/dispatch_sheet';
 import { FleetDispatchSheetState } from '../widgets/dispatch_sheet/dispatch_sheet_state';
 import { FleetDriverPicker } from '../widgets/driver_picker_sheet/driver_picker_sheet';
@@ -74,6 +75,19 @@ describe('the dispatch sheet against the stub', () => {
     await act(() => state.submit());
     expect(texts('dispatch-error')).toBe('订单状态已变更，请刷新后重试');
     expect([state.step, state.windowMinutes, state.submitting]).toEqual([1, 30, false]);
+  });
+
+  it.each([
+    ['-5', '5', '¥5'],
+    ['1a2.3.4', '12.34', '¥12.34'],
+    ['１２', '', '—'],
+  ])('the freight field keeps digits and one point of %p', async (typed, kept, shown) => {
+    const order = await pendingOrder();
+    const { state } = await openOn(order);
+    await fireEvent.changeText(screen.getByTestId('dispatch-freight.input'), typed);
+    expect(screen.getByTestId('dispatch-freight.input').props.value).toBe(kept);
+    expect(state.freightText).toBe(kept);
+    expect(fleetMoney(state.driverFreightFen)).toBe(shown);
   });
 
   it('shows the candidate failure in the selector and asks for a driver first', async () => {

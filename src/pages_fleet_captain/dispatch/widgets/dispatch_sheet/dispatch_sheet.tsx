@@ -18,7 +18,7 @@ import { FleetAvatar, FleetDriverStatusDot, FleetSpecChips } from '../../../../w
 import { FleetDriverPicker } from '../driver_picker_sheet/driver_picker_sheet';
 import { fleetDriverStatusText, fleetDriverVehicleLine } from '../driver_picker_sheet/driver_picker_state';
 import { SelectionBox } from '../selection_box';
-import { FLEET_DISPATCH_WINDOWS, FleetDispatchSheetState } from './dispatch_sheet_state';
+import { FLEET_DISPATCH_WINDOWS, FleetDispatchSheetState, fleetFreightFieldText } from './dispatch_sheet_state';
 
 const DARK = '#282829';
 const GREY = '#8A8B8C';
@@ -132,7 +132,8 @@ export const FleetDispatchSheetBody = observer(function FleetDispatchSheetBody({
   const [freight] = useState(() => new TextEditingController(state.freightText));
   useEffect(() => {
     const sync = () => {
-      state.setFreightText(freight.text);
+      // the field admits digits and one point only
+      state.setFreightText(fleetFreightFieldText(freight.text));
       if (freight.text !== state.freightText) freight.text = state.freightText;
     };
     freight.addListener(sync);

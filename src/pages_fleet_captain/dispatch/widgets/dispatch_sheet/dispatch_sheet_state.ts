@@ -25,6 +25,13 @@ export function fleetSuggestedFreightText(order: FleetDispatchOrder): string {
   return fen < 1 ? '' : Utils.fenToYuan(fen);
 }
 
+/** What the freight field keeps of a typed text: digits and the first decimal point, nothing else. */
+export function fleetFreightFieldText(text: string): string {
+  const kept = text.replace(/[^0-9.]/g, '');
+  const point = kept.indexOf('.');
+  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+}
+
 /**
  * The dispatch sheet: a driver, a driver freight and a confirmation window,
  * checked, confirmed and sent once. While the request runs the sheet stays
