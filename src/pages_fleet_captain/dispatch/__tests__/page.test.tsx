@@ -14,7 +14,7 @@ import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_b
 import { FleetCancelOrderSheet } from '../../../widgets/fleet_captain/cancel_order_sheet';
 import { FleetConfirmDialog } from '../../../widgets/fleet_captain/fleet_dialogs';
 import { FleetCaptainDispatchPage, fleetDispatchRemark, fleetOrderDetailOutcome } from '../page';
-import { fleetStageTagColors } from '../widgets/dispatch_cards';
+import { fleetStageTagColors, fleetStatusTagText } from '../widgets/dispatch_cards';
 
 const St = FleetCaptainOrderStatus;
 const driver = (phone: string | undefined) => new FleetDispatchDriver('', '王师傅', '粤B1', '', FleetDriverStatus.unknown, undefined, phone);
@@ -87,6 +87,14 @@ describe('the dispatch tab', () => {
     expect(screen.getByTestId('dispatch-view-F90')).toBeTruthy();
     expect(ORDERS.filter((o) => screen.queryByTestId(`dispatch-cancel-${o.captainOrderNo}`)).map((o) => o.captainOrderNo)).toEqual(['C30']);
     expect(screen.getByTestId('dispatch-current-N40').props.children).toBe('当前：装货中');
+  });
+
+  it.each([
+    ['货主已取消', St.cancelled, '货主已取消'],
+    [undefined, St.cancelled, '已完成'],
+    ['  ', St.pendingDriverAccept, '待司机确认'],
+  ])('writes the status text %p of a %s order as %p', (statusText, status, shown) => {
+    expect(fleetStatusTagText(order('A', status, { statusText }))).toBe(shown);
   });
 
   it.each([

@@ -37,9 +37,10 @@ export function fleetStageTagColors(stage: FleetDispatchStage): { dot: string; b
   return { dot: '#A2A3A6', background: '#F0F1EE' };
 }
 
-/** The tag text: the server's status text, else the stage's label. */
+/** The tag text: the server's status text, else (also when it is blank) the stage's label. */
 export function fleetStatusTagText(order: FleetDispatchOrder): string {
-  return order.statusText ?? order.stage.label;
+  const text = order.statusText?.trim() ?? '';
+  return text !== '' ? text : order.stage.label;
 }
 
 /** The driver's plate and vehicle joined by " · ", blank parts left out; "" when both are blank. */
