@@ -145,7 +145,7 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       await page.getByTestId('withdraw-detail-cancel').waitFor({ timeout: 20_000 });
       await snap(page, 'withdraw_detail');
       await page.getByTestId('withdraw-detail-cancel').click();
-      await page.getByTestId('fleet_confirm_dialog.confirm').click();
+      await page.getByTestId('withdraw-cancel-confirm').click();
       await page.getByTestId('fleet_notice.title').getByText('已撤销申请').waitFor({ timeout: 20_000 });
       assert.equal(await text(page, 'fleet_notice.message'), '退款 ¥100 已退回可提现余额，可重新发起提现。');
       await snap(page, 'cancelled');

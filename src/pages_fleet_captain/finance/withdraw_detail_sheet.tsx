@@ -14,7 +14,11 @@ import { FleetDetailRow, FleetSheetHeader, MUTED, NEAR_BLACK, PAGE_GREY, WARNING
 import { FleetWithdrawDetailState } from './withdraw_detail_state';
 import type { FleetWithdrawDetailInputs } from './withdraw_detail_state';
 
-export const confirmWithdrawCancel = (): Promise<boolean> => FleetConfirmDialog.show('确认撤销提现申请？', '撤销后申请金额将退回可提现余额，需要重新发起提现。', '确定');
+export const confirmWithdrawCancel = (): Promise<boolean> =>
+  FleetConfirmDialog.show('确认撤销提现申请？', '撤销后申请金额将退回可提现余额，需要重新发起提现。', '确定', {
+    cancelKey: 'withdraw-cancel-abort',
+    confirmKey: 'withdraw-cancel-confirm',
+  });
 
 /** The rows of the detail card; the optional texts only when present. */
 export function withdrawDetailRows(state: FleetWithdrawDetailState): { label: string; value: string }[] {
