@@ -61,9 +61,14 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
     await snap(page, 'picker');
     await page.getByTestId('dispatch-driver-0').click();
     await page.getByTestId('dispatch-selected-driver').getByText('李师傅').waitFor({ timeout: 20_000 });
+    // the freight field keeps digits and one point of what is typed
+    const freight = page.getByTestId('dispatch-freight.input');
+    await freight.fill('-25.5元');
+    assert.equal(await freight.inputValue(), '25.5');
     await page.getByTestId('dispatch-window-60').click();
     await page.getByTestId('dispatch-primary-0').click();
     await page.getByTestId('dispatch-confirm-window').getByText('60 分钟内').waitFor();
+    assert.equal(await page.getByTestId('dispatch-confirm-freight').textContent(), '¥25.5');
     await snap(page, 'confirm');
     stub.faults.set({ paths: [DISPATCH], delayMs: 1000 });
     const confirm = page.getByTestId('dispatch-primary-1');
