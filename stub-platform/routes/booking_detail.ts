@@ -60,7 +60,8 @@ function withQuote(req: StubRequest, ctx: RouteContext, act: (q: Quote) => Envel
   return q ? act(q) : fail(1000404, '报价不存在');
 }
 
-function preview(amount: number) {
+/** The bill preview of an offer: the freight less a one-percent service fee (fen, rounded down). */
+export function offerBillPreview(amount: number) {
   const service = Math.floor(amount / 100);
   return {
     quote_amount: amount,
@@ -78,7 +79,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
   [`${O}/orderBid/getQuotePrice`, (req, ctx) => ok(quoteView(domain(ctx).quotes.get(field(req, 'order_no')), field(req, 'order_no')))],
   [`${O}/orderBid/calDriverOfferPriceBill`, (req) => {
     const amount = fenField(req, 'quote_amount');
-    return amount === null ? fail(400, '报价金额错误') : ok(preview(amount));
+    return amount === null ? fail(400, '报价金额错误') : ok(offerBillPreview(amount));
   }],
   [`${O}/orderBid/driverOfferPrice`, (req, ctx) => {
     const d = domain(ctx);

@@ -10,6 +10,7 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
+import { offerBillPreview } from './booking_detail.ts';
 import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
 import { captainHallOrder, dropCaptainHallOrder } from './fleet_captain_hall.ts';
 import { addTakenCaptainOrder } from './fleet_captain_orders.ts';
@@ -170,18 +171,6 @@ function quoteView(b: Booking) {
   };
 }
 
-function preview(amount: number) {
-  const service = Math.floor(amount / 100);
-  return {
-    quote_amount: amount,
-    total_fee: amount - service,
-    fee_list: [
-      { fee_type: 'task_amount', fee_id: 1, title: '运费', fee_amount: amount, fee_symbol: 1 },
-      { fee_type: 'service_fee', fee_id: 2, title: '技术服务费', fee_amount: service, fee_symbol: 2 },
-    ],
-  };
-}
-
 /** Whether the captain still owes the deposit himself. */
 function depositDue(b: Booking): boolean {
   return b.isCurrentCaptain !== 1 && b.payerType === null && b.deposit > 0;
@@ -261,7 +250,7 @@ const list: [string, Handler][] = [
   [`${O}/getQuotePrice`, withOrder((b) => ok(quoteView(b)))],
   [`${O}/calDriverOfferPriceBill`, (req) => {
     const amount = fen(req, 'quote_amount');
-    return amount === null ? fail(400, '报价金额错误') : ok(preview(amount));
+    return amount === null ? fail(400, '报价金额错误') : ok(offerBillPreview(amount));
   }],
   [`${O}/driverOfferPrice`, withOrder((b, req, ctx) => {
     const amount = fen(req, 'quote_amount');
