@@ -1,13 +1,12 @@
 // Shared by the record-reading benchmarks: times reading each page into its
-// records beside plain JSON.parse of the same text and prints the table.
+// records beside plain JSON.parse of the same text and prints the table; and
+// the timing loop and HTTP client stand-in of the paging benchmarks.
+import { register } from 'node:module';
+
+import { median } from './list_lab.ts';
 
 type Read = (json: unknown) => unknown;
 export type ReadPage = [name: string, data: unknown, read: Read];
-
-function median(samples: number[]): number {
-  const s = [...samples].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /**
  * Median ms per call of `a` and of `b`, timed in alternating batches after a
@@ -47,4 +46,39 @@ export function printReadRatios(pages: readonly ReadPage[], goal: string): void 
     console.log(name.padEnd(48), String(text.length).padStart(9), `${plain.toFixed(3)} ms`.padStart(12), `${full.toFixed(3)} ms`.padStart(12), `${ratio.toFixed(2)}×`.padStart(7));
   }
   console.log(`worst ratio (JSON.parse + records) / JSON.parse: ${worst.toFixed(2)}× (${goal})`);
+}
+
+/**
+ * The app's HTTP client (which loads React Native) as an empty stand-in for
+ * the modules imported after this call: the repositories' modules name it,
+ * and in plain Node no request is sent. Call it before those imports.
+ */
+export function standInHttpClient(): void {
+  register(
+    'data:text/javascript,' +
+      encodeURIComponent(`
+export async function resolve(specifier, context, next) {
+  if (/config\\/net\\/http$/.test(specifier)) return { url: 'data:text/javascript,export const http = {};', format: 'module', shortCircuit: true };
+  return next(specifier, context);
+}`),
+  );
+}
+
+/**
+ * Median ms of one call of each of `runs` (sync or async), after `warmUp`
+ * calls of each; the runs alternate in every one of `rounds` rounds, so all
+ * see the same machine load.
+ */
+export async function medianTimes(runs: readonly (() => unknown)[], { warmUp, rounds }: { warmUp: number; rounds: number }): Promise<number[]> {
+  for (let i = 0; i < warmUp; i++) for (const run of runs) await run();
+  const samples = runs.map((): number[] => []);
+  for (let r = 0; r < rounds; r++) {
+    for (let i = 0; i < runs.length; i++) {
+      const t0 = process.hrtime.bigint();
+      const done = runs[i]();
+      if (done instanceof Promise) await done;
+      samples[i].push(Number(process.hrtime.bigint() - t0) / 1e6);
+    }
+  }
+  return samples.map(median);
 }

@@ -6,19 +6,10 @@
 // ratios; the goal is at most 1.3× to JSON.parse. A figure for comparison
 // over time, not a test.
 import '../register_ts.ts';
-import { register } from 'node:module';
+import { medianTimes, standInHttpClient } from '../read_ratio.ts';
 
-// The controller names the finance repository's exception, whose module also
-// loads the app's HTTP client (React Native): in plain Node the client is an
-// empty stand-in, as no request is sent here.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(`
-export async function resolve(specifier, context, next) {
-  if (/config\\/net\\/http$/.test(specifier)) return { url: 'data:text/javascript,export const http = {};', format: 'module', shortCircuit: true };
-  return next(specifier, context);
-}`),
-);
+// the controller names the finance repository's exception, whose module loads the HTTP client
+standInHttpClient();
 
 const { FleetIncomePage } = await import('../../src/model/fleet_captain/fleet_finance.ts');
 const { UnavailableFleetFinanceRepository } = await import('../../src/dao/fleet_captain/finance/fleet_finance_repository.ts');
@@ -53,33 +44,8 @@ function readAll(): number {
   return n;
 }
 
-function median(samples: number[]): number {
-  const s = [...samples].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-const ms = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
-
 if ((await pageThrough()) !== TOTAL || parseAll() !== TOTAL) throw new Error('the income list did not reach 2,000 records');
-for (let i = 0; i < 10; i++) {
-  await pageThrough();
-  parseAll();
-}
-const plain: number[] = [];
-const read: number[] = [];
-const full: number[] = [];
-for (let r = 0; r < 21; r++) {
-  let t0 = process.hrtime.bigint();
-  parseAll();
-  plain.push(ms(t0));
-  t0 = process.hrtime.bigint();
-  readAll();
-  read.push(ms(t0));
-  t0 = process.hrtime.bigint();
-  await pageThrough();
-  full.push(ms(t0));
-}
-const [a, m, b] = [median(plain), median(read), median(full)];
+const [a, m, b] = await medianTimes([parseAll, readAll, pageThrough], { warmUp: 10, rounds: 21 });
 console.log(
   `2,000 income records, 200 pages: JSON.parse ${a.toFixed(3)} ms, read into records ${m.toFixed(3)} ms, through the finance controller ${b.toFixed(3)} ms, ` +
     `ratio ${(b / a).toFixed(2)}× to JSON.parse (target: at most 1.3×), ${(b / m).toFixed(2)}× to reading the records`,

@@ -4,19 +4,10 @@
 // same 50 reply texts. Prints the median times and their ratio; the goal is
 // at most 1.3×. A figure for comparison over time, not a test.
 import '../register_ts.ts';
-import { register } from 'node:module';
+import { medianTimes, standInHttpClient } from '../read_ratio.ts';
 
-// The controller names the roster repository's exception, whose module also
-// loads the app's HTTP client (React Native): in plain Node the client is an
-// empty stand-in, as no request is sent here.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(`
-export async function resolve(specifier, context, next) {
-  if (/config\\/net\\/http$/.test(specifier)) return { url: 'data:text/javascript,export const http = {};', format: 'module', shortCircuit: true };
-  return next(specifier, context);
-}`),
-);
+// the controller names the roster repository's exception, whose module loads the HTTP client
+standInHttpClient();
 
 const { FleetDriver, FleetRosterPage } = await import('../../src/model/fleet_captain/fleet_roster.ts');
 const { FleetRosterController } = await import('../../src/pages_fleet_captain/fleet/roster_controller.ts');
@@ -68,29 +59,8 @@ function parseAll(): number {
   return n;
 }
 
-function median(samples: number[]): number {
-  const s = [...samples].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-const ms = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
-
 if ((await pageThrough()) !== TOTAL || parseAll() !== TOTAL) throw new Error('the roster did not reach 500 drivers');
-for (let i = 0; i < 20; i++) {
-  await pageThrough();
-  parseAll();
-}
-const plain: number[] = [];
-const full: number[] = [];
-for (let r = 0; r < 41; r++) {
-  let t0 = process.hrtime.bigint();
-  parseAll();
-  plain.push(ms(t0));
-  t0 = process.hrtime.bigint();
-  await pageThrough();
-  full.push(ms(t0));
-}
-const [a, b] = [median(plain), median(full)];
+const [a, b] = await medianTimes([parseAll, pageThrough], { warmUp: 20, rounds: 41 });
 console.log(`node ${process.version}`);
 console.log(`500 drivers, 50 roster pages: JSON.parse ${a.toFixed(3)} ms, through the controller ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}× (target: at most 1.3×)`);
 

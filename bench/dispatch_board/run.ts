@@ -5,22 +5,12 @@
 // Prints the median times and their ratio; the goal is at most 1.5×. A
 // figure for comparison over time, not a test.
 import '../register_ts.ts';
-import { register } from 'node:module';
 
 import type { FleetCaptainOrderTab } from '../../src/model/fleet_captain/fleet_captain_order_enums.ts';
-import { median } from '../list_lab.ts';
+import { medianTimes, standInHttpClient } from '../read_ratio.ts';
 
-// The controller names the repositories' exceptions, whose modules also load
-// the app's HTTP client (React Native): in plain Node the client is an empty
-// stand-in, as no request is sent here.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(`
-export async function resolve(specifier, context, next) {
-  if (/config\\/net\\/http$/.test(specifier)) return { url: 'data:text/javascript,export const http = {};', format: 'module', shortCircuit: true };
-  return next(specifier, context);
-}`),
-);
+// the controller names the repositories' exceptions, whose modules load the HTTP client
+standInHttpClient();
 
 const { FleetCaptainOrderListPage } = await import('../../src/model/fleet_captain/fleet_captain_order_list.ts');
 const { FleetDispatchBoard, fleetDispatchCard } = await import('../../src/model/fleet_captain/fleet_dispatch.ts');
@@ -56,23 +46,8 @@ function plain(): number {
   return all.length;
 }
 
-const ms = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
-
 if ((await pageThrough()) !== TOTAL || plain() !== TOTAL) throw new Error('the board did not reach 1,000 orders');
-for (let i = 0; i < 10; i++) {
-  await pageThrough();
-  plain();
-}
 // the two alternate in one loop so both see the same machine load
-const samples: [number[], number[]] = [[], []];
-for (let r = 0; r < 31; r++) {
-  const t0 = process.hrtime.bigint();
-  plain();
-  samples[0].push(ms(t0));
-  const t1 = process.hrtime.bigint();
-  await pageThrough();
-  samples[1].push(ms(t1));
-}
-const [a, b] = samples.map(median);
+const [a, b] = await medianTimes([plain, pageThrough], { warmUp: 10, rounds: 31 });
 console.log(`node ${process.version}`);
 console.log(`1,000 orders, 20 pages of 50: read and concatenated ${a.toFixed(3)} ms, through the dispatch controller ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}× (target: at most 1.5×)`);
