@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'vorela_app_ui/src/text';
 import { realText } from 'vorela_app_ui/src/utils/number';
 
-import { AddressInfo, RouteTransportInfo, TaskInfoCard, UserInfoCard as SharedUserInfoCard, headLines, headTitle } from '../../../pages/task_detail/booking_detail/widget/cards';
-import { CardDivider, CardHeadline, ItemCard } from '../../../pages/task_detail/widget/card_views';
+import { AddressInfo, BookingHeadCard, RouteTransportInfo, TaskInfoCard, UserInfoCard as SharedUserInfoCard, headLines } from '../../../pages/task_detail/booking_detail/widget/cards';
+import { CardDivider, ItemCard } from '../../../pages/task_detail/widget/card_views';
 import { captainShowsShipper } from '../bar_status';
 import type { FleetCaptainBookingDetailController } from '../controller';
 import { NEGOTIATED_MODES, fleetCaptainDepositRows } from '../take_order_rules';
@@ -26,26 +26,7 @@ export function captainFeeRows(controller: FleetCaptainBookingDetailController):
 
 export const HeadCard = observer(function HeadCard({ controller }: Props) {
   const { taskMatchDetail: detail, taskStatus } = controller.state;
-  const pm = taskStatus.price_mode_code;
-  const lines = headLines(detail, pm);
-  return (
-    <ItemCard testID="captain_booking.head">
-      <CardHeadline title={headTitle(pm)} trailing={<Text style={styles.grey12}>{`${detail.base_info?.create_time ?? ''}发布`}</Text>} />
-      <Text style={styles.price} testID="captain_booking.head.price">
-        {lines.priceText}
-      </Text>
-      <Text style={styles.feeTip} testID="captain_booking.head.tip">
-        {lines.tip}
-      </Text>
-      <CardDivider />
-      {captainFeeRows(controller).map((r) => (
-        <View key={r.label} style={styles.billCell} testID={`captain_booking.head.line.${r.label}`}>
-          <Text style={styles.grey12}>{r.label}</Text>
-          <Text style={styles.value12}>{r.value}</Text>
-        </View>
-      ))}
-    </ItemCard>
-  );
+  return <BookingHeadCard detail={detail} pm={taskStatus.price_mode_code} rows={captainFeeRows(controller)} testID="captain_booking.head" />;
 });
 
 export const AddressInfoCard = observer(function AddressInfoCard({ controller }: Props) {
@@ -78,18 +59,7 @@ export const UserInfoCard = observer(function UserInfoCard({ controller }: Props
 export { TaskInfoCard };
 
 const styles = StyleSheet.create({
-  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rowCentre: { flexDirection: 'row', alignItems: 'center' },
-  centre: { alignItems: 'center' },
-  grey12: { fontSize: 12, color: '#6E6E70' },
-  value12: { fontSize: 12, color: '#282829' },
-  price: { fontSize: 24, fontWeight: 'bold', color: '#F26552', marginVertical: 6 },
-  feeTip: { backgroundColor: '#F5F6F7', borderRadius: 4, fontSize: 12, color: '#6E6E70', padding: 6, marginBottom: 6 },
-  billCell: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   orange14: { fontSize: 14, color: '#FF9D4C' },
   bold14: { fontSize: 14, fontWeight: 'bold', color: '#282829' },
   distances: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: '#F7F9FD', borderRadius: 6, paddingVertical: 8, marginTop: 8 },
-  km: { fontSize: 24, fontWeight: 'bold', color: '#282829' },
-  phone: { fontSize: 28, color: '#282829', width: 40, textAlign: 'center' },
-  remark: { marginTop: 16, backgroundColor: '#F7F9FD', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6, color: '#6E7CA6', fontSize: 14, fontWeight: '500' },
 });

@@ -47,26 +47,45 @@ export function headLines(detail: TaskMatchDetailModel, pm: number | undefined):
   };
 }
 
-export const HeadCard = observer(function HeadCard({ controller }: { controller: BookingDetailController }) {
-  const { taskMatchDetail: detail, taskStatus } = controller.state;
-  const pm = taskStatus.price_mode_code;
+/**
+ * The head card of a booking page: the title by price mode, the publish time,
+ * the price, the tip and the fee lines (the driver's unless `rows` are given).
+ */
+export function BookingHeadCard({
+  detail,
+  pm,
+  rows,
+  testID,
+}: {
+  detail: TaskMatchDetailModel;
+  pm: number | undefined;
+  rows?: readonly { label: string; value: string }[];
+  testID: string;
+}): React.JSX.Element {
   const lines = headLines(detail, pm);
   return (
-    <ItemCard testID="booking_detail.head">
+    <ItemCard testID={testID}>
       <CardHeadline title={headTitle(pm)} trailing={<Text style={styles.grey12}>{`${detail.base_info?.create_time ?? ''}发布`}</Text>} />
-      <Text style={styles.price} testID="booking_detail.head.price">
+      <Text style={styles.price} testID={`${testID}.price`}>
         {lines.priceText}
       </Text>
-      <Text style={styles.feeTip}>{lines.tip}</Text>
+      <Text style={styles.feeTip} testID={`${testID}.tip`}>
+        {lines.tip}
+      </Text>
       <CardDivider />
-      {lines.rows.map((r) => (
-        <View key={r.label} style={styles.billCell} testID={`booking_detail.head.line.${r.label}`}>
+      {(rows ?? lines.rows).map((r) => (
+        <View key={r.label} style={styles.billCell} testID={`${testID}.line.${r.label}`}>
           <Text style={styles.grey12}>{r.label}</Text>
           <Text style={styles.value12}>{r.value}</Text>
         </View>
       ))}
     </ItemCard>
   );
+}
+
+export const HeadCard = observer(function HeadCard({ controller }: { controller: BookingDetailController }) {
+  const { taskMatchDetail: detail, taskStatus } = controller.state;
+  return <BookingHeadCard detail={detail} pm={taskStatus.price_mode_code} testID="booking_detail.head" />;
 });
 
 /** The shown sites: first and last while collapsed, else all. */
