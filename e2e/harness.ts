@@ -184,6 +184,24 @@ export async function switchToCaptain(page: Page, base: string): Promise<void> {
   const driver = await signIn(page, '13800000001');
   if (driver !== '10001') throw new Error(`signed in as ${driver}, not 10001`);
   await page.goto(base + '/MyInfoListPage');
+  await confirmCaptainSwitch(page);
+  // the identity is stored once the switch has finished: a reload from here stays the captain
+  await page.waitForFunction(() => localStorage.getItem('current_account_identity') === '"captain"', undefined, { timeout: 30_000 });
+}
+
+/**
+ * From the driver's shell ("/NavigationBar"): 我的 → the name row → the
+ * captain switch entry → the switch page; resolves on the captain home.
+ */
+export async function switchToCaptainFromMyTab(page: Page): Promise<void> {
+  await page.getByTestId('navigation_bar.tab.my').click({ timeout: 30_000 });
+  await page.getByTestId('my_page.name_row').click({ timeout: 20_000 });
+  await waitForPath(page, '/MyInfoListPage');
+  await confirmCaptainSwitch(page);
+}
+
+/** On "/MyInfoListPage": the captain switch entry, its approval status and the confirmations, to the captain home. */
+async function confirmCaptainSwitch(page: Page): Promise<void> {
   const entry = page.getByTestId('fleet-captain-switch-entry');
   await entry.waitFor({ timeout: 60_000 });
   await entry.click();
@@ -191,8 +209,6 @@ export async function switchToCaptain(page: Page, base: string): Promise<void> {
   await page.getByTestId('identity-switch-confirm').click();
   await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
   await waitForPath(page, '/fleet-captain/home', 30_000);
-  // the identity is stored once the switch has finished: a reload from here stays the captain
-  await page.waitForFunction(() => localStorage.getItem('current_account_identity') === '"captain"', undefined, { timeout: 30_000 });
 }
 
 /** Resolves when the address bar shows `path` (a route name). */
@@ -211,6 +227,20 @@ export async function waitForConsole(app: App, match: (line: string) => boolean,
     }
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** Polls `check` every 100 ms until it holds; throws naming `what` after `timeout` ms. */
+export async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The trimmed text of the first element with this testID. */
+export async function textOf(page: Page, id: string): Promise<string> {
+  return ((await page.getByTestId(id).first().textContent()) ?? '').trim();
 }
 
 export function artifactPath(file: string): string {

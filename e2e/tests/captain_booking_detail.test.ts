@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { captainShipperAccept } from '../../stub-platform/routes/fleet_captain_booking_detail.ts';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, switchToCaptain, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const RECEIVE = '/order/mobile/captain/order/receiveOrder';
@@ -30,28 +30,8 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: artifactPath(`captain_booking_detail_${String(shot).padStart(2, '0')}_${name}.png`) });
 }
 
-async function until(what: string, check: () => boolean, timeout = 20_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** The shell's bars lie over its tabs in the browser: the tap goes to the control itself. */
 const tap = (locator: ReturnType<Page['getByTestId']>) => locator.dispatchEvent('click');
-
-async function switchToCaptain(page: Page, base: string): Promise<void> {
-  assert.equal(await signIn(page, '13800000001'), '10001');
-  await page.goto(base + '/MyInfoListPage');
-  const entry = page.getByTestId('fleet-captain-switch-entry');
-  await entry.waitFor({ timeout: 60_000 });
-  await entry.click();
-  await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
-  await page.getByTestId('identity-switch-confirm').click();
-  await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
-  await waitForPath(page, '/fleet-captain/home', 30_000);
-}
 
 /** 货源 → the hall card of the task → its booking detail. */
 async function openFromHall(page: Page, taskNo: string): Promise<void> {
@@ -68,7 +48,7 @@ async function dispatchFromBooking(page: Page, taskNo: string): Promise<void> {
   const dispatch = page.getByTestId('captain_booking.bar.dispatch');
   await dispatch.waitFor({ timeout: 20_000 });
   await dispatch.click();
-  await until('the captain home', () => new URL(page.url()).pathname === '/fleet-captain/home');
+  await until('the captain home', () => new URL(page.url()).pathname === '/fleet-captain/home', 20_000);
   const tab = page.getByTestId('fleet-tab-content-2');
   await tab.waitFor({ state: 'visible', timeout: 20_000 });
   await tab.getByTestId(/^dispatch-card-/).first().waitFor({ timeout: 20_000 });
@@ -88,7 +68,7 @@ test('captain booking: a fixed-price card taken with 立即接单, then 立即�
     assert.equal(await page.getByTestId('captain_booking.head.price').textContent(), '¥1000');
     await snap(page, 'fixed_price');
     await page.getByTestId('captain_booking.bar.0').click();
-    await until('the take-order request', () => stub.requests(RECEIVE).length === 1);
+    await until('the take-order request', () => stub.requests(RECEIVE).length === 1, 20_000);
     await dispatchFromBooking(page, FIXED);
     assert.equal(stub.requests(RECEIVE).length, 1);
     await snap(page, 'dispatch_tab');
@@ -111,7 +91,7 @@ test('captain booking: a deposit order paid by the captain with Alipay; the cash
     await snap(page, 'cashier');
     const pay = page.getByTestId('captain-cashier.pay');
     for (let i = 0; i < 5; i++) await pay.click({ noWaitAfter: true });
-    await until('the pay request', () => stub.requests(PAY).length === 1);
+    await until('the pay request', () => stub.requests(PAY).length === 1, 20_000);
     assert.deepEqual(formOf(stub, PAY), { task_no: WITH_DEPOSIT, pay_mode: '200', receive_type: '100', deposit_payer_type: '1' });
     await page.getByTestId('captain-cashier').waitFor({ state: 'detached', timeout: 20_000 });
     assert.equal(stub.requests(PAY).length, 1);
@@ -142,7 +122,7 @@ test('captain booking: a negotiated offer through the location gate; the shipper
     await page.getByText('为了让货主更快与你达成订单，建议开启定位权限').waitFor({ timeout: 20_000 });
     await snap(page, 'location_gate');
     await page.getByText('暂不开启,继续报价').click();
-    await until('the offer', () => stub.requests(OFFER).length === 1);
+    await until('the offer', () => stub.requests(OFFER).length === 1, 20_000);
     assert.deepEqual(formOf(stub, OFFER), { order_no: 'O202405010005', quote_amount: '120000' });
     await page.getByTestId('captain_booking.bar.quote.caption').getByText('我的出价').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('captain_booking.bar.quote.amount').textContent(), '1200');

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fleetFinanceDomain } from '../../stub-platform/routes/fleet_captain_finance.ts';
-import { artifactPath, signIn, slideCaptcha, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, slideCaptcha, switchToCaptainFromMyTab, textOf as text, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const APPLY = '/fund/mobile/captain/withdrawApply/apply';
@@ -14,32 +14,15 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: artifactPath(`captain_finance_${String(shot).padStart(2, '0')}_${name}.png`) });
 }
 
-async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** Driver 10001 switches to his captain account and lands on the captain home. */
 async function toCaptainHome(page: Page, stubUrl: string): Promise<void> {
   assert.equal(await signIn(page, '13800000001'), '10001');
   await page.goto(stubUrl + '/NavigationBar');
-  await page.getByTestId('navigation_bar.tab.my').click({ timeout: 30_000 });
-  await page.getByTestId('my_page.name_row').click({ timeout: 20_000 });
-  await waitForPath(page, '/MyInfoListPage');
-  await page.getByTestId('fleet-captain-switch-entry').click({ timeout: 60_000 });
-  await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
-  await page.getByTestId('identity-switch-confirm').click();
-  await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
-  await waitForPath(page, '/fleet-captain/home', 30_000);
+  await switchToCaptainFromMyTab(page);
   // the captain home opens on its 首页 tab: the finance entries are on 我的
   await page.getByTestId('fleet-captain-tabbar.4').click({ timeout: 30_000 });
   await page.getByTestId('profile-item-income').waitFor({ timeout: 30_000 });
 }
-
-const text = async (page: Page, id: string) => ((await page.getByTestId(id).first().textContent()) ?? '').trim();
 
 test('captain finance: balance, income pages and detail, binding both payee accounts from the sheet, one withdrawal for five taps, its cancellation, and a lost answer', (t) =>
   withApp(

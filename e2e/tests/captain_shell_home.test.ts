@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, switchToCaptainFromMyTab, textOf as text, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const TODAY = '/driver/mobile/captain/dashboard/todayData';
@@ -14,15 +14,6 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: artifactPath(`captain_shell_home_${String(shot).padStart(2, '0')}_${name}.png`) });
 }
 
-async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const text = async (page: Page, id: string) => ((await page.getByTestId(id).first().textContent()) ?? '').trim();
 const title = (page: Page) => text(page, 'fleet_captain_shell.app_bar.title');
 
 test('captain shell and home: figures, to-dos and capacity; tabs built on first visit; an inbox notice read and a jump to the statement; browser back to 首页; 首页 kept at its offset across tabs and a new visit; the help centre search', (t) =>
@@ -30,14 +21,7 @@ test('captain shell and home: figures, to-dos and capacity; tabs built on first 
     // driver 10001 switches to his captain account and lands on the captain home
     assert.equal(await signIn(page, '13800000001'), '10001');
     await page.goto(stub.url + '/NavigationBar');
-    await page.getByTestId('navigation_bar.tab.my').click({ timeout: 30_000 });
-    await page.getByTestId('my_page.name_row').click({ timeout: 20_000 });
-    await waitForPath(page, '/MyInfoListPage');
-    await page.getByTestId('fleet-captain-switch-entry').click({ timeout: 60_000 });
-    await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
-    await page.getByTestId('identity-switch-confirm').click();
-    await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
-    await waitForPath(page, '/fleet-captain/home', 30_000);
+    await switchToCaptainFromMyTab(page);
 
     await page.getByTestId('home-hero-card').getByText('¥12,345').waitFor({ timeout: 30_000 });
     await page.getByTestId('home-capacity-data').waitFor({ timeout: 20_000 });
@@ -131,14 +115,7 @@ test('captain shell and home: figures, to-dos and capacity; tabs built on first 
     await waitForPath(page, '/fleet-captain/identity-switch');
     await page.getByTestId('identity-switch-confirm').click();
     await waitForPath(page, '/NavigationBar', 30_000);
-    await page.getByTestId('navigation_bar.tab.my').click({ timeout: 30_000 });
-    await page.getByTestId('my_page.name_row').click({ timeout: 20_000 });
-    await waitForPath(page, '/MyInfoListPage');
-    await page.getByTestId('fleet-captain-switch-entry').click({ timeout: 60_000 });
-    await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
-    await page.getByTestId('identity-switch-confirm').click();
-    await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
-    await waitForPath(page, '/fleet-captain/home', 30_000);
+    await switchToCaptainFromMyTab(page);
     await page.getByTestId('home-capacity-data').waitFor({ timeout: 20_000 });
     await until('the new 首页 at the kept offset', async () => Math.abs((await scrollTop()) - kept) < 1);
     await snap(page, 'home_scroll_kept_after_return');
