@@ -17,11 +17,11 @@ import { fleetPhoneDigits } from '../../utils/fleet_captain/fleet_format';
 import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { FleetCancelOrderSheet } from '../../widgets/fleet_captain/cancel_order_sheet';
-import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
 import { FleetFilterTabs, FleetLoadMoreScroll, FleetSwipeFilter } from '../../widgets/fleet_captain/fleet_tabs';
 import { CaptainRouteArgs, FleetOrderDetailArgs } from '../routes/captain_route_arguments';
+import { FLEET_DISPATCH_WITHDRAWN_TEXT, FLEET_ORDER_CANCELLED_TEXT, confirmFleetCancelDispatch } from './cancel_prompts';
 import { FleetDispatchController } from './controller';
 import { openFleetDispatchSheet } from './widgets/dispatch_sheet/dispatch_sheet';
 import { FleetDispatchCard } from './widgets/dispatch_cards';
@@ -251,7 +251,7 @@ export const FleetCaptainDispatchPage = observer(function FleetCaptainDispatchPa
         else if (outcome.kind === 'dispatched') onDispatched(outcome.minutes);
         else if (outcome.kind === 'cancelled') {
           await c.load();
-          if (mounted.current) toast('订单已取消，货源已退回货源大厅');
+          if (mounted.current) toast(FLEET_ORDER_CANCELLED_TEXT);
         }
       })();
     },
@@ -261,18 +261,15 @@ export const FleetCaptainDispatchPage = observer(function FleetCaptainDispatchPa
         const reason = await FleetCancelOrderSheet.show();
         if (reason === null || !mounted.current) return;
         const text = await c.cancelOrder(order, reason);
-        if (mounted.current) toast(text ?? '订单已取消，货源已退回货源大厅');
+        if (mounted.current) toast(text ?? FLEET_ORDER_CANCELLED_TEXT);
       }),
     cancelDispatch: (order) =>
       void (async () => {
         if (c.cancellingDispatch) return;
-        const yes = await FleetConfirmDialog.show('确认撤销派单？', '撤销后该订单将回到待派单，已通知的司机会收到取消。', '确定', {
-          cancelKey: 'cancel-dispatch-cancel',
-          confirmKey: 'cancel-dispatch-confirm',
-        });
+        const yes = await confirmFleetCancelDispatch();
         if (!yes || !mounted.current) return;
         const text = await c.cancelDispatch(order);
-        if (mounted.current) toast(text ?? '已撤销派单');
+        if (mounted.current) toast(text ?? FLEET_DISPATCH_WITHDRAWN_TEXT);
       })(),
     callDriver: (order) =>
       void (async () => {

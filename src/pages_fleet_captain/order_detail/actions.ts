@@ -9,7 +9,8 @@ import type { FleetOrderDetail } from '../../model/fleet_captain/fleet_order_det
 import { Routes } from '../../routes/routes';
 import { fleetPhoneDigits } from '../../utils/fleet_captain/fleet_format';
 import { FleetCancelOrderSheet } from '../../widgets/fleet_captain/cancel_order_sheet';
-import { FleetConfirmDialog, showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
+import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
+import { FLEET_DISPATCH_WITHDRAWN_TEXT, FLEET_ORDER_CANCELLED_TEXT, confirmFleetCancelDispatch } from '../dispatch/cancel_prompts';
 import { openFleetDispatchSheet } from '../dispatch/widgets/dispatch_sheet/dispatch_sheet';
 import { CaptainRouteArgs } from '../routes/captain_route_arguments';
 import type { FleetOrderDetailController } from './controller';
@@ -98,7 +99,7 @@ export class FleetOrderDetailActions {
         return;
       }
       if (this.closed) return;
-      VqToast.show('订单已取消，货源已退回货源大厅');
+      VqToast.show(FLEET_ORDER_CANCELLED_TEXT);
       Routes.back(FleetOrderDetailResult.cancelled);
     } finally {
       this.cancelOrderFlow = false;
@@ -113,10 +114,7 @@ export class FleetOrderDetailActions {
     const dispatchNo = detail.order.dispatchNo;
     this.cancelDispatchFlow = true;
     try {
-      const yes = await FleetConfirmDialog.show('确认撤销派单？', '撤销后该订单将回到待派单，已通知的司机会收到取消。', '确定', {
-        cancelKey: 'cancel-dispatch-cancel',
-        confirmKey: 'cancel-dispatch-confirm',
-      });
+      const yes = await confirmFleetCancelDispatch();
       if (!yes || this.closed) return;
       if (dispatchNo === undefined || dispatchNo.trim() === '') {
         VqToast.show('缺少派单编号，请刷新后重试');
@@ -130,7 +128,7 @@ export class FleetOrderDetailActions {
         return;
       }
       if (this.closed) return;
-      VqToast.show('已撤销派单');
+      VqToast.show(FLEET_DISPATCH_WITHDRAWN_TEXT);
       Routes.back(true);
     } finally {
       this.cancelDispatchFlow = false;

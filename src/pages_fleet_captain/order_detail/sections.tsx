@@ -280,7 +280,7 @@ interface DriverSectionProps {
 
 function DriverSection({ detail, onCall, onCopy }: DriverSectionProps): React.JSX.Element {
   const driver = detail.order.driver;
-  const grey = NUMBER_GREY;
+  const vehicle = driver === undefined ? undefined : fleetJoinPresent([driver.plateNumber, driver.vehicleText], ' · ');
   const numbers: [string, string, string][] = [
     ['订单编号', detail.order.captainOrderNo, 'order-detail-copy-order-no'],
     ['任务编号', detail.taskNo, 'order-detail-copy-task-no'],
@@ -300,9 +300,9 @@ function DriverSection({ detail, onCall, onCopy }: DriverSectionProps): React.JS
           </View>
           <View style={styles.grow}>
             <Text style={styles.driverName} testID="order-detail-driver-name">{`派单司机：${driver.name}`}</Text>
-            {fleetJoinPresent([driver.plateNumber, driver.vehicleText], ' · ') !== undefined ? (
+            {vehicle !== undefined ? (
               <Text style={[styles.grey, { marginTop: w(2) }]} testID="order-detail-driver-vehicle">
-                {fleetJoinPresent([driver.plateNumber, driver.vehicleText], ' · ')}
+                {vehicle}
               </Text>
             ) : null}
             {detail.driverPhoneMasked !== undefined ? (
@@ -336,7 +336,7 @@ function DriverSection({ detail, onCall, onCopy }: DriverSectionProps): React.JS
           testID={`order-detail-number-${i}`}
           label={label}
           value={value}
-          valueColor={grey}
+          valueColor={NUMBER_GREY}
           last={i === numbers.length - 1}
           trailing={<CopyButton testID={key} value={value} onCopy={onCopy} />}
         />
