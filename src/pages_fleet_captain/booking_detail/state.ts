@@ -4,9 +4,7 @@ import { TaskMatchDetailModel } from '../../model/booking/task_match_detail_mode
 import { TaskStatusModel } from '../../model/task/task_status_model';
 import type { DriverBidInfoModel } from '../../pages/task_detail/booking_detail/model/driver_bid_info_model';
 import type { OfferPriceBillModel } from '../../pages/task_detail/booking_detail/model/offer_price_bill_model';
-
-/** Update id of the views that follow the quote (the bottom bar). */
-export const DRIVER_BID_INFO_TAG = 'driverBidInfoTag';
+import { DRIVER_BID_INFO_TAG } from '../../pages/task_detail/booking_detail/state';
 
 /** What the captain booking detail shows of one open order. */
 export class FleetCaptainBookingDetailState {
@@ -50,9 +48,5 @@ export class FleetCaptainBookingDetailState {
 
   set orderNo(value: string) {
     this.orderNoValue = value;
-  }
-
-  get hasOrderNo(): boolean {
-    return this.orderNoValue !== undefined;
   }
 }
