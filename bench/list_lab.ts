@@ -104,3 +104,48 @@ export async function scrollToTop(page: Page, root: string): Promise<void> {
   });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
+
+/** The lists a list benchmark compares: the app's own and a bare FlashList of the same rows. */
+export type ListName = 'app' | 'bare';
+
+/** One of the compared lists on its bench page. */
+export interface ListMode {
+  name: ListName;
+  /** The element that holds the list's scroller (blankShare looks for it below the element). */
+  root: string;
+  /** Shown once the last page is in. */
+  end: string;
+}
+
+/** One round's figures of one list: appending to the last page, scrolling top to end, the blank share. */
+export type ListRound = { append: Timed; scroll: Timed; blank: number };
+
+/**
+ * Measures each of `modes` by `round`, `runs` + 1 times, alternating which
+ * goes first; the first round warms the build and the browser up and is not
+ * kept. Gives each list's medians.
+ */
+export async function compareLists<M extends ListMode>(modes: readonly M[], runs: number, round: (mode: M) => Promise<ListRound>): Promise<Record<ListName, ListRound>> {
+  const kept: Record<ListName, ListRound[]> = { app: [], bare: [] };
+  for (let run = 0; run < runs + 1; run++) {
+    for (const mode of run % 2 ? [...modes].reverse() : modes) {
+      const figures = await round(mode);
+      if (run > 0) kept[mode.name].push(figures);
+    }
+  }
+  const med = (xs: Timed[]) => ({ ms: median(xs.map((x) => x.ms)), frames: median(xs.map((x) => x.frames)) });
+  const of = (rounds: ListRound[]) => ({
+    append: med(rounds.map((r) => r.append)),
+    scroll: med(rounds.map((r) => r.scroll)),
+    blank: median(rounds.map((r) => r.blank)),
+  });
+  return { app: of(kept.app), bare: of(kept.bare) };
+}
+
+/** Prints the append and scroll medians of the app's list (called `app`) beside the bare FlashList's, and their ratios against `target`. */
+export function printListTimes(figures: Record<ListName, ListRound>, app: string, target: string): void {
+  const line = (what: string, a: Timed, b: Timed) =>
+    `${what}: ${app} ${a.ms.toFixed(0)} ms (${a.frames} frames), bare FlashList ${b.ms.toFixed(0)} ms (${b.frames} frames), ratio ${(a.ms / b.ms).toFixed(2)}× (target ≤ ${target})`;
+  console.log(line('append to the last page', figures.app.append, figures.bare.append));
+  console.log(line('scroll top to end, 1,600 px a frame', figures.app.scroll, figures.bare.scroll));
+}

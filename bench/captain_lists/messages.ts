@@ -13,8 +13,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DIST, startApp } from '../../e2e/harness.ts';
-import { blankShare, driveList, median, scrollToTop } from '../list_lab.ts';
-import type { Timed } from '../list_lab.ts';
+import { blankShare, compareLists, driveList, printListTimes, scrollToTop } from '../list_lab.ts';
+import type { ListMode } from '../list_lab.ts';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const PATH = '/__dev/captain_messages_bench';
@@ -22,14 +22,8 @@ const ROW = (id: number) => `[data-testid="message-${id}"]`;
 const FIRST = 1000;
 const LAST = 1;
 
-interface Mode {
-  name: 'app' | 'bare';
-  /** The element that holds the list's scroller. */
-  root: string;
-  /** Shown once the last page is in (checked after the last notice is drawn). */
-  end: string;
-}
-const MODES: Mode[] = [
+// each list's end is checked after the last notice is drawn
+const MODES: ListMode[] = [
   { name: 'app', root: '[data-testid="message-body"]', end: '[data-testid="message-no-more"]' },
   { name: 'bare', root: '[data-testid="captain_messages_bench.bare"]', end: '[data-testid="captain_messages_bench.bare.end"]' },
 ];
@@ -43,38 +37,23 @@ export async function benchMessagesTab(): Promise<void> {
   }
   const app = await startApp({ prefs: { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true }, path: PATH, debug: false });
   try {
-    const figures: Record<Mode['name'], { append: Timed[]; scroll: Timed[]; blank: number[] }> = {
-      app: { append: [], scroll: [], blank: [] },
-      bare: { append: [], scroll: [], blank: [] },
-    };
-    for (let run = 0; run < RUNS + 1; run++) {
-      for (const mode of run % 2 ? [...MODES].reverse() : MODES) {
-        await app.page.goto(`${app.stub.url}${PATH}?mode=${mode.name}`);
-        await app.page.waitForSelector(ROW(FIRST), { timeout: 30_000 });
-        // until the last page is in and its last notice drawn (a virtualised list may draw its footer first)
-        const append = await app.page.evaluate(driveList, { root: mode.root, step: null, until: ROW(LAST) });
-        if ((await app.page.locator(mode.end).count()) !== 1) throw new Error(`${mode.name}: no end of the list after the last notice`);
-        // back to the top, settled, then down the whole list
-        await scrollToTop(app.page, mode.root);
-        await app.page.waitForSelector(ROW(FIRST));
-        const scroll = await app.page.evaluate(driveList, { root: mode.root, step: 1600, until: null });
-        await scrollToTop(app.page, mode.root);
-        await app.page.waitForSelector(ROW(FIRST));
-        const blank = await blankShare(app.page, mode.root, CONTENT, 400);
-        // the first round warms the build and the browser up
-        if (run === 0) continue;
-        figures[mode.name].append.push(append);
-        figures[mode.name].scroll.push(scroll);
-        figures[mode.name].blank.push(blank);
-      }
-    }
-    const med = (xs: Timed[]) => ({ ms: median(xs.map((x) => x.ms)), frames: median(xs.map((x) => x.frames)) });
-    const line = (what: string, a: Timed, b: Timed) =>
-      `${what}: 消息 tab ${a.ms.toFixed(0)} ms (${a.frames} frames), bare FlashList ${b.ms.toFixed(0)} ms (${b.frames} frames), ratio ${(a.ms / b.ms).toFixed(2)}× (target ≤ 1.3×)`;
+    const figures = await compareLists(MODES, RUNS, async (mode) => {
+      await app.page.goto(`${app.stub.url}${PATH}?mode=${mode.name}`);
+      await app.page.waitForSelector(ROW(FIRST), { timeout: 30_000 });
+      // until the last page is in and its last notice drawn (a virtualised list may draw its footer first)
+      const append = await app.page.evaluate(driveList, { root: mode.root, step: null, until: ROW(LAST) });
+      if ((await app.page.locator(mode.end).count()) !== 1) throw new Error(`${mode.name}: no end of the list after the last notice`);
+      // back to the top, settled, then down the whole list
+      await scrollToTop(app.page, mode.root);
+      await app.page.waitForSelector(ROW(FIRST));
+      const scroll = await app.page.evaluate(driveList, { root: mode.root, step: 1600, until: null });
+      await scrollToTop(app.page, mode.root);
+      await app.page.waitForSelector(ROW(FIRST));
+      return { append, scroll, blank: await blankShare(app.page, mode.root, CONTENT, 400) };
+    });
     console.log(`captain 消息 tab in Chromium: 1,000 notices as 50 pages of 20, runs: ${RUNS} (after one warm-up round)`);
-    console.log(line('append to the last page', med(figures.app.append), med(figures.bare.append)));
-    console.log(line('scroll top to end, 1,600 px a frame', med(figures.app.scroll), med(figures.bare.scroll)));
-    const [ba, bb] = [median(figures.app.blank), median(figures.bare.blank)];
+    printListTimes(figures, '消息 tab', '1.3×');
+    const [ba, bb] = [figures.app.blank, figures.bare.blank];
     console.log(`blank samples scrolling by wheel: 消息 tab ${(ba * 100).toFixed(1)} %, bare ${(bb * 100).toFixed(1)} %`);
   } finally {
     await app.close();

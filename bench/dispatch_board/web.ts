@@ -14,8 +14,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DIST, startApp } from '../../e2e/harness.ts';
 import { dispatchBenchOrderNo, DISPATCH_BENCH_TOTAL } from '../../src/dev/dispatch_bench/dispatch_seed.ts';
-import { blankShare, driveList, median, scrollToTop } from '../list_lab.ts';
-import type { Timed } from '../list_lab.ts';
+import { blankShare, compareLists, driveList, printListTimes, scrollToTop } from '../list_lab.ts';
+import type { ListMode } from '../list_lab.ts';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const PATH = '/__dev/dispatch_bench';
@@ -25,14 +25,9 @@ const LAST = CARD(dispatchBenchOrderNo(DISPATCH_BENCH_TOTAL - 1));
 // a card (any of its parts) is content; the gaps between cards and the footer are not
 const CONTENT = '[data-testid^="dispatch-card-"]';
 
-interface Mode {
-  name: 'app' | 'bare';
-  /** Holds the list's scroller. */
-  root: string;
+interface Mode extends ListMode {
   /** The list's scroller itself (or its nearest holder). */
   list: string;
-  /** Shown once the last page is in. */
-  end: string;
 }
 const MODES: Mode[] = [
   // the 全部 page of the tab's swipe strip
@@ -48,41 +43,26 @@ if (!existsSync(join(DIST, 'index.html'))) {
 const app = await startApp({ prefs: { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true }, path: PATH, debug: false });
 try {
   const page = app.page;
-  const figures: Record<Mode['name'], { append: Timed[]; scroll: Timed[]; blank: number[] }> = {
-    app: { append: [], scroll: [], blank: [] },
-    bare: { append: [], scroll: [], blank: [] },
-  };
   // the bare list gets the height of the tab's list (measured in the first round, which shows the tab first)
   let listHeight = 0;
-  for (let run = 0; run < RUNS + 1; run++) {
-    for (const mode of run % 2 ? [...MODES].reverse() : MODES) {
-      await page.goto(`${app.stub.url}${PATH}?mode=${mode.name}${mode.name === 'bare' ? `&height=${listHeight}` : ''}`);
-      await page.waitForSelector(FIRST, { timeout: 30_000 });
-      if (mode.name === 'app' && listHeight === 0) listHeight = Math.round((await page.locator(mode.root).boundingBox())!.height);
-      // held at the end until the last page is in and its last card drawn
-      const append = await page.evaluate(driveList, { root: mode.list, step: null, until: LAST });
-      await page.waitForSelector(LAST, { state: 'attached', timeout: 30_000 });
-      await page.waitForSelector(mode.end, { state: 'attached', timeout: 30_000 });
-      await scrollToTop(page, mode.root);
-      await page.waitForSelector(FIRST);
-      const scroll = await page.evaluate(driveList, { root: mode.list, step: 1600, until: null });
-      await scrollToTop(page, mode.root);
-      await page.waitForSelector(FIRST);
-      const blank = await blankShare(page, mode.root, CONTENT, 400);
-      // the first round warms the build and the browser up
-      if (run === 0) continue;
-      figures[mode.name].append.push(append);
-      figures[mode.name].scroll.push(scroll);
-      figures[mode.name].blank.push(blank);
-    }
-  }
-  const med = (xs: Timed[]) => ({ ms: median(xs.map((x) => x.ms)), frames: median(xs.map((x) => x.frames)) });
-  const line = (what: string, a: Timed, b: Timed) =>
-    `${what}: dispatch tab ${a.ms.toFixed(0)} ms (${a.frames} frames), bare FlashList ${b.ms.toFixed(0)} ms (${b.frames} frames), ratio ${(a.ms / b.ms).toFixed(2)}× (target ≤ 1.5×)`;
+  const figures = await compareLists(MODES, RUNS, async (mode) => {
+    await page.goto(`${app.stub.url}${PATH}?mode=${mode.name}${mode.name === 'bare' ? `&height=${listHeight}` : ''}`);
+    await page.waitForSelector(FIRST, { timeout: 30_000 });
+    if (mode.name === 'app' && listHeight === 0) listHeight = Math.round((await page.locator(mode.root).boundingBox())!.height);
+    // held at the end until the last page is in and its last card drawn
+    const append = await page.evaluate(driveList, { root: mode.list, step: null, until: LAST });
+    await page.waitForSelector(LAST, { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector(mode.end, { state: 'attached', timeout: 30_000 });
+    await scrollToTop(page, mode.root);
+    await page.waitForSelector(FIRST);
+    const scroll = await page.evaluate(driveList, { root: mode.list, step: 1600, until: null });
+    await scrollToTop(page, mode.root);
+    await page.waitForSelector(FIRST);
+    return { append, scroll, blank: await blankShare(page, mode.root, CONTENT, 400) };
+  });
   console.log(`1,000 captain orders as 20 pages of 50, both lists ${listHeight} px high, runs: ${RUNS} (after one warm-up round)`);
-  console.log(line('append to the last page', med(figures.app.append), med(figures.bare.append)));
-  console.log(line('scroll top to end, 1,600 px a frame', med(figures.app.scroll), med(figures.bare.scroll)));
-  const [ba, bb] = [median(figures.app.blank), median(figures.bare.blank)];
+  printListTimes(figures, 'dispatch tab', '1.5×');
+  const [ba, bb] = [figures.app.blank, figures.bare.blank];
   console.log(`blank samples scrolling by wheel: dispatch tab ${(ba * 100).toFixed(1)} %, bare ${(bb * 100).toFixed(1)} %, ratio ${(bb > 0 ? ba / bb : 1).toFixed(2)}×`);
 } finally {
   await app.close();
