@@ -13,6 +13,7 @@ import type { Task_pay_bill } from '../../../../model/booking/task_pay_bill_mode
 import { Payment } from '../../../../utils/pay/payment';
 import { CustomBottomSheet } from '../../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { CustomButton } from '../../../../widgets/custom_button/custom_button';
+import { DEPOSIT_PAY_METHODS } from '../../../../pages/task_detail/booking_detail/widget/deposit_details/deposit_details';
 import { HeadAppBar } from '../../../../widgets/head_app_bar/head_app_bar';
 import { DepositDetailsController } from './controller';
 import type { DepositDetailsOperations } from './controller';
@@ -77,11 +78,6 @@ const Banner = observer(function Banner({ c }: { c: DepositDetailsController }) 
   );
 });
 
-const METHODS = [
-  { code: 100, label: '微信支付', id: 'wechat' },
-  { code: 200, label: '支付宝', id: 'alipay' },
-];
-
 export interface DepositDetailsProps {
   taskNo: string;
   receiveType: number;
@@ -122,7 +118,7 @@ export function DepositDetails({ taskNo, receiveType, success, sheet, operations
         <ScrollView style={styles.fill} contentContainerStyle={{ padding: 12 }}>
           <BillCard c={c} />
           <View style={[styles.card, { marginTop: 10 }]}>
-            {METHODS.map((m) => (
+            {DEPOSIT_PAY_METHODS.map((m) => (
               <Pressable key={m.code} style={styles.method} onPress={() => setPayMode(m.code)} testID={`captain-cashier.method.${m.id}`}>
                 <Text style={styles.fee}>{m.label}</Text>
                 <Text style={styles.check} testID={payMode === m.code ? `captain-cashier.method.${m.id}.checked` : undefined}>

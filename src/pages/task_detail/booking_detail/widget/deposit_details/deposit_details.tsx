@@ -84,7 +84,8 @@ const Banner = observer(function Banner({ controller }: { controller: DepositDet
   );
 });
 
-const METHODS = [
+/** The deposit's payment methods: the platform's pay mode code, the label and the testID part. */
+export const DEPOSIT_PAY_METHODS = [
   { code: 100, label: '微信支付', id: 'wechat' },
   { code: 200, label: '支付宝', id: 'alipay' },
 ];
@@ -137,7 +138,7 @@ export function DepositDetails(props: DepositDetailsProps): React.JSX.Element {
         <ScrollView style={styles.fill} contentContainerStyle={{ padding: 12 }}>
           <BillCard controller={controller} />
           <View style={[styles.card, { marginTop: 10 }]}>
-            {METHODS.map((m) => (
+            {DEPOSIT_PAY_METHODS.map((m) => (
               <Pressable key={m.code} style={styles.method} onPress={() => setPayMode(m.code)} testID={`deposit_details.method.${m.id}`}>
                 <Text style={styles.fee}>{m.label}</Text>
                 <Text style={styles.check} testID={payMode === m.code ? `deposit_details.method.${m.id}.checked` : undefined}>
