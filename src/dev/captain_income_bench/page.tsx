@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
@@ -7,10 +7,10 @@ import { Text } from 'vorela_app_ui/src/text';
 import { UnavailableFleetFinanceRepository } from '../../dao/fleet_captain/finance/fleet_finance_repository';
 import type { FleetFinanceRepository } from '../../dao/fleet_captain/finance/fleet_finance_repository';
 import { FleetIncomePage } from '../../model/fleet_captain/fleet_finance';
-import type { FleetIncomeRecord } from '../../model/fleet_captain/fleet_finance';
 import { FLEET_FINANCE_PAGE_SIZE } from '../../pages_fleet_captain/finance/controller';
 import { FleetFinanceScreen, IncomeRow } from '../../pages_fleet_captain/finance/page';
 import { FleetLoadMoreScroll } from '../../widgets/fleet_captain/fleet_tabs';
+import { useBenchPagedRows } from '../bench_paged_store';
 import { incomeReplyTexts } from './income_seed';
 
 /**
@@ -31,47 +31,16 @@ const repository: FleetFinanceRepository = {
 
 const ignoreTap = () => undefined;
 
-/**
- * The bare list's rows, replaced whole on every page. Read through
- * useSyncExternalStore, so an appended page is drawn at the priority the
- * page's observer gets from its store (a plain setState from a promise waits
- * for a later task and would cost the bare list a frame a page).
- */
-class BareRows {
-  state: { rows: readonly FleetIncomeRecord[]; hasMore: boolean } = { rows: [], hasMore: true };
-  private readonly listeners = new Set<() => void>();
-  private next = 1;
-  private loading = false;
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly snapshot = () => this.state;
-
-  readonly more = () => {
-    if (this.loading || !this.state.hasMore) return;
-    this.loading = true;
-    void repository.loadIncome(this.next, FLEET_FINANCE_PAGE_SIZE).then((page) => {
-      this.next += 1;
-      this.loading = false;
-      this.state = { rows: this.state.rows.concat(page.records), hasMore: page.hasMore };
-      for (const l of this.listeners) l();
-    });
-  };
-}
+const loadBarePage = (page: number) => repository.loadIncome(page, FLEET_FINANCE_PAGE_SIZE).then((p) => ({ rows: p.records, hasMore: p.hasMore }));
 
 function BareList({ height }: { height: number | undefined }): React.JSX.Element {
-  const [store] = useState(() => new BareRows());
-  const { rows, hasMore } = useSyncExternalStore(store.subscribe, store.snapshot);
-  useEffect(() => store.more(), [store]);
+  const { rows, hasMore, more } = useBenchPagedRows(loadBarePage);
   return (
     <View style={height === undefined ? styles.fill : { height }} testID="captain_income_bench.bare">
       <FleetLoadMoreScroll
         hasMore={hasMore}
         fillShort
-        onLoadMore={store.more}
+        onLoadMore={more}
         child={
           <FlashList
             data={rows}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
@@ -8,12 +8,12 @@ import type { FleetDispatchRepository } from '../../dao/fleet_captain/dispatch/f
 import { FleetCaptainOrderTab } from '../../model/fleet_captain/fleet_captain_order_enums';
 import { FleetCaptainOrderListPage } from '../../model/fleet_captain/fleet_captain_order_list';
 import { FleetDispatchBoard, fleetDispatchCard } from '../../model/fleet_captain/fleet_dispatch';
-import type { FleetDispatchOrder } from '../../model/fleet_captain/fleet_dispatch';
 import { FleetCaptainDispatchPage } from '../../pages_fleet_captain/dispatch/page';
 import { FleetDispatchCard } from '../../pages_fleet_captain/dispatch/widgets/dispatch_cards';
 import type { FleetDispatchCardActions } from '../../pages_fleet_captain/dispatch/widgets/dispatch_cards';
 import { w } from '../../utils/screen_util';
 import { FleetLoadMoreScroll } from '../../widgets/fleet_captain/fleet_tabs';
+import { useBenchPagedRows } from '../bench_paged_store';
 import { dispatchReplyTexts } from './dispatch_seed';
 
 /**
@@ -44,44 +44,19 @@ const ignore = () => undefined;
 const actions: FleetDispatchCardActions = { openDetail: ignore, dispatch: ignore, cancelOrder: ignore, cancelDispatch: ignore, callDriver: ignore };
 const noCall = () => Promise.resolve(false);
 
-/** The bare list's cards, replaced whole on every page and read through useSyncExternalStore, as a store-backed page reads its rows. */
-class BareOrders {
-  state: { orders: readonly FleetDispatchOrder[]; hasMore: boolean } = { orders: [], hasMore: true };
-  private readonly listeners = new Set<() => void>();
-  private next = 1;
-  private loading = false;
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly snapshot = () => this.state;
-
-  readonly more = () => {
-    if (this.loading || !this.state.hasMore) return;
-    this.loading = true;
-    void repository.loadTab(FleetCaptainOrderTab.all, { page: this.next }).then((b) => {
-      this.next += 1;
-      this.loading = false;
-      const orders = this.state.orders.concat(b.allOrders);
-      this.state = { orders, hasMore: orders.length < b.total };
-      for (const l of this.listeners) l();
-    });
-  };
-}
+/** The bare list's pages: the same board pages, the last one known by the board's total. */
+const loadBarePage = (page: number, shown: number) =>
+  repository.loadTab(FleetCaptainOrderTab.all, { page }).then((b) => ({ rows: b.allOrders, hasMore: shown + b.allOrders.length < b.total }));
 
 const Separator = () => <View style={{ height: w(12) }} />;
 
 function BareList({ height }: { height: number | undefined }): React.JSX.Element {
-  const [store] = useState(() => new BareOrders());
-  const { orders, hasMore } = useSyncExternalStore(store.subscribe, store.snapshot);
-  useEffect(() => store.more(), [store]);
+  const { rows: orders, hasMore, more } = useBenchPagedRows(loadBarePage);
   return (
     <View style={height === undefined ? styles.fill : { height }} testID="dispatch_bench.bare">
       <FleetLoadMoreScroll
         hasMore={hasMore}
-        onLoadMore={store.more}
+        onLoadMore={more}
         child={
           <FlashList
             data={orders}
