@@ -2,20 +2,14 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
-import { withStubSession } from '../../../test/stub_session';
-import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
+import { withCaptainSession } from '../../../test/captain_session';
 import { ApiFleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
 import { eventBus } from '../../event_bus/event_bus';
 import { FleetCaptainRealtimePushEvent } from '../../utils/fleet_captain/fleet_captain_realtime_session';
 import { FleetScrollOffsets } from '../widgets/scroll_offsets';
 import { FleetCaptainFleetPage, reviewSubtitle, rosterScrollKey } from './page';
 
-const session = withStubSession();
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signInCaptain(session.stub);
-});
-afterEach(() => jest.restoreAllMocks());
+const session = withCaptainSession();
 
 const LIST = '/driver/mobile/captain/team/getDriverList';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));

@@ -3,20 +3,14 @@ import { autorun } from 'mobx';
 import { fail, ok } from '../../../stub-platform/server.ts';
 import type { StubRequest } from '../../../stub-platform/server.ts';
 import { seedFullFleet } from '../../../stub-platform/routes/fleet_captain_roster_seed.ts';
-import { withStubSession } from '../../../test/stub_session';
-import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
+import { withCaptainSession } from '../../../test/captain_session';
 import { ApiFleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
 import { FleetDriver } from '../../model/fleet_captain/fleet_roster';
 import { FleetDriverStatus } from '../../model/fleet_captain/fleet_driver_status';
 import { FleetRosterController } from './roster_controller';
 import { detailDisplayName, fleetInvitePayload, rosterCardTitle, rosterVehicleLine } from './roster_texts';
 
-const session = withStubSession();
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signInCaptain(session.stub);
-});
-afterEach(() => jest.restoreAllMocks());
+const session = withCaptainSession();
 
 const LIST = '/driver/mobile/captain/team/getDriverList';
 const REMOVE = '/driver/mobile/captain/team/removeDriver';

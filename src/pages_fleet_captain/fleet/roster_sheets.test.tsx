@@ -3,26 +3,16 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import jsQR from 'jsqr';
 
-import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-
 import { fail, ok } from '../../../stub-platform/server.ts';
-import { withStubSession } from '../../../test/stub_session';
-import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
+import { recordToasts, withCaptainSession } from '../../../test/captain_session';
 import { ApiFleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
 import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetDriverDetailSheet } from './driver_detail_sheet';
 import { FleetInviteSheet, inviteQrProps } from './invite_sheet';
 import { FleetRosterController } from './roster_controller';
 
-const session = withStubSession();
-let toasts: string[] = [];
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  toasts = [];
-  jest.spyOn(VqToast, 'show').mockImplementation((text: string) => void toasts.push(text));
-  await signInCaptain(session.stub);
-});
-afterEach(() => jest.restoreAllMocks());
+const session = withCaptainSession();
+const toasts = recordToasts();
 
 const T = '/driver/mobile/captain/team';
 

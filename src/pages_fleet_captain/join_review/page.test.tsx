@@ -1,10 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-
-import { withStubSession } from '../../../test/stub_session';
-import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
+import { recordToasts, withCaptainSession } from '../../../test/captain_session';
 import { ApiFleetJoinReviewRepository } from '../../dao/fleet_captain/join_review/fleet_join_review_repository';
 import { eventBus } from '../../event_bus/event_bus';
 import { FleetCaptainRealtimePushEvent } from '../../utils/fleet_captain/fleet_captain_realtime_session';
@@ -12,15 +9,8 @@ import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetScrollOffsets } from '../widgets/scroll_offsets';
 import { FleetCaptainJoinReviewPage, joinReviewScrollKey } from './page';
 
-const session = withStubSession();
-let toasts: string[] = [];
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  toasts = [];
-  jest.spyOn(VqToast, 'show').mockImplementation((text: string) => void toasts.push(text));
-  await signInCaptain(session.stub);
-});
-afterEach(() => jest.restoreAllMocks());
+const session = withCaptainSession();
+const toasts = recordToasts();
 
 const LIST = '/driver/mobile/captain/team/getApplyRecordList';
 const HANDLE = '/driver/mobile/captain/team/handleApplyRecord';

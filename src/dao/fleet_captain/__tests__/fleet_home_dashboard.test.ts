@@ -1,5 +1,5 @@
 import { fail, ok } from '../../../../stub-platform/server.ts';
-import { withStubSession } from '../../../../test/stub_session';
+import { withCaptainSession } from '../../../../test/captain_session';
 import { FleetTodayData, FleetTodoItem } from '../../../model/fleet_captain/fleet_home_dashboard';
 import {
   ApiFleetCapacityRepository,
@@ -9,14 +9,9 @@ import {
   FleetTodayDataException,
   FleetTodoException,
 } from '../home/fleet_home_repositories';
-import { failureText, signInCaptain } from './fleet_account_test_support';
+import { failureText } from './fleet_account_test_support';
 
-const session = withStubSession();
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signInCaptain(session.stub);
-});
-afterEach(() => jest.restoreAllMocks());
+const session = withCaptainSession();
 
 const TODAY = '/driver/mobile/captain/dashboard/todayData';
 const TODO = '/driver/mobile/captain/dashboard/todoList';

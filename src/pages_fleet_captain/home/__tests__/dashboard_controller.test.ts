@@ -1,6 +1,5 @@
 import { fail, ok } from '../../../../stub-platform/server.ts';
-import { withStubSession } from '../../../../test/stub_session';
-import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
+import { withCaptainSession } from '../../../../test/captain_session';
 import {
   ApiFleetCapacityRepository,
   ApiFleetTodayDataRepository,
@@ -10,12 +9,7 @@ import { FleetCapacityDashboard } from '../../../model/fleet_captain/fleet_home_
 import { FleetCaptainProfile } from '../../../model/fleet_captain/fleet_captain_profile';
 import { FleetCaptainHomeController, FleetIdCardHint, fleetCapacitySegments, fleetIdCardHint } from '../dashboard_controller';
 
-const session = withStubSession();
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signInCaptain(session.stub);
-});
-afterEach(() => jest.restoreAllMocks());
+const session = withCaptainSession();
 
 const TODAY = '/driver/mobile/captain/dashboard/todayData';
 const TODO = '/driver/mobile/captain/dashboard/todoList';
