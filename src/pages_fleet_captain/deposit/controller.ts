@@ -1,44 +1,24 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
 import { FleetDepositException } from '../../dao/fleet_captain/fleet_placeholder_repositories';
 import type { FleetDepositRepository } from '../../dao/fleet_captain/fleet_placeholder_repositories';
 import { FleetDepositRecordType } from '../../model/fleet_captain/fleet_placeholder_models';
 import type { FleetDepositData, FleetDepositRecord } from '../../model/fleet_captain/fleet_placeholder_models';
+import { FleetServiceLoadController } from '../widgets/service_load_controller';
 
 /** The deposit pages' data, record filter and one operation at a time. */
-export class FleetDepositController {
-  data: FleetDepositData | undefined = undefined;
-  loading = false;
+export class FleetDepositController extends FleetServiceLoadController<FleetDepositData> {
   busy = false;
-  loadMessage: string | undefined = undefined;
   selectedFilter = 0;
-  private request = 0;
-  private disposed = false;
 
   constructor(readonly repository: FleetDepositRepository) {
-    makeObservable(this, { data: observableRef, loading: observable, busy: observable, loadMessage: observable, selectedFilter: observable });
+    super(() => repository.load(), FleetDepositException, '保证金服务暂未开放，请稍后再试', '保证金数据加载失败，请稍后重试', true);
+    makeObservable(this, { busy: observable, selectedFilter: observable });
   }
 
-  async load(): Promise<void> {
-    if (this.disposed) return;
-    const token = ++this.request;
-    runInAction(() => {
-      this.loading = true;
-      this.loadMessage = undefined;
-    });
-    let data: FleetDepositData | undefined;
-    let message: string | undefined;
-    try {
-      data = await this.repository.load();
-    } catch (e) {
-      message = e instanceof FleetDepositException ? '保证金服务暂未开放，请稍后再试' : '保证金数据加载失败，请稍后重试';
-    }
-    if (this.disposed || token !== this.request) return;
-    runInAction(() => {
-      this.data = data;
-      this.loadMessage = message;
-      this.loading = false;
-    });
+  /** The last load's failure text, none while loading or after a load that worked. */
+  get loadMessage(): string | undefined {
+    return this.error;
   }
 
   selectFilter(index: number): void {
@@ -65,10 +45,5 @@ export class FleetDepositController {
     }
     if (!this.disposed) runInAction(() => (this.busy = false));
     return undefined;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.request += 1;
   }
 }

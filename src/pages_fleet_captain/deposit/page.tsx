@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { FleetDepositRecordType } from '../../model/fleet_captain/fleet_placeholder_models';
-import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
@@ -16,6 +15,7 @@ import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainController } from '../widgets/captain_page_controller';
 import { useKeptScrollOffset } from '../widgets/scroll_offsets';
+import { FleetServiceCardBody, fleetServiceCardStyles } from '../widgets/service_card_body';
 import { useSettledTabs } from '../widgets/settled_tabs';
 import { FleetDepositController } from './controller';
 
@@ -85,24 +85,15 @@ const DepositBody = observer(function DepositBody({
   emptyTitle?: string;
   dataView?: React.ReactNode;
 }) {
-  if (c.loading) {
-    return (
-      <View style={styles.center} testID={`${testID}-loading`}>
-        <ActivityIndicator />
-      </View>
-    );
-  }
   const title = c.loadMessage ?? emptyTitle;
-  if (title === undefined) return dataView ?? <View style={styles.flex} testID={`${testID}-data`} />;
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.card} testID={`${testID}-card`}>
-        <FleetIcon icon={icon} size={40} active />
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.hint}>{note}</Text>
-        <CustomButton text="重试" isActive onTap={() => void c.load()} height={40} testID={`${testID}-retry`} />
-      </View>
-    </ScrollView>
+    <FleetServiceCardBody
+      loading={c.loading}
+      card={title === undefined ? undefined : { icon, accent: true, title, hint: note }}
+      onRetry={() => void c.load()}
+      testID={testID}
+      loaded={dataView ?? <View style={styles.flex} testID={`${testID}-data`} />}
+    />
   );
 });
 
@@ -177,13 +168,8 @@ export const FleetCaptainDepositCertificatePage = observer(function FleetCaptain
 });
 
 const styles = StyleSheet.create({
+  ...fleetServiceCardStyles,
   screen: { flex: 1, backgroundColor: '#F7F7F7' },
-  flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 12 },
-  card: { alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24 },
-  title: { fontSize: 15, fontWeight: '700', color: '#282829', marginTop: 8, textAlign: 'center' },
-  hint: { fontSize: 12, color: '#969CA3', marginTop: 6, marginBottom: 16, textAlign: 'center' },
   action: { fontSize: 15, color: '#282829', paddingHorizontal: 12 },
   off: { color: '#C0C4CC' },
   record: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12, marginBottom: 8 },

@@ -1,25 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 
-import { CustomButton } from '../../widgets/custom_button/custom_button';
-import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
 import { FleetUnderlineTabs } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainController } from '../widgets/captain_page_controller';
+import { FleetServiceCardBody } from '../widgets/service_card_body';
 import { useSettledTabs } from '../widgets/settled_tabs';
 import { FleetAgreementController, FleetFeeReceiptController, FleetInvoiceController } from './controllers';
-
-interface CardLook {
-  icon: FleetIconType;
-  accent: boolean;
-  title: string;
-  hint: string;
-}
 
 /** A disabled "下载" in the title bar: it takes no taps. */
 function DownloadAction({ testID }: { testID: string }): React.JSX.Element {
@@ -29,28 +21,6 @@ function DownloadAction({ testID }: { testID: string }): React.JSX.Element {
     </View>
   );
 }
-
-/** The spinner while loading, else the one card with "重试"; a loaded document has no view yet. */
-const DocumentBody = observer(function DocumentBody({ loading, card, onRetry, testID }: { loading: boolean; card: CardLook | undefined; onRetry: () => void; testID: string }) {
-  if (loading) {
-    return (
-      <View style={styles.center} testID={`${testID}-loading`}>
-        <ActivityIndicator />
-      </View>
-    );
-  }
-  if (card === undefined) return <View style={styles.flex} />;
-  return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.card} testID={`${testID}-card`}>
-        <FleetIcon icon={card.icon} size={40} active={card.accent} />
-        <Text style={styles.title}>{card.title}</Text>
-        <Text style={styles.hint}>{card.hint}</Text>
-        <CustomButton text="重试" isActive onTap={onRetry} height={40} testID={`${testID}-retry`} />
-      </View>
-    </ScrollView>
-  );
-});
 
 const INVOICE_TABS = [
   { label: '待开票', key: 'invoice-tab-0' },
@@ -74,7 +44,7 @@ export const FleetCaptainInvoicePage = observer(function FleetCaptainInvoicePage
     <View style={styles.screen} testID="fleet_captain_invoice">
       <HeadAppBar title="发票管理" />
       {c.data !== undefined ? <FleetUnderlineTabs tabs={INVOICE_TABS} controller={tabs} testID="invoice-tabs" /> : null}
-      <DocumentBody loading={c.loading} card={card} onRetry={() => void c.load()} testID="invoice" />
+      <FleetServiceCardBody loading={c.loading} card={card} onRetry={() => void c.load()} testID="invoice" />
     </View>
   );
 });
@@ -94,7 +64,7 @@ export const FleetCaptainFeeReceiptPage = observer(function FleetCaptainFeeRecei
   return (
     <View style={styles.screen} testID="fleet_captain_fee_receipt">
       <HeadAppBar title="技术服务费收据" actions={[<DownloadAction key="download" testID="fee-receipt-download-top" />]} />
-      <DocumentBody loading={c.loading} card={card} onRetry={() => void c.load()} testID="fee-receipt" />
+      <FleetServiceCardBody loading={c.loading} card={card} onRetry={() => void c.load()} testID="fee-receipt" />
     </View>
   );
 });
@@ -109,19 +79,13 @@ export const FleetCaptainAgreementPage = observer(function FleetCaptainAgreement
   return (
     <View style={styles.screen} testID="fleet_captain_agreement">
       <HeadAppBar title="电子运输协议" actions={[<DownloadAction key="download" testID="agreement-download-top" />]} />
-      <DocumentBody loading={c.loading} card={card} onRetry={() => void c.load()} testID="agreement" />
+      <FleetServiceCardBody loading={c.loading} card={card} onRetry={() => void c.load()} testID="agreement" />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F7F7' },
-  flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 12 },
-  card: { alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24 },
-  title: { fontSize: 15, fontWeight: '700', color: '#282829', marginTop: 8, textAlign: 'center' },
-  hint: { fontSize: 12, color: '#969CA3', marginTop: 6, marginBottom: 16, textAlign: 'center' },
   action: { paddingHorizontal: 12 },
   actionText: { fontSize: 15, color: '#C0C4CC' },
 });

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { FleetFinanceDashboardException, FleetStatementException } from '../../dao/fleet_captain/fleet_placeholder_repositories';
 import type { FleetFinanceDashboardRepository, FleetStatementRepository } from '../../dao/fleet_captain/fleet_placeholder_repositories';
 import type { FleetFinanceDashboardData, FleetStatement } from '../../model/fleet_captain/fleet_placeholder_models';
+import { FleetServiceLoadController } from '../widgets/service_load_controller';
 import { fleetAddMonths, fleetMonthLabel, fleetMonthOf, fleetSameMonth } from './months';
 
 export const FLEET_STATEMENT_NOT_OPEN = '对账单服务暂未开放，请稍后再试';
@@ -17,29 +18,22 @@ interface MonthlySource<T> {
  * A monthly page: the month shown (never after the current one), its load
  * with the latest load winning, and one export at a time.
  */
-class FleetMonthlyController<T> {
+class FleetMonthlyController<T> extends FleetServiceLoadController<T> {
   selectedMonth: Date;
-  loading = false;
   exporting = false;
-  error: string | undefined = undefined;
-  data: T | undefined = undefined;
-  private request = 0;
-  private disposed = false;
 
   constructor(
     private readonly source: MonthlySource<T>,
-    private readonly exception: abstract new (...args: never[]) => Error,
-    private readonly notOpenText: string,
-    private readonly loadFailedText: string,
+    exception: abstract new (...args: never[]) => Error,
+    notOpenText: string,
+    loadFailedText: string,
     private readonly now: () => Date,
   ) {
+    super(() => source.load(), exception, notOpenText, loadFailedText, true);
     this.selectedMonth = fleetMonthOf(now());
     makeObservable<FleetMonthlyController<T>>(this, {
       selectedMonth: observableRef,
-      loading: observable,
       exporting: observable,
-      error: observable,
-      data: observableRef,
     });
   }
 
@@ -53,28 +47,6 @@ class FleetMonthlyController<T> {
 
   get monthLabel(): string {
     return fleetMonthLabel(this.selectedMonth);
-  }
-
-  async load(): Promise<void> {
-    if (this.disposed) return;
-    const token = ++this.request;
-    runInAction(() => {
-      this.loading = true;
-      this.error = undefined;
-    });
-    let data: T | undefined;
-    let error: string | undefined;
-    try {
-      data = await this.source.load();
-    } catch (e) {
-      error = e instanceof this.exception ? this.notOpenText : this.loadFailedText;
-    }
-    if (this.disposed || token !== this.request) return;
-    runInAction(() => {
-      this.data = data;
-      this.error = error;
-      this.loading = false;
-    });
   }
 
   /** False, changing nothing, for a month after the current one; the month shown changes nothing. */
@@ -110,11 +82,6 @@ class FleetMonthlyController<T> {
     }
     if (!this.disposed) runInAction(() => (this.exporting = false));
     return undefined;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.request += 1;
   }
 }
 
