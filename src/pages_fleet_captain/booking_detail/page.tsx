@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
-import { Text } from 'vorela_app_ui/src/text';
 
 import { useController } from '../../core/controller';
 import { OfferPriceBill } from '../../pages/task_detail/booking_detail/widget/offer_price_bill';
+import { ShareAction, StatusBanner } from '../../pages/task_detail/booking_detail/widget/page_parts';
 import { shareOrder as shareOrderSheet } from '../../pages/task_detail/booking_detail/widget/share_sheet';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
@@ -52,13 +52,7 @@ function loadPage(c: FleetCaptainBookingDetailController): Promise<unknown> {
 const TaskStatusTips = observer(function TaskStatusTips({ c }: { c: FleetCaptainBookingDetailController }) {
   const s = c.state;
   if (s.taskStatus.order_no === undefined) return null;
-  const tip = captainStatusTip(s.taskStatus.task_status, s.isCurrentCaptain);
-  if (tip === '') return null;
-  return (
-    <View style={styles.banner} testID="captain_booking.banner">
-      <Text style={styles.bannerText}>{tip}</Text>
-    </View>
-  );
+  return <StatusBanner tip={captainStatusTip(s.taskStatus.task_status, s.isCurrentCaptain)} testID="captain_booking.banner" />;
 });
 
 /** "/fleet-captain/booking-detail": one open order of the captain hall, its quote, and the road to taking it. */
@@ -75,9 +69,7 @@ export const FleetCaptainBookingDetailPage = observer(function FleetCaptainBooki
       <HeadAppBar
         title="订单详情"
         actions={[
-          <Pressable key="share" onPress={() => shareOrder(c)} testID="captain_booking.share_action" style={styles.share}>
-            <Text style={styles.shareText}>⇪ 分享</Text>
-          </Pressable>,
+          <ShareAction key="share" onPress={() => shareOrder(c)} testID="captain_booking.share_action" />,
         ]}
       />
       <VqAsyncPage request={() => loadPage(c)}>
@@ -102,8 +94,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
   fill: { flex: 1 },
   cards: { paddingTop: 12, alignItems: 'center' },
-  share: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  shareText: { color: '#6E6E70', fontSize: 14 },
-  banner: { backgroundColor: '#FF9D4C', paddingHorizontal: 12, paddingVertical: 8 },
-  bannerText: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -22,6 +22,7 @@ import type { BarAction, BarEntry } from './action_entries';
 import { BookingDetailController } from './controller';
 import type { BookingDetailViews } from './controller';
 import { shareOrder } from './widget/share_sheet';
+import { ShareAction, StatusBanner } from './widget/page_parts';
 import { BidPriceSheet, RaisePriceContent } from './widget/bid_sheets';
 import { AddressInfoCard, HeadCard, TaskInfoCard, UserInfoCard } from './widget/cards';
 import { DepositDetails } from './widget/deposit_details/deposit_details';
@@ -131,13 +132,7 @@ const BookingActionBar = observer(function BookingActionBar({ c }: { c: BookingD
 const TaskStatusTips = observer(function TaskStatusTips({ c }: { c: BookingDetailController }) {
   const status = c.state.taskStatus;
   if (status.order_no === undefined) return null;
-  const tip = statusTip(status.task_status, status.is_current_driver);
-  if (tip === '') return null;
-  return (
-    <View style={styles.banner} testID="booking_detail.banner">
-      <Text style={styles.bannerText}>{tip}</Text>
-    </View>
-  );
+  return <StatusBanner tip={statusTip(status.task_status, status.is_current_driver)} testID="booking_detail.banner" />;
 });
 
 /** "/BookingDetailPage": one open order, its quote and the buttons to bid, grab or pay. */
@@ -152,9 +147,7 @@ export const BookingDetailPage = observer(function BookingDetailPage({ route }: 
       <HeadAppBar
         title="订单详情"
         actions={[
-          <Pressable key="share" onPress={() => shareOrder(c)} testID="booking_detail.share_action" style={styles.share}>
-            <Text style={styles.shareText}>⇪ 分享</Text>
-          </Pressable>,
+          <ShareAction key="share" onPress={() => shareOrder(c)} testID="booking_detail.share_action" />,
         ]}
       />
       {valid ? (
@@ -182,10 +175,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
   fill: { flex: 1 },
   cards: { paddingTop: 12, paddingBottom: 40, alignItems: 'center' },
-  share: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  shareText: { color: '#6E6E70', fontSize: 14 },
-  banner: { backgroundColor: '#FF9D4C', paddingHorizontal: 12, paddingVertical: 8 },
-  bannerText: { color: '#FFFFFF', fontSize: 14 },
   tips: { backgroundColor: 'rgba(255,157,76,0.098)', paddingHorizontal: 16, paddingVertical: 6 },
   roundsMsg: { color: '#FF9D4C', fontSize: 14 },
   priceMsg: { fontWeight: 'bold', fontSize: 14, color: '#282829' },
