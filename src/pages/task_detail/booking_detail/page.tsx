@@ -1,11 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
 import { VqDataErrorPage } from 'vorela_app_ui/src/pages/state_pages';
-import { Text } from 'vorela_app_ui/src/text';
 import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +11,6 @@ import { useController } from '../../../core/controller';
 import type { RootParamList } from '../../../routes/params';
 import { Routes } from '../../../routes/routes';
 import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
-import { CustomButton } from '../../../widgets/custom_button/custom_button';
 import { HeadAppBar } from '../../../widgets/head_app_bar/head_app_bar';
 import { VerificationQualification } from '../verification_qualification';
 import { CommonBottomSheet } from '../widget/card_container/card_container_widget';
@@ -22,7 +19,7 @@ import type { BarAction, BarEntry } from './action_entries';
 import { BookingDetailController } from './controller';
 import type { BookingDetailViews } from './controller';
 import { shareOrder } from './widget/share_sheet';
-import { ShareAction, StatusBanner } from './widget/page_parts';
+import { BarActionButton, BidTipsBand, QuoteBlock, ShareAction, StatusBanner } from './widget/page_parts';
 import { BidPriceSheet, RaisePriceContent } from './widget/bid_sheets';
 import { AddressInfoCard, HeadCard, TaskInfoCard, UserInfoCard } from './widget/cards';
 import { DepositDetails } from './widget/deposit_details/deposit_details';
@@ -76,13 +73,9 @@ function run(c: BookingDetailController, action: BarAction, label?: string): unk
 function BarButton({ c, entry, index }: { c: BookingDetailController; entry: Exclude<BarEntry, { kind: 'quote' }>; index: number }): React.JSX.Element {
   const testID = `booking_detail.bar.${index}`;
   if (entry.kind === 'taking') return TzvButton.highlight(entry.text, () => run(c, entry.action), { height: 46, testID });
-  const on = entry.enabled;
-  const colour = !on ? '#C8C9CC' : entry.kind === 'filled' ? '#FFD84C' : '#FFFFFF';
-  const borderColour = on && entry.kind === 'outlined' ? '#C8C9CC' : colour;
-  const text = on ? styles.blackText : styles.whiteText;
   return (
     <View style={[styles.fill, entry.kind === 'outlined' ? { marginRight: 10 } : null]}>
-      <CustomButton text={entry.text} isActive={on} color={colour} border={{ width: 1, color: borderColour }} textStyle={text} onTap={() => (on ? run(c, entry.action, entry.label) : undefined)} testID={testID} />
+      <BarActionButton entry={entry} onTap={() => run(c, entry.action, entry.label)} testID={testID} />
     </View>
   );
 }
@@ -99,24 +92,12 @@ const BookingActionBar = observer(function BookingActionBar({ c }: { c: BookingD
   const tip = bid?.quote_status !== undefined ? bid.driver_bid_tip : undefined;
   return (
     <View style={{ paddingBottom: insets.bottom }} testID="booking_detail.bar">
-      {tip && (tip.rounds_msg || tip.price_msg) ? (
-        <View style={styles.tips} testID="booking_detail.bar.tips">
-          {tip.rounds_msg ? <Text style={styles.roundsMsg}>{tip.rounds_msg}</Text> : null}
-          {tip.price_msg ? <Text style={styles.priceMsg}>{tip.price_msg}</Text> : null}
-        </View>
-      ) : null}
+      {tip && (tip.rounds_msg || tip.price_msg) ? <BidTipsBand tip={tip} testID="booking_detail.bar.tips" /> : null}
       <View style={styles.bar}>
         {entries.map((e, i) =>
           e.kind === 'quote' ? (
             <View key={i} style={styles.fill}>
-              <Pressable onPress={() => void c.showFeeDetail(bid?.quote_amount)} testID="booking_detail.bar.quote">
-                <Text style={styles.quote} numberOfLines={1}>
-                  <Text style={{ fontSize: 12 }}>¥</Text>
-                  <Text style={styles.quoteAmount}>{Utils.fenToYuan(bid?.quote_amount)}</Text>
-                  <Text style={styles.arrow}> ›</Text>
-                </Text>
-              </Pressable>
-              <Text style={styles.caption}>{bid?.quote_account_type === 100 ? '我的出价' : '平台出价'}</Text>
+              <QuoteBlock bid={bid} onPress={() => void c.showFeeDetail(bid?.quote_amount)} testID="booking_detail.bar.quote" />
             </View>
           ) : (
             <View key={i} style={styles.fill}>
@@ -175,14 +156,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
   fill: { flex: 1 },
   cards: { paddingTop: 12, paddingBottom: 40, alignItems: 'center' },
-  tips: { backgroundColor: 'rgba(255,157,76,0.098)', paddingHorizontal: 16, paddingVertical: 6 },
-  roundsMsg: { color: '#FF9D4C', fontSize: 14 },
-  priceMsg: { fontWeight: 'bold', fontSize: 14, color: '#282829' },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 16 },
-  quote: { color: '#F26552' },
-  quoteAmount: { fontSize: 32, fontWeight: 'bold' },
-  arrow: { color: '#6E6E70', fontSize: 14 },
-  caption: { color: '#6E6E70', fontSize: 14 },
-  blackText: { color: '#000000', fontWeight: 'bold', fontSize: 16 },
-  whiteText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
 });

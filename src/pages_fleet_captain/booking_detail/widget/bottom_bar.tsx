@@ -1,16 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { StackActions } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Utils } from 'vorela_app_im_message/src/utils/utils';
-import { Text } from 'vorela_app_ui/src/text';
 import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
 
 import { CommonBottomSheet } from '../../../pages/task_detail/widget/card_container/card_container_widget';
 import { BidPriceSheet, RaisePriceContent } from '../../../pages/task_detail/booking_detail/widget/bid_sheets';
+import { BarActionButton, BidTipsBand, QuoteBlock } from '../../../pages/task_detail/booking_detail/widget/page_parts';
 import { Routes, navigationRef } from '../../../routes/routes';
-import { CustomButton } from '../../../widgets/custom_button/custom_button';
 import { FleetCaptainTabs } from '../../navigation/fleet_captain_tabs';
 import { captainBarVisible, captainOrderButtonStatus } from '../bar_status';
 import type { BarAction, CaptainBarEntry } from '../bar_status';
@@ -93,41 +91,17 @@ function Item({ c, entry, index }: { c: FleetCaptainBookingDetailController; ent
     case 'quote':
       return (
         <View>
-          <Pressable onPress={() => void c.showFeeDetail(bid?.quote_amount)} testID="captain_booking.bar.quote">
-            <Text style={styles.quote} numberOfLines={1}>
-              <Text style={{ fontSize: 12 }}>¥</Text>
-              <Text style={styles.quoteAmount} testID="captain_booking.bar.quote.amount">
-                {Utils.fenToYuan(bid?.quote_amount)}
-              </Text>
-              <Text style={styles.arrow}> ›</Text>
-            </Text>
-          </Pressable>
-          <Text style={styles.caption} testID="captain_booking.bar.quote.caption">
-            {bid?.quote_account_type === 100 ? '我的出价' : '平台出价'}
-          </Text>
+          <QuoteBlock bid={bid} onPress={() => void c.showFeeDetail(bid?.quote_amount)} testID="captain_booking.bar.quote" />
         </View>
       );
     case 'taking':
       return TzvButton.highlight(entry.text, () => run(c, entry.action, undefined, true), { height: 46, testID });
-    default: {
-      const on = entry.enabled;
-      const colour = !on ? '#C8C9CC' : entry.kind === 'filled' ? '#FFD84C' : '#FFFFFF';
-      const border = on && entry.kind === 'outlined' ? '#C8C9CC' : colour;
+    default:
       return (
         <View style={entry.kind === 'outlined' ? { marginRight: 10 } : null}>
-          <CustomButton
-            text={entry.text}
-            isActive={on}
-            color={colour}
-            height={46}
-            border={{ width: 1, color: border }}
-            textStyle={on ? styles.blackText : styles.whiteText}
-            onTap={() => (on ? run(c, entry.action, entry.label, false) : undefined)}
-            testID={testID}
-          />
+          <BarActionButton entry={entry} onTap={() => run(c, entry.action, entry.label, false)} testID={testID} />
         </View>
       );
-    }
   }
 }
 
@@ -144,10 +118,7 @@ export const CaptainBookingBar = observer(function CaptainBookingBar({ c }: { c:
   return (
     <View style={{ paddingBottom: insets.bottom, backgroundColor: '#FFFFFF' }} testID="captain_booking.bar">
       {bid?.quote_status !== undefined ? (
-        <View style={styles.tips} testID="captain_booking.bar.tips">
-          {tip?.rounds_msg ? <Text style={styles.roundsMsg}>{tip.rounds_msg}</Text> : null}
-          {tip?.price_msg ? <Text style={styles.priceMsg}>{tip.price_msg}</Text> : null}
-        </View>
+        <BidTipsBand tip={tip} testID="captain_booking.bar.tips" />
       ) : null}
       <View style={styles.bar}>
         {entries.map((e, i) => (
@@ -162,14 +133,5 @@ export const CaptainBookingBar = observer(function CaptainBookingBar({ c }: { c:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tips: { backgroundColor: 'rgba(255,157,76,0.098)', paddingHorizontal: 16, paddingVertical: 6 },
-  roundsMsg: { color: '#FF9D4C', fontSize: 14 },
-  priceMsg: { fontWeight: 'bold', fontSize: 14, color: '#282829' },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 16 },
-  quote: { color: '#F26552' },
-  quoteAmount: { fontSize: 32, fontWeight: 'bold' },
-  arrow: { color: '#6E6E70', fontSize: 14 },
-  caption: { color: '#6E6E70', fontSize: 14 },
-  blackText: { color: '#000000', fontWeight: 'bold', fontSize: 16 },
-  whiteText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
 });
