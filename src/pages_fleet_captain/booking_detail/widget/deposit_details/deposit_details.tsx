@@ -13,7 +13,7 @@ import type { Task_pay_bill } from '../../../../model/booking/task_pay_bill_mode
 import { Payment } from '../../../../utils/pay/payment';
 import { CustomBottomSheet } from '../../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { CustomButton } from '../../../../widgets/custom_button/custom_button';
-import { DEPOSIT_PAY_METHODS } from '../../../../pages/task_detail/booking_detail/widget/deposit_details/deposit_details';
+import { DEPOSIT_PAY_METHODS, marginReturnTag } from '../../../../pages/task_detail/booking_detail/widget/deposit_details/deposit_details';
 import { HeadAppBar } from '../../../../widgets/head_app_bar/head_app_bar';
 import { DepositDetailsController } from './controller';
 import type { DepositDetailsOperations } from './controller';
@@ -26,8 +26,7 @@ export function fleetCaptainCashierAppBar(onBack: () => void): React.JSX.Element
 }
 
 function BillItem({ row, index }: { row: Task_pay_bill; index: number }): React.JSX.Element {
-  const type = row.driver_margin_amount_return_type;
-  const tag = type === 1 ? '退还' : type === 2 ? '不退还' : '';
+  const tag = marginReturnTag(row.driver_margin_amount_return_type);
   return (
     <View style={styles.billItem} testID={`captain-cashier.bill.${index}`}>
       <View style={styles.between}>

@@ -18,8 +18,13 @@ import { DepositDetailsController } from './controller';
 
 const yuan = (fen: number | undefined) => `¥${Utils.fenToYuan(fen)}`;
 
+/** The tag of a bill line by its deposit return type: "退还" (1), "不退还" (2), else none. */
+export function marginReturnTag(type: number | undefined): string {
+  return type === 1 ? '退还' : type === 2 ? '不退还' : '';
+}
+
 function BillItem({ line, index }: { line: Task_pay_bill; index: number }): React.JSX.Element {
-  const tag = line.driver_margin_amount_return_type === 1 ? '退还' : line.driver_margin_amount_return_type === 2 ? '不退还' : '';
+  const tag = marginReturnTag(line.driver_margin_amount_return_type);
   const discounted = line.discount_tag_text !== undefined && line.discount_tag_text !== '';
   return (
     <View style={styles.billItem} testID={`deposit_details.bill.${index}`}>
