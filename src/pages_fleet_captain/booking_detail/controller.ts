@@ -19,10 +19,9 @@ import type { JsonObject } from '../../model/json_read';
 import { TaskStatusModel } from '../../model/task/task_status_model';
 import { DriverBidInfoModel } from '../../pages/task_detail/booking_detail/model/driver_bid_info_model';
 import { OfferPriceBillModel } from '../../pages/task_detail/booking_detail/model/offer_price_bill_model';
-import { OfferBillPreview, offerPositionFields } from '../../pages/task_detail/booking_detail/offer_support';
+import { OfferBillPreview, distanceToLastSite, offerPositionFields } from '../../pages/task_detail/booking_detail/offer_support';
 import { PermissionService } from '../../plugin/permission_service/permission_service';
 import { envelopeOfError, messageOfError } from '../../utils/api_error';
-import { RoutePlanning } from '../../utils/location/route_planning';
 import { yuanTextToFen } from '../../utils/money';
 import { fleetCaptainIsCurrentCaptain, fleetPrivacyPhoneNumber, noticeConcernsPage, noticeTaskNo, telAddress } from './route_args';
 import { FleetCaptainBookingDetailState } from './state';
@@ -226,31 +225,13 @@ export class FleetCaptainBookingDetailController extends Controller {
   }
 
   async computeDistance(): Promise<void> {
-    const detail = this.state.taskMatchDetail;
-    const status = await PermissionService.status('location').catch(() => 'denied' as const);
-    if (status !== 'granted') {
-      runInAction(() => {
-        this.state.distance = 0;
-      });
-      return;
-    }
-    const sites = detail.site_info?.site_list ?? [];
-    const last = sites[sites.length - 1];
-    const lngText = String(last?.site_lng ?? '').trim();
-    const latText = String(last?.site_lat ?? '').trim();
-    if (lngText === '' || latText === '') return;
-    const lng = Number(lngText);
-    const lat = Number(latText);
-    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return;
-    try {
-      const km = await RoutePlanning.calculatedDistance(this.state.taskNo, lat, lng);
-      runInAction(() => {
-        this.state.distance = km;
-      });
-    } catch {
-      // no route: the distance stays
-    }
+    const km = await distanceToLastSite(this.state.taskNo, this.state.taskMatchDetail.site_info?.site_list ?? []);
+    if (km === undefined) return;
+    runInAction(() => {
+      this.state.distance = km;
+    });
   }
+
 
   // --- Messages
 

@@ -19,14 +19,13 @@ import type { JsonObject } from '../../../model/json_read';
 import { TaskStatusModel } from '../../../model/task/task_status_model';
 import { PermissionService } from '../../../plugin/permission_service/permission_service';
 import { messageOfError } from '../../../utils/api_error';
-import { RoutePlanning } from '../../../utils/location/route_planning';
 import { yuanTextToFen } from '../../../utils/money';
 import { BookingHallController } from '../../home/booking_hall/controller';
 import { DrawerNavigators } from '../drawer_navigators';
 import { DriverBidInfoModel } from './model/driver_bid_info_model';
 import { DATA_MISMATCH_CODE, IdCardStatusModel } from './model/id_card_status_model';
 import { OfferPriceBillModel } from './model/offer_price_bill_model';
-import { OfferBillPreview, offerPositionFields } from './offer_support';
+import { OfferBillPreview, distanceToLastSite, offerPositionFields } from './offer_support';
 import { BookingDetailState } from './state';
 
 export const BookingScenes = {
@@ -198,25 +197,13 @@ export class BookingDetailController extends Controller {
   }
 
   async computeDistance(): Promise<void> {
-    const status = await PermissionService.status('location').catch(() => 'denied' as const);
-    if (status !== 'granted') {
-      runInAction(() => {
-        this.state.distance = 0;
-      });
-      return;
-    }
-    const sites = this.state.taskMatchDetail.site_info?.site_list ?? [];
-    const last = sites[sites.length - 1];
-    if (!last) return;
-    const lng = Number(last.site_lng);
-    const lat = Number(last.site_lat);
-    if (last.site_lng === undefined || last.site_lat === undefined || !Number.isFinite(lng) || !Number.isFinite(lat)) return;
-    const km = await RoutePlanning.calculatedDistance(this.state.taskNo, lat, lng);
-    if (this.closed) return;
+    const km = await distanceToLastSite(this.state.taskNo, this.state.taskMatchDetail.site_info?.site_list ?? []);
+    if (km === undefined || this.closed) return;
     runInAction(() => {
       this.state.distance = km;
     });
   }
+
 
   updateOrderPrice(data: JsonObject): void {
     VqDialog.show({

@@ -2,7 +2,9 @@ import { runInAction } from 'mobx';
 
 import { isJsonObject } from '../../../model/json_read';
 import type { JsonObject } from '../../../model/json_read';
+import { PermissionService } from '../../../plugin/permission_service/permission_service';
 import { LocationService } from '../../../utils/location/location_service';
+import { RoutePlanning } from '../../../utils/location/route_planning';
 import { OfferPriceBillModel } from './model/offer_price_bill_model';
 
 /** The device position as an offer's extra fields; none when no fix comes. */
@@ -10,6 +12,28 @@ export async function offerPositionFields(): Promise<JsonObject | undefined> {
   try {
     const fix = await LocationService.getPositionAndReGeo();
     return { site_lng: fix.longitude, site_lat: fix.latitude };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The road distance in km from here to the last of `sites`: 0 without the
+ * location permission; none when that site has no usable position (a blank or
+ * non-numeric coordinate) or no route is found, so the shown distance stays.
+ */
+export async function distanceToLastSite(taskNo: string, sites: readonly { site_lng?: string; site_lat?: string }[]): Promise<number | undefined> {
+  const status = await PermissionService.status('location').catch(() => 'denied' as const);
+  if (status !== 'granted') return 0;
+  const last = sites[sites.length - 1];
+  const lngText = (last?.site_lng ?? '').trim();
+  const latText = (last?.site_lat ?? '').trim();
+  if (lngText === '' || latText === '') return undefined;
+  const lng = Number(lngText);
+  const lat = Number(latText);
+  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return undefined;
+  try {
+    return await RoutePlanning.calculatedDistance(taskNo, lat, lng);
   } catch {
     return undefined;
   }
