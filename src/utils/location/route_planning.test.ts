@@ -58,12 +58,34 @@ describe('RoutePlanning.run', () => {
 
 describe('RoutePlanning.calculatedDistance', () => {
   it('a kept key answers at once: no fix, no request', async () => {
-    RoutePlanning.cacheDistance('T3', await RoutePlanning.run(undefined, 0, 0, 0, 0.1));
+    const key = RoutePlanning.distanceKey('T3', 22.61, 114.06);
+    RoutePlanning.cacheDistance(key, await RoutePlanning.run(undefined, 0, 0, 0, 0.1));
     WebLocation.reset();
     const before = measured().length;
-    expect(await RoutePlanning.calculatedDistance('T3', 22.61, 114.06)).toBe(kilometresOf(RoutePlanning.distanceMap.get('T3')!.distance!));
+    expect(await RoutePlanning.calculatedDistance('T3', 22.61, 114.06)).toBe(kilometresOf(RoutePlanning.distanceMap.get(key)!.distance!));
     expect(measured()).toHaveLength(before);
     expect(WebLocation.count('createClient')).toBe(0);
+  });
+
+  it('one order measured to two points keeps an answer for each point', async () => {
+    session.stub.script(MEASURE, ok([{ distance: 1_600, duration: 200 }]), 1);
+    session.stub.script(MEASURE, ok([{ distance: 833_700, duration: 60_000 }]), 1);
+    expect(await RoutePlanning.calculatedDistance('T6', 22.55, 113.95)).toBe(1.6);
+    expect(await RoutePlanning.calculatedDistance('T6', 30.27, 120.15)).toBe(833.7);
+    expect(await RoutePlanning.calculatedDistance('T6', 22.55, 113.95)).toBe(1.6);
+    expect(measured().map((r) => (r.body as { location_end: string }).location_end)).toEqual(['113.95,22.55', '120.15,30.27']);
+  });
+
+  it('calls for a key being asked share its one request; a failed one is asked again', async () => {
+    session.stub.script(MEASURE, { code: 500, msg: '服务繁忙', data: null }, 1);
+    const failed = await Promise.all([1, 2, 3].map(() => RoutePlanning.calculatedDistance('T7', 22.61, 114.06)));
+    expect(failed).toEqual([0, 0, 0]);
+    expect(measured()).toHaveLength(1);
+    session.stub.script(MEASURE, ok([{ distance: 12_350, duration: 900 }]), 1);
+    const answers = await Promise.all([1, 2, 3].map(() => RoutePlanning.calculatedDistance('T7', 22.61, 114.06)));
+    expect(answers).toEqual([12.4, 12.4, 12.4]);
+    expect(measured()).toHaveLength(2);
+    expect(WebLocation.count('createClient')).toBe(2);
   });
 
   it('measures from the current fix', async () => {

@@ -6,8 +6,10 @@ import { LocationService } from './location_service';
 
 const SCENE = 'listen_order_get_start_site_distance';
 
-// measured distances per order for the life of the process; the first answer for a key stays
+// measured distances for the life of the process; the first answer for a key stays
 const distanceMap = new Map<string, DistanceAndStepsByLngAndLatModel>();
+// the distance being asked per key: later callers for that key share the one request
+const pending = new Map<string, Promise<number>>();
 
 /**
  * Kilometres with one decimal from the exact metre count, halves away from
@@ -49,17 +51,41 @@ export const RoutePlanning = {
     }
   },
 
-  /** Kilometres from the current position to the point, one decimal; 0 when there is no distance. */
-  async calculatedDistance(key: string, endLatitude: number, endLongitude: number): Promise<number> {
-    try {
-      const cached = distanceMap.get(key);
-      if (cached) return cached.distance === undefined ? 0 : kilometresOf(cached.distance);
-      const fix = await LocationService.getPositionAndReGeo();
-      const record = await RoutePlanning.run(key, fix.latitude, endLatitude, fix.longitude, endLongitude);
-      return record.distance === undefined ? 0 : kilometresOf(record.distance);
-    } catch {
-      return 0;
-    }
+  /**
+   * The store's key of a distance: the caller's key (an order) and the end
+   * point, since one order is measured to its loading site on one page and to
+   * its last site on another.
+   */
+  distanceKey(key: string, endLatitude: number, endLongitude: number): string {
+    return `${key}@${realText(endLatitude)},${realText(endLongitude)}`;
+  },
+
+  /**
+   * Kilometres from the current position to the point, one decimal; 0 when
+   * there is no distance. A kept answer for the key and point answers at once;
+   * while one is being asked, every further call shares that request. A failed
+   * measure keeps nothing, so the next call asks again.
+   */
+  calculatedDistance(key: string, endLatitude: number, endLongitude: number): Promise<number> {
+    const storeKey = RoutePlanning.distanceKey(key, endLatitude, endLongitude);
+    const cached = distanceMap.get(storeKey);
+    if (cached) return Promise.resolve(cached.distance === undefined ? 0 : kilometresOf(cached.distance));
+    const asked = pending.get(storeKey);
+    if (asked) return asked;
+    const request = (async () => {
+      try {
+        const fix = await LocationService.getPositionAndReGeo();
+        const record = await RoutePlanning.run(storeKey, fix.latitude, endLatitude, fix.longitude, endLongitude);
+        return record.distance === undefined ? 0 : kilometresOf(record.distance);
+      } catch {
+        return 0;
+      }
+    })();
+    pending.set(storeKey, request);
+    void request.then(() => {
+      if (pending.get(storeKey) === request) pending.delete(storeKey);
+    });
+    return request;
   },
 
   /** Adds the entry unless the key is present. */
@@ -70,5 +96,6 @@ export const RoutePlanning = {
   /** Empties the store (tests). */
   clearForTests(): void {
     distanceMap.clear();
+    pending.clear();
   },
 };
