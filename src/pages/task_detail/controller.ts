@@ -536,8 +536,11 @@ export class TaskDetailController extends BaseController {
     });
     this.audio.playCache(PlayType.startTask).catch(() => undefined);
     await this.checkHallTask();
-    void this.fetchBasicData('updateDriverLocation');
-    this._scheduleReturnTripPrompt();
+    // the prompt reads the status the reload brings; the first site shows at once
+    this.fetchBasicData('updateDriverLocation').then(
+      () => this._scheduleReturnTripPrompt(),
+      (e: unknown) => console.log(`task page reload failed: ${String(e)}`),
+    );
     this.animateToTab(1);
   }
 

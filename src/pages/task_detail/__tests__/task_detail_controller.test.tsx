@@ -267,6 +267,18 @@ describe('starting a task', () => {
     expect(open.controller.state.slideButtonController.state.buttonText).toBe('请完成【到达确认】');
   });
 
+  it('the return-trip prompt is scheduled once the reload after a start has answered, not before', async () => {
+    open = await openLoaded(TASKS.accepted);
+    const scheduled = jest.spyOn(open.controller, '_scheduleReturnTripPrompt').mockImplementation(() => undefined);
+    session.stub.faults.set({ delayMs: 1_000, paths: [PATHS.status] });
+    await open.controller.startTask();
+    expect(open.controller.state.tabIndex).toBe(1);
+    await flush(500);
+    expect(scheduled).not.toHaveBeenCalled();
+    await eventually(() => scheduled.mock.calls.length === 1);
+    expect(open.controller.state.taskStatus.task_status).toBe(500);
+  });
+
   it('a second slide while a start runs sends nothing more', async () => {
     open = await openLoaded(TASKS.accepted);
     session.stub.faults.set({ delayMs: 200, paths: [PATHS.start] });
