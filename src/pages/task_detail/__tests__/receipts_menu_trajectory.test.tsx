@@ -1,4 +1,5 @@
 import React from 'react';
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VorelaMapController } from 'maps/src/vorela_map_controller';
 import type { MapPadding } from 'maps/src/vorela_map_controller';
@@ -14,15 +15,18 @@ import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { TaskService } from '../../../dao/task/task_service';
 import { SiteListModel } from '../../../model/task/site_list_model';
+import { TaskDetailV2Model } from '../../../model/task/task_detail_v2_model';
 import type { Site_info } from '../../../model/task/site_list_model';
 import { TaskStatusModel } from '../../../model/task/task_status_model';
 import { LogNavigatorObserver } from '../../../routes/log_navigator_observer';
 import { Routes } from '../../../routes/routes';
 import { AppPlatform } from '../../../utils/platform';
+import { DetailViewController } from '../detail_view/controller';
+import { DrawerContainer } from '../drawer_container/drawer_container';
 import { DriverTrajectoryController } from '../driver_trajectory/controller';
 import { complaintUrl } from '../more_action/complaint';
 import { MessageIconAction, MessageIconActionController, NO_CHAT_TOAST } from '../more_action/message_icon_action';
-import { moreEntries } from '../more_action/more_action_widget';
+import { TaskMoreAction, moreEntries } from '../more_action/more_action_widget';
 import { UploadReceiptController } from '../upload_receipt/controller';
 import { UploadReceiptSheet } from '../upload_receipt/upload_receipt_sheet';
 import { TASKS } from './task_page_fixture';
@@ -122,6 +126,19 @@ describe('the more-actions menu', () => {
   ] as const)('the complaint address on %s', (_name, base, os, expected) => {
     AppPlatform.force(os);
     expect(complaintUrl('T 1', base)).toBe(expected);
+  });
+
+  it.each([
+    ['no detail yet', undefined, false],
+    ['order information without a number', {}, false],
+    ['an empty order number', { order_no: '' }, false],
+    ['an order number', { order_no: 'O202405010002' }, true],
+  ])('the button with %s: %p', async (_name, other, shown) => {
+    registry.put(DrawerContainer, new DrawerContainer({ taskNo: TASKS.accepted }));
+    const view = registry.put(DetailViewController, new DetailViewController());
+    runInAction(() => (view.state.detailModel = TaskDetailV2Model.fromJson(other === undefined ? {} : { other_info: other })));
+    await render(<TaskMoreAction progress={0} status={new TaskStatusModel()} />);
+    expect(screen.queryByTestId('more_action.button') !== null).toBe(shown);
   });
 
   it('the navigation log writes the complaint address with the token hidden', () => {

@@ -146,9 +146,9 @@ const styles = StyleSheet.create({
   phoneText: { fontSize: sp(16), color: '#232324' },
 });
 
-/** The task page's "更多": there once the detail has its order information. */
+/** The task page's "更多": there once the detail's order information carries an order number. */
 export const TaskMoreAction = observer(function TaskMoreAction({ progress, status }: { progress: number; status: TaskStatusModel }): React.JSX.Element | null {
-  const other = registry.tryFind(DetailViewController)?.state.detailModel.other_info;
-  if (!other) return null;
-  return <MoreActionWidget progress={progress} status={status} orderNo={other.order_no ?? ''} />;
+  const orderNo = registry.tryFind(DetailViewController)?.state.detailModel.other_info?.order_no;
+  if (!orderNo) return null;
+  return <MoreActionWidget progress={progress} status={status} orderNo={orderNo} />;
 });
