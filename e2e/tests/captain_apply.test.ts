@@ -29,10 +29,10 @@ async function pickPhoto(page: Page, tile: string, picture: string): Promise<voi
 
 async function pickPlace(page: Page, button: string, province: number, city: number): Promise<void> {
   await page.getByTestId(button).click();
-  await page.getByTestId(`fleet_city_picker.tile.${province}`).click();
-  await page.getByTestId(`fleet_city_picker.tile.${city}`).click();
-  await page.getByTestId('fleet_city_picker.confirm').click();
-  await page.getByTestId('fleet_city_picker').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId(`city_picker.rail0.tile.${province}`).click();
+  await page.getByTestId(`city_picker.rail1.tile.${city}`).click();
+  await page.getByTestId('city_picker.confirm').click();
+  await page.getByTestId('city_picker').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** From the driver's info hub through the switch entry and the switch page's main button. */
@@ -121,10 +121,11 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     await waitForPath(page, '/fleet-captain/home', 20_000);
     await shot(page, 'captain_home');
 
-    // the captain's ID card from the settings row (the captain's settings open by their address too)
-    await page.goto(`${stub.url}/fleet-captain/settings`);
-    await page.getByTestId('settings-change-id-card.status').filter({ hasText: '已驳回' }).waitFor({ timeout: 20_000 });
-    await page.getByTestId('settings-change-id-card').click();
+    // the home's tip says the ID card was rejected and opens the ID-card page
+    const tip = page.getByTestId('home-id-card-tip');
+    await tip.getByText('身份证资料未通过').waitFor({ timeout: 20_000 });
+    await tip.getByText('已驳回，请核对照片与信息后重新提交').waitFor();
+    await tip.click();
     await waitForPath(page, '/fleet-captain/id-card');
     await page.getByTestId('id-card-status-title').filter({ hasText: '上次提交未通过' }).waitFor({ timeout: 15_000 });
     await page.getByText('照片反光').waitFor();
@@ -134,9 +135,14 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     await page.getByTestId('id-card-emblem-done').waitFor({ timeout: 15_000 });
     await shot(page, 'id_card');
     await page.getByTestId('id-card-submit').click();
-    await waitForPath(page, '/fleet-captain/settings');
-    await page.getByTestId('settings-change-id-card.status').filter({ hasText: '审核中' }).waitFor({ timeout: 15_000 });
+    // back on the home, the tip follows the submission
+    await waitForPath(page, '/fleet-captain/home');
+    await tip.getByText('身份证资料审核中').waitFor({ timeout: 15_000 });
+    await tip.getByText('资料已提交，当前状态：审核中').waitFor();
     await shot(page, 'id_card_reviewing');
+    // the settings row says the same
+    await page.goto(`${stub.url}/fleet-captain/settings`);
+    await page.getByTestId('settings-change-id-card.status').filter({ hasText: '审核中' }).waitFor({ timeout: 20_000 });
     const [submitted] = stub.requests('/driver/mobile/captain/idCard/submit');
     assert.ok(new URLSearchParams(submitted.rawBody).get('id_card_front_img')?.startsWith(`${stub.url}/oss/files/`), 'the new photo was sent');
     assert.deepEqual(pageErrors, []);

@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { FEE_DUE_ORDER_NO, FEE_DUE_TASK_NO, seedCaptainHomeScene } from '../../stub-platform/routes/fleet_captain_home_scene.ts';
 import { artifactPath, signIn, switchToCaptainFromMyTab, textOf as text, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const TODAY = '/driver/mobile/captain/dashboard/todayData';
 const READ = '/driver/mobile/captain/inbox/setIsRead';
+const TODO = '/driver/mobile/captain/dashboard/todoList';
 
 let shot = 0;
 async function snap(page: Page, name: string): Promise<void> {
@@ -16,8 +18,8 @@ async function snap(page: Page, name: string): Promise<void> {
 
 const title = (page: Page) => text(page, 'fleet_captain_shell.app_bar.title');
 
-test('captain shell and home: figures, to-dos and capacity; tabs built on first visit; an inbox notice read and a jump to the statement; browser back to 首页; 首页 kept at its offset across tabs and a new visit; the help centre search', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+test('captain shell and home: figures, a fee-due to-do opening its booking, capacity 3/1/2; tabs built on first visit; an inbox notice read and a jump to the statement; browser back to 首页; 首页 kept at its offset across tabs and a new visit; the help centre search', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', beforeLoad: (stub) => seedCaptainHomeScene(stub.state) }, async ({ page, stub, pageErrors }) => {
     // driver 10001 switches to his captain account and lands on the captain home
     assert.equal(await signIn(page, '13800000001'), '10001');
     await page.goto(stub.url + '/NavigationBar');
@@ -27,8 +29,24 @@ test('captain shell and home: figures, to-dos and capacity; tabs built on first 
     await page.getByTestId('home-capacity-data').waitFor({ timeout: 20_000 });
     assert.match(await title(page), /车队长首页/);
     assert.match(await text(page, 'home-idle-chip'), /空闲司机 \d+ 人/);
-    await until('the to-dos', async () => (await page.getByTestId('home-todo-list').count()) === 1 || (await page.getByTestId('home-todo-empty').count()) === 1);
+    // six drivers: three idle, one on the road, two inactive, in a bar of three segments
+    assert.deepEqual(
+      await Promise.all(['total', 'idle', 'working', 'inactive'].map((k) => text(page, `home-capacity-${k}`))),
+      ['6司机总数', '3空闲', '1运输中', '2不活跃'],
+    );
+    assert.equal(await page.locator('[data-testid^="home-capacity-bar-"]').count(), 3);
+    assert.match(await text(page, 'home-idle-chip'), /空闲司机 3 人/);
+    // the newest to-do waits for the technical service fee: it opens the order's booking
+    const feeDue = page.getByTestId(`home-todo-${FEE_DUE_ORDER_NO}`);
+    await feeDue.getByText('待支付技术服务费').waitFor({ timeout: 20_000 });
     await snap(page, 'home');
+    const todoLoads = stub.requests(TODO).length;
+    await feeDue.click();
+    await waitForPath(page, '/fleet-captain/booking-detail');
+    assert.equal(new URL(page.url()).searchParams.get('taskNo'), FEE_DUE_TASK_NO);
+    await page.getByTestId('head_app_bar.back').click();
+    await waitForPath(page, '/fleet-captain/home');
+    await until('the to-dos reloaded on return', () => stub.requests(TODO).length > todoLoads);
 
     // hall and dispatch are built on their first visit only
     assert.equal(await page.getByTestId('captain_hall').count(), 0);

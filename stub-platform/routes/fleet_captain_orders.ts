@@ -31,6 +31,8 @@ export type CaptainOrder = {
 };
 
 export const STATUS_TEXT: Record<number, string> = { 10: '待支付技术服务费', 20: '待派单', 30: '待司机接受', 40: '待履约', 50: '运输中', 60: '已完成', 80: '退回大厅', 90: '已取消', 95: '异常取消审核中', 99: '异常取消' };
+/** The home's to-dos: the fee to pay, dispatch to do, the driver's answer awaited. */
+const TODO_STATUSES = [10, 20, 30];
 const TAB_STATUSES: Record<string, number[] | null> = { all: null, pending: [10, 20, 80], progress: [30, 40, 50], complete: [60, 90, 95, 99] };
 
 const site = (no: string, type: number, name: string, lng: number, lat: number): Site => ({ order_site_no: no, site_type: type, site_address_name: name, site_lng: lng, site_lat: lat });
@@ -210,7 +212,7 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
     path: '/driver/mobile/captain/dashboard/todoList',
     auth: true,
     handler: captainOnly((req, ctx) => {
-      const todo = domain(ctx.state).orders.filter((o) => o.status === 20 || o.status === 30);
+      const todo = domain(ctx.state).orders.filter((o) => TODO_STATUSES.includes(o.status));
       const perPage = Math.max(1, Number(value(req, 'per_page')) || 3);
       return ok({ list: todo.slice(0, perPage).map((o) => orderItem(ctx, o)), total: todo.length, per_page: perPage, current_page: 1 });
     }),

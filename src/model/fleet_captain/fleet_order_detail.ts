@@ -75,7 +75,11 @@ function maskedPhone(info: JsonObject): string | undefined {
   const masked = fleetMaskedPhone(phone);
   if (masked !== phone) return masked;
   const chars = Array.from(phone);
-  return chars.length < 7 ? '***' : `${chars.slice(0, 3).join('')}****${chars.slice(-4).join('')}`;
+  if (chars.length < 7) return '***';
+  // first three and last four of fewer than eleven characters would hide nothing
+  // (or almost nothing): such a phone shows its last four only
+  if (chars.length < 11) return `****${chars.slice(-4).join('')}`;
+  return `${chars.slice(0, 3).join('')}****${chars.slice(-4).join('')}`;
 }
 
 export class FleetOrderSiteType extends FleetLabelledMember {

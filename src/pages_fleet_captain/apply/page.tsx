@@ -12,17 +12,16 @@ import { VqTextFieldPlus } from 'vorela_app_ui/src/widgets/vq_text_field_plus';
 import { useController } from '../../core/controller';
 import { fleetDriverIdCardOcr } from '../../dao/fleet_captain/id_card/fleet_id_card_repository';
 import type { CaptainApplicationRepository } from '../../dao/fleet_captain/identity/captain_application_repository';
-import { CItyPickerModel } from '../../model/common/city_picker_model';
 import type { Children } from '../../model/common/city_picker_model';
 import { CaptainRoute } from '../../model/fleet_captain/captain_application';
-import { isJsonObject } from '../../model/json_read';
 import { CommonProvider } from '../../provider/common_provider';
 import { appStores } from '../../provider/app_stores';
 import { Routes } from '../../routes/routes';
+import { CustomCityPicker } from '../../pages/home/booking_hall/widget/custom_city_picker/custom_city_picker';
+import { pickerTree } from '../../pages/home/booking_hall/widget/custom_city_picker/city_picker_state';
 import { sp, w } from '../../utils/screen_util';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
-import { FleetCityPickerSheet } from '../../widgets/fleet_captain/city_picker/custom_city_picker';
 import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetRequiredLabel } from '../../widgets/fleet_captain/fleet_primitives';
 import { FleetIdCardForm, ID_CARD_HINT, ID_CARD_TITLE } from '../../widgets/fleet_captain/id_card_form/id_card_form';
@@ -248,7 +247,6 @@ export const CaptainApplyView = observer(function CaptainApplyView({ repository,
       VqToast.show('线路地区数据暂不可用，请稍后再试');
       return;
     }
-    const data = tree.filter(isJsonObject).map((node) => CItyPickerModel.fromJson(node));
     const picks = start ? route.start : route.end;
     const title = start ? '请选择始发地' : '请选择目的地';
     CustomBottomSheet.show({
@@ -257,10 +255,10 @@ export const CaptainApplyView = observer(function CaptainApplyView({ repository,
       enableDrag: false,
       testID: 'captain-apply-route-sheet',
       content: (sheet) => (
-        <FleetCityPickerSheet
-          data={data}
+        <CustomCityPicker
+          provinces={pickerTree(tree, 2)}
           level={2}
-          initial={picks.length > 0 ? CaptainRoute.copy(picks) : undefined}
+          defaultList={picks.length > 0 ? CaptainRoute.copy(picks) : undefined}
           sheet={sheet}
           onConfirm={(chosen: Children[]) => {
             if (mounted.current) c.setRoute(route, start, chosen);

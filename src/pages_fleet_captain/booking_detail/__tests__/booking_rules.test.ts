@@ -81,7 +81,13 @@ describe('bottom bar', () => {
   it.each<[string, number | undefined, number | undefined, boolean]>([
     ['cancelled 20', 20, 1, false],
     ['taken 400 by someone else', 400, undefined, false],
+    ['taken 400 by this captain', 400, 1, false],
     ['taken 500 by this captain', 500, 1, false],
+    ['taken 600 by this captain', 600, 1, false],
+    ['taken 600 by someone else', 600, 0, false],
+    ['cancelled 10 and 30', 10, 0, false],
+    ['cancelled 30', 30, undefined, false],
+    ['no status yet', undefined, undefined, true],
     ['won 310 by this captain', 310, 1, true],
     ['open 300', 300, 0, true],
   ])('visibility: %s', (_name, status, mine, visible) => {

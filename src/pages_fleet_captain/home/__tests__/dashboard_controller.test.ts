@@ -38,17 +38,45 @@ describe('FleetCaptainHomeController', () => {
     expect([c.capacityLoading, c.todosLoading, c.capacityError, c.todayError, c.todoError]).toEqual([false, false, undefined, undefined, undefined]);
   });
 
-  it('a stale reply changes nothing, not even the busy flag; the newer one wins', async () => {
-    const first = held(capacity({ total: 9, idle: 9, working: 0, inactive: 0 }));
-    session.stub.script(CAPACITY, first.handler, 1);
-    session.stub.script(CAPACITY, capacity({ total: 6, idle: 3, working: 1, inactive: 2 }), 1);
+  const todo = (no: string) => ({ captain_order_no: no, task_no: `T-${no}`, order_status: 20, order_status_text: '待派单' });
+  const todoPage = (no: string) => ok({ list: [todo(no)], total: 1, per_page: 3, current_page: 1 });
+  type Block = {
+    path: string;
+    older: ReturnType<typeof ok>;
+    newer: ReturnType<typeof ok>;
+    load: (c: FleetCaptainHomeController) => Promise<void>;
+    /** What the block shows, and its busy flag where it has one. */
+    read: (c: FleetCaptainHomeController) => [unknown, boolean | undefined];
+    shown: unknown;
+  };
+  it.each<[string, Block]>([
+    ['capacity', { path: CAPACITY, older: capacity({ total: 9, idle: 9, working: 0, inactive: 0 }), newer: capacity({ total: 6, idle: 3, working: 1, inactive: 2 }), load: (c) => c.loadCapacity(), read: (c) => [c.capacity?.idle, c.capacityLoading], shown: 3 }],
+    ['today figures', { path: TODAY, older: ok({ wait_dispatch_count: 9, month_income: 1 }), newer: ok({ wait_dispatch_count: 2, month_income: 500 }), load: (c) => c.loadToday(), read: (c) => [c.today?.waitDispatchCount, undefined], shown: 2 }],
+    ['to-dos', { path: TODO, older: todoPage('CO-OLD'), newer: todoPage('CO-NEW'), load: (c) => c.loadTodos(), read: (c) => [c.todos.map((t) => t.captainOrderNo), c.todosLoading], shown: ['CO-NEW'] }],
+  ])('%s: a stale reply changes nothing, not even the busy flag; the newer one wins', async (_block, b) => {
+    const first = held(b.older);
+    session.stub.script(b.path, first.handler, 1);
+    session.stub.script(b.path, b.newer, 1);
     const c = controller();
-    const older = c.loadCapacity();
-    await c.loadCapacity();
-    expect([c.capacity?.idle, c.capacityLoading]).toEqual([3, false]);
+    const older = b.load(c);
+    await b.load(c);
+    const settled = b.read(c);
+    expect(settled).toEqual([b.shown, settled[1] === undefined ? undefined : false]);
     first.release();
     await older;
-    expect(c.capacity?.idle).toBe(3);
+    expect(b.read(c)).toEqual(settled);
+  });
+
+  it('a stale failure does not clear the newer reply nor set its error', async () => {
+    const first = held(fail(500, '待办服务繁忙'));
+    session.stub.script(TODO, first.handler, 1);
+    session.stub.script(TODO, todoPage('CO-NEW'), 1);
+    const c = controller();
+    const older = c.loadTodos();
+    await c.loadTodos();
+    first.release();
+    await older;
+    expect([c.todos.map((t) => t.captainOrderNo), c.todoError]).toEqual([['CO-NEW'], undefined]);
   });
 
   it('after dispose no reply is applied', async () => {
