@@ -31,6 +31,12 @@ describe('redaction', () => {
     ['GET /x?ticket=TK1&page=2', 'GET /x?ticket=***&page=2'],
     ['{app_security: s3cr3t, page: 1}', '{app_security: ***, page: 1}'],
     ['ticket_no=T123&policy_no=P1', 'ticket_no=T123&policy_no=P1'],
+    ['{ticket: t-1, randstr: @r9, ret: 0}', '{ticket: ***, randstr: ***, ret: 0}'],
+    ['tpns_token=tp-77&scene=x', 'tpns_token=***&scene=x'],
+    ['{"road_transport_license_number":"粤交运","tractor_license_file_number":"F1","plate_number_full":"粤B1"}',
+      '{"road_transport_license_number":"***","tractor_license_file_number":"***","plate_number_full":"粤B1"}'],
+    ['{"words_result":{"road_transport_certificate_no":"粤交运管","business_license":"4403","vehicle_no":"粤B1"}}',
+      '{"words_result":{"road_transport_certificate_no":"***","business_license":"***","vehicle_no":"粤B1"}}'],
     ['plain words about a password reset', 'plain words about a password reset'],
   ])('text %s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
@@ -38,6 +44,7 @@ describe('redaction', () => {
 
   it.each([
     ['im_userSig', true], ['Authorization', true], ['user[token]', true], ['confirmPassword', true],
+    ['randStr', true], ['accountNo', true], ['vin_code', true], ['vehicle_info_code', false], ['card_record_no', false],
     ['token_type', false], ['taskNo', false], ['ticket_no', false],
   ])('key %s redacted: %s', (key, expected) => {
     expect(isRedactedKey(key)).toBe(expected);

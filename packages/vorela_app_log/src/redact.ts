@@ -19,15 +19,41 @@ export const REDACTED_KEYS: readonly string[] = [
   'verify_code',
   'ticket',
   'rand_str',
+  // the slider captcha's answer as its SDK hands it over
+  'randstr',
+  'randStr',
+  // the push device token, in its upload and under the captain's form field
+  'tpns_token',
   'id_card_number',
   'id_card_no',
   'bank_card_no',
   'account_no',
   'card_number',
+  // the Alipay account number, also as the payee page's route argument
+  'accountNo',
   // licence and qualification numbers, and the addresses of face and document photos
   'license_number',
   'certificate_number',
   'transport_qualification_license_number',
+  // vehicle documents: the road-transport certificate and business licence
+  // numbers, the licences' file and engine numbers and the vehicle
+  // identification numbers, in the vehicle submit and the recognition answers
+  'road_transport_license_number',
+  'road_transport_certificate_no',
+  'road_transport_business_no',
+  'business_no',
+  'business_license',
+  'file_number',
+  'tractor_license_file_number',
+  'trailer_license_file_number',
+  'engine_code',
+  'tractor_license_engine_code',
+  'trailer_license_engine_code',
+  'vin_code',
+  'tractor_vin_code',
+  'trailer_vin_code',
+  'carrier_vehicle_vin_code',
+  'traffic_insurance_frame_code',
   'img_url',
   'image_url',
   'image_path',

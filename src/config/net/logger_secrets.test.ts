@@ -3,6 +3,7 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 import { ok } from '../../../stub-platform/server.ts';
 import type { Envelope } from '../../../stub-platform/server.ts';
 import { withStubSession } from '../../../test/stub_session';
+import { CommonService } from '../../dao/common/common_service';
 import { PersonalAppRepository } from '../../dao/personal/personal_app_repository';
 import { TaskService } from '../../dao/task/task_service';
 import { WalletService } from '../../dao/wallet/wallet_service';
@@ -93,5 +94,60 @@ describe('the request log hides document numbers and photo addresses', () => {
     await settled(call());
     expect(lines.filter((l) => l.includes(path)).length).toBeGreaterThan(0);
     for (const secret of DOCUMENTS) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+  });
+});
+
+describe('the logs hide vehicle numbers, the captcha answer and the push token', () => {
+  const ROAD_LICENSE = '粤交运管深字440300077777号';
+  const BUSINESS = '440300123456';
+  const FILE_NUMBER = 'FN440300551234';
+  const ENGINE = 'EN7788990011';
+  const VIN = 'LFWADRJF1J1000777';
+  const RANDSTR = '@rNdStR-4421';
+  const TICKET = 'tr03-TICKET-9911';
+  const PUSH_TOKEN = 'tpns-device-7c1e2a9b44d0';
+  const NUMBERS = [ROAD_LICENSE, BUSINESS, FILE_NUMBER, ENGINE, VIN, RANDSTR, TICKET, PUSH_TOKEN];
+  const submit = {
+    action_type: 'add', vehicle_info_code: 'V1', plate_number_full: '粤B88888',
+    road_transport_license_number: ROAD_LICENSE, road_transport_business_no: BUSINESS,
+    tractor_license_file_number: FILE_NUMBER, trailer_license_file_number: FILE_NUMBER,
+    tractor_license_engine_code: ENGINE, tractor_vin_code: VIN, traffic_insurance_frame_code: VIN,
+  };
+
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    ['the vehicle submit', '/application/mobile/driver/profile/submitVehicleLicense',
+      () => PersonalAppRepository.submitVehicleLicense(submit), { vehicle_info_code: 'V1' }],
+    ['the road-transport recognition answer', '/application/mobile/driver/common/ocr/roadTransportCertificate',
+      () => PersonalAppRepository.roadTransportCertificate({ img_url: 'https://oss.invalid/r.jpg' }),
+      { road_transport_certificate_no: ROAD_LICENSE, words_result: { business_license: BUSINESS, vehicle_no: '粤B88888' } }],
+    ['the vehicle licence recognition answer', '/application/mobile/driver/common/ocr/vehicleLicense',
+      () => PersonalAppRepository.commonOcrVehicleLicense({ img_url: 'https://oss.invalid/v.jpg', vehicle_license_side: 'back' }),
+      { words_result: { file_number: FILE_NUMBER, engine_code: ENGINE, vin_code: VIN } }],
+    ['the SMS request after a captcha, and an answer that echoes it', '/common/sms/captcha',
+      () => CommonService.sendSmsCaptcha({ scene: 'captain_apply', phone_number: '13800000001', ticket: TICKET, rand_str: RANDSTR }),
+      { ticket: TICKET, randstr: RANDSTR }],
+    ['the push token upload', '/message/mobile/driver/tpns/update',
+      () => CommonService.updateTPNSToken({ tpns_token: PUSH_TOKEN }), { tpns_token: PUSH_TOKEN }],
+  ])('%s', async (_name, path, call, answer) => {
+    session.stub.script(path, ok(answer), 1);
+    await settled(call());
+    const logged = lines.filter((l) => l.includes(path));
+    expect(logged.length).toBeGreaterThan(0);
+    for (const secret of NUMBERS) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+  });
+
+  it('a captcha answer written into a metric as text keeps its answer hidden', () => {
+    const sent: Record<string, unknown>[] = [];
+    const remove = VqLog.addMetricSink((_name, data) => void sent.push(data));
+    try {
+      VqLog.metric('tencent_captcha_slider', { status: 'failed', data: `{ticket: ${TICKET}, randstr: ${RANDSTR}, ret: 2}` });
+      VqLog.metric('tencent_captcha_slider', { status: 'failed', data: { ticket: TICKET, randstr: RANDSTR, ret: 2 } });
+    } finally {
+      remove();
+    }
+    expect(sent).toHaveLength(2);
+    expect(JSON.stringify(sent)).not.toContain(RANDSTR);
+    expect(JSON.stringify(sent)).not.toContain(TICKET);
+    expect(JSON.stringify(sent)).toContain('ret: 2');
   });
 });

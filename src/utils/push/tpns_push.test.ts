@@ -273,7 +273,7 @@ describe('registration', () => {
     VqLog.setStarted(true);
     expect(WebPush.register('device-token-1')).toBe(true);
     expect(TPNSPush.deviceToken).toBe('device-token-1');
-    expect(metrics).toEqual([expect.objectContaining({ status: 'tpns_init', tpns_msg: 'device-token-1' })]);
+    expect(metrics).toEqual([expect.objectContaining({ status: 'tpns_init', tpns_msg: '**********en-1' })]);
     await waitUntil(() => stub.requests('/message/mobile/driver/tpns/update').length === 1, 5000, 'token upload');
     expect(stub.requests('/message/mobile/driver/tpns/update')[0].form).toEqual({ tpns_token: 'device-token-1' });
     VqLog.reset();

@@ -1,5 +1,6 @@
 import { VqLog } from 'vorela_app_log/src/vq_log';
 import { plainText } from 'vorela_app_log/src/plain_text';
+import { maskSecret } from 'vorela_app_log/src/redact';
 
 import { AppLifecycle } from '../../app_lifecycle';
 import { PrefsKeys } from '../../constant/prefs_keys';
@@ -108,7 +109,7 @@ const handlers: PushHandlers = {
   },
   onRegisteredDone(token) {
     console.log('TPNSPush 注册完成');
-    if (VqLog.isStarted) metric({ status: 'tpns_init', tpns_msg: token });
+    if (VqLog.isStarted) metric({ status: 'tpns_init', tpns_msg: maskSecret(token) });
     if (token !== '') {
       PushDeviceToken.set(token);
       void FleetPushIdentityPolicy.bindDeviceToken();
