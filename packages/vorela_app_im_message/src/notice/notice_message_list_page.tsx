@@ -6,7 +6,7 @@ import { FOOTER_TEXTS } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/footer_t
 import { PullToRefreshList } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
 import type { LoadStatus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/refresh_controller';
 
-import { dateScope } from './date_scope';
+import { Utils } from '../utils/utils';
 import { DEFAULT_NOTICE_CATEGORY } from './notice_message_controller';
 import type { NoticeMessageController } from './notice_message_controller';
 import type { CategoryInfoModel, DataList } from './notice_models';
@@ -19,7 +19,7 @@ function rowsOf(controller: NoticeMessageController): Row[] {
   const rows: Row[] = [];
   controller.sectionList.forEach((section, s) => {
     const first = section.items[0];
-    rows.push({ kind: 'header', key: `h${s}`, text: dateScope(first?.createTime ?? '', { message: false }) });
+    rows.push({ kind: 'header', key: `h${s}`, text: Utils.getDateScope(first?.createTime ?? '', { message: false }) });
     section.items.forEach((notice, i) => rows.push({ kind: 'item', key: `n${s}.${i}.${notice.id ?? ''}`, notice, index: i, section: s }));
   });
   return rows;

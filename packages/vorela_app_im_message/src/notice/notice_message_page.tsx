@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { UserType } from '../model/im_enums';
-import { dateScope } from './date_scope';
+import { Utils } from '../utils/utils';
 import type { NoticeMessageController } from './notice_message_controller';
 import type { CategoryInfoModel } from './notice_models';
 
@@ -25,7 +25,7 @@ const ICON_GLYPHS: Record<IconKind, string> = { notice: 'æœ', preferential: 'æƒ
 export function NoticeCategoryItem({ title, category, onTap }: { title: string; category: CategoryInfoModel | undefined; onTap: () => void }): React.JSX.Element {
   const kind = iconKindOf(category);
   const code = category?.category ?? '';
-  const time = category?.lastTime ? dateScope(category.lastTime, { message: true }) : '';
+  const time = category?.lastTime ? Utils.getDateScope(category.lastTime, { message: true }) : '';
   return (
     <Pressable style={styles.row} onPress={onTap} testID={`notice.category.${code}`}>
       <View style={[styles.icon, { backgroundColor: ICON_COLORS[kind] }]} testID={`notice.category.${code}.icon.${kind}`}>

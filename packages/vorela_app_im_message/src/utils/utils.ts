@@ -20,6 +20,15 @@ export interface YearOption {
 }
 
 const EARTH_RADIUS_M = 6_378_137;
+const DAY_MS = 86_400_000;
+
+/** "yyyy-MM-dd HH:mm[:ss]" (or with "/" or "T") as a local date; undefined when it is not one. */
+function parseLocalDateTime(text: string): Date | undefined {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(text.trim());
+  if (!m) return undefined;
+  const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
+  return Number.isNaN(d.getTime()) || d.getMonth() !== +m[2] - 1 ? undefined : d;
+}
 
 function requireInteger(name: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
@@ -137,6 +146,40 @@ export const Utils = {
     if (digits === 13) return new Date(t);
     if (digits === 16) return new Date(Math.trunc(t / 1000));
     return now;
+  },
+
+  /**
+   * The local time of a timestamp text or a date-time text: 13 or 16
+   * characters without "-" are a timestamp (milliseconds or microseconds),
+   * anything else a date-time; a value that is not text is now. Undefined for
+   * a text that is neither.
+   */
+  changeTimeDate(value: unknown, now: Date = new Date()): Date | undefined {
+    if (typeof value !== 'string') return now;
+    if ((value.length === 13 || value.length === 16) && !value.includes('-')) {
+      return /^\d+$/.test(value) ? Utils.timestampToDate(Number(value), now) : undefined;
+    }
+    return parseLocalDateTime(value);
+  },
+
+  /**
+   * The short time of a notice. As a message time (`message`): "14:03" for a
+   * time after today's midnight and before the next, "05/06" otherwise this
+   * year, "2022/05/06" in another year. As a day header: "05月06日" this year,
+   * "2022年05月06日" otherwise. A text that is no time comes back unchanged,
+   * so a list row never fails on a bad server text.
+   */
+  getDateScope(text: string, { message = false, now = new Date() }: { message?: boolean; now?: Date } = {}): string {
+    const t = Utils.changeTimeDate(text, now);
+    if (!t) return text;
+    const month = Utils.dataNum(t.getMonth() + 1);
+    const day = Utils.dataNum(t.getDate());
+    if (t.getFullYear() === now.getFullYear()) {
+      const sinceMidnight = t.getTime() - new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+      if (message && sinceMidnight > 0 && sinceMidnight < DAY_MS) return `${Utils.dataNum(t.getHours())}:${Utils.dataNum(t.getMinutes())}`;
+      return message ? `${month}/${day}` : `${month}月${day}日`;
+    }
+    return message ? `${t.getFullYear()}/${month}/${day}` : `${t.getFullYear()}年${month}月${day}日`;
   },
 
   /** A conversation's last time: "刚刚", minutes or hours ago, then the date (with the year when another year). */

@@ -1,6 +1,6 @@
 import { ok, raw } from '../../../../../stub-platform/server.ts';
 import { flush, setUpImTestEnv, waitUntil } from '../../service/im_test_support';
-import { dateScope } from '../date_scope';
+import { Utils } from '../../utils/utils';
 import { NoticeMessageController } from '../notice_message_controller';
 import { CategoryInfoModel, DataList, groupByDay } from '../notice_models';
 
@@ -100,9 +100,17 @@ describe('date texts', () => {
     ['2022-05-06 14:03:00', true, '2022/05/06'],
     ['2024-05-06 14:03:00', false, '05月06日'],
     ['2022-05-06 14:03:00', false, '2022年05月06日'],
+    ['2024-05-16 00:00:00', true, '05/16'],
+    ['2024-05-16 00:00:01', true, '00:00'],
+    ['2024-05-16 23:59:00', true, '23:59'],
+    ['2024-05-17 00:00:00', true, '05/17'],
+    [String(new Date(2024, 4, 16, 9, 30).getTime()), true, '09:30'],
+    [String(new Date(2024, 4, 6, 9, 30).getTime() * 1000 + 123), true, '05/06'],
+    [String(new Date(2022, 4, 6, 9, 30).getTime()), false, '2022年05月06日'],
     ['昨天', false, '昨天'],
+    ['1715000000000x', true, '1715000000000x'],
     ['', true, ''],
-  ])('%p (message %p) reads %p', (text, message, out) => expect(dateScope(text, { message, now })).toBe(out));
+  ])('%p (message %p) reads %p', (text, message, out) => expect(Utils.getDateScope(text, { message, now })).toBe(out));
 });
 
 describe('category records', () => {
