@@ -47,6 +47,14 @@ describe('resolveRegionFromAddress', () => {
     expect(resolveRegionFromAddress(tree, address)).toBeUndefined();
   });
 
+  it.each([
+    ['one node among entries that are no nodes is the only city', [null, '深圳市', node('深圳市', 440300, [node('南山区', 440305)]), 7], 440300],
+    ['two nodes: no city', [null, node('深圳市', 440300), node('广州市', 440100)], undefined],
+  ])('%s', (_name, cities, cityValue) => {
+    const match = resolveRegionFromAddress([node('广东省', 440000, cities)], '广东省某地');
+    expect([match?.provinceValue, match?.cityValue, match?.districtValue]).toEqual([440000, cityValue, undefined]);
+  });
+
   it('children that are no list count as none; labels of any type are read as text', () => {
     const tree = [node(440000, 1, 'none'), node('广东省', 2, { label: '深圳市' })];
     expect(resolveRegionFromAddress(tree, '编码440000')).toMatchObject({ provinceValue: 1, provinceLabel: '440000', cityValue: undefined });

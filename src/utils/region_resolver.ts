@@ -88,7 +88,8 @@ export function resolveRegionFromAddress(tree: unknown, address: string): Region
   }
   if (!city) {
     const objects = cities.filter(isJsonObject);
-    if (objects.length === 1 && cities.length === 1) city = objects[0];
+    // entries that are not nodes do not count: one node among them is the only city
+    if (objects.length === 1) city = objects[0];
   }
   return {
     provinceValue: nodeValue(province),
