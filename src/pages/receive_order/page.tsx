@@ -139,16 +139,23 @@ function ReceiveBodyHost({ controller }: { controller: ReceiveOrderController })
 }
 
 /** The receive-order body of the order page: a matched order the driver may grab. */
-export function receiveOrderPage(controller: ReceiveOrderController): BasePage<ReceiveOrderController> {
-  const map = controller.container.mapController;
-  const c = ReceiveOrderBodyConstants;
-  return {
-    controller,
-    title: '听单详情',
-    bodyConfig: { initialSize: c.truckChildNoBubbleSize, minSize: c.minChildSize, maxSize: 1.0, snapSizes: [c.minChildSize, c.truckChildNoBubbleSize, 1.0] },
-    body: <ReceiveBodyHost controller={controller} />,
-    bottomBar: <ReceiveActionBar controller={controller} />,
-    errorWidget: (
+export class ReceiveOrderPage implements BasePage<ReceiveOrderController> {
+  readonly title = '听单详情';
+  readonly bodyConfig: BasePage['bodyConfig'];
+  readonly body: React.ReactNode;
+  readonly bottomBar: React.ReactNode;
+  readonly errorWidget: React.ReactNode;
+  readonly loadingWidget: React.ReactNode = <TaskReceiveSkeleton />;
+  readonly leadingList: BasePage['leadingList'] = [];
+  readonly mapActionList: BasePage['mapActionList'];
+
+  constructor(readonly controller: ReceiveOrderController) {
+    const map = controller.container.mapController;
+    const c = ReceiveOrderBodyConstants;
+    this.bodyConfig = { initialSize: c.truckChildNoBubbleSize, minSize: c.minChildSize, maxSize: 1.0, snapSizes: [c.minChildSize, c.truckChildNoBubbleSize, 1.0] };
+    this.body = <ReceiveBodyHost controller={controller} />;
+    this.bottomBar = <ReceiveActionBar controller={controller} />;
+    this.errorWidget = (
       <StatusErrorWidget
         height={c.initialChildSize * sheetHeight()}
         onRetry={() => {
@@ -156,14 +163,12 @@ export function receiveOrderPage(controller: ReceiveOrderController): BasePage<R
           void controller.fetchTaskDetail(controller.taskNo);
         }}
       />
-    ),
-    loadingWidget: <TaskReceiveSkeleton />,
-    leadingList: [],
-    mapActionList: [
+    );
+    this.mapActionList = [
       { id: 'route_center', icon: MapIcons.routeCenter, onTap: () => map.moveDriveLine({ left: 100, top: 150, right: 100, bottom: Dimensions.get('window').height / 1.5 }) },
       { id: 'location', icon: MapIcons.location, onTap: () => map.jumpToMyLocation() },
-    ],
-  };
+    ];
+  }
 }
 
 const styles = StyleSheet.create({

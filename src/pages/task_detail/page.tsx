@@ -10,7 +10,7 @@ import { registry } from '../../core/registry';
 import { AmapApiKeys } from '../../plugin/amap_location/api_keys';
 import type { RootParamList } from '../../routes/params';
 import { ReceiveOrderController } from '../receive_order/controller';
-import { receiveOrderPage } from '../receive_order/page';
+import { ReceiveOrderPage } from '../receive_order/page';
 import { TaskDetailController, leaveOrderPage } from './controller';
 import { DrawerContainer, OrderStatus, setStatusBarHeight } from './drawer_container/drawer_container';
 import { StatusPage } from './drawer_container/status_page';
@@ -46,7 +46,7 @@ function useDrawerContainer(args: Record<string, unknown>): DrawerContainer {
   const [container] = useState(() => {
     if (registry.isRegistered(DrawerContainer)) registry.delete(DrawerContainer);
     const made = registry.put(DrawerContainer, new DrawerContainer(args));
-    made.orderState.pageBuilders.set(OrderStatus.receive, () => receiveOrderPage(registry.find(ReceiveOrderController)));
+    made.orderState.pageBuilders.set(OrderStatus.receive, () => new ReceiveOrderPage(registry.find(ReceiveOrderController)));
     made.orderState.pageBuilders.set(OrderStatus.detail, () => taskDetailPage(registry.find(TaskDetailController)));
     return made;
   });

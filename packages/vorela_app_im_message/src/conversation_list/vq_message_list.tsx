@@ -35,7 +35,7 @@ export function vehicleTagOf(friend: IMUser): string | undefined {
  * left uncovers "删除", which deletes the conversation at once (the list
  * follows through its listener).
  */
-export function ConversationCard({ conversation, onTap }: { conversation: IMConversation; onTap: () => void }): React.JSX.Element {
+export function MessageCardItem({ conversation, onTap }: { conversation: IMConversation; onTap: (conversation: IMConversation) => void }): React.JSX.Element {
   const screen = useWindowDimensions().width;
   const friend = conversation.friend;
   const name = friend.name || conversation.friendId;
@@ -51,7 +51,7 @@ export function ConversationCard({ conversation, onTap }: { conversation: IMConv
       testID={`message_list.conversation.${id}.swipe`}
     >
       {(row) => (
-        <Pressable style={styles.card} onPress={() => row.tapRow(onTap)} testID={`message_list.conversation.${id}`}>
+        <Pressable style={styles.card} onPress={() => row.tapRow(() => onTap(conversation))} testID={`message_list.conversation.${id}`}>
           <View style={styles.avatar}>
             <View style={styles.avatarClip}>{VqImage.image(friend.faceUrl, w(40), w(40), { errorIconSize: w(20), testID: `message_list.conversation.${id}.avatar` })}</View>
             {badge !== undefined ? (
@@ -154,7 +154,7 @@ export const VqMessageList = observer(function VqMessageList({
             <View style={styles.gap} />
           </View>
         ) : (
-          <ConversationCard conversation={row} onTap={() => onTapConversation(row)} />
+          <MessageCardItem conversation={row} onTap={onTapConversation} />
         )
       }
       extraData={list.conversationList}

@@ -18,7 +18,7 @@ import { flush } from '../../task_detail/__tests__/task_page_fixture';
 import { TaskStatus } from '../../task_detail/widget/slide_button/slide_button_controller';
 import { ReceiveOrderController, ReceiveOrderViewSlot, RESULT_STATUS_DELAY_MS } from '../controller';
 import type { ReceiveOrderViews } from '../controller';
-import { receiveOrderPage } from '../page';
+import { ReceiveOrderPage } from '../page';
 
 // the audio player is a native module
 jest.mock('expo-audio', () => jest.requireActual('../../task_detail/__tests__/audio_stand_in'));
@@ -237,7 +237,7 @@ describe('action bar', () => {
     await open();
     const toDetail = jest.spyOn(DrawerNavigators, 'toDetail').mockResolvedValue(undefined);
     session.stub.script(P.agree, ok(null));
-    await render(<VqUiContainer>{receiveOrderPage(opened!.controller).bottomBar}</VqUiContainer>);
+    await render(<VqUiContainer>{new ReceiveOrderPage(opened!.controller).bottomBar}</VqUiContainer>);
     await act(async () => fireEvent.press(screen.getByTestId('receive_order.slide.track.initial')));
     expect([count(P.grab), count(P.agree)]).toEqual([0, 0]);
     await act(async () => opened!.controller.state.slideButtonController.setButtonType(TaskStatus.awaitConfirm, { buttonText: '已与客户沟通，同意', smallButtonText: '拒绝' }));

@@ -10,7 +10,7 @@ import { DbUser } from '../../db/db_user';
 import { IMConversation } from '../../service/im_conversation';
 import { UserService } from '../../service/user_service';
 import { swipeOffset, swipeRestsOpen } from '../swipe_action';
-import { ConversationCard } from '../vq_message_list';
+import { MessageCardItem } from '../vq_message_list';
 
 const OWNER = '10001';
 const PARTNER = '20101';
@@ -25,7 +25,7 @@ function conversation({ unread = 0, lastTimestamp = NOW_S, status = 2, last }: {
   return new IMConversation(db, OWNER, message);
 }
 
-const show = (c: IMConversation) => render(<ConversationCard conversation={c} onTap={() => undefined} />);
+const show = (c: IMConversation) => render(<MessageCardItem conversation={c} onTap={() => undefined} />);
 
 describe('conversation card', () => {
   it.each([
