@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { BaseResponseData } from '../config/net/response_data';
 
 /**
@@ -42,4 +44,17 @@ export function messageOfError(error: unknown): string | null {
   const candidates = body instanceof BaseResponseData ? [map.message] : [map.msg, map.message];
   const text = candidates.map(textOf).find((t) => t !== null) ?? null;
   return text !== null && text.trim() !== '' ? text : null;
+}
+
+/**
+ * True when a request went out and no platform envelope came back: no answer
+ * at all (time-out, dropped connection), a body cut short, or a gateway's own
+ * page (a bare 502, 503, 504), whatever the status. Such a call may have been
+ * carried out, so a money call that ends so has an unknown outcome, never a
+ * plain failure that invites the same action again. A refusal in an envelope
+ * (on any status) is an answer; a request the app itself cancelled is not lost.
+ */
+export function answerLost(error: unknown): boolean {
+  if (!isAxiosError(error) || error.code === 'ERR_CANCELED') return false;
+  return envelopeOfError(error) === null;
 }

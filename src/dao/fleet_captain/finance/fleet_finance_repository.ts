@@ -2,7 +2,6 @@ import { isAxiosError } from 'axios';
 
 import { http } from '../../../config/net/http';
 import type { ApiResponse } from '../../../config/net/http';
-import { ResponseData } from '../../../config/net/response_data';
 import {
   FleetFinanceOverview,
   FleetIncomePage,
@@ -16,6 +15,7 @@ import {
 import type { FleetWithdrawChannel } from '../../../model/fleet_captain/fleet_finance';
 import { FleetAlipayAccount, FleetBankCard } from '../../../model/fleet_captain/fleet_payee_accounts';
 import { JsonFormatError } from '../../../model/json_read';
+import { answerLost } from '../../../utils/api_error';
 import {
   FleetFeatureException,
   fleetCaptainRequestOptions,
@@ -76,18 +76,6 @@ export class FleetFinanceException extends FleetFeatureException {
 
 export const FLEET_WITHDRAW_UNKNOWN_TEXT = '提现申请已提交，结果暂未确认，请稍后在提现记录中查看';
 export const FLEET_CANCEL_UNKNOWN_TEXT = '撤销结果未确认，请稍后在提现记录中查看';
-
-/**
- * No answer to read: no response at all (time-out, dropped connection), or a
- * success status whose body broke off before an envelope could be read. A
- * refusal (an envelope) or an error status is an answer.
- */
-function answerLost(e: unknown): boolean {
-  if (!isAxiosError(e) || e.code === 'ERR_CANCELED') return false;
-  const response = e.response;
-  if (!response) return true;
-  return !(response.data instanceof ResponseData) && response.status < 400;
-}
 
 /** A money call that went out and got no answer becomes an outcome-unknown failure; anything else passes. */
 async function sentOnce(call: Promise<FleetReply>, unknownText: string): Promise<FleetReply> {

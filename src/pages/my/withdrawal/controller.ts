@@ -13,6 +13,7 @@ import { BankCardInfoModel } from '../../../model/bank/bank_card_info_model';
 import { DriverInfoModel } from '../../../model/my/driver_info_model';
 import type { WalletProvider } from '../../../provider/wallet_provider';
 import { Routes } from '../../../routes/routes';
+import { answerLost, messageOfError } from '../../../utils/api_error';
 import type { VqRadioOptItem } from '../../../widgets/vq_radio_card/vq_radio_card';
 import { WithdrawalType } from '../wallet/state';
 import type { WithdrawalArgs } from './args';
@@ -349,16 +350,16 @@ export class WithdrawalController extends Controller {
     try {
       await WalletService.taskOrderApply(body);
     } catch (error) {
-      const envelope = apiErrorOf(error);
-      if (!envelope) {
+      if (answerLost(error)) {
         this.answerLost();
         return;
       }
-      if (envelope.code === KQ_SMS_REQUIRED_CODE) {
+      const envelope = apiErrorOf(error);
+      if (envelope?.code === KQ_SMS_REQUIRED_CODE) {
         this.askKqSmsCode(body, isJsonObject(envelope.data) ? envelope.data.kq_token : undefined);
         return;
       }
-      VqToast.show(envelope.messageText ?? '提现申请失败，请稍后重试');
+      VqToast.show(envelope?.messageText ?? messageOfError(error) ?? '提现申请失败，请稍后重试');
       return;
     }
     this.toWaitingPage();
@@ -384,7 +385,8 @@ export class WithdrawalController extends Controller {
       await WalletService.applyActivitiesOrder(body);
     } catch (error) {
       // a refusal is the HTTP layer's toast; a lost answer is never a success
-      if (!apiErrorOf(error)) this.answerLost();
+      if (answerLost(error)) this.answerLost();
+      else if (!apiErrorOf(error)) VqToast.show(messageOfError(error) ?? '提现申请失败，请稍后重试');
       return;
     }
     this.toWaitingPage();

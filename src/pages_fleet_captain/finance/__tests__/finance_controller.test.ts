@@ -1,4 +1,5 @@
 import { ok } from '../../../../stub-platform/server.ts';
+import { LOST_ANSWER_CASES } from '../../../../test/lost_answers';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import {
@@ -197,5 +198,21 @@ describe('cancelling', () => {
     const lost = await c.cancelWithdraw(applied.result!.applyNo!);
     expect(lost).toMatchObject({ unknown: true, error: '撤销结果未确认，请稍后在提现记录中查看' });
     expect(c.withdraws.records[0]).toMatchObject({ applyNo: applied.result!.applyNo, applyStatus: 3 });
+  });
+});
+
+describe('a reply without the platform envelope leaves the money call unknown, whatever its status', () => {
+  it.each(LOST_ANSWER_CASES)('%s', async (_name, arrange, outcome) => {
+    const c = new FleetFinanceController(new ApiFleetFinanceRepository());
+    await c.load();
+    const pending = c.withdraws.records.find((r) => r.applyStatus === 1)!;
+    arrange(session.stub, `${WITHDRAW}/apply`);
+    const applied = await c.submitWithdraw({ amountFen: 200, channel: FleetWithdrawChannel.bank });
+    arrange(session.stub, `${WITHDRAW}/cancel`);
+    const cancelled = await c.cancelWithdraw(pending.applyNo);
+    const seen = [applied, cancelled].map((o) => ({ unknown: o.unknown, failed: o.error !== undefined && !o.unknown }));
+    const expected = outcome === 'unknown' ? { unknown: true, failed: false } : { unknown: false, failed: true };
+    expect(seen).toEqual([expected, expected]);
+    expect([session.stub.requests(`${WITHDRAW}/apply`).length, session.stub.requests(`${WITHDRAW}/cancel`).length]).toEqual([1, 1]);
   });
 });

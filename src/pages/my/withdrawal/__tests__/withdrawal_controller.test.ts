@@ -1,6 +1,7 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
+import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../test/lost_answers';
 import { withStubSession } from '../../../../../test/stub_session';
 import { AvailableWithdrawAccountTypesModel } from '../../../../model/bank/available_withdraw_account_types_model';
 import { WalletProvider } from '../../../../provider/wallet_provider';
@@ -341,5 +342,32 @@ describe('a lost answer', () => {
     d.lost[0]();
     expect(reload).toHaveBeenCalled();
     expect(backTo).toHaveBeenCalledWith('/WalletPage');
+  });
+});
+
+describe('the application reply, by whether it carries the platform envelope', () => {
+  const cases = LOST_ANSWER_CASES.flatMap(([name, arrange, outcome]) =>
+    [
+      ['task', TASK, APPLY],
+      ['activity', ACTIVITY, ACTIVITY_APPLY],
+    ].map(([kind, args, path]) => [`${kind}: ${name}`, args as WithdrawalArgs, path as string, arrange, outcome] as const),
+  );
+  it.each(cases)('%s', async (_name, args, path, arrange, outcome) => {
+    jest.spyOn(Routes, 'stack').mockReturnValue(['/NavigationBar', '/WalletPage', '/WithdrawalPage']);
+    jest.spyOn(Routes, 'backTo').mockImplementation(() => undefined);
+    const { c, d } = await opened(args);
+    c.chooseAccount(100);
+    c.setAmount(100);
+    arrange(session.stub, path);
+    c.applyPressed();
+    d.panels[0].complete(PASSWORD);
+    await settle(300);
+    expect(session.stub.requests(path)).toHaveLength(1);
+    expect(replace).not.toHaveBeenCalled();
+    if (outcome === 'unknown') expect(d.lost).toHaveLength(1);
+    else {
+      expect(d.lost).toHaveLength(0);
+      expect(toast).toHaveBeenCalledWith(SERVER_BUSY);
+    }
   });
 });
