@@ -197,18 +197,20 @@ describe('DbMessage', () => {
 });
 
 describe('DbSyncLog and DbUser', () => {
-  it('moves the mark forward only, per owner', async () => {
+  it('moves the mark forward only, per owner and conversation', async () => {
     await DbSyncLog.setSyncLastMsgTimestamp(OWNER, CID, 100);
     await DbSyncLog.setSyncLastMsgTimestamp(FRIEND, CID, 500);
+    // marks below the moving one: another owner's of the same conversation, and another conversation's of this owner
+    await DbSyncLog.setSyncLastMsgTimestamp('1000120999', CID, 50);
+    await DbSyncLog.setSyncLastMsgTimestamp(OWNER, '998', 60);
     await DbSyncLog.setSyncLastMsgTimestamp(OWNER, CID, 90);
     await DbSyncLog.setSyncLastMsgTimestamp(OWNER, CID, 100);
     expect(await DbSyncLog.getSyncLastMsgTimestamp(OWNER, CID)).toBe(100);
     await DbSyncLog.setSyncLastMsgTimestamp(OWNER, CID, 101);
     expect(await DbSyncLog.getSyncLastMsgTimestamp(OWNER, CID)).toBe(101);
-    const mine = (await DbSyncLog.get(OWNER, CID))!;
-    mine.lastMsgTimestamp = 7;
-    await mine.update();
     expect(await DbSyncLog.getSyncLastMsgTimestamp(FRIEND, CID)).toBe(500);
+    expect(await DbSyncLog.getSyncLastMsgTimestamp('1000120999', CID)).toBe(50);
+    expect(await DbSyncLog.getSyncLastMsgTimestamp(OWNER, '998')).toBe(60);
     expect(await DbSyncLog.getSyncLastMsgTimestamp(OWNER, '999')).toBeUndefined();
   });
 

@@ -27,23 +27,14 @@ export class DbSyncLog {
     return result.lastInsertRowId;
   }
 
-  /** Writes the mark of this owner's conversation (another owner's mark of the same conversation stays). */
-  async update(): Promise<number> {
-    const result = await DB.db.run('UPDATE t_sync_log SET conversationId = ?, userId = ?, lastMsgTimestamp = ? WHERE conversationId = ? and userId = ?', [
-      this.conversationId,
-      this.userId,
-      this.lastMsgTimestamp,
-      this.conversationId,
-      this.userId,
-    ]);
-    return result.changes;
-  }
-
   static async getSyncLastMsgTimestamp(userId: string, conversationId: string): Promise<number | undefined> {
     return (await DbSyncLog.get(userId, conversationId))?.lastMsgTimestamp;
   }
 
-  /** Moves the mark forward only (a first mark is inserted). */
+  /**
+   * Moves the mark forward only (a first mark is inserted). The comparison is
+   * in the one UPDATE, so two marks written at once never move it back.
+   */
   static async setSyncLastMsgTimestamp(userId: string, conversationId: string, timestamp: number): Promise<void> {
     const row = await DbSyncLog.get(userId, conversationId);
     if (!row) {
