@@ -76,24 +76,22 @@ export class ScanCodeOrderController extends Controller {
 
   /** Checks that every site has its place, then creates the order and replaces this page by the task. */
   async confirmOrderInfo(qrConfigId: string): Promise<void> {
-    {
-      const list = registry.tryFind(SiteListAreaController)?.state.siteList;
-      if (!list) return;
-      const missing = firstSiteWithoutPlace(list);
-      if (missing >= 0) {
-        VqToast.show(`请输入途经点${missing}`);
-        return;
-      }
-      let data: unknown;
-      try {
-        data = (await ScanOrderService.putQRCodeCreateOrder(qrConfigId, siteListText(list))).data;
-      } catch {
-        return; // the HTTP layer has shown the server's message; the edits stay
-      }
-      const taskNo = isJsonObject(data) ? data.task_no : undefined;
-      if (typeof taskNo === 'string' && taskNo !== '') {
-        Routes.replace('/TaskDetail', { orderStatus: OrderStatus.detail, taskNo });
-      }
+    const list = registry.tryFind(SiteListAreaController)?.state.siteList;
+    if (!list) return;
+    const missing = firstSiteWithoutPlace(list);
+    if (missing >= 0) {
+      VqToast.show(`请输入途经点${missing}`);
+      return;
+    }
+    let data: unknown;
+    try {
+      data = (await ScanOrderService.putQRCodeCreateOrder(qrConfigId, siteListText(list))).data;
+    } catch {
+      return; // the HTTP layer has shown the server's message; the edits stay
+    }
+    const taskNo = isJsonObject(data) ? data.task_no : undefined;
+    if (typeof taskNo === 'string' && taskNo !== '') {
+      Routes.replace('/TaskDetail', { orderStatus: OrderStatus.detail, taskNo });
     }
   }
 

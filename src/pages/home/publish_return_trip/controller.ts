@@ -10,6 +10,7 @@ import { Children } from '../../../model/common/city_picker_model';
 import { asIntValue, isJsonObject, textForm } from '../../../model/json_read';
 import type { JsonObject } from '../../../model/json_read';
 import { Routes } from '../../../routes/routes';
+import { trimZero, tripMatchToDouble } from '../booking_hall/widget/return_trip_zone/models';
 import { CustomCityPickerV2 } from './custom_city_picker_v2';
 import { PublishReturnTripState, SITE_LOADING, SITE_UNLOADING } from './state';
 import type { ReturnTripPoint } from './state';
@@ -25,16 +26,7 @@ function sameDay(a: Date, b: Date): boolean {
 
 /** A lenient real: numbers as they are, else the text parsed; blank or no number → 0. */
 function realOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const t = (textForm(value) ?? '').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
-  return Number(t);
-}
-
-/** Whole numbers without decimals, else two decimals without trailing zeros. */
-function figureText(x: number): string {
-  if (x === Math.round(x)) return String(Math.round(x));
-  return x.toFixed(2).replace(/\.?0+$/, '');
+  return tripMatchToDouble(value) ?? 0;
 }
 
 /** "yyyy-MM-dd HH:mm[:ss]" or ISO text → local date-time; undefined when it does not parse. */
@@ -160,8 +152,8 @@ export class PublishReturnTripController extends Controller {
       const volume = realOf(d.cargo_volume);
       const loadType = asIntValue(d.load_type);
       s.isFullTruck = loadType === 1 ? true : loadType === 2 ? false : !(weight > 0) && !(volume > 0);
-      if (weight > 0) s.weightText = figureText(weight / 1000);
-      if (volume > 0) s.volumeText = figureText(volume / 1000);
+      if (weight > 0) s.weightText = trimZero(weight / 1000);
+      if (volume > 0) s.volumeText = trimZero(volume / 1000);
     });
   }
 
