@@ -1,15 +1,18 @@
 // Browser tests: for every test its own stub platform in-process on a free
 // port (serving the exported web build from dist/) and its own browser context
 // at the design size, in one headless Chromium per test file (files run in
-// parallel workers); a login through the app's own login call, and helpers to
-// wait for routes and log lines.
+// parallel workers); a login through the app's own login call, helpers to
+// wait for routes and log lines, and the driver's own actions (tap, typing,
+// wheel and touch scrolling, pull-to-refresh) with a per-screen layout check.
+// A test fails on a page error, a console error or warning, or a failed image
+// or script load, unless NOISE_ALLOWED below names it with its reason.
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { after } from 'node:test';
 import type { TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { SECURE_KEYS } from '../src/constant/prefs_keys.ts';
 import { STUB_SMS_CODE } from '../stub-platform/routes/sms.ts';
 import { startStub } from '../stub-platform/server.ts';
@@ -40,6 +43,8 @@ export type AppOptions = {
   permissions?: string[];
   /** A fake camera and microphone that the page may use without asking. */
   fakeMedia?: boolean;
+  /** A touch screen (the context has touch; touchDrag and a touch pull-to-refresh need it). */
+  touch?: boolean;
 };
 
 /** Chromium's fake capture devices, allowed without a prompt. */
@@ -54,6 +59,8 @@ export type App = {
   consoleLines: string[];
   /** Uncaught errors of the page. */
   pageErrors: string[];
+  /** Page errors, console errors and warnings, failed image and script loads, in order. */
+  noise: string[];
   close: () => Promise<void>;
 };
 
@@ -97,7 +104,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
   try {
     await opts.beforeLoad?.(stub);
     const browser = await sharedBrowser(executablePath, opts.fakeMedia === true);
-    context = await browser.newContext({ viewport: DESIGN_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
+    context = await browser.newContext({ viewport: DESIGN_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: opts.touch === true });
     if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: stub.url });
 
     const prefs: Record<string, unknown> = {
@@ -109,16 +116,37 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
       Object.entries(o).map(([k, v]): [string, string] => [k, JSON.stringify(v)]);
     await context.addInitScript((local) => {
       const MARK = '__e2e_prefs_written';
-      if (sessionStorage.getItem(MARK)) return;
+      // sandboxed and foreign frames may not touch storage: nothing to write there
+      try {
+        if (sessionStorage.getItem(MARK)) return;
+      } catch {
+        return;
+      }
       for (const [k, v] of local) localStorage.setItem(k, v);
       sessionStorage.setItem(MARK, '1');
     }, asText(prefs));
 
     const page = await context.newPage();
+    if (opts.touch) touchPages.add(page);
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
-    page.on('console', (m) => consoleLines.push(m.text()));
-    page.on('pageerror', (e) => pageErrors.push(String(e.stack ?? e)));
+    const noise: string[] = [];
+    page.on('console', (m) => {
+      consoleLines.push(m.text());
+      const type = m.type();
+      if (type === 'error' || type === 'warning') noise.push(`console.${type}: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => {
+      pageErrors.push(String(e.stack ?? e));
+      noise.push(`page error: ${String(e.stack ?? e)}`);
+    });
+    const watched = (type: string) => type === 'image' || type === 'script';
+    page.on('requestfailed', (r) => {
+      if (watched(r.resourceType())) noise.push(`failed ${r.resourceType()} load: ${r.url()} (${r.failure()?.errorText ?? '?'})`);
+    });
+    page.on('response', (r) => {
+      if (r.status() >= 400 && watched(r.request().resourceType())) noise.push(`HTTP ${r.status()} for ${r.request().resourceType()} ${r.url()}`);
+    });
     await page.goto(stub.url + (opts.path ?? '/'));
 
     const opened = context;
@@ -129,6 +157,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
       context: opened,
       consoleLines,
       pageErrors,
+      noise,
       close: async () => {
         await opened.close().catch(() => undefined);
         await stub.close();
@@ -142,7 +171,61 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
 }
 
 /**
- * Runs `fn` with a started app and always closes it. On failure it saves
+ * The page errors, console errors and warnings and failed loads a test may
+ * meet, each with its reason; anything else fails the test. `test`, when
+ * given, limits an entry to the tests whose name it matches.
+ */
+export const NOISE_ALLOWED: { match: RegExp; reason: string; test?: RegExp; perStubFault?: true }[] = [
+  {
+    match: /^console\.error: Failed to load resource: (the server responded with a status of \d+|net::ERR_(CONTENT_LENGTH_MISMATCH|CONNECTION_RESET|EMPTY_RESPONSE|INCOMPLETE_CHUNKED_ENCODING))/,
+    reason: 'the test broke this answer with stub.faults (one line per broken answer)',
+    perStubFault: true,
+  },
+  {
+    match: /^(failed script load: .*\(net::ERR_INTERNET_DISCONNECTED\)|console\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED|console\.warning: screen \/\w+ failed to load: )/,
+    reason: 'the test takes the network away while a screen loads',
+    test: /^a screen shows the loading page while its chunk downloads/,
+  },
+  {
+    match: /^failed (script|image) load: .*\(net::ERR_ABORTED\)$/,
+    reason: 'a load cut short by leaving the page or dropping the picture is not a failed load',
+  },
+  {
+    match: /^(failed image load: https:\/\/(img\.stub|oss\.example)\.invalid\/.*\(net::ERR_NAME_NOT_RESOLVED\)|console\.error: Failed to load resource: net::ERR_NAME_NOT_RESOLVED)$/,
+    reason: 'the seeded chat, notice and captain identity pictures name a host that does not exist (stub data)',
+  },
+  {
+    match: /^(HTTP 404 for image http:\/\/127\.0\.0\.1:\d+\/static\/receipt\/|console\.error: Failed to load resource: the server responded with a status of 404)/,
+    reason: 'the stub names receipt photos under /static/receipt/ that it does not serve (stub data)',
+    test: /^bill stage: /,
+  },
+  {
+    match: /^console\.error: Failed to load resource: net::ERR_CONNECTION_RESET$/,
+    reason: 'the test breaks one save off in the browser (page.route)',
+    test: /^the road to delivery through the site cards$/,
+  },
+  {
+    match: /^console\.error: Blocked script execution in 'http:\/\/127\.0\.0\.1:\d+\/h5\/protocol\/.*' because the document's frame is sandboxed/,
+    reason: 'the letter page is shown in a frame that runs no script, as the test checks',
+  },
+];
+
+/**
+ * The noise lines that no entry of NOISE_ALLOWED explains for the test named
+ * `testName`; `stubFaults` answers the stub broke explain as many failed loads.
+ */
+export function unexplainedNoise(noise: readonly string[], testName: string, stubFaults = 0): string[] {
+  let faultsLeft = stubFaults;
+  return noise.filter((line) => {
+    const entry = NOISE_ALLOWED.find((a) => a.match.test(line) && (!a.test || a.test.test(testName)) && (!a.perStubFault || faultsLeft > 0));
+    if (entry?.perStubFault) faultsLeft--;
+    return !entry;
+  });
+}
+
+/**
+ * Runs `fn` with a started app and always closes it; fails when the page
+ * made noise NOISE_ALLOWED does not explain. On failure it saves
  * e2e/artifacts/<test name>.png and .log (console and page errors).
  */
 export async function withApp(t: TestContext, opts: AppOptions, fn: (app: App) => Promise<void>): Promise<void> {
@@ -151,10 +234,14 @@ export async function withApp(t: TestContext, opts: AppOptions, fn: (app: App) =
   const app = await startApp(opts);
   try {
     await fn(app);
+    const unexplained = unexplainedNoise(app.noise, t.name, app.stub.faults.broken);
+    if (unexplained.length) {
+      throw new Error(`the page made noise no entry of NOISE_ALLOWED (e2e/harness.ts) explains:\n${unexplained.map((l) => '  ' + l.slice(0, 600)).join('\n')}`);
+    }
   } catch (e) {
     mkdirSync(ARTIFACTS, { recursive: true });
     await app.page.screenshot({ path: `${base}.png` }).catch(() => undefined);
-    const log = [`url: ${app.page.url()}`, '--- console', ...app.consoleLines, '--- page errors', ...app.pageErrors];
+    const log = [`url: ${app.page.url()}`, '--- console', ...app.consoleLines, '--- page errors', ...app.pageErrors, '--- noise', ...app.noise];
     writeFileSync(`${base}.log`, log.join('\n') + '\n');
     throw e;
   } finally {
@@ -274,5 +361,371 @@ export async function hideAndShow(page: Page, settleMs = 300): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
     await page.waitForTimeout(settleMs);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The driver's actions. Each acts only through the pointer, the keyboard and
+// the touch screen, on what is on screen now: nothing is scrolled into view,
+// clicked or typed by a page script. Page scripts here only read the page.
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A short description of a locator for failure messages. */
+function nameOf(target: Locator): string {
+  return String(target).replace(/^Locator@/, '');
+}
+
+/**
+ * Why a press at (x, y) would miss `target`, or null when the topmost element
+ * there is the target or inside it. Read-only.
+ */
+async function missAt(target: Locator, x: number, y: number): Promise<string | null> {
+  return target.evaluate(
+    (el, [px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      if (hit && (hit === el || el.contains(hit))) return null;
+      if (!hit) return 'nothing';
+      const tagged = hit.closest('[data-testid]');
+      const text = (hit.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      return `<${hit.tagName.toLowerCase()}>${tagged ? ` in [data-testid="${tagged.getAttribute('data-testid')}"]` : ''}${text ? ` "${text}"` : ''}`;
+    },
+    [x, y] as const,
+  );
+}
+
+function sameBox(a: Box | null, b: Box | null): boolean {
+  return !!a && !!b && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
+}
+
+/**
+ * Waits until `target` is visible and still, with its centre in the window
+ * and not covered by another element; resolves with that centre. Throws
+ * after `timeout` ms saying what lies on top or that it is out of view.
+ */
+async function pressPoint(target: Locator, timeout: number): Promise<{ x: number; y: number }> {
+  const page = target.page();
+  const end = Date.now() + timeout;
+  await target.waitFor({ state: 'visible', timeout });
+  let why = '';
+  for (;;) {
+    const a = await target.boundingBox();
+    await pause(40);
+    const b = await target.boundingBox();
+    const view = page.viewportSize() ?? DESIGN_VIEWPORT;
+    if (!b) why = 'it is not on the page';
+    else if (!sameBox(a, b)) why = 'it is still moving';
+    else {
+      const x = b.x + b.width / 2;
+      const y = b.y + b.height / 2;
+      if (x < 0 || y < 0 || x >= view.width || y >= view.height) {
+        why = `its centre (${Math.round(x)}, ${Math.round(y)}) is outside the ${view.width}×${view.height} window: scroll to it first`;
+      } else {
+        const miss = await missAt(target, x, y);
+        if (!miss) return { x, y };
+        why = `at its centre (${Math.round(x)}, ${Math.round(y)}) the topmost element is ${miss}`;
+      }
+    }
+    if (Date.now() > end) throw new Error(`cannot tap ${nameOf(target)}: ${why}`);
+    await pause(60);
+  }
+}
+
+/**
+ * Taps `target` as a finger or a mouse does: a press and release at its
+ * centre (the touch screen when the context has touch, else the mouse).
+ * Fails when the element is out of the window or another element lies on
+ * top of its centre; it is never scrolled into view.
+ */
+export async function tap(target: Locator, opts: { timeout?: number } = {}): Promise<void> {
+  const page = target.page();
+  const { x, y } = await pressPoint(target, opts.timeout ?? 15_000);
+  if (hasTouch(page)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+function hasTouch(page: Page): boolean {
+  return touchPages.has(page);
+}
+
+/** Pages whose context has touch (startApp with `touch: true`). */
+const touchPages = new WeakSet<Page>();
+
+/** Whether the keyboard focus is in `target` (read-only). */
+async function focusIn(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => !!document.activeElement && (el === document.activeElement || el.contains(document.activeElement)));
+}
+
+/**
+ * Types `text` into the field `target` as a driver does: a tap on it, then
+ * the keys. With `replace` (the default) what the field holds is selected
+ * and deleted first. Fails when the tap leaves the focus elsewhere or the
+ * field loses it while typing.
+ */
+export async function typeInto(target: Locator, text: string, opts: { replace?: boolean; timeout?: number } = {}): Promise<void> {
+  const page = target.page();
+  await tap(target, opts);
+  await pause(50);
+  if (!(await focusIn(target))) throw new Error(`tapping ${nameOf(target)} left the keyboard focus elsewhere`);
+  if (opts.replace !== false) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  if (text) await page.keyboard.type(text);
+  if (!(await focusIn(target))) throw new Error(`${nameOf(target)} lost the keyboard focus while typing "${text}"`);
+}
+
+/** Presses one key (e.g. "Enter") on the focused element. */
+export async function pressKey(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+}
+
+/** How far the scroller and every scrolling box in or around it are scrolled (read-only). */
+async function scrollState(scroller: Locator): Promise<number> {
+  return scroller.evaluate((el) => {
+    let sum = 0;
+    for (let p: Element | null = el; p; p = p.parentElement) sum += p.scrollTop + p.scrollLeft;
+    for (const c of Array.from(el.querySelectorAll('*'))) sum += c.scrollTop + c.scrollLeft;
+    return sum;
+  });
+}
+
+/** The part of `scroller` inside the window. */
+async function visibleBox(scroller: Locator): Promise<Box> {
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error(`${nameOf(scroller)} is not on screen`);
+  const view = scroller.page().viewportSize() ?? DESIGN_VIEWPORT;
+  const top = Math.max(0, box.y);
+  const bottom = Math.min(view.height, box.y + box.height);
+  const left = Math.max(0, box.x);
+  const right = Math.min(view.width, box.x + box.width);
+  if (bottom - top < 10 || right - left < 10) throw new Error(`${nameOf(scroller)} has no visible area (${JSON.stringify(box)})`);
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/** Where `target` lies against `region`: 'in' (whole, or covering it), 'above', 'below' or 'absent'. */
+async function placeOf(target: Locator, region: Box): Promise<'in' | 'above' | 'below' | 'absent'> {
+  if ((await target.count()) === 0) return 'absent';
+  const box = await target.first().boundingBox();
+  if (!box) return 'absent';
+  const top = box.y;
+  const bottom = box.y + box.height;
+  const rTop = region.y;
+  const rBottom = region.y + region.height;
+  if (top >= rTop - 1 && bottom <= rBottom + 1) return 'in';
+  if (box.height > region.height && top <= rTop + 1 && bottom >= rBottom - 1) return 'in';
+  return bottom > rBottom ? 'below' : 'above';
+}
+
+const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdpOf(page: Page): Promise<CDPSession> {
+  let s = cdpSessions.get(page);
+  if (!s) {
+    s = page.context().newCDPSession(page);
+    cdpSessions.set(page, s);
+  }
+  return s;
+}
+
+/**
+ * A finger drag on the touch screen from `from` to `to` in `steps` moves,
+ * held still for a moment before it lifts (no fling). Real touch events of
+ * the browser; the context must have touch (startApp with `touch: true`).
+ */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  if (!hasTouch(page)) throw new Error('a touch drag needs a touch screen: open the app with { touch: true }');
+  const cdp = await cdpOf(page);
+  const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const f = i / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.x + (to.x - from.x) * f, from.y + (to.y - from.y) * f) });
+    await pause(16);
+  }
+  for (let i = 0; i < 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to.x, to.y) });
+    await pause(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A mouse drag with the left button from `from` to `to`, held still before release. */
+export async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await pause(100);
+  await page.mouse.up();
+}
+
+export type ScrollWay = 'wheel' | 'touch';
+
+export type ScrollOptions = {
+  /** The wheel or the touch screen; default the wheel. */
+  by?: ScrollWay;
+  /** Pixels per wheel step or drag; default half the scroller's visible height (at most 300). */
+  step?: number;
+  /** Give up after this many steps; default 80. */
+  maxSteps?: number;
+  /** Called after every step (e.g. to check the requests made so far). */
+  afterStep?: () => void | Promise<void>;
+};
+
+/**
+ * One wheel step or one finger drag over the middle of `scroller`: `dy` > 0
+ * moves the content up (towards its end), as the wheel turned down or a
+ * finger drawn upwards does.
+ */
+export async function scrollStep(scroller: Locator, dy: number, by: ScrollWay = 'wheel'): Promise<void> {
+  const page = scroller.page();
+  const region = await visibleBox(scroller);
+  const x = region.x + region.width / 2;
+  const y = region.y + region.height / 2;
+  if (by === 'wheel') {
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, dy);
+  } else {
+    const half = Math.min(Math.abs(dy), region.height - 20) / 2;
+    const sign = Math.sign(dy);
+    await touchDrag(page, { x, y: y + sign * half }, { x, y: y - sign * half });
+  }
+  await pause(120);
+}
+
+/**
+ * Scrolls `scroller` by wheel or touch drag, towards `target`, until the
+ * target is wholly in its visible part. Fails when the scroller stops
+ * moving before the target shows, or after `maxSteps` steps.
+ */
+export async function scrollUntilVisible(scroller: Locator, target: Locator, opts: ScrollOptions = {}): Promise<void> {
+  const by = opts.by ?? 'wheel';
+  const maxSteps = opts.maxSteps ?? 80;
+  let still = 0;
+  for (let i = 0; ; i++) {
+    const region = await visibleBox(scroller);
+    const place = await placeOf(target, region);
+    if (place === 'in') return;
+    if (i >= maxSteps) throw new Error(`${nameOf(target)} not in view of ${nameOf(scroller)} after ${maxSteps} ${by} steps`);
+    const step = opts.step ?? Math.min(300, Math.round(region.height / 2));
+    const before = await scrollState(scroller);
+    await scrollStep(scroller, place === 'above' ? -step : step, by);
+    await opts.afterStep?.();
+    if ((await scrollState(scroller)) === before) {
+      still++;
+      // a list may be loading its next page: give it a moment before giving up
+      if (still >= 4) {
+        throw new Error(`scrolling ${nameOf(scroller)} by ${by} moves nothing: ${nameOf(target)} is ${place === 'absent' ? 'not on the page' : place + ' its visible part'}`);
+      }
+      await pause(300);
+    } else {
+      still = 0;
+    }
+  }
+}
+
+/**
+ * Scrolls `scroller` by wheel or touch drag until it stops moving (its end,
+ * or its start with `toStart`). Resolves with the number of steps that moved.
+ */
+export async function scrollToEnd(scroller: Locator, opts: ScrollOptions & { toStart?: boolean } = {}): Promise<number> {
+  const by = opts.by ?? 'wheel';
+  const maxSteps = opts.maxSteps ?? 80;
+  let still = 0;
+  let moved = 0;
+  for (let i = 0; i < maxSteps; i++) {
+    const region = await visibleBox(scroller);
+    const step = opts.step ?? Math.min(300, Math.round(region.height / 2));
+    const before = await scrollState(scroller);
+    await scrollStep(scroller, opts.toStart ? -step : step, by);
+    await opts.afterStep?.();
+    if ((await scrollState(scroller)) === before) {
+      if (++still >= 3) return moved;
+      await pause(300);
+    } else {
+      still = 0;
+      moved++;
+    }
+  }
+  throw new Error(`${nameOf(scroller)} still moves after ${maxSteps} ${by} steps`);
+}
+
+/**
+ * Pulls `scroller` down from near its top by `distance` px and lets go, as a
+ * driver pulls a list to refresh it: a finger on a touch screen (the default
+ * when the context has touch), else the mouse. The list must be at its top.
+ */
+export async function pullToRefresh(scroller: Locator, opts: { by?: 'touch' | 'mouse'; distance?: number } = {}): Promise<void> {
+  const page = scroller.page();
+  const region = await visibleBox(scroller);
+  const by = opts.by ?? (hasTouch(page) ? 'touch' : 'mouse');
+  const distance = Math.min(opts.distance ?? 200, region.height - 40);
+  const x = region.x + region.width / 2;
+  const from = { x, y: region.y + 20 };
+  const to = { x, y: region.y + 20 + distance };
+  if (by === 'touch') await touchDrag(page, from, to, 16);
+  else await mouseDrag(page, from, to, 16);
+}
+
+/** One element that reaches past the screen's right edge. */
+export type Overflow = { what: string; right: number };
+
+/**
+ * What on the page is wider than the screen (read-only): the document when
+ * it is wider than the window, and every visible element whose right edge
+ * lies past it, except inside a horizontal scroller or where a clipping box
+ * cuts it off at the edge.
+ */
+export async function overflowingElements(page: Page): Promise<Overflow[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const out: { what: string; right: number }[] = [];
+    const docWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
+    if (docWidth > width + 0.5) out.push({ what: 'the document', right: docWidth });
+    const describe = (el: Element) => {
+      const tagged = el.closest('[data-testid]');
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      return `<${el.tagName.toLowerCase()}>${tagged ? ` in [data-testid="${tagged.getAttribute('data-testid')}"]` : ''}${text ? ` "${text}"` : ''}`;
+    };
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const r = el.getBoundingClientRect();
+      if (r.width <= 0 || r.height <= 0 || r.right <= width + 0.5 || r.left >= width) continue;
+      const own = getComputedStyle(el);
+      if (own.visibility === 'hidden' || own.display === 'contents') continue;
+      let right = r.right;
+      let hidden = false;
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (s.display === 'none' || s.opacity === '0') {
+          hidden = true;
+          break;
+        }
+        if (s.overflowX === 'auto' || s.overflowX === 'scroll') {
+          if (p.scrollWidth > p.clientWidth) {
+            hidden = true;
+            break;
+          }
+        }
+        if (s.overflowX !== 'visible') right = Math.min(right, p.getBoundingClientRect().right);
+      }
+      if (hidden || own.opacity === '0' || right <= width + 0.5) continue;
+      out.push({ what: describe(el), right: Math.round(right) });
+    }
+    return out;
+  });
+}
+
+/**
+ * After a screen of a road: saves e2e/artifacts/<name>.png and fails when
+ * anything on the page is wider than the screen.
+ */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: artifactPath(`${artifactName(name)}.png`) });
+  const over = await overflowingElements(page);
+  if (over.length) {
+    const width = page.viewportSize()?.width ?? DESIGN_VIEWPORT.width;
+    throw new Error(`screen "${name}" is wider than the ${width} px screen:\n${over.slice(0, 12).map((o) => `  ${o.what} ends at ${o.right}`).join('\n')}`);
   }
 }

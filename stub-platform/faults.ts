@@ -34,6 +34,8 @@ export type FaultDecision =
 
 export class Faults {
   settings: FaultSettings = {};
+  /** Answers broken off so far (an HTTP error status, a reset or a dropped answer): a client logs one failed load for each. */
+  broken = 0;
   /** Called when `dropSocket` is switched on. */
   onDropSockets: () => void = () => {};
 
@@ -73,6 +75,7 @@ export class Faults {
     const affects = s.resetHttp || s.dropAnswer || s.httpStatus || s.tokenExpired || s.code || s.delayMs;
     if (affects && s.times !== undefined) s.times -= 1;
     const delayMs = s.delayMs ?? 0;
+    if (s.resetHttp || s.dropAnswer || s.httpStatus) this.broken += 1;
     if (s.resetHttp) return { kind: 'reset', delayMs };
     if (s.dropAnswer) return { kind: 'drop', delayMs };
     if (s.httpStatus) return { kind: 'status', delayMs, status: s.httpStatus };
