@@ -2,6 +2,7 @@
 // time to the first card and the share of blank samples while scrolling, in
 // headless Chromium on the web build.
 import type { BrowserContext, Page } from 'playwright-core';
+import { report } from './report.mjs';
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -31,8 +32,9 @@ export async function firstRows(page: Page, url: string, card: string): Promise<
 /**
  * Scrolls the list to its end by wheel steps; after each frame samples a
  * column of seven points for content (`content`, a selector) under them.
+ * With `last` (a selector), the end of a paged list is where that row is in.
  */
-export async function blankShare(page: Page, list: string, content: string, maxSteps = 400): Promise<number> {
+export async function blankShare(page: Page, list: string, content: string, maxSteps = 400, last?: string): Promise<number> {
   const rect = (await page.locator(list).boundingBox())!;
   await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2);
   let samples = 0;
@@ -40,7 +42,7 @@ export async function blankShare(page: Page, list: string, content: string, maxS
   for (let step = 0; step < maxSteps; step++) {
     await page.mouse.wheel(0, 1600);
     const r = await page.evaluate(
-      ({ x, y, width, height, content: shown, list: root }) =>
+      ({ x, y, width, height, content: shown, list: root, last: lastRow }) =>
         new Promise<{ end: boolean; blank: number; total: number }>((resolve) =>
           requestAnimationFrame(() => {
             let b = 0;
@@ -52,11 +54,11 @@ export async function blankShare(page: Page, list: string, content: string, maxS
             }
             const scrollers = [...document.querySelectorAll(`${root} *`)].filter((e) => e.scrollHeight > e.clientHeight + 1);
             const box = scrollers.reduce<Element | undefined>((a, e) => (!a || e.scrollHeight > a.scrollHeight ? e : a), undefined);
-            const end = !box || box.scrollTop >= box.scrollHeight - box.clientHeight - 1;
+            const end = (!box || box.scrollTop >= box.scrollHeight - box.clientHeight - 1) && (!lastRow || document.querySelector(lastRow) !== null);
             resolve({ end, blank: b, total: t });
           }),
         ),
-      { ...rect, content, list },
+      { ...rect, content, list, last: last ?? null },
     );
     samples += r.total;
     blank += r.blank;
@@ -142,10 +144,12 @@ export async function compareLists<M extends ListMode>(modes: readonly M[], runs
   return { app: of(kept.app), bare: of(kept.bare) };
 }
 
-/** Prints the append and scroll medians of the app's list (called `app`) beside the bare FlashList's, and their ratios against `target`. */
-export function printListTimes(figures: Record<ListName, ListRound>, app: string, target: string): void {
-  const line = (what: string, a: Timed, b: Timed) =>
-    `${what}: ${app} ${a.ms.toFixed(0)} ms (${a.frames} frames), bare FlashList ${b.ms.toFixed(0)} ms (${b.frames} frames), ratio ${(a.ms / b.ms).toFixed(2)}× (target ≤ ${target})`;
-  console.log(line('append to the last page', figures.app.append, figures.bare.append));
-  console.log(line('scroll top to end, 1,600 px a frame', figures.app.scroll, figures.bare.scroll));
+/** Prints and reports the append and scroll medians of the app's list (called `app`) beside the bare FlashList's, against `target`. */
+export function printListTimes(benchmark: string, figures: Record<ListName, ListRound>, app: string, target: number): void {
+  const line = (what: string, a: Timed, b: Timed) => {
+    console.log(`${what}: ${app} ${a.ms.toFixed(0)} ms (${a.frames} frames), bare FlashList ${b.ms.toFixed(0)} ms (${b.frames} frames)`);
+    report({ benchmark, figure: `${app}, ${what} / bare FlashList`, value: a.ms, baseline: b.ms, unit: 'ms', target });
+  };
+  line('append to the last page', figures.app.append, figures.bare.append);
+  line('scroll top to end', figures.app.scroll, figures.bare.scroll);
 }

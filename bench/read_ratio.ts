@@ -4,9 +4,11 @@
 import { register } from 'node:module';
 
 import { median } from './list_lab.ts';
+import { report } from './report.mjs';
 
 type Read = (json: unknown) => unknown;
-export type ReadPage = [name: string, data: unknown, read: Read];
+/** A page's name, its answer, how the app reads it, and its own target ratio when it differs from the benchmark's. */
+export type ReadPage = [name: string, data: unknown, read: Read, target?: number];
 
 /**
  * Median ms per call of `a` and of `b`, timed in alternating batches after a
@@ -33,19 +35,22 @@ function timePair(a: () => unknown, b: () => unknown, rounds = 61, batch = 5): [
   return [median(sa), median(sb)];
 }
 
-/** Prints one row per page (JSON.parse, JSON.parse plus the records, their ratio) and the worst ratio against `goal`. */
-export function printReadRatios(pages: readonly ReadPage[], goal: string): void {
+/** Prints one row per page (JSON.parse, JSON.parse plus the records, their ratio), reports each against its target (else `target`), and prints the worst ratio. */
+export function printReadRatios(benchmark: string, pages: readonly ReadPage[], target: number): void {
   console.log(`node ${process.version}`);
   console.log('page'.padEnd(48), 'bytes'.padStart(9), 'JSON.parse'.padStart(12), '+records'.padStart(12), 'ratio'.padStart(7));
   let worst = 0;
-  for (const [name, data, read] of pages) {
+  const rows: Parameters<typeof report>[0][] = [];
+  for (const [name, data, read, own] of pages) {
     const text = JSON.stringify(data);
     const [plain, full] = timePair(() => JSON.parse(text), () => read(JSON.parse(text)));
     const ratio = full / plain;
     worst = Math.max(worst, ratio);
     console.log(name.padEnd(48), String(text.length).padStart(9), `${plain.toFixed(3)} ms`.padStart(12), `${full.toFixed(3)} ms`.padStart(12), `${ratio.toFixed(2)}×`.padStart(7));
+    rows.push({ benchmark, figure: `${name} / JSON.parse`, value: full, baseline: plain, unit: 'ms', target: own ?? target });
   }
-  console.log(`worst ratio (JSON.parse + records) / JSON.parse: ${worst.toFixed(2)}× (${goal})`);
+  console.log(`worst ratio (JSON.parse + records) / JSON.parse: ${worst.toFixed(2)}×`);
+  for (const row of rows) report(row);
 }
 
 /**

@@ -5,13 +5,13 @@
 // build. For each it prints the median time of a page append (from scrolling
 // to the end until the next page's first row is in the page) and of a scroll
 // step (a wheel step until the next painted frame), with the ratios against
-// the bare list (target ≤ 1.3×). A figure to watch, not a test. Needs the web
-// build in dist/ (node e2e/run.mjs makes it).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+// the bare list (target ≤ 1.3×). A figure to watch, not a test. Exports the
+// web build into dist/ first when it is missing or older than the sources.
 import type { Page } from 'playwright-core';
-import { DIST, signIn, startApp } from '../../e2e/harness.ts';
+import { signIn, startApp } from '../../e2e/harness.ts';
+import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { ok } from '../../stub-platform/server.ts';
+import { finish, report } from '../report.mjs';
 
 const BILLS = 2000;
 const MONTHS = 24;
@@ -19,10 +19,7 @@ const PAGE_SIZE = 10;
 const PAGES = BILLS / PAGE_SIZE;
 const SCROLL_STEPS = 60;
 
-if (!existsSync(join(DIST, 'index.html'))) {
-  console.error('no web build in dist/: run node e2e/run.mjs first');
-  process.exit(1);
-}
+if (ensureWebBuild() !== 0) process.exit(1);
 
 type Bill = { product_type: number; title: string; create_time: string; transaction_amount: number; transaction_type: number; withdraw_status: number; balance_record_no: string };
 
@@ -107,11 +104,10 @@ try {
   const bare = await measure(app.page, `${app.stub.url}/__dev/bills_bench`, 'bills_bench.list');
   const page = await measure(app.page, `${app.stub.url}/WalletBillsPage`, 'wallet_bills.list');
   console.log(`bills: ${BILLS} over ${MONTHS} months, ${PAGES} pages of ${PAGE_SIZE}`);
-  console.log(`page append (median): WalletBillsPage ${page.append.toFixed(1)} ms, bare FlashList ${bare.append.toFixed(1)} ms, ratio ${(page.append / bare.append).toFixed(2)}× (target ≤ 1.3×)`);
-  console.log(`scroll step (median): WalletBillsPage ${page.scroll.toFixed(1)} ms, bare FlashList ${bare.scroll.toFixed(1)} ms, ratio ${(page.scroll / bare.scroll).toFixed(2)}× (target ≤ 1.3×)`);
+  report({ benchmark: 'bills', figure: 'WalletBillsPage, page append / bare FlashList', value: page.append, baseline: bare.append, unit: 'ms', target: 1.3 });
+  report({ benchmark: 'bills', figure: 'WalletBillsPage, scroll step / bare FlashList', value: page.scroll, baseline: bare.scroll, unit: 'ms', target: 1.3 });
   console.log(`month bar after the last page: ${page.monthBar ?? '(none)'}`);
 } finally {
   await app.close();
 }
-// the stub's keep-alive sockets would hold the process open
-process.exit(0);
+finish();

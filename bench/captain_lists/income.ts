@@ -7,6 +7,7 @@
 // over time, not a test.
 import '../register_ts.ts';
 import { medianTimes, standInHttpClient } from '../read_ratio.ts';
+import { finish, report } from '../report.mjs';
 
 // the controller names the finance repository's exception, whose module loads the HTTP client
 standInHttpClient();
@@ -48,5 +49,8 @@ if ((await pageThrough()) !== TOTAL || parseAll() !== TOTAL) throw new Error('th
 const [a, m, b] = await medianTimes([parseAll, readAll, pageThrough], { warmUp: 10, rounds: 21 });
 console.log(
   `2,000 income records, 200 pages: JSON.parse ${a.toFixed(3)} ms, read into records ${m.toFixed(3)} ms, through the finance controller ${b.toFixed(3)} ms, ` +
-    `ratio ${(b / a).toFixed(2)}× to JSON.parse (target: at most 1.3×), ${(b / m).toFixed(2)}× to reading the records`,
+    `${(b / m).toFixed(2)}× to reading the records`,
 );
+report({ benchmark: 'captain_lists', figure: '2,000 incomes in 200 pages, records / JSON.parse', value: m, baseline: a, unit: 'ms', target: 1.3 });
+report({ benchmark: 'captain_lists', figure: '2,000 incomes in 200 pages, finance controller / JSON.parse', value: b, baseline: a, unit: 'ms', target: 1.3 });
+if (import.meta.main) finish();

@@ -9,13 +9,13 @@
 // list nears its end). Scroll: the full list from its top to its end, 1,600 px
 // a frame. Prints the medians of both and their ratios (target ≤ 1.3×), and
 // the blank share while scrolling by wheel (sampled one frame after each
-// wheel step); a figure to watch, not a test. Needs the web build in dist/
-// (node e2e/run.mjs makes it).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { DIST, startApp } from '../../e2e/harness.ts';
+// wheel step); a figure to watch, not a test. Exports the web build into dist/ first
+// when it is missing or older than the sources.
+import { startApp } from '../../e2e/harness.ts';
+import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { blankShare, compareLists, driveList, printListTimes, scrollToTop } from '../list_lab.ts';
 import type { ListMode } from '../list_lab.ts';
+import { finish, report } from '../report.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const PATH = '/__dev/captain_income_bench';
@@ -29,10 +29,7 @@ const MODES: ListMode[] = [
 // a row (any of its parts) is content; the gaps between rows and the footer are not
 const CONTENT = '[data-testid^="finance-income-IF"]';
 
-if (!existsSync(join(DIST, 'index.html'))) {
-  console.error('no web build in dist/: run node e2e/run.mjs first');
-  process.exit(1);
-}
+if (ensureWebBuild() !== 0) process.exit(1);
 
 const app = await startApp({ prefs: { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true }, path: PATH, debug: false });
 try {
@@ -61,11 +58,10 @@ try {
     return { append, scroll, blank: await blankShare(app.page, mode.root, CONTENT, 400) };
   });
   console.log(`2,000 income records as 200 pages of 10, both lists ${listHeight} px high, runs: ${RUNS} (after one warm-up round)`);
-  printListTimes(figures, 'finance income list', '1.3×');
+  printListTimes('captain_income_web', figures, 'finance income list', 1.3);
   const [ba, bb] = [figures.app.blank, figures.bare.blank];
-  console.log(`blank samples scrolling by wheel: finance income list ${(ba * 100).toFixed(1)} %, bare ${(bb * 100).toFixed(1)} %`);
+  report({ benchmark: 'captain_income_web', figure: 'finance income list, blank samples scrolling by wheel', value: ba * 100, baseline: bb * 100, unit: '%' });
 } finally {
   await app.close();
 }
-// the stub's keep-alive sockets would hold the process open
-process.exit(0);
+finish();

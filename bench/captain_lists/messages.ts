@@ -8,13 +8,13 @@
 // last page is in (each page appended as the list nears its end). Scroll: the
 // full list from its top to its end, 1,600 px a frame. Prints the medians of
 // both and their ratios (target ≤ 1.3×), and the blank share while scrolling
-// by wheel; a figure to watch, not a test. Needs the web build in dist/
-// (node e2e/run.mjs makes it); without one it says so and measures nothing.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { DIST, startApp } from '../../e2e/harness.ts';
+// by wheel; a figure to watch, not a test. Exports the web build into dist/
+// first when it is missing or older than the sources.
+import { startApp } from '../../e2e/harness.ts';
+import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { blankShare, compareLists, driveList, printListTimes, scrollToTop } from '../list_lab.ts';
 import type { ListMode } from '../list_lab.ts';
+import { finish, report } from '../report.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const PATH = '/__dev/captain_messages_bench';
@@ -31,10 +31,7 @@ const MODES: ListMode[] = [
 const CONTENT = '[role="button"][data-testid^="message-"]';
 
 export async function benchMessagesTab(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    console.log('captain 消息 tab in Chromium: no web build in dist/ (node e2e/run.mjs makes it); not measured');
-    return;
-  }
+  if (ensureWebBuild() !== 0) throw new Error('captain 消息 tab in Chromium: no web build');
   const app = await startApp({ prefs: { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true }, path: PATH, debug: false });
   try {
     const figures = await compareLists(MODES, RUNS, async (mode) => {
@@ -52,9 +49,9 @@ export async function benchMessagesTab(): Promise<void> {
       return { append, scroll, blank: await blankShare(app.page, mode.root, CONTENT, 400) };
     });
     console.log(`captain 消息 tab in Chromium: 1,000 notices as 50 pages of 20, runs: ${RUNS} (after one warm-up round)`);
-    printListTimes(figures, '消息 tab', '1.3×');
+    printListTimes('captain_lists', figures, '消息 tab', 1.3);
     const [ba, bb] = [figures.app.blank, figures.bare.blank];
-    console.log(`blank samples scrolling by wheel: 消息 tab ${(ba * 100).toFixed(1)} %, bare ${(bb * 100).toFixed(1)} %`);
+    report({ benchmark: 'captain_lists', figure: '消息 tab, blank samples scrolling by wheel', value: ba * 100, baseline: bb * 100, unit: '%' });
   } finally {
     await app.close();
   }
@@ -62,6 +59,5 @@ export async function benchMessagesTab(): Promise<void> {
 
 if (import.meta.main) {
   await benchMessagesTab();
-  // the browser's and the stub's handles would hold the process open
-  process.exit(0);
+  finish();
 }

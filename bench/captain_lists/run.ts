@@ -5,6 +5,7 @@
 // at most 1.3×. A figure for comparison over time, not a test.
 import '../register_ts.ts';
 import { medianTimes, standInHttpClient } from '../read_ratio.ts';
+import { finish, report } from '../report.mjs';
 
 // the controller names the roster repository's exception, whose module loads the HTTP client
 standInHttpClient();
@@ -62,7 +63,8 @@ function parseAll(): number {
 if ((await pageThrough()) !== TOTAL || parseAll() !== TOTAL) throw new Error('the roster did not reach 500 drivers');
 const [a, b] = await medianTimes([parseAll, pageThrough], { warmUp: 20, rounds: 41 });
 console.log(`node ${process.version}`);
-console.log(`500 drivers, 50 roster pages: JSON.parse ${a.toFixed(3)} ms, through the controller ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}× (target: at most 1.3×)`);
+console.log(`500 drivers, 50 roster pages: JSON.parse ${a.toFixed(3)} ms, through the controller ${b.toFixed(3)} ms`);
+report({ benchmark: 'captain_lists', figure: '500 drivers in 50 roster pages, controller / JSON.parse', value: b, baseline: a, unit: 'ms', target: 1.3 });
 
 // the captain's income history through the finance controller
 await import('./income.ts');
@@ -71,5 +73,4 @@ await import('./income.ts');
 const { benchMessagesTab } = await import('./messages.ts');
 await benchMessagesTab();
 
-// the Chromium runs leave handles (the browser harness's) that would hold the process open
-process.exit(0);
+finish();

@@ -4,7 +4,8 @@
 // and a 20-notice inbox page. Prints the median times and their ratio; the
 // goal is at most 2×. A figure for comparison over time, not a test.
 import '../register_ts.ts';
-import { printReadRatios } from '../read_ratio.ts';
+import { printReadRatios, type ReadPage } from '../read_ratio.ts';
+import { finish } from '../report.mjs';
 
 const { FleetCaptainOrderListPage } = await import('../../src/model/fleet_captain/fleet_captain_order_list.ts');
 const { FleetOrderDetail } = await import('../../src/model/fleet_captain/fleet_order_detail.ts');
@@ -86,7 +87,7 @@ const notice = (i: number): Json => ({
   read_status: i % 2, title_img: null, jump_data: { jump_type: 200, jump_url: '/fleet-captain/order-detail?orderNo=CO1' },
 });
 
-const pages: [string, unknown, (json: unknown) => unknown][] = [
+const pages: ReadPage[] = [
   [
     'order list, 50 orders, into a dispatch board',
     { total: 120, per_page: 50, current_page: 1, tab: 'all', list: Array.from({ length: 50 }, (_, i) => orderItem(i)) },
@@ -99,4 +100,5 @@ const pages: [string, unknown, (json: unknown) => unknown][] = [
   ['inbox page, 20 notices', { total: 45, per_page: 20, current_page: 1, list: Array.from({ length: 20 }, (_, i) => notice(i + 1)) }, (json) => FleetMessagePage.fromJson(json)],
 ];
 
-printReadRatios(pages, 'target: at most 2×');
+printReadRatios('captain_models', pages, 2);
+finish();

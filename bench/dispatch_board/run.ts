@@ -8,6 +8,7 @@ import '../register_ts.ts';
 
 import type { FleetCaptainOrderTab } from '../../src/model/fleet_captain/fleet_captain_order_enums.ts';
 import { medianTimes, standInHttpClient } from '../read_ratio.ts';
+import { finish, report } from '../report.mjs';
 
 // the controller names the repositories' exceptions, whose modules load the HTTP client
 standInHttpClient();
@@ -50,4 +51,6 @@ if ((await pageThrough()) !== TOTAL || plain() !== TOTAL) throw new Error('the b
 // the two alternate in one loop so both see the same machine load
 const [a, b] = await medianTimes([plain, pageThrough], { warmUp: 10, rounds: 31 });
 console.log(`node ${process.version}`);
-console.log(`1,000 orders, 20 pages of 50: read and concatenated ${a.toFixed(3)} ms, through the dispatch controller ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}× (target: at most 1.5×)`);
+console.log(`1,000 orders, 20 pages of 50: read and concatenated ${a.toFixed(3)} ms, through the dispatch controller ${b.toFixed(3)} ms`);
+report({ benchmark: 'dispatch_board', figure: '1,000 orders in 20 pages, controller / read and concatenated', value: b, baseline: a, unit: 'ms', target: 1.5 });
+finish();

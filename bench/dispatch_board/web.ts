@@ -9,13 +9,14 @@
 // list held at its end until the last page is in. Scroll: the full list from
 // its top to its end, 1,600 px a frame. Prints the medians and their ratios
 // (target ≤ 1.5×) and the blank share while scrolling by wheel; a figure to
-// watch, not a test. Needs the web build in dist/ (node e2e/run.mjs makes it).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { DIST, startApp } from '../../e2e/harness.ts';
+// watch, not a test. Exports the web
+// build into dist/ first when it is missing or older than the sources.
+import { startApp } from '../../e2e/harness.ts';
+import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { dispatchBenchOrderNo, DISPATCH_BENCH_TOTAL } from '../../src/dev/dispatch_bench/dispatch_seed.ts';
 import { blankShare, compareLists, driveList, printListTimes, scrollToTop } from '../list_lab.ts';
 import type { ListMode } from '../list_lab.ts';
+import { finish, report } from '../report.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const PATH = '/__dev/dispatch_bench';
@@ -35,10 +36,7 @@ const MODES: Mode[] = [
   { name: 'bare', root: '[data-testid="dispatch_bench.bare"]', list: '[data-testid="dispatch_bench.bare"]', end: '[data-testid="dispatch_bench.bare.end"]' },
 ];
 
-if (!existsSync(join(DIST, 'index.html'))) {
-  console.error('no web build in dist/: run node e2e/run.mjs first');
-  process.exit(1);
-}
+if (ensureWebBuild() !== 0) process.exit(1);
 
 const app = await startApp({ prefs: { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true }, path: PATH, debug: false });
 try {
@@ -61,11 +59,10 @@ try {
     return { append, scroll, blank: await blankShare(page, mode.root, CONTENT, 400) };
   });
   console.log(`1,000 captain orders as 20 pages of 50, both lists ${listHeight} px high, runs: ${RUNS} (after one warm-up round)`);
-  printListTimes(figures, 'dispatch tab', '1.5×');
+  printListTimes('dispatch_board_web', figures, 'dispatch tab', 1.5);
   const [ba, bb] = [figures.app.blank, figures.bare.blank];
-  console.log(`blank samples scrolling by wheel: dispatch tab ${(ba * 100).toFixed(1)} %, bare ${(bb * 100).toFixed(1)} %, ratio ${(bb > 0 ? ba / bb : 1).toFixed(2)}×`);
+  report({ benchmark: 'dispatch_board_web', figure: 'dispatch tab, blank samples scrolling by wheel', value: ba * 100, baseline: bb * 100, unit: '%' });
 } finally {
   await app.close();
 }
-// the stub's keep-alive sockets would hold the process open
-process.exit(0);
+finish();

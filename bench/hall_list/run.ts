@@ -1,59 +1,95 @@
-// node bench/hall_list/run.ts: the hall list, and the captain hall, each with
-// 1,000 loaded orders against a bare FlashList of the same orders and cards,
-// in headless Chromium at 375×812 on the web build. For each it prints the median time from page
-// start to the first card on screen and the share of blank samples while
-// scrolling to the end, with the ratios (target ≤ 1.5×); a figure to watch,
-// not a test. Needs the web build in dist/ (node e2e/run.mjs makes it).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { DIST, signIn, startApp } from '../../e2e/harness.ts';
+// node bench/hall_list/run.ts: the order hall as the app mounts it (the 首页
+// tab of the main tab bar, "/NavigationBar") over 1,000 orders served in pages
+// of ten, against a bare FlashList of the same cards that asks the next page
+// at its end; and the captain hall tab over one full page of the same orders
+// against a bare FlashList of the captain cards. In headless Chromium at
+// 375×812 on the web build. For each it prints the median time from page
+// start to the first card on screen (target ≤ 1.5×), the pages asked before
+// the first scroll (a list that grows to its content asks every page at once;
+// target: no more than the bare list) and the share of blank samples while
+// scrolling to the end. A figure to watch, not a test. Exports the web build
+// into dist/ first when it is missing or older than the sources.
+import type { Page } from 'playwright-core';
+import { signIn, startApp } from '../../e2e/harness.ts';
+import type { App } from '../../e2e/harness.ts';
+import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { ok } from '../../stub-platform/server.ts';
 import { seedHallOrders } from '../../stub-platform/seed/task.ts';
 import { blankShare, firstRows, median, watchFirstCard } from '../list_lab.ts';
+import { finish, report } from '../report.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const ROWS = 1000;
+const PAGE = 10;
 const CARD = '[data-testid^="order_hall.item."]';
 const CAPTAIN_CARD = '[data-testid^="captain_hall.item."]';
+const HALL = '/order/mobile/driver/orderHall/publicList';
 const CAPTAIN_HALL = '/order/mobile/captain/order/publicList';
 
-if (!existsSync(join(DIST, 'index.html'))) {
-  console.error('no web build in dist/: run node e2e/run.mjs first');
-  process.exit(1);
+if (ensureWebBuild() !== 0) process.exit(1);
+
+/** The pages the list asked from page start until no new one was asked for a second (at most 15 s). */
+async function pagesAsked(app: App, path: string): Promise<number> {
+  let seen = app.stub.requests(path).length;
+  let quietSince = Date.now();
+  const started = Date.now();
+  while (Date.now() - quietSince < 1000 && Date.now() - started < 15_000) {
+    await new Promise((r) => setTimeout(r, 100));
+    const now = app.stub.requests(path).length;
+    if (now !== seen) [seen, quietSince] = [now, Date.now()];
+  }
+  return seen;
+}
+
+type Mode = { url: string; card: string; list: string; path: string; last: string };
+type Figures = { first: number; pages: number; blank: number };
+
+async function measure(app: App, page: Page, mode: Mode): Promise<Figures> {
+  const before = app.stub.requests(mode.path).length;
+  const first = await firstRows(page, `${app.stub.url}${mode.url}`, mode.card);
+  const pages = (await pagesAsked(app, mode.path)) - before;
+  const blank = await blankShare(page, `[data-testid="${mode.list}"]`, mode.card, 400, mode.last);
+  return { first, pages, blank };
 }
 
 const app = await startApp({ prefs: { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true }, path: '/__dev/kit', debug: false });
 try {
-  await watchFirstCard(app.context, CARD);
+  await watchFirstCard(app.context, `${CARD}, ${CAPTAIN_CARD}`);
   await signIn(app.page, '13800000001');
   const rows = seedHallOrders(ROWS);
-  app.stub.script('/order/mobile/driver/orderHall/publicList', (req) =>
-    ok({ data: new URLSearchParams(req.rawBody).get('page') === '1' ? rows : [] }),
-  );
+  const lastNo = String(rows[ROWS - 1].task_no);
+  app.stub.script(HALL, (req) => {
+    const n = Number(new URLSearchParams(req.rawBody).get('page') ?? '1');
+    return ok({ data: rows.slice((n - 1) * PAGE, n * PAGE) });
+  });
   // the captain hall: the same rows as one full page of the captain's hall answer
   app.stub.script(CAPTAIN_HALL, (req) =>
     ok({ is_certified: 1, total: ROWS, current_page: 1, per_page: ROWS, data: new URLSearchParams(req.rawBody).get('page') === '1' ? rows : [] }),
   );
   console.log(`rows: ${ROWS}, runs: ${RUNS}`);
-  for (const [name, hallMode, bareMode, card, list] of [
-    ['order hall', 'hall', 'bare', CARD, 'order_hall.orders'],
-    ['captain hall', 'captain', 'captain_bare', CAPTAIN_CARD, 'captain_hall.orders'],
-  ]) {
-    const times: Record<string, number[]> = { [hallMode]: [], [bareMode]: [] };
-    const blanks: Record<string, number[]> = { [hallMode]: [], [bareMode]: [] };
+  const cases: [name: string, app: Mode, bare: Mode][] = [
+    [
+      'order hall in the main tab bar',
+      { url: '/NavigationBar', card: CARD, list: 'order_hall.orders', path: HALL, last: `[data-testid="order_hall.item.${lastNo}"]` },
+      { url: '/__dev/hall_bench?mode=bare', card: CARD, list: 'order_hall.orders', path: HALL, last: `[data-testid="order_hall.item.${lastNo}"]` },
+    ],
+    [
+      'captain hall tab',
+      { url: '/__dev/hall_bench?mode=captain', card: CAPTAIN_CARD, list: 'captain_hall.orders', path: CAPTAIN_HALL, last: `[data-testid="captain_hall.item.${lastNo}"]` },
+      { url: '/__dev/hall_bench?mode=captain_bare', card: CAPTAIN_CARD, list: 'captain_hall.orders', path: CAPTAIN_HALL, last: `[data-testid="captain_hall.item.${lastNo}"]` },
+    ],
+  ];
+  for (const [name, hall, bare] of cases) {
+    const kept: Record<'hall' | 'bare', Figures[]> = { hall: [], bare: [] };
     for (let run = 0; run < RUNS; run++) {
-      for (const mode of run % 2 ? [bareMode, hallMode] : [hallMode, bareMode]) {
-        times[mode].push(await firstRows(app.page, `${app.stub.url}/__dev/hall_bench?mode=${mode}`, card));
-        blanks[mode].push(await blankShare(app.page, `[data-testid="${list}"]`, card));
-      }
+      for (const which of run % 2 ? (['bare', 'hall'] as const) : (['hall', 'bare'] as const)) kept[which].push(await measure(app, app.page, which === 'hall' ? hall : bare));
     }
-    const [th, tb] = [median(times[hallMode]), median(times[bareMode])];
-    const [bh, bb] = [median(blanks[hallMode]), median(blanks[bareMode])];
-    console.log(`${name}, time to first rows: hall ${th.toFixed(0)} ms, bare FlashList ${tb.toFixed(0)} ms, ratio ${(th / tb).toFixed(2)}× (target ≤ 1.5×)`);
-    console.log(`${name}, blank samples scrolling to the end: hall ${(bh * 100).toFixed(1)} %, bare ${(bb * 100).toFixed(1)} %, ratio ${(bb > 0 ? bh / bb : 1).toFixed(2)}×`);
+    const of = (which: 'hall' | 'bare', key: keyof Figures) => median(kept[which].map((f) => f[key]));
+    report({ benchmark: 'hall_list', figure: `${name}, time to first rows / bare FlashList`, value: of('hall', 'first'), baseline: of('bare', 'first'), unit: 'ms', target: 1.5 });
+    report({ benchmark: 'hall_list', figure: `${name}, pages asked before the first scroll / bare FlashList`, value: of('hall', 'pages'), baseline: of('bare', 'pages'), target: 1 });
+    report({ benchmark: 'hall_list', figure: `${name}, blank samples scrolling to the end`, value: of('hall', 'blank') * 100, baseline: of('bare', 'blank') * 100, unit: '%' });
   }
 } finally {
   await app.close();
 }
-// the stub's keep-alive sockets would hold the process open
-process.exit(0);
+finish();

@@ -6,6 +6,7 @@
 // which a merge that copied the whole list (or every entry) per page misses.
 // A figure for comparison over time, not a test.
 import '../register_ts.ts';
+import { finish, report } from '../report.mjs';
 
 const { mergeByDate } = await import('../../src/pages/Activity/history/date_merge.ts');
 const { ActivityHistoryListModel, History_list } = await import('../../src/model/activity/activity_history_list_model.ts');
@@ -81,4 +82,5 @@ console.log(`node ${process.version}`);
 console.log(`${PAGES} pages, ${ENTRIES} entries, ${DATES} dates: ${check.length} groups after the merge, ${input.reduce((n, p) => n + p.length, 0)} by concatenation`);
 console.log(`date merge, page by page:    ${m.toFixed(3)} ms`);
 console.log(`plain concatenation:         ${c.toFixed(3)} ms`);
-console.log(`ratio merge / concatenation: ${(m / c).toFixed(2)}× (target: at most 2×)`);
+report({ benchmark: 'history', figure: '200 pages of 10 entries, date merge / concatenation', value: m, baseline: c, unit: 'ms', target: 2 });
+finish();

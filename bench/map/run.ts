@@ -6,12 +6,12 @@
 // layout is done. The bare page does only the drawing, from points already on
 // screen. Cases: 1 000 through markers moved per tick, and a 5 000-point line
 // replaced per tick. Prints the medians and the ratios (targets ≤ 4× and
-// ≤ 3×); a figure to watch, not a test. Needs the web build in dist/
-// (node e2e/run.mjs makes it).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+// ≤ 3×); a figure to watch, not a test. Exports the web build into dist/
+// first when it is missing or older than the sources.
 import type { Page } from 'playwright-core';
-import { DIST, startApp } from '../../e2e/harness.ts';
+import { startApp } from '../../e2e/harness.ts';
+import { ensureWebBuild } from '../../e2e/web_build.mjs';
+import { finish, report } from '../report.mjs';
 
 const WARMUP = 5;
 const TICKS = 40;
@@ -119,10 +119,7 @@ async function bareTicks(page: Page, c: Case): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    console.log('dist/ has no web build: run node e2e/run.mjs first');
-    process.exit(1);
-  }
+  if (ensureWebBuild() !== 0) process.exit(1);
   const app = await startApp({ path: '/__dev/map', prefs: { isShowAgreement: true }, debug: false });
   try {
     const { page } = app;
@@ -130,16 +127,21 @@ async function main(): Promise<void> {
     const results: [Case, number][] = [];
     for (const c of CASES) results.push([c, await mapTicks(page, c)]);
     const bare = await app.context.newPage();
+    const rows: Parameters<typeof report>[0][] = [];
     console.log('case                          map ms/tick   bare ms/tick   ratio   target');
     for (const [c, map] of results) {
       const base = await bareTicks(bare, c);
       const ratio = map / base;
       const label = c.name === 'markers' ? `${c.count} through markers moved` : `${c.count}-point line replaced`;
       console.log(`${label.padEnd(30)}${map.toFixed(2).padStart(11)}${base.toFixed(2).padStart(15)}${ratio.toFixed(2).padStart(8)}×${`≤ ${c.target}×`.padStart(8)}`);
+      rows.push({ benchmark: 'map', figure: `${label}, map tick / bare SVG`, value: map, baseline: base, unit: 'ms', target: c.target });
     }
+    for (const row of rows) report(row);
   } finally {
     await app.close();
   }
 }
 
 await main();
+// the browser's and the stub's handles would hold the process open
+finish();

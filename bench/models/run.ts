@@ -7,7 +7,8 @@
 // them); a small resolve hook lets Node's type stripping load them as they are,
 // as ES modules.
 import '../register_ts.ts';
-import { printReadRatios } from '../read_ratio.ts';
+import { printReadRatios, type ReadPage } from '../read_ratio.ts';
+import { finish } from '../report.mjs';
 
 const { readDriverTaskListPage } = await import('../../src/model/task/driver_task_item_model.ts');
 const { SiteListModel } = await import('../../src/model/task/site_list_model.ts');
@@ -88,7 +89,7 @@ function card(i: number): Json {
 }
 
 const sites200 = Array.from({ length: 200 }, (_, i) => site(i));
-const pages: [name: string, data: unknown, read: (data: unknown) => unknown][] = [
+const pages: ReadPage[] = [
   [
     'task list page, 1,000 orders (10 groups of 100)',
     { task_list: Array.from({ length: 10 }, (_, g) => ({ month: `2024-${g + 1}`, data: Array.from({ length: 100 }, (_, i) => taskRow(g * 100 + i)) })), complete_num: 1000, total_task_amount: 123456789 },
@@ -130,7 +131,9 @@ const pages: [name: string, data: unknown, read: (data: unknown) => unknown][] =
       for (const c of m.action_card_list ?? []) c.parseComponents();
       return m;
     },
+    1.5,
   ],
 ];
 
-printReadRatios(pages, 'goal: under 3×');
+printReadRatios('models', pages, 3);
+finish();

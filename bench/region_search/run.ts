@@ -4,6 +4,7 @@
 // 2-character queries it prints the median time of each and their ratio.
 // A figure for comparison over time, not a test.
 import '../register_ts.ts';
+import { finish, report } from '../report.mjs';
 
 const { provincesOf, searchMatches } = await import('../../src/pages/home/publish_return_trip/city_picker_v2_state.ts');
 
@@ -52,4 +53,6 @@ for (const q of ['安', '北城', '乙', '乙丙']) {
   const a = median(() => searchMatches(tree, q));
   const b = median(() => plain(q));
   console.log(`${q.padEnd(2, ' ')}  search ${a.toFixed(3)} ms  plain ${b.toFixed(3)} ms  ratio ${(a / Math.max(b, 1e-6)).toFixed(2)}×`);
+  report({ benchmark: 'region_search', figure: `query "${q}", search / String.includes loop`, value: a, baseline: Math.max(b, 1e-6), unit: 'ms' });
 }
+finish();

@@ -4,15 +4,13 @@
 // 50 rows, and (b) the card sheet opened on card 25 (all parsed, the page and
 // its neighbours drawn) against a plain list of the same components' texts.
 // Prints medians and ratios (targets: (a) ≤ 3×, (b) ≤ 5×); a figure to watch,
-// not a test. Needs the web build in dist/ (node e2e/run.mjs makes it).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { DIST, startApp } from '../../e2e/harness.ts';
+// not a test. Exports the web
+// build into dist/ first when it is missing or older than the sources.
+import { startApp } from '../../e2e/harness.ts';
+import { ensureWebBuild } from '../../e2e/web_build.mjs';
+import { finish, report } from '../report.mjs';
 
-if (!existsSync(join(DIST, 'index.html'))) {
-  console.error('no web build in dist/: run node e2e/run.mjs first');
-  process.exit(1);
-}
+if (ensureWebBuild() !== 0) process.exit(1);
 
 const app = await startApp({ prefs: { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true }, path: '/__dev/kit', debug: false });
 try {
@@ -23,10 +21,9 @@ try {
     median[mode] = await app.page.evaluate(() => (globalThis as { __siteCardsBench?: number }).__siteCardsBench ?? NaN);
   }
   console.log('50 cards, median of 20 mounts');
-  console.log(`(a) site view ${median.site.toFixed(1)} ms, plain list ${median.site_plain.toFixed(1)} ms, ratio ${(median.site / median.site_plain).toFixed(2)}× (target ≤ 3×)`);
-  console.log(`(b) card sheet on card 25 ${median.sheet.toFixed(1)} ms, plain list ${median.sheet_plain.toFixed(1)} ms, ratio ${(median.sheet / median.sheet_plain).toFixed(2)}× (target ≤ 5×)`);
+  report({ benchmark: 'site_cards', figure: '(a) site view, 50 action cards / plain list', value: median.site, baseline: median.site_plain, unit: 'ms', target: 3 });
+  report({ benchmark: 'site_cards', figure: '(b) card sheet on card 25 / plain list', value: median.sheet, baseline: median.sheet_plain, unit: 'ms', target: 5 });
 } finally {
   await app.close();
 }
-// the stub's keep-alive sockets would hold the process open
-process.exit(0);
+finish();

@@ -14,6 +14,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_MISSING, chromiumArgs, findChromium } from '../../e2e/chromium.mjs';
+import { finish, report } from '../report.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -242,3 +243,13 @@ console.log('');
 console.log('app start routine, /Service_Agreement, median ms (main start: ms from navigation start;');
 console.log('"first screen" and "marker icons" run beside the root view, the icons once the opening screen has drawn)');
 for (const [step, ms] of Object.entries(results.app.steps)) console.log(`  ${pad(step, 22)}${ms.toFixed(1).padStart(8)}`);
+console.log('');
+// the first route keeps its place; "/LoginPage", the first page a driver uses, is held to 3× the bytes and 2× the time
+const goals = { app: { js: undefined, ms: undefined }, login: { js: 3, ms: 2 } };
+for (const t of targets.filter((x) => x.name !== 'blank')) {
+  const r = results[t.name];
+  const goal = goals[/** @type {'app' | 'login'} */ (t.name)];
+  report({ benchmark: 'startup', figure: `${t.label.slice(4)}, JS until drawn / blank Expo app`, value: r.js, baseline: blank.js, unit: 'B', target: goal.js });
+  report({ benchmark: 'startup', figure: `${t.label.slice(4)}, time to drawn / blank Expo app`, value: r.ms, baseline: blank.ms, unit: 'ms', target: goal.ms });
+}
+finish();

@@ -4,13 +4,13 @@
 // the web build, both measured in this run. For each it prints the median
 // time from page start to the first card on screen and the share of blank
 // samples while scrolling to the end, with the ratios (target ≤ 1.5×); a
-// figure to watch, not a test. Needs the web build in dist/ (node e2e/run.mjs
-// makes it).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { DIST, signIn, startApp } from '../../e2e/harness.ts';
+// figure to watch, not a test. Exports the web build into
+// dist/ first when it is missing or older than the sources.
+import { signIn, startApp } from '../../e2e/harness.ts';
+import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { ok } from '../../stub-platform/server.ts';
 import { blankShare, firstRows, median, watchFirstCard } from '../list_lab.ts';
+import { finish, report } from '../report.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const ROWS = 1000;
@@ -20,10 +20,7 @@ const CARD = '[data-testid^="task_list.item."]';
 const CONTENT = `${CARD}, [data-testid^="driverTask_1.header."], [data-testid="driverTask_1.pinned"]`;
 const LIST = '[data-testid="task_list.driverTask_1"]';
 
-if (!existsSync(join(DIST, 'index.html'))) {
-  console.error('no web build in dist/: run node e2e/run.mjs first');
-  process.exit(1);
-}
+if (ensureWebBuild() !== 0) process.exit(1);
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -75,11 +72,10 @@ try {
   const [tl, tb] = [median(times.list), median(times.bare)];
   const [bl, bb] = [median(blanks.list), median(blanks.bare)];
   console.log(`rows: ${ROWS} in ${MONTHS} month groups, runs: ${RUNS}`);
-  console.log(`time to first rows: task list ${tl.toFixed(0)} ms, bare FlashList ${tb.toFixed(0)} ms, ratio ${(tl / tb).toFixed(2)}× (target ≤ 1.5×)`);
+  report({ benchmark: 'task_list', figure: 'task list, time to first rows / bare FlashList', value: tl, baseline: tb, unit: 'ms', target: 1.5 });
   console.log(`pinned header at the end of the list: ${[...new Set(pinned)].join(', ')}`);
-  console.log(`blank samples scrolling to the end: task list ${(bl * 100).toFixed(1)} %, bare ${(bb * 100).toFixed(1)} %, ratio ${(bb > 0 ? bl / bb : 1).toFixed(2)}×`);
+  report({ benchmark: 'task_list', figure: 'task list, blank samples scrolling to the end', value: bl * 100, baseline: bb * 100, unit: '%' });
 } finally {
   await app.close();
 }
-// the stub's keep-alive sockets would hold the process open
-process.exit(0);
+finish();

@@ -4,6 +4,7 @@
 // beside plain JSON.stringify of the same points. Prints the medians and
 // their ratio (target ≤ 2×); a figure to watch, not a test.
 import '../register_ts.ts';
+import { finish, report } from '../report.mjs';
 
 const { trackLine } = await import('../../src/pages/task_detail/driver_trajectory/track_lines.ts');
 const { PolyLinesModel } = await import('../../packages/maps/src/records/draw_config.ts');
@@ -60,6 +61,7 @@ const lines = median(() => channelText([trackLine(points), route]));
 console.log(`trace of ${POINTS} points, median of ${RUNS} runs`);
 console.log(`  JSON.stringify of the points     ${plain.toFixed(3)} ms`);
 console.log(`  track and route lines for the map ${lines.toFixed(3)} ms`);
-console.log(`  ratio ${(lines / plain).toFixed(2)}× (target ≤ ${TARGET}×)`);
 const built = trackLine(points);
 console.log(`  (track alone ${median(() => trackLine(points)).toFixed(3)} ms, encoding alone ${median(() => channelText([built, route])).toFixed(3)} ms)`);
+report({ benchmark: 'trajectory', figure: `${POINTS}-point trace, map lines / JSON.stringify`, value: lines, baseline: plain, unit: 'ms', target: TARGET });
+finish();

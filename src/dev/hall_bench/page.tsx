@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
@@ -19,20 +19,32 @@ import { FleetCaptainOrderItem } from '../../pages_fleet_captain/booking_hall/wi
 
 /**
  * The hall lab: "?mode=hall" shows the hall list as the hall does; "?mode=bare"
- * the same page of orders in a bare FlashList of the same cards (both fetch
- * the page the same way); "?mode=page" the whole hall page with the realtime
+ * the same pages of orders in a bare FlashList of the same cards (both fetch
+ * each page the same way, the bare list the next one when its end is reached); "?mode=page" the whole hall page with the realtime
  * session started, which the main tab bar starts in the app; "?mode=captain"
  * the captain hall tab and "?mode=captain_bare" its first page in a bare
  * FlashList of the captain cards.
  */
 function BareList(): React.JSX.Element {
   const [rows, setRows] = useState<BookingItemModel[]>([]);
-  useEffect(() => {
-    void BookingService.publicList(1, new BookingParamsModel()).then((rsp) => setRows(readOrderPage(rsp.data).orders));
+  // the next page to ask for, or 0 once a page came back empty; a page is asked once
+  const next = useRef(1);
+  const asking = useRef(false);
+  const more = useCallback(() => {
+    if (next.current === 0 || asking.current) return;
+    asking.current = true;
+    const page = next.current;
+    void BookingService.publicList(page, new BookingParamsModel()).then((rsp) => {
+      const orders = readOrderPage(rsp.data).orders;
+      next.current = orders.length === 0 ? 0 : page + 1;
+      asking.current = false;
+      if (orders.length) setRows((shown) => shown.concat(orders));
+    });
   }, []);
+  useEffect(more, [more]);
   return (
     <View style={styles.fill} testID="order_hall.orders">
-      <FlashList data={rows} keyExtractor={orderKey} renderItem={({ item }) => <OrderItem order={item} />} />
+      <FlashList data={rows} keyExtractor={orderKey} renderItem={({ item }) => <OrderItem order={item} />} onEndReached={more} />
     </View>
   );
 }

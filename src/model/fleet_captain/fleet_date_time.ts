@@ -8,6 +8,16 @@
 const PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+const [DASH, COLON, LETTER_T, BLANK, ZERO] = ['-', ':', 'T', ' ', '0'].map((c) => c.charCodeAt(0));
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The two ASCII digits at `i` as a number; NaN when either is not one. */
+function twoAt(t: string, i: number): number {
+  const a = t.charCodeAt(i) - ZERO;
+  const b = t.charCodeAt(i + 1) - ZERO;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : NaN;
+}
+
 export class FleetDateTime {
   private constructor(
     readonly year: number,
@@ -38,6 +48,8 @@ export class FleetDateTime {
 
   /** The value of an ISO-8601 text, or undefined when the text is not one (or names an impossible date). */
   static tryParse(text: string): FleetDateTime | undefined {
+    const plain = FleetDateTime.plainLocal(text);
+    if (plain !== null) return plain;
     const m = PATTERN.exec(text.trim());
     if (!m) return undefined;
     const [year, month, day] = [m[1], m[2], m[3]].map(Number);
@@ -61,6 +73,33 @@ export class FleetDateTime {
     return FleetDateTime.fromFields(new Date(utcMs - offsetMinutes * 60_000), true);
   }
 
+  /**
+   * The form the server sends nearly always, "YYYY-MM-DD HH:MM:SS" (or with
+   * "T"), read without the pattern: the same fields and checks, with the leap
+   * rule of the pattern's Date.UTC check (years 0–99 count as 1900–1999).
+   * Undefined for an impossible date; null for any other form, which the
+   * pattern reads.
+   */
+  private static plainLocal(text: string): FleetDateTime | undefined | null {
+    const t = text.length === 19 ? text : text.trim();
+    if (t.length !== 19 || t.charCodeAt(4) !== DASH || t.charCodeAt(7) !== DASH || t.charCodeAt(13) !== COLON || t.charCodeAt(16) !== COLON) return null;
+    const sep = t.charCodeAt(10);
+    if (sep !== LETTER_T && sep !== BLANK) return null;
+    const year = twoAt(t, 0) * 100 + twoAt(t, 2);
+    const month = twoAt(t, 5);
+    const day = twoAt(t, 8);
+    const hour = twoAt(t, 11);
+    const minute = twoAt(t, 14);
+    const second = twoAt(t, 17);
+    // a non-digit made NaN, which fails this check: the pattern decides
+    if (!(year >= 0 && month >= 0 && day >= 0 && hour >= 0 && minute >= 0 && second >= 0)) return null;
+    if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+    const y = year < 100 ? year + 1900 : year;
+    const leap = y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+    if (day > (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1])) return undefined;
+    return new FleetDateTime(year, month, day, hour, minute, second, 0, false);
+  }
+
   /** The instant, in milliseconds since the epoch. */
   get epochMs(): number {
     return this.isUtc
@@ -68,3 +107,4 @@ export class FleetDateTime {
       : new Date(this.year, this.month - 1, this.day, this.hour, this.minute, this.second, this.millisecond).getTime();
   }
 }
+

@@ -127,7 +127,7 @@ export function fleetFirstText(json: JsonObject, keys: readonly string[]): strin
 /** A lenient text whose first blank becomes "T", read as an ISO-8601 date-time (local without a zone); else none. */
 export function fleetLenientDate(v: unknown): FleetDateTime | undefined {
   const text = fleetLenientText(v);
-  return text === undefined ? undefined : FleetDateTime.tryParse(text.replace(' ', 'T'));
+  return text === undefined ? undefined : FleetDateTime.tryParse(text);
 }
 
 /** The value under `key` when it is a map, else an empty map. */

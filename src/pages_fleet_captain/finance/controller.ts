@@ -168,6 +168,7 @@ export class FleetFinanceController {
   private async loadPage(list: FleetFinanceList<unknown>, n: number, p: number): Promise<void> {
     try {
       const page = await list.fetch(p, FLEET_FINANCE_PAGE_SIZE);
+      // the page and the end of loading in one action, so the list's rows and footer change together
       runInAction(() => {
         if (!this.current(n)) return;
         list.records = p === 1 ? [...page.records] : list.records.concat(page.records);
@@ -175,6 +176,8 @@ export class FleetFinanceController {
         list.hasMore = page.hasMore;
         list.error = undefined;
         list.moreError = undefined;
+        list.loading = false;
+        list.loadingMore = false;
       });
     } catch (e) {
       runInAction(() => {
@@ -182,13 +185,10 @@ export class FleetFinanceController {
         const message = messageOf(e, list.fallback);
         if (p === 1 && list.records.length === 0) list.error = message;
         else list.moreError = message;
+        list.loading = false;
+        list.loadingMore = false;
       });
     }
-    runInAction(() => {
-      if (!this.current(n)) return;
-      list.loading = false;
-      list.loadingMore = false;
-    });
   }
 
   /** The next page of tab `tab` when one is due and none of that list is loading. */
