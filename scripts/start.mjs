@@ -249,6 +249,10 @@ start(`npx expo start --web --port ${expoPort}`, [expoCli, 'start', '--web', '--
   // A local development server has no real platform behind it: its default
   // environment (no stored "request_env") is the stub as well.
   EXPO_PUBLIC_PROD_BASE_URL: process.env.EXPO_PUBLIC_PROD_BASE_URL ?? stubUrl,
+  // and so are the H5 and web sites of the pages the app opens in its web
+  // view (agreements, rules, privacy lists, complaints), which the stub serves
+  EXPO_PUBLIC_PROD_H5_URL: process.env.EXPO_PUBLIC_PROD_H5_URL ?? stubUrl,
+  EXPO_PUBLIC_PROD_WEB_URL: process.env.EXPO_PUBLIC_PROD_WEB_URL ?? stubUrl,
   // Without typed routes the dev server's TypeScript set-up rewrites
   // tsconfig.json (drops "expo-env.d.ts" from include); the project keeps its own.
   EXPO_NO_TYPESCRIPT_SETUP: '1',

@@ -23,6 +23,7 @@ import type { ImControls } from './routes/im.ts';
 import type { ScriptedAnswer } from './scripts.ts';
 import { StubState } from './state.ts';
 import { serveStatic } from './static_files.ts';
+import { absolutePictures, servePage, servePicture } from './pictures.ts';
 import { WsHub } from './ws_hub.ts';
 import type { WsFrame } from './ws_hub.ts';
 
@@ -183,8 +184,9 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
       return;
     }
     res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
-    if (envelope instanceof RawAnswer) sendJson(res, envelope.status, envelope.body);
-    else sendJson(res, 200, envelope);
+    // seeded pictures are named by their path on the stub: answers give the whole address
+    if (envelope instanceof RawAnswer) sendJson(res, envelope.status, absolutePictures(envelope.body, baseUrl));
+    else sendJson(res, 200, absolutePictures(envelope, baseUrl));
   }
 
   async function control(path: string, url: URL, body: unknown, res: ServerResponse): Promise<void> {
@@ -281,7 +283,9 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
     if ((method === 'GET' || method === 'POST') && (isApiPath(path) || registry.get(path))) {
       return answerApi(record(), res);
     }
+    if ((method === 'GET' || method === 'HEAD') && servePicture(path, method, res)) return;
     if ((method === 'GET' || method === 'HEAD') && serveAgreementPage(path, res)) return;
+    if ((method === 'GET' || method === 'HEAD') && servePage(path, res)) return;
     if ((method === 'GET' || method === 'HEAD') && serveTrainingFile(path, res)) return;
     if (staticRoot && (method === 'GET' || method === 'HEAD')) {
       return serveStatic(staticRoot, path, req, res);

@@ -3,8 +3,7 @@ import { test } from 'node:test';
 import { deflateSync, crc32 } from 'node:zlib';
 import { artifactPath, hideAndShow, signIn, waitForPath, withApp } from '../harness.ts';
 
-// The web build's H5 site (the development build's default setting): shared order texts carry its origin.
-const H5_ORIGIN = 'https://h5-test.vorela.example';
+// The H5 site of the development environment is the stub itself: shared order texts carry its origin.
 
 const PAST_GUIDE = {
   isFirstInstall: true,
@@ -50,7 +49,7 @@ test('a share text copied elsewhere is offered on resume, and "查看" opens the
     await page.goto(`${stub.url}/NavigationBar`);
     await waitForPath(page, '/NavigationBar');
     await page.getByTestId('navigation_bar').waitFor({ timeout: 20_000 });
-    const text = `【沃岚返程车】深圳→广州 回程货\n${H5_ORIGIN}/share/order?id=1\n订单编号：T202405010002 \n复制后打开沃岚司机版查看`;
+    const text = `【沃岚返程车】深圳→广州 回程货\n${stub.url}/share/order?id=1\n订单编号：T202405010002 \n复制后打开沃岚司机版查看`;
     await page.evaluate((s) => navigator.clipboard.writeText(s), text);
 
     await hideAndShow(page);
@@ -75,7 +74,7 @@ test('a text with an ASCII colon is left alone on resume', (t) =>
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/NavigationBar`);
     await page.getByTestId('navigation_bar').waitFor({ timeout: 20_000 });
-    const text = `沃岚 ${H5_ORIGIN}/share\n订单编号:T1`;
+    const text = `沃岚 ${stub.url}/share\n订单编号:T1`;
     await page.evaluate((s) => navigator.clipboard.writeText(s), text);
     await hideAndShow(page);
     await page.waitForTimeout(800);

@@ -30,7 +30,7 @@ test('the my tab shows the driver and leads to settings, about, a privacy list a
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     await openMyTab(page, stub.url);
     assert.equal(await text(page, 'my_page.name'), '张三');
-    assert.equal(await text(page, 'my_page.status'), '粤B88888 | 4.2米 厢式货车');
+    assert.equal(await text(page, 'my_page.status'), '粤B12345 | 12.5米 牵引车');
     assert.equal(await text(page, 'my_page.figure.wait_enter.value'), '￥20');
     assert.equal(await text(page, 'my_page.figure.balance.value'), '￥123.45');
     assert.equal(await text(page, 'my_page.figure.integral.value'), '￥15');

@@ -5,6 +5,7 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { Text } from 'vorela_app_ui/src/text';
 
+import { AppBuild, isLoopbackHttpUrl } from '../config/net/environments';
 import { Constant } from '../config/net/urls';
 import { PrefsKeys } from '../constant/prefs_keys';
 import { Routes } from '../routes/routes';
@@ -18,11 +19,11 @@ const FULL_WIDTH_COLON = '：';
 /** Pause between returning to the main tab bar and opening the order. */
 export const OPEN_ORDER_DELAY_MS = 800;
 
-/** The secure origin of the platform's H5 pages (the build's H5 site setting). */
+/** The secure origin of the platform's H5 pages (the build's H5 site setting; the loopback stub in development builds). */
 export function h5Origin(): string {
   try {
     const url = new URL(Constant.webViewUrl);
-    return url.protocol === 'https:' ? url.origin : '';
+    return url.protocol === 'https:' || (AppBuild.hasDevelopmentAids && isLoopbackHttpUrl(url.origin)) ? url.origin : '';
   } catch {
     return '';
   }

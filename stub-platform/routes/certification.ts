@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import { wallet } from './account.ts';
 import { smsDomain } from './sms.ts';
+import { stubPicture } from '../pictures.ts';
 
 export const BAD_REQUEST = 400;
 export const PHONE_SCENE = 'driver_update_phone_number';
@@ -67,8 +68,8 @@ function seededIdCards(): Map<string, Record_> {
         address: '广东省深圳市南山区',
         issue_date: '2018-05-05',
         expire_date: '2038-05-05',
-        license_portrait_img: '',
-        license_emblem_img: '',
+        license_portrait_img: stubPicture('id-card', '10001-portrait'),
+        license_emblem_img: stubPicture('id-card', '10001-emblem'),
         issue_organization: '深圳市公安局南山分局',
         emergency_contact_name: '王五',
         emergency_contact_phone_number: '13700000000',

@@ -13,6 +13,7 @@ import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../regis
 import type { Session, StubState } from '../state.ts';
 import { storedPhoto } from './certification.ts';
 import { smsDomain } from './sms.ts';
+import { stubPage, stubPicture } from '../pictures.ts';
 
 export const WRONG_IDENTITY_CODE = 1000403;
 export const NOT_FOUND_CODE = 404;
@@ -103,8 +104,8 @@ function seed(): Domain {
             realname: '张三',
             phone_number: '13800000001',
             ...ID_CARD,
-            id_card_front_img: 'https://oss.example.invalid/id/front.jpg',
-            id_card_emblem_img: 'https://oss.example.invalid/id/emblem.jpg',
+            id_card_front_img: stubPicture('id-card', 'front'),
+            id_card_emblem_img: stubPicture('id-card', 'emblem'),
             work_year: 5,
             manage_vehicle_number: 3,
             operate_province_id: 440000,
@@ -119,7 +120,7 @@ function seed(): Domain {
       ],
     ]),
     idCard: {
-      effective: { ...ID_CARD, portrait_img: 'https://oss.example.invalid/id/front.jpg', emblem_img: 'https://oss.example.invalid/id/emblem.jpg', audit_status: 200 },
+      effective: { ...ID_CARD, portrait_img: stubPicture('id-card', 'front'), emblem_img: stubPicture('id-card', 'emblem'), audit_status: 200 },
       pending: null,
       pendingStatus: null,
       rejectRemark: null,
@@ -189,7 +190,7 @@ export function captainApplicationsOf(state: StubState, driverUuid: string): str
 /** The four states of the captain's ID card (tests): nothing on file, in force, under review, rejected with a remark. */
 export function setCaptainIdCard(state: StubState, kind: 'none' | 'effective' | 'pending' | 'rejected', remark: string | null = null): void {
   const card = fleetAccountDomain(state).idCard;
-  const photos = { portrait_img: 'https://oss.example.invalid/id/front.jpg', emblem_img: 'https://oss.example.invalid/id/emblem.jpg' };
+  const photos = { portrait_img: stubPicture('id-card', 'front'), emblem_img: stubPicture('id-card', 'emblem') };
   card.effective = kind === 'effective' ? { ...ID_CARD, ...photos, audit_status: 200 } : null;
   card.pending = kind === 'pending' || kind === 'rejected' ? { ...ID_CARD, ...photos, audit_status: kind === 'pending' ? 100 : 300 } : null;
   card.pendingStatus = kind === 'pending' ? 100 : kind === 'rejected' ? 300 : null;
@@ -801,6 +802,6 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
   {
     path: '/driver/mobile/captain/config/getPublicConfig',
     auth: true,
-    handler: as('captain', () => ok({ service_contact_phone: '400-800-1234', driver_online_customer_service: 'https://kefu.example.invalid/chat' })),
+    handler: as('captain', () => ok({ service_contact_phone: '400-800-1234', driver_online_customer_service: stubPage('kefu') })),
   },
 ];

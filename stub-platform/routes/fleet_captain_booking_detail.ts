@@ -15,6 +15,7 @@ import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
 import { captainHallOrder, dropCaptainHallOrder } from './fleet_captain_hall.ts';
 import { addTakenCaptainOrder } from './fleet_captain_orders.ts';
 import { payOutcomes } from './pay.ts';
+import { stubPicture } from '../pictures.ts';
 
 export const CAPTAIN_TASK_NOT_FOUND = 1000404;
 export const CAPTAIN_TASK_STATE = 1000409;
@@ -149,7 +150,7 @@ function matchDetailOf(b: Booking) {
       service_amount: service,
     },
     site_info: { route_distance: 812000, site_list: sitesOf(b) },
-    owner_info: { contact_name: '沃岚货主', contact_uuid: 'shipper-0001', head_portrait_url: '' },
+    owner_info: { contact_name: '沃岚货主', contact_uuid: 'shipper-0001', head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
     customer_require: [
       { title: '装卸要求', content: '司机需协助装卸' },
       { title: '发货方', content: '沃岚物流' },

@@ -10,6 +10,7 @@ import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../regis
 import type { StubState } from '../state.ts';
 import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
 import { STUB_SMS_CODE, smsDomain } from './sms.ts';
+import { stubPage } from '../pictures.ts';
 
 export const WRONG_SMS_CODE = 1000200;
 
@@ -49,7 +50,7 @@ function seedNotices(): Notice[] {
     45: ['对账单已生成', { jump_type: 200, jump_url: '/fleet-captain/statement' }],
     44: ['财务报表已更新', { jump_type: 200, jump_url: ' /fleet-captain/finance-dashboard ' }],
     43: ['司机申请加入车队', { jump_type: 200, jump_url: '/fleet-captain/join-review' }],
-    42: ['平台服务升级公告', { jump_type: 200, jump_url: 'https://www.example.com/notice/42' }],
+    42: ['平台服务升级公告', { jump_type: 200, jump_url: stubPage('notice-42') }],
     1: ['欢迎成为车队长', { jump_type: 100, jump_url: '' }],
   };
   const unread = (id: number) => id >= 41 || id % 6 === 0;

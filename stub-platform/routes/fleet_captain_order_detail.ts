@@ -9,6 +9,7 @@ import type { StubState } from '../state.ts';
 import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
 import { STATUS_TEXT, captainOrders } from './fleet_captain_orders.ts';
 import type { CaptainOrder, Site } from './fleet_captain_orders.ts';
+import { stubPicture } from '../pictures.ts';
 
 type TimelineNode = { status: number; time: string; remark: string | null };
 
@@ -119,7 +120,7 @@ function detailOf(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
       settlement_time: null,
     },
     driver_info: driver
-      ? { driver_uuid: driver.uuid, driver_name: driver.name, nickname: null, plate_number_full: driver.plate, encrypted_phone: null, phone: driver.phone, head_portrait_url: null }
+      ? { driver_uuid: driver.uuid, driver_name: driver.name, nickname: null, plate_number_full: driver.plate, encrypted_phone: null, phone: driver.phone, head_portrait_url: stubPicture('portrait-driver', driver.uuid) }
       : null,
     contact_info: { receipt_contact_name: '陈先生', receipt_contact_phone: '13900000002', receipt_contact_address: o.end.site_address_name },
     site_list: [siteOf(o.start, `${o.start.site_address_name}1号仓`), { ...siteOf(o.start, '途经点'), site_type: 200, site_address_name: '途经装卸点' }, siteOf(o.end, `${o.end.site_address_name}2号仓`)],

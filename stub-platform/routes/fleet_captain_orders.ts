@@ -9,6 +9,7 @@ import type { StubState } from '../state.ts';
 import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
 import { captainHallPage, relistCaptainHallTask } from './fleet_captain_hall.ts';
 import { dropCaptainDispatch, putCaptainDispatch } from './task.ts';
+import { stubPicture } from '../pictures.ts';
 
 export const ORDER_STATE_CODE = 1000310;
 
@@ -160,7 +161,7 @@ function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> 
     dispatch_no: o.dispatchNo,
     dispatch_time: o.dispatchTime,
     driver: driver
-      ? { driver_uuid: driver.uuid, full_name: driver.name, phone_number: driver.phone, phone_intl_code: '86', phone_number_short: `${driver.phone.slice(0, 3)}****${driver.phone.slice(-4)}`, portrait_img: null }
+      ? { driver_uuid: driver.uuid, full_name: driver.name, phone_number: driver.phone, phone_intl_code: '86', phone_number_short: `${driver.phone.slice(0, 3)}****${driver.phone.slice(-4)}`, portrait_img: stubPicture('portrait-driver', driver.uuid) }
       : null,
   };
 }

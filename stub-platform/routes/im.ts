@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { IM_CONVENIENT_REPLIES, IM_MESSAGES, IM_PLACE_NAMES, IM_NO_PERMISSION, IM_RELEVANCE_ORDERS, IM_USERS } from '../seed/im.ts';
+import { PICTURE_PREFIX, absolutePictures } from '../pictures.ts';
 
 export const IM_SCENE = 'ws_order_conversation_message';
 const PER_PAGE = 20;
@@ -86,14 +87,15 @@ function pushData(r: ImRecord): Record<string, unknown> {
   return base;
 }
 
-function recordItem(r: ImRecord): Record<string, unknown> {
+/** A chat record as the history lists it; pictures the seed names by their stub path get the stub's address. */
+function recordItem(r: ImRecord, baseUrl: string): Record<string, unknown> {
   return {
     conversation_id: r.conversation_id,
     msg_key: r.msg_key,
     from_account: r.from,
     to_account: r.to,
     message_read_status: r.read ? 1 : 0,
-    msg_body: [{ MsgType: 'TIMCustomElem', MsgContent: { Data: r.data, Desc: '', Ext: '' } }],
+    msg_body: [{ MsgType: 'TIMCustomElem', MsgContent: { Data: r.data.includes(PICTURE_PREFIX) ? JSON.stringify(absolutePictures(JSON.parse(r.data), baseUrl)) : r.data, Desc: '', Ext: '' } }],
     msg_seq: String(r.seq),
     random: String(r.random),
     msg_time: String(r.msg_time),
@@ -189,7 +191,7 @@ const conversationRoutes = (family: 'driver' | 'user'): RouteDef[] => [
         .sort((x, y) => x.msg_time - y.msg_time || x.seq - y.seq);
       if (b.sort === 'desc') list.reverse();
       const p = page(list, b);
-      return ok({ ...p, list: p.list.map(recordItem) });
+      return ok({ ...p, list: p.list.map((r) => recordItem(r, ctx.baseUrl)) });
     },
   },
   {

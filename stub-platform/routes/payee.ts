@@ -9,6 +9,7 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { smsDomain } from './sms.ts';
 import { SEED_PAYEE_AGENT, setPayeeAgent } from './task_detail_tab.ts';
+import { stubPicture } from '../pictures.ts';
 
 export const PAYEE_SMS_SCENE = 'driver_collection_agent';
 export const LETTER_PAGE_PREFIX = '/h5/protocol/';
@@ -18,7 +19,7 @@ const BAD_REQUEST = 400;
 /** Drivers the seeded account collects for. */
 export const SEED_COLLECTED_DRIVERS = [
   {
-    portrait_img: '',
+    portrait_img: stubPicture('portrait-driver', '13800000051'),
     full_name: '陈师傅',
     phone_number: '13800000051',
     plate_number_full: '粤B66666',
@@ -28,7 +29,7 @@ export const SEED_COLLECTED_DRIVERS = [
     driver_collection_agent_no: 'CA202404010051',
   },
   {
-    portrait_img: '',
+    portrait_img: stubPicture('portrait-driver', '13800000052'),
     full_name: '刘师傅',
     phone_number: '13800000052',
     plate_number_full: '湘A88888',

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import { returnTripInviteRoutes, trackInvitations } from './return_trip_invite.ts';
+import { stubPicture } from '../pictures.ts';
 
 const T = '/order/mobile/driver/task';
 const PAGE_SIZE = 10;
@@ -55,7 +56,7 @@ function match(i: number): Record<string, unknown> {
         cargo_volume: '', cargo_volume_m3: 0, cargo_weight: i % 2 === 0 ? '500kg' : '约2.5吨', cargo_weight_ton: 0 },
       city_order_vehicle_id: 3, city_order_vehicle_name: '4.2米厢式', order_no: `RO${1000 + i}`, phone_intl_code: '86', phone_number: '13800000000',
       price: 120000 + i * 1000, publish_time: '2024-05-01 10:00:00', reservation_time: '2024-05-03 09:00:00', site_list: matchSites(i),
-      task_no: `RT${String(1000 + i)}`, user_avatar: '', user_nickname: '张老板', user_trip_match_no: `UT${i}`, user_uuid: `U${i}`,
+      task_no: `RT${String(1000 + i)}`, user_avatar: stubPicture('portrait-shipper', `U${i}`), user_nickname: '张老板', user_trip_match_no: `UT${i}`, user_uuid: `U${i}`,
     },
     user_trip_match_no: `UT${i}`, vehicle_match_score: 20,
   };

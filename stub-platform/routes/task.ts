@@ -21,6 +21,7 @@ import { captainDispatchAnswered } from './fleet_captain_orders.ts';
 import { ALL_KINDS_TASK, FAR_TASK, farRefusal, seedCardTasks } from '../seed/task_cards.ts';
 import { taskCardRoutesList } from './task_cards.ts';
 import { field } from './account.ts';
+import { stubPicture } from '../pictures.ts';
 
 export const TASK_NOT_FOUND = 1000404;
 export const TASK_STATE_ERROR = 1000409;
@@ -93,7 +94,7 @@ function statusOf(t: SeedTask) {
     task_no: t.task_no,
     order_no: t.order_no,
     close_reason_text: '',
-    user_info: { head_portrait_url: '', nickname: '沃岚货主', phone: '13900000001', vehicle_license_length: '4.2', vehicle_license_vehicle_type: '厢式货车', phone_intl_code: '86', order_role: 100 },
+    user_info: { head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001'), nickname: '沃岚货主', phone: '13900000001', vehicle_license_length: '4.2', vehicle_license_vehicle_type: '厢式货车', phone_intl_code: '86', order_role: 100 },
     task_bill_type: 100,
     task_status: t.task_status,
     bill_status: t.bill_status,
@@ -125,7 +126,7 @@ function siteInfoOf(t: SeedTask) {
 const contactInfo = {
   contact_name: '沃岚货主',
   contact_phone_number: '13900000001',
-  head_portrait_url: '',
+  head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001'),
   order_role: 100,
   call_permission: 0,
   conversation_permission_switch: 0,
@@ -244,7 +245,7 @@ function matchDetailOf(t: SeedTask) {
     bill_info: billInfoOf(t),
     msg_tips: '',
     contact_info: contactInfo,
-    owner_info: { contact_name: '沃岚货主', contact_uuid: 'shipper-0001', head_portrait_url: '' },
+    owner_info: { contact_name: '沃岚货主', contact_uuid: 'shipper-0001', head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
   };
 }
 

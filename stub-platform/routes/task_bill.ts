@@ -7,6 +7,7 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { SeedTask } from '../seed/task.ts';
 import { TASK_NOT_FOUND, seededTask } from './task.ts';
 import { field } from './account.ts';
+import { stubPicture } from '../pictures.ts';
 
 /** One row per star value, 1 to 5 stars. */
 export const SEED_EVALUATION_TAGS = [
@@ -34,7 +35,7 @@ function bill(ctx: RouteContext): BillDomain {
 
 /** The audit state a seeded order starts with: under review, approved with remarks, or sent back. */
 function seededReceipt(orderNo: string, baseUrl: string): Receipt {
-  const photo = (n: number) => `${baseUrl}/static/receipt/${orderNo}-${n}.jpg`;
+  const photo = (n: number) => `${baseUrl}${stubPicture('receipt', `${orderNo}-${n}`)}`;
   if (orderNo === 'O202405010002') return { receipt_photo_list: [photo(1), photo(2), photo(3)], tip: [], audit_status: 200 };
   if (orderNo === 'O202405010009') return { receipt_photo_list: [photo(1)], tip: ['回单清晰', '签字完整'], audit_status: 500 };
   if (orderNo === 'O202405010003') return { receipt_photo_list: [photo(1)], tip: ['回单照片模糊，请重新上传'], audit_status: 300 };

@@ -8,6 +8,7 @@ import type { StubState } from '../state.ts';
 import { TASK_NOT_FOUND, taskByNo } from './task.ts';
 import { field } from './account.ts';
 import { captainBookingOf } from './fleet_captain_booking_detail.ts';
+import { stubPicture } from '../pictures.ts';
 
 export type PayeeAgentKind = 'none' | 'review' | 'rejected' | 'approved';
 
@@ -20,7 +21,7 @@ export const SEED_PAYEE_AGENT = {
   payee_type: 200,
   payee_type_name: '亲属收款',
   actual_relation: '配偶',
-  portrait_img: '',
+  portrait_img: stubPicture('portrait-driver', 'CA202405010001'),
   plate_number_full: '粤B12345',
 } as const;
 

@@ -11,6 +11,7 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { body, storedPhoto, text } from './certification.ts';
 import { SEED_ACCOUNTS } from '../seed/account.ts';
+import { stubPicture } from '../pictures.ts';
 
 export const BAD_REQUEST = 400;
 
@@ -36,8 +37,8 @@ function vehicle(code: string, plate: string, vin: string, audit: number, active
     plate_number_color_text: '黄色',
     vin_code: vin,
     tractor_license_register_date: '2020-05-18',
-    vehicle_img: '',
-    vehicle_type_icon: '',
+    vehicle_img: stubPicture('vehicle', code),
+    vehicle_type_icon: stubPicture('vehicle-type', 'tractor'),
     vehicle_code: `VC${code}`,
     vehicle_audit_status: audit,
     vehicle_active: active,
@@ -60,16 +61,16 @@ function vehicle(code: string, plate: string, vin: string, audit: number, active
     tractor_plate_number: plate.slice(2),
     tractor_plate_number_color: 2,
     tractor_license_register_date: '2020-05-18',
-    tractor_license_front: '',
-    tractor_license_back: '',
-    tractor_img: '',
+    tractor_license_front: stubPicture('licence', `${code}-front`),
+    tractor_license_back: stubPicture('licence', `${code}-back`),
+    tractor_img: stubPicture('vehicle', code),
     audit_status: audit,
     audit_status_text: '',
     audit_remark: audit === 300 ? '行驶证照片模糊|车牌号与照片不符' : '',
     traffic_insurance_end_time: '2025-05-01',
     vehicle_nature: 'OWN',
     traffic_insurance_frame_code: vin,
-    traffic_insurance_img: '',
+    traffic_insurance_img: stubPicture('licence', `${code}-insurance`),
     traffic_insurance_nature: '营运',
     traffic_insurance_start_time: '2024-05-01',
     scrap_time: '2035-05-01',
@@ -82,7 +83,7 @@ const SEED_ROAD_TRANSPORT: Rec = {
   submit_no: 'RT0001',
   plate_number_full: '粤B12345',
   license_number: '粤交运管深字440300000001号',
-  license_img: 'https://cdn.invalid/driver/image/road-transport-0001.jpg',
+  license_img: stubPicture('licence', 'road-transport-0001'),
   vehicle_height: 3.9,
   audit_status: 200,
   audit_status_text: '已通过',
@@ -93,7 +94,7 @@ const SEED_QUALIFICATION: Rec = {
   submit_no: 'TQ0001',
   license_number: '440305198805051234',
   full_name: '张三',
-  license_img: 'https://cdn.invalid/driver/image/qualification-0001.jpg',
+  license_img: stubPicture('licence', 'qualification-0001'),
   audit_status: 300,
   audit_status_text: '审核失败',
   audit_remark: '照片模糊',

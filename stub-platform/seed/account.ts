@@ -1,5 +1,6 @@
 // Seeded accounts of the account, wallet, bank and activity routes. Test data
 // only: every value here is made up. Money is integer fen.
+import { stubPage, stubPicture } from '../pictures.ts';
 
 /** How a seeded phone number logs in. */
 export type LoginState =
@@ -86,9 +87,9 @@ export const SEED_ACCOUNTS: SeedAccount[] = [
 ];
 
 export const SEED_BANKS = [
-  { id: 1, bank_name: '中国工商银行', icon: 'https://static.invalid/bank/icbc.png', prefix: '6222' },
-  { id: 2, bank_name: '中国建设银行', icon: 'https://static.invalid/bank/ccb.png', prefix: '6217' },
-  { id: 3, bank_name: '招商银行', icon: 'https://static.invalid/bank/cmb.png', prefix: '6225' },
+  { id: 1, bank_name: '中国工商银行', icon: stubPicture('bank', 'icbc'), prefix: '6222' },
+  { id: 2, bank_name: '中国建设银行', icon: stubPicture('bank', 'ccb'), prefix: '6217' },
+  { id: 3, bank_name: '招商银行', icon: stubPicture('bank', 'cmb'), prefix: '6225' },
 ];
 
 export const SEED_PAYEES: SeedPayee[] = [
@@ -96,7 +97,7 @@ export const SEED_PAYEES: SeedPayee[] = [
     phone: '13900000009',
     driver_uuid: 20009,
     full_name: '李四',
-    avatar: 'https://static.invalid/avatar/20009.png',
+    avatar: stubPicture('portrait-driver', '20009'),
     plate_number_full: '粤B12345',
     id_card_number: '440300199001011234',
   },
@@ -222,7 +223,8 @@ function activity(): SeedWallet['activity'] {
 
 function profile(uuid: number, phone: string, name: string): Record<string, unknown> {
   return {
-    driver_car_info: '粤B88888 | 4.2米 厢式货车',
+    // the vehicle in use of the vehicle list (routes/vehicle_certification.ts)
+    driver_car_info: '粤B12345 | 12.5米 牵引车',
     uuid,
     user_name: name,
     identify_province_name: '广东省',
@@ -233,14 +235,14 @@ function profile(uuid: number, phone: string, name: string): Record<string, unkn
     greet_user_name: name,
     status: 200,
     status_text: '正常',
-    portrait_img: '',
+    portrait_img: stubPicture('portrait-driver', String(uuid)),
     red_package: 0,
     balance: 12345,
     wait_enter_amount: 2000,
     integral: 1500,
     service_contact_phone: '400-000-0000',
     driver_online_customer_service: '',
-    virtual_portrait_img: '',
+    virtual_portrait_img: stubPicture('portrait-driver', String(uuid)),
     emergency_contact_number: '13700000000',
     emergency_contacts: '王五',
     driver_license_type: 'C1',
@@ -285,7 +287,7 @@ export function seedWallets(): Map<string, SeedWallet> {
       ...profile(10005, '13800000005', '赵六'),
       info_abnormal_state: 500,
       id_card_status: 100,
-      driver_online_customer_service: 'https://kefu.vorela.example/driver',
+      driver_online_customer_service: stubPage('kefu'),
     },
     taskBalance: 0,
     activityBalance: 0,

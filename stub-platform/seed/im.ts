@@ -1,4 +1,5 @@
 // Seeded chat of the driver 10001 with three shippers. Test data only.
+import { stubPicture } from '../pictures.ts';
 
 export type SeedImUser = {
   uuid: string;
@@ -14,10 +15,10 @@ export const IM_SHIPPERS = ['20101', '20102', '20103'] as const;
 export const IM_SYSTEM_SENDER = 'vorela_service';
 
 export const IM_USERS: SeedImUser[] = [
-  { uuid: '10001', nickname: '张师傅', head_portrait: '', vehicle_license_vehicle_type: '厢式货车', vehicle_license_length: '9.6米' },
-  { uuid: '20101', nickname: '李经理', head_portrait: '', vehicle_license_vehicle_type: '', vehicle_license_length: '' },
-  { uuid: '20102', nickname: '王老板', head_portrait: '', vehicle_license_vehicle_type: '', vehicle_license_length: '' },
-  { uuid: '20103', nickname: '赵女士', head_portrait: '', vehicle_license_vehicle_type: '', vehicle_license_length: '' },
+  { uuid: '10001', nickname: '张师傅', head_portrait: stubPicture('portrait-driver', '10001'), vehicle_license_vehicle_type: '牵引车', vehicle_license_length: '12.5' },
+  { uuid: '20101', nickname: '李经理', head_portrait: stubPicture('portrait-shipper', '20101'), vehicle_license_vehicle_type: '', vehicle_license_length: '' },
+  { uuid: '20102', nickname: '王老板', head_portrait: stubPicture('portrait-shipper', '20102'), vehicle_license_vehicle_type: '', vehicle_license_length: '' },
+  { uuid: '20103', nickname: '赵女士', head_portrait: stubPicture('portrait-shipper', '20103'), vehicle_license_vehicle_type: '', vehicle_license_length: '' },
 ];
 
 /** A seeded message: sender, receiver, the document, minutes before the stub started, read by the receiver. */
@@ -34,13 +35,13 @@ export const IM_MESSAGES: SeedImMessage[] = [
     read: true,
     doc: { conversation_id: cid('10001', '20101'), to_account_uuid: '20101', message_type: 'order', order_no: 'OD202405150001', task_no: 'TK202405150001', car_name: '9.6米厢式货车', start_site: '深圳市南山区', end_site: '广州市天河区', site_count: 0, transport_time: '2024-05-16 08:00' },
   },
-  { from: '20101', to: '10001', minutesAgo: 30, read: false, doc: { conversation_id: cid('10001', '20101'), to_account_uuid: '10001', message_type: 'image', url: 'https://img.stub.invalid/cargo.jpg', image_url: 'https://img.stub.invalid/cargo.jpg' } },
+  { from: '20101', to: '10001', minutesAgo: 30, read: false, doc: { conversation_id: cid('10001', '20101'), to_account_uuid: '10001', message_type: 'image', url: stubPicture('cargo'), image_url: stubPicture('cargo') } },
   {
     from: '20102',
     to: '10001',
     minutesAgo: 60,
     read: false,
-    doc: { conversation_id: cid('10001', '20102'), to_account_uuid: '10001', message_type: 'location', image_url: 'https://img.stub.invalid/map.jpg', lng: 113.93, lat: 22.53, latitude: 22.53, longitude: 113.93, name: '南山科技园', address: '广东省深圳市南山区科技园' },
+    doc: { conversation_id: cid('10001', '20102'), to_account_uuid: '10001', message_type: 'location', image_url: stubPicture('map'), lng: 113.93, lat: 22.53, latitude: 22.53, longitude: 113.93, name: '南山科技园', address: '广东省深圳市南山区科技园' },
   },
   {
     from: IM_SYSTEM_SENDER,

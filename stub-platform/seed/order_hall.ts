@@ -1,6 +1,7 @@
 // Seeded data of the order hall: hall orders built on the seeded tasks, a
 // subscribed line, adverts and the district lookup. Test data only.
 import { seedHallOrders } from './task.ts';
+import { stubPage, stubPicture } from '../pictures.ts';
 
 /** Hall orders: the first rows are tasks the task routes know, one per price mode the hall tells apart. */
 export function seedOrderHall(count = 25): Record<string, unknown>[] {
@@ -63,9 +64,9 @@ export const REGION_NAMES: Record<number, string> = {
 };
 
 export const SEED_ADVERTS = [
-  { adverts_id: 1, tabBar_index: 0, jump_type: 300, weight: 3, show_type: 1, content: '新手福利', image: 'https://img.example.invalid/adverts/1.png', jump_url: 'https://www.example.invalid/welfare/1' },
-  { adverts_id: 2, tabBar_index: 1, jump_type: 100, weight: 2, show_type: 1, content: '去看任务', image: 'https://img.example.invalid/adverts/2.png', jump_url: '' },
-  { adverts_id: 3, tabBar_index: 0, jump_type: 200, weight: 1, show_type: 1, content: '抢单大厅', image: 'https://img.example.invalid/adverts/3.png', jump_url: '/BookingHallPage' },
+  { adverts_id: 1, tabBar_index: 0, jump_type: 300, weight: 3, show_type: 1, content: '新手福利', image: stubPicture('advert-welfare'), jump_url: stubPage('welfare') },
+  { adverts_id: 2, tabBar_index: 1, jump_type: 100, weight: 2, show_type: 1, content: '去看任务', image: stubPicture('advert-task'), jump_url: '' },
+  { adverts_id: 3, tabBar_index: 0, jump_type: 200, weight: 1, show_type: 1, content: '抢单大厅', image: stubPicture('advert-hall'), jump_url: '/BookingHallPage' },
 ];
 
 /** District code → its city (the "pre" district). */
@@ -81,18 +82,18 @@ export const VEHICLE_CATEGORY_TREE = [
   {
     id: 1,
     name: '厢式货车',
-    icon: '',
+    icon: stubPicture('vehicle-type', 'van'),
     need_transport_license: 0,
     children: [
-      { id: 42, name: '4.2米', need_transport_license: 0, children: [{ id: 11, name: '尾板' }, { id: 12, name: '冷藏' }] },
-      { id: 225, name: '9.6米', need_transport_license: 1, children: [{ id: 21, name: '高栏' }, { id: 11, name: '尾板' }] },
+      { id: 42, name: '4.2', need_transport_license: 0, children: [{ id: 11, name: '尾板' }, { id: 12, name: '冷藏' }] },
+      { id: 225, name: '9.6', need_transport_license: 1, children: [{ id: 21, name: '高栏' }, { id: 11, name: '尾板' }] },
     ],
   },
-  { id: 2, name: '平板货车', icon: '', need_transport_license: 0, children: [{ id: 130, name: '13米', need_transport_license: 1, children: [] }] },
+  { id: 2, name: '平板货车', icon: stubPicture('vehicle-type', 'flatbed'), need_transport_license: 0, children: [{ id: 130, name: '13', need_transport_license: 1, children: [] }] },
   {
     id: 3,
     name: '牵引车',
-    icon: '',
+    icon: stubPicture('vehicle-type', 'tractor'),
     need_transport_license: 1,
     children: [
       { id: 142, name: '6.8', need_transport_license: 0, children: [{ id: 23, name: '临牌' }, { id: 11, name: '尾板' }] },

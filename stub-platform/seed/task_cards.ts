@@ -3,6 +3,7 @@
 // and every click event. Test data only.
 import { SEED_REPLACE_CARD_REASONS, seedTasks } from './task.ts';
 import type { SeedCard, SeedTask } from './task.ts';
+import { stubPage, stubPicture } from '../pictures.ts';
 
 export const FAR_TASK = 'T202405010013';
 export const ALL_KINDS_TASK = 'T202405010014';
@@ -35,13 +36,13 @@ export function allKindsCard(id: number, nowSeconds: number): SeedCard {
     action_list: [
       { type: 'card_name', data: { name: '全部组件', status: 100 } },
       { type: 'text', data: { content: [span('报价：'), span('查看', [{ name: 'request_api', params: { url: CARD_DEMO_PATH, data: '{"kind":"fee"}' } }, { name: 'show_dialog', params: { title: '费用', content: '需支付${fee}元，单号${order.no}', button_text: '知道了' } }])], align: 'left' } },
-      { type: 'image', data: { width: 60, height: 40, url: 'https://example.com/a.png', click_event: [{ name: 'add_carry_fee' }] } },
+      { type: 'image', data: { width: 60, height: 40, url: stubPicture('cargo', 'card'), click_event: [{ name: 'add_carry_fee' }] } },
       { type: 'button', data: { text: '授权码', width: 100, height: 40, click_event: [{ name: 'request_api', params: { url: CARD_DEMO_PATH } }, { name: 'show_auth_code', params: { code: '${code}' } }] } },
       { type: 'row', data: { children: [{ type: 'text', data: { content: [span('联系货主')], flex: 1 } }, { type: 'button', data: { text: '拨打', width: 80, click_event: [{ name: 'make_phone_calls', params: { phone_number: '400-800 1234' } }] } }], main_axis_align: 'center' } },
       { type: 'margin', data: { height: 12 } },
       { type: 'divider' },
-      { type: 'image_viewer', data: { list: ['https://example.com/1.png', 'https://example.com/2.png'] } },
-      { type: 'table', data: { list: [{ key: '订单', children: [{ type: 'button', data: { text: '分享', width: 60, click_event: [{ name: 'share_order', params: { order_no: 'O202405010014' } }] } }], link: 'https://example.com/help' }, { key: '页面', children: [{ type: 'button', data: { text: '权限', width: 60, click_event: [{ name: 'open_page', params: { type: 200, url: '/PermissionSet' } }, { name: 'open_page', params: { type: 300, url: 'https://example.com/page' } }] } }] }] } },
+      { type: 'image_viewer', data: { list: [stubPicture('cargo', '1'), stubPicture('receipt', '2')] } },
+      { type: 'table', data: { list: [{ key: '订单', children: [{ type: 'button', data: { text: '分享', width: 60, click_event: [{ name: 'share_order', params: { order_no: 'O202405010014' } }] } }], link: stubPage('help') }, { key: '页面', children: [{ type: 'button', data: { text: '权限', width: 60, click_event: [{ name: 'open_page', params: { type: 200, url: '/PermissionSet' } }, { name: 'open_page', params: { type: 300, url: stubPage('page') } }] } }] }] } },
       { type: 'input', data: { field: 'remark', default: '' } },
       { type: 'address', data: { lng: '113.930476', lat: '22.533013', name: '南山科技园装货点', detail: '广东省深圳市南山区科技园南区' } },
       { type: 'timer', data: { start_time: nowSeconds - 3700, current_time: nowSeconds, status: 1 } },

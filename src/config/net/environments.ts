@@ -90,6 +90,8 @@ function settings() {
     tunnel1BaseUrl: normaliseBaseUrl(process.env.EXPO_PUBLIC_TUNNEL1_BASE_URL || ''),
     tunnel2BaseUrl: normaliseBaseUrl(process.env.EXPO_PUBLIC_TUNNEL2_BASE_URL || ''),
     devBaseUrl: normaliseBaseUrl(process.env.EXPO_PUBLIC_DEV_BASE_URL || pageOrigin()),
+    devH5Url: normaliseBaseUrl(process.env.EXPO_PUBLIC_DEV_H5_URL || ''),
+    devWebUrl: normaliseBaseUrl(process.env.EXPO_PUBLIC_DEV_WEB_URL || ''),
     devImAppId: imId(process.env.EXPO_PUBLIC_DEV_IM_APP_ID),
   };
 }
@@ -113,13 +115,14 @@ export function environments(): Environment[] {
   return list;
 }
 
+/** The platform stub: its API, and by default its H5 and web sites too, since the stub serves their pages. */
 function developmentEnvironment(baseUrl: string, s: ReturnType<typeof settings>): Environment {
   return {
     id: 'development',
     baseUrl,
     webSocketUrl: webSocketUrlOf(baseUrl),
-    h5Url: s.testH5Url,
-    webUrl: s.testWebUrl,
+    h5Url: s.devH5Url || baseUrl,
+    webUrl: s.devWebUrl || baseUrl,
     imAppId: s.devImAppId ?? s.testImAppId,
   };
 }

@@ -21,7 +21,8 @@ describe('environments', () => {
     ['production', PROD, { api: PROD, ws: 'wss://api.vorela.example/ws', h5: 'https://h5.vorela.example', web: 'https://www.vorela.example', im: 1400000001 }],
     ['test', TEST, { api: TEST, ws: 'wss://api-test.vorela.example/ws', h5: 'https://h5-test.vorela.example', web: 'https://www-test.vorela.example', im: 1400000002 }],
     ['staging', STAGING, { api: STAGING, ws: 'wss://api.vorela.example/ws', h5: 'https://h5-test.vorela.example', web: 'https://www-test.vorela.example', im: 1400000003 }],
-    ['the stub on a loopback port', 'http://127.0.0.1:43117', { api: 'http://127.0.0.1:43117', ws: 'ws://127.0.0.1:43117/ws', h5: 'https://h5-test.vorela.example', web: 'https://www-test.vorela.example', im: 1400000002 }],
+    // the stub serves the H5 and web pages the app opens as well
+    ['the stub on a loopback port', 'http://127.0.0.1:43117', { api: 'http://127.0.0.1:43117', ws: 'ws://127.0.0.1:43117/ws', h5: 'http://127.0.0.1:43117', web: 'http://127.0.0.1:43117', im: 1400000002 }],
     ['an unknown value', 'https://evil.example', { api: PROD, ws: 'wss://api.vorela.example/ws', h5: 'https://h5.vorela.example', web: 'https://www.vorela.example', im: 1400000001 }],
     ['a name instead of a URL', 'staging', { api: PROD, ws: 'wss://api.vorela.example/ws', h5: 'https://h5.vorela.example', web: 'https://www.vorela.example', im: 1400000001 }],
     ['a plain-http address that is not loopback', 'http://192.168.1.20:8080', { api: PROD, ws: 'wss://api.vorela.example/ws', h5: 'https://h5.vorela.example', web: 'https://www.vorela.example', im: 1400000001 }],
