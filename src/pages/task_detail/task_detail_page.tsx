@@ -28,9 +28,6 @@ export function showsCancelledView(taskStatus: number | undefined, isHandleActio
   return taskStatus !== undefined && DEAD_STATUSES.includes(taskStatus);
 }
 
-/** The tabbed body with the site tabs; until it is there the detail tab shows alone. */
-export const TaskBodySlots: { tabbed: ((controller: TaskDetailController) => React.ReactNode) | undefined } = { tabbed: renderTaskTabsBody };
-
 /**
  * The sheet's content by the state: nothing before the tabs exist; the
  * cancelled-task view for a dead task that handled no card; otherwise the
@@ -39,9 +36,8 @@ export const TaskBodySlots: { tabbed: ((controller: TaskDetailController) => Rea
 export const TaskBody = observer(function TaskBody({ controller }: { controller: TaskDetailController }): React.JSX.Element | null {
   const { tabs, taskStatus } = controller.state;
   if (tabs.length === 0) return null;
-  const tabbed = TaskBodySlots.tabbed;
-  if (!tabbed || showsCancelledView(taskStatus.task_status, taskStatus.is_handle_action_card)) return <CancelTaskDetail />;
-  return <>{tabbed(controller)}</>;
+  if (showsCancelledView(taskStatus.task_status, taskStatus.is_handle_action_card)) return <CancelTaskDetail />;
+  return <>{renderTaskTabsBody(controller)}</>;
 });
 
 /** "我已阅读并同意《…》": a tap on the row flips the tick, a tap on a title opens it. */

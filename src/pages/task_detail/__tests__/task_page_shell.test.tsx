@@ -7,7 +7,9 @@ import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
+import { ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
+import { TaskService } from '../../../dao/task/task_service';
 import { registry } from '../../../core/registry';
 import type { RootParamList } from '../../../routes/params';
 import { Routes } from '../../../routes/routes';
@@ -19,7 +21,7 @@ import { DrawerContainer } from '../drawer_container/drawer_container';
 import { DrawerContainerPage } from '../page';
 import { DrawerNavigators, OrderStatus } from '../drawer_navigators';
 import { ReceiveOrderController } from '../../receive_order/controller';
-import { TaskBodySlots } from '../task_detail_page';
+import * as taskBody from '../tabs/task_body';
 import { PATHS, TASKS, flush } from './task_page_fixture';
 
 // the audio player is a native module
@@ -42,7 +44,6 @@ afterEach(async () => {
   const v = view;
   view = undefined;
   if (v) await act(async () => void (await v.unmount()));
-  TaskBodySlots.tabbed = undefined;
   registry.reset();
   PollingLocation.resetForTests();
   VqSocketUtils.removeAllSocketListener();
@@ -153,7 +154,7 @@ describe('the order page', () => {
       renders += 1;
       return <View testID="counting_body" />;
     }
-    TaskBodySlots.tabbed = () => <CountingBody />;
+    jest.spyOn(taskBody, 'renderTaskTabsBody').mockImplementation(() => <CountingBody />);
     const container = await openLoaded();
     expect(screen.getByTestId('counting_body')).toBeTruthy();
     const before = renders;
@@ -170,6 +171,22 @@ describe('the order page', () => {
     container.onMapTouchListener(1);
     await flush(250);
     expect(container.orderState.sheetExtent).toBeCloseTo(0.6);
+  });
+
+  it.each([
+    ['20 with no handled card: the cancelled view', 20, 0, 'task_detail.cancelled_body'],
+    ['10 with no handled card: the cancelled view', 10, 0, 'task_detail.cancelled_body'],
+    ['30 with no handled card: the cancelled view', 30, 0, 'task_detail.cancelled_body'],
+    ['20 with a handled card: the tabbed body', 20, 1, 'task_body'],
+    ['20 without the handled-card mark: the tabbed body', 20, undefined, 'task_body'],
+    ['500 with no handled card: the tabbed body', 500, 0, 'task_body'],
+  ])('status %s', async (_name, taskStatus, handled, shown) => {
+    const real = (await TaskService.getTaskStatusDescribe({ task_no: TASKS.cancelled })).data as Record<string, unknown>;
+    const { is_handle_action_card: _dropped, ...rest } = real;
+    session.stub.script(PATHS.status, ok({ ...rest, task_status: taskStatus, ...(handled === undefined ? {} : { is_handle_action_card: handled }) }));
+    await openLoaded(TASKS.cancelled);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(shown === 'task_body' ? 'task_detail.cancelled_body' : 'task_body')).toBeNull();
   });
 
   it('a status-20 task shows its detail alone and no bottom bar', async () => {
