@@ -268,13 +268,15 @@ describe('saving', () => {
 });
 
 describe('sheet', () => {
-  it('half-way between cards 0 and 1 both marks are 7 wide at 80 %', () => {
-    const marks = paginationMarks(0.5, 3);
-    expect(marks.map((m) => [m.width, Math.round(m.opacity * 100)])).toEqual([
-      [7, 80],
-      [7, 80],
-      [4, 60],
-    ]);
+  it.each([
+    ['half-way between cards 0 and 1: both marks 7 wide at 80 %', 0.5, [[7, 80], [7, 80], [4, 60]]],
+    ['a quarter of the way from card 0 to 1', 0.25, [[8.5, 90], [5.5, 70], [4, 60]]],
+    ['three quarters of the way from card 1 to 2', 1.75, [[4, 60], [5.5, 70], [8.5, 90]]],
+    ['at rest on the first card', 0, [[10, 100], [4, 60], [4, 60]]],
+    ['at rest on the last card', 2, [[4, 60], [4, 60], [10, 100]]],
+  ])('page marks %s', (_name, page, expected) => {
+    const marks = paginationMarks(page, 3);
+    expect(marks.map((m) => [m.width, Math.round(m.opacity * 100)])).toEqual(expected);
   });
 
   it('a card of an unknown type shows the dialog and no sheet; a later call tries again', async () => {
