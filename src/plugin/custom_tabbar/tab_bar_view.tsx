@@ -13,7 +13,10 @@ const SETTLE_MS = 120;
  */
 export function TabBarView({ controller, children, style, testID = 'tab_bar_view' }: { controller: TabController; children: React.ReactNode[]; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {
   const scroll = useRef<ScrollViewInstance>(null);
-  const [width, setWidth] = useState(0);
+  // every page takes the view's whole box: a page's list scrolls inside it
+  // instead of growing to its content
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width } = size;
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tapMove = useRef(false);
 
@@ -45,7 +48,10 @@ export function TabBarView({ controller, children, style, testID = 'tab_bar_view
   };
 
   return (
-    <View style={[styles.fill, style]} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View style={[styles.fill, style]} testID={testID} onLayout={(e) => {
+        const { width: w, height: h } = e.nativeEvent.layout;
+        setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+      }}>
       <ScrollView
         ref={scroll}
         horizontal
@@ -56,7 +62,7 @@ export function TabBarView({ controller, children, style, testID = 'tab_bar_view
         onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
       >
         {children.map((child, i) => (
-          <View key={i} style={{ width }} testID={`${testID}.page.${i}`}>
+          <View key={i} style={size} testID={`${testID}.page.${i}`}>
             {child}
           </View>
         ))}

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 
@@ -81,6 +81,8 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
   const [drag, setDrag] = useState(0);
   // while the finger (or mouse) pulls, the browser must not select row texts
   const [pulling, setPulling] = useState(false);
+  // the list's scroll state, known from its first layout on (not only once it
+  // has scrolled): until both sizes are measured it is at no end
   const scroll = useRef({ y: 0, content: 0, viewport: 0 });
   const listRef = useRef<FlashListRef<T>>(null);
 
@@ -119,6 +121,13 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
     scrollListener.current?.(e);
   }, []);
 
+  const onContentSizeChange = useCallback((_w: number, h: number) => {
+    scroll.current = { ...scroll.current, content: h };
+  }, []);
+  const onListLayout = useCallback((e: LayoutChangeEvent) => {
+    scroll.current = { ...scroll.current, viewport: e.nativeEvent.layout.height };
+  }, []);
+
   const dataLength = data.length;
   const onEndReached = useCallback(() => {
     if (dataLength > 0) rc.requestLoading();
@@ -128,7 +137,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
     let mode: 'down' | 'up' | null = null;
     const atEnd = () => {
       const s = scroll.current;
-      return s.y + s.viewport >= s.content - 1;
+      return s.content > 0 && s.viewport > 0 && s.y + s.viewport >= s.content - 1;
     };
     const end = (released: boolean, dy: number) => {
       setPulling(false);
@@ -183,6 +192,8 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
         keyExtractor={keyExtractor}
         extraData={extraData}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onListLayout}
         scrollEventThrottle={16}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={viewabilityConfig}
