@@ -16,3 +16,32 @@ export async function askStandIn(path: string, body: unknown): Promise<Record<st
   if (!envelope || envelope.code !== 0) return null;
   return typeof envelope.data === 'object' && envelope.data !== null ? (envelope.data as Record<string, unknown>) : {};
 }
+
+/** The page's visibility as the app's lifecycle reads it (react-native-web's AppState). */
+function showPage(visible: boolean): void {
+  if (typeof document === 'undefined' || typeof document.dispatchEvent !== 'function') return;
+  if (visible) {
+    // back to the browser's own reading
+    delete (document as unknown as Record<string, unknown>).visibilityState;
+    delete (document as unknown as Record<string, unknown>).hidden;
+  } else {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+  }
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+/**
+ * A payment app's round trip on a phone: it takes the screen, so the app goes
+ * to the background, and hands it back when the payment ends, so the app
+ * returns to the foreground before the SDK's answer arrives. The stand-in
+ * provider's answer marks the end.
+ */
+export async function askPayApp(path: string, body: unknown): Promise<Record<string, unknown> | null> {
+  showPage(false);
+  try {
+    return await askStandIn(path, body);
+  } finally {
+    showPage(true);
+  }
+}

@@ -1,4 +1,4 @@
-import { askStandIn } from '../sdk_stand_in';
+import { askPayApp } from '../sdk_stand_in';
 import type { AlipayEnv, AlipaySdkContract } from './contract';
 
 /**
@@ -11,7 +11,7 @@ export const AlipaySdk = {
     return true;
   },
   async pay(orderText: string, env: AlipayEnv): Promise<Record<string, unknown>> {
-    const answer = await askStandIn('/sdk/alipay/pay', { orderInfo: orderText, env });
+    const answer = await askPayApp('/sdk/alipay/pay', { orderInfo: orderText, env });
     if (!answer) throw new Error('alipay: the provider refused the order');
     return answer;
   },

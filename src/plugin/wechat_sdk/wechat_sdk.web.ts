@@ -1,4 +1,4 @@
-import { askStandIn } from '../sdk_stand_in';
+import { askPayApp, askStandIn } from '../sdk_stand_in';
 import type { WechatMiniProgramShare, WechatPayRequest, WechatRegistration, WechatSdkContract } from './contract';
 
 /**
@@ -20,7 +20,7 @@ export const WechatSdk = {
   async pay(request: WechatPayRequest): Promise<boolean> {
     if (!registered) return false;
     try {
-      const answer = await askStandIn('/sdk/wechat/pay', request);
+      const answer = await askPayApp('/sdk/wechat/pay', request);
       return answer?.errCode === 0;
     } catch (e) {
       console.log(`wechat pay: ${String(e)}`);

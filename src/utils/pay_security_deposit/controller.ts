@@ -5,11 +5,16 @@ import { Controller } from '../../core/controller';
 import { CommonService } from '../../dao/common/common_service';
 import { isInt, isJsonObject } from '../../model/json_read';
 import { yuanTextToFen } from '../money';
+import { answerLost } from '../api_error';
+import { PayIntent } from '../pay/pay_intent';
+import type { PayIntentStatus } from '../pay/pay_intent';
 import { Payment, PayMode } from '../pay/payment';
 
 /** How often the sheet asks whether the watched order is paid. */
 export const PAY_RESULT_POLL_MS = 2000;
 export const AMOUNT_HINT = '请输入保证金金额';
+/** The pay-order request went out and no platform answer came back. */
+export const PAY_UNKNOWN_TEXT = '支付结果未知，请稍后查看保证金余额';
 
 export const DEPOSIT_RULES = [
   '您需要交纳保证金后，才能承运货物',
@@ -18,19 +23,6 @@ export const DEPOSIT_RULES = [
   '申请退保证金后，保证金将按支付方式原路退还',
   '因司机自身原因取消运单，平台将扣除您的保证金',
 ] as const;
-
-/**
- * idle: waiting for a confirm; submitting: the payment-order request is out;
- * polling: the order is watched; closed: the sheet has gone (final).
- */
-export type PayStatus = 'idle' | 'submitting' | 'polling' | 'closed';
-
-const NEXT: Readonly<Record<PayStatus, readonly PayStatus[]>> = {
-  idle: ['submitting', 'closed'],
-  submitting: ['polling', 'idle', 'closed'],
-  polling: ['submitting', 'idle', 'closed'],
-  closed: [],
-};
 
 /** The typed yuan as fen, further decimals cut off; null for text that is no amount. */
 export function amountFenOf(text: string): number | null {
@@ -44,10 +36,11 @@ export class PaySecurityDepositState {
   amountText = '';
   /** Fen. */
   balance = 0;
-  status: PayStatus = 'idle';
+  /** The payment from the confirm until the platform confirms it, it fails or the sheet closes. */
+  readonly intent = new PayIntent();
 
   constructor() {
-    makeObservable(this, { payMode: observable, amountText: observable, balance: observable, status: observable });
+    makeObservable(this, { payMode: observable, amountText: observable, balance: observable });
   }
 }
 
@@ -63,21 +56,20 @@ const PLATFORM_DEPS: PaySecurityDepositDeps = {
 };
 
 /**
- * The deposit payment: one order request per confirm, then the order's
- * result every 2 s until it is paid, the result call fails, a new confirm
- * replaces the order or the sheet closes. Answers for an order no longer
- * watched, or that arrive after the sheet closed, are dropped, so `onPaid`
- * runs at most once.
+ * The deposit payment: one order request per payment, then the order's result
+ * every 2 s until it is paid or the sheet closes. From the confirm until then
+ * no second order is asked for: a confirm while the order waits for the
+ * platform asks for its result again. An order whose payment app started
+ * nothing ends the payment; a pay-order request without a platform answer
+ * leaves it unknown. Answers for an order no longer watched, or that arrive
+ * after the sheet closed, are dropped, so `onPaid` runs at most once.
  */
 export class PaySecurityDepositController extends Controller {
   readonly state = new PaySecurityDepositState();
   /** Closes the sheet's own route; the view binds it. */
   closeSheet: () => void = () => undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
-  /** The order being watched and the tick whose result call is still out, by watch number. */
-  private watched: { payOrderNo: string; watch: number } | undefined;
-  private watchCount = 0;
-  private resultInFlight: number | undefined;
+  private resultInFlight = false;
 
   constructor(
     private readonly onPaid: () => void,
@@ -95,23 +87,20 @@ export class PaySecurityDepositController extends Controller {
     this.moveTo('closed');
   }
 
-  get status(): PayStatus {
-    return this.state.status;
+  get status(): PayIntentStatus {
+    return this.state.intent.status;
   }
 
-  /** The one place the status changes; leaving polling stops the timer and forgets the order. */
-  private moveTo(next: PayStatus): boolean {
-    const from = this.state.status;
-    if (!NEXT[from].includes(next)) return false;
-    if (from === 'polling' || next === 'closed') {
-      if (this.timer !== undefined) clearInterval(this.timer);
-      this.timer = undefined;
-      this.watched = undefined;
-    }
-    runInAction(() => {
-      this.state.status = next;
-    });
+  /** Every status change goes through here; leaving the payment stops the polling. */
+  private moveTo(next: PayIntentStatus, payOrderNo?: string): boolean {
+    if (!this.state.intent.moveTo(next, payOrderNo)) return false;
+    if (next === 'idle' || next === 'paid' || next === 'closed') this.stopPolling();
     return true;
+  }
+
+  private stopPolling(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
   }
 
   /** A failure leaves the balance as it was. */
@@ -156,58 +145,77 @@ export class PaySecurityDepositController extends Controller {
       VqToast.show(AMOUNT_HINT);
       return;
     }
-    // a second tap while the order request is out is ignored
-    if (!this.moveTo('submitting')) return;
+    const intent = this.state.intent;
+    if (intent.status === 'confirming') {
+      // the payment already made waits for the platform: ask again instead of paying twice
+      if (this.timer === undefined) this.checkPayStatus();
+      return;
+    }
+    if (intent.status === 'unknown') {
+      VqToast.show(PAY_UNKNOWN_TEXT);
+      return;
+    }
+    if (!this.moveTo('ordering')) return;
     const mode = this.state.payMode;
     let data: Record<string, unknown>;
     try {
       const rsp = await CommonService.cashPledgePay({ pay_money: fen, pay_mode: mode });
       data = isJsonObject(rsp.data) ? rsp.data : {};
-    } catch {
-      this.moveTo('idle');
+    } catch (e) {
+      // a refusal has been shown by the HTTP layer; a lost answer may have made an order
+      if (answerLost(e)) {
+        if (this.moveTo('unknown')) VqToast.show(PAY_UNKNOWN_TEXT);
+      } else this.moveTo('idle');
       return;
     }
-    if (this.status !== 'submitting') return; // closed meanwhile
+    if (intent.status !== 'ordering') return; // closed meanwhile
     const payOrderNo = data.pay_order_no;
     if (typeof payOrderNo !== 'string' || payOrderNo === '') {
       VqToast.show('支付单创建失败，请重试');
       this.moveTo('idle');
       return;
     }
-    this.moveTo('polling');
-    this.deps.pay({ type: mode, orderInfo: data.pay_params }).catch((e: unknown) => {
+    this.moveTo('launching', payOrderNo);
+    this.checkPayStatus();
+    let started: boolean;
+    try {
+      started = await this.deps.pay({ type: mode, orderInfo: data.pay_params });
+    } catch (e) {
       console.warn('deposit payment not started', e);
-    });
-    this.checkPayStatus(payOrderNo);
+      started = false;
+    }
+    // the payment app took nothing: no money can move for this order
+    if (!started) this.moveTo('idle');
+    else this.moveTo('confirming');
   }
 
-  checkPayStatus(payOrderNo: string): void {
-    if (this.status !== 'polling') return;
-    const watch = ++this.watchCount;
-    this.watched = { payOrderNo, watch };
-    this.timer = setInterval(() => void this.tick(watch), PAY_RESULT_POLL_MS);
+  /** Asks for the held order's result every 2 s; the first answer comes 2 s after the start. */
+  checkPayStatus(): void {
+    const intent = this.state.intent;
+    if (intent.payOrderNo === undefined || (intent.status !== 'launching' && intent.status !== 'confirming')) return;
+    this.stopPolling();
+    this.timer = setInterval(() => void this.tick(), PAY_RESULT_POLL_MS);
   }
 
-  private isWatching(watch: number): boolean {
-    return this.status === 'polling' && this.watched?.watch === watch;
-  }
-
-  private async tick(watch: number): Promise<void> {
-    if (!this.isWatching(watch) || this.resultInFlight === watch) return;
-    const payOrderNo = this.watched!.payOrderNo;
-    this.resultInFlight = watch;
+  private async tick(): Promise<void> {
+    const intent = this.state.intent;
+    const payOrderNo = intent.payOrderNo;
+    if (payOrderNo === undefined || this.resultInFlight) return;
+    const watching = () => intent.payOrderNo === payOrderNo && (intent.status === 'launching' || intent.status === 'confirming');
+    this.resultInFlight = true;
     let paid: boolean;
     try {
       const rsp = await CommonService.getPaymentResult({ pay_order_no: payOrderNo });
       paid = isJsonObject(rsp.data) && rsp.data.is_pay === 1;
     } catch {
-      if (this.resultInFlight === watch) this.resultInFlight = undefined;
-      if (this.isWatching(watch)) this.moveTo('idle');
+      // the order may still be paid: stop asking until the driver confirms again
+      this.resultInFlight = false;
+      if (watching()) this.stopPolling();
       return;
     }
-    if (this.resultInFlight === watch) this.resultInFlight = undefined;
-    if (!paid || !this.isWatching(watch)) return;
-    this.moveTo('closed');
+    this.resultInFlight = false;
+    if (!paid || !watching()) return;
+    this.moveTo('paid');
     this.closeSheet();
     this.onPaid();
   }

@@ -2,10 +2,13 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import type { Envelope } from '../../../../stub-platform/server.ts';
+import { setPayApp } from '../../../../stub-platform/routes/pay.ts';
+import { LOST_ANSWER_CASES } from '../../../../test/lost_answers';
+import { CONFIRM_DELAY_MS, PAY_APP_CASES, PAY_APP_HOLD_MS } from '../../../../test/pay_app_cases';
 import { advanceIo, quietIo } from '../../../../test/quiet_io';
 import { withStubSession } from '../../../../test/stub_session';
-import { PayMode } from '../../pay/payment';
-import { AMOUNT_HINT, PAY_RESULT_POLL_MS, PaySecurityDepositController, amountFenOf } from '../controller';
+import { PayMode, Payment } from '../../pay/payment';
+import { AMOUNT_HINT, PAY_RESULT_POLL_MS, PAY_UNKNOWN_TEXT, PaySecurityDepositController, amountFenOf } from '../controller';
 
 const session = withStubSession();
 const PAY = '/fund/mobile/driver/cashPledge/pay';
@@ -60,7 +63,7 @@ describe('the typed amount', () => {
       expect(session.stub.requests(PAY)).toHaveLength(0);
     } else {
       expect(bodies(PAY)).toEqual([{ pay_money: String(fen), pay_mode: '100' }]);
-      expect(c.status).toBe('polling');
+      expect(c.status).toBe('confirming');
     }
     c.onClose();
   });
@@ -83,7 +86,7 @@ describe('paying and polling', () => {
     await advance(PAY_RESULT_POLL_MS);
     expect([orderNos().length, onPaid.mock.calls.length]).toEqual([2, 0]);
     await advance(PAY_RESULT_POLL_MS);
-    expect([orderNos().length, closeSheet.mock.calls.length, onPaid.mock.calls.length, c.status]).toEqual([3, 1, 1, 'closed']);
+    expect([orderNos().length, closeSheet.mock.calls.length, onPaid.mock.calls.length, c.status]).toEqual([3, 1, 1, 'paid']);
     await advance(PAY_RESULT_POLL_MS * 3);
     expect(orderNos()).toHaveLength(3);
     expect(onPaid).toHaveBeenCalledTimes(1);
@@ -127,18 +130,20 @@ describe('paying and polling', () => {
     c.onClose();
   });
 
-  it('a new confirm stops the old polling and watches only the new order', async () => {
-    const { c } = sheet();
+  it('a payment app that started nothing ends the payment: the next confirm asks for a new order and polling watches only it', async () => {
+    const { c, pay } = sheet();
+    pay.mockResolvedValueOnce(false);
+    await confirmWith(c, '10');
+    expect(c.status).toBe('idle');
+    await advance(PAY_RESULT_POLL_MS);
+    const first = bodies(PAY).length;
     await confirmWith(c, '10');
     await advance(PAY_RESULT_POLL_MS);
-    const first = orderNos()[0];
-    await confirmWith(c, '10');
     await advance(PAY_RESULT_POLL_MS);
-    await advance(PAY_RESULT_POLL_MS);
-    const later = orderNos().slice(1);
-    expect(session.stub.requests(PAY)).toHaveLength(2);
-    expect(later).toHaveLength(2);
-    expect(later.every((no) => no !== first)).toBe(true);
+    const later = orderNos();
+    expect([first, session.stub.requests(PAY).length]).toEqual([1, 2]);
+    expect(later.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(later).size).toBe(1);
     c.onClose();
   });
 
@@ -151,15 +156,29 @@ describe('paying and polling', () => {
     c.onClose();
   });
 
-  it.each<[string, () => void]>([
-    ['the order is refused', () => session.stub.script(PAY, fail(500, '系统繁忙'))],
-    ['the result call fails', () => session.stub.script(RESULT, fail(500, '查询失败'))],
-  ])('when %s the sheet stays open, idle, and polls no more', async (_name, arrange) => {
+  it.each<[string, () => void, string]>([
+    ['the order is refused', () => session.stub.script(PAY, fail(500, '系统繁忙')), 'idle'],
+    // the order may still be paid: it stays the sheet's payment
+    ['the result call fails', () => session.stub.script(RESULT, fail(500, '查询失败'), 1), 'confirming'],
+  ])('when %s the sheet stays open and polls no more', async (_name, arrange, status) => {
     arrange();
     const { c, onPaid, closeSheet } = sheet();
     await confirmWith(c, '10');
     await advance(PAY_RESULT_POLL_MS * 3);
-    expect([c.status, orderNos().length <= 1, onPaid.mock.calls.length, closeSheet.mock.calls.length]).toEqual(['idle', true, 0, 0]);
+    expect([c.status, orderNos().length <= 1, onPaid.mock.calls.length, closeSheet.mock.calls.length]).toEqual([status, true, 0, 0]);
+  });
+
+  it('after a failed result call a confirm asks for the same order again, never for a new one', async () => {
+    session.stub.script(RESULT, fail(500, '查询失败'), 1);
+    session.stub.script(RESULT, ok({ is_pay: 1 }), 1);
+    const { c, onPaid } = sheet();
+    await confirmWith(c, '10');
+    await advance(PAY_RESULT_POLL_MS * 2);
+    await confirmWith(c, '10');
+    await advance(PAY_RESULT_POLL_MS);
+    expect(session.stub.requests(PAY)).toHaveLength(1);
+    expect(new Set(orderNos()).size).toBe(1);
+    expect([onPaid.mock.calls.length, c.status]).toEqual([1, 'paid']);
   });
 
   it('dragged closed while polling: no further result calls', async () => {
@@ -170,5 +189,53 @@ describe('paying and polling', () => {
     await advance(PAY_RESULT_POLL_MS * 3);
     expect(orderNos()).toHaveLength(1);
     expect(c.status).toBe('closed');
+  });
+});
+
+describe('five taps on "确认支付" through the payment app, with the platform slow to confirm', () => {
+  it.each(PAY_APP_CASES)('%s: one order while the payment runs', async (_name, mode, answer, ended) => {
+    setPayApp(session.stub.state, { answer, holdMs: PAY_APP_HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
+    const onPaid = jest.fn();
+    const c = new PaySecurityDepositController(onPaid);
+    c.closeSheet = jest.fn();
+    await Payment.initWxPay();
+    c.updatePayMode(mode);
+    c.onAmountChanged('30');
+    const taps: Promise<void>[] = [];
+    // two taps before the order answers, two while the payment app has the screen
+    taps.push(c.confirm(), c.confirm());
+    await quietIo(progress);
+    taps.push(c.confirm(), c.confirm());
+    await advance(PAY_APP_HOLD_MS);
+    await Promise.all(taps);
+    // the fifth once the payment app has answered and the platform has not confirmed yet
+    const fifth = c.confirm();
+    await quietIo(progress);
+    expect(session.stub.requests(PAY)).toHaveLength(ended ? 2 : 1);
+    await advance(PAY_APP_HOLD_MS);
+    await fifth;
+    await advance(CONFIRM_DELAY_MS);
+    await advance(PAY_RESULT_POLL_MS * 2);
+    expect(onPaid).toHaveBeenCalledTimes(answer === 'done' && !ended ? 1 : 0);
+    c.onClose();
+  });
+});
+
+describe('the pay-order reply, by whether it carries the platform envelope', () => {
+  it.each(LOST_ANSWER_CASES)('%s', async (_name, arrange, outcome) => {
+    arrange(session.stub, PAY);
+    const { c, pay } = sheet();
+    await confirmWith(c, '10');
+    expect(pay).not.toHaveBeenCalled();
+    await confirmWith(c, '10');
+    if (outcome === 'unknown') {
+      // an order may exist: no second one, and each tap says why
+      expect([c.status, session.stub.requests(PAY).length]).toEqual(['unknown', 1]);
+      expect(toast.mock.calls.filter(([t]) => t === PAY_UNKNOWN_TEXT)).toHaveLength(2);
+    } else {
+      // a refusal ends the payment: the next tap orders again
+      expect([c.status, session.stub.requests(PAY).length]).toEqual(['confirming', 2]);
+    }
+    c.onClose();
   });
 });

@@ -1,0 +1,73 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+/**
+ * One payment a driver or captain asked for, from the tap until its outcome
+ * is settled:
+ * - idle: nothing asked for yet (or the last attempt ended without a payment);
+ * - ordering: the pay-order request is out;
+ * - launching: the payment app has the screen (the launcher has not returned);
+ * - confirming: a pay order is held and only the platform can say it is paid;
+ * - unknown: the pay-order request went out and no platform envelope came
+ *   back, so an order may exist that nothing here knows of;
+ * - paid: the platform confirmed it;
+ * - closed: the sheet went away (final).
+ * A pay action takes a new order only from idle: while a payment runs or
+ * waits for the platform, a tap asks for the result or does nothing.
+ */
+export type PayIntentStatus = 'idle' | 'ordering' | 'launching' | 'confirming' | 'unknown' | 'paid' | 'closed';
+
+const NEXT: Readonly<Record<PayIntentStatus, readonly PayIntentStatus[]>> = {
+  idle: ['ordering', 'confirming', 'closed'],
+  ordering: ['launching', 'confirming', 'idle', 'unknown', 'closed'],
+  launching: ['confirming', 'paid', 'idle', 'closed'],
+  confirming: ['paid', 'closed'],
+  unknown: ['closed'],
+  paid: ['closed'],
+  closed: [],
+};
+
+export class PayIntent {
+  status: PayIntentStatus = 'idle';
+  /** The pay order the platform made for this payment; set from launching on. */
+  payOrderNo: string | undefined = undefined;
+  /** The app came back to the foreground while the payment app had the screen. */
+  resumedWhileLaunching = false;
+
+  constructor() {
+    makeObservable(this, { status: observable });
+  }
+
+  /**
+   * The one place the status changes. A move the table does not allow (such
+   * as confirming → ordering) changes nothing and answers false. Idle forgets
+   * the pay order; launching and confirming take `payOrderNo` when given.
+   */
+  moveTo(next: PayIntentStatus, payOrderNo?: string): boolean {
+    if (!NEXT[this.status].includes(next)) return false;
+    runInAction(() => {
+      this.status = next;
+    });
+    if (next === 'idle' || next === 'paid') this.payOrderNo = undefined;
+    else if (payOrderNo !== undefined) this.payOrderNo = payOrderNo;
+    if (next === 'launching') this.resumedWhileLaunching = false;
+    return true;
+  }
+
+  /** A tap may ask for a new pay order. */
+  get canOrder(): boolean {
+    return this.status === 'idle';
+  }
+
+  get closed(): boolean {
+    return this.status === 'closed';
+  }
+
+  /** The app is back in the foreground: true when the held order should be asked for now; during a launch it is remembered. */
+  resumed(): boolean {
+    if (this.status === 'launching') {
+      this.resumedWhileLaunching = true;
+      return false;
+    }
+    return this.status === 'confirming' && this.payOrderNo !== undefined;
+  }
+}
