@@ -98,6 +98,23 @@ describe('account cancellation', () => {
     expect(loggedOut).toBe(0);
   });
 
+  it('while the cancellation is held at the platform a second tap opens no second confirmation and sends nothing', async () => {
+    await toStep2('123456');
+    session.stub.faults.set({ delayMs: 800, paths: [CANCEL] });
+    await answer('confirm');
+    expect(session.stub.requests(CANCEL)).toHaveLength(1);
+    expect(loggedOut).toBe(0);
+    c.onMainButton();
+    await settle(200);
+    const second = screen.queryByTestId('logout_account.confirm_dialog.confirm');
+    if (second) await fireEvent.press(second);
+    await settle(600);
+    expect(second).toBeNull();
+    expect(session.stub.requests(CANCEL)).toHaveLength(1);
+    expect(toasts).toEqual(['注销成功']);
+    expect(loggedOut).toBe(1);
+  });
+
   it('a refused code clears nothing and stays on step 2; the right one then logs out once', async () => {
     await toStep2('000000');
     await answer('confirm');
