@@ -300,6 +300,23 @@ describe('the 10099 re-verification', () => {
     expect(replace).toHaveBeenCalledWith('/WaitingForWithdrawalPage', expect.objectContaining({ balance: 80000 }));
   });
 
+  it('a pay-password panel completed while the re-verified application is on its way stays open and checks nothing', async () => {
+    const { c, d } = await atSmsDialog();
+    c.applyPressed();
+    expect(d.panels).toHaveLength(2);
+    session.stub.faults.set({ delayMs: 300, paths: [APPLY] });
+    c.state.smsCode.text = CODE;
+    d.kq[0].confirm();
+    await settle(100);
+    expect(session.stub.requests(APPLY)).toHaveLength(2);
+    d.panels[1].complete(PASSWORD);
+    expect(d.panels[1].closed).toBe(false);
+    await settle(400);
+    expect(session.stub.requests(CHECK)).toHaveLength(1);
+    expect(session.stub.requests(APPLY)).toHaveLength(2);
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+
   it('a second 10099 opens the dialog again, with the field cleared and the new token', async () => {
     session.stub.script(APPLY, fail(10099, '请输入验证码', { kq_token: 'KQ-1' }), 1);
     const { c, d } = await atSmsDialog();
