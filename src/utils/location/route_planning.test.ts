@@ -1,5 +1,8 @@
+import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
+
 import { ok } from '../../../stub-platform/envelope.ts';
 import { withStubSession } from '../../../test/stub_session';
+import { http } from '../../config/net/http';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import { CommonService } from '../../dao/common/common_service';
 import { MapService } from '../../dao/map/map_service';
@@ -120,6 +123,25 @@ describe('kilometresOf', () => {
 });
 
 describe('MapService', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the route line', () => MapService.getMapLineData({ locations: '113.94,22.54;114.06,22.61', scene: 'task_order_get_site_distance' }), '/map/mobile/common/amap/getDistanceAndStepsByLngAndLat'],
+    ['the place search', () => MapService.queryMapKeySearchData({ keywords: '科技园', city: '深圳市' }), '/map/mobile/common/amap/getPlaceText'],
+    ['the place at a point', () => MapService.getMapLatLngData({ location: '113.94,22.54' }), '/map/mobile/common/amap/getInverseGeoByLngAndLat'],
+    ['the distance', () => MapService.getDistanceMeasure({ location_start: '113.94,22.54', location_end: '114.06,22.61', scene: 'x' }), MEASURE],
+  ])('%s asks without the loading overlay', async (_name, call, path) => {
+    const post = jest.spyOn(http, 'post');
+    const shown = jest.spyOn(VqLoading, 'show');
+    try {
+      await call();
+      expect(post.mock.calls.map((c) => [c[0], (c[2] as { extra?: { loading?: unknown } } | undefined)?.extra?.loading])).toEqual([[path, false]]);
+      expect(shown).not.toHaveBeenCalled();
+      expect(session.stub.requests(path)).toHaveLength(1);
+    } finally {
+      post.mockRestore();
+      shown.mockRestore();
+    }
+  });
+
   it('plans a route through the given sites without the loading overlay', async () => {
     const rsp = await MapService.getMapLineData({ locations: '113.94,22.54;114.06,22.61', scene: 'task_order_get_site_distance' });
     const data = rsp.data as { steps: string[]; site_list: unknown[]; distance: string };
