@@ -119,11 +119,14 @@ export function CardTable({ rows }: { rows: CardTableRowProps[] }): React.JSX.El
   );
 }
 
-/** The grey, top-rounded backdrop of the task page body. */
+/**
+ * The grey, top-rounded backdrop of the task page body. It fills the box it
+ * is given, so that the pages inside it are bounded and scroll.
+ */
 export function CardBackground({ children }: { children: React.ReactNode }): React.JSX.Element {
   return (
-    <View style={{ backgroundColor: '#FFFFFF' }}>
-      <View style={{ backgroundColor: '#F5F6F7', borderTopLeftRadius: w(16), borderTopRightRadius: w(16) }}>{children}</View>
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <View style={{ flex: 1, backgroundColor: '#F5F6F7', borderTopLeftRadius: w(16), borderTopRightRadius: w(16) }}>{children}</View>
     </View>
   );
 }

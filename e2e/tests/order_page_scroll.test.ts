@@ -1,0 +1,87 @@
+// The order page's tabbed body under the wheel: with the sheet at full
+// height, the detail tab scrolls to its last card and the total income, and a
+// site tab, chosen by a tap on its badge, scrolls to its end.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { artifactPath, signIn, withApp } from '../harness.ts';
+import { drag, openTask } from '../order_page.ts';
+
+const DRIVER_PHONE = '13800000001';
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
+const BILL_STAGE = 'T202405010003';
+const WINDOW = { width: 375, height: 812 };
+
+/** Whether the element lies wholly inside the tab pages' box, above the action bar and inside the window. */
+async function inWindow(target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const pages = await target.page().getByTestId('task_body.pages').boundingBox();
+  const bar = await target.page().getByTestId('task_detail.bottom_bar').boundingBox();
+  if (box === null || pages === null) return false;
+  const top = Math.max(0, pages.y);
+  const bottom = Math.min(WINDOW.height, pages.y + pages.height, bar?.y ?? WINDOW.height);
+  return box.y >= top && box.y + box.height <= bottom;
+}
+
+/** Wheels over `area` until `target` lies wholly in the window; false when 40 turns do not bring it. */
+async function wheelUntil(page: Page, area: Locator, target: Locator): Promise<boolean> {
+  const box = await area.boundingBox();
+  assert.ok(box, 'the scrolling area is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+  for (let i = 0; i < 40; i++) {
+    if (await inWindow(target)) return true;
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(60);
+  }
+  return inWindow(target);
+}
+
+/** A press at the centre of the element, which must be the topmost there. */
+async function tapAt(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hit = await target.evaluate((el, [px, py]) => {
+    const top = document.elementFromPoint(px, py);
+    return top !== null && (el === top || el.contains(top));
+  }, [x, y] as const);
+  assert.ok(hit, 'another element lies on top of the tap target');
+  await page.mouse.click(x, y);
+}
+
+test('order page: the detail tab and a site tab scroll to their ends under the wheel', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    await openTask(page, stub, BILL_STAGE);
+    const detail = page.getByTestId('detail_view');
+    await page.getByTestId('fee_info_card').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    const top = (await detail.boundingBox())!;
+    await drag(page, 330, top.y - 40, 40);
+    await page.getByTestId('task_detail.sheet_background.square').waitFor();
+    await page.waitForTimeout(400);
+
+    // the pages fill the sheet at least down to the action bar
+    const pagesBox = (await page.getByTestId('task_body.pages').boundingBox())!;
+    const bar = (await page.getByTestId('task_detail.bottom_bar').boundingBox())!;
+    assert.ok(pagesBox.y + pagesBox.height >= bar.y - 2, `the pages end at ${pagesBox.y + pagesBox.height}, above the action bar at ${bar.y}`);
+
+    // the detail tab: its last card and the total income come into view
+    assert.equal(await inWindow(detail.getByTestId('other_info_card')), false, 'the last card is in view before any scroll');
+    assert.ok(await wheelUntil(page, detail, detail.getByTestId('other_info_card')), 'the wheel does not reach the last card of the detail tab');
+    await page.screenshot({ path: artifactPath('order_page_scroll_detail_end.png') });
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -400);
+    assert.ok(await wheelUntil(page, detail, detail.getByText('合计收入')), 'the wheel does not reach the total income');
+
+    // the first site's tab: its page scrolls to its end
+    await tapAt(page, page.getByTestId('site_tab_bar.badge.1'));
+    const sitePage = page.getByTestId('task_body.page.1');
+    await page.waitForTimeout(600);
+    const siteBox = await sitePage.boundingBox();
+    assert.ok(siteBox && siteBox.x >= 0 && siteBox.x < 10, 'the site page did not come in');
+    const ends = sitePage.locator('[data-testid]');
+    const lastEnd = ends.last();
+    assert.ok(await wheelUntil(page, sitePage, lastEnd), 'the wheel does not reach the end of the site tab');
+    await page.screenshot({ path: artifactPath('order_page_scroll_site_end.png') });
+  }));
