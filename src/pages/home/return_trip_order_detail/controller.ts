@@ -267,20 +267,23 @@ export class ReturnTripOrderDetailController extends Controller {
     }
     await registry.tryFind(ReturnTripZoneController)?.fetchLatestDetail();
     const taskNo = this.state.detail?.task_no;
-    if (taskNo !== undefined && taskNo !== '') this.jumpToTaskDetail(taskNo);
+    if (taskNo !== undefined && taskNo !== '') await this.jumpToTaskDetail(taskNo);
   }
 
-  /** At most once per page: lists refreshed, "接单成功" for 3 s, then the task page in place of this one. */
-  jumpToTaskDetail(taskNo: string): void {
+  /**
+   * At most once per page: the hall and task lists start refreshing, then
+   * "接单成功" for 3 s, then the task page in place of this one.
+   */
+  async jumpToTaskDetail(taskNo: string): Promise<void> {
     const s = this.state;
     if (s.isJumping) return;
     s.isJumping = true;
-    void refreshOtherLists().catch(() => undefined);
+    await refreshOtherLists().catch((e: unknown) => console.log(`lists not refreshed: ${String(e)}`));
     DrawerNavigators.successThenBookingToDetail(taskNo, { testID: 'return_trip_order_detail.success', stillHere: () => !this.closed });
   }
 }
 
-/** The order hall and the task lists, each only when its controller is registered. */
+/** Starts the order hall's and the task list's reloads, each only when its controller is registered. */
 async function refreshOtherLists(): Promise<void> {
   const [{ BookingHallController }, { DriverTaskController }] = await Promise.all([
     import('../booking_hall/controller'),

@@ -296,10 +296,25 @@ describe('after the deposit', () => {
     expect(toTask).not.toHaveBeenCalled();
     await flush(1);
     expect(toTask).toHaveBeenCalledWith({ taskNo: 'TRI000001' });
-    c.jumpToTaskDetail('TRI000001');
+    await c.jumpToTaskDetail('TRI000001');
     await flush(SUCCESS_DIALOG_MS + JUMP_DELAY_MS);
     expect(toTask).toHaveBeenCalledTimes(1);
     expect(dialogs).toHaveLength(1);
+  });
+
+  it('the hall and the task list start their reloads before "接单成功" shows', async () => {
+    session.stub.script(DETAIL, ok({ user_invite_no: 'UI9', invite_status: 600, task_no: 'TRI000001' }));
+    jest.spyOn(DrawerNavigators, 'bookingToDetail').mockImplementation(() => undefined);
+    const steps: string[] = [];
+    (VqDialog.show as jest.Mock).mockImplementation((options: VqDialogOptions = {}) => {
+      steps.push(`dialog ${String(options.title)}`);
+      return { close: dialogClose } as unknown as VqDialogController;
+    });
+    const [{ BookingHallController }, { DriverTaskController }] = await Promise.all([import('../../booking_hall/controller'), import('../../../task/task_list/driver_task/controller')]);
+    registry.put(BookingHallController, { fetchAllList: () => steps.push('hall list'), getWaitPayTaskList: () => steps.push('hall wait-pay') } as unknown as InstanceType<typeof BookingHallController>);
+    registry.put(DriverTaskController, { requestRefresh: () => steps.push('task list') } as unknown as InstanceType<typeof DriverTaskController>);
+    await page('UI9').onDepositPaySuccess();
+    expect(steps).toEqual(['hall list', 'hall wait-pay', 'task list', 'dialog 接单成功']);
   });
 
   it('no task number yet, or a failed reload: no move', async () => {
