@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { registry } from '../core/registry';
@@ -6,6 +6,7 @@ import { CAPTAIN_PAGE_ROUTE } from './captain_page_screen';
 import { MODAL_ROUTE_NAMES } from '../widgets/modal_route/modal_route';
 import { DEV_ROUTES } from './dev_routes';
 import { lazyScreen, preloadScreen } from './lazy_screen';
+import { resolveRouteArgs } from './memory_args';
 import type { RootParamList } from './params';
 import type { Binding, BindingLoader, PageLoaders } from './page_table';
 import { PlaceholderPage } from './placeholder_page';
@@ -76,6 +77,18 @@ function withBinding(Page: PageComponent, binding: Binding): PageComponent {
   return BoundPage;
 }
 
+/** Hands the page its route with the arguments kept in memory in place of their ids. */
+function withRouteArgs(Page: PageComponent): PageComponent {
+  function ArgsPage(props: ScreenProps): React.JSX.Element {
+    const { route } = props;
+    const params = resolveRouteArgs(route.params);
+    const resolved = useMemo(() => (params === route.params ? route : { ...route, params }), [route, params]);
+    return <Page {...props} route={resolved} />;
+  }
+  ArgsPage.displayName = `Args(${Page.displayName ?? Page.name})`;
+  return ArgsPage;
+}
+
 function entry(name: RouteName, transition: Transition): RouteEntry {
   // The navigator hands each screen the props of its own route.
   const startLoader = START_PAGES[name] as PageLoader | undefined;
@@ -88,7 +101,7 @@ function entry(name: RouteName, transition: Transition): RouteEntry {
       pageLoader ? pageLoader() : Promise.resolve(PlaceholderPage),
       bindingLoader ? bindingLoader() : Promise.resolve(undefined),
     ]);
-    return binding ? withBinding(page, binding) : page;
+    return withRouteArgs(binding ? withBinding(page, binding) : page);
   };
   return { name, transition, load, page: lazyScreen(load, name) };
 }

@@ -1,5 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { backTargetOf } from './back_parent';
+import { addressArgs } from './memory_args';
 import type { RootParamList, RouteArgs } from './params';
 import type { RouteName } from './route_names';
 import { resetRouteKey } from './stack_diff';
@@ -47,6 +49,42 @@ function settlePendingResults(): void {
 // queued on the ref until a navigator mounts, then attached to each one
 navigationRef.addListener('state', settlePendingResults);
 
+/** How long a navigation asked for before the navigator is there waits for it, and how often it looks. */
+const READY_WAIT_MS = 3000;
+const READY_STEP_MS = 20;
+
+/**
+ * Runs `step` now when the navigator is ready, else once it is: a page that
+ * leaves in its first drawing (arguments it cannot read, in a fresh load)
+ * asks before the navigator has finished mounting.
+ */
+function whenReady(step: () => void): void {
+  if (navigationRef.isReady()) {
+    step();
+    return;
+  }
+  const started = Date.now();
+  const look = () => {
+    if (navigationRef.isReady()) step();
+    else if (Date.now() - started < READY_WAIT_MS) setTimeout(look, READY_STEP_MS);
+  };
+  setTimeout(look, READY_STEP_MS);
+}
+
+/**
+ * A back from a page with nothing below it (opened from the address bar, or
+ * the stack lost with a reload): the stack becomes the current identity's
+ * main tabs, with the page's natural parent above them when it has one.
+ */
+function leaveLonePage(): void {
+  const top = navigationRef.getCurrentRoute();
+  const target = top ? backTargetOf(top.name, top.params) : undefined;
+  if (!target) return;
+  const routes: { key: string; name: RouteName; params?: RouteArgs }[] = [{ key: resetRouteKey(target.home), name: target.home }];
+  if (target.parent) routes.push({ key: resetRouteKey(target.parent.name), name: target.parent.name, params: target.parent.params });
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
 /** Navigation for code outside the view tree (services, push handling, session end). */
 export const Routes = {
   /** The name of the route now on top, or empty text before the navigator is ready. */
@@ -60,13 +98,17 @@ export const Routes = {
     return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
   },
 
+  /**
+   * Opens a page. Arguments that are not texts, numbers, booleans or null stay
+   * in memory and travel by id (`addressArgs`), so the address holds no object.
+   */
   push(name: RouteName, args?: RouteArgs): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, args));
+    whenReady(() => navigationRef.dispatch(StackActions.push(name, addressArgs(args))));
   },
 
   /** Replaces the route on top. */
   replace(name: RouteName, args?: RouteArgs): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, args));
+    whenReady(() => navigationRef.dispatch(StackActions.replace(name, addressArgs(args))));
   },
 
   /**
@@ -80,7 +122,7 @@ export const Routes = {
   pushForResult<T = unknown>(name: RouteName, args?: RouteArgs): Promise<T | undefined> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
     const callerKey = topKey();
-    navigationRef.dispatch(StackActions.push(name, args));
+    navigationRef.dispatch(StackActions.push(name, addressArgs(args)));
     const key = topKey();
     if (key === undefined || key === callerKey || pendingResults.has(key)) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
@@ -90,8 +132,7 @@ export const Routes = {
 
   /** Replaces every route by one; the navigation log and the route observer see it as a reset. */
   replaceAll(name: RouteName, args?: RouteArgs): void {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ key: resetRouteKey(name), name, params: args }] }));
+    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ key: resetRouteKey(name), name, params: addressArgs(args) }] })));
   },
 
   /**
@@ -99,7 +140,11 @@ export const Routes = {
    * through `pushForResult` receives it once the page has left the stack.
    */
   back(result?: unknown): void {
-    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    if (!navigationRef.isReady()) return;
+    if (!navigationRef.canGoBack()) {
+      leaveLonePage();
+      return;
+    }
     const key = topKey();
     const pending = key === undefined ? undefined : pendingResults.get(key);
     if (pending && result !== undefined) pending.result = { value: result };

@@ -27,6 +27,7 @@ export const NaviUtils = {
     const fromPoi = myPositionPoi();
     VqLog.info(`【启动导航】toPoi:${mapText(toPoi.toJson())}, fromPoi:${mapText(fromPoi.toJson())}, wayPoints:null`);
     VqLog.metric('start_navigation', { address: toPoi.name ?? '', coordinate: toPoi.coordinate ? String(toPoi.coordinate) : 'null' });
-    Routes.push('/RouteNavigationPage', { fromPoi: fromPoi.toJson(), wayPoints: null, toPoi: toPoi.toJson() });
+    // the points travel as their JSON texts, which the page reads back from the address after a reload
+    Routes.push('/RouteNavigationPage', { fromPoi: JSON.stringify(fromPoi.toJson()), wayPoints: null, toPoi: JSON.stringify(toPoi.toJson()) });
   },
 };

@@ -79,9 +79,9 @@ describe('the app’s own navigation', () => {
       [
         '/RouteNavigationPage',
         {
-          fromPoi: { name: '我的位置', poiId: null, coordinate: null, provinceName: null, cityName: null, district: null },
+          fromPoi: JSON.stringify({ name: '我的位置', poiId: null, coordinate: null, provinceName: null, cityName: null, district: null }),
           wayPoints: null,
-          toPoi: { name: NAME, poiId: null, coordinate: { latitude: 22.54, longitude: 114.05 }, provinceName: null, cityName: null, district: null },
+          toPoi: JSON.stringify({ name: NAME, poiId: null, coordinate: { latitude: 22.54, longitude: 114.05 }, provinceName: null, cityName: null, district: null }),
         },
       ],
     ]);

@@ -10,10 +10,11 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { useController } from '../../core/controller';
 import type { RootParamList } from '../../routes/params';
+import { ArgumentErrorPage } from '../../widgets/argument_error/argument_error_page';
 import { sp, w } from '../../utils/screen_util';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { AssociatedBottomWithOrder, AssociatedTopWithOrder } from './associated_orders';
-import { MessageDetailController } from './controller';
+import { MessageDetailController, isFriendId } from './controller';
 import { saveChatImage } from './save_image';
 import { MessageDetailState } from './state';
 
@@ -100,8 +101,13 @@ const OrderHeader = observer(function OrderHeader({ controller }: { controller: 
 
 /** The chat with one shipper: title with the related orders, the phone action and the chat view. */
 export function MessageDetailPage({ route }: Props): React.JSX.Element {
-  const controller = useController(MessageDetailController, () => new MessageDetailController(new MessageDetailState()));
   const friendId = (route.params as Record<string, unknown> | undefined)?.friendId;
+  if (!isFriendId(friendId)) return <ArgumentErrorPage title="聊天" testID="chat_page.invalid" />;
+  return <ChatPage friendId={friendId} />;
+}
+
+function ChatPage({ friendId }: { friendId: string }): React.JSX.Element {
+  const controller = useController(MessageDetailController, () => new MessageDetailController(new MessageDetailState()));
   const s = controller.state;
   useEffect(() => {
     s.vqMessageController.openPhotoPreview = (images, index) => void VqIMPhotoPreview.open(images, index, { saveImage: saveChatImage });

@@ -46,7 +46,7 @@ export function MessageListPage(): React.JSX.Element {
   const notices = useController(NoticeMessageController, () => new NoticeMessageController());
   const reloadCategories = useCallback(() => void notices.getUserUuidCategoryInfo().catch(() => undefined), [notices]);
   const header = (
-    <NoticeMessagePage controller={notices} userType={UserType.driver} onTapCategory={(category) => Routes.push('/NoticeDetailPage', { result: category.toJson() })} />
+    <NoticeMessagePage controller={notices} userType={UserType.driver} onTapCategory={(category) => Routes.push('/NoticeDetailPage', { result: JSON.stringify(category.toJson()) })} />
   );
   return (
     <View style={styles.page} testID="message_list">

@@ -8,6 +8,7 @@ import { Text } from 'vorela_app_ui/src/text';
 
 import { AmapApiKeys } from '../../plugin/amap_location/api_keys';
 import type { RootParamList } from '../../routes/params';
+import { ArgumentErrorPage } from '../../widgets/argument_error/argument_error_page';
 import { Routes } from '../../routes/routes';
 import { NaviUtils } from '../../utils/navi_utils';
 import { NavigationToMap } from '../../utils/navigation_to_map';
@@ -72,15 +73,7 @@ export function NavigationLocationPage({ route }: Props): React.JSX.Element {
   const [place] = useState(() => readSharedPlace(route.params));
   const [controller] = useState(() => new VorelaMapController());
   const insets = useInsets();
-  if (!place) {
-    return (
-      <View style={styles.page} testID="navigation_location.invalid">
-        <Pressable style={[styles.close, { top: w(40) }]} onPress={() => Routes.back()} testID="navigation_location.close">
-          <Text style={styles.closeGlyph}>‹</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (!place) return <ArgumentErrorPage title="位置" testID="navigation_location.invalid" />;
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="navigation_location">
       <View style={StyleSheet.absoluteFill}>

@@ -4,7 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { runInAction } from 'mobx';
 import { AmapMap } from 'maps/src/amap_map';
 import { NaviConfig } from 'maps/src/records/draw_config';
-import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 
 import { useController } from '../../core/controller';
@@ -15,7 +14,7 @@ import { AppPlatform } from '../../utils/platform';
 import { w } from '../../utils/screen_util';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
-import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
+import { ArgumentErrorPage } from '../../widgets/argument_error/argument_error_page';
 import { RouteNavigationController } from './controller';
 import { headerTop, pageGeometry } from './geometry';
 import type { RouteGeometry } from './geometry';
@@ -144,14 +143,7 @@ export function RouteNavigationPage({ route }: Props): React.JSX.Element {
   const controller = useController(RouteNavigationController, () => new RouteNavigationController(readRouteNavigationArgs(route.params)));
   useState(() => (controller.geometry = geometry));
   if (!controller.argsValid) {
-    return (
-      <View style={styles.errorPage} testID="route_navigation.error">
-        <HeadAppBar title="路径导航" />
-        <View style={styles.errorBody}>
-          <Text style={styles.errorText}>数据错误</Text>
-        </View>
-      </View>
-    );
+    return <ArgumentErrorPage title="路径导航" testID="route_navigation.error" />;
   }
   return <RouteNavigationView controller={controller} geometry={geometry} />;
 }
@@ -165,7 +157,4 @@ const styles = StyleSheet.create({
   steps: { flex: 1 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', paddingHorizontal: 16, alignItems: 'center' },
   fromTo: { position: 'absolute', left: 0, right: 0 },
-  errorPage: { flex: 1, backgroundColor: '#FFFFFF' },
-  errorBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { fontSize: 15, color: '#A3A6AD' },
 });

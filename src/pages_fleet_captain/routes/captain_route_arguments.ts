@@ -2,6 +2,7 @@ import type { FleetDispatchRepository } from '../../dao/fleet_captain/dispatch/f
 import type { CaptainAccountSwitchRepository } from '../../dao/fleet_captain/identity/captain_account_switch_repository';
 import type { CaptainApplicationReview } from '../../model/fleet_captain/captain_account_switch';
 import type { CaptainApplicationAuditStatus } from '../../model/fleet_captain/captain_application';
+import { MemoryArgs } from '../../routes/memory_args';
 import type { RouteArgs } from '../../routes/params';
 import type { FleetAccountIdentity } from '../../utils/fleet_captain/fleet_account_identity_store';
 
@@ -51,30 +52,23 @@ export class FleetJoinRouteArguments {
  * Captain route arguments that are objects (records, repositories) travel by
  * reference: the route's params hold only the id of an entry in this
  * in-memory store, so they stay plain values the address bar can carry. An
- * id the store does not know (a browser reload, a typed address) reads as no
- * argument. A text travels as itself under `value`.
+ * id the store does not know (a browser reload, a typed address, an entry of
+ * an earlier load) reads as no argument. A text travels as itself under `value`.
  */
-const STORE_LIMIT = 200;
-const store = new Map<string, unknown>();
-let nextId = 1;
 
 export const CaptainRouteArgs = {
   /** The params that carry `argument` to a captain route; none for undefined. */
   params(argument: unknown): RouteArgs {
     if (argument === undefined || argument === null) return undefined;
     if (typeof argument !== 'object' && typeof argument !== 'function') return { value: argument };
-    const id = `a${nextId++}`;
-    store.set(id, argument);
-    // the oldest entries go first; a stack never holds this many captain pages
-    while (store.size > STORE_LIMIT) store.delete(store.keys().next().value as string);
-    return { argRef: id };
+    return { argRef: MemoryArgs.put(argument) };
   },
 
   /** The argument the params carry: the stored object, the plain value, or undefined. */
   read(params: RouteArgs): unknown {
     if (!params) return undefined;
     const ref = params.argRef;
-    if (ref !== undefined) return typeof ref === 'string' ? store.get(ref) : undefined;
+    if (ref !== undefined) return MemoryArgs.get(ref);
     return params.value;
   },
 
@@ -86,6 +80,6 @@ export const CaptainRouteArgs = {
 
   /** Forgets every stored argument (tests). */
   _clear(): void {
-    store.clear();
+    MemoryArgs.clear();
   },
 };

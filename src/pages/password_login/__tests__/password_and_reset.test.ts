@@ -143,7 +143,7 @@ describe('password reset', () => {
     await until(() => ui.push.mock.calls.length === 1, 'step 2');
     const body = session.stub.requests(VERIFY)[0].body as Record<string, string>;
     expect(body).toEqual({ phone_intl_code: '86', phone_number: PHONE, sms_code: '123456', id_card_number: '110101199003071234', sms_scene: 'driver_forget_password' });
-    expect(ui.push).toHaveBeenCalledWith('/ResetPasswordPage', { auth_code: expect.stringMatching(/^AUTH-/), uuid: '10001' });
+    expect(ui.push).toHaveBeenCalledWith('/ResetPasswordPage', { authorization: { auth_code: expect.stringMatching(/^AUTH-/), uuid: '10001' } });
   });
 
   function step2(params: Record<string, string>, first: string, second: string): ResetPasswordController {
@@ -204,7 +204,7 @@ describe('log lines', () => {
     const a = step1Reset();
     await act(() => a.authenticate());
     await until(() => ui.push.mock.calls.length === 1, 'step 2');
-    const authCode = (ui.push.mock.calls[0][1] as Record<string, string>).auth_code;
+    const authCode = (ui.push.mock.calls[0][1] as { authorization: Record<string, string> }).authorization.auth_code;
     const r = registry.put(ResetPasswordController, new ResetPasswordController(readResetPasswordParams({ auth_code: authCode, uuid: '10001' })));
     r.state.passwordTextEditingController.text = 'NewSecret99';
     r.state.confirmPasswordTextEditingController.text = 'NewSecret99';

@@ -99,6 +99,7 @@ export class ResetPasswordAuthenticateController extends Controller {
       return; // the HTTP layer showed the message
     }
     const text = (key: string) => (isJsonObject(data) && typeof data[key] === 'string' ? data[key] : '');
-    Routes.push('/ResetPasswordPage', { auth_code: text('auth_code'), uuid: text('uuid') });
+    // the authorisation is an object, so it stays in memory: never in the address or the browser history
+    Routes.push('/ResetPasswordPage', { authorization: { auth_code: text('auth_code'), uuid: text('uuid') } });
   }
 }

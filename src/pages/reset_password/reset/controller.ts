@@ -16,10 +16,13 @@ export interface ResetPasswordParams {
   isLoginReset: boolean;
 }
 
+/** Step 1 hands its authorisation over in memory under "authorization"; a reload leaves none. */
 export function readResetPasswordParams(params: unknown): ResetPasswordParams {
-  const p = typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
+  const mapOf = (v: unknown) => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : undefined);
+  const p = mapOf(params) ?? {};
+  const auth = mapOf(p.authorization) ?? p;
   const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
-  return { authCode: text(p.auth_code), uuid: text(p.uuid), isLoginReset: p.type === LOGIN_RESET };
+  return { authCode: text(auth.auth_code), uuid: text(auth.uuid), isLoginReset: p.type === LOGIN_RESET };
 }
 
 export type ObscureGroup = 'isNotObscureTextId' | 'isNotResetObscureTextId';

@@ -120,6 +120,15 @@ describe('ConfirmBillController against the platform', () => {
     expect(backs).toBe(1);
   });
 
+  it('shows the outcome before the page leaves', async () => {
+    const c = await open();
+    const order: string[] = [];
+    (VqToast.show as jest.Mock).mockImplementation((text: string) => void order.push(`toast ${text}`));
+    (Routes.back as jest.Mock).mockImplementation(() => void order.push('back'));
+    await c.confirmTaskBill();
+    expect(order).toEqual(['toast 账单已确认', 'back']);
+  });
+
   it.each([
     ['a refusal', fail(1000409, '账单状态已变更，请刷新')],
     ['an answer without data', ok(null)],
@@ -129,6 +138,7 @@ describe('ConfirmBillController against the platform', () => {
     await c.confirmTaskBill();
     expect(backs).toBe(0);
     expect(played).toEqual([]);
+    expect(VqToast.show).not.toHaveBeenCalledWith('账单已确认');
   });
 
   it('"确认" of the sheet without edits sends the empty list, then confirms with the surcharge the bill now holds', async () => {

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { InFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
 
 import { Controller } from '../../../core/controller';
@@ -144,6 +145,9 @@ export class ConfirmBillController extends Controller {
     }
     if (data === null || data === undefined) return;
     this.audio.playCache(fees.length > 0 ? PlayType.confirmTheBillHasSurcharge : PlayType.confirmTheBillNoSurcharge).catch(() => undefined);
+    // the page closes at once: the driver reads the outcome before it goes (and the task page
+    // below, or the task's own page when the bill was opened alone, shows the new state)
+    VqToast.show('账单已确认');
     Routes.back();
     await this.reloadTaskPage();
   }

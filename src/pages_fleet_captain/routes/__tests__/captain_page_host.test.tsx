@@ -59,7 +59,7 @@ describe('captain page host', () => {
     });
     await advance(50);
     expect(Routes.currentRoute).toBe(CAPTAIN_PAGE_ROUTE);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ argRef: expect.stringMatching(/^a\d+$/) });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ argRef: expect.stringMatching(/^[0-9a-z]+-\d+$/) });
     expect(screen.getByTestId('roster.close')).toBeTruthy();
     expect(done).not.toHaveBeenCalled();
 
