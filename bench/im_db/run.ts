@@ -1,17 +1,18 @@
 // node --experimental-transform-types bench/im_db/run.ts: the chat database's cost beside raw node:sqlite.
 // 10,000 received messages over 200 conversations are stored in batches (20
-// and 500 per transaction) through the app's store (duplicate look-ups, the
-// insert, the conversation upsert) and, on a fresh file, by raw prepared
-// statements doing the insert and the upsert in the same transactions. Then
-// page 1 of the conversation list with its last messages and the total unread
-// count, through the app and by the same raw SQL. Prints medians and ratios
-// (target: at most 1.5×). Beside the store's ratio stands that of the app's own
-// statements replayed without its code, the part of the gap that is SQLite's
-// (the duplicate look-up the raw inserts skip). A figure for comparison over
-// time, not a test.
+// and 500 per transaction) through the app's store (the duplicate check, the
+// insert, the conversation upsert) and, each on a fresh file in the same
+// transactions, by raw prepared statements doing the same duplicate check (a
+// stored copy by key, else by seq), the insert and the upsert (target: at most
+// 1.3×), and by raw inserts and upserts alone. Then page 1 of the conversation
+// list with its last messages and the total unread count, through the app and
+// by the same raw SQL. Prints medians and ratios; beside them, the app's own
+// statements replayed without its code (what SQLite alone costs the app). A
+// figure for comparison over time, not a test.
 // Node's type stripping alone cannot load the package's enums and parameter
 // properties, hence --experimental-transform-types.
 import '../register_ts.ts';
+import { finish, report } from '../report.mjs';
 
 const { DB } = await import('../../packages/vorela_app_im_message/src/db/db.ts');
 const { DbMessage } = await import('../../packages/vorela_app_im_message/src/db/db_message.ts');
@@ -81,8 +82,11 @@ async function storeThroughApp(batch: number, recorded?: Call[][]): Promise<numb
   return performance.now() - start;
 }
 
-async function storeRaw(batch: number): Promise<number> {
+/** Raw inserts and upserts in the same transactions; with `checked`, each message first looked up as the store does (by key, else by seq) and skipped when found. */
+async function storeRaw(batch: number, checked: boolean): Promise<number> {
   const { raw } = await fresh();
+  const byKey = raw.prepare("SELECT id FROM t_message WHERE userId = ? AND sdkId = ? AND sdkId <> '' AND deleted = 0 LIMIT 1");
+  const bySeq = raw.prepare('SELECT id FROM t_message WHERE userId = ? AND conversationId = ? AND seq = ? AND deleted = 0 LIMIT 1');
   const insert = raw.prepare(
     'INSERT INTO t_message (sdkId, msgType, conversationId, timestamp, random, seq, status, userId, senderId, receiverId, isRead, isRevoked, deleted, msgData, localData) VALUES (?, 1, ?, ?, ?, ?, 2, ?, ?, ?, 0, 0, 0, ?, \'\')',
   );
@@ -96,7 +100,9 @@ async function storeRaw(batch: number): Promise<number> {
   for (let b = 0; b < MESSAGES; b += batch) {
     raw.exec('BEGIN');
     for (const m of messages.slice(b, b + batch)) {
-      const id = insert.run(m.sdkId, m.conversationId, m.timestamp, m.random, `${m.timestamp}${m.random}`, OWNER, m.friend, OWNER, m.msgData).lastInsertRowid;
+      const seq = `${m.timestamp}${m.random}`;
+      if (checked && (byKey.get(OWNER, m.sdkId) ?? bySeq.get(OWNER, m.conversationId, seq))) continue;
+      const id = insert.run(m.sdkId, m.conversationId, m.timestamp, m.random, seq, OWNER, m.friend, OWNER, m.msgData).lastInsertRowid;
       upsert.run(m.conversationId, OWNER, m.friend, id, m.timestamp);
     }
     raw.exec('COMMIT');
@@ -157,18 +163,19 @@ for (const batch of [20, 500]) {
   const recorded: Call[][] = [];
   await storeThroughApp(batch, recorded);
   const app: number[] = [];
+  const checked: number[] = [];
   const raw: number[] = [];
   const replay: number[] = [];
   for (let r = 0; r < RUNS; r++) {
     app.push(await storeThroughApp(batch));
-    raw.push(await storeRaw(batch));
+    checked.push(await storeRaw(batch, true));
+    raw.push(await storeRaw(batch, false));
     replay.push(await replayApp(recorded));
   }
-  const ratio = (xs: number[]) => `${(median(xs) / median(raw)).toFixed(2)}×`;
-  console.log(
-    `store ${MESSAGES} messages, ${batch} per transaction: app ${fmt(median(app))}, raw ${fmt(median(raw))}, ratio ${ratio(app)}` +
-      ` (the app's statements replayed alone: ${fmt(median(replay))}, ${ratio(replay)})`,
-  );
+  const what = `store ${MESSAGES.toLocaleString('en-US')} messages, ${batch} per transaction`;
+  report({ benchmark: 'im_db', figure: `${what}, app / raw with the same duplicate check`, value: median(app), baseline: median(checked), unit: 'ms', target: 1.3 });
+  report({ benchmark: 'im_db', figure: `${what}, app / raw inserts alone`, value: median(app), baseline: median(raw), unit: 'ms' });
+  console.log(`   (the app's statements replayed alone: ${fmt(median(replay))}, ${(median(replay) / median(checked)).toFixed(2)}× the raw store with the check)`);
 }
 
 // the list reads the file the app's store just filled
@@ -180,4 +187,5 @@ for (let r = 0; r < 50; r++) {
   appList.push(await listThroughApp());
   rawList.push(listRaw(filled));
 }
-console.log(`conversation list page 1 + total unread: app ${fmt(median(appList))}, raw ${fmt(median(rawList))}, ratio ${(median(appList) / median(rawList)).toFixed(2)}×`);
+report({ benchmark: 'im_db', figure: 'conversation list page 1 + total unread, app / raw SQL', value: median(appList), baseline: median(rawList), unit: 'ms' });
+finish();

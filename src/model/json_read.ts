@@ -67,12 +67,24 @@ export function asJsonObject(value: unknown, what = 'json', message?: string): J
 // ---------------------------------------------------------------------------
 // Element readers (for lists): return the element or throw.
 
-/** Reads one non-null list element; throws `JsonFormatError` on the wrong kind. */
-export type ElementReader<T> = (value: unknown, where: string) => T;
+/**
+ * Reads one non-null element of the list under `key`, at `index`; throws
+ * `JsonFormatError` on the wrong kind, naming the element as `elementKey`
+ * gives it (the text is made only for the error).
+ */
+export type ElementReader<T> = (value: unknown, key: string, index: number) => T;
+
+/** How an error names a list element: `key[index]`. */
+export function elementKey(key: string, index: number): string {
+  return `${key}[${index}]`;
+}
 
 function typed<T>(test: (v: unknown) => v is T): ElementReader<T> {
-  return (value, where) => {
-    if (!test(value)) throw new JsonFormatError(fieldErrorText(where), where);
+  return (value, key, index) => {
+    if (!test(value)) {
+      const where = elementKey(key, index);
+      throw new JsonFormatError(fieldErrorText(where), where);
+    }
     return value;
   };
 }
@@ -88,8 +100,11 @@ export const Elements = {
   object: typed(isJsonObject),
   /** A JSON object parsed with `fromJson`. */
   record<T>(fromJson: (json: JsonObject) => T): ElementReader<T> {
-    return (value, where) => {
-      if (!isJsonObject(value)) throw new JsonFormatError(fieldErrorText(where), where);
+    return (value, key, index) => {
+      if (!isJsonObject(value)) {
+        const where = elementKey(key, index);
+        throw new JsonFormatError(fieldErrorText(where), where);
+      }
       return fromJson(value);
     };
   },
@@ -147,18 +162,13 @@ function listOf<T>(array: unknown[], key: string, element: ElementReader<T>, ski
   for (let i = 0; i < array.length; i++) {
     const item = array[i];
     if (item === null && skipNulls) continue;
-    out.push(element(item, `${key}[${i}]`));
+    out.push(element(item, key, i));
   }
   return out;
 }
 
 // ---------------------------------------------------------------------------
 // Strict readers
-
-function present(json: JsonObject, key: string): boolean {
-  const v = json[key];
-  return v !== undefined && v !== null;
-}
 
 function strict<T>(test: (v: unknown) => v is T) {
   return {
@@ -168,8 +178,9 @@ function strict<T>(test: (v: unknown) => v is T) {
       return v;
     },
     optional(json: JsonObject, key: string, message?: string): T | undefined {
-      if (!present(json, key)) return undefined;
+      // one look-up of the key: most optional keys are absent, and an absent key is the dearest to look up
       const v = json[key];
+      if (v === undefined || v === null) return undefined;
       if (!test(v)) throw new JsonFormatError(message ?? fieldErrorText(key), key);
       return v;
     },
@@ -203,16 +214,21 @@ export interface StrictListOptions {
 }
 
 /** A list that must be a JSON array; each element must pass `element` (nulls fail unless skipped). */
-export function requireList<T>(json: JsonObject, key: string, element: ElementReader<T>, options: StrictListOptions = {}): T[] {
-  const v = json[key];
-  if (!Array.isArray(v)) throw new JsonFormatError(options.message ?? fieldErrorText(key), key);
-  return listOf(v, key, element, options.skipNulls ?? false);
+export function requireList<T>(json: JsonObject, key: string, element: ElementReader<T>, options: StrictListOptions = NO_LIST_OPTIONS): T[] {
+  return listFrom(json[key], key, element, options);
 }
 
 /** As `requireList`, but absent or null reads `undefined`. */
-export function optionalList<T>(json: JsonObject, key: string, element: ElementReader<T>, options: StrictListOptions = {}): T[] | undefined {
-  if (!present(json, key)) return undefined;
-  return requireList(json, key, element, options);
+export function optionalList<T>(json: JsonObject, key: string, element: ElementReader<T>, options: StrictListOptions = NO_LIST_OPTIONS): T[] | undefined {
+  const v = json[key];
+  return v === undefined || v === null ? undefined : listFrom(v, key, element, options);
+}
+
+const NO_LIST_OPTIONS: StrictListOptions = Object.freeze({});
+
+function listFrom<T>(v: unknown, key: string, element: ElementReader<T>, options: StrictListOptions): T[] {
+  if (!Array.isArray(v)) throw new JsonFormatError(options.message ?? fieldErrorText(key), key);
+  return listOf(v, key, element, options.skipNulls ?? false);
 }
 
 /** A nested record that must be present and an object. */

@@ -1,6 +1,7 @@
 import { ActionCardModel } from './action_card_model';
 import { ButtonModel, CardComponent, DividerModel, ImageModel, RowModel, TableModel, TextModel } from './card_component';
 import { CardEvent, CloseCardEvent, OpenPageEvent, OpenPageType, RequestApiEvent } from './card_event';
+import { ParseColorException } from '../../constant/global_colors';
 
 const header = {
   id: 1,
@@ -90,8 +91,16 @@ describe('components', () => {
     ['FF0000', 0xffff0000],
     ['#ff0000', 0xffff0000],
     ['80FF0000', 0x80ff0000],
+    ['#aBcDeF', 0xffabcdef],
+    ['#09afAF', 0xff09afaf],
+    ['#00000000', 0x00000000],
+    ['FFFFFFFF', 0xffffffff],
   ])('colour %s', (textColor, expected) => {
     expect(CardComponent.parseColor(textColor)).toBe(expected);
+  });
+
+  it.each(['', '#', 'FFF', '#FFFFF', '#FFFFFFF', 'FFFFFFFFFF', '##FF0000', '#GG0000', '#FF000g', 'FF 000', '#ff00:0', '#ff00@0', 'Transparent', '#FF0000 '])('colour %p fails', (textColor) => {
+    expect(() => CardComponent.parseColor(textColor)).toThrow(ParseColorException);
   });
 
   it('parses a divider with or without data, and table children like a row', () => {

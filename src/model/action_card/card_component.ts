@@ -3,6 +3,7 @@ import type { Color } from '../../constant/global_colors';
 import {
   Elements,
   JsonFormatError,
+  elementKey,
   isJsonObject,
   optionalInt,
   optionalList,
@@ -17,7 +18,14 @@ import type { ElementReader, JsonObject } from '../json_read';
 import { ComponentUnsupportedException, wrapParse } from './card_errors';
 import { CardEvent } from './card_event';
 
-const COLOR_TEXT = /^#?([0-9a-fA-F]{2}){3,4}$/;
+const HASH = 0x23;
+
+/** The value of one hexadecimal digit's character code, or -1. */
+function hexDigit(code: number): number {
+  if (code >= 0x30 && code <= 0x39) return code - 0x30;
+  const lower = code | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
+}
 const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 function requireData(data: JsonObject | undefined): JsonObject {
@@ -42,8 +50,11 @@ function requireDegrees(json: JsonObject, key: string): number {
   return n;
 }
 
-const componentElement: ElementReader<CardComponent> = (value, where) => {
-  if (!isJsonObject(value)) throw new JsonFormatError(`${where} 缺失或格式错误`, where);
+const componentElement: ElementReader<CardComponent> = (value, key, index) => {
+  if (!isJsonObject(value)) {
+    const where = elementKey(key, index);
+    throw new JsonFormatError(`${where} 缺失或格式错误`, where);
+  }
   return CardComponent.parseComponent(value);
 };
 
@@ -69,7 +80,7 @@ export abstract class CardComponent {
 
   /** Parses a list of components, in order. */
   static parseComponentList(list: readonly unknown[]): CardComponent[] {
-    return list.map((c, i) => componentElement(c, `action_list[${i}]`));
+    return list.map((c, i) => componentElement(c, 'action_list', i));
   }
 
   /** Parses one {type, data} object; an unknown type fails. */
@@ -119,10 +130,17 @@ export abstract class CardComponent {
    */
   static parseColor(text: string): Color {
     if (text === 'transparent') return 0x00000000;
-    if (!COLOR_TEXT.test(text)) throw new ParseColorException(text);
-    let hex = text.replace(/#/g, '');
-    if (hex.length === 6) hex = `ff${hex}`;
-    return parseInt(hex, 16) >>> 0;
+    // read digit by digit: every card's texts and buttons carry colours
+    const from = text.charCodeAt(0) === HASH ? 1 : 0;
+    const digits = text.length - from;
+    if (digits !== 6 && digits !== 8) throw new ParseColorException(text);
+    let value = 0;
+    for (let i = from; i < text.length; i++) {
+      const digit = hexDigit(text.charCodeAt(i));
+      if (digit < 0) throw new ParseColorException(text);
+      value = value * 16 + digit;
+    }
+    return (digits === 6 ? 0xff000000 + value : value) >>> 0;
   }
 }
 
