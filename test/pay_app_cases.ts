@@ -19,3 +19,43 @@ export const PAY_APP_CASES: readonly (readonly [name: string, mode: 100 | 200, a
 /** The payment app keeps the screen this long; the platform sees a finished payment this long after. */
 export const PAY_APP_HOLD_MS = 1500;
 export const CONFIRM_DELAY_MS = 5000;
+
+export interface TapRoad {
+  /** One tap on the pay action. */
+  tap: () => Promise<unknown>;
+  /** Lets loopback answers and zero-delay timers run without moving the clock. */
+  settle: () => Promise<void>;
+  /** Moves the fake clock on, letting answers arrive. */
+  advance: (ms: number) => Promise<void>;
+  /** The app comes back to the foreground (the web stand-in's return; under Jest the page has no visibility). */
+  resume: () => void;
+}
+
+/**
+ * Five taps over one payment's life: two before the pay order answers, two
+ * while the payment app has the screen, one once the app is back and the
+ * platform has not confirmed yet. Ends with every tap's work done.
+ */
+export async function fiveTapsThroughThePayApp(road: TapRoad): Promise<void> {
+  const taps = [road.tap(), road.tap()];
+  await road.settle();
+  taps.push(road.tap(), road.tap());
+  await road.advance(PAY_APP_HOLD_MS);
+  road.resume();
+  await road.settle();
+  taps.push(road.tap());
+  await road.settle();
+  // a tap that ordered again has the payment app again
+  await road.advance(PAY_APP_HOLD_MS);
+  await runOut(Promise.all(taps), road.advance);
+}
+
+/** Moves the clock on a second at a time until `work` is done (result queries wait between attempts). */
+export async function runOut<T>(work: Promise<T>, advance: (ms: number) => Promise<void>): Promise<T> {
+  let done = false;
+  const watched = work.finally(() => {
+    done = true;
+  });
+  for (let i = 0; i < 60 && !done; i++) await advance(1000);
+  return watched;
+}

@@ -1,11 +1,16 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
+import { setPayApp } from '../../../../../stub-platform/routes/pay.ts';
+import { LOST_ANSWER_CASES } from '../../../../../test/lost_answers';
+import { CONFIRM_DELAY_MS, PAY_APP_CASES, PAY_APP_HOLD_MS, fiveTapsThroughThePayApp, runOut } from '../../../../../test/pay_app_cases';
+import { advanceIo, quietIo } from '../../../../../test/quiet_io';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
 import { AppListenOnShow, eventBus } from '../../../../event_bus/event_bus';
+import { Payment } from '../../../../utils/pay/payment';
 import { flush } from '../../../home/booking_hall/__tests__/fake_device';
-import { DepositDetailsController } from '../widget/deposit_details/controller';
+import { DepositDetailsController, PAY_UNKNOWN_TEXT } from '../widget/deposit_details/controller';
 
 const RESULT = '/order/mobile/driver/task/selectPayTaskResult';
 const PAY = '/order/mobile/driver/task/pay';
@@ -30,7 +35,8 @@ function sheet(paymentNo?: string) {
   c.start({ taskNo: 'T202405010001', successPay });
   c.closeSheet = closeSheet;
   c.payer = jest.fn(async () => true);
-  c.state.paymentNo = paymentNo;
+  // a payment already made and waiting for the platform
+  if (paymentNo !== undefined) c.state.intent.moveTo('confirming', paymentNo);
   return { c, successPay, closeSheet };
 }
 
@@ -166,5 +172,54 @@ describe('captain dispatch payment', () => {
     const { c } = captainSheet(false);
     await Promise.all([c.taskPayBill(100, 100), c.taskPayBill(100, 100)]);
     expect(session.stub.requests(PAY)).toHaveLength(1);
+  });
+});
+
+describe('five taps on "去支付" through the payment app, with the platform slow to confirm', () => {
+  const roads = PAY_APP_CASES.flatMap((c) => [['normal', ...c] as const, ['captain dispatch', ...c] as const]);
+  it.each(roads)('%s, %s: one pay order while the payment runs', async (kind, _name, mode, answer, ended) => {
+    setPayApp(session.stub.state, { answer, holdMs: PAY_APP_HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
+    await Payment.initWxPay();
+    const successPay = jest.fn();
+    const c = registry.put(DepositDetailsController, new DepositDetailsController());
+    c.start(kind === 'normal' ? { taskNo: 'T202405010001', successPay } : { taskNo: 'T202405010004', captainOrderNo: 'C-1', successPay });
+    c.closeSheet = jest.fn();
+    const progress = () => session.stub.requests().length;
+    await fiveTapsThroughThePayApp({
+      tap: () => c.taskPayBill(mode, 100),
+      settle: () => quietIo(progress),
+      advance: (ms) => advanceIo(ms, progress),
+      resume: () => eventBus.fire(new AppListenOnShow()),
+    });
+    expect(session.stub.requests(PAY)).toHaveLength(ended ? 2 : 1);
+    // the platform has seen the payment: the next return to the app confirms it
+    await advanceIo(CONFIRM_DELAY_MS, progress);
+    eventBus.fire(new AppListenOnShow());
+    await advanceIo(3000, progress);
+    expect(successPay).toHaveBeenCalledTimes(answer === 'done' ? 1 : 0);
+    expect(session.stub.requests(PAY)).toHaveLength(ended ? 2 : 1);
+  });
+});
+
+describe('the pay reply, by whether it carries the platform envelope', () => {
+  const roads = LOST_ANSWER_CASES.flatMap((c) => [['normal', ...c] as const, ['captain dispatch', ...c] as const]);
+  it.each(roads)('%s, %s', async (kind, _name, arrange, outcome) => {
+    const successPay = jest.fn();
+    const c = registry.put(DepositDetailsController, new DepositDetailsController());
+    c.start(kind === 'normal' ? { taskNo: 'T202405010001', successPay } : { taskNo: 'T202405010004', captainOrderNo: 'C-1', successPay });
+    c.payer = jest.fn(async () => true);
+    arrange(session.stub, PAY);
+    const progress = () => session.stub.requests().length;
+    await runOut(c.taskPayBill(100, 100), (ms) => advanceIo(ms, progress));
+    await runOut(c.taskPayBill(100, 100), (ms) => advanceIo(ms, progress));
+    if (outcome === 'unknown') {
+      expect([c.state.intent.status, session.stub.requests(PAY).length]).toEqual(['unknown', 1]);
+      expect(c.payer).not.toHaveBeenCalled();
+      expect((VqToast.show as jest.Mock).mock.calls.filter(([t]) => t === PAY_UNKNOWN_TEXT)).toHaveLength(2);
+    } else {
+      // a refusal ends that payment: the next tap pays
+      expect(session.stub.requests(PAY)).toHaveLength(2);
+      expect(c.payer).toHaveBeenCalledTimes(1);
+    }
   });
 });

@@ -8,12 +8,17 @@ import { AppListenOnShow, eventBus } from '../../../../../event_bus/event_bus';
 import type { Subscription } from '../../../../../event_bus/event_bus';
 import type { TaskPayBillModel } from '../../../../../model/booking/task_pay_bill_model';
 import { isJsonObject } from '../../../../../model/json_read';
-import { messageOfError } from '../../../../../utils/api_error';
+import { answerLost, messageOfError } from '../../../../../utils/api_error';
+import { PayIntent } from '../../../../../utils/pay/pay_intent';
 import { Payment } from '../../../../../utils/pay/payment';
 
 /** Wait between two result queries of one poll. */
 export const POLL_GAP_MS = 1000;
 export const AUTO_POLL_TRIES = 3;
+
+/** The pay request went out and no platform envelope came back: an order may exist. */
+export const PAY_UNKNOWN_TEXT = '订金支付结果未知，请稍后刷新订单查看';
+export const NOT_STARTED_TEXT = '支付未发起，请重试';
 
 /** A pay answer whose fields do not fit the captain-dispatch contract. */
 export class PayAnswerFormatError extends Error {}
@@ -24,8 +29,14 @@ export class DepositDetailsState {
   bill: TaskPayBillModel | undefined = undefined;
   initialBill: TaskPayBillModel | undefined = undefined;
   successPay: () => void = () => undefined;
-  paymentNo: string | undefined = undefined;
+  /** The payment from the tap on "去支付" until the platform confirms it, it ends without one or the sheet closes. */
+  readonly intent = new PayIntent();
   payResultUnconfirmed = false;
+
+  /** The pay order of the payment in flight; absent when there is none to confirm. */
+  get paymentNo(): string | undefined {
+    return this.intent.payOrderNo;
+  }
 
   constructor() {
     makeObservable(this, { bill: observableRef, payResultUnconfirmed: observable });
@@ -53,7 +64,6 @@ export class DepositDetailsController extends Controller {
   /** Closes the sheet's own route; the view binds it. */
   closeSheet: () => void = () => undefined;
   appListenOnShowEventBus: Subscription | undefined;
-  isPaying = false;
   isClosed = false;
   isQuerying = false;
 
@@ -62,16 +72,23 @@ export class DepositDetailsController extends Controller {
     this.repository = repository;
   }
 
+  /** A pay request or the payment app is under way. */
+  get isPaying(): boolean {
+    const status = this.state.intent.status;
+    return status === 'ordering' || status === 'launching';
+  }
+
   override onInit(): void {
     this.appListenOnShowEventBus = eventBus.on(AppListenOnShow, () => {
-      if (this.isPaying || !this.state.paymentNo) return;
-      void this.queryPayResult();
+      // back from the payment app: ask the platform; during the launch, once the launcher has returned
+      if (this.state.intent.resumed()) void this.queryPayResult();
     });
   }
 
   override onClose(): void {
     this.appListenOnShowEventBus?.cancel();
     this.isClosed = true;
+    this.state.intent.moveTo('closed');
   }
 
   start(args: DepositDetailsArgs): void {
@@ -122,50 +139,81 @@ export class DepositDetailsController extends Controller {
     });
   }
 
-  /** "去支付": one pay request per call; the view's guard keeps taps from overlapping. */
+  /**
+   * "去支付": one pay order per payment. While a payment runs nothing more is
+   * sent; once it waits for the platform a tap asks for its result instead.
+   * Normal mode asks when the app is back from the payment app; captain
+   * dispatch asks as soon as the payment app was started.
+   */
   async taskPayBill(payMode: number, receiveType: number): Promise<void> {
-    if (this.isCaptainDispatch) {
-      await this.payCaptainDispatch(payMode, receiveType);
+    const intent = this.state.intent;
+    if (intent.status === 'confirming') {
+      await this.queryPayResult();
       return;
     }
-    try {
-      const rsp = await this.repository.createPayment(payMode, receiveType, this.state.taskNo);
-      if (this.isClosed) return;
-      const data = isJsonObject(rsp.data) ? rsp.data : {};
-      this.setUnconfirmed(false);
-      const no = typeof data.pay_order_no === 'string' ? data.pay_order_no.trim() : '';
-      this.state.paymentNo = no !== '' ? no : undefined;
-      await this.payer({ type: payMode, orderInfo: data.pay_params });
-    } catch (e) {
-      if (!this.isClosed) VqToast.show(this.paymentError(e));
+    if (intent.status === 'unknown') {
+      VqToast.show(PAY_UNKNOWN_TEXT);
+      return;
     }
+    if (!intent.moveTo('ordering')) return;
+    const captain = this.isCaptainDispatch;
+    let data: unknown;
+    try {
+      data = (await this.repository.createPayment(payMode, receiveType, this.state.taskNo)).data;
+    } catch (e) {
+      if (this.isClosed) return;
+      if (answerLost(e)) {
+        intent.moveTo('unknown');
+        VqToast.show(PAY_UNKNOWN_TEXT);
+      } else {
+        intent.moveTo('idle');
+        VqToast.show(this.paymentError(e));
+      }
+      return;
+    }
+    if (this.isClosed) return;
+    const answer = this.payAnswer(data, payMode, captain);
+    if (answer instanceof PayAnswerFormatError) {
+      intent.moveTo('idle');
+      VqToast.show(answer.message);
+      return;
+    }
+    this.setUnconfirmed(false);
+    intent.moveTo('launching', answer.payOrderNo);
+    let started: boolean;
+    try {
+      started = await this.payer({ type: payMode, orderInfo: answer.params });
+    } catch (e) {
+      if (this.isClosed) return;
+      // whether the payment app took it is not known: the order stays this sheet's payment
+      intent.moveTo('confirming');
+      VqToast.show(this.paymentError(e));
+      return;
+    }
+    if (this.isClosed) return;
+    if (!started) {
+      intent.moveTo('idle');
+      VqToast.show(NOT_STARTED_TEXT);
+      return;
+    }
+    const resumed = intent.resumedWhileLaunching;
+    intent.moveTo('confirming');
+    if (captain || resumed) await this.queryPayResult();
   }
 
-  async payCaptainDispatch(payMode: number, receiveType: number): Promise<void> {
-    if (this.isPaying) return;
-    this.isPaying = true;
-    try {
-      const rsp = await this.repository.createPayment(payMode, receiveType, this.state.taskNo);
-      if (this.isClosed) return;
-      const data = rsp.data;
-      if (!isJsonObject(data) || typeof data.pay_order_no !== 'string' || data.pay_order_no === '') throw new PayAnswerFormatError('支付返回字段格式错误');
-      const params = data.pay_params;
-      const fits = payMode === 100 ? isJsonObject(params) : typeof params === 'string' && params !== '';
-      if (!fits) throw new PayAnswerFormatError('支付返回字段格式错误');
-      this.setUnconfirmed(false);
-      this.state.paymentNo = data.pay_order_no;
-      const started = await this.payer({ type: payMode, orderInfo: params });
-      if (this.isClosed) return;
-      if (started) await this.queryPayResult();
-      else {
-        this.state.paymentNo = undefined;
-        VqToast.show('支付未发起，请重试');
-      }
-    } catch (e) {
-      if (!this.isClosed) VqToast.show(this.paymentError(e));
-    } finally {
-      this.isPaying = false;
-    }
+  /** The pay order and parameters of a pay answer; captain dispatch also checks the parameters' kind. */
+  private payAnswer(data: unknown, payMode: number, captain: boolean): { payOrderNo: string; params: unknown } | PayAnswerFormatError {
+    const map = isJsonObject(data) ? data : {};
+    const no = typeof map.pay_order_no === 'string' ? (captain ? map.pay_order_no : map.pay_order_no.trim()) : '';
+    const params = map.pay_params;
+    const fits = !captain || (payMode === 100 ? isJsonObject(params) : typeof params === 'string' && params !== '');
+    if (no === '' || !fits || (captain && !isJsonObject(data))) return new PayAnswerFormatError('支付返回字段格式错误');
+    return { payOrderNo: no, params };
+  }
+
+  /** The captain-dispatch payment: the same road, which asks for the result right after the payment app started. */
+  payCaptainDispatch(payMode: number, receiveType: number): Promise<void> {
+    return this.taskPayBill(payMode, receiveType);
   }
 
   async queryPayResult({ manual = false }: { manual?: boolean } = {}): Promise<void> {
@@ -187,7 +235,7 @@ export class DepositDetailsController extends Controller {
         const rsp = await this.repository.resultQuery({ payment_no: s.paymentNo ?? '', is_pay: 1 });
         if (this.isClosed) return;
         if (isJsonObject(rsp.data) && rsp.data.is_pay === true) {
-          s.paymentNo = undefined;
+          s.intent.moveTo('paid');
           this.setUnconfirmed(false);
           this.closeSheet();
           s.successPay();
