@@ -11,7 +11,7 @@ import type { Subscription } from '../../../../../event_bus/event_bus';
 import { inviteDriverBillOf } from '../../../../../model/booking/return_trip_answers';
 import { asIntValue, isJsonObject, textForm } from '../../../../../model/json_read';
 import type { JsonObject } from '../../../../../model/json_read';
-import { messageOfError } from '../../../../../utils/api_error';
+import { answerLost, messageOfError } from '../../../../../utils/api_error';
 import { Payment } from '../../../../../utils/pay/payment';
 import { ReturnTripDepositState } from './state';
 
@@ -23,6 +23,9 @@ export const ORDER_CREATE_STATUS_PATH = '/order/mobile/driver/task/tripMatchUser
 export const QUERY_GAP_MS = 1000;
 export const AUTO_ATTEMPTS = 3;
 export const ORDER_CHECKS = 30;
+
+/** The pay call went out and no platform envelope came back: an order may exist. */
+export const PAY_UNKNOWN_TEXT = '订金支付结果未知，请稍后刷新邀约查看';
 
 export const BILL_MARKERS = ['invite_status', 'waiting_pay'] as const;
 export const STATUS_MARKERS = ['create_order_status', 'invite_pay_status'] as const;
@@ -69,8 +72,6 @@ export class ReturnTripDepositController extends Controller {
   readonly state = new ReturnTripDepositState();
   appListenOnShowEventBus: Subscription | undefined;
   isQueryingPayResult = false;
-  /** A pay call or the payment app is under way. */
-  isPaying = false;
   payer: Payer = (args) => Payment.initPay(args);
   /** Closes the sheet's own route; the view binds it. */
   closeSheet: () => void = () => undefined;
@@ -78,13 +79,21 @@ export class ReturnTripDepositController extends Controller {
 
   override onInit(): void {
     this.appListenOnShowEventBus = eventBus.on(AppListenOnShow, () => {
-      if (this.state.payOrderNo) void this.queryPayResult();
+      // back from the payment app: ask the platform; during the launch, once the launcher has returned
+      if (this.state.intent.resumed()) void this.queryPayResult();
     });
   }
 
   override onClose(): void {
     this.closed = true;
+    this.state.intent.moveTo('closed');
     this.appListenOnShowEventBus?.cancel();
+  }
+
+  /** A pay call or the payment app is under way. */
+  get isPaying(): boolean {
+    const status = this.state.intent.status;
+    return status === 'ordering' || status === 'launching';
   }
 
   get isClosed(): boolean {
@@ -99,6 +108,8 @@ export class ReturnTripDepositController extends Controller {
     const kept = progressByInvite.get(userInviteNo);
     s.payOrderNo = kept?.payOrderNo ?? null;
     s.paid = kept?.paid ?? false;
+    // a payment an earlier opening started is still this invitation's: it is checked, never paid again
+    if (s.payOrderNo !== null) s.intent.moveTo('confirming', s.payOrderNo);
     void Payment.initWxPay().catch(() => undefined);
   }
 
@@ -147,37 +158,66 @@ export class ReturnTripDepositController extends Controller {
   }
 
   /**
-   * "去支付": one pay call per tap, none while a pay call, the payment app or a
-   * check runs; a payment confirmed already only waits for its order again.
+   * "去支付": one pay order per payment. Nothing is sent while a pay call or
+   * the payment app runs; a payment that waits for the platform (also one an
+   * earlier opening started) is checked instead of paid again; a payment
+   * confirmed already only waits for its order again.
    */
   async taskPayBill(payMode: number): Promise<void> {
+    const s = this.state;
+    const intent = s.intent;
     if (this.isPaying || this.isQueryingPayResult || this.closed) return;
-    if (this.state.paid) {
+    if (s.paid) {
       await this.runOrderWait();
       return;
     }
-    this.isPaying = true;
-    try {
-      let data: JsonObject;
-      try {
-        const rsp = await BookingService.tripMatchInvitePay(payMode, this.state.userInviteNo);
-        data = isJsonObject(rsp.data) ? rsp.data : {};
-      } catch {
-        // the shared client has shown the server's message
-        return;
-      }
-      this.setUnconfirmed(false);
-      try {
-        await this.payer({ type: payMode, orderInfo: data.pay_params });
-      } catch {
-        VqToast.show('支付发起失败，请重试');
-        return;
-      }
-      const no = textForm(data.pay_order_no);
-      this.keep({ payOrderNo: no !== undefined && no !== '' ? no : null });
-    } finally {
-      this.isPaying = false;
+    if (intent.status === 'unknown') {
+      VqToast.show(PAY_UNKNOWN_TEXT);
+      return;
     }
+    if (intent.status === 'confirming') {
+      await this.queryPayResult();
+      return;
+    }
+    if (!intent.moveTo('ordering')) return;
+    let data: JsonObject;
+    try {
+      const rsp = await BookingService.tripMatchInvitePay(payMode, s.userInviteNo);
+      data = isJsonObject(rsp.data) ? rsp.data : {};
+    } catch (e) {
+      // a refusal: the shared client has shown the server's message
+      if (!answerLost(e)) intent.moveTo('idle');
+      else if (intent.moveTo('unknown')) VqToast.show(PAY_UNKNOWN_TEXT);
+      return;
+    }
+    if (this.closed) return;
+    const no = textForm(data.pay_order_no);
+    if (no === undefined || no === '') {
+      intent.moveTo('idle');
+      VqToast.show('支付返回字段格式错误');
+      return;
+    }
+    this.setUnconfirmed(false);
+    // held before the payment app opens, so that the return from it finds the payment
+    intent.moveTo('launching', no);
+    this.keep({ payOrderNo: no });
+    let started: boolean;
+    try {
+      started = await this.payer({ type: payMode, orderInfo: data.pay_params });
+    } catch {
+      started = false;
+      VqToast.show('支付发起失败，请重试');
+    }
+    if (this.closed) return;
+    if (!started) {
+      // no payment app took the order: nothing can be paid for it
+      intent.moveTo('idle');
+      this.keep({ payOrderNo: null });
+      return;
+    }
+    const resumed = intent.resumedWhileLaunching;
+    intent.moveTo('confirming');
+    if (resumed) void this.queryPayResult();
   }
 
   /** Confirms the last payment: 3 attempts 1 s apart, or 1 when the driver asks; then the order wait. */
@@ -205,6 +245,7 @@ export class ReturnTripDepositController extends Controller {
         const rsp = await http.post(PAY_RESULT_PATH, { user_invite_no: s.userInviteNo, pay_order_no: no });
         if (this.closed) return;
         if (asIntValue(unwrapAnswer(rsp.data, STATUS_MARKERS).invite_pay_status) === 200) {
+          s.intent.moveTo('paid');
           this.keep({ payOrderNo: null, paid: true });
           this.setUnconfirmed(false);
           hide();

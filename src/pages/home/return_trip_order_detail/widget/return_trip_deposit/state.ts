@@ -1,5 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
+import { PayIntent } from '../../../../../utils/pay/pay_intent';
+
 /** Pay modes, sent as "pay_mode"; 0 inside the sheet means none chosen and is never sent. */
 export const DepositPayMode = { none: 0, wechat: 100, alipay: 200 } as const;
 
@@ -20,6 +22,8 @@ export class ReturnTripDepositState {
   successPay: () => void = () => undefined;
   /** The payment started last and not confirmed yet. */
   payOrderNo: string | null = null;
+  /** The payment from the tap on "去支付" until the platform confirms it, it ends without one or the sheet closes. */
+  readonly intent = new PayIntent();
   /** Confirmed as paid, the order not created yet. */
   paid = false;
   payResultUnconfirmed = false;

@@ -3,12 +3,16 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../../../../stub-platform/server.ts';
 import { inviteOf, seededInviteNo } from '../../../../../../../stub-platform/routes/return_trip_invite.ts';
+import { setPayApp } from '../../../../../../../stub-platform/routes/pay.ts';
+import { LOST_ANSWER_CASES } from '../../../../../../../test/lost_answers';
+import { CONFIRM_DELAY_MS, PAY_APP_CASES, PAY_APP_HOLD_MS, fiveTapsThroughThePayApp, runOut } from '../../../../../../../test/pay_app_cases';
+import { advanceIo, quietIo } from '../../../../../../../test/quiet_io';
 import { withStubSession } from '../../../../../../../test/stub_session';
 import { registry } from '../../../../../../core/registry';
 import { AppListenOnShow, eventBus } from '../../../../../../event_bus/event_bus';
 import { Payment } from '../../../../../../utils/pay/payment';
 import { flush } from '../../../../booking_hall/__tests__/fake_device';
-import { ORDER_CHECKS, ORDER_CREATE_STATUS_PATH, PAY_RESULT_PATH, QUERY_GAP_MS, RETURN_TRIP_DEPOSIT_TAG, ReturnTripDepositController, forgetDepositProgress } from '../controller';
+import { ORDER_CHECKS, ORDER_CREATE_STATUS_PATH, PAY_RESULT_PATH, PAY_UNKNOWN_TEXT, QUERY_GAP_MS, RETURN_TRIP_DEPOSIT_TAG, ReturnTripDepositController, forgetDepositProgress } from '../controller';
 
 const O = '/order/mobile/driver/task';
 const BILL = `${O}/tripMatchInviteDriverBill`;
@@ -297,5 +301,44 @@ describe('a sheet opened again', () => {
     close();
     const third = sheet();
     expect([third.c.state.paid, third.c.state.payOrderNo]).toEqual([false, null]);
+  });
+});
+
+describe('five taps on "去支付" through the payment app, with the platform slow to confirm', () => {
+  it.each(PAY_APP_CASES)('%s: one pay order while the payment runs', async (_name, mode, answer, ended) => {
+    setPayApp(session.stub.state, { answer, holdMs: PAY_APP_HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
+    await Payment.initWxPay();
+    const { c, successPay } = sheet();
+    c.payer = (args) => Payment.initPay(args);
+    const progress = () => session.stub.requests().length;
+    await fiveTapsThroughThePayApp({
+      tap: () => c.taskPayBill(mode),
+      settle: () => quietIo(progress),
+      advance: (ms) => advanceIo(ms, progress),
+      resume: () => eventBus.fire(new AppListenOnShow()),
+    });
+    expect(requests(PAY)).toHaveLength(ended ? 2 : 1);
+    await runOut(c.queryPayResult(), (ms) => advanceIo(ms, progress));
+    await advanceIo(CONFIRM_DELAY_MS, progress);
+    await runOut(c.taskPayBill(mode), (ms) => advanceIo(ms, progress));
+    expect(successPay).toHaveBeenCalledTimes(answer === 'done' ? 1 : 0);
+    expect(requests(PAY)).toHaveLength(ended ? 3 : 1);
+  });
+});
+
+describe('the pay reply, by whether it carries the platform envelope', () => {
+  it.each(LOST_ANSWER_CASES)('%s', async (_name, arrange, outcome) => {
+    const { c } = sheet();
+    arrange(session.stub, PAY);
+    await c.taskPayBill(100);
+    await c.taskPayBill(100);
+    if (outcome === 'unknown') {
+      expect([c.state.intent.status, requests(PAY).length]).toEqual(['unknown', 1]);
+      expect(c.payer).not.toHaveBeenCalled();
+      expect(toast.mock.calls.filter(([t]) => t === PAY_UNKNOWN_TEXT)).toHaveLength(2);
+    } else {
+      // a refusal ends that payment: the next tap pays
+      expect([requests(PAY).length, (c.payer as jest.Mock).mock.calls.length]).toEqual([2, 1]);
+    }
   });
 });
