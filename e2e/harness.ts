@@ -439,11 +439,14 @@ async function pressPoint(target: Locator, timeout: number): Promise<{ x: number
  * Fails when the element is out of the window or another element lies on
  * top of its centre; it is never scrolled into view.
  */
-export async function tap(target: Locator, opts: { timeout?: number } = {}): Promise<void> {
+export async function tap(target: Locator, opts: { timeout?: number; times?: number } = {}): Promise<void> {
   const page = target.page();
   const { x, y } = await pressPoint(target, opts.timeout ?? 15_000);
-  if (hasTouch(page)) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  // `times` > 1: quick repeated taps on the same spot, as an impatient finger does
+  for (let i = 0; i < (opts.times ?? 1); i++) {
+    if (hasTouch(page)) await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+  }
 }
 
 function hasTouch(page: Page): boolean {
@@ -482,14 +485,18 @@ export async function pressKey(page: Page, key: string): Promise<void> {
   await page.keyboard.press(key);
 }
 
-/** How far the scroller and every scrolling box in or around it are scrolled (read-only). */
-async function scrollState(scroller: Locator): Promise<number> {
-  return scroller.evaluate((el) => {
+/**
+ * How far the scroller and every scrolling box in it (and, with `around`,
+ * the boxes around it) are scrolled (read-only).
+ */
+async function scrollState(scroller: Locator, around = true): Promise<number> {
+  return scroller.evaluate((el, up) => {
     let sum = 0;
-    for (let p: Element | null = el; p; p = p.parentElement) sum += p.scrollTop + p.scrollLeft;
+    for (let p: Element | null = up ? el : null; p; p = p.parentElement) sum += p.scrollTop + p.scrollLeft;
+    if (!up) sum += el.scrollTop + el.scrollLeft;
     for (const c of Array.from(el.querySelectorAll('*'))) sum += c.scrollTop + c.scrollLeft;
     return sum;
-  });
+  }, around);
 }
 
 /** The part of `scroller` inside the window. */
@@ -505,17 +512,34 @@ async function visibleBox(scroller: Locator): Promise<Box> {
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
+/**
+ * The match of `target` a driver can reach: the first whose box lies across
+ * the window's width (pages of a tab view off to the side are not), else the
+ * first; null when nothing matches.
+ */
+async function reachable(target: Locator): Promise<Locator | null> {
+  const all = await target.all();
+  const width = target.page().viewportSize()?.width ?? DESIGN_VIEWPORT.width;
+  for (const one of all) {
+    const box = await one.boundingBox();
+    if (box && box.x < width && box.x + box.width > 0) return one;
+  }
+  return all[0] ?? null;
+}
+
 /** Where `target` lies against `region`: 'in' (whole, or covering it), 'above', 'below' or 'absent'. */
 async function placeOf(target: Locator, region: Box): Promise<'in' | 'above' | 'below' | 'absent'> {
-  if ((await target.count()) === 0) return 'absent';
-  const box = await target.first().boundingBox();
+  const one = await reachable(target);
+  const box = one && (await one.boundingBox());
   if (!box) return 'absent';
   const top = box.y;
   const bottom = box.y + box.height;
   const rTop = region.y;
   const rBottom = region.y + region.height;
   if (top >= rTop - 1 && bottom <= rBottom + 1) return 'in';
-  if (box.height > region.height && top <= rTop + 1 && bottom >= rBottom - 1) return 'in';
+  // a box taller than most of the region is in view once it fills most of it
+  const shown = Math.min(bottom, rBottom) - Math.max(top, rTop);
+  if (box.height > region.height * 0.6 && shown >= region.height * 0.6) return 'in';
   return bottom > rBottom ? 'below' : 'above';
 }
 
@@ -596,11 +620,39 @@ export async function scrollStep(scroller: Locator, dy: number, by: ScrollWay = 
 }
 
 /**
- * Scrolls `scroller` by wheel or touch drag, towards `target`, until the
- * target is wholly in its visible part. Fails when the scroller stops
- * moving before the target shows, or after `maxSteps` steps.
+ * The box a driver would scroll to bring `target` (on the page) into view:
+ * its nearest ancestor that scrolls vertically (overflow auto or scroll),
+ * whether or not its content is taller than it now. Read-only.
  */
-export async function scrollUntilVisible(scroller: Locator, target: Locator, opts: ScrollOptions = {}): Promise<void> {
+export async function scrollerOf(target: Locator): Promise<Locator> {
+  await target.first().waitFor({ state: 'attached' });
+  const one = (await reachable(target)) ?? target.first();
+  const path = await one.evaluate((el) => {
+    let p = el.parentElement;
+    while (p && p !== document.body) {
+      const s = getComputedStyle(p);
+      if (s.overflowY === 'auto' || s.overflowY === 'scroll') break;
+      p = p.parentElement;
+    }
+    if (!p || p === document.body) return null;
+    const steps: string[] = [];
+    for (let e: Element = p; e.parentElement; e = e.parentElement) {
+      steps.unshift(`:nth-child(${Array.prototype.indexOf.call(e.parentElement.children, e) + 1})`);
+    }
+    return 'html > ' + steps.join(' > ');
+  });
+  if (!path) throw new Error(`${nameOf(target)} is in no scrolling box`);
+  return target.page().locator(path);
+}
+
+/**
+ * Scrolls `scroller` (null: the target's own scrolling box, see scrollerOf)
+ * by wheel or touch drag, towards `target`, until the target is wholly in
+ * its visible part. Fails when the scroller stops moving before the target
+ * shows, or after `maxSteps` steps.
+ */
+export async function scrollUntilVisible(scroller: Locator | null, target: Locator, opts: ScrollOptions = {}): Promise<void> {
+  scroller ??= await scrollerOf(target);
   const by = opts.by ?? 'wheel';
   const maxSteps = opts.maxSteps ?? 80;
   let still = 0;
@@ -638,10 +690,10 @@ export async function scrollToEnd(scroller: Locator, opts: ScrollOptions & { toS
   for (let i = 0; i < maxSteps; i++) {
     const region = await visibleBox(scroller);
     const step = opts.step ?? Math.min(300, Math.round(region.height / 2));
-    const before = await scrollState(scroller);
+    const before = await scrollState(scroller, false);
     await scrollStep(scroller, opts.toStart ? -step : step, by);
     await opts.afterStep?.();
-    if ((await scrollState(scroller)) === before) {
+    if ((await scrollState(scroller, false)) === before) {
       if (++still >= 3) return moved;
       await pause(300);
     } else {

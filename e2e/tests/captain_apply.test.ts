@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { captainApplicationsOf, reviewCaptainApplication, setCaptainIdCard } from '../../stub-platform/routes/fleet_captain_account.ts';
-import { ROOT, artifactPath, signIn, slideCaptcha, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, ROOT, scrollUntilVisible, signIn, slideCaptcha, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 /** Driver 10005: no captain account yet. */
@@ -67,14 +67,16 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     assert.notEqual(await page.getByTestId('id-card-field-expire.input').inputValue(), '');
 
     // years, two routes with one removed, vehicles, region
-    await page.getByTestId('captain-apply-years.input').fill('5');
+    await scrollUntilVisible(null, page.getByTestId('captain-apply-years.input'));
+    await typeInto(page.getByTestId('captain-apply-years.input'), '5');
     await pickPlace(page, 'captain-apply-route-0-start', 440000, 440300);
     await pickPlace(page, 'captain-apply-route-0-end', 430000, 430100);
     await page.getByTestId('captain-apply-add-route').click();
     await pickPlace(page, 'captain-apply-route-1-start', 440000, 440100);
     await page.getByTestId('captain-apply-route-1-delete').click();
     await page.getByTestId('captain-apply-route-1').waitFor({ state: 'detached' });
-    await page.getByTestId('captain-apply-vehicles.input').fill('3');
+    await scrollUntilVisible(null, page.getByTestId('captain-apply-vehicles.input'));
+    await typeInto(page.getByTestId('captain-apply-vehicles.input'), '3');
     await page.getByTestId('captain-apply-region').click();
     await page.getByTestId('custom_picker.confirm').click();
     await page.getByTestId('captain-apply-region-text').waitFor({ timeout: 10_000 });
@@ -85,7 +87,8 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     await page.getByTestId('captcha.knob').waitFor({ timeout: 15_000 });
     await slideCaptcha(page);
     await page.getByText('60s后重试').waitFor({ timeout: 15_000 });
-    await page.getByTestId('captain-apply-code.input').fill('123456');
+    await scrollUntilVisible(null, page.getByTestId('captain-apply-code.input'));
+    await typeInto(page.getByTestId('captain-apply-code.input'), '123456');
     await page.getByTestId('captain-apply-submit').click();
     await page.getByTestId('captain-apply-result-title').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(900);

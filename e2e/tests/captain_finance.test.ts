@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fleetFinanceDomain } from '../../stub-platform/routes/fleet_captain_finance.ts';
-import { artifactPath, signIn, slideCaptcha, switchToCaptainFromMyTab, textOf as text, until, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, slideCaptcha, switchToCaptainFromMyTab, tap, textOf as text, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const APPLY = '/fund/mobile/captain/withdrawApply/apply';
@@ -78,23 +78,23 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       await waitForPath(page, '/fleet-captain/withdrawal-account');
       await page.getByTestId('withdrawal-alipay-card.value').getByText('未绑定').waitFor({ timeout: 20_000 });
       await page.getByTestId('withdrawal-alipay-action').click();
-      await page.getByTestId('bind-alipay-field.input').fill('captain@example.com');
+      await typeInto(page.getByTestId('bind-alipay-field.input'), 'captain@example.com');
       await snap(page, 'bind_alipay');
       await page.getByTestId('bind-alipay-submit').click();
       await page.getByTestId('withdrawal-alipay-card.value').getByText('captain@example.com').waitFor({ timeout: 20_000 });
 
       // a bank card: the name from the lookup, the captcha, the code
       await page.getByTestId('withdrawal-bank-action').click();
-      await page.getByTestId('bank-card-no-field.input').fill('6222020000005678');
+      await typeInto(page.getByTestId('bank-card-no-field.input'), '6222020000005678');
       await until('the bank name from the lookup', async () => (await page.getByTestId('bank-name-field.input').inputValue()) === '中国工商银行');
-      await page.getByTestId('bank-phone-field.input').fill('13800000009');
+      await typeInto(page.getByTestId('bank-phone-field.input'), '13800000009');
       await page.getByTestId('bank-send-code').click();
       await page.getByTestId('captcha.knob').waitFor({ timeout: 15_000 });
       await slideCaptcha(page);
       await page.getByTestId('bank-send-code.label').getByText(' s 后重发').waitFor({ timeout: 15_000 }).catch(async () => {
         assert.match(await text(page, 'bank-send-code.label'), / s 后重发$/);
       });
-      await page.getByTestId('bank-sms-field.input').fill('123456');
+      await typeInto(page.getByTestId('bank-sms-field.input'), '123456');
       await snap(page, 'bind_card');
       await page.getByTestId('bank-bind-submit').click();
       await page.getByTestId('withdrawal-bank-card.value').getByText('中国工商银行 · 尾号 5678').waitFor({ timeout: 20_000 });
@@ -105,9 +105,9 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       // five taps on 确认提现 → one application → the result panel → the new row
       await page.getByTestId('finance-withdraw').click();
       await page.getByTestId('withdraw-channel-alipay.radio').waitFor();
-      await page.getByTestId('withdraw-amount.input').fill('100');
+      await typeInto(page.getByTestId('withdraw-amount.input'), '100');
       stub.faults.set({ delayMs: 400, paths: [APPLY] });
-      for (let i = 0; i < 5; i += 1) await page.getByTestId('withdraw-submit').click({ force: true });
+      await tap(page.getByTestId('withdraw-submit'), { times: 5 });
       await page.getByTestId('withdraw-result').waitFor({ timeout: 20_000 });
       stub.faults.clear();
       assert.equal(stub.requests(APPLY).length, 1);
@@ -138,7 +138,7 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       // the answer is lost after the platform took the application
       stub.faults.set({ dropAnswer: true, paths: [APPLY], times: 1 });
       await page.getByTestId('finance-withdraw').click();
-      await page.getByTestId('withdraw-amount.input').fill('200');
+      await typeInto(page.getByTestId('withdraw-amount.input'), '200');
       await page.getByTestId('withdraw-submit').click();
       await page.getByTestId('withdraw-unknown').getByText('提现结果未知').waitFor({ timeout: 20_000 });
       await snap(page, 'withdraw_unknown');

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, switchToCaptain, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, switchToCaptain, tap, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const PUBLIC_LIST = '/order/mobile/captain/order/publicList';
@@ -44,7 +44,6 @@ function lastForm(stub: Stub): Record<string, string> {
 }
 
 /** The shell's bars lie over its tabs in the browser: the tap goes to the control itself. */
-const tap = (locator: Locator) => locator.dispatchEvent('click');
 
 /** Scrolls the hall's list to its end, as a finger would. */
 async function scrollToEnd(list: Locator): Promise<void> {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FEE_DUE_ORDER_NO, FEE_DUE_TASK_NO, seedCaptainHomeScene } from '../../stub-platform/routes/fleet_captain_home_scene.ts';
-import { artifactPath, signIn, switchToCaptainFromMyTab, textOf as text, until, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, switchToCaptainFromMyTab, textOf as text, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const TODAY = '/driver/mobile/captain/dashboard/todayData';
@@ -113,7 +113,7 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     await page.getByTestId('fleet-captain-tabbar.4').click();
     await page.getByTestId('profile-item-help').click({ timeout: 20_000 });
     await waitForPath(page, '/fleet-captain/help');
-    await page.getByTestId('help-search').fill('提现');
+    await typeInto(page.getByTestId('help-search'), '提现');
     await until('one question', async () => (await text(page, 'help-count')) === '找到 1 条');
     assert.equal(await page.locator('[data-testid^="help-faq-"]').count(), 1);
     await page.getByTestId('help-faq-0').click();

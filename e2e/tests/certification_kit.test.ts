@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, signIn, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -11,7 +11,7 @@ test('a licence card shoots with the camera, uploads, is recognised and shows "�
     await signIn(page, DRIVER_PHONE);
     const card = page.getByTestId('image_upload.vehicleLicenseFront');
     await card.waitFor({ timeout: 20_000 });
-    await card.scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, card);
     assert.equal(await page.getByTestId('image_upload.vehicleLicenseFront.label').textContent(), '上传行驶证正面');
     await page.screenshot({ path: artifactPath('certification_kit_card_empty.png') });
     await card.click();

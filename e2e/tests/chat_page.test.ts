@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -34,7 +34,7 @@ test('the chat: history, a text, a reply and a receipt, an order, a picture, a p
 
     // a text: sending, then sent and unread by the partner
     const before = stub.im.messages().length;
-    await page.getByTestId('chat.input.field').fill('你好');
+    await typeInto(page.getByTestId('chat.input.field'), '你好');
     await page.getByTestId('chat.input.send').click();
     await page.getByTestId('chat').getByText('你好', { exact: true }).waitFor({ timeout: 10_000 });
     await page.locator('[data-testid$=".read"]').filter({ hasText: '未读' }).first().waitFor({ timeout: 10_000 });

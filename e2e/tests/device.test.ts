@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync, crc32 } from 'node:zlib';
-import { artifactPath, hideAndShow, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, hideAndShow, scrollUntilVisible, signIn, waitForPath, withApp } from '../harness.ts';
 
 // The H5 site of the development environment is the stub itself: shared order texts carry its origin.
 
@@ -87,7 +87,7 @@ test('an album image is compressed, uploaded to the object store, and its addres
     await signIn(page, DRIVER_PHONE);
     const open = page.getByTestId('kit.device.upload.open');
     await open.waitFor({ timeout: 20_000 });
-    await open.scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, open);
     await open.click();
     // the web picker is a file input: its chooser gets the file
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
@@ -114,7 +114,7 @@ test('the camera page photographs with the camera, uploads, and closes with the 
     await signIn(page, DRIVER_PHONE);
     const open = page.getByTestId('kit.device.camera.open');
     await open.waitFor({ timeout: 20_000 });
-    await open.scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, open);
     await open.click();
     await waitForPath(page, '/CustomCameraView');
     assert.equal(await page.getByTestId('custom_camera.hint').textContent(), '请将证件放入框内');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, withApp } from '../harness.ts';
 
 const KIT = { path: '/__dev/fleet', prefs: { isShowAgreement: true } };
 const ICONS = [
@@ -11,7 +11,7 @@ const ICONS = [
 
 async function openSection(page: Page): Promise<void> {
   await page.getByTestId('kit_gallery.fleet').waitFor({ state: 'attached', timeout: 60_000 });
-  await page.getByTestId('kit.fleet.icons').scrollIntoViewIfNeeded();
+  await scrollUntilVisible(null, page.getByTestId('kit.fleet.icons'));
 }
 
 /** Whether the swipe strip shows page `i` within its own box. */
@@ -48,14 +48,14 @@ test('the captain components in the kit gallery: icons, buttons, the strip follo
     await page.getByTestId('kit.fleet.primitives').screenshot({ path: artifactPath('fleet_kit_primitives.png') });
 
     // a tap on the filter moves the strip
-    await page.getByTestId('kit.fleet.filters').scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, page.getByTestId('kit.fleet.filters'));
     await page.getByTestId('fleet-filter-2').click();
     await waitFor('the strip on page 3', () => stripShows(page, 2));
     assert.equal(await page.getByTestId('kit.fleet.filter.selected').textContent(), '当前：运输中');
     await page.getByTestId('kit.fleet.filters').screenshot({ path: artifactPath('fleet_kit_filters.png') });
 
     // the confirmation closed by a tap outside answers false; the notice closes with 知道了
-    await page.getByTestId('kit.fleet.dialogs').scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, page.getByTestId('kit.fleet.dialogs'));
     await page.getByTestId('kit.fleet.confirm').click();
     await page.getByTestId('fleet_confirm_dialog.title').waitFor();
     await page.screenshot({ path: artifactPath('fleet_kit_confirm.png') });

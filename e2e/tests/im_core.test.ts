@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { artifactPath, signIn, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, signIn, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 
@@ -12,14 +12,14 @@ test('the IM session starts and lists the conversations from the chat database i
     assert.equal(await signIn(page, '13800000001'), '10001');
     const start = page.getByTestId('kit_gallery.im.start');
     await start.waitFor({ state: 'attached', timeout: 20_000 });
-    await start.scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, start);
     await start.click();
     await page.getByTestId('kit_gallery.im.status').filter({ hasText: '已登录' }).waitFor({ timeout: 20_000 });
     const rows = page.locator('[data-testid^="kit_gallery.im.row."]');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="kit_gallery.im.row."]').length === 3, undefined, { timeout: 20_000 });
     assert.deepEqual(await rows.allInnerTexts(), ['李经理 · image · 未读 1', '王老板 · location · 未读 1', '赵女士 · system · 未读 0']);
     await page.getByTestId('kit_gallery.im.total').filter({ hasText: '未读总数: 2' }).waitFor();
-    await page.getByTestId('kit_gallery.im.total').scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, page.getByTestId('kit_gallery.im.total'));
     await page.screenshot({ path: artifactPath('im_core.png') });
     assert.deepEqual(app.pageErrors, []);
   }));

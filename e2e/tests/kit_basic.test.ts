@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, withApp } from '../harness.ts';
 
 const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
 
@@ -22,7 +22,7 @@ test('the kit gallery draws the basic components at the design size', (t) =>
   withApp(t, KIT, async ({ page, pageErrors }) => {
     await openKit(page);
     const section = page.getByTestId('kit_gallery.kit');
-    await section.scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, section);
     for (const id of ['kit.buttons.custom', 'kit.fields.name', 'kit.fields.ranges', 'kit.frames.app_bar', 'kit.pages.empty.page', 'kit.pages.no_network.page']) {
       assert.ok(await page.getByTestId(id).isVisible({ timeout: 5000 }), `${id} is drawn`);
     }

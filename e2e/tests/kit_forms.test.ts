@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, slideCaptcha, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, slideCaptcha, typeInto, withApp } from '../harness.ts';
 
 const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
 const SMS = '/common/sms/captcha';
 
 async function openForms(page: Page): Promise<void> {
   await page.getByTestId('kit.sms.send').waitFor({ timeout: 20_000 });
-  await page.getByTestId('kit_gallery.forms').scrollIntoViewIfNeeded();
+  await scrollUntilVisible(null, page.getByTestId('kit_gallery.forms'));
 }
 
 const label = (page: Page) => page.getByTestId('kit.sms.send').textContent();
@@ -22,7 +22,7 @@ test('the SMS button checks the phone, passes the captcha the platform asks for,
     await page.getByTestId('vq_toast.text').filter({ hasText: '手机号码不能为空' }).waitFor();
     assert.equal(stub.requests(SMS).length, 0);
 
-    await page.getByTestId('kit.sms.phone.input').fill('13800138000');
+    await typeInto(page.getByTestId('kit.sms.phone.input'), '13800138000');
     await page.waitForTimeout(600); // the button takes one tap per 500 ms
     await page.getByTestId('kit.sms.send').click();
 
@@ -63,7 +63,7 @@ test('the SMS button checks the phone, passes the captcha the platform asks for,
 test('closing the captcha sends nothing more and leaves the button idle', (t) =>
   withApp(t, KIT, async ({ page, stub }) => {
     await openForms(page);
-    await page.getByTestId('kit.sms.phone.input').fill('13900139000');
+    await typeInto(page.getByTestId('kit.sms.phone.input'), '13900139000');
     await page.getByTestId('kit.sms.send').click();
     await page.getByTestId('captcha.sheet').waitFor({ timeout: 10_000 });
     await page.getByTestId('captcha.close').click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, withApp } from '../harness.ts';
 
 const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
 const LIST = 'kit_lists.paged';
@@ -31,7 +31,7 @@ async function waitFor(check: () => Promise<boolean>, what: string, timeout = 10
 async function openList(page: Page) {
   await page.getByTestId('kit_gallery.lists').waitFor({ timeout: 20_000 });
   const box = page.getByTestId(LIST);
-  await box.scrollIntoViewIfNeeded();
+  await scrollUntilVisible(null, box);
   await page.getByTestId(`${LIST}.row.1`).waitFor({ timeout: 10_000 });
   const rect = (await box.boundingBox())!;
   return rect;
@@ -80,7 +80,7 @@ test('the plate keyboard types 粤B12345 and refuses a short plate', (t) =>
   withApp(t, KIT, async ({ page, pageErrors }) => {
     await page.getByTestId('kit_gallery.lists').waitFor({ timeout: 20_000 });
     const open = page.getByTestId('kit_lists.plate.open');
-    await open.scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, open);
     await open.click();
     await page.getByTestId('plate_keyboard').waitFor();
     const key = (k: string) => page.getByTestId(`plate_keyboard.key.${k}`).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, hideAndShow, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, hideAndShow, scrollUntilVisible, signIn, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = {
   isFirstInstall: true,
@@ -19,7 +19,7 @@ test('the second listener runs the background check: the dialog names the missin
     await signIn(page, DRIVER_PHONE);
     await feed(page);
     await page.evaluate(() => window.__vorelaLocation!.setPermission('locationAlways', 'denied'));
-    await page.getByTestId('kit_gallery.location').scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, page.getByTestId('kit_gallery.location'));
 
     await page.getByTestId('kit.location.fix').click();
     await page.getByTestId('kit.location.fix.result').filter({ hasText: 'cityId 440300' }).waitFor({ timeout: 15_000 });

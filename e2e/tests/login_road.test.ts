@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SIGN_PROTOCOL_PATH } from '../../stub-platform/routes/protocol.ts';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { artifactPath, slideCaptcha, waitForConsole, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, slideCaptcha, tap, typeInto, waitForConsole, waitForPath, withApp } from '../harness.ts';
 
 const SMS = '/common/sms/captcha';
 const LOGIN = '/account/common/login';
@@ -24,7 +24,7 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     await page.getByTestId('guide.picture.0').waitFor({ timeout: 20_000 });
     await page.screenshot({ path: artifactPath('login_road_2_guide_1.png') });
     // the button is there only on the second picture
-    await page.getByTestId('guide.start').click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await tap(page.getByTestId('guide.start'), { timeout: 2_000 }).catch(() => undefined);
     await page.waitForTimeout(300);
     assert.equal(new URL(page.url()).pathname, '/GuidePage');
     const swiper = await page.getByTestId('guide.swiper').boundingBox();
@@ -41,7 +41,7 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     await waitForPath(page, '/LoginPage');
     await page.getByTestId('login.phone.input').waitFor({ timeout: 20_000 });
     assert.equal(await codeLabel(page), '获取验证码');
-    await page.getByTestId('login.phone.input').fill(PHONE);
+    await typeInto(page.getByTestId('login.phone.input'), PHONE);
     await page.getByTestId('login.code_button').click();
     // the consent gate first: nothing is sent before it is accepted
     await page.getByTestId('login.consent.confirm').waitFor({ timeout: 10_000 });
@@ -62,7 +62,7 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     assert.match(String(await codeLabel(page)), /^(60|59)s后重发$/);
     await page.screenshot({ path: artifactPath('login_road_6_countdown.png') });
 
-    await page.getByTestId('login.code.input').fill(STUB_SMS_CODE);
+    await typeInto(page.getByTestId('login.code.input'), STUB_SMS_CODE);
     await page.getByTestId('login.submit').click();
     await waitForPath(page, '/NavigationBar');
     // the real shell: five tabs with the home tab selected, the hall in it, and the one-time guide

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -53,7 +53,7 @@ test('the shell shows the hall; the messages tab lists the conversations, follow
     await page.getByTestId(`message_list.conversation.${CONVERSATION}`).click();
     await waitForPath(page, '/MessageDetailPage');
     assert.equal(new URL(page.url()).searchParams.get('friendId'), SHIPPER);
-    await page.getByTestId('chat.input.field').fill('你好', { timeout: 20_000 });
+    await typeInto(page.getByTestId('chat.input.field'), '你好', { timeout: 20_000 });
     await page.getByTestId('chat.input.send').click();
     await page.getByTestId('chat').getByText('你好', { exact: true }).waitFor({ timeout: 10_000 });
     await page.locator('[data-testid$=".sending"]').first().waitFor({ state: 'detached', timeout: 10_000 });

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { artifactPath, signIn, slideCaptcha, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, slideCaptcha, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -105,7 +105,7 @@ test('account cancellation: consent, the code through the captcha, a wrong code 
     const token = await page.evaluate(() => sessionStorage.getItem('Authorization'));
     assert.ok(token);
     const confirm = async (code: string) => {
-      await page.getByTestId('logout_account.code.input').fill(code);
+      await typeInto(page.getByTestId('logout_account.code.input'), code);
       await page.waitForTimeout(TAP_GAP_MS);
       await page.getByTestId('logout_account.submit').click();
       await page.getByTestId('logout_account.confirm_dialog.confirm').click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { artifactPath, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true };
 const PROGRESS = '/application/mobile/driver/user/applicationProgress';
@@ -23,8 +23,8 @@ test('a new phone registers: SMS login, resident area, the step grid, the survey
     const { page, stub, pageErrors } = app;
     await page.getByTestId('login.phone.input').waitFor({ timeout: 30_000 });
     await page.getByTestId('login.agree_box').click();
-    await page.getByTestId('login.phone.input').fill('13800000003');
-    await page.getByTestId('login.code.input').fill(STUB_SMS_CODE);
+    await typeInto(page.getByTestId('login.phone.input'), '13800000003');
+    await typeInto(page.getByTestId('login.code.input'), STUB_SMS_CODE);
     await page.getByTestId('login.submit').click();
 
     // 110003: the hub on its area page, located in the stub's Shenzhen Nanshan

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -37,7 +37,7 @@ test('scan-code order: scanned code, unloading point by search and map, via poin
     await page.getByTestId('scan_order.site.1.input').click();
     await page.getByTestId('search_address').waitFor({ timeout: 10_000 });
     await page.getByText('点我说想去的地方').waitFor();
-    await page.getByTestId('search_address.input.input').fill('深圳北');
+    await typeInto(page.getByTestId('search_address.input.input'), '深圳北');
     await page.getByTestId('search_address.result.0').waitFor({ timeout: 10_000 });
     await shot(page, 'search');
     await page.getByTestId('search_address.result.0').click();

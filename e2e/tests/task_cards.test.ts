@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, signIn, withApp } from '../harness.ts';
+import { artifactPath, signIn, typeInto, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -105,7 +105,7 @@ test('the road to delivery through the site cards', (t) =>
 
     // the remark, first on a dropped connection: the card stays filled and the retry saves
     await openCurrentCard(page, '作业完成', 1201);
-    await page.getByTestId('card.1201.input.remark').fill('货已装好');
+    await typeInto(page.getByTestId('card.1201.input.remark'), '货已装好');
     await shot(page, '500_sheet_remark');
     // the connection drops in the browser (a reset stub connection is retried by the browser itself)
     await page.route(`**${SAVE}`, (route) => route.abort('connectionreset'), { times: 1 });
@@ -124,7 +124,7 @@ test('the road to delivery through the site cards', (t) =>
     await page.getByTestId('card.1210.c3').click();
     await sheetClosed(page);
     await openCurrentCard(page, '作业完成', 1211);
-    await page.getByTestId('card.1211.input.remark').fill('已卸货');
+    await typeInto(page.getByTestId('card.1211.input.remark'), '已卸货');
     await page.getByTestId('card.1211.c2').click();
     await sheetClosed(page);
 

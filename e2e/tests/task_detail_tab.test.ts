@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setPayeeAgent } from '../../stub-platform/routes/task_detail_tab.ts';
-import { artifactPath, signIn, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, signIn, typeInto, withApp } from '../harness.ts';
 import { drag, openTask, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -37,7 +37,7 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     for (const id of cards) {
       const card = tab.getByTestId(id);
       await card.waitFor({ timeout: 10_000 });
-      await card.scrollIntoViewIfNeeded();
+      await scrollUntilVisible(null, card);
       await page.waitForTimeout(200);
       await shot(page, id);
     }
@@ -53,16 +53,16 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     await tab.getByTestId('collection_info_card').getByText('代收人姓名').waitFor({ timeout: 10_000 });
     for (const text of ['代收人手机号码', '13900000031', '收款关系', '亲属收款']) await tab.getByTestId('collection_info_card').getByText(text, { exact: true }).waitFor();
     assert.equal(stub.requests('/fund/mobile/driver/payee/collectingAgent/taskBindPayee').length, 1);
-    await tab.getByTestId('collection_info_card').scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, tab.getByTestId('collection_info_card'));
     await shot(page, 'payee_bound');
 
     // the receipt mailing data: three rows, then five after a save
     const receipt = tab.getByTestId('receipt_info_card');
-    await receipt.scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, receipt);
     assert.equal(await receipt.getByTestId(/^receipt_info_card\.row\./).count(), 3);
     await page.getByTestId('receipt_info_card.edit').click();
-    await page.getByTestId('receipt_dialog.express_name').fill('顺丰速运');
-    await page.getByTestId('receipt_dialog.express_number').fill('SF1234567890');
+    await typeInto(page.getByTestId('receipt_dialog.express_name'), '顺丰速运');
+    await typeInto(page.getByTestId('receipt_dialog.express_number'), 'SF1234567890');
     await page.waitForTimeout(300);
     await shot(page, 'receipt_dialog');
     await page.getByTestId('receipt_dialog.confirm').click();
@@ -70,11 +70,11 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     await page.getByTestId('receipt_info_card.row.4').waitFor({ timeout: 10_000 });
     await receipt.getByText('SF1234567890').waitFor();
     assert.equal(stub.requests('/driver/mobile/driver/task/driverTaskV2/saveReceiptExpress').length, 1);
-    await receipt.scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, receipt);
     await shot(page, 'receipt_saved');
 
     // the route card opens the whole route in a sheet; its close icon closes it
-    await tab.getByTestId('route_list_card').scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, tab.getByTestId('route_list_card'));
     await tab.getByTestId('route_list.tap').click();
     await page.getByTestId('route_sheet').waitFor({ timeout: 10_000 });
     await page.getByTestId('route_sheet.list.row.1').waitFor();

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { RouteContext } from '../../stub-platform/registry.ts';
 import { taskByNo } from '../../stub-platform/routes/task.ts';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -57,7 +57,7 @@ test('task tab: tabs, the dispatch sheet, a search, a date range, the dispatch a
     await page.getByTestId('task_list.tab.1').click();
     const box = page.getByTestId('task_list.search');
     await box.click();
-    await box.fill('T202405010002');
+    await typeInto(box, 'T202405010002');
     await page.getByTestId('task_list.tab.1.selected').click();
     await page.waitForTimeout(800);
     assert.ok(stub.requests(LIST).some((r) => (r.body as Record<string, unknown>).task_search_text === 'T202405010002'));

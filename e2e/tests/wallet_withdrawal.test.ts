@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
 import type { Stub } from '../../stub-platform/server.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -101,7 +101,7 @@ test('10099: the code sent to the reserved phone goes back with the token, once 
     await page.getByTestId('withdrawal.kq.confirm').click();
     await page.getByText('请输入验证码', { exact: true }).first().waitFor();
     assert.equal(stub.requests(APPLY).length, 1, 'an empty code sends nothing');
-    await page.getByTestId('withdrawal.kq.code.input').fill(SMS_CODE);
+    await typeInto(page.getByTestId('withdrawal.kq.code.input'), SMS_CODE);
     await shot(page, 'kq_dialog');
     await page.getByTestId('withdrawal.kq.confirm').click();
 
