@@ -17,6 +17,7 @@ import { isRouteName } from './routes/route_names';
 import type { RouteName } from './routes/route_names';
 import { runStartSteps } from './start_steps';
 import type { StartStep } from './start_steps';
+import { startStoredSession, startupStartsSession } from './utils/im/stored_session';
 import { installPositionSources } from './utils/location/position_sources';
 import { installWebMapServices } from './utils/map/web_map_services';
 import { AppPlatform } from './utils/platform';
@@ -117,6 +118,18 @@ export function startSteps(): StartStep[] {
       },
     },
     { name: 'remote log', run: startRemoteLog },
+    {
+      // with a stored session the realtime session (the IM login) starts
+      // whatever page the app opens on; the start chain and the main tabs
+      // start it themselves. Its modules come once the opening screen has drawn
+      name: 'stored session',
+      afterFirstFrame: true,
+      run: async () => {
+        if (!startupStartsSession(openingRoute())) return;
+        await firstScreenDrawn(MARKER_ICONS_WAIT_MS);
+        await startStoredSession().catch((e: unknown) => console.warn('stored session', e));
+      },
+    },
     { name: 'orientation', run: lockPortrait },
   ];
 }

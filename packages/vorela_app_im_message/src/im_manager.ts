@@ -3,6 +3,8 @@ import { VqSocket } from 'vorela_socket_client/src/vq_socket';
 import type { IMConversationManager } from './service/im_conversation';
 
 let conversationManager: IMConversationManager | undefined;
+/** Pages waiting for the first IM login of the process. */
+let loginWaiters: ((manager: IMConversationManager) => void)[] = [];
 
 /**
  * Socket, tables, login and the conversation manager. The database and the
@@ -12,6 +14,8 @@ export const IMManager = {
   /** The signed-in IM user of the captain's realtime session. */
   userId: '',
   userSig: '',
+  /** The driver whose IM session is starting or running (set before its login). */
+  ownerId: '',
 
   /** Opens the socket, listens for chat pushes on it and opens the chat database. */
   async initSocket(token: string, socketUrl: string): Promise<void> {
@@ -35,7 +39,21 @@ export const IMManager = {
   async login(userId: string): Promise<void> {
     const [{ IMService }, { IMConversationManager }] = await Promise.all([import('./service/im_service'), import('./service/im_conversation')]);
     await IMService.login(userId);
-    conversationManager = new IMConversationManager(userId);
+    const manager = new IMConversationManager(userId);
+    conversationManager = manager;
+    const waiting = loginWaiters;
+    loginWaiters = [];
+    for (const resolve of waiting) resolve(manager);
+  },
+
+  /**
+   * The conversation manager once an IM login has made one: at once after
+   * the first login, else when it comes (a chat opened before the session
+   * has signed in waits for it).
+   */
+  whenLoggedIn(): Promise<IMConversationManager> {
+    if (conversationManager) return Promise.resolve(conversationManager);
+    return new Promise((resolve) => loginWaiters.push(resolve));
   },
 
   getConversationManager(): IMConversationManager {
@@ -62,5 +80,6 @@ export const IMManager = {
   /** Forgets the conversation manager (tests). */
   reset(): void {
     conversationManager = undefined;
+    loginWaiters = [];
   },
 };

@@ -27,6 +27,7 @@ export const VqIMManager = {
       ImHttpSettings.baseUrl = httpUrl;
       ImHttpSettings.token = token;
       ImHttpSettings.imAppId = Number(imAppId) || 0;
+      IMManager.ownerId = uuid;
       await IMManager.initSocket(token, socketUrl);
       await VqIMManager.login(uuid);
       return true;

@@ -13,6 +13,9 @@ import { IMLoginEvent, eventBus } from '../../event_bus/event_bus';
 import { FleetAccountIdentity, FleetAccountIdentityStore } from '../fleet_captain/fleet_account_identity_store';
 import { FleetCaptainRealtimePushEvent, TIM_USER_SIGN_PATH } from '../fleet_captain/fleet_captain_realtime_session';
 import { Prefs } from '../prefs';
+import { IMManager } from 'vorela_app_im_message/src/im_manager';
+
+import { startStoredSession, startupStartsSession } from './stored_session';
 import { TencentIMManager } from './tencent_im_manager';
 
 const CAPTAIN_TOKEN = 'stub-token-captain';
@@ -166,5 +169,37 @@ describe('TencentIMManager', () => {
     TencentIMManager.reSocket();
     expect(TencentIMManager.active).toBe(false);
     expect(socket.status).toBe('closed');
+  });
+});
+
+describe('start-up with a stored session', () => {
+  it.each<[string, string, boolean, boolean]>([
+    ['a chat reloaded', '/MessageDetailPage', true, true],
+    ['the wallet typed in', '/WalletPage', true, true],
+    ['the main tabs, which start it themselves', '/NavigationBar', true, false],
+    ['the start page, which leads to them', '/StartThePage', true, false],
+    ['the captain shell', '/fleet-captain/home', true, false],
+    ['before the agreement', '/MessageDetailPage', false, false],
+  ])('%s', async (_what, route, agreed, starts) => {
+    await Prefs.setBool(PrefsKeys.isShowAgreement, agreed);
+    expect(startupStartsSession(route)).toBe(starts);
+  });
+
+  it('is false without a stored token', async () => {
+    await Prefs.setBool(PrefsKeys.isShowAgreement, true);
+    await Prefs.setString(PrefsKeys.authorization, '');
+    expect(startupStartsSession('/MessageDetailPage')).toBe(false);
+  });
+
+  it('starts the driver session and its IM login once, which a waiting chat hears', async () => {
+    IMManager.reset();
+    const chatReady = IMManager.whenLoggedIn();
+    await startStoredSession();
+    await startStoredSession();
+    await waitUntil(() => stub.openSockets() === 1, 5000, 'socket open');
+    await expect(chatReady).resolves.toBe(IMManager.getConversationManager());
+    await flushEvents();
+    expect(logins).toBe(1);
+    expect(stub.openSockets()).toBe(1);
   });
 });

@@ -3,7 +3,8 @@ import { RefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/ref
 
 import { ImLog } from '../im_log';
 import { IMManager } from '../im_manager';
-import { MessageType, MsgStatus } from '../model/im_enums';
+import { MessageType, MsgStatus, MsgTypeCode } from '../model/im_enums';
+import { unsentMessage } from '../model/im_message';
 import type { IMImageMessage, IMMessage } from '../model/im_message';
 import { ErrorMessage } from '../net/error_message';
 import type { IMConversation } from '../service/im_conversation';
@@ -14,6 +15,11 @@ import type { PickSource } from './custom_image_picker';
 
 /** A history page holds this many entries; fewer means the history is at its start. */
 export const HISTORY_PAGE_SIZE = 20;
+type UnsentFields = Parameters<typeof unsentMessage>[0];
+
+/** What a send that cannot go out says when it is tried again too early. */
+const SEND_FAILED_TEXT = '消息发送失败';
+
 /** The view scrolls to the newest message this long after a send. */
 export const JUMP_DELAY_MS = 300;
 
@@ -43,6 +49,8 @@ export interface LocationCard {
 export function rowKeyOf(list: readonly IMMessage[], index: number): string {
   const m = list[index];
   if (m.id !== undefined) return `m${m.id}`;
+  // a message that never reached the store has its own local seq
+  if (m.msgType !== MessageType.time) return `u${m.seq}`;
   const next = list[index - 1];
   return `t${next?.id ?? m.seq}`;
 }
@@ -64,6 +72,8 @@ export class VqMessageConversationController {
   /** Set by the host: opens the photo viewer (the viewer module loads with the chat route). */
   openPhotoPreview: ((images: PreviewImage[], index: number) => void) | undefined;
   private disposed = false;
+  /** The partner of the chat, from `init`. */
+  private friendId = '';
   private firstPageRead = false;
   private jumpTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -75,9 +85,15 @@ export class VqMessageConversationController {
     this.messageList = list;
   }
 
-  /** Opens the conversation with `friendId`, starts the newest page and listens for new messages. */
+  /**
+   * Opens the conversation with `friendId`, starts the newest page and
+   * listens for new messages. A chat opened before the IM session has signed
+   * in (a start on the chat's own address) waits for the login.
+   */
   async init(friendId: string): Promise<void> {
-    const manager = IMManager.getConversationManager();
+    this.friendId = friendId;
+    const manager = await IMManager.whenLoggedIn();
+    if (this.disposed) return;
     const conversation = await manager.getConversation(friendId);
     if (this.disposed) return;
     this.conversation = conversation;
@@ -126,19 +142,35 @@ export class VqMessageConversationController {
     this.setList(next);
   }
 
-  private send(run: (c: IMConversation) => Promise<void>): void {
+  /**
+   * Sends through the conversation; before the chat has one (the IM login has
+   * not come yet) the message cannot go out and shows as failed, and its
+   * resend sends it once the conversation is there.
+   */
+  private send(run: (c: IMConversation) => Promise<void>, unsent: Omit<UnsentFields, 'ownerId' | 'friendId'>): void {
     const conversation = this.conversation;
-    if (!conversation) return;
-    run(conversation).catch((e: unknown) => ErrorMessage.show(e));
+    if (conversation) run(conversation).catch((e: unknown) => ErrorMessage.show(e));
+    else this.showUnsent(run, unsent);
     this.jumpToBottom();
   }
 
+  private showUnsent(run: (c: IMConversation) => Promise<void>, unsent: Omit<UnsentFields, 'ownerId' | 'friendId'>): void {
+    const message = unsentMessage({ ...unsent, ownerId: IMManager.ownerId, friendId: this.friendId }, async () => {
+      const conversation = this.conversation;
+      if (!conversation) throw new Error(SEND_FAILED_TEXT);
+      // the real message comes back through the conversation's listener
+      this.setList(this.messageList.filter((m) => m !== message));
+      await run(conversation);
+    });
+    this.setList([message, ...this.messageList]);
+  }
+
   sendText(text: string): void {
-    this.send((c) => c.sendTextMessage(text));
+    this.send((c) => c.sendTextMessage(text), { msgType: MsgTypeCode.text, msgData: { message_type: 'text', text } });
   }
 
   sendPicture(path: string): void {
-    this.send((c) => c.sendImageMessage(path));
+    this.send((c) => c.sendImageMessage(path), { msgType: MsgTypeCode.image, localData: { image_path: path } });
   }
 
   /** Picks from the album or the camera and sends the picture. */
@@ -151,12 +183,17 @@ export class VqMessageConversationController {
   }
 
   sendOrder(order: OrderCard): boolean {
-    this.send((c) => c.sendOrderMessage(order));
+    const msgData = {
+      message_type: 'order', order_no: order.orderNo, task_no: order.taskNo, car_name: order.carName,
+      start_site: order.startSite, end_site: order.endSite, site_count: order.siteCount, transport_time: order.transportTime,
+    };
+    this.send((c) => c.sendOrderMessage(order), { msgType: MsgTypeCode.order, msgData });
     return true;
   }
 
   sendLocation(location: LocationCard): boolean {
-    this.send((c) => c.sendLocationMessage(location));
+    const { name, address, lat, lng, imagePath } = location;
+    this.send((c) => c.sendLocationMessage(location), { msgType: MsgTypeCode.location, msgData: { message_type: 'location', name, address, lat, lng }, localData: { image_path: imagePath } });
     return true;
   }
 

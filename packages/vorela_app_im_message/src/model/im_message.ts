@@ -238,3 +238,36 @@ export function createIMMessage(row: DbMessage): IMMessage {
       return new IMUndefinedMessage(row);
   }
 }
+
+let unsentCount = 0;
+
+/**
+ * A message the chat could not hand to the store (no IM login yet): shown as
+ * failed, and its resend runs `again`, which sends it for real or fails again.
+ * Its seq is local and unique, as it has no row id.
+ */
+export function unsentMessage(
+  fields: { msgType: number; ownerId: string; friendId: string; msgData?: JsonMap; localData?: JsonMap },
+  again: () => Promise<void>,
+): IMMessage {
+  unsentCount += 1;
+  // a self message needs a digits-only sender equal to the owner
+  const owner = /^\d+$/.test(fields.ownerId) ? fields.ownerId : '0';
+  const message = createIMMessage(
+    new DbMessage({
+      msgType: fields.msgType,
+      conversationId: '',
+      timestamp: Math.floor(Date.now() / 1000),
+      random: unsentCount,
+      status: MsgStatus.failed,
+      userId: owner,
+      senderId: owner,
+      receiverId: fields.friendId,
+      isRead: 1,
+      msgData: JSON.stringify(fields.msgData ?? {}),
+      localData: JSON.stringify(fields.localData ?? {}),
+    }),
+  );
+  message.resend = again;
+  return message;
+}

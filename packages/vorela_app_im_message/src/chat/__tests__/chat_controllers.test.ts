@@ -5,8 +5,10 @@
 import { ok } from '../../../../../stub-platform/server.ts';
 import { DbConversation } from '../../db/db_conversation';
 import { DbMessage } from '../../db/db_message';
-import { MessageType } from '../../model/im_enums';
+import { IMManager } from '../../im_manager';
+import { MessageSenderType, MessageType, MsgStatus } from '../../model/im_enums';
 import { createIMMessage } from '../../model/im_message';
+import type { IMTextMessage } from '../../model/im_message';
 import { IMConversationManager } from '../../service/im_conversation';
 import { CID, OWNER, SHIPPER, flush, setUpImTestEnv } from '../../service/im_test_support';
 import { VqInputAreaController } from '../vq_input_area_controller';
@@ -157,5 +159,47 @@ describe('input bar panel', () => {
     c.openConversation();
     c.closeConversation('对方客户端不支持消息功能');
     expect([c.isOpenConversation, c.closeConversationText]).toEqual([false, '对方客户端不支持消息功能']);
+  });
+});
+
+describe('a chat opened before the IM login', () => {
+  const SEND = '/message/mobile/driver/tim/conversation/send';
+  const sentTexts = () => env.stub.requests(SEND).map((r) => String((r.body as Record<string, unknown>).text ?? JSON.stringify(r.body)));
+
+  it('waits for the login, then reads its history', async () => {
+    await store(T);
+    const c = new VqMessageConversationController();
+    const opening = c.init(SHIPPER);
+    await flush();
+    expect(c.conversation).toBeUndefined();
+    await IMManager.login(OWNER);
+    await opening;
+    await flush();
+    expect(c.conversation?.friendId).toBe(SHIPPER);
+    expect(kinds(c)).toEqual([MessageType.text]);
+    c.dispose();
+  });
+
+  it('a text sent meanwhile shows as a failed, resendable message, and its resend sends it once the chat is ready', async () => {
+    IMManager.ownerId = OWNER;
+    const c = new VqMessageConversationController();
+    const opening = c.init(SHIPPER);
+    c.sendText('到了吗');
+    expect(c.messageList).toHaveLength(1);
+    const [unsent] = c.messageList;
+    expect([unsent.status, unsent.senderType, (unsent as IMTextMessage).content]).toEqual([MsgStatus.failed, MessageSenderType.self, '到了吗']);
+    expect(rowKeyOf(c.messageList, 0)).not.toBe(rowKeyOf([createIMMessage(new DbMessage({ msgType: 6, conversationId: CID, timestamp: T, status: 2, userId: OWNER, senderId: '', receiverId: OWNER }))], 0));
+    // still no login: it stays failed and says so
+    await expect(unsent.resend()).rejects.toThrow('消息发送失败');
+    expect(c.messageList).toEqual([unsent]);
+    expect(env.stub.requests(SEND)).toHaveLength(0);
+
+    await IMManager.login(OWNER);
+    await opening;
+    await unsent.resend();
+    await flush();
+    expect(sentTexts()).toEqual(['到了吗']);
+    expect(c.messageList.map((m) => [m.status, (m as IMTextMessage).content])).toEqual([[MsgStatus.sent, '到了吗']]);
+    c.dispose();
   });
 });

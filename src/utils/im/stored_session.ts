@@ -1,0 +1,31 @@
+import { PrefsKeys } from '../../constant/prefs_keys';
+import { Prefs } from '../prefs';
+
+/** Opening routes whose pages start the realtime session themselves, or lead to one that does. */
+const SELF_STARTING: ReadonlySet<string> = new Set([
+  '/splash',
+  '/Service_Agreement',
+  '/GuidePage',
+  '/StartThePage',
+  '/LoginPage',
+  '/NavigationBar',
+  '/fleet-captain/home',
+]);
+
+/**
+ * True when start-up itself starts the stored session: the app opens on a
+ * route other than the start chain and the main tabs (a reload of a chat, of
+ * the wallet, an address typed in), with the agreement accepted and a
+ * session (token and user id) stored.
+ */
+export function startupStartsSession(openingRoute: string): boolean {
+  if (SELF_STARTING.has(openingRoute)) return false;
+  return Prefs.getBool(PrefsKeys.isShowAgreement) && Prefs.getString(PrefsKeys.authorization) !== '' && Prefs.getString(PrefsKeys.userId) !== '';
+}
+
+/** Starts the stored identity's realtime session (the driver's IM login) unless one runs already. */
+export async function startStoredSession(): Promise<void> {
+  const [{ TencentIMManager }, { VqSocket }] = await Promise.all([import('./tencent_im_manager'), import('vorela_socket_client/src/vq_socket')]);
+  if (TencentIMManager.active || VqSocket.current !== undefined) return;
+  await TencentIMManager.initSocket();
+}
