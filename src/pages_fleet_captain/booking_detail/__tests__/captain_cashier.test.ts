@@ -2,12 +2,18 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { ok } from '../../../../stub-platform/server.ts';
 import type { StubRequest } from '../../../../stub-platform/registry.ts';
+import { setPayApp } from '../../../../stub-platform/routes/pay.ts';
+import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
+import { CONFIRM_DELAY_MS, PAY_APP_CASES, PAY_APP_HOLD_MS, fiveTapsThroughThePayApp, runOut } from '../../../../test/pay_app_cases';
+import { advanceIo, quietIo } from '../../../../test/quiet_io';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { AppListenOnHide, AppListenOnShow, FleetCaptainOrderPaymentCompleted, FleetCaptainOrderReceived, eventBus } from '../../../event_bus/event_bus';
 import { flush } from '../../../pages/home/booking_hall/__tests__/fake_device';
 import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../utils/fleet_captain/fleet_account_identity_store';
-import { DepositDetailsController } from '../widget/deposit_details/controller';
+import { PAY_UNKNOWN_TEXT } from '../../../pages/task_detail/booking_detail/widget/deposit_details/controller';
+import { Payment } from '../../../utils/pay/payment';
+import { CASHIER_CLOSE_DELAY_MS, DepositDetailsController } from '../widget/deposit_details/controller';
 
 /** Price mode 300 of the captain hall: a deposit of 20000 fen is due. */
 const TASK = 'T202405010004';
@@ -218,6 +224,48 @@ describe('captain cashier', () => {
     await run(c.taskPayBill(ALIPAY, 100));
     expect(count(PAY)).toBe(0);
     expect(toasts).toEqual(['当前账号不是车队长']);
+    c.onClose();
+  });
+});
+
+describe('five taps on the cashier\'s "去支付" through the payment app, with the server slow to confirm', () => {
+  it.each(PAY_APP_CASES)('%s: one pay call while the payment runs', async (_name, mode, answer, ended) => {
+    setPayApp(session.stub.state, { answer, holdMs: PAY_APP_HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
+    await Payment.initWxPay();
+    const c = new DepositDetailsController({ close: () => void (closes += 1) });
+    c.state.taskNo = TASK;
+    c.state.successPay = () => void (successes += 1);
+    c.onInit();
+    const progress = () => session.stub.requests().length;
+    await fiveTapsThroughThePayApp({
+      tap: () => c.taskPayBill(mode, 100),
+      settle: () => quietIo(progress),
+      advance: (ms) => advanceIo(ms, progress),
+      resume: () => eventBus.fire(new AppListenOnShow()),
+    });
+    expect(count(PAY)).toBe(ended ? 2 : 1);
+    await advanceIo(CONFIRM_DELAY_MS, progress);
+    await runOut(c.taskPayBill(mode, 100), (ms) => advanceIo(ms, progress));
+    await advanceIo(CASHIER_CLOSE_DELAY_MS, progress);
+    expect([successes, closes]).toEqual(answer === 'done' ? [1, 1] : [0, 0]);
+    c.onClose();
+  });
+});
+
+describe('the cashier\'s pay reply, by whether it carries the platform envelope', () => {
+  it.each(LOST_ANSWER_CASES)('%s', async (_name, arrange, outcome) => {
+    const c = cashier();
+    arrange(session.stub, PAY);
+    await run(c.taskPayBill(ALIPAY, 100));
+    await run(c.taskPayBill(ALIPAY, 100));
+    if (outcome === 'unknown') {
+      expect([c.state.intent.status, count(PAY), launches]).toEqual(['unknown', 1, 0]);
+      expect(toasts.filter((t) => t === PAY_UNKNOWN_TEXT)).toHaveLength(2);
+    } else {
+      expect(toasts).toContain(SERVER_BUSY);
+      // a refusal ends that payment: the next tap pays
+      expect([count(PAY), launches]).toEqual([2, 1]);
+    }
     c.onClose();
   });
 });

@@ -91,6 +91,30 @@ describe('taking an order', () => {
     expect(session.stub.requests(PAYER)).toHaveLength(0);
   });
 
+  it.each<[string, FleetDepositPayer, number, number]>([
+    ['the captain pays: one cashier', FleetDepositPayer.captain, 1, 0],
+    ['the driver pays: one take POST', FleetDepositPayer.driver, 0, 1],
+  ])('a deposit is due, five fast taps while the payer sheet is up: one check, one bill, one sheet; %s', async (_name, payer, cashiers, posts) => {
+    let choose: (p: FleetDepositPayer) => void = () => undefined;
+    const sheets: number[] = [];
+    const shown: string[] = [];
+    const c = await opened(WITH_DEPOSIT, {
+      chooseDepositPayer: () => {
+        sheets.push(1);
+        return new Promise((resolve) => (choose = resolve));
+      },
+      showCashier: async ({ taskNo }) => void shown.push(taskNo),
+    });
+    const taps = [c.checkCaptainDataMatch(), c.checkCaptainDataMatch()];
+    while (sheets.length === 0) await new Promise((r) => setTimeout(r, 10));
+    taps.push(c.checkCaptainDataMatch(), c.gotoDepositDetails(), c.receiveOrder());
+    choose(payer);
+    await Promise.all(taps);
+    c.onClose();
+    expect([session.stub.requests(MATCH).length, session.stub.requests(BILL).length, sheets.length]).toEqual([1, 1, 1]);
+    expect([shown.length, session.stub.requests(RECEIVE).length]).toEqual([cashiers, posts]);
+  });
+
   it.each<[string, Parameters<FleetCaptainBookingDetailController['gotoDepositDetails']>[0], number, string]>([
     ['去支付 starts over at the data-match check, then the bill of receive type 100', undefined, 1, '100'],
     ['a check already passed goes to the bill of the receive type given', { isPass: true, receiveType: 200 }, 0, '200'],

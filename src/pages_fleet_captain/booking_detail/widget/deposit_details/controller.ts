@@ -8,7 +8,9 @@ import type { Subscription } from '../../../../event_bus/event_bus';
 import { FleetCaptainPayResult, FleetCaptainPaymentResult } from '../../../../model/fleet_captain/fleet_captain_pay';
 import { TaskPayBillModel } from '../../../../model/booking/task_pay_bill_model';
 import { JsonFormatError, isJsonObject } from '../../../../model/json_read';
-import { envelopeOfError } from '../../../../utils/api_error';
+import { PAY_UNKNOWN_TEXT } from '../../../../pages/task_detail/booking_detail/widget/deposit_details/controller';
+import { answerLost, envelopeOfError } from '../../../../utils/api_error';
+import { PayIntent } from '../../../../utils/pay/pay_intent';
 import { Payment } from '../../../../utils/pay/payment';
 import { DEPOSIT_PAYER_TYPE, fleetCaptainIdentityRefusal } from '../../take_order_rules';
 
@@ -21,8 +23,14 @@ export class DepositDetailsState {
   taskNo = '';
   successPay: () => void = () => undefined;
   bill: TaskPayBillModel | undefined = undefined;
-  payOrderNo: string | undefined = undefined;
+  /** The payment from the tap on "去支付" until the server confirms it, it ends without one or the cashier closes. */
+  readonly intent = new PayIntent();
   payResultUnconfirmed = false;
+
+  /** The pending pay order: held from the launch until the payment is confirmed or dropped. */
+  get payOrderNo(): string | undefined {
+    return this.intent.payOrderNo;
+  }
 
   constructor() {
     makeObservable(this, { bill: observableRef, payResultUnconfirmed: observable });
@@ -59,13 +67,8 @@ export class DepositDetailsController extends Controller {
   readonly paymentResult: Post;
   readonly launch: Launch;
   close: () => void;
-  private requesting = false;
-  private launching = false;
-  private resumedWhileLaunching = false;
   private inForeground = true;
   private querying = false;
-  private paid = false;
-  private closedFlag = false;
   appListenOnShowEventBus: Subscription | undefined;
   private hideSubscription: Subscription | undefined;
 
@@ -78,15 +81,22 @@ export class DepositDetailsController extends Controller {
   }
 
   get closed(): boolean {
-    return this.closedFlag;
+    return this.state.intent.closed;
+  }
+
+  private get paid(): boolean {
+    return this.state.intent.status === 'paid';
+  }
+
+  private get launching(): boolean {
+    return this.state.intent.status === 'launching';
   }
 
   override onInit(): void {
     this.appListenOnShowEventBus = eventBus.on(AppListenOnShow, () => {
       this.inForeground = true;
-      if (!this.state.payOrderNo) return;
-      if (this.launching) this.resumedWhileLaunching = true;
-      else void this.queryPayResult();
+      // a return during the launch is answered once the launcher has returned
+      if (this.state.intent.resumed()) void this.queryPayResult();
     });
     this.hideSubscription = eventBus.on(AppListenOnHide, () => {
       this.inForeground = false;
@@ -96,11 +106,11 @@ export class DepositDetailsController extends Controller {
   override onClose(): void {
     this.appListenOnShowEventBus?.cancel();
     this.hideSubscription?.cancel();
-    this.closedFlag = true;
+    this.state.intent.moveTo('closed');
   }
 
   private toast(text: string): void {
-    if (!this.closedFlag) VqToast.show(text);
+    if (!this.closed) VqToast.show(text);
   }
 
   /** Loads the bill; a refusal fails with the server's message. */
@@ -118,62 +128,79 @@ export class DepositDetailsController extends Controller {
     }
   }
 
-  private clearPayFlags(): void {
-    this.requesting = false;
-    this.launching = false;
-  }
-
-  /** "去支付": one payment order; a second tap asks for the result of the one already made. */
+  /**
+   * "去支付": one payment order per payment. While the pay call or the payment
+   * app runs nothing more is sent; a tap while the order waits for the server
+   * asks for its result instead; a pay reply without an envelope leaves the
+   * payment unknown.
+   */
   async taskPayBill(payType: number, receiveType: number): Promise<void> {
-    if (this.closedFlag || this.paid || this.requesting || this.querying) return;
+    const intent = this.state.intent;
+    const status = intent.status;
+    if (status === 'closed' || status === 'paid' || status === 'ordering' || status === 'launching' || this.querying) return;
     const refusal = fleetCaptainIdentityRefusal();
     if (refusal !== undefined) {
       this.toast(refusal);
       return;
     }
-    if (this.state.payOrderNo) {
+    if (status === 'unknown') {
+      this.toast(PAY_UNKNOWN_TEXT);
+      return;
+    }
+    if (status === 'confirming') {
       await this.queryPayResult();
       return;
     }
-    this.requesting = true;
-    let held = false;
+    if (!intent.moveTo('ordering')) return;
+    let result: FleetCaptainPayResult;
     try {
       const rsp = await this.pay({ task_no: this.state.taskNo, pay_mode: payType, receive_type: receiveType, deposit_payer_type: DEPOSIT_PAYER_TYPE.captain });
-      if (this.closedFlag) return;
-      const result = FleetCaptainPayResult.fromJson(rsp.data);
+      if (this.closed) return;
+      result = FleetCaptainPayResult.fromJson(rsp.data);
       if (result.isOvertime) {
+        intent.moveTo('idle');
         this.toast(result.overtimeText !== '' ? result.overtimeText : '支付已超时，请重新获取');
         return;
       }
       if (result.payOrderNo === '' || result.taskNo !== this.state.taskNo) throw new JsonFormatError('支付单号缺失或任务编号不一致');
-      runInAction(() => {
-        this.state.payResultUnconfirmed = false;
-      });
-      this.state.payOrderNo = result.payOrderNo;
-      held = true;
-      this.launching = true;
-      this.resumedWhileLaunching = false;
-      const started = await this.launch({ type: payType, orderInfo: result.payParams });
-      if (this.closedFlag) return;
-      this.launching = false;
-      if (!started) {
-        this.state.payOrderNo = undefined;
-        this.toast('支付未发起，请重试');
-        return;
-      }
-      this.requesting = false;
-      if (this.inForeground && (payType === 200 || this.resumedWhileLaunching)) await this.queryPayResult();
     } catch (e) {
-      // a pay order already held stays: the next "去支付" asks for its result
-      this.toast(held ? '支付请求失败，请重试' : failureText(e, '支付请求失败，请重试'));
-    } finally {
-      this.clearPayFlags();
+      if (this.closed) return;
+      if (answerLost(e)) {
+        intent.moveTo('unknown');
+        this.toast(PAY_UNKNOWN_TEXT);
+      } else {
+        intent.moveTo('idle');
+        this.toast(failureText(e, '支付请求失败，请重试'));
+      }
+      return;
     }
+    runInAction(() => {
+      this.state.payResultUnconfirmed = false;
+    });
+    intent.moveTo('launching', result.payOrderNo);
+    let started: boolean;
+    try {
+      started = await this.launch({ type: payType, orderInfo: result.payParams });
+    } catch {
+      // the pay order stays: the next "去支付" asks for its result
+      if (!this.closed) intent.moveTo('confirming');
+      this.toast('支付请求失败，请重试');
+      return;
+    }
+    if (this.closed) return;
+    if (!started) {
+      intent.moveTo('idle');
+      this.toast('支付未发起，请重试');
+      return;
+    }
+    const resumed = intent.resumedWhileLaunching;
+    intent.moveTo('confirming');
+    if (this.inForeground && (payType === 200 || resumed)) await this.queryPayResult();
   }
 
   /** Asks for the result of the held pay order: 3 attempts 1 s apart, 1 when the captain asked. */
   async queryPayResult({ manual = false }: { manual?: boolean } = {}): Promise<void> {
-    if (this.closedFlag || this.paid || this.querying || this.launching) return;
+    if (this.closed || this.paid || this.querying || this.launching) return;
     const payOrderNo = this.state.payOrderNo;
     if (!payOrderNo) {
       if (manual) this.toast('暂无待确认的支付单');
@@ -183,13 +210,13 @@ export class DepositDetailsController extends Controller {
     try {
       const attempts = manual ? 1 : CASHIER_ATTEMPTS;
       for (let i = 0; i < attempts; i++) {
-        if (this.closedFlag || this.paid) return;
+        if (this.closed || this.paid) return;
         if (i > 0) {
           await delay(CASHIER_POLL_MS);
-          if (this.closedFlag || this.paid) return;
+          if (this.closed || this.paid) return;
         }
         const rsp = await this.paymentResult({ pay_order_no: payOrderNo });
-        if (this.closedFlag) return;
+        if (this.closed) return;
         const result = FleetCaptainPaymentResult.fromJson(rsp.data);
         if (result.payOrderNo !== payOrderNo) throw new JsonFormatError('支付结果单号与当前支付单不一致');
         if (result.isPay === 1) {
@@ -212,15 +239,14 @@ export class DepositDetailsController extends Controller {
   }
 
   private async confirmPaid(): Promise<void> {
-    this.paid = true;
-    this.state.payOrderNo = undefined;
+    this.state.intent.moveTo('paid');
     runInAction(() => {
       this.state.payResultUnconfirmed = false;
     });
     eventBus.fire(new FleetCaptainOrderPaymentCompleted());
     eventBus.fire(new FleetCaptainOrderReceived(this.state.taskNo));
     await delay(CASHIER_CLOSE_DELAY_MS);
-    if (this.closedFlag) return;
+    if (this.closed) return;
     this.close();
     try {
       this.state.successPay();
