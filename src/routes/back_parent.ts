@@ -3,17 +3,7 @@ import { FleetAccountIdentityStore } from '../utils/fleet_captain/fleet_account_
 import { Prefs } from '../utils/prefs';
 import type { RouteArgs } from './params';
 import type { RouteName } from './route_names';
-
-/** Routes that stand at the bottom of their own stack: a back there with nothing below stays. */
-const STACK_ROOTS: ReadonlySet<string> = new Set([
-  '/splash',
-  '/Service_Agreement',
-  '/GuidePage',
-  '/StartThePage',
-  '/LoginPage',
-  '/NavigationBar',
-  '/fleet-captain/home',
-]);
+import { START_AND_TABS } from './stack_roots';
 
 /** Where the back of a page with nothing below leads. */
 export interface BackTarget {
@@ -37,7 +27,7 @@ const PARENTS: Partial<Record<string, (params: Record<string, unknown>) => BackT
  * that stand at a stack's bottom.
  */
 export function backTargetOf(name: string, params: unknown): BackTarget | undefined {
-  if (STACK_ROOTS.has(name)) return undefined;
+  if (START_AND_TABS.has(name)) return undefined;
   const signedIn = Prefs.getString(PrefsKeys.authorization) !== '';
   if (!signedIn) return name === '/LoginPage' ? undefined : { home: '/LoginPage' };
   const home: RouteName = FleetAccountIdentityStore.isCaptain ? '/fleet-captain/home' : '/NavigationBar';

@@ -1,16 +1,6 @@
 import { PrefsKeys } from '../../constant/prefs_keys';
+import { START_AND_TABS } from '../../routes/stack_roots';
 import { Prefs } from '../prefs';
-
-/** Opening routes whose pages start the realtime session themselves, or lead to one that does. */
-const SELF_STARTING: ReadonlySet<string> = new Set([
-  '/splash',
-  '/Service_Agreement',
-  '/GuidePage',
-  '/StartThePage',
-  '/LoginPage',
-  '/NavigationBar',
-  '/fleet-captain/home',
-]);
 
 /**
  * True when start-up itself starts the stored session: the app opens on a
@@ -19,7 +9,7 @@ const SELF_STARTING: ReadonlySet<string> = new Set([
  * session (token and user id) stored.
  */
 export function startupStartsSession(openingRoute: string): boolean {
-  if (SELF_STARTING.has(openingRoute)) return false;
+  if (START_AND_TABS.has(openingRoute)) return false;
   return Prefs.getBool(PrefsKeys.isShowAgreement) && Prefs.getString(PrefsKeys.authorization) !== '' && Prefs.getString(PrefsKeys.userId) !== '';
 }
 
