@@ -13,7 +13,8 @@ import type { StubState } from '../state.ts';
 import { offerBillPreview } from './booking_detail.ts';
 import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
 import { captainHallOrder, dropCaptainHallOrder } from './fleet_captain_hall.ts';
-import { addTakenCaptainOrder } from './fleet_captain_orders.ts';
+import { addTakenCaptainOrder, captainLoadOf } from './fleet_captain_orders.ts';
+import { markTakenByCaptain, requirementsOf, taskOf } from './task.ts';
 import { payOutcomes } from './pay.ts';
 import { stubPicture } from '../pictures.ts';
 
@@ -101,7 +102,10 @@ function fen(req: StubRequest, key: string): number | null {
 
 type Site = Record<string, unknown>;
 
-function sitesOf(b: Booking): Site[] {
+/** The booking's sites: the task's own where the task routes hold it, else read off its hall record. */
+function sitesOf(state: StubState, b: Booking): Site[] {
+  const seeded = taskOf(state, b.taskNo);
+  if (seeded) return seeded.sites.map(({ cards: _cards, start_time: _start, finish_time: _finish, ...s }) => s);
   const row = b.row;
   const list = (row.full_site_list as Site[] | undefined) ?? [];
   return list.map((s, i) => {
@@ -130,7 +134,8 @@ function statusOf(b: Booking) {
   };
 }
 
-function matchDetailOf(b: Booking) {
+function matchDetailOf(state: StubState, b: Booking) {
+  const seeded = taskOf(state, b.taskNo);
   const service = Math.floor(b.taskAmount / 100);
   return {
     base_info: {
@@ -149,10 +154,10 @@ function matchDetailOf(b: Booking) {
       driver_margin_amount_return_type: 1,
       service_amount: service,
     },
-    site_info: { route_distance: 812000, site_list: sitesOf(b) },
+    site_info: { route_distance: 812000, site_list: sitesOf(state, b) },
     owner_info: { contact_name: '沃岚货主', contact_uuid: 'shipper-0001', head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
     customer_require: [
-      { title: '装卸要求', content: '司机需协助装卸' },
+      ...(seeded ? requirementsOf(seeded).map(({ title, content }) => ({ title, content })) : [{ title: '装卸要求', content: '司机需协助装卸' }]),
       { title: '发货方', content: '沃岚物流' },
     ],
     bid_info: { add_price_list: CAPTAIN_ADD_PRICE_LIST },
@@ -199,7 +204,9 @@ function take(state: StubState, b: Booking): void {
   b.taskStatus = 310;
   b.isCurrentCaptain = 1;
   dropCaptainHallOrder(state, b.taskNo);
-  const sites = sitesOf(b);
+  markTakenByCaptain(state, b.taskNo);
+  const seeded = taskOf(state, b.taskNo);
+  const sites = sitesOf(state, b);
   const point = (s: Site | undefined, no: string, type: number) => ({
     order_site_no: String(s?.order_site_no ?? no),
     site_type: type,
@@ -207,13 +214,32 @@ function take(state: StubState, b: Booking): void {
     site_lng: Number(s?.site_lng ?? 0),
     site_lat: Number(s?.site_lat ?? 0),
   });
+  const freightAmount = b.quote?.current_price ?? b.taskAmount;
   addTakenCaptainOrder(state, {
     taskNo: b.taskNo,
     userOrderNo: b.orderNo,
-    freightAmount: b.quote?.current_price ?? b.taskAmount,
-    useVehicleTime: fullTime(String(b.row.use_car_time ?? '')),
+    freightAmount,
+    useVehicleTime: seeded?.use_car_time ?? fullTime(String(b.row.use_car_time ?? '')),
     start: point(sites[0], `${b.taskNo}-1`, 1),
     end: point(sites[sites.length - 1], `${b.taskNo}-2`, 2),
+    // the order as the captain took it: its sites, vehicle, goods and deposit
+    ...(seeded
+      ? captainLoadOf(seeded, freightAmount, b.deposit)
+      : {
+          sites: sites.map((s) => ({
+            site_type: Number(s.site_type),
+            site_address_name: String(s.site_address_name ?? ''),
+            site_address_detail: String(s.site_address_detail ?? s.site_address ?? ''),
+            site_address_remark: String(s.site_address_remark ?? ''),
+            contact_name: '',
+            contact_phone_number: '',
+          })),
+          vehicleName: String(b.row.city_order_vehicle_name ?? ''),
+          cargo: { name: String(b.row.cargo_type_name ?? ''), qty: null, unit: '' },
+          depositFen: b.deposit,
+          techServiceFee: Math.floor(freightAmount / 100),
+          remark: '',
+        }),
   });
 }
 
@@ -247,7 +273,7 @@ const T = '/order/mobile/captain/task';
 
 const list: [string, Handler][] = [
   ['/driver/mobile/captain/order/taskStatusDescribe', withBooking((b) => ok(statusOf(b)))],
-  ['/driver/mobile/captain/order/taskMatchDetail', withBooking((b) => ok(matchDetailOf(b)))],
+  ['/driver/mobile/captain/order/taskMatchDetail', withBooking((b, _req, ctx) => ok(matchDetailOf(ctx.state, b)))],
   [`${O}/getQuotePrice`, withOrder((b) => ok(quoteView(b)))],
   [`${O}/calDriverOfferPriceBill`, (req) => {
     const amount = fen(req, 'quote_amount');

@@ -6,8 +6,8 @@ import { ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { seedOrderHall } from '../seed/order_hall.ts';
-import { seedHallOrders } from '../seed/task.ts';
+import { hallRowOf, seedHallOrders } from '../seed/task.ts';
+import { hallRows, taskOf } from './task.ts';
 import { value } from './fleet_captain_account.ts';
 
 export const CAPTAIN_HALL_PAGE_SIZE = 10;
@@ -16,26 +16,18 @@ const PRICE_MODES = [200, 300, 600, 700, 800, 900];
 type Uncertified = { uncertified_type: string; uncertified_message: string };
 type CaptainHall = { orders: Record<string, unknown>[]; uncertified: Uncertified | null };
 
-function seedCaptainHall(): CaptainHall {
-  const orders: Record<string, unknown>[] = seedOrderHall().map((row, i) => ({
+/** The driver hall's tasks (their sites, amounts, vehicles and goods) with the captain hall's own price modes and bids. */
+function seedCaptainHall(state: StubState): CaptainHall {
+  const orders: Record<string, unknown>[] = hallRows(state).map((row, i) => ({
     ...row,
     price_mode_code: PRICE_MODES[i % PRICE_MODES.length],
     is_exists_bid: i % 4 === 1 ? 1 : 0,
   }));
-  // one task with three stops on the way: five sites
-  const five = orders[5];
-  const sites = five.full_site_list as Record<string, unknown>[];
-  five.full_site_list = [sites[0], ...[1, 2, 3].map((n) => ({ ...sites[0], site_type: 200, order_site_no: `SV5-${n}`, site_address_name: `途经点${n}` })), sites[sites.length - 1]];
-  // the last task loads in 东莞, a city without districts
-  const last = orders[orders.length - 1];
-  const [loading, ...others] = last.full_site_list as Record<string, unknown>[];
-  last.full_site_list = [{ ...loading, site_city_id: 441900, site_area_id: 441900, site_address: '松山湖', site_address_name: '松山湖装货点' }, ...others];
-  Object.assign(last, { site_start_city_name: '东莞市', site_start_area_name: '东莞市', site_start_longitude: 113.88, site_start_latitude: 22.93 });
   return { orders, uncertified: null };
 }
 
 function hall(state: StubState): CaptainHall {
-  return state.domain<CaptainHall>('fleet_captain.hall', seedCaptainHall);
+  return state.domain<CaptainHall>('fleet_captain.hall', () => seedCaptainHall(state));
 }
 
 /** While set, every first page of the captain hall is empty and carries this notice (null switches it off). */
@@ -62,6 +54,11 @@ export function dropCaptainHallOrder(state: StubState, taskNo: string): void {
 export function relistCaptainHallTask(state: StubState, task: { taskNo: string; orderNo: string; freightAmount: number; start: string; end: string }): void {
   const h = hall(state);
   if (h.orders.some((o) => o.task_no === task.taskNo)) return;
+  const seeded = taskOf(state, task.taskNo);
+  if (seeded) {
+    h.orders.unshift({ ...hallRowOf(seeded), is_new: true, task_amount: task.freightAmount, price_mode_code: 300, is_exists_bid: 0 });
+    return;
+  }
   const [template] = seedHallOrders(1);
   const sites = template.full_site_list as Record<string, unknown>[];
   h.orders.unshift({

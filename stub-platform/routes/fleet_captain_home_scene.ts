@@ -5,7 +5,8 @@
 import type { StubState } from '../state.ts';
 import { TEAM_NO, fleetAccountDomain } from './fleet_captain_account.ts';
 import { captainHallOrder } from './fleet_captain_hall.ts';
-import { captainOrders } from './fleet_captain_orders.ts';
+import { captainLoadOf, captainOrders } from './fleet_captain_orders.ts';
+import { taskOf } from './task.ts';
 import type { Site } from './fleet_captain_orders.ts';
 
 /** The captain order of the to-do waiting for the technical service fee. */
@@ -25,7 +26,8 @@ export function seedCaptainHomeScene(state: StubState): void {
   const orders = captainOrders(state);
   if (orders.some((o) => o.captainOrderNo === FEE_DUE_ORDER_NO)) return;
   const task = captainHallOrder(state, FEE_DUE_TASK_NO);
-  if (!task) throw new Error(`the captain hall has no task ${FEE_DUE_TASK_NO}`);
+  const seeded = taskOf(state, FEE_DUE_TASK_NO);
+  if (!task || !seeded) throw new Error(`the captain hall has no task ${FEE_DUE_TASK_NO}`);
   // amount and sites are the hall task's, as after taking it
   const sites = (task.full_site_list ?? []) as Record<string, unknown>[];
   const site = (s: Record<string, unknown> | undefined, no: string, type: number): Site => ({
@@ -40,9 +42,11 @@ export function seedCaptainHomeScene(state: StubState): void {
     taskNo: FEE_DUE_TASK_NO,
     userOrderNo: String(task.order_no ?? ''),
     status: 10,
-    useVehicleTime: '2024-05-03 09:00:00',
+    useVehicleTime: seeded.use_car_time,
     freightAmount: Number(task.task_amount),
     infoFee: 0,
+    plannedInfoFee: 0,
+    ...captainLoadOf(seeded, Number(task.task_amount), 0),
     start: site(sites[0], `${FEE_DUE_TASK_NO}-1`, 1),
     end: site(sites[sites.length - 1], `${FEE_DUE_TASK_NO}-2`, 2),
     dispatchNo: null,

@@ -8,7 +8,7 @@ import type { RouteContext, RouteDef } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
 import { STATUS_TEXT, captainOrders } from './fleet_captain_orders.ts';
-import type { CaptainOrder, Site } from './fleet_captain_orders.ts';
+import type { CaptainOrder } from './fleet_captain_orders.ts';
 import { stubPicture } from '../pictures.ts';
 
 type TimelineNode = { status: number; time: string; remark: string | null };
@@ -63,22 +63,14 @@ function detailOf(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
   const nodes = timelineOf(ctx.state, o);
   const timeOf = (status: number) => [...nodes].reverse().find((n) => n.status === status)?.time ?? null;
   const loaded = o.status === 50 || o.status === 60 ? timeOf(50) : null;
-  const siteOf = (x: Site, detailText: string) => ({
-    site_type: x.site_type === 1 ? 100 : 300,
-    site_address_name: x.site_address_name,
-    site_address_detail: detailText,
-    site_address_remark: null,
-    contact_name: '刘经理',
-    contact_phone_number: '13900000001',
-  });
   return {
     order_info: {
       task_no: o.taskNo,
       order_no: o.userOrderNo,
-      car_name: '9.6米厢式货车',
-      cargo_name: '电子产品',
-      cargo_qty: 10,
-      cargo_unit_txt: '吨',
+      car_name: o.vehicleName,
+      cargo_name: o.cargo.name,
+      cargo_qty: o.cargo.qty,
+      cargo_unit_txt: o.cargo.unit || null,
       create_time: '2024-05-01 07:30:00',
       owner_freight: o.freightAmount,
       info_fee: o.infoFee,
@@ -87,12 +79,12 @@ function detailOf(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
       can_cancel_dispatch: o.status === 30,
       dispatch_no: o.dispatchNo,
       driver_freight: o.driverFreightAmount,
-      tech_service_fee: 3000,
-      tech_service_fee_yuan: '30.00',
-      deposit_fee: 20000,
-      deposit_fee_yuan: '200.00',
+      tech_service_fee: o.techServiceFee,
+      tech_service_fee_yuan: (o.techServiceFee / 100).toFixed(2),
+      deposit_fee: o.depositFen,
+      deposit_fee_yuan: (o.depositFen / 100).toFixed(2),
       bill_type_text: '线上结算',
-      user_remark: '需要尾板',
+      user_remark: o.remark || null,
       cargo_type_text: '普通货物',
       price_mode_text: '一口价',
       is_handle: 0,
@@ -123,7 +115,7 @@ function detailOf(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
       ? { driver_uuid: driver.uuid, driver_name: driver.name, nickname: null, plate_number_full: driver.plate, encrypted_phone: null, phone: driver.phone, head_portrait_url: stubPicture('portrait-driver', driver.uuid) }
       : null,
     contact_info: { receipt_contact_name: '陈先生', receipt_contact_phone: '13900000002', receipt_contact_address: o.end.site_address_name },
-    site_list: [siteOf(o.start, `${o.start.site_address_name}1号仓`), { ...siteOf(o.start, '途经点'), site_type: 200, site_address_name: '途经装卸点' }, siteOf(o.end, `${o.end.site_address_name}2号仓`)],
+    site_list: o.sites.map((s) => ({ ...s, site_address_remark: s.site_address_remark || null })),
     status_timeline: nodes.map((n) => ({ new_order_status: n.status, new_order_status_text: STATUS_TEXT[n.status] ?? '未知', create_time: n.time, remark: n.remark })),
   };
 }

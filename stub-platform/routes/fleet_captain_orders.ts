@@ -8,12 +8,23 @@ import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../regis
 import type { StubState } from '../state.ts';
 import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
 import { captainHallPage, relistCaptainHallTask } from './fleet_captain_hall.ts';
-import { dropCaptainDispatch, putCaptainDispatch } from './task.ts';
+import { dropCaptainDispatch, putCaptainDispatch, releaseFromCaptain } from './task.ts';
 import { stubPicture } from '../pictures.ts';
+import type { SeedTask } from '../seed/task.ts';
 
 export const ORDER_STATE_CODE = 1000310;
 
 export type Site = { order_site_no: string; site_type: number; site_address_name: string; site_lng: number; site_lat: number };
+
+/** One site of a captain order as its detail lists it (100 loading, 200 on the way, 300 unloading). */
+export type DetailSite = {
+  site_type: number;
+  site_address_name: string;
+  site_address_detail: string;
+  site_address_remark: string;
+  contact_name: string;
+  contact_phone_number: string;
+};
 
 export type CaptainOrder = {
   captainOrderNo: string;
@@ -22,14 +33,79 @@ export type CaptainOrder = {
   status: number;
   useVehicleTime: string;
   freightAmount: number;
+  /** The shipper freight less the driver freight once dispatched; before that the fee the captain means to keep. */
   infoFee: number;
+  /** The fee before the current dispatch, restored when the dispatch is withdrawn or refused. */
+  plannedInfoFee: number;
   start: Site;
   end: Site;
+  sites: DetailSite[];
+  vehicleName: string;
+  cargo: { name: string; qty: number | null; unit: string };
+  depositFen: number;
+  techServiceFee: number;
+  remark: string;
   dispatchNo: string | null;
   dispatchTime: string | null;
   driverUuid: string | null;
   driverFreightAmount: number | null;
 };
+
+/** What a captain order takes over from the task it was taken from: its sites, vehicle, goods, deposit and fees. */
+export function captainLoadOf(t: SeedTask, freightAmount: number, depositFen: number): Pick<CaptainOrder, 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'> {
+  return {
+    sites: t.sites.map((s) => ({
+      site_type: s.site_type,
+      site_address_name: s.site_address_name,
+      site_address_detail: s.site_address_detail,
+      site_address_remark: s.site_address_remark,
+      contact_name: s.contact_name,
+      contact_phone_number: s.contact_phone_number,
+    })),
+    vehicleName: t.vehicle_name,
+    cargo: { name: t.cargo.type_name, qty: t.cargo.weight_t, unit: '吨' },
+    depositFen,
+    techServiceFee: Math.floor(freightAmount / 100),
+    remark: t.special_spec_list.join(' '),
+  };
+}
+
+/** The two sites of a seeded order: its loading and unloading place. */
+function twoSites(start: Site, end: Site): DetailSite[] {
+  const at = (x: Site, type: number, n: number): DetailSite => ({
+    site_type: type,
+    site_address_name: x.site_address_name,
+    site_address_detail: `${x.site_address_name}${n}号仓`,
+    site_address_remark: '',
+    contact_name: type === 100 ? '刘经理' : '陈先生',
+    contact_phone_number: type === 100 ? '13900000001' : '13900000002',
+  });
+  return [at(start, 100, 1), at(end, 300, 2)];
+}
+
+/** Vehicles and goods of the seeded orders, in turn. */
+const SEED_LOADS: [string, string, number][] = [
+  ['9.6米厢式货车', '电子产品', 10],
+  ['4.2米厢式货车', '日用百货', 3],
+  ['13米平板货车', '钢材', 30],
+  ['12.5米牵引车', '建材', 25],
+];
+
+function seededOrder(o: Omit<CaptainOrder, 'plannedInfoFee' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'>, n: number): CaptainOrder {
+  const [vehicleName, cargoName, qty] = SEED_LOADS[n % SEED_LOADS.length];
+  return {
+    ...o,
+    // a dispatched order's fee is what the driver freight leaves of the shipper freight
+    infoFee: o.driverFreightAmount === null ? o.infoFee : o.freightAmount - o.driverFreightAmount,
+    plannedInfoFee: o.infoFee,
+    sites: twoSites(o.start, o.end),
+    vehicleName,
+    cargo: { name: cargoName, qty, unit: '吨' },
+    depositFen: n % 2 === 0 ? 20000 : 0,
+    techServiceFee: Math.floor(o.freightAmount / 100),
+    remark: n % 3 === 0 ? '需要尾板' : '',
+  };
+}
 
 export const STATUS_TEXT: Record<number, string> = { 10: '待支付技术服务费', 20: '待派单', 30: '待司机接受', 40: '待履约', 50: '运输中', 60: '已完成', 80: '退回大厅', 90: '已取消', 95: '异常取消审核中', 99: '异常取消' };
 /** The home's to-dos: the fee to pay, dispatch to do, the driver's answer awaited. */
@@ -39,21 +115,25 @@ const TAB_STATUSES: Record<string, number[] | null> = { all: null, pending: [10,
 const site = (no: string, type: number, name: string, lng: number, lat: number): Site => ({ order_site_no: no, site_type: type, site_address_name: name, site_lng: lng, site_lat: lat });
 
 function seed(): { orders: CaptainOrder[]; sequence: number } {
-  const order = (n: number, status: number, driverUuid: string | null, start: Site, end: Site): CaptainOrder => ({
-    captainOrderNo: `CO2024050100${n}`,
-    taskNo: `TK2024050100${n}`,
-    userOrderNo: `UO2024050100${n}`,
-    status,
-    useVehicleTime: `2024-05-0${n + 1} 09:00:00`,
-    freightAmount: 300000 + n * 10000,
-    infoFee: 5000,
-    start,
-    end,
-    dispatchNo: driverUuid ? `DP2024050100${n}` : null,
-    dispatchTime: driverUuid ? '2024-05-01 10:00:00' : null,
-    driverUuid,
-    driverFreightAmount: driverUuid ? 280000 : null,
-  });
+  const order = (n: number, status: number, driverUuid: string | null, start: Site, end: Site): CaptainOrder =>
+    seededOrder(
+      {
+        captainOrderNo: `CO2024050100${n}`,
+        taskNo: `TK2024050100${n}`,
+        userOrderNo: `UO2024050100${n}`,
+        status,
+        useVehicleTime: `2024-05-0${n + 1} 09:00:00`,
+        freightAmount: 300000 + n * 10000,
+        infoFee: 20000,
+        start,
+        end,
+        dispatchNo: driverUuid ? `DP2024050100${n}` : null,
+        dispatchTime: driverUuid ? '2024-05-01 10:00:00' : null,
+        driverUuid,
+        driverFreightAmount: driverUuid ? 280000 + n * 10000 : null,
+      },
+      n,
+    );
   return {
     orders: [
       order(1, 20, null, site('S11', 1, '深圳市南山区科技园', 113.94, 22.54), site('S12', 2, '长沙市岳麓区', 112.94, 28.23)),
@@ -93,21 +173,22 @@ function moreOrders(): CaptainOrder[] {
     const dispatched = [30, 40, 50, 60, 95, 99].includes(status);
     const [from, fromLng, fromLat, to, toLng, toLat] = LANES[i % LANES.length];
     const day = String(1 + (i % 28)).padStart(2, '0');
-    return {
+    const infoFee = 3000 + (i % 5) * 500;
+    return seededOrder({
       captainOrderNo: `CO20240420${n}`,
       taskNo: `TK20240420${n}`,
       userOrderNo: `UO20240420${n}`,
       status,
       useVehicleTime: `2024-04-${day} 08:30:00`,
       freightAmount: 150000 + i * 2500,
-      infoFee: 3000 + (i % 5) * 500,
+      infoFee,
       start: site(`SM${n}1`, 1, from, fromLng, fromLat),
       end: site(`SM${n}2`, 2, to, toLng, toLat),
       dispatchNo: dispatched ? `DP20240420${n}` : null,
       dispatchTime: dispatched ? `2024-04-${day} 07:00:00` : null,
       driverUuid: dispatched ? MORE_DRIVERS[i % MORE_DRIVERS.length] : null,
-      driverFreightAmount: dispatched ? 140000 + i * 2000 : null,
-    };
+      driverFreightAmount: dispatched ? 150000 + i * 2500 - infoFee : null,
+    }, i);
   });
 }
 
@@ -137,8 +218,8 @@ function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> 
     captain_accepted_time: '2024-05-01 08:00:00',
     freight_amount: o.freightAmount,
     freight_amount_yuan: (o.freightAmount / 100).toFixed(2),
-    tech_service_fee_amount: 3000,
-    tech_service_fee_amount_yuan: '30.00',
+    tech_service_fee_amount: o.techServiceFee,
+    tech_service_fee_amount_yuan: (o.techServiceFee / 100).toFixed(2),
     info_fee: o.infoFee,
     info_fee_yuan: (o.infoFee / 100).toFixed(2),
     info_fee_text: '信息费',
@@ -167,13 +248,16 @@ function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> 
 }
 
 /** A task the captain has just taken becomes his order waiting for dispatch (20); gives its captain order number. */
-export function addTakenCaptainOrder(state: StubState, taken: { taskNo: string; userOrderNo: string; freightAmount: number; useVehicleTime: string; start: Site; end: Site }): string {
+export function addTakenCaptainOrder(
+  state: StubState,
+  taken: Pick<CaptainOrder, 'taskNo' | 'userOrderNo' | 'freightAmount' | 'useVehicleTime' | 'start' | 'end' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'>,
+): string {
   const d = domain(state);
   const existing = d.orders.find((o) => o.taskNo === taken.taskNo);
   if (existing) return existing.captainOrderNo;
   d.sequence += 1;
   const captainOrderNo = `CO20240502${String(100 + d.sequence)}`;
-  d.orders.unshift({ ...taken, captainOrderNo, status: 20, infoFee: 0, dispatchNo: null, dispatchTime: null, driverUuid: null, driverFreightAmount: null });
+  d.orders.unshift({ ...taken, captainOrderNo, status: 20, infoFee: 0, plannedInfoFee: 0, dispatchNo: null, dispatchTime: null, driverUuid: null, driverFreightAmount: null });
   return captainOrderNo;
 }
 
@@ -190,7 +274,7 @@ export function captainDispatchAnswered(ctx: RouteContext, dispatchNo: string, a
   const driver = fleetAccountDomain(ctx.state).roster.find((x) => x.uuid === o.driverUuid);
   const name = driver?.name || '司机';
   if (accepted) o.status = 40;
-  else Object.assign(o, { status: 20, driverUuid: null, driverFreightAmount: null, dispatchNo: null, dispatchTime: null });
+  else Object.assign(o, { status: 20, infoFee: o.plannedInfoFee, driverUuid: null, driverFreightAmount: null, dispatchNo: null, dispatchTime: null });
   ctx.pushWs('captain_dispatch_response_notice', { captain_order_no: o.captainOrderNo, dispatch_no: dispatchNo, remark: accepted ? `${name}已接受派单` : `${name}已拒绝派单` });
 }
 
@@ -258,6 +342,9 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
       o.status = 30;
       o.driverUuid = driver.uuid;
       o.driverFreightAmount = fen;
+      // the captain keeps what the driver freight leaves of the shipper freight
+      o.plannedInfoFee = o.infoFee;
+      o.infoFee = o.freightAmount - fen;
       o.dispatchNo = `DP20240501${String(100 + d.sequence)}`;
       o.dispatchTime = '2024-05-01 11:00:00';
       // the stub's driver account is offered every new dispatch
@@ -300,7 +387,7 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
       if (!o) return fail(404, '派单不存在');
       if (o.status !== 30) return fail(ORDER_STATE_CODE, '司机已接单，不能撤销');
       dropCaptainDispatch(ctx, o.dispatchNo as string);
-      Object.assign(o, { status: 20, driverUuid: null, driverFreightAmount: null, dispatchNo: null, dispatchTime: null });
+      Object.assign(o, { status: 20, infoFee: o.plannedInfoFee, driverUuid: null, driverFreightAmount: null, dispatchNo: null, dispatchTime: null });
       return ok(null);
     }),
   },
@@ -314,6 +401,7 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
       // the order is gone from the captain's lists and its task is open in the hall again
       const orders = domain(ctx.state).orders;
       orders.splice(orders.indexOf(o), 1);
+      releaseFromCaptain(ctx.state, o.taskNo);
       relistCaptainHallTask(ctx.state, { taskNo: o.taskNo, orderNo: o.userOrderNo, freightAmount: o.freightAmount, start: o.start.site_address_name, end: o.end.site_address_name });
       return ok(null);
     }),

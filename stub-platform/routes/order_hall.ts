@@ -5,7 +5,8 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { DISTRICT_PRE, REGION_NAMES, SEED_ADVERTS, VEHICLE_CATEGORY_TREE, seedOrderHall, seedSubscribeLines } from '../seed/order_hall.ts';
+import { DISTRICT_PRE, REGION_NAMES, SEED_ADVERTS, VEHICLE_CATEGORY_TREE, seedSubscribeLines } from '../seed/order_hall.ts';
+import { hallRows } from './task.ts';
 import { field } from './account.ts';
 
 const PAGE_SIZE = 10;
@@ -14,7 +15,6 @@ const O = '/order/mobile/driver';
 type Uncertified = { uncertified_type: string; uncertified_message: string };
 
 type HallDomain = {
-  orders: Record<string, unknown>[];
   /** While set, every first page is empty and names this missing certification. */
   uncertified: Uncertified | null;
   lines: Map<string, Record<string, unknown>[]>;
@@ -22,7 +22,7 @@ type HallDomain = {
 };
 
 function domain(ctx: RouteContext): HallDomain {
-  return ctx.state.domain<HallDomain>('order_hall', () => ({ orders: seedOrderHall(), uncertified: null, lines: new Map(), nextLine: 2 }));
+  return ctx.state.domain<HallDomain>('order_hall', () => ({ uncertified: null, lines: new Map(), nextLine: 2 }));
 }
 
 /** The switch of an uncertified driver for the hall's first pages (null switches it off). */
@@ -53,8 +53,10 @@ function linesOf(ctx: RouteContext): Record<string, unknown>[] {
 
 function ordersPage(req: StubRequest, ctx: RouteContext): Envelope {
   const p = page(req);
-  const { orders, uncertified } = domain(ctx);
+  const { uncertified } = domain(ctx);
   if (uncertified && p === 1) return ok({ data: [], ...uncertified });
+  // the open tasks, as the task routes hold them: a taken task is gone
+  const orders = hallRows(ctx.state);
   return ok({ data: orders.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), current_page: p, total: orders.length });
 }
 

@@ -6,12 +6,14 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import {
+  HALL_HEAD_TASKS,
   SEED_CANCEL_REASONS,
   SEED_OTHER_FEE_KINDS,
   SEED_REPLACE_CARD_REASONS,
   SEED_WAIT_PAY,
+  hallRowOf,
   seedDispatches,
-  seedHallOrders,
+  seedOpenTasks,
   seedTasks,
 } from '../seed/task.ts';
 import type { SeedDispatch, SeedSite, SeedTask } from '../seed/task.ts';
@@ -22,6 +24,7 @@ import { ALL_KINDS_TASK, FAR_TASK, farRefusal, seedCardTasks } from '../seed/tas
 import { taskCardRoutesList } from './task_cards.ts';
 import { field } from './account.ts';
 import { stubPicture } from '../pictures.ts';
+import type { StubState } from '../state.ts';
 
 export const TASK_NOT_FOUND = 1000404;
 export const TASK_STATE_ERROR = 1000409;
@@ -32,22 +35,53 @@ type Payment = { pay_order_no: string; task_no: string; paid: boolean };
 
 type TaskDomain = {
   tasks: Map<string, SeedTask>;
-  hall: Record<string, unknown>[];
+  /** Task numbers of the hall, in its order; a task leaves it once taken. */
+  hall: string[];
+  /** Tasks a fleet captain took: gone from the driver hall. */
+  takenByCaptain: Set<string>;
   dispatches: SeedDispatch[];
   payments: Map<string, Payment>;
   nextPayment: number;
   nextBill: number;
 };
 
-function domain(ctx: RouteContext): TaskDomain {
-  return ctx.state.domain<TaskDomain>('task', () => ({
-    tasks: new Map([...seedTasks(), ...seedCardTasks().map((t): [string, SeedTask] => [t.task_no, t])]),
-    hall: seedHallOrders(),
+function domain(ctx: Pick<RouteContext, 'state'>): TaskDomain {
+  return ctx.state.domain<TaskDomain>('task', () => {
+    const open = seedOpenTasks().slice(HALL_HEAD_TASKS.length);
+    return {
+      tasks: new Map([...seedTasks(), ...seedCardTasks().map((t): [string, SeedTask] => [t.task_no, t]), ...open.map((t): [string, SeedTask] => [t.task_no, t])]),
+      hall: [...HALL_HEAD_TASKS, ...open.map((t) => t.task_no)],
+      takenByCaptain: new Set<string>(),
     dispatches: seedDispatches(),
-    payments: new Map(),
-    nextPayment: 1,
-    nextBill: 1,
-  }));
+      payments: new Map(),
+      nextPayment: 1,
+      nextBill: 1,
+    };
+  });
+}
+
+/** The hall's rows: its tasks still open (300–399) and not taken by a captain, built from the task records. */
+export function hallRows(state: StubState): Record<string, unknown>[] {
+  const d = domain({ state });
+  return d.hall
+    .map((no) => d.tasks.get(no))
+    .filter((t): t is SeedTask => t !== undefined && t.task_status >= 300 && t.task_status <= 399 && !d.takenByCaptain.has(t.task_no))
+    .map(hallRowOf);
+}
+
+/** A seeded task by its number (routes of the captain side, which hold no request context). */
+export function taskOf(state: StubState, taskNo: string): SeedTask | undefined {
+  return domain({ state }).tasks.get(taskNo);
+}
+
+/** A fleet captain took the task: it leaves the driver hall. */
+export function markTakenByCaptain(state: StubState, taskNo: string): void {
+  domain({ state }).takenByCaptain.add(taskNo);
+}
+
+/** The captain gave the task up: it is open in the driver hall again. */
+export function releaseFromCaptain(state: StubState, taskNo: string): void {
+  domain({ state }).takenByCaptain.delete(taskNo);
 }
 
 function intField(req: StubRequest, key: string, fallback: number): number {
@@ -174,14 +208,14 @@ function detailOf(t: SeedTask) {
       cargo_loss_enable: 0,
       cargo_loss_normal_qty: 0.5,
       cargo_loss_normal_unit_amount: 100,
-      cargo_name: '日用百货',
-      cargo_qty: 2.5,
+      cargo_name: t.cargo.type_name,
+      cargo_qty: t.cargo.weight_t,
       cargo_unit: 1,
       cargo_unit_amount: 140000,
       payment_method: 1,
       cargo_unit_txt: '吨',
       user_cargo_type_id: '1',
-      user_cargo_type_id_txt: '日用百货',
+      user_cargo_type_id_txt: t.cargo.type_name,
       ...t.detail?.cargo_info,
     },
     receipt_info: t.detail?.receipt_info ?? { receipt_contact_name: '', receipt_contact_phone: '', receipt_contact_address: '', receipt_express_name: '', receipt_express_number: '' },
@@ -222,9 +256,19 @@ function siteDetailOf(t: SeedTask, s: SeedSite) {
   };
 }
 
+/** What the order asks of the driver: the vehicle, the goods and the handling, as the detail's requirement rows. */
+export function requirementsOf(t: SeedTask): { title: string; content: string; link: string }[] {
+  const specs = t.special_spec_list.length > 0 ? ` ${t.special_spec_list.join(' ')}` : '';
+  return [
+    { title: '车型', content: `${t.vehicle_name}${specs}`, link: '' },
+    { title: '货物', content: `${t.cargo.type_name} ${t.cargo.weight_t}吨 ${t.cargo.volume_m3}方`, link: '' },
+    { title: '装卸要求', content: '司机需协助装卸', link: '' },
+  ];
+}
+
 function matchDetailOf(t: SeedTask) {
   return {
-    customer_require: [{ title: '装卸要求', content: '司机需协助装卸', link: '' }],
+    customer_require: requirementsOf(t),
     bid_info: { add_price_list: [10000, 20000, 50000] },
     base_info: {
       use_car_time: t.use_car_time,

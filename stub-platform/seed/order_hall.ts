@@ -1,29 +1,7 @@
-// Seeded data of the order hall: hall orders built on the seeded tasks, a
-// subscribed line, adverts and the district lookup. Test data only.
-import { seedHallOrders } from './task.ts';
+// Seeded data of the order hall: a subscribed line, adverts, the district
+// lookup and the vehicle category tree (the hall's orders are the open tasks
+// of seed/task.ts). Test data only.
 import { stubPage, stubPicture } from '../pictures.ts';
-
-/** Hall orders: the first rows are tasks the task routes know, one per price mode the hall tells apart. */
-export function seedOrderHall(count = 25): Record<string, unknown>[] {
-  const rows = seedHallOrders(count);
-  const known: [string, string, number][] = [
-    ['T202405010001', 'O202405010001', 300],
-    ['T202405010004', 'O202405010004', 200],
-    ['T202405010005', 'O202405010005', 600],
-  ];
-  known.forEach(([task_no, order_no, price_mode_code], i) => {
-    rows[i] = { ...rows[i], task_no, order_no, price_mode_code };
-  });
-  rows[3] = { ...rows[3], price_mode_code: 800, is_exists_bid: 1 };
-  rows[4] = {
-    ...rows[4],
-    full_site_list: [
-      ...(rows[4].full_site_list as unknown[]),
-      { site_lat: '25.0', site_lng: '113.1', site_type: 200, site_address: '韶关途经点', site_area_id: 440203, site_city_id: 440200, order_site_no: 'SV-1', site_province_id: 440000, site_address_name: '途经点一', site_address_remark: '' },
-    ],
-  };
-  return rows;
-}
 
 export function seedSubscribeLines(): Record<string, unknown>[] {
   return [

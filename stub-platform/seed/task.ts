@@ -62,6 +62,13 @@ export type SeedTask = {
   detail?: SeedDetailBlocks;
   /** 1 not yet rated, 2 rated; by default 1 from the bill stage on. */
   evaluation_status?: number;
+  /** The vehicle the order asks for, as the hall card and the detail name it. */
+  vehicle_name: string;
+  /** The goods: their kind, weight in whole tonnes and volume in cubic metres. */
+  cargo: { type_name: string; weight_t: number; volume_m3: number };
+  special_spec_list: string[];
+  /** What the hall card shows beside the order itself. */
+  hall?: { is_new: boolean; is_exists_bid: number; nearest_location_distance: number };
 };
 
 /** The receipt and payee blocks the detail tab shows, and changes to the bill and cargo blocks. */
@@ -119,7 +126,7 @@ function siteCards(firstId: number, siteNo: string): SeedCard[] {
   ];
 }
 
-function site(taskNo: string, index: number, kind: 'load' | 'unload'): SeedSite {
+function site(taskNo: string, index: number, kind: 'load' | 'unload', over: Partial<SeedSite> = {}): SeedSite {
   const no = `${taskNo}-${kind === 'load' ? 100 : 300}-${index + 1}`;
   const load = kind === 'load';
   return {
@@ -143,7 +150,28 @@ function site(taskNo: string, index: number, kind: 'load' | 'unload'): SeedSite 
     start_time: '',
     finish_time: '',
     cards: siteCards(1000 + Number(taskNo.slice(-2)) * 100 + index * 10, no),
+    ...over,
   };
+}
+
+/** A stop on the way (装卸货点) in 韶关. */
+function viaSite(taskNo: string, index: number, n: number): SeedSite {
+  return site(taskNo, index, 'unload', {
+    order_site_no: `${taskNo}-200-${index + 1}`,
+    site_type: 200,
+    province_name: '广东省',
+    city_name: '韶关市',
+    area_name: '浈江区',
+    site_province_id: 440000,
+    site_city_id: 440200,
+    site_area_id: 440203,
+    site_lng: '113.611',
+    site_lat: '24.804',
+    site_address_name: `途经点${n}`,
+    site_address_detail: `广东省韶关市浈江区途经点${n}`,
+    contact_name: '周先生',
+    contact_phone_number: '13800000013',
+  });
 }
 
 export function task(taskNo: string, over: Partial<SeedTask>): SeedTask {
@@ -166,6 +194,9 @@ export function task(taskNo: string, over: Partial<SeedTask>): SeedTask {
     sub_title: '',
     sites: [site(taskNo, 0, 'load'), site(taskNo, 1, 'unload')],
     other_fee: [],
+    vehicle_name: '4.2米厢式货车',
+    cargo: { type_name: '日用百货', weight_t: 3, volume_m3: 12 },
+    special_spec_list: [],
     ...over,
   };
 }
@@ -174,7 +205,7 @@ export function task(taskNo: string, over: Partial<SeedTask>): SeedTask {
 export function seedTasks(): Map<string, SeedTask> {
   const list = [
     // a fixed-price order in the hall with a deposit to pay
-    task('T202405010001', { task_status: 300, is_current_driver: 0, deposit: 5000, title: '等待接单', task_amount: 280000 }),
+    task('T202405010001', { task_status: 300, is_current_driver: 0, price_mode_code: 300, deposit: 5000, title: '等待接单', task_amount: 280000, hall: { is_new: true, is_exists_bid: 0, nearest_location_distance: 1200 } }),
     // the driver's accepted task, not started
     task('T202405010002', { task_status: 400, protocol_number: ['P001'], title: '待开始', sub_title: '请按时到达装货地' }),
     // all sites done: the bill stage
@@ -189,9 +220,9 @@ export function seedTasks(): Map<string, SeedTask> {
       },
     }),
     // the order behind the seeded captain dispatch
-    task('T202405010004', { task_status: 300, is_current_driver: 0, title: '车队长派单' }),
+    task('T202405010004', { task_status: 300, is_current_driver: 0, title: '车队长派单', hall: { is_new: true, is_exists_bid: 0, nearest_location_distance: 1300 } }),
     // a matched order waiting for the driver's answer
-    task('T202405010005', { task_status: 310, price_mode_code: 600, title: '订单匹配中', sub_title: '请与客户沟通' }),
+    task('T202405010005', { task_status: 310, price_mode_code: 600, title: '订单匹配中', sub_title: '请与客户沟通', hall: { is_new: true, is_exists_bid: 0, nearest_location_distance: 1400 } }),
     // accepted tasks whose start asks for the e-sign code check, and for the identity check
     task('T202405010006', { task_status: 400, title: '待开始', start_check: 'e_sign' }),
     task('T202405010007', { task_status: 400, title: '待开始', start_check: 'face' }),
@@ -211,42 +242,97 @@ export function seedTasks(): Map<string, SeedTask> {
   return new Map(list.map((t) => [t.task_no, t]));
 }
 
-/** Orders of the hall (open to all drivers), shaped like the hall's order rows. */
-export function seedHallOrders(count = 25): Record<string, unknown>[] {
-  const rows: Record<string, unknown>[] = [];
+/** The seeded tasks the hall lists first, before the open tasks of `seedOpenTasks`. */
+export const HALL_HEAD_TASKS = ['T202405010001', 'T202405010004', 'T202405010005'];
+
+/**
+ * The open tasks of the hall after its first three (hall places 4 on):
+ * T2024050200nnnn for the hall place nnnn, price modes 200, 600 and 800 in
+ * turn, a bid on the fourth (800), a stop on the way on the fifth, three
+ * stops on the sixth, and the last loading in 东莞, a city without districts.
+ */
+export function seedOpenTasks(count = 25): SeedTask[] {
+  const list: SeedTask[] = [];
   for (let i = 0; i < count; i++) {
-    const n = String(i + 1).padStart(4, '0');
-    rows.push({
-      order_no: `O2024050200${n}`,
-      task_no: `T2024050200${n}`,
-      is_new: i < 3,
+    const no = `T2024050200${String(i + 1).padStart(4, '0')}`;
+    const t = task(no, {
+      task_status: 300,
+      is_current_driver: 0,
+      title: '等待接单',
       task_amount: 100000 + i * 1000,
-      site_start_longitude: 113.930476,
-      site_start_latitude: 22.533013,
-      site_start_province_name: '广东省',
-      site_start_city_name: '深圳市',
-      site_start_area_name: '南山区',
-      site_end_longitude: 112.931212,
-      site_end_latitude: 28.235193,
-      site_end_province_name: '湖南省',
-      site_end_city_name: '长沙市',
-      site_end_area_name: '岳麓区',
-      use_car_time: '05-03 09:00',
-      city_order_vehicle_name: '4.2米厢式货车',
-      cargo_weight: '2.5吨',
-      cargo_volume: '12方',
-      cargo_type_name: '日用百货',
-      full_site_list: [
-        { site_lat: '22.533013', site_lng: '113.930476', site_type: 100, site_address: '南山科技园', site_area_id: 440305, site_city_id: 440300, order_site_no: `S${n}-1`, site_province_id: 440000, site_address_name: '南山科技园装货点', site_address_remark: '' },
-        { site_lat: '28.235193', site_lng: '112.931212', site_type: 300, site_address: '麓谷大道', site_area_id: 430104, site_city_id: 430100, order_site_no: `S${n}-2`, site_province_id: 430000, site_address_name: '岳麓区卸货仓', site_address_remark: '' },
-      ],
+      price_mode_code: i === 3 ? 800 : [200, 600, 800][i % 3],
+      use_car_time: '2024-05-03 09:00:00',
       special_spec_list: i % 5 === 0 ? ['尾板'] : [],
-      price_mode_code: [200, 600, 800][i % 3],
-      is_exists_bid: 0,
-      nearest_location_distance: 1200 + i * 100,
+      hall: { is_new: i < 3, is_exists_bid: i === 3 ? 1 : 0, nearest_location_distance: 1200 + i * 100 },
     });
+    const [load, unload] = t.sites;
+    if (i === 4) t.sites = [load, viaSite(no, 1, 1), { ...unload, order_site_sort: 3 }];
+    if (i === 5) t.sites = [load, viaSite(no, 1, 1), viaSite(no, 2, 2), viaSite(no, 3, 3), { ...unload, order_site_sort: 5 }];
+    if (i === count - 1 && count > 1) {
+      t.sites = [
+        { ...load, city_name: '东莞市', area_name: '东莞市', site_city_id: 441900, site_area_id: 441900, site_lng: '113.88', site_lat: '22.93', site_address_name: '松山湖装货点', site_address_detail: '广东省东莞市松山湖' },
+        unload,
+      ];
+    }
+    t.sites.forEach((s, at) => (s.order_site_sort = at + 1));
+    list.push(t);
   }
-  return rows;
+  return list;
+}
+
+/** A task's loading time as the hall card words it ("05-03 09:00"). */
+function hallTime(text: string): string {
+  const m = /^\d{4}-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text);
+  return m ? `${m[1]}-${m[2]} ${m[3]}:${m[4]}` : text;
+}
+
+/** A task as the hall's order row: its amount, sites, vehicle and goods. */
+export function hallRowOf(t: SeedTask): Record<string, unknown> {
+  const first = t.sites[0];
+  const last = t.sites[t.sites.length - 1];
+  const hall = t.hall ?? { is_new: false, is_exists_bid: 0, nearest_location_distance: 0 };
+  return {
+    order_no: t.order_no,
+    task_no: t.task_no,
+    is_new: hall.is_new,
+    task_amount: t.task_amount,
+    site_start_longitude: Number(first.site_lng),
+    site_start_latitude: Number(first.site_lat),
+    site_start_province_name: first.province_name,
+    site_start_city_name: first.city_name,
+    site_start_area_name: first.area_name,
+    site_end_longitude: Number(last.site_lng),
+    site_end_latitude: Number(last.site_lat),
+    site_end_province_name: last.province_name,
+    site_end_city_name: last.city_name,
+    site_end_area_name: last.area_name,
+    use_car_time: hallTime(t.use_car_time),
+    city_order_vehicle_name: t.vehicle_name,
+    cargo_weight: `${t.cargo.weight_t}吨`,
+    cargo_volume: `${t.cargo.volume_m3}方`,
+    cargo_type_name: t.cargo.type_name,
+    full_site_list: t.sites.map((s) => ({
+      site_lat: s.site_lat,
+      site_lng: s.site_lng,
+      site_type: s.site_type,
+      site_address: s.site_address_detail,
+      site_area_id: s.site_area_id,
+      site_city_id: s.site_city_id,
+      order_site_no: s.order_site_no,
+      site_province_id: s.site_province_id,
+      site_address_name: s.site_address_name,
+      site_address_remark: s.site_address_remark,
+    })),
+    special_spec_list: t.special_spec_list,
+    price_mode_code: t.price_mode_code,
+    is_exists_bid: hall.is_exists_bid,
+    nearest_location_distance: hall.nearest_location_distance,
+  };
+}
+
+/** Hall rows of `count` open tasks (benchmarks and templates). */
+export function seedHallOrders(count = 25): Record<string, unknown>[] {
+  return seedOpenTasks(count).map(hallRowOf);
 }
 
 /** Orders whose price the shipper accepted, waiting for the driver's deposit. */

@@ -162,7 +162,7 @@ describe('loadRejectedApplication', () => {
   it('reads the seeded rejected application with its card, routes and material', async () => {
     const d = await repo.loadRejectedApplication(REJECTED);
     expect(d).toMatchObject({ applyNo: REJECTED, workYears: 5, manageVehicleCount: 3, operateCityId: 440300, operateCityName: '深圳市' });
-    expect(d.idCard).toMatchObject({ familyName: '张', portraitImage: 'https://oss.example.invalid/id/front.jpg' });
+    expect(d.idCard).toMatchObject({ familyName: '张', portraitImage: `${session.stub.url}/static/pictures/id-card.png?v=front` });
     expect(d.routes.map((r) => [CaptainRoute.name(r.start), CaptainRoute.name(r.end)])).toEqual([['深圳市', '长沙市']]);
   });
 

@@ -42,7 +42,7 @@ describe('through the stub', () => {
       '3 辆',
       '广东省 / 深圳市',
     ]);
-    expect(await support.load()).toEqual(new FleetSupportContact('400-800-1234', 'https://kefu.example.invalid/chat'));
+    expect(await support.load()).toEqual(new FleetSupportContact('400-800-1234', `${session.stub.url}/static/h5/kefu.html`));
   });
 });
 

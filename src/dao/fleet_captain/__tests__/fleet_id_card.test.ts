@@ -74,7 +74,7 @@ describe('info and submit', () => {
   it('reads the seeded effective card, submits a draft and then reads it as under review', async () => {
     const info = await repo.info();
     expect(info).toMatchObject({ hasEffective: true, pending: undefined, pendingAuditStatus: undefined });
-    expect(info.effective).toMatchObject({ idCardNo: '110101199001011234', portraitImage: 'https://oss.example.invalid/id/front.jpg', auditStatus: 200 });
+    expect(info.effective).toMatchObject({ idCardNo: '110101199001011234', portraitImage: `${session.stub.url}/static/pictures/id-card.png?v=front`, auditStatus: 200 });
     const draft = new FleetIdCardDraft();
     draft.fill(info.effective as FleetIdCardRecord);
     await repo.submit(draft.toApiJson());

@@ -41,7 +41,7 @@ describe('messages', () => {
       '/fleet-captain/statement',
       '/fleet-captain/finance-dashboard',
       '/fleet-captain/join-review',
-      'https://www.example.com/notice/42',
+      `${session.stub.url}/static/h5/notice-42.html`,
       undefined,
     ]);
     expect(session.stub.requests(LIST).map((r) => r.form)).toEqual([{ category: 'service_notice', page: '1', per_page: '20' }]);

@@ -262,7 +262,7 @@ describe('the rejected application', () => {
     expect(s).toMatchObject({ loadingDraft: false, loadError: undefined, operateCityId: 440300, operateProvinceName: '广东省' });
     expect([s.workYears.text, s.vehicleCount.text, s.region.text, s.phone.text]).toEqual(['5', '3', '广东省 深圳市', '13900000000']);
     expect(s.routes.map((r) => [r.start[1].label, r.end[1].label])).toEqual([['深圳市', '长沙市']]);
-    expect(s.idCard).toMatchObject({ familyName: '张', portraitImageUrl: 'https://oss.example.invalid/id/front.jpg' });
+    expect(s.idCard).toMatchObject({ familyName: '张', portraitImageUrl: `${session.stub.url}/static/pictures/id-card.png?v=front` });
     s.phone.text = PHONE;
     await c.submit();
     expect(c.takeActionError()).toBeUndefined();

@@ -102,10 +102,10 @@ describe('loading', () => {
     session.stub.script(DETAIL, fail(500, '服务繁忙'), 1);
     await expect(settle(c.fetchAllData())).rejects.toThrow('网络错误');
     await settle(c.fetchAllData());
-    expect(c.state.taskMatchDetail.base_info?.task_amount).toBe(100000);
+    expect(c.state.taskMatchDetail.base_info?.task_amount).toBe(280000);
     session.stub.script(DETAIL, fail(500, '服务繁忙'), 1);
     await expect(settle(c.fetchAllData())).resolves.toBe(true);
-    expect(c.state.taskMatchDetail.base_info?.task_amount).toBe(100000);
+    expect(c.state.taskMatchDetail.base_info?.task_amount).toBe(280000);
     c.onClose();
   });
 

@@ -70,7 +70,7 @@ describe('help centre contact', () => {
     await s.start();
     expect(s.hotlineText).toBe('客服热线 400-800-1234');
     expect(s.serviceAction).toEqual({ dial: 'tel:4008001234', phone: '400-800-1234' });
-    expect(s.feedbackAction).toEqual({ url: 'https://kefu.example.invalid/chat' });
+    expect(s.feedbackAction).toEqual({ url: `${session.stub.url}/static/h5/kefu.html` });
   });
 
   it.each([

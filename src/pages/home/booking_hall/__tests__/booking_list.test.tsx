@@ -84,10 +84,10 @@ describe('the hall list', () => {
 
   it.each([
     ['a text of digits', '9900', '9900'],
-    ['a negative amount', -5, '100000'],
-    ['a fraction', 12.5, '100000'],
-    ['empty text', '', '100000'],
-    ['no amount', undefined, '100000'],
+    ['a negative amount', -5, '280000'],
+    ['a fraction', 12.5, '280000'],
+    ['empty text', '', '280000'],
+    ['no amount', undefined, '280000'],
   ])('an amount notice with %s', async (_name, task_amount, shown) => {
     await showList();
     await deliverAmount({ order_no: 'O202405010001', task_amount });

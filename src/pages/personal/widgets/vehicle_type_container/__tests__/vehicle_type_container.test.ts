@@ -29,7 +29,7 @@ describe('vehicle type picker', () => {
     expect(controller.state.specificationsIndexes).toEqual([0]);
     controller.switchConductor(0, onChanged);
     controller.switchSpecifications(1, onChanged);
-    controller.switchSpecifications(0, (p) => expect(p).toMatchObject({ vehicleSpecId: '11,12', vehicleSpecName: '尾板 | 冷藏', vehicleTypeName: '4.2米', vehicleTypeId: '' }));
+    controller.switchSpecifications(0, (p) => expect(p).toMatchObject({ vehicleSpecId: '11,12', vehicleSpecName: '尾板 | 冷藏', vehicleTypeName: '4.2', vehicleTypeId: '' }));
     controller.switchVehicleType(1, (p) => expect(p).toMatchObject({ vehicleLengthId: '', vehicleSpecId: '', vehicleTypeName: '平板货车' }));
     expect(last()).toBeUndefined();
   });
