@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { tapAt } from '../pointer.ts';
 import { artifactPath, signIn, withApp } from '../harness.ts';
 import { drag, openTask } from '../order_page.ts';
 
@@ -34,20 +35,6 @@ async function wheelUntil(page: Page, area: Locator, target: Locator): Promise<b
     await page.waitForTimeout(60);
   }
   return inWindow(target);
-}
-
-/** A press at the centre of the element, which must be the topmost there. */
-async function tapAt(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'nothing to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const hit = await target.evaluate((el, [px, py]) => {
-    const top = document.elementFromPoint(px, py);
-    return top !== null && (el === top || el.contains(top));
-  }, [x, y] as const);
-  assert.ok(hit, 'another element lies on top of the tap target');
-  await page.mouse.click(x, y);
 }
 
 test('order page: the detail tab and a site tab scroll to their ends under the wheel', (t) =>

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
+import { PullToRefreshList } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
+import { RefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/refresh_controller';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -110,14 +112,38 @@ const DispatchFilters = observer(function DispatchFilters({ c }: { c: FleetDispa
 const orderKey = (o: FleetDispatchOrder) => o.captainOrderNo;
 /** The three card forms are built differently: rows are reused within one form only. */
 const cardType = (o: FleetDispatchOrder) => (o.stage === FleetDispatchStage.pending ? 'pending' : o.stage === FleetDispatchStage.delivered ? 'done' : 'progress');
-const CardGap = () => <View style={{ height: w(12) }} />;
-
 const MemoCard = React.memo(FleetDispatchCard);
+const ONE_ROW = ['state'];
+const noFooter = () => null;
 
-const FilterPage = observer(function FilterPage({ i, c, actions }: { i: number; c: FleetDispatchController; actions: FleetDispatchCardActions }) {
-  const renderCard = useCallback(({ item }: { item: FleetDispatchOrder }) => <MemoCard order={item} actions={actions} />, [actions]);
-  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={() => void c.load()} />, [c]);
-  const padded = useMemo(() => ({ padding: w(12) }), []);
+/** A pull-to-refresh container that never pages by itself: the dispatch list asks for its pages near its end. */
+function usePageRefresh(c: FleetDispatchController): RefreshController {
+  const [rc] = useState(() => {
+    const controller = new RefreshController();
+    controller.loadNoData();
+    return controller;
+  });
+  useEffect(() => rc.bind({ onRefresh: () => void c.load().finally(() => rc.refreshCompleted()) }), [rc, c]);
+  return rc;
+}
+
+/** The scroll position of each filter's list, under "fleet-captain-dispatch-" + the index, for the tab's life. */
+export type DispatchScrollOffsets = Map<string, number>;
+
+const FilterPage = observer(function FilterPage({ i, c, actions, offsets }: { i: number; c: FleetDispatchController; actions: FleetDispatchCardActions; offsets: DispatchScrollOffsets }) {
+  const rc = usePageRefresh(c);
+  const key = `fleet-captain-dispatch-${i}`;
+  const renderCard = useCallback(
+    (index: number, item: FleetDispatchOrder) => (
+      <View style={index > 0 ? { marginTop: w(12) } : undefined}>
+        <MemoCard order={item} actions={actions} />
+      </View>
+    ),
+    [actions],
+  );
+  const keep = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => offsets.set(key, e.nativeEvent.contentOffset.y), [offsets, key]);
+  const footer = useCallback(() => <Footer c={c} />, [c]);
+  const padded = useMemo(() => ({ left: w(12), top: w(12), right: w(12), bottom: w(12) }), []);
   if (c.board === undefined && c.loading) {
     return (
       <View style={styles.center} testID={`dispatch-loading-${i}`}>
@@ -134,27 +160,26 @@ const FilterPage = observer(function FilterPage({ i, c, actions }: { i: number; 
       ) : (
         <StateCard testID={`dispatch-empty-${i}`} title={c.emptyTitle(i)} description={c.emptyDescription(i)} />
       );
-    return (
-      <ScrollView refreshControl={refresh} testID={`fleet-captain-dispatch-${i}`}>
-        {card}
-      </ScrollView>
-    );
+    // one row that can always be pulled
+    return <PullToRefreshList key="state" testID={key} data={ONE_ROW} keyExtractor={(k) => k} renderRow={() => card} refreshController={rc} renderFooter={noFooter} padding={{ bottom: 0 }} />;
   }
   return (
     <FleetLoadMoreScroll
       hasMore={c.hasMore && c.loadMoreError === undefined}
       onLoadMore={() => void c.loadMore()}
       child={
-        <FlashList
-          testID={`fleet-captain-dispatch-${i}`}
+        <PullToRefreshList
+          key="list"
+          testID={key}
           data={orders}
           keyExtractor={orderKey}
           getItemType={cardType}
-          contentContainerStyle={padded}
-          ItemSeparatorComponent={CardGap}
-          renderItem={renderCard}
-          ListFooterComponent={<Footer c={c} />}
-          refreshControl={refresh}
+          renderRow={renderCard}
+          refreshController={rc}
+          renderFooter={footer}
+          padding={padded}
+          onScroll={keep}
+          initialScrollOffset={offsets.get(key)}
         />
       }
     />
@@ -175,6 +200,7 @@ export const FleetCaptainDispatchPage = observer(function FleetCaptainDispatchPa
   activeRef.current = active;
   const sheetOpen = useRef(false);
   const [pageHeight, setPageHeight] = useState(0);
+  const [offsets] = useState((): DispatchScrollOffsets => new Map());
 
   const resetToPending = () => {
     const index = c.tabFilters.indexOf(FleetCaptainOrderTab.pending);
@@ -302,7 +328,7 @@ export const FleetCaptainDispatchPage = observer(function FleetCaptainDispatchPa
           testID="dispatch-pages"
           pageBuilder={(i) => (
             <View style={pageHeight > 0 ? { height: pageHeight } : styles.grow}>
-              <FilterPage i={i} c={c} actions={actions} />
+              <FilterPage i={i} c={c} actions={actions} offsets={offsets} />
             </View>
           )}
         />

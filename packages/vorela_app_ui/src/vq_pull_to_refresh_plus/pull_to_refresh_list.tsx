@@ -20,6 +20,8 @@ export interface PullToRefreshListProps<T> {
   /** Builds one row; the latest builder is used, rows redraw only when their item changes. */
   renderRow: (index: number, item: T) => React.ReactNode;
   keyExtractor?: (item: T, index: number) => string;
+  /** Rows of one type are recycled for each other only (FlashList's callback). */
+  getItemType?: FlashListProps<T>['getItemType'];
   refreshController: RefreshController;
   renderFooter: (status: LoadStatus) => React.ReactNode;
   padding?: ListPadding;
@@ -36,6 +38,11 @@ export interface PullToRefreshListProps<T> {
   /** The rows on screen, by the given viewability rules (FlashList's callback). */
   onViewableItemsChanged?: FlashListProps<T>['onViewableItemsChanged'];
   viewabilityConfig?: FlashListProps<T>['viewabilityConfig'];
+  /**
+   * Where the list opens, in pixels from its top (a scroll position kept
+   * from an earlier list of the same page); as far as the rows reach.
+   */
+  initialScrollOffset?: number;
 }
 
 const PULL_UP_TRIGGER = 60;
@@ -76,7 +83,7 @@ const Row = memo(RowImpl, (a, b) => a.item === b.item && a.index === b.index && 
  * draws the kit's refresh header.
  */
 export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JSX.Element {
-  const { data, keyExtractor, refreshController: rc, renderFooter, padding, headerColor = '#1A1817', fadeIn, extraData, style, testID, onViewableItemsChanged, viewabilityConfig } = props;
+  const { data, keyExtractor, getItemType, refreshController: rc, renderFooter, padding, headerColor = '#1A1817', fadeIn, extraData, style, testID, onViewableItemsChanged, viewabilityConfig } = props;
   const { header, footer } = useRefreshStatus(rc);
   const [drag, setDrag] = useState(0);
   // while the finger (or mouse) pulls, the browser must not select row texts
@@ -111,6 +118,9 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
 
   const onSettled = useCallback(() => rc.headerSettled(), [rc]);
 
+  // the kept position is scrolled to as the rows are measured, until they
+  // reach it or the user scrolls elsewhere
+  const pending = useRef({ target: props.initialScrollOffset ?? 0, placed: -1 });
   const scrollListener = useRef(props.onScroll);
   useEffect(() => {
     scrollListener.current = props.onScroll;
@@ -118,15 +128,34 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     scroll.current = { y: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+    const p = pending.current;
+    if (p.target > 0 && p.placed >= 0 && Math.abs(contentOffset.y - p.placed) > 1) p.target = 0;
     scrollListener.current?.(e);
   }, []);
 
-  const onContentSizeChange = useCallback((_w: number, h: number) => {
-    scroll.current = { ...scroll.current, content: h };
+  const placePending = useCallback(() => {
+    const p = pending.current;
+    const { content, viewport } = scroll.current;
+    if (p.target <= 0 || content <= 0 || viewport <= 0) return;
+    const reach = Math.max(0, content - viewport);
+    p.placed = Math.min(p.target, reach);
+    listRef.current?.scrollToOffset({ offset: p.placed, animated: false });
+    if (reach >= p.target) p.target = 0;
   }, []);
-  const onListLayout = useCallback((e: LayoutChangeEvent) => {
-    scroll.current = { ...scroll.current, viewport: e.nativeEvent.layout.height };
-  }, []);
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      scroll.current = { ...scroll.current, content: h };
+      placePending();
+    },
+    [placePending],
+  );
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      scroll.current = { ...scroll.current, viewport: e.nativeEvent.layout.height };
+      placePending();
+    },
+    [placePending],
+  );
 
   const dataLength = data.length;
   const onEndReached = useCallback(() => {
@@ -190,6 +219,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
         data={data}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
+        getItemType={getItemType}
         extraData={extraData}
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}

@@ -69,6 +69,14 @@ async function show(repo = repository(), props: Partial<{ active: boolean; pendi
   return { repo, dialPhone, rerender };
 }
 
+/** The phone's pull gesture on the list that holds the element: its refresh control's handler. */
+function pull(id: string): void {
+  let host = screen.getByTestId(id).parent;
+  while (host && !(host.type === 'RCTScrollView' && host.props.refreshControl)) host = host.parent;
+  if (!host) throw new Error(`${id} is in no list with a refresh control`);
+  (host.props.refreshControl as React.ReactElement<{ onRefresh: () => void }>).props.onRefresh();
+}
+
 const tabsAsked = (repo: ReturnType<typeof repository>) => repo.loadTab.mock.calls.map((c) => c[0].code);
 
 describe('the dispatch tab', () => {
@@ -220,6 +228,19 @@ describe('the dispatch tab', () => {
     await settle();
     expect(screen.getByTestId('dispatch-empty-0.title').props.children).toBe('暂无全部订单');
     expect(screen.getByTestId('dispatch-empty-1.title').props.children).toBe('暂无待派单订单');
+  });
+
+  it.each([
+    ['the list', ORDERS, 'dispatch-view-P10'],
+    ['the empty card', [], 'dispatch-empty-0'],
+  ])('reloads the filter from page 1 when %s is pulled down', async (_n, orders, shown) => {
+    const repo = repository(orders);
+    await show(repo);
+    await act(async () => pull(shown));
+    await settle();
+    expect(repo.loadTab).toHaveBeenCalledTimes(2);
+    expect((repo.loadTab.mock.calls[1] as unknown[])[1]).toEqual({ page: 1 });
+    expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
   it.each([
