@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, signIn, tap, until, withApp } from '../harness.ts';
 import { drag, openTask } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -63,7 +63,10 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
     await drag(page, 330, tabs.y - 40, 40);
     await page.getByTestId('task_detail.sheet_background.square').waitFor();
     const good = page.getByTestId('evaluation_card.good');
-    await good.scrollIntoViewIfNeeded();
+    // the evaluation is on the 任务详情 tab
+    await tap(page.getByTestId('site_tab_bar.tab.0'));
+    await until('the 任务详情 page in view', async () => Math.abs((await page.getByTestId('task_body.page.0').boundingBox())?.x ?? -1) < 1);
+    await scrollUntilVisible(page.getByTestId('task_body.page.0'), good);
     await good.click();
     await page.getByTestId('evaluation_dialog').waitFor({ timeout: 10_000 });
     await page.getByTestId('evaluation_dialog.tag.E501').click();
@@ -73,7 +76,7 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
     await page.getByTestId('evaluation_card.rated').waitFor({ timeout: 15_000 });
     const [saved] = stub.requests(`${T}/driverTask/evaluationSave`);
     assert.deepEqual(saved.body, { evaluation_score: '5', tag: 'E501', evaluation_desc: '', order_no: 'O202405010003' });
-    await page.getByTestId('evaluation_card.rated').scrollIntoViewIfNeeded();
+    await scrollUntilVisible(page.getByTestId('task_body.page.0'), page.getByTestId('evaluation_card.rated'));
     await shot(page, 'evaluated');
 
     // "更多" → "补充回单": a photo from the file chooser, then "提交回单"
