@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 import { CloseIcon } from 'vorela_app_ui/src/widgets/icons';
@@ -10,6 +10,7 @@ import { PrefsKeys } from '../../../../constant/prefs_keys';
 import { Prefs } from '../../../../utils/prefs';
 import { sp, w } from '../../../../utils/screen_util';
 import { CustomBottomSheet } from '../../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
+import { GradientFill } from '../../../../widgets/gradient_fill';
 
 /** The prompt stays silent this long after "30天内不再提示". */
 export const RETURN_TRIP_SILENCE_MS = 2_592_000_000;
@@ -99,15 +100,7 @@ export function ReturnTripPromptContent({ texts, onClose, onDoNotRemind }: { tex
       </Text>
       {tips.length > 0 ? (
         <View style={styles.analysis} testID="return_trip_prompt.analysis">
-          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-            <Defs>
-              <LinearGradient id="returnTripGradient" x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor="#E8FCEB" />
-                <Stop offset="1" stopColor="#F3FDF6" />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#returnTripGradient)" />
-          </Svg>
+          <GradientFill id="returnTripGradient" from="#E8FCEB" to="#F3FDF6" direction="diagonal" />
           <View style={styles.analysisHead}>
             <Text style={styles.analysisTitle}>返程机会分析</Text>
             <View style={styles.pill}>

@@ -11,6 +11,7 @@ import { VqPullToRefreshPlus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/v
 import { useController } from '../../../../../core/controller';
 import type { Children } from '../../../../../model/common/city_picker_model';
 import { Routes } from '../../../../../routes/routes';
+import { GradientFill } from '../../../../../widgets/gradient_fill';
 import { CustomCityPicker } from '../custom_city_picker/custom_city_picker';
 import { ReturnTripZoneController } from './controller';
 import { TripMatchInviteItem } from './invite_item';
@@ -295,6 +296,7 @@ export const ReturnTripZone = observer(function ReturnTripZone(): React.JSX.Elem
   return (
     <View style={styles.zone} testID={ID}>
       <View style={styles.topArea}>
+        <GradientFill id="returnTripZoneTop" from="#E8FCEB" to="#FFFFFF" direction="vertical" testID={`${ID}.top_gradient`} />
         <Header ctrl={ctrl} />
         <FilterBar ctrl={ctrl} onLayout={onBarLayout} />
       </View>
@@ -322,7 +324,7 @@ export const ReturnTripZone = observer(function ReturnTripZone(): React.JSX.Elem
 const styles = StyleSheet.create({
   zone: { flex: 1, backgroundColor: '#F5F6F7' },
   flex: { flex: 1 },
-  topArea: { backgroundColor: '#E8FCEB', paddingBottom: 6 },
+  topArea: { paddingBottom: 6 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 },
   brand: { fontSize: 18, fontWeight: '700', color: '#1F2937' },
   slogan: { marginTop: 4, fontSize: 13, color: '#1F2937' },
