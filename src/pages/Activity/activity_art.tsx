@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { APP_FONT_STACK } from 'vorela_app_ui/src/icons/svg_text';
 
 const RECEIVED = '已领取';
 
@@ -48,7 +49,7 @@ export function ActivityArt({ kind, width, height = width, color }: { kind: Acti
       return (
         <Svg width={width} height={height} viewBox="0 0 66 66">
           <Circle cx={33} cy={33} r={30} stroke="#FF564D" strokeWidth={3} fill="none" />
-          <SvgText x={33} y={38} fontSize={14} fill="#FF564D" textAnchor="middle" rotation={-20} originX={33} originY={33}>
+          <SvgText x={33} y={38} fontFamily={APP_FONT_STACK} fontSize={14} fill="#FF564D" textAnchor="middle" rotation={-20} originX={33} originY={33}>
             {RECEIVED}
           </SvgText>
         </Svg>

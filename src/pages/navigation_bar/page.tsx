@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 
@@ -17,7 +18,7 @@ import { MessageListState } from '../message_list/state';
 import { NavigationBarController } from './controller';
 import { showGuideDialog } from './guide_dialog';
 import { TAB_TABLE } from './tab_table';
-import type { TabType } from './tab_table';
+import type { TabEntry, TabType } from './tab_table';
 
 type Props = NativeStackScreenProps<RootParamList, RouteName>;
 
@@ -33,12 +34,8 @@ function parametersOf(params: unknown): Record<string, string> {
   return out;
 }
 
-function TabIcon({ type, selected }: { type: TabType; selected: boolean }): React.JSX.Element {
-  return (
-    <View style={[styles.icon, selected ? styles.iconSelected : null]} testID={`navigation_bar.icon.${type}${selected ? '.selected' : ''}`}>
-      <View style={[styles.iconCore, selected ? styles.iconCoreSelected : null]} />
-    </View>
-  );
+function TabIcon({ tab, selected }: { tab: TabEntry; selected: boolean }): React.JSX.Element {
+  return <PictureView name={selected ? tab.select : tab.unSelect} height={24} width={24} testID={`navigation_bar.icon.${tab.type}${selected ? '.selected' : ''}`} />;
 }
 
 const TabDot = observer(function TabDot({ type, shell, messages }: { type: TabType; shell: NavigationBarController; messages: MessageListController }): React.JSX.Element | null {
@@ -57,7 +54,7 @@ const BottomBar = observer(function BottomBar({ shell, messages }: { shell: Navi
         return (
           <Pressable key={tab.type} style={styles.item} testID={`navigation_bar.tab.${tab.type}`} accessibilityState={{ selected }} onPress={() => shell.changeIndex(i)}>
             <View>
-              <TabIcon type={tab.type} selected={selected} />
+              <TabIcon tab={tab} selected={selected} />
               <TabDot type={tab.type} shell={shell} messages={messages} />
             </View>
             <Text style={selected ? styles.labelSelected : styles.label}>{tab.name}</Text>
@@ -116,10 +113,6 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
-  icon: { width: 24, height: 24, borderRadius: 7, borderWidth: 2, borderColor: '#A3A3A2', alignItems: 'center', justifyContent: 'center' },
-  iconSelected: { borderColor: '#1A1817', backgroundColor: '#FFD84C' },
-  iconCore: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#A3A3A2' },
-  iconCoreSelected: { backgroundColor: '#1A1817' },
   dot: { position: 'absolute', top: -2, right: -4, width: 8, height: 8, borderRadius: 4, backgroundColor: DOT_COLOR },
   label: { marginTop: 2, fontSize: sp(10), color: '#A3A3A2' },
   labelSelected: { marginTop: 2, fontSize: sp(10), color: '#000000', fontWeight: '700' },

@@ -7,15 +7,19 @@ export interface TabEntry {
   name: string;
   /** The route whose page the tab shows. */
   route: RouteName;
+  /** The icon's picture when the tab is selected. */
+  select: string;
+  /** The icon's picture otherwise. */
+  unSelect: string;
 }
 
 /** The shell's five tabs; the index is the position. */
 export const TAB_TABLE: readonly TabEntry[] = [
-  { type: 'home', name: '首页', route: '/BookingHallPage' },
-  { type: 'task', name: '任务', route: '/TaskListPage' },
-  { type: 'activity', name: '活动', route: '/ActivityIndexPage' },
-  { type: 'message', name: '消息', route: '/MessageListPage' },
-  { type: 'my', name: '我的', route: '/MyPage' },
+  { type: 'home', select: 'assets/icons/home-tabbar-1.png', unSelect: 'assets/icons/home-tabbar-0.png', name: '首页', route: '/BookingHallPage' },
+  { type: 'task', select: 'assets/icons/task-tabbar-1.png', unSelect: 'assets/icons/task-tabbar-0.png', name: '任务', route: '/TaskListPage' },
+  { type: 'activity', select: 'assets/icons/activity-tabbar-1.png', unSelect: 'assets/icons/activity-tabbar-0.png', name: '活动', route: '/ActivityIndexPage' },
+  { type: 'message', select: 'assets/icons/message-tabbar-1.png', unSelect: 'assets/icons/message-tabbar-0.png', name: '消息', route: '/MessageListPage' },
+  { type: 'my', select: 'assets/icons/my-tabbar-1.png', unSelect: 'assets/icons/my-tabbar-0.png', name: '我的', route: '/MyPage' },
 ];
 
 /** A tab index from a number or its text: a whole number 0 to 4, else none ("7", "x", "1.5", 1.5). */

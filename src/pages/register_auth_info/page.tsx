@@ -3,6 +3,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView, PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -46,7 +48,7 @@ const RefreshIcon = observer(function RefreshIcon({ c }: { c: RegisterAuthInfoCo
   return (
     <VqClickEvent testID="register_auth.refresh" onTap={c.refresh} style={styles.refresh}>
       <Animated.View style={{ transform: [{ rotate }] }} testID={spinning ? 'register_auth.refresh.spinning' : 'register_auth.refresh.still'}>
-        <Text style={styles.refreshText}>⟳</Text>
+        <LineIconView icon={LineIcon.refresh} size={w(20)} look={{ stroke: '#282829' }} />
       </Animated.View>
     </VqClickEvent>
   );
@@ -78,7 +80,11 @@ const Intro = observer(function Intro({ c }: { c: RegisterAuthInfoController }):
 function StepCard({ step, c }: { step: ApplicationProgressItemModel; c: RegisterAuthInfoController }): React.JSX.Element {
   return (
     <VqClickEvent testID={`register_auth.step.${step.type ?? ''}`} onTap={() => c.openStep(step)} style={styles.step}>
-      <View style={[styles.stepIcon, { backgroundColor: cssColor(step.color) }]} />
+      {step.icon ? (
+        <PictureView name={step.icon} width={w(28)} height={w(28)} testID={`register_auth.step.${step.type ?? ''}.icon`} />
+      ) : (
+        <View style={styles.stepIcon} />
+      )}
       <View style={styles.stepTexts}>
         <Text style={styles.stepName} numberOfLines={1}>{step.name ?? ''}</Text>
         <Text style={[styles.stepTips, { color: cssColor(step.color) }]} testID={`register_auth.step.${step.type ?? ''}.tips`}>{step.tips ?? ''}</Text>
@@ -150,7 +156,6 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: w(16) },
   header: { height: w(80), backgroundColor: '#FFE9E5' },
   refresh: { paddingHorizontal: w(16), height: '100%', justifyContent: 'center' },
-  refreshText: { fontSize: sp(20), color: '#1A1817' },
   areaCard: { flexDirection: 'row', alignItems: 'center', marginHorizontal: w(12), marginTop: -w(40), padding: w(16), backgroundColor: '#FFFFFF', borderRadius: w(8) },
   areaTitle: { fontSize: sp(15), fontWeight: '600', color: '#1A1817', marginRight: w(12) },
   areaLabel: { flex: 1, fontSize: sp(14), color: '#1A1817', textAlign: 'right' },
@@ -160,7 +165,7 @@ const styles = StyleSheet.create({
   introText: { fontSize: sp(14), color: '#666666', lineHeight: sp(22) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: w(10), padding: w(12) },
   step: { width: w(170), height: w(72), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), backgroundColor: '#FFFFFF', borderRadius: w(8) },
-  stepIcon: { width: w(28), height: w(28), borderRadius: w(14), opacity: 0.25 },
+  stepIcon: { width: w(28), height: w(28) },
   stepTexts: { flex: 1, marginLeft: w(8) },
   stepName: { fontSize: sp(14), fontWeight: '600', color: '#1A1817' },
   stepTips: { fontSize: sp(12), marginTop: w(4) },

@@ -1,4 +1,5 @@
-import { Raster, encodePng } from 'maps/src/web/png';
+import { SITE_PIN } from 'vorela_app_ui/src/icons/marker_pictures';
+import { pictureOf } from 'vorela_app_ui/src/icons/pictures';
 
 /** The numbered site markers and the truck, by asset path. */
 export const MarkerIconPaths = {
@@ -7,23 +8,23 @@ export const MarkerIconPaths = {
   van: 'assets/images/map/van_icon.png',
 } as const;
 
-export const SITE_MARKER_SIZE = { width: 47, height: 38 } as const;
+export const SITE_MARKER_SIZE = SITE_PIN;
 export const VAN_SIZE = { width: 34, height: 23 } as const;
 
 const cache = new Map<string, Uint8Array>();
+const utf8 = new TextEncoder();
 
 /**
- * The PNG bytes of a marker. The app ships no bitmap for these markers yet,
- * so each is drawn once as a small plate in its kind's colour (loading green,
- * unloading orange, the truck blue) and kept for the life of the process.
+ * The bytes of a marker's picture: the app's drawing of it (a numbered pin
+ * whose tip stands on the site, or the truck) as an SVG document, kept for the
+ * life of the process. A name without a drawing gives no bytes, so the map
+ * falls back to its plain marker.
  */
 export function markerIcon(path: string): Uint8Array {
   const hit = cache.get(path);
   if (hit) return hit;
-  const isVan = path === MarkerIconPaths.van;
-  const size = isVan ? VAN_SIZE : SITE_MARKER_SIZE;
-  const colour: [number, number, number] = isVan ? [0x33, 0x85, 0xff] : path.includes('/loading/') ? [0x47, 0xc1, 0x86] : [0xff, 0x6a, 0x00];
-  const bytes = encodePng(new Raster(size.width, size.height, colour));
+  const picture = pictureOf(path);
+  const bytes = picture ? utf8.encode(picture.svg) : new Uint8Array(0);
   cache.set(path, bytes);
   return bytes;
 }

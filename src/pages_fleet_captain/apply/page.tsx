@@ -22,7 +22,8 @@ import { pickerTree } from '../../pages/home/booking_hall/widget/custom_city_pic
 import { sp, w } from '../../utils/screen_util';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
-import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetRequiredLabel } from '../../widgets/fleet_captain/fleet_primitives';
 import { FleetIdCardForm, ID_CARD_HINT, ID_CARD_TITLE } from '../../widgets/fleet_captain/id_card_form/id_card_form';
 import type { FleetIdCardPhotoPicker } from '../../widgets/fleet_captain/id_card_form/id_card_form';
@@ -102,7 +103,7 @@ function FormField(props: {
             enabled={editable}
             isShowClear={!props.locked}
             fillColor={props.locked ? '#F3F5F8' : '#FFFFFF'}
-            action={props.locked ? <FleetIcon icon={FleetIconType.shield} size={16} /> : undefined}
+            action={props.locked ? <FleetIcon icon={LineIcon.shield} size={16} /> : undefined}
             testID={props.testID}
           />
         </View>
@@ -169,7 +170,7 @@ const RouteCard = observer(function RouteCard({
             onPress={() => c.removeRoute(index)}
             testID={`captain-apply-route-${index}-delete`}
           >
-            <FleetIcon icon={FleetIconType.delete} size={18} />
+            <FleetIcon icon={LineIcon.delete} size={18} />
           </Pressable>
         ) : (
           <View style={styles.deleteSpace} />
@@ -313,7 +314,7 @@ export const CaptainApplyView = observer(function CaptainApplyView({ repository,
               testID="captain-apply-identity"
             >
               <View style={styles.optionIcon}>
-                <FleetIcon icon={FleetIconType.profile} size={24} active />
+                <FleetIcon icon={LineIcon.profile} size={24} active />
               </View>
               <View style={styles.optionText}>
                 <Text style={styles.optionTitle}>个人车队长</Text>

@@ -9,7 +9,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { FleetDepositRecordType } from '../../model/fleet_captain/fleet_placeholder_models';
 import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetUnderlineTabs } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
@@ -36,7 +36,7 @@ const DepositRecords = observer(function DepositRecords({ c, index }: { c: Fleet
     <ScrollView ref={scrollRef} contentContainerStyle={styles.content} scrollEventThrottle={100} onScroll={keepOffset} testID={`deposit-records-${index}`}>
       {records.length === 0 ? (
         <View style={styles.card} testID={`deposit-records-${index}-empty`}>
-          <FleetIcon icon={FleetIconType.file} size={40} />
+          <FleetIcon icon={LineIcon.file} size={40} />
           <Text style={styles.hint}>{fleetDepositEmptyText(index)}</Text>
         </View>
       ) : (
@@ -79,7 +79,7 @@ const DepositBody = observer(function DepositBody({
   dataView,
 }: {
   c: FleetDepositController;
-  icon: FleetIconType;
+  icon: LineIcon;
   note: string;
   testID: string;
   emptyTitle?: string;
@@ -113,7 +113,7 @@ export const FleetCaptainDepositPage = observer(function FleetCaptainDepositPage
           </Pressable>,
         ]}
       />
-      <DepositBody c={c} icon={FleetIconType.shield} note="服务开放后可查看保证金余额、退还条件与资金流水。" testID="deposit" dataView={<DepositDataView c={c} />} />
+      <DepositBody c={c} icon={LineIcon.shield} note="服务开放后可查看保证金余额、退还条件与资金流水。" testID="deposit" dataView={<DepositDataView c={c} />} />
     </View>
   );
 });
@@ -127,7 +127,7 @@ export const FleetCaptainDepositPaymentPage = observer(function FleetCaptainDepo
   return (
     <View style={styles.screen} testID="fleet_captain_deposit_payment">
       <HeadAppBar title="保证金缴纳" />
-      <DepositBody c={c} icon={FleetIconType.wallet} note="服务开放后可查看缴纳记录并补充保证金。" testID="deposit-payment" />
+      <DepositBody c={c} icon={LineIcon.wallet} note="服务开放后可查看缴纳记录并补充保证金。" testID="deposit-payment" />
     </View>
   );
 });
@@ -162,7 +162,7 @@ export const FleetCaptainDepositCertificatePage = observer(function FleetCaptain
           </Pressable>,
         ]}
       />
-      <DepositBody c={c} icon={FleetIconType.file} note="服务开放后可查看并下载保证金缴纳凭证。" testID="deposit-certificate" emptyTitle="暂无可用的保证金凭证" />
+      <DepositBody c={c} icon={LineIcon.file} note="服务开放后可查看并下载保证金缴纳凭证。" testID="deposit-certificate" emptyTitle="暂无可用的保证金凭证" />
     </View>
   );
 });

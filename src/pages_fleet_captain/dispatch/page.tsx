@@ -20,7 +20,7 @@ import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { FleetCancelOrderSheet } from '../../widgets/fleet_captain/cancel_order_sheet';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetFilterTabs, FleetLoadMoreScroll, FleetSwipeFilter } from '../../widgets/fleet_captain/fleet_tabs';
 import { CaptainRouteArgs, FleetOrderDetailArgs } from '../routes/captain_route_arguments';
 import { FLEET_DISPATCH_WITHDRAWN_TEXT, FLEET_ORDER_CANCELLED_TEXT, confirmFleetCancelDispatch } from './cancel_prompts';
@@ -65,7 +65,7 @@ const toast = (text: string) => VqToast.show(text);
 const StateCard = React.memo(function StateCard({ title, description, retry, testID }: { title: string; description: string; retry?: () => void; testID: string }): React.JSX.Element {
   return (
     <View testID={testID} style={[styles.stateCard, { margin: w(12), padding: w(24), borderRadius: w(12), gap: w(8) }]}>
-      <FleetIcon icon={FleetIconType.orders} size={w(36)} />
+      <FleetIcon icon={LineIcon.orders} size={w(36)} />
       <Text style={styles.stateTitle} testID={`${testID}.title`}>
         {title}
       </Text>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetUnderlineTabs } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
@@ -39,7 +39,7 @@ export const FleetCaptainInvoicePage = observer(function FleetCaptainInvoicePage
     () => c.selectedTab,
     (index) => c.selectTab(index),
   );
-  const card = c.error !== undefined ? { icon: FleetIconType.file, accent: false, title: c.error, hint: '服务开放后可申请并查询技术服务费电子发票。' } : undefined;
+  const card = c.error !== undefined ? { icon: LineIcon.file, accent: false, title: c.error, hint: '服务开放后可申请并查询技术服务费电子发票。' } : undefined;
   return (
     <View style={styles.screen} testID="fleet_captain_invoice">
       <HeadAppBar title="发票管理" />
@@ -57,9 +57,9 @@ export const FleetCaptainFeeReceiptPage = observer(function FleetCaptainFeeRecei
   );
   const card =
     c.error !== undefined
-      ? { icon: FleetIconType.orders, accent: true, title: c.error, hint: '服务开放后可查看并下载技术服务费收据。' }
+      ? { icon: LineIcon.orders, accent: true, title: c.error, hint: '服务开放后可查看并下载技术服务费收据。' }
       : c.data === undefined
-        ? { icon: FleetIconType.orders, accent: true, title: '暂无技术服务费收据', hint: '完成技术服务费缴纳后，收据将在这里生成。' }
+        ? { icon: LineIcon.orders, accent: true, title: '暂无技术服务费收据', hint: '完成技术服务费缴纳后，收据将在这里生成。' }
         : undefined;
   return (
     <View style={styles.screen} testID="fleet_captain_fee_receipt">
@@ -75,7 +75,7 @@ export const FleetCaptainAgreementPage = observer(function FleetCaptainAgreement
     () => new FleetAgreementController(inputs.repository, inputs.text),
     (controller) => void controller.load(),
   );
-  const card = c.error !== undefined || c.data === undefined ? { icon: FleetIconType.file, accent: false, title: c.error ?? '暂无电子运输协议', hint: '服务开放后可查看协议内容、签署状态与电子存证信息。' } : undefined;
+  const card = c.error !== undefined || c.data === undefined ? { icon: LineIcon.file, accent: false, title: c.error ?? '暂无电子运输协议', hint: '服务开放后可查看协议内容、签署状态与电子存证信息。' } : undefined;
   return (
     <View style={styles.screen} testID="fleet_captain_agreement">
       <HeadAppBar title="电子运输协议" actions={[<DownloadAction key="download" testID="agreement-download-top" />]} />

@@ -9,7 +9,8 @@ import type { Color } from '../../constant/global_colors';
 import { fleetMoneyGrouped } from '../../utils/fleet_captain/fleet_format';
 import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
-import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import type { StatusTone } from './finance_format';
 
 export const NEAR_BLACK: Color = 0xff282829;
@@ -22,7 +23,7 @@ export const INCOME_RED: Color = 0xfff26552;
 export function FleetStateView({ title, description, onRetry, testID }: { title: string; description: string; onRetry?: () => void; testID: string }): React.JSX.Element {
   return (
     <View style={styles.stateCard} testID={testID}>
-      <FleetIcon icon={FleetIconType.wallet} size={w(36)} />
+      <FleetIcon icon={LineIcon.wallet} size={w(36)} />
       <Text style={styles.stateTitle} testID={`${testID}.title`}>
         {title}
       </Text>

@@ -11,7 +11,7 @@ import type { FleetIncomeRecord } from '../../model/fleet_captain/fleet_finance'
 import { fleetDate, fleetMoney } from '../../utils/fleet_captain/fleet_format';
 import { sp, w } from '../../utils/screen_util';
 import { FleetActionButton } from '../../widgets/fleet_captain/fleet_primitives';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { incomeTag } from './finance_format';
 import { FleetDetailRow, FleetToneTag, INCOME_RED, NEAR_BLACK, PAGE_GREY, financeStyles } from './finance_widgets';
 
@@ -45,7 +45,7 @@ export function FleetIncomeDetailSheet({ record, close }: { record: FleetIncomeR
           </View>
         </View>
         <View style={styles.button}>
-          <FleetActionButton label="关闭" icon={FleetIconType.wallet} onTap={close} enabled testID="income-detail-done" />
+          <FleetActionButton label="关闭" icon={LineIcon.wallet} onTap={close} enabled testID="income-detail-done" />
         </View>
       </ScrollView>
     </View>

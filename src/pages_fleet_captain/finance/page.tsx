@@ -17,7 +17,8 @@ import { fleetDate, fleetMoneyGrouped } from '../../utils/fleet_captain/fleet_fo
 import { sp, w } from '../../utils/screen_util';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
-import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetActionButton } from '../../widgets/fleet_captain/fleet_primitives';
 import { FleetLoadMoreScroll, FleetSwipeFilter, FleetUnderlineTabs } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
@@ -154,7 +155,7 @@ const NoRecords = observer(function NoRecords({ controller, tab }: { controller:
   if (list.error !== undefined) return <FleetStateView testID={`finance-list-error-${tab}`} title={list.error} description="点击重试可重新加载。" onRetry={() => void controller.load()} />;
   return (
     <View style={styles.empty} testID={`finance-empty-${tab}`}>
-      <FleetIcon icon={FleetIconType.wallet} size={w(28)} />
+      <FleetIcon icon={LineIcon.wallet} size={w(28)} />
       <Text style={styles.footerText}>{EMPTY_TEXTS[tab]}</Text>
     </View>
   );
@@ -263,7 +264,7 @@ const BalanceCard = observer(function BalanceCard({ controller, onWithdraw }: { 
   return (
     <View style={styles.assetCard} testID="finance-asset-card">
       <View style={styles.assetTitle}>
-        <FleetIcon icon={FleetIconType.wallet} size={w(16)} />
+        <FleetIcon icon={LineIcon.wallet} size={w(16)} />
         <Text style={styles.assetLabel}>可提现余额</Text>
       </View>
       {balance === undefined ? (
@@ -291,7 +292,7 @@ const BalanceCard = observer(function BalanceCard({ controller, onWithdraw }: { 
           </Text>
         </View>
       </View>
-      <FleetActionButton label="提现" icon={FleetIconType.wallet} onTap={onWithdraw} enabled testID="finance-withdraw" />
+      <FleetActionButton label="提现" icon={LineIcon.wallet} onTap={onWithdraw} enabled testID="finance-withdraw" />
     </View>
   );
 });

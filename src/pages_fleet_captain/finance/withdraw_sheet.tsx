@@ -12,7 +12,8 @@ import { FLEET_WITHDRAW_UNKNOWN_TEXT } from '../../dao/fleet_captain/finance/fle
 import { fleetMoneyGrouped } from '../../utils/fleet_captain/fleet_format';
 import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
-import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FLEET_CHANNELS } from './finance_format';
 import { FleetSheetHeader, MUTED, NEAR_BLACK, PAGE_GREY, WARNING, financeStyles } from './finance_widgets';
 import { FleetWithdrawSheetState, channelError } from './withdraw_sheet_state';
@@ -31,7 +32,7 @@ const ReloadLink = observer(function ReloadLink({ state, testID }: { state: Flee
 
 const ChannelRow = observer(function ChannelRow({ state, channel }: { state: FleetWithdrawSheetState; channel: FleetWithdrawChannel }): React.JSX.Element {
   const accounts = state.accounts!;
-  const icon = channel.code === 'alipay' ? FleetIconType.wallet : FleetIconType.card;
+  const icon = channel.code === 'alipay' ? LineIcon.wallet : LineIcon.card;
   const error = channelError(accounts, channel);
   if (error !== undefined) {
     return (

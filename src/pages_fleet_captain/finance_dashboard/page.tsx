@@ -6,7 +6,7 @@ import { Text } from 'vorela_app_ui/src/text';
 
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { FleetFinanceDashboardController } from '../statement/controller';
@@ -51,7 +51,7 @@ export const FleetCaptainFinanceDashboardPage = observer(function FleetCaptainFi
             </Pressable>
           </View>
           <View style={[styles.card, styles.notOpen]} testID="dashboard-card">
-            <FleetIcon icon={FleetIconType.chart} size={40} />
+            <FleetIcon icon={LineIcon.chart} size={40} />
             <Text style={styles.title}>{c.error ?? '财务数据加载失败'}</Text>
             <Text style={styles.hint}>服务开放后可按月份查看收入、费率与司机贡献。</Text>
             <CustomButton text="重试" isActive onTap={() => void c.load()} height={40} testID="dashboard-retry" />

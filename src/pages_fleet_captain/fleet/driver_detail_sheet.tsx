@@ -15,7 +15,8 @@ import { FLEET_PLACEHOLDER, fleetMaskedPhone } from '../../utils/fleet_captain/f
 import { sp, w } from '../../utils/screen_util';
 import { FLEET_DANGER_RED } from '../../widgets/fleet_captain/fleet_colors';
 import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
-import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetActionButton, FleetAvatar } from '../../widgets/fleet_captain/fleet_primitives';
 import type { FleetRosterController } from './roster_controller';
 import { detailDisplayName, detailVehicleLine } from './roster_texts';
@@ -65,7 +66,7 @@ function TipsRow({ label, tips }: { label: string; tips: string | undefined }): 
   );
 }
 
-function Heading({ title, icon }: { title: string; icon: FleetIconType }): React.JSX.Element {
+function Heading({ title, icon }: { title: string; icon: LineIcon }): React.JSX.Element {
   return (
     <View style={[styles.headingRow, { marginTop: w(16), marginBottom: w(6) }]}>
       <FleetIcon icon={icon} size={w(18)} active />
@@ -93,11 +94,11 @@ function Summary({ driver, detail }: { driver: FleetDriver; detail: FleetDriverD
   );
 }
 
-const SKELETON: [string, FleetIconType, number][] = [
-  ['基本信息', FleetIconType.profile, 3],
-  ['车辆信息', FleetIconType.truck, 4],
-  ['证件状态', FleetIconType.file, 3],
-  ['本月数据', FleetIconType.chart, 4],
+const SKELETON: [string, LineIcon, number][] = [
+  ['基本信息', LineIcon.profile, 3],
+  ['车辆信息', LineIcon.truck, 4],
+  ['证件状态', LineIcon.file, 3],
+  ['本月数据', LineIcon.chart, 4],
 ];
 
 function Skeleton(): React.JSX.Element {
@@ -123,11 +124,11 @@ function Sections({ driver, detail }: { driver: FleetDriver; detail: FleetDriver
   return (
     <View testID="fleet-detail-sections">
       <Summary driver={driver} detail={detail} />
-      <Heading title="基本信息" icon={FleetIconType.profile} />
+      <Heading title="基本信息" icon={LineIcon.profile} />
       <Row label="姓名" value={plain(detail.name)} />
       <Row label="手机号" value={detail.phone === undefined ? FLEET_PLACEHOLDER : plain(fleetMaskedPhone(detail.phone))} />
       <Row label="加入日期" value={fleetDate(detail.joinedAt)} />
-      <Heading title="车辆信息" icon={FleetIconType.truck} />
+      <Heading title="车辆信息" icon={LineIcon.truck} />
       {detail.vehicles.length === 0 ? <Text style={styles.muted}>未绑定车辆</Text> : null}
       {detail.vehicles.map((v, i) => (
         <View key={i}>
@@ -137,10 +138,10 @@ function Sections({ driver, detail }: { driver: FleetDriver; detail: FleetDriver
           ))}
         </View>
       ))}
-      <Heading title="证件状态" icon={FleetIconType.file} />
+      <Heading title="证件状态" icon={LineIcon.file} />
       <TipsRow label="驾驶证" tips={detail.driverLicenseTips} />
       <TipsRow label="营运证" tips={detail.operatingLicenseTips} />
-      <Heading title="本月数据" icon={FleetIconType.chart} />
+      <Heading title="本月数据" icon={LineIcon.chart} />
       <Row label="接单数" value={count(detail.monthAcceptedCount)} />
       <Row label="完成数" value={count(detail.monthCompletedCount)} />
       <Row label="总收入" value={yuan(detail.monthIncomeYuan)} colour={detail.monthIncomeYuan !== undefined ? ACCENT : undefined} id="fleet-detail-income" />
@@ -192,9 +193,9 @@ export const FleetDriverDetailSheet = observer(function FleetDriverDetailSheet({
   else if (detailError !== undefined)
     main = (
       <View style={[styles.errorBox, { paddingVertical: w(24) }]} testID="fleet-detail-error">
-        <FleetIcon icon={FleetIconType.profile} size={w(32)} />
+        <FleetIcon icon={LineIcon.profile} size={w(32)} />
         <Text style={[styles.muted, { marginVertical: w(12) }]}>司机详情加载失败，请稍后重试</Text>
-        <FleetActionButton testID="fleet-detail-retry" label="重试" icon={FleetIconType.refresh} enabled onTap={() => void controller.loadDetail(driver.uuid)} />
+        <FleetActionButton testID="fleet-detail-retry" label="重试" icon={LineIcon.refresh} enabled onTap={() => void controller.loadDetail(driver.uuid)} />
       </View>
     );
   else if (!detail) main = <Skeleton />;
@@ -212,10 +213,10 @@ export const FleetDriverDetailSheet = observer(function FleetDriverDetailSheet({
         {!detail ? <Summary driver={driver} detail={undefined} /> : null}
         {main}
         <View style={{ height: w(20) }} />
-        <FleetActionButton testID="fleet-detail-remove" label="移除司机" icon={FleetIconType.delete} enabled background={FLEET_DANGER_RED} onTap={() => void confirmRemove()} />
+        <FleetActionButton testID="fleet-detail-remove" label="移除司机" icon={LineIcon.delete} enabled background={FLEET_DANGER_RED} onTap={() => void confirmRemove()} />
       </ScrollView>
       <View style={{ paddingHorizontal: w(16), paddingTop: w(8), paddingBottom: insets.bottom + w(8) }}>
-        <FleetActionButton testID="fleet-detail-dispatch" label="派单" icon={FleetIconType.send} enabled height={44} onTap={onDispatch} />
+        <FleetActionButton testID="fleet-detail-dispatch" label="派单" icon={LineIcon.send} enabled height={44} onTap={onDispatch} />
       </View>
     </View>
   );

@@ -19,7 +19,8 @@ import type { FleetDriver, FleetInviteLookup } from '../../model/fleet_captain/f
 import { FLEET_PLACEHOLDER, fleetMaskedPhone } from '../../utils/fleet_captain/fleet_plain_text';
 import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
-import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetActionButton, FleetAvatar } from '../../widgets/fleet_captain/fleet_primitives';
 import { fleetInvitePayload } from './roster_texts';
 
@@ -235,7 +236,7 @@ export function FleetInviteSheet({
           />
         </View>
         <View style={{ height: w(12) }} />
-        <FleetActionButton testID="fleet-invite-search" label={busyShown ? '处理中…' : '搜索并邀请'} icon={FleetIconType.invite} enabled={!busyShown} height={44} onTap={() => void search()} />
+        <FleetActionButton testID="fleet-invite-search" label={busyShown ? '处理中…' : '搜索并邀请'} icon={LineIcon.invite} enabled={!busyShown} height={44} onTap={() => void search()} />
         {searchError !== undefined ? (
           <Text style={[styles.muted, { color: RED, marginTop: w(8) }]} testID="fleet-invite-search-error">
             {searchError}
@@ -243,7 +244,7 @@ export function FleetInviteSheet({
         ) : null}
         {lookup && drivers.length === 0 ? (
           <View style={[styles.driverCard, { borderRadius: w(12), padding: w(12), marginTop: w(10) }]} testID="fleet-invite-missing">
-            <FleetIcon icon={FleetIconType.invite} size={w(28)} />
+            <FleetIcon icon={LineIcon.invite} size={w(28)} />
             <View style={{ marginLeft: w(10) }}>
               <Text style={styles.bold}>未找到该手机号注册司机</Text>
               <Text style={styles.muted}>请确认该号码已注册沃岚司机后再邀请</Text>

@@ -14,7 +14,8 @@ import { FLEET_PLACEHOLDER } from '../../utils/fleet_captain/fleet_plain_text';
 import { sp, w } from '../../utils/screen_util';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
-import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetActionButton, FleetAvatar, FleetDriverStatusDot } from '../../widgets/fleet_captain/fleet_primitives';
 import { FleetFilterTabs, FleetLoadMoreScroll, FleetSwipeFilter } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
@@ -70,7 +71,7 @@ function showRosterSheet(testID: string, content: (close: () => void) => React.R
 function StateCard({ title, description, action, onAction, testID }: { title: string; description: string; action?: string; onAction?: () => void; testID: string }): React.JSX.Element {
   return (
     <View style={[styles.card, styles.stateCard, { borderRadius: w(12), padding: w(20), margin: w(12) }]} testID={testID}>
-      <FleetIcon icon={FleetIconType.team} size={w(36)} />
+      <FleetIcon icon={LineIcon.team} size={w(36)} />
       <Text style={[styles.bold, { marginTop: w(10) }]}>{title}</Text>
       <Text style={[styles.muted, { marginTop: w(4), textAlign: 'center' }]}>{description}</Text>
       {action !== undefined && onAction ? (
@@ -112,7 +113,7 @@ function DriverCard({ d, onDetail, onDispatch }: { d: FleetDriver; onDetail: (d:
           <Text style={styles.outlined}>详情</Text>
         </VqClickEvent>
         <View style={{ width: w(84), marginLeft: w(8) }}>
-          <FleetActionButton testID={`fleet-dispatch-${d.uuid}`} label="派单" icon={FleetIconType.send} enabled height={32} onTap={onDispatch} />
+          <FleetActionButton testID={`fleet-dispatch-${d.uuid}`} label="派单" icon={LineIcon.send} enabled height={32} onTap={onDispatch} />
         </View>
       </View>
     </View>
@@ -271,7 +272,7 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
               <VqClickEvent testID="fleet-invite-entry" onTap={openInvite} style={styles.tile}>
                 <View style={styles.tileInner}>
                   <View style={[styles.tileIcon, { borderRadius: w(10) }]}>
-                    <FleetIcon icon={FleetIconType.invite} size={w(22)} active />
+                    <FleetIcon icon={LineIcon.invite} size={w(22)} active />
                   </View>
                   <View style={{ marginLeft: w(8), flex: 1 }}>
                     <Text style={styles.bold}>邀请司机</Text>
@@ -285,7 +286,7 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
               <VqClickEvent testID="fleet-join-review-entry" onTap={inputs.onOpenJoinReviews} style={styles.tile}>
                 <View style={styles.tileInner}>
                   <View style={[styles.tileIcon, { borderRadius: w(10) }]}>
-                    <FleetIcon icon={FleetIconType.file} size={w(22)} active />
+                    <FleetIcon icon={LineIcon.file} size={w(22)} active />
                     {pending >= 1 ? (
                       <View style={styles.badge} testID="fleet-join-review-count">
                         <Text style={styles.badgeText}>{String(pending)}</Text>

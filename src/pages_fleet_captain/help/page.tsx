@@ -9,7 +9,7 @@ import { Routes } from '../../routes/routes';
 import { FleetDialer } from '../../utils/fleet_captain/fleet_format';
 import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainController } from '../widgets/captain_page_controller';
@@ -77,7 +77,7 @@ export const FleetCaptainHelpPage = observer(function FleetCaptainHelpPage({ inp
               <Text style={styles.muted}>车队管理、费用结算与账户使用说明</Text>
             </View>
             <View style={styles.tile}>
-              <FleetIcon icon={FleetIconType.help} size={28} active />
+              <FleetIcon icon={LineIcon.help} size={28} active />
             </View>
           </View>
           <View style={styles.search}>

@@ -18,7 +18,7 @@ import { Routes } from '../../routes/routes';
 import { fleetMoneyGrouped } from '../../utils/fleet_captain/fleet_format';
 import { FLEET_PLACEHOLDER } from '../../utils/fleet_captain/fleet_plain_text';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { CaptainRouteArgs, FleetOrderDetailArgs } from '../routes/captain_route_arguments';
 import { useCaptainRealtime } from '../widgets/captain_realtime';
 import { useKeptScrollOffset } from '../widgets/scroll_offsets';
@@ -90,7 +90,7 @@ const Hero = observer(function Hero({ c }: { c: FleetCaptainHomeController }) {
       </View>
       <View style={styles.heroGreeting}>
         <Text style={styles.greeting}>您好，车队长</Text>
-        <FleetIcon icon={FleetIconType.truck} size={40} color={0xffffd84c} />
+        <FleetIcon icon={LineIcon.truck} size={40} color={0xffffd84c} />
       </View>
       {c.todayError !== undefined && today === undefined ? (
         <View style={styles.inlineError}>
@@ -351,11 +351,11 @@ export const FleetCaptainHomeTab = observer(function FleetCaptainHomeTab(props: 
 
   const onDispatch = props.onDispatch ?? (() => props.onTab(2));
   const onFleet = props.onFleet ?? (() => props.onTab(3));
-  const entries: [string, FleetIconType, (() => void) | undefined][] = [
-    ['货源大厅', FleetIconType.cargo, () => props.onTab(1)],
-    ['待派订单', FleetIconType.orders, onDispatch],
-    ['车队管理', FleetIconType.team, onFleet],
-    ['收入明细', FleetIconType.wallet, props.onIncome],
+  const entries: [string, LineIcon, (() => void) | undefined][] = [
+    ['货源大厅', LineIcon.cargo, () => props.onTab(1)],
+    ['待派订单', LineIcon.orders, onDispatch],
+    ['车队管理', LineIcon.team, onFleet],
+    ['收入明细', LineIcon.wallet, props.onIncome],
   ];
   const tipView = tip.hint === FleetIdCardHint.none ? undefined : ID_CARD_TIPS[tip.hint];
 

@@ -9,7 +9,8 @@ import type { FleetIdCardRepository } from '../../dao/fleet_captain/id_card/flee
 import { Routes } from '../../routes/routes';
 import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
-import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetIdCardForm, ID_CARD_HINT, ID_CARD_TITLE } from '../../widgets/fleet_captain/id_card_form/id_card_form';
 import type { FleetIdCardPhotoPicker } from '../../widgets/fleet_captain/id_card_form/id_card_form';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
@@ -46,7 +47,7 @@ export const FleetCaptainIdCardView = observer(function FleetCaptainIdCardView({
   } else if (s.error !== undefined) {
     body = (
       <View style={styles.center} testID="id-card-error">
-        <FleetIcon icon={FleetIconType.warning} size={40} />
+        <FleetIcon icon={LineIcon.warning} size={40} />
         <Text style={styles.errorText}>{s.error}</Text>
         <CustomButton text="重新获取" isActive width={w(140)} onTap={() => void c.load()} testID="id-card-retry" />
       </View>

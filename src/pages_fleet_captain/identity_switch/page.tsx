@@ -10,7 +10,7 @@ import { FleetAccountIdentity } from '../../utils/fleet_captain/fleet_account_id
 import { sp, w } from '../../utils/screen_util';
 import { CustomSafeArea } from '../../widgets/custom_safe_area/custom_safe_area';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { IdentitySwitchController } from './controller';
@@ -66,7 +66,7 @@ const SwapDisc = observer(function SwapDisc({ c }: { c: IdentitySwitchController
   return (
     <View style={styles.connector}>
       <Animated.View style={[styles.swapDisc, { transform: [{ rotate }] }]}>
-        <FleetIcon icon={FleetIconType.swap} size={w(18)} color={0xff282829} />
+        <FleetIcon icon={LineIcon.swap} size={w(18)} color={0xff282829} />
       </Animated.View>
     </View>
   );
@@ -79,7 +79,7 @@ const StatusCard = observer(function StatusCard({ c }: { c: IdentitySwitchContro
       <View testID="captain-identity-lookup-status" style={[styles.statusCard, loadFailed && !loadingStatus ? styles.failedCard : null]}>
         {loadFailed && !loadingStatus ? (
           <>
-            <FleetIcon icon={FleetIconType.swap} size={w(22)} color={0xffe03b28} />
+            <FleetIcon icon={LineIcon.swap} size={w(22)} color={0xffe03b28} />
             <View style={styles.statusTexts}>
               <Text style={[styles.statusHeading, { color: '#E03B28' }]}>身份状态获取失败</Text>
               <Text style={[styles.statusText, { color: '#E03B28' }]}>请检查网络后重新获取</Text>
@@ -121,10 +121,10 @@ const StatusCard = observer(function StatusCard({ c }: { c: IdentitySwitchContro
   );
 });
 
-const NOTICES = (driverSide: boolean): [FleetIconType, string][] => [
-  [FleetIconType.swap, '两种身份可随时切换，切换无次数限制'],
-  [FleetIconType.file, '切换后界面不同，订单和收入数据相互独立'],
-  [FleetIconType.shield, driverSide ? '如有服务中或未开始的订单，切换后仍需返回司机端处理' : '如有待完成订单，切换后仍需返回车队长端处理'],
+const NOTICES = (driverSide: boolean): [LineIcon, string][] => [
+  [LineIcon.swap, '两种身份可随时切换，切换无次数限制'],
+  [LineIcon.file, '切换后界面不同，订单和收入数据相互独立'],
+  [LineIcon.shield, driverSide ? '如有服务中或未开始的订单，切换后仍需返回司机端处理' : '如有待完成订单，切换后仍需返回车队长端处理'],
 ];
 
 const PrimaryButton = observer(function PrimaryButton({ c }: { c: IdentitySwitchController }) {

@@ -1,5 +1,5 @@
 import { CaptainAccountCheckStatus } from '../../model/fleet_captain/captain_account_switch';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 
 /** The page's title, description, target tag and primary label for one state. */
 export interface IdentitySwitchTexts {
@@ -48,7 +48,7 @@ export const STATUS_TEXTS: ReadonlyMap<CaptainAccountCheckStatus, IdentitySwitch
 
 /** The account card of a status other than success. */
 export interface AccountCardLook {
-  icon: FleetIconType;
+  icon: LineIcon;
   tone: string;
   background: string;
   heading: string;
@@ -56,13 +56,13 @@ export interface AccountCardLook {
 }
 
 export const ACCOUNT_CARDS: ReadonlyMap<CaptainAccountCheckStatus, AccountCardLook> = new Map([
-  [CaptainAccountCheckStatus.notExist, { icon: FleetIconType.profile, tone: '#D99A00', background: '#FFF8E1', heading: '尚未申请车队长', text: '提交个人资料后，平台将进行身份审核' }],
-  [CaptainAccountCheckStatus.auditPending, { icon: FleetIconType.clock, tone: '#F08A24', background: '#FFF3E8', heading: '申请正在审核', text: '资料已提交，请耐心等待平台审核' }],
-  [CaptainAccountCheckStatus.auditRejected, { icon: FleetIconType.warning, tone: '#E03B28', background: '#FDECEA', heading: '申请未通过审核', text: '点击下方按钮查看原因并重新申请' }],
-  [CaptainAccountCheckStatus.disabled, { icon: FleetIconType.warning, tone: '#8C8C8F', background: '#F2F2F3', heading: '车队长账号已停用', text: '当前账号不可切换，请联系平台处理' }],
+  [CaptainAccountCheckStatus.notExist, { icon: LineIcon.profile, tone: '#D99A00', background: '#FFF8E1', heading: '尚未申请车队长', text: '提交个人资料后，平台将进行身份审核' }],
+  [CaptainAccountCheckStatus.auditPending, { icon: LineIcon.clock, tone: '#F08A24', background: '#FFF3E8', heading: '申请正在审核', text: '资料已提交，请耐心等待平台审核' }],
+  [CaptainAccountCheckStatus.auditRejected, { icon: LineIcon.warning, tone: '#E03B28', background: '#FDECEA', heading: '申请未通过审核', text: '点击下方按钮查看原因并重新申请' }],
+  [CaptainAccountCheckStatus.disabled, { icon: LineIcon.warning, tone: '#8C8C8F', background: '#F2F2F3', heading: '车队长账号已停用', text: '当前账号不可切换，请联系平台处理' }],
 ]);
 
 export const IDENTITY_CARDS = {
-  driver: { icon: FleetIconType.truck, name: '司机身份', features: '抢单大厅 · 任务列表 · 司机钱包' },
-  captain: { icon: FleetIconType.team, name: '车队长身份', features: '货源管理 · 派单管理 · 车队与财务' },
+  driver: { icon: LineIcon.truck, name: '司机身份', features: '抢单大厅 · 任务列表 · 司机钱包' },
+  captain: { icon: LineIcon.team, name: '车队长身份', features: '货源管理 · 派单管理 · 车队与财务' },
 } as const;

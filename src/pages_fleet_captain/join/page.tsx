@@ -17,7 +17,8 @@ import { Routes } from '../../routes/routes';
 import { FLEET_PLACEHOLDER } from '../../utils/fleet_captain/fleet_plain_text';
 import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
-import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { showFleetJoinConfirmation } from '../../widgets/fleet_captain/join_confirmation';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { CaptainPhoto } from '../widgets/captain_photo';
@@ -54,7 +55,7 @@ const FleetCard = observer(function FleetCard({ fleet, c, onApply }: { fleet: Pe
   return (
     <View style={[styles.card, { borderRadius: w(12), padding: w(14), marginBottom: w(12) }]} testID={`fleet-card-${fleet.teamNo}`}>
       <View style={styles.row}>
-        <CaptainPhoto url={fleet.teamLogo} size={48} fallback={<FleetIcon icon={FleetIconType.team} size={w(48)} />} />
+        <CaptainPhoto url={fleet.teamLogo} size={48} fallback={<FleetIcon icon={LineIcon.team} size={w(48)} />} />
         <View style={{ flex: 1, marginLeft: w(10) }}>
           <Text style={styles.bold} numberOfLines={1}>
             {fleet.teamName}
@@ -103,7 +104,7 @@ function PendingView({ c }: { c: FleetJoinController }): React.JSX.Element {
   return (
     <ScrollView contentContainerStyle={{ padding: w(16) }} testID="fleet-join-pending">
       <View style={[styles.banner, { borderRadius: w(12), padding: w(16) }]}>
-        <FleetIcon icon={FleetIconType.clock} size={w(28)} />
+        <FleetIcon icon={LineIcon.clock} size={w(28)} />
         <Text style={[styles.title, { marginTop: w(8) }]}>申请已发送</Text>
         <Text style={styles.muted}>{`${c.appliedFleet?.teamName ?? ''} · 等待车队长审核`}</Text>
       </View>
@@ -228,7 +229,7 @@ export const FleetJoinPage = observer(function FleetJoinPage({ inputs, route }: 
     resultArea = (
       <>
         <View style={[styles.card, styles.stateCard, { borderRadius: w(12), padding: w(16), marginBottom: w(12) }]} testID={`error-${c.message}`}>
-          <FleetIcon icon={FleetIconType.warning} size={w(22)} color={0xffe03b28} />
+          <FleetIcon icon={LineIcon.warning} size={w(22)} color={0xffe03b28} />
           <Text style={[styles.muted, { marginLeft: w(8), flex: 1 }]}>{c.message}</Text>
         </View>
         {c.results.map((f) => (

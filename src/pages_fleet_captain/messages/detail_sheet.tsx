@@ -7,7 +7,7 @@ import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 import type { FleetMessage } from '../../model/fleet_captain/fleet_message';
 import { fleetRelativeTime } from '../../utils/fleet_captain/fleet_format';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetActionButton } from '../../widgets/fleet_captain/fleet_primitives';
 
 /** A notice shown whole: tag and time, title, content, and "知道了". */
@@ -23,7 +23,7 @@ export function FleetMessageDetailSheet({ message, close }: { message: FleetMess
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.tile}>
-          <FleetIcon icon={FleetIconType.bell} size={28} active />
+          <FleetIcon icon={LineIcon.bell} size={28} active />
         </View>
         <View style={styles.meta}>
           <Text style={styles.tag}>服务通知</Text>
@@ -35,7 +35,7 @@ export function FleetMessageDetailSheet({ message, close }: { message: FleetMess
         </View>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-        <FleetActionButton label="知道了" icon={FleetIconType.bell} enabled onTap={close} testID="message-detail-ok" />
+        <FleetActionButton label="知道了" icon={LineIcon.bell} enabled onTap={close} testID="message-detail-ok" />
       </View>
     </View>
   );

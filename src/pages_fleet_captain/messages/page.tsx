@@ -14,7 +14,7 @@ import { fleetRelativeTime } from '../../utils/fleet_captain/fleet_format';
 import { FLEET_PLACEHOLDER } from '../../utils/fleet_captain/fleet_plain_text';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetLoadMoreScroll } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
@@ -107,7 +107,7 @@ export const FleetMessageRow = observer(function FleetMessageRow({ m, first, las
       onPress={() => onOpen(m)}
     >
       <UnreadBar id={m.id} unread={!m.isRead} />
-      <FleetIcon icon={FleetIconType.bell} size={24} active={!m.isRead} />
+      <FleetIcon icon={LineIcon.bell} size={24} active={!m.isRead} />
       <View style={styles.rowBody}>
         <View style={styles.rowTop}>
           <Text style={[styles.title, !m.isRead && styles.bold]} numberOfLines={1}>
@@ -277,7 +277,7 @@ export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPa
     body = (
       <ScrollView contentContainerStyle={styles.center} alwaysBounceVertical refreshControl={refreshControl}>
         <View style={styles.stateCard} testID={c.error !== undefined ? 'message-error' : 'message-empty'}>
-          <FleetIcon icon={FleetIconType.bell} size={36} />
+          <FleetIcon icon={LineIcon.bell} size={36} />
           <Text style={styles.stateTitle}>{c.error ?? '暂无消息'}</Text>
           <Text style={styles.muted}>{c.error !== undefined ? '请检查网络后重试获取消息。' : '有新的服务通知时会在这里显示。'}</Text>
           {c.error !== undefined ? (

@@ -10,7 +10,7 @@ import { fleetDialPhone } from '../../utils/fleet_captain/fleet_format';
 import { AppBadge } from '../../utils/im/app_badge';
 import { AppPlatform } from '../../utils/platform';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { FleetCaptainHomeTab } from '../home/dashboard_page';
 import { CaptainExitFlow } from '../home/exit_flow';
@@ -24,7 +24,7 @@ import { FleetDispatchTabSlot, FleetHallTabSlot, FleetMessagesTabSlot } from './
 
 type Props = CaptainPageProps<'/fleet-captain/home'>;
 
-const TAB_ICONS: readonly FleetIconType[] = [FleetIconType.home, FleetIconType.cargo, FleetIconType.orders, FleetIconType.bell, FleetIconType.profile];
+const TAB_ICONS: readonly LineIcon[] = [LineIcon.home, LineIcon.cargo, LineIcon.orders, LineIcon.bell, LineIcon.profile];
 
 function startRealtime(): Promise<void> {
   // the session manager starts the session of the stored identity: the captain's here

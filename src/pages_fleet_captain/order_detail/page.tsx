@@ -14,7 +14,7 @@ import type { FleetOrderDetail } from '../../model/fleet_captain/fleet_order_det
 import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetActionButton } from '../../widgets/fleet_captain/fleet_primitives';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
@@ -55,7 +55,7 @@ function PlaceholderCards(): React.JSX.Element {
 function NotFoundCard(): React.JSX.Element {
   return (
     <View testID="order-detail-not-found" style={[styles.card, styles.center, { margin: w(12), padding: w(24), borderRadius: w(12), gap: w(8) }]}>
-      <FleetIcon icon={FleetIconType.orders} size={w(36)} />
+      <FleetIcon icon={LineIcon.orders} size={w(36)} />
       <Text style={styles.notFoundTitle}>订单不存在</Text>
       <Text style={styles.notFoundText}>该订单可能已被取消或不在当前车队长名下。</Text>
     </View>
@@ -102,7 +102,7 @@ const BottomBar = observer(function BottomBar({ detail, actions }: { detail: Fle
       testID="order-detail-bar.strip"
       style={[styles.strip, bar.warning ? styles.stripWarning : styles.stripPlain, { paddingHorizontal: w(12), paddingVertical: w(9), borderRadius: w(8), gap: w(6) }]}
     >
-      <FleetIcon icon={bar.warning ? FleetIconType.clock : FleetIconType.truck} size={w(15)} color={bar.warning ? 0xfff26552 : 0xff6e6e70} />
+      <FleetIcon icon={bar.warning ? LineIcon.clock : LineIcon.truck} size={w(15)} color={bar.warning ? 0xfff26552 : 0xff6e6e70} />
       <Text style={[styles.stripText, { color: bar.warning ? '#F26552' : '#6E6E70' }]} numberOfLines={1} testID="order-detail-bar.text">
         {bar.strip}
       </Text>
@@ -127,7 +127,7 @@ const BottomBar = observer(function BottomBar({ detail, actions }: { detail: Fle
                 <FleetActionButton
                   testID="order-detail-dispatch"
                   label="派单"
-                  icon={FleetIconType.send}
+                  icon={LineIcon.send}
                   enabled
                   height={42}
                   background={0xffffd84c}
@@ -148,7 +148,7 @@ const BottomBar = observer(function BottomBar({ detail, actions }: { detail: Fle
               ) : null}
               {signoffShown ? (
                 <View style={styles.grow}>
-                  <FleetActionButton testID="order-detail-signoff" label="确认签收" icon={FleetIconType.file} enabled height={42} onTap={() => void actions.openSignoff(detail)} />
+                  <FleetActionButton testID="order-detail-signoff" label="确认签收" icon={LineIcon.file} enabled height={42} onTap={() => void actions.openSignoff(detail)} />
                 </View>
               ) : null}
             </>,

@@ -11,7 +11,7 @@ import { FLEET_PLACEHOLDER } from '../../utils/fleet_captain/fleet_plain_text';
 import { sp, w } from '../../utils/screen_util';
 import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetAvatar } from '../../widgets/fleet_captain/fleet_primitives';
 import { FleetProfileController } from './controller';
 import { PROFILE_NETWORK_FIELD, PROFILE_SUMMARY_GRADIENT } from './profile_art';
@@ -60,7 +60,7 @@ const Summary = observer(function Summary({ c }: { c: FleetProfileController }) 
             <View style={styles.badgeRow}>
               {profile?.subjectTypeText ? (
                 <View style={styles.badge} testID="profile-subject-badge">
-                  <FleetIcon icon={FleetIconType.shield} size={w(12)} color={0xffe8c26a} />
+                  <FleetIcon icon={LineIcon.shield} size={w(12)} color={0xffe8c26a} />
                   <Text style={styles.badgeText}>{profile.subjectTypeText}</Text>
                 </View>
               ) : null}
@@ -137,7 +137,7 @@ const StatusLine = observer(function StatusLine({ c }: { c: FleetProfileControll
 interface Entry {
   id: string;
   title: string;
-  icon: FleetIconType;
+  icon: LineIcon;
   onTap: () => void;
 }
 
@@ -176,8 +176,8 @@ export function FleetCaptainProfilePage(props: FleetCaptainProfilePageProps): Re
           <Text style={styles.groupTitle}>资金与结算</Text>
           <EntryCard
             entries={[
-              { id: 'income', title: '收入明细', icon: FleetIconType.wallet, onTap: props.onIncome },
-              { id: 'withdrawal-account', title: '提现账号', icon: FleetIconType.card, onTap: props.onWithdrawalAccount },
+              { id: 'income', title: '收入明细', icon: LineIcon.wallet, onTap: props.onIncome },
+              { id: 'withdrawal-account', title: '提现账号', icon: LineIcon.card, onTap: props.onWithdrawalAccount },
             ]}
           />
         </>
@@ -190,9 +190,9 @@ export function FleetCaptainProfilePage(props: FleetCaptainProfilePageProps): Re
           <Text style={styles.groupTitle}>账号与身份</Text>
           <EntryCard
             entries={[
-              { id: 'settings', title: '账户设置', icon: FleetIconType.settings, onTap: props.onSettings },
-              { id: 'permission', title: '权限设置', icon: FleetIconType.permission, onTap: props.onPermission },
-              { id: 'help', title: '帮助中心', icon: FleetIconType.help, onTap: help },
+              { id: 'settings', title: '账户设置', icon: LineIcon.settings, onTap: props.onSettings },
+              { id: 'permission', title: '权限设置', icon: LineIcon.permission, onTap: props.onPermission },
+              { id: 'help', title: '帮助中心', icon: LineIcon.help, onTap: help },
             ]}
           />
         </>

@@ -10,7 +10,7 @@ import { FLEET_PLACEHOLDER } from '../../utils/fleet_captain/fleet_plain_text';
 import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { FleetSettingsController, FleetSettingsIdCardState, idCardRowLook } from './controller';
@@ -138,7 +138,7 @@ const Body = observer(function Body({ controller, idCard }: { controller: FleetS
   }
   return (
     <View style={styles.centre} testID="fleet-captain-settings.failed">
-      <FleetIcon icon={FleetIconType.settings} size={w(56)} />
+      <FleetIcon icon={LineIcon.settings} size={w(56)} />
       <Text style={styles.errorTitle} testID="fleet-captain-settings.error">
         {error ?? ''}
       </Text>

@@ -19,7 +19,7 @@ import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { CustomSafeArea } from '../../widgets/custom_safe_area/custom_safe_area';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetActionButton } from '../../widgets/fleet_captain/fleet_primitives';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { FleetOrderDetailController } from '../order_detail/controller';
@@ -282,7 +282,7 @@ function StateView({ message, onRetry }: { message: string; onRetry?: () => void
   return (
     <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
       <View style={styles.stateCard} testID="signoff-error">
-        <FleetIcon icon={FleetIconType.file} size={w(42)} />
+        <FleetIcon icon={LineIcon.file} size={w(42)} />
         <Text style={styles.stateTitle} testID="signoff-error.message">
           {message}
         </Text>
@@ -357,7 +357,7 @@ export const FleetCaptainSignoffScreen = observer(function FleetCaptainSignoffSc
             <View style={styles.bottomInner}>
               <FleetActionButton
                 label={controller.submitting ? '提交中…' : '确认签收'}
-                icon={FleetIconType.file}
+                icon={LineIcon.file}
                 onTap={() => void submit()}
                 enabled={!controller.submitting}
                 height={46}

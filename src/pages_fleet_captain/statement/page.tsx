@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainController } from '../widgets/captain_page_controller';
@@ -36,7 +36,7 @@ export const FleetCaptainStatementPage = observer(function FleetCaptainStatement
             <Text style={styles.arrow}>‹</Text>
           </Pressable>
           <Pressable accessibilityRole="button" testID="statement-month-open" style={styles.chip} onPress={openPicker}>
-            <FleetIcon icon={FleetIconType.clock} size={16} />
+            <FleetIcon icon={LineIcon.clock} size={16} />
             <Text style={styles.month} testID="statement-month-label">
               {c.monthLabel}
             </Text>
@@ -52,7 +52,7 @@ export const FleetCaptainStatementPage = observer(function FleetCaptainStatement
           </View>
         ) : (
           <View style={styles.card} testID={c.error !== undefined ? 'statement-error' : 'statement-empty'}>
-            <FleetIcon icon={FleetIconType.chart} size={40} />
+            <FleetIcon icon={LineIcon.chart} size={40} />
             <Text style={styles.cardTitle}>{c.error ?? '当月暂无对账单'}</Text>
             <Text style={styles.muted}>{c.error !== undefined ? '服务开放后可查看并按月导出对账单。' : '对账单按自然月生成，可在上方切换月份查看。'}</Text>
             {c.error !== undefined ? (

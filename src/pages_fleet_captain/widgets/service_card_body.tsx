@@ -6,11 +6,11 @@ import { Text } from 'vorela_app_ui/src/text';
 
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
-import type { FleetIconType } from '../../widgets/fleet_captain/fleet_icon_paths';
+import type { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 
 /** The one card a page on a service that may not be open shows instead of its data. */
 export interface FleetServiceCard {
-  icon: FleetIconType;
+  icon: LineIcon;
   accent: boolean;
   title: string;
   hint: string;

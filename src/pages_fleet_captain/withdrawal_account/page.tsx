@@ -9,7 +9,8 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 import { toCss } from '../../constant/global_colors';
 import type { FleetWithdrawalAccountRepository } from '../../dao/fleet_captain/finance/fleet_withdrawal_account_repository';
 import { sp, w } from '../../utils/screen_util';
-import { FleetIcon, FleetIconType } from '../../widgets/fleet_captain/fleet_icon';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { presentCaptainPage } from '../routes/captain_page_route';
 import type { CaptainPageProps } from '../routes/captain_pages';
@@ -68,7 +69,7 @@ const Body = observer(function Body({ controller, openBankCard, openAlipay }: { 
     <ScrollView ref={scroll} contentContainerStyle={styles.body} alwaysBounceVertical onScroll={keepOffset} scrollEventThrottle={16} testID="fleet-captain-withdrawal-account">
       {controller.loadMessage !== undefined ? (
         <View style={styles.errorRow} testID="withdrawal-error">
-          <FleetIcon icon={FleetIconType.warning} size={w(16)} color={0xffd64545} />
+          <FleetIcon icon={LineIcon.warning} size={w(16)} color={0xffd64545} />
           <Text style={styles.errorText}>{controller.loadMessage}</Text>
           <VqClickEvent testID="withdrawal-retry" onTap={() => void controller.load()}>
             <Text style={styles.retry}>重新获取</Text>

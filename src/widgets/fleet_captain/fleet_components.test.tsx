@@ -11,7 +11,7 @@ import { TabController } from '../../plugin/custom_tabbar/tab_controller';
 import { sp, w } from '../../utils/screen_util';
 import { FleetConfirmDialog, showFleetNotice } from './fleet_dialogs';
 import { FleetIcon } from './fleet_icon';
-import { FLEET_ICON_TYPES, FleetIconType } from './fleet_icon_paths';
+import { LINE_ICON_NAMES, LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetActionButton, FleetRequiredLabel, FleetSpecChips } from './fleet_primitives';
 import { FleetFilterTabs, FleetLoadMoreScroll, FleetSwipeFilter, FleetUnderlineTabs } from './fleet_tabs';
 
@@ -25,12 +25,12 @@ afterEach(() => {
 
 describe('FleetIcon.svgFor', () => {
   const accentGroup = '<g fill="#FFD84C">';
-  it.each<[string, FleetIconType, number | undefined, boolean, { accent: boolean; stroke: string }]>([
-    ['active without colour', FleetIconType.home, undefined, true, { accent: true, stroke: '#343B42' }],
-    ['inactive without colour', FleetIconType.home, undefined, false, { accent: false, stroke: '#969CA3' }],
-    ['active with a colour', FleetIconType.home, 0xff1a2b3c, true, { accent: false, stroke: '#1A2B3C' }],
-    ['a half-transparent colour loses its opacity', FleetIconType.truck, 0x80ff00aa, false, { accent: false, stroke: '#FF00AA' }],
-    ['swap active keeps an empty accent group', FleetIconType.swap, undefined, true, { accent: true, stroke: '#343B42' }],
+  it.each<[string, LineIcon, number | undefined, boolean, { accent: boolean; stroke: string }]>([
+    ['active without colour', LineIcon.home, undefined, true, { accent: true, stroke: '#343B42' }],
+    ['inactive without colour', LineIcon.home, undefined, false, { accent: false, stroke: '#969CA3' }],
+    ['active with a colour', LineIcon.home, 0xff1a2b3c, true, { accent: false, stroke: '#1A2B3C' }],
+    ['a half-transparent colour loses its opacity', LineIcon.truck, 0x80ff00aa, false, { accent: false, stroke: '#FF00AA' }],
+    ['swap active keeps an empty accent group', LineIcon.swap, undefined, true, { accent: true, stroke: '#343B42' }],
   ])('%s', (_name, icon, color, active, expected) => {
     const svg = FleetIcon.svgFor(icon, color, active);
     expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">')).toBe(true);
@@ -40,17 +40,18 @@ describe('FleetIcon.svgFor', () => {
     expect(outlineAt).toBeGreaterThan(0);
     // the accent lies beneath the outline
     if (expected.accent) expect(svg.indexOf(accentGroup)).toBeLessThan(outlineAt);
-    if (icon === FleetIconType.swap && active) expect(svg).toContain(`${accentGroup}</g>`);
+    if (icon === LineIcon.swap && active) expect(svg).toContain(`${accentGroup}</g>`);
   });
 
-  it('every one of the 22 icons has an outline, and all but swap an accent shape', () => {
-    expect(FLEET_ICON_TYPES).toHaveLength(22);
-    const empty = FLEET_ICON_TYPES.filter((icon) => FleetIcon.svgFor(icon, undefined, true).includes('<g fill="#FFD84C"></g>'));
-    expect(empty).toEqual([FleetIconType.swap]);
+  it('every icon of the set has an outline, and all but the four bare ones an accent shape', () => {
+    const outlineless = LINE_ICON_NAMES.filter((icon) => /stroke-linejoin="round"><\/g>/.test(FleetIcon.svgFor(icon, undefined, true)));
+    expect(outlineless).toEqual([]);
+    const empty = LINE_ICON_NAMES.filter((icon) => FleetIcon.svgFor(icon, undefined, true).includes('<g fill="#FFD84C"></g>'));
+    expect(empty).toEqual([LineIcon.swap, LineIcon.dots, LineIcon.overview, LineIcon.chevronRight]);
   });
 
   it('is hidden from accessibility services', async () => {
-    await render(<FleetIcon icon={FleetIconType.bell} size={20} active testID="icon" />);
+    await render(<FleetIcon icon={LineIcon.bell} size={20} active testID="icon" />);
     expect(screen.getByTestId('icon', { includeHiddenElements: true }).props).toMatchObject({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' });
   });
 });
@@ -62,17 +63,17 @@ describe('FleetActionButton', () => {
   ])('%s: taps, background, icon and label colour', async (_name, enabled, taps, background, icon) => {
     const onTap = jest.fn();
     const svg = jest.spyOn(FleetIcon, 'svgFor');
-    await render(<FleetActionButton label="派单" icon={FleetIconType.send} onTap={onTap} enabled={enabled} foreground={0xff123456} testID="btn" />);
+    await render(<FleetActionButton label="派单" icon={LineIcon.send} onTap={onTap} enabled={enabled} foreground={0xff123456} testID="btn" />);
     await advance(200);
     await fireEvent.press(screen.getByTestId('btn'));
     expect(onTap).toHaveBeenCalledTimes(taps);
     expect(flat('btn.box').backgroundColor).toBe(background);
-    expect(svg).toHaveBeenLastCalledWith(FleetIconType.send, icon, false);
+    expect(svg).toHaveBeenLastCalledWith(LineIcon.send, icon, false);
     expect(StyleSheet.flatten(screen.getByText('派单').props.style).color).toBe(toCss(0xff123456));
   });
 
   it('goes grey over 150 ms when it turns disabled', async () => {
-    const view = (enabled: boolean) => <FleetActionButton label="派单" icon={FleetIconType.send} onTap={() => undefined} enabled={enabled} testID="btn" />;
+    const view = (enabled: boolean) => <FleetActionButton label="派单" icon={LineIcon.send} onTap={() => undefined} enabled={enabled} testID="btn" />;
     const { rerender } = await render(view(true));
     await advance(200);
     await rerender(view(false));

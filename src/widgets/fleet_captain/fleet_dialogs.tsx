@@ -8,7 +8,7 @@ import { GlobalColors, toCss } from '../../constant/global_colors';
 import { sp, sw, w } from '../../utils/screen_util';
 import { CustomButton } from '../custom_button/custom_button';
 import { FleetIcon } from './fleet_icon';
-import { FleetIconType } from './fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FLEET_DANGER_RED } from './fleet_colors';
 
 export const FLEET_CANCEL_TEXT = '取消';
@@ -88,7 +88,7 @@ export const FleetConfirmDialog = {
         {danger ? (
           <View style={{ alignItems: 'center' }}>
             <View testID={`${id}.danger_badge`} style={[styles.dangerBadge, { width: w(48), height: w(48), borderRadius: w(24) }]}>
-              <FleetIcon icon={FleetIconType.delete} size={w(24)} color={FLEET_DANGER_RED} />
+              <FleetIcon icon={LineIcon.delete} size={w(24)} color={FLEET_DANGER_RED} />
             </View>
             <View style={{ height: w(16) }} />
           </View>

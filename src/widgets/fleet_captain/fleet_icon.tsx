@@ -3,13 +3,8 @@ import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import type { Color } from '../../constant/global_colors';
-import { FLEET_ICON_DRAWINGS, FleetIconType } from './fleet_icon_paths';
-
-export { FleetIconType };
-
-const ACCENT_FILL = '#FFD84C';
-const ACTIVE_STROKE = '#343B42';
-const INACTIVE_STROKE = '#969CA3';
+import type { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { ACCENT_FILL, ACTIVE_STROKE, INACTIVE_STROKE, lineIconSvg } from 'vorela_app_ui/src/icons/svg_text';
 
 /** A colour as "#" and six upper-case hex digits of its red, green and blue; the opacity is dropped. */
 export function _hex(color: Color): string {
@@ -21,20 +16,13 @@ export function _hex(color: Color): string {
  * when active without a colour; the outline in the given colour, else dark
  * when active and grey when not.
  */
-function svgFor(icon: FleetIconType, color: Color | undefined, active: boolean): string {
-  const drawing = FLEET_ICON_DRAWINGS[icon];
+function svgFor(icon: LineIcon, color: Color | undefined, active: boolean): string {
   const stroke = color !== undefined ? _hex(color) : active ? ACTIVE_STROKE : INACTIVE_STROKE;
-  const accent = active && color === undefined ? `<g fill="${ACCENT_FILL}">${drawing.accent}</g>` : '';
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
-    accent +
-    `<g fill="none" stroke="${stroke}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${drawing.outline}</g>` +
-    '</svg>'
-  );
+  return lineIconSvg(icon, { stroke, accent: active && color === undefined ? ACCENT_FILL : undefined });
 }
 
 export interface FleetIconProps {
-  icon: FleetIconType;
+  icon: LineIcon;
   size: number;
   active?: boolean;
   color?: Color;

@@ -12,7 +12,7 @@ import { sp, w } from '../../utils/screen_util';
 import { useAnimatedLook } from '../custom_button/custom_button';
 import { FLEET_DANGER_RED } from './fleet_colors';
 import { FleetIcon } from './fleet_icon';
-import type { FleetIconType } from './fleet_icon_paths';
+import type { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 
 const NEAR_BLACK = 0xff282829;
 const DISABLED_GREY = 0xffc8c9cc;
@@ -20,7 +20,7 @@ const WHITE = 0xffffffff;
 
 export interface FleetActionButtonProps {
   label: string;
-  icon: FleetIconType;
+  icon: LineIcon;
   onTap: () => void;
   enabled: boolean;
   height?: number;

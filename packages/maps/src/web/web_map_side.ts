@@ -159,7 +159,9 @@ function iconUri(value: unknown, what: string): string | undefined {
   if (value instanceof Uint8Array) bytes = value;
   else if (Array.isArray(value) && value.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) bytes = Uint8Array.from(value as number[]);
   else return fail(`${what}: 不是图片字节`);
-  return bytes.length > 0 ? `data:image/png;base64,${base64(bytes)}` : undefined;
+  if (bytes.length === 0) return undefined;
+  // an icon is a PNG file or, for the app's own drawings, an SVG document (UTF-8 text starting with "<")
+  return `data:${bytes[0] === 0x3c ? 'image/svg+xml' : 'image/png'};base64,${base64(bytes)}`;
 }
 
 function markerOf(value: unknown, what: string): WebMarker {
@@ -661,7 +663,7 @@ export class WebMapSide {
   /** Plain data for tests and the page inspector: icons shortened to their presence. */
   snapshot(): JsonMap {
     const strip = (value: unknown): unknown =>
-      JSON.parse(JSON.stringify(value, (key, v) => (key === 'icon' || key === 'fromIcon' || key === 'toIcon' ? (v ? '<png>' : v) : v)));
+      JSON.parse(JSON.stringify(value, (key, v) => (key === 'icon' || key === 'fromIcon' || key === 'toIcon' ? (v ? (String(v).startsWith('data:image/svg') ? '<svg>' : '<png>') : v) : v)));
     return {
       id: this.id,
       params: strip(this.params),

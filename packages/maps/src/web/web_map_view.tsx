@@ -3,6 +3,8 @@ import { PanResponder, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, G, Image, Path, Rect, Text } from 'react-native-svg';
 
+import { APP_FONT_STACK } from 'vorela_app_ui/src/icons/svg_text';
+
 import { colourParts } from '../colour';
 import { metresPerPixel } from './mercator';
 import type { Viewport } from './mercator';
@@ -55,7 +57,7 @@ function Marker({ marker, view, testID }: { marker: WebMarker; view: Viewport; t
         <Circle cx={p.x} cy={p.y} r={5} fill={DOT} stroke="#FFFFFF" strokeWidth={1.5} />
       )}
       {marker.title ? (
-        <Text x={p.x} y={p.y - (marker.icon ? h : 8) - 4} fontSize={11} fill="#282829" textAnchor="middle">
+        <Text fontFamily={APP_FONT_STACK} x={p.x} y={p.y - (marker.icon ? h : 8) - 4} fontSize={11} fill="#282829" textAnchor="middle">
           {marker.title}
         </Text>
       ) : null}
@@ -156,7 +158,7 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
         <G testID="map.centre_marker">
           <Path d={`M${width / 2} ${side.centreY}l-7 -14a8 8 0 1 1 14 0z`} fill="#FF5A1F" stroke="#FFFFFF" strokeWidth={1.5} />
           {layers.centreTitle ? (
-            <Text testID="map.centre_marker.title" x={width / 2} y={side.centreY - 28} fontSize={12} fill="#282829" textAnchor="middle">
+            <Text fontFamily={APP_FONT_STACK} testID="map.centre_marker.title" x={width / 2} y={side.centreY - 28} fontSize={12} fill="#282829" textAnchor="middle">
               {layers.centreTitle}
             </Text>
           ) : null}
@@ -168,13 +170,13 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
           <Path d={`M${width / 2 - 2} ${side.centreY - 4}h4v4h-4z`} fill="#3385FF" />
         </G>
       ) : null}
-      <Text testID="map.caption" x={8} y={height - 10} fontSize={10} fill="#7A7E73">
+      <Text fontFamily={APP_FONT_STACK} testID="map.caption" x={8} y={height - 10} fontSize={10} fill="#7A7E73">
         {`离线地图 ${centre.latitude.toFixed(5)},${centre.longitude.toFixed(5)} z${centre.zoom.toFixed(1)} 网格${grid.label}`}
       </Text>
       {layers.traffic ? (
         <G testID="map.traffic">
           <Rect x={width - 52} y={12} width={40} height={20} rx={4} fill="#19BE6B" />
-          <Text x={width - 32} y={26} fontSize={11} fill="#FFFFFF" textAnchor="middle">
+          <Text fontFamily={APP_FONT_STACK} x={width - 32} y={26} fontSize={11} fill="#FFFFFF" textAnchor="middle">
             路况
           </Text>
         </G>
@@ -182,7 +184,7 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
       {layers.navigating ? (
         <G testID="map.navigating">
           <Rect x={12} y={12} width={84} height={24} rx={4} fill="#282829" fillOpacity={0.8} />
-          <Text x={54} y={28} fontSize={12} fill="#FFFFFF" textAnchor="middle">
+          <Text fontFamily={APP_FONT_STACK} x={54} y={28} fontSize={12} fill="#FFFFFF" textAnchor="middle">
             模拟导航
           </Text>
         </G>
@@ -210,11 +212,11 @@ function CarLayer({ side, view }: { side: WebMapSide; view: Viewport }): React.J
       )}
       <G testID="map.car.popup">
         <Rect x={p.x - popupW / 2} y={p.y - 24 - popupH} width={popupW} height={popupH} rx={6} fill="#FFFFFF" stroke="#E1E3E6" />
-        <Text x={p.x} y={p.y - 24 - popupH + 16} fontSize={12} fill="#282829" textAnchor="middle">
+        <Text fontFamily={APP_FONT_STACK} x={p.x} y={p.y - 24 - popupH + 16} fontSize={12} fill="#282829" textAnchor="middle">
           {car.title}
         </Text>
         {car.subTitle ? (
-          <Text x={p.x} y={p.y - 24 - popupH + 32} fontSize={11} fill="#7A7E73" textAnchor="middle">
+          <Text fontFamily={APP_FONT_STACK} x={p.x} y={p.y - 24 - popupH + 32} fontSize={11} fill="#7A7E73" textAnchor="middle">
             {car.subTitle}
           </Text>
         ) : null}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { sp, w } from 'vorela_app_ui/src/utils/screen_util';
@@ -22,11 +23,15 @@ export interface InputAreaProps {
 
 const PANEL_HEIGHT = 140;
 
+const PHRASE_ICON = 'assets/images/message/phrase-icon.png';
+const PHRASE_OPEN_ICON = 'assets/images/message/phrase-1-icon.png';
+const MORE_ICON = 'assets/images/message/more-icon.png';
+
 const MORE_ACTIONS = [
-  { key: 'photo', title: '图片', glyph: '▣' },
-  { key: 'camera', title: '拍摄', glyph: '◉' },
-  { key: 'location', title: '位置', glyph: '⌖' },
-  { key: 'order', title: '订单', glyph: '☰' },
+  { key: 'photo', title: '图片', icon: 'assets/images/message/message-photo-icon.png' },
+  { key: 'camera', title: '拍摄', icon: 'assets/images/message/message-camera-icon.png' },
+  { key: 'location', title: '位置', icon: 'assets/images/message/message-location-icon.png' },
+  { key: 'order', title: '订单', icon: 'assets/images/message/message-order-icon.png' },
 ] as const;
 
 /** The bar under the chat: text field and send button, convenient replies and four more actions. */
@@ -100,7 +105,7 @@ export const InputArea = observer(function InputArea(props: InputAreaProps): Rea
           testID="chat.input.field"
         />
         <Pressable style={styles.icon} onPress={() => switchBox('phrase')} testID="chat.input.phrase">
-          <Text style={[styles.iconGlyph, c.isOpenActionBox && c.page === 0 ? styles.iconActive : null]}>☺</Text>
+          <PictureView name={c.isOpenActionBox && c.page === 0 ? PHRASE_OPEN_ICON : PHRASE_ICON} width={w(24)} height={w(24)} />
         </Pressable>
         {c.sendStatus ? (
           <Pressable style={styles.send} onPress={() => sendMsg(text)} testID="chat.input.send">
@@ -109,7 +114,7 @@ export const InputArea = observer(function InputArea(props: InputAreaProps): Rea
         ) : (
           <Pressable style={styles.icon} onPress={() => switchBox('more')} testID="chat.input.more">
             <Animated.View style={{ transform: [{ rotate }] }}>
-              <Text style={styles.iconGlyph}>⊕</Text>
+              <PictureView name={MORE_ICON} width={w(24)} height={w(24)} />
             </Animated.View>
           </Pressable>
         )}
@@ -144,7 +149,7 @@ export const InputArea = observer(function InputArea(props: InputAreaProps): Rea
                 key={a.key}
                 index={i}
                 title={a.title}
-                glyph={a.glyph}
+                icon={a.icon}
                 testID={`chat.input.action.${a.key}`}
                 onTap={() => {
                   actions[i]();
@@ -165,8 +170,6 @@ const styles = StyleSheet.create({
   closedText: { textAlign: 'center', fontSize: sp(14), color: '#A2A3A6', lineHeight: w(32) },
   field: { flex: 1, minHeight: w(32), maxHeight: w(8 * 20 + 12), borderRadius: w(16), backgroundColor: '#F2F4F7', paddingHorizontal: w(12), paddingVertical: w(6), fontSize: sp(14), color: '#1A1817' },
   icon: { width: w(32), height: w(32), marginLeft: w(8), alignItems: 'center', justifyContent: 'center' },
-  iconGlyph: { fontSize: sp(24), color: '#1A1817' },
-  iconActive: { color: '#4066FF' },
   send: { width: w(56), height: w(32), marginLeft: w(8), borderRadius: w(6), backgroundColor: '#1A1817', alignItems: 'center', justifyContent: 'center' },
   sendText: { color: '#FFFFFF', fontSize: sp(14) },
   panel: { overflow: 'hidden', backgroundColor: '#F7F8FA' },

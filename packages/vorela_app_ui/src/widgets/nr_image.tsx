@@ -3,6 +3,9 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { PictureView } from '../icons/picture_view';
+import { pictureOf } from '../icons/pictures';
+
 export const NRUtils = {
   /** True when the text, blanks trimmed from both ends, is empty (or there is no text). */
   isEmpty(text: string | null | undefined): boolean {
@@ -71,13 +74,15 @@ export const NRImage = {
 
   /**
    * An image from a web address ("http:" or "https:", lower case) or a bundled
-   * asset name, `height` high; a web image keeps its proportions and shows its
-   * loading progress.
+   * asset name (a drawing of the app's or a bundled file), `height` high; a web
+   * image keeps its proportions and shows its loading progress.
    */
   imageNamed(name: string, height: number): React.JSX.Element {
     if (!NRUtils.isEmpty(name) && (name.startsWith('http:') || name.startsWith('https:'))) {
       return <NetworkImage uri={name} height={height} />;
     }
+    // a picture the app draws stands under its asset name
+    if (pictureOf(name)) return <PictureView testID="nr_image.drawing" name={name} height={height} />;
     const source = assets.get(name);
     if (!source) return <View style={{ height, width: 0 }} testID="nr_image.missing" />;
     return <Image testID="nr_image.asset" source={source} style={{ height, aspectRatio: assetRatio(source) }} resizeMode="contain" />;

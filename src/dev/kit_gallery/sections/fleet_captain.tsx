@@ -10,7 +10,7 @@ import { TabController } from '../../../plugin/custom_tabbar/tab_controller';
 import { sp, w } from '../../../utils/screen_util';
 import { FleetConfirmDialog, showFleetNotice } from '../../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../../widgets/fleet_captain/fleet_icon';
-import { FLEET_ICON_TYPES, FleetIconType } from '../../../widgets/fleet_captain/fleet_icon_paths';
+import { LINE_ICON_NAMES, LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetActionButton, FleetAvatar, FleetDriverStatusDot, FleetRequiredLabel, FleetSpecChips } from '../../../widgets/fleet_captain/fleet_primitives';
 import { FleetFilterTabs, FleetLoadMoreScroll, FleetSwipeFilter, FleetUnderlineTabs } from '../../../widgets/fleet_captain/fleet_tabs';
 
@@ -28,7 +28,7 @@ function Icons(): React.JSX.Element {
     <Group id="icons" title="线性图标（上：选中，下：未选中）">
       {[true, false].map((active) => (
         <View key={String(active)} style={styles.iconRow}>
-          {FLEET_ICON_TYPES.map((icon) => (
+          {LINE_ICON_NAMES.map((icon) => (
             <FleetIcon key={icon} icon={icon} size={w(24)} active={active} testID={`kit.fleet.icon.${icon}.${active ? 'active' : 'inactive'}`} />
           ))}
         </View>
@@ -43,10 +43,10 @@ function Primitives(): React.JSX.Element {
     <Group id="primitives" title="按钮、头像、状态与标签">
       <View style={styles.row}>
         <View style={styles.slot}>
-          <FleetActionButton label="派单" icon={FleetIconType.send} enabled onTap={() => setTaps((n) => n + 1)} testID="kit.fleet.button.enabled" />
+          <FleetActionButton label="派单" icon={LineIcon.send} enabled onTap={() => setTaps((n) => n + 1)} testID="kit.fleet.button.enabled" />
         </View>
         <View style={styles.slot}>
-          <FleetActionButton label="已派单" icon={FleetIconType.send} enabled={false} onTap={() => setTaps((n) => n + 1)} testID="kit.fleet.button.disabled" />
+          <FleetActionButton label="已派单" icon={LineIcon.send} enabled={false} onTap={() => setTaps((n) => n + 1)} testID="kit.fleet.button.disabled" />
         </View>
       </View>
       <Text style={styles.note} testID="kit.fleet.button.taps">{`按下 ${taps} 次`}</Text>

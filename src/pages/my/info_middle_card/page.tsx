@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { useController } from '../../../core/controller';
@@ -10,7 +11,7 @@ import { Routes } from '../../../routes/routes';
 import { sp, w } from '../../../utils/screen_util';
 import { auditLabel, identityTarget, licenseTarget } from '../../personal/my_info_list/controller';
 import type { RowTarget } from '../../personal/my_info_list/controller';
-import { MY_ASSETS } from '../my_assets';
+import { MY_PICTURES } from '../my_assets';
 import { TitledAsyncPage } from '../widgets/titled_async_page';
 import { useDidPopNext } from '../widgets/use_did_pop_next';
 import { InfoMiddleCardController } from './controller';
@@ -22,7 +23,7 @@ function DocumentCard({ id, title, status, approved, target }: { id: string; tit
   return (
     // taps on these cards are not throttled
     <Pressable testID={`info_middle_card.${id}`} style={styles.card} onPress={() => Routes.push(target.name, target.args)}>
-      <Image source={MY_ASSETS.personalInfoIcon} style={styles.icon} />
+      <PictureView name={MY_PICTURES.personalInfoIcon} width={w(40)} height={w(40)} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         {label ? (
@@ -60,7 +61,6 @@ export function InfoMiddleCardPage({ route }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: w(10), marginHorizontal: w(16), marginTop: w(12), padding: w(16) },
-  icon: { width: w(40), height: w(40) },
   texts: { flex: 1, marginLeft: w(12) },
   title: { fontSize: sp(16), fontWeight: '700', color: '#282829' },
   status: { marginTop: w(4), fontSize: sp(14) },

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
@@ -19,7 +20,7 @@ import { sp, w } from '../../../utils/screen_util';
 import { FleetCaptainEntries } from '../../../widgets/fleet_captain/fleet_captain_entries';
 import { isWebAddress } from '../../web_view/bridge';
 import { showGuideDialog } from '../../navigation_bar/guide_dialog';
-import { MY_ASSETS } from '../my_assets';
+import { DEFAULT_AVATAR, MY_PICTURES } from '../my_assets';
 import type { MyAsset } from '../my_assets';
 import { ARROW_COLOR, MenuRow } from '../widgets/menu_row';
 import { useDidPopNext } from '../widgets/use_did_pop_next';
@@ -87,13 +88,14 @@ function Figure({ id, value, label, onTap }: { id: string; value: string; label:
 function CertificateCard({ id, title, hint, icon, bg, onTap }: { id: string; title: string; hint: string; icon: MyAsset; bg: MyAsset; onTap: () => void }) {
   return (
     <VqClickEvent testID={`my_page.card.${id}`} onTap={onTap}>
-      <ImageBackground source={MY_ASSETS[bg]} style={styles.card} imageStyle={styles.cardImage}>
+      <View style={styles.card}>
+        <PictureView name={MY_PICTURES[bg]} width={w(180)} height={w(75)} style={StyleSheet.absoluteFill} />
         <View style={styles.cardTexts}>
           <Text style={styles.cardTitle}>{title}</Text>
           <Text style={styles.cardHint}>{hint}</Text>
         </View>
-        <Image source={MY_ASSETS[icon]} style={styles.cardIcon} />
-      </ImageBackground>
+        <PictureView name={MY_PICTURES[icon]} width={w(40)} height={w(40)} />
+      </View>
     </VqClickEvent>
   );
 }
@@ -102,7 +104,7 @@ const Content = observer(function Content({ c }: { c: MyController }) {
   const info = c.state.driverInfo;
   const insets = useInsets();
   const status = statusLine(info.infoAbnormalState, info.driverCarInfo);
-  const avatar = isWebAddress(info.virtualPortraitImg) ? { uri: info.virtualPortraitImg } : MY_ASSETS.avatar;
+  const avatar = isWebAddress(info.virtualPortraitImg) ? { uri: info.virtualPortraitImg } : DEFAULT_AVATAR;
   return (
     <ScrollView style={styles.fill} testID="my_page.scroll">
       <View style={[styles.header, { paddingTop: insets.top + w(20) }]}>
@@ -115,7 +117,7 @@ const Content = observer(function Content({ c }: { c: MyController }) {
               {status.text}
             </Text>
           </View>
-          <Image source={avatar} style={styles.avatar} testID={avatar === MY_ASSETS.avatar ? 'my_page.avatar.default' : 'my_page.avatar.network'} />
+          <Image source={avatar} style={styles.avatar} testID={avatar === DEFAULT_AVATAR ? 'my_page.avatar.default' : 'my_page.avatar.network'} />
         </VqClickEvent>
         <View style={styles.figures}>
           <Figure id="wait_enter" value={figureText(info.waitEnterAmount)} label="待入账金额" onTap={() => Routes.push('/AmountRecordedPage')} />
@@ -144,7 +146,7 @@ const Content = observer(function Content({ c }: { c: MyController }) {
             key={item.key}
             testID={`my_page.menu.${item.key}`}
             label={item.label}
-            icon={MY_ASSETS[item.icon]}
+            icon={MY_PICTURES[item.icon]}
             iconSize={item.iconSize}
             trailing={item.key === 'update' ? <VersionText c={c} /> : undefined}
             onTap={() => item.onTap(c)}
@@ -191,12 +193,10 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: sp(18), fontWeight: '700', color: '#282829' },
   figureLabel: { marginTop: w(4), fontSize: sp(12), color: ARROW_COLOR },
   cards: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: w(6), marginTop: w(12) },
-  card: { width: w(180), height: w(75), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(14) },
-  cardImage: { borderRadius: w(10) },
+  card: { width: w(180), height: w(75), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(14), borderRadius: w(10), overflow: 'hidden' },
   cardTexts: { flex: 1 },
   cardTitle: { fontSize: sp(16), fontWeight: '700', color: '#282829' },
   cardHint: { marginTop: w(4), fontSize: sp(12), color: '#6C6E73' },
-  cardIcon: { width: w(40), height: w(40) },
   entries: { marginTop: w(12) },
   menu: { backgroundColor: '#FFFFFF', borderRadius: w(10), marginHorizontal: w(12), marginBottom: w(20), paddingLeft: w(16) },
   version: { fontSize: sp(14), color: ARROW_COLOR },

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -11,7 +10,7 @@ import { sp, w } from '../../../utils/screen_util';
 import { HeadAppBar } from '../../../widgets/head_app_bar/head_app_bar';
 import { identityTarget, licenseTarget } from '../../personal/my_info_list/controller';
 import type { RowTarget } from '../../personal/my_info_list/controller';
-import { MY_ASSETS } from '../my_assets';
+import { MY_PICTURES } from '../my_assets';
 import { MyController } from '../my_page/controller';
 import { ARROW_COLOR, MenuRow } from '../widgets/menu_row';
 
@@ -20,7 +19,7 @@ type Props = NativeStackScreenProps<RootParamList, '/ProfilePage'>;
 export interface ProfileEntry {
   key: string;
   name: string;
-  icon: ImageSourcePropType;
+  icon: string;
   /** Where the row leads, read from the My page's profile at the moment of the tap. */
   target: () => RowTarget;
 }
@@ -28,9 +27,9 @@ export interface ProfileEntry {
 /** The three entries: the identity and licence rows lead where the certificate cards lead, the vehicle row to the vehicle list. */
 export function profileEntries(): ProfileEntry[] {
   return [
-    { key: 'personal', name: '个人资料', icon: MY_ASSETS.userInfo, target: () => identityTarget(MyController.profileOrEmpty()) },
-    { key: 'driving', name: '驾驶资料', icon: MY_ASSETS.driverInfo, target: () => licenseTarget(MyController.profileOrEmpty()) },
-    { key: 'vehicle', name: '车辆资料', icon: MY_ASSETS.carInfo, target: () => ({ name: '/VehicleListPage' }) },
+    { key: 'personal', name: '个人资料', icon: MY_PICTURES.userInfo, target: () => identityTarget(MyController.profileOrEmpty()) },
+    { key: 'driving', name: '驾驶资料', icon: MY_PICTURES.driverInfo, target: () => licenseTarget(MyController.profileOrEmpty()) },
+    { key: 'vehicle', name: '车辆资料', icon: MY_PICTURES.carInfo, target: () => ({ name: '/VehicleListPage' }) },
   ];
 }
 

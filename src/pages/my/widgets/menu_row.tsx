@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -13,7 +13,8 @@ export interface MenuRowProps {
   label: string;
   /** Tapped through the tap throttle: a second tap within 500 ms is ignored. */
   onTap?: () => void;
-  icon?: ImageSourcePropType;
+  /** The icon's picture name, "assets/…/x.png". */
+  icon?: string;
   /** The icon's drawn size inside its 24-unit box; 24 by default. */
   iconSize?: number;
   /** What stands at the right end; the forward arrow by default. */
@@ -34,7 +35,7 @@ export function MenuRow({ label, onTap, icon, iconSize = 24, trailing, line = tr
     <VqClickEvent testID={testID} onTap={onTap} style={[styles.row, line ? styles.line : null]}>
       {icon !== undefined ? (
         <View style={styles.iconBox}>
-          <Image source={icon} style={{ width: w(iconSize), height: w(iconSize) }} />
+          <PictureView name={icon} width={w(iconSize)} height={w(iconSize)} />
         </View>
       ) : null}
       <Text style={styles.label} numberOfLines={1}>

@@ -61,7 +61,7 @@ describe('main tab bar page', () => {
     session.stub.script('/activity/mobile/driver/driverUnRead', ok({ is_read: 0 }));
     await open();
     expect(Object.values(mounts)).toEqual([1, 1, 1, 1, 1]);
-    expect(screen.getByTestId('navigation_bar.icon.home.selected')).toBeTruthy();
+    expect(screen.getByTestId('navigation_bar.icon.home.selected', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByTestId('navigation_bar.tab.message'));
     await fireEvent.press(screen.getByTestId('navigation_bar.tab.home'));
     expect(Object.values(mounts)).toEqual([1, 1, 1, 1, 1]);
@@ -70,7 +70,7 @@ describe('main tab bar page', () => {
 
   it('opens on the tab of its "index" parameter', async () => {
     await open({ index: '3' });
-    expect(screen.getByTestId('navigation_bar.icon.message.selected')).toBeTruthy();
+    expect(screen.getByTestId('navigation_bar.icon.message.selected', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each<[string, number, number, string[]]>([

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 
 type IconProps = { size: number; color?: string };
 
@@ -26,26 +27,9 @@ export function RouteCenterIcon({ size, color = '#282829' }: IconProps): React.J
   );
 }
 
-/** A step's turn icon, drawn from the name of its asset ("action2" … "action14", "action_start", "action_end"). */
-export function TurnIcon({ asset, size, color = '#282829' }: { asset: string; size: number; color?: string }): React.JSX.Element {
-  const name = asset.slice(asset.lastIndexOf('/') + 1, -'.png'.length);
-  if (name === 'action_start' || name === 'action_end') {
-    return (
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Circle cx={12} cy={12} r={8} fill={name === 'action_start' ? '#19BE6B' : '#FF6A00'} />
-      </Svg>
-    );
-  }
-  const type = Number(name.slice('action'.length)) || 0;
-  // left turns (2, 4, 6) bend left, right turns (3, 5, 7) right; anything else goes straight on
-  const left = type === 2 || type === 4 || type === 6;
-  const right = type === 3 || type === 5 || type === 7;
-  const d = left ? 'M16 21 V12 Q16 8 12 8 H5 M9 4 L5 8 L9 12' : right ? 'M8 21 V12 Q8 8 12 8 H19 M15 4 L19 8 L15 12' : 'M12 21 V4 M7 9 L12 4 L17 9';
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={d} stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-    </Svg>
-  );
+/** A step's turn icon, the app's drawing under its picture name ("…/action2.png" … "…/action_end.png"). */
+export function TurnIcon({ asset, size }: { asset: string; size: number }): React.JSX.Element {
+  return <PictureView name={asset} width={size} height={size} />;
 }
 
 /** The search bar's arrow: up for the start point, down for the destination. */

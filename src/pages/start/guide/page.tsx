@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 
@@ -12,9 +13,11 @@ import { sp, w } from '../../../utils/screen_util';
 import { CustomButton } from '../../../widgets/custom_button/custom_button';
 import { GUIDE_PICTURES, GuideController } from './controller';
 
+const BACKGROUND = 'assets/images/guide/guide_bg.png';
+
 const PICTURES = [
-  { title: '海量返程货源', line: '回程不空跑，抢单更省心' },
-  { title: '运费安全到账', line: '平台担保结算，收入有保障' },
+  { picture: 'assets/images/guide/guide_page_1.png', title: '海量返程货源', line: '回程不空跑，抢单更省心' },
+  { picture: 'assets/images/guide/guide_page_2.png', title: '运费安全到账', line: '平台担保结算，收入有保障' },
 ];
 
 function Mark({ current }: { current: boolean }): React.JSX.Element {
@@ -53,7 +56,7 @@ const Indicator = observer(function Indicator({ c }: { c: GuideController }): Re
 /** The first start's guide: two pictures swiped by hand, no wrap-around. */
 export function GuidePage(): React.JSX.Element {
   const c = useController(GuideController, () => new GuideController());
-  const { width } = useWindowDimensions();
+  const { width, height: pageHeight } = useWindowDimensions();
   const insets = useInsets();
   const [height, setHeight] = useState(0);
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -61,6 +64,7 @@ export function GuidePage(): React.JSX.Element {
   };
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="guide">
+      <PictureView name={BACKGROUND} width={width} height={pageHeight} style={StyleSheet.absoluteFill} testID="guide.background" />
       <ScrollView
         horizontal
         pagingEnabled
@@ -75,9 +79,7 @@ export function GuidePage(): React.JSX.Element {
       >
         {PICTURES.slice(0, GUIDE_PICTURES).map((p, i) => (
           <View key={p.title} style={[styles.picture, { width, height: height || undefined }]} testID={`guide.picture.${i}`}>
-            <View style={styles.art}>
-              <Text style={styles.artNumber}>{i + 1}</Text>
-            </View>
+            <PictureView name={p.picture} width={width} height={(width * 280) / 320} testID={`guide.picture.${i}.art`} />
             <Text style={styles.title}>{p.title}</Text>
             <Text style={styles.line}>{p.line}</Text>
           </View>
@@ -93,16 +95,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FA' },
   swiper: { flex: 1 },
   picture: { alignItems: 'center', justifyContent: 'center' },
-  art: {
-    width: w(220),
-    height: w(220),
-    borderRadius: w(110),
-    backgroundColor: '#E3E8F2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  artNumber: { fontSize: sp(64), fontWeight: '700', color: toCss(GlobalColors.ThemeColor) },
-  title: { marginTop: w(32), fontSize: sp(24), fontWeight: '700', color: '#1A1817' },
+  title: { marginTop: w(16), fontSize: sp(24), fontWeight: '700', color: '#1A1817' },
   line: { marginTop: w(10), fontSize: sp(14), color: '#A3A3A2' },
   indicator: { flexDirection: 'row', justifyContent: 'center', gap: w(6), marginVertical: w(20) },
   mark: { height: 6, borderRadius: 3 },

@@ -4,6 +4,7 @@ import React, { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
 import { TzvShadow } from 'vorela_app_ui/src/tzv_shadow/tzv_shadow';
@@ -18,14 +19,6 @@ import { DrawerContainer, LoadStatus, sheetHeight } from './drawer_container';
 import type { MapActionConfig, ScrollHandle } from './drawer_container';
 
 export const APP_BAR_HEIGHT = 56;
-
-/** Glyphs standing in for the map buttons' icons. */
-const ACTION_GLYPHS: Record<string, string> = {
-  route_center: '⤢',
-  location: '◎',
-  driver_location: '◉',
-  refresh_location: '↻',
-};
 
 /** A 44 × 4 handle that bobs without end. */
 export function DragBar(): React.JSX.Element {
@@ -53,7 +46,7 @@ export function MapAction({ config }: { config: MapActionConfig }): React.JSX.El
   return (
     <VqClickEvent onTap={config.onTap} testID={`task_detail.map_action.${config.id}`} style={{ marginTop: 8 }}>
       <View style={[styles.mapAction, { borderRadius: w(18), padding: w(8) }]}>
-        <Text style={styles.mapActionGlyph}>{ACTION_GLYPHS[config.id] ?? '•'}</Text>
+        <PictureView name={config.icon} width={w(18)} height={w(18)} testID={`task_detail.map_action.${config.id}.icon`} />
       </View>
     </VqClickEvent>
   );
@@ -302,7 +295,6 @@ const styles = StyleSheet.create({
   dragBarBox: { width: 44, height: 14, alignItems: 'center', justifyContent: 'flex-end' },
   dragBar: { width: 44, height: 4, borderRadius: 2, backgroundColor: '#A3A6ADB3' },
   mapAction: { width: 36, height: 36, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', boxShadow: '0px 0px 10px 0px #28282926' },
-  mapActionGlyph: { fontSize: 16, color: '#282829', lineHeight: 18 },
   appBar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   titleClip: { ...StyleSheet.absoluteFill, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontSize: sp(18), fontWeight: 'bold' },

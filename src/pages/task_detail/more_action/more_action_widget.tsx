@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView, PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { TzvShadow } from 'vorela_app_ui/src/tzv_shadow/tzv_shadow';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -40,8 +42,6 @@ export function dialText(number: string): string {
   return number.replace(/[^0-9+\-,]/g, '');
 }
 
-const GLYPHS: Record<string, string> = { customer_service: '☎', confirm_bill: '¥', see_bill: '¥', receipt: '▤', cancel: '⊘', complaint: '!' };
-
 function itemCell(entry: MoreEntry, onTap: () => void, sheet: ModalRouteHandle): React.JSX.Element {
   return (
     <VqClickEvent
@@ -54,7 +54,7 @@ function itemCell(entry: MoreEntry, onTap: () => void, sheet: ModalRouteHandle):
       style={styles.cell}
     >
       <View style={styles.icon}>
-        <Text style={styles.iconGlyph}>{GLYPHS[entry.id] ?? '•'}</Text>
+        <PictureView name={entry.icon} width={w(24)} height={w(24)} testID={`more_action.entry.${entry.id}.icon`} />
       </View>
       <Text style={styles.label}>{entry.label}</Text>
     </VqClickEvent>
@@ -121,7 +121,7 @@ export function MoreActionWidget({ progress, status, orderNo }: { progress: numb
   return (
     <VqClickEvent testID="more_action.button" onTap={() => openMoreActions(status, orderNo)}>
       <TzvShadow width={w(36)} height={w(36)} radius={w(18)} color={`rgba(255,255,255,${1 - progress})`} alignment="center">
-        <Text style={{ fontSize: sp(18), color: `rgb(${c},${c},${c})`, lineHeight: sp(20) }}>···</Text>
+        <LineIconView icon={LineIcon.dots} size={w(20)} look={{ stroke: `rgb(${c},${c},${c})` }} testID="more_action.button.icon" />
       </TzvShadow>
     </VqClickEvent>
   );
@@ -140,7 +140,6 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(30), rowGap: w(16), paddingHorizontal: w(20), paddingVertical: w(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EDEEF2' },
   cell: { alignItems: 'center', width: w(56) },
   icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#F5F6F7', alignItems: 'center', justifyContent: 'center' },
-  iconGlyph: { fontSize: sp(18), color: '#232324' },
   label: { marginTop: w(6), fontSize: sp(12), color: '#232324' },
   phone: { height: w(52), alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EDEEF2' },
   phoneText: { fontSize: sp(16), color: '#232324' },

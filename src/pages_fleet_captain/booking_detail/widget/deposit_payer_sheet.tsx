@@ -6,7 +6,7 @@ import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route
 import { fleetMoney } from '../../../utils/fleet_captain/fleet_format';
 import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { FleetIcon } from '../../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetDepositPayer } from '../take_order_rules';
 
 /** The subtitle: the amount when known. */
@@ -28,7 +28,7 @@ interface Props {
   onClose: () => void;
 }
 
-function Option({ icon, title, description, testID, onTap }: { icon: FleetIconType; title: string; description: string; testID: string; onTap: () => void }): React.JSX.Element {
+function Option({ icon, title, description, testID, onTap }: { icon: LineIcon; title: string; description: string; testID: string; onTap: () => void }): React.JSX.Element {
   return (
     <Pressable style={styles.option} onPress={onTap} testID={testID} accessibilityRole="button">
       <View style={styles.iconBox}>
@@ -56,8 +56,8 @@ export function FleetDepositPayerSheet({ amount, refundable, onSelected, onClose
       <Text style={styles.subtitle} testID="deposit-payer-subtitle">
         {depositPayerSubtitle(amount)}
       </Text>
-      <Option icon={FleetIconType.wallet} title="自己付款" description="由我支付订金，支付成功后订单归车队" testID="deposit-payer-self" onTap={() => onSelected(FleetDepositPayer.captain)} />
-      <Option icon={FleetIconType.profile} title="司机付款" description="由接单司机支付订金，司机端完成支付" testID="deposit-payer-driver" onTap={() => onSelected(FleetDepositPayer.driver)} />
+      <Option icon={LineIcon.wallet} title="自己付款" description="由我支付订金，支付成功后订单归车队" testID="deposit-payer-self" onTap={() => onSelected(FleetDepositPayer.captain)} />
+      <Option icon={LineIcon.profile} title="司机付款" description="由接单司机支付订金，司机端完成支付" testID="deposit-payer-driver" onTap={() => onSelected(FleetDepositPayer.driver)} />
       <View style={styles.tipBox}>
         <Text style={styles.tipIcon}>ⓘ</Text>
         <Text style={styles.tip} testID="deposit-payer-refund-tip">

@@ -10,7 +10,7 @@ import { FLEET_PLACEHOLDER, fleetMoney } from '../../../utils/fleet_captain/flee
 import { sp, w } from '../../../utils/screen_util';
 import { CustomButton } from '../../../widgets/custom_button/custom_button';
 import { FleetIcon } from '../../../widgets/fleet_captain/fleet_icon';
-import { FleetIconType } from '../../../widgets/fleet_captain/fleet_icon_paths';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetActionButton, FleetAvatar, FleetSpecChips } from '../../../widgets/fleet_captain/fleet_primitives';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { fleetOrderChips } from './dispatch_sheet/dispatch_sheet';
@@ -135,7 +135,7 @@ function PendingFoot({ order, actions }: { order: FleetDispatchOrder; actions: F
           <View style={{ width: w(84) }}>
             <Outline text="取消订单" danger testID={`dispatch-cancel-order-${no}`} onTap={() => actions.cancelOrder(order)} />
           </View>
-          <FleetActionButton label="派单" icon={FleetIconType.send} enabled onTap={() => actions.dispatch(order)} height={w(36)} testID={`dispatch-submit-${no}`} />
+          <FleetActionButton label="派单" icon={LineIcon.send} enabled onTap={() => actions.dispatch(order)} height={w(36)} testID={`dispatch-submit-${no}`} />
         </View>
       )}
     </View>
@@ -159,7 +159,7 @@ function ProgressBody({ order, actions }: { order: FleetDispatchOrder; actions: 
       ) : null}
       <Divider />
       <View style={[styles.line, { gap: w(6) }]}>
-        <FleetIcon icon={order.stage === S.loading ? FleetIconType.clock : FleetIconType.truck} size={w(16)} />
+        <FleetIcon icon={order.stage === S.loading ? LineIcon.clock : LineIcon.truck} size={w(16)} />
         <Text style={styles.current} testID={`dispatch-current-${no}`}>{`当前：${order.stage.label}`}</Text>
       </View>
       <View style={[styles.line, { marginTop: w(12), gap: w(10) }]}>

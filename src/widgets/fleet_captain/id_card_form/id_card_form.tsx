@@ -11,7 +11,8 @@ import { FleetIdCardException } from '../../../dao/fleet_captain/id_card/fleet_i
 import type { FleetIdCardDraft, FleetIdCardField, FleetIdCardOcr } from '../../../model/fleet_captain/fleet_id_card';
 import { CustomImagePicker } from '../../../utils/image_picker/custom_image_picker';
 import { sp, w } from '../../../utils/screen_util';
-import { FleetIcon, FleetIconType } from '../fleet_icon';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { FleetIcon } from '../fleet_icon';
 import { FleetRequiredLabel } from '../fleet_primitives';
 
 export type FleetIdCardRecognizer = (url: string, options: { front: boolean }) => Promise<FleetIdCardOcr>;
@@ -139,7 +140,7 @@ const PhotoTile = observer(function PhotoTile({ draft, front, enabled, onPick }:
         <Image source={{ uri: url }} resizeMode="contain" style={styles.photo} onError={() => setBroken(url)} testID={`${key}-photo`} />
       ) : (
         <View style={styles.center} testID={`${key}-broken`}>
-          <FleetIcon icon={FleetIconType.warning} size={26} />
+          <FleetIcon icon={LineIcon.warning} size={26} />
         </View>
       );
   } else {
@@ -227,7 +228,7 @@ export const FleetIdCardForm = observer(function FleetIdCardForm({ draft, onChan
         <PhotoTile draft={draft} front={false} enabled={editable && !busy} onPick={() => pick(false)} />
       </View>
       <View style={styles.infoHeader}>
-        <FleetIcon icon={FleetIconType.card} size={18} active />
+        <FleetIcon icon={LineIcon.card} size={18} active />
         <Text style={styles.infoTitle}>身份证信息</Text>
         <Text style={styles.infoNote}>识别后自动填入，可修改</Text>
       </View>

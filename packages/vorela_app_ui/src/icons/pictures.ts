@@ -1,0 +1,127 @@
+import { cardBackground, guideBackground, guidePicture1, guidePicture2 } from './guide_pictures';
+import { LineIcon } from './line_icons';
+import { placePin, sitePin, truckPicture, whiteIconOn } from './marker_pictures';
+import { navigationActionPicture } from './navigation_actions';
+import type { Picture } from './picture_types';
+import { ACCENT_FILL, lineIconSvg } from './svg_text';
+import type { LineIconLook } from './svg_text';
+
+export type { Picture };
+
+/** Tab icons: grey outlines, and dark over the yellow accent when selected. */
+export const TAB_ICON_IDLE = '#A3A3A2';
+export const TAB_ICON_SELECTED = '#1A1817';
+/** Menu and action icons: dark outlines over the yellow accent. */
+export const MENU_ICON = '#282829';
+
+const line = (icon: LineIcon, look: LineIconLook) => (): Picture => ({ width: 24, height: 24, svg: lineIconSvg(icon, look) });
+const menu = (icon: LineIcon) => line(icon, { stroke: MENU_ICON, accent: ACCENT_FILL });
+const tab = (icon: LineIcon): [() => Picture, () => Picture] => [line(icon, { stroke: TAB_ICON_IDLE }), line(icon, { stroke: TAB_ICON_SELECTED, accent: ACCENT_FILL })];
+
+/** A line icon in its colour on a rounded square tinted with it. */
+const tile = (icon: LineIcon, colour: string) => (): Picture => ({
+  width: 24,
+  height: 24,
+  svg:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    `<rect width="24" height="24" rx="6" fill="${colour}" fill-opacity=".12"/>` +
+    `<g transform="translate(4 4) scale(.6667)">${lineIconSvg(icon, { stroke: colour }).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>` +
+    '</svg>',
+});
+
+const whiteChevron = (): Picture => ({
+  width: 7,
+  height: 12,
+  svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 7 12"><path d="M1.2 1.2 5.8 6l-4.6 4.8" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+});
+
+const TABS: [string, LineIcon][] = [
+  ['home', LineIcon.home],
+  ['task', LineIcon.task],
+  ['activity', LineIcon.activity],
+  ['message', LineIcon.message],
+  ['my', LineIcon.profile],
+];
+
+const EXACT: Record<string, () => Picture> = {
+  ...Object.fromEntries(
+    TABS.flatMap(([name, icon]) => {
+      const [idle, selected] = tab(icon);
+      return [
+        [`assets/icons/${name}-tabbar-0.png`, idle],
+        [`assets/icons/${name}-tabbar-1.png`, selected],
+      ];
+    }),
+  ),
+  // the "my" area
+  'assets/icons/online-home-icon.png': menu(LineIcon.service),
+  'assets/icons/scan-code-icon.png': menu(LineIcon.scan),
+  'assets/icons/collection-icon.png': menu(LineIcon.collection),
+  'assets/icons/law-home-icon.png': menu(LineIcon.law),
+  'assets/icons/setup-home-icon.png': menu(LineIcon.settings),
+  'assets/icons/update-home-icon.png': menu(LineIcon.update),
+  'assets/icons/guide-home-icon.png': tile(LineIcon.training, '#7A5CFF'),
+  'assets/icons/survey_resident_icon.png': tile(LineIcon.survey, '#00A2C7'),
+  'assets/images/register/user-info-icon.png': tile(LineIcon.profile, '#3385FF'),
+  'assets/images/register/driver-info-icon.png': tile(LineIcon.license, '#FF8A00'),
+  'assets/images/register/car-info-icon.png': tile(LineIcon.truck, '#0ACB5B'),
+  'assets/images/my/personal-info-icon.png': () => whiteIconOn(LineIcon.idCard, '#3385FF'),
+  'assets/images/my/vehicle-info-icon.png': () => whiteIconOn(LineIcon.truck, '#0ACB5B'),
+  'assets/images/my/personal-info-bg.png': () => cardBackground('#EAF2FF', '#3385FF'),
+  'assets/images/my/vehicle-info-bg.png': () => cardBackground('#E7F8EE', '#0ACB5B'),
+  // the start chain's guide
+  'assets/images/guide/guide_bg.png': guideBackground,
+  'assets/images/guide/guide_page_1.png': guidePicture1,
+  'assets/images/guide/guide_page_2.png': guidePicture2,
+  // the chat's input bar and its more panel
+  'assets/images/message/phrase-icon.png': line(LineIcon.phrase, { stroke: '#1A1817' }),
+  'assets/images/message/phrase-1-icon.png': line(LineIcon.phrase, { stroke: '#4066FF', accent: '#DCE3FF' }),
+  'assets/images/message/more-icon.png': line(LineIcon.plus, { stroke: '#1A1817' }),
+  'assets/images/message/message-photo-icon.png': menu(LineIcon.photo),
+  'assets/images/message/message-camera-icon.png': menu(LineIcon.camera),
+  'assets/images/message/message-location-icon.png': menu(LineIcon.location),
+  'assets/images/message/message-order-icon.png': menu(LineIcon.orders),
+  // the task page's more sheet and map buttons
+  'assets/images/task/more-customer-icon.png': menu(LineIcon.service),
+  'assets/images/task/more-confirmBill-icon.png': menu(LineIcon.bill),
+  'assets/images/task/receipt-icon.png': menu(LineIcon.file),
+  'assets/images/task/more-cancelOrder-icon.png': menu(LineIcon.cancel),
+  'assets/images/map/tzv_route_center.png': line(LineIcon.overview, { stroke: MENU_ICON }),
+  'assets/images/map/tzv_location.png': line(LineIcon.locate, { stroke: MENU_ICON, accent: ACCENT_FILL }),
+  'assets/images/map/driver_location_icon.png': line(LineIcon.navigate, { stroke: MENU_ICON, accent: ACCENT_FILL }),
+  'assets/images/map/refresh_location_icon.png': line(LineIcon.refresh, { stroke: MENU_ICON, accent: ACCENT_FILL }),
+  // map markers
+  'assets/images/map/van_icon.png': truckPicture,
+  'assets/images/map/poi_marker_up_icon.png': placePin,
+  'assets/images/poi_marker_up_icon.png': placePin,
+  'assets/images/arrow-right-white.png': whiteChevron,
+};
+
+/** Families of numbered or named pictures, drawn from the name. */
+const PATTERNS: [RegExp, (m: RegExpExecArray) => Picture | undefined][] = [
+  [/^assets\/images\/task\/loading\/loading-point-([1-9]\d{0,2})\.png@2x\.png$/, (m) => sitePin('loading', Number(m[1]))],
+  [/^assets\/images\/task\/unloading\/unloading-point-([1-9]\d{0,2})\.png@2x\.png$/, (m) => sitePin('unloading', Number(m[1]))],
+  [/^assets\/images\/map\/action\/(action\w+)\.png$/, (m) => navigationActionPicture(m[1])],
+];
+
+const drawn = new Map<string, Picture | undefined>();
+
+/** The drawing registered under a picture's name ("assets/…/x.png"), if the app draws that picture. */
+export function pictureOf(name: string): Picture | undefined {
+  if (drawn.has(name)) return drawn.get(name);
+  let picture: Picture | undefined = EXACT[name]?.();
+  if (picture === undefined) {
+    for (const [pattern, draw] of PATTERNS) {
+      const m = pattern.exec(name);
+      if (m) {
+        picture = draw(m);
+        break;
+      }
+    }
+  }
+  drawn.set(name, picture);
+  return picture;
+}
+
+/** The names of the pictures drawn under a fixed name (the numbered families are left out). */
+export const DRAWN_PICTURE_NAMES: readonly string[] = Object.keys(EXACT);
