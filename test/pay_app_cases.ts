@@ -1,4 +1,8 @@
+import { AppListenOnShow, eventBus } from '../src/event_bus/event_bus';
+import { setPayApp } from '../stub-platform/routes/pay.ts';
 import type { PayAppAnswer } from '../stub-platform/routes/pay.ts';
+import type { Stub } from '../stub-platform/server.ts';
+import { advanceIo, quietIo } from './quiet_io';
 
 /**
  * How the stand-in payment app ends a payment, by pay mode. `ended`: the
@@ -21,8 +25,6 @@ export const PAY_APP_HOLD_MS = 1500;
 export const CONFIRM_DELAY_MS = 5000;
 
 export interface TapRoad {
-  /** One tap on the pay action. */
-  tap: () => Promise<unknown>;
   /** Lets loopback answers and zero-delay timers run without moving the clock. */
   settle: () => Promise<void>;
   /** Moves the fake clock on, letting answers arrive. */
@@ -36,14 +38,14 @@ export interface TapRoad {
  * while the payment app has the screen, one once the app is back and the
  * platform has not confirmed yet. Ends with every tap's work done.
  */
-export async function fiveTapsThroughThePayApp(road: TapRoad): Promise<void> {
-  const taps = [road.tap(), road.tap()];
+export async function fiveTapsThroughThePayApp(road: TapRoad, tap: () => Promise<unknown>): Promise<void> {
+  const taps = [tap(), tap()];
   await road.settle();
-  taps.push(road.tap(), road.tap());
+  taps.push(tap(), tap());
   await road.advance(PAY_APP_HOLD_MS);
   road.resume();
   await road.settle();
-  taps.push(road.tap());
+  taps.push(tap());
   await road.settle();
   // a tap that ordered again has the payment app again
   await road.advance(PAY_APP_HOLD_MS);
@@ -58,4 +60,18 @@ export async function runOut<T>(work: Promise<T>, advance: (ms: number) => Promi
   });
   for (let i = 0; i < 60 && !done; i++) await advance(1000);
   return watched;
+}
+
+/**
+ * A payment road against the stub with faked timers: the stand-in payment app
+ * ends as `answer` after holding the screen, and the platform confirms late.
+ */
+export function payAppRoad(stub: Stub, answer: PayAppAnswer): TapRoad {
+  setPayApp(stub.state, { answer, holdMs: PAY_APP_HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
+  const progress = () => stub.requests().length;
+  return {
+    settle: () => quietIo(progress),
+    advance: (ms) => advanceIo(ms, progress),
+    resume: () => eventBus.fire(new AppListenOnShow()),
+  };
 }

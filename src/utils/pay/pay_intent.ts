@@ -1,5 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { answerLost } from '../api_error';
+
 /**
  * One payment a driver or captain asked for, from the tap until its outcome
  * is settled:
@@ -51,6 +53,16 @@ export class PayIntent {
     else if (payOrderNo !== undefined) this.payOrderNo = payOrderNo;
     if (next === 'launching') this.resumedWhileLaunching = false;
     return true;
+  }
+
+  /**
+   * The pay-order request failed: without a platform envelope the payment is
+   * unknown (an order may exist), with one it has ended. The text to show:
+   * `unknownText`, or the failure's own text; none when the sheet has closed.
+   */
+  orderFailed(error: unknown, unknownText: string, failureText: () => string | undefined): string | undefined {
+    if (answerLost(error)) return this.moveTo('unknown') ? unknownText : undefined;
+    return this.moveTo('idle') ? failureText() : undefined;
   }
 
   /** A tap may ask for a new pay order. */

@@ -5,7 +5,6 @@ import { Controller } from '../../core/controller';
 import { CommonService } from '../../dao/common/common_service';
 import { isInt, isJsonObject } from '../../model/json_read';
 import { yuanTextToFen } from '../money';
-import { answerLost } from '../api_error';
 import { PayIntent } from '../pay/pay_intent';
 import type { PayIntentStatus } from '../pay/pay_intent';
 import { Payment, PayMode } from '../pay/payment';
@@ -163,9 +162,9 @@ export class PaySecurityDepositController extends Controller {
       data = isJsonObject(rsp.data) ? rsp.data : {};
     } catch (e) {
       // a refusal has been shown by the HTTP layer; a lost answer may have made an order
-      if (answerLost(e)) {
-        if (this.moveTo('unknown')) VqToast.show(PAY_UNKNOWN_TEXT);
-      } else this.moveTo('idle');
+      const text = intent.orderFailed(e, PAY_UNKNOWN_TEXT, () => undefined);
+      if (text !== undefined) VqToast.show(text);
+      this.stopPolling();
       return;
     }
     if (intent.status !== 'ordering') return; // closed meanwhile

@@ -2,10 +2,8 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { ok } from '../../../../stub-platform/server.ts';
 import type { StubRequest } from '../../../../stub-platform/registry.ts';
-import { setPayApp } from '../../../../stub-platform/routes/pay.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
-import { CONFIRM_DELAY_MS, PAY_APP_CASES, PAY_APP_HOLD_MS, fiveTapsThroughThePayApp, runOut } from '../../../../test/pay_app_cases';
-import { advanceIo, quietIo } from '../../../../test/quiet_io';
+import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { AppListenOnHide, AppListenOnShow, FleetCaptainOrderPaymentCompleted, FleetCaptainOrderReceived, eventBus } from '../../../event_bus/event_bus';
@@ -230,23 +228,17 @@ describe('captain cashier', () => {
 
 describe('five taps on the cashier\'s "去支付" through the payment app, with the server slow to confirm', () => {
   it.each(PAY_APP_CASES)('%s: one pay call while the payment runs', async (_name, mode, answer, ended) => {
-    setPayApp(session.stub.state, { answer, holdMs: PAY_APP_HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
+    const road = payAppRoad(session.stub, answer);
     await Payment.initWxPay();
     const c = new DepositDetailsController({ close: () => void (closes += 1) });
     c.state.taskNo = TASK;
     c.state.successPay = () => void (successes += 1);
     c.onInit();
-    const progress = () => session.stub.requests().length;
-    await fiveTapsThroughThePayApp({
-      tap: () => c.taskPayBill(mode, 100),
-      settle: () => quietIo(progress),
-      advance: (ms) => advanceIo(ms, progress),
-      resume: () => eventBus.fire(new AppListenOnShow()),
-    });
+    await fiveTapsThroughThePayApp(road, () => c.taskPayBill(mode, 100));
     expect(count(PAY)).toBe(ended ? 2 : 1);
-    await advanceIo(CONFIRM_DELAY_MS, progress);
-    await runOut(c.taskPayBill(mode, 100), (ms) => advanceIo(ms, progress));
-    await advanceIo(CASHIER_CLOSE_DELAY_MS, progress);
+    await road.advance(CONFIRM_DELAY_MS);
+    await runOut(c.taskPayBill(mode, 100), (ms) => road.advance(ms));
+    await road.advance(CASHIER_CLOSE_DELAY_MS);
     expect([successes, closes]).toEqual(answer === 'done' ? [1, 1] : [0, 0]);
     c.onClose();
   });

@@ -2,9 +2,8 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import type { Envelope } from '../../../../stub-platform/server.ts';
-import { setPayApp } from '../../../../stub-platform/routes/pay.ts';
 import { LOST_ANSWER_CASES } from '../../../../test/lost_answers';
-import { CONFIRM_DELAY_MS, PAY_APP_CASES, PAY_APP_HOLD_MS } from '../../../../test/pay_app_cases';
+import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad } from '../../../../test/pay_app_cases';
 import { advanceIo, quietIo } from '../../../../test/quiet_io';
 import { withStubSession } from '../../../../test/stub_session';
 import { PayMode, Payment } from '../../pay/payment';
@@ -194,29 +193,18 @@ describe('paying and polling', () => {
 
 describe('five taps on "确认支付" through the payment app, with the platform slow to confirm', () => {
   it.each(PAY_APP_CASES)('%s: one order while the payment runs', async (_name, mode, answer, ended) => {
-    setPayApp(session.stub.state, { answer, holdMs: PAY_APP_HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
+    const road = payAppRoad(session.stub, answer);
     const onPaid = jest.fn();
     const c = new PaySecurityDepositController(onPaid);
     c.closeSheet = jest.fn();
     await Payment.initWxPay();
     c.updatePayMode(mode);
     c.onAmountChanged('30');
-    const taps: Promise<void>[] = [];
-    // two taps before the order answers, two while the payment app has the screen
-    taps.push(c.confirm(), c.confirm());
-    await quietIo(progress);
-    taps.push(c.confirm(), c.confirm());
-    await advance(PAY_APP_HOLD_MS);
-    await Promise.all(taps);
-    // the fifth once the payment app has answered and the platform has not confirmed yet
-    const fifth = c.confirm();
-    await quietIo(progress);
+    await fiveTapsThroughThePayApp(road, () => c.confirm());
     expect(session.stub.requests(PAY)).toHaveLength(ended ? 2 : 1);
-    await advance(PAY_APP_HOLD_MS);
-    await fifth;
-    await advance(CONFIRM_DELAY_MS);
-    await advance(PAY_RESULT_POLL_MS * 2);
-    expect(onPaid).toHaveBeenCalledTimes(answer === 'done' && !ended ? 1 : 0);
+    await road.advance(CONFIRM_DELAY_MS);
+    await road.advance(PAY_RESULT_POLL_MS * 2);
+    expect(onPaid).toHaveBeenCalledTimes(answer === 'done' ? 1 : 0);
     c.onClose();
   });
 });

@@ -1,10 +1,9 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
-import { setPayApp } from '../../../../../stub-platform/routes/pay.ts';
 import { LOST_ANSWER_CASES } from '../../../../../test/lost_answers';
-import { CONFIRM_DELAY_MS, PAY_APP_CASES, PAY_APP_HOLD_MS, fiveTapsThroughThePayApp, runOut } from '../../../../../test/pay_app_cases';
-import { advanceIo, quietIo } from '../../../../../test/quiet_io';
+import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../../test/pay_app_cases';
+import { advanceIo } from '../../../../../test/quiet_io';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
 import { AppListenOnShow, eventBus } from '../../../../event_bus/event_bus';
@@ -178,24 +177,18 @@ describe('captain dispatch payment', () => {
 describe('five taps on "去支付" through the payment app, with the platform slow to confirm', () => {
   const roads = PAY_APP_CASES.flatMap((c) => [['normal', ...c] as const, ['captain dispatch', ...c] as const]);
   it.each(roads)('%s, %s: one pay order while the payment runs', async (kind, _name, mode, answer, ended) => {
-    setPayApp(session.stub.state, { answer, holdMs: PAY_APP_HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
+    const road = payAppRoad(session.stub, answer);
     await Payment.initWxPay();
     const successPay = jest.fn();
     const c = registry.put(DepositDetailsController, new DepositDetailsController());
     c.start(kind === 'normal' ? { taskNo: 'T202405010001', successPay } : { taskNo: 'T202405010004', captainOrderNo: 'C-1', successPay });
     c.closeSheet = jest.fn();
-    const progress = () => session.stub.requests().length;
-    await fiveTapsThroughThePayApp({
-      tap: () => c.taskPayBill(mode, 100),
-      settle: () => quietIo(progress),
-      advance: (ms) => advanceIo(ms, progress),
-      resume: () => eventBus.fire(new AppListenOnShow()),
-    });
+    await fiveTapsThroughThePayApp(road, () => c.taskPayBill(mode, 100));
     expect(session.stub.requests(PAY)).toHaveLength(ended ? 2 : 1);
     // the platform has seen the payment: the next return to the app confirms it
-    await advanceIo(CONFIRM_DELAY_MS, progress);
-    eventBus.fire(new AppListenOnShow());
-    await advanceIo(3000, progress);
+    await road.advance(CONFIRM_DELAY_MS);
+    road.resume();
+    await road.advance(3000);
     expect(successPay).toHaveBeenCalledTimes(answer === 'done' ? 1 : 0);
     expect(session.stub.requests(PAY)).toHaveLength(ended ? 2 : 1);
   });

@@ -9,7 +9,7 @@ import { FleetCaptainPayResult, FleetCaptainPaymentResult } from '../../../../mo
 import { TaskPayBillModel } from '../../../../model/booking/task_pay_bill_model';
 import { JsonFormatError, isJsonObject } from '../../../../model/json_read';
 import { PAY_UNKNOWN_TEXT } from '../../../../pages/task_detail/booking_detail/widget/deposit_details/controller';
-import { answerLost, envelopeOfError } from '../../../../utils/api_error';
+import { envelopeOfError } from '../../../../utils/api_error';
 import { PayIntent } from '../../../../utils/pay/pay_intent';
 import { Payment } from '../../../../utils/pay/payment';
 import { DEPOSIT_PAYER_TYPE, fleetCaptainIdentityRefusal } from '../../take_order_rules';
@@ -164,14 +164,8 @@ export class DepositDetailsController extends Controller {
       }
       if (result.payOrderNo === '' || result.taskNo !== this.state.taskNo) throw new JsonFormatError('支付单号缺失或任务编号不一致');
     } catch (e) {
-      if (this.closed) return;
-      if (answerLost(e)) {
-        intent.moveTo('unknown');
-        this.toast(PAY_UNKNOWN_TEXT);
-      } else {
-        intent.moveTo('idle');
-        this.toast(failureText(e, '支付请求失败，请重试'));
-      }
+      const text = intent.orderFailed(e, PAY_UNKNOWN_TEXT, () => failureText(e, '支付请求失败，请重试'));
+      if (text !== undefined) this.toast(text);
       return;
     }
     runInAction(() => {

@@ -11,7 +11,7 @@ import type { Subscription } from '../../../../../event_bus/event_bus';
 import { inviteDriverBillOf } from '../../../../../model/booking/return_trip_answers';
 import { asIntValue, isJsonObject, textForm } from '../../../../../model/json_read';
 import type { JsonObject } from '../../../../../model/json_read';
-import { answerLost, messageOfError } from '../../../../../utils/api_error';
+import { messageOfError } from '../../../../../utils/api_error';
 import { Payment } from '../../../../../utils/pay/payment';
 import { ReturnTripDepositState } from './state';
 
@@ -186,8 +186,8 @@ export class ReturnTripDepositController extends Controller {
       data = isJsonObject(rsp.data) ? rsp.data : {};
     } catch (e) {
       // a refusal: the shared client has shown the server's message
-      if (!answerLost(e)) intent.moveTo('idle');
-      else if (intent.moveTo('unknown')) VqToast.show(PAY_UNKNOWN_TEXT);
+      const text = intent.orderFailed(e, PAY_UNKNOWN_TEXT, () => undefined);
+      if (text !== undefined) VqToast.show(text);
       return;
     }
     if (this.closed) return;

@@ -8,7 +8,7 @@ import { AppListenOnShow, eventBus } from '../../../../../event_bus/event_bus';
 import type { Subscription } from '../../../../../event_bus/event_bus';
 import type { TaskPayBillModel } from '../../../../../model/booking/task_pay_bill_model';
 import { isJsonObject } from '../../../../../model/json_read';
-import { answerLost, messageOfError } from '../../../../../utils/api_error';
+import { messageOfError } from '../../../../../utils/api_error';
 import { PayIntent } from '../../../../../utils/pay/pay_intent';
 import { Payment } from '../../../../../utils/pay/payment';
 
@@ -161,14 +161,8 @@ export class DepositDetailsController extends Controller {
     try {
       data = (await this.repository.createPayment(payMode, receiveType, this.state.taskNo)).data;
     } catch (e) {
-      if (this.isClosed) return;
-      if (answerLost(e)) {
-        intent.moveTo('unknown');
-        VqToast.show(PAY_UNKNOWN_TEXT);
-      } else {
-        intent.moveTo('idle');
-        VqToast.show(this.paymentError(e));
-      }
+      const text = intent.orderFailed(e, PAY_UNKNOWN_TEXT, () => this.paymentError(e));
+      if (text !== undefined) VqToast.show(text);
       return;
     }
     if (this.isClosed) return;

@@ -3,10 +3,8 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../../../../stub-platform/server.ts';
 import { inviteOf, seededInviteNo } from '../../../../../../../stub-platform/routes/return_trip_invite.ts';
-import { setPayApp } from '../../../../../../../stub-platform/routes/pay.ts';
 import { LOST_ANSWER_CASES } from '../../../../../../../test/lost_answers';
-import { CONFIRM_DELAY_MS, PAY_APP_CASES, PAY_APP_HOLD_MS, fiveTapsThroughThePayApp, runOut } from '../../../../../../../test/pay_app_cases';
-import { advanceIo, quietIo } from '../../../../../../../test/quiet_io';
+import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../../../../test/stub_session';
 import { registry } from '../../../../../../core/registry';
 import { AppListenOnShow, eventBus } from '../../../../../../event_bus/event_bus';
@@ -306,21 +304,15 @@ describe('a sheet opened again', () => {
 
 describe('five taps on "去支付" through the payment app, with the platform slow to confirm', () => {
   it.each(PAY_APP_CASES)('%s: one pay order while the payment runs', async (_name, mode, answer, ended) => {
-    setPayApp(session.stub.state, { answer, holdMs: PAY_APP_HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
+    const road = payAppRoad(session.stub, answer);
     await Payment.initWxPay();
     const { c, successPay } = sheet();
     c.payer = (args) => Payment.initPay(args);
-    const progress = () => session.stub.requests().length;
-    await fiveTapsThroughThePayApp({
-      tap: () => c.taskPayBill(mode),
-      settle: () => quietIo(progress),
-      advance: (ms) => advanceIo(ms, progress),
-      resume: () => eventBus.fire(new AppListenOnShow()),
-    });
+    await fiveTapsThroughThePayApp(road, () => c.taskPayBill(mode));
     expect(requests(PAY)).toHaveLength(ended ? 2 : 1);
-    await runOut(c.queryPayResult(), (ms) => advanceIo(ms, progress));
-    await advanceIo(CONFIRM_DELAY_MS, progress);
-    await runOut(c.taskPayBill(mode), (ms) => advanceIo(ms, progress));
+    await runOut(c.queryPayResult(), (ms) => road.advance(ms));
+    await road.advance(CONFIRM_DELAY_MS);
+    await runOut(c.taskPayBill(mode), (ms) => road.advance(ms));
     expect(successPay).toHaveBeenCalledTimes(answer === 'done' ? 1 : 0);
     expect(requests(PAY)).toHaveLength(ended ? 3 : 1);
   });
