@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { VqLoadingPage, VqNoNetworkPage } from 'vorela_app_ui/src/pages/state_pages';
 
@@ -41,6 +42,27 @@ const drawn = new Promise<void>((resolve) => (noteDrawn = resolve));
  */
 export function firstScreenDrawn(maxWaitMs: number): Promise<void> {
   return atMost(maxWaitMs, drawn);
+}
+
+/** How long a hidden page's frame is waited for. */
+const PAINT_WAIT_MS = 100;
+
+/**
+ * On the web, as `firstScreenDrawn` and then past the frame that paints it:
+ * a screen's work that fetches modules the drawing does not need waits for
+ * this, so that their download starts after the page is on screen. Elsewhere
+ * every module is in the one bundle, and it resolves at once.
+ */
+export function afterFirstScreenPainted(maxWaitMs: number): Promise<void> {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return firstScreenDrawn(maxWaitMs).then(
+    () =>
+      new Promise<void>((resolve) => {
+        // a hidden page draws no frames: then a short wait stands in for the frame
+        const late = setTimeout(resolve, PAINT_WAIT_MS);
+        requestAnimationFrame(() => setTimeout(() => (clearTimeout(late), resolve()), 0));
+      }),
+  );
 }
 
 type LazyState<P> = { screen: React.ComponentType<P> | undefined; failed: boolean; holding: boolean };

@@ -7,31 +7,22 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { PrefsKeys } from '../../constant/prefs_keys';
-import { CommonService } from '../../dao/common/common_service';
-import { CommonProvider } from '../../provider/common_provider';
-import { appStores } from '../../provider/app_stores';
+import { afterFirstScreenPainted } from '../../routes/lazy_screen';
 import { Routes } from '../../routes/routes';
-import { envelopeOfError } from '../../utils/api_error';
-import { Captcha } from '../../utils/captcha/captcha';
-import { CacheUserInfo } from '../../utils/im/cache_user_info';
-import { AMapUtil } from '../../utils/location/amap_util';
 import { Prefs } from '../../utils/prefs';
 import { ProtocolType } from '../../utils/protocol/protocol_item_model';
 import type { ProtocolItemModel } from '../../utils/protocol/protocol_item_model';
-import { ProtocolUtils } from '../../utils/protocol/protocol_utils';
 import { fixedAgreements } from '../start/agreement_table';
 import { ConsentContent } from './consent_content';
-import {
-  CAPTCHA_REQUIRED,
-  LoginDeviceInfo,
-  isLoginPhone,
-  openNewRegistration,
-  openRegistration,
-  readTtl,
-  requestLogin,
-  showRefusal,
-} from './login_support';
+import { CAPTCHA_REQUIRED, isLoginPhone, readTtl } from './login_rules';
+import type * as LoginServices from './login_services';
+import type { LoginAnswer, LoginDeviceInfo } from './login_support';
 import { LoginState } from './state';
+
+/** The page's network, device and session modules (a chunk of their own on the web). */
+const services = (): Promise<typeof LoginServices> => import('./login_services');
+/** The opening work waits at most this long for the page's first drawing. */
+const FIRST_DRAW_WAIT_MS = 2000;
 
 export const SMS_SCENE_LOGIN = 'driver_login';
 const FALLBACK_MESSAGE = '请求失败，请稍后重试';
@@ -48,7 +39,8 @@ function asText(value: unknown): string {
 /** The SMS login page's controller; it also holds the agreements the other login pages sign. */
 export class LoginController extends Controller {
   readonly state = new LoginState();
-  readonly device = new LoginDeviceInfo();
+  /** The device values sent with the login, once the services have loaded. */
+  device: LoginDeviceInfo | undefined;
   codeTimer: ReturnType<typeof setInterval> | undefined;
   codeDeadline: number | undefined;
   private closed = false;
@@ -59,9 +51,20 @@ export class LoginController extends Controller {
   }
 
   override onInit(): void {
+    // the page draws from its state alone; the requests it starts on opening,
+    // and the modules they need, wait until it has drawn
+    void afterFirstScreenPainted(FIRST_DRAW_WAIT_MS).then(() => this.startOpening());
+  }
+
+  /** The page's opening work: device values, captcha, city tree, update check, agreements. */
+  private startOpening(): void {
     void this.initDeviceInfo();
-    void Captcha.init().catch((e: unknown) => VqLog.error(`【captcha】init failed: ${String(e)}`));
-    void appStores().get(CommonProvider).fetchCityTree().catch(() => undefined);
+    void services()
+      .then(({ Captcha }) => Captcha.init())
+      .catch((e: unknown) => VqLog.error(`【captcha】init failed: ${String(e)}`));
+    void services()
+      .then(({ appStores, CommonProvider }) => appStores().get(CommonProvider).fetchCityTree())
+      .catch(() => undefined);
     void import('../../utils/update/update_app_version')
       .then((m) => new m.UpdateAppVersion().initXUpdate())
       .catch(() => undefined);
@@ -77,11 +80,14 @@ export class LoginController extends Controller {
   }
 
   async initDeviceInfo(): Promise<void> {
+    const { LoginDeviceInfo } = await services();
+    this.device ??= new LoginDeviceInfo();
     await this.device.fill();
   }
 
   async fetchProtocol(): Promise<void> {
     try {
+      const { ProtocolUtils } = await services();
       const map = await ProtocolUtils.getBatchProtocol([ProtocolType.driver_privacy_policy, ProtocolType.driver_service_agree]);
       runInAction(() => {
         this.state.protocolMap.clear();
@@ -128,7 +134,9 @@ export class LoginController extends Controller {
         this.updateServeAgreeStatus(true);
         close();
         void this.initDeviceInfo();
-        void AMapUtil.initAMapServe().catch(() => undefined);
+        void services()
+          .then(({ AMapUtil }) => AMapUtil.initAMapServe())
+          .catch(() => undefined);
         void callback();
       },
     });
@@ -178,13 +186,18 @@ export class LoginController extends Controller {
       body.rand_str = randStr;
     }
     try {
-      const res = await CommonService.sendSmsCaptcha(body, { isNotToast: true });
-      this.handleSmsCodeSent(res.data, phone);
-    } catch (e) {
-      const envelope = envelopeOfError(e);
-      if (envelope) {
-        if (allowCaptcha && envelope.code === CAPTCHA_REQUIRED) this.startCaptcha(phone);
-        else VqToast.show(envelope.message ?? FALLBACK_MESSAGE, { errorCode: String(envelope.code) });
+      // a services chunk that cannot load ends the request as a dropped network does: nothing shown
+      const net = await services().catch(() => undefined);
+      if (!net) return;
+      try {
+        const res = await net.CommonService.sendSmsCaptcha(body, { isNotToast: true });
+        this.handleSmsCodeSent(res.data, phone);
+      } catch (e) {
+        const envelope = net.envelopeOfError(e);
+        if (envelope) {
+          if (allowCaptcha && envelope.code === CAPTCHA_REQUIRED) this.startCaptcha(phone);
+          else VqToast.show(envelope.message ?? FALLBACK_MESSAGE, { errorCode: String(envelope.code) });
+        }
       }
     } finally {
       runInAction(() => (this.state.isSending = false));
@@ -193,11 +206,15 @@ export class LoginController extends Controller {
 
   private startCaptcha(phone: string): void {
     const onFail = (data: unknown) => VqLog.metric('tencent_captcha_slider', { status: 'failed', data: asText(data) });
-    void Captcha.call(onFail, (answer) => {
-      VqLog.metric('tencent_captcha_slider', { status: 'success' });
-      if (this.closed) return;
-      void this.requestSmsCode(phone, { ticket: answer.ticket, randStr: answer.randstr, allowCaptcha: false });
-    }).catch((e: unknown) => onFail(e));
+    void services()
+      .then(({ Captcha }) =>
+        Captcha.call(onFail, (answer) => {
+          VqLog.metric('tencent_captcha_slider', { status: 'success' });
+          if (this.closed) return;
+          void this.requestSmsCode(phone, { ticket: answer.ticket, randStr: answer.randstr, allowCaptcha: false });
+        }),
+      )
+      .catch((e: unknown) => onFail(e));
   }
 
   handleSmsCodeSent(data: unknown, phone: string): void {
@@ -281,18 +298,23 @@ export class LoginController extends Controller {
       s.smsCode = code;
       s.isSubmitting = true;
     });
-    let answer;
+    let answer: LoginAnswer;
+    let net: typeof LoginServices | undefined;
     try {
-      if (!this.device.isComplete) await this.initDeviceInfo();
-      answer = await requestLogin({
-        phone_intl_code: s.phoneIntlCode,
-        phone_number: phone,
-        sms_code: code,
-        sms_scene: SMS_SCENE_LOGIN,
-        ...this.device.fields(),
-        client: 'driver',
-        type: 'sms',
-      });
+      // a services chunk that cannot load ends the login as a dropped network does
+      net = await services().catch(() => undefined);
+      if (net && !this.device?.isComplete) await this.initDeviceInfo();
+      answer = !net
+        ? { kind: 'transport' }
+        : await net.requestLogin({
+            phone_intl_code: s.phoneIntlCode,
+            phone_number: phone,
+            sms_code: code,
+            sms_scene: SMS_SCENE_LOGIN,
+            ...this.device?.fields(),
+            client: 'driver',
+            type: 'sms',
+          });
     } finally {
       runInAction(() => (s.isSubmitting = false));
       this.checkButtonStatus();
@@ -304,11 +326,11 @@ export class LoginController extends Controller {
         return;
       case 'registering':
         this.stopCodeTiming();
-        await openRegistration(answer);
+        await net!.openRegistration(answer);
         return;
       case 'notRegistered':
         this.stopCodeTiming();
-        await openNewRegistration(answer, false);
+        await net!.openNewRegistration(answer, false);
         return;
       case 'transport':
         return;
@@ -317,7 +339,7 @@ export class LoginController extends Controller {
         s.smsCodeTextEditingController.clear();
         runInAction(() => (s.smsCode = ''));
         this.checkButtonStatus();
-        showRefusal(answer);
+        net!.showRefusal(answer);
         return;
       }
     }
@@ -329,6 +351,7 @@ export class LoginController extends Controller {
    * page unless given) and make the main page the only one.
    */
   static async completeLogin(data: unknown, login: LoginController | undefined, signingPage?: string): Promise<void> {
+    const { CacheUserInfo, ProtocolUtils } = await services();
     await CacheUserInfo.cache(data);
     const records = login?.recordsToSign ?? [];
     if (records.length > 0) ProtocolUtils.signProtocol(records, { signingPage });

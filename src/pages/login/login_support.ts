@@ -8,27 +8,9 @@ import { envelopeOfError } from '../../utils/api_error';
 import { DeviceUtils } from '../../utils/device_utils';
 import { CacheUserInfo } from '../../utils/im/cache_user_info';
 
-/** The envelope code that asks for the slider captcha before a code is sent. */
-export const CAPTCHA_REQUIRED = 1000100;
-export const DEFAULT_TTL = 60;
+export { CAPTCHA_REQUIRED, DEFAULT_TTL, isLoginPhone, readTtl } from './login_rules';
+
 const FALLBACK_MESSAGE = '请求失败，请稍后重试';
-
-/** A login phone: at least 11 characters, digits only. */
-export function isLoginPhone(text: string): boolean {
-  return /^[0-9]{11,}$/.test(text);
-}
-
-/**
- * Seconds until a new code may be asked for, from an SMS answer's data: its
- * "ttl" as a number or numeric text when that is a positive integer, else 60.
- */
-export function readTtl(data: unknown): number {
-  if (!isJsonObject(data) || data.ttl === null || data.ttl === undefined) return DEFAULT_TTL;
-  const text = String(data.ttl).trim();
-  if (!/^[+-]?\d+$/.test(text)) return DEFAULT_TTL;
-  const ttl = Number(text);
-  return ttl > 0 ? ttl : DEFAULT_TTL;
-}
 
 /** The device values sent with every login. */
 export class LoginDeviceInfo {

@@ -3,7 +3,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_controller';
 
 import type { ProtocolItemModel } from '../../utils/protocol/protocol_item_model';
-import { DEFAULT_TTL } from './login_support';
+import { DEFAULT_TTL } from './login_rules';
 
 export class LoginState {
   readonly phoneTextEditingController = new TextEditingController();

@@ -53,7 +53,7 @@ export function VqClickEvent({ children, onTap, highlight = false, color = 'tran
         releaseFocus();
         if (onTap) throttle(onTap);
       }}
-      style={({ pressed }) => [{ backgroundColor: color, borderRadius: 5 }, style, pressed && highlight ? styles.pressed : null]}
+      style={({ pressed }) => [areaStyle(color), style, pressed && highlight ? styles.pressed : null]}
     >
       {children}
     </Pressable>
@@ -61,6 +61,14 @@ export function VqClickEvent({ children, onTap, highlight = false, color = 'tran
 }
 
 const styles = StyleSheet.create({ pressed: { backgroundColor: HIGHLIGHT_COLOR } });
+
+// the tap area's style per background: one object each, so a list of tap areas resolves no new style per row
+const areaStyles = new Map<string, ViewStyle>();
+function areaStyle(color: string): ViewStyle {
+  let style = areaStyles.get(color);
+  if (!style) areaStyles.set(color, (style = { backgroundColor: color, borderRadius: 5 }));
+  return style;
+}
 
 /**
  * Around a page body or a form: a tap on it that no control inside takes

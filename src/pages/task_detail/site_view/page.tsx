@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from 'vorela_app_ui/src/text';
@@ -61,6 +62,15 @@ function describeColour(text: string | undefined): string {
   }
 }
 
+// the status text's style per colour text: one object each, so a redraw of the tiles resolves no new style
+const describeStyles = new Map<string, TextStyle>();
+function describeStyle(text: string | undefined): TextStyle {
+  const key = text ?? '';
+  let style = describeStyles.get(key);
+  if (!style) describeStyles.set(key, (style = { fontSize: 14, marginRight: 6, color: describeColour(text) }));
+  return style;
+}
+
 export const SiteProgressCard = observer(function SiteProgressCard({ tag, cards, typeName }: { tag: string; cards: readonly ActionCardModel[]; typeName: string }): React.JSX.Element {
   const { done, all } = progressCounts(cards);
   const open = (card: ActionCardModel, index: number) => {
@@ -87,18 +97,15 @@ export const SiteProgressCard = observer(function SiteProgressCard({ tag, cards,
       <View>
         <View style={styles.dots} />
         {cards.map((card, i) => {
-          const icon = card.pending === 1 ? { glyph: '●', colour: '#5286FF' } : card.actionCardStatus === 300 ? { glyph: '✓', colour: '#33CC91' } : { glyph: '○', colour: '#C8C9CC' };
+          const icon = card.pending === 1 ? STATUS_ICONS.current : card.actionCardStatus === 300 ? STATUS_ICONS.done : STATUS_ICONS.todo;
           return (
             <View key={card.id}>
               {i > 0 ? <View style={styles.tileDivider} /> : null}
               <VqClickEvent testID={`site_view.card.${card.id}`} onTap={() => open(card, i)}>
                 <View style={styles.tile}>
-                  <Text style={[styles.statusIcon, { color: icon.colour }]}>{icon.glyph}</Text>
-                  <View style={{ width: 12 }} />
-                  <Text style={{ flex: 1, fontSize: sp(16), color: '#282829' }}>{card.actionCardName}</Text>
-                  <View style={{ width: 12 }} />
-                  <Text style={{ fontSize: 14, color: describeColour(card.actionCardDescribe?.color) }}>{card.actionCardDescribe?.text ?? ''}</Text>
-                  <View style={{ width: 6 }} />
+                  <Text style={icon.style}>{icon.glyph}</Text>
+                  <Text style={styles.tileName}>{card.actionCardName}</Text>
+                  <Text style={describeStyle(card.actionCardDescribe?.color)}>{card.actionCardDescribe?.text ?? ''}</Text>
                   <CardArrow />
                 </View>
               </VqClickEvent>
@@ -153,5 +160,13 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 7.5, top: 25, bottom: 25, borderLeftWidth: 1, borderStyle: 'dashed', borderColor: '#EDEEF2' },
   tile: { height: 50, flexDirection: 'row', alignItems: 'center' },
   tileDivider: { height: 1, backgroundColor: '#F5F6F7' },
-  statusIcon: { width: 16, height: 16, fontSize: 12, lineHeight: 16, textAlign: 'center', backgroundColor: '#FFFFFF' },
+  statusIcon: { width: 16, height: 16, fontSize: 12, lineHeight: 16, textAlign: 'center', backgroundColor: '#FFFFFF', marginRight: 12 },
+  tileName: { flex: 1, fontSize: sp(16), color: '#282829', marginRight: 12 },
 });
+
+/** A progress tile's status mark: the card the driver is on, a completed card, any other. */
+const STATUS_ICONS = {
+  current: { glyph: '●', style: [styles.statusIcon, { color: '#5286FF' }] },
+  done: { glyph: '✓', style: [styles.statusIcon, { color: '#33CC91' }] },
+  todo: { glyph: '○', style: [styles.statusIcon, { color: '#C8C9CC' }] },
+};

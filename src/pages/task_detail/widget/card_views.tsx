@@ -51,8 +51,8 @@ export function CardDivider(): React.JSX.Element {
 /** The small arrow of a tappable row. */
 export function CardArrow(): React.JSX.Element {
   return (
-    <View style={{ width: w(12), height: w(12), alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ fontSize: w(12), lineHeight: w(12), color: '#6E6E70' }}>›</Text>
+    <View style={styles.arrow}>
+      <Text style={styles.arrowGlyph}>›</Text>
     </View>
   );
 }
@@ -132,6 +132,8 @@ export function CardBackground({ children }: { children: React.ReactNode }): Rea
 }
 
 const styles = StyleSheet.create({
+  arrow: { width: w(12), height: w(12), alignItems: 'center', justifyContent: 'center' },
+  arrowGlyph: { fontSize: w(12), lineHeight: w(12), color: '#6E6E70' },
   headline: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   headlineTitle: { fontSize: 18, fontWeight: '600', color: '#282829' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#F5F6F7', marginVertical: 8 },
