@@ -6,10 +6,10 @@
 // card opening the captain booking detail of its task.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, switchToCaptain, tap, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, switchToCaptain, tap, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const PUBLIC_LIST = '/order/mobile/captain/order/publicList';
@@ -43,17 +43,6 @@ function lastForm(stub: Stub): Record<string, string> {
   return all[all.length - 1];
 }
 
-/** The shell's bars lie over its tabs in the browser: the tap goes to the control itself. */
-
-/** Scrolls the hall's list to its end, as a finger would. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((root) => {
-    const scrollers = [root, ...root.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 1);
-    for (const e of scrollers) e.scrollTop = e.scrollHeight;
-  });
-}
-
-
 test('captain hall: pages, nearest, a city region, my bids, the new-order tip and the booking detail', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'] }, async ({ page, stub, context }) => {
     await context.setGeolocation({ latitude: 22.54, longitude: 113.93 });
@@ -66,7 +55,7 @@ test('captain hall: pages, nearest, a city region, my bids, the new-order tip an
     assert.deepEqual(forms(stub)[0], { page: '1' });
     assert.ok((await hall.locator('[data-testid^="captain_hall.item."][data-testid$=".price"]').count()) >= 3);
     await snap(page, 'cards');
-    await scrollToEnd(hall.getByTestId('captain_hall.orders'));
+    await scrollUntilVisible(hall.getByTestId('captain_hall.orders'), hall.getByTestId('captain_hall.orders.footer'));
     await until('page 2', () => forms(stub).some((f) => f.page === '2'));
 
     // "距离最近" with the location granted: the request carries the coordinates
