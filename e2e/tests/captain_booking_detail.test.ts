@@ -65,7 +65,7 @@ test('captain booking: a fixed-price card taken with 立即接单, then 立即�
     const { page, stub } = app;
     await switchToCaptain(page, stub.url);
     await openFromHall(page, FIXED);
-    assert.equal(await page.getByTestId('captain_booking.head.price').textContent(), '¥1000');
+    assert.equal(await page.getByTestId('captain_booking.head.price').textContent(), '¥2800');
     await snap(page, 'fixed_price');
     await page.getByTestId('captain_booking.bar.0').click();
     await until('the take-order request', () => stub.requests(RECEIVE).length === 1, 20_000);

@@ -137,8 +137,13 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     await page.goto(`${stub.url}/__dev/hall_bench?mode=page`);
     await page.getByTestId('order_hall.item.T202405010001').waitFor({ timeout: 20_000 });
     await until('the realtime socket', () => stub.openSockets() > 0);
-    // every page has loaded (a page that arrives lowers the flag again)
-    await page.getByTestId('order_hall.orders.footer').filter({ hasText: '没有更多了' }).waitFor({ state: 'attached' });
+    // every page has loaded (a page that arrives lowers the flag again): the driver scrolls to the list's end
+    const footer = page.getByTestId('order_hall.orders.footer').filter({ hasText: '没有更多了' });
+    for (let i = 0; i < 4 && (await footer.count()) === 0; i++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(600);
+    }
+    await footer.waitFor({ state: 'attached' });
     const pages = stub.requests(PUBLIC_LIST).length;
     await until('the notice delivered', () => stub.pushWs('task_create_notice', { order_no: 'O-NEW-1', task_no: 'T-NEW-1' }) > 0);
     await page.getByTestId('order_hall.tab.0.badge').getByText('新').waitFor();
