@@ -121,4 +121,19 @@ describe('LoseFocus', () => {
     await fireEvent(screen.getByTestId('body'), 'responderRelease');
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
+
+  // a browser's element under the touch: only `closest` is read
+  const element = (textEntry: boolean) => ({ closest: (selector: string) => (textEntry && selector.includes('input') ? {} : null) });
+  it.each([
+    ['a text field', element(true), false],
+    ['a label beside it', element(false), true],
+    ['a phone view (a node number)', 42, true],
+  ])('takes a touch that starts on %s: %p', async (_n, target, taken) => {
+    await render(
+      <LoseFocus testID="body">
+        <Text>内容</Text>
+      </LoseFocus>,
+    );
+    expect(screen.getByTestId('body').props.onStartShouldSetResponder({ nativeEvent: { target } })).toBe(taken);
+  });
 });

@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
 
 import { releaseFocus } from '../utils/focus';
 
@@ -70,16 +70,28 @@ function areaStyle(color: string): ViewStyle {
   return style;
 }
 
+const TEXT_ENTRY = 'input, textarea, [contenteditable="true"]';
+
+/**
+ * Whether a touch starts on a text field. The browser's fields take no touch
+ * of their own, so a wrapper that took this one would blur the field that the
+ * touch has just focused. (A phone's text field answers its touches itself.)
+ */
+export function touchStartsOnTextEntry(e: GestureResponderEvent | undefined): boolean {
+  const target = e?.nativeEvent?.target as unknown as { closest?: (selector: string) => unknown } | null;
+  return typeof target?.closest === 'function' && target.closest(TEXT_ENTRY) != null;
+}
+
 /**
  * Around a page body or a form: a tap on it that no control inside takes
- * releases the input focus.
+ * releases the input focus; a tap on a text field keeps the field focused.
  */
 export function LoseFocus({ children, style, testID }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {
   return (
     <View
       testID={testID}
       style={style}
-      onStartShouldSetResponder={() => true}
+      onStartShouldSetResponder={(e) => !touchStartsOnTextEntry(e)}
       onResponderRelease={() => releaseFocus()}
     >
       {children}

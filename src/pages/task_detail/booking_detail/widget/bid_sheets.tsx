@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
+import { TzvButton, kLargeButtonHeight, largeTextStyle } from 'vorela_app_ui/src/tzv_button/tzv_button';
 import { realText } from 'vorela_app_ui/src/utils/number';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Pressable } from 'react-native';
@@ -95,6 +95,9 @@ function AmountField({ value, hint, onChange, testID }: { value: string; hint: s
   );
 }
 
+/** The sheet's large button, as wide as the sheet's padded body (not the screen). */
+const wideButton = (text: string, onPressed: () => unknown, testID: string) => TzvButton.normal(text, onPressed, { height: kLargeButtonHeight(), textStyle: largeTextStyle(), testID });
+
 const FIRST_BID_TIPS = ['出价后可随时调整出价金额', '出价10分钟后可取消出价', '出价后可对其他货源出价也可直接抢单', '成单后其他出价自动失效，避免误抢单'];
 
 /** The first bid and the edit sheet: the typed amount previews after a pause; "确定" checks it and hands it on. */
@@ -155,7 +158,7 @@ export function BidPriceSheet({ controller, sheet, mode, fenRule = 'truncate' }:
             </Text>
           ))
         : null}
-      <View style={{ marginTop: 16 }}>{TzvButton.normalLargest('确定', confirm, { testID: `bid_sheet.${mode}.confirm` })}</View>
+      <View style={{ marginTop: 16 }}>{wideButton('确定', confirm, `bid_sheet.${mode}.confirm`)}</View>
     </View>
   );
 }
@@ -243,7 +246,7 @@ export function RaisePriceContent({ controller, sheet, fenRule = 'truncate' }: B
           ))}
         </View>
       </View>
-      <View style={{ marginTop: 16 }}>{TzvButton.normalLargest('确认', confirm, { testID: 'raise_sheet.confirm' })}</View>
+      <View style={{ marginTop: 16 }}>{wideButton('确认', confirm, 'raise_sheet.confirm')}</View>
     </View>
   );
 }
