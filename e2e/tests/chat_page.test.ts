@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, checkScreen, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -51,8 +51,15 @@ test('the chat: history, a text, a reply and a receipt, an order, a picture, a p
 
     // an order card from the related orders
     const cards = await page.getByText('我要沟通这个订单').count();
-    await page.getByTestId('chat.input.more').click();
-    await page.getByTestId('chat.input.action.order').click();
+    await tap(page.getByTestId('chat.input.more'));
+    const panel = page.getByTestId('chat.input.panel.more');
+    await until('the more panel is open', async () => ((await panel.boundingBox())?.height ?? 0) >= 130);
+    // the panel's four drawn icons, 位置 among them
+    for (const action of ['photo', 'camera', 'location', 'order']) {
+      await page.getByTestId(`chat.input.action.${action}`).locator('svg').waitFor();
+    }
+    await checkScreen(page, 'chat_page_3b_more_panel');
+    await tap(page.getByTestId('chat.input.action.order'));
     await page.getByTestId('chat.order_sheet.0.send').click({ timeout: 10_000 });
     await page.waitForFunction((n) => [...document.querySelectorAll('div')].filter((d) => d.childElementCount === 0 && d.textContent === '我要沟通这个订单').length > n, cards, { timeout: 10_000 });
     await shot(page, '4_order');

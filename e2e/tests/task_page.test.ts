@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, signIn, withApp } from '../harness.ts';
+import { artifactPath, checkScreen, signIn, tap, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 // the return-trip prompt after a start is kept quiet here: its own walk is task_detail_tab.test.ts
@@ -75,6 +75,11 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     assert.equal(stub.requests('/driver/mobile/driver/task/driverTask/startTask').length, 1);
     await page.waitForTimeout(400);
     await shot(page, 'started');
+    // the map's route with its numbered pins, drawn where the site is
+    await tap(page.getByTestId('task_detail.map_action.route_center'));
+    await page.getByTestId('map.marker.0.0').waitFor();
+    await page.waitForTimeout(300);
+    await checkScreen(page, 'task_page_map_route');
 
     // a cancelled task: its detail alone, no bottom bar
     await openTask(page, stub, CANCELLED);
