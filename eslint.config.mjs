@@ -46,6 +46,32 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Browser tests act as a driver does, through the harness's tap, typing,
+    // wheel, touch drag and pull (e2e/harness.ts): no shortcut that steps past
+    // what covers, hides or unfocuses an element.
+    files: ['e2e/**/*.ts'],
+    // waiting for the app to keep a tapped field's focus (and the vehicle form's button in the window); rewritten on branch i57-harness-pending
+    ignores: [
+      'e2e/tests/booking_detail.test.ts', 'e2e/tests/captain_booking_detail.test.ts', 'e2e/tests/captain_dispatch.test.ts',
+      'e2e/tests/captain_fleet.test.ts', 'e2e/tests/captain_order_road.test.ts', 'e2e/tests/certification_vehicle.test.ts',
+      'e2e/tests/deposit_and_payee.test.ts', 'e2e/tests/net.test.ts', 'e2e/tests/return_trip_invitation.test.ts',
+      'e2e/tests/return_trip_publish.test.ts', 'e2e/tests/route_navigation.test.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: "CallExpression[callee.property.name='dispatchEvent']:not([callee.object.name='document'])", message: 'Tap with tap() from e2e/harness.ts: a dispatched event reaches an element that is covered or off screen.' },
+        { selector: "CallExpression[callee.property.name='scrollIntoViewIfNeeded']", message: 'Scroll as a driver does: scrollUntilVisible() from e2e/harness.ts (wheel or touch drag).' },
+        { selector: "CallExpression[callee.property.name='fill']", message: 'Type as a driver does: typeInto() from e2e/harness.ts (a tap, then the keys).' },
+        { selector: "CallExpression[callee.property.name=/^(click|dblclick|tap|check|uncheck|hover|selectOption|setChecked|dragTo|press|type|pressSequentially)$/] > ObjectExpression > Property[key.name='force'][value.value=true]", message: 'No forced action: tap() fails when the element is covered, as a finger would.' },
+        { selector: "CallExpression[callee.property.name='addScriptTag']", message: 'No page script that acts for the driver.' },
+        {
+          selector: "CallExpression[callee.property.name=/^(evaluate|evaluateAll|evaluateHandle|\\$eval|\\$\\$eval|waitForFunction)$/] :matches(AssignmentExpression[left.property.name=/^scroll(Top|Left)$/], CallExpression[callee.property.name=/^(scroll|scrollTo|scrollBy|scrollIntoView|click)$/])",
+          message: 'A page script may read the page but never scroll or click: use the harness actions (e2e/harness.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', URL: 'readonly', fetch: 'readonly' } },
   },
