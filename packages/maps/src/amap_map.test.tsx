@@ -187,13 +187,30 @@ describe('calls of the native side', () => {
     expect(map.side.toApp.map((c) => c.method)).toEqual(['onMapTouchListener', 'onMapTouchListener']);
   });
 
+  it.each([
+    ['announced: the start camera once, when the map is laid out', true],
+    ['not announced: nothing', false],
+  ])('the first rest %s', async (_name, announced) => {
+    const rests: string[] = [];
+    map = await mountMap(announced ? { onCameraChangeFinish: (text) => rests.push(text) } : {});
+    await settle();
+    const camera = map.side.camera;
+    expect(rests).toEqual(announced ? [JSON.stringify({ target: { latitude: camera.latitude, longitude: camera.longitude }, zoom: camera.zoom, tilt: 0, bearing: 0 })] : []);
+    map.side.firstFrame(false);
+    await settle();
+    expect(rests).toHaveLength(announced ? 1 : 0);
+    expect(map.side.toApp.filter((c) => c.method === 'onCameraChangeFinish')).toHaveLength(announced ? 1 : 0);
+  });
+
   it('a drag reports touch, camera and then the place search under the centre', async () => {
     const searched: LatLng[] = [];
     map = await mountMap({ ...callbacks, showCenterMarker: true, searchPoiList: async (p) => (searched.push(p), new PoiItem({ title: '科技园' })) });
     const before = { ...map.side.camera };
+    // from here on: what the drag sends (the first rest was reported when the map was laid out)
+    const start = map.side.toApp.length;
     map.side.drag(100, -50);
     await settle();
-    expect(map.side.toApp.map((c) => c.method).filter((m) => m !== 'onMapLoadedCallback')).toEqual([
+    expect(map.side.toApp.slice(start).map((c) => c.method).filter((m) => m !== 'onMapLoadedCallback')).toEqual([
       'onMapTouchListener',
       'onCameraChange',
       'onMapTouchListener',

@@ -49,6 +49,7 @@ export function MapHotAreaPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#E8E9ED' },
-  cardBox: { position: 'absolute', left: 0, right: 0, top: 0 },
+  // the card's stack clips what lies below it, so the lowered point card stays out of view
+  cardBox: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
   back: { position: 'absolute' },
 });

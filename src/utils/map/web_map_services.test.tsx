@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { NaviConfig } from 'maps/src/records/draw_config';
 import { GeocodeAddress, LatLng, NaviPoi } from 'maps/src/records/lat_lng';
 import { mountMap, settle } from 'maps/src/testing/map_harness';
 import type { MountedMap } from 'maps/src/testing/map_harness';
@@ -51,6 +52,26 @@ describe('the browser map on the location feed and the platform stub', () => {
     expect(other.allLength).toBeGreaterThan(fast.allLength!);
     expect([fast.routeIndex, other.routeIndex, fast.guideGroups?.length]).toEqual([0, 1, 1]);
     expect(map.side.layers.routes.map((r) => r.points.length)).toEqual([13, 13]);
+  });
+
+  it.each([
+    ['the view\'s route paddings, the camera low on the screen', 700, { paddingTop: 210, paddingBottom: 260 }],
+    ['the same paddings, the camera in the middle', 406, { paddingTop: 210, paddingBottom: 260 }],
+    ['a tall sheet', 300, { paddingTop: 120, paddingBottom: 500 }],
+  ])('a calculated route fits inside %s', async (_name, centerY, { paddingTop, paddingBottom }) => {
+    map = await mountMap({ centerY, naviConfig: new NaviConfig({ paddingLeft: 52, paddingRight: 52, paddingTop, paddingBottom }) });
+    map.side.setSize(375, 812);
+    await map.controller.drawRouteNavigation(new NaviPoi({ name: '我的位置' }), north, []);
+    const view = map.side.viewport();
+    const onScreen = map.side.layers.routes.flatMap((r) => r.points).map((p) => view.toScreen(p.latitude, p.longitude));
+    const [top, bottom] = [Math.min(...onScreen.map((p) => p.y)), Math.max(...onScreen.map((p) => p.y))];
+    const [left, right] = [Math.min(...onScreen.map((p) => p.x)), Math.max(...onScreen.map((p) => p.x))];
+    expect(top).toBeGreaterThanOrEqual(paddingTop - 0.5);
+    expect(bottom).toBeLessThanOrEqual(812 - paddingBottom + 0.5);
+    expect(left).toBeGreaterThanOrEqual(51.5);
+    expect(right).toBeLessThanOrEqual(375 - 51.5);
+    // the route fills the band along one of its sides
+    expect(Math.max((bottom - top) / (812 - paddingTop - paddingBottom), (right - left) / (375 - 104))).toBeCloseTo(1, 2);
   });
 
   it('reverse-geocodes seeded places and tests points against the service areas', async () => {

@@ -96,11 +96,12 @@ export class Viewport {
 
 /**
  * The camera that shows all points inside the view less the paddings, at the
- * largest zoom that fits (one point: that point at the current zoom).
+ * largest zoom that fits (one point: that point at the current zoom). The
+ * camera target sits at the view's `centreY` (its middle when not given).
  */
 export function fitCamera(
   points: { latitude: number; longitude: number }[],
-  view: { width: number; height: number; zoom: number },
+  view: { width: number; height: number; zoom: number; centreY?: number },
   padding: { left: number; right: number; top: number; bottom: number },
 ): Camera | null {
   if (points.length === 0) return null;
@@ -119,9 +120,11 @@ export function fitCamera(
     zoom = Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, Math.log2(scale)));
   }
   const k = Math.pow(2, zoom);
-  // the inner box's centre, in world pixels at zoom 0, shifted back to the view's centre
+  // the points' middle goes to the inner box's centre; the target is where the camera sits on screen
+  const innerCentreY = (padding.top + view.height - padding.bottom) / 2;
+  const centreY = view.centreY ?? view.height / 2;
   const cx = (minX + maxX) / 2 + ((padding.right - padding.left) / 2) / k;
-  const cy = (minY + maxY) / 2 + ((padding.bottom - padding.top) / 2) / k;
+  const cy = (minY + maxY) / 2 + (centreY - innerCentreY) / k;
   const target = unproject(cx * k, cy * k, zoom);
   return { ...target, zoom };
 }

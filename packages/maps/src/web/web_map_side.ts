@@ -235,6 +235,8 @@ export class WebMapSide {
   private version = 0;
   private readonly stopFix: () => void;
   private disposed = false;
+  private creationNaviConfig: JsonMap | null | undefined;
+  private firstRestSent = false;
 
   constructor(
     readonly id: number,
@@ -293,8 +295,16 @@ export class WebMapSide {
     this.changed();
   }
 
-  /** The first frame is drawn: the map reports itself loaded unless loading is held. */
+  /**
+   * The first frame is drawn: the camera is at rest for the first time, as a
+   * phone's map reports once it is laid out; the map reports itself loaded
+   * unless loading is held.
+   */
   firstFrame(hold: boolean): void {
+    if (!this.firstRestSent && !this.disposed) {
+      this.firstRestSent = true;
+      this.sendAnnounced('onCameraChangeFinish', this.cameraText());
+    }
     if (!hold) this.finishLoading();
   }
 
@@ -536,6 +546,32 @@ export class WebMapSide {
     }
   }
 
+  /** The creation-time route drawing config ("naviConfig"), when it is a JSON object; read once. */
+  naviConfig(): JsonMap | null {
+    if (this.creationNaviConfig === undefined) {
+      const text = this.params.naviConfig;
+      let config: JsonMap | null = null;
+      try {
+        if (typeof text === 'string') config = decodeMap(text, 'naviConfig');
+      } catch {
+        config = null;
+      }
+      this.creationNaviConfig = config;
+    }
+    return this.creationNaviConfig;
+  }
+
+  /**
+   * The band of the view that the page leaves clear of its header and sheet
+   * (the creation-time route paddings); the whole view without them.
+   */
+  clearFrame(): { top: number; bottom: number } {
+    const config = this.naviConfig();
+    const top = config && typeof config.paddingTop === 'number' ? config.paddingTop : 0;
+    const bottom = config && typeof config.paddingBottom === 'number' ? config.paddingBottom : 0;
+    return { top, bottom };
+  }
+
   private defaultLocation(): LL | null {
     const text = this.params.defaultLocation;
     if (typeof text !== 'string') return null;
@@ -547,7 +583,7 @@ export class WebMapSide {
   }
 
   private fit(points: LL[], padding: { left: number; right: number; top: number; bottom: number }): void {
-    const camera = fitCamera(points, { width: this.size.width, height: this.size.height, zoom: this.camera.zoom }, padding);
+    const camera = fitCamera(points, { width: this.size.width, height: this.size.height, zoom: this.camera.zoom, centreY: this.centreY }, padding);
     if (camera) this.camera = camera;
   }
 
@@ -603,8 +639,12 @@ export class WebMapSide {
       }));
       this.layers.chosenRoute = this.layers.routes[0]?.routeIndex ?? null;
       const allPoints = this.layers.routes.flatMap((r) => r.points);
-      const config = this.layers.routeConfig;
-      const pad = (key: string, fallback: number) => (config && typeof config[key] === 'number' ? (config[key] as number) : fallback);
+      // the paddings set by the page, else those the view was created with
+      const configs = [this.layers.routeConfig, this.naviConfig()];
+      const pad = (key: string, fallback: number) => {
+        const found = configs.find((c) => c && typeof c[key] === 'number');
+        return found ? (found[key] as number) : fallback;
+      };
       this.fit(allPoints, { left: pad('paddingLeft', 52), right: pad('paddingRight', 52), top: pad('paddingTop', 120), bottom: pad('paddingBottom', 260) });
       // the native record carries no drawing points
       result = { errorCode: data.errorCode ?? 0, paths: paths.map(({ points: _points, ...rest }) => rest) };

@@ -108,6 +108,8 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
   const { layers, params } = side;
   const { width, height } = side.size;
   const grid = gridPath(view);
+  // the badges sit just above the band the page keeps clear of its header, not under the header
+  const badgeTop = Math.max(12, side.clearFrame().top - 40);
   // layers redraw only when the camera, the size or their own data changed
   const viewKey = `${side.camera.latitude},${side.camera.longitude},${side.camera.zoom},${width},${height},${side.centreY}`;
   const mpp = metresPerPixel(side.camera.latitude, side.camera.zoom);
@@ -175,16 +177,16 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
       </Text>
       {layers.traffic ? (
         <G testID="map.traffic">
-          <Rect x={width - 52} y={12} width={40} height={20} rx={4} fill="#19BE6B" />
-          <Text fontFamily={APP_FONT_STACK} x={width - 32} y={26} fontSize={11} fill="#FFFFFF" textAnchor="middle">
+          <Rect x={width - 52} y={badgeTop} width={40} height={20} rx={4} fill="#19BE6B" />
+          <Text fontFamily={APP_FONT_STACK} x={width - 32} y={badgeTop + 14} fontSize={11} fill="#FFFFFF" textAnchor="middle">
             路况
           </Text>
         </G>
       ) : null}
       {layers.navigating ? (
         <G testID="map.navigating">
-          <Rect x={12} y={12} width={84} height={24} rx={4} fill="#282829" fillOpacity={0.8} />
-          <Text fontFamily={APP_FONT_STACK} x={54} y={28} fontSize={12} fill="#FFFFFF" textAnchor="middle">
+          <Rect x={12} y={badgeTop} width={84} height={24} rx={4} fill="#282829" fillOpacity={0.8} />
+          <Text fontFamily={APP_FONT_STACK} x={54} y={badgeTop + 16} fontSize={12} fill="#FFFFFF" textAnchor="middle">
             模拟导航
           </Text>
         </G>
