@@ -1,15 +1,15 @@
 // The booking detail in the browser: from the order hall to an order with a
 // deposit, the grab, the deposit sheet with Alipay through the stand-in
 // provider — first an SDK that reports done while the platform has no
-// payment (banner, no hand-over), then a real payment confirmed on the
-// return to the app — and the hand-over to the task page.
+// payment (banner, taps that only ask again, no hand-over), then, after the
+// sheet was closed, a real payment confirmed on the return to the app — and
+// the hand-over to the task page.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { shipperAccept } from '../../stub-platform/routes/booking_detail.ts';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
-import { hideAndShow } from '../order_page.ts';
+import { artifactPath, signIn, tap, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -50,25 +50,33 @@ test('booking detail: grab with a deposit, an unconfirmed payment, then a paid o
     await page.getByTestId('deposit_details.method.alipay').click();
     await shot(page, '2_deposit');
 
-    // the SDK says done but the provider never took the order: five taps, one pay request
+    // the SDK says done but the provider never took the order: five taps, one pay request;
+    // the return from the payment app asks the platform three times
     stub.script('/sdk/alipay/pay', ok({ resultStatus: '9000', result: '', memo: '' }), 1);
     const pay = page.getByTestId('deposit_details.pay');
-    for (let i = 0; i < 5; i++) await pay.click({ noWaitAfter: true });
+    await tap(pay, { times: 5 });
     await until('the pay request', () => stub.requests(PAY).length === 1);
-    await page.waitForTimeout(1500);
-    assert.equal(stub.requests(PAY).length, 1);
-    assert.equal(new URLSearchParams(stub.requests(PAY)[0].rawBody).get('receive_type'), '100');
-    await hideAndShow(page);
     await page.getByTestId('pay-result-unconfirmed-banner').getByText('订金支付结果未确认，请刷新重试').waitFor({ timeout: 10_000 });
+    assert.equal(new URLSearchParams(stub.requests(PAY)[0].rawBody).get('receive_type'), '100');
     assert.equal(stub.requests(RESULT).length, 3);
     await shot(page, '3_unconfirmed');
     assert.equal(await page.getByText('接单成功').count(), 0);
 
-    // paying again through the provider; the return to the app confirms it
-    await pay.click();
+    // while that payment waits, "去支付" asks for its result and pays nothing again
+    await tap(pay);
+    await until('the fourth result query', () => stub.requests(RESULT).length >= 4);
+    assert.equal(stub.requests(PAY).length, 1);
+
+    // the driver closes the sheet, which ends that payment; the grab again, paid through
+    // the provider, and the return from the payment app confirms it
+    await tap(page.getByTestId('deposit_details').getByTestId('head_app_bar.back'));
+    await page.getByTestId('deposit_details').waitFor({ state: 'detached', timeout: 10_000 });
+    await tap(page.getByTestId('booking_detail.bar.0'));
+    await page.getByTestId('deposit_details').getByText('支付订金').waitFor();
+    await page.waitForTimeout(400); // the sheet has risen
+    await tap(page.getByTestId('deposit_details.method.alipay'));
+    await tap(page.getByTestId('deposit_details.pay'));
     await until('the second pay request', () => stub.requests(PAY).length === 2);
-    await page.waitForTimeout(800);
-    await hideAndShow(page);
     await page.getByText('接单成功').waitFor({ timeout: 10_000 });
     await shot(page, '4_success');
     await waitForPath(page, '/TaskDetail', 15_000);
@@ -112,8 +120,7 @@ test('booking detail: a bid on a negotiated order, accepted by the shipper, paid
     await page.getByTestId('deposit_details.pay').click();
     await until('the pay request', () => stub.requests(PAY).length === 1);
     assert.equal(new URLSearchParams(stub.requests(PAY)[0].rawBody).get('receive_type'), '200');
-    await page.waitForTimeout(800);
-    await hideAndShow(page);
+    // the WeChat stand-in takes the app to the background and back: the sheet asks on its return
     await page.getByText('接单成功').waitFor({ timeout: 10_000 });
     await waitForPath(page, '/TaskDetail', 15_000);
     await shot(page, 'bid_3_task');

@@ -1,15 +1,15 @@
 // A shipper's invitation in the browser: from the zone's invitation row to
 // its detail; declining one invitation; negotiating another (1800 yuan, a new
 // driver round), accepting it and paying the deposit through WeChat — an
-// unconfirmed result first (banner, "刷新"), then the return from the payment
-// app that confirms it, the order's creation, "接单成功" and the new task's page.
+// unconfirmed result first on the return from the payment app (banner,
+// "刷新"), then a later return that confirms it, the order's creation, "接单成功" and the new task's page.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, tap, waitForPath, withApp } from '../harness.ts';
 import { hideAndShow } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -85,16 +85,13 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await page.getByTestId('return_trip_deposit.total').getByText('200').waitFor({ timeout: 10_000 });
     await page.getByTestId('return_trip_deposit.mode.wechat').click();
     await shot(page, '3_deposit_sheet');
-    const pay = page.getByTestId('return_trip_deposit.pay');
-    await pay.click();
-    await pay.click({ noWaitAfter: true });
-    await page.waitForTimeout(1000);
-    assert.equal(stub.requests(PAY).length, 1);
-
-    // the platform does not confirm at first: the banner, then one manual query
+    // the platform does not confirm at first: the return from WeChat asks three times, the banner,
+    // then one manual query
     stub.script(RESULT, ok({ invite_pay_status: 100 }), 4);
-    await hideAndShow(page);
+    const pay = page.getByTestId('return_trip_deposit.pay');
+    await tap(pay, { times: 2 });
     await page.getByTestId('return_trip_deposit.unconfirmed').getByText('订金支付结果未确认，请刷新重试').waitFor({ timeout: 10_000 });
+    assert.equal(stub.requests(PAY).length, 1);
     assert.equal(stub.requests(RESULT).length, 3);
     await page.getByTestId('return_trip_deposit.refresh').click();
     await page.getByText('暂未查询到支付成功，请稍后重试').waitFor();

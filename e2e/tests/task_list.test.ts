@@ -8,24 +8,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { RouteContext } from '../../stub-platform/registry.ts';
 import { taskByNo } from '../../stub-platform/routes/task.ts';
-import { artifactPath, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const LIST = '/driver/mobile/driver/task/driverTask/list';
 const PAY = '/order/mobile/driver/task/pay';
 const two = (n: number) => String(n).padStart(2, '0');
-
-/** The app goes to the background and comes back, as on the return from the payment app. */
-const backFromPaymentApp = (page: Page) =>
-  page.evaluate(async () => {
-    for (const hidden of [true, false]) {
-      Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
-      Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-      await new Promise((r) => setTimeout(r, 300));
-    }
-  });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`task_list_${name}.png`) });
 
@@ -86,13 +75,12 @@ test('task tab: tabs, the dispatch sheet, a search, a date range, the dispatch a
     assert.equal(await page.getByTestId('dispatch-details-sheet').count(), 0);
     await page.getByTestId('deposit_details.method.alipay').click();
     await shot(page, 'dispatch_deposit');
-    await page.getByTestId('deposit_details.pay').click();
+    // five quick taps: one pay order; the sheet asks the platform as soon as Alipay has returned
+    await tap(page.getByTestId('deposit_details.pay'), { times: 5 });
     const deadline = Date.now() + 15_000;
     while (stub.requests(PAY).length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
-    assert.equal(stub.requests(PAY).length, 1);
-    await page.waitForTimeout(800);
-    await backFromPaymentApp(page);
     await page.getByText('已接受派单').first().waitFor({ timeout: 15_000 });
+    assert.equal(stub.requests(PAY).length, 1);
     await waitForPath(page, '/TaskDetail', 15_000);
     await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
     await shot(page, 'dispatch_task');

@@ -1,0 +1,105 @@
+// Paying in the browser as a driver and a captain do, through the stand-in
+// payment apps: the app goes to the background while WeChat or Alipay has the
+// screen and comes back when it ends; the platform confirms a finished payment
+// late. On each road an impatient finger taps the pay button five times, and
+// again while the payment app has the screen and once it is back: one pay
+// order, and the sheet closes once the platform says paid.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { setPayApp } from '../../stub-platform/routes/pay.ts';
+import type { Stub } from '../../stub-platform/server.ts';
+import { checkScreen, signIn, switchToCaptain, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
+
+const DRIVER_PHONE = '13800000001';
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+/** The payment app's time on screen and the platform's delay in seeing the finished payment. */
+const HOLD_MS = 1500;
+const CONFIRM_DELAY_MS = 4000;
+
+/** The page as react-native-web reads it: hidden while the payment app has the screen. */
+async function visibility(page: Page): Promise<string> {
+  return page.evaluate(() => document.visibilityState);
+}
+
+/**
+ * Five quick taps, then more while the payment app holds the screen; the
+ * page went to the background and came back. Resolves once it is back.
+ */
+async function impatientPay(page: Page, stub: Stub, payTestId: string, payPath: string): Promise<void> {
+  const pay = page.getByTestId(payTestId);
+  await tap(pay, { times: 5 });
+  await until('the payment app has the screen', async () => (await visibility(page)) === 'hidden', 10_000);
+  assert.equal(stub.requests(payPath).length, 1);
+  await until('the return from the payment app', async () => (await visibility(page)) === 'visible', 10_000);
+  await tap(pay);
+  await page.waitForTimeout(500);
+  assert.equal(stub.requests(payPath).length, 1);
+}
+
+test('security deposit: five taps on 确认支付 while WeChat has the screen and the platform is slow make one order', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    const PAY = '/fund/mobile/driver/cashPledge/pay';
+    await signIn(page, DRIVER_PHONE);
+    setPayApp(stub.state, { holdMs: HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
+    await page.goto(`${stub.url}/SecurityDepositPage`);
+    await tap(page.getByTestId('security_deposit.pay'));
+    await page.getByTestId('pay_deposit').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(400); // the sheet has risen
+    await typeInto(page.getByTestId('pay_deposit.amount.input'), '100');
+    await impatientPay(page, stub, 'pay_deposit.confirm', PAY);
+    await checkScreen(page, 'pay_roads_security_deposit_waiting');
+    await page.getByTestId('pay_deposit').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.equal(stub.requests(PAY).length, 1);
+    await page.getByTestId('security_deposit.balance').getByText('100').waitFor({ timeout: 10_000 });
+  }));
+
+test('hall deposit: WeChat ends on the return to the app; taps while the platform is slow ask for the result, never pay again', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    const PAY = '/order/mobile/driver/task/pay';
+    const RESULT = '/order/mobile/driver/task/selectPayTaskResult';
+    await signIn(page, DRIVER_PHONE);
+    setPayApp(stub.state, { holdMs: HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
+    await page.goto(`${stub.url}/BookingHallPage`);
+    await tap(page.getByTestId('order_hall.item.T202405010001'), { timeout: 20_000 });
+    await waitForPath(page, '/BookingDetailPage');
+    await tap(page.getByTestId('booking_detail.bar.0'));
+    await page.getByTestId('deposit_details').getByText('支付订金').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(400); // the sheet has risen
+    await tap(page.getByTestId('deposit_details.method.wechat'));
+    await impatientPay(page, stub, 'deposit_details.pay', PAY);
+    // back from WeChat: the sheet asks the platform, which has not seen the payment yet
+    await page.getByTestId('pay-result-unconfirmed-banner').waitFor({ timeout: 10_000 });
+    await checkScreen(page, 'pay_roads_hall_deposit_unconfirmed');
+    await page.waitForTimeout(CONFIRM_DELAY_MS);
+    const asked = stub.requests(RESULT).length;
+    await tap(page.getByTestId('deposit_details.pay'));
+    await page.getByTestId('deposit_details').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.ok(stub.requests(RESULT).length > asked);
+    assert.equal(stub.requests(PAY).length, 1);
+    await waitForPath(page, '/TaskDetail', 20_000);
+  }));
+
+test('captain cashier: five taps on 去支付 while Alipay has the screen make one pay call; a tap once the server has the payment confirms it', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    const PAY = '/order/mobile/captain/task/captainPay';
+    await switchToCaptain(page, stub.url);
+    setPayApp(stub.state, { holdMs: HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
+    await page.goto(`${stub.url}/fleet-captain/booking-detail?taskNo=T202405010004`);
+    await page.getByTestId('captain_booking.bar').waitFor({ timeout: 20_000 });
+    await tap(page.getByTestId('captain_booking.bar.0'));
+    await page.getByTestId('deposit-payer-self').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400); // the sheet has risen
+    await tap(page.getByTestId('deposit-payer-self'));
+    await page.getByTestId('captain-cashier.total').getByText('200').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400);
+    await tap(page.getByTestId('captain-cashier.method.alipay'));
+    await impatientPay(page, stub, 'captain-cashier.pay', PAY);
+    // Alipay's return is asked about at once; the server has not seen the payment yet
+    await page.getByTestId('captain-pay-result-unconfirmed-banner').waitFor({ timeout: 10_000 });
+    await checkScreen(page, 'pay_roads_captain_cashier_unconfirmed');
+    await page.waitForTimeout(CONFIRM_DELAY_MS);
+    await tap(page.getByTestId('captain-cashier.pay'));
+    await page.getByTestId('captain-cashier').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(stub.requests(PAY).length, 1);
+  }));
