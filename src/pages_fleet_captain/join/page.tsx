@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
@@ -67,7 +68,12 @@ const FleetCard = observer(function FleetCard({ fleet, c, onApply }: { fleet: Pe
                 {pill.text}
               </Text>
             ) : null}
-            {fleet.operateArea !== undefined ? <Text style={styles.chip}>{`⌖ ${fleet.operateArea}`}</Text> : null}
+            {fleet.operateArea !== undefined ? (
+              <View style={[styles.row, styles.chipBox]}>
+                <LineIconView icon={LineIcon.location} size={sp(11)} look={{ stroke: '#6E6E70' }} />
+                <Text style={styles.chipText}>{fleet.operateArea}</Text>
+              </View>
+            ) : null}
           </View>
         </View>
       </View>
@@ -278,7 +284,7 @@ export const FleetJoinPage = observer(function FleetJoinPage({ inputs, route }: 
               ))}
             </View>
             <View style={[styles.row, styles.field, { borderRadius: w(10), paddingHorizontal: w(10) }]}>
-              <Text style={styles.muted}>{codeMode ? '🎫' : '⌕'}</Text>
+              <LineIconView icon={codeMode ? LineIcon.card : LineIcon.search} size={sp(14)} look={{ stroke: '#6E6E70' }} />
               <TextInput
                 key={c.mode}
                 testID="fleet-join-input"
@@ -378,6 +384,8 @@ const styles = StyleSheet.create({
   bold: { fontSize: sp(15), fontWeight: '700', color: '#282829' },
   muted: { fontSize: sp(13), color: '#6E6E70' },
   chip: { fontSize: sp(11), color: '#6E6E70', backgroundColor: '#F5F6F7', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
+  chipBox: { gap: 2, backgroundColor: '#F5F6F7', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
+  chipText: { fontSize: sp(11), color: '#6E6E70' },
   mode: { textAlign: 'center', paddingVertical: 8, fontSize: sp(14), color: '#6E6E70', backgroundColor: '#F5F6F7', borderRadius: 8 },
   modeOn: { backgroundColor: '#FFD84C', color: '#282829', fontWeight: '700' },
   field: { backgroundColor: '#F5F6F7', height: 44 },

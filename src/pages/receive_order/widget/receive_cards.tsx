@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -33,7 +35,9 @@ export function distanceTexts(distanceText: string, durationSeconds: number): { 
 export function TipsCard({ text }: { text: string }): React.JSX.Element {
   return (
     <View testID="tips_card" style={[styles.tips, { borderRadius: w(8), paddingHorizontal: w(12), paddingVertical: w(8) }]}>
-      <Text style={styles.tipsIcon}>📢</Text>
+      <View style={styles.tipsIcon}>
+        <LineIconView icon={LineIcon.notice} size={sp(14)} look={{ stroke: '#FF8A00' }} />
+      </View>
       <Text style={styles.tipsText}>{text}</Text>
     </View>
   );
@@ -126,7 +130,7 @@ export function TaskReceiveSkeleton(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   tips: { backgroundColor: '#FFD84C', flexDirection: 'row', alignItems: 'center' },
-  tipsIcon: { fontSize: sp(13), marginRight: 6 },
+  tipsIcon: { marginRight: 6 },
   tipsText: { flex: 1, fontSize: sp(13), fontWeight: '700', color: '#282829' },
   reservationRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   typeText: { fontSize: sp(20), fontWeight: '700', color: '#282829' },

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
 import { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_controller';
@@ -61,7 +63,9 @@ const ResultList = observer(function ResultList({ controller, pick }: { controll
     <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" onTouchStart={() => Keyboard.dismiss()} testID="search_address.list">
       {controller.state.addressList.map((item, i) => (
         <VqClickEvent key={`${i}:${item.id ?? ''}`} onTap={() => pick(item)} style={styles.item} testID={`search_address.result.${i}`}>
-          <Text style={styles.pin}>⌖</Text>
+          <View style={styles.pin}>
+            <LineIconView icon={LineIcon.location} size={sp(16)} look={{ stroke: '#6E6E70' }} />
+          </View>
           <View style={styles.flex}>
             <Text numberOfLines={1} style={styles.itemName}>
               {item.name ?? ''}
@@ -172,7 +176,7 @@ const styles = StyleSheet.create({
   menuText: { fontSize: sp(14), color: '#282829' },
   list: { flex: 1, borderTopWidth: 1, borderTopColor: '#F2F4F7' },
   item: { flexDirection: 'row', paddingVertical: w(12), borderBottomWidth: 1, borderBottomColor: '#F2F4F7' },
-  pin: { fontSize: sp(16), color: '#6E6E70', marginRight: w(8) },
+  pin: { marginRight: w(8) },
   itemName: { fontSize: sp(14), fontWeight: '600', color: '#282829' },
   itemDetail: { marginTop: w(4), fontSize: sp(12), color: '#A2A3A6' },
   voice: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
