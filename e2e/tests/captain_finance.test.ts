@@ -147,6 +147,17 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       await page.getByTestId(`finance-withdraw-${lostNo}`).waitFor({ timeout: 20_000 });
       await page.getByTestId('finance-balance').getByText('12,145.67').waitFor({ timeout: 20_000 });
       await snap(page, 'after_lost_answer');
+
+      // a gateway's bare 502 is no answer either: unknown, and the form is not offered again
+      const applies = stub.requests(APPLY).length;
+      stub.faults.set({ httpStatus: 502, paths: [APPLY], times: 1 });
+      await tap(page.getByTestId('finance-withdraw'));
+      await typeInto(page.getByTestId('withdraw-amount.input'), '300');
+      await tap(page.getByTestId('withdraw-submit'));
+      await page.getByTestId('withdraw-unknown').getByText('提现结果未知').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByTestId('withdraw-submit').count(), 0);
+      assert.equal(stub.requests(APPLY).length, applies + 1);
+      await tap(page.getByTestId('withdraw-unknown-close'));
       assert.deepEqual(pageErrors, []);
     },
   ));

@@ -80,7 +80,7 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await page.getByTestId(`${ID}.bar.offer`).getByText('¥ 1800').waitFor();
     assert.equal(new URLSearchParams(stub.requests(OFFER)[0].rawBody).get('price'), '180000');
 
-    // accept: the deposit sheet, WeChat, one pay request for two taps
+    // accept: the deposit sheet, WeChat, one pay request for five taps
     await page.getByTestId(`${ID}.accept`).getByText('立即接单').click();
     await page.getByTestId('return_trip_deposit.total').getByText('200').waitFor({ timeout: 10_000 });
     await page.getByTestId('return_trip_deposit.mode.wechat').click();
@@ -89,7 +89,7 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     // then one manual query
     stub.script(RESULT, ok({ invite_pay_status: 100 }), 4);
     const pay = page.getByTestId('return_trip_deposit.pay');
-    await tap(pay, { times: 2 });
+    await tap(pay, { times: 5 });
     await page.getByTestId('return_trip_deposit.unconfirmed').getByText('订金支付结果未确认，请刷新重试').waitFor({ timeout: 10_000 });
     assert.equal(stub.requests(PAY).length, 1);
     assert.equal(stub.requests(RESULT).length, 3);
