@@ -191,15 +191,6 @@ export const NOISE_ALLOWED: { match: RegExp; reason: string; test?: RegExp; perS
     reason: 'a load cut short by leaving the page or dropping the picture is not a failed load',
   },
   {
-    match: /^(failed image load: https:\/\/(img\.stub|oss\.example)\.invalid\/.*\(net::ERR_NAME_NOT_RESOLVED\)|console\.error: Failed to load resource: net::ERR_NAME_NOT_RESOLVED)$/,
-    reason: 'the seeded chat, notice and captain identity pictures name a host that does not exist (stub data)',
-  },
-  {
-    match: /^(HTTP 404 for image http:\/\/127\.0\.0\.1:\d+\/static\/receipt\/|console\.error: Failed to load resource: the server responded with a status of 404)/,
-    reason: 'the stub names receipt photos under /static/receipt/ that it does not serve (stub data)',
-    test: /^bill stage: /,
-  },
-  {
     match: /^console\.error: Failed to load resource: net::ERR_CONNECTION_RESET$/,
     reason: 'the test breaks one save off in the browser (page.route)',
     test: /^the road to delivery through the site cards$/,
