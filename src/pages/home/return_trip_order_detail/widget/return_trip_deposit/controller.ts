@@ -208,13 +208,13 @@ export class ReturnTripDepositController extends Controller {
       started = false;
       VqToast.show('支付发起失败，请重试');
     }
-    if (this.closed) return;
     if (!started) {
-      // no payment app took the order: nothing can be paid for it
-      intent.moveTo('idle');
+      // no payment app took the order: nothing can be paid for it, in this sheet or a later one
       this.keep({ payOrderNo: null });
+      intent.moveTo('idle');
       return;
     }
+    if (this.closed) return;
     const resumed = intent.resumedWhileLaunching;
     intent.moveTo('confirming');
     if (resumed) void this.queryPayResult();

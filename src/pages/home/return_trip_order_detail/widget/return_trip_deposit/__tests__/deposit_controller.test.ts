@@ -285,6 +285,23 @@ describe('a sheet opened again', () => {
     expect(sheet(seededInviteNo(0)).c.state.payOrderNo).toBeNull();
   });
 
+  it.each<[string, boolean, RegExp | null]>([
+    ['started a payment: the sheet opened again checks it', true, /^IP/],
+    ['started nothing: the sheet opened again has nothing pending', false, null],
+  ])('closed while the payment app ran, which %s', async (_name, started, kept) => {
+    const first = sheet();
+    let returnFromApp: (v: boolean) => void = () => undefined;
+    first.c.payer = jest.fn(() => new Promise<boolean>((r) => (returnFromApp = r)));
+    const paying = first.c.taskPayBill(100);
+    await until('the payment app', () => (first.c.payer as jest.Mock).mock.calls.length === 1);
+    close();
+    returnFromApp(started);
+    await paying;
+    const again = sheet();
+    if (kept) expect([again.c.state.payOrderNo, again.c.state.intent.status]).toEqual([expect.stringMatching(kept), 'confirming']);
+    else expect([again.c.state.payOrderNo, again.c.state.intent.status]).toEqual([null, 'idle']);
+  });
+
   it('paid without an order: the wait runs again, and success forgets the payment', async () => {
     session.stub.script(PAY_RESULT_PATH, ok({ invite_pay_status: 200 }));
     session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 300 }), 1);
