@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { checkScreen, signIn, tap, until, waitForPath, withApp } from '../harness.ts';
+
+const DRIVER_PHONE = '13800000001';
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+
+const box = async (target: Locator) => {
+  const b = await target.boundingBox();
+  assert.ok(b, 'the element is drawn');
+  return b;
+};
+
+/** Whether the topmost element at a point of the window lies inside the element `selector` finds (read-only). */
+const hitsInside = (page: Page, selector: string, x: number, y: number) =>
+  page.evaluate(
+    ({ sel, px, py }) => {
+      const hit = document.elementFromPoint(px, py);
+      const target = document.querySelector(sel);
+      return !!hit && !!target && target.contains(hit);
+    },
+    { sel: selector, px: x, py: y },
+  );
+
+const mapLoaded = (page: Page) =>
+  until('the map to load', async () => (await page.evaluate(() => (globalThis as unknown as { __vorelaMap?: { last(): { loaded: boolean } | undefined } }).__vorelaMap?.last()?.loaded)) === true, 20_000);
+
+test('route page: the routes and the driver\'s dot lie in the band between the header and the sheet, and "模拟导航" shows below the header', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/__dev/map`);
+    await page.getByTestId('map_lab.status').filter({ hasText: '地图已加载' }).waitFor({ timeout: 20_000 });
+    await tap(page.getByTestId('map_lab.chooser'));
+    await tap(page.getByTestId('navigation_to_map.inner'));
+    await waitForPath(page, '/RouteNavigationPage');
+    await page.getByTestId('route_navigation.tabs').waitFor({ timeout: 20_000 });
+    // the map lab's own map stays below the route page
+    const routePage = page.getByTestId('route_navigation');
+    const route = routePage.getByTestId('map.route.0.chosen');
+    await route.waitFor({ timeout: 20_000 });
+    const header = await box(page.getByTestId('route_navigation.to'));
+    const sheet = await box(page.getByTestId('route_navigation.sheet'));
+    const line = await box(route);
+    const dot = await box(routePage.getByTestId('map.my_location'));
+    assert.ok(line.y >= header.y + header.height, `the route starts at ${line.y}, under the header ending at ${header.y + header.height}`);
+    assert.ok(line.y + line.height <= sheet.y, `the route ends at ${line.y + line.height}, under the sheet starting at ${sheet.y}`);
+    assert.ok(dot.y >= header.y + header.height && dot.y + dot.height <= sheet.y, `the driver's dot at ${dot.y} lies between the header and the sheet`);
+    await checkScreen(page, 'map_frames_route');
+
+    await page.waitForTimeout(600);
+    await tap(page.getByTestId('route_navigation.start'));
+    const badge = routePage.getByTestId('map.navigating');
+    await badge.waitFor({ timeout: 15_000 });
+    const b = await box(badge);
+    assert.ok(b.y >= header.y + header.height, `"模拟导航" at ${b.y} is below the header ending at ${header.y + header.height}`);
+    assert.ok(await hitsInside(page, '[data-testid="route_navigation"] [data-testid="map"]', b.x + 6, b.y + b.height / 2), 'nothing of the page lies over the badge');
+    await checkScreen(page, 'map_frames_navigating');
+  }));
+
+test('hot-area map: before a tap no part of the point card shows below the buttons; a tap brings it up', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/MapHotAreaPage' }, async ({ page }) => {
+    await page.getByTestId('map_hot_area').waitFor({ timeout: 20_000 });
+    await mapLoaded(page);
+    const cardBox = await box(page.getByTestId('map_hot_area.card_box'));
+    const view = page.viewportSize()!;
+    // the strip under the card's stack shows the map, not the lowered card
+    for (const y of [cardBox.y + cardBox.height + 2, view.height - 4]) {
+      assert.equal(await hitsInside(page, '[data-testid="hot_area.detail"]', view.width / 2, y), false, `the point card shows at y ${y}`);
+    }
+    await checkScreen(page, 'map_frames_hot_area_idle');
+    const map = await box(page.getByTestId('map'));
+    await page.mouse.click(map.x + map.width / 2 + 30, map.y + 400);
+    const name = page.getByTestId('hot_area.name');
+    await until('the picked place to be named', async () => ((await name.textContent()) ?? '').trim() !== '', 15_000);
+    await page.waitForTimeout(500);
+    const detail = await box(page.getByTestId('hot_area.detail'));
+    assert.ok(await hitsInside(page, '[data-testid="hot_area.detail"]', detail.x + detail.width / 2, detail.y + detail.height / 2), 'the point card is up');
+    await checkScreen(page, 'map_frames_hot_area_picked');
+  }));
+
+test('send-location page: the places around the driver show without touching the map', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/LocationSearchPage`);
+    await waitForPath(page, '/LocationSearchPage');
+    await page.getByTestId('location_search.place.0').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('没有该地址').count(), 0);
+    await checkScreen(page, 'map_frames_send_location');
+  }));
