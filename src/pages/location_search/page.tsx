@@ -4,6 +4,8 @@ import type { LocationSearchItemModel } from 'maps/src/records/serv_poi';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Dimensions, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 
 import { useController } from '../../core/controller';
@@ -56,13 +58,13 @@ const Panel = observer(function Panel({ controller }: { controller: LocationSear
       <View style={styles.panelTop} pointerEvents="box-none">
         <Text style={styles.logo}>地图</Text>
         <Pressable style={styles.round} onPress={() => c.mapController.jumpToMyLocation()} testID="location_search.my">
-          <Text style={styles.roundGlyph}>◎</Text>
+          <LineIconView icon={LineIcon.locate} size={sp(22)} look={{ stroke: '#1A1817' }} />
         </Pressable>
       </View>
       <View style={styles.sheet}>
         <View style={styles.searchRow}>
           <View style={styles.searchBox}>
-            <Text style={styles.searchIcon}>⌕</Text>
+            <View style={styles.searchIcon}><LineIconView icon={LineIcon.search} size={sp(16)} look={{ stroke: '#A2A3A6' }} /></View>
             <TextInput
               style={styles.searchField}
               value={c.keywords}
@@ -143,7 +145,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: w(10) },
   searchBox: { flex: 1, height: w(36), borderRadius: w(18), backgroundColor: '#F2F4F7', flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(10) },
-  searchIcon: { fontSize: sp(16), color: '#A2A3A6', marginRight: w(4) },
+  searchIcon: { marginRight: w(4) },
   searchField: { flex: 1, fontSize: sp(14), color: '#1A1817', paddingVertical: 0 },
   sendBox: { paddingLeft: w(12), paddingVertical: w(6) },
   send: { fontSize: sp(15), color: '#4066FF' },

@@ -5,6 +5,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { PickSource } from 'vorela_app_im_message/src/chat/custom_image_picker';
 import { VqMessageDetail } from 'vorela_app_im_message/src/chat/vq_message_detail';
 import { VqIMPhotoPreview } from 'vorela_app_im_message/src/utils/vq_im_photo_preview';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -65,7 +67,7 @@ const Title = observer(function Title({ controller }: { controller: MessageDetai
             {s.isOpen ? '收起' : '展开'}
           </Text>
           <Animated.View style={{ transform: [{ rotate }] }}>
-            <Text style={styles.subText}>▾</Text>
+            <LineIconView icon={LineIcon.chevronDown} size={sp(12)} look={{ stroke: '#6B6E75' }} />
           </Animated.View>
         </View>
       </View>
@@ -78,7 +80,7 @@ const PhoneAction = observer(function PhoneAction({ controller }: { controller: 
   return (
     <VqClickEvent onTap={() => controller.callPartner()} testID="chat_page.phone">
       <View style={styles.phone}>
-        <Text style={styles.phoneGlyph}>✆</Text>
+        <LineIconView icon={LineIcon.phone} size={sp(20)} look={{ stroke: '#1A1817' }} />
       </View>
     </VqClickEvent>
   );
@@ -145,5 +147,4 @@ const styles = StyleSheet.create({
   bar: { width: 1, height: w(10), backgroundColor: '#C8C9CC', marginHorizontal: w(6) },
   actionSpace: { width: w(50) },
   phone: { paddingRight: w(20), paddingLeft: w(10), height: '100%', justifyContent: 'center' },
-  phoneGlyph: { fontSize: sp(20), color: '#1A1817' },
 });

@@ -4,6 +4,8 @@ import { LatLng, NaviPoi } from 'maps/src/records/lat_lng';
 import { VorelaMapController } from 'maps/src/vorela_map_controller';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { AmapApiKeys } from '../../plugin/amap_location/api_keys';
@@ -102,7 +104,7 @@ export function NavigationLocationPage({ route }: Props): React.JSX.Element {
       <View style={styles.bottom} pointerEvents="box-none">
         <View style={styles.myRow} pointerEvents="box-none">
           <Pressable style={styles.round} onPress={() => controller.jumpToMyLocation()} testID="navigation_location.my">
-            <Text style={styles.closeGlyph}>◎</Text>
+            <LineIconView icon={LineIcon.locate} size={sp(22)} look={{ stroke: '#1A1817' }} />
           </Pressable>
         </View>
         <View style={styles.card}>
@@ -115,7 +117,7 @@ export function NavigationLocationPage({ route }: Props): React.JSX.Element {
             </Text>
           </View>
           <Pressable style={styles.go} onPress={() => mapAppBottomSheet(place)} testID="navigation_location.navigate">
-            <Text style={styles.goGlyph}>➤</Text>
+            <LineIconView icon={LineIcon.navigate} size={sp(14)} look={{ stroke: '#FFFFFF' }} />
           </Pressable>
         </View>
       </View>
@@ -135,7 +137,6 @@ const styles = StyleSheet.create({
   name: { fontSize: sp(16), fontWeight: '500', color: '#1A1817' },
   address: { marginTop: w(4), fontSize: sp(12), color: '#A2A3A6' },
   go: { marginLeft: w(20), width: w(32), height: w(32), borderRadius: w(16), backgroundColor: '#1A1817', alignItems: 'center', justifyContent: 'center' },
-  goGlyph: { fontSize: sp(14), color: '#FFFFFF' },
   heading: { color: '#A2A3A6', fontSize: sp(13) },
   rowBox: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E8E9ED' },
   row: { textAlign: 'center', paddingVertical: w(14), fontSize: sp(16), color: '#1A1817' },

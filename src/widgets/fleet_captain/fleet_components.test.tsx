@@ -43,11 +43,11 @@ describe('FleetIcon.svgFor', () => {
     if (icon === LineIcon.swap && active) expect(svg).toContain(`${accentGroup}</g>`);
   });
 
-  it('every icon of the set has an outline, and all but the four bare ones an accent shape', () => {
+  it('every icon of the set has an outline, and all but the bare ones (arrows, dots, the cross) an accent shape', () => {
     const outlineless = LINE_ICON_NAMES.filter((icon) => /stroke-linejoin="round"><\/g>/.test(FleetIcon.svgFor(icon, undefined, true)));
     expect(outlineless).toEqual([]);
     const empty = LINE_ICON_NAMES.filter((icon) => FleetIcon.svgFor(icon, undefined, true).includes('<g fill="#FFD84C"></g>'));
-    expect(empty).toEqual([LineIcon.swap, LineIcon.dots, LineIcon.overview, LineIcon.chevronRight]);
+    expect(empty).toEqual([LineIcon.swap, LineIcon.dots, LineIcon.overview, LineIcon.close, LineIcon.chevronDown, LineIcon.swapVertical, LineIcon.chevronRight]);
   });
 
   it('is hidden from accessibility services', async () => {

@@ -1,5 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Animated, Dimensions, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
@@ -59,7 +61,7 @@ function ZoomPage({ image, width, height, index, onTap }: { image: string; width
     <Pressable style={{ width, height, alignItems: 'center', justifyContent: 'center' }} onPress={onTap} testID={`photo_preview.image.${index}`} {...pinch.panHandlers}>
       {failed || !source ? (
         <View style={styles.errorBox} testID={`photo_preview.image.${index}.error`}>
-          <Text style={styles.errorGlyph}>✕</Text>
+          <LineIconView icon={LineIcon.close} size={28} look={{ stroke: '#C8C9CC' }} />
         </View>
       ) : (
         <Animated.Image source={source} style={{ width, height: height * 0.8, transform: [{ scale }] }} resizeMode="contain" onError={() => setFailed(true)} />
@@ -133,7 +135,6 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill },
   backdrop: { backgroundColor: '#000000' },
   errorBox: { width: 80, height: 80, borderRadius: 8, backgroundColor: '#E8E9ED', borderWidth: 1, borderColor: '#C8C9CC', alignItems: 'center', justifyContent: 'center' },
-  errorGlyph: { fontSize: 28, color: '#C8C9CC' },
   fill: { flex: 1 },
   counter: { position: 'absolute', top: 48, alignSelf: 'center', color: '#FFFFFF', fontSize: 14 },
   download: { position: 'absolute', right: 10, bottom: 40, width: 40, height: 40, borderRadius: 4, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },

@@ -52,6 +52,10 @@ export enum LineIcon {
   navigate = 'navigate',
   search = 'search',
   notice = 'notice',
+  close = 'close',
+  info = 'info',
+  chevronDown = 'chevronDown',
+  swapVertical = 'swapVertical',
   chevronRight = 'chevronRight',
 }
 
@@ -256,6 +260,22 @@ export const LINE_ICONS: Readonly<Record<LineIcon, LineDrawing>> = {
   notice: {
     outline: '<path d="M3.5 10v4h3l8.5 5V5L6.5 10z"/><path d="M18.5 9c1 .8 1.5 1.8 1.5 3s-.5 2.2-1.5 3"/><path d="M6.5 14l1.2 5.5h2.6L9.3 15"/>',
     accent: '<path d="M3.5 10v4h3l8.5 5V5L6.5 10z"/>',
+  },
+  close: {
+    outline: '<path d="M6 6l12 12"/><path d="M18 6 6 18"/>',
+    accent: '',
+  },
+  info: {
+    outline: '<circle cx="12" cy="12" r="8.5"/><path d="M12 11v5.5"/><path d="M12 7.8v.2"/>',
+    accent: '<circle cx="12" cy="12" r="8.5"/>',
+  },
+  chevronDown: {
+    outline: '<path d="M6 9.5l6 6 6-6"/>',
+    accent: '',
+  },
+  swapVertical: {
+    outline: '<path d="M8 20V4"/><path d="M4 8l4-4 4 4"/><path d="M16 4v16"/><path d="M12 16l4 4 4-4"/>',
+    accent: '',
   },
   chevronRight: {
     outline: '<path d="M9 5l7 7-7 7"/>',

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Dimensions, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 
@@ -47,7 +49,7 @@ const Sheet = observer(function Sheet({ state, title, sheet, onConfirm }: {
         </Pressable>
       </View>
       <View style={styles.search}>
-        <Text style={styles.icon}>⌕</Text>
+        <View style={styles.icon}><LineIconView icon={LineIcon.search} size={15} look={{ stroke: '#A2A3A6' }} /></View>
         <TextInput
           testID={`${ID}.search`}
           style={styles.input}
@@ -58,7 +60,7 @@ const Sheet = observer(function Sheet({ state, title, sheet, onConfirm }: {
         />
         {state.searching ? (
           <Pressable testID={`${ID}.clear`} onPress={() => state.setSearchText('')} hitSlop={8}>
-            <Text style={styles.icon}>✕</Text>
+            <View style={styles.icon}><LineIconView icon={LineIcon.close} size={15} look={{ stroke: '#A2A3A6' }} /></View>
           </Pressable>
         ) : null}
       </View>
@@ -145,7 +147,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', color: '#282829' },
   done: { fontSize: 15, color: GREEN, fontWeight: '600' },
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 8, paddingHorizontal: 10, height: 36, borderRadius: 18, backgroundColor: '#F5F6F7' },
-  icon: { fontSize: 15, color: '#A2A3A6', paddingHorizontal: 4 },
+  icon: { paddingHorizontal: 4 },
   input: { flex: 1, fontSize: 14, color: '#282829', paddingVertical: 0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grey: { fontSize: 14, color: '#A2A3A6' },

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { Wheel } from 'vorela_app_ui/src/wheel_picker/wheel';
 import { showPopup } from 'vorela_app_ui/src/wheel_picker/popup_host';
@@ -174,7 +176,7 @@ const RouteCard = observer(function RouteCard({ c }: { c: PublishReturnTripContr
             placeholder="请选择装卸货点"
             trailing={
               <Pressable testID={`${ID}.point.${i}.delete`} hitSlop={8} onPress={() => c.removePoint(i)}>
-                <Text style={styles.delete}>✕</Text>
+                <View style={styles.delete}><LineIconView icon={LineIcon.close} size={14} look={{ stroke: '#A2A3A6' }} /></View>
               </Pressable>
             }
             onPress={() => pickSiteType(p.siteType, (type) => c.editPoint(i, type))}
@@ -335,7 +337,7 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: 15, color: '#C0C4CC' },
   hint: { fontSize: 12, color: '#A2A3A6', marginTop: 2 },
   chevron: { fontSize: 20, color: '#C0C4CC', marginLeft: 6 },
-  delete: { fontSize: 14, color: '#A2A3A6', paddingHorizontal: 4 },
+  delete: { paddingHorizontal: 4 },
   dashed: { width: 24, height: 24, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
   plus: { position: 'absolute', fontSize: 14, color: '#A2A3A6' },
   addText: { fontSize: 15, color: GREEN },

@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
@@ -72,7 +74,7 @@ export function NegotiateSheet({ ownerPrice, onSubmit, sheet }: NegotiateSheetPr
       <View style={styles.head}>
         <Text style={styles.title}>价格协商</Text>
         <Pressable onPress={() => sheet.close()} testID={`${ID}.close`}>
-          <Text style={styles.close}>✕</Text>
+          <View style={styles.close}><LineIconView icon={LineIcon.close} size={16} look={{ stroke: '#A2A3A6' }} /></View>
         </Pressable>
       </View>
       <View style={styles.box}>
@@ -118,7 +120,7 @@ const styles = StyleSheet.create({
   panel: { padding: 16, paddingBottom: 24 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#282829' },
-  close: { fontSize: 16, color: '#A2A3A6', paddingHorizontal: 6 },
+  close: { paddingHorizontal: 6 },
   box: { borderWidth: 1, borderColor: '#E8E9ED', borderRadius: 8, paddingHorizontal: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 52 },
   label: { fontSize: 14, color: '#282829' },

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -151,10 +153,10 @@ export function CancelOrderPop({ taskNo, onSuccess, cancelType, type, onClose = 
           onPress={() => Routes.push('/WebView_page', { url: `${Constant.webViewUrl}${CANCEL_RULES_PATH}`, title: '取消规则' })}
         >
           <Text style={styles.title}>取消订单</Text>
-          <Text style={styles.help}> ⓘ</Text>
+          <LineIconView icon={LineIcon.info} size={sp(14)} look={{ stroke: '#A2A3A6' }} />
         </Pressable>
         <VqClickEvent testID="cancel_order.close" onTap={onClose} style={{ width: w(48), height: w(48), alignItems: 'center', justifyContent: 'center' }}>
-          <Text style={styles.close}>✕</Text>
+          <LineIconView icon={LineIcon.close} size={sp(16)} look={{ stroke: '#6E6E70' }} />
         </VqClickEvent>
       </View>
       <View style={styles.divider} />
@@ -176,8 +178,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: sp(17), fontWeight: '700', color: '#282829' },
-  help: { fontSize: sp(14), color: '#A2A3A6' },
-  close: { fontSize: sp(16), color: '#6E6E70' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E8E9ED' },
   label: { fontSize: sp(15), fontWeight: '600', color: '#282829', marginBottom: 8 },
   star: { color: '#F26552' },

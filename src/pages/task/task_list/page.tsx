@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 
 type InputHandle = React.ComponentRef<typeof TextInput>;
@@ -23,7 +25,7 @@ export const SEARCH_HINT = '请输入任务编号/ 站点编号 / 关键字搜�
 export const SearchInput = observer(function SearchInput({ controller, inputRef }: { controller: DriverTaskController; inputRef: React.RefObject<InputHandle | null> }): React.JSX.Element {
   return (
     <View style={[styles.search, { height: 36, borderRadius: w(18), paddingHorizontal: w(12) }]}>
-      <Text style={styles.searchIcon}>⌕</Text>
+      <View style={styles.searchIcon}><LineIconView icon={LineIcon.search} size={sp(16)} look={{ stroke: '#A2A3A6' }} /></View>
       <TextInput
         ref={inputRef}
         testID="task_list.search"
@@ -128,7 +130,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center' },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F6F7' },
-  searchIcon: { fontSize: sp(16), color: '#A2A3A6', marginRight: 6 },
+  searchIcon: { marginRight: 6 },
   searchInput: { flex: 1, fontSize: sp(13), color: '#282829', padding: 0 },
   screen: { flexDirection: 'row', alignItems: 'center' },
   screenText: { fontSize: sp(14) },

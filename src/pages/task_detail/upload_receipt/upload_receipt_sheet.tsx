@@ -3,6 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { VqIMPhotoPreview } from 'vorela_app_im_message/src/utils/vq_im_photo_preview';
 import { VqImage } from 'vorela_app_im_message/src/utils/vq_image';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
 import { TzvButton, kLargeButtonHeight } from 'vorela_app_ui/src/tzv_button/tzv_button';
@@ -64,7 +66,7 @@ const UploadReceiptView = observer(function UploadReceiptSheet({ orderNo, sheet,
             </VqClickEvent>
             {readOnly ? null : (
               <VqClickEvent testID={`upload_receipt.photo.${i}.delete`} onTap={() => c.deleteImage(i)} style={styles.delete}>
-                <Text style={styles.deleteGlyph}>✕</Text>
+                <LineIconView icon={LineIcon.close} size={sp(10)} look={{ stroke: '#FFFFFF' }} />
               </VqClickEvent>
             )}
           </View>
@@ -109,7 +111,6 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(8), rowGap: w(12) },
   thumb: { width: w(THUMB), height: w(THUMB) },
   delete: { position: 'absolute', top: -w(6), right: -w(6), width: w(18), height: w(18), borderRadius: w(9), backgroundColor: '#A3A6AD', alignItems: 'center', justifyContent: 'center' },
-  deleteGlyph: { color: '#FFFFFF', fontSize: sp(10) },
   add: { borderWidth: 1, borderColor: '#E1E2E6', borderRadius: w(8), alignItems: 'center', justifyContent: 'center' },
   camera: { fontSize: sp(20) },
   addText: { fontSize: sp(12), color: '#A3A6AD', marginTop: w(4) },

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -100,13 +102,13 @@ function HotAreaCardBody({ controller }: { controller: MapHotAreaController }): 
             onTap={() => CustomBottomSheet.show({ title: '地图配置', content: <MapConfigWidget controller={controller} />, testID: 'hot_area.config_sheet' })}
           >
             <ShadowCard width={36} height={36} radius={18} padding={8}>
-              <Text style={styles.buttonGlyph}>⚙</Text>
+              <LineIconView icon={LineIcon.settings} size={18} look={{ stroke: '#282829' }} />
             </ShadowCard>
           </VqClickEvent>
           <View style={{ height: 12 }} />
           <VqClickEvent testID="hot_area.my_location" onTap={() => controller.mapController.jumpToMyLocation()}>
             <ShadowCard width={36} height={36} radius={18} padding={8}>
-              <Text style={styles.buttonGlyph}>◎</Text>
+              <LineIconView icon={LineIcon.locate} size={18} look={{ stroke: '#282829' }} />
             </ShadowCard>
           </VqClickEvent>
           <View style={{ height: 12 }} />
@@ -135,7 +137,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 10 },
   top: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   buttons: { alignItems: 'center' },
-  buttonGlyph: { fontSize: 18, color: '#282829' },
   legend: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
   legendText: { fontSize: 12, color: '#282829', marginRight: 8 },
   swatch: { width: 14, height: 10, marginRight: 4 },

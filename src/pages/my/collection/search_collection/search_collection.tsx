@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogController } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
@@ -69,7 +71,7 @@ const SmsBox = observer(function SmsBox({ c }: { c: SearchCollectionController }
         <Text style={styles.smsText}>{`收款人：${phone}`}</Text>
         {tel ? (
           <VqClickEvent testID="payee_sms.call" onTap={() => void Linking.openURL(tel).catch(() => undefined)}>
-            <Text style={styles.phoneIcon}>✆</Text>
+            <View style={styles.phoneIcon}><LineIconView icon={LineIcon.phone} size={sp(18)} look={{ stroke: '#3D93F5' }} /></View>
           </VqClickEvent>
         ) : null}
       </View>
@@ -250,7 +252,7 @@ const styles = StyleSheet.create({
   smsBox: { width: '100%', paddingHorizontal: w(16), gap: w(12) },
   smsPhone: { flexDirection: 'row', alignItems: 'center' },
   smsText: { fontSize: sp(14), color: '#282829' },
-  phoneIcon: { marginLeft: w(8), fontSize: sp(18), color: '#3D93F5' },
+  phoneIcon: { marginLeft: w(8) },
   codeLabel: { fontSize: sp(14), color: '#282829' },
   sentLine: { fontSize: sp(12), color: '#6E6E70' },
 });

@@ -3,6 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { VqIMPhotoPreview } from 'vorela_app_im_message/src/utils/vq_im_photo_preview';
 import { VqImage } from 'vorela_app_im_message/src/utils/vq_image';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import type { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_controller';
@@ -70,7 +72,7 @@ export function SearchInput({ controller }: { controller: TextEditingController 
       keyboardType="phone-pad"
       fillColor="#FFFFFF"
       filled
-      prefixIcon={<Text style={styles.searchGlyph}>⌕</Text>}
+      prefixIcon={<View style={styles.searchGlyph}><LineIconView icon={LineIcon.search} size={sp(18)} look={{ stroke: '#A2A3A6' }} /></View>}
       enabledBorder={{ width: 1, color: '#E8E9ED', radius: 8 }}
       focusedBorder={{ width: 1, color: '#A2A3A6', radius: 8 }}
     />
@@ -125,7 +127,7 @@ export function CollImageUpload({ readOnly, title, max, initial, onChanged, test
         ))}
         {photos.length < max && !readOnly ? (
           <VqClickEvent testID={`${testID}.add`} onTap={add} style={[styles.addTile, { width: side, height: side }]}>
-            <Text style={styles.camera}>◎</Text>
+            <LineIconView icon={LineIcon.camera} size={sp(20)} look={{ stroke: '#A2A3A6' }} />
             <Text style={styles.addText}>上传照片</Text>
           </VqClickEvent>
         ) : null}
@@ -142,13 +144,12 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: sp(14), color: '#282829' },
   rowValue: { flexShrink: 1, marginLeft: w(12), fontSize: sp(14), color: '#6E6E70', textAlign: 'right' },
   cellInput: { flex: 1, marginLeft: w(12), paddingVertical: w(8), fontSize: sp(14), color: '#6E6E70', textAlign: 'right' },
-  searchGlyph: { fontSize: sp(18), color: '#A2A3A6', paddingLeft: w(10) },
+  searchGlyph: { paddingLeft: w(10) },
   slot: { marginTop: w(16), marginRight: w(16) },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', marginTop: w(8), gap: w(10) },
   thumb: { width: w(80), height: w(80) },
   badge: { position: 'absolute', top: -6, right: -6 },
   badgeText: { width: w(18), height: w(18), borderRadius: w(9), backgroundColor: '#A2A3A6', color: '#FFFFFF', textAlign: 'center', lineHeight: w(18), fontSize: 12 },
   addTile: { borderWidth: 1, borderColor: '#E8E9ED', borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  camera: { fontSize: sp(20), color: '#A2A3A6' },
   addText: { marginTop: w(4), fontSize: sp(12), color: '#A2A3A6' },
 });

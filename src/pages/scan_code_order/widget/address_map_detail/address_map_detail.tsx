@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { LatLng } from 'maps/src/records/lat_lng';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
@@ -129,7 +131,7 @@ function ContactIcon({ controller }: { controller: AddressMapDetailController })
           .catch((e: unknown) => console.log(`contact picker failed: ${String(e)}`));
       }}
     >
-      <Text style={styles.roundGlyph}>☎</Text>
+      <LineIconView icon={LineIcon.phone} size={sp(18)} look={{ stroke: '#282829' }} />
     </VqClickEvent>
   );
 }

@@ -52,7 +52,7 @@ const CityLabel = observer(function CityLabel({ controller }: { controller: Sear
       <Text numberOfLines={1} style={styles.cityText}>
         {city ? substringHandle(city.name) : ''}
       </Text>
-      <Text style={styles.cityArrow}>▾</Text>
+      <View style={styles.cityArrow}><LineIconView icon={LineIcon.chevronDown} size={sp(12)} look={{ stroke: '#6E6E70' }} /></View>
       <View style={styles.cityDivider} />
     </VqClickEvent>
   );
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   viaText: { color: '#FFFFFF', fontSize: 10 },
   city: { flexDirection: 'row', alignItems: 'center', marginLeft: w(6) },
   cityText: { maxWidth: 80, fontSize: sp(14), color: '#282829' },
-  cityArrow: { fontSize: sp(12), color: '#6E6E70', marginLeft: 2 },
+  cityArrow: { marginLeft: 2 },
   cityDivider: { width: 1, height: w(14), backgroundColor: '#D7DAE0', marginHorizontal: w(8) },
   menu: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(12) },
   menuIcon: { fontSize: sp(14), color: '#282829', marginRight: w(6) },

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -144,7 +146,7 @@ function SiteItemCard(props: RowProps): React.JSX.Element {
           style={styles.swap}
           testID={`scan_order.site.${index}.swap`}
         >
-          <Text style={styles.swapGlyph}>⇅</Text>
+          <LineIconView icon={LineIcon.swapVertical} size={sp(14)} look={{ stroke: '#6E6E70' }} />
         </VqClickEvent>
       ) : null}
     </View>
@@ -203,5 +205,4 @@ const styles = StyleSheet.create({
   addLink: { paddingVertical: w(8) },
   addText: { fontSize: sp(12), color: '#6E6E70' },
   swap: { position: 'absolute', left: -w(11), top: w(45), width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
-  swapGlyph: { fontSize: sp(14), color: '#6E6E70' },
 });

@@ -3,6 +3,8 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqButton } from 'vorela_app_ui/src/widgets/vq_button';
@@ -74,7 +76,7 @@ function DetailsSheet({ dispatch, decision, sheet }: { dispatch: DriverCaptainDi
       <View style={styles.sheetHead}>
         <Text style={styles.sheetTitle}>待确认派单</Text>
         <Pressable testID="dispatch-dialog-close" disabled={busy} onPress={() => sheet.close()} hitSlop={10}>
-          <Text style={styles.close}>✕</Text>
+          <LineIconView icon={LineIcon.close} size={sp(16)} look={{ stroke: '#6E6E70' }} />
         </Pressable>
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={{ padding: w(12) }}>
@@ -230,7 +232,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#F5F6F7', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   sheetHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 14, backgroundColor: '#FFFFFF' },
   sheetTitle: { fontSize: sp(17), fontWeight: '700', color: '#282829' },
-  close: { fontSize: sp(16), color: '#6E6E70' },
   section: { backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: '#E8E9ED', borderRadius: 8, padding: 12, marginBottom: 10 },
   sectionTitle: { fontSize: sp(15), fontWeight: '700', color: '#282829', marginBottom: 8 },
   detailRow: { flexDirection: 'row', paddingVertical: 4 },

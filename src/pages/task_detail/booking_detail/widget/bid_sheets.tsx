@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { TzvButton, kLargeButtonHeight, largeTextStyle } from 'vorela_app_ui/src/tzv_button/tzv_button';
@@ -87,7 +89,7 @@ function AmountField({ value, hint, onChange, testID }: { value: string; hint: s
       <TextInput style={styles.input} value={value} placeholder={hint} keyboardType="phone-pad" onChangeText={onChange} testID={testID} />
       {value !== '' ? (
         <Pressable onPress={() => onChange('')} testID={`${testID}.clear`}>
-          <Text style={styles.clear}>✕</Text>
+          <View style={styles.clear}><LineIconView icon={LineIcon.close} size={14} look={{ stroke: '#A2A3A6' }} /></View>
         </Pressable>
       ) : null}
       <Text style={styles.suffix}>元</Text>
@@ -225,7 +227,7 @@ export function RaisePriceContent({ controller, sheet, fenRule = 'truncate' }: B
       <View style={styles.head}>
         <Text style={styles.headTitle}>加价</Text>
         <Pressable onPress={() => sheet.close()} testID="raise_sheet.close">
-          <Text style={styles.clear}>✕</Text>
+          <View style={styles.clear}><LineIconView icon={LineIcon.close} size={14} look={{ stroke: '#A2A3A6' }} /></View>
         </Pressable>
       </View>
       <View style={styles.card}>
@@ -259,7 +261,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12, marginTop: 8 },
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: '#F5F6F7' },
   input: { flex: 1, fontSize: 18, paddingVertical: 8, color: '#282829' },
-  clear: { fontSize: 14, color: '#A2A3A6', paddingHorizontal: 8 },
+  clear: { paddingHorizontal: 8 },
   suffix: { fontSize: 16, color: '#282829' },
   tip: { fontSize: 12, color: '#A2A3A6', marginTop: 6 },
   greyBox: { backgroundColor: '#EDEEF2', color: '#6E6E70', padding: 8, borderRadius: 4, fontSize: 12 },

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { VqImage } from 'vorela_app_im_message/src/utils/vq_image';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { realText } from 'vorela_app_ui/src/utils/number';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -214,7 +216,7 @@ export const UserInfoCard = observer(function UserInfoCard({ controller, shown }
           <Text style={{ fontSize: 16, marginLeft: 8 }}>{`下单人：${owner?.contact_name ?? ''}`}</Text>
         </View>
         <VqClickEvent onTap={() => controller.orderGetCallNumber()} testID="booking_detail.user.call">
-          <Text style={styles.phone}>☎</Text>
+          <View style={styles.phone}><LineIconView icon={LineIcon.phone} size={28} look={{ stroke: '#282829' }} /></View>
         </VqClickEvent>
       </View>
     </ItemCard>
@@ -263,6 +265,6 @@ const styles = StyleSheet.create({
   expandText: { fontSize: 10, color: '#488AD6' },
   distances: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: '#F7F9FD', borderRadius: 6, paddingVertical: 8, marginTop: 8 },
   km: { fontSize: 24, fontWeight: 'bold', color: '#282829' },
-  phone: { fontSize: 28, color: '#282829', width: 40, textAlign: 'center' },
+  phone: { width: 40, alignItems: 'center', justifyContent: 'center' },
   remark: { marginTop: 16, backgroundColor: '#F7F9FD', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6, color: '#6E7CA6', fontSize: 14, fontWeight: '500' },
 });

@@ -2,6 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
@@ -33,7 +35,7 @@ const CardPage = React.memo(function CardPage({ card, width, onClose }: { card: 
       <View style={styles.page}>
         <CardWidget key={card.id} card={card} />
         <Pressable testID="card_sheet.close" style={styles.close} onPress={onClose}>
-          <Text style={styles.closeIcon}>✕</Text>
+          <LineIconView icon={LineIcon.close} size={12} look={{ stroke: '#282829' }} />
         </Pressable>
       </View>
     </View>
@@ -141,7 +143,7 @@ export const CommonBottomSheet = {
           <View style={styles.titledHead}>
             <Text style={styles.titledTitle}>{title}</Text>
             <Pressable testID="common_bottom_sheet.close" onPress={() => sheet.close()}>
-              <Text style={styles.closeIcon}>✕</Text>
+              <LineIconView icon={LineIcon.close} size={12} look={{ stroke: '#282829' }} />
             </Pressable>
           </View>
           <View style={{ height: w(20) }} />
@@ -159,7 +161,6 @@ const styles = StyleSheet.create({
   mark: { height: 4, borderRadius: 2 },
   page: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
   close: { position: 'absolute', top: 0, right: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { fontSize: 12, color: '#282829' },
   titled: { backgroundColor: '#F4F6F7', borderTopLeftRadius: w(16), borderTopRightRadius: w(16), padding: w(16) },
   titledHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   titledTitle: { fontSize: sp(18), fontWeight: '700', color: '#282829' },

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { TextStyle } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
 import { VqImage } from 'vorela_app_im_message/src/utils/vq_image';
@@ -186,7 +188,7 @@ export function AddressWidget({ id, model, testID = 'address' }: { id: number; m
         <Text style={styles.addressName}>{model.name}</Text>
         <Text style={styles.addressDetail}>{model.detail}</Text>
       </View>
-      <Text style={styles.nav}>➤</Text>
+      <View style={styles.nav}><LineIconView icon={LineIcon.navigate} size={20} look={{ stroke: '#282829' }} /></View>
     </Pressable>
   );
 }
@@ -206,5 +208,5 @@ const styles = StyleSheet.create({
   address: { borderWidth: 1, borderColor: '#EDEEF2', borderRadius: 10, padding: 12 },
   addressName: { fontSize: 16, fontWeight: '700', color: '#282829' },
   addressDetail: { fontSize: 14, color: '#6E6E70' },
-  nav: { width: 32, height: 32, fontSize: 20, textAlign: 'center', lineHeight: 32, color: '#282829' },
+  nav: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });
