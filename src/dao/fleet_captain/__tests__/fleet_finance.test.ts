@@ -101,7 +101,7 @@ describe('through the stub', () => {
   it.each<[string, Parameters<typeof session.stub.faults.set>[0], string, boolean]>([
     ['a connection reset on apply', { resetHttp: true }, '提现申请已提交，结果暂未确认，请稍后在提现记录中查看', true],
     ['an answer broken off on apply', { dropAnswer: true }, '提现申请已提交，结果暂未确认，请稍后在提现记录中查看', true],
-    ['a gateway error on apply', { httpStatus: 502 }, '提现申请失败，请稍后重试', false],
+    ['a bare gateway error on apply', { httpStatus: 502 }, '提现申请已提交，结果暂未确认，请稍后在提现记录中查看', true],
     ['a refusal on apply', { code: 1000321, msg: '可提现余额不足' }, '可提现余额不足', false],
   ])('%s: outcome unknown %s', async (_name, fault, message, unknown) => {
     session.stub.faults.set({ ...fault, paths: [`${WITHDRAW}/apply`] });
