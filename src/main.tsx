@@ -1,18 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 
 import { bindControllerRegistry } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/controller_registry_port';
 
 import { MyApp } from './application';
-import { installCaptureProxyHttpOverrides } from './config/net/capture_proxy';
 import { PrefsKeys } from './constant/prefs_keys';
 import { registry } from './core/registry';
 import { AppPages, loadPageTable } from './routes/app_pages';
 import { firstRoute } from './routes/first_route';
-import { firstScreenDrawn } from './routes/lazy_screen';
+import { firstScreenDrawn, pastNextPaint } from './routes/lazy_screen';
 import { isRouteName } from './routes/route_names';
 import type { RouteName } from './routes/route_names';
 import { runStartSteps } from './start_steps';
@@ -21,17 +17,20 @@ import { startStoredSession, startupStartsSession } from './utils/im/stored_sess
 import { installPositionSources } from './utils/location/position_sources';
 import { installWebMapServices } from './utils/map/web_map_services';
 import { AppPlatform } from './utils/platform';
-import { WechatUtils } from './utils/pay/wechat_utils';
 import { Prefs } from './utils/prefs';
 import { installWechatAppletSharer } from './widgets/share_order_popup/wechat_applet_sharer';
 
 // the native splash stays until the root view has drawn its first frame
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-dayjs.locale('zh-cn');
 // the kit's lists and sheets register their controllers in the app's registry
 bindControllerRegistry(registry);
-// the order share sheet reaches WeChat through the WeChat helpers
-installWechatAppletSharer(WechatUtils);
+// the order share sheet reaches WeChat through the WeChat helpers, which (with
+// their settings and SDK module) load when the sheet first asks for them
+const wechat = () => import('./utils/pay/wechat_utils').then((m) => m.WechatUtils);
+installWechatAppletSharer({
+  initApplet: () => wechat().then((w) => w.initApplet()),
+  shareApplet: (record) => wechat().then((w) => w.shareApplet(record)),
+});
 // the browser's map view takes its fix and map stand-ins from the app (phones: nothing to do)
 installWebMapServices();
 // the request headers take their position from the position service
@@ -63,11 +62,26 @@ async function startRemoteLog(): Promise<void> {
 }
 
 async function lockPortrait(): Promise<void> {
+  // a browser locks the orientation only in full screen, which an opening page
+  // never is: the web asks for nothing and loads no orientation module
+  if (AppPlatform.isWeb) return;
   try {
+    const ScreenOrientation = await import('expo-screen-orientation');
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   } catch {
-    // browsers outside full screen cannot lock the orientation
+    // a system that cannot lock the orientation
   }
+}
+
+/**
+ * The capture-proxy settings, in development and test builds only: a
+ * production build connects directly whatever is stored, and the condition
+ * drops the module from it.
+ */
+async function installCaptureProxy(): Promise<void> {
+  if (process.env.EXPO_PUBLIC_APP_ENV === 'production') return;
+  const { installCaptureProxyHttpOverrides } = await import('./config/net/capture_proxy');
+  installCaptureProxyHttpOverrides();
 }
 
 /** The marker icons wait this long at most for the opening screen's first drawing. */
@@ -97,7 +111,7 @@ export function startSteps(): StartStep[] {
         }
       },
     },
-    { name: 'capture proxy', run: installCaptureProxyHttpOverrides },
+    { name: 'capture proxy', run: installCaptureProxy },
     {
       // the route-navigation map's icons: neither the first route nor any
       // request needs them, and fetching their module took the longest of
@@ -109,6 +123,8 @@ export function startSteps(): StartStep[] {
       afterFirstFrame: true,
       run: async () => {
         await firstScreenDrawn(MARKER_ICONS_WAIT_MS);
+        // on the web their download starts once that screen is painted, not between its drawing and its frame
+        await pastNextPaint();
         try {
           const { RouteNavigationState } = await import('./pages/route_navigation/state');
           await RouteNavigationState.initRouteNavigation();
@@ -127,6 +143,8 @@ export function startSteps(): StartStep[] {
       run: async () => {
         if (!startupStartsSession(openingRoute())) return;
         await firstScreenDrawn(MARKER_ICONS_WAIT_MS);
+        // on the web their download starts once that screen is painted, not between its drawing and its frame
+        await pastNextPaint();
         await startStoredSession().catch((e: unknown) => console.warn('stored session', e));
       },
     },

@@ -46,6 +46,10 @@ const HEAVY: [string, string][] = [
 // first code that uses them.
 const ON_FIRST_USE: [string, string][] = [
   ['mobx', 'state of the holders and screens'],
+  ['dayjs', 'dates, with their locale'],
+  ['src/config/net/capture_proxy', 'capture-proxy settings (development and test builds)'],
+  ['src/utils/pay/', 'WeChat helpers and settings'],
+  ['expo-screen-orientation', 'the portrait lock, asked for after the preferences'],
   ['src/provider/common_provider', 'app-wide state holders'],
   ['src/provider/wallet_provider', 'app-wide state holders'],
   ['src/model/', 'answer models'],

@@ -3,7 +3,7 @@
 // (EXPO_PUBLIC_APP_ENV=production). Prints, for the app's first route of a
 // fresh install, for "/LoginPage" opened from a cold load, and for the blank
 // app: the JS bytes fetched until the route was drawn and the median time from
-// navigation start to the first route drawn over 10 loads in headless
+// navigation start to the first route drawn over 20 loads in headless
 // Chromium at 375x812, with the ratios app/blank; then the size of the first
 // chunk and of all chunks of each export, and the app's start routine step by
 // step. A figure for comparison over time, not a test.
@@ -20,7 +20,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const OUT = join(ROOT, 'bench', 'out');
 const BLANK = join(OUT, 'blank');
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
-const LOADS = 10;
+const LOADS = 20;
 // Packages of the blank app pinned to the versions installed here, so both
 // builds use the same SDK, React and web renderer.
 const PINNED = ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime', 'expo-status-bar'];

@@ -48,21 +48,26 @@ export function firstScreenDrawn(maxWaitMs: number): Promise<void> {
 const PAINT_WAIT_MS = 100;
 
 /**
- * On the web, as `firstScreenDrawn` and then past the frame that paints it:
- * a screen's work that fetches modules the drawing does not need waits for
- * this, so that their download starts after the page is on screen. Elsewhere
- * every module is in the one bundle, and it resolves at once.
+ * On the web, resolves after the next frame has painted (a hidden page draws
+ * no frames: then after a short wait); elsewhere at once. Work that fetches
+ * modules a drawing does not need waits for it after that drawing, so that
+ * their download starts once the page is on screen.
+ */
+export function pastNextPaint(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const late = setTimeout(resolve, PAINT_WAIT_MS);
+    requestAnimationFrame(() => setTimeout(() => (clearTimeout(late), resolve()), 0));
+  });
+}
+
+/**
+ * On the web, as `firstScreenDrawn` and then past the frame that paints it.
+ * Elsewhere every module is in the one bundle, and it resolves at once.
  */
 export function afterFirstScreenPainted(maxWaitMs: number): Promise<void> {
-  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return firstScreenDrawn(maxWaitMs).then(
-    () =>
-      new Promise<void>((resolve) => {
-        // a hidden page draws no frames: then a short wait stands in for the frame
-        const late = setTimeout(resolve, PAINT_WAIT_MS);
-        requestAnimationFrame(() => setTimeout(() => (clearTimeout(late), resolve()), 0));
-      }),
-  );
+  if (Platform.OS !== 'web') return Promise.resolve();
+  return firstScreenDrawn(maxWaitMs).then(pastNextPaint);
 }
 
 type LazyState<P> = { screen: React.ComponentType<P> | undefined; failed: boolean; holding: boolean };

@@ -1,6 +1,6 @@
 import React, { createRef, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import dayjs from 'dayjs';
+import dayjs from 'vorela_app_ui/src/utils/dayjs_zh';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../utils/dayjs_zh';
 
 /** A date-time range: start and end instants. */
 export interface DateTimeRange {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import dayjs from 'dayjs';
+import dayjs from '../utils/dayjs_zh';
 
 import { Wheel } from './wheel';
 

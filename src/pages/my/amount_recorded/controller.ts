@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from 'vorela_app_ui/src/utils/dayjs_zh';
 import { runInAction } from 'mobx';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { showDateRangePicker2 } from 'vorela_app_ui/src/date_picker_range/show_date_range_picker';

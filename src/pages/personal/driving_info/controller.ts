@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from 'vorela_app_ui/src/utils/dayjs_zh';
 import { action, makeObservable, observableRef } from 'mobx';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { showDatePickerSheet } from 'vorela_app_ui/src/wheel_picker/picker_sheet';

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from 'vorela_app_ui/src/utils/dayjs_zh';
 import { action, makeObservable, runInAction } from 'mobx';
 
 import { VqLog } from 'vorela_app_log/src/vq_log';
