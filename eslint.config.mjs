@@ -50,13 +50,8 @@ export default tseslint.config(
     // wheel, touch drag and pull (e2e/harness.ts): no shortcut that steps past
     // what covers, hides or unfocuses an element.
     files: ['e2e/**/*.ts'],
-    // waiting for the app to keep a tapped field's focus (and the vehicle form's button in the window); rewritten on branch i57-harness-pending
-    ignores: [
-      'e2e/tests/booking_detail.test.ts', 'e2e/tests/captain_booking_detail.test.ts', 'e2e/tests/captain_dispatch.test.ts',
-      'e2e/tests/captain_fleet.test.ts', 'e2e/tests/captain_order_road.test.ts', 'e2e/tests/certification_vehicle.test.ts',
-      'e2e/tests/deposit_and_payee.test.ts', 'e2e/tests/net.test.ts', 'e2e/tests/return_trip_invitation.test.ts',
-      'e2e/tests/return_trip_publish.test.ts', 'e2e/tests/route_navigation.test.ts',
-    ],
+    // waiting for the vehicle form's bottom button to lie in the window
+    ignores: ['e2e/tests/certification_vehicle.test.ts'],
     rules: {
       'no-restricted-syntax': ['error',
         { selector: "CallExpression[callee.property.name='dispatchEvent']:not([callee.object.name='document'])", message: 'Tap with tap() from e2e/harness.ts: a dispatched event reaches an element that is covered or off screen.' },

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { shipperAccept } from '../../stub-platform/routes/booking_detail.ts';
-import { artifactPath, signIn, tap, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -94,7 +94,7 @@ test('booking detail: a bid on a negotiated order, accepted by the shipper, paid
 
     // the bid: amount, one preview, "确定"; the location is granted so the fix travels with it
     await page.getByTestId('booking_detail.bar.0').getByText('我要议价').click();
-    await page.getByTestId('bid_sheet.first.amount').fill('2999.99');
+    await typeInto(page.getByTestId('bid_sheet.first.amount'), '2999.99');
     await page.getByTestId('offer_price_bill.total').waitFor();
     assert.equal(new URLSearchParams(stub.requests(PREVIEW).at(-1)?.rawBody).get('quote_amount'), '299999');
     await shot(page, 'bid_1_sheet');

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { captainShipperAccept } from '../../stub-platform/routes/fleet_captain_booking_detail.ts';
-import { artifactPath, switchToCaptain, until, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, switchToCaptain, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const RECEIVE = '/order/mobile/captain/order/receiveOrder';
@@ -31,13 +31,13 @@ async function snap(page: Page, name: string): Promise<void> {
 }
 
 /** The shell's bars lie over its tabs in the browser: the tap goes to the control itself. */
-const tap = (locator: ReturnType<Page['getByTestId']>) => locator.dispatchEvent('click');
 
 /** 货源 → the hall card of the task → its booking detail. */
 async function openFromHall(page: Page, taskNo: string): Promise<void> {
   await tap(page.getByTestId('fleet-captain-tabbar.1'));
   const card = page.getByTestId('fleet-tab-content-1').getByTestId(`captain_hall.item.${taskNo}`);
   await card.waitFor({ timeout: 30_000 });
+  await scrollUntilVisible(null, card);
   await tap(card);
   await waitForPath(page, '/fleet-captain/booking-detail', 20_000);
   await page.getByTestId('captain_booking.bar').waitFor({ timeout: 20_000 });
@@ -114,7 +114,7 @@ test('captain booking: a negotiated offer through the location gate; the shipper
     await page.evaluate(() => (globalThis as unknown as { __vorelaLocation: { setPermission(k: string, s: string): void } }).__vorelaLocation.setPermission('location', 'denied'));
     await page.getByTestId('captain_booking.bar.0').getByText('我要议价').click();
     await page.getByTestId('bid_sheet.first').waitFor({ timeout: 20_000 });
-    await page.getByTestId('bid_sheet.first.amount').fill('1200');
+    await typeInto(page.getByTestId('bid_sheet.first.amount'), '1200');
     await page.getByTestId('offer_price_bill.total').waitFor({ timeout: 20_000 });
     assert.equal(formOf(stub, PREVIEW, stub.requests(PREVIEW).length - 1).quote_amount, '120000');
     await snap(page, 'offer_sheet');

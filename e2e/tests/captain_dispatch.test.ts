@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openDriverSession } from '../../stub-platform/routes/fleet_captain_account.ts';
-import { artifactPath, switchToCaptain, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, switchToCaptain, tap, typeInto, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const DISPATCH = '/driver/mobile/captain/order/dispatch';
@@ -21,7 +21,6 @@ async function snap(page: Page, name: string): Promise<void> {
 }
 
 /** The shell's bars lie over its tabs in the browser: the tap goes to the control itself. */
-const tap = (locator: ReturnType<Page['getByTestId']>) => locator.dispatchEvent('click');
 
 
 test('captain dispatch: counts per filter, a dispatch sent once, the driver accepts, a withdrawal and a cancellation', (t) =>
@@ -38,12 +37,7 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
     const box = await list.boundingBox();
     assert.ok(box && box.height < 812, `the list is ${box?.height} px high`);
     const last = tab.getByTestId('dispatch-card-CO20240420056');
-    for (let i = 0; i < 50 && ((await last.count()) === 0 || (await tab.getByTestId('dispatch-no-more').count()) === 0); i += 1) {
-      await list.evaluate((el) => {
-        for (const e of [el, ...el.querySelectorAll('*')]) if (e.scrollHeight > e.clientHeight + 1) e.scrollTop = e.scrollHeight;
-      });
-      await page.waitForTimeout(100);
-    }
+    await scrollUntilVisible(list, tab.getByTestId('dispatch-no-more'));
     await last.waitFor({ state: 'attached', timeout: 5_000 });
     await tab.getByTestId('dispatch-no-more').waitFor({ state: 'attached', timeout: 5_000 });
     const pagesAsked = stub.requests(LIST).filter((r) => r.query.tab === 'all').map((r) => r.query.page);
@@ -56,14 +50,14 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
     // 派单 → picker → search → pick → 60 minutes → 下一步 → five taps on a slow stub
     await tap(tab.getByTestId('dispatch-submit-CO20240501001'));
     await page.getByTestId('dispatch-driver-picker-open').click({ timeout: 20_000 });
-    await page.getByTestId('dispatch-driver-search').fill('李');
+    await typeInto(page.getByTestId('dispatch-driver-search'), '李');
     await page.getByTestId('dispatch-driver-count').getByText('筛选出 1 人').waitFor({ timeout: 20_000 });
     await snap(page, 'picker');
     await page.getByTestId('dispatch-driver-0').click();
     await page.getByTestId('dispatch-selected-driver').getByText('李师傅').waitFor({ timeout: 20_000 });
     // the freight field keeps digits and one point of what is typed
     const freight = page.getByTestId('dispatch-freight.input');
-    await freight.fill('-25.5元');
+    await typeInto(freight, '-25.5元');
     assert.equal(await freight.inputValue(), '25.5');
     await page.getByTestId('dispatch-window-60').click();
     await page.getByTestId('dispatch-primary-0').click();
@@ -74,7 +68,7 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
     const confirm = page.getByTestId('dispatch-primary-1');
     await confirm.click();
     // four more taps while the first dispatch runs
-    for (let i = 0; i < 4; i += 1) await confirm.dispatchEvent('click');
+    await tap(confirm, { times: 4 });
     await page.getByText('派单成功，司机需在 60 分钟内确认').waitFor({ timeout: 20_000 });
     assert.equal(stub.requests(DISPATCH).length, 1);
     stub.faults.set({});
@@ -102,7 +96,7 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
     await tap(tab.getByTestId('dispatch-filter-1'));
     await tab.getByTestId('dispatch-cancel-order-CO20240501002').waitFor({ timeout: 20_000 });
     await tap(tab.getByTestId('dispatch-cancel-order-CO20240501002'));
-    await page.getByTestId('cancel-order-reason').fill('车辆临时故障');
+    await typeInto(page.getByTestId('cancel-order-reason'), '车辆临时故障');
     await page.getByTestId('cancel-order-confirm').click();
     await page.getByText('订单已取消，货源已退回货源大厅').waitFor({ timeout: 20_000 });
     await snap(page, 'cancelled');

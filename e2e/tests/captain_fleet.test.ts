@@ -13,7 +13,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { FULL_FLEET_APPLICATIONS, FULL_FLEET_DRIVERS, seedFullFleet } from '../../stub-platform/routes/fleet_captain_roster_seed.ts';
-import { artifactPath, signIn, switchToCaptain, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, signIn, switchToCaptain, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const HANDLE = '/driver/mobile/captain/team/handleApplyRecord';
@@ -35,9 +35,9 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
     await switchToCaptain(captain, stub.url);
 
     // the roster from the home tab's capacity block
-    // (the shell's bars lie over the home tab in the browser: the tap goes to the control itself)
     await captain.getByTestId('home-section-运力看板').waitFor({ timeout: 30_000 });
-    await captain.getByTestId('home-section-运力看板').dispatchEvent('click');
+    await scrollUntilVisible(null, captain.getByTestId('home-section-运力看板'));
+    await tap(captain.getByTestId('home-section-运力看板'));
     // each filter page draws the one list: look at the page on show
     const shown = (i: number) => captain.getByTestId(`fleet-list-${i}`);
     await shown(0).getByTestId('fleet-card-20003').waitFor({ timeout: 30_000 });
@@ -94,7 +94,7 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       jsQR(Uint8ClampedArray.from(drawn.rgba), drawn.size, drawn.size)?.data,
       'vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=WL9001&source=captain',
     );
-    await captain.getByTestId('fleet-invite-phone.input').fill('13800000005');
+    await typeInto(captain.getByTestId('fleet-invite-phone.input'), '13800000005');
     await captain.getByTestId('fleet-invite-search').click();
     await captain.getByTestId('fleet-invite-driver-13800000005').waitFor({ timeout: 20_000 });
     await snap(captain, 'invite_found');
@@ -146,7 +146,7 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       await pendingList.getByTestId(`join-review-card-${applyNo}`).waitFor({ state: 'detached', timeout: 20_000 });
 
       await pendingList.getByTestId('join-review-reject-JA202405010001').click();
-      await captain.getByTestId('join-review-reject-reason').fill('车队暂不招人');
+      await typeInto(captain.getByTestId('join-review-reject-reason'), '车队暂不招人');
       await captain.getByTestId('join-review-reject-submit').click();
       await captain.getByText('已拒绝该入队申请').waitFor({ timeout: 20_000 });
       await pendingList.getByTestId('join-review-card-JA202405010001').waitFor({ state: 'detached', timeout: 20_000 });
@@ -167,7 +167,8 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       // back on the roster: the tile counts the one application left, and the 空闲 list shows the driver just approved
       await captain.getByTestId('join-review.app_bar.back').click();
       await waitForPath(captain, '/fleet-captain/home');
-      await captain.getByTestId('home-section-运力看板').dispatchEvent('click');
+      await scrollUntilVisible(null, captain.getByTestId('home-section-运力看板'));
+      await tap(captain.getByTestId('home-section-运力看板'));
       await captain.getByTestId('fleet-join-review-count').getByText('1').waitFor({ timeout: 20_000 });
       assert.equal(await captain.getByTestId('fleet-join-review-subtitle').textContent(), '1 份待审核');
       await captain.getByTestId('fleet-filter-1').click();

@@ -12,7 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openDriverSession } from '../../stub-platform/routes/fleet_captain_account.ts';
 import { advanceCaptainOrder } from '../../stub-platform/routes/fleet_captain_order_detail.ts';
 import { captainOrders } from '../../stub-platform/routes/fleet_captain_orders.ts';
-import { artifactPath, switchToCaptain, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, switchToCaptain, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 /** The captain hall's first card: price mode 200 (a fixed price) and no deposit. */
@@ -29,7 +29,6 @@ async function snap(page: Page, name: string): Promise<void> {
 }
 
 /** The shell's bars lie over its tabs in the browser: the tap goes to the control itself. */
-const tap = (locator: Locator) => locator.dispatchEvent('click');
 
 /** Pulls the list down from its top past the trigger distance and lets go. */
 async function pullDown(page: Page, list: Locator): Promise<void> {
@@ -79,7 +78,7 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
     // 派单 → a fleet driver → 确认派单 → the success toast
     await tap(tab.getByTestId(`dispatch-submit-${ORDER}`));
     await page.getByTestId('dispatch-driver-picker-open').click({ timeout: 20_000 });
-    await page.getByTestId('dispatch-driver-search').fill('李');
+    await typeInto(page.getByTestId('dispatch-driver-search'), '李');
     await page.getByTestId('dispatch-driver-count').getByText('筛选出 1 人').waitFor({ timeout: 20_000 });
     await page.getByTestId('dispatch-driver-0').click();
     await page.getByTestId('dispatch-selected-driver').getByText('李师傅').waitFor({ timeout: 20_000 });
@@ -139,7 +138,7 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
 
     // the order number's copy button
     const copy = page.getByTestId('order-detail-copy-order-no');
-    await copy.scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, copy);
     await copy.click();
     await page.getByText('复制成功').waitFor({ timeout: 20_000 });
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), ORDER);

@@ -10,7 +10,7 @@ import { LETTER_SCRIPT_PATH, addedPayees } from '../../stub-platform/routes/paye
 import { payOutcomes } from '../../stub-platform/routes/pay.ts';
 import { smsDomain } from '../../stub-platform/routes/sms.ts';
 import type { RouteContext } from '../../stub-platform/registry.ts';
-import { artifactPath, signIn, withApp } from '../harness.ts';
+import { artifactPath, signIn, typeInto, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -38,7 +38,7 @@ test('security deposit: 100 paid in through WeChat, then taken out again', (t) =
     await page.getByTestId('security_deposit.pay').click();
     await page.getByTestId('pay_deposit').waitFor({ timeout: 15_000 });
     await waitText(page, 'pay_deposit.balance', '0元');
-    await page.getByTestId('pay_deposit.amount.input').fill('100');
+    await typeInto(page.getByTestId('pay_deposit.amount.input'), '100');
     await page.waitForTimeout(300);
     await shot(page, 'sheet');
     await page.getByTestId('pay_deposit.confirm').click();
@@ -84,7 +84,7 @@ test('payee: a non-member added through search, form, letter and SMS code; the l
     await page.getByTestId('add_collection.card').click();
     await page.getByTestId('search_collection.step0').waitFor({ timeout: 15_000 });
     await page.getByTestId('search_collection.app_bar.title').getByText('搜索收款账号').waitFor();
-    await page.getByTestId('search_collection.phone.input').fill(NEW_PAYEE);
+    await typeInto(page.getByTestId('search_collection.phone.input'), NEW_PAYEE);
     await page.getByTestId('search_collection.search').click();
 
     // step 1: the two name parts and the red note
@@ -92,10 +92,10 @@ test('payee: a non-member added through search, form, letter and SMS code; the l
     await page.getByTestId('search_collection.non_member_note').waitFor();
     assert.equal(await page.getByTestId('search_collection.phone_number.input').inputValue(), NEW_PAYEE);
     assert.equal(await page.getByTestId('search_collection.id_card.input').inputValue(), '');
-    await page.getByTestId('search_collection.family_name.input').fill('王');
-    await page.getByTestId('search_collection.given_name.input').fill('芳');
-    await page.getByTestId('search_collection.id_card.input').fill('440300199202021234');
-    await page.getByTestId('search_collection.relation.input').fill('配偶');
+    await typeInto(page.getByTestId('search_collection.family_name.input'), '王');
+    await typeInto(page.getByTestId('search_collection.given_name.input'), '芳');
+    await typeInto(page.getByTestId('search_collection.id_card.input'), '440300199202021234');
+    await typeInto(page.getByTestId('search_collection.relation.input'), '配偶');
     for (const slot of ['blacklist', 'payment', 'relation']) await addProof(page, slot);
     await shot(page, 'form');
 
@@ -120,7 +120,7 @@ test('payee: a non-member added through search, form, letter and SMS code; the l
     await page.getByTestId('payee_sms.box').waitFor({ timeout: 10_000 });
     await page.getByTestId('payee_sms.send').click();
     await page.getByTestId('payee_sms.sent').waitFor({ timeout: 10_000 });
-    await page.getByTestId('payee_sms.code.input').fill('123456');
+    await typeInto(page.getByTestId('payee_sms.code.input'), '123456');
     await shot(page, 'sms');
     await page.getByTestId('payee_sms.confirm').click();
 

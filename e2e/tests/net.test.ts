@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { withApp } from '../harness.ts';
+import { typeInto, withApp } from '../harness.ts';
 import type { App } from '../harness.ts';
 
 const PROBE = '/common/net/probe';
@@ -76,7 +76,7 @@ test('the developer menu stores the capture-proxy settings on the web', (t) =>
     await page.getByTestId('dev_menu.capture_proxy').click();
     await page.getByTestId('capture_proxy.sheet').waitFor({ timeout: 10_000 });
     await page.getByTestId('capture_proxy.switch').click();
-    await page.getByTestId('capture_proxy.host').fill('  192.168.1.20 ');
+    await typeInto(page.getByTestId('capture_proxy.host'), '  192.168.1.20 ');
     await page.getByTestId('capture_proxy.save').click();
     await page.getByTestId('vq_toast.text').filter({ hasText: '抓包代理已开启' }).waitFor({ timeout: 10_000 });
     await page.getByTestId('capture_proxy.sheet').waitFor({ state: 'detached', timeout: 10_000 });

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, signIn, tap, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 import { hideAndShow } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -72,7 +72,7 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     // a driver types once the sheet has risen; typing during the rise scrolls the browser page
     await page.getByTestId('negotiate_sheet').waitFor();
     await page.waitForTimeout(400);
-    await page.getByTestId('negotiate_sheet.input').fill('1800');
+    await typeInto(page.getByTestId('negotiate_sheet.input'), '1800');
     await shot(page, '2_negotiation_sheet');
     await page.getByTestId('negotiate_sheet.submit').click();
     await page.getByText('提交成功').waitFor();

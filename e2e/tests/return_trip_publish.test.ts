@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, signIn, withApp } from '../harness.ts';
+import { artifactPath, signIn, typeInto, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -43,7 +43,7 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
 
     // start by search
     await page.getByTestId('publish_return_trip.start').click();
-    await page.getByTestId('city_picker_v2.search').fill('南山');
+    await typeInto(page.getByTestId('city_picker_v2.search'), '南山');
     await page.getByTestId('city_picker_v2.result.0').click();
     await page.getByTestId('city_picker_v2.done').click();
     await page.getByTestId('publish_return_trip.start').getByText('深圳市 南山区').waitFor();
@@ -58,7 +58,7 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     // a loading point
     await page.getByTestId('publish_return_trip.add_point').click();
     await page.getByTestId('publish_return_trip.type_sheet.100').click();
-    await page.getByTestId('city_picker_v2.search').fill('天河');
+    await typeInto(page.getByTestId('city_picker_v2.search'), '天河');
     await page.getByTestId('city_picker_v2.result.0').click();
     await page.getByTestId('city_picker_v2.done').click();
     await page.getByTestId('publish_return_trip.point.0').getByText('装1').waitFor();
@@ -69,7 +69,7 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await page.getByTestId('publish_return_trip.time_popup.ok').click();
     await page.getByTestId('publish_return_trip.time.value').getByText(/^明天 \d\d:\d\d$/).waitFor();
     await page.getByTestId('publish_return_trip.partial').click();
-    await page.getByTestId('publish_return_trip.weight').fill('2.5');
+    await typeInto(page.getByTestId('publish_return_trip.weight'), '2.5');
     await page.getByTestId('publish_return_trip.summary.capacity').getByText('2.5吨').waitFor();
     await shot(page, '2_filled_form');
 
@@ -95,7 +95,7 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await page.getByTestId('return_trip_zone.trip.edit').click();
     await page.getByTestId('publish_return_trip.submit').getByText('保存修改').waitFor();
     await page.getByTestId('publish_return_trip.start').getByText('深圳市 南山区').waitFor();
-    await page.getByTestId('publish_return_trip.weight').fill('3');
+    await typeInto(page.getByTestId('publish_return_trip.weight'), '3');
     await page.getByTestId('publish_return_trip.submit').click();
     await page.getByText('编辑成功').waitFor();
     assert.equal(lastBody(stub, EDIT).cargo_weight_ton, '3');

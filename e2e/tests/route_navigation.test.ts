@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ok } from '../../stub-platform/server.ts';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -69,7 +69,7 @@ test('route navigation: the chooser opens the routes with their steps, a searche
     await page.getByTestId('route_navigation.to').click();
     await page.getByTestId('start_point_sheet.input').waitFor();
     await page.waitForTimeout(400);
-    await page.getByTestId('start_point_sheet.input').fill('科技园');
+    await typeInto(page.getByTestId('start_point_sheet.input'), '科技园');
     await page.getByTestId('start_point_sheet.item.0').waitFor();
     assert.equal(new URLSearchParams(stub.requests(SEARCH).at(-1)!.rawBody).get('city'), '深圳');
     await page.screenshot({ path: artifactPath('route_navigation_search.png') });
