@@ -75,6 +75,15 @@ test('the seeded screens show their pictures, every one loaded from the stub', (
     await page.getByTestId('vehicle_list.item.VI0001.in_use').waitFor({ timeout: 20_000 });
     await picturesSettled(page, pending);
     await shot(page, '5_vehicles');
+    // the edited vehicle under review opens complete: its type, licence, trailer and vehicle photos
+    await page.getByTestId('vehicle_list.item.VI0003').click();
+    await waitForPath(page, '/VehicleInfoPage');
+    await page.getByTestId('vehicle_info.type').getByText('牵引车12.5米').waitFor({ timeout: 20_000 });
+    await picturesSettled(page, pending);
+    await shot(page, '5b_vehicle_under_review');
+    for (const photo of ['licence.png?v=VI0003-front', 'licence.png?v=VI0003-back', 'licence.png?v=VI0003-trailer-front', 'vehicle.png?v=VI0003']) {
+      assert.ok(asked.some((u) => u.endsWith(`/static/pictures/${photo}`)), `the form shows no ${photo}`);
+    }
 
     // a dispatched captain order with its driver's portrait
     await switchToCaptain(page, stub.url);

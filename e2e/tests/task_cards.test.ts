@@ -105,16 +105,17 @@ test('the road to delivery through the site cards', (t) =>
 
     // the remark, first on a dropped connection: the card stays filled and the retry saves
     await openCurrentCard(page, '作业完成', 1201);
+    await page.getByTestId('card.1201').getByText('作业备注（选填）').waitFor();
     await typeInto(page.getByTestId('card.1201.input.remark'), '货已装好');
     await shot(page, '500_sheet_remark');
     // the connection drops in the browser (a reset stub connection is retried by the browser itself)
     await page.route(`**${SAVE}`, (route) => route.abort('connectionreset'), { times: 1 });
-    await page.getByTestId('card.1201.c2').click();
+    await page.getByTestId('card.1201.c3').click();
     await page.getByText(/网络异常/).first().waitFor({ timeout: 15_000 });
     assert.equal(savesOf(stub, 1201).length, 0);
     assert.equal(await page.getByTestId('card.1201.input.remark').inputValue(), '货已装好');
     await page.waitForTimeout(600);
-    await page.getByTestId('card.1201.c2').click();
+    await page.getByTestId('card.1201.c3').click();
     await sheetClosed(page);
 
     // the unloading site
@@ -125,7 +126,7 @@ test('the road to delivery through the site cards', (t) =>
     await sheetClosed(page);
     await openCurrentCard(page, '作业完成', 1211);
     await typeInto(page.getByTestId('card.1211.input.remark'), '已卸货');
-    await page.getByTestId('card.1211.c2').click();
+    await page.getByTestId('card.1211.c3').click();
     await sheetClosed(page);
 
     await page.getByText('确认账单').waitFor({ timeout: 15_000 });

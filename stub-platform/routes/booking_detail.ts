@@ -30,8 +30,20 @@ type BidDomain = {
   mismatch: { abnormal_data: { code: number; msg: string }[] | null } | undefined;
 };
 
+/** The driver's bid on the hall order that shows one (its card reads "is_exists_bid" 1). */
+export const SEEDED_BID_ORDER = 'O20240502000004';
+
 function domain(ctx: Pick<RouteContext, 'state'>): BidDomain {
-  return ctx.state.domain<BidDomain>('booking_bid', () => ({ quotes: new Map(), nextQuote: 1, mismatch: undefined }));
+  return ctx.state.domain<BidDomain>('booking_bid', () => ({
+    quotes: new Map([
+      [
+        SEEDED_BID_ORDER,
+        { order_bid_quote_code: 'Q000001', order_no: SEEDED_BID_ORDER, quote_amount: 98000, quote_account_type: 100, quote_status: 100, counteroffer_status: 0, transaction_status: 0, counteroffer_show_amount: 0, current_rounds_count: 1 },
+      ],
+    ]),
+    nextQuote: 2,
+    mismatch: undefined,
+  }));
 }
 
 function fenField(req: StubRequest, key: string): number | null {

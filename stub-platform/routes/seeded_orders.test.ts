@@ -78,6 +78,12 @@ it('every hall order reads the same in the hall, its booking detail and, once a 
   expect(await allPages('/order/mobile/driver/orderHall/publicList', DRIVER_TOKEN)).toEqual([]);
 });
 
+it('a hall card that shows the driver\'s bid has that bid in its booking detail, and no other card has one', async () => {
+  const hall = await allPages('/order/mobile/driver/orderHall/publicList', DRIVER_TOKEN);
+  const quotes = await Promise.all(hall.map((r) => call('/order/mobile/driver/orderBid/getQuotePrice', { order_no: r.order_no }, DRIVER_TOKEN)));
+  expect(hall.map((r, i) => [r.order_no, r.is_exists_bid === 1, quotes[i].quote_status === 100])).toEqual(hall.map((r) => [r.order_no, r.is_exists_bid === 1, r.is_exists_bid === 1]));
+});
+
 it('an order the driver took leaves the hall', async () => {
   const before = (await allPages('/order/mobile/driver/orderHall/publicList', DRIVER_TOKEN)).map((r) => r.task_no);
   expect(before).toContain('T202405010004');
@@ -101,4 +107,23 @@ it('the information fee is what the driver freight leaves of the shipper freight
   expect([after.driver_freight, after.info_fee, after.owner_freight]).toEqual([pending?.freight_amount - 12345, 12345, pending?.freight_amount]);
   await call('/driver/mobile/captain/order/cancelDispatch', { dispatch_no: result.dispatch_no }, captain);
   expect((await detail()).info_fee).toBe(planned);
+});
+
+it('a task run site by site starts each site after the last one finished, and finishes it after it started', async () => {
+  const T = '/driver/mobile/driver/task';
+  await call(`${T}/driverTask/startTask`, { task_no: 'T202405010002' }, DRIVER_TOKEN);
+  const sites = ['T202405010002-100-1', 'T202405010002-300-2'];
+  for (const no of sites) {
+    const cards = (await call(`${T}/driverTask/getDriverSiteActionCard`, { order_site_no: no }, DRIVER_TOKEN)).action_card_list as Json[];
+    for (const c of cards) await call(`${T}/driverTask/saveCard`, { id: c.id }, DRIVER_TOKEN);
+  }
+  const times = await Promise.all(sites.map(async (no) => {
+    const s = await call(`${T}/driverTask/getDriverSiteActionCard`, { order_site_no: no }, DRIVER_TOKEN);
+    return [s.start_time, s.finish_time] as string[];
+  }));
+  const flat = times.flat();
+  expect(flat.every((x) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(x))).toBe(true);
+  // the text form of these times sorts as the times do
+  expect([...flat].sort()).toEqual(flat);
+  expect(new Set(flat).size).toBe(flat.length);
 });

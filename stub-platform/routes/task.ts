@@ -102,6 +102,15 @@ function withTask(req: StubRequest, ctx: RouteContext, answer: (t: SeedTask) => 
   return t ? answer(t) : fail(TASK_NOT_FOUND, '任务不存在');
 }
 
+/** A "YYYY-MM-DD HH:mm:ss" time `minutes` later, in the same form. */
+function later(text: string, minutes: number): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return text;
+  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5] + minutes, +m[6]));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+}
+
 function currentSite(t: SeedTask): SeedSite | undefined {
   return t.sites.find((s) => s.site_status !== 300);
 }
@@ -466,9 +475,10 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
         t.is_handle_action_card = 1;
         if (s.cards.every((c) => c.action_card_status === 300)) {
           s.site_status = 300;
-          s.finish_time = '2024-05-02 10:00:00';
+          // each site takes 55 minutes from its start; the next starts 5 minutes after
+          s.finish_time = later(s.start_time || '2024-05-02 09:05:00', 55);
           const next = currentSite(t);
-          if (next) next.start_time = '2024-05-02 10:05:00';
+          if (next) next.start_time = later(s.finish_time, 5);
           else {
             t.task_status = 600;
             t.title = '待确认账单';

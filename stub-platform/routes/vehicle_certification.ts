@@ -105,10 +105,22 @@ function seededVehicles(): StoredVehicle[] {
   const inUse = vehicle('VI0001', '粤B12345', 'LVSHCAMB1CE000001', 200, 100, { vehicle_spec: ['高栏', '尾板', '冷藏', '平板'] });
   inUse.roadTransport = { ...SEED_ROAD_TRANSPORT };
   inUse.qualification = { ...SEED_QUALIFICATION };
+  // an edited vehicle under review with everything its type asks for: licences, trailer, photos, both certificates
+  const underReview = vehicle('VI0003', '粤B11111', 'LVSHCAMB1CE000003', 100, 200, { vehicle_spec: ['挂车'] });
+  Object.assign(underReview.license, {
+    trailer_plate_number_full: '粤B1112挂',
+    trailer_plate_number_color: 2,
+    trailer_vin_code: 'LVSHCAMB1CT000003',
+    trailer_license_register_date: '2020-05-18',
+    trailer_license_front: stubPicture('licence', 'VI0003-trailer-front'),
+    trailer_license_back: stubPicture('licence', 'VI0003-trailer-back'),
+  });
+  underReview.roadTransport = { ...SEED_ROAD_TRANSPORT, submit_no: 'RT0003', plate_number_full: '粤B11111', license_number: '粤交运管深字440300000003号', license_img: stubPicture('licence', 'road-transport-0003'), audit_status: 100, audit_status_text: '审核中' };
+  underReview.qualification = { ...SEED_QUALIFICATION, submit_no: 'TQ0003', license_img: stubPicture('licence', 'qualification-0003'), audit_status: 100, audit_status_text: '审核中', audit_remark: '' };
   return [
     inUse,
     vehicle('VI0002', '粤B67890', 'LVSHCAMB1CE000002', 200, 200, { vehicle_spec: ['高栏', '尾板', '冷藏'] }),
-    vehicle('VI0003', '粤B11111', 'LVSHCAMB1CE000003', 100, 200, { vehicle_spec: [] }),
+    underReview,
     vehicle('VI0004', '粤B22222', 'LVSHCAMB1CE000004', 300, 200),
     vehicle('VI0005', '粤B33333', 'LVSHCAMB1CE000005', 600, 200),
     vehicle('VI0006', '粤B44444', 'LVSHCAMB1CE000006', 601, 200),

@@ -119,6 +119,8 @@ function siteCards(firstId: number, siteNo: string): SeedCard[] {
       action_card_status: 100,
       action_list: [
         { type: 'card_name', data: { name: '作业完成', status: 100 } },
+        // the field's label: an input has none of its own
+        { type: 'text', data: { content: [{ text: '作业备注（选填）', color: '#1A1817', size: 14 }] } },
         { type: 'input', data: { field: 'remark', default: '' } },
         { type: 'button', data: { text: '提交', click_event: [{ name: 'save_card' }] } },
       ],
