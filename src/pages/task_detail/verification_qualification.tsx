@@ -1,5 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
 
@@ -34,7 +36,7 @@ export function VerificationQualification({ items, onBack }: { items: readonly Q
         <View key={`${i}:${item.routeName}`} style={{ marginTop: 10 }}>
           <ItemCard testID={`verification_qualification.item.${i}`}>
             <View style={styles.row}>
-              <Text style={styles.warn}>⚠</Text>
+              <View style={styles.warn}><LineIconView icon={LineIcon.warning} size={18} look={{ stroke: '#F26552' }} /></View>
               <View style={styles.texts}>
                 <Text style={styles.title}>{item.title}</Text>
                 <Text style={styles.msg}>{item.msg}</Text>
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
   list: { padding: 12 },
   intro: { fontSize: 14, color: '#282829' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  warn: { fontSize: 18, color: '#F26552', marginRight: 8 },
+  warn: { marginRight: 8 },
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#282829' },
   msg: { fontSize: 14, color: '#282829', opacity: 0.6 },

@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 
 import { Routes } from '../../routes/routes';
@@ -81,7 +82,7 @@ export const FleetCaptainHelpPage = observer(function FleetCaptainHelpPage({ inp
             </View>
           </View>
           <View style={styles.search}>
-            <Text style={styles.searchIcon}>⌕</Text>
+            <View style={styles.searchIcon}><LineIconView icon={LineIcon.search} size={16} look={{ stroke: '#969CA3' }} /></View>
             <TextInput
               testID="help-search"
               style={styles.input}
@@ -93,7 +94,7 @@ export const FleetCaptainHelpPage = observer(function FleetCaptainHelpPage({ inp
             />
             {s.query !== '' ? (
               <Pressable accessibilityRole="button" accessibilityLabel="清除" testID="help-search-clear" onPress={() => s.setQuery('')} hitSlop={8}>
-                <Text style={styles.clear}>✕</Text>
+                <LineIconView icon={LineIcon.close} size={14} look={{ stroke: '#969CA3' }} />
               </Pressable>
             ) : null}
           </View>
@@ -147,9 +148,8 @@ const styles = StyleSheet.create({
   muted: { fontSize: 12, color: '#969CA3', marginTop: 4 },
   tile: { width: 48, height: 48, borderRadius: 12, backgroundColor: '#FFF6D6', alignItems: 'center', justifyContent: 'center' },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F3F4F6', borderRadius: 20, paddingHorizontal: 12, marginTop: 12, height: 40 },
-  searchIcon: { fontSize: 16, color: '#969CA3', marginRight: 6 },
+  searchIcon: { marginRight: 6 },
   input: { flex: 1, fontSize: 14, color: '#282829' },
-  clear: { fontSize: 14, color: '#969CA3' },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16, marginBottom: 8 },
   sectionTitle: { fontSize: 16, fontWeight: '600', color: '#282829' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 12 },

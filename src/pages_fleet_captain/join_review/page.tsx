@@ -3,6 +3,8 @@ import React, { useRef, useState } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, ScrollViewInstance } from 'react-native';
 
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { VqDataErrorPage, VqEmptyPage } from 'vorela_app_ui/src/pages/state_pages';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
@@ -248,7 +250,7 @@ export const FleetCaptainJoinReviewPage = observer(function FleetCaptainJoinRevi
     <View style={styles.page} testID="join-review">
       <HeadAppBar title="入队申请审核" testID="join-review.app_bar" />
       <View style={[styles.searchBar, { margin: w(12), borderRadius: w(10), paddingHorizontal: w(12) }]}>
-        <Text style={styles.muted}>⌕</Text>
+        <LineIconView icon={LineIcon.search} size={sp(13)} look={{ stroke: '#6E6E70' }} />
         <TextInput
           testID="join-review-search"
           style={styles.searchField}

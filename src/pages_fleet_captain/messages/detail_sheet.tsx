@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 
@@ -18,7 +19,7 @@ export function FleetMessageDetailSheet({ message, close }: { message: FleetMess
       <View style={styles.head}>
         <Text style={styles.headTitle}>消息详情</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" testID="message-detail-close" onPress={close} hitSlop={8}>
-          <Text style={styles.close}>✕</Text>
+          <LineIconView icon={LineIcon.close} size={16} look={{ stroke: '#969CA3' }} />
         </Pressable>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -45,7 +46,6 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
   headTitle: { fontSize: 17, fontWeight: '600', color: '#282829' },
-  close: { fontSize: 16, color: '#969CA3' },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 16 },
   tile: { width: 48, height: 48, borderRadius: 12, backgroundColor: '#FFF6D6', alignItems: 'center', justifyContent: 'center' },

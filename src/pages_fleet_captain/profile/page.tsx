@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import type { FleetProfileRepository } from '../../dao/fleet_captain/profile/fleet_profile_repository';
@@ -121,7 +122,7 @@ const StatusLine = observer(function StatusLine({ c }: { c: FleetProfileControll
   if (c.profileError !== undefined) {
     return (
       <View style={styles.status} testID="profile-status-error">
-        <Text style={styles.info}>ⓘ</Text>
+        <LineIconView icon={LineIcon.info} size={sp(14)} look={{ stroke: '#F26552' }} />
         <Text style={[styles.statusText, styles.fill]} testID="profile-status-error.text">
           {c.profileError}
         </Text>
@@ -252,7 +253,6 @@ const styles = StyleSheet.create({
   overviewError: { marginTop: w(8), fontSize: sp(12), color: '#F26552' },
   status: { marginHorizontal: w(12), marginTop: w(8), flexDirection: 'row', alignItems: 'center', gap: w(6) },
   statusText: { fontSize: sp(13), color: '#6E6E70' },
-  info: { fontSize: sp(14), color: '#F26552' },
   retry: { fontSize: sp(13), color: DARK, fontWeight: '600' },
   sectionTitle: { marginTop: w(16), marginHorizontal: w(16), fontSize: sp(16), fontWeight: '600', color: DARK },
   groupTitle: { marginTop: w(12), marginBottom: w(8), marginHorizontal: w(16), fontSize: sp(13), color: GREY },

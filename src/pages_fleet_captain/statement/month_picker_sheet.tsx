@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 
@@ -33,7 +35,7 @@ export function FleetStatementMonthPickerSheet({ selectedMonth, latestMonth, fir
       <View style={styles.head}>
         <Text style={styles.title}>选择月份</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" testID="statement-month-close" onPress={onClose} hitSlop={8}>
-          <Text style={styles.close}>✕</Text>
+          <LineIconView icon={LineIcon.close} size={16} look={{ stroke: '#969CA3' }} />
         </Pressable>
       </View>
       <View style={styles.years}>
@@ -91,7 +93,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 16 },
   title: { fontSize: 17, fontWeight: '600', color: '#282829' },
-  close: { fontSize: 16, color: '#969CA3' },
   years: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 12 },
   arrow: { fontSize: 24, color: '#282829', paddingHorizontal: 16 },
   off: { color: '#D0D3D8' },

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
@@ -74,7 +76,7 @@ export function AdditionalCosts({ feeList, otherFee, onConfirm, sheet }: Additio
     <View testID="additional_costs" style={{ paddingHorizontal: w(16), paddingBottom: w(20) }}>
       {feeList.fee_text ? (
         <View style={styles.notice}>
-          <Text style={styles.noticeIcon}>⚠</Text>
+          <View style={styles.noticeIcon}><LineIconView icon={LineIcon.warning} size={sp(13)} look={{ stroke: '#FF8A00' }} /></View>
           <Text style={styles.noticeText} numberOfLines={5}>
             {feeList.fee_text}
           </Text>
@@ -107,7 +109,7 @@ export function AdditionalCosts({ feeList, otherFee, onConfirm, sheet }: Additio
 
 const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#FFF4E5', borderRadius: 6, padding: w(10), marginTop: w(8) },
-  noticeIcon: { color: '#FF8A00', fontSize: sp(13), marginRight: w(6) },
+  noticeIcon: { marginRight: w(6) },
   noticeText: { flex: 1, color: '#FF8A00', fontSize: sp(13) },
   line: { flexDirection: 'row', alignItems: 'center', height: w(56), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EDEEF2' },
   name: { flex: 1, fontSize: sp(15), color: '#232324' },

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
@@ -48,7 +50,7 @@ export const DriverTrajectoryPage = observer(function DriverTrajectoryPage({ sit
           <View style={styles.centreRow} pointerEvents="box-none">
             <VqClickEvent testID="trajectory.route_center" onTap={() => void controller.viewSiteLine().catch(() => undefined)}>
               <TzvShadow width={w(36)} height={w(36)} radius={w(18)} alignment="center">
-                <Text style={styles.centreGlyph}>⤢</Text>
+                <LineIconView icon={LineIcon.overview} size={sp(18)} look={{ stroke: '#232324' }} />
               </TzvShadow>
             </VqClickEvent>
           </View>
@@ -71,7 +73,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   centreRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, marginBottom: w(10) },
-  centreGlyph: { fontSize: sp(18), color: '#232324' },
   panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: w(16), borderTopRightRadius: w(16), paddingTop: w(16), boxShadow: '0px 0px 10px 0px #1A232324' },
   tab: { paddingLeft: 18, paddingRight: 18, paddingBottom: 15, alignItems: 'center' },
   tabText: { fontSize: 18, fontWeight: '800' },

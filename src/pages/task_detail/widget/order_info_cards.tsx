@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { VqImage } from 'vorela_app_im_message/src/utils/vq_image';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -76,7 +78,7 @@ export function UserInfoCard({ contact, headline, messageIcon }: { contact: Cont
           {messageIcon ?? null}
           <VqClickEvent onTap={() => callContact(contact)} testID="user_info_card.phone">
             <View style={styles.phone}>
-              <Text style={styles.phoneGlyph}>☏</Text>
+              <LineIconView icon={LineIcon.phone} size={w(22)} look={{ stroke: '#00C284' }} />
             </View>
           </VqClickEvent>
         </View>
@@ -157,7 +159,6 @@ const styles = StyleSheet.create({
   userLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   userRight: { flexDirection: 'row', alignItems: 'center' },
   phone: { width: w(40), height: w(40), borderRadius: w(20), backgroundColor: '#EAF8F1', alignItems: 'center', justifyContent: 'center' },
-  phoneGlyph: { fontSize: w(22), color: '#00C284' },
   remarkBox: { marginTop: w(12), width: '100%', backgroundColor: '#F7F9FD', borderRadius: w(4), padding: w(12) },
   remarkText: { fontSize: sp(14), color: '#6E7CA6', fontWeight: '500' },
   remarkIcon: { position: 'absolute', top: 0, right: 0, width: w(28), height: w(28), borderTopRightRadius: w(4), borderBottomLeftRadius: w(14), backgroundColor: '#E8EDF8' },

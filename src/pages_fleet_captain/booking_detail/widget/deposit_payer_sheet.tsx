@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 
@@ -50,7 +51,7 @@ export function FleetDepositPayerSheet({ amount, refundable, onSelected, onClose
       <View style={styles.head}>
         <Text style={styles.title}>订金支付方式</Text>
         <Pressable onPress={onClose} testID="deposit-payer-close" hitSlop={10}>
-          <Text style={styles.close}>✕</Text>
+          <LineIconView icon={LineIcon.close} size={18} look={{ stroke: '#A2A3A6' }} />
         </Pressable>
       </View>
       <Text style={styles.subtitle} testID="deposit-payer-subtitle">
@@ -59,7 +60,7 @@ export function FleetDepositPayerSheet({ amount, refundable, onSelected, onClose
       <Option icon={LineIcon.wallet} title="自己付款" description="由我支付订金，支付成功后订单归车队" testID="deposit-payer-self" onTap={() => onSelected(FleetDepositPayer.captain)} />
       <Option icon={LineIcon.profile} title="司机付款" description="由接单司机支付订金，司机端完成支付" testID="deposit-payer-driver" onTap={() => onSelected(FleetDepositPayer.driver)} />
       <View style={styles.tipBox}>
-        <Text style={styles.tipIcon}>ⓘ</Text>
+        <View style={styles.tipIcon}><LineIconView icon={LineIcon.info} size={12} look={{ stroke: '#6E6E70' }} /></View>
         <Text style={styles.tip} testID="deposit-payer-refund-tip">
           {depositRefundTip(refundable)}
         </Text>
@@ -96,7 +97,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#FFFFFF', padding: 16, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', color: '#282829' },
-  close: { fontSize: 18, color: '#A2A3A6' },
   subtitle: { fontSize: 12, color: '#6E6E70', lineHeight: 17, marginTop: 6, marginBottom: 12 },
   option: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#EDEFF2', borderRadius: 12, padding: 12, marginBottom: 10 },
   iconBox: { width: 36, height: 36, borderRadius: 8, backgroundColor: '#FFF6D6', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   optionText: { fontSize: 11.5, color: '#6E6E70', marginTop: 2 },
   chevron: { fontSize: 18, color: '#A2A3A6' },
   tipBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F6F7', borderRadius: 6, padding: 8, marginBottom: 12 },
-  tipIcon: { fontSize: 12, color: '#6E6E70', marginRight: 4 },
+  tipIcon: { marginRight: 4 },
   tip: { flex: 1, fontSize: 11.5, color: '#6E6E70' },
   cancel: { height: 44, borderRadius: 22, borderWidth: 1, borderColor: '#C8C9CC', alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 15, color: '#282829' },

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { CloseIcon } from 'vorela_app_ui/src/widgets/icons';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -135,7 +137,7 @@ export const FleetDriverPickerPanel = observer(function FleetDriverPickerPanel({
         </VqClickEvent>
       </View>
       <View style={[styles.search, { margin: w(12), paddingHorizontal: w(12), borderRadius: w(10), height: w(40) }]}>
-        <Text style={styles.searchIcon}>⌕</Text>
+        <View style={styles.searchIcon}><LineIconView icon={LineIcon.search} size={sp(16)} look={{ stroke: GREY }} /></View>
         <TextInput
           testID="dispatch-driver-search"
           style={styles.searchInput}
@@ -189,7 +191,7 @@ const styles = StyleSheet.create({
   title: { fontSize: sp(16), fontWeight: '700', color: DARK },
   count: { fontSize: sp(12), color: GREY },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F6F7' },
-  searchIcon: { fontSize: sp(16), color: GREY, marginRight: 6 },
+  searchIcon: { marginRight: 6 },
   searchInput: { flex: 1, fontSize: sp(14), color: DARK },
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
