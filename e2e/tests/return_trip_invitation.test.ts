@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
-import type { Stub } from '../../stub-platform/server.ts';
+import { publishTrip } from '../return_trip.ts';
 import { artifactPath, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 import { hideAndShow } from '../order_page.ts';
 
@@ -19,22 +19,9 @@ const PAY = `${T}/tripMatchInvitePay`;
 const RESULT = `${T}/tripMatchInvitePayResult`;
 const OFFER = `${T}/tripMatchInviteOfferPrice`;
 const ID = 'return_trip_order_detail';
-const SITES = [
-  { site_type: 100, site_province_id: 44, site_city_id: 4403, site_area_id: 440305, site_address: '广东省 深圳市 南山区' },
-  { site_type: 300, site_province_id: 43, site_city_id: 4301, site_area_id: 430104, site_address: '湖南省 长沙市 岳麓区' },
-];
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: artifactPath(`return_trip_invitation_${name}.png`) });
-}
-
-/** The driver's published trip, posted as the publish page posts it, with his own session. */
-async function publishTrip(stub: Stub, userId: string): Promise<void> {
-  const token = [...stub.state.sessions.values()].find((s) => s.userId === userId && s.identity === 'driver')?.token;
-  assert.ok(token, 'no session of the signed-in driver');
-  const body = new URLSearchParams({ site_list: JSON.stringify(SITES), use_car_time: '2024-05-03 09:00', load_type: '1' });
-  const rsp = await fetch(`${stub.url}${T}/createTripMatchByRoute`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body });
-  assert.equal(((await rsp.json()) as { code: number }).code, 0);
 }
 
 async function openInvitation(page: Page, no: string): Promise<void> {

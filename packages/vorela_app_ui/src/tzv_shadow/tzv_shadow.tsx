@@ -11,7 +11,11 @@ export interface TzvShadowProps {
   height?: number;
   padding?: Insets;
   margin?: Insets;
-  /** Where the child sits; top left by default. */
+  /**
+   * Where the child sits. By default at the top left, given the card's whole
+   * inner width: rows and lines inside reach across the card as in a block,
+   * and a child of fixed width stays at the left.
+   */
   alignment?: Alignment;
   /** Corner radius; 10 by default. */
   radius?: number;
@@ -21,8 +25,10 @@ export interface TzvShadowProps {
   testID?: string;
 }
 
+const TOP_LEFT_FILLED = { justifyContent: 'flex-start', alignItems: 'stretch' } as const;
+
 /** A white card with rounded corners and a very faint shadow (#282829 at 2 %, blur 10). */
-export function TzvShadow({ width, height, padding, margin, alignment = 'topLeft', radius = 10, color = '#FFFFFF', children, testID }: TzvShadowProps): React.JSX.Element {
+export function TzvShadow({ width, height, padding, margin, alignment, radius = 10, color = '#FFFFFF', children, testID }: TzvShadowProps): React.JSX.Element {
   return (
     <View
       testID={testID}
@@ -30,7 +36,7 @@ export function TzvShadow({ width, height, padding, margin, alignment = 'topLeft
         { width, height, borderRadius: radius, backgroundColor: color, boxShadow: '0px 0px 10px 0px #28282905' },
         insetsStyle('padding', padding),
         insetsStyle('margin', margin),
-        alignmentStyle(alignment),
+        alignment === undefined ? TOP_LEFT_FILLED : alignmentStyle(alignment),
       ]}
     >
       {children}

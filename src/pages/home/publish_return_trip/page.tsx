@@ -351,8 +351,9 @@ const styles = StyleSheet.create({
   truck: { width: 36, height: 36, borderRadius: 8, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
   truckText: { color: '#FFFFFF', fontWeight: '700' },
   inputs: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  inputBox: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 42, borderRadius: 8, borderWidth: 1, borderColor: '#E5E7EB', paddingHorizontal: 10 },
-  input: { flex: 1, fontSize: 14, color: '#282829', paddingVertical: 0 },
+  // minWidth 0: a browser's input would otherwise keep its own width and push the unit out of the box
+  inputBox: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', height: 42, borderRadius: 8, borderWidth: 1, borderColor: '#E5E7EB', paddingHorizontal: 10 },
+  input: { flex: 1, minWidth: 0, fontSize: 14, color: '#282829', paddingVertical: 0 },
   unit: { fontSize: 14, color: '#6B7280' },
   bottom: { backgroundColor: '#FFFFFF', padding: 12, paddingBottom: 20, shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 4 },
   summary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 10 },

@@ -60,7 +60,9 @@ const BillCard = observer(function BillCard({ controller }: { controller: Return
       ))}
       <View style={styles.ticket}>
         <Notch side="left" />
-        <XFDashedLine dashedWidth={4} dashedHeight={1} count={40} color="#E8E9ED" />
+        <View style={styles.dashes}>
+          <XFDashedLine dashedWidth={4} dashedHeight={1} count={40} color="#E8E9ED" />
+        </View>
         <Notch side="right" />
       </View>
       <Text style={styles.total} testID={`${ID}.total`}>
@@ -161,6 +163,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, color: '#A2A3A6', marginTop: 4 },
   divider: { height: 1, backgroundColor: PAGE_COLOUR, marginVertical: 10 },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  dashes: { flex: 1 },
   ticket: { flexDirection: 'row', alignItems: 'center', marginVertical: 10, marginHorizontal: -12, paddingHorizontal: 12 },
   notch: { position: 'absolute', width: 16, height: 16, borderRadius: 8, backgroundColor: PAGE_COLOUR },
   total: { textAlign: 'right', fontSize: 14, color: '#282829' },

@@ -1,0 +1,18 @@
+// Steps of the browser roads around the return-trip zone: a trip published
+// for the signed-in driver, as the publish page posts it.
+import assert from 'node:assert/strict';
+import type { Stub } from '../stub-platform/server.ts';
+
+const SITES = [
+  { site_type: 100, site_province_id: 44, site_city_id: 4403, site_area_id: 440305, site_address: '广东省 深圳市 南山区' },
+  { site_type: 300, site_province_id: 43, site_city_id: 4301, site_area_id: 430104, site_address: '湖南省 长沙市 岳麓区' },
+];
+
+/** The driver's published trip (深圳南山 → 长沙岳麓), posted with his own session. */
+export async function publishTrip(stub: Stub, userId: string): Promise<void> {
+  const token = [...stub.state.sessions.values()].find((s) => s.userId === userId && s.identity === 'driver')?.token;
+  assert.ok(token, 'no session of the signed-in driver');
+  const body = new URLSearchParams({ site_list: JSON.stringify(SITES), use_car_time: '2024-05-03 09:00', load_type: '1' });
+  const rsp = await fetch(`${stub.url}/order/mobile/driver/task/createTripMatchByRoute`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body });
+  assert.equal(((await rsp.json()) as { code: number }).code, 0);
+}
