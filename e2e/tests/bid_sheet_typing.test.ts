@@ -5,8 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, until, waitForPath, withApp } from '../harness.ts';
-import { tapAt } from '../pointer.ts';
+import { artifactPath, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -40,21 +39,20 @@ test('first-offer sheet: an amount typed after a click is previewed and offered;
     await waitForPath(page, '/BookingDetailPage');
     await page.getByTestId('booking_detail.head').getByText('电议').waitFor({ timeout: 20_000 });
 
-    await tapAt(page, page.getByTestId('booking_detail.bar.0'));
+    await tap(page.getByTestId('booking_detail.bar.0'));
     await page.getByTestId('bid_sheet.first').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(400);
     await assertFits(page, 'bid_sheet.first.confirm', 'the open sheet');
 
     // a click on the field, then keys
-    await tapAt(page, page.getByTestId('bid_sheet.first.amount'));
-    await page.keyboard.type('2999.99', { delay: 30 });
+    await typeInto(page.getByTestId('bid_sheet.first.amount'), '2999.99');
     assert.equal(await page.getByTestId('bid_sheet.first.amount').inputValue(), '2999.99', 'the typed keys did not reach the field');
     await page.getByTestId('offer_price_bill.total').waitFor({ timeout: 10_000 });
     assert.equal(new URLSearchParams(stub.requests(PREVIEW).at(-1)?.rawBody).get('quote_amount'), '299999');
     await assertFits(page, 'bid_sheet.first.confirm', 'after typing');
     await page.screenshot({ path: artifactPath('bid_sheet_typing_first.png') });
 
-    await tapAt(page, page.getByTestId('bid_sheet.first.confirm'));
+    await tap(page.getByTestId('bid_sheet.first.confirm'));
     await until('the offer', () => stub.requests(OFFER).length === 1, 15_000);
     assert.equal(new URLSearchParams(stub.requests(OFFER)[0].rawBody).get('quote_amount'), '299999');
   }));

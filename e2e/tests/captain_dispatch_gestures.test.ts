@@ -3,8 +3,7 @@
 // was left after the captain looked at another filter.
 import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { tapAt } from '../pointer.ts';
-import { artifactPath, switchToCaptain, until, withApp } from '../harness.ts';
+import { artifactPath, switchToCaptain, tap, until, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const LIST = '/driver/mobile/captain/order/list';
@@ -20,7 +19,7 @@ function scrollTopOf(list: Locator): Promise<number> {
 test('captain dispatch: a pull reloads the filter, and each filter keeps its scroll position', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     await switchToCaptain(page, stub.url);
-    await tapAt(page, page.getByTestId('fleet-captain-tabbar.2'));
+    await tap(page.getByTestId('fleet-captain-tabbar.2'));
     const tab = page.getByTestId('fleet-tab-content-2');
     await tab.getByTestId('dispatch-card-CO20240501001').first().waitFor({ timeout: 30_000 });
     const list = tab.getByTestId('fleet-captain-dispatch-0');
@@ -45,9 +44,9 @@ test('captain dispatch: a pull reloads the filter, and each filter keeps its scr
     await until('the list scrolled', async () => (await scrollTopOf(list)) >= 2_500, 10_000);
     await page.waitForTimeout(300);
     const kept = await scrollTopOf(list);
-    await tapAt(page, tab.getByTestId('dispatch-filter-1'));
+    await tap(tab.getByTestId('dispatch-filter-1'));
     await tab.getByTestId('dispatch-filter-1.count').waitFor({ timeout: 20_000 });
-    await tapAt(page, tab.getByTestId('dispatch-filter-0'));
+    await tap(tab.getByTestId('dispatch-filter-0'));
     await tab.getByTestId('dispatch-filter-0.count').waitFor({ timeout: 20_000 });
     await until('the list back at its position', async () => Math.abs((await scrollTopOf(list)) - kept) <= 2, 10_000).catch(async () => {
       throw new Error(`the list of 全部 opened at ${await scrollTopOf(list)}, not at ${kept}`);

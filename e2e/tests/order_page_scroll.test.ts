@@ -4,8 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { tapAt } from '../pointer.ts';
-import { artifactPath, signIn, withApp } from '../harness.ts';
+import { artifactPath, signIn, tap, withApp } from '../harness.ts';
 import { drag, openTask } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -62,7 +61,7 @@ test('order page: the detail tab and a site tab scroll to their ends under the w
     assert.ok(await wheelUntil(page, detail, detail.getByText('合计收入')), 'the wheel does not reach the total income');
 
     // the first site's tab: its page scrolls to its end
-    await tapAt(page, page.getByTestId('site_tab_bar.badge.1'));
+    await tap(page.getByTestId('site_tab_bar.badge.1'));
     const sitePage = page.getByTestId('task_body.page.1');
     await page.waitForTimeout(600);
     const siteBox = await sitePage.boundingBox();

@@ -4,8 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { artifactPath, signIn, withApp } from '../harness.ts';
-import { tapAt } from '../pointer.ts';
+import { artifactPath, signIn, tap, typeInto, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -27,13 +26,11 @@ test('publish page: the weight and volume inputs keep their units in their boxes
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/PublishReturnTripPage`);
     await page.getByTestId(ID).waitFor({ timeout: 20_000 });
-    await tapAt(page, page.getByTestId(`${ID}.partial`));
+    await tap(page.getByTestId(`${ID}.partial`));
     const weight = page.getByTestId(`${ID}.weight`);
     const volume = page.getByTestId(`${ID}.volume`);
-    await tapAt(page, weight);
-    await page.keyboard.type('2.5');
-    await tapAt(page, volume);
-    await page.keyboard.type('12.5');
+    await typeInto(weight, '2.5');
+    await typeInto(volume, '12.5');
     assert.equal(await weight.inputValue(), '2.5');
     assert.equal(await volume.inputValue(), '12.5');
     await page.screenshot({ path: artifactPath('publish_capacity_inputs.png') });

@@ -6,9 +6,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { publishTrip } from '../return_trip.ts';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, tap, waitForPath, withApp } from '../harness.ts';
 import { openTask } from '../order_page.ts';
-import { tapAt } from '../pointer.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -49,7 +48,7 @@ test('bill page: the fee rows, the dashed line and the net freight fill the card
     const bottom = page.getByTestId('task_detail.slide.track.button');
     await bottom.getByText('确认账单').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(400);
-    await tapAt(page, bottom);
+    await tap(bottom);
     const card = page.getByTestId('confirm_bill.card');
     await card.waitFor({ timeout: 15_000 });
     await page.getByTestId('confirm_bill.total').waitFor();
@@ -73,16 +72,16 @@ test('return-trip deposit sheet: the fee lines, the dashed line and the total fi
     const userId = await signIn(page, DRIVER_PHONE);
     await publishTrip(stub, userId);
     await page.goto(`${stub.url}/BookingHallPage`);
-    await tapAt(page, page.getByTestId('order_hall.tab.1'));
+    await tap(page.getByTestId('order_hall.tab.1'));
     await page.getByTestId('return_trip_zone.trip.invites').waitFor({ timeout: 20_000 });
     // the pages slide to the zone first
     await page.waitForTimeout(800);
-    await tapAt(page, page.getByTestId('return_trip_zone.trip.invites'));
-    await tapAt(page, page.getByTestId('return_trip_zone.invite.UIDTM00010.detail'));
+    await tap(page.getByTestId('return_trip_zone.trip.invites'));
+    await tap(page.getByTestId('return_trip_zone.invite.UIDTM00010.detail'));
     await waitForPath(page, '/ReturnTripOrderDetailPage');
     await page.getByTestId('return_trip_order_detail.body').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
-    await tapAt(page, page.getByTestId('return_trip_order_detail.accept'));
+    await tap(page.getByTestId('return_trip_order_detail.accept'));
     await page.getByTestId('return_trip_deposit.total').getByText('200').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     await shot(page, 'deposit');
