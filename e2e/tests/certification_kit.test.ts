@@ -83,7 +83,7 @@ test('"/VehicleTypePage" → "确认选择" replaces itself by the vehicle form 
       vehicle_type_id: '3',
       vehicle_length_id: '224',
       vehicle_spec_id: '21',
-      vehicle_image: '',
+      vehicle_image: `${stub.url}/static/pictures/vehicle-type.png?v=tractor`,
       vehicle_spec_name: '挂车',
       from: 'e2e',
     });

@@ -85,9 +85,11 @@ test('the map lab draws a line, moves the truck, answers a tap, calculates and c
     await page.getByTestId('navigation_to_map.inner').click();
     await waitForPath(page, '/RouteNavigationPage');
     const line = await waitForConsole(app, (l) => l.includes('【route】Push, route:/RouteNavigationPage {'));
-    const args = JSON.parse(line.slice(line.indexOf('{'), line.indexOf(', previousRoute:'))) as Record<string, { name?: string } | null>;
-    assert.equal(args.fromPoi?.name, '我的位置');
+    // the points travel as their JSON texts, so the address keeps them across a reload
+    const args = JSON.parse(line.slice(line.indexOf('{'), line.indexOf(', previousRoute:'))) as Record<string, string | null>;
+    const point = (text: string | null | undefined) => (typeof text === 'string' ? (JSON.parse(text) as { name?: string }) : undefined);
+    assert.equal(point(args.fromPoi)?.name, '我的位置');
     assert.equal(args.wayPoints, null);
-    assert.equal(args.toPoi?.name, '卸货地');
+    assert.equal(point(args.toPoi)?.name, '卸货地');
     assert.deepEqual(pageErrors, []);
   }));
