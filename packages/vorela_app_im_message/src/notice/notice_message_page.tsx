@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { UserType } from '../model/im_enums';
@@ -18,8 +19,11 @@ function iconKindOf(category: CategoryInfoModel | undefined): IconKind {
   return code.includes('discount_notice') ? 'preferential' : 'activity';
 }
 
-const ICON_COLORS: Record<IconKind, string> = { notice: '#4C8DFF', preferential: '#FF8A3D', activity: '#9B6BFF' };
-const ICON_GLYPHS: Record<IconKind, string> = { notice: '服', preferential: '惠', activity: '活' };
+const ICON_PICTURES: Record<IconKind, string> = {
+  notice: 'assets/images/notice/icon_notice.png',
+  preferential: 'assets/images/notice/icon_preferential.png',
+  activity: 'assets/images/notice/icon_activity.png',
+};
 
 /** One category row: icon with its unread dot, name, time of the latest notice, latest title. */
 export function NoticeCategoryItem({ title, category, onTap }: { title: string; category: CategoryInfoModel | undefined; onTap: () => void }): React.JSX.Element {
@@ -28,8 +32,8 @@ export function NoticeCategoryItem({ title, category, onTap }: { title: string; 
   const time = category?.lastTime ? Utils.getDateScope(category.lastTime, { message: true }) : '';
   return (
     <Pressable style={styles.row} onPress={onTap} testID={`notice.category.${code}`}>
-      <View style={[styles.icon, { backgroundColor: ICON_COLORS[kind] }]} testID={`notice.category.${code}.icon.${kind}`}>
-        <Text style={styles.iconText}>{ICON_GLYPHS[kind]}</Text>
+      <View style={styles.icon} testID={`notice.category.${code}.icon.${kind}`}>
+        <PictureView name={ICON_PICTURES[kind]} width={44} height={44} />
         {category?.hasDot ? <View style={styles.dot} testID={`notice.category.${code}.dot`} /> : null}
       </View>
       <View style={styles.texts}>
@@ -73,8 +77,7 @@ export const NoticeMessagePage = observer(function NoticeMessagePage({
 
 const styles = StyleSheet.create({
   row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
-  icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  iconText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  icon: { width: 44, height: 44 },
   dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: NOTICE_DOT_COLOR },
   texts: { flex: 1, marginLeft: 12 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

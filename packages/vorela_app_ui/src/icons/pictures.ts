@@ -81,6 +81,10 @@ const EXACT: Record<string, () => Picture> = {
   'assets/images/message/message-camera-icon.png': menu(LineIcon.camera),
   'assets/images/message/message-location-icon.png': menu(LineIcon.location),
   'assets/images/message/message-order-icon.png': menu(LineIcon.orders),
+  // the notice inbox's categories
+  'assets/images/notice/icon_notice.png': () => whiteIconOn(LineIcon.bell, '#4C8DFF'),
+  'assets/images/notice/icon_preferential.png': () => whiteIconOn(LineIcon.collection, '#FF8A3D'),
+  'assets/images/notice/icon_activity.png': () => whiteIconOn(LineIcon.activity, '#9B6BFF'),
   // the task page's more sheet and map buttons
   'assets/images/task/more-customer-icon.png': menu(LineIcon.service),
   'assets/images/task/more-confirmBill-icon.png': menu(LineIcon.bill),

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { IMManager } from 'vorela_app_im_message/src/im_manager';
 import type { IMConversation, IMConversationManager } from 'vorela_app_im_message/src/service/im_conversation';
 import type { IMListener } from 'vorela_app_im_message/src/service/listener_service';
-import { Text } from 'vorela_app_ui/src/text';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -110,7 +111,7 @@ export const MessageIconAction = observer(function MessageIconAction({ contact }
   return (
     <VqClickEvent testID="message_icon" onTap={onTap} style={{ marginRight: w(12) }}>
       <View style={styles.icon}>
-        <Text style={styles.glyph}>✉</Text>
+        <LineIconView icon={LineIcon.message} size={sp(18)} look={{ stroke: '#232324' }} />
         {controller.state.unreadCount > 0 ? <View style={styles.dot} testID="message_icon.dot" /> : null}
       </View>
     </VqClickEvent>
@@ -119,6 +120,5 @@ export const MessageIconAction = observer(function MessageIconAction({ contact }
 
 const styles = StyleSheet.create({
   icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#F5F6F7', alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: sp(18), color: '#232324' },
   dot: { position: 'absolute', top: 2, right: 2, width: 8, height: 8, borderRadius: 4, backgroundColor: '#FF524D' },
 });

@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { GlobalColors } from '../../../constant/global_colors';
@@ -44,7 +46,7 @@ function TabIcon({ index, tab, fill, content }: { index: number; tab: TabModel; 
   return (
     <View style={[styles.badge, { backgroundColor: fill }]} testID={`site_tab_bar.badge.${index}`}>
       {tab.kind === 'detail' ? (
-        <Text style={[styles.record, { color: content }]}>▤</Text>
+        <LineIconView icon={LineIcon.file} size={18} look={{ stroke: content }} />
       ) : (
         <View style={styles.siteMark}>
           <Text style={[styles.arrow, { color: content }]}>{tab.isLoadingSite ? '↑' : '↓'}</Text>
@@ -148,7 +150,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tab: { height: 72, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  record: { fontSize: 16, lineHeight: 18 },
   siteMark: { flexDirection: 'row', alignItems: 'center' },
   arrow: { fontSize: 11, fontWeight: '700' },
   number: { fontSize: 15, fontWeight: '600' },
