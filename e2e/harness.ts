@@ -196,6 +196,11 @@ export const NOISE_ALLOWED: { match: RegExp; reason: string; test?: RegExp; perS
     test: /^the road to delivery through the site cards$/,
   },
   {
+    match: /^console\.warning: Disassociating file with bad digest\.$/,
+    reason: 'the test types addresses and reloads while the chat database is open; SQLite\'s file pool of the next load drops the slot the unloaded page left half-written',
+    test: /^(pages without their arguments|a notice category and a chat survive a reload)/,
+  },
+  {
     match: /^console\.error: Blocked script execution in 'http:\/\/127\.0\.0\.1:\d+\/h5\/protocol\/.*' because the document's frame is sandboxed/,
     reason: 'the letter page is shown in a frame that runs no script, as the test checks',
   },

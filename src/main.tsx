@@ -8,6 +8,7 @@ import { PrefsKeys } from './constant/prefs_keys';
 import { registry } from './core/registry';
 import { AppPages, loadPageTable } from './routes/app_pages';
 import { firstRoute } from './routes/first_route';
+import { browserHistoryFloor } from './routes/history_floor';
 import { firstScreenDrawn, pastNextPaint } from './routes/lazy_screen';
 import { isRouteName } from './routes/route_names';
 import type { RouteName } from './routes/route_names';
@@ -112,6 +113,8 @@ export function startSteps(): StartStep[] {
       },
     },
     { name: 'capture proxy', run: installCaptureProxy },
+    // the browser: back stays above the login page of a session that ended before a reload
+    { name: 'history floor', run: () => void (AppPlatform.isWeb && browserHistoryFloor()) },
     {
       // the route-navigation map's icons: neither the first route nor any
       // request needs them, and fetching their module took the longest of

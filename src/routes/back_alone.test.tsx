@@ -33,7 +33,7 @@ describe('the in-app back on a page with nothing below (opened from the address,
   it.each<[string, string, 'driver' | 'captain', RouteName, Record<string, unknown> | undefined, unknown[]]>([
     ['the wallet of a driver', 'T', 'driver', '/WalletPage', undefined, ['/NavigationBar']],
     ['a chat', 'T', 'driver', '/MessageDetailPage', { friendId: '20001' }, ['/NavigationBar']],
-    ['the bill page: its task above the tabs', 'T', 'driver', '/ConfirmBillPage', { task_no: 'T100' }, ['/NavigationBar', ['/TaskDetail', { taskNo: 'T100' }]]],
+    ['the bill page: its task above the tabs', 'T', 'driver', '/ConfirmBillPage', { task_no: 'T100' }, ['/NavigationBar', ['/TaskDetail', { orderStatus: 'detail', taskNo: 'T100' }]]],
     ['the bill page without a task', 'T', 'driver', '/ConfirmBillPage', undefined, ['/NavigationBar']],
     ['the captain order detail', 'T', 'captain', '/fleet-captain/order-detail', { argRef: 'gone-1' }, ['/fleet-captain/home']],
     ['a page of a driver logged out', '', 'driver', '/SmsCodePage', { phone_number: '13800000001' }, ['/LoginPage']],

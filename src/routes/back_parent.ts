@@ -13,12 +13,15 @@ export interface BackTarget {
   parent?: { name: RouteName; params: RouteArgs };
 }
 
+/** The task page's detail body (`OrderStatus.detail`; the answer models load with their first use, not at start-up). */
+const TASK_DETAIL_BODY = 'detail';
+
 const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
 /** Natural parents other than the main tabs, from the page's own arguments. */
 const PARENTS: Partial<Record<string, (params: Record<string, unknown>) => BackTarget['parent']>> = {
-  // the bill belongs to its task's page
-  '/ConfirmBillPage': (p) => (textOf(p.task_no) === '' ? undefined : { name: '/TaskDetail', params: { taskNo: textOf(p.task_no) } }),
+  // the bill belongs to its task's page (a bill's task is past matching: its detail body)
+  '/ConfirmBillPage': (p) => (textOf(p.task_no) === '' ? undefined : { name: '/TaskDetail', params: { orderStatus: TASK_DETAIL_BODY, taskNo: textOf(p.task_no) } }),
 };
 
 /**

@@ -2,6 +2,7 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { PrefsKeys } from '../constant/prefs_keys';
+import { browserHistoryFloor } from '../routes/history_floor';
 import { Routes } from '../routes/routes';
 import { FleetAccountIdentityStore } from './fleet_captain/fleet_account_identity_store';
 import { AppBadge } from './im/app_badge';
@@ -55,6 +56,8 @@ export const Utils = {
       await runGuarded(['clear identity again', () => FleetAccountIdentityStore.clear()]);
     }
     Routes.replaceAll('/LoginPage');
+    // in the browser, back no longer leads to the pages of the ended session
+    browserHistoryFloor()?.placeOn('/LoginPage');
   },
 
   // The hidden developer menu, reached from the login and agreement pages.

@@ -45,7 +45,8 @@ export class NavigationBarController extends Controller {
   }
 
   override onInit(): void {
-    void TencentIMManager.initSocket().catch((e: unknown) => VqLog.info(`【首页】IM 启动失败:${errorText(e)}`));
+    // a start-up on another page may have started this session already
+    void TencentIMManager.ensureSocket().catch((e: unknown) => VqLog.info(`【首页】IM 启动失败:${errorText(e)}`));
     void this.initActivtiyRedInfo();
     void TPNSPush.initQuietly();
     this.subscriptions = [

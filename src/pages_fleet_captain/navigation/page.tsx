@@ -32,7 +32,10 @@ function startRealtime(): Promise<void> {
 }
 
 function startServices(): void {
-  void startRealtime().catch(() => undefined);
+  // a start-up on another captain page may have started this session already
+  void import('../../utils/im/tencent_im_manager')
+    .then(({ TencentIMManager }) => TencentIMManager.ensureSocket())
+    .catch(() => undefined);
   void import('../../utils/push/tpns_push').then(({ TPNSPush }) => TPNSPush.initQuietly()).catch(() => undefined);
 }
 

@@ -15,7 +15,6 @@ export function startupStartsSession(openingRoute: string): boolean {
 
 /** Starts the stored identity's realtime session (the driver's IM login) unless one runs already. */
 export async function startStoredSession(): Promise<void> {
-  const [{ TencentIMManager }, { VqSocket }] = await Promise.all([import('./tencent_im_manager'), import('vorela_socket_client/src/vq_socket')]);
-  if (TencentIMManager.active || VqSocket.current !== undefined) return;
-  await TencentIMManager.initSocket();
+  const { TencentIMManager } = await import('./tencent_im_manager');
+  await TencentIMManager.ensureSocket();
 }

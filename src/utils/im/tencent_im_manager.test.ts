@@ -202,4 +202,16 @@ describe('start-up with a stored session', () => {
     expect(logins).toBe(1);
     expect(stub.openSockets()).toBe(1);
   });
+
+  it('the tabs coming later keep it; a session of another identity is started afresh', async () => {
+    await startStoredSession();
+    await waitUntil(() => stub.openSockets() === 1, 5000, 'socket open');
+    const socket = TencentIMManager.currentSocket;
+    await TencentIMManager.ensureSocket();
+    expect(TencentIMManager.currentSocket).toBe(socket);
+    await signIn(FleetAccountIdentity.captain);
+    await TencentIMManager.ensureSocket();
+    await waitUntil(() => TencentIMManager.currentSocket?.token === CAPTAIN_TOKEN, 5000, 'captain socket');
+    expect(socket?.closedForGood).toBe(true);
+  });
 });

@@ -17,6 +17,8 @@ let generation = 0;
 let active = false;
 let currentSocket: VqSocketUtils | undefined;
 let stopAction: (() => void) | undefined;
+/** The stored session the running start was made for: its token and whether it was the captain's. */
+let startedFor: { token: string; captain: boolean } | undefined;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -75,6 +77,7 @@ export const TencentIMManager = {
     const userId = Prefs.getString(PrefsKeys.userId);
     if (token === '' || userId === '') return;
     const started = generation;
+    startedFor = { token, captain: FleetAccountIdentityStore.isCaptain };
 
     const start = startSession(token, userId);
     // both sessions create their socket at once; an older, closed client does not count
@@ -123,10 +126,22 @@ export const TencentIMManager = {
     VqLog.metric('im_login', { status: 'success' });
   },
 
+  /**
+   * Starts the stored identity's session unless one started for the stored
+   * session runs already (start-up started it on another page, and the
+   * tabs or the captain shell come later): a second start would close a
+   * socket still connecting.
+   */
+  async ensureSocket(): Promise<void> {
+    if (active && startedFor?.token === storedToken() && startedFor.captain === FleetAccountIdentityStore.isCaptain) return;
+    await TencentIMManager.initSocket();
+  },
+
   /** Stops the running session at once (the work is synchronous); never fails. */
   async stopSocket(): Promise<void> {
     generation += 1;
     active = false;
+    startedFor = undefined;
     try {
       const action = stopAction;
       stopAction = undefined;

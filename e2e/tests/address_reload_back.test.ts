@@ -1,0 +1,115 @@
+// Pages reached from the address bar, reloaded and left by back, as a driver
+// meets them in the browser: pages opened without their arguments show
+// "数据错误" or leave with their toast; a page pushed above the tabs and
+// reloaded goes back to the tabs; the bill opened alone shows its
+// confirmation and then its task; a notice category and a chat survive a
+// reload (the chat signs in to IM by itself and a text goes out); after
+// "退出登录" the browser's back stays on the login page, reload or not.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { artifactPath, scrollUntilVisible, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
+const DRIVER_PHONE = '13800000001';
+const SHIPPER = '20101';
+const BILL_STAGE = 'T202405010003';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`address_reload_back_${name}.png`) });
+/** 我的 → 设置, scrolled to by the wheel as a driver does. */
+async function openSettings(page: Page): Promise<void> {
+  await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 20_000 });
+  const row = page.getByTestId('my_page.menu.setup');
+  await scrollUntilVisible(null, row);
+  await tap(row);
+}
+const toast = (page: Page, text: string) => page.getByTestId('vq_toast.text').filter({ hasText: text }).waitFor({ timeout: 10_000 });
+
+test('pages without their arguments, a reloaded page and the bill opened alone', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+
+    // the task page without a task leaves with its toast for the main tabs
+    await page.goto(`${stub.url}/TaskDetail`);
+    await toast(page, '任务信息有误');
+    await waitForPath(page, '/NavigationBar', 20_000);
+    await page.getByTestId('navigation_bar.tab.my').waitFor({ timeout: 20_000 });
+
+    // the chat and the shared place without theirs show "数据错误", and their back leads to the tabs
+    for (const [path, id] of [['/MessageDetailPage', 'chat_page.invalid'], ['/NavigationLocationPage?lat=x', 'navigation_location.invalid']] as const) {
+      await page.goto(`${stub.url}${path}`);
+      await page.getByTestId(id).getByText('数据错误').waitFor({ timeout: 20_000 });
+      await shot(page, id);
+      await tap(page.getByTestId(`${id}.app_bar.back`));
+      await waitForPath(page, '/NavigationBar');
+    }
+
+    // settings pushed above the tabs, reloaded: its back arrow still leads to the tabs
+    await openSettings(page);
+    await waitForPath(page, '/SetupPage');
+    await page.reload();
+    await page.getByTestId('setup').waitFor({ timeout: 20_000 });
+    await tap(page.getByTestId('setup.app_bar.back'));
+    await waitForPath(page, '/NavigationBar');
+    await page.getByTestId('navigation_bar.tab.my').waitFor({ timeout: 20_000 });
+
+    // the bill opened alone: "确认账单" says so, then the task's own page shows the confirmed bill
+    await page.goto(`${stub.url}/ConfirmBillPage?task_no=${BILL_STAGE}`);
+    await tap(page.getByTestId('confirm_bill.confirm'), { timeout: 20_000 });
+    await toast(page, '账单已确认');
+    await shot(page, 'bill_confirmed');
+    await waitForPath(page, '/TaskDetail', 20_000);
+    await page.getByTestId('task_detail.slide.track.button').getByText('查看账单').waitFor({ timeout: 20_000 });
+    assert.equal(stub.requests('/driver/mobile/driver/task/driverTaskBill/confirmV2').length, 1);
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('a notice category and a chat survive a reload; the chat signs in to IM by itself', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/NavigationBar?index=3`);
+    await tap(page.getByTestId('notice.category.service_notice'), { timeout: 20_000 });
+    await waitForPath(page, '/NoticeDetailPage');
+    assert.doesNotMatch(decodeURIComponent(page.url()), /\[object/);
+    await page.reload();
+    await page.getByTestId('notice.item.504').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('notice_detail.bar.title').textContent(), '服务通知');
+
+    // the chat's own address, reloaded: no tab bar has started the IM session
+    await page.goto(`${stub.url}/MessageDetailPage?friendId=${SHIPPER}`);
+    await page.reload();
+    await page.getByTestId('chat').getByText('师傅您好，明天能装货吗？', { exact: true }).waitFor({ timeout: 30_000 });
+    const before = stub.im.messages().length;
+    await typeInto(page.getByTestId('chat.input.field'), '刚刷新过');
+    await tap(page.getByTestId('chat.input.send'));
+    await page.getByTestId('chat').getByText('刚刷新过', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid$=".sending"]').first().waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await page.locator('[data-testid$=".failed"]').count(), 0);
+    assert.ok(stub.im.messages().length > before, 'the text reached the platform');
+    await shot(page, 'chat_reloaded');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('after "退出登录" the browser back never reaches the pages of the ended session', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/NavigationBar`);
+    await openSettings(page);
+    await waitForPath(page, '/SetupPage');
+    await page.goto(`${stub.url}/ProfilePage`);
+    await tap(page.getByTestId('profile.logout'), { timeout: 20_000 });
+    await waitForPath(page, '/LoginPage');
+    await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
+
+    for (const round of ['before a reload', 'after a reload']) {
+      if (round === 'after a reload') await page.reload();
+      await page.goBack();
+      await page.waitForTimeout(1500);
+      assert.equal(new URL(page.url()).pathname, '/LoginPage', `back ${round} stays on the login page`);
+      assert.equal(await page.getByTestId('profile').count(), 0);
+      assert.equal(await page.getByTestId('setup').count(), 0);
+      await page.getByTestId('login.submit').waitFor();
+    }
+    await shot(page, 'after_logout_back');
+    assert.deepEqual(pageErrors, []);
+  }));
