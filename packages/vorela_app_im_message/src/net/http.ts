@@ -74,6 +74,8 @@ export class Http {
   }
 
   post(path: string, body?: unknown): Promise<AxiosResponse> {
-    return this.client.post(path, body);
+    if (ImHttpSettings.baseUrl !== '') return this.client.post(path, body);
+    // made before the session has set the client: sent once it has, with its settings
+    return ImHttpSettings.whenSet().then(() => new Http().client.post(path, body));
   }
 }

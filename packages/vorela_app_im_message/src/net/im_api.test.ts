@@ -78,6 +78,19 @@ describe('IMApi', () => {
 });
 
 describe('Http', () => {
+  it('a call made before the session has set the client waits for it and goes to its base URL with its token', async () => {
+    ImHttpSettings.baseUrl = '';
+    ImHttpSettings.token = '';
+    const call = IMApi.getUserList(['20101']);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stub.requests(USERS)).toHaveLength(0);
+    ImHttpSettings.token = DRIVER_TOKEN;
+    ImHttpSettings.baseUrl = stub.url;
+    await call;
+    expect(stub.requests(USERS)).toHaveLength(1);
+    expect(stub.requests(USERS)[0].headers.token).toBe(DRIVER_TOKEN);
+  });
+
   it('sends the token to the base URL only: an absolute address stays under it', async () => {
     const { Http } = await import('./http');
     expect(new Http().client.getUri({ url: 'http://elsewhere.invalid/x' }).startsWith(stub.url)).toBe(true);
