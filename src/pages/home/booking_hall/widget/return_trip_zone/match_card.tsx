@@ -12,21 +12,28 @@ import type { TripMatchResultModel } from './models';
 
 const GREEN = '#22C55E';
 
-/** Asks the driving distance to the loading site once, only with the permission already granted. */
+/**
+ * Asks the driving distance to the loading site once per order, only with the
+ * permission already granted. The list recycles its cells, so a card drawn
+ * again for another order shows that order's server distance until its own
+ * is known, never the previous order's.
+ */
 function useDistance(model: TripMatchResultModel): number {
-  const [km, setKm] = useState(0);
+  const taskNo = model.task_no ?? '';
+  const site = startSiteOf(model);
+  const lngText = site?.site_lng?.trim() ?? '';
+  const latText = site?.site_lat?.trim() ?? '';
+  const [measured, setMeasured] = useState<{ taskNo: string; km: number } | undefined>(undefined);
   useEffect(() => {
     let gone = false;
-    const taskNo = model.task_no ?? '';
-    const site = startSiteOf(model);
-    const lng = site?.site_lng !== undefined ? Number(site.site_lng) : NaN;
-    const lat = site?.site_lat !== undefined ? Number(site.site_lat) : NaN;
-    if (taskNo !== '' && Number.isFinite(lng) && Number.isFinite(lat) && site?.site_lng?.trim() && site.site_lat?.trim()) {
+    const lng = lngText !== '' ? Number(lngText) : NaN;
+    const lat = latText !== '' ? Number(latText) : NaN;
+    if (taskNo !== '' && Number.isFinite(lng) && Number.isFinite(lat)) {
       void (async () => {
         try {
           if ((await PermissionService.status('location')) !== 'granted') return;
           const d = await RoutePlanning.calculatedDistance(taskNo, lat, lng);
-          if (!gone) setKm(d);
+          if (!gone) setMeasured({ taskNo, km: d });
         } catch {
           // the server's distance stays
         }
@@ -35,10 +42,8 @@ function useDistance(model: TripMatchResultModel): number {
     return () => {
       gone = true;
     };
-    // computed once per card
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return km;
+  }, [taskNo, lngText, latText]);
+  return measured !== undefined && measured.taskNo === taskNo ? measured.km : 0;
 }
 
 async function goDetail(model: TripMatchResultModel): Promise<void> {

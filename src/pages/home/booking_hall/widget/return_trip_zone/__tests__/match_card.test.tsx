@@ -82,6 +82,19 @@ describe('the match card', () => {
     expect(infoText()).toMatch(/^距离12\.3km \| /);
   });
 
+  it('a card drawn again for another order shows that order\'s distance, never the previous one\'s', async () => {
+    distance.mockImplementation(async (taskNo: string) => (taskNo === 'RT9001' ? 4.56 : 7.89));
+    const view = await render(<ReturnTripMatchCard model={model()} />);
+    await flush();
+    expect(infoText()).toMatch(/^距离4\.6km \| /);
+    await view.rerender(<ReturnTripMatchCard model={model({ task_no: 'RT9002', distance_to_shipper_start_km: 0 })} />);
+    const other = () => [screen.getByTestId('return_trip_zone.match.RT9002.info').props.children].flat().join('');
+    expect(other()).not.toMatch(/4\.6km/);
+    await flush();
+    expect(other()).toMatch(/^距离7\.9km \| /);
+    expect(distance.mock.calls.map((c) => c[0])).toEqual(['RT9001', 'RT9002']);
+  });
+
   it('an answer that arrives after the card left changes nothing and raises nothing', async () => {
     let answer: (km: number) => void = () => undefined;
     distance.mockImplementation(() => new Promise<number>((r) => (answer = r)));
@@ -122,6 +135,15 @@ describe('the match card', () => {
 });
 
 describe('the zone', () => {
+  // the list fades its new rows in on its own animation clock, outside any act()
+  let actEnvironment: unknown;
+  beforeAll(() => {
+    actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  });
   const firstPages = () => session.stub.requests(MATCHES).filter((r) => (r.body as { page?: unknown }).page === '1').length;
   function deliver(scene: string): Promise<void> {
     const socket = new VqSocketUtils('', '', 'driver' as never);
