@@ -49,7 +49,7 @@ export function ActivityArt({ kind, width, height = width, color }: { kind: Acti
       return (
         <Svg width={width} height={height} viewBox="0 0 66 66">
           <Circle cx={33} cy={33} r={30} stroke="#FF564D" strokeWidth={3} fill="none" />
-          <SvgText x={33} y={38} fontFamily={APP_FONT_STACK} fontSize={14} fill="#FF564D" textAnchor="middle" rotation={-20} originX={33} originY={33}>
+          <SvgText x={33} y={38} fontFamily={APP_FONT_STACK} fontSize={14} fill="#FF564D" textAnchor="middle" transform="rotate(-20 33 33)">
             {RECEIVED}
           </SvgText>
         </Svg>

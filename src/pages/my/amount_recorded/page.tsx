@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqPullToRefreshPlus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_plus';
 import { ListType } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_controller';
@@ -18,7 +20,8 @@ function Dot({ colour }: { colour: string }): React.JSX.Element {
   return <View style={[styles.dot, { backgroundColor: colour }]} />;
 }
 
-function TaskCard({ item, index, onTap }: { item: PendingFreightItem; index: number; onTap: () => void }): React.JSX.Element {
+/** One pending task: vehicle and price mode, the use-car time by the address mark, the route, the payee and the entry date. */
+export function TaskCard({ item, index, onTap }: { item: PendingFreightItem; index: number; onTap: () => void }): React.JSX.Element {
   const l = pendingCardLines(item);
   const id = `amount_recorded.item.${item.taskNo ?? index}`;
   return (
@@ -32,7 +35,12 @@ function TaskCard({ item, index, onTap }: { item: PendingFreightItem; index: num
         </View>
       </View>
       <View style={styles.divider} />
-      <Text style={styles.grey} testID={`${id}.use_car`}>{`⌖ ${l.useCar}`}</Text>
+      <View style={styles.useCarRow}>
+        <LineIconView icon={LineIcon.location} size={sp(12)} look={{ stroke: '#A2A3A6' }} testID={`${id}.use_car.icon`} />
+        <Text style={styles.grey} testID={`${id}.use_car`}>
+          {l.useCar}
+        </Text>
+      </View>
       <View style={styles.siteRow}>
         <Dot colour="#33CC91" />
         <Text style={styles.address} numberOfLines={1} testID={`${id}.from`}>
@@ -114,6 +122,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: sp(12), color: '#6E6E70' },
   divider: { height: 1, backgroundColor: '#F5F6F7', marginVertical: w(10) },
   grey: { fontSize: sp(12), color: '#A2A3A6' },
+  useCarRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   waypoints: { marginLeft: w(14), marginTop: w(4) },
   siteRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(8) },
   dot: { width: w(6), height: w(6), borderRadius: w(3), marginRight: w(8) },

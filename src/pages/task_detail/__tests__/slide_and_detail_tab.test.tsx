@@ -64,6 +64,17 @@ describe('slide button', () => {
     expect(impact).toHaveBeenCalledTimes(haptics);
   });
 
+  it('takes the start type of a button already on screen without a strict-mode warning', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    const c = new SlideButtonPlusController();
+    c.setButtonType(TaskStatus.receiveOrder);
+    await button(c);
+    expect(c.state.type).toBe(TaskStatus.startTask);
+    c.initType(TaskStatus.inProcess);
+    expect(c.state.type).toBe(TaskStatus.inProcess);
+    expect(warn.mock.calls.filter((args) => String(args[0]).includes('[MobX]'))).toEqual([]);
+  });
+
   const button = (c: SlideButtonPlusController, onTap = jest.fn()) =>
     render(
       <SlideButtonPlus

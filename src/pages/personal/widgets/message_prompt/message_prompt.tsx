@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- bundled image assets are required by path */
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Image, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
 
@@ -29,8 +29,13 @@ export interface MessagePromptProps {
 
 /** The review state of a submitted record: coloured by status, its lines folded to the first when there are several. */
 export const MessagePrompt = observer(function MessagePrompt({ status, message, styleTable = STATUS_STYLES, deriveTips = tipsOf, testID = 'message_prompt' }: MessagePromptProps) {
-  const [state] = useState(() => new MessagePromptState());
-  state.tipsHandle(status, message, deriveTips);
+  // the first record is read before the first draw; a new one after the draw that brings it, never during a draw
+  const [state] = useState(() => {
+    const first = new MessagePromptState();
+    first.tipsHandle(status, message, deriveTips);
+    return first;
+  });
+  useLayoutEffect(() => state.tipsHandle(status, message, deriveTips), [state, status, message, deriveTips]);
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(turn, { toValue: state.arrowTurn, duration: 200, useNativeDriver: false }).start();

@@ -88,8 +88,10 @@ export class SlideButtonPlusController extends Controller {
     });
   }
 
-  /** Written when the button starts, without notifying. */
+  /** Written when the button starts; a button already showing this type is not redrawn. */
   initType(type: TaskStatus): void {
-    this.state.type = type;
+    runInAction(() => {
+      this.state.type = type;
+    });
   }
 }
