@@ -1,12 +1,14 @@
 // Long lists walked as a driver scrolls them: one page asked before any
 // scroll, a row below the fold brought up by the wheel, the next page asked
 // only near the end, the end reached by wheel and by finger, and a pull at the
-// top that reloads page 1.
+// top that reloads page 1; long pages without paging reach their end by wheel
+// and by finger.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
-import { checkScreen, pullToRefresh, scrollToEnd, scrollUntilVisible, signIn, switchToCaptain, tap, until, withApp } from '../harness.ts';
+import { drag, openTask } from '../order_page.ts';
+import { checkScreen, pullToRefresh, scrollStep, scrollToEnd, scrollUntilVisible, signIn, switchToCaptain, tap, until, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 
@@ -26,13 +28,35 @@ function pagesAsked(stub: Stub, path: string): number[] {
   return stub.requests(path).map((r) => Number(new URLSearchParams(r.rawBody).get('page') ?? r.query?.page));
 }
 
-/** Pixels of content below the visible part of the list's scrolling box (read-only). */
-function leftBelow(list: Locator): Promise<number> {
+/** Pixels of content above and below the visible part of the list's scrolling box (read-only). */
+function leftOver(list: Locator): Promise<{ above: number; below: number }> {
   return list.evaluate((root) => {
     const boxes = [root, ...root.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY));
     const box = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    return box ? box.scrollHeight - box.scrollTop - box.clientHeight : 0;
+    return box ? { above: box.scrollTop, below: box.scrollHeight - box.scrollTop - box.clientHeight } : { above: 0, below: 0 };
   });
+}
+
+const leftBelow = async (list: Locator) => (await leftOver(list)).below;
+
+/** A long page without paging: its end by wheel, its start and end again by finger. */
+async function walkPage(page: Page, name: string, scroller: Locator): Promise<void> {
+  const box = (await scroller.boundingBox())!;
+  assert.ok(box.y + box.height <= page.viewportSize()!.height + 1, `${name}: the scroller reaches below the window (to ${box.y + box.height})`);
+  if ((await leftBelow(scroller)) <= 1) {
+    // all of it is in view already
+    await checkScreen(page, `scroll_${name}_whole`);
+    return;
+  }
+  await scrollToEnd(scroller, { by: 'wheel' });
+  assert.ok((await leftBelow(scroller)) <= 1, `${name}: the wheel stops before the end`);
+  await checkScreen(page, `scroll_${name}_wheel_end`);
+  // back to the start by finger, no further (a pull at the start may move what holds the page)
+  for (let i = 0; i < 40 && (await leftOver(scroller)).above > 1; i++) await scrollStep(scroller, -Math.round(box.height / 2), 'touch');
+  assert.ok((await leftOver(scroller)).above <= 1, `${name}: the finger stops before the start`);
+  await scrollToEnd(scroller, { by: 'touch' });
+  assert.ok((await leftBelow(scroller)) <= 1, `${name}: the finger stops before the end`);
+  await checkScreen(page, `scroll_${name}_touch_end`);
 }
 
 async function walkList(page: Page, road: ListRoad): Promise<void> {
@@ -109,4 +133,23 @@ test('the captain hall scrolls by wheel and finger, pages near the end and reloa
     await tap(page.getByTestId('fleet-captain-tabbar.1'));
     const list = page.getByTestId('captain_hall').getByTestId('captain_hall.orders');
     await walkList(page, { name: 'captain_hall', list, rowPrefix: 'captain_hall.item.', stub, path: '/order/mobile/captain/order/publicList' });
+  }));
+
+test('the order page: its detail and site tabs reach their last card by wheel and by finger', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
+    await signIn(page, '13800000001');
+    await openTask(page, stub, 'T202405010003');
+    await page.getByTestId('fee_info_card').waitFor({ timeout: 15_000 });
+    // the sheet dragged to full height by its bar
+    await page.waitForTimeout(500);
+    const tabs = (await page.getByTestId('detail_view').boundingBox())!;
+    await drag(page, 330, tabs.y - 40, 40);
+    await page.getByTestId('task_detail.sheet_background.square').waitFor();
+    await page.waitForTimeout(400);
+    for (const i of [0, 1, 2]) {
+      await tap(page.getByTestId(`site_tab_bar.tab.${i}`));
+      const body = page.getByTestId(`task_body.page.${i}`);
+      await until(`tab ${i} in view`, async () => Math.abs((await body.boundingBox())?.x ?? -1) < 1);
+      await walkPage(page, `order_page_tab_${i}`, body);
+    }
   }));
