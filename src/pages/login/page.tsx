@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 import { useInFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
@@ -109,7 +111,7 @@ export function LoginPage(): React.JSX.Element {
           <View style={styles.ruleLine} />
         </View>
         <VqClickEvent testID="login.password_login" onTap={() => c.passwordLogin()} style={styles.passwordIcon}>
-          <Text style={styles.passwordIconText} selectable={false}>密</Text>
+          <LineIconView icon={LineIcon.permission} size={sp(20)} look={{ stroke: '#1A1817' }} />
         </VqClickEvent>
       </View>
     </LoseFocus>
@@ -155,5 +157,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  passwordIconText: { fontSize: sp(16), color: '#1A1817' },
 });

@@ -52,6 +52,7 @@ export enum LineIcon {
   navigate = 'navigate',
   search = 'search',
   notice = 'notice',
+  check = 'check',
   close = 'close',
   info = 'info',
   chevronDown = 'chevronDown',
@@ -260,6 +261,10 @@ export const LINE_ICONS: Readonly<Record<LineIcon, LineDrawing>> = {
   notice: {
     outline: '<path d="M3.5 10v4h3l8.5 5V5L6.5 10z"/><path d="M18.5 9c1 .8 1.5 1.8 1.5 3s-.5 2.2-1.5 3"/><path d="M6.5 14l1.2 5.5h2.6L9.3 15"/>',
     accent: '<path d="M3.5 10v4h3l8.5 5V5L6.5 10z"/>',
+  },
+  check: {
+    outline: '<path d="M5 12.5l4.5 4.5L19 7.5"/>',
+    accent: '',
   },
   close: {
     outline: '<path d="M6 6l12 12"/><path d="M18 6 6 18"/>',

@@ -81,6 +81,10 @@ const EXACT: Record<string, () => Picture> = {
   'assets/images/message/message-camera-icon.png': menu(LineIcon.camera),
   'assets/images/message/message-location-icon.png': menu(LineIcon.location),
   'assets/images/message/message-order-icon.png': menu(LineIcon.orders),
+  // a submitted record's review state
+  'assets/icons/audit-awaiting-icon.png': () => whiteIconOn(LineIcon.clock, '#5286FF'),
+  'assets/icons/audit-success-icon.png': () => whiteIconOn(LineIcon.check, '#33CC91'),
+  'assets/icons/audit-fail-icon.png': () => whiteIconOn(LineIcon.close, '#F26552'),
   // the notice inbox's categories
   'assets/images/notice/icon_notice.png': () => whiteIconOn(LineIcon.bell, '#4C8DFF'),
   'assets/images/notice/icon_preferential.png': () => whiteIconOn(LineIcon.collection, '#FF8A3D'),

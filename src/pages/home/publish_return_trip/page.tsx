@@ -230,7 +230,7 @@ const CapacityCard = observer(function CapacityCard({ c }: { c: PublishReturnTri
       </View>
       {s.isFullTruck ? (
         <View style={styles.fullBlock}>
-          <View style={styles.truck}><Text style={styles.truckText}>车</Text></View>
+          <View style={styles.truck}><LineIconView icon={LineIcon.truck} size={22} look={{ stroke: '#FFFFFF' }} /></View>
           <View>
             <Text style={styles.okText}>整车运力</Text>
             <Text style={styles.hint}>全车可装载，不限重量和体积</Text>
@@ -349,7 +349,6 @@ const styles = StyleSheet.create({
   segmentOn: { backgroundColor: '#FFFFFF', shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 2 },
   fullBlock: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10, padding: 12, borderRadius: 8, backgroundColor: '#F0FDF4' },
   truck: { width: 36, height: 36, borderRadius: 8, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
-  truckText: { color: '#FFFFFF', fontWeight: '700' },
   inputs: { flexDirection: 'row', gap: 10, marginTop: 10 },
   // minWidth 0: a browser's input would otherwise keep its own width and push the unit out of the box
   inputBox: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', height: 42, borderRadius: 8, borderWidth: 1, borderColor: '#E5E7EB', paddingHorizontal: 10 },

@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- bundled image assets are required by path */
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Image, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { sp, w } from '../../../../utils/screen_util';
@@ -9,9 +10,9 @@ import { MessagePromptState, STATUS_STYLES, lineTexts, tipsOf } from './message_
 import type { StatusStyle } from './message_prompt_state';
 
 const ICONS = {
-  awaiting: require('../../../../../assets/icons/audit-awaiting-icon.png'),
-  success: require('../../../../../assets/icons/audit-success-icon.png'),
-  fail: require('../../../../../assets/icons/audit-fail-icon.png'),
+  awaiting: 'assets/icons/audit-awaiting-icon.png',
+  success: 'assets/icons/audit-success-icon.png',
+  fail: 'assets/icons/audit-fail-icon.png',
 } as const;
 const ARROW = require('../../../../../assets/icons/bottom-arrow-icon-gray.png');
 
@@ -53,7 +54,11 @@ export const MessagePrompt = observer(function MessagePrompt({ status, message, 
   return (
     <View testID={testID} style={[styles.banner, style ? { backgroundColor: style.background } : null]}>
       <View style={styles.row}>
-        {style ? <Image testID={`${testID}.icon.${style.icon}`} source={ICONS[style.icon]} style={styles.icon} /> : null}
+        {style ? (
+          <View testID={`${testID}.icon.${style.icon}`} style={styles.icon}>
+            <PictureView name={ICONS[style.icon]} width={w(16)} height={w(16)} />
+          </View>
+        ) : null}
         <View style={styles.lines}>
           {lineTexts(state.allTips, state.shownTips).map((line, i) => (
             <Text key={i} testID={`${testID}.line.${i}`} style={[styles.line, { color }]}>

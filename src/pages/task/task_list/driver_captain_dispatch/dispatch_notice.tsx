@@ -193,7 +193,7 @@ export const DriverCaptainDispatchNotice = observer(function DriverCaptainDispat
     return (
       <Pressable testID="dispatch.notice" onPress={showDetails} style={[styles.bar, styles.noticeBar]}>
         <View style={styles.lorry}>
-          <Text style={styles.lorryText}>派</Text>
+          <LineIconView icon={LineIcon.truck} size={sp(20)} look={{ stroke: '#282829' }} />
         </View>
         <View style={styles.fill}>
           <Text style={styles.barTitle}>待确认派单</Text>
@@ -222,7 +222,6 @@ const styles = StyleSheet.create({
   noticeBar: { backgroundColor: '#FFF7D7' },
   errorBar: { backgroundColor: '#FFF0ED' },
   lorry: { width: 32, height: 32, borderRadius: 6, backgroundColor: '#FFD84C', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  lorryText: { fontSize: sp(14), fontWeight: '700', color: '#282829' },
   barTitle: { fontSize: sp(14), fontWeight: '700', color: '#282829' },
   barText: { fontSize: sp(12), color: '#6E6E70' },
   chevron: { fontSize: sp(18), color: '#A2A3A6' },

@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { registry } from '../../../../../core/registry';
@@ -66,7 +68,7 @@ export const ReturnTripMatchCard = React.memo(function ReturnTripMatchCard({ mod
   return (
     <Pressable testID={id} style={styles.card} onPress={() => void goDetail(model)}>
       <View style={styles.top}>
-        <View style={styles.tile}><Text style={styles.tileText}>货</Text></View>
+        <View style={styles.tile}><LineIconView icon={LineIcon.cargo} size={24} look={{ stroke: '#22A857' }} /></View>
         <View style={styles.texts}>
           <View style={styles.row}>
             <Text numberOfLines={1} style={styles.title}>{titleText(model)}</Text>
@@ -119,7 +121,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 10, padding: 12, borderRadius: 10, borderWidth: 1, borderColor: '#EEEEEE', backgroundColor: '#FFFFFF' },
   top: { flexDirection: 'row', alignItems: 'stretch' },
   tile: { width: 44, height: 44, borderRadius: 8, backgroundColor: '#E8FCEB', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  tileText: { fontSize: 18, color: '#22A857', fontWeight: '700' },
   texts: { flex: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: '#282829' },
