@@ -1,3 +1,5 @@
+import { isRedactedKey } from 'vorela_app_log/src/redact';
+
 /**
  * Route arguments that cannot travel in the address (records, repositories,
  * callbacks, an authorisation that must not reach the browser history) are
@@ -42,14 +44,16 @@ function isAddressValue(value: unknown): boolean {
 
 /**
  * Params as they may go into the address: each value that is not a text, a
- * number, a boolean or null (an object, a list, a function) is kept in memory
- * and travels as "<key>.ref" = its id.
+ * number, a boolean or null (an object, a list, a function), and each value
+ * under a key the log hides (a card or account number, an authorisation) is
+ * kept in memory and travels as "<key>.ref" = its id, out of the address and
+ * the browser history.
  */
 export function addressArgs<T extends Record<string, unknown> | undefined>(args: T): T {
   if (!args) return args;
   let out: Record<string, unknown> | undefined;
   for (const [key, value] of Object.entries(args)) {
-    if (isAddressValue(value)) continue;
+    if (isAddressValue(value) && !(isRedactedKey(key) && value !== null && value !== undefined && value !== '')) continue;
     out ??= { ...args };
     delete out[key];
     out[key + REF_SUFFIX] = MemoryArgs.put(value);

@@ -26,7 +26,10 @@ const POI = { name: '仓库A&B|C#1号门', poiId: null, coordinate: { latitude: 
 const CALLER_ARGS: Partial<Record<RouteName, RouteArgs[]>> = {
   '/BillDetailPage': [{ balance_record_no: 'BR2024' }],
   '/BindAliPayAccountPage': [{ accountNo: 'zhang@example.com' }, { accountNo: undefined }],
-  '/BindingBankCardPage': [{ real_name: '张三', bank_name: '工商银行', digitalStatus: true, wlhyPlatformCode: 'ZYT' }],
+  '/BindingBankCardPage': [
+    { real_name: '张三', bank_name: '工商银行', bank_phone_number: '13800000001', bank_card_no: '6222020202020202', digitalStatus: true, wlhyPlatformCode: 3 },
+    { real_name: null, bank_name: null, bank_phone_number: null, bank_card_no: null },
+  ],
   '/BookingDetailPage': [{ taskNo: 'T100' }, { taskNo: 'T100', is_return_trip: 1 }],
   '/ConfirmBillPage': [{ task_no: 'T100' }],
   '/MessageDetailPage': [{ friendId: '20001' }],
@@ -101,6 +104,16 @@ describe('what never reaches the address', () => {
     const params = getStateFromPath(path, config)?.routes[0].params;
     MemoryArgs.clear();
     expect(resolveRouteArgs(params)).toEqual({});
+    await act(async () => Routes.back());
+  });
+
+  it.each<[RouteName, RouteArgs, string]>([
+    ['/BindingBankCardPage', { bank_card_no: '6222020202020202', bank_name: '工商银行' }, '6222020202020202'],
+    ['/BindAliPayAccountPage', { accountNo: 'zhang@example.com' }, 'zhang'],
+  ])('%s keeps the number out of the address', async (name, args, secret) => {
+    await act(async () => Routes.push(name, args));
+    const path = getPathFromState(navigationRef.getRootState() as Parameters<typeof getPathFromState>[0], config);
+    expect(decodeURIComponent(path)).not.toContain(secret);
     await act(async () => Routes.back());
   });
 
