@@ -133,5 +133,13 @@ test('account cancellation: consent, the code through the captcha, a wrong code 
     const expired = await fetch(`${stub.url}/driver/mobile/driver/info/driverInfo`, { method: 'POST', headers: { token: JSON.parse(token) as string } });
     assert.equal(((await expired.json()) as { code: number }).code, 1001);
     await shot(page, '10_login');
+
+    // the browser's back does not return to the cancellation or settings pages of the ended session
+    await page.goBack();
+    await page.waitForTimeout(1500);
+    assert.equal(new URL(page.url()).pathname, '/LoginPage');
+    await page.getByTestId('login').waitFor();
+    assert.equal(await page.getByTestId('logout_account').count(), 0);
+    assert.equal(await page.getByTestId('setup').count(), 0);
     assert.deepEqual(pageErrors, []);
   }));
