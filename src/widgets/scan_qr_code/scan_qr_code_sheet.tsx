@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
 import { USE_NATIVE_DRIVER } from 'vorela_app_ui/src/utils/animation';
@@ -36,7 +38,7 @@ const FlashButton = observer(function FlashButton({ c }: { c: ScanQrCodeControll
   const on = c.state.flash;
   return (
     <VqClickEvent onTap={c.toggleFlash} style={styles.tool} testID={on ? 'scan_qr.flash.on' : 'scan_qr.flash.off'}>
-      <Text style={[styles.toolGlyph, on ? styles.lit : null]}>{on ? '◉' : '◎'}</Text>
+      <LineIconView icon={LineIcon.flash} size={30} look={on ? { stroke: '#FFD84C', accent: '#FFD84C' } : { stroke: '#FFFFFF' }} />
       <Text style={styles.toolText}>{on ? '关闭手电筒' : '打开手电筒'}</Text>
     </VqClickEvent>
   );
@@ -83,7 +85,7 @@ export function ScanQrCodePage({ sheet, onResult }: { sheet: ModalRouteHandle; o
       <View style={[styles.tools, { bottom: insets.bottom + 60 }]}>
         <FlashButton c={c} />
         <VqClickEvent onTap={() => void c.uploadImage((t) => result.current(t))} style={styles.tool} testID="scan_qr.album">
-          <Text style={styles.toolGlyph}>▣</Text>
+          <LineIconView icon={LineIcon.photo} size={30} look={{ stroke: '#FFFFFF' }} />
           <Text style={styles.toolText}>相册</Text>
         </VqClickEvent>
       </View>
@@ -123,8 +125,6 @@ const styles = StyleSheet.create({
   line: { height: 2, marginHorizontal: 8, backgroundColor: '#FFD84C' },
   tools: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-evenly' },
   tool: { alignItems: 'center', padding: 8 },
-  toolGlyph: { fontSize: 30, color: '#FFFFFF' },
-  lit: { color: '#FFD84C' },
   toolText: { fontSize: 12, color: '#FFFFFF', marginTop: 4 },
   back: { position: 'absolute', left: 12, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   backGlyph: { fontSize: 30, color: '#FFFFFF' },

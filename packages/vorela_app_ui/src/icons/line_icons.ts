@@ -52,6 +52,7 @@ export enum LineIcon {
   navigate = 'navigate',
   search = 'search',
   notice = 'notice',
+  flash = 'flash',
   check = 'check',
   close = 'close',
   info = 'info',
@@ -261,6 +262,10 @@ export const LINE_ICONS: Readonly<Record<LineIcon, LineDrawing>> = {
   notice: {
     outline: '<path d="M3.5 10v4h3l8.5 5V5L6.5 10z"/><path d="M18.5 9c1 .8 1.5 1.8 1.5 3s-.5 2.2-1.5 3"/><path d="M6.5 14l1.2 5.5h2.6L9.3 15"/>',
     accent: '<path d="M3.5 10v4h3l8.5 5V5L6.5 10z"/>',
+  },
+  flash: {
+    outline: '<path d="M13.5 2.5 5.5 13.5H11l-1 8 8-11h-5.5z"/>',
+    accent: '<path d="M13.5 2.5 5.5 13.5H11l-1 8 8-11h-5.5z"/>',
   },
   check: {
     outline: '<path d="M5 12.5l4.5 4.5L19 7.5"/>',

@@ -85,6 +85,18 @@ const EXACT: Record<string, () => Picture> = {
   'assets/icons/audit-awaiting-icon.png': () => whiteIconOn(LineIcon.clock, '#5286FF'),
   'assets/icons/audit-success-icon.png': () => whiteIconOn(LineIcon.check, '#33CC91'),
   'assets/icons/audit-fail-icon.png': () => whiteIconOn(LineIcon.close, '#F26552'),
+  // the task page's failed-load card
+  'assets/images/error/order_net_error.png': () => ({
+    width: 120,
+    height: 120,
+    svg:
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">' +
+      '<ellipse cx="60" cy="100" rx="40" ry="6" fill="#EEF0F3"/>' +
+      '<path d="M36 84h50a18 18 0 0 0 2-35.9A26 26 0 0 0 38.4 44 20 20 0 0 0 36 84z" fill="#F5F6F7" stroke="#C8C9CC" stroke-width="3" stroke-linejoin="round"/>' +
+      '<path d="M48 70c7-7 17-7 24 0M54 76c3.5-3 8.5-3 12 0" fill="none" stroke="#C8C9CC" stroke-width="3" stroke-linecap="round"/>' +
+      '<path d="M40 38l44 44" stroke="#F26552" stroke-width="3.5" stroke-linecap="round"/>' +
+      '</svg>',
+  }),
   // the notice inbox's categories
   'assets/images/notice/icon_notice.png': () => whiteIconOn(LineIcon.bell, '#4C8DFF'),
   'assets/images/notice/icon_preferential.png': () => whiteIconOn(LineIcon.collection, '#FF8A3D'),

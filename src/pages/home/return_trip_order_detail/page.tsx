@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
 import { Text } from 'vorela_app_ui/src/text';
 
@@ -73,7 +75,10 @@ const RouteCard = observer(function RouteCard({ c }: C) {
           {'  一装一卸'}
         </Text>
         <Pressable onPress={() => c.subscribeLine()} testID={`${ID}.subscribe`}>
-          <Text style={styles.small}>☆ 订阅线路</Text>
+          <View style={styles.iconRow}>
+            <LineIconView icon={LineIcon.bell} size={12} look={{ stroke: '#8A8B8F' }} />
+            <Text style={styles.small}> 订阅线路</Text>
+          </View>
         </Pressable>
       </View>
       <AddressItem city={s.startCity} area={s.startArea} address={s.startAddress} isStart />
@@ -85,7 +90,10 @@ const RouteCard = observer(function RouteCard({ c }: C) {
             {km}
             <Text style={styles.small}>公里</Text>
           </Text>
-          <Text style={styles.small}>➤ 距离起点</Text>
+          <View style={styles.iconRow}>
+            <LineIconView icon={LineIcon.navigate} size={12} look={{ stroke: '#8A8B8F' }} />
+            <Text style={styles.small}> 距离起点</Text>
+          </View>
         </View>
       ) : null}
     </ItemCard>
@@ -297,6 +305,7 @@ const styles = StyleSheet.create({
   bold: { fontSize: 15, fontWeight: 'bold', color: '#282829' },
   grey: { fontSize: 13, color: '#8A8B8F', marginTop: 2 },
   small: { fontSize: 12, color: '#8A8B8F' },
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#282829', marginBottom: 10 },
   remark: { backgroundColor: '#FFF7EC', color: '#B5761B', fontSize: 13, padding: 8, borderRadius: 6, marginBottom: 10 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -183,7 +183,7 @@ export function StatusErrorWidget({ onRetry, height }: { onRetry: () => void; he
   return (
     <View style={[styles.error, { height }]} testID="task_detail.error" onStartShouldSetResponder={() => true}>
       <View style={styles.errorImage}>
-        <Text style={styles.errorGlyph}>☁</Text>
+        <PictureView name="assets/images/error/order_net_error.png" width={120} height={120} />
       </View>
       <View style={{ height: 10 }} />
       <Text style={styles.errorText}>网络开小差啦…</Text>
@@ -301,6 +301,5 @@ const styles = StyleSheet.create({
   sheetBackground: { position: 'absolute', top: 12, left: 0, right: 0, overflow: 'hidden', boxShadow: '0px -16px 6px 0px #2C2D2E0D' },
   error: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   errorImage: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
-  errorGlyph: { fontSize: 72, color: '#C8C9CC' },
   errorText: { color: '#6E6E70', fontSize: 14 },
 });

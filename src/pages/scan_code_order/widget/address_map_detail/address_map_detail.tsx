@@ -36,7 +36,7 @@ function blur(): void {
   Keyboard.dismiss();
 }
 
-function RoundButton({ glyph, onTap, testID }: { glyph: string; onTap: () => void; testID: string }): React.JSX.Element {
+function RoundButton({ icon, onTap, testID }: { icon: LineIcon; onTap: () => void; testID: string }): React.JSX.Element {
   return (
     <VqClickEvent
       onTap={() => {
@@ -46,7 +46,7 @@ function RoundButton({ glyph, onTap, testID }: { glyph: string; onTap: () => voi
       style={styles.round}
       testID={testID}
     >
-      <Text style={styles.roundGlyph}>{glyph}</Text>
+      <LineIconView icon={icon} size={sp(18)} look={{ stroke: '#282829' }} />
     </VqClickEvent>
   );
 }
@@ -144,7 +144,7 @@ function AddressDetailArea({ controller, openSearch }: { controller: AddressMapD
       <View style={styles.mapButtons} pointerEvents="box-none">
         {disabled ? (
           <RoundButton
-            glyph="⟲"
+            icon={LineIcon.refresh}
             testID="address_map.history"
             onTap={() => {
               const site = state.siteModel;
@@ -152,7 +152,7 @@ function AddressDetailArea({ controller, openSearch }: { controller: AddressMapD
             }}
           />
         ) : null}
-        <RoundButton glyph="◎" testID="address_map.my_location" onTap={() => state.mapController.jumpToMyLocation()} />
+        <RoundButton icon={LineIcon.locate} testID="address_map.my_location" onTap={() => state.mapController.jumpToMyLocation()} />
       </View>
       <View style={[styles.panel, { paddingBottom: disabled ? insets.bottom + w(8) : 0 }]} testID="address_map.panel">
         <AddressRow controller={controller} openSearch={openSearch} />
@@ -232,7 +232,6 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   mapButtons: { alignItems: 'flex-end', paddingRight: w(12), paddingBottom: w(10) },
   round: { width: 45, height: 45, borderRadius: 23, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginTop: w(8) },
-  roundGlyph: { fontSize: sp(18), color: '#282829' },
   panel: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,

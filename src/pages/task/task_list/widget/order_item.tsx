@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -39,7 +41,10 @@ export function OrderItem({ item }: { item: DriverTaskItemModel }): React.JSX.El
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
-        <Text style={styles.time}>◷ {item.use_car_time ?? ''}</Text>
+        <View style={styles.timeRow}>
+          <LineIconView icon={LineIcon.clock} size={sp(12)} look={{ stroke: '#A2A3A6' }} />
+          <Text style={styles.time}> {item.use_car_time ?? ''}</Text>
+        </View>
         <Text>
           <Text style={styles.payLabel}>{item.task_bill_type === 200 ? '货到付款' : ''}</Text>
           <Text style={styles.amount}>{` ¥${Utils.fenToYuan(item.task_amount ?? 0)}`}</Text>
@@ -81,6 +86,7 @@ const styles = StyleSheet.create({
   arrow: { fontSize: sp(12), color: '#A2A3A6' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E8E9ED', marginVertical: 10 },
   time: { fontSize: sp(12), color: '#A2A3A6' },
+  timeRow: { flexDirection: 'row', alignItems: 'center' },
   payLabel: { fontSize: sp(10), color: '#6E6E70' },
   amount: { fontSize: sp(12), fontWeight: '700', color: '#282829' },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 8 },

@@ -4,6 +4,8 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { ListType } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_controller';
 import { VqPullToRefreshPlus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_plus';
@@ -95,7 +97,10 @@ const FilterBar = observer(function FilterBar({ ctrl, onLayout }: { ctrl: Return
       })}
       <View style={styles.flex} />
       <Pressable testID={`${ID}.bar.filter`} onPress={() => ctrl.toggleFilterPanel()}>
-        <Text style={s.activeFilterKey === 'filter' ? styles.filterOn : styles.filterText}>⚲ 筛选</Text>
+        <View style={styles.filterRow}>
+          <LineIconView icon={LineIcon.settings} size={13} look={{ stroke: s.activeFilterKey === 'filter' ? GREEN : '#8A8B8F' }} />
+          <Text style={s.activeFilterKey === 'filter' ? styles.filterOn : styles.filterText}> 筛选</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -337,6 +342,7 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 13, color: '#282829' },
   tagTextOn: { fontSize: 13, color: '#FFFFFF', fontWeight: '600' },
   filterText: { fontSize: 13, color: '#8A8B8F' },
+  filterRow: { flexDirection: 'row', alignItems: 'center' },
   filterOn: { fontSize: 13, color: GREEN, fontWeight: '700' },
   hint: { backgroundColor: '#EDFBF1', paddingHorizontal: 12, paddingVertical: 6 },
   hintText: { fontSize: 12, color: '#22A857' },
