@@ -97,7 +97,9 @@ export function captainHallPage(req: StubRequest, ctx: RouteContext): Envelope {
   const base = { is_certified: uncertified ? 0 : 1, current_page: page, per_page: CAPTAIN_HALL_PAGE_SIZE };
   if (uncertified && page === 1) return ok({ ...base, total: 0, data: [], ...uncertified });
   const myBid = value(req, 'order_type') === 'my_bid';
-  const matching = orders.filter((o) => (!myBid || o.is_exists_bid === 1) && siteMatches(o, req, 'start') && siteMatches(o, req, 'end'));
+  // a task a driver took is gone from the captain hall too
+  const open = (o: Record<string, unknown>) => (taskOf(ctx.state, String(o.task_no))?.task_status ?? 300) < 400;
+  const matching = orders.filter((o) => open(o) && (!myBid || o.is_exists_bid === 1) && siteMatches(o, req, 'start') && siteMatches(o, req, 'end'));
   const data = matching.slice((page - 1) * CAPTAIN_HALL_PAGE_SIZE, page * CAPTAIN_HALL_PAGE_SIZE);
   return ok({ ...base, total: matching.length, data });
 }

@@ -84,12 +84,14 @@ it('a hall card that shows the driver\'s bid has that bid in its booking detail,
   expect(hall.map((r, i) => [r.order_no, r.is_exists_bid === 1, quotes[i].quote_status === 100])).toEqual(hall.map((r) => [r.order_no, r.is_exists_bid === 1, r.is_exists_bid === 1]));
 });
 
-it('an order the driver took leaves the hall', async () => {
+it('an order the driver took leaves the hall and the captain hall', async () => {
   const before = (await allPages('/order/mobile/driver/orderHall/publicList', DRIVER_TOKEN)).map((r) => r.task_no);
   expect(before).toContain('T202405010004');
   await call('/order/mobile/driver/receiveOrder', { order_no: 'O202405010004' }, DRIVER_TOKEN);
   const after = (await allPages('/order/mobile/driver/orderHall/publicList', DRIVER_TOKEN)).map((r) => r.task_no);
   expect(after).toEqual(before.filter((n) => n !== 'T202405010004'));
+  const captainHall = (await allPages('/order/mobile/captain/order/publicList', openCaptainSession(stub.state))).map((r) => r.task_no);
+  expect(captainHall).toEqual(after);
 });
 
 it('the information fee is what the driver freight leaves of the shipper freight, in every seeded order and after a dispatch and its withdrawal', async () => {
