@@ -19,6 +19,8 @@ test('the second listener runs the background check: the dialog names the missin
     await signIn(page, DRIVER_PHONE);
     await feed(page);
     await page.evaluate(() => window.__vorelaLocation!.setPermission('locationAlways', 'denied'));
+    // a phone that lets the app draw over other apps (a browser never does): the dialog can then close
+    await page.evaluate(() => window.__vorelaLocation!.setPermission('systemAlertWindow', 'granted'));
     await scrollUntilVisible(null, page.getByTestId('kit_gallery.location'));
 
     await page.getByTestId('kit.location.fix').click();

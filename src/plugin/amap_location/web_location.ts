@@ -1,8 +1,8 @@
 // The browser's stand-in for the phone's location: what the map SDK's location
 // client, the permission service and the background-location module answer in
 // the web build. Tests script it (`WebLocation` in Jest, `window.__vorelaLocation`
-// in development and test builds); by default everything is granted and every
-// run delivers one fix in Shenzhen, Nanshan.
+// in development and test builds); by default everything but drawing over
+// other apps is granted and every run delivers one fix in Shenzhen, Nanshan.
 import type { AppPermissionStatus } from '../../utils/permission/permission_status';
 import type { AmapBackgroundMethod } from '../amap_background/contract';
 import type { PermissionKind, RequestablePermission, ServiceStatus } from '../permission_service/contract';
@@ -46,11 +46,18 @@ const KINDS: PermissionKind[] = ['location', 'locationAlways', 'notification', '
 const REQUESTABLE: RequestablePermission[] = ['location', 'ignoreBatteryOptimizations', 'locationAlways', 'systemAlertWindow', 'notification', 'camera', 'photos'];
 
 /**
- * Every permission starts granted: the start-up and background-work checks
- * then let the app through; a test refuses one with `setPermission`.
+ * Every permission starts granted, so that the start-up and background-work
+ * checks let the app through, except drawing over other apps, which no
+ * browser can give (a request for it ends denied too); a test changes one
+ * with `setPermission`.
  */
 function initialPermissions(): Record<PermissionKind, AppPermissionStatus> {
-  return Object.fromEntries(KINDS.map((k) => [k, 'granted'])) as Record<PermissionKind, AppPermissionStatus>;
+  return { ...(Object.fromEntries(KINDS.map((k) => [k, 'granted'])) as Record<PermissionKind, AppPermissionStatus>), systemAlertWindow: 'denied' };
+}
+
+/** A request's answer when none is queued: what the browser can give, after the user's 300 ms. */
+function unqueuedAnswer(kind: RequestablePermission): WebRequestAnswer {
+  return { status: kind === 'systemAlertWindow' ? 'denied' : 'granted', delayMs: 300 };
 }
 
 function timeText(ms: number): string {
@@ -88,7 +95,7 @@ function after<T>(delay: WebDelay, answer: () => T): Promise<T> {
 export const WebLocation = {
   calls,
 
-  /** Back to the defaults: all granted, one fix per run at the default position, no scripts, no calls. */
+  /** Back to the defaults: all granted but drawing over other apps, one fix per run at the default position, no scripts, no calls. */
   reset(): void {
     state = initialState();
     calls.length = 0;
@@ -174,7 +181,7 @@ export const WebLocation = {
   /**
    * Queues the answers to the next requests of a permission. An answer within
    * 100 ms is one the system gave without showing its dialog. Without a queued
-   * answer a request is granted after 300 ms.
+   * answer a request is granted after 300 ms (drawing over other apps: denied).
    */
   queueRequest(kind: RequestablePermission, ...answers: WebRequestAnswer[]): void {
     state.requestAnswers[kind].push(...answers);
@@ -192,7 +199,7 @@ export const WebLocation = {
 
   request(kind: RequestablePermission): Promise<AppPermissionStatus> {
     calls.push(`request:${kind}`);
-    const answer = state.requestAnswers[kind].shift() ?? { status: 'granted', delayMs: 300 };
+    const answer = state.requestAnswers[kind].shift() ?? unqueuedAnswer(kind);
     return after(answer.delayMs, () => {
       state.permissions[kind] = answer.status;
       return answer.status;

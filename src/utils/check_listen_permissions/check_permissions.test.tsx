@@ -143,6 +143,8 @@ describe('CheckPermissions.check', () => {
 describe('the permission dialog', () => {
   it('reads again on every return to the foreground and closes once all is granted', async () => {
     AppPlatform.force('android');
+    // a phone that lets the app draw over other apps (a browser never does)
+    WebLocation.setPermission('systemAlertWindow', 'granted');
     deny('locationAlways');
     await check();
     expect(rows().location).toBe('missing');

@@ -40,6 +40,13 @@ describe('the permission walk', () => {
     expect(byTitle['锁定应用']).toBe(true);
   });
 
+  it('in the browser drawing over other apps reads as not granted', async () => {
+    const c = new PermissionSetController();
+    c.fillCards();
+    await c.checkPermissions();
+    expect(Object.fromEntries(c.state.items.map((i) => [i.title, i.granted]))['悬浮窗']).toBe(false);
+  });
+
   it('asks one card at a time, in card order', async () => {
     WebLocation.setQueryDelay('locationAlways', 'hang');
     const c = new PermissionSetController();

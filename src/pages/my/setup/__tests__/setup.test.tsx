@@ -40,6 +40,15 @@ describe('floating-window switch', () => {
     if (!value) expect(WebLocation.calls.filter((call) => call.includes('systemAlertWindow'))).toEqual([]);
   });
 
+  it('in the browser the permission is not granted and its request ends denied: the switch stays off', async () => {
+    const c = new SetupController();
+    c.initSystemAlertWindow();
+    await c.onSystemAlertWindowToggle(true);
+    expect(requests()).toBe(1);
+    expect(c.state.popupWindowStatus).toBe(false);
+    expect(Prefs.getBool(POPUP_WINDOW_STATUS_KEY, true)).toBe(false);
+  });
+
   it('a failing permission service leaves the switch and the stored flag as they were', async () => {
     WebLocation.setQueryDelay('systemAlertWindow', 'fail');
     const c = new SetupController();
