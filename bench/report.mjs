@@ -20,7 +20,8 @@ let reported = 0;
 export function formatFigure(n, unit = '') {
   if (!Number.isFinite(n)) return String(n);
   if (unit === 'B') return `${Math.round(n).toLocaleString('en-US')} B`;
-  const digits = unit === '%' ? 1 : Math.abs(n) >= 100 || Number.isInteger(n) ? 0 : Math.abs(n) >= 10 ? 1 : 3;
+  // a count is whole; a measure keeps three figures or so whatever its value
+  const digits = unit === '' ? (Number.isInteger(n) ? 0 : 2) : unit === '%' ? 1 : Math.abs(n) >= 100 ? 0 : Math.abs(n) >= 10 ? 1 : 3;
   return `${n.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
 }
 

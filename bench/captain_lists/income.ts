@@ -53,4 +53,6 @@ console.log(
 );
 report({ benchmark: 'captain_lists', figure: '2,000 incomes in 200 pages, records / JSON.parse', value: m, baseline: a, unit: 'ms', target: 1.3 });
 report({ benchmark: 'captain_lists', figure: '2,000 incomes in 200 pages, finance controller / JSON.parse', value: b, baseline: a, unit: 'ms', target: 1.3 });
+// what the controller's paging adds to reading the same pages: a new list per appended page and the loading flags the page shows
+report({ benchmark: 'captain_lists', figure: '2,000 incomes in 200 pages, finance controller / records read alone', value: b, baseline: m, unit: 'ms' });
 if (import.meta.main) finish();
