@@ -592,6 +592,8 @@ export type ScrollOptions = {
   maxSteps?: number;
   /** Called after every step (e.g. to check the requests made so far). */
   afterStep?: () => void | Promise<void>;
+  /** Which way to look for a target not on the page yet (e.g. older history above); default 'down'. */
+  seek?: 'up' | 'down';
 };
 
 /**
@@ -659,7 +661,8 @@ export async function scrollUntilVisible(scroller: Locator | null, target: Locat
     if (i >= maxSteps) throw new Error(`${nameOf(target)} not in view of ${nameOf(scroller)} after ${maxSteps} ${by} steps`);
     const step = opts.step ?? Math.min(300, Math.round(region.height / 2));
     const before = await scrollState(scroller);
-    await scrollStep(scroller, place === 'above' ? -step : step, by);
+    const up = place === 'above' || (place === 'absent' && opts.seek === 'up');
+    await scrollStep(scroller, up ? -step : step, by);
     await opts.afterStep?.();
     if ((await scrollState(scroller)) === before) {
       still++;
