@@ -43,9 +43,12 @@ describe('NRImage and NRUtils', () => {
     ['http://cdn.example.com/a.png', 'nr_image.network'],
     ['HTTPS://cdn.example.com/a.png', 'nr_image.missing'],
     ['icon_unknown', 'nr_image.missing'],
+    // a name of the app's drawings is drawn; the same path on the network stays a network picture
+    ['assets/icons/home-tabbar-1.png', 'nr_image.drawing'],
+    ['https://cdn.example.com/assets/icons/home-tabbar-1.png', 'nr_image.network'],
   ])('%s is drawn as %s', async (name, testID) => {
     await render(NRImage.imageNamed(name, 22));
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByTestId(testID, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

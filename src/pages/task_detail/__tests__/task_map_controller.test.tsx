@@ -91,6 +91,10 @@ describe('on the map', () => {
     expect(line[0].form).toEqual({ locations: '113.930476,22.533013;112.931212,28.235193', scene: 'task_order_get_site_distance' });
     const draw = calls('drawDriveLine')[0];
     expect(JSON.parse(String(draw.start))).toMatchObject({ latitude: 22.533013, longitude: 113.930476, iconWidth: 47, iconHeight: 38 });
+    // the markers travel as the pins' drawings: the first site's loading pin, the last site's unloading pin
+    const picture = (marker: unknown) => new TextDecoder().decode(Uint8Array.from(Object.values((JSON.parse(String(marker)) as { icon: Record<string, number> }).icon)));
+    expect(picture(draw.start)).toMatch(/^<svg [^>]*viewBox="0 0 47 38">.*>装<\/text>.*>1<\/text>/);
+    expect(picture(draw.end)).toMatch(/>卸<\/text>.*>2<\/text><\/svg>$/);
     expect(JSON.parse(String(draw.pointLineList)).length).toBeGreaterThan(1);
     await flush(10);
     expect(calls('moveDriveLine').pop()).toMatchObject({ paddingLeft: 100, paddingTop: 150, paddingRight: 100, moveDuration: 300 });
