@@ -3,23 +3,13 @@
 // its own box, on screen, beside its digits.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator } from 'playwright-core';
+import { boxOf, right } from '../geometry.ts';
 import { artifactPath, signIn, tap, typeInto, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const ID = 'publish_return_trip';
 const SCREEN_WIDTH = 375;
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(target: Locator): Promise<Box> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the element is not on screen');
-  return box;
-}
-
-const right = (b: Box) => b.x + b.width;
 
 test('publish page: the weight and volume inputs keep their units in their boxes on screen', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'] }, async ({ page, stub }) => {

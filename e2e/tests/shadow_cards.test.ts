@@ -4,7 +4,9 @@
 // total sits at the right.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { boxOf, textBox } from '../geometry.ts';
+import type { Box } from '../geometry.ts';
 import { publishTrip } from '../return_trip.ts';
 import { artifactPath, signIn, tap, waitForPath, withApp } from '../harness.ts';
 import { openTask } from '../order_page.ts';
@@ -12,24 +14,6 @@ import { openTask } from '../order_page.ts';
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const BILL_STAGE = 'T202405010003';
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(target: Locator): Promise<Box> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the element is not on screen');
-  return box;
-}
-
-/** Where the element's text is drawn (not its box), read from the page. */
-function textBox(target: Locator): Promise<Box> {
-  return target.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const r = range.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  });
-}
 
 /** `inner` reaches across `outer` less `inset` on each side, within 2 px. */
 function assertSpans(inner: Box, outer: Box, inset: number, what: string): void {

@@ -102,14 +102,18 @@ function colourAttrs(text: unknown, fallback: { rgb: string; opacity: number }):
   return colourParts(text) ?? fallback;
 }
 
+/** How far from the map's top a page's floating corner buttons reach, with a gap. */
+const FLOATING_TOP_CONTROLS = 56;
+
 function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
   useSyncExternalStore(side.subscribe, side.getVersion);
   const view = side.viewport();
   const { layers, params } = side;
   const { width, height } = side.size;
   const grid = gridPath(view);
-  // the badges sit just above the band the page keeps clear of its header, not under the header
-  const badgeTop = Math.max(12, side.clearFrame().top - 40);
+  // the badges sit just above the band the page keeps clear of its header, and in any case below
+  // the round buttons a page floats over the map's top corners (36 high, 10 from the top)
+  const badgeTop = Math.max(FLOATING_TOP_CONTROLS, side.clearFrame().top - 40);
   // layers redraw only when the camera, the size or their own data changed
   const viewKey = `${side.camera.latitude},${side.camera.longitude},${side.camera.zoom},${width},${height},${side.centreY}`;
   const mpp = metresPerPixel(side.camera.latitude, side.camera.zoom);

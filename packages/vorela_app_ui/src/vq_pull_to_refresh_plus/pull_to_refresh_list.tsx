@@ -158,6 +158,8 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
   );
 
   const dataLength = data.length;
+  // a list with no rows yet shows the refresh spinner alone: the footer's text would lie under it
+  const emptyWhileRefreshing = dataLength === 0 && header === 'refreshing';
   const onEndReached = useCallback(() => {
     if (dataLength > 0) rc.requestLoading();
   }, [rc, dataLength]);
@@ -233,7 +235,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
         bounces
         alwaysBounceVertical
         contentContainerStyle={contentStyle}
-        ListFooterComponent={<View style={styles.footer}>{renderFooter(footer)}</View>}
+        ListFooterComponent={<View style={styles.footer}>{emptyWhileRefreshing ? null : renderFooter(footer)}</View>}
         refreshControl={
           isWeb ? undefined : (
             <RefreshControl

@@ -174,7 +174,7 @@ export function StatusPage({ container, statusController, owner, bodies, onRebui
     );
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={ignoring ? 'none' : 'box-none'} testID={`task_detail.sheet.${status}`}>
+    <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents={ignoring ? 'none' : 'box-none'} testID={`task_detail.sheet.${status}`}>
       <DragBarContainer />
       <Animated.View
         testID="task_detail.sheet"
@@ -198,6 +198,8 @@ export function StatusPage({ container, statusController, owner, bodies, onRebui
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // the sheet keeps its full height when dragged down: what lies below the window is cut, not added to the page
+  clip: { overflow: 'hidden' },
   // a drag with the mouse (the browser build) selects no text on its way
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, userSelect: 'none' },
   content: { flex: 1, marginTop: 12, overflow: 'hidden' },

@@ -79,7 +79,7 @@ export const VehicleItem = observer(function VehicleItem({ model, onTap }: { mod
         style={[styles.card, { height: Animated.multiply(height, w(1)), borderColor: inUse ? '#000000' : 'transparent' }]}
         testID={inUse ? `vehicle_list.item.${tag}.in_use` : `vehicle_list.item.${tag}.idle`}
       >
-        <View style={inUse ? styles.imageInUse : styles.imageIdle}>
+        <View style={inUse ? styles.imageInUse : styles.imageIdle} testID={`vehicle_list.item.${tag}.picture`}>
           {VqImage.image(model.vehicleTypeIcon, w(inUse ? 162 : 83), w(inUse ? 86 : 44))}
         </View>
         <VehicleInfo model={model} inUse={inUse} />
@@ -100,17 +100,19 @@ export const VehicleItem = observer(function VehicleItem({ model, onTap }: { mod
 
 const styles = StyleSheet.create({
   card: { width: w(CARD_WIDTH), borderWidth: 2, borderRadius: w(14), backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  imageIdle: { position: 'absolute', left: 0, top: 0 },
-  imageInUse: { position: 'absolute', top: w(50), left: w(CARD_WIDTH / 2 - 83 - 20) },
+  // the idle row: picture and lines centred in the card's height, the picture clear of the card's edge
+  imageIdle: { position: 'absolute', left: w(10), top: w((92 - 44) / 2) },
+  // below the two lines of the in-use layout, not over its second line
+  imageInUse: { position: 'absolute', top: w(64), left: w(CARD_WIDTH / 2 - 83 - 20) },
   info: { position: 'absolute', right: 0 },
-  infoIdle: { left: w(90), top: w(4), alignItems: 'flex-start' },
+  infoIdle: { left: w(103), top: 0, bottom: 0, paddingRight: w(75), justifyContent: 'center', alignItems: 'flex-start' },
   infoInUse: { left: 0, top: w(8), alignItems: 'center' },
   firstRow: { textAlign: 'center' },
   plate: { color: '#000000', fontWeight: '500' },
   separator: { color: '#E8E9ED' },
   secondRow: { marginTop: w(4), fontSize: sp(12), color: '#6E6E70' },
   specSeparator: { fontSize: sp(14), color: '#E8E9ED', fontWeight: '500' },
-  status: { position: 'absolute', top: w(6), right: w(-6) },
+  status: { position: 'absolute', top: w(6), right: 0 },
   statusArea: { width: w(75), height: w(40), alignItems: 'center' },
   statusText: { fontSize: sp(12) },
   badge: { position: 'absolute', left: w(12), bottom: w(12), flexDirection: 'row', alignItems: 'center' },
