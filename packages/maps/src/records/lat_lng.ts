@@ -185,7 +185,7 @@ export class GeocodeAddress {
 export interface ThrougPointFields {
   latitude: number;
   longitude: number;
-  /** PNG bytes of the marker. */
+  /** Image bytes of the marker: a PNG file or an SVG document (the app's own drawings, UTF-8). */
   icon?: Uint8Array;
   iconWidth?: number;
   iconHeight?: number;
@@ -231,6 +231,7 @@ export interface CarPositionFields {
   longitude: number;
   /** Heading in degrees (the fix's bearing). */
   rotateAngle: number;
+  /** Image bytes of the truck: a PNG file or an SVG document, as a marker's. */
   icon: Uint8Array;
   iconWidth: number;
   iconHeight: number;
