@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
+import { boxOf } from '../geometry.ts';
 import { artifactPath, signIn, typeInto, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -98,6 +99,10 @@ test('the road to delivery through the site cards', (t) =>
     await openCurrentCard(page, '到达确认', 1200);
     await addPhoto(page, 1200, 'arrive_photo');
     await shot(page, '500_sheet_arrive');
+    // the photo tiles keep a gap above "确认到达"
+    const tile = await boxOf(page.getByTestId('card.1200.upload.arrive_photo.add'));
+    const confirm = await boxOf(page.getByTestId('card.1200.c3'));
+    assert.ok(confirm.y - (tile.y + tile.height) >= 8, `the photo tiles end at ${tile.y + tile.height}, "确认到达" starts at ${confirm.y}`);
     await page.getByTestId('card.1200.c3').dblclick();
     await sheetClosed(page);
     await page.waitForTimeout(600);

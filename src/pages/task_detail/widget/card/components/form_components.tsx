@@ -122,7 +122,7 @@ export function ImageUploadWidget({ id, model, testID = `image_upload.${model.fi
   };
   const side = w(80);
   return (
-    <View style={styles.wrap} testID={testID}>
+    <View style={[styles.wrap, styles.uploads]} testID={testID}>
       {urls.map((url, i) => (
         <View key={`${url}.${i}`} style={styles.thumb}>
           <VqClickEvent testID={`${testID}.photo.${i}`} onTap={() => void VqIMPhotoPreview.open(urls.map((u) => ({ image: u, id: u })), i)}>
@@ -157,6 +157,8 @@ export const TimerWidget = observer(function TimerWidget({ id, model, testID = '
 const styles = StyleSheet.create({
   input: { height: 40, borderBottomWidth: 1, borderBottomColor: '#EDEEF2', fontSize: 14, color: '#282829' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // the photo tiles keep a gap from what follows them in the card (a button, as a rule)
+  uploads: { paddingBottom: 12 },
   chip: { width: w(75), height: w(32), borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   thumb: { marginTop: 6, marginRight: 6 },
   badge: { position: 'absolute', top: -6, right: -6 },
