@@ -18,3 +18,11 @@ require('@shopify/flash-list/jestSetup');
 require('axios').default.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
 // The chat database runs on Node's built-in SQLite: one in-memory file per test file.
 require('vorela_app_im_message/src/db/db').DB.setOpener(require('vorela_app_im_message/src/db/node_sqlite_driver').openNodeSqliteInMemory);
+// A frame of a JavaScript-driven animation is drawn inside act(), as the screen
+// would draw it: the frames of a sheet's or a row's animation update their
+// views without each printing a "not wrapped in act" warning over the output.
+{
+  const { act } = require('react') as typeof import('react');
+  const frame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => frame((time) => act(() => callback(time)));
+}

@@ -18,6 +18,11 @@ import { CustomCameraImageState } from '../custom_camera_image_state';
 import type { CameraServices } from '../custom_camera_image_state';
 
 const session = withStubSession();
+
+/** Lets the shot's steps (real requests to the stub among them) run until `done` holds, for at most 5 s. */
+async function settleUntil(done: () => boolean): Promise<void> {
+  for (let waited = 0; !done() && waited < 5_000; waited += 20) await act(async () => new Promise((r) => setTimeout(r, 20)));
+}
 const granted: PermissionAnswer = { status: 'granted', granted: true, canAskAgain: true };
 const undetermined: PermissionAnswer = { status: 'undetermined', granted: false, canAskAgain: true };
 const URL = 'https://cdn.invalid/driver/image/shot.jpg';
@@ -92,7 +97,7 @@ it('the flash turns always-on at the first tap and then alternates with none', (
 it('a shot runs its steps in order and hands the uploaded address on', async () => {
   const { state, onCaptured } = camera();
   await state.takePicture();
-  await act(async () => undefined);
+  await settleUntil(() => events.some((e) => e.startsWith('captured:')));
   expect(events).toEqual([
     'camera_take_picture:start',
     'camera_take_picture:permissions_granted',
@@ -119,7 +124,7 @@ describe('a failed shot leaves the camera open and the overlay hidden', () => {
     if (noPolicy) session.stub.script('/common/oss/getConfig', fail(500, '服务繁忙'));
     const { state, onCaptured } = camera(options);
     await state.takePicture();
-    await act(async () => undefined);
+    await settleUntil(() => events.some((e) => e.includes(last)) && VqLoading.count === 0);
     expect(events).toContainEqual(expect.stringContaining(last));
     expect(onCaptured).not.toHaveBeenCalled();
     expect(VqLoading.count).toBe(0);
@@ -138,7 +143,7 @@ describe('the album', () => {
   it('a pick without a picture hides the overlay at once', async () => {
     const { state, onCaptured } = camera({}, async () => null);
     await state.pickFromAlbum();
-    await act(async () => undefined);
+    await settleUntil(() => VqLoading.count === 0);
     expect(onCaptured).not.toHaveBeenCalled();
     expect(VqLoading.count).toBe(0);
   });
