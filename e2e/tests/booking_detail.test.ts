@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { shipperAccept } from '../../stub-platform/routes/booking_detail.ts';
-import { artifactPath, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, checkScreen, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -105,7 +105,10 @@ test('booking detail: a bid on a negotiated order, accepted by the shipper, paid
     assert.ok(offer.get('site_lng'));
     await page.getByTestId('booking_detail.bar.quote').getByText('2999.99').waitFor();
     await page.getByText('我的出价').first().waitFor();
-    await shot(page, 'bid_2_quoted');
+    await checkScreen(page, 'booking_detail_bid_2_quoted');
+    // the bar's third is narrower than a seven-figure quote at full size: the whole amount shows, none of it cut off
+    const line = await page.getByTestId('booking_detail.bar.quote.line').evaluate((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth + 0.5 }));
+    assert.deepEqual(line, { text: '¥2999.99 ›', cut: false });
 
     // the shipper accepts; a bid notice reloads the page: "去支付" through WeChat
     shipperAccept(stub.state, BID_ORDER_NO);

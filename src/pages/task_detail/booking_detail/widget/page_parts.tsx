@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { Text } from 'vorela_app_ui/src/text';
@@ -36,15 +36,35 @@ export function BidTipsBand({ tip, testID }: { tip: Driver_bid_tip | undefined; 
   );
 }
 
+/** The quote amount's designed size; a longer amount steps down from it to stay whole on its line. */
+const QUOTE_SIZE = 32;
+// widths as parts of the font size, on the wide side: a bold digit, the "¥" at 12 and " ›" at 14
+const DIGIT_EM = 0.6;
+const SIGN_AND_ARROW = 12 * 0.7 + 14 * 0.9;
+
+/**
+ * The amount's font size that keeps "¥amount ›" within `width`: the designed
+ * 32 when it fits (and before the box is measured), else smaller, never
+ * below 16.
+ */
+export function quoteAmountSize(amount: string, width: number | undefined): number {
+  if (!width || amount.length === 0) return QUOTE_SIZE;
+  const fits = Math.floor((width - SIGN_AND_ARROW) / (amount.length * DIGIT_EM));
+  return Math.max(16, Math.min(QUOTE_SIZE, fits));
+}
+
 /** The action bar's quote: "¥amount ›" opening its fee detail, over who offered it. */
 export function QuoteBlock({ bid, onPress, testID }: { bid: DriverBidInfoModel | undefined; onPress: () => void; testID: string }): React.JSX.Element {
+  // the block shares the bar with two buttons: a long amount is drawn smaller instead of cut off
+  const [width, setWidth] = useState<number>();
+  const amount = Utils.fenToYuan(bid?.quote_amount);
   return (
     <>
-      <Pressable onPress={onPress} testID={testID}>
-        <Text style={styles.quote} numberOfLines={1}>
+      <Pressable onPress={onPress} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <Text style={styles.quote} numberOfLines={1} testID={`${testID}.line`}>
           <Text style={{ fontSize: 12 }}>¥</Text>
-          <Text style={styles.quoteAmount} testID={`${testID}.amount`}>
-            {Utils.fenToYuan(bid?.quote_amount)}
+          <Text style={[styles.quoteAmount, { fontSize: quoteAmountSize(amount, width) }]} testID={`${testID}.amount`}>
+            {amount}
           </Text>
           <Text style={styles.arrow}> ›</Text>
         </Text>
@@ -83,7 +103,7 @@ const styles = StyleSheet.create({
   roundsMsg: { color: '#FF9D4C', fontSize: 14 },
   priceMsg: { fontWeight: 'bold', fontSize: 14, color: '#282829' },
   quote: { color: '#F26552' },
-  quoteAmount: { fontSize: 32, fontWeight: 'bold' },
+  quoteAmount: { fontSize: QUOTE_SIZE, fontWeight: 'bold' },
   arrow: { color: '#6E6E70', fontSize: 14 },
   caption: { color: '#6E6E70', fontSize: 14 },
   blackText: { color: '#000000', fontWeight: 'bold', fontSize: 16 },
