@@ -20,6 +20,16 @@ export async function drag(page: Page, x: number, fromY: number, toY: number): P
   await page.mouse.up();
 }
 
+/** Once the task's detail tab shows: drags the sheet to full height by its bar and waits for it to settle. */
+export async function raiseSheet(page: Page): Promise<void> {
+  await page.getByTestId('fee_info_card').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  const tabs = (await page.getByTestId('detail_view').boundingBox())!;
+  await drag(page, 330, tabs.y - 40, 40);
+  await page.getByTestId('task_detail.sheet_background.square').waitFor();
+  await page.waitForTimeout(400);
+}
+
 /** Drags the start slide's thumb along the whole track. */
 export async function slideToStart(page: Page): Promise<void> {
   await page.waitForTimeout(400);

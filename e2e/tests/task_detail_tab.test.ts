@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setPayeeAgent } from '../../stub-platform/routes/task_detail_tab.ts';
 import { artifactPath, scrollUntilVisible, signIn, typeInto, withApp } from '../harness.ts';
-import { drag, openTask, slideToStart } from '../order_page.ts';
+import { openTask, raiseSheet, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -25,13 +25,8 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
 
     // the bill-stage task, card by card
     await openTask(page, stub, BILL_STAGE);
-    await page.getByTestId('fee_info_card').waitFor({ timeout: 15_000 });
     // the sheet dragged to full height by its bar
-    await page.waitForTimeout(500);
-    const tabs = (await page.getByTestId('detail_view').boundingBox())!;
-    await drag(page, 330, tabs.y - 40, 40);
-    await page.getByTestId('task_detail.sheet_background.square').waitFor();
-    await page.waitForTimeout(400);
+    await raiseSheet(page);
     const tab = page.getByTestId('detail_view');
     const cards = ['task_progress_card', 'user_info_card', 'cargo_info_card', 'fee_info_card', 'collection_info_card', 'customer_requirement', 'receipt_info_card', 'route_list_card', 'other_info_card'];
     for (const id of cards) {

@@ -1,0 +1,51 @@
+// Long pages and lists off the hall walked as a driver scrolls them (see e2e/scroll_roads.ts).
+import { test } from 'node:test';
+import { openTask, raiseSheet } from '../order_page.ts';
+import { PAST_GUIDE, walkPage, walkPagedList } from '../scroll_roads.ts';
+import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, tap, until, withApp } from '../harness.ts';
+
+test('the order page: its detail and site tabs reach their last card by wheel and by finger', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
+    await signIn(page, '13800000001');
+    await openTask(page, stub, 'T202405010003');
+    // the sheet dragged to full height by its bar
+    await raiseSheet(page);
+    for (const i of [0, 1, 2]) {
+      await tap(page.getByTestId(`site_tab_bar.tab.${i}`));
+      const body = page.getByTestId(`task_body.page.${i}`);
+      await until(`tab ${i} in view`, async () => Math.abs((await body.boundingBox())?.x ?? -1) < 1);
+      await walkPage(page, `order_page_tab_${i}`, body);
+    }
+  }));
+
+test('a chat with pages of history: the oldest message and the top line by wheel, the newest and the oldest again by finger', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/im', touch: true }, async ({ page, stub }) => {
+    await signIn(page, '13800000001');
+    const more = 30;
+    for (let i = 0; i < more; i++) stub.im.send('20101', '10001', { message_type: 'text', text: `新消息${i}` });
+    await tap(page.getByTestId('kit.im.partner.20101'), { timeout: 20_000 });
+    const chat = page.getByTestId('chat');
+    const history = page.getByTestId('chat.history');
+    const newest = chat.getByText(`新消息${more - 1}`, { exact: true });
+    const oldest = chat.getByText('师傅您好，明天能装货吗？', { exact: true });
+    await newest.waitFor({ timeout: 20_000 });
+    await checkScreen(page, 'scroll_chat_1_newest');
+
+    await scrollUntilVisible(history, oldest, { by: 'wheel', seek: 'up' });
+    await page.getByTestId('chat.history.top').getByText('已经到顶了').waitFor({ timeout: 10_000 });
+    await checkScreen(page, 'scroll_chat_2_oldest_by_wheel');
+
+    await scrollUntilVisible(history, newest, { by: 'touch' });
+    await checkScreen(page, 'scroll_chat_3_newest_by_finger');
+    await scrollUntilVisible(history, oldest, { by: 'touch', seek: 'up' });
+    await checkScreen(page, 'scroll_chat_4_oldest_by_finger');
+  }));
+
+test('the captain inbox pages near its end and reaches it by wheel and by finger', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
+    await switchToCaptain(page, stub.url);
+    await tap(page.getByTestId('fleet-captain-tabbar.3'));
+    await page.getByTestId('message-summary').waitFor({ timeout: 20_000 });
+    // no pull here yet: the list's React Native RefreshControl has no pull gesture on the web
+    await walkPagedList(page, { name: 'captain_inbox', list: page.getByTestId('message-list'), stub, path: '/driver/mobile/captain/inbox/getUuidMessageList', refresh: false });
+  }));
