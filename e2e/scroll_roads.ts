@@ -21,9 +21,17 @@ type ListRoad = {
   path: string;
 };
 
+type StubRequestOf = ReturnType<Stub['requests']>[number];
+
+/** The list's requests so far (those `only` keeps, when given). */
+function requestsOf(stub: Stub, path: string, only?: (r: StubRequestOf) => boolean): StubRequestOf[] {
+  const all = stub.requests(path);
+  return only ? all.filter(only) : all;
+}
+
 /** Page numbers asked so far, in order (from the query, a form or a JSON body). */
-function pagesAsked(stub: Stub, path: string): number[] {
-  return stub.requests(path).map((r) => {
+function pagesAsked(stub: Stub, path: string, only?: (r: StubRequestOf) => boolean): number[] {
+  return requestsOf(stub, path, only).map((r) => {
     const fromQuery = r.query.page;
     if (fromQuery !== undefined) return Number(fromQuery);
     const fromForm = r.form?.page ?? new URLSearchParams(r.rawBody).get('page');
@@ -41,36 +49,36 @@ function pagesAsked(stub: Stub, path: string): number[] {
  * later pages only near the end, the end by wheel and by finger, and (with
  * `refresh`) a finger pull at the top that asks page 1 again.
  */
-export async function walkPagedList(page: Page, road: { name: string; list: Locator; stub: Stub; path: string; refresh: boolean }): Promise<void> {
-  const { name, list, stub, path } = road;
+export async function walkPagedList(page: Page, road: { name: string; list: Locator; stub: Stub; path: string; refresh: boolean; only?: (r: StubRequestOf) => boolean }): Promise<void> {
+  const { name, list, stub, path, only } = road;
   await page.waitForTimeout(1_000);
-  assert.deepEqual(pagesAsked(stub, path), [1], `${name}: one page before any scroll`);
+  assert.deepEqual(pagesAsked(stub, path, only), [1], `${name}: one page before any scroll`);
   await checkScreen(page, `scroll_${name}_1_top`);
   const box = (await list.boundingBox())!;
   let seen = 1;
   let lastBelow = await leftBelow(list);
   const nearEndOnly = async () => {
-    const n = stub.requests(path).length;
+    const n = requestsOf(stub, path, only).length;
     if (n !== seen) {
       seen = n;
-      assert.ok(lastBelow <= box.height + 300, `${name}: page ${pagesAsked(stub, path).at(-1)} asked with ${Math.round(lastBelow)} px of rows still below`);
+      assert.ok(lastBelow <= box.height + 300, `${name}: page ${pagesAsked(stub, path, only).at(-1)} asked with ${Math.round(lastBelow)} px of rows still below`);
     }
     lastBelow = await leftBelow(list);
   };
   await scrollToEnd(list, { by: 'wheel', afterStep: nearEndOnly });
   assert.ok((await leftBelow(list)) <= 1, `${name}: the wheel stops before the end`);
-  const pages = pagesAsked(stub, path);
+  const pages = pagesAsked(stub, path, only);
   assert.ok(pages.length > 1 && pages.every((p, i) => p === i + 1), `${name}: pages in order once each: ${pages}`);
   await checkScreen(page, `scroll_${name}_2_wheel_end`);
   for (let i = 0; i < 60 && (await leftOver(list)).above > 1; i++) await scrollStep(list, -Math.round(box.height / 2), 'touch');
   assert.ok((await leftOver(list)).above <= 1, `${name}: the finger stops before the start`);
   if (road.refresh) {
-    const before = stub.requests(path).length;
+    const before = requestsOf(stub, path, only).length;
     await pullToRefresh(list, { by: 'touch' });
-    await until(`${name}: the reload`, () => stub.requests(path).length > before && pagesAsked(stub, path).at(-1) === 1, 10_000);
+    await until(`${name}: the reload`, () => requestsOf(stub, path, only).length > before && pagesAsked(stub, path, only).at(-1) === 1, 10_000);
     await page.waitForTimeout(800);
   }
-  seen = stub.requests(path).length;
+  seen = requestsOf(stub, path, only).length;
   lastBelow = await leftBelow(list);
   await scrollToEnd(list, { by: 'touch', afterStep: nearEndOnly });
   assert.ok((await leftBelow(list)) <= 1, `${name}: the finger stops before the end`);
