@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setPayeeAgent } from '../../stub-platform/routes/task_detail_tab.ts';
-import { artifactPath, scrollUntilVisible, signIn, typeInto, withApp } from '../harness.ts';
+import { artifactPath, checkScreen, scrollUntilVisible, signIn, typeInto, withApp } from '../harness.ts';
 import { openTask, raiseSheet, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -55,6 +55,11 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     const receipt = tab.getByTestId('receipt_info_card');
     await scrollUntilVisible(null, receipt);
     assert.equal(await receipt.getByTestId(/^receipt_info_card\.row\./).count(), 3);
+    await checkScreen(page, 'task_detail_tab_receipt_card_rows');
+    // the long address wraps beside its label; the label "邮寄地址" stays on one line
+    const label = (await receipt.getByTestId('receipt_info_card.row.2').getByText('邮寄地址', { exact: true }).boundingBox())!;
+    const address = (await receipt.getByTestId('receipt_info_card.row.2').getByText(/^广东省深圳市/).boundingBox())!;
+    assert.ok(address.height > 1.5 * label.height, `the address takes two lines (${address.height} px), the label one (${label.height} px)`);
     await page.getByTestId('receipt_info_card.edit').click();
     await typeInto(page.getByTestId('receipt_dialog.express_name'), '顺丰速运');
     await typeInto(page.getByTestId('receipt_dialog.express_number'), 'SF1234567890');

@@ -117,7 +117,8 @@ export function ReceiptInfoCard({ receipt, taskNo }: { receipt: ReceiptInfo; tas
 
 export const lineStyles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: w(5) },
-  label: { fontSize: w(16), color: '#6E6E70' },
+  // the label keeps its one line; a long value (an address) wraps in the room left to it
+  label: { fontSize: w(16), color: '#6E6E70', flexShrink: 0 },
   value: { fontSize: w(16), color: '#282829', flexShrink: 1, textAlign: 'right', marginLeft: 12 },
   headButton: { width: w(60), height: w(22), borderWidth: 1, borderColor: '#E8E9ED', borderRadius: w(4), alignItems: 'center', justifyContent: 'center' },
 });
