@@ -21,8 +21,16 @@ require('vorela_app_im_message/src/db/db').DB.setOpener(require('vorela_app_im_m
 // A frame of a JavaScript-driven animation is drawn inside act(), as the screen
 // would draw it: the frames of a sheet's or a row's animation update their
 // views without each printing a "not wrapped in act" warning over the output.
+// A frame that falls while an act() scope is already collecting work (a test's
+// own act, or the flush at its end) joins that scope instead: a scope of its
+// own would flush the shared queue and close it under the running act, so the
+// updates that follow in it would land outside any act.
 {
-  const { act } = require('react') as typeof import('react');
+  const React = require('react') as typeof import('react') & {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown[] | null };
+  };
+  const internals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
   const frame = globalThis.requestAnimationFrame;
-  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => frame((time) => act(() => callback(time)));
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    frame((time) => (internals.actQueue === null ? React.act(() => callback(time)) : callback(time)));
 }
