@@ -55,7 +55,8 @@ async function toStep2(code: string): Promise<void> {
 }
 
 async function answer(button: 'confirm' | 'cancel' | 'background'): Promise<void> {
-  c.onMainButton();
+  // the confirmation dialog goes on screen at once: its layer is drawn inside act
+  await act(() => c.onMainButton());
   await settle(200);
   await fireEvent.press(screen.getByTestId(`logout_account.confirm_dialog.${button}`));
   await settle(300);
@@ -104,7 +105,7 @@ describe('account cancellation', () => {
     await answer('confirm');
     expect(session.stub.requests(CANCEL)).toHaveLength(1);
     expect(loggedOut).toBe(0);
-    c.onMainButton();
+    await act(() => c.onMainButton());
     await settle(200);
     const second = screen.queryByTestId('logout_account.confirm_dialog.confirm');
     if (second) await fireEvent.press(second);
@@ -129,7 +130,7 @@ describe('account cancellation', () => {
     expect(loggedOut).toBe(1);
     expect(sessionAlive()).toBe(false);
     // nothing more is sent once it succeeded
-    c.onMainButton();
+    await act(() => c.onMainButton());
     await settle(200);
     expect(screen.queryByTestId('logout_account.confirm_dialog')).toBeNull();
     expect(session.stub.requests(CANCEL)).toHaveLength(2);

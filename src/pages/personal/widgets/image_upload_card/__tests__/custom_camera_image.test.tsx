@@ -96,7 +96,7 @@ it('the flash turns always-on at the first tap and then alternates with none', (
 
 it('a shot runs its steps in order and hands the uploaded address on', async () => {
   const { state, onCaptured } = camera();
-  await state.takePicture();
+  await act(() => state.takePicture());
   await settleUntil(() => events.some((e) => e.startsWith('captured:')));
   expect(events).toEqual([
     'camera_take_picture:start',
@@ -123,7 +123,7 @@ describe('a failed shot leaves the camera open and the overlay hidden', () => {
   ])('%s', async (_name, options, noPolicy, last) => {
     if (noPolicy) session.stub.script('/common/oss/getConfig', fail(500, '服务繁忙'));
     const { state, onCaptured } = camera(options);
-    await state.takePicture();
+    await act(() => state.takePicture());
     await settleUntil(() => events.some((e) => e.includes(last)) && VqLoading.count === 0);
     expect(events).toContainEqual(expect.stringContaining(last));
     expect(onCaptured).not.toHaveBeenCalled();
@@ -132,7 +132,7 @@ describe('a failed shot leaves the camera open and the overlay hidden', () => {
 
   it('without the camera permission the shutter explains and asks, and shoots nothing', async () => {
     const { state } = camera({ status: undetermined });
-    await state.takePicture();
+    await act(() => state.takePicture());
     expect(VqDialog.current).toBeTruthy();
     expect(events).toEqual(['camera_take_picture:start']);
     expect(VqLoading.count).toBe(0);
@@ -142,7 +142,7 @@ describe('a failed shot leaves the camera open and the overlay hidden', () => {
 describe('the album', () => {
   it('a pick without a picture hides the overlay at once', async () => {
     const { state, onCaptured } = camera({}, async () => null);
-    await state.pickFromAlbum();
+    await act(() => state.pickFromAlbum());
     await settleUntil(() => VqLoading.count === 0);
     expect(onCaptured).not.toHaveBeenCalled();
     expect(VqLoading.count).toBe(0);
@@ -150,7 +150,7 @@ describe('the album', () => {
 
   it('no overlay while the photo-library permission is being explained', async () => {
     const { state } = camera({ status: undetermined });
-    await state.pickFromAlbum();
+    await act(() => state.pickFromAlbum());
     expect(VqDialog.current).toBeTruthy();
     expect(VqLoading.count).toBe(0);
   });

@@ -67,6 +67,14 @@ async function flush(ms = 0): Promise<void> {
   });
 }
 
+/**
+ * Starts a tap's work that the test does not wait for: what it draws at once
+ * (the busy overlay, a dialog, the sheet's route) is drawn inside act, as on a tap.
+ */
+async function begin(work: () => unknown): Promise<void> {
+  await act(() => void work());
+}
+
 async function eventually(condition: () => boolean, steps = 40): Promise<void> {
   for (let i = 0; i < steps && !condition(); i++) await flush(100);
   expect(condition() ? 'held' : `not held: ${condition.toString()}`).toBe('held');
@@ -122,7 +130,7 @@ describe('events', () => {
     ['单号${order.no}', '单号A1'],
   ])('a template %s after request_api reads %s', async (content, shown) => {
     const c = await controllerOf(`${ALL_KINDS_TASK}-100-1`, 5450);
-    void c.handleEvents(events([{ name: 'request_api', params: { url: CARD_DEMO_PATH } }, { name: 'show_dialog', params: { content, button_text: '好' } }]));
+    await begin(() => c.handleEvents(events([{ name: 'request_api', params: { url: CARD_DEMO_PATH } }, { name: 'show_dialog', params: { content, button_text: '好' } }])));
     await eventually(() => screen.queryByText(shown) !== null);
   });
 
@@ -148,7 +156,7 @@ describe('events', () => {
   it('[save_card, show_dialog] shows the dialog before the save answers', async () => {
     session.stub.faults.set({ delayMs: 2000, paths: [SAVE] });
     const c = await controllerOf(`${ALL_KINDS_TASK}-100-1`, 5450);
-    void c.handleEvents(events([{ name: 'save_card' }, { name: 'show_dialog', params: { content: '已提交', button_text: '好' } }]));
+    await begin(() => c.handleEvents(events([{ name: 'save_card' }, { name: 'show_dialog', params: { content: '已提交', button_text: '好' } }])));
     await flush(50);
     expect(screen.getByText('已提交')).toBeTruthy();
     expect(c.state.saveStatus).toBe('posting');
@@ -250,9 +258,9 @@ describe('saving', () => {
 
   it('two taps 30 ms apart send one request', async () => {
     const c = await controllerOf(site, 5450);
-    void c.handleEvents(events([{ name: 'save_card' }]));
+    await begin(() => c.handleEvents(events([{ name: 'save_card' }])));
     await flush(30);
-    void c.handleEvents(events([{ name: 'save_card' }]));
+    await begin(() => c.handleEvents(events([{ name: 'save_card' }])));
     await eventually(() => c.state.saveStatus === 'done');
     await flush(500);
     expect(saves()).toHaveLength(1);
@@ -285,14 +293,14 @@ describe('sheet', () => {
     await act(() => showCard(0, [broken], broken.orderSiteNo));
     await eventually(() => screen.queryByText('当前版本不支持，请升级后查看。') !== null);
     expect(CardContainerController.isOpen).toBe(false);
-    void showCard(0, cards, cards[0].orderSiteNo);
+    await begin(() => showCard(0, cards, cards[0].orderSiteNo));
     await eventually(() => screen.queryByTestId('card_sheet') !== null);
     expect(CardContainerController.isOpen).toBe(true);
   });
 
   it('a swipe redraws the page marks and no card', async () => {
     const cards = await siteCards(`${ALL_KINDS_TASK}-100-1`);
-    void showCard(1, cards, cards[0].orderSiteNo);
+    await begin(() => showCard(1, cards, cards[0].orderSiteNo));
     await eventually(() => screen.queryByTestId('card_sheet.pager') !== null);
     const counts = new Map(cardRenderCounts);
     const width = Dimensions.get('window').width;
@@ -306,7 +314,7 @@ describe('sheet', () => {
   it('opened on card 25 of 50 it draws that card and its neighbours only', async () => {
     const [one] = await siteCards(`${ALL_KINDS_TASK}-100-1`);
     const cards = Array.from({ length: 50 }, (_, i) => ActionCardModel.fromJson({ ...one.toJson(), id: 7000 + i }));
-    void showCard(25, cards, one.orderSiteNo);
+    await begin(() => showCard(25, cards, one.orderSiteNo));
     await eventually(() => screen.queryByTestId('card.7025') !== null);
     expect([...cardRenderCounts.keys()].sort()).toEqual([7024, 7025, 7026]);
     expect(cards.every((c) => c.components.length > 0)).toBe(true);
@@ -314,11 +322,11 @@ describe('sheet', () => {
 
   it('closing the sheet closes the dialogs its cards opened and ends a waiting dialog\'s list', async () => {
     const cards = await siteCards(`${ALL_KINDS_TASK}-100-1`);
-    void showCard(0, cards, cards[0].orderSiteNo);
+    await begin(() => showCard(0, cards, cards[0].orderSiteNo));
     await eventually(() => screen.queryByTestId('card.5450') !== null);
     const c = CardController.to('5450');
     let done = false;
-    void c.handleEvents(events([{ name: 'show_dialog', params: { content: '等一下', button_text: '好' } }, { name: 'save_card' }])).then(() => (done = true));
+    await begin(() => c.handleEvents(events([{ name: 'show_dialog', params: { content: '等一下', button_text: '好' } }, { name: 'save_card' }])).then(() => (done = true)));
     await eventually(() => screen.queryByText('等一下') !== null);
     await act(async () => CardContainerController.to.close());
     await eventually(() => done && VqDialog.current === undefined);
