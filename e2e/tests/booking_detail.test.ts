@@ -97,7 +97,13 @@ test('booking detail: a bid on a negotiated order, accepted by the shipper, paid
     await typeInto(page.getByTestId('bid_sheet.first.amount'), '2999.99');
     await page.getByTestId('offer_price_bill.total').waitFor();
     assert.equal(new URLSearchParams(stub.requests(PREVIEW).at(-1)?.rawBody).get('quote_amount'), '299999');
-    await shot(page, 'bid_1_sheet');
+    await checkScreen(page, 'booking_detail_bid_1_sheet');
+    // the field being typed in draws only its own box: no browser focus ring inside it
+    const ring = await page.getByTestId('bid_sheet.first.amount').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { focused: el === document.activeElement, ring: s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0 };
+    });
+    assert.deepEqual(ring, { focused: true, ring: false });
     await page.getByTestId('bid_sheet.first.confirm').click();
     await until('the offer', () => stub.requests(OFFER).length === 1);
     const offer = new URLSearchParams(stub.requests(OFFER)[0].rawBody);
