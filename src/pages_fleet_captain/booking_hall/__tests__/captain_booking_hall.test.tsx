@@ -194,11 +194,11 @@ describe('pages, notices and failures', () => {
     const rows = list.listController.dataList.map((i) => i.toJson());
     const page = (over: Record<string, unknown>) => ok({ is_certified: 0, total: 20, current_page: 1, per_page: 10, data: Array(10).fill(rows[0] ?? {}), ...over });
     session.stub.script(HALL, page({ uncertified_type: 'id_card', uncertified_message: '认证' }), 1);
-    await list.fetchCaptainList(1);
+    await act(() => list.fetchCaptainList(1));
     session.stub.script(HALL, page({ current_page: 2 }), 1);
-    await list.fetchCaptainList(2);
+    await act(() => list.fetchCaptainList(2));
     expect(list.state.uncertifiedInfo).toMatchObject({ message: '认证' });
-    await list.fetchCaptainList(1);
+    await act(() => list.fetchCaptainList(1));
     expect(list.state.uncertifiedInfo).toBeUndefined();
   });
 
@@ -235,7 +235,7 @@ describe('pages, notices and failures', () => {
     const subscribed: [string, (m: MessageModel) => void][] = [];
     const { hall } = await showHall({ subscribeNotice: (scene, handler) => subscribed.push([scene, handler]) });
     expect(subscribed.map(([scene]) => scene)).toEqual([TASK_CREATE_NOTICE]);
-    hall.state.setHasNewOrder(tipBefore);
+    await act(() => hall.state.setHasNewOrder(tipBefore));
     await act(async () => subscribed[0][1](new MessageModel(TASK_CREATE_NOTICE, data as never, 0)));
     expect(hall.state.hasNewOrder).toBe(tipAfter);
     expect(screen.queryByText('发现新订单，刷新看看') !== null).toBe(tipAfter);
@@ -285,7 +285,9 @@ describe('taken orders', () => {
   ])('%s', async (_name, taskNo, removed, gone) => {
     const { list } = await showHall();
     const shown = list.listController.dataList.length;
-    expect(list.removeReceivedOrder(taskNo)).toBe(removed);
+    let result: boolean | undefined;
+    await act(() => void (result = list.removeReceivedOrder(taskNo)));
+    expect(result).toBe(removed);
     expect(list.listController.dataList).toHaveLength(shown - gone);
     expect(taskNos(list)).not.toContain(taskNo);
     expect(list.receivedTaskNos.has(taskNo)).toBe(taskNo !== '');
