@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 
@@ -50,17 +51,25 @@ export class FakeDevice implements HallDevice {
   reportAllowed = () => !this.captain;
 }
 
-/** Lets pending promises and HTTP answers over loopback run while time is faked. */
+/** Lets the promises and loopback HTTP answers that are due run, drawing what they change inside act. */
+async function drain(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) {
+      await new Promise((r) => process.nextTick(r));
+      await new Promise((r) => setImmediate(r));
+    }
+  });
+}
+
+/**
+ * Lets pending promises and HTTP answers over loopback run while time is faked,
+ * then moves the fake clock by `ms` and lets what that starts run too. Each
+ * step is its own act scope, so the screen is drawn between them as it would be.
+ */
 export async function flush(ms = 0): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await new Promise((r) => process.nextTick(r));
-    await new Promise((r) => setImmediate(r));
-  }
-  if (ms > 0) jest.advanceTimersByTime(ms);
-  for (let i = 0; i < 20; i++) {
-    await new Promise((r) => process.nextTick(r));
-    await new Promise((r) => setImmediate(r));
-  }
+  await drain();
+  if (ms > 0) await act(() => jest.advanceTimersByTime(ms));
+  await drain();
 }
 
 /** Records the dialogs opened from now on instead of showing them (the spy goes with jest.restoreAllMocks). */
