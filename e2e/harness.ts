@@ -769,11 +769,28 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
 }
 
 /**
- * After a screen of a road: saves e2e/artifacts/<name>.png and fails when
- * anything on the page is wider than the screen.
+ * The page's picture once it has stopped moving: two frames 100 ms apart
+ * that are alike, or the last one after `timeout` (a spinner never stops).
+ */
+async function stillFrame(page: Page, timeout = 1500): Promise<Buffer> {
+  let last = await page.screenshot();
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    await page.waitForTimeout(100);
+    const next = await page.screenshot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  return last;
+}
+
+/**
+ * After a screen of a road: once a sliding sheet or a fading dialog has come
+ * to rest, saves e2e/artifacts/<name>.png and fails when anything on the page
+ * is wider than the screen.
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`${artifactName(name)}.png`) });
+  writeFileSync(artifactPath(`${artifactName(name)}.png`), await stillFrame(page));
   const over = await overflowingElements(page);
   if (over.length) {
     const width = page.viewportSize()?.width ?? DESIGN_VIEWPORT.width;

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { captainShipperAccept } from '../../stub-platform/routes/fleet_captain_booking_detail.ts';
-import { artifactPath, scrollUntilVisible, switchToCaptain, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, switchToCaptain, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const RECEIVE = '/order/mobile/captain/order/receiveOrder';
@@ -27,7 +27,7 @@ const RAISED = 'T20240502000005';
 let shot = 0;
 async function snap(page: Page, name: string): Promise<void> {
   shot += 1;
-  await page.screenshot({ path: artifactPath(`captain_booking_detail_${String(shot).padStart(2, '0')}_${name}.png`) });
+  await checkScreen(page, `captain_booking_detail_${String(shot).padStart(2, '0')}_${name}`);
 }
 
 /** The shell's bars lie over its tabs in the browser: the tap goes to the control itself. */
