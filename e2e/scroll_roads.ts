@@ -49,13 +49,14 @@ function pagesAsked(stub: Stub, path: string, only?: (r: StubRequestOf) => boole
  * later pages only near the end, the end by wheel and by finger, and (with
  * `refresh`) a finger pull at the top that asks page 1 again.
  */
-export async function walkPagedList(page: Page, road: { name: string; list: Locator; stub: Stub; path: string; refresh: boolean; only?: (r: StubRequestOf) => boolean }): Promise<void> {
+export async function walkPagedList(page: Page, road: { name: string; list: Locator; stub: Stub; path: string; refresh: boolean; only?: (r: StubRequestOf) => boolean; firstPages?: number }): Promise<void> {
   const { name, list, stub, path, only } = road;
   await page.waitForTimeout(1_000);
-  assert.deepEqual(pagesAsked(stub, path, only), [1], `${name}: one page before any scroll`);
+  const first = Array.from({ length: road.firstPages ?? 1 }, (_, i) => i + 1);
+  assert.deepEqual(pagesAsked(stub, path, only), first, `${name}: ${first.length} page(s) before any scroll`);
   await checkScreen(page, `scroll_${name}_1_top`);
   const box = (await list.boundingBox())!;
-  let seen = 1;
+  let seen = first.length;
   let lastBelow = await leftBelow(list);
   const nearEndOnly = async () => {
     const n = requestsOf(stub, path, only).length;
@@ -75,7 +76,7 @@ export async function walkPagedList(page: Page, road: { name: string; list: Loca
   if (road.refresh) {
     const before = requestsOf(stub, path, only).length;
     await pullToRefresh(list, { by: 'touch' });
-    await until(`${name}: the reload`, () => requestsOf(stub, path, only).length > before && pagesAsked(stub, path, only).at(-1) === 1, 10_000);
+    await until(`${name}: the reload`, () => pagesAsked(stub, path, only).slice(before).includes(1), 10_000);
     await page.waitForTimeout(800);
   }
   seen = requestsOf(stub, path, only).length;

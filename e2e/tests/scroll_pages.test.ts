@@ -1,5 +1,6 @@
 // Long pages and lists off the hall walked as a driver scrolls them (see e2e/scroll_roads.ts).
 import { test } from 'node:test';
+import { seedWallets } from '../../stub-platform/seed/account.ts';
 import { openTask, raiseSheet } from '../order_page.ts';
 import { PAST_GUIDE, walkPage, walkPagedList } from '../scroll_roads.ts';
 import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, tap, until, withApp } from '../harness.ts';
@@ -64,4 +65,22 @@ test('a dispatch filter pages near its end, reaches it by wheel and by finger, a
       only: (r) => r.query.tab === 'all',
       refresh: true,
     });
+  }));
+
+test('the wallet bills page near their end, reach it by wheel and by finger, and reload on a pull', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
+    await signIn(page, '13800000001');
+    // thirty bills of May, three pages
+    const wallets = stub.state.domain('account', () => ({ wallets: seedWallets(), registerKeys: new Map<string, string>() })).wallets;
+    const bills = wallets.get('10001')!.bills;
+    for (let i = 0; i < 26; i++) {
+      const day = String(1 + (i % 28)).padStart(2, '0');
+      bills.push({ product_type: 10, title: '活动奖励', create_time: `2024-05-${day} 12:00:00`, transaction_amount: 100 + i, transaction_type: 1, withdraw_status: 0, balance_record_no: `BRX${i}` });
+    }
+    await page.goto(`${stub.url}/WalletBillsPage`);
+    const list = page.getByTestId('wallet_bills.list');
+    await list.getByText('活动奖励').first().waitFor({ timeout: 20_000 });
+    // ten bills end within the list's end-reached distance at this screen size (the tenth
+    // ends less than a fifth of the list below it), so page 2 is asked at once
+    await walkPagedList(page, { name: 'wallet_bills', list, stub, path: '/driver/mobile/driver/billDetailList/list', refresh: true, firstPages: 2 });
   }));
