@@ -43,20 +43,8 @@ export class FakeRouteDevice implements RouteDevice {
   reportAllowed = (): boolean => !this.captain;
 }
 
-/** Lets pending promises and loopback HTTP answers run, optionally moving the fake clock first. */
-export async function settle(ms = 0): Promise<void> {
-  const turn = async () => {
-    for (let i = 0; i < 20; i++) {
-      await new Promise((r) => process.nextTick(r));
-      await new Promise((r) => setImmediate(r));
-    }
-  };
-  await turn();
-  if (ms > 0) {
-    jest.advanceTimersByTime(ms);
-    await turn();
-  }
-}
+/** Lets pending promises and loopback HTTP answers run, optionally moving the fake clock, each step inside act. */
+export { flush as settle } from '../../home/booking_hall/__tests__/fake_device';
 
 export const ARGS: RouteNavigationArgs = {
   fromPoi: new NaviPoi({ name: '我的位置' }),

@@ -49,6 +49,8 @@ describe('task wallet bills page', () => {
     expect(sent(RECORDS)).toEqual([{ order_time: '2024-3', page: '1' }]);
     await fireEvent.press(screen.getByTestId('task_wallet_page.filter'));
     expect(picker.mock.calls[1][3]).toEqual({ selectData: ['2024', '03'] });
+    // the second pick reloads the tab in view: its answer lands while the page is still shown
+    await settle();
   });
 });
 
