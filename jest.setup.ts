@@ -24,7 +24,10 @@ require('vorela_app_im_message/src/db/db').DB.setOpener(require('vorela_app_im_m
 // A frame that falls while an act() scope is already collecting work (a test's
 // own act, or the flush at its end) joins that scope instead: a scope of its
 // own would flush the shared queue and close it under the running act, so the
-// updates that follow in it would land outside any act.
+// updates that follow in it would land outside any act. While waitFor/findBy
+// poll, the testing library turns the act environment off and lets React
+// schedule as on a device: a frame then runs as it is, since an act() there
+// prints "not configured to support act(...)" for each update.
 {
   const React = require('react') as typeof import('react') & {
     __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown[] | null };
@@ -32,5 +35,9 @@ require('vorela_app_im_message/src/db/db').DB.setOpener(require('vorela_app_im_m
   const internals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
   const frame = globalThis.requestAnimationFrame;
   globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
-    frame((time) => (internals.actQueue === null ? React.act(() => callback(time)) : callback(time)));
+    frame((time) => {
+      const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+      if (actEnvironment && internals.actQueue === null) React.act(() => callback(time));
+      else callback(time);
+    });
 }
