@@ -143,16 +143,12 @@ describe('FleetFilterTabs and FleetSwipeFilter', () => {
     await rerender(view(2));
     await advance(300);
     await rerender(view(0));
-    await act(async () => {
-      fireEvent(screen.getByTestId('fleet_swipe_filter'), 'layout', { nativeEvent: { layout: { width: 375, height: 600, x: 0, y: 0 } } });
-    });
+    await fireEvent(screen.getByTestId('fleet_swipe_filter'), 'layout', { nativeEvent: { layout: { width: 375, height: 600, x: 0, y: 0 } } });
     await advance(20);
     const strip = screen.getByTestId('fleet_swipe_filter.strip');
     const settleAt = async (x: number) => {
-      await act(async () => {
-        fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x, y: 0 } } });
-        fireEvent(strip, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
-      });
+      await fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      await fireEvent(strip, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
     };
     await settleAt(375);
     expect(onChanged.mock.calls).toEqual([[1]]);
@@ -207,10 +203,8 @@ describe('FleetLoadMoreScroll', () => {
       />,
     );
     const event = { nativeEvent: { contentOffset: { x: 0, y: 1000 - 600 - below }, contentSize: { width: 375, height: 1000 }, layoutMeasurement: { width: 375, height: 600 } } };
-    await act(async () => {
-      fireEvent.scroll(screen.getByTestId('list'), event);
-      fireEvent.scroll(screen.getByTestId('list'), event);
-    });
+    await fireEvent.scroll(screen.getByTestId('list'), event);
+    await fireEvent.scroll(screen.getByTestId('list'), event);
     expect(onLoadMore).toHaveBeenCalledTimes(calls * 2);
     expect(own).toHaveBeenCalledTimes(2);
   });

@@ -207,7 +207,7 @@ describe('submitting', () => {
     await press('signoff-photo-add');
     await press('signoff-submit');
     expect(held.repository.submit).toHaveBeenCalledTimes(1);
-    view.unmount();
+    await view.unmount();
     await held.answer();
     await act(async () => picked.shift()?.(photo(2)));
     await settle();
