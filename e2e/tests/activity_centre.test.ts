@@ -5,13 +5,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const A = '/activity/mobile/driver/';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`activity_centre_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `activity_centre_${name}`);
 // a tap wrapper takes one tap per half second, and sheets and dialogs fade in
 const pause = (page: Page) => page.waitForTimeout(600);
 

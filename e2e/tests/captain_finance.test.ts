@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fleetFinanceDomain } from '../../stub-platform/routes/fleet_captain_finance.ts';
-import { artifactPath, signIn, slideCaptcha, switchToCaptainFromMyTab, tap, textOf as text, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, slideCaptcha, switchToCaptainFromMyTab, tap, textOf as text, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const APPLY = '/fund/mobile/captain/withdrawApply/apply';
@@ -11,7 +11,7 @@ const APPLY = '/fund/mobile/captain/withdrawApply/apply';
 let shot = 0;
 async function snap(page: Page, name: string): Promise<void> {
   shot += 1;
-  await page.screenshot({ path: artifactPath(`captain_finance_${String(shot).padStart(2, '0')}_${name}.png`) });
+  await checkScreen(page, `captain_finance_${String(shot).padStart(2, '0')}_${name}`);
 }
 
 /** Driver 10001 switches to his captain account and lands on the captain home. */

@@ -13,7 +13,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { FULL_FLEET_APPLICATIONS, FULL_FLEET_DRIVERS, seedFullFleet } from '../../stub-platform/routes/fleet_captain_roster_seed.ts';
-import { artifactPath, scrollUntilVisible, signIn, switchToCaptain, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const HANDLE = '/driver/mobile/captain/team/handleApplyRecord';
@@ -23,7 +23,7 @@ const TAP_WINDOW_MS = 500;
 let shot = 0;
 async function snap(page: Page, name: string): Promise<void> {
   shot += 1;
-  await page.screenshot({ path: artifactPath(`captain_fleet_${String(shot).padStart(2, '0')}_${name}.png`) });
+  await checkScreen(page, `captain_fleet_${String(shot).padStart(2, '0')}_${name}`);
 }
 
 /** Driver 10001 becomes captain 90001 through the switch page. */

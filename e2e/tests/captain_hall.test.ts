@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, scrollUntilVisible, switchToCaptain, tap, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, switchToCaptain, tap, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const PUBLIC_LIST = '/order/mobile/captain/order/publicList';
@@ -20,7 +20,7 @@ const DONGGUAN = 'T20240502000025';
 let shot = 0;
 async function snap(page: Page, name: string): Promise<void> {
   shot += 1;
-  await page.screenshot({ path: artifactPath(`captain_hall_${String(shot).padStart(2, '0')}_${name}.png`) });
+  await checkScreen(page, `captain_hall_${String(shot).padStart(2, '0')}_${name}`);
 }
 
 async function until(what: string, check: () => boolean, timeout = 15_000): Promise<void> {
@@ -70,11 +70,11 @@ test('captain hall: pages, nearest, a city region, my bids, the new-order tip an
 
     // a city without districts is the loading region: the city is picked as its own district
     await tap(hall.getByTestId('captain_hall.filter.start'));
-    await page.getByTestId('city_picker.rail0.tile.440000').click({ timeout: 10_000 });
-    await page.getByTestId('city_picker.rail1.tile.441900').click();
+    await tap(page.getByTestId('city_picker.rail0.tile.440000'), { timeout: 10_000 });
+    await tap(page.getByTestId('city_picker.rail1.tile.441900'));
     await page.getByTestId('city_picker.header2').getByText('东莞市').waitFor();
     await snap(page, 'picker');
-    await page.getByTestId('city_picker.confirm').click();
+    await tap(page.getByTestId('city_picker.confirm'));
     await until('the region page', () => lastForm(stub).site_start_city_id === '441900');
     const region = lastForm(stub);
     assert.equal(region.site_start_province_id, '440000');
@@ -88,7 +88,7 @@ test('captain hall: pages, nearest, a city region, my bids, the new-order tip an
 
     // the region cleared again, then "我的出价": only orders the captain bid on, the bar reads 已出价
     await tap(hall.getByTestId('captain_hall.filter.start'));
-    await page.getByTestId('city_picker.clear').click({ timeout: 10_000 });
+    await tap(page.getByTestId('city_picker.clear'), { timeout: 10_000 });
     await until('the cleared region', () => !('site_start_city_id' in lastForm(stub)) || lastForm(stub).site_start_city_id === '');
     await tap(hall.getByTestId('captain_hall.filter.type'));
     await page.getByTestId('order_filter.choice.my_bid').click({ timeout: 10_000 });

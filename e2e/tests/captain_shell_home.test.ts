@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FEE_DUE_ORDER_NO, FEE_DUE_TASK_NO, seedCaptainHomeScene } from '../../stub-platform/routes/fleet_captain_home_scene.ts';
-import { artifactPath, signIn, switchToCaptainFromMyTab, textOf as text, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, switchToCaptainFromMyTab, textOf as text, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const TODAY = '/driver/mobile/captain/dashboard/todayData';
@@ -13,7 +13,7 @@ const TODO = '/driver/mobile/captain/dashboard/todoList';
 let shot = 0;
 async function snap(page: Page, name: string): Promise<void> {
   shot += 1;
-  await page.screenshot({ path: artifactPath(`captain_shell_home_${String(shot).padStart(2, '0')}_${name}.png`) });
+  await checkScreen(page, `captain_shell_home_${String(shot).padStart(2, '0')}_${name}`);
 }
 
 const title = (page: Page) => text(page, 'fleet_captain_shell.app_bar.title');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, waitForPath, withApp } from '../harness.ts';
 import type { App } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, firstInstallGuideDialogShown: true, isShowAgreement: true };
@@ -29,7 +29,7 @@ function snapper(road: string): (page: Page, step: string) => Promise<void> {
   let n = 0;
   return async (page, step) => {
     n += 1;
-    await page.screenshot({ path: artifactPath(`${road}_${String(n).padStart(2, '0')}_${step}.png`) });
+    await checkScreen(page, `${road}_${String(n).padStart(2, '0')}_${step}`);
   };
 }
 

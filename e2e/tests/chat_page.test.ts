@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, checkScreen, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -17,7 +17,7 @@ const CONVERSATION = `10001${SHIPPER}`;
 /** Live messages from the partner: with the history, more than one page. */
 const MORE = 22;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`chat_page_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `chat_page_${name}`);
 
 test('the chat: history, a text, a reply and a receipt, an order, a picture, a place, older pages; a card swiped to 删除', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/im' }, async ({ page, stub, pageErrors }) => {

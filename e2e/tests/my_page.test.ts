@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { artifactPath, signIn, slideCaptcha, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, slideCaptcha, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -15,7 +15,7 @@ const CANCEL = '/driver/mobile/driver/info/accountCancellation';
 const SMS = '/common/sms/captcha';
 const TAP_GAP_MS = 600;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`my_page_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `my_page_${name}`);
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 
 /** Signs in, opens the shell and its "我的" tab with the profile loaded. */

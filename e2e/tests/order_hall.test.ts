@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setHallUncertified } from '../../stub-platform/routes/order_hall.ts';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -28,7 +28,7 @@ async function until(what: string, check: () => boolean, timeout = 15_000): Prom
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`order_hall_${name}.png`) });
+  await checkScreen(page, `order_hall_${name}`);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -62,11 +62,17 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
 
     // a loading region picked in the sheet reaches the request body
     await page.getByTestId('order_hall.filter.start').click();
-    await page.getByTestId('city_picker.rail0.tile.440000').click();
-    await page.getByTestId('city_picker.rail1.tile.440300').click();
-    await page.getByTestId('city_picker.rail2.tile.440305').click();
+    await tap(page.getByTestId('city_picker.rail0.tile.440000'));
+    await tap(page.getByTestId('city_picker.rail1.tile.440300'));
+    await tap(page.getByTestId('city_picker.rail2.tile.440305'));
     await shot(page, '2_picker');
-    await page.getByTestId('city_picker.confirm').click();
+    // the districts' rail has come to rest in the sheet: its first tile at the 16 px margin, as the row of names above it
+    const tile = (await page.getByTestId('city_picker.rail2.tile.440305').boundingBox())!;
+    assert.ok(Math.abs(tile.x - 16) < 1, `the first district tile starts at ${tile.x} px`);
+    // the tapped district is drawn as chosen, its neighbour not
+    assert.equal(await page.getByTestId('city_picker.rail2.tile.440305').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('city_picker.rail2.tile.440306').getAttribute('aria-selected'), 'false');
+    await tap(page.getByTestId('city_picker.confirm'));
     await until('the filtered page', () => bodyOf(stub, PUBLIC_LIST).site_start_area_id === '440305');
     assert.equal(bodyOf(stub, PUBLIC_LIST).site_start_city_id, '440300');
     await page.getByTestId('order_hall.filter.start.label').getByText('南山区').waitFor();
@@ -112,15 +118,15 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     await page.getByTestId('subscribe.line_count').getByText('已订阅路线（1）').waitFor();
     await page.getByTestId('subscribe.manage').click();
     await page.getByTestId('subscription_line.start').click();
-    await page.getByTestId('city_picker.rail0.tile.440000').click();
-    await page.getByTestId('city_picker.rail1.tile.441900').click();
-    await page.getByTestId('city_picker.confirm').click();
+    await tap(page.getByTestId('city_picker.rail0.tile.440000'));
+    await tap(page.getByTestId('city_picker.rail1.tile.441900'));
+    await tap(page.getByTestId('city_picker.confirm'));
     await page.getByTestId('subscription_line.start.label').getByText('东莞市').waitFor();
     await page.getByTestId('subscription_line.end').click();
-    await page.getByTestId('city_picker.rail0.tile.430000').click();
-    await page.getByTestId('city_picker.rail1.tile.430100').click();
-    await page.getByTestId('city_picker.rail2.tile.-1').click();
-    await page.getByTestId('city_picker.confirm').click();
+    await tap(page.getByTestId('city_picker.rail0.tile.430000'));
+    await tap(page.getByTestId('city_picker.rail1.tile.430100'));
+    await tap(page.getByTestId('city_picker.rail2.tile.-1'));
+    await tap(page.getByTestId('city_picker.confirm'));
     await page.getByTestId('subscription_line.end.label').getByText('长沙市').waitFor();
     await page.getByTestId('subscription_line.add').click();
     await until('the added line', () => stub.requests('/order/mobile/driver/subscribeLine/add').length === 1);

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, scrollUntilVisible, signIn, tap, until, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, until, withApp } from '../harness.ts';
 import { drag, openTask } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -16,7 +16,7 @@ const T = '/driver/mobile/driver/task';
 /** A small picture for the file chooser (one red pixel). */
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`task_bill_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `task_bill_${name}`);
 
 test('bill stage: extra fee, confirmation, evaluation, receipt photo and the vehicle trajectory', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
 import type { Stub } from '../../stub-platform/server.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -14,7 +14,7 @@ const SMS_CODE = '123456';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const APPLY = '/fund/mobile/driver/withdraw/taskOrderApply';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`wallet_withdrawal_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `wallet_withdrawal_${name}`);
 
 async function openWallet(page: Page, stub: Stub): Promise<void> {
   await signIn(page, DRIVER_PHONE);

@@ -18,11 +18,14 @@ import type { PickerLevel } from './city_picker_state';
 const MOVE_MS = 200;
 const ID = 'city_picker';
 
-function Tile({ state, tile, rail }: { state: CityPickerState; tile: { value?: number; label?: string }; rail: number }): React.JSX.Element {
+// an observer of its own: a tap changes the selection, not the rail's list, so the rail alone would not redraw the marks
+const Tile = observer(function Tile({ state, tile, rail }: { state: CityPickerState; tile: { value?: number; label?: string }; rail: number }): React.JSX.Element {
   const marked = state.isMarked(tile);
   return (
     <Pressable
       testID={`${ID}.rail${rail}.tile.${tile.value ?? ''}`}
+      role="button"
+      aria-selected={marked}
       onPress={() => state.tapTile(tile)}
       style={[styles.tile, marked ? styles.tileMarked : null]}
     >
@@ -31,7 +34,7 @@ function Tile({ state, tile, rail }: { state: CityPickerState; tile: { value?: n
       </Text>
     </Pressable>
   );
-}
+});
 
 const Rail = observer(function Rail({ state, rail, width }: { state: CityPickerState; rail: number; width: number }): React.JSX.Element {
   return (
