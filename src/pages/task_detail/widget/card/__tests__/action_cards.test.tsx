@@ -233,10 +233,9 @@ describe('saving', () => {
     await eventually(() => screen.queryByTestId('undelivered.reason.2') !== null);
     await fireEvent.press(screen.getByTestId('undelivered.reason.2'));
     const confirm = screen.getByTestId('undelivered.confirm');
-    await act(async () => {
-      fireEvent.press(confirm);
-      fireEvent.press(confirm);
-    });
+    // the second tap comes before the first one's save has answered
+    await fireEvent.press(confirm);
+    await fireEvent.press(confirm);
     await eventually(() => c.state.saveStatus === 'done');
     const [first, second, ...rest] = saves();
     expect(rest).toEqual([]);
