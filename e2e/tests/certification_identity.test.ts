@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ok } from '../../stub-platform/server.ts';
-import { ROOT, artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, ROOT, signIn, waitForPath, withApp } from '../harness.ts';
 
 const UNCERTIFIED = '13800000006';
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -19,7 +19,7 @@ const SUBMIT_LICENSE = '/application/mobile/driver/profile/submitDriverLicense';
 const PICK_CONTACT = '/sdk/contacts/pick';
 
 const fixture = (name: string) => readFileSync(join(ROOT, 'assets', 'images', 'personal-image', name));
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`certification_identity_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `certification_identity_${name}`);
 
 /** Opens the document camera of a card and hands it a fixture through the camera's album. */
 async function shootThroughAlbum(page: Page, card: string, picture: string): Promise<void> {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ROOT, artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, ROOT, signIn, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -54,7 +54,7 @@ test('a vehicle is added from the list with its documents and shows under review
 
     await page.getByTestId('vehicle_info.plate_color').click();
     await page.getByTestId('plate_color_sheet.4').waitFor();
-    await page.screenshot({ path: artifactPath('certification_vehicle_colour_sheet.png') });
+    await checkScreen(page, 'certification_vehicle_colour_sheet');
     await page.getByTestId('plate_color_sheet.2').click();
     await page.getByTestId('vehicle_info.plate_color.value').filter({ hasText: '黄色' }).waitFor();
 
@@ -73,7 +73,7 @@ test('a vehicle is added from the list with its documents and shows under review
     await documentByAlbum(page, 'roadTransportCertificate');
     assert.equal(await page.getByTestId('vehicle_info.road_transport.number.input').inputValue(), '粤交运管深字440300088888号');
     await documentByAlbum(page, 'transportBusinessLicense');
-    await page.screenshot({ path: artifactPath('certification_vehicle_form.png') });
+    await checkScreen(page, 'certification_vehicle_form');
 
     await submit.filter({ hasText: '提交' }).click();
     await waitForPath(page, '/VehicleListPage', 20_000);
@@ -89,7 +89,7 @@ test('a vehicle is added from the list with its documents and shows under review
     // an approved vehicle's detail puts it in use
     await page.getByTestId('vehicle_list.item.VI0002').click();
     await page.getByTestId('vehicle_detail').waitFor();
-    await page.screenshot({ path: artifactPath('certification_vehicle_detail.png') });
+    await checkScreen(page, 'certification_vehicle_detail');
     await page.getByTestId('vehicle_detail.use').click();
     await page.getByTestId('vehicle_detail').waitFor({ state: 'detached' });
     await page.getByTestId('vehicle_list.item.VI0002.in_use').waitFor({ timeout: 10_000 });

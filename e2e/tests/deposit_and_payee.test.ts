@@ -10,14 +10,14 @@ import { LETTER_SCRIPT_PATH, addedPayees } from '../../stub-platform/routes/paye
 import { payOutcomes } from '../../stub-platform/routes/pay.ts';
 import { smsDomain } from '../../stub-platform/routes/sms.ts';
 import type { RouteContext } from '../../stub-platform/registry.ts';
-import { artifactPath, signIn, typeInto, withApp } from '../harness.ts';
+import { checkScreen, signIn, typeInto, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const NEW_PAYEE = '13900000077';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`deposit_and_payee_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `deposit_and_payee_${name}`);
 
 async function textOf(page: Page, id: string): Promise<string> {
   return (await page.getByTestId(id).textContent()) ?? '';

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SIGN_PROTOCOL_PATH } from '../../stub-platform/routes/protocol.ts';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { artifactPath, slideCaptcha, tap, typeInto, waitForConsole, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, slideCaptcha, tap, typeInto, waitForConsole, waitForPath, withApp } from '../harness.ts';
 
 const SMS = '/common/sms/captcha';
 const LOGIN = '/account/common/login';
@@ -17,12 +17,12 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     await waitForPath(page, '/Service_Agreement');
     await page.getByTestId('service_agreement.text').waitFor({ timeout: 20_000 });
     assert.match(String(await page.getByTestId('service_agreement.text').textContent()), /《服务协议》、《沃岚司机隐私政策》的全部条款/);
-    await page.screenshot({ path: artifactPath('login_road_1_agreement.png') });
+    await checkScreen(page, 'login_road_1_agreement');
     await page.getByTestId('service_agreement.agree').click();
 
     await waitForPath(page, '/GuidePage');
     await page.getByTestId('guide.picture.0').waitFor({ timeout: 20_000 });
-    await page.screenshot({ path: artifactPath('login_road_2_guide_1.png') });
+    await checkScreen(page, 'login_road_2_guide_1');
     // the button is there only on the second picture
     await tap(page.getByTestId('guide.start'), { timeout: 2_000 }).catch(() => undefined);
     await page.waitForTimeout(300);
@@ -35,7 +35,7 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     // no wrap-around: further swiping stays on the last picture
     await page.mouse.wheel(swiper.width, 0);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: artifactPath('login_road_3_guide_2.png') });
+    await checkScreen(page, 'login_road_3_guide_2');
     await page.getByTestId('guide.start').click();
 
     await waitForPath(page, '/LoginPage');
@@ -47,12 +47,12 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     await page.getByTestId('login.consent.confirm').waitFor({ timeout: 10_000 });
     assert.match(String(await page.getByTestId('login.consent.text').textContent()), /请详细阅读并同意《.+》和《.+》/);
     assert.equal(stub.requests(SMS).length, 0);
-    await page.screenshot({ path: artifactPath('login_road_4_consent.png') });
+    await checkScreen(page, 'login_road_4_consent');
     await page.getByTestId('login.consent.confirm').click();
 
     // the platform asks for the slider captcha on the first send of this phone
     await page.getByTestId('captcha.sheet').waitFor({ timeout: 10_000 });
-    await page.screenshot({ path: artifactPath('login_road_5_captcha.png') });
+    await checkScreen(page, 'login_road_5_captcha');
     await slideCaptcha(page);
     await page.getByTestId('captcha.sheet').waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForFunction(() => /s后重发$/.test(document.querySelector('[data-testid="login.code_button"]')?.textContent ?? ''), undefined, { timeout: 10_000 });
@@ -60,7 +60,7 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     assert.equal(sends.length, 2);
     assert.match(String(sends[1].form?.ticket), /^web-ticket-/);
     assert.match(String(await codeLabel(page)), /^(60|59)s后重发$/);
-    await page.screenshot({ path: artifactPath('login_road_6_countdown.png') });
+    await checkScreen(page, 'login_road_6_countdown');
 
     await typeInto(page.getByTestId('login.code.input'), STUB_SMS_CODE);
     await page.getByTestId('login.submit').click();
@@ -70,7 +70,7 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     for (const type of ['home', 'task', 'activity', 'message', 'my']) await page.getByTestId(`navigation_bar.tab.${type}`).waitFor();
     await page.getByTestId('navigation_bar.icon.home.selected').waitFor();
     await page.getByTestId('navigation_bar.guide.title').waitFor({ timeout: 10_000 });
-    await page.screenshot({ path: artifactPath('login_road_7_main.png') });
+    await checkScreen(page, 'login_road_7_main');
     // the driver's session: one socket for the new token, push started
     const deadline = Date.now() + 15_000;
     while (stub.openSockets() !== 1 && Date.now() < deadline) await page.waitForTimeout(100);

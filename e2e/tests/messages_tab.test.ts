@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -20,7 +20,7 @@ async function until(what: string, condition: () => boolean, timeout = 15_000): 
   }
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`messages_tab_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `messages_tab_${name}`);
 
 test('the shell shows the hall; the messages tab lists the conversations, follows a chat and its reply, live badges, read-all and fresh notices', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 
 import { ok } from '../../stub-platform/server.ts';
-import { ROOT, artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, ROOT, signIn, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const TEAM = '/driver/mobile/driver/captain/getDriverTeamInfo';
@@ -43,7 +43,7 @@ test('scan sheet: an invitation read live opens the join page; an album picture 
     await page.getByTestId('scan_qr').waitFor({ timeout: 15_000 });
     await page.getByTestId('scan_qr.flash.off').click();
     await page.getByTestId('scan_qr.flash.on').waitFor();
-    await page.screenshot({ path: artifactPath('qr_scan_1_sheet.png') });
+    await checkScreen(page, 'qr_scan_1_sheet');
     assert.equal(await page.evaluate((code) => window.__vorelaQrScan!.read(code), INVITE), true);
     await waitForPath(page, '/fleet-captain/join');
     assert.equal(stub.requests(TEAM).length, 1);
@@ -55,7 +55,7 @@ test('scan sheet: an invitation read live opens the join page; an album picture 
     await page.getByTestId('scan_qr.album').click();
     await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await qrPng(COLLECT) });
     await waitForPath(page, '/ScanCodeOrderPage', 30_000);
-    await page.screenshot({ path: artifactPath('qr_scan_2_collect_order.png') });
+    await checkScreen(page, 'qr_scan_2_collect_order');
     assert.equal(stub.requests('/oss/upload').length, 1);
     assert.deepEqual(elsewhere, []);
     assert.ok(wasm.some((url) => url.includes('zxing_reader')), `wasm fetched: ${wasm.join(', ')}`);

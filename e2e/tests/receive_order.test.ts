@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Envelope } from '../../stub-platform/envelope.ts';
 import { taskRoutes } from '../../stub-platform/routes/task.ts';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -17,7 +17,7 @@ const AT_ONCE = 'T202405010010';
 const RESULT = '/orderMatch/mobile/driver/listenOrder/getReceiveOrderResult';
 const MATCH_DETAIL = '/driver/mobile/driver/task/driverTaskV2/taskMatchDetail';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`receive_order_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `receive_order_${name}`);
 
 async function slideToGrab(page: Page): Promise<void> {
   await page.getByTestId('receive_order.slide.track.initial').waitFor({ timeout: 20_000 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { artifactPath, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true };
 const PROGRESS = '/application/mobile/driver/user/applicationProgress';
@@ -32,7 +32,7 @@ test('a new phone registers: SMS login, resident area, the step grid, the survey
     await page.getByTestId('register_auth.intro').waitFor({ timeout: 20_000 });
     await waitForText(page, 'register_auth.area.label', '深圳市南山区');
     assert.equal(await page.getByTestId('register_auth.refresh').count(), 0);
-    await page.screenshot({ path: artifactPath('registration_road_1_area.png') });
+    await checkScreen(page, 'registration_road_1_area');
 
     // another area from the three-column picker
     await page.getByTestId('register_auth.area').click();
@@ -41,7 +41,7 @@ test('a new phone registers: SMS login, resident area, the step grid, the survey
     await picker.getByText('湖南省', { exact: true }).click();
     await picker.getByText('长沙市', { exact: true }).click();
     await picker.getByText('岳麓区', { exact: true }).click();
-    await page.screenshot({ path: artifactPath('registration_road_2_picker.png') });
+    await checkScreen(page, 'registration_road_2_picker');
     await page.getByTestId('custom_picker.confirm').click();
     await waitForText(page, 'register_auth.area.label', '长沙市岳麓区');
 
@@ -56,7 +56,7 @@ test('a new phone registers: SMS login, resident area, the step grid, the survey
       await Promise.all(['id_card', 'driver_license', 'driver_vehicle', 'survey', 'driver_training'].map((type) => tips(page, type))),
       ['未提交', '未提交', '未完成', '未提交', '去考试'],
     );
-    await page.screenshot({ path: artifactPath('registration_road_3_steps.png') });
+    await checkScreen(page, 'registration_road_3_steps');
 
     // the survey, filled in: channel 3 enables "下一步"
     await page.getByTestId('register_auth.step.survey').click();
@@ -65,7 +65,7 @@ test('a new phone registers: SMS login, resident area, the step grid, the survey
     await page.getByTestId('questionnaire.invite_question').waitFor();
     await page.getByTestId('questionnaire.tag.3').click();
     await page.getByTestId('questionnaire.tag.3.selected').waitFor();
-    await page.screenshot({ path: artifactPath('registration_road_4_survey.png') });
+    await checkScreen(page, 'registration_road_4_survey');
     const before = stub.requests(PROGRESS).length;
     await page.getByTestId('questionnaire.next').click();
 
@@ -75,20 +75,20 @@ test('a new phone registers: SMS login, resident area, the step grid, the survey
     assert.equal(sent.survey_channel_id, '3');
     assert.match(String(sent.application_no), /^AP-/);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: artifactPath('registration_road_5_next_step.png') });
+    await checkScreen(page, 'registration_road_5_next_step');
 
     // back on the hub, the steps reload and the survey reads "已填写"
     await page.goBack();
     await waitForPath(page, '/RegisterAuthInfoPage');
     await waitForText(page, 'register_auth.step.survey.tips', '已填写');
     assert.ok(stub.requests(PROGRESS).length > before + 1);
-    await page.screenshot({ path: artifactPath('registration_road_6_hub_again.png') });
+    await checkScreen(page, 'registration_road_6_hub_again');
 
     // the training step: its text and video, then the exam in the web view
     await page.getByTestId('register_auth.step.driver_training').click();
     await waitForPath(page, '/DriverTrainingPage');
     await waitForText(page, 'driver_training.title', '司机培训');
-    await page.screenshot({ path: artifactPath('registration_road_7_training.png') });
+    await checkScreen(page, 'registration_road_7_training');
     await page.getByTestId('driver_training.exam').click();
     await waitForPath(page, '/WebView_page');
     await waitForText(page, 'web_view.bar.title', '沃岚司机培训');

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ok } from '../../stub-platform/server.ts';
-import { artifactPath, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -58,7 +58,7 @@ test('route navigation: the chooser opens the routes with their steps, a searche
     for (const icon of [naviConfig.fromIcon, naviConfig.toIcon]) assert.deepEqual(icon.slice(0, 4), [0x89, 0x50, 0x4e, 0x47]);
     assert.equal(naviConfig.paddingLeft, 52);
     assert.equal(naviConfig.paddingTop, 210);
-    await page.screenshot({ path: artifactPath('route_navigation_routes.png') });
+    await checkScreen(page, 'route_navigation_routes');
 
     // the running task: a report at once, then one per 15-second poll
     await until('the first report', () => stub.requests(REPORT).length >= 1);
@@ -72,7 +72,7 @@ test('route navigation: the chooser opens the routes with their steps, a searche
     await typeInto(page.getByTestId('start_point_sheet.input'), '科技园');
     await page.getByTestId('start_point_sheet.item.0').waitFor();
     assert.equal(new URLSearchParams(stub.requests(SEARCH).at(-1)!.rawBody).get('city'), '深圳');
-    await page.screenshot({ path: artifactPath('route_navigation_search.png') });
+    await checkScreen(page, 'route_navigation_search');
     await page.getByTestId('start_point_sheet.item.0').click();
     await page.getByTestId('start_point_sheet').waitFor({ state: 'detached' });
     await until('the new routes', async () => (await text(page, 'route_navigation.to')) === '深圳市  南山区  科技园');
@@ -87,7 +87,7 @@ test('route navigation: the chooser opens the routes with their steps, a searche
     await page.waitForTimeout(600);
     await page.getByTestId('route_navigation.start').click();
     await until('the map navigation', async () => (await snapshot(page)).layers.navigating);
-    await page.screenshot({ path: artifactPath('route_navigation_started.png') });
+    await checkScreen(page, 'route_navigation_started');
 
     await until('the report of the next poll', () => stub.requests(REPORT).length >= 2, 25_000);
     assert.deepEqual(pageErrors, []);
@@ -108,7 +108,7 @@ test('hot-area map: a tap marks the point, names it, tests it and asks for the r
       ['setLocationMarker', 'searchGeoFromLocation', 'setLocationMarker', 'polygonContains', 'independentCalculateRoute'],
     );
     assert.ok(s.layers.locationMarker, 'the location marker moved to the point');
-    await page.screenshot({ path: artifactPath('map_hot_area_tap.png') });
+    await checkScreen(page, 'map_hot_area_tap');
     assert.deepEqual(pageErrors, []);
   });
 

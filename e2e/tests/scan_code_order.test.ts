@@ -6,14 +6,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { artifactPath, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const CREATE = '/order/mobile/driver/qrCodeCreateOrder';
 const CODE = 'https://h5.vorela.example/collect?scene=collect_order&scan_order_qr_config_id=QR1001';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`scan_code_order_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `scan_code_order_${name}`);
 
 test('scan-code order: scanned code, unloading point by search and map, via point added and removed, order created', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, switchToCaptain, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, switchToCaptain, waitForPath, withApp } from '../harness.ts';
 
 // A walk over the screens of the seeded data: every picture they show loads,
 // and from the stub itself. The harness fails the walk on any failed picture
@@ -14,7 +14,7 @@ const PAST_GUIDE = {
   firstInstallGuideDialogShown: true,
 };
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`seeded_screens_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `seeded_screens_${name}`);
 
 /** Waits until no picture is on its way (a screen's pictures have all loaded or failed). */
 async function picturesSettled(page: Page, pending: Set<string>): Promise<void> {

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { RouteContext } from '../../stub-platform/registry.ts';
 import { taskByNo } from '../../stub-platform/routes/task.ts';
-import { artifactPath, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -16,7 +16,7 @@ const LIST = '/driver/mobile/driver/task/driverTask/list';
 const PAY = '/order/mobile/driver/task/pay';
 const two = (n: number) => String(n).padStart(2, '0');
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`task_list_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `task_list_${name}`);
 
 test('task tab: tabs, the dispatch sheet, a search, a date range, the dispatch accepted with a deposit, a card opening its page', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, checkScreen, signIn, tap, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 // the return-trip prompt after a start is kept quiet here: its own walk is task_detail_tab.test.ts
@@ -24,7 +24,7 @@ async function until(what: string, check: () => boolean | Promise<boolean>, time
   }
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`task_page_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `task_page_${name}`);
 
 async function openTask(page: Page, stub: Stub, taskNo: string): Promise<void> {
   await page.goto(`${stub.url}/TaskDetail?taskNo=${taskNo}&orderStatus=detail`);
