@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { seedWallets } from '../../stub-platform/seed/account.ts';
 import { openTask, raiseSheet } from '../order_page.ts';
 import { PAST_GUIDE, walkPage, walkPagedList } from '../scroll_roads.ts';
-import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, tap, until, withApp } from '../harness.ts';
+import { checkScreen, pullToRefresh, scrollToEnd, scrollUntilVisible, signIn, tap, until, withApp } from '../harness.ts';
 
 test('the order page: its detail and site tabs reach their last card by wheel and by finger', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
@@ -42,31 +42,6 @@ test('a chat with pages of history: the oldest message and the top line by wheel
     await checkScreen(page, 'scroll_chat_4_oldest_by_finger');
   }));
 
-test('the captain inbox pages near its end and reaches it by wheel and by finger', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
-    await switchToCaptain(page, stub.url);
-    await tap(page.getByTestId('fleet-captain-tabbar.3'));
-    await page.getByTestId('message-summary').waitFor({ timeout: 20_000 });
-    // no pull here yet: the list's React Native RefreshControl has no pull gesture on the web
-    await walkPagedList(page, { name: 'captain_inbox', list: page.getByTestId('message-list'), stub, path: '/driver/mobile/captain/inbox/getUuidMessageList', refresh: false });
-  }));
-
-test('a dispatch filter pages near its end, reaches it by wheel and by finger, and reloads on a pull', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
-    await switchToCaptain(page, stub.url);
-    await tap(page.getByTestId('fleet-captain-tabbar.2'));
-    const tab = page.getByTestId('fleet-tab-content-2');
-    await tab.getByTestId('dispatch-card-CO20240501001').first().waitFor({ timeout: 30_000 });
-    await walkPagedList(page, {
-      name: 'dispatch_all',
-      list: tab.getByTestId('fleet-captain-dispatch-0'),
-      stub,
-      path: '/driver/mobile/captain/order/list',
-      only: (r) => r.query.tab === 'all',
-      refresh: true,
-    });
-  }));
-
 test('the wallet bills page near their end, reach it by wheel and by finger, and reload on a pull', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
     await signIn(page, '13800000001');
@@ -83,4 +58,23 @@ test('the wallet bills page near their end, reach it by wheel and by finger, and
     // ten bills end within the list's end-reached distance at this screen size (the tenth
     // ends less than a fifth of the list below it), so page 2 is asked at once
     await walkPagedList(page, { name: 'wallet_bills', list, stub, path: '/driver/mobile/driver/billDetailList/list', refresh: true, firstPages: 2 });
+  }));
+
+test('the conversation list reaches its last conversation by wheel and by finger, and a pull reloads the notice categories', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
+    await signIn(page, '13800000001');
+    // fifteen more partners than the seeds, each with one message
+    for (let i = 0; i < 15; i++) stub.im.send(String(20201 + i), '10001', { message_type: 'text', text: `你好${i}` }, { push: false });
+    await page.goto(`${stub.url}/NavigationBar`);
+    await tap(page.getByTestId('navigation_bar.tab.message'), { timeout: 20_000 });
+    const list = page.getByTestId('message_list.list');
+    await list.getByTestId('message_list.conversation.1000120101').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    await walkPage(page, 'conversation_list', list);
+    // back at the start (walkPage ends at the end): a pull asks the categories again
+    await scrollToEnd(list, { by: 'wheel', toStart: true });
+    const categories = '/driver/mobile/driver/inbox/getUuidCategoryInfo';
+    const before = stub.requests(categories).length;
+    await pullToRefresh(list, { by: 'touch' });
+    await until('the categories asked again', () => stub.requests(categories).length > before, 10_000);
   }));

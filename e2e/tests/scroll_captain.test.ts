@@ -1,0 +1,29 @@
+// The captain's long lists walked as a driver scrolls them (see e2e/scroll_roads.ts).
+import { test } from 'node:test';
+import { PAST_GUIDE, walkPagedList } from '../scroll_roads.ts';
+import { switchToCaptain, tap, withApp } from '../harness.ts';
+
+test('the captain inbox pages near its end and reaches it by wheel and by finger', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
+    await switchToCaptain(page, stub.url);
+    await tap(page.getByTestId('fleet-captain-tabbar.3'));
+    await page.getByTestId('message-summary').waitFor({ timeout: 20_000 });
+    // no pull here yet: the list's React Native RefreshControl has no pull gesture on the web
+    await walkPagedList(page, { name: 'captain_inbox', list: page.getByTestId('message-list'), stub, path: '/driver/mobile/captain/inbox/getUuidMessageList', refresh: false });
+  }));
+
+test('a dispatch filter pages near its end, reaches it by wheel and by finger, and reloads on a pull', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
+    await switchToCaptain(page, stub.url);
+    await tap(page.getByTestId('fleet-captain-tabbar.2'));
+    const tab = page.getByTestId('fleet-tab-content-2');
+    await tab.getByTestId('dispatch-card-CO20240501001').first().waitFor({ timeout: 30_000 });
+    await walkPagedList(page, {
+      name: 'dispatch_all',
+      list: tab.getByTestId('fleet-captain-dispatch-0'),
+      stub,
+      path: '/driver/mobile/captain/order/list',
+      only: (r) => r.query.tab === 'all',
+      refresh: true,
+    });
+  }));
