@@ -73,8 +73,14 @@ function useDrawerContainer(args: Record<string, unknown>): DrawerContainer {
 function TaskPage({ args, owner }: { args: Record<string, unknown>; owner: string }): React.JSX.Element {
   const container = useDrawerContainer(args);
   const statusController = container.orderState.statusController;
-  const [status, setStatus] = useState(statusController.orderStatus);
-  const onRebuild = useCallback(() => setStatus(statusController.orderStatus), [statusController]);
+  // undefined for one commit between two sheets: the closed sheet, whose views
+  // observe the shared order state, is gone before the next one writes its
+  // starting values into that state while it is built
+  const [status, setStatus] = useState<OrderStatus | undefined>(statusController.orderStatus);
+  const onRebuild = useCallback(() => setStatus(undefined), []);
+  useEffect(() => {
+    if (status === undefined) setStatus(statusController.orderStatus);
+  }, [status, statusController]);
   return (
     <View style={styles.page} testID="task_detail">
       <View style={StyleSheet.absoluteFill}>
@@ -101,7 +107,9 @@ function TaskPage({ args, owner }: { args: Record<string, unknown>; owner: strin
           searchPoiList={() => container.poiSearchMethod()}
         />
       </View>
-      <StatusPage key={status} container={container} statusController={statusController} owner={owner} bodies={BODIES} onRebuild={onRebuild} />
+      {status === undefined ? null : (
+        <StatusPage key={status} container={container} statusController={statusController} owner={owner} bodies={BODIES} onRebuild={onRebuild} />
+      )}
     </View>
   );
 }
