@@ -78,3 +78,18 @@ test('the conversation list reaches its last conversation by wheel and by finger
     await pullToRefresh(list, { by: 'touch' });
     await until('the categories asked again', () => stub.requests(categories).length > before, 10_000);
   }));
+
+test('the task tab reaches its last task by wheel and by finger, and a pull asks the list again', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
+    await signIn(page, '13800000001');
+    await page.goto(`${stub.url}/TaskListPage`);
+    await page.getByTestId('task_list.item.T202405010002').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    const list = page.getByTestId('task_list.driverTask_1.list');
+    await walkPage(page, 'task_tab', list);
+    await scrollToEnd(list, { by: 'wheel', toStart: true });
+    const path = '/driver/mobile/driver/task/driverTask/list';
+    const before = stub.requests(path).length;
+    await pullToRefresh(list, { by: 'touch' });
+    await until('the task list asked again', () => stub.requests(path).length > before, 10_000);
+  }));
