@@ -173,3 +173,10 @@ export async function walkList(page: Page, road: ListRoad): Promise<void> {
   await checkScreen(page, `scroll_${road.name}_3_touch_end`);
 }
 
+/** Back to the start by wheel, then a finger pull at the top: resolves once `path` is asked again. */
+export async function pullAsksAgain(list: Locator, stub: Stub, path: string): Promise<void> {
+  await scrollToEnd(list, { by: 'wheel', toStart: true });
+  const before = stub.requests(path).length;
+  await pullToRefresh(list, { by: 'touch' });
+  await until(`${path} asked again after a pull`, () => stub.requests(path).length > before, 10_000);
+}

@@ -2,8 +2,8 @@
 import { test } from 'node:test';
 import { seedWallets } from '../../stub-platform/seed/account.ts';
 import { openTask, raiseSheet } from '../order_page.ts';
-import { PAST_GUIDE, walkPage, walkPagedList } from '../scroll_roads.ts';
-import { checkScreen, pullToRefresh, scrollToEnd, scrollUntilVisible, signIn, tap, until, withApp } from '../harness.ts';
+import { PAST_GUIDE, pullAsksAgain, walkPage, walkPagedList } from '../scroll_roads.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, until, withApp } from '../harness.ts';
 
 test('the order page: its detail and site tabs reach their last card by wheel and by finger', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
@@ -71,12 +71,8 @@ test('the conversation list reaches its last conversation by wheel and by finger
     await list.getByTestId('message_list.conversation.1000120101').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1_000);
     await walkPage(page, 'conversation_list', list);
-    // back at the start (walkPage ends at the end): a pull asks the categories again
-    await scrollToEnd(list, { by: 'wheel', toStart: true });
-    const categories = '/driver/mobile/driver/inbox/getUuidCategoryInfo';
-    const before = stub.requests(categories).length;
-    await pullToRefresh(list, { by: 'touch' });
-    await until('the categories asked again', () => stub.requests(categories).length > before, 10_000);
+    // a pull asks the notice categories again
+    await pullAsksAgain(list, stub, '/driver/mobile/driver/inbox/getUuidCategoryInfo');
   }));
 
 test('the task tab reaches its last task by wheel and by finger, and a pull asks the list again', (t) =>
@@ -87,9 +83,5 @@ test('the task tab reaches its last task by wheel and by finger, and a pull asks
     await page.waitForTimeout(1_000);
     const list = page.getByTestId('task_list.driverTask_1.list');
     await walkPage(page, 'task_tab', list);
-    await scrollToEnd(list, { by: 'wheel', toStart: true });
-    const path = '/driver/mobile/driver/task/driverTask/list';
-    const before = stub.requests(path).length;
-    await pullToRefresh(list, { by: 'touch' });
-    await until('the task list asked again', () => stub.requests(path).length > before, 10_000);
+    await pullAsksAgain(list, stub, '/driver/mobile/driver/task/driverTask/list');
   }));
