@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Envelope } from '../../stub-platform/envelope.ts';
 import { taskRoutes } from '../../stub-platform/routes/task.ts';
-import { checkScreen, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -61,12 +61,12 @@ test('receive order: grab with a countdown, call and agree; refuse with a reason
     await page.getByTestId('phone_call_dialog').waitFor({ timeout: 15_000 });
     await page.getByText('致电客户后，请点击【同意】按钮').waitFor();
     await shot(page, 'call_dialog');
-    await page.getByTestId('phone_call_dialog.call').click();
+    await tap(page.getByTestId('phone_call_dialog.call'));
     await page.getByText('已与客户沟通，同意').waitFor({ timeout: 15_000 });
     await page.getByTestId('receive_order.slide.small').getByText('拒绝').waitFor();
     assert.equal(stub.requests('/driver/mobile/driver/task/driverTask/carrierCall').length, 1);
     await shot(page, 'agree');
-    await page.getByTestId('receive_order.slide.track.button').click();
+    await tap(page.getByTestId('receive_order.slide.track.button'));
     await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
     assert.equal(stub.requests('/driver/mobile/driver/task/driverTask/agreeTask').length, 1);
     await page.waitForTimeout(500);
@@ -76,16 +76,16 @@ test('receive order: grab with a countdown, call and agree; refuse with a reason
     await page.goto(`${stub.url}/TaskDetail?taskNo=${AT_ONCE}`);
     await slideToGrab(page);
     await page.getByTestId('phone_call_dialog').waitFor({ timeout: 15_000 });
-    await page.getByTestId('phone_call_dialog.call').click();
+    await tap(page.getByTestId('phone_call_dialog.call'));
     await page.getByTestId('receive_order.slide.small').getByText('拒绝').waitFor({ timeout: 15_000 });
-    await page.getByTestId('receive_order.slide.small').click();
+    await tap(page.getByTestId('receive_order.slide.small'));
     await page.getByTestId('cancel_order').waitFor({ timeout: 15_000 });
-    await page.getByTestId('cancel_order.submit').click();
+    await tap(page.getByTestId('cancel_order.submit'));
     await page.getByText('请选择取消原因').waitFor();
-    await page.getByTestId('cancel_order.reason.52').click();
+    await tap(page.getByTestId('cancel_order.reason.52'));
     await page.waitForTimeout(300);
     await shot(page, 'refuse');
-    await page.getByTestId('cancel_order.submit').click();
+    await tap(page.getByTestId('cancel_order.submit'));
     await waitForPath(page, '/NavigationBar', 15_000);
     assert.deepEqual(
       stub.requests('/driver/mobile/driver/task/driverTask/refuseTask').map((r) => r.body),
