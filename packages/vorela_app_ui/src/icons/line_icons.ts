@@ -59,6 +59,7 @@ export enum LineIcon {
   chevronDown = 'chevronDown',
   swapVertical = 'swapVertical',
   chevronRight = 'chevronRight',
+  mic = 'mic',
 }
 
 export const LINE_ICON_NAMES: readonly LineIcon[] = Object.values(LineIcon);
@@ -214,6 +215,10 @@ export const LINE_ICONS: Readonly<Record<LineIcon, LineDrawing>> = {
   camera: {
     outline: '<path d="M3.5 8.5A1.5 1.5 0 0 1 5 7h2.5L9 4.5h6L16.5 7H19a1.5 1.5 0 0 1 1.5 1.5v10A1.5 1.5 0 0 1 19 20H5a1.5 1.5 0 0 1-1.5-1.5z"/><circle cx="12" cy="13" r="3.5"/>',
     accent: '<circle cx="12" cy="13" r="3.5"/>',
+  },
+  mic: {
+    outline: '<rect x="9" y="3" width="6" height="11" rx="3"/><path d="M5.5 11a6.5 6.5 0 0 0 13 0"/><path d="M12 17.5V21"/><path d="M8.5 21h7"/>',
+    accent: '<rect x="9" y="3" width="6" height="11" rx="3"/>',
   },
   location: {
     outline: '<path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.5"/>',

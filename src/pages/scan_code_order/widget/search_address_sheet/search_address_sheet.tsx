@@ -138,7 +138,8 @@ function SearchAddressSheetView({ site, options, sheet }: { site: SiteModel; opt
           }}
         >
           <View style={styles.voicePill}>
-            <Text style={styles.voiceText}>🎙 点我说想去的地方</Text>
+            <LineIconView icon={LineIcon.mic} size={sp(16)} look={{ stroke: '#282829' }} />
+            <Text style={styles.voiceText}>点我说想去的地方</Text>
           </View>
         </VorelaAsr>
       </View>
@@ -180,6 +181,6 @@ const styles = StyleSheet.create({
   itemName: { fontSize: sp(14), fontWeight: '600', color: '#282829' },
   itemDetail: { marginTop: w(4), fontSize: sp(12), color: '#A2A3A6' },
   voice: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
-  voicePill: { backgroundColor: '#FFD84C', borderRadius: 22, paddingHorizontal: w(20), paddingVertical: w(10) },
+  voicePill: { flexDirection: 'row', alignItems: 'center', gap: w(6), backgroundColor: '#FFD84C', borderRadius: 22, paddingHorizontal: w(20), paddingVertical: w(10) },
   voiceText: { fontSize: sp(14), color: '#282829' },
 });
