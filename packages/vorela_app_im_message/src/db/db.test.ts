@@ -155,6 +155,22 @@ describe('DbMessage', () => {
     expect(p2[p2.length - 1].seq).toBe(p1[0].seq);
   });
 
+  it.each([
+    ['random numbers falling and rising', (i: number) => 1000 + ((i * 7919) % 9000)],
+    ['random numbers whose text sorts apart from their value', (i: number) => (i % 2 === 0 ? 9 - (i % 10) : 10 + i)],
+  ])('keeps 25 messages of one second in the order they were stored (%s), across pages and for the last one', async (_name, random) => {
+    const before = await message({ timestamp: 1_715_731_199, random: 99_999 }).insert();
+    const ids = [before];
+    for (let i = 0; i < 25; i++) ids.push(await message({ timestamp: 1_715_731_200, random: random(i) }).insert());
+    const after = await message({ timestamp: 1_715_731_201, random: 0 }).insert();
+    ids.push(after);
+    const p1 = await DbMessage.getMessageList(OWNER, CID);
+    const p2 = await DbMessage.getMessageList(OWNER, CID, p1[0].seq, p1[0].id);
+    expect([p1.length, p2.length]).toEqual([20, 7]);
+    expect([...p2, ...p1].map((m) => m.id)).toEqual(ids);
+    expect((await DbMessage.getLast(OWNER, CID))?.id).toBe(after);
+  });
+
   it('deleted rows are invisible to every read', async () => {
     const m = message();
     await m.insert();

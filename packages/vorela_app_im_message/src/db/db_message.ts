@@ -215,7 +215,7 @@ export class DbMessage {
   }
 
   static getLast(userId: string, conversationId: string): Promise<DbMessage | undefined> {
-    return DbMessage.one('userId = ? and conversationId = ? and deleted = 0', [userId, conversationId], ' ORDER BY seq DESC, id DESC');
+    return DbMessage.one('userId = ? and conversationId = ? and deleted = 0', [userId, conversationId], ' ORDER BY timestamp DESC, id DESC');
   }
 
   /**
@@ -231,20 +231,26 @@ export class DbMessage {
   }
 
   /**
-   * Up to 20 messages, oldest first: the newest page without `before`, else
-   * the page before the message with that seq and id. Messages are ordered by
-   * (seq, id), so messages of equal seq are neither split nor hidden.
+   * Up to 20 messages, oldest first: the newest page without `seq`, else the
+   * page before the message with that id (or, without an id, that seq).
+   * Messages are ordered by (timestamp, id): within one second they keep the
+   * order they were stored in, which is the order the server gave them. The
+   * seq is no order within a second, as its tail is the message's random
+   * number. A page boundary neither splits nor hides messages of one second.
    */
   static async getMessageList(userId: string, conversationId: string, seq?: string, id?: number): Promise<DbMessage[]> {
     let rows: SqlRow[];
     if (seq === undefined || seq === '') {
-      rows = await DB.db.all(`${SELECT} WHERE userId = ? and conversationId = ? and deleted = 0 ORDER BY seq DESC, id DESC LIMIT ?`, [userId, conversationId, PAGE_SIZE]);
+      rows = await DB.db.all(`${SELECT} WHERE userId = ? and conversationId = ? and deleted = 0 ORDER BY timestamp DESC, id DESC LIMIT ?`, [userId, conversationId, PAGE_SIZE]);
     } else if (id === undefined) {
-      rows = await DB.db.all(`${SELECT} WHERE userId = ? and conversationId = ? and seq < ? and deleted = 0 ORDER BY seq DESC, id DESC LIMIT ?`, [userId, conversationId, seq, PAGE_SIZE]);
+      rows = await DB.db.all(`${SELECT} WHERE userId = ? and conversationId = ? and seq < ? and deleted = 0 ORDER BY timestamp DESC, id DESC LIMIT ?`, [userId, conversationId, seq, PAGE_SIZE]);
     } else {
+      // the cursor is the shown message's stored time and id
       rows = await DB.db.all(
-        `${SELECT} WHERE userId = ? and conversationId = ? and (seq < ? or (seq = ? and id < ?)) and deleted = 0 ORDER BY seq DESC, id DESC LIMIT ?`,
-        [userId, conversationId, seq, seq, id, PAGE_SIZE],
+        `${SELECT} WHERE userId = ?1 and conversationId = ?2 and deleted = 0
+           and (timestamp < (SELECT timestamp FROM t_message WHERE id = ?3) or (timestamp = (SELECT timestamp FROM t_message WHERE id = ?3) and id < ?3))
+           ORDER BY timestamp DESC, id DESC LIMIT ?4`,
+        [userId, conversationId, id, PAGE_SIZE],
       );
     }
     return rows.map(DbMessage.fromRow).reverse();
