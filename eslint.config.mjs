@@ -50,8 +50,6 @@ export default tseslint.config(
     // wheel, touch drag and pull (e2e/harness.ts): no shortcut that steps past
     // what covers, hides or unfocuses an element.
     files: ['e2e/**/*.ts'],
-    // waiting for the vehicle form's bottom button to lie in the window
-    ignores: ['e2e/tests/certification_vehicle.test.ts'],
     rules: {
       'no-restricted-syntax': ['error',
         { selector: "CallExpression[callee.property.name='dispatchEvent']:not([callee.object.name='document'])", message: 'Tap with tap() from e2e/harness.ts: a dispatched event reaches an element that is covered or off screen.' },

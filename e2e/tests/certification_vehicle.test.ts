@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, ROOT, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, ROOT, scrollUntilVisible, signIn, tap, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -19,8 +19,8 @@ async function pickFromAlbum(page: Page, open: () => Promise<void>): Promise<voi
 /** A document card through the camera's album: upload, recognition, "已上传", camera closed. */
 async function documentByAlbum(page: Page, kind: string): Promise<void> {
   const card = page.getByTestId(`image_upload.${kind}`);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
+  await scrollUntilVisible(null, card);
+  await tap(card);
   await page.getByTestId('camera_image').waitFor({ timeout: 15_000 });
   await pickFromAlbum(page, () => page.getByTestId('camera_image.album').click());
   await page.getByTestId(`image_upload.${kind}.status`).filter({ hasText: '已上传' }).waitFor({ timeout: 20_000 });
@@ -32,16 +32,21 @@ test('a vehicle is added from the list with its documents and shows under review
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/VehicleListPage`);
     await page.getByTestId('vehicle_list.item.VI0001.in_use').waitFor({ timeout: 20_000 });
-    await page.getByTestId('vehicle_list.add').click();
+    await tap(page.getByTestId('vehicle_list.add'));
     await waitForPath(page, '/VehicleInfoPage');
 
     // no type yet: the bottom button opens the type sheet
     const submit = page.getByTestId('vehicle_info.submit');
     await submit.filter({ hasText: '选择车辆类型' }).waitFor({ timeout: 20_000 });
-    await submit.click();
-    await page.getByTestId('vehicle_type.type.3').click({ timeout: 15_000 });
-    await page.getByTestId('vehicle_type.length.143').click();
-    await page.getByTestId('vehicle_type_sheet.confirm').click();
+    // the button bar stays at the window's foot under the app bar and the scrolling form
+    const bar = await submit.boundingBox();
+    const window = page.viewportSize();
+    assert.ok(bar && window && bar.y >= 0 && bar.y + bar.height <= window.height, `the bottom button lies outside the window: ${JSON.stringify(bar)}`);
+    await page.getByTestId('vehicle_info.app_bar').waitFor();
+    await tap(submit);
+    await tap(page.getByTestId('vehicle_type.type.3'), { timeout: 15_000 });
+    await tap(page.getByTestId('vehicle_type.length.143'));
+    await tap(page.getByTestId('vehicle_type_sheet.confirm'));
     await page.getByTestId('vehicle_info.type.value').filter({ hasText: '牵引车7.6米' }).waitFor();
     await page.getByTestId('vehicle_info.road_transport').waitFor();
     await page.getByTestId('vehicle_info.qualification').waitFor();
@@ -52,22 +57,22 @@ test('a vehicle is added from the list with its documents and shows under review
     assert.equal(await page.getByTestId('vehicle_info.register_date.value').textContent(), '2021-03-05');
     await documentByAlbum(page, 'vehicleLicenseBack');
 
-    await page.getByTestId('vehicle_info.plate_color').click();
+    await tap(page.getByTestId('vehicle_info.plate_color'));
     await page.getByTestId('plate_color_sheet.4').waitFor();
     await checkScreen(page, 'certification_vehicle_colour_sheet');
-    await page.getByTestId('plate_color_sheet.2').click();
+    await tap(page.getByTestId('plate_color_sheet.2'));
     await page.getByTestId('vehicle_info.plate_color.value').filter({ hasText: '黄色' }).waitFor();
 
     const vehiclePhoto = page.getByTestId('image_upload.vehicleImage');
-    await vehiclePhoto.scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, vehiclePhoto);
     await vehiclePhoto.click();
     await pickFromAlbum(page, () => page.getByTestId('vehicle_photo.gallery').click());
     await page.getByTestId('image_upload.vehicleImage.status').filter({ hasText: '已上传' }).waitFor({ timeout: 20_000 });
 
     const axle = page.getByTestId('vehicle_info.insurance.axle');
-    await axle.scrollIntoViewIfNeeded();
+    await scrollUntilVisible(null, axle);
     await axle.click();
-    await page.getByTestId('axle_sheet.3').click();
+    await tap(page.getByTestId('axle_sheet.3'));
     await page.getByTestId('vehicle_info.insurance.axle.value').filter({ hasText: '3' }).waitFor();
 
     await documentByAlbum(page, 'roadTransportCertificate');
@@ -75,7 +80,7 @@ test('a vehicle is added from the list with its documents and shows under review
     await documentByAlbum(page, 'transportBusinessLicense');
     await checkScreen(page, 'certification_vehicle_form');
 
-    await submit.filter({ hasText: '提交' }).click();
+    await tap(submit.filter({ hasText: '提交' }));
     await waitForPath(page, '/VehicleListPage', 20_000);
     await page.getByTestId('vehicle_list.item.VI0008.status.label').filter({ hasText: '审核中' }).waitFor({ timeout: 15_000 });
     const [sent] = stub.requests('/application/mobile/driver/profile/submitVehicleLicense');
@@ -87,20 +92,20 @@ test('a vehicle is added from the list with its documents and shows under review
     assert.match(String(body.transport_qualification_license_img), /\/oss\/files\/driver\/image\//);
 
     // an approved vehicle's detail puts it in use
-    await page.getByTestId('vehicle_list.item.VI0002').click();
+    await tap(page.getByTestId('vehicle_list.item.VI0002'));
     await page.getByTestId('vehicle_detail').waitFor();
     await checkScreen(page, 'certification_vehicle_detail');
-    await page.getByTestId('vehicle_detail.use').click();
+    await tap(page.getByTestId('vehicle_detail.use'));
     await page.getByTestId('vehicle_detail').waitFor({ state: 'detached' });
     await page.getByTestId('vehicle_list.item.VI0002.in_use').waitFor({ timeout: 10_000 });
 
     // the former vehicle in use can now be deleted, once the list has reloaded
     await page.waitForTimeout(500);
-    await page.getByTestId('vehicle_list.item.VI0001').click();
-    await page.getByTestId('vehicle_detail.more').click();
-    await page.getByTestId('vehicle_detail.actions.delete').click();
+    await tap(page.getByTestId('vehicle_list.item.VI0001'));
+    await tap(page.getByTestId('vehicle_detail.more'));
+    await tap(page.getByTestId('vehicle_detail.actions.delete'));
     await page.getByText('确认删除 粤B12345 这辆车吗？').waitFor();
-    await page.getByText('确认删除', { exact: true }).click();
+    await tap(page.getByText('确认删除', { exact: true }));
     await page.getByTestId('vehicle_detail').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('vehicle_list.item.VI0001').waitFor({ state: 'detached', timeout: 10_000 });
     assert.deepEqual(

@@ -196,7 +196,8 @@ const Form = observer(function Form({ c }: { c: VehicleInfoController }): React.
   s.revision(VEHICLE_LICENSE_INFO_ID);
   const status = s.vehicleLicense.auditStatus;
   return (
-    <LoseFocus>
+    // the wrapper takes the room between the app bar and the submit bar, so the form scrolls inside it
+    <LoseFocus style={styles.scroll}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.form} testID="vehicle_info.form" keyboardShouldPersistTaps="handled">
         {status !== undefined && status !== 200 ? <MessagePrompt status={status} message={s.vehicleLicense.auditRemark} testID="vehicle_info.prompt" /> : null}
         <PickRow label="车辆类型" controller={s.vehicleTypeController} placeholder="请选择" arrow testID="vehicle_info.type" onTap={() => openTypeSheet(c)} />
