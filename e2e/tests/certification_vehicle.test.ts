@@ -65,13 +65,13 @@ test('a vehicle is added from the list with its documents and shows under review
 
     const vehiclePhoto = page.getByTestId('image_upload.vehicleImage');
     await scrollUntilVisible(null, vehiclePhoto);
-    await vehiclePhoto.click();
+    await tap(vehiclePhoto);
     await pickFromAlbum(page, () => page.getByTestId('vehicle_photo.gallery').click());
     await page.getByTestId('image_upload.vehicleImage.status').filter({ hasText: '已上传' }).waitFor({ timeout: 20_000 });
 
     const axle = page.getByTestId('vehicle_info.insurance.axle');
     await scrollUntilVisible(null, axle);
-    await axle.click();
+    await tap(axle);
     await tap(page.getByTestId('axle_sheet.3'));
     await page.getByTestId('vehicle_info.insurance.axle.value').filter({ hasText: '3' }).waitFor();
 
