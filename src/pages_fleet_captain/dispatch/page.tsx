@@ -5,7 +5,6 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { PullToRefreshList } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
-import { RefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/refresh_controller';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -23,6 +22,7 @@ import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetFilterTabs, FleetLoadMoreScroll, FleetSwipeFilter } from '../../widgets/fleet_captain/fleet_tabs';
 import { CaptainRouteArgs, FleetOrderDetailArgs } from '../routes/captain_route_arguments';
+import { usePageRefresh } from '../widgets/page_refresh';
 import { FLEET_DISPATCH_WITHDRAWN_TEXT, FLEET_ORDER_CANCELLED_TEXT, confirmFleetCancelDispatch } from './cancel_prompts';
 import { FleetDispatchController } from './controller';
 import { openFleetDispatchSheet } from './widgets/dispatch_sheet/dispatch_sheet';
@@ -116,22 +116,11 @@ const MemoCard = React.memo(FleetDispatchCard);
 const ONE_ROW = ['state'];
 const noFooter = () => null;
 
-/** A pull-to-refresh container that never pages by itself: the dispatch list asks for its pages near its end. */
-function usePageRefresh(c: FleetDispatchController): RefreshController {
-  const [rc] = useState(() => {
-    const controller = new RefreshController();
-    controller.loadNoData();
-    return controller;
-  });
-  useEffect(() => rc.bind({ onRefresh: () => void c.load().finally(() => rc.refreshCompleted()) }), [rc, c]);
-  return rc;
-}
-
 /** The scroll position of each filter's list, under "fleet-captain-dispatch-" + the index, for the tab's life. */
 export type DispatchScrollOffsets = Map<string, number>;
 
 const FilterPage = observer(function FilterPage({ i, c, actions, offsets }: { i: number; c: FleetDispatchController; actions: FleetDispatchCardActions; offsets: DispatchScrollOffsets }) {
-  const rc = usePageRefresh(c);
+  const rc = usePageRefresh(() => c.load());
   const key = `fleet-captain-dispatch-${i}`;
   const renderCard = useCallback(
     (index: number, item: FleetDispatchOrder) => (

@@ -1,11 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import type { ScrollViewInstance } from 'react-native';
+import { ActivityIndicator, Dimensions, Keyboard, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
+import { NO_SELECT, usePullGesture } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
+import type { ScrollState } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
+import { useRefreshStatus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/use_refresh_status';
+import { VqMaterialClassicHeader } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_material_classic_header';
 
 import type { FleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
 import type { FleetDriver } from '../../model/fleet_captain/fleet_roster';
@@ -22,6 +26,7 @@ import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { presentCaptainPage } from '../routes/captain_page_route';
 import { useCaptainController } from '../widgets/captain_page_controller';
 import { useCaptainRealtime } from '../widgets/captain_realtime';
+import { usePageRefresh } from '../widgets/page_refresh';
 import { useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FleetDriverDetailSheet } from './driver_detail_sheet';
 import { FleetInviteSheet } from './invite_sheet';
@@ -38,6 +43,8 @@ export interface FleetCaptainFleetInputs {
   pendingApplyCount: number;
   pendingApplyCountLoader?: () => Promise<number>;
 }
+
+const isWeb = Platform.OS === 'web';
 
 const RELOAD_SCENES = ['driver_accept_invite', 'driver_reject_invite', 'driver_quit_team'];
 
@@ -232,6 +239,24 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
     if (c.refreshError !== undefined && mounted.current) VqToast.show(c.refreshError);
   };
 
+  // the web build's RefreshControl does not pull: there the kit's pull tracking
+  // covers the whole page body and draws the kit's refresh header
+  const rc = usePageRefresh(refresh);
+  const scrollState = useRef<ScrollState>({ y: 0, content: 0, viewport: 0 });
+  const { panHandlers, drag, pulling } = usePullGesture(rc, scrollState);
+  const { header } = useRefreshStatus(rc);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    scrollState.current = { y: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+    keepOffset(e);
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    scrollState.current = { ...scrollState.current, viewport: e.nativeEvent.layout.height };
+  };
+  const onContentSizeChange = (_w: number, h: number) => {
+    scrollState.current = { ...scrollState.current, content: h };
+  };
+
   const openInvite = () => void showRosterSheet('fleet-invite-sheet', (close) => <FleetInviteSheet repository={inputs.repository} onClose={close} />);
 
   const openDetail = (driver: FleetDriver) => {
@@ -253,75 +278,80 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
   return (
     <View style={styles.page} testID="fleet">
       <HeadAppBar title="车队管理" testID="fleet.app_bar" customGoBack={onClose} />
-      <FleetLoadMoreScroll
-        hasMore={c.hasMore}
-        onLoadMore={() => {
-          if (c.loadMoreError === undefined) void c.loadMore();
-        }}
-        child={
-          <ScrollView
-            ref={scrollRef}
-            testID="fleet-scroll"
-            stickyHeaderIndices={[1]}
-            scrollEventThrottle={16}
-            onScroll={keepOffset}
-            refreshControl={<RefreshControl testID="fleet-refresh" refreshing={c.refreshing} onRefresh={() => void refresh()} />}
-            contentContainerStyle={styles.grow}
-          >
-            <View style={[styles.card, styles.row, { margin: w(12), marginBottom: 0, borderRadius: w(12), paddingVertical: w(14) }]} testID="fleet-actions">
-              <VqClickEvent testID="fleet-invite-entry" onTap={openInvite} style={styles.tile}>
-                <View style={styles.tileInner}>
-                  <View style={[styles.tileIcon, { borderRadius: w(10) }]}>
-                    <FleetIcon icon={LineIcon.invite} size={w(22)} active />
+      <View style={[styles.fill, pulling && NO_SELECT]} {...panHandlers}>
+        <FleetLoadMoreScroll
+          hasMore={c.hasMore}
+          onLoadMore={() => {
+            if (c.loadMoreError === undefined) void c.loadMore();
+          }}
+          child={
+            <ScrollView
+              ref={scrollRef}
+              testID="fleet-scroll"
+              stickyHeaderIndices={[1]}
+              scrollEventThrottle={16}
+              onScroll={onScroll}
+              onLayout={onLayout}
+              onContentSizeChange={onContentSizeChange}
+              refreshControl={isWeb ? undefined : <RefreshControl testID="fleet-refresh" refreshing={c.refreshing} onRefresh={() => void refresh()} />}
+              contentContainerStyle={styles.grow}
+            >
+              <View style={[styles.card, styles.row, { margin: w(12), marginBottom: 0, borderRadius: w(12), paddingVertical: w(14) }]} testID="fleet-actions">
+                <VqClickEvent testID="fleet-invite-entry" onTap={openInvite} style={styles.tile}>
+                  <View style={styles.tileInner}>
+                    <View style={[styles.tileIcon, { borderRadius: w(10) }]}>
+                      <FleetIcon icon={LineIcon.invite} size={w(22)} active />
+                    </View>
+                    <View style={{ marginLeft: w(8), flex: 1 }}>
+                      <Text style={styles.bold}>邀请司机</Text>
+                      <Text style={styles.small} numberOfLines={1}>
+                        扫码或手机号邀请
+                      </Text>
+                    </View>
                   </View>
-                  <View style={{ marginLeft: w(8), flex: 1 }}>
-                    <Text style={styles.bold}>邀请司机</Text>
-                    <Text style={styles.small} numberOfLines={1}>
-                      扫码或手机号邀请
-                    </Text>
+                </VqClickEvent>
+                <View style={styles.vline} />
+                <VqClickEvent testID="fleet-join-review-entry" onTap={inputs.onOpenJoinReviews} style={styles.tile}>
+                  <View style={styles.tileInner}>
+                    <View style={[styles.tileIcon, { borderRadius: w(10) }]}>
+                      <FleetIcon icon={LineIcon.file} size={w(22)} active />
+                      {pending >= 1 ? (
+                        <View style={styles.badge} testID="fleet-join-review-count">
+                          <Text style={styles.badgeText}>{String(pending)}</Text>
+                        </View>
+                      ) : null}
+                    </View>
+                    <View style={{ marginLeft: w(8), flex: 1 }}>
+                      <Text style={styles.bold}>入队申请审核</Text>
+                      <Text style={styles.small} numberOfLines={1} testID="fleet-join-review-subtitle">
+                        {reviewSubtitle(pending)}
+                      </Text>
+                    </View>
                   </View>
-                </View>
-              </VqClickEvent>
-              <View style={styles.vline} />
-              <VqClickEvent testID="fleet-join-review-entry" onTap={inputs.onOpenJoinReviews} style={styles.tile}>
-                <View style={styles.tileInner}>
-                  <View style={[styles.tileIcon, { borderRadius: w(10) }]}>
-                    <FleetIcon icon={LineIcon.file} size={w(22)} active />
-                    {pending >= 1 ? (
-                      <View style={styles.badge} testID="fleet-join-review-count">
-                        <Text style={styles.badgeText}>{String(pending)}</Text>
-                      </View>
-                    ) : null}
-                  </View>
-                  <View style={{ marginLeft: w(8), flex: 1 }}>
-                    <Text style={styles.bold}>入队申请审核</Text>
-                    <Text style={styles.small} numberOfLines={1} testID="fleet-join-review-subtitle">
-                      {reviewSubtitle(pending)}
-                    </Text>
-                  </View>
-                </View>
-              </VqClickEvent>
-            </View>
-            <View style={[styles.filterHeader, { height: FILTER_HEADER_EXTENT, paddingHorizontal: w(12) }]} testID="fleet-filter-header">
-              <FleetFilterTabs
-                testID="fleet-filters"
-                tabs={ROSTER_FILTERS.map((f, i) => ({ label: f.label, key: `fleet-filter-${i}` }))}
-                selected={c.filterIndex}
-                onSelect={(i) => void c.selectFilter(i)}
-              />
-            </View>
-            <View style={styles.fill}>
-              <FleetSwipeFilter
-                testID="fleet-pages"
-                selected={c.filterIndex}
-                pageCount={ROSTER_FILTERS.length}
-                onChanged={(i) => void c.selectFilter(i)}
-                pageBuilder={(i) => <RosterPage index={i} c={c} onDetail={openDetail} onDispatch={inputs.onDispatch} />}
-              />
-            </View>
-          </ScrollView>
-        }
-      />
+                </VqClickEvent>
+              </View>
+              <View style={[styles.filterHeader, { height: FILTER_HEADER_EXTENT, paddingHorizontal: w(12) }]} testID="fleet-filter-header">
+                <FleetFilterTabs
+                  testID="fleet-filters"
+                  tabs={ROSTER_FILTERS.map((f, i) => ({ label: f.label, key: `fleet-filter-${i}` }))}
+                  selected={c.filterIndex}
+                  onSelect={(i) => void c.selectFilter(i)}
+                />
+              </View>
+              <View style={styles.fill}>
+                <FleetSwipeFilter
+                  testID="fleet-pages"
+                  selected={c.filterIndex}
+                  pageCount={ROSTER_FILTERS.length}
+                  onChanged={(i) => void c.selectFilter(i)}
+                  pageBuilder={(i) => <RosterPage index={i} c={c} onDetail={openDetail} onDispatch={inputs.onDispatch} />}
+                />
+              </View>
+            </ScrollView>
+          }
+        />
+        {isWeb ? <VqMaterialClassicHeader status={header} dragOffset={drag} color="#1A1817" onSettled={() => rc.headerSettled()} testID="fleet-refresh" /> : null}
+      </View>
     </View>
   );
 });

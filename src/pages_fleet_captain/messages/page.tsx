@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
-import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { PullToRefreshList } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
+import type { RefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/refresh_controller';
 
 import type { FleetMessageRepository } from '../../dao/fleet_captain/message/fleet_message_repository';
 import type { FleetMessage } from '../../model/fleet_captain/fleet_message';
@@ -19,13 +20,17 @@ import { FleetLoadMoreScroll } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainRealtime } from '../widgets/captain_realtime';
-import { useKeptScrollOffset } from '../widgets/scroll_offsets';
+import { usePageRefresh } from '../widgets/page_refresh';
+import { FleetScrollOffsets, useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FleetMessagesController, fleetJumpRoute } from './controller';
 import { FleetMessageDetailSheet } from './detail_sheet';
 
 const SCROLL_KEY = 'fleet-captain-messages';
 const messageKey = (m: FleetMessage) => m.id;
 const AMBER = '#F29B0C';
+const ONE_ROW = ['state'];
+const noFooter = () => null;
+const LIST_PADDING = { left: 12, top: 12, right: 12, bottom: 12 };
 
 export interface FleetCaptainMessagesPageProps {
   repository: FleetMessageRepository;
@@ -158,24 +163,26 @@ const Footer = observer(function Footer({ c }: { c: FleetMessagesController }) {
 });
 
 /**
- * The loaded notices. A FlashList draws its rows only after measuring itself,
- * so the kept offset is put back once the rows are drawn (and each time the
- * tab turns active again), never onto an empty list.
+ * The loaded notices, in the kit's pull-to-refresh list (a finger or mouse
+ * pull reloads also on the web). The list opens at the kept offset once its
+ * rows are measured, and is put back there each time the tab turns active
+ * again.
  */
 const MessageList = observer(function MessageList({
   c,
   active,
   renderRow,
-  refreshControl,
+  rc,
 }: {
   c: FleetMessagesController;
   active: boolean;
-  renderRow: (info: ListRenderItemInfo<FleetMessage>) => React.JSX.Element;
-  refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+  renderRow: (index: number, item: FleetMessage) => React.JSX.Element;
+  rc: RefreshController;
 }) {
   const listRef = useRef<FlashListRef<FleetMessage>>(null);
-  const [drawn, setDrawn] = useState(false);
-  const keepOffset = useKeptScrollOffset(active && drawn ? SCROLL_KEY : undefined, (y) => listRef.current?.scrollToOffset({ offset: y, animated: false }));
+  const [initialOffset] = useState(() => FleetScrollOffsets.read(SCROLL_KEY));
+  const keepOffset = useKeptScrollOffset(active ? SCROLL_KEY : undefined, (y) => listRef.current?.scrollToOffset({ offset: y, animated: false }));
+  const footer = useCallback(() => <Footer c={c} />, [c]);
   return (
     <FleetLoadMoreScroll
       hasMore={c.hasMore}
@@ -183,20 +190,20 @@ const MessageList = observer(function MessageList({
         if (c.loadMoreError === undefined) void c.loadMore();
       }}
       child={
-        <FlashList
-          ref={listRef}
-          testID="message-list"
+        <PullToRefreshList
+          key="list"
+          listRef={listRef}
+          testID="message-list-pull"
+          listTestID="message-list"
           data={c.items}
           extraData={c.items.length}
           keyExtractor={messageKey}
-          renderItem={renderRow}
-          contentContainerStyle={styles.list}
-          refreshControl={refreshControl}
-          onLoad={() => setDrawn(true)}
-          scrollEventThrottle={16}
+          renderRow={renderRow}
+          refreshController={rc}
+          renderFooter={footer}
+          padding={LIST_PADDING}
           onScroll={keepOffset}
-          ListHeaderComponent={<Text style={styles.listHead}>{`${c.notOpen ? '全部消息' : '服务通知'} ${c.items.length}`}</Text>}
-          ListFooterComponent={<Footer c={c} />}
+          initialScrollOffset={initialOffset}
         />
       }
     />
@@ -212,7 +219,6 @@ const MessageList = observer(function MessageList({
 export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPage({ repository, embedded, active }: FleetCaptainMessagesPageProps) {
   const mounted = useRef(true);
   const [c] = useState(() => new FleetMessagesController(repository));
-  const [refreshing, setRefreshing] = useState(false);
   const { height: screenHeight } = useWindowDimensions();
   const wasActive = useRef(active);
   useEffect(() => {
@@ -250,20 +256,18 @@ export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPa
   const openRef = useRef(open);
   openRef.current = open;
   const onOpen = useCallback((m: FleetMessage) => openRef.current(m), []);
+  const count = c.items.length;
+  const notOpen = c.notOpen;
   const renderRow = useCallback(
-    ({ item, index, extraData }: ListRenderItemInfo<FleetMessage>) => <FleetMessageRow m={item} first={index === 0} last={index === (extraData as number) - 1} onOpen={onOpen} />,
-    [onOpen],
+    (index: number, item: FleetMessage) => (
+      <>
+        {index === 0 ? <Text style={styles.listHead}>{`${notOpen ? '全部消息' : '服务通知'} ${count}`}</Text> : null}
+        <FleetMessageRow m={item} first={index === 0} last={index === count - 1} onOpen={onOpen} />
+      </>
+    ),
+    [onOpen, count, notOpen],
   );
-
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void c.load().finally(() => mounted.current && setRefreshing(false));
-      }}
-    />
-  );
+  const rc = usePageRefresh(() => c.load());
 
   let body: React.ReactNode;
   if (c.items.length === 0 && c.loading) {
@@ -274,8 +278,8 @@ export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPa
       </View>
     );
   } else if (c.error !== undefined || c.items.length === 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.center} alwaysBounceVertical refreshControl={refreshControl}>
+    const stateCard = (
+      <View style={styles.center}>
         <View style={styles.stateCard} testID={c.error !== undefined ? 'message-error' : 'message-empty'}>
           <FleetIcon icon={LineIcon.bell} size={36} />
           <Text style={styles.stateTitle}>{c.error ?? '暂无消息'}</Text>
@@ -286,10 +290,12 @@ export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPa
             </Pressable>
           ) : null}
         </View>
-      </ScrollView>
+      </View>
     );
+    // one row that can always be pulled
+    body = <PullToRefreshList key="state" testID="message-state" data={ONE_ROW} keyExtractor={(k) => k} renderRow={() => stateCard} refreshController={rc} renderFooter={noFooter} padding={{ bottom: 0 }} />;
   } else {
-    body = <MessageList c={c} active={active} renderRow={renderRow} refreshControl={refreshControl} />;
+    body = <MessageList c={c} active={active} renderRow={renderRow} rc={rc} />;
   }
 
   const content = (
@@ -330,7 +336,6 @@ const styles = StyleSheet.create({
   stateTitle: { fontSize: 15, fontWeight: '600', color: '#282829', marginTop: 8, textAlign: 'center' },
   button: { marginTop: 12, backgroundColor: '#FFD84C', borderRadius: 6, paddingHorizontal: 18, paddingVertical: 6 },
   buttonText: { fontSize: 13, color: '#282829' },
-  list: { padding: 12 },
   listHead: { fontSize: 13, color: '#969CA3', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 12, overflow: 'hidden' },
   unreadRow: { backgroundColor: '#FFFBF0' },

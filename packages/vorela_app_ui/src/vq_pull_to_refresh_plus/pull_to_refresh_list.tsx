@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import type { GestureResponderHandlers, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 
@@ -43,11 +43,15 @@ export interface PullToRefreshListProps<T> {
    * from an earlier list of the same page); as far as the rows reach.
    */
   initialScrollOffset?: number;
+  /** Also given the list, for a page that scrolls it itself (a kept offset put back). */
+  listRef?: React.RefObject<FlashListRef<T> | null>;
+  /** The testID of the scrolling list itself (`testID` names the pulled box around it). */
+  listTestID?: string;
 }
 
 const PULL_UP_TRIGGER = 60;
 // a web-only style: no text selection while the mouse drags the list
-const NO_SELECT = { userSelect: 'none' } as ViewStyle;
+export const NO_SELECT = { userSelect: 'none' } as ViewStyle;
 const isWeb = Platform.OS === 'web';
 
 interface RowProps<T> {
@@ -75,6 +79,73 @@ function RowImpl<T>({ item, index, build, fade }: RowProps<T>): React.JSX.Elemen
 
 const Row = memo(RowImpl, (a, b) => a.item === b.item && a.index === b.index && a.extraData === b.extraData && a.build === b.build) as typeof RowImpl;
 
+/** Where a scrolled box is: its offset, content height and viewport height (0 until measured). */
+export interface ScrollState {
+  y: number;
+  content: number;
+  viewport: number;
+}
+
+/**
+ * The web build's pull tracking (its RefreshControl does not pull): a drag
+ * down from the top asks `rc` to refresh once it passes the header's trigger
+ * distance, a drag up at the end asks it to load. `scroll` is the box's
+ * current scroll state. Gives the handlers for the box around the scroller
+ * (none off the web), the pulled distance for the header and whether a pull
+ * runs (the browser must not select texts meanwhile).
+ */
+export function usePullGesture(
+  rc: RefreshController,
+  scroll: React.RefObject<ScrollState>,
+): { panHandlers: GestureResponderHandlers | null; drag: number; pulling: boolean } {
+  const [drag, setDrag] = useState(0);
+  const [pulling, setPulling] = useState(false);
+  const pan = useMemo(() => {
+    let mode: 'down' | 'up' | null = null;
+    const atEnd = () => {
+      const s = scroll.current;
+      return s.content > 0 && s.viewport > 0 && s.y + s.viewport >= s.content - 1;
+    };
+    const end = (released: boolean, dy: number) => {
+      setPulling(false);
+      if (mode === 'down') {
+        setDrag(0);
+        if (released && dy >= CLASSIC_HEADER.triggerDistance) rc.requestRefresh();
+        else rc.setDragging(false);
+      } else if (mode === 'up') {
+        const canLoad = released && -dy >= PULL_UP_TRIGGER;
+        rc.setPullingUp(false);
+        if (canLoad) rc.requestLoading();
+      }
+      mode = null;
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => {
+        if (!isWeb || Math.abs(g.dy) < 6 || Math.abs(g.dy) <= Math.abs(g.dx)) return false;
+        if (g.dy > 0 && scroll.current.y <= 0 && rc.headerStatus === 'idle') mode = 'down';
+        else if (g.dy < 0 && atEnd()) mode = 'up';
+        else return false;
+        setPulling(true);
+        return true;
+      },
+      onPanResponderMove: (_e, g) => {
+        if (mode === 'down') {
+          const d = Math.max(0, g.dy);
+          setDrag(d);
+          rc.setDragging(d >= CLASSIC_HEADER.triggerDistance);
+        } else if (mode === 'up') {
+          rc.setPullingUp(-g.dy >= PULL_UP_TRIGGER);
+        }
+      },
+      onPanResponderRelease: (_e, g) => end(true, g.dy),
+      onPanResponderTerminate: (_e, g) => end(false, g.dy),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [rc, scroll]);
+
+  return { panHandlers: isWeb ? pan.panHandlers : null, drag, pulling };
+}
+
 /**
  * The pull-to-refresh container of the kit's paged lists: a FlashList with
  * the refresh header, the load footer and end-of-list loading. Phones pull
@@ -85,13 +156,18 @@ const Row = memo(RowImpl, (a, b) => a.item === b.item && a.index === b.index && 
 export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JSX.Element {
   const { data, keyExtractor, getItemType, refreshController: rc, renderFooter, padding, headerColor = '#1A1817', fadeIn, extraData, style, testID, onViewableItemsChanged, viewabilityConfig } = props;
   const { header, footer } = useRefreshStatus(rc);
-  const [drag, setDrag] = useState(0);
-  // while the finger (or mouse) pulls, the browser must not select row texts
-  const [pulling, setPulling] = useState(false);
   // the list's scroll state, known from its first layout on (not only once it
   // has scrolled): until both sizes are measured it is at no end
-  const scroll = useRef({ y: 0, content: 0, viewport: 0 });
+  const scroll = useRef<ScrollState>({ y: 0, content: 0, viewport: 0 });
   const listRef = useRef<FlashListRef<T>>(null);
+  const outerRef = props.listRef;
+  const setListRef = useCallback(
+    (list: FlashListRef<T> | null) => {
+      listRef.current = list;
+      if (outerRef) outerRef.current = list;
+    },
+    [outerRef],
+  );
 
   // rows call the newest builder through a stable function
   const builderRef = useRef(props.renderRow);
@@ -164,48 +240,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
     if (dataLength > 0) rc.requestLoading();
   }, [rc, dataLength]);
 
-  const pan = useMemo(() => {
-    let mode: 'down' | 'up' | null = null;
-    const atEnd = () => {
-      const s = scroll.current;
-      return s.content > 0 && s.viewport > 0 && s.y + s.viewport >= s.content - 1;
-    };
-    const end = (released: boolean, dy: number) => {
-      setPulling(false);
-      if (mode === 'down') {
-        setDrag(0);
-        if (released && dy >= CLASSIC_HEADER.triggerDistance) rc.requestRefresh();
-        else rc.setDragging(false);
-      } else if (mode === 'up') {
-        const canLoad = released && -dy >= PULL_UP_TRIGGER;
-        rc.setPullingUp(false);
-        if (canLoad) rc.requestLoading();
-      }
-      mode = null;
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) => {
-        if (!isWeb || Math.abs(g.dy) < 6 || Math.abs(g.dy) <= Math.abs(g.dx)) return false;
-        if (g.dy > 0 && scroll.current.y <= 0 && rc.headerStatus === 'idle') mode = 'down';
-        else if (g.dy < 0 && atEnd()) mode = 'up';
-        else return false;
-        setPulling(true);
-        return true;
-      },
-      onPanResponderMove: (_e, g) => {
-        if (mode === 'down') {
-          const d = Math.max(0, g.dy);
-          setDrag(d);
-          rc.setDragging(d >= CLASSIC_HEADER.triggerDistance);
-        } else if (mode === 'up') {
-          rc.setPullingUp(-g.dy >= PULL_UP_TRIGGER);
-        }
-      },
-      onPanResponderRelease: (_e, g) => end(true, g.dy),
-      onPanResponderTerminate: (_e, g) => end(false, g.dy),
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, [rc]);
+  const { panHandlers, drag, pulling } = usePullGesture(rc, scroll);
 
   const contentStyle = {
     paddingLeft: padding?.left ?? 0,
@@ -215,9 +250,10 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
   };
 
   return (
-    <View style={[styles.fill, pulling && NO_SELECT, style]} testID={testID} {...(isWeb ? pan.panHandlers : null)}>
+    <View style={[styles.fill, pulling && NO_SELECT, style]} testID={testID} {...panHandlers}>
       <FlashList
-        ref={listRef}
+        ref={setListRef}
+        testID={props.listTestID}
         data={data}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
