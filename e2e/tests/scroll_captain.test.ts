@@ -28,7 +28,7 @@ test('a dispatch filter pages near its end, reaches it by wheel and by finger, a
     });
   }));
 
-test('the captain roster pages near its end and reaches it by wheel and by finger', (t) =>
+test('the captain roster pages near its end, reaches it by wheel and by finger, and reloads on a pull', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
     seedFullFleet(stub.state);
     await switchToCaptain(page, stub.url);
@@ -37,5 +37,5 @@ test('the captain roster pages near its end and reaches it by wheel and by finge
     await scrollUntilVisible(null, section);
     await tap(section);
     await page.getByTestId('fleet-list-0').getByTestId('fleet-card-20003').waitFor({ timeout: 30_000 });
-    await walkPagedList(page, { name: 'captain_roster', list: page.getByTestId('fleet-scroll'), stub, path: '/driver/mobile/captain/team/getDriverList', refresh: false });
+    await walkPagedList(page, { name: 'captain_roster', list: page.getByTestId('fleet-scroll'), stub, path: '/driver/mobile/captain/team/getDriverList', refresh: true });
   }));
