@@ -277,8 +277,8 @@ export async function switchToCaptain(page: Page, base: string): Promise<void> {
  * captain switch entry → the switch page; resolves on the captain home.
  */
 export async function switchToCaptainFromMyTab(page: Page): Promise<void> {
-  await page.getByTestId('navigation_bar.tab.my').click({ timeout: 30_000 });
-  await page.getByTestId('my_page.name_row').click({ timeout: 20_000 });
+  await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 30_000 });
+  await tap(page.getByTestId('my_page.name_row'), { timeout: 20_000 });
   await waitForPath(page, '/MyInfoListPage');
   await confirmCaptainSwitch(page);
 }
@@ -287,10 +287,10 @@ export async function switchToCaptainFromMyTab(page: Page): Promise<void> {
 async function confirmCaptainSwitch(page: Page): Promise<void> {
   const entry = page.getByTestId('fleet-captain-switch-entry');
   await entry.waitFor({ timeout: 60_000 });
-  await entry.click();
+  await tap(entry);
   await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
-  await page.getByTestId('identity-switch-confirm').click();
-  await page.getByTestId('identity-pending-orders-continue').click({ timeout: 20_000 });
+  await tap(page.getByTestId('identity-switch-confirm'));
+  await tap(page.getByTestId('identity-pending-orders-continue'), { timeout: 20_000 });
   await waitForPath(page, '/fleet-captain/home', 30_000);
 }
 
@@ -375,20 +375,23 @@ function nameOf(target: Locator): string {
 }
 
 /**
- * Why a press at (x, y) would miss `target`, or null when the topmost element
- * there is the target or inside it. Read-only.
+ * Why a press at (x, y) (window coordinates, `box` being the target's box
+ * there) would miss `target`, or null when the topmost element there is the
+ * target or inside it. The point is looked up in the target's own document,
+ * so that an element in a frame is checked against that frame. Read-only.
  */
-async function missAt(target: Locator, x: number, y: number): Promise<string | null> {
+async function missAt(target: Locator, x: number, y: number, box: Box): Promise<string | null> {
   return target.evaluate(
-    (el, [px, py]) => {
-      const hit = document.elementFromPoint(px, py);
+    (el, [px, py, bx, by]) => {
+      const r = el.getBoundingClientRect();
+      const hit = el.ownerDocument.elementFromPoint(r.left + (px - bx), r.top + (py - by));
       if (hit && (hit === el || el.contains(hit))) return null;
       if (!hit) return 'nothing';
       const tagged = hit.closest('[data-testid]');
       const text = (hit.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
       return `<${hit.tagName.toLowerCase()}>${tagged ? ` in [data-testid="${tagged.getAttribute('data-testid')}"]` : ''}${text ? ` "${text}"` : ''}`;
     },
-    [x, y] as const,
+    [x, y, box.x, box.y] as const,
   );
 }
 
@@ -401,7 +404,7 @@ function sameBox(a: Box | null, b: Box | null): boolean {
  * and not covered by another element; resolves with that centre. Throws
  * after `timeout` ms saying what lies on top or that it is out of view.
  */
-async function pressPoint(target: Locator, timeout: number): Promise<{ x: number; y: number }> {
+async function pressPoint(target: Locator, timeout: number, at?: { x: number; y: number }): Promise<{ x: number; y: number }> {
   const page = target.page();
   const end = Date.now() + timeout;
   await target.waitFor({ state: 'visible', timeout });
@@ -414,14 +417,15 @@ async function pressPoint(target: Locator, timeout: number): Promise<{ x: number
     if (!b) why = 'it is not on the page';
     else if (!sameBox(a, b)) why = 'it is still moving';
     else {
-      const x = b.x + b.width / 2;
-      const y = b.y + b.height / 2;
+      const x = b.x + (at ? at.x : b.width / 2);
+      const y = b.y + (at ? at.y : b.height / 2);
+      const spot = at ? `the point (${Math.round(x)}, ${Math.round(y)})` : `its centre (${Math.round(x)}, ${Math.round(y)})`;
       if (x < 0 || y < 0 || x >= view.width || y >= view.height) {
-        why = `its centre (${Math.round(x)}, ${Math.round(y)}) is outside the ${view.width}×${view.height} window: scroll to it first`;
+        why = `${spot} is outside the ${view.width}×${view.height} window: scroll to it first`;
       } else {
-        const miss = await missAt(target, x, y);
+        const miss = await missAt(target, x, y, b);
         if (!miss) return { x, y };
-        why = `at its centre (${Math.round(x)}, ${Math.round(y)}) the topmost element is ${miss}`;
+        why = `at ${spot} the topmost element is ${miss}`;
       }
     }
     if (Date.now() > end) throw new Error(`cannot tap ${nameOf(target)}: ${why}`);
@@ -431,18 +435,24 @@ async function pressPoint(target: Locator, timeout: number): Promise<{ x: number
 
 /**
  * Taps `target` as a finger or a mouse does: a press and release at its
- * centre (the touch screen when the context has touch, else the mouse).
- * Fails when the element is out of the window or another element lies on
- * top of its centre; it is never scrolled into view.
+ * centre, or at `at` (from its top left corner), on the touch screen when the
+ * context has touch, else with the mouse. Fails when the element is out of
+ * the window or another element lies on top of that point; it is never
+ * scrolled into view.
  */
-export async function tap(target: Locator, opts: { timeout?: number; times?: number } = {}): Promise<void> {
+export async function tap(target: Locator, opts: { timeout?: number; times?: number; at?: { x: number; y: number } } = {}): Promise<void> {
   const page = target.page();
-  const { x, y } = await pressPoint(target, opts.timeout ?? 15_000);
+  const { x, y } = await pressPoint(target, opts.timeout ?? 15_000, opts.at);
   // `times` > 1: quick repeated taps on the same spot, as an impatient finger does
   for (let i = 0; i < (opts.times ?? 1); i++) {
     if (hasTouch(page)) await page.touchscreen.tap(x, y);
     else await page.mouse.click(x, y);
   }
+}
+
+/** Waits until `target` could be tapped (visible, still, in the window and on top) without tapping it. */
+export async function waitTappable(target: Locator, opts: { timeout?: number } = {}): Promise<void> {
+  await pressPoint(target, opts.timeout ?? 15_000);
 }
 
 function hasTouch(page: Page): boolean {

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, waitForPath, withApp, tap } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -26,34 +26,34 @@ test('activity centre: detail sheet, watchword, rewards merged across pages, a c
     await shot(page, 'centre');
 
     // a hall card: its detail sheet, closed again
-    await page.getByTestId('activity_index.challenge.0.title').click();
+    await tap(page.getByTestId('activity_index.challenge.0.title'));
     await page.getByTestId('activity_detail.title').getByText('五月挑战赛').waitFor({ timeout: 10_000 });
     assert.ok(await page.getByText('活动明细').isVisible());
     await pause(page);
     await shot(page, 'detail');
-    await page.getByTestId('activity_detail.close').click();
+    await tap(page.getByTestId('activity_detail.close'));
     await page.getByTestId('activity_detail').waitFor({ state: 'detached' });
     assert.deepEqual(stub.requests(`${A}driverSetRead`).map((r) => r.body), [{ read_content_no: 'PLAN-C1', read_content_type: '10' }]);
 
     // the watchword: grey while empty, sent as typed, the dialog, the new invitation after the reload
     await pause(page);
-    await page.getByTestId('activity_index.exchange').click();
+    await tap(page.getByTestId('activity_index.exchange'));
     const input = page.getByTestId('activity_exchange.input');
     await input.waitFor();
     await input.pressSequentially('沃岚2024');
     await pause(page);
     await shot(page, 'watchword');
-    await page.getByTestId('activity_exchange.submit').click();
+    await tap(page.getByTestId('activity_exchange.submit'));
     await page.getByTestId('activity_exchange.success').waitFor({ timeout: 10_000 });
     await pause(page);
     await shot(page, 'watchword_done');
-    await page.getByTestId('activity_exchange.success.ok').click();
+    await tap(page.getByTestId('activity_exchange.success.ok'));
     await page.getByTestId('activity_index.special.1.title').getByText('口令专享活动').waitFor({ timeout: 10_000 });
     assert.deepEqual(stub.requests(`${A}driverExchange`).map((r) => r.body), [{ watchword_text: '沃岚2024' }]);
 
     // my rewards: the second page's first entry joins the last date of the first page
     await pause(page);
-    await page.getByTestId('activity_index.summary.income').click();
+    await tap(page.getByTestId('activity_index.summary.income'));
     await waitForPath(page, '/ActivityRewardRecord');
     await page.getByTestId('activity_reward.group.0').waitFor({ timeout: 15_000 });
     const joined = page.getByTestId('activity_reward.group.3.entry.5015');
@@ -66,22 +66,22 @@ test('activity centre: detail sheet, watchword, rewards merged across pages, a c
     assert.equal(await page.getByTestId('activity_reward.group.3.entry.5014').count(), 1);
     assert.equal(await page.getByText('2024-05-25', { exact: true }).count(), 1, 'one group for a date spanning two pages');
     await shot(page, 'rewards');
-    await page.getByTestId('activity_reward.bar.back').click();
+    await tap(page.getByTestId('activity_reward.bar.back'));
     await waitForPath(page, '/ActivityIndexPage');
 
     // the history: claim an unclaimed entry, the dialog, the stamp at once, the counts again
     await pause(page);
-    await page.getByTestId('activity_index.summary.complete').click();
+    await tap(page.getByTestId('activity_index.summary.complete'));
     await waitForPath(page, '/ActivityHistoryRecord');
     await page.getByText('未兑奖 6').waitFor({ timeout: 15_000 });
     const claim = page.getByTestId('activity_history.list.done.group.0.entry.5001.claim');
     await claim.waitFor({ timeout: 15_000 });
-    await claim.click();
+    await tap(claim);
     await page.getByTestId('rewards_dialog.describe').getByText('10.50元现金奖励').waitFor({ timeout: 10_000 });
     await page.getByTestId('activity_history.list.done.group.0.entry.5001.stamp').waitFor();
     await pause(page);
     await shot(page, 'claim');
-    await page.getByTestId('rewards_dialog.ok').click();
+    await tap(page.getByTestId('rewards_dialog.ok'));
     await page.getByText('未兑奖 5').waitFor({ timeout: 10_000 });
     await shot(page, 'history');
     assert.deepEqual(stub.requests(`${A}getReward`).map((r) => r.body), [{ driver_activity_section_record_id: '5001' }]);

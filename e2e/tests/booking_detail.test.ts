@@ -37,17 +37,17 @@ test('booking detail: grab with a deposit, an unconfirmed payment, then a paid o
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/BookingHallPage`);
-    await page.getByTestId(`order_hall.item.${ORDER}`).click({ timeout: 20_000 });
+    await tap(page.getByTestId(`order_hall.item.${ORDER}`), { timeout: 20_000 });
     await waitForPath(page, '/BookingDetailPage');
     await page.getByText('订单详情').first().waitFor();
     await page.getByTestId('booking_detail.head').getByText('货主一口价').waitFor();
     await shot(page, '1_detail');
 
     // the grab: the document check passes, the pay bill asks for a deposit
-    await page.getByTestId('booking_detail.bar.0').getByText('立即接单').click();
+    await tap(page.getByTestId('booking_detail.bar.0').getByText('立即接单'));
     await page.getByTestId('deposit_details').getByText('支付订金').waitFor();
     await page.getByTestId('deposit_details.total').getByText('50').waitFor();
-    await page.getByTestId('deposit_details.method.alipay').click();
+    await tap(page.getByTestId('deposit_details.method.alipay'));
     await shot(page, '2_deposit');
 
     // the SDK says done but the provider never took the order: five taps, one pay request;
@@ -88,12 +88,12 @@ test('booking detail: a bid on a negotiated order, accepted by the shipper, paid
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/BookingHallPage`);
-    await page.getByTestId(`order_hall.item.${BID_ORDER}`).click({ timeout: 20_000 });
+    await tap(page.getByTestId(`order_hall.item.${BID_ORDER}`), { timeout: 20_000 });
     await waitForPath(page, '/BookingDetailPage');
     await page.getByTestId('booking_detail.head').getByText('电议').waitFor();
 
     // the bid: amount, one preview, "确定"; the location is granted so the fix travels with it
-    await page.getByTestId('booking_detail.bar.0').getByText('我要议价').click();
+    await tap(page.getByTestId('booking_detail.bar.0').getByText('我要议价'));
     await typeInto(page.getByTestId('bid_sheet.first.amount'), '2999.99');
     await page.getByTestId('offer_price_bill.total').waitFor();
     assert.equal(new URLSearchParams(stub.requests(PREVIEW).at(-1)?.rawBody).get('quote_amount'), '299999');
@@ -104,7 +104,7 @@ test('booking detail: a bid on a negotiated order, accepted by the shipper, paid
       return { focused: el === document.activeElement, ring: s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0 };
     });
     assert.deepEqual(ring, { focused: true, ring: false });
-    await page.getByTestId('bid_sheet.first.confirm').click();
+    await tap(page.getByTestId('bid_sheet.first.confirm'));
     await until('the offer', () => stub.requests(OFFER).length === 1);
     const offer = new URLSearchParams(stub.requests(OFFER)[0].rawBody);
     assert.equal(offer.get('quote_amount'), '299999');
@@ -122,11 +122,11 @@ test('booking detail: a bid on a negotiated order, accepted by the shipper, paid
       // no realtime socket on this road: open the order again
       await page.goBack();
       await waitForPath(page, '/BookingHallPage');
-      await page.getByTestId(`order_hall.item.${BID_ORDER}`).click();
+      await tap(page.getByTestId(`order_hall.item.${BID_ORDER}`));
     }
-    await page.getByText('去支付').first().click({ timeout: 15_000 });
-    await page.getByTestId('deposit_details.method.wechat').click();
-    await page.getByTestId('deposit_details.pay').click();
+    await tap(page.getByText('去支付').first(), { timeout: 15_000 });
+    await tap(page.getByTestId('deposit_details.method.wechat'));
+    await tap(page.getByTestId('deposit_details.pay'));
     await until('the pay request', () => stub.requests(PAY).length === 1);
     assert.equal(new URLSearchParams(stub.requests(PAY)[0].rawBody).get('receive_type'), '200');
     // the WeChat stand-in takes the app to the background and back: the sheet asks on its return

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { captainApplicationsOf, reviewCaptainApplication, setCaptainIdCard } from '../../stub-platform/routes/fleet_captain_account.ts';
-import { artifactPath, ROOT, scrollUntilVisible, signIn, slideCaptcha, typeInto, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, ROOT, scrollUntilVisible, signIn, slideCaptcha, typeInto, waitForPath, withApp, tap } from '../harness.ts';
 
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 /** Driver 10005: no captain account yet. */
@@ -19,28 +19,28 @@ const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(
 async function pickPhoto(page: Page, tile: string, picture: string): Promise<void> {
   // the previous pick's sheet has gone before the tile is tapped again
   await page.getByTestId('image_picker.gallery').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.getByTestId(tile).click();
+  await tap(page.getByTestId(tile));
   const gallery = page.getByTestId('image_picker.gallery');
   await gallery.waitFor({ timeout: 10_000 });
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await gallery.click();
+  await tap(gallery);
   await (await chooser).setFiles({ name: picture, mimeType: 'image/png', buffer: fixture(picture) });
 }
 
 async function pickPlace(page: Page, button: string, province: number, city: number): Promise<void> {
-  await page.getByTestId(button).click();
-  await page.getByTestId(`city_picker.rail0.tile.${province}`).click();
-  await page.getByTestId(`city_picker.rail1.tile.${city}`).click();
-  await page.getByTestId('city_picker.confirm').click();
+  await tap(page.getByTestId(button));
+  await tap(page.getByTestId(`city_picker.rail0.tile.${province}`));
+  await tap(page.getByTestId(`city_picker.rail1.tile.${city}`));
+  await tap(page.getByTestId('city_picker.confirm'));
   await page.getByTestId('city_picker').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** From the driver's info hub through the switch entry and the switch page's main button. */
 async function throughSwitch(page: Page): Promise<void> {
-  await page.getByTestId('fleet-captain-switch-entry').click();
+  await tap(page.getByTestId('fleet-captain-switch-entry'));
   await waitForPath(page, '/fleet-captain/identity-switch');
   await page.getByTestId('identity-switch-confirm.ready').waitFor({ timeout: 15_000 });
-  await page.getByTestId('identity-switch-confirm').click();
+  await tap(page.getByTestId('identity-switch-confirm'));
 }
 
 test('a driver applies to be a captain, is rejected, applies again and is approved', (t) =>
@@ -51,8 +51,8 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     await waitForPath(page, '/fleet-captain/apply');
 
     // step 1 → step 2
-    await page.getByTestId('captain-apply-identity').click();
-    await page.getByTestId('captain-apply-next').click();
+    await tap(page.getByTestId('captain-apply-identity'));
+    await tap(page.getByTestId('captain-apply-next'));
     await page.getByTestId('id-card-front').waitFor();
 
     // both sides: the emblem's first upload fails and a new pick goes through
@@ -71,25 +71,25 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     await typeInto(page.getByTestId('captain-apply-years.input'), '5');
     await pickPlace(page, 'captain-apply-route-0-start', 440000, 440300);
     await pickPlace(page, 'captain-apply-route-0-end', 430000, 430100);
-    await page.getByTestId('captain-apply-add-route').click();
+    await tap(page.getByTestId('captain-apply-add-route'));
     await pickPlace(page, 'captain-apply-route-1-start', 440000, 440100);
-    await page.getByTestId('captain-apply-route-1-delete').click();
+    await tap(page.getByTestId('captain-apply-route-1-delete'));
     await page.getByTestId('captain-apply-route-1').waitFor({ state: 'detached' });
     await scrollUntilVisible(null, page.getByTestId('captain-apply-vehicles.input'));
     await typeInto(page.getByTestId('captain-apply-vehicles.input'), '3');
-    await page.getByTestId('captain-apply-region').click();
-    await page.getByTestId('custom_picker.confirm').click();
+    await tap(page.getByTestId('captain-apply-region'));
+    await tap(page.getByTestId('custom_picker.confirm'));
     await page.getByTestId('captain-apply-region-text').waitFor({ timeout: 10_000 });
     await shot(page, 'form');
 
     // the code through the slider captcha, then the application
-    await page.getByTestId('captain-apply-send-code').click();
+    await tap(page.getByTestId('captain-apply-send-code'));
     await page.getByTestId('captcha.knob').waitFor({ timeout: 15_000 });
     await slideCaptcha(page);
     await page.getByText('60s后重试').waitFor({ timeout: 15_000 });
     await scrollUntilVisible(null, page.getByTestId('captain-apply-code.input'));
     await typeInto(page.getByTestId('captain-apply-code.input'), '123456');
-    await page.getByTestId('captain-apply-submit').click();
+    await tap(page.getByTestId('captain-apply-submit'));
     await page.getByTestId('captain-apply-result-title').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(900);
     await shot(page, 'submitted');
@@ -98,29 +98,29 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
 
     // rejected: the status page, "重新申请", the filled second step without a code row
     reviewCaptainApplication(stub.state, applyNo, { reject: true, remark: '身份证照片不清晰' });
-    await page.getByTestId('captain-apply-done').click();
+    await tap(page.getByTestId('captain-apply-done'));
     await waitForPath(page, '/MyInfoListPage');
     await throughSwitch(page);
     await waitForPath(page, '/fleet-captain/apply-status');
     await page.getByText('申请未通过').first().waitFor({ timeout: 15_000 });
     await page.getByText('身份证照片不清晰').waitFor();
     await shot(page, 'rejected');
-    await page.getByTestId('apply-status-reapply').click();
+    await tap(page.getByTestId('apply-status-reapply'));
     await waitForPath(page, '/fleet-captain/apply');
     await page.getByText('重新提交申请').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('captain-apply-code').count(), 0);
     assert.equal(await page.getByTestId('captain-apply-vehicles.input').inputValue(), '3');
-    await page.getByTestId('captain-apply-submit').click();
+    await tap(page.getByTestId('captain-apply-submit'));
     await page.getByTestId('captain-apply-result-title').waitFor({ timeout: 15_000 });
     assert.equal(stub.requests('/driver/mobile/driver/captain/resubmitApply').length, 1);
 
     // approved: the switch opens the captain's side, whose ID card was rejected last time
     reviewCaptainApplication(stub.state, applyNo, { approve: true });
     setCaptainIdCard(stub.state, 'rejected', '照片反光');
-    await page.getByTestId('captain-apply-done').click();
+    await tap(page.getByTestId('captain-apply-done'));
     await waitForPath(page, '/MyInfoListPage');
     await throughSwitch(page);
-    await page.getByTestId('identity-pending-orders-continue').click();
+    await tap(page.getByTestId('identity-pending-orders-continue'));
     await waitForPath(page, '/fleet-captain/home', 20_000);
     await shot(page, 'captain_home');
 
@@ -128,7 +128,7 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     const tip = page.getByTestId('home-id-card-tip');
     await tip.getByText('身份证资料未通过').waitFor({ timeout: 20_000 });
     await tip.getByText('已驳回，请核对照片与信息后重新提交').waitFor();
-    await tip.click();
+    await tap(tip);
     await waitForPath(page, '/fleet-captain/id-card');
     await page.getByTestId('id-card-status-title').filter({ hasText: '上次提交未通过' }).waitFor({ timeout: 15_000 });
     await page.getByText('照片反光').waitFor();
@@ -137,7 +137,7 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     await pickPhoto(page, 'id-card-emblem', 'back-identity-card.png');
     await page.getByTestId('id-card-emblem-done').waitFor({ timeout: 15_000 });
     await shot(page, 'id_card');
-    await page.getByTestId('id-card-submit').click();
+    await tap(page.getByTestId('id-card-submit'));
     // back on the home, the tip follows the submission
     await waitForPath(page, '/fleet-captain/home');
     await tip.getByText('身份证资料审核中').waitFor({ timeout: 15_000 });

@@ -47,7 +47,7 @@ async function openFromHall(page: Page, taskNo: string): Promise<void> {
 async function dispatchFromBooking(page: Page, taskNo: string): Promise<void> {
   const dispatch = page.getByTestId('captain_booking.bar.dispatch');
   await dispatch.waitFor({ timeout: 20_000 });
-  await dispatch.click();
+  await tap(dispatch);
   await until('the captain home', () => new URL(page.url()).pathname === '/fleet-captain/home', 20_000);
   const tab = page.getByTestId('fleet-tab-content-2');
   await tab.waitFor({ state: 'visible', timeout: 20_000 });
@@ -67,7 +67,7 @@ test('captain booking: a fixed-price card taken with 立即接单, then 立即�
     await openFromHall(page, FIXED);
     assert.equal(await page.getByTestId('captain_booking.head.price').textContent(), '¥2800');
     await snap(page, 'fixed_price');
-    await page.getByTestId('captain_booking.bar.0').click();
+    await tap(page.getByTestId('captain_booking.bar.0'));
     await until('the take-order request', () => stub.requests(RECEIVE).length === 1, 20_000);
     await dispatchFromBooking(page, FIXED);
     assert.equal(stub.requests(RECEIVE).length, 1);
@@ -80,17 +80,17 @@ test('captain booking: a deposit order paid by the captain with Alipay; the cash
     await switchToCaptain(page, stub.url);
     await openFromHall(page, WITH_DEPOSIT);
     await page.getByTestId('captain_booking.head.line.订金').getByText('¥200(退还)').waitFor();
-    await page.getByTestId('captain_booking.bar.0').click();
+    await tap(page.getByTestId('captain_booking.bar.0'));
     await page.getByTestId('deposit-payer-subtitle').getByText('本单需支付订金 ¥200，请选择由谁支付').waitFor({ timeout: 20_000 });
     await page.getByTestId('deposit-payer-refund-tip').getByText('本单订金支持退还，运输完成后按规则退回').waitFor();
     await snap(page, 'payer_sheet');
-    await page.getByTestId('deposit-payer-self').click();
+    await tap(page.getByTestId('deposit-payer-self'));
     await page.getByTestId('captain-cashier').getByText('支付订金').first().waitFor({ timeout: 20_000 });
     await page.getByTestId('captain-cashier.total').getByText('200').waitFor();
-    await page.getByTestId('captain-cashier.method.alipay').click();
+    await tap(page.getByTestId('captain-cashier.method.alipay'));
     await snap(page, 'cashier');
     const pay = page.getByTestId('captain-cashier.pay');
-    for (let i = 0; i < 5; i++) await pay.click({ noWaitAfter: true });
+    for (let i = 0; i < 5; i++) await tap(pay);
     await until('the pay request', () => stub.requests(PAY).length === 1, 20_000);
     assert.deepEqual(formOf(stub, PAY), { task_no: WITH_DEPOSIT, pay_mode: '200', receive_type: '100', deposit_payer_type: '1' });
     await page.getByTestId('captain-cashier').waitFor({ state: 'detached', timeout: 20_000 });
@@ -112,16 +112,16 @@ test('captain booking: a negotiated offer through the location gate; the shipper
     await openFromHall(page, NEGOTIATED);
     await page.getByTestId('captain_booking.head.price').getByText('议价').waitFor();
     await page.evaluate(() => (globalThis as unknown as { __vorelaLocation: { setPermission(k: string, s: string): void } }).__vorelaLocation.setPermission('location', 'denied'));
-    await page.getByTestId('captain_booking.bar.0').getByText('我要议价').click();
+    await tap(page.getByTestId('captain_booking.bar.0').getByText('我要议价'));
     await page.getByTestId('bid_sheet.first').waitFor({ timeout: 20_000 });
     await typeInto(page.getByTestId('bid_sheet.first.amount'), '1200');
     await page.getByTestId('offer_price_bill.total').waitFor({ timeout: 20_000 });
     assert.equal(formOf(stub, PREVIEW, stub.requests(PREVIEW).length - 1).quote_amount, '120000');
     await snap(page, 'offer_sheet');
-    await page.getByTestId('bid_sheet.first.confirm').click();
+    await tap(page.getByTestId('bid_sheet.first.confirm'));
     await page.getByText('为了让货主更快与你达成订单，建议开启定位权限').waitFor({ timeout: 20_000 });
     await snap(page, 'location_gate');
-    await page.getByText('暂不开启,继续报价').click();
+    await tap(page.getByText('暂不开启,继续报价'));
     await until('the offer', () => stub.requests(OFFER).length === 1, 20_000);
     assert.deepEqual(formOf(stub, OFFER), { order_no: 'O202405010005', quote_amount: '120000' });
     await page.getByTestId('captain_booking.bar.quote.caption').getByText('我的出价').waitFor({ timeout: 20_000 });
@@ -131,11 +131,11 @@ test('captain booking: a negotiated offer through the location gate; the shipper
     captainShipperAccept(stub.state, NEGOTIATED);
     if (stub.pushWs('task_bid_notice', { task_no: NEGOTIATED }) === 0) {
       // no realtime socket on this road: open the order again
-      await page.getByTestId('head_app_bar.back').first().click();
+      await tap(page.getByTestId('head_app_bar.back').first());
       await openFromHall(page, NEGOTIATED);
     }
-    await page.getByText('去支付').first().click({ timeout: 20_000 });
-    await page.getByTestId('deposit-payer-driver').click({ timeout: 20_000 });
+    await tap(page.getByText('去支付').first(), { timeout: 20_000 });
+    await tap(page.getByTestId('deposit-payer-driver'), { timeout: 20_000 });
     await page.getByText('订金已改为司机支付').waitFor({ timeout: 20_000 });
     assert.deepEqual(formOf(stub, PAYER), { task_no: NEGOTIATED, deposit_payer_type: '2' });
     assert.equal(stub.requests(RECEIVE).length, 0);
@@ -149,17 +149,17 @@ test('captain booking: a raise order taken with 立即接单 and 司机付款; t
     await switchToCaptain(page, stub.url);
     await openFromHall(page, RAISED);
     await page.getByTestId('captain_booking.bar.0').getByText('我要加价').waitFor();
-    await page.getByTestId('captain_booking.bar.1').click();
-    await page.getByTestId('deposit-payer-driver').click({ timeout: 20_000 });
+    await tap(page.getByTestId('captain_booking.bar.1'));
+    await tap(page.getByTestId('deposit-payer-driver'), { timeout: 20_000 });
     await page.getByText('接单成功，订金由司机支付').waitFor({ timeout: 20_000 });
     assert.deepEqual(formOf(stub, RECEIVE), { order_no: 'O20240502000005', deposit_payer_type: '2' });
     await page.getByTestId('captain_booking.bar.dispatch').waitFor({ timeout: 20_000 });
     await snap(page, 'driver_pays_taken');
 
-    await page.getByTestId('captain_booking.share_action').click();
+    await tap(page.getByTestId('captain_booking.share_action'));
     await page.getByText('货源分享').waitFor();
     await snap(page, 'share_sheet');
-    await page.getByTestId('booking_detail.share.copy').click();
+    await tap(page.getByTestId('booking_detail.share.copy'));
     await page.getByText('复制成功').waitFor({ timeout: 10_000 });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.ok(copied.startsWith('最新好货，速来报价\n\n订单编号： T20240502000005\n'), copied);

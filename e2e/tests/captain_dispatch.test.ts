@@ -27,7 +27,7 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async (app) => {
     const { page, stub } = app;
     await switchToCaptain(page, stub.url);
-    await page.getByTestId('fleet-captain-tabbar.2').click({ timeout: 30_000 });
+    await tap(page.getByTestId('fleet-captain-tabbar.2'), { timeout: 30_000 });
     const tab = page.getByTestId('fleet-tab-content-2');
     await tab.getByTestId('dispatch-card-CO20240501001').first().waitFor({ timeout: 30_000 });
     assert.equal(await tab.getByTestId('dispatch-filter-0.count').textContent(), '60');
@@ -49,24 +49,24 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
 
     // 派单 → picker → search → pick → 60 minutes → 下一步 → five taps on a slow stub
     await tap(tab.getByTestId('dispatch-submit-CO20240501001'));
-    await page.getByTestId('dispatch-driver-picker-open').click({ timeout: 20_000 });
+    await tap(page.getByTestId('dispatch-driver-picker-open'), { timeout: 20_000 });
     await typeInto(page.getByTestId('dispatch-driver-search'), '李');
     await page.getByTestId('dispatch-driver-count').getByText('筛选出 1 人').waitFor({ timeout: 20_000 });
     await snap(page, 'picker');
-    await page.getByTestId('dispatch-driver-0').click();
+    await tap(page.getByTestId('dispatch-driver-0'));
     await page.getByTestId('dispatch-selected-driver').getByText('李师傅').waitFor({ timeout: 20_000 });
     // the freight field keeps digits and one point of what is typed
     const freight = page.getByTestId('dispatch-freight.input');
     await typeInto(freight, '-25.5元');
     assert.equal(await freight.inputValue(), '25.5');
-    await page.getByTestId('dispatch-window-60').click();
-    await page.getByTestId('dispatch-primary-0').click();
+    await tap(page.getByTestId('dispatch-window-60'));
+    await tap(page.getByTestId('dispatch-primary-0'));
     await page.getByTestId('dispatch-confirm-window').getByText('60 分钟内').waitFor();
     assert.equal(await page.getByTestId('dispatch-confirm-freight').textContent(), '¥25.5');
     await snap(page, 'confirm');
     stub.faults.set({ paths: [DISPATCH], delayMs: 1000 });
     const confirm = page.getByTestId('dispatch-primary-1');
-    await confirm.click();
+    await tap(confirm);
     // four more taps while the first dispatch runs
     await tap(confirm, { times: 4 });
     await page.getByText('派单成功，司机需在 60 分钟内确认').waitFor({ timeout: 20_000 });
@@ -88,7 +88,7 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
 
     // withdraw the seeded dispatch waiting for its driver
     await tap(tab.getByTestId('dispatch-cancel-CO20240501002'));
-    await page.getByTestId('cancel-dispatch-confirm').click({ timeout: 20_000 });
+    await tap(page.getByTestId('cancel-dispatch-confirm'), { timeout: 20_000 });
     await page.getByText('已撤销派单').waitFor({ timeout: 20_000 });
     await snap(page, 'withdrawn');
 
@@ -97,7 +97,7 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
     await tab.getByTestId('dispatch-cancel-order-CO20240501002').waitFor({ timeout: 20_000 });
     await tap(tab.getByTestId('dispatch-cancel-order-CO20240501002'));
     await typeInto(page.getByTestId('cancel-order-reason'), '车辆临时故障');
-    await page.getByTestId('cancel-order-confirm').click();
+    await tap(page.getByTestId('cancel-order-confirm'));
     await page.getByText('订单已取消，货源已退回货源大厅').waitFor({ timeout: 20_000 });
     await snap(page, 'cancelled');
   }));

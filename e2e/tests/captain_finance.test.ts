@@ -20,7 +20,7 @@ async function toCaptainHome(page: Page, stubUrl: string): Promise<void> {
   await page.goto(stubUrl + '/NavigationBar');
   await switchToCaptainFromMyTab(page);
   // the captain home opens on its 首页 tab: the finance entries are on 我的
-  await page.getByTestId('fleet-captain-tabbar.4').click({ timeout: 30_000 });
+  await tap(page.getByTestId('fleet-captain-tabbar.4'), { timeout: 30_000 });
   await page.getByTestId('profile-item-income').waitFor({ timeout: 30_000 });
 }
 
@@ -37,7 +37,7 @@ test('captain finance: balance, income pages and detail, binding both payee acco
     },
     async ({ page, stub, pageErrors }) => {
       await toCaptainHome(page, stub.url);
-      await page.getByTestId('profile-item-income').click();
+      await tap(page.getByTestId('profile-item-income'));
       await waitForPath(page, '/fleet-captain/finance');
       await page.getByTestId('finance-balance').getByText('12,345.67').waitFor({ timeout: 20_000 });
       assert.equal(await text(page, 'finance-balance'), '¥12,345.67');
@@ -62,33 +62,33 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       assert.ok(card.y + card.height <= pinned.y + 1, 'the balance card scrolled away');
       assert.ok(Math.abs((await list.boundingBox())!.y - (pinned.y + pinned.height)) <= 1, 'the list starts under the tab bar');
       await snap(page, 'income_end');
-      await page.getByTestId('finance-income-IF2024050001').click();
+      await tap(page.getByTestId('finance-income-IF2024050001'));
       await page.getByTestId('income-detail').waitFor();
       assert.equal(await text(page, 'income-detail-amount'), '+¥51');
       await snap(page, 'income_detail');
-      await page.getByTestId('income-detail-close').click();
+      await tap(page.getByTestId('income-detail-close'));
       await page.getByTestId('income-detail').waitFor({ state: 'detached' });
 
       // 提现 → 去绑定 (Alipay) → the payee accounts page
-      await page.getByTestId('finance-withdraw').click();
+      await tap(page.getByTestId('finance-withdraw'));
       await page.getByTestId('withdraw-sheet').waitFor();
       assert.equal(await page.getByTestId('withdraw-amount.input').inputValue(), '12345.67');
       await snap(page, 'withdraw_unbound');
-      await page.getByTestId('withdraw-bind-alipay').click();
+      await tap(page.getByTestId('withdraw-bind-alipay'));
       await waitForPath(page, '/fleet-captain/withdrawal-account');
       await page.getByTestId('withdrawal-alipay-card.value').getByText('未绑定').waitFor({ timeout: 20_000 });
-      await page.getByTestId('withdrawal-alipay-action').click();
+      await tap(page.getByTestId('withdrawal-alipay-action'));
       await typeInto(page.getByTestId('bind-alipay-field.input'), 'captain@example.com');
       await snap(page, 'bind_alipay');
-      await page.getByTestId('bind-alipay-submit').click();
+      await tap(page.getByTestId('bind-alipay-submit'));
       await page.getByTestId('withdrawal-alipay-card.value').getByText('captain@example.com').waitFor({ timeout: 20_000 });
 
       // a bank card: the name from the lookup, the captcha, the code
-      await page.getByTestId('withdrawal-bank-action').click();
+      await tap(page.getByTestId('withdrawal-bank-action'));
       await typeInto(page.getByTestId('bank-card-no-field.input'), '6222020000005678');
       await until('the bank name from the lookup', async () => (await page.getByTestId('bank-name-field.input').inputValue()) === '中国工商银行');
       await typeInto(page.getByTestId('bank-phone-field.input'), '13800000009');
-      await page.getByTestId('bank-send-code').click();
+      await tap(page.getByTestId('bank-send-code'));
       await page.getByTestId('captcha.knob').waitFor({ timeout: 15_000 });
       await slideCaptcha(page);
       await page.getByTestId('bank-send-code.label').getByText(' s 后重发').waitFor({ timeout: 15_000 }).catch(async () => {
@@ -96,14 +96,14 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       });
       await typeInto(page.getByTestId('bank-sms-field.input'), '123456');
       await snap(page, 'bind_card');
-      await page.getByTestId('bank-bind-submit').click();
+      await tap(page.getByTestId('bank-bind-submit'));
       await page.getByTestId('withdrawal-bank-card.value').getByText('中国工商银行 · 尾号 5678').waitFor({ timeout: 20_000 });
       await snap(page, 'accounts_bound');
-      await page.getByTestId('head_app_bar.back').last().click();
+      await tap(page.getByTestId('head_app_bar.back').last());
       await waitForPath(page, '/fleet-captain/finance');
 
       // five taps on 确认提现 → one application → the result panel → the new row
-      await page.getByTestId('finance-withdraw').click();
+      await tap(page.getByTestId('finance-withdraw'));
       await page.getByTestId('withdraw-channel-alipay.radio').waitFor();
       await typeInto(page.getByTestId('withdraw-amount.input'), '100');
       stub.faults.set({ delayMs: 400, paths: [APPLY] });
@@ -114,9 +114,9 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       assert.equal(await text(page, 'withdraw-result-amount'), '¥100');
       assert.equal(await text(page, 'withdraw-result-balance'), '提现后余额 ¥12,245.67');
       await snap(page, 'withdraw_result');
-      await page.getByTestId('withdraw-result-close').click();
+      await tap(page.getByTestId('withdraw-result-close'));
       await page.getByTestId('finance-balance').getByText('12,245.67').waitFor({ timeout: 20_000 });
-      await page.getByTestId('finance-tab-1').click();
+      await tap(page.getByTestId('finance-tab-1'));
       const applyNo = stub.requests(APPLY).length === 1 ? fleetFinanceDomain(stub.state).withdrawals.at(-1)!.applyNo : '';
       const row = page.getByTestId(`finance-withdraw-${applyNo}`);
       await row.waitFor({ timeout: 20_000 });
@@ -124,25 +124,25 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       await snap(page, 'withdraw_row');
 
       // its detail → 撤销申请 → 确定 → the refund notice and the balance back
-      await row.click();
+      await tap(row);
       await page.getByTestId('withdraw-detail-cancel').waitFor({ timeout: 20_000 });
       await snap(page, 'withdraw_detail');
-      await page.getByTestId('withdraw-detail-cancel').click();
-      await page.getByTestId('withdraw-cancel-confirm').click();
+      await tap(page.getByTestId('withdraw-detail-cancel'));
+      await tap(page.getByTestId('withdraw-cancel-confirm'));
       await page.getByTestId('fleet_notice.title').getByText('已撤销申请').waitFor({ timeout: 20_000 });
       assert.equal(await text(page, 'fleet_notice.message'), '退款 ¥100 已退回可提现余额，可重新发起提现。');
       await snap(page, 'cancelled');
-      await page.getByTestId('fleet_notice.ok').click();
+      await tap(page.getByTestId('fleet_notice.ok'));
       await page.getByTestId('finance-balance').getByText('12,345.67').waitFor({ timeout: 20_000 });
 
       // the answer is lost after the platform took the application
       stub.faults.set({ dropAnswer: true, paths: [APPLY], times: 1 });
-      await page.getByTestId('finance-withdraw').click();
+      await tap(page.getByTestId('finance-withdraw'));
       await typeInto(page.getByTestId('withdraw-amount.input'), '200');
-      await page.getByTestId('withdraw-submit').click();
+      await tap(page.getByTestId('withdraw-submit'));
       await page.getByTestId('withdraw-unknown').getByText('提现结果未知').waitFor({ timeout: 20_000 });
       await snap(page, 'withdraw_unknown');
-      await page.getByTestId('withdraw-unknown-close').click();
+      await tap(page.getByTestId('withdraw-unknown-close'));
       const lostNo = fleetFinanceDomain(stub.state).withdrawals.at(-1)!.applyNo;
       await page.getByTestId(`finance-withdraw-${lostNo}`).waitFor({ timeout: 20_000 });
       await page.getByTestId('finance-balance').getByText('12,145.67').waitFor({ timeout: 20_000 });

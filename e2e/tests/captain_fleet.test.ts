@@ -13,7 +13,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { FULL_FLEET_APPLICATIONS, FULL_FLEET_DRIVERS, seedFullFleet } from '../../stub-platform/routes/fleet_captain_roster_seed.ts';
-import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, scrollStep, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const HANDLE = '/driver/mobile/captain/team/handleApplyRecord';
@@ -48,9 +48,7 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
     const scroll = captain.getByTestId('fleet-scroll');
     const end = shown(0).getByTestId('fleet-end');
     for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
-      await scroll.hover();
-      await captain.mouse.wheel(0, 1500);
-      await captain.waitForTimeout(150);
+      await scrollStep(scroll, 1500);
     }
     await end.getByText('没有更多了').waitFor({ timeout: 10_000 });
     assert.equal(await shown(0).locator('[data-testid^="fleet-card-2"]').count(), FULL_FLEET_DRIVERS);
@@ -59,13 +57,13 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
     assert.ok(Math.abs(tabs.y - box.y) < 1, `the filter tabs are pinned at the top of the list (${tabs.y} against ${box.y})`);
     assert.ok(actions.y + actions.height <= box.y, 'the action card has scrolled away');
     await snap(captain, 'roster_end');
-    await captain.getByTestId('fleet-filter-1').click();
+    await tap(captain.getByTestId('fleet-filter-1'));
     await shown(1).getByTestId('fleet-card-20001').waitFor({ timeout: 20_000 });
     await shown(1).getByTestId('fleet-card-20003').waitFor({ state: 'detached' });
     assert.deepEqual(stub.requests('/driver/mobile/captain/team/getDriverList').map((r) => r.query.driver_status ?? 'all'), ['all', 'all', 'all', '2']);
     await snap(captain, 'roster_idle');
 
-    await captain.getByTestId('fleet-invite-entry').click();
+    await tap(captain.getByTestId('fleet-invite-entry'));
     await captain.getByTestId('fleet-invite-code').getByText('WL9001').waitFor({ timeout: 20_000 });
     assert.equal(
       await captain.getByTestId('fleet-invite-qr').getAttribute('aria-label'),
@@ -95,19 +93,19 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       'vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=WL9001&source=captain',
     );
     await typeInto(captain.getByTestId('fleet-invite-phone.input'), '13800000005');
-    await captain.getByTestId('fleet-invite-search').click();
+    await tap(captain.getByTestId('fleet-invite-search'));
     await captain.getByTestId('fleet-invite-driver-13800000005').waitFor({ timeout: 20_000 });
     await snap(captain, 'invite_found');
-    await captain.getByTestId('fleet-invite-send').click();
+    await tap(captain.getByTestId('fleet-invite-send'));
     await captain.getByText('邀请已发送').waitFor({ timeout: 20_000 });
     assert.deepEqual(stub.requests('/driver/mobile/captain/team/inviteDriver').map((r) => r.form), [{ driver_uuid: '10005' }]);
     await captain.getByTestId('fleet-invite').waitFor({ state: 'detached', timeout: 10_000 });
-    await captain.getByTestId('fleet-join-review-entry').click();
+    await tap(captain.getByTestId('fleet-join-review-entry'));
     await waitForPath(captain, '/fleet-captain/join-reviews');
     await captain.getByTestId('join-review-card-JA202405010001').waitFor({ timeout: 30_000 });
     await captain.getByTestId('join-review-filter-0-count').getByText(String(FULL_FLEET_APPLICATIONS)).waitFor({ timeout: 20_000 });
     // the pending ones: where the driver's application will come in
-    await captain.getByTestId('join-review-filter-1').click();
+    await tap(captain.getByTestId('join-review-filter-1'));
     await captain.getByTestId('join-review-filter-1-count').getByText('2').waitFor({ timeout: 20_000 });
 
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
@@ -127,8 +125,8 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       await driver.getByTestId('fleet-join-invites').getByText('入队邀请（3）').waitFor({ timeout: 20_000 });
       assert.deepEqual(stub.requests('/driver/mobile/driver/captain/getCaptainInfoByInviteCode').map((r) => r.query.invite_code), ['WL9001']);
       await snap(driver, 'join_found');
-      await driver.getByTestId('fleet-apply-T202405001').click();
-      await driver.getByTestId('fleet-join-confirm.ok').click();
+      await tap(driver.getByTestId('fleet-apply-T202405001'));
+      await tap(driver.getByTestId('fleet-join-confirm.ok'));
       await driver.getByTestId('fleet-join-pending').getByText('申请已发送').waitFor({ timeout: 20_000 });
       const applyNo = (await driver.getByTestId('fleet-join-pending-申请编号').textContent()) ?? '';
       assert.match(applyNo, /^JA/);
@@ -139,21 +137,21 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       await pendingList.getByTestId(`join-review-card-${applyNo}`).waitFor({ timeout: 20_000 });
       await captain.getByTestId('join-review-filter-1-count').getByText('3').waitFor();
       await snap(captain, 'reviews');
-      await pendingList.getByTestId(`join-review-approve-${applyNo}`).click();
+      await tap(pendingList.getByTestId(`join-review-approve-${applyNo}`));
       await captain.getByTestId('fleet_confirm_dialog.message').getByText('确认同意 138****0005 加入车队吗？').waitFor();
-      await captain.getByTestId('fleet_confirm_dialog.confirm').click();
+      await tap(captain.getByTestId('fleet_confirm_dialog.confirm'));
       await captain.getByText('已同意司机加入车队').waitFor({ timeout: 20_000 });
       await pendingList.getByTestId(`join-review-card-${applyNo}`).waitFor({ state: 'detached', timeout: 20_000 });
 
-      await pendingList.getByTestId('join-review-reject-JA202405010001').click();
+      await tap(pendingList.getByTestId('join-review-reject-JA202405010001'));
       await typeInto(captain.getByTestId('join-review-reject-reason'), '车队暂不招人');
-      await captain.getByTestId('join-review-reject-submit').click();
+      await tap(captain.getByTestId('join-review-reject-submit'));
       await captain.getByText('已拒绝该入队申请').waitFor({ timeout: 20_000 });
       await pendingList.getByTestId('join-review-card-JA202405010001').waitFor({ state: 'detached', timeout: 20_000 });
       // each under its decision
-      await captain.getByTestId('join-review-filter-2').click();
+      await tap(captain.getByTestId('join-review-filter-2'));
       await captain.getByTestId('join-review-list-2').getByTestId(`join-review-status-${applyNo}`).getByText('已通过').waitFor({ timeout: 20_000 });
-      await captain.getByTestId('join-review-filter-3').click();
+      await tap(captain.getByTestId('join-review-filter-3'));
       await captain.getByTestId('join-review-list-3').getByTestId('join-review-status-JA202405010001').getByText('已拒绝').waitFor({ timeout: 20_000 });
       assert.deepEqual(
         stub.requests(HANDLE).map((r) => r.form),
@@ -165,28 +163,28 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       await snap(captain, 'reviews_decided');
 
       // back on the roster: the tile counts the one application left, and the 空闲 list shows the driver just approved
-      await captain.getByTestId('join-review.app_bar.back').click();
+      await tap(captain.getByTestId('join-review.app_bar.back'));
       await waitForPath(captain, '/fleet-captain/home');
       await scrollUntilVisible(null, captain.getByTestId('home-section-运力看板'));
       await tap(captain.getByTestId('home-section-运力看板'));
       await captain.getByTestId('fleet-join-review-count').getByText('1').waitFor({ timeout: 20_000 });
       assert.equal(await captain.getByTestId('fleet-join-review-subtitle').textContent(), '1 份待审核');
-      await captain.getByTestId('fleet-filter-1').click();
+      await tap(captain.getByTestId('fleet-filter-1'));
       const idle = shown(1).getByTestId('fleet-card-10005');
       await idle.waitFor({ timeout: 20_000 });
 
       // the driver, now in 沃岚一队, leaves it from his team page
-      await driver.getByTestId('fleet-join-back').click();
+      await tap(driver.getByTestId('fleet-join-back'));
       await driver.goto(stub.url + '/MyPage');
       const team = driver.getByTestId('/fleet-captain/join');
       await team.waitFor({ timeout: 60_000 });
-      await team.click();
+      await tap(team);
       const teamOpened = Date.now();
       await waitForPath(driver, '/fleet-captain/driver-team');
       await driver.getByTestId('driver-team-card').getByText('沃岚一队', { exact: true }).waitFor({ timeout: 20_000 });
       await snap(driver, 'team');
-      await driver.getByTestId('driver-team-quit').click();
-      await driver.getByTestId('fleet_confirm_dialog.confirm').click();
+      await tap(driver.getByTestId('driver-team-quit'));
+      await tap(driver.getByTestId('fleet_confirm_dialog.confirm'));
       await waitForPath(driver, '/MyPage', 20_000);
       assert.equal(stub.requests('/driver/mobile/driver/captain/quitTeam').length, 1);
       await snap(driver, 'left');
@@ -199,11 +197,11 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       // the one that opened the team page is dropped, so the road waits that window out
       await team.getByText('加入车队').waitFor({ timeout: 5_000 });
       await driver.waitForTimeout(Math.max(0, teamOpened + TAP_WINDOW_MS + 100 - Date.now()));
-      await team.click();
+      await tap(team);
       await waitForPath(driver, '/fleet-captain/join');
       await driver.getByTestId('fleet-join-invites').getByText('入队邀请（3）').waitFor({ timeout: 20_000 });
       await snap(driver, 'invitations');
-      await driver.getByTestId('fleet-invite-accept-IV202405010001').click();
+      await tap(driver.getByTestId('fleet-invite-accept-IV202405010001'));
       await waitForPath(driver, '/MyPage', 20_000);
       await driver.getByText('已同意加入车队').waitFor({ timeout: 10_000 });
       assert.deepEqual(stub.requests('/driver/mobile/driver/captain/handleInvite').map((r) => r.form), [{ apply_no: 'IV202405010001', handle_status: '1' }]);

@@ -47,7 +47,7 @@ test('captain hall: pages, nearest, a city region, my bids, the new-order tip an
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'] }, async ({ page, stub, context }) => {
     await context.setGeolocation({ latitude: 22.54, longitude: 113.93 });
     await switchToCaptain(page, stub.url);
-    await page.getByTestId('fleet-captain-tabbar.1').click({ timeout: 30_000 });
+    await tap(page.getByTestId('fleet-captain-tabbar.1'), { timeout: 30_000 });
     const hall = page.getByTestId('captain_hall');
 
     // page 1 of the captain hall, asked with the page alone; page 2 when scrolled to the end
@@ -60,7 +60,7 @@ test('captain hall: pages, nearest, a city region, my bids, the new-order tip an
 
     // "距离最近" with the location granted: the request carries the coordinates
     await tap(hall.getByTestId('captain_hall.filter.sort'));
-    await page.getByTestId('order_filter.choice.nearest_location').click({ timeout: 10_000 });
+    await tap(page.getByTestId('order_filter.choice.nearest_location'), { timeout: 10_000 });
     await until('the nearest page', () => lastForm(stub).order_sort_type === 'nearest_location');
     const nearest = forms(stub).find((f) => f.order_sort_type === 'nearest_location')!;
     for (const key of ['current_latitude', 'current_longitude']) assert.ok(nearest[key] !== '' && Number.isFinite(Number(nearest[key])), `${key}: ${nearest[key]}`);
@@ -91,7 +91,7 @@ test('captain hall: pages, nearest, a city region, my bids, the new-order tip an
     await tap(page.getByTestId('city_picker.clear'), { timeout: 10_000 });
     await until('the cleared region', () => !('site_start_city_id' in lastForm(stub)) || lastForm(stub).site_start_city_id === '');
     await tap(hall.getByTestId('captain_hall.filter.type'));
-    await page.getByTestId('order_filter.choice.my_bid').click({ timeout: 10_000 });
+    await tap(page.getByTestId('order_filter.choice.my_bid'), { timeout: 10_000 });
     await until('the my-bid page', () => lastForm(stub).order_type === 'my_bid');
     await hall.getByTestId('captain_hall.filter.type.label').getByText('已出价').waitFor();
     const bidCards = hall.locator('[data-testid^="captain_hall.item."][data-testid$=".bid"]');

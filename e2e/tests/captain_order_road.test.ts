@@ -48,7 +48,7 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
     await switchToCaptain(page, stub.url);
 
     // 货源 → the fixed-price card → its booking detail → 立即接单
-    await page.getByTestId('fleet-captain-tabbar.1').click({ timeout: 30_000 });
+    await tap(page.getByTestId('fleet-captain-tabbar.1'), { timeout: 30_000 });
     const hall = page.getByTestId('fleet-tab-content-1');
     const card = hall.getByTestId(`captain_hall.item.${TASK}`);
     await card.waitFor({ timeout: 30_000 });
@@ -58,7 +58,7 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
     const take = page.getByText('立即接单', { exact: true });
     await take.waitFor({ timeout: 30_000 });
     await snap(page, 'booking_detail');
-    await take.click();
+    await tap(take);
     const toDispatch = page.getByTestId('captain_booking.bar.dispatch');
     await toDispatch.waitFor({ timeout: 30_000 });
     assert.equal(stub.requests('/order/mobile/captain/order/receiveOrder').length, 1);
@@ -69,7 +69,7 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
     assert.match(taken.useVehicleTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
     // 立即派单 → the shell's 派单 tab with the new order waiting for dispatch
-    await toDispatch.click();
+    await tap(toDispatch);
     await waitForPath(page, '/fleet-captain/home', 20_000);
     const tab = page.getByTestId('fleet-tab-content-2');
     await tab.getByTestId(`dispatch-submit-${ORDER}`).waitFor({ timeout: 30_000 });
@@ -77,14 +77,14 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
 
     // 派单 → a fleet driver → 确认派单 → the success toast
     await tap(tab.getByTestId(`dispatch-submit-${ORDER}`));
-    await page.getByTestId('dispatch-driver-picker-open').click({ timeout: 20_000 });
+    await tap(page.getByTestId('dispatch-driver-picker-open'), { timeout: 20_000 });
     await typeInto(page.getByTestId('dispatch-driver-search'), '李');
     await page.getByTestId('dispatch-driver-count').getByText('筛选出 1 人').waitFor({ timeout: 20_000 });
-    await page.getByTestId('dispatch-driver-0').click();
+    await tap(page.getByTestId('dispatch-driver-0'));
     await page.getByTestId('dispatch-selected-driver').getByText('李师傅').waitFor({ timeout: 20_000 });
     await snap(page, 'driver_picked');
-    await page.getByTestId('dispatch-primary-0').click();
-    await page.getByTestId('dispatch-primary-1').click({ timeout: 20_000 });
+    await tap(page.getByTestId('dispatch-primary-0'));
+    await tap(page.getByTestId('dispatch-primary-1'), { timeout: 20_000 });
     await page.getByText(/^派单成功，司机需在 \d+ 分钟内确认$/).waitFor({ timeout: 20_000 });
     await snap(page, 'dispatched');
 
@@ -120,7 +120,7 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
     await snap(page, 'delivered');
 
     // 确认签收 → the sign-off, whose order service is not open yet
-    await page.getByTestId('order-detail-signoff').click();
+    await tap(page.getByTestId('order-detail-signoff'));
     await waitForPath(page, '/fleet-captain/signoff', 20_000);
     await page.getByTestId('signoff-error.message').getByText('订单详情服务暂未开放，请稍后再试').waitFor({ timeout: 20_000 });
     await page.getByText('签收需要订单信息，服务恢复后可继续。').waitFor();
@@ -129,7 +129,7 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
     await snap(page, 'signoff_not_open');
 
     // back: the detail as it was, not loaded again
-    await page.getByTestId('signoff.app_bar.back').click();
+    await tap(page.getByTestId('signoff.app_bar.back'));
     await waitForPath(page, '/fleet-captain/order-detail', 20_000);
     await barText.getByText(DELIVERED).waitFor({ timeout: 20_000 });
     await page.getByTestId('order-detail-signoff').waitFor();
@@ -139,7 +139,7 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
     // the order number's copy button
     const copy = page.getByTestId('order-detail-copy-order-no');
     await scrollUntilVisible(null, copy);
-    await copy.click();
+    await tap(copy);
     await page.getByText('复制成功').waitFor({ timeout: 20_000 });
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), ORDER);
     await snap(page, 'copied');

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FEE_DUE_ORDER_NO, FEE_DUE_TASK_NO, seedCaptainHomeScene } from '../../stub-platform/routes/fleet_captain_home_scene.ts';
-import { checkScreen, signIn, switchToCaptainFromMyTab, textOf as text, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, switchToCaptainFromMyTab, textOf as text, typeInto, until, waitForPath, withApp, tap, scrollStep } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const TODAY = '/driver/mobile/captain/dashboard/todayData';
@@ -41,19 +41,19 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     await feeDue.getByText('待支付技术服务费').waitFor({ timeout: 20_000 });
     await snap(page, 'home');
     const todoLoads = stub.requests(TODO).length;
-    await feeDue.click();
+    await tap(feeDue);
     await waitForPath(page, '/fleet-captain/booking-detail');
     assert.equal(new URL(page.url()).searchParams.get('taskNo'), FEE_DUE_TASK_NO);
-    await page.getByTestId('head_app_bar.back').click();
+    await tap(page.getByTestId('head_app_bar.back'));
     await waitForPath(page, '/fleet-captain/home');
     await until('the to-dos reloaded on return', () => stub.requests(TODO).length > todoLoads);
 
     // hall and dispatch are built on their first visit only
     assert.equal(await page.getByTestId('captain_hall').count(), 0);
-    await page.getByTestId('fleet-captain-tabbar.1').click();
+    await tap(page.getByTestId('fleet-captain-tabbar.1'));
     await page.getByTestId('captain_hall').waitFor({ timeout: 30_000 });
     assert.match(await title(page), /货源/);
-    await page.getByTestId('fleet-captain-tabbar.2').click();
+    await tap(page.getByTestId('fleet-captain-tabbar.2'));
     await until('the dispatch title', async () => /派单/.test(await title(page)));
     await page.getByTestId('fleet-tab-content-2').waitFor();
     await snap(page, 'dispatch');
@@ -66,19 +66,19 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     // the inbox: the badge counts the unread notices; opening one marks it read
     const badge = await text(page, 'fleet-tab-message-badge');
     assert.equal(badge, '11');
-    await page.getByTestId('fleet-captain-tabbar.3').click();
+    await tap(page.getByTestId('fleet-captain-tabbar.3'));
     await page.getByTestId('message-summary').waitFor({ timeout: 20_000 });
     await page.getByTestId('message-summary-figure').getByText(badge, { exact: true }).waitFor();
     await snap(page, 'inbox');
     // a plain notice opens its sheet
-    await page.getByTestId('message-41').click();
+    await tap(page.getByTestId('message-41'));
     await page.getByTestId('message-detail').waitFor({ timeout: 10_000 });
     await until('the notice marked read', () => stub.requests(READ).length === 1);
-    await page.getByTestId('message-detail-close').click();
+    await tap(page.getByTestId('message-detail-close'));
     await page.getByTestId('message-unread-41').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('message-summary-figure').getByText('10', { exact: true }).waitFor({ timeout: 10_000 });
     // a notice whose jump names the statement opens it, on its not-open card
-    await page.getByTestId('message-45').click();
+    await tap(page.getByTestId('message-45'));
     await waitForPath(page, '/fleet-captain/statement');
     await page.getByTestId('statement-error').waitFor({ timeout: 10_000 });
     await snap(page, 'statement_from_notice');
@@ -98,25 +98,24 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     // 首页 scrolled down is still at the same offset after a visit to 货源
     const homeScroll = page.getByTestId('fleet_captain_home_tab');
     const scrollTop = () => homeScroll.evaluate((el) => el.scrollTop);
-    await homeScroll.hover();
-    await page.mouse.wheel(0, 300);
+    await scrollStep(homeScroll, 300);
     await until('首页 scrolled down', async () => (await scrollTop()) > 100);
     const kept = await scrollTop();
     await new Promise((r) => setTimeout(r, 400)); // the end of the scroll is reported
-    await page.getByTestId('fleet-captain-tabbar.1').click();
+    await tap(page.getByTestId('fleet-captain-tabbar.1'));
     await until('the hall title', async () => /货源/.test(await title(page)));
-    await page.getByTestId('fleet-captain-tabbar.0').click();
+    await tap(page.getByTestId('fleet-captain-tabbar.0'));
     await until('首页 back at its offset', async () => Math.abs((await scrollTop()) - kept) < 1);
     await snap(page, 'home_scroll_kept');
 
     // 我的 → 帮助中心 → "提现" leaves one question
-    await page.getByTestId('fleet-captain-tabbar.4').click();
-    await page.getByTestId('profile-item-help').click({ timeout: 20_000 });
+    await tap(page.getByTestId('fleet-captain-tabbar.4'));
+    await tap(page.getByTestId('profile-item-help'), { timeout: 20_000 });
     await waitForPath(page, '/fleet-captain/help');
     await typeInto(page.getByTestId('help-search'), '提现');
     await until('one question', async () => (await text(page, 'help-count')) === '找到 1 条');
     assert.equal(await page.locator('[data-testid^="help-faq-"]').count(), 1);
-    await page.getByTestId('help-faq-0').click();
+    await tap(page.getByTestId('help-faq-0'));
     await page.getByTestId('help-faq-0-answer').waitFor();
     // the answer grows to its own full height
     await until('the answer fully open', async () => {
@@ -127,11 +126,11 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     await snap(page, 'help');
 
     // back to the driver and into the captain home again: a new 首页 is put back at the offset it was left at
-    await page.getByTestId('head_app_bar.back').click();
+    await tap(page.getByTestId('head_app_bar.back'));
     await waitForPath(page, '/fleet-captain/home');
-    await page.getByTestId('profile-item-switch').click();
+    await tap(page.getByTestId('profile-item-switch'));
     await waitForPath(page, '/fleet-captain/identity-switch');
-    await page.getByTestId('identity-switch-confirm').click();
+    await tap(page.getByTestId('identity-switch-confirm'));
     await waitForPath(page, '/NavigationBar', 30_000);
     await switchToCaptainFromMyTab(page);
     await page.getByTestId('home-capacity-data').waitFor({ timeout: 20_000 });

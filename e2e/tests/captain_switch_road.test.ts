@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, waitForPath, withApp, tap } from '../harness.ts';
 import type { App } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, firstInstallGuideDialogShown: true, isShowAgreement: true };
@@ -62,19 +62,19 @@ test('driver 10001 to captain and back: switch page, open-order dialog, captain 
     const driverToken = (await stored(page, 'sessionStorage', 'Authorization')) as string;
     // the login's landing: the tab bar starts the driver session (socket, push registration)
     await page.goto(stub.url + '/NavigationBar');
-    await page.getByTestId('navigation_bar.tab.my').click({ timeout: 30_000 });
+    await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 30_000 });
     await page.getByTestId('my_page.name').waitFor({ timeout: 20_000 });
     await oneSocketWith(app, driverToken);
     // the push service reports the device's registration, as a phone's would
     assert.equal(await page.evaluate(() => window.__vorelaPush!.register('web-device-token-1')), true);
     await until('the push token on the driver endpoint', () => stub.requests(DRIVER_PUSH).some((r) => r.headers.token === driverToken));
-    await page.getByTestId('my_page.name_row').click();
+    await tap(page.getByTestId('my_page.name_row'));
     await waitForPath(page, '/MyInfoListPage');
 
     const entry = page.getByTestId('fleet-captain-switch-entry');
     await entry.waitFor({ timeout: 60_000 });
     await snap(page, 'my_info');
-    await entry.click();
+    await tap(entry);
     await waitForPath(page, '/fleet-captain/identity-switch');
     await page.getByTestId('captain-identity-lookup-status').waitFor({ timeout: 20_000 }).catch(() => undefined);
     await snap(page, 'lookup');
@@ -82,7 +82,7 @@ test('driver 10001 to captain and back: switch page, open-order dialog, captain 
     assert.equal(await page.getByTestId('identity_switch.title').textContent(), '进入车队长工作台');
     await snap(page, 'approved');
 
-    await page.getByTestId('identity-switch-confirm').click();
+    await tap(page.getByTestId('identity-switch-confirm'));
     const message = page.getByTestId('identity-pending-orders.message');
     await message.waitFor({ timeout: 20_000 });
     const count = /当前司机身份下有 (\d+) 个服务中或未开始的订单/.exec((await message.textContent()) ?? '')?.[1];
@@ -91,11 +91,11 @@ test('driver 10001 to captain and back: switch page, open-order dialog, captain 
     assert.equal(Number(count), seeded, 'the dialog names the seeded open orders');
     await snap(page, 'open_orders');
     assert.equal(stub.requests(TO_CAPTAIN).length, 0, 'nothing switched before the confirmation');
-    await page.getByTestId('identity-pending-orders-continue').click();
+    await tap(page.getByTestId('identity-pending-orders-continue'));
 
     await waitForPath(page, '/fleet-captain/home', 30_000);
     // the captain home opens on its 首页 tab: the profile is the 我的 tab
-    await page.getByTestId('fleet-captain-tabbar.4').click({ timeout: 30_000 });
+    await tap(page.getByTestId('fleet-captain-tabbar.4'), { timeout: 30_000 });
     await page.getByTestId('fleet-captain-profile').waitFor({ timeout: 30_000 });
     await until('the home alone', async () => JSON.stringify(await stack(page)) === '["/fleet-captain/home"]');
     await page.getByTestId('profile-nickname').getByText('王队长').waitFor({ timeout: 20_000 });
@@ -111,21 +111,21 @@ test('driver 10001 to captain and back: switch page, open-order dialog, captain 
     await oneSocketWith(app, captainToken);
     assert.equal(await answerCode(app, '/driver/mobile/driver/captain/getDriverTeamInfo', driverToken), 1001);
 
-    await page.getByTestId('profile-item-settings').click();
+    await tap(page.getByTestId('profile-item-settings'));
     await waitForPath(page, '/fleet-captain/settings');
     await page.getByTestId('settings-section-bank').waitFor({ timeout: 20_000 });
     for (const section of ['basic', 'operation', 'bank']) assert.ok(await page.getByTestId(`settings-section-${section}`).isVisible());
     assert.equal(await page.getByTestId('settings-row-realname.value').textContent(), '张三');
     await snap(page, 'settings');
-    await page.getByTestId('head_app_bar.back').click();
+    await tap(page.getByTestId('head_app_bar.back'));
     await waitForPath(page, '/fleet-captain/home');
 
     const driverPushesBefore = stub.requests(DRIVER_PUSH).length;
-    await page.getByTestId('profile-item-switch').click();
+    await tap(page.getByTestId('profile-item-switch'));
     await waitForPath(page, '/fleet-captain/identity-switch');
     await page.getByTestId('identity_switch.title').getByText('返回司机端接单').waitFor();
     await snap(page, 'back_to_driver');
-    await page.getByTestId('identity-switch-confirm').click();
+    await tap(page.getByTestId('identity-switch-confirm'));
 
     await waitForPath(page, '/NavigationBar', 30_000);
     await until('the tab bar alone', async () => JSON.stringify(await stack(page)) === '["/NavigationBar"]');
@@ -153,20 +153,20 @@ test('driver 10005: the fleet entry with its dot opens the join page; his switch
     await page.getByTestId('/fleet-captain/join.dot').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('/fleet-captain/join.title').textContent(), '加入车队');
     await snap(page, 'my_page_fleet_entry');
-    await fleet.click();
+    await tap(fleet);
     await waitForPath(page, '/fleet-captain/join');
     await snap(page, 'join');
     await page.goBack();
     await waitForPath(page, '/MyPage');
 
-    await page.getByTestId('my_page.name_row').click();
+    await tap(page.getByTestId('my_page.name_row'));
     await waitForPath(page, '/MyInfoListPage');
-    await page.getByTestId('fleet-captain-switch-entry').click();
+    await tap(page.getByTestId('fleet-captain-switch-entry'));
     await waitForPath(page, '/fleet-captain/identity-switch');
     await page.getByTestId('captain-account-notExist').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('identity-switch-confirm').textContent(), '申请成为车队长');
     await snap(page, 'not_exist');
-    await page.getByTestId('identity-switch-confirm').click();
+    await tap(page.getByTestId('identity-switch-confirm'));
     await waitForPath(page, '/fleet-captain/apply');
     // the application page (or its stand-in) was handed his phone
     await until('his phone on the application page', () =>
@@ -182,7 +182,7 @@ test('driver 10005: the fleet entry with its dot opens the join page; his switch
     await page.getByTestId('identity-switch-confirm').getByText('重新获取状态').waitFor({ timeout: 30_000 });
     await page.getByText('车队长账号服务暂未开放，请稍后再试').first().waitFor();
     await snap(page, 'bare_switch_page');
-    await page.getByTestId('identity-switch-back').click();
+    await tap(page.getByTestId('identity-switch-back'));
     await waitForPath(page, '/NavigationBar');
     assert.deepEqual(app.pageErrors, []);
   }));

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ok } from '../../stub-platform/server.ts';
-import { checkScreen, ROOT, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, ROOT, signIn, waitForPath, withApp, tap } from '../harness.ts';
 
 const UNCERTIFIED = '13800000006';
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -25,11 +25,11 @@ const shot = (page: Page, name: string) => checkScreen(page, `certification_iden
 async function shootThroughAlbum(page: Page, card: string, picture: string): Promise<void> {
   const camera = page.getByTestId('camera_image');
   if (!(await camera.isVisible())) {
-    await page.getByTestId(card).click();
+    await tap(page.getByTestId(card));
     await camera.waitFor({ timeout: 15_000 });
   }
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await page.getByTestId('camera_image.album').click();
+  await tap(page.getByTestId('camera_image.album'));
   await (await chooser).setFiles({ name: picture, mimeType: 'image/png', buffer: fixture(picture) });
 }
 
@@ -54,7 +54,7 @@ test('an uncertified driver certifies his identity and his driving licence', (t)
     await page.getByTestId('my_info.vehicle.value').filter({ hasText: '未选择车辆' }).waitFor();
 
     // identity form: portrait side recognised into the fields
-    await page.getByTestId('my_info.identity').click();
+    await tap(page.getByTestId('my_info.identity'));
     await waitForPath(page, '/PersonalInfoPage');
     await page.getByTestId('personal_info.photo.faceIdCard').waitFor({ timeout: 15_000 });
     await shootThroughAlbum(page, 'personal_info.photo.faceIdCard', 'front-identity-card.png');
@@ -76,20 +76,20 @@ test('an uncertified driver certifies his identity and his driving licence', (t)
 
     // emergency contact from the address book (the stub's stand-in): a pick closed without a choice changes nothing, then a contact
     stub.script(PICK_CONTACT, ok(null), 1);
-    await page.getByTestId('personal_info.contacts').click();
+    await tap(page.getByTestId('personal_info.contacts'));
     await until(() => stub.requests(PICK_CONTACT).length === 1);
     await page.waitForTimeout(600);
     assert.equal(await page.getByTestId('personal_info.contact_name.input').inputValue(), '');
-    await page.getByTestId('personal_info.contacts').click();
+    await tap(page.getByTestId('personal_info.contacts'));
     await page.waitForFunction(() => (document.querySelector('[data-testid="personal_info.contact_phone.input"]') as HTMLInputElement | null)?.value === '13700000000');
     assert.equal(await page.getByTestId('personal_info.contact_name.input').inputValue(), '王五');
     await shot(page, 'filled_form');
 
     // submit through the face capture
-    await page.getByTestId('personal_info.submit').click();
+    await tap(page.getByTestId('personal_info.submit'));
     await page.getByTestId('face_capture.shoot').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(800);
-    await page.getByTestId('face_capture.shoot').click();
+    await tap(page.getByTestId('face_capture.shoot'));
     await waitForPath(page, '/MyInfoListPage', 20_000);
     await hubLabel(page, 'identity', '审核中');
     const [submitted] = stub.requests(SUBMIT_ID);
@@ -101,22 +101,22 @@ test('an uncertified driver certifies his identity and his driving licence', (t)
     assert.notEqual(body.id_card_back_ocr_uuid, '');
 
     // reopened: under review, read-only
-    await page.getByTestId('my_info.identity').click();
+    await tap(page.getByTestId('my_info.identity'));
     await page.getByText('信息正在审核中，请耐心等候').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('personal_info.family_name.input').isEditable(), false);
     assert.equal(await page.getByTestId('personal_info.submit').count(), 0);
-    await page.getByTestId('personal_info.app_bar.back').click();
+    await tap(page.getByTestId('personal_info.app_bar.back'));
     await waitForPath(page, '/MyInfoListPage');
 
     // driving licence: the front recognised into class and dates
-    await page.getByTestId('my_info.license').click();
+    await tap(page.getByTestId('my_info.license'));
     await waitForPath(page, '/DrivingInfoPage');
     await page.getByTestId('driving_info.photo.drivingLicenseFront').waitFor({ timeout: 15_000 });
     await shootThroughAlbum(page, 'driving_info.photo.drivingLicenseFront', 'driving-info-card.png');
     await page.getByTestId('camera_image').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByTestId('driving_info.date.start.text').filter({ hasText: '2022-06-01' }).waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('driving_info.class.input').inputValue(), 'A2');
-    await page.getByTestId('driving_info.submit').click();
+    await tap(page.getByTestId('driving_info.submit'));
     await waitForPath(page, '/MyInfoListPage', 20_000);
     await hubLabel(page, 'license', '审核中');
     assert.equal((stub.requests(SUBMIT_LICENSE)[0].body as Record<string, string>).driving_license_class, 'A2');

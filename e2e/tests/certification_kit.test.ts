@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { artifactPath, scrollUntilVisible, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, signIn, waitForPath, withApp, tap } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -14,7 +14,7 @@ test('a licence card shoots with the camera, uploads, is recognised and shows "�
     await scrollUntilVisible(null, card);
     assert.equal(await page.getByTestId('image_upload.vehicleLicenseFront.label').textContent(), '上传行驶证正面');
     await page.screenshot({ path: artifactPath('certification_kit_card_empty.png') });
-    await card.click();
+    await tap(card);
 
     await page.getByTestId('camera_image').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('camera_image.title').textContent(), '拍摄行驶证正面照片');
@@ -23,10 +23,10 @@ test('a licence card shoots with the camera, uploads, is recognised and shows "�
       const v = document.querySelector('video');
       return !!v && v.readyState >= 2 && v.videoWidth > 0;
     }, undefined, { timeout: 15_000 });
-    await page.getByTestId('camera_image.flash').click();
+    await tap(page.getByTestId('camera_image.flash'));
     await page.getByTestId('camera_image.flash.lamp-show').waitFor();
     await page.screenshot({ path: artifactPath('certification_kit_camera.png') });
-    await page.getByTestId('camera_image.shutter').click();
+    await tap(page.getByTestId('camera_image.shutter'));
 
     await page.getByTestId('image_upload.vehicleLicenseFront.status').filter({ hasText: '已上传' }).waitFor({ timeout: 20_000 });
     await page.getByTestId('camera_image').waitFor({ state: 'detached', timeout: 10_000 });
@@ -52,7 +52,7 @@ test('"使用该辆车" on the vehicle list moves the in-use layout', (t) =>
 
     const use = page.getByTestId('vehicle_list.item.VI0002.status');
     assert.equal(await page.getByTestId('vehicle_list.item.VI0002.status.label').textContent(), '使用该辆车');
-    await use.click();
+    await tap(use);
     await page.getByTestId('vehicle_list.item.VI0002.in_use').waitFor({ timeout: 10_000 });
     await page.getByTestId('vehicle_list.item.VI0001.idle').waitFor();
     await page.waitForTimeout(300);
@@ -68,13 +68,13 @@ test('"/VehicleTypePage" → "确认选择" replaces itself by the vehicle form 
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/VehicleTypePage?from=e2e`);
-    await page.getByTestId('vehicle_type.type.3').click({ timeout: 20_000 });
-    await page.getByTestId('vehicle_type.length.224').click();
-    await page.getByTestId('vehicle_type.spec.21').click();
-    await page.getByTestId('vehicle_type_page.next').click();
+    await tap(page.getByTestId('vehicle_type.type.3'), { timeout: 20_000 });
+    await tap(page.getByTestId('vehicle_type.length.224'));
+    await tap(page.getByTestId('vehicle_type.spec.21'));
+    await tap(page.getByTestId('vehicle_type_page.next'));
     await page.getByText('确认选择').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: artifactPath('certification_kit_type_dialog.png') });
-    await page.getByText('确认选择').click();
+    await tap(page.getByText('确认选择'));
 
     await waitForPath(page, '/VehicleInfoPage');
     const params = Object.fromEntries(new URL(page.url()).searchParams);

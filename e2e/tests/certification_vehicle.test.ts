@@ -22,7 +22,7 @@ async function documentByAlbum(page: Page, kind: string): Promise<void> {
   await scrollUntilVisible(null, card);
   await tap(card);
   await page.getByTestId('camera_image').waitFor({ timeout: 15_000 });
-  await pickFromAlbum(page, () => page.getByTestId('camera_image.album').click());
+  await pickFromAlbum(page, () => tap(page.getByTestId('camera_image.album')));
   await page.getByTestId(`image_upload.${kind}.status`).filter({ hasText: '已上传' }).waitFor({ timeout: 20_000 });
   await page.getByTestId('camera_image').waitFor({ state: 'detached', timeout: 10_000 });
 }
@@ -66,7 +66,7 @@ test('a vehicle is added from the list with its documents and shows under review
     const vehiclePhoto = page.getByTestId('image_upload.vehicleImage');
     await scrollUntilVisible(null, vehiclePhoto);
     await tap(vehiclePhoto);
-    await pickFromAlbum(page, () => page.getByTestId('vehicle_photo.gallery').click());
+    await pickFromAlbum(page, () => tap(page.getByTestId('vehicle_photo.gallery')));
     await page.getByTestId('image_upload.vehicleImage.status').filter({ hasText: '已上传' }).waitFor({ timeout: 20_000 });
 
     const axle = page.getByTestId('vehicle_info.insurance.axle');

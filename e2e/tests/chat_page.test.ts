@@ -22,7 +22,7 @@ const shot = (page: Page, name: string) => checkScreen(page, `chat_page_${name}`
 test('the chat: history, a text, a reply and a receipt, an order, a picture, a place, older pages; a card swiped to 删除', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/im' }, async ({ page, stub, pageErrors }) => {
     await signIn(page, DRIVER_PHONE);
-    await page.getByTestId(`kit.im.partner.${SHIPPER}`).click({ timeout: 20_000 });
+    await tap(page.getByTestId(`kit.im.partner.${SHIPPER}`), { timeout: 20_000 });
     await waitForPath(page, '/MessageDetailPage', 20_000);
 
     await page.getByTestId('chat_page.title.count').filter({ hasText: '关联2个订单' }).waitFor({ timeout: 20_000 });
@@ -35,7 +35,7 @@ test('the chat: history, a text, a reply and a receipt, an order, a picture, a p
     // a text: sending, then sent and unread by the partner
     const before = stub.im.messages().length;
     await typeInto(page.getByTestId('chat.input.field'), '你好');
-    await page.getByTestId('chat.input.send').click();
+    await tap(page.getByTestId('chat.input.send'));
     await page.getByTestId('chat').getByText('你好', { exact: true }).waitFor({ timeout: 10_000 });
     await page.locator('[data-testid$=".read"]').filter({ hasText: '未读' }).first().waitFor({ timeout: 10_000 });
     await page.locator('[data-testid$=".sending"]').first().waitFor({ state: 'detached', timeout: 10_000 });
@@ -60,28 +60,28 @@ test('the chat: history, a text, a reply and a receipt, an order, a picture, a p
     }
     await checkScreen(page, 'chat_page_3b_more_panel');
     await tap(page.getByTestId('chat.input.action.order'));
-    await page.getByTestId('chat.order_sheet.0.send').click({ timeout: 10_000 });
+    await tap(page.getByTestId('chat.order_sheet.0.send'), { timeout: 10_000 });
     await page.waitForFunction((n) => [...document.querySelectorAll('div')].filter((d) => d.childElementCount === 0 && d.textContent === '我要沟通这个订单').length > n, cards, { timeout: 10_000 });
     await shot(page, '4_order');
 
     // the related-order header folds open from the title
-    await page.getByTestId('chat_page.title').click();
+    await tap(page.getByTestId('chat_page.title'));
     await page.getByTestId('chat_page.title.fold').filter({ hasText: '收起' }).waitFor();
     await page.getByTestId('chat.orders.0').waitFor();
     await shot(page, '5_orders');
-    await page.getByTestId('chat.orders.mask').click();
+    await tap(page.getByTestId('chat.orders.mask'));
     await page.getByTestId('chat_page.title.fold').filter({ hasText: '展开' }).waitFor();
 
     // a picture opens in the viewer
-    await page.locator('[data-testid$=".bubble"]').filter({ has: page.locator('[data-testid^="chat.bubble.image"]') }).first().click();
+    await tap(page.locator('[data-testid$=".bubble"]').filter({ has: page.locator('[data-testid^="chat.bubble.image"]') }).first());
     await page.getByTestId('photo_preview').waitFor({ timeout: 10_000 });
     await shot(page, '6_photo');
-    await page.getByTestId('photo_preview').click();
+    await tap(page.getByTestId('photo_preview'));
     await page.getByTestId('photo_preview').waitFor({ state: 'detached', timeout: 10_000 });
 
     // a place from the send-location page comes back as a location message
-    await page.getByTestId('chat.input.more').click();
-    await page.getByTestId('chat.input.action.location').click();
+    await tap(page.getByTestId('chat.input.more'));
+    await tap(page.getByTestId('chat.input.action.location'));
     await waitForPath(page, '/LocationSearchPage');
     // the web map reports its centre at rest after a drag (the phone's map also after loading)
     await page.mouse.move(187, 300);
@@ -91,20 +91,20 @@ test('the chat: history, a text, a reply and a receipt, an order, a picture, a p
     const place = page.getByTestId('location_search.place.0');
     await place.waitFor({ timeout: 20_000 });
     const placeName = (await place.locator('div[dir="auto"]').first().textContent())?.trim() ?? '';
-    await place.click();
+    await tap(place);
     await page.getByTestId('location_search.place.0.selected').waitFor();
     await shot(page, '7_place');
-    await page.getByTestId('location_search.send').click();
+    await tap(page.getByTestId('location_search.send'));
     await waitForPath(page, '/MessageDetailPage', 20_000);
     const sentPlace = page.locator('[data-testid$=".bubble"]').filter({ hasText: placeName }).last();
     await sentPlace.waitFor({ timeout: 15_000 });
 
     // the location message opens the navigation page with the place
-    await sentPlace.click();
+    await tap(sentPlace);
     await waitForPath(page, '/NavigationLocationPage');
     assert.equal((await page.getByTestId('navigation_location.name').textContent())?.trim(), placeName);
     await shot(page, '8_navigation');
-    await page.getByTestId('navigation_location.close').first().click();
+    await tap(page.getByTestId('navigation_location.close').first());
     await waitForPath(page, '/MessageDetailPage');
 
     // more than a page from the partner; opened again, the chat shows the newest page and
@@ -114,7 +114,7 @@ test('the chat: history, a text, a reply and a receipt, an order, a picture, a p
     await page.getByTestId('chat.history.top').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
     await page.goBack();
-    await page.getByTestId(`kit.im.partner.${SHIPPER}`).click({ timeout: 15_000 });
+    await tap(page.getByTestId(`kit.im.partner.${SHIPPER}`), { timeout: 15_000 });
     await waitForPath(page, '/MessageDetailPage');
     await page.getByTestId('chat').getByText(`新消息${MORE - 1}`, { exact: true }).waitFor({ timeout: 15_000 });
     const history = page.getByTestId('chat.history');
@@ -141,7 +141,7 @@ test('the chat: history, a text, a reply and a receipt, an order, a picture, a p
     const remove = page.getByTestId('message_list.conversation.1000120103.swipe.action');
     await page.waitForTimeout(300);
     await shot(page, '10_swiped');
-    await remove.click();
+    await tap(remove);
     await other.waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId(`message_list.conversation.${CONVERSATION}`).waitFor();
     assert.deepEqual(pageErrors, []);

@@ -10,7 +10,7 @@ import { LETTER_SCRIPT_PATH, addedPayees } from '../../stub-platform/routes/paye
 import { payOutcomes } from '../../stub-platform/routes/pay.ts';
 import { smsDomain } from '../../stub-platform/routes/sms.ts';
 import type { RouteContext } from '../../stub-platform/registry.ts';
-import { checkScreen, signIn, typeInto, withApp } from '../harness.ts';
+import { checkScreen, signIn, typeInto, withApp, tap } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -35,13 +35,13 @@ test('security deposit: 100 paid in through WeChat, then taken out again', (t) =
     await page.getByTestId('security_deposit.record.0').waitFor({ timeout: 15_000 });
     await shot(page, 'page');
 
-    await page.getByTestId('security_deposit.pay').click();
+    await tap(page.getByTestId('security_deposit.pay'));
     await page.getByTestId('pay_deposit').waitFor({ timeout: 15_000 });
     await waitText(page, 'pay_deposit.balance', '0元');
     await typeInto(page.getByTestId('pay_deposit.amount.input'), '100');
     await page.waitForTimeout(300);
     await shot(page, 'sheet');
-    await page.getByTestId('pay_deposit.confirm').click();
+    await tap(page.getByTestId('pay_deposit.confirm'));
     // the sheet closes once the platform reports the order paid (first result call 2 s after the order)
     await page.getByTestId('pay_deposit').waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(payOutcomes({ state: stub.state } as RouteContext).length, 1);
@@ -52,9 +52,9 @@ test('security deposit: 100 paid in through WeChat, then taken out again', (t) =
     await page.waitForTimeout(600); // the dialog and the list's refresh header have faded
     await shot(page, 'paid');
 
-    await page.getByTestId('security_deposit.refund').click();
+    await tap(page.getByTestId('security_deposit.refund'));
     await page.getByTestId('security_deposit.refund_dialog.content').getByText('确认取出保证金吗？').waitFor();
-    await page.getByTestId('security_deposit.refund_dialog.confirm').click();
+    await tap(page.getByTestId('security_deposit.refund_dialog.confirm'));
     await waitText(page, 'security_deposit.balance', '0');
     await waitText(page, 'security_deposit.record.0.amount', '-100');
     assert.equal(stub.requests('/fund/mobile/driver/cashPledge/refund').length, 1);
@@ -64,9 +64,9 @@ test('security deposit: 100 paid in through WeChat, then taken out again', (t) =
   }));
 
 async function addProof(page: Page, slot: string): Promise<void> {
-  await page.getByTestId(`search_collection.proof.${slot}.add`).click();
+  await tap(page.getByTestId(`search_collection.proof.${slot}.add`));
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await page.getByTestId('image_picker.gallery').click();
+  await tap(page.getByTestId('image_picker.gallery'));
   await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: PHOTO });
   await page.getByTestId(`search_collection.proof.${slot}.photo.0`).waitFor({ timeout: 15_000 });
 }
@@ -81,11 +81,11 @@ test('payee: a non-member added through search, form, letter and SMS code; the l
     await shot(page, 'no_payee');
 
     // step 0: the number belongs to no platform user
-    await page.getByTestId('add_collection.card').click();
+    await tap(page.getByTestId('add_collection.card'));
     await page.getByTestId('search_collection.step0').waitFor({ timeout: 15_000 });
     await page.getByTestId('search_collection.app_bar.title').getByText('搜索收款账号').waitFor();
     await typeInto(page.getByTestId('search_collection.phone.input'), NEW_PAYEE);
-    await page.getByTestId('search_collection.search').click();
+    await tap(page.getByTestId('search_collection.search'));
 
     // step 1: the two name parts and the red note
     await page.getByTestId('search_collection.family_name').waitFor({ timeout: 10_000 });
@@ -100,29 +100,29 @@ test('payee: a non-member added through search, form, letter and SMS code; the l
     await shot(page, 'form');
 
     // the letter: five seconds before it may be acknowledged
-    await page.getByTestId('search_collection.form_next').click();
+    await tap(page.getByTestId('search_collection.form_next'));
     await page.getByTestId('payee_letter.box').waitFor({ timeout: 10_000 });
     assert.match(await textOf(page, 'payee_letter.ack'), /^我已知晓（[45]s）$/);
-    await page.getByTestId('payee_letter.ack').click();
+    await tap(page.getByTestId('payee_letter.ack'));
     assert.equal(await page.getByTestId('search_collection.step2').count(), 0);
     const frame = page.getByTestId('payee_letter.page.frame');
     assert.equal(await frame.getAttribute('sandbox'), '');
     await page.frameLocator('[data-testid="payee_letter.page.frame"]').getByText('scripts off').waitFor({ timeout: 10_000 });
     await waitText(page, 'payee_letter.ack', '我已知晓');
     await shot(page, 'letter');
-    await page.getByTestId('payee_letter.ack').click();
+    await tap(page.getByTestId('payee_letter.ack'));
 
     // step 2: the record read-only, the letter named, the SMS code
     await page.getByTestId('search_collection.step2').waitFor({ timeout: 10_000 });
     await page.getByTestId('search_collection.letter_link').getByText('《司机代收授权书》').waitFor();
     await shot(page, 'confirm');
-    await page.getByTestId('search_collection.confirm').click();
+    await tap(page.getByTestId('search_collection.confirm'));
     await page.getByTestId('payee_sms.box').waitFor({ timeout: 10_000 });
-    await page.getByTestId('payee_sms.send').click();
+    await tap(page.getByTestId('payee_sms.send'));
     await page.getByTestId('payee_sms.sent').waitFor({ timeout: 10_000 });
     await typeInto(page.getByTestId('payee_sms.code.input'), '123456');
     await shot(page, 'sms');
-    await page.getByTestId('payee_sms.confirm').click();
+    await tap(page.getByTestId('payee_sms.confirm'));
 
     // the sheet closes and the tab shows the payee under review
     await page.getByTestId('search_collection').waitFor({ state: 'detached', timeout: 15_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync, crc32 } from 'node:zlib';
-import { artifactPath, hideAndShow, scrollUntilVisible, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, hideAndShow, scrollUntilVisible, signIn, waitForPath, withApp, tap } from '../harness.ts';
 
 // The H5 site of the development environment is the stub itself: shared order texts carry its origin.
 
@@ -58,7 +58,7 @@ test('a share text copied elsewhere is offered on resume, and "查看" opens the
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '', 'the clipboard was emptied');
     await page.screenshot({ path: artifactPath('device_clipboard_dialog.png') });
 
-    await page.getByTestId('clipboard_order.confirm').click();
+    await tap(page.getByTestId('clipboard_order.confirm'));
     await waitForPath(page, '/BookingDetailPage');
     assert.equal(new URL(page.url()).searchParams.get('taskNo'), 'T202405010002');
 
@@ -88,10 +88,10 @@ test('an album image is compressed, uploaded to the object store, and its addres
     const open = page.getByTestId('kit.device.upload.open');
     await open.waitFor({ timeout: 20_000 });
     await scrollUntilVisible(null, open);
-    await open.click();
+    await tap(open);
     // the web picker is a file input: its chooser gets the file
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-    await page.getByTestId('image_picker.gallery').click();
+    await tap(page.getByTestId('image_picker.gallery'));
     const png = gradientPng(640, 480);
     await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png });
 
@@ -115,7 +115,7 @@ test('the camera page photographs with the camera, uploads, and closes with the 
     const open = page.getByTestId('kit.device.camera.open');
     await open.waitFor({ timeout: 20_000 });
     await scrollUntilVisible(null, open);
-    await open.click();
+    await tap(open);
     await waitForPath(page, '/CustomCameraView');
     assert.equal(await page.getByTestId('custom_camera.hint').textContent(), '请将证件放入框内');
     await page.waitForFunction(() => {
@@ -123,11 +123,11 @@ test('the camera page photographs with the camera, uploads, and closes with the 
       return !!v && v.readyState >= 2 && v.videoWidth > 0;
     }, undefined, { timeout: 15_000 });
 
-    await page.getByTestId('custom_camera.flash').click();
+    await tap(page.getByTestId('custom_camera.flash'));
     await page.getByTestId('custom_camera.flash.torch').waitFor();
     await page.screenshot({ path: artifactPath('device_camera_page.png') });
 
-    await page.getByTestId('custom_camera.shutter').click();
+    await tap(page.getByTestId('custom_camera.shutter'));
     await waitForPath(page, '/__dev/kit', 20_000);
     const result = page.getByTestId('kit.device.camera.result');
     await result.filter({ hasText: /^http/ }).waitFor({ timeout: 10_000 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { artifactPath, scrollUntilVisible, signIn, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, signIn, withApp, tap } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 
@@ -13,7 +13,7 @@ test('the IM session starts and lists the conversations from the chat database i
     const start = page.getByTestId('kit_gallery.im.start');
     await start.waitFor({ state: 'attached', timeout: 20_000 });
     await scrollUntilVisible(null, start);
-    await start.click();
+    await tap(start);
     await page.getByTestId('kit_gallery.im.status').filter({ hasText: '已登录' }).waitFor({ timeout: 20_000 });
     const rows = page.locator('[data-testid^="kit_gallery.im.row."]');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="kit_gallery.im.row."]').length === 3, undefined, { timeout: 20_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, scrollUntilVisible, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, withApp, tap } from '../harness.ts';
 
 const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
 
@@ -35,14 +35,14 @@ test('the kit gallery draws the basic components at the design size', (t) =>
 test('a toast replaces the one on screen and runs its onClose', (t) =>
   withApp(t, KIT, async ({ page }) => {
     await openKit(page);
-    await page.getByTestId('kit.toast.show_a').click();
+    await tap(page.getByTestId('kit.toast.show_a'));
     await page.getByTestId('vq_toast.text').filter({ hasText: '第一条提示' }).waitFor();
-    await page.getByTestId('kit.toast.show_b').click();
+    await tap(page.getByTestId('kit.toast.show_b'));
     await page.getByTestId('vq_toast.text').filter({ hasText: '第二条提示' }).waitFor();
     assert.deepEqual(await toastTexts(page), ['第二条提示']);
     assert.equal(await page.getByTestId('kit.toast.closed_a').textContent(), '提示 A 已关闭 1 次');
     // the page below still takes taps while a toast is shown
-    await page.getByTestId('kit.toast.show_a').click();
+    await tap(page.getByTestId('kit.toast.show_a'));
     assert.deepEqual(await toastTexts(page), ['第一条提示']);
     await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await page.getByTestId('kit.toast.closed_a').textContent(), '提示 A 已关闭 2 次');
@@ -51,22 +51,22 @@ test('a toast replaces the one on screen and runs its onClose', (t) =>
 test('a queued second dialog appears only after the first one closed', (t) =>
   withApp(t, KIT, async ({ page }) => {
     await openKit(page);
-    await page.getByTestId('kit.dialog.show_two').click();
+    await tap(page.getByTestId('kit.dialog.show_two'));
     await page.getByTestId('kit.dialog.first.title').waitFor();
     assert.equal(await page.getByTestId('kit.dialog.second.title').count(), 0);
     // the dialog's layer takes the taps meant for the page below
-    await page.getByTestId('kit.dialog.first.background').click({ position: { x: 20, y: 20 } });
+    await tap(page.getByTestId('kit.dialog.first.background'), { at: { x: 20, y: 20 } });
     assert.equal(await page.getByTestId('kit.dialog.first.title').count(), 1, 'a dialog with a button ignores background taps');
 
-    await page.getByTestId('kit.dialog.first.confirm').click();
+    await tap(page.getByTestId('kit.dialog.first.confirm'));
     await page.getByTestId('kit.dialog.second.title').waitFor();
     await page.getByTestId('kit.dialog.first.title').waitFor({ state: 'detached', timeout: 2000 });
-    await page.getByTestId('kit.dialog.second.cancel').click();
+    await tap(page.getByTestId('kit.dialog.second.cancel'));
     await page.getByTestId('kit.dialog.second.title').waitFor({ state: 'detached', timeout: 2000 });
 
     // a withdrawn dialog is never shown
-    await page.getByTestId('kit.dialog.withdraw').click();
-    await page.getByTestId('kit.dialog.kept.confirm').click();
+    await tap(page.getByTestId('kit.dialog.withdraw'));
+    await tap(page.getByTestId('kit.dialog.kept.confirm'));
     await page.getByTestId('kit.dialog.kept.title').waitFor({ state: 'detached', timeout: 2000 });
     assert.equal(await page.getByTestId('kit.dialog.withdrawn.title').count(), 0);
   }));
@@ -80,7 +80,7 @@ test('the busy overlay becomes visible only after 1 s and lets taps through unti
     const tapProbe = () => page.mouse.click(probe.x + probe.width / 2, probe.y + probe.height / 2);
 
     const started = Date.now();
-    await page.getByTestId('kit.loading.show').click();
+    await tap(page.getByTestId('kit.loading.show'));
     await page.waitForTimeout(400);
     assert.equal(await loadingOpacity(page), 0);
     await tapProbe();
@@ -106,7 +106,7 @@ test('the busy overlay becomes visible only after 1 s and lets taps through unti
     assert.equal(await probes.textContent(), '计数 2');
 
     // an operation shorter than a second never shows anything
-    await page.getByTestId('kit.loading.quick').click();
+    await tap(page.getByTestId('kit.loading.quick'));
     let highest = 0;
     for (let i = 0; i < 15; i++) {
       highest = Math.max(highest, (await loadingOpacity(page)) ?? 0);
@@ -118,17 +118,17 @@ test('the busy overlay becomes visible only after 1 s and lets taps through unti
 test('the bottom sheet and the standard dialog are routes above the page, which stays visible', (t) =>
   withApp(t, KIT, async ({ page }) => {
     await openKit(page);
-    await page.getByTestId('kit.sheet.show').click();
+    await tap(page.getByTestId('kit.sheet.show'));
     await page.getByTestId('bottom_sheet.title').filter({ hasText: '选择车长' }).waitFor();
     assert.ok(await page.getByTestId('kit.sheet.show').isVisible(), 'the page below is still drawn');
     assert.notEqual(new URL(page.url()).pathname, '/__dev/kit');
-    await page.getByTestId('kit.sheet.option.9.6米').click();
+    await tap(page.getByTestId('kit.sheet.option.9.6米'));
     await page.waitForURL((url) => url.pathname === '/__dev/kit', { timeout: 5000 });
     await page.getByTestId('bottom_sheet').waitFor({ state: 'detached', timeout: 5000 });
 
-    await page.getByTestId('kit.std_dialog.show').click();
+    await tap(page.getByTestId('kit.std_dialog.show'));
     await page.getByText('确认提现').waitFor();
     assert.match((await page.getByTestId('kit.std_dialog.card').textContent()) ?? '', /提现 1234\.56 元/);
-    await page.getByTestId('kit.std_dialog.outside').click({ position: { x: 10, y: 10 } });
+    await tap(page.getByTestId('kit.std_dialog.outside'), { at: { x: 10, y: 10 } });
     await page.getByTestId('kit.std_dialog').waitFor({ state: 'detached', timeout: 5000 });
   }));

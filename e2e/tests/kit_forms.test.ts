@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, scrollUntilVisible, slideCaptcha, typeInto, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, slideCaptcha, typeInto, withApp, tap } from '../harness.ts';
 
 const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
 const SMS = '/common/sms/captcha';
@@ -18,13 +18,13 @@ test('the SMS button checks the phone, passes the captcha the platform asks for,
     await openForms(page);
     assert.equal(await label(page), '获取验证码');
 
-    await page.getByTestId('kit.sms.send').click();
+    await tap(page.getByTestId('kit.sms.send'));
     await page.getByTestId('vq_toast.text').filter({ hasText: '手机号码不能为空' }).waitFor();
     assert.equal(stub.requests(SMS).length, 0);
 
     await typeInto(page.getByTestId('kit.sms.phone.input'), '13800138000');
     await page.waitForTimeout(600); // the button takes one tap per 500 ms
-    await page.getByTestId('kit.sms.send').click();
+    await tap(page.getByTestId('kit.sms.send'));
 
     // the platform refuses the first send of this phone with 1000100: the captcha comes up
     await page.getByTestId('captcha.sheet').waitFor({ timeout: 10_000 });
@@ -53,7 +53,7 @@ test('the SMS button checks the phone, passes the captcha the platform asks for,
     assert.ok(seconds >= 56 && seconds <= 58, `counting down: ${seconds}`);
 
     // pressing while counting sends nothing
-    await page.getByTestId('kit.sms.send').click();
+    await tap(page.getByTestId('kit.sms.send'));
     await page.waitForTimeout(300);
     assert.equal(stub.requests(SMS).length, 2);
     await page.getByTestId('kit_gallery.forms').screenshot({ path: artifactPath('kit_forms_section.png') });
@@ -64,9 +64,9 @@ test('closing the captcha sends nothing more and leaves the button idle', (t) =>
   withApp(t, KIT, async ({ page, stub }) => {
     await openForms(page);
     await typeInto(page.getByTestId('kit.sms.phone.input'), '13900139000');
-    await page.getByTestId('kit.sms.send').click();
+    await tap(page.getByTestId('kit.sms.send'));
     await page.getByTestId('captcha.sheet').waitFor({ timeout: 10_000 });
-    await page.getByTestId('captcha.close').click();
+    await tap(page.getByTestId('captcha.close'));
     await page.getByTestId('captcha.sheet').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     assert.equal(stub.requests(SMS).length, 1);
@@ -76,12 +76,12 @@ test('closing the captcha sends nothing more and leaves the button idle', (t) =>
 test('the keypad reports exact fen and the code cells keep letters and digits only', (t) =>
   withApp(t, KIT, async ({ page }) => {
     await openForms(page);
-    for (const key of ['1', '.', '1', '5']) await page.getByTestId(`kit.keypad.key.${key}`).click();
+    for (const key of ['1', '.', '1', '5']) await tap(page.getByTestId(`kit.keypad.key.${key}`));
     assert.equal(await page.getByTestId('kit.keypad.fen').textContent(), '输入 115 分');
-    await page.getByTestId('kit.keypad.confirm').click();
+    await tap(page.getByTestId('kit.keypad.confirm'));
     assert.equal(await page.getByTestId('kit.keypad.confirmed').textContent(), '提现 115 分');
 
-    await page.getByTestId('kit.code.open').click();
+    await tap(page.getByTestId('kit.code.open'));
     const input = page.getByTestId('kit.code.cells.input');
     await input.waitFor();
     await input.pressSequentially('12,ab-3c', { delay: 20 });

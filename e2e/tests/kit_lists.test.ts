@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, scrollUntilVisible, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, withApp, tap } from '../harness.ts';
 
 const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
 const LIST = 'kit_lists.paged';
@@ -81,20 +81,20 @@ test('the plate keyboard types 粤B12345 and refuses a short plate', (t) =>
     await page.getByTestId('kit_gallery.lists').waitFor({ timeout: 20_000 });
     const open = page.getByTestId('kit_lists.plate.open');
     await scrollUntilVisible(null, open);
-    await open.click();
+    await tap(open);
     await page.getByTestId('plate_keyboard').waitFor();
-    const key = (k: string) => page.getByTestId(`plate_keyboard.key.${k}`).click();
+    const key = (k: string) => tap(page.getByTestId(`plate_keyboard.key.${k}`));
     await key('粤');
     // cell 1 takes letters only: a digit is dimmed and ignored
     await key('1');
     assert.equal(await page.getByTestId('plate_keyboard.cell.1').textContent(), '');
     for (const k of 'B1234') await key(k);
-    await page.getByTestId('plate_keyboard.confirm').click();
+    await tap(page.getByTestId('plate_keyboard.confirm'));
     await page.getByText('请输入正确的车牌号码').waitFor();
     assert.equal(await page.getByTestId('plate_keyboard').count(), 1, 'the sheet stays open');
     await key('5');
     await page.screenshot({ path: artifactPath('kit_lists_plate.png') });
-    await page.getByTestId('plate_keyboard.confirm').click();
+    await tap(page.getByTestId('plate_keyboard.confirm'));
     await page.getByTestId('plate_keyboard').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('kit_lists.plate.value').textContent(), '粤B12345');
     assert.deepEqual(pageErrors, []);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, waitForPath, withApp, tap } from '../harness.ts';
 
 // Screens and heavy modules come in chunks of their own, fetched the first
 // time they are needed: the camera page is a registered route with its own
@@ -81,7 +81,7 @@ test('a screen shows the loading page while its chunk downloads, the no-network 
     await page.getByTestId('lazy_screen.failed').waitFor({ timeout: 20_000 });
     await page.screenshot({ path: artifactPath('lazy_routes_failed.png') });
     blocked = false;
-    await page.getByTestId('lazy_screen.failed.retry').click();
+    await tap(page.getByTestId('lazy_screen.failed.retry'));
     await page.getByTestId('custom_camera.hint').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('lazy_screen.failed').count(), 0);
   }));

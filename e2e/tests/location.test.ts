@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, hideAndShow, scrollUntilVisible, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, hideAndShow, scrollUntilVisible, signIn, waitForPath, withApp, tap } from '../harness.ts';
 
 const PAST_GUIDE = {
   isFirstInstall: true,
@@ -23,13 +23,13 @@ test('the second listener runs the background check: the dialog names the missin
     await page.evaluate(() => window.__vorelaLocation!.setPermission('systemAlertWindow', 'granted'));
     await scrollUntilVisible(null, page.getByTestId('kit_gallery.location'));
 
-    await page.getByTestId('kit.location.fix').click();
+    await tap(page.getByTestId('kit.location.fix'));
     await page.getByTestId('kit.location.fix.result').filter({ hasText: 'cityId 440300' }).waitFor({ timeout: 15_000 });
 
     // the first listener takes the first fix and starts the poller; the second one runs the check
-    await page.getByTestId('kit.location.listen.add').click();
+    await tap(page.getByTestId('kit.location.listen.add'));
     await page.getByTestId('kit.location.listen.heard.0').waitFor({ timeout: 15_000 });
-    await page.getByTestId('kit.location.listen.add').click();
+    await tap(page.getByTestId('kit.location.listen.add'));
     const dialog = page.getByTestId('permission_dialog');
     await dialog.waitFor({ timeout: 15_000 });
     assert.ok(await dialog.getByText('请开启权限！').isVisible());
@@ -40,15 +40,15 @@ test('the second listener runs the background check: the dialog names the missin
     await page.screenshot({ path: artifactPath('location_permission_dialog.png') });
 
     // "去开启" leads to the settings; there the driver allows it and comes back
-    await page.getByTestId('permission_dialog.row.location').click();
+    await tap(page.getByTestId('permission_dialog.row.location'));
     const opened = await page.evaluate(() => window.__vorelaLocation!.count('openAppSettings'));
     assert.equal(opened, 1);
     await page.evaluate(() => window.__vorelaLocation!.setPermission('locationAlways', 'granted'));
     await hideAndShow(page);
     await dialog.waitFor({ state: 'detached', timeout: 15_000 });
 
-    await page.getByTestId('kit.location.listen.remove').click();
-    await page.getByTestId('kit.location.listen.remove').click();
+    await tap(page.getByTestId('kit.location.listen.remove'));
+    await tap(page.getByTestId('kit.location.listen.remove'));
     await page.getByTestId('kit.location.listen.ids').filter({ hasText: '无监听' }).waitFor();
     await waitForPath(page, '/__dev/kit');
     assert.deepEqual(pageErrors, []);

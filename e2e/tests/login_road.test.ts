@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SIGN_PROTOCOL_PATH } from '../../stub-platform/routes/protocol.ts';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { checkScreen, slideCaptcha, tap, typeInto, waitForConsole, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, slideCaptcha, tap, waitTappable, typeInto, waitForConsole, waitForPath, withApp } from '../harness.ts';
 
 const SMS = '/common/sms/captcha';
 const LOGIN = '/account/common/login';
@@ -18,7 +18,7 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     await page.getByTestId('service_agreement.text').waitFor({ timeout: 20_000 });
     assert.match(String(await page.getByTestId('service_agreement.text').textContent()), /《服务协议》、《沃岚司机隐私政策》的全部条款/);
     await checkScreen(page, 'login_road_1_agreement');
-    await page.getByTestId('service_agreement.agree').click();
+    await tap(page.getByTestId('service_agreement.agree'));
 
     await waitForPath(page, '/GuidePage');
     await page.getByTestId('guide.picture.0').waitFor({ timeout: 20_000 });
@@ -31,24 +31,24 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     assert.ok(swiper);
     await page.mouse.move(swiper.x + swiper.width / 2, swiper.y + swiper.height / 2);
     await page.mouse.wheel(swiper.width, 0);
-    await page.getByTestId('guide.start').click({ trial: true, timeout: 5_000 });
+    await waitTappable(page.getByTestId('guide.start'), { timeout: 5_000 });
     // no wrap-around: further swiping stays on the last picture
     await page.mouse.wheel(swiper.width, 0);
     await page.waitForTimeout(400);
     await checkScreen(page, 'login_road_3_guide_2');
-    await page.getByTestId('guide.start').click();
+    await tap(page.getByTestId('guide.start'));
 
     await waitForPath(page, '/LoginPage');
     await page.getByTestId('login.phone.input').waitFor({ timeout: 20_000 });
     assert.equal(await codeLabel(page), '获取验证码');
     await typeInto(page.getByTestId('login.phone.input'), PHONE);
-    await page.getByTestId('login.code_button').click();
+    await tap(page.getByTestId('login.code_button'));
     // the consent gate first: nothing is sent before it is accepted
     await page.getByTestId('login.consent.confirm').waitFor({ timeout: 10_000 });
     assert.match(String(await page.getByTestId('login.consent.text').textContent()), /请详细阅读并同意《.+》和《.+》/);
     assert.equal(stub.requests(SMS).length, 0);
     await checkScreen(page, 'login_road_4_consent');
-    await page.getByTestId('login.consent.confirm').click();
+    await tap(page.getByTestId('login.consent.confirm'));
 
     // the platform asks for the slider captcha on the first send of this phone
     await page.getByTestId('captcha.sheet').waitFor({ timeout: 10_000 });
@@ -63,7 +63,7 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     await checkScreen(page, 'login_road_6_countdown');
 
     await typeInto(page.getByTestId('login.code.input'), STUB_SMS_CODE);
-    await page.getByTestId('login.submit').click();
+    await tap(page.getByTestId('login.submit'));
     await waitForPath(page, '/NavigationBar');
     // the real shell: five tabs with the home tab selected, the hall in it, and the one-time guide
     await page.getByTestId('order_hall').waitFor({ timeout: 20_000 });

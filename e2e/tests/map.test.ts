@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, waitForConsole, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, waitForConsole, waitForPath, withApp, tap } from '../harness.ts';
 
 const MAP = { path: '/__dev/map', prefs: { isShowAgreement: true } };
 
@@ -25,18 +25,18 @@ test('the map lab draws a line, moves the truck, answers a tap, calculates and c
     await page.getByTestId('map_lab.status').filter({ hasText: '地图已加载' }).waitFor({ timeout: 20_000 });
     assert.match((await page.getByTestId('map.caption').textContent()) ?? '', /^离线地图 \d+\.\d{5},\d+\.\d{5} z12\.0/);
 
-    await page.getByTestId('map_lab.draw_line').click();
+    await tap(page.getByTestId('map_lab.draw_line'));
     await page.getByTestId('map_lab.status').filter({ hasText: '线路已绘制 21 点' }).waitFor();
     for (const title of ['装货地', '途经点', '卸货地']) await page.getByTestId(`map.marker.${title}`).waitFor();
     assert.equal(await page.getByTestId('map.line.0').count(), 1);
-    await page.getByTestId('map_lab.fit').click();
+    await tap(page.getByTestId('map_lab.fit'));
 
-    await page.getByTestId('map_lab.move_truck').click();
+    await tap(page.getByTestId('map_lab.move_truck'));
     await page.getByTestId('map.car').waitFor();
     const first = (await snapshot(page)).layers.car!;
     // the buttons take one tap per 500 ms
     await page.waitForTimeout(600);
-    await page.getByTestId('map_lab.move_truck').click();
+    await tap(page.getByTestId('map_lab.move_truck'));
     await page.getByTestId('map_lab.status').filter({ hasText: '货车在第 6 点' }).waitFor();
     const second = (await snapshot(page)).layers.car!;
     assert.notDeepEqual(second, first, 'the truck moved');
@@ -45,8 +45,8 @@ test('the map lab draws a line, moves the truck, answers a tap, calculates and c
     const box = (await page.getByTestId('map').boundingBox())!;
     await page.mouse.click(box.x + 100, box.y + 150);
     await page.getByTestId('map_lab.tapped').filter({ hasText: '点击 ' }).waitFor();
-    const tap = (await snapshot(page)).toApp.filter((c) => c.method === 'onMapClickListener').pop()!;
-    const tapped = JSON.parse(tap.arguments as string) as { latitude: number; longitude: number };
+    const mapTap = (await snapshot(page)).toApp.filter((c) => c.method === 'onMapClickListener').pop()!;
+    const tapped = JSON.parse(mapTap.arguments as string) as { latitude: number; longitude: number };
     assert.equal(await page.getByTestId('map_lab.tapped').textContent(), `点击 ${tapped.latitude.toFixed(6)},${tapped.longitude.toFixed(6)}`);
     const expected = await page.evaluate(
       ([x, y]) => {
@@ -57,10 +57,10 @@ test('the map lab draws a line, moves the truck, answers a tap, calculates and c
     );
     assert.ok(Math.abs(expected.latitude - tapped.latitude) < 1e-9 && Math.abs(expected.longitude - tapped.longitude) < 1e-9, 'the tapped point is the one under the finger');
 
-    await page.getByTestId('map_lab.calculate').click();
+    await tap(page.getByTestId('map_lab.calculate'));
     await page.getByTestId('map_lab.status').filter({ hasText: '算路成功 2 条' }).waitFor();
     await page.getByTestId('map.route.0.chosen').waitFor();
-    await page.getByTestId('map_lab.route.1').click();
+    await tap(page.getByTestId('map_lab.route.1'));
     await page.getByTestId('map.route.1.chosen').waitFor();
     const chosen = await snapshot(page);
     assert.equal(chosen.layers.chosenRoute, 1);
@@ -71,18 +71,18 @@ test('the map lab draws a line, moves the truck, answers a tap, calculates and c
     await page.screenshot({ path: artifactPath('map_lab.png') });
 
     // "取消" only closes the sheet
-    await page.getByTestId('map_lab.chooser').click();
-    await page.getByTestId('navigation_to_map.cancel').click();
+    await tap(page.getByTestId('map_lab.chooser'));
+    await tap(page.getByTestId('navigation_to_map.cancel'));
     await page.getByTestId('navigation_to_map').waitFor({ state: 'detached' });
     assert.equal(new URL(page.url()).pathname, '/__dev/map');
     await page.waitForTimeout(600);
 
-    await page.getByTestId('map_lab.chooser').click();
+    await tap(page.getByTestId('map_lab.chooser'));
     await page.getByTestId('navigation_to_map.header').waitFor();
     // the sheet slides in over 250 ms
     await page.waitForTimeout(400);
     await page.screenshot({ path: artifactPath('map_chooser.png') });
-    await page.getByTestId('navigation_to_map.inner').click();
+    await tap(page.getByTestId('navigation_to_map.inner'));
     await waitForPath(page, '/RouteNavigationPage');
     const line = await waitForConsole(app, (l) => l.includes('【route】Push, route:/RouteNavigationPage {'));
     // the points travel as their JSON texts, so the address keeps them across a reload

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, typeInto, waitForPath, withApp, tap } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -35,7 +35,7 @@ test('the shell shows the hall; the messages tab lists the conversations, follow
 
     // the dot shows before the tab was ever opened
     await page.getByTestId('navigation_bar.tab.message.dot').waitFor({ timeout: 20_000 });
-    await page.getByTestId('navigation_bar.tab.message').click();
+    await tap(page.getByTestId('navigation_bar.tab.message'));
     await page.getByTestId(`message_list.conversation.${CONVERSATION}`).waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId(`message_list.conversation.${CONVERSATION}.badge`).textContent(), '1');
     assert.equal(await page.locator('[data-testid^="message_list.conversation."][data-testid$=".badge"]').count(), 2);
@@ -50,11 +50,11 @@ test('the shell shows the hall; the messages tab lists the conversations, follow
     await page.getByTestId('navigation_bar.tab.message.dot').waitFor();
 
     // the chat: a text out, the partner's reply, then the partner's read receipt
-    await page.getByTestId(`message_list.conversation.${CONVERSATION}`).click();
+    await tap(page.getByTestId(`message_list.conversation.${CONVERSATION}`));
     await waitForPath(page, '/MessageDetailPage');
     assert.equal(new URL(page.url()).searchParams.get('friendId'), SHIPPER);
     await typeInto(page.getByTestId('chat.input.field'), '你好', { timeout: 20_000 });
-    await page.getByTestId('chat.input.send').click();
+    await tap(page.getByTestId('chat.input.send'));
     await page.getByTestId('chat').getByText('你好', { exact: true }).waitFor({ timeout: 10_000 });
     await page.locator('[data-testid$=".sending"]').first().waitFor({ state: 'detached', timeout: 10_000 });
     await until('the text at the platform', () => stub.im.messages().some((m) => m.from === '10001' && m.data.includes('你好')));
@@ -67,7 +67,7 @@ test('the shell shows the hall; the messages tab lists the conversations, follow
     await shot(page, '3_chat');
 
     // back on the tab: the card previews the reply and its badge is gone
-    await page.getByTestId('chat_page').getByTestId('head_app_bar.back').click();
+    await tap(page.getByTestId('chat_page').getByTestId('head_app_bar.back'));
     await waitForPath(page, '/NavigationBar');
     await page.getByTestId(`message_list.conversation.${CONVERSATION}.preview`).filter({ hasText: '收到，明天见' }).waitFor({ timeout: 15_000 });
     await page.getByTestId(`message_list.conversation.${CONVERSATION}.badge`).waitFor({ state: 'detached', timeout: 10_000 });
@@ -77,7 +77,7 @@ test('the shell shows the hall; the messages tab lists the conversations, follow
     stub.im.send(SHIPPER, '10001', { message_type: 'text', text: '几点到？' });
     await page.getByTestId(`message_list.conversation.${CONVERSATION}.badge`).filter({ hasText: '1' }).waitFor({ timeout: 15_000 });
     await page.getByTestId('navigation_bar.tab.message.dot').waitFor();
-    await page.getByTestId('message_list.read_all').click();
+    await tap(page.getByTestId('message_list.read_all'));
     await page.getByTestId('navigation_bar.tab.message.dot').waitFor({ state: 'detached', timeout: 5_000 });
     await until('read-all sent', () => stub.requests('/driver/mobile/driver/inbox/setIsRead').length === 1);
     assert.equal((stub.requests('/driver/mobile/driver/inbox/setIsRead')[0].body as { id?: string }).id, '0');
@@ -89,11 +89,11 @@ test('the shell shows the hall; the messages tab lists the conversations, follow
     await page.goto(`${stub.url}/NavigationBar?index=3`);
     await page.getByTestId('notice.category.service_notice.dot').waitFor({ timeout: 20_000 });
     await page.getByTestId('navigation_bar.tab.message.dot').waitFor({ timeout: 10_000 });
-    await page.getByTestId('notice.category.service_notice').click();
+    await tap(page.getByTestId('notice.category.service_notice'));
     await waitForPath(page, '/NoticeDetailPage');
     await page.getByTestId('notice.item.503.dot').waitFor({ timeout: 15_000 });
     const counts = stub.requests('/driver/mobile/driver/inbox/getUuidCategoryInfo').length;
-    await page.getByTestId('notice.item.503').click();
+    await tap(page.getByTestId('notice.item.503'));
     await page.getByTestId('notice.item.503.dot').waitFor({ state: 'detached', timeout: 5_000 });
     await until('read mark', () => stub.requests('/driver/mobile/driver/inbox/setIsRead').some((r) => (r.body as { id?: string }).id === '503'));
     await until('recount', () => stub.requests('/driver/mobile/driver/inbox/getUuidCategoryInfo').length > counts);
@@ -109,7 +109,7 @@ test('a notice category lists its notices by day; tapping an unread one clears i
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/NavigationBar?index=3`);
     await page.getByTestId('notice.category.service_notice.dot').waitFor({ timeout: 20_000 });
-    await page.getByTestId('notice.category.service_notice').click();
+    await tap(page.getByTestId('notice.category.service_notice'));
     await waitForPath(page, '/NoticeDetailPage');
     await page.getByTestId('notice.item.504').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('notice_detail.bar.title').textContent(), '服务通知');
@@ -118,7 +118,7 @@ test('a notice category lists its notices by day; tapping an unread one clears i
 
     const counts = stub.requests('/driver/mobile/driver/inbox/getUuidCategoryInfo').length;
     // an unread notice that switches to the task tab
-    await page.getByTestId('notice.item.503').click();
+    await tap(page.getByTestId('notice.item.503'));
     await page.getByTestId('notice.item.503.dot').waitFor({ state: 'detached', timeout: 5_000 });
     await until('read mark', () => stub.requests('/driver/mobile/driver/inbox/setIsRead').some((r) => (r.body as { id?: string }).id === '503'));
     await waitForPath(page, '/NavigationBar');

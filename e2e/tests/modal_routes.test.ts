@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, waitForPath, withApp, tap } from '../harness.ts';
 
 // With only the consent stored, a fresh start opens the agreement page first.
 const PREFS = { isShowAgreement: true };
@@ -24,7 +24,7 @@ for (const path of ['/__sheet', '/__dialog?id=7']) {
 
 test('a sheet has a clean path, and closes itself when a reload lost its content', (t) =>
   withApp(t, { prefs: PREFS, path: '/__dev/kit' }, async ({ page }) => {
-    await page.getByTestId('kit.sheet.show').click({ timeout: 20_000 });
+    await tap(page.getByTestId('kit.sheet.show'), { timeout: 20_000 });
     await page.getByTestId('bottom_sheet.title').filter({ hasText: '选择车长' }).waitFor();
     await waitForPath(page, '/__sheet');
     assert.doesNotMatch(page.url(), /%2F/i);

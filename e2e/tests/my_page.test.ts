@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { checkScreen, signIn, slideCaptcha, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, slideCaptcha, typeInto, waitForPath, withApp, tap } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -22,7 +22,7 @@ const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 async function openMyTab(page: Page, url: string): Promise<void> {
   await signIn(page, DRIVER_PHONE);
   await page.goto(`${url}/NavigationBar`);
-  await page.getByTestId('navigation_bar.tab.my').click({ timeout: 20_000 });
+  await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 20_000 });
   await page.getByTestId('my_page.name').waitFor({ timeout: 20_000 });
 }
 
@@ -37,18 +37,18 @@ test('the my tab shows the driver and leads to settings, about, a privacy list a
     await page.getByTestId('my_page.menu.update.version').filter({ hasText: /^V\d/ }).waitFor({ timeout: 10_000 });
     await shot(page, '1_tab');
 
-    await page.getByTestId('my_page.menu.setup').click();
+    await tap(page.getByTestId('my_page.menu.setup'));
     await waitForPath(page, '/SetupPage');
     await page.getByTestId('setup.popup_window.switch').waitFor();
     await shot(page, '2_setup');
-    await page.getByTestId('setup.about').click();
+    await tap(page.getByTestId('setup.about'));
     await waitForPath(page, '/AboutPage');
     await page.getByTestId('about.filing').waitFor();
     await shot(page, '3_about');
-    await page.getByTestId('about.app_bar.back').click();
+    await tap(page.getByTestId('about.app_bar.back'));
     await waitForPath(page, '/SetupPage');
 
-    await page.getByTestId('setup.sdk_shared').click();
+    await tap(page.getByTestId('setup.sdk_shared'));
     await waitForPath(page, '/WebView_page');
     const shared = new URL(page.url()).searchParams;
     assert.match(String(shared.get('url')), /\/protocol\/sdkSharedList$/);
@@ -60,13 +60,13 @@ test('the my tab shows the driver and leads to settings, about, a privacy list a
 
     // back on the tab: the profile was read again
     const loads = stub.requests('/driver/mobile/driver/info/driverInfo').length;
-    await page.getByTestId('my_page.menu.legal').click();
+    await tap(page.getByTestId('my_page.menu.legal'));
     await waitForPath(page, '/LegalAgreement');
     await page.getByTestId('legal_agreement.row.1').waitFor({ timeout: 15_000 });
     assert.equal(await page.locator('[data-testid^="legal_agreement.row."]').count(), 2);
     assert.ok(stub.requests('/driver/mobile/driver/info/driverInfo').length > loads - 1);
     await shot(page, '4_legal');
-    await page.getByTestId('legal_agreement.row.0').click();
+    await tap(page.getByTestId('legal_agreement.row.0'));
     await waitForPath(page, '/WebView_page');
     const opened = new URL(page.url()).searchParams;
     assert.equal(opened.get('title'), '沃岚司机服务协议');
@@ -78,24 +78,24 @@ test('the my tab shows the driver and leads to settings, about, a privacy list a
 test('account cancellation: consent, the code through the captcha, a wrong code keeps everything, the right one logs out for good', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     await openMyTab(page, stub.url);
-    await page.getByTestId('my_page.menu.setup').click();
-    await page.getByTestId('setup.logout_account').click({ timeout: 15_000 });
+    await tap(page.getByTestId('my_page.menu.setup'));
+    await tap(page.getByTestId('setup.logout_account'), { timeout: 15_000 });
     await waitForPath(page, '/LogoutAccountPage');
 
     // no consent yet: the toast, and step 1 stays
-    await page.getByTestId('logout_account.submit').click();
+    await tap(page.getByTestId('logout_account.submit'));
     await page.getByTestId('vq_toast.text').filter({ hasText: '请阅读并同意《服务协议》和《隐私政策》' }).waitFor();
     await shot(page, '6_consent_toast');
-    await page.getByTestId('logout_account.agree_box').click();
+    await tap(page.getByTestId('logout_account.agree_box'));
     // the button takes one tap in 500 ms
     await page.waitForTimeout(TAP_GAP_MS);
-    await page.getByTestId('logout_account.submit').click();
+    await tap(page.getByTestId('logout_account.submit'));
     await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="logout_account.step2"]')?.getBoundingClientRect().left ?? 1) < 1);
     await page.getByTestId('logout_account.phone').filter({ hasText: `当前手机号码：${DRIVER_PHONE}` }).waitFor();
     await shot(page, '7_step2');
 
     // the platform asks for the slider captcha on the first send of this phone
-    await page.getByTestId('logout_account.send_code').click();
+    await tap(page.getByTestId('logout_account.send_code'));
     await page.getByTestId('captcha.sheet').waitFor({ timeout: 10_000 });
     await slideCaptcha(page);
     await page.getByTestId('captcha.sheet').waitFor({ state: 'detached', timeout: 10_000 });
@@ -107,8 +107,8 @@ test('account cancellation: consent, the code through the captcha, a wrong code 
     const confirm = async (code: string) => {
       await typeInto(page.getByTestId('logout_account.code.input'), code);
       await page.waitForTimeout(TAP_GAP_MS);
-      await page.getByTestId('logout_account.submit').click();
-      await page.getByTestId('logout_account.confirm_dialog.confirm').click();
+      await tap(page.getByTestId('logout_account.submit'));
+      await tap(page.getByTestId('logout_account.confirm_dialog.confirm'));
     };
 
     // a wrong code: the platform refuses, the session and every key stay

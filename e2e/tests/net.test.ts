@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { typeInto, withApp } from '../harness.ts';
+import { typeInto, withApp, tap } from '../harness.ts';
 import type { App } from '../harness.ts';
 
 const PROBE = '/common/net/probe';
@@ -30,7 +30,7 @@ test('a scripted failure reaches the user as the server message, through the rea
     const { page } = app;
     await openSection(page);
     await control(app, '/__stub/script', { path: PROBE, envelope: { code: 3001, msg: '余额不足，请先充值', data: null }, times: 1 });
-    await page.getByTestId('kit_gallery.net.probe').click();
+    await tap(page.getByTestId('kit_gallery.net.probe'));
     await page.getByTestId('vq_toast.text').filter({ hasText: '余额不足，请先充值' }).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('kit_gallery.net.result').textContent(), '失败 code 3001');
 
@@ -44,7 +44,7 @@ test('a scripted failure reaches the user as the server message, through the rea
     assert.equal(r.headers.client_type, 'android');
     assert.equal(r.headers.source, 'driver_app_android');
 
-    await page.getByTestId('kit_gallery.net.probe').click();
+    await tap(page.getByTestId('kit_gallery.net.probe'));
     await page.waitForFunction(
       () => document.querySelector('[data-testid="kit_gallery.net.result"]')?.textContent?.startsWith('成功'),
       undefined,
@@ -57,7 +57,7 @@ test('a transport failure shows 网络异常; before consent no device headers g
     const { page } = app;
     await openSection(page);
     await control(app, '/__stub/faults', { httpStatus: 502, paths: [PROBE], times: 1 });
-    await page.getByTestId('kit_gallery.net.probe_loading').click();
+    await tap(page.getByTestId('kit_gallery.net.probe_loading'));
     await page.getByTestId('vq_toast.text').filter({ hasText: '网络异常' }).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('kit_gallery.net.result').textContent(), '失败 网络异常');
     // before consent nothing about the device goes out
@@ -71,19 +71,19 @@ test('the developer menu stores the capture-proxy settings on the web', (t) =>
   withApp(t, { path: '/__dev/kit' }, async (app) => {
     const { page } = app;
     await openSection(page);
-    await page.getByTestId('kit_gallery.net.dev_menu').click();
+    await tap(page.getByTestId('kit_gallery.net.dev_menu'));
     assert.equal(await page.getByTestId('dev_menu.capture_proxy.state').textContent({ timeout: 10_000 }), '已关闭');
-    await page.getByTestId('dev_menu.capture_proxy').click();
+    await tap(page.getByTestId('dev_menu.capture_proxy'));
     await page.getByTestId('capture_proxy.sheet').waitFor({ timeout: 10_000 });
-    await page.getByTestId('capture_proxy.switch').click();
+    await tap(page.getByTestId('capture_proxy.switch'));
     await typeInto(page.getByTestId('capture_proxy.host'), '  192.168.1.20 ');
-    await page.getByTestId('capture_proxy.save').click();
+    await tap(page.getByTestId('capture_proxy.save'));
     await page.getByTestId('vq_toast.text').filter({ hasText: '抓包代理已开启' }).waitFor({ timeout: 10_000 });
     await page.getByTestId('capture_proxy.sheet').waitFor({ state: 'detached', timeout: 10_000 });
     const stored = await page.evaluate(() => [localStorage.getItem('capture_proxy_enabled'), localStorage.getItem('capture_proxy_host'), localStorage.getItem('capture_proxy_port')]);
     assert.deepEqual(stored, ['true', '"192.168.1.20"', '8888']);
     // requests still go straight to the platform
-    await page.getByTestId('kit_gallery.net.probe').click();
+    await tap(page.getByTestId('kit_gallery.net.probe'));
     await page.waitForFunction(
       () => document.querySelector('[data-testid="kit_gallery.net.result"]')?.textContent?.startsWith('成功'),
       undefined,

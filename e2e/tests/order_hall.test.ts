@@ -54,14 +54,14 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     // the wait-pay banner: its row opens the booking page, whose close reloads the banner
     await page.getByText('您有1笔待支付订单').waitFor();
     const waitPayCalls = stub.requests(WAIT_PAY).length;
-    await page.getByTestId('order_hall.wait_pay.row.T202405010001').click();
+    await tap(page.getByTestId('order_hall.wait_pay.row.T202405010001'));
     await waitForPath(page, '/BookingDetailPage');
     await page.goBack();
     await waitForPath(page, '/BookingHallPage');
     await until('the banner reload', () => stub.requests(WAIT_PAY).length > waitPayCalls);
 
     // a loading region picked in the sheet reaches the request body
-    await page.getByTestId('order_hall.filter.start').click();
+    await tap(page.getByTestId('order_hall.filter.start'));
     await tap(page.getByTestId('city_picker.rail0.tile.440000'));
     await tap(page.getByTestId('city_picker.rail1.tile.440300'));
     await tap(page.getByTestId('city_picker.rail2.tile.440305'));
@@ -78,8 +78,8 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     await page.getByTestId('order_hall.filter.start.label').getByText('南山区').waitFor();
 
     // "距离最近" with the location granted sends both coordinates
-    await page.getByTestId('order_hall.filter.sort').click();
-    await page.getByTestId('order_filter.choice.nearest_location').click();
+    await tap(page.getByTestId('order_hall.filter.sort'));
+    await tap(page.getByTestId('order_filter.choice.nearest_location'));
     await until('the nearest page', () => bodyOf(stub, PUBLIC_LIST).order_sort_type === 'nearest_location');
     const nearest = bodyOf(stub, PUBLIC_LIST);
     assert.ok(Number.isFinite(Number(nearest.current_latitude)) && nearest.current_latitude !== '');
@@ -87,55 +87,55 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     await page.getByTestId('order_hall.filter.sort.label').getByText('附近').waitFor();
 
     // the vehicle filter: a type and a length, then "确认"; "重置" clears them again
-    await page.getByTestId('order_hall.filter.vehicle').click();
-    await page.getByTestId('vehicle_type.type.1').click();
-    await page.getByTestId('vehicle_type.length.225').click();
+    await tap(page.getByTestId('order_hall.filter.vehicle'));
+    await tap(page.getByTestId('vehicle_type.type.1'));
+    await tap(page.getByTestId('vehicle_type.length.225'));
     await shot(page, '2b_vehicle');
-    await page.getByTestId('vehicle_filter.confirm').click();
+    await tap(page.getByTestId('vehicle_filter.confirm'));
     await until('the vehicle page', () => bodyOf(stub, PUBLIC_LIST).vehicle_length_id === '225');
     assert.equal(bodyOf(stub, PUBLIC_LIST).vehicle_spec_id, '21');
     assert.equal(bodyOf(stub, PUBLIC_LIST).site_start_area_id, '440305');
-    await page.getByTestId('order_hall.filter.vehicle').click();
-    await page.getByTestId('vehicle_filter.reset').click();
+    await tap(page.getByTestId('order_hall.filter.vehicle'));
+    await tap(page.getByTestId('vehicle_filter.reset'));
     await until('the reset page', () => bodyOf(stub, PUBLIC_LIST).vehicle_length_id === '');
 
     // a first page that reports a missing vehicle certification; two taps on the first tab reload
     setHallUncertified(stub.state, { uncertified_type: 'vehicle_info', uncertified_message: '' });
-    await page.getByTestId('order_hall.tab.0').click();
-    await page.getByTestId('order_hall.tab.0').click();
+    await tap(page.getByTestId('order_hall.tab.0'));
+    await tap(page.getByTestId('order_hall.tab.0'));
     await page.getByText('去完善车辆信息').waitFor();
     await page.getByText('请先完成相关证件认证').waitFor();
     await shot(page, '3_uncertified');
     setHallUncertified(stub.state, null);
-    await page.getByText('去完善车辆信息').click();
+    await tap(page.getByText('去完善车辆信息'));
     await waitForPath(page, '/VehicleListPage');
     await page.goBack();
     await waitForPath(page, '/BookingHallPage');
     await page.getByTestId('order_hall.item.T202405010001').waitFor();
 
     // subscribed lines: add a line and the count rises
-    await page.getByTestId('order_hall.subscribe').click();
+    await tap(page.getByTestId('order_hall.subscribe'));
     await page.getByTestId('subscribe.line_count').getByText('已订阅路线（1）').waitFor();
-    await page.getByTestId('subscribe.manage').click();
-    await page.getByTestId('subscription_line.start').click();
+    await tap(page.getByTestId('subscribe.manage'));
+    await tap(page.getByTestId('subscription_line.start'));
     await tap(page.getByTestId('city_picker.rail0.tile.440000'));
     await tap(page.getByTestId('city_picker.rail1.tile.441900'));
     await tap(page.getByTestId('city_picker.confirm'));
     await page.getByTestId('subscription_line.start.label').getByText('东莞市').waitFor();
-    await page.getByTestId('subscription_line.end').click();
+    await tap(page.getByTestId('subscription_line.end'));
     await tap(page.getByTestId('city_picker.rail0.tile.430000'));
     await tap(page.getByTestId('city_picker.rail1.tile.430100'));
     await tap(page.getByTestId('city_picker.rail2.tile.-1'));
     await tap(page.getByTestId('city_picker.confirm'));
     await page.getByTestId('subscription_line.end.label').getByText('长沙市').waitFor();
-    await page.getByTestId('subscription_line.add').click();
+    await tap(page.getByTestId('subscription_line.add'));
     await until('the added line', () => stub.requests('/order/mobile/driver/subscribeLine/add').length === 1);
     const added = bodyOf(stub, '/order/mobile/driver/subscribeLine/add');
     assert.equal(added.site_start_area_id, '441900');
     assert.equal(added.site_end_area_id, '0');
     await page.getByTestId('subscription_line.item.SL0002').waitFor();
     await shot(page, '4_lines');
-    await page.getByTestId('subscription_line.bar.back').click();
+    await tap(page.getByTestId('subscription_line.bar.back'));
     await page.getByTestId('subscribe.line_count').getByText('已订阅路线（2）').waitFor();
     await shot(page, '5_subscribed');
 
@@ -155,7 +155,7 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     await page.getByTestId('order_hall.tab.0.badge').getByText('新').waitFor();
     await page.getByText('发现新订单，刷新看看').waitFor();
     await shot(page, '6_new_order');
-    await page.getByTestId('order_hall.new_order_tip').click();
+    await tap(page.getByTestId('order_hall.new_order_tip'));
     await until('the reload', () => stub.requests(PUBLIC_LIST).length > pages);
     await page.getByTestId('order_hall.new_order_tip').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('order_hall.tab.0.badge').count(), 0);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/server.ts';
-import { signIn, waitForPath, withApp } from '../harness.ts';
+import { signIn, waitForPath, withApp, tap } from '../harness.ts';
 
 // A driver past the agreement and the guide: the app starts on /StartThePage,
 // which leads to /LoginPage after 3 s without a session; there the driver signs in.
@@ -59,7 +59,7 @@ test('a task the driver may not see shows "该任务已失效" and stays put', (
     await signedInOnStartPage(page);
     await deliver(page, { kind: 'tap', content: { scene: 'jump_page', jump_type: 200, jump_url: '/TaskDetail?taskNo=T2' } });
     await page.getByText('该任务已失效').waitFor({ timeout: 15_000 });
-    await page.getByTestId('push.task_invalid.ok').click();
+    await tap(page.getByTestId('push.task_invalid.ok'));
     await page.getByText('该任务已失效').waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(new URL(page.url()).pathname, '/LoginPage');
   }));
@@ -74,6 +74,6 @@ test('a silent message in the foreground shows the banner, whose tap opens its t
     const banner = page.getByTestId('in_app_banner');
     await banner.waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('in_app_banner.title').textContent(), '系统通知');
-    await banner.click();
+    await tap(banner);
     await waitForPath(page, '/MessageListPage');
   }));

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 
 import { ok } from '../../stub-platform/server.ts';
-import { checkScreen, ROOT, signIn, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, ROOT, signIn, waitForPath, withApp, tap } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const TEAM = '/driver/mobile/driver/captain/getDriverTeamInfo';
@@ -41,7 +41,7 @@ test('scan sheet: an invitation read live opens the join page; an album picture 
 
     await page.evaluate(() => window.__vorelaQrScan!.open());
     await page.getByTestId('scan_qr').waitFor({ timeout: 15_000 });
-    await page.getByTestId('scan_qr.flash.off').click();
+    await tap(page.getByTestId('scan_qr.flash.off'));
     await page.getByTestId('scan_qr.flash.on').waitFor();
     await checkScreen(page, 'qr_scan_1_sheet');
     assert.equal(await page.evaluate((code) => window.__vorelaQrScan!.read(code), INVITE), true);
@@ -52,7 +52,7 @@ test('scan sheet: an invitation read live opens the join page; an album picture 
     await page.evaluate(() => window.__vorelaQrScan!.open());
     await page.getByTestId('scan_qr.flash.off').waitFor({ timeout: 15_000 });
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-    await page.getByTestId('scan_qr.album').click();
+    await tap(page.getByTestId('scan_qr.album'));
     await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await qrPng(COLLECT) });
     await waitForPath(page, '/ScanCodeOrderPage', 30_000);
     await checkScreen(page, 'qr_scan_2_collect_order');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { checkScreen, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, typeInto, waitForPath, withApp, tap } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true };
 const PROGRESS = '/application/mobile/driver/user/applicationProgress';
@@ -22,10 +22,10 @@ test('a new phone registers: SMS login, resident area, the step grid, the survey
   withApp(t, { prefs: PAST_GUIDE, path: '/LoginPage' }, async (app) => {
     const { page, stub, pageErrors } = app;
     await page.getByTestId('login.phone.input').waitFor({ timeout: 30_000 });
-    await page.getByTestId('login.agree_box').click();
+    await tap(page.getByTestId('login.agree_box'));
     await typeInto(page.getByTestId('login.phone.input'), '13800000003');
     await typeInto(page.getByTestId('login.code.input'), STUB_SMS_CODE);
-    await page.getByTestId('login.submit').click();
+    await tap(page.getByTestId('login.submit'));
 
     // 110003: the hub on its area page, located in the stub's Shenzhen Nanshan
     await waitForPath(page, '/RegisterAuthInfoPage');
@@ -35,19 +35,19 @@ test('a new phone registers: SMS login, resident area, the step grid, the survey
     await checkScreen(page, 'registration_road_1_area');
 
     // another area from the three-column picker
-    await page.getByTestId('register_auth.area').click();
+    await tap(page.getByTestId('register_auth.area'));
     const picker = page.getByTestId('custom_picker');
     await picker.waitFor({ timeout: 10_000 });
-    await picker.getByText('湖南省', { exact: true }).click();
-    await picker.getByText('长沙市', { exact: true }).click();
-    await picker.getByText('岳麓区', { exact: true }).click();
+    await tap(picker.getByText('湖南省', { exact: true }));
+    await tap(picker.getByText('长沙市', { exact: true }));
+    await tap(picker.getByText('岳麓区', { exact: true }));
     await checkScreen(page, 'registration_road_2_picker');
-    await page.getByTestId('custom_picker.confirm').click();
+    await tap(page.getByTestId('custom_picker.confirm'));
     await waitForText(page, 'register_auth.area.label', '长沙市岳麓区');
 
     // closing the picker asked for no steps: there is no application yet
     assert.equal(stub.requests(PROGRESS).length, 0);
-    await page.getByTestId('register_auth.join').click();
+    await tap(page.getByTestId('register_auth.join'));
     await page.getByTestId('register_auth.steps').waitFor({ timeout: 15_000 });
     const chosen = stub.requests('/account/common/selectCity')[0].form ?? {};
     assert.deepEqual([chosen.identify_province_id, chosen.identify_city_id, chosen.identify_district_id], ['430000', '430100', '430104']);
@@ -59,15 +59,15 @@ test('a new phone registers: SMS login, resident area, the step grid, the survey
     await checkScreen(page, 'registration_road_3_steps');
 
     // the survey, filled in: channel 3 enables "下一步"
-    await page.getByTestId('register_auth.step.survey').click();
+    await tap(page.getByTestId('register_auth.step.survey'));
     await waitForPath(page, '/QuestionnairePage');
     await page.getByTestId('questionnaire.tag.3').waitFor({ timeout: 20_000 });
     await page.getByTestId('questionnaire.invite_question').waitFor();
-    await page.getByTestId('questionnaire.tag.3').click();
+    await tap(page.getByTestId('questionnaire.tag.3'));
     await page.getByTestId('questionnaire.tag.3.selected').waitFor();
     await checkScreen(page, 'registration_road_4_survey');
     const before = stub.requests(PROGRESS).length;
-    await page.getByTestId('questionnaire.next').click();
+    await tap(page.getByTestId('questionnaire.next'));
 
     // the next open step replaces the survey page
     await waitForPath(page, '/PersonalInfoPage');
@@ -85,11 +85,11 @@ test('a new phone registers: SMS login, resident area, the step grid, the survey
     await checkScreen(page, 'registration_road_6_hub_again');
 
     // the training step: its text and video, then the exam in the web view
-    await page.getByTestId('register_auth.step.driver_training').click();
+    await tap(page.getByTestId('register_auth.step.driver_training'));
     await waitForPath(page, '/DriverTrainingPage');
     await waitForText(page, 'driver_training.title', '司机培训');
     await checkScreen(page, 'registration_road_7_training');
-    await page.getByTestId('driver_training.exam').click();
+    await tap(page.getByTestId('driver_training.exam'));
     await waitForPath(page, '/WebView_page');
     await waitForText(page, 'web_view.bar.title', '沃岚司机培训');
     assert.deepEqual(pageErrors, []);

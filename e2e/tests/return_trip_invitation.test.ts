@@ -25,7 +25,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openInvitation(page: Page, no: string): Promise<void> {
-  await page.getByTestId(`return_trip_zone.invite.${no}.detail`).click({ timeout: 15_000 });
+  await tap(page.getByTestId(`return_trip_zone.invite.${no}.detail`), { timeout: 15_000 });
   await waitForPath(page, '/ReturnTripOrderDetailPage');
   await page.getByTestId(`${ID}.body`).waitFor({ timeout: 15_000 });
 }
@@ -35,15 +35,15 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     const userId = await signIn(page, DRIVER_PHONE);
     await publishTrip(stub, userId);
     await page.goto(`${stub.url}/BookingHallPage`);
-    await page.getByTestId('order_hall.tab.1').click();
-    await page.getByTestId('return_trip_zone.trip.invites').click({ timeout: 20_000 });
+    await tap(page.getByTestId('order_hall.tab.1'));
+    await tap(page.getByTestId('return_trip_zone.trip.invites'), { timeout: 20_000 });
     const [open, negotiating] = ['UIDTM00010', 'UIDTM00011'];
 
     // decline the invitation under negotiation: back in the zone, the row reads 已拒绝
     await openInvitation(page, negotiating);
-    await page.getByTestId(`${ID}.decline`).click();
+    await tap(page.getByTestId(`${ID}.decline`));
     await page.getByText('确认婉拒货主邀约吗？').waitFor();
-    await page.getByTestId(`${ID}.decline_dialog.confirm`).click();
+    await tap(page.getByTestId(`${ID}.decline_dialog.confirm`));
     await page.getByText('已婉拒').waitFor();
     await waitForPath(page, '/BookingHallPage');
     await page.getByTestId(`return_trip_zone.invite.${negotiating}.status`).getByText('已拒绝').waitFor({ timeout: 10_000 });
@@ -55,22 +55,22 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await page.getByTestId(`${ID}.price.value`).getByText('¥1500').waitFor();
     await page.getByTestId(`${ID}.info.invite_no`).getByText(open).waitFor();
     await shot(page, '1_detail');
-    await page.getByTestId(`${ID}.negotiate`).click();
+    await tap(page.getByTestId(`${ID}.negotiate`));
     // a driver types once the sheet has risen; typing during the rise scrolls the browser page
     await page.getByTestId('negotiate_sheet').waitFor();
     await page.waitForTimeout(400);
     await typeInto(page.getByTestId('negotiate_sheet.input'), '1800');
     await shot(page, '2_negotiation_sheet');
-    await page.getByTestId('negotiate_sheet.submit').click();
+    await tap(page.getByTestId('negotiate_sheet.submit'));
     await page.getByText('提交成功').waitFor();
     await page.getByTestId(`${ID}.dicker.1`).getByText('第2轮司机报价').waitFor();
     await page.getByTestId(`${ID}.bar.offer`).getByText('¥ 1800').waitFor();
     assert.equal(new URLSearchParams(stub.requests(OFFER)[0].rawBody).get('price'), '180000');
 
     // accept: the deposit sheet, WeChat, one pay request for five taps
-    await page.getByTestId(`${ID}.accept`).getByText('立即接单').click();
+    await tap(page.getByTestId(`${ID}.accept`).getByText('立即接单'));
     await page.getByTestId('return_trip_deposit.total').getByText('200').waitFor({ timeout: 10_000 });
-    await page.getByTestId('return_trip_deposit.mode.wechat').click();
+    await tap(page.getByTestId('return_trip_deposit.mode.wechat'));
     await shot(page, '3_deposit_sheet');
     // the platform does not confirm at first: the return from WeChat asks three times, the banner,
     // then one manual query
@@ -80,7 +80,7 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await page.getByTestId('return_trip_deposit.unconfirmed').getByText('订金支付结果未确认，请刷新重试').waitFor({ timeout: 10_000 });
     assert.equal(stub.requests(PAY).length, 1);
     assert.equal(stub.requests(RESULT).length, 3);
-    await page.getByTestId('return_trip_deposit.refresh').click();
+    await tap(page.getByTestId('return_trip_deposit.refresh'));
     await page.getByText('暂未查询到支付成功，请稍后重试').waitFor();
     assert.equal(stub.requests(RESULT).length, 4);
 

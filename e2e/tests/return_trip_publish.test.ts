@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, signIn, typeInto, withApp } from '../harness.ts';
+import { artifactPath, signIn, typeInto, withApp, tap } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -27,7 +27,7 @@ function lastBody(stub: Stub, path: string): Record<string, string> {
 async function openZone(page: Page, stub: Stub): Promise<void> {
   await signIn(page, DRIVER_PHONE);
   await page.goto(`${stub.url}/BookingHallPage`);
-  await page.getByTestId('order_hall.tab.1').click();
+  await tap(page.getByTestId('order_hall.tab.1'));
   await page.getByTestId('return_trip_zone').waitFor();
 }
 
@@ -37,43 +37,43 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await page.getByTestId('return_trip_zone.publish').getByText('我要返程').waitFor({ timeout: 20_000 });
     await shot(page, '1_empty_zone');
 
-    await page.getByTestId('return_trip_zone.publish').click();
+    await tap(page.getByTestId('return_trip_zone.publish'));
     await page.getByTestId('publish_return_trip').waitFor();
     await page.getByTestId('publish_return_trip.summary.route').getByText('路线未选').waitFor();
 
     // start by search
-    await page.getByTestId('publish_return_trip.start').click();
+    await tap(page.getByTestId('publish_return_trip.start'));
     await typeInto(page.getByTestId('city_picker_v2.search'), '南山');
-    await page.getByTestId('city_picker_v2.result.0').click();
-    await page.getByTestId('city_picker_v2.done').click();
+    await tap(page.getByTestId('city_picker_v2.result.0'));
+    await tap(page.getByTestId('city_picker_v2.done'));
     await page.getByTestId('publish_return_trip.start').getByText('深圳市 南山区').waitFor();
 
     // end by columns
-    await page.getByTestId('publish_return_trip.end').click();
-    await page.getByTestId('city_picker_v2').getByText('湖南省', { exact: true }).click();
-    await page.getByTestId('city_picker_v2').getByText('岳麓区', { exact: true }).click();
-    await page.getByTestId('city_picker_v2.done').click();
+    await tap(page.getByTestId('publish_return_trip.end'));
+    await tap(page.getByTestId('city_picker_v2').getByText('湖南省', { exact: true }));
+    await tap(page.getByTestId('city_picker_v2').getByText('岳麓区', { exact: true }));
+    await tap(page.getByTestId('city_picker_v2.done'));
     await page.getByTestId('publish_return_trip.end').getByText('长沙市 岳麓区').waitFor();
 
     // a loading point
-    await page.getByTestId('publish_return_trip.add_point').click();
-    await page.getByTestId('publish_return_trip.type_sheet.100').click();
+    await tap(page.getByTestId('publish_return_trip.add_point'));
+    await tap(page.getByTestId('publish_return_trip.type_sheet.100'));
     await typeInto(page.getByTestId('city_picker_v2.search'), '天河');
-    await page.getByTestId('city_picker_v2.result.0').click();
-    await page.getByTestId('city_picker_v2.done').click();
+    await tap(page.getByTestId('city_picker_v2.result.0'));
+    await tap(page.getByTestId('city_picker_v2.done'));
     await page.getByTestId('publish_return_trip.point.0').getByText('装1').waitFor();
 
     // tomorrow, partial load 2.5
-    await page.getByTestId('publish_return_trip.time').click();
-    await page.getByTestId('publish_return_trip.time_popup.day.1').click();
-    await page.getByTestId('publish_return_trip.time_popup.ok').click();
+    await tap(page.getByTestId('publish_return_trip.time'));
+    await tap(page.getByTestId('publish_return_trip.time_popup.day.1'));
+    await tap(page.getByTestId('publish_return_trip.time_popup.ok'));
     await page.getByTestId('publish_return_trip.time.value').getByText(/^明天 \d\d:\d\d$/).waitFor();
-    await page.getByTestId('publish_return_trip.partial').click();
+    await tap(page.getByTestId('publish_return_trip.partial'));
     await typeInto(page.getByTestId('publish_return_trip.weight'), '2.5');
     await page.getByTestId('publish_return_trip.summary.capacity').getByText('2.5吨').waitFor();
     await shot(page, '2_filled_form');
 
-    await page.getByTestId('publish_return_trip.submit').getByText('返程找货').click();
+    await tap(page.getByTestId('publish_return_trip.submit').getByText('返程找货'));
     await page.getByText('发布成功').waitFor();
     const body = lastBody(stub, CREATE);
     assert.equal(body.load_type, '2');
@@ -86,26 +86,26 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await page.getByTestId('return_trip_zone.trip.capacity').getByText('可载重量：2.5吨').waitFor();
     await page.getByTestId('return_trip_zone.match.RT1001.action').getByText('抢单').waitFor({ timeout: 15_000 });
     await page.getByTestId('return_trip_zone.match.RT1001.score').getByText('85%').waitFor();
-    await page.getByTestId('return_trip_zone.trip.invites').getByText(/^查看邀请\(4\)/).click();
+    await tap(page.getByTestId('return_trip_zone.trip.invites').getByText(/^查看邀请\(4\)/));
     await page.getByTestId('return_trip_zone.invites').waitFor();
     await page.getByText('已拒绝').waitFor();
     await shot(page, '3_zone_card_invitations');
 
     // edit and save
-    await page.getByTestId('return_trip_zone.trip.edit').click();
+    await tap(page.getByTestId('return_trip_zone.trip.edit'));
     await page.getByTestId('publish_return_trip.submit').getByText('保存修改').waitFor();
     await page.getByTestId('publish_return_trip.start').getByText('深圳市 南山区').waitFor();
     await typeInto(page.getByTestId('publish_return_trip.weight'), '3');
-    await page.getByTestId('publish_return_trip.submit').click();
+    await tap(page.getByTestId('publish_return_trip.submit'));
     await page.getByText('编辑成功').waitFor();
     assert.equal(lastBody(stub, EDIT).cargo_weight_ton, '3');
     assert.ok(lastBody(stub, EDIT).driver_trip_match_no);
     await page.getByTestId('return_trip_zone.trip.capacity').getByText('可载重量：3吨').waitFor({ timeout: 15_000 });
 
     // take down
-    await page.getByTestId('return_trip_zone.trip.cancel').click();
+    await tap(page.getByTestId('return_trip_zone.trip.cancel'));
     await page.getByText('确定要下架当前返程单吗？下架后将不再接收匹配邀请').waitFor();
-    await page.getByText('确定下架').click();
+    await tap(page.getByText('确定下架'));
     await page.getByText('下架成功').waitFor();
     await page.getByTestId('return_trip_zone.publish').waitFor();
   }));
@@ -114,7 +114,7 @@ test('publish page: the banner of a driver without a vehicle in use', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     stub.script('/driver/mobile/driver/info/vehicleList', ok([{ vehicle_info_code: 'V2', vehicle_active: 200 }]));
     await openZone(page, stub);
-    await page.getByTestId('return_trip_zone.publish').click();
+    await tap(page.getByTestId('return_trip_zone.publish'));
     await page.getByTestId('publish_return_trip.vehicle_banner').getByText('您还没有默认车辆，请先完成车辆认证并设置默认车辆').waitFor();
     await shot(page, '4_vehicle_banner');
   }));

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ok } from '../../stub-platform/server.ts';
-import { checkScreen, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, typeInto, waitForPath, withApp, tap } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -37,8 +37,8 @@ test('route navigation: the chooser opens the routes with their steps, a searche
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/__dev/map`);
     await page.getByTestId('map_lab.status').filter({ hasText: '地图已加载' }).waitFor({ timeout: 20_000 });
-    await page.getByTestId('map_lab.chooser').click();
-    await page.getByTestId('navigation_to_map.inner').click();
+    await tap(page.getByTestId('map_lab.chooser'));
+    await tap(page.getByTestId('navigation_to_map.inner'));
     await waitForPath(page, '/RouteNavigationPage');
 
     // the tabs, each with its time and length, and the steps of the chosen route
@@ -66,14 +66,14 @@ test('route navigation: the chooser opens the routes with their steps, a searche
     assert.deepEqual([...report.keys()].sort(), ['adcode', 'bearing', 'full_address', 'lat', 'lng']);
 
     // the destination field: a search for 科技园 in the located city, then a pick
-    await page.getByTestId('route_navigation.to').click();
+    await tap(page.getByTestId('route_navigation.to'));
     await page.getByTestId('start_point_sheet.input').waitFor();
     await page.waitForTimeout(400);
     await typeInto(page.getByTestId('start_point_sheet.input'), '科技园');
     await page.getByTestId('start_point_sheet.item.0').waitFor();
     assert.equal(new URLSearchParams(stub.requests(SEARCH).at(-1)!.rawBody).get('city'), '深圳');
     await checkScreen(page, 'route_navigation_search');
-    await page.getByTestId('start_point_sheet.item.0').click();
+    await tap(page.getByTestId('start_point_sheet.item.0'));
     await page.getByTestId('start_point_sheet').waitFor({ state: 'detached' });
     await until('the new routes', async () => (await text(page, 'route_navigation.to')) === '深圳市  南山区  科技园');
     await page.getByTestId('route_navigation.tabs').waitFor();
@@ -85,7 +85,7 @@ test('route navigation: the chooser opens the routes with their steps, a searche
     assert.deepEqual(to.coordinate, { latitude: 22.5405, longitude: 113.947 });
 
     await page.waitForTimeout(600);
-    await page.getByTestId('route_navigation.start').click();
+    await tap(page.getByTestId('route_navigation.start'));
     await until('the map navigation', async () => (await snapshot(page)).layers.navigating);
     await checkScreen(page, 'route_navigation_started');
 

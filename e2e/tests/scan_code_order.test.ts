@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { checkScreen, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, typeInto, waitForPath, withApp, tap } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -34,32 +34,32 @@ test('scan-code order: scanned code, unloading point by search and map, via poin
     await page.getByText('客户备注：轻拿轻放，请提前联系').waitFor();
     await shot(page, 'opened');
 
-    await page.getByTestId('scan_order.site.1.input').click();
+    await tap(page.getByTestId('scan_order.site.1.input'));
     await page.getByTestId('search_address').waitFor({ timeout: 10_000 });
     await page.getByText('点我说想去的地方').waitFor();
     await typeInto(page.getByTestId('search_address.input.input'), '深圳北');
     await page.getByTestId('search_address.result.0').waitFor({ timeout: 10_000 });
     await shot(page, 'search');
-    await page.getByTestId('search_address.result.0').click();
+    await tap(page.getByTestId('search_address.result.0'));
 
     await page.getByTestId('address_map').waitFor({ timeout: 10_000 });
     assert.equal((await page.getByTestId('address_map.name').textContent())?.trim(), '深圳北站 ›');
-    await page.getByTestId('address_map.type.300').click();
+    await tap(page.getByTestId('address_map.type.300'));
     await shot(page, 'map_pick');
-    await page.getByTestId('address_map.confirm').click();
+    await tap(page.getByTestId('address_map.confirm'));
     await page.getByTestId('address_map').waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal((await page.getByTestId('scan_order.site.1.name').textContent())?.trim(), '深圳北站');
 
-    await page.getByTestId('scan_order.site.1.add').click();
+    await tap(page.getByTestId('scan_order.site.1.add'));
     await page.getByText('请输入途经点1').waitFor();
-    await page.getByTestId('scan_order.confirm').click();
+    await tap(page.getByTestId('scan_order.confirm'));
     await page.getByText('请输入途经点1').nth(1).waitFor({ timeout: 5_000 });
     await shot(page, 'via_missing');
     assert.equal(stub.requests(CREATE).length, 0);
 
-    await page.getByTestId('scan_order.site.1.field_delete').click();
+    await tap(page.getByTestId('scan_order.site.1.field_delete'));
     await page.getByText('请输入途经点1').waitFor({ state: 'detached', timeout: 5_000 });
-    await page.getByTestId('scan_order.confirm').click();
+    await tap(page.getByTestId('scan_order.confirm'));
     await waitForPath(page, '/TaskDetail', 20_000);
     const [req] = stub.requests(CREATE);
     const sites = JSON.parse((req.body as Record<string, string>).site_list) as { site_address_name: string; site_type: number }[];
@@ -93,15 +93,15 @@ test('hot-area card: a tapped place raises the card with its name and route, the
     await page.waitForTimeout(500);
     await shot(page, 'hot_area_up');
 
-    await page.getByTestId('hot_area.config').click();
+    await tap(page.getByTestId('hot_area.config'));
     await page.getByTestId('hot_area.config_sheet.title').filter({ hasText: '地图配置' }).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByRole('switch').count(), 1);
     await page.getByText('订单热力区').waitFor();
     await shot(page, 'hot_area_config');
-    await page.getByTestId('hot_area.config_sheet.close').click();
+    await tap(page.getByTestId('hot_area.config_sheet.close'));
     await page.getByTestId('hot_area.config_sheet').waitFor({ state: 'detached', timeout: 10_000 });
 
-    await page.getByTestId('hot_area.close').click();
+    await tap(page.getByTestId('hot_area.close'));
     await page.getByTestId('hot_area.card.down').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     await shot(page, 'hot_area_down');
@@ -110,7 +110,7 @@ test('hot-area card: a tapped place raises the card with its name and route, the
     await page.getByTestId('hot_area.card.up').waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="hot_area.route"]')!).opacity === '1', undefined, { timeout: 15_000 });
     assert.equal(await opacity(page, 'hot_area.legend'), '1');
-    await page.getByTestId('hot_area.navigate').click();
+    await tap(page.getByTestId('hot_area.navigate'));
     await waitForPath(page, '/RouteNavigationPage');
     void stub;
   }));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, signIn, switchToCaptain, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, switchToCaptain, waitForPath, withApp, tap } from '../harness.ts';
 
 // A walk over the screens of the seeded data: every picture they show loads,
 // and from the stub itself. The harness fails the walk on any failed picture
@@ -45,7 +45,7 @@ test('the seeded screens show their pictures, every one loaded from the stub', (
     await signIn(page, '13800000001');
 
     // a chat with a picture and the shipper's portrait
-    await page.getByTestId('kit.im.partner.20101').click({ timeout: 20_000 });
+    await tap(page.getByTestId('kit.im.partner.20101'), { timeout: 20_000 });
     await waitForPath(page, '/MessageDetailPage', 20_000);
     await page.locator('[data-testid^="chat.bubble.image"]').first().waitFor({ timeout: 20_000 });
     await picturesSettled(page, pending);
@@ -53,7 +53,7 @@ test('the seeded screens show their pictures, every one loaded from the stub', (
 
     // the hall, and one order's booking detail opened from its card
     await page.goto(`${stub.url}/BookingHallPage`);
-    await page.getByTestId('order_hall.item.T202405010001').click({ timeout: 20_000 });
+    await tap(page.getByTestId('order_hall.item.T202405010001'), { timeout: 20_000 });
     await waitForPath(page, '/BookingDetailPage');
     await page.getByTestId('booking_detail.head').getByText('¥2800').first().waitFor({ timeout: 20_000 });
     await picturesSettled(page, pending);
@@ -67,7 +67,7 @@ test('the seeded screens show their pictures, every one loaded from the stub', (
 
     // the my tab with the driver's portrait and truck, then the vehicle list
     await page.goto(`${stub.url}/NavigationBar`);
-    await page.getByTestId('navigation_bar.tab.my').click({ timeout: 20_000 });
+    await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 20_000 });
     await page.getByTestId('my_page.status').getByText('粤B12345 | 12.5米 牵引车').waitFor({ timeout: 20_000 });
     await picturesSettled(page, pending);
     await shot(page, '4_my');
@@ -76,7 +76,7 @@ test('the seeded screens show their pictures, every one loaded from the stub', (
     await picturesSettled(page, pending);
     await shot(page, '5_vehicles');
     // the edited vehicle under review opens complete: its type, licence, trailer and vehicle photos
-    await page.getByTestId('vehicle_list.item.VI0003').click();
+    await tap(page.getByTestId('vehicle_list.item.VI0003'));
     await waitForPath(page, '/VehicleInfoPage');
     await page.getByTestId('vehicle_info.type').getByText('牵引车12.5米').waitFor({ timeout: 20_000 });
     await picturesSettled(page, pending);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signIn, withApp } from '../harness.ts';
+import { signIn, withApp, tap } from '../harness.ts';
 import type { App } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -19,7 +19,7 @@ async function probeToken(app: App): Promise<string | undefined> {
   const before = app.stub.requests(PROBE).length;
   const probe = app.page.getByTestId('kit_gallery.net.probe');
   await probe.waitFor({ timeout: 20_000 });
-  await probe.click();
+  await tap(probe);
   for (let i = 0; i < 100 && app.stub.requests(PROBE).length === before; i++) await app.page.waitForTimeout(50);
   const sent = app.stub.requests(PROBE);
   assert.ok(sent.length > before, 'the probe reached the stub');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { signIn, waitForPath, withApp } from '../harness.ts';
+import { signIn, waitForPath, withApp, tap } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const PROBE = '/common/net/probe';
@@ -14,7 +14,7 @@ test('two expired-session answers at once end the session once: one toast, one l
     await signIn(page, '13800000001');
     stub.faults.set({ tokenExpired: true, delayMs: ANSWER_DELAY_MS, paths: [PROBE] });
     for (const id of ['kit_gallery.net.probe', 'kit_gallery.net.probe_loading']) {
-      await page.getByTestId(id).click({ timeout: 20_000 });
+      await tap(page.getByTestId(id), { timeout: 20_000 });
     }
     await waitForPath(page, '/LoginPage');
     await page.waitForTimeout(AFTER_TOASTS_MS);

@@ -27,19 +27,19 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
     const bottom = page.getByTestId('task_detail.slide.track.button');
     await bottom.getByText('确认账单').waitFor({ timeout: 15_000 });
     await shot(page, 'task_page');
-    await bottom.click();
+    await tap(bottom);
     await page.getByTestId('confirm_bill.card').waitFor({ timeout: 15_000 });
     await page.getByTestId('confirm_bill.total').waitFor();
     await shot(page, 'bill');
 
     // "附加费用": 12.5 for "搬运费" becomes an unpaid row of ¥12.5
-    await page.getByTestId('confirm_bill.fee_button').click();
+    await tap(page.getByTestId('confirm_bill.fee_button'));
     const field = page.getByTestId('additional_costs.field.carry_fee');
     await field.waitFor({ timeout: 10_000 });
     await field.pressSequentially('12.5');
     await page.waitForTimeout(300);
     await shot(page, 'fee_sheet');
-    await page.getByTestId('additional_costs.confirm').click();
+    await tap(page.getByTestId('additional_costs.confirm'));
     const row = page.getByTestId('confirm_bill.waiting.0');
     await row.waitFor({ timeout: 10_000 });
     await row.getByText('待支付').waitFor();
@@ -50,7 +50,7 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
 
     // "确认账单": back on the task page, reloaded, now "查看账单"
     const statusCalls = stub.requests(`${T}/driverTaskV2/taskStatusDescribe`).length;
-    await page.getByTestId('confirm_bill.confirm').click();
+    await tap(page.getByTestId('confirm_bill.confirm'));
     await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 15_000 });
     await bottom.getByText('查看账单').waitFor({ timeout: 15_000 });
     assert.ok(stub.requests(`${T}/driverTaskV2/taskStatusDescribe`).length > statusCalls, 'the task was reloaded');
@@ -67,12 +67,12 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
     await tap(page.getByTestId('site_tab_bar.tab.0'));
     await until('the 任务详情 page in view', async () => Math.abs((await page.getByTestId('task_body.page.0').boundingBox())?.x ?? -1) < 1);
     await scrollUntilVisible(page.getByTestId('task_body.page.0'), good);
-    await good.click();
+    await tap(good);
     await page.getByTestId('evaluation_dialog').waitFor({ timeout: 10_000 });
-    await page.getByTestId('evaluation_dialog.tag.E501').click();
+    await tap(page.getByTestId('evaluation_dialog.tag.E501'));
     await page.getByTestId('evaluation_dialog.tag.E501.on').waitFor();
     await shot(page, 'evaluation_dialog');
-    await page.getByTestId('evaluation_dialog.send').click();
+    await tap(page.getByTestId('evaluation_dialog.send'));
     await page.getByTestId('evaluation_card.rated').waitFor({ timeout: 15_000 });
     const [saved] = stub.requests(`${T}/driverTask/evaluationSave`);
     assert.deepEqual(saved.body, { evaluation_score: '5', tag: 'E501', evaluation_desc: '', order_no: 'O202405010003' });
@@ -80,18 +80,18 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
     await shot(page, 'evaluated');
 
     // "更多" → "补充回单": a photo from the file chooser, then "提交回单"
-    await page.getByTestId('more_action.button').click();
+    await tap(page.getByTestId('more_action.button'));
     await page.getByTestId('more_action.entry.receipt').waitFor({ timeout: 10_000 });
     await shot(page, 'more_sheet');
-    await page.getByTestId('more_action.entry.receipt').click();
+    await tap(page.getByTestId('more_action.entry.receipt'));
     await page.getByTestId('upload_receipt.photo.0').waitFor({ timeout: 10_000 });
-    await page.getByTestId('upload_receipt.add').click();
+    await tap(page.getByTestId('upload_receipt.add'));
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-    await page.getByTestId('image_picker.gallery').click();
+    await tap(page.getByTestId('image_picker.gallery'));
     await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PHOTO });
     await page.getByTestId('upload_receipt.photo.1').waitFor({ timeout: 15_000 });
     await shot(page, 'receipt_sheet');
-    await page.getByTestId('upload_receipt.submit').click();
+    await tap(page.getByTestId('upload_receipt.submit'));
     await page.getByTestId('upload_receipt').waitFor({ state: 'detached', timeout: 10_000 });
     const [sent] = stub.requests('/operation/mobile/driver/taskAudit/supplementReceipt');
     const photos = String((sent.body as Record<string, unknown>).receipt_photo).split(',');
@@ -101,12 +101,12 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
     // the trajectory chip opens the page with its tabs and lines
     await drag(page, 330, 120, 600);
     await page.waitForTimeout(500);
-    await page.getByTestId('trajectory.card').click();
+    await tap(page.getByTestId('trajectory.card'));
     await page.getByTestId('trajectory.tab.0.on').waitFor({ timeout: 15_000 });
     for (const name of ['北斗轨迹', 'APP轨迹', 'GPS轨迹']) await page.getByTestId('trajectory.tabs').getByText(name).waitFor();
     await page.waitForTimeout(500);
     await shot(page, 'trajectory');
-    await page.getByTestId('trajectory.tab.2').click();
+    await tap(page.getByTestId('trajectory.tab.2'));
     await page.getByTestId('trajectory.tab.2.on').waitFor();
     await page.waitForTimeout(500);
     assert.deepEqual(
@@ -114,7 +114,7 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
       ['1', '3'],
     );
     await shot(page, 'trajectory_gps');
-    await page.getByTestId('trajectory.app_bar.back').click();
+    await tap(page.getByTestId('trajectory.app_bar.back'));
     await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 10_000 });
     assert.deepEqual(pageErrors, []);
   }));

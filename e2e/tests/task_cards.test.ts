@@ -10,7 +10,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
 import { boxOf } from '../geometry.ts';
-import { artifactPath, signIn, typeInto, withApp } from '../harness.ts';
+import { artifactPath, signIn, typeInto, withApp, tap } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -58,15 +58,15 @@ const savesOf = (stub: Stub, id: number) => stub.requests(SAVE).filter((r) => St
 async function openCurrentCard(page: Page, name: string, id: number): Promise<void> {
   await page.getByText(`请完成【${name}】`).waitFor({ timeout: 15_000 });
   await page.waitForTimeout(400);
-  await page.getByTestId('task_detail.slide.track.button').click();
+  await tap(page.getByTestId('task_detail.slide.track.button'));
   await page.getByTestId(`card.${id}`).waitFor({ timeout: 15_000 });
   await page.waitForTimeout(500);
 }
 
 async function addPhoto(page: Page, id: number, field: string): Promise<void> {
-  await page.getByTestId(`card.${id}.upload.${field}.add`).click();
+  await tap(page.getByTestId(`card.${id}.upload.${field}.add`));
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await page.getByTestId('image_picker.gallery').click();
+  await tap(page.getByTestId('image_picker.gallery'));
   await (await chooser).setFiles({ name: 'arrive.png', mimeType: 'image/png', buffer: png(320, 240) });
   await page.getByTestId(`card.${id}.upload.${field}.photo.0`).waitFor({ timeout: 15_000 });
 }
@@ -103,7 +103,7 @@ test('the road to delivery through the site cards', (t) =>
     const tile = await boxOf(page.getByTestId('card.1200.upload.arrive_photo.add'));
     const confirm = await boxOf(page.getByTestId('card.1200.c3'));
     assert.ok(confirm.y - (tile.y + tile.height) >= 8, `the photo tiles end at ${tile.y + tile.height}, "确认到达" starts at ${confirm.y}`);
-    await page.getByTestId('card.1200.c3').dblclick();
+    await tap(page.getByTestId('card.1200.c3'), { times: 2 });
     await sheetClosed(page);
     await page.waitForTimeout(600);
     assert.equal(savesOf(stub, 1200).length, 1);
@@ -115,23 +115,23 @@ test('the road to delivery through the site cards', (t) =>
     await shot(page, '500_sheet_remark');
     // the connection drops in the browser (a reset stub connection is retried by the browser itself)
     await page.route(`**${SAVE}`, (route) => route.abort('connectionreset'), { times: 1 });
-    await page.getByTestId('card.1201.c3').click();
+    await tap(page.getByTestId('card.1201.c3'));
     await page.getByText(/网络异常/).first().waitFor({ timeout: 15_000 });
     assert.equal(savesOf(stub, 1201).length, 0);
     assert.equal(await page.getByTestId('card.1201.input.remark').inputValue(), '货已装好');
     await page.waitForTimeout(600);
-    await page.getByTestId('card.1201.c3').click();
+    await tap(page.getByTestId('card.1201.c3'));
     await sheetClosed(page);
 
     // the unloading site
     await openCurrentCard(page, '到达确认', 1210);
     await addPhoto(page, 1210, 'arrive_photo');
     await shot(page, '500_sheet_unload');
-    await page.getByTestId('card.1210.c3').click();
+    await tap(page.getByTestId('card.1210.c3'));
     await sheetClosed(page);
     await openCurrentCard(page, '作业完成', 1211);
     await typeInto(page.getByTestId('card.1211.input.remark'), '已卸货');
-    await page.getByTestId('card.1211.c3').click();
+    await tap(page.getByTestId('card.1211.c3'));
     await sheetClosed(page);
 
     await page.getByText('确认账单').waitFor({ timeout: 15_000 });
@@ -158,12 +158,12 @@ test('the road to delivery through the site cards', (t) =>
     // too far from the loading site: a reason, then one resend with it
     await openTask(page, stub, FAR);
     await openCurrentCard(page, '到达确认', 5300);
-    await page.getByTestId('card.5300.c3').click();
+    await tap(page.getByTestId('card.5300.c3'));
     await page.getByText('系统检测您与装货地距离较远').waitFor({ timeout: 15_000 });
-    await page.getByTestId('undelivered.reason.1').click();
+    await tap(page.getByTestId('undelivered.reason.1'));
     await page.waitForTimeout(300);
     await shot(page, '500_far');
-    await page.getByTestId('undelivered.confirm').click();
+    await tap(page.getByTestId('undelivered.confirm'));
     await until('the resend', () => savesOf(stub, 5300).length === 2);
     await sheetClosed(page);
     const [first, second] = savesOf(stub, 5300).map((r) => r.body as Record<string, unknown>);

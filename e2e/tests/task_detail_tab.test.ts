@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setPayeeAgent } from '../../stub-platform/routes/task_detail_tab.ts';
-import { artifactPath, checkScreen, scrollUntilVisible, signIn, typeInto, withApp } from '../harness.ts';
+import { artifactPath, checkScreen, scrollUntilVisible, signIn, typeInto, withApp, tap } from '../harness.ts';
 import { openTask, raiseSheet, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -42,9 +42,9 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     // "设置" → "亲属收款" → "确定" binds the approved agent: three payee rows
     const payee = tab.getByTestId('collection_info_card');
     await payee.getByText('司机本人收款').waitFor();
-    await page.getByTestId('collection_info_card.set').click();
-    await page.getByTestId('payee_dialog.option.2').click();
-    await page.getByTestId('payee_dialog.confirm').click();
+    await tap(page.getByTestId('collection_info_card.set'));
+    await tap(page.getByTestId('payee_dialog.option.2'));
+    await tap(page.getByTestId('payee_dialog.confirm'));
     await tab.getByTestId('collection_info_card').getByText('代收人姓名').waitFor({ timeout: 10_000 });
     for (const text of ['代收人手机号码', '13900000031', '收款关系', '亲属收款']) await tab.getByTestId('collection_info_card').getByText(text, { exact: true }).waitFor();
     assert.equal(stub.requests('/fund/mobile/driver/payee/collectingAgent/taskBindPayee').length, 1);
@@ -60,12 +60,12 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     const label = (await receipt.getByTestId('receipt_info_card.row.2').getByText('邮寄地址', { exact: true }).boundingBox())!;
     const address = (await receipt.getByTestId('receipt_info_card.row.2').getByText(/^广东省深圳市/).boundingBox())!;
     assert.ok(address.height > 1.5 * label.height, `the address takes two lines (${address.height} px), the label one (${label.height} px)`);
-    await page.getByTestId('receipt_info_card.edit').click();
+    await tap(page.getByTestId('receipt_info_card.edit'));
     await typeInto(page.getByTestId('receipt_dialog.express_name'), '顺丰速运');
     await typeInto(page.getByTestId('receipt_dialog.express_number'), 'SF1234567890');
     await page.waitForTimeout(300);
     await shot(page, 'receipt_dialog');
-    await page.getByTestId('receipt_dialog.confirm').click();
+    await tap(page.getByTestId('receipt_dialog.confirm'));
     await page.getByText('保存成功').waitFor({ timeout: 10_000 });
     await page.getByTestId('receipt_info_card.row.4').waitFor({ timeout: 10_000 });
     await receipt.getByText('SF1234567890').waitFor();
@@ -75,12 +75,12 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
 
     // the route card opens the whole route in a sheet; its close icon closes it
     await scrollUntilVisible(null, tab.getByTestId('route_list_card'));
-    await tab.getByTestId('route_list.tap').click();
+    await tap(tab.getByTestId('route_list.tap'));
     await page.getByTestId('route_sheet').waitFor({ timeout: 10_000 });
     await page.getByTestId('route_sheet.list.row.1').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'route_sheet');
-    await page.getByTestId('route_sheet.close').click();
+    await tap(page.getByTestId('route_sheet.close'));
     await page.getByTestId('route_sheet').waitFor({ state: 'detached', timeout: 10_000 });
 
     // the accepted task: after the start the return-trip prompt; silenced for 30 days
@@ -91,9 +91,9 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     await page.getByTestId('return_trip_prompt.analysis').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'return_trip_prompt');
-    await page.getByTestId('return_trip_prompt.do_not_remind').click();
+    await tap(page.getByTestId('return_trip_prompt.do_not_remind'));
     const before = Date.now();
-    await page.getByTestId('return_trip_prompt.no').click();
+    await tap(page.getByTestId('return_trip_prompt.no'));
     await page.getByTestId('return_trip_prompt').waitFor({ state: 'detached', timeout: 10_000 });
     const stored = Number(await page.evaluate((key) => localStorage.getItem(key), SILENCE_KEY));
     assert.ok(stored >= before + 2_592_000_000 - 60_000 && stored <= Date.now() + 2_592_000_000 + 60_000, `silence until ${stored}`);

@@ -29,25 +29,25 @@ test('task tab: tabs, the dispatch sheet, a search, a date range, the dispatch a
 
     // the captain's dispatch waiting on the tab: its bar opens the sheet
     await page.getByTestId('dispatch.notice').getByText('待确认派单').waitFor();
-    await page.getByTestId('dispatch.notice').click();
+    await tap(page.getByTestId('dispatch.notice'));
     await page.getByTestId('dispatch-details-sheet').waitFor({ timeout: 15_000 });
     await page.getByText('王先生 · 138****0011').waitFor();
     await page.waitForTimeout(600);
     await shot(page, 'dispatch_sheet');
-    await page.getByTestId('dispatch-dialog-close').click();
+    await tap(page.getByTestId('dispatch-dialog-close'));
     await page.getByTestId('dispatch-details-sheet').waitFor({ state: 'detached', timeout: 15_000 });
 
-    await page.getByTestId('task_list.tab.2').click();
+    await tap(page.getByTestId('task_list.tab.2'));
     await page.getByTestId('task_list.driverTask_2').waitFor();
     await page.waitForTimeout(800);
     assert.ok(stub.requests(LIST).some((r) => (r.body as Record<string, unknown>).task_status === '200'));
     await shot(page, 'completed');
 
-    await page.getByTestId('task_list.tab.1').click();
+    await tap(page.getByTestId('task_list.tab.1'));
     const box = page.getByTestId('task_list.search');
-    await box.click();
+    await tap(box);
     await typeInto(box, 'T202405010002');
-    await page.getByTestId('task_list.tab.1.selected').click();
+    await tap(page.getByTestId('task_list.tab.1.selected'));
     await page.waitForTimeout(800);
     assert.ok(stub.requests(LIST).some((r) => (r.body as Record<string, unknown>).task_search_text === 'T202405010002'));
     await shot(page, 'searched');
@@ -55,9 +55,9 @@ test('task tab: tabs, the dispatch sheet, a search, a date range, the dispatch a
     // the last week as the range: the searched task was created today; one header names the range
     const now = new Date();
     taskByNo({ state: stub.state } as RouteContext, 'T202405010002')!.create_time = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} 08:00:00`;
-    await page.getByTestId('task_list.screen').click();
-    await page.getByTestId('date_range.chip.0').click();
-    await page.getByTestId('date_range.confirm').click();
+    await tap(page.getByTestId('task_list.screen'));
+    await tap(page.getByTestId('date_range.chip.0'));
+    await tap(page.getByTestId('date_range.confirm'));
     await page.getByTestId('task_list.screen').getByText('已筛选').waitFor();
     const ranged = page.getByTestId('driverTask_1.header.0');
     await ranged.getByText(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`, { exact: false }).waitFor({ timeout: 15_000 });
@@ -68,12 +68,12 @@ test('task tab: tabs, the dispatch sheet, a search, a date range, the dispatch a
     await shot(page, 'date_range');
 
     // the dispatch asks for a deposit; "接受派单" hands over to the deposit sheet
-    await page.getByTestId('dispatch.notice').click({ timeout: 15_000 });
+    await tap(page.getByTestId('dispatch.notice'), { timeout: 15_000 });
     await page.getByTestId('dispatch-details-sheet').waitFor({ timeout: 15_000 });
-    await page.getByTestId('dispatch.accept').click();
+    await tap(page.getByTestId('dispatch.accept'));
     await page.getByTestId('deposit_details').getByText('支付订金').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('dispatch-details-sheet').count(), 0);
-    await page.getByTestId('deposit_details.method.alipay').click();
+    await tap(page.getByTestId('deposit_details.method.alipay'));
     await shot(page, 'dispatch_deposit');
     // five quick taps: one pay order; the sheet asks the platform as soon as Alipay has returned
     await tap(page.getByTestId('deposit_details.pay'), { times: 5 });
@@ -87,7 +87,7 @@ test('task tab: tabs, the dispatch sheet, a search, a date range, the dispatch a
 
     // back on the tab, a card opens its task page
     await page.goBack();
-    await page.getByTestId('task_list.item.T202405010002').click();
+    await tap(page.getByTestId('task_list.item.T202405010002'));
     await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
     await shot(page, 'opened_task');
   }));

@@ -59,7 +59,7 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     await page.getByTestId('task_detail.sheet_background.square').waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'full');
-    await page.getByTestId('task_detail.app_bar.back').click();
+    await tap(page.getByTestId('task_detail.app_bar.back'));
     await page.getByTestId('task_detail.sheet_background.rounded').waitFor();
 
     // the slide starts the task: the current card's button and three map buttons
@@ -94,7 +94,7 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     await page.getByText('网络开小差啦…').waitFor({ timeout: 15_000 });
     await shot(page, 'error');
     await page.waitForTimeout(500);
-    await page.getByTestId('task_detail.error.retry').click();
+    await tap(page.getByTestId('task_detail.error.retry'));
     await page.getByText('请完成【到达确认】').waitFor({ timeout: 15_000 });
 
     // the shipper cancels: the dialog's "确定" leaves the page
@@ -102,7 +102,7 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     await until('the notice delivered', () => stub.pushWs('task_status_notice', { task_no: ACCEPTED, new_task_status: 20, is_cancel: 1 }) > 0);
     await page.getByText('货主已取消您的接单').waitFor({ timeout: 15_000 });
     await shot(page, 'cancel_notice');
-    await page.getByTestId('task_detail.cancelled.confirm').click();
+    await tap(page.getByTestId('task_detail.cancelled.confirm'));
     await until('the page left', () => new URL(page.url()).pathname !== '/TaskDetail');
     assert.deepEqual(pageErrors, []);
   }));

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, signIn, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, typeInto, waitForPath, withApp, tap } from '../harness.ts';
 import type { Stub } from '../../stub-platform/server.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -24,14 +24,14 @@ async function openWallet(page: Page, stub: Stub): Promise<void> {
 
 /** From the wallet: the selection sheet, one order ticked and confirmed, the withdrawal page with the bank card chosen. */
 async function pickTaskOrder(page: Page, taskNo: string): Promise<void> {
-  await page.getByTestId('wallet.task.withdraw').click();
+  await tap(page.getByTestId('wallet.task.withdraw'));
   const row = page.getByTestId(`task_wallet.item.${taskNo}`);
   await row.waitFor({ timeout: 15_000 });
-  await row.click();
+  await tap(row);
   await page.getByTestId(`task_wallet.item.${taskNo}.check.on`).waitFor();
-  await page.getByTestId('task_wallet.bar.confirm').click();
+  await tap(page.getByTestId('task_wallet.bar.confirm'));
   await page.getByTestId('withdrawal.options.100').waitFor({ timeout: 15_000 });
-  await page.getByTestId('withdrawal.options.100').click();
+  await tap(page.getByTestId('withdrawal.options.100'));
   await page.getByTestId('withdrawal.fee').waitFor();
 }
 
@@ -47,23 +47,23 @@ test('task withdrawal to the bank card: pay password, waiting page, records and 
     assert.equal(await page.getByTestId('wallet.task.amount').textContent(), '2,500.0');
     await shot(page, 'wallet');
 
-    await page.getByTestId('wallet.task.withdraw').click();
+    await tap(page.getByTestId('wallet.task.withdraw'));
     await page.getByTestId('task_wallet.item.T-W001').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('task_wallet.item.T-W007').count(), 0, 'an order withdrawn by its payee is not offered');
-    await page.getByTestId('task_wallet.bar.confirm').click();
+    await tap(page.getByTestId('task_wallet.bar.confirm'));
     await page.getByText('请选择需要提现的任务单').waitFor();
-    await page.getByTestId('task_wallet.item.T-W001').click();
+    await tap(page.getByTestId('task_wallet.item.T-W001'));
     await page.getByTestId('task_wallet.bar.text').getByText('1200').waitFor();
     // the button takes one tap per half second
     await page.waitForTimeout(600);
     await shot(page, 'sheet');
-    await page.getByTestId('task_wallet.bar.confirm').click();
+    await tap(page.getByTestId('task_wallet.bar.confirm'));
 
     await page.getByTestId('withdrawal.options.100').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('withdrawal.amount.value').textContent(), '1,200.0');
-    await page.getByTestId('withdrawal.options.100').click();
+    await tap(page.getByTestId('withdrawal.options.100'));
     await shot(page, 'withdrawal');
-    await page.getByTestId('withdrawal.apply').click();
+    await tap(page.getByTestId('withdrawal.apply'));
     await enterPayPassword(page);
 
     await page.getByTestId('waiting_withdrawal.balance').waitFor({ timeout: 15_000 });
@@ -74,14 +74,14 @@ test('task withdrawal to the bank card: pay password, waiting page, records and 
     assert.equal(applied.length, 1);
     assert.deepEqual(applied[0].body, { pay_mode: '300', withdraw_money: '120000', withdraw_account_type: '100', task_no_list: 'T-W001' });
 
-    await page.getByTestId('waiting_withdrawal.done').click();
+    await tap(page.getByTestId('waiting_withdrawal.done'));
     await waitForPath(page, '/TaskWalletPage');
-    await page.getByTestId('task_wallet_page.tabs.tab.1').click();
+    await tap(page.getByTestId('task_wallet_page.tabs.tab.1'));
     const first = page.locator('[data-testid^="withdraw_record.item."]').first();
     await first.waitFor({ timeout: 15_000 });
     assert.equal(await first.getByText('提现中').count(), 1);
     await shot(page, 'records');
-    await first.click();
+    await tap(first);
     await page.getByTestId('bill_detail.amount').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('bill_detail.amount').textContent(), '-1,200.0');
     await shot(page, 'bill_detail');
@@ -93,17 +93,17 @@ test('10099: the code sent to the reserved phone goes back with the token, once 
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     await openWallet(page, stub);
     await pickTaskOrder(page, 'T-W002');
-    await page.getByTestId('withdrawal.apply').click();
+    await tap(page.getByTestId('withdrawal.apply'));
     await enterPayPassword(page);
 
     await page.getByTestId('withdrawal.kq.content').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('withdrawal.kq.phone').textContent(), '手机号：13800000001');
-    await page.getByTestId('withdrawal.kq.confirm').click();
+    await tap(page.getByTestId('withdrawal.kq.confirm'));
     await page.getByText('请输入验证码', { exact: true }).first().waitFor();
     assert.equal(stub.requests(APPLY).length, 1, 'an empty code sends nothing');
     await typeInto(page.getByTestId('withdrawal.kq.code.input'), SMS_CODE);
     await shot(page, 'kq_dialog');
-    await page.getByTestId('withdrawal.kq.confirm').click();
+    await tap(page.getByTestId('withdrawal.kq.confirm'));
 
     await page.getByTestId('waiting_withdrawal.balance').waitFor({ timeout: 15_000 });
     const [first, second] = stub.requests(APPLY).map((r) => r.body as Record<string, unknown>);
@@ -119,13 +119,13 @@ test('a lost answer is never a success: the unknown-result dialog, then the relo
     await openWallet(page, stub);
     await pickTaskOrder(page, 'T-W001');
     stub.faults.set({ dropAnswer: true, paths: [APPLY], times: 1 });
-    await page.getByTestId('withdrawal.apply').click();
+    await tap(page.getByTestId('withdrawal.apply'));
     await enterPayPassword(page);
 
     await page.getByTestId('withdrawal.lost.title').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('withdrawal.lost.title').textContent(), '提现结果未知');
     await shot(page, 'lost_answer');
-    await page.getByTestId('withdrawal.lost.confirm').click();
+    await tap(page.getByTestId('withdrawal.lost.confirm'));
     await waitForPath(page, '/WalletPage');
     // the application went through on the platform: the reloaded balance tells
     await page.getByTestId('wallet.task.amount').getByText('1,300.0').waitFor({ timeout: 15_000 });
@@ -137,22 +137,22 @@ test('a lost answer is never a success: the unknown-result dialog, then the relo
 test('activity withdrawal typed on the keypad ends on the activity bills', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     await openWallet(page, stub);
-    await page.getByTestId('wallet.activity.withdraw').click();
+    await tap(page.getByTestId('wallet.activity.withdraw'));
     await page.getByTestId('withdrawal.balance').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('withdrawal.balance').textContent(), '当前可提现余额 123.45元，');
-    await page.getByTestId('withdrawal.options.100').click();
-    await page.getByTestId('withdrawal.amount').click();
-    for (const key of ['5', '0', '.', '5']) await page.getByTestId(`withdrawal.keypad.key.${key}`).click();
+    await tap(page.getByTestId('withdrawal.options.100'));
+    await tap(page.getByTestId('withdrawal.amount'));
+    for (const key of ['5', '0', '.', '5']) await tap(page.getByTestId(`withdrawal.keypad.key.${key}`));
     assert.equal(await page.getByTestId('withdrawal.amount.value').textContent(), '50.5');
     await shot(page, 'keypad');
-    await page.getByTestId('withdrawal.keypad.confirm').click();
+    await tap(page.getByTestId('withdrawal.keypad.confirm'));
     await enterPayPassword(page);
 
     await page.getByTestId('waiting_withdrawal.balance').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('waiting_withdrawal.balance').textContent(), '50.5元');
     const [applied] = stub.requests('/fund/mobile/driver/withdraw/activitiesCashApply');
     assert.deepEqual(applied.body, { pay_mode: '300', withdraw_money: '5050', withdraw_account_type: '100' });
-    await page.getByTestId('waiting_withdrawal.done').click();
+    await tap(page.getByTestId('waiting_withdrawal.done'));
     await waitForPath(page, '/WalletBillsPage');
     await page.getByText('活动提现').first().waitFor({ timeout: 15_000 });
     await shot(page, 'activity_bills');

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { DriverLocationSdk } from '../../stub-platform/routes/driver_location_sdk.ts';
 import { MARK_PATH } from '../../stub-platform/routes/location_report.ts';
 import { DRIVER_TOKEN } from '../../stub-platform/server.ts';
-import { artifactPath, scrollUntilVisible, signIn, withApp } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, signIn, withApp, tap } from '../harness.ts';
 import type { App } from '../harness.ts';
 
 const TASK = 'T202405010002';
@@ -56,7 +56,7 @@ test('a running task is reported: marks reach the platform, a dropped answer is 
       await signIn(page, DRIVER_PHONE);
       await page.getByTestId('kit_gallery.waybill.flags').waitFor({ state: 'attached', timeout: 20_000 });
       // the order hall starts reporting for a driver with a session; here the gallery starts it the same way
-      await page.getByTestId('kit_gallery.waybill.start').click();
+      await tap(page.getByTestId('kit_gallery.waybill.start'));
       const lines = page.getByTestId('kit_gallery.waybill.lines');
       await lines.getByText(`开始运单成功: ${TASK}`).waitFor({ timeout: 20_000 });
       // a mark after the start and one after the first send a second later
@@ -71,12 +71,12 @@ test('a running task is reported: marks reach the platform, a dropped answer is 
 
       // the platform takes the next mark but its answer is lost on the way back
       stub.faults.set({ dropAnswer: true, paths: [MARK_PATH], times: 1 });
-      await page.getByTestId('kit_gallery.waybill.post').click();
+      await tap(page.getByTestId('kit_gallery.waybill.post'));
       await waitForMarks(app, before + 1);
       assert.equal(await marksSettled(app, 3_000), before + 1, 'a failed mark is not sent again');
 
       // the network is back: the next send is followed by its mark
-      await page.getByTestId('kit_gallery.waybill.post').click();
+      await tap(page.getByTestId('kit_gallery.waybill.post'));
       await waitForMarks(app, before + 2);
       const last = stub.requests(MARK_PATH)[before + 1];
       assert.equal(new URLSearchParams(last.rawBody).get('task_no'), TASK);

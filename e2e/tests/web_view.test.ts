@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startH5Server } from '../../stub-platform/h5_pages.ts';
-import { artifactPath, signIn, waitForPath, withApp } from '../harness.ts';
+import { artifactPath, signIn, waitForPath, withApp, tap } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 
@@ -23,19 +23,19 @@ test('an own-host page gets the token and the app information; a foreign page ne
     // the page's host is the platform's own (the stub's host, another port)
     await openWebView(page, stub.url, `${h5.url}/h5/test.html?x=1`);
     await frame(page).locator('#token').filter({ hasText: /^stub-token-10001-/ }).waitFor({ timeout: 15_000 });
-    await frame(page).locator('#ask').click();
+    await tap(frame(page).locator('#ask'));
     await frame(page).locator('#info').filter({ hasText: '"status":"success"' }).waitFor({ timeout: 10_000 });
     const info = JSON.parse(String(await frame(page).locator('#info').textContent())) as { status: string; data: Record<string, string> };
     assert.equal(info.status, 'success');
     assert.equal(info.data.source, 'driver_app_android');
     assert.equal(JSON.stringify(info).includes('stub-token'), false, 'the app information carries no token');
     // a callback name that is not a plain name gets no reply
-    await frame(page).locator('#ask_bad').click();
+    await tap(frame(page).locator('#ask_bad'));
     await page.screenshot({ path: artifactPath('web_view_own_host.png') });
 
     // the same page through another host name is foreign
     await openWebView(page, stub.url, `http://localhost:${h5.port}/h5/test.html`);
-    await frame(page).locator('#ask').click();
+    await tap(frame(page).locator('#ask'));
     await page.waitForTimeout(1500);
     assert.equal(await frame(page).locator('#token').textContent(), 'none');
     assert.equal(await frame(page).locator('#info').textContent(), 'none');
