@@ -57,8 +57,8 @@ export default tseslint.config(
         { selector: "CallExpression[callee.property.name='fill']", message: 'Type as a driver does: typeInto() from e2e/harness.ts (a tap, then the keys).' },
         { selector: "CallExpression[callee.property.name=/^(click|dblclick|tap|check|uncheck|hover|selectOption|setChecked|dragTo|press|type|pressSequentially)$/] > ObjectExpression > Property[key.name='force'][value.value=true]", message: 'No forced action: tap() fails when the element is covered, as a finger would.' },
         {
-          selector: "CallExpression[callee.property.name=/^(click|dblclick|tap|hover|check|uncheck|setChecked|selectOption|dragTo|focus)$/]:not([callee.object.property.name=/^(mouse|touchscreen)$/])",
-          message: 'A locator action scrolls the element into view first: tap() from e2e/harness.ts (after scrollUntilVisible where it is below the fold), or page.mouse / page.touchscreen at a point.',
+          selector: "CallExpression[callee.property.name=/^(click|dblclick|tap|hover|check|uncheck|setChecked|selectOption|dragTo|focus|press|pressSequentially)$/]:not([callee.object.property.name=/^(mouse|touchscreen|keyboard)$/])",
+          message: 'A locator action scrolls the element into view or focuses it by script: tap() / typeInto() / typeIntoFocused() from e2e/harness.ts (after scrollUntilVisible where it is below the fold), or page.mouse / page.touchscreen / page.keyboard.',
         },
         { selector: "CallExpression[callee.property.name='addScriptTag']", message: 'No page script that acts for the driver.' },
         {

@@ -486,6 +486,18 @@ export async function typeInto(target: Locator, text: string, opts: { replace?: 
   if (!(await focusIn(target))) throw new Error(`${nameOf(target)} lost the keyboard focus while typing "${text}"`);
 }
 
+/**
+ * Types `text` into `target`, a field that took the keyboard focus by itself
+ * (a code or password field focused as its sheet opens): waits for the focus
+ * to be in it, then the keys. Fails when it never gets the focus.
+ */
+export async function typeIntoFocused(target: Locator, text: string, opts: { timeout?: number; delay?: number } = {}): Promise<void> {
+  await target.waitFor({ state: 'attached', timeout: opts.timeout ?? 10_000 });
+  await until(`${nameOf(target)} has the keyboard focus`, () => focusIn(target), opts.timeout ?? 10_000);
+  // no focus check afterwards: a finished code closes its field
+  await target.page().keyboard.type(text, { delay: opts.delay });
+}
+
 /** Presses one key (e.g. "Enter") on the focused element. */
 export async function pressKey(page: Page, key: string): Promise<void> {
   await page.keyboard.press(key);

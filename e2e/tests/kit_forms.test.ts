@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, scrollUntilVisible, slideCaptcha, typeInto, withApp, tap } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, slideCaptcha, tap, typeInto, typeIntoFocused, withApp } from '../harness.ts';
 
 const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
 const SMS = '/common/sms/captcha';
@@ -83,7 +83,6 @@ test('the keypad reports exact fen and the code cells keep letters and digits on
 
     await tap(page.getByTestId('kit.code.open'));
     const input = page.getByTestId('kit.code.cells.input');
-    await input.waitFor();
-    await input.pressSequentially('12,ab-3c', { delay: 20 });
+    await typeIntoFocused(input, '12,ab-3c', { delay: 20 });
     await page.getByTestId('kit.code.value').filter({ hasText: '已完成：12ab3c' }).waitFor({ timeout: 5000 });
   }));

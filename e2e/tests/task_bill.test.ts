@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, scrollUntilVisible, signIn, tap, until, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, until, withApp } from '../harness.ts';
 import { drag, openTask } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -35,8 +35,7 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
     // "附加费用": 12.5 for "搬运费" becomes an unpaid row of ¥12.5
     await tap(page.getByTestId('confirm_bill.fee_button'));
     const field = page.getByTestId('additional_costs.field.carry_fee');
-    await field.waitFor({ timeout: 10_000 });
-    await field.pressSequentially('12.5');
+    await typeInto(field, '12.5', { timeout: 10_000 });
     await page.waitForTimeout(300);
     await shot(page, 'fee_sheet');
     await tap(page.getByTestId('additional_costs.confirm'));

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, signIn, typeInto, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, signIn, tap, typeInto, typeIntoFocused, waitForPath, withApp } from '../harness.ts';
 import type { Stub } from '../../stub-platform/server.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -37,8 +37,7 @@ async function pickTaskOrder(page: Page, taskNo: string): Promise<void> {
 
 async function enterPayPassword(page: Page): Promise<void> {
   const input = page.getByTestId('withdrawal.pay_password.code.input');
-  await input.waitFor({ timeout: 10_000 });
-  await input.pressSequentially(PAY_PASSWORD);
+  await typeIntoFocused(input, PAY_PASSWORD);
 }
 
 test('task withdrawal to the bank card: pay password, waiting page, records and the bill detail', (t) =>
