@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, signIn, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, waitForPath, withApp, tap } from '../harness.ts';
 import type { App } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, firstInstallGuideDialogShown: true, isShowAgreement: true };
@@ -121,6 +121,9 @@ test('driver 10001 to captain and back: switch page, open-order dialog, captain 
     await waitForPath(page, '/fleet-captain/home');
 
     const driverPushesBefore = stub.requests(DRIVER_PUSH).length;
+    // the switch is the profile's last button, below the fold
+    await scrollUntilVisible(null, page.getByTestId('profile-item-switch'));
+    await snap(page, 'profile_end');
     await tap(page.getByTestId('profile-item-switch'));
     await waitForPath(page, '/fleet-captain/identity-switch');
     await page.getByTestId('identity_switch.title').getByText('返回司机端接单').waitFor();

@@ -118,6 +118,8 @@ test('the busy overlay becomes visible only after 1 s and lets taps through unti
 test('the bottom sheet and the standard dialog are routes above the page, which stays visible', (t) =>
   withApp(t, KIT, async ({ page }) => {
     await openKit(page);
+    // the gallery's sheet button sits just below the fold
+    await scrollUntilVisible(null, page.getByTestId('kit.sheet.show'));
     await tap(page.getByTestId('kit.sheet.show'));
     await page.getByTestId('bottom_sheet.title').filter({ hasText: '选择车长' }).waitFor();
     assert.ok(await page.getByTestId('kit.sheet.show').isVisible(), 'the page below is still drawn');

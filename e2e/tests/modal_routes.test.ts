@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, waitForPath, withApp, tap } from '../harness.ts';
+import { artifactPath, scrollUntilVisible, waitForPath, waitTappable, withApp, tap } from '../harness.ts';
 
 // With only the consent stored, a fresh start opens the agreement page first.
 const PREFS = { isShowAgreement: true };
@@ -23,12 +23,17 @@ for (const path of ['/__sheet', '/__dialog?id=7']) {
 }
 
 test('a sheet has a clean path, and closes itself when a reload lost its content', (t) =>
-  withApp(t, { prefs: PREFS, path: '/__dev/kit' }, async ({ page }) => {
-    await tap(page.getByTestId('kit.sheet.show'), { timeout: 20_000 });
+  withApp(t, { prefs: PREFS, path: '/__dev/kit', touch: true }, async ({ page }) => {
+    // the gallery's sheet button sits just below the fold: a finger drags it up
+    await page.getByTestId('kit.sheet.show').waitFor({ timeout: 20_000 });
+    await scrollUntilVisible(null, page.getByTestId('kit.sheet.show'), { by: 'touch' });
+    await tap(page.getByTestId('kit.sheet.show'));
     await page.getByTestId('bottom_sheet.title').filter({ hasText: '选择车长' }).waitFor();
     await waitForPath(page, '/__sheet');
     assert.doesNotMatch(page.url(), /%2F/i);
 
+    // the sheet has slid up into the window
+    await waitTappable(page.getByTestId('bottom_sheet.title'), { timeout: 5000 });
     await page.screenshot({ path: artifactPath('modal_route_sheet_open.png') });
     await page.reload();
     await onFirstRoute(page);

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { checkScreen, signIn, slideCaptcha, typeInto, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, slideCaptcha, typeInto, waitForPath, waitTappable, withApp, tap } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -36,7 +36,12 @@ test('the my tab shows the driver and leads to settings, about, a privacy list a
     assert.equal(await text(page, 'my_page.figure.integral.value'), '￥15');
     await page.getByTestId('my_page.menu.update.version').filter({ hasText: /^V\d/ }).waitFor({ timeout: 10_000 });
     await shot(page, '1_tab');
+    // the menu's last row scrolls clear of the tab bar, where a finger can press it
+    await scrollUntilVisible(null, page.getByTestId('my_page.menu.update'));
+    await waitTappable(page.getByTestId('my_page.menu.update'), { timeout: 5000 });
+    await shot(page, '1_tab_end');
 
+    await scrollUntilVisible(null, page.getByTestId('my_page.menu.setup'));
     await tap(page.getByTestId('my_page.menu.setup'));
     await waitForPath(page, '/SetupPage');
     await page.getByTestId('setup.popup_window.switch').waitFor();
@@ -78,6 +83,7 @@ test('the my tab shows the driver and leads to settings, about, a privacy list a
 test('account cancellation: consent, the code through the captcha, a wrong code keeps everything, the right one logs out for good', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     await openMyTab(page, stub.url);
+    await scrollUntilVisible(null, page.getByTestId('my_page.menu.setup'));
     await tap(page.getByTestId('my_page.menu.setup'));
     await tap(page.getByTestId('setup.logout_account'), { timeout: 15_000 });
     await waitForPath(page, '/LogoutAccountPage');

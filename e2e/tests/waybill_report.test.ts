@@ -56,6 +56,7 @@ test('a running task is reported: marks reach the platform, a dropped answer is 
       await signIn(page, DRIVER_PHONE);
       await page.getByTestId('kit_gallery.waybill.flags').waitFor({ state: 'attached', timeout: 20_000 });
       // the order hall starts reporting for a driver with a session; here the gallery starts it the same way
+      await scrollUntilVisible(null, page.getByTestId('kit_gallery.waybill.start'));
       await tap(page.getByTestId('kit_gallery.waybill.start'));
       const lines = page.getByTestId('kit_gallery.waybill.lines');
       await lines.getByText(`开始运单成功: ${TASK}`).waitFor({ timeout: 20_000 });

@@ -70,7 +70,7 @@ export const WaybillReportSection = observer(function WaybillReportSection(): Re
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  row: { marginVertical: w(8) },
+  row: { marginVertical: w(8), gap: w(8) },
   text: { fontSize: sp(13), color: '#1A1817', marginBottom: w(4) },
   line: { fontSize: sp(12), color: '#4E5969' },
 });
