@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, signIn, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, waitForPath, withApp, tap } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -25,8 +25,10 @@ test('activity centre: detail sheet, watchword, rewards merged across pages, a c
     for (const key of ['ongoing', 'special', 'long', 'daily', 'challenge']) await page.getByTestId(`activity_index.${key}`).waitFor();
     await shot(page, 'centre');
 
-    // a hall card: its detail sheet, closed again
-    await tap(page.getByTestId('activity_index.challenge.0.title'));
+    // a hall card below the fold: its detail sheet, closed again
+    const challenge = page.getByTestId('activity_index.challenge.0.title');
+    await scrollUntilVisible(null, challenge, { by: 'wheel' });
+    await tap(challenge);
     await page.getByTestId('activity_detail.title').getByText('五月挑战赛').waitFor({ timeout: 10_000 });
     assert.ok(await page.getByText('活动明细').isVisible());
     await pause(page);
@@ -37,7 +39,9 @@ test('activity centre: detail sheet, watchword, rewards merged across pages, a c
 
     // the watchword: grey while empty, sent as typed, the dialog, the new invitation after the reload
     await pause(page);
-    await tap(page.getByTestId('activity_index.exchange'));
+    const exchange = page.getByTestId('activity_index.exchange');
+    await scrollUntilVisible(null, exchange, { by: 'wheel' });
+    await tap(exchange);
     const input = page.getByTestId('activity_exchange.input');
     await input.waitFor();
     await input.pressSequentially('沃岚2024');

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { captainApplicationsOf, reviewCaptainApplication, setCaptainIdCard } from '../../stub-platform/routes/fleet_captain_account.ts';
-import { artifactPath, ROOT, scrollUntilVisible, signIn, slideCaptcha, typeInto, waitForPath, withApp, tap } from '../harness.ts';
+import { artifactPath, ROOT, scrollUntilVisible, signIn, slideCaptcha, typeInto, until, waitForPath, waitTappable, withApp, tap } from '../harness.ts';
 
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 /** Driver 10005: no captain account yet. */
@@ -27,10 +27,25 @@ async function pickPhoto(page: Page, tile: string, picture: string): Promise<voi
   await (await chooser).setFiles({ name: picture, mimeType: 'image/png', buffer: fixture(picture) });
 }
 
+/** Scrolls the application form to one of its controls, then taps it. */
+async function tapOnForm(page: Page, id: string): Promise<void> {
+  await scrollUntilVisible(page.getByTestId('captain-apply-scroll'), page.getByTestId(id), { by: 'wheel' });
+  await tap(page.getByTestId(id));
+}
+
 async function pickPlace(page: Page, button: string, province: number, city: number): Promise<void> {
+  await scrollUntilVisible(page.getByTestId('captain-apply-scroll'), page.getByTestId(button), { by: 'wheel' });
   await tap(page.getByTestId(button));
-  await tap(page.getByTestId(`city_picker.rail0.tile.${province}`));
-  await tap(page.getByTestId(`city_picker.rail1.tile.${city}`));
+  // the picker has slid in and come to rest before its rails are scrolled
+  await waitTappable(page.getByTestId('city_picker.confirm'));
+  for (const [level, value] of [[0, province], [1, city]]) {
+    // each level's rail slides in from the right after the pick above it
+    const rail = page.getByTestId(`city_picker.rail${level}`);
+    await until(`rail ${level} in place`, async () => Math.abs((await rail.boundingBox())?.x ?? -1) < 1);
+    const tile = page.getByTestId(`city_picker.rail${level}.tile.${value}`);
+    await scrollUntilVisible(rail, tile, { by: 'wheel' });
+    await tap(tile);
+  }
   await tap(page.getByTestId('city_picker.confirm'));
   await page.getByTestId('city_picker').waitFor({ state: 'detached', timeout: 10_000 });
 }
@@ -40,7 +55,10 @@ async function throughSwitch(page: Page): Promise<void> {
   await tap(page.getByTestId('fleet-captain-switch-entry'));
   await waitForPath(page, '/fleet-captain/identity-switch');
   await page.getByTestId('identity-switch-confirm.ready').waitFor({ timeout: 15_000 });
-  await tap(page.getByTestId('identity-switch-confirm'));
+  // the button is greyed out until the captain status has been looked up: a driver waits for it
+  const confirm = page.getByTestId('identity-switch-confirm');
+  await until('the switch button enabled', () => confirm.isEnabled(), 15_000);
+  await tap(confirm);
 }
 
 test('a driver applies to be a captain, is rejected, applies again and is approved', (t) =>
@@ -83,13 +101,13 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     await shot(page, 'form');
 
     // the code through the slider captcha, then the application
-    await tap(page.getByTestId('captain-apply-send-code'));
+    await tapOnForm(page, 'captain-apply-send-code');
     await page.getByTestId('captcha.knob').waitFor({ timeout: 15_000 });
     await slideCaptcha(page);
     await page.getByText('60s后重试').waitFor({ timeout: 15_000 });
     await scrollUntilVisible(null, page.getByTestId('captain-apply-code.input'));
     await typeInto(page.getByTestId('captain-apply-code.input'), '123456');
-    await tap(page.getByTestId('captain-apply-submit'));
+    await tapOnForm(page, 'captain-apply-submit');
     await page.getByTestId('captain-apply-result-title').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(900);
     await shot(page, 'submitted');
@@ -110,7 +128,7 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     await page.getByText('重新提交申请').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('captain-apply-code').count(), 0);
     assert.equal(await page.getByTestId('captain-apply-vehicles.input').inputValue(), '3');
-    await tap(page.getByTestId('captain-apply-submit'));
+    await tapOnForm(page, 'captain-apply-submit');
     await page.getByTestId('captain-apply-result-title').waitFor({ timeout: 15_000 });
     assert.equal(stub.requests('/driver/mobile/driver/captain/resubmitApply').length, 1);
 
@@ -137,6 +155,7 @@ test('a driver applies to be a captain, is rejected, applies again and is approv
     await pickPhoto(page, 'id-card-emblem', 'back-identity-card.png');
     await page.getByTestId('id-card-emblem-done').waitFor({ timeout: 15_000 });
     await shot(page, 'id_card');
+    await scrollUntilVisible(null, page.getByTestId('id-card-submit'), { by: 'wheel' });
     await tap(page.getByTestId('id-card-submit'));
     // back on the home, the tip follows the submission
     await waitForPath(page, '/fleet-captain/home');

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fleetFinanceDomain } from '../../stub-platform/routes/fleet_captain_finance.ts';
-import { checkScreen, signIn, slideCaptcha, switchToCaptainFromMyTab, tap, textOf as text, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, slideCaptcha, switchToCaptainFromMyTab, tap, textOf as text, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const APPLY = '/fund/mobile/captain/withdrawApply/apply';
@@ -12,6 +12,16 @@ let shot = 0;
 async function snap(page: Page, name: string): Promise<void> {
   shot += 1;
   await checkScreen(page, `captain_finance_${String(shot).padStart(2, '0')}_${name}`);
+}
+
+/**
+ * 提现 on the balance card: when the lists have scrolled the card away under
+ * the app bar, the page is scrolled back up to it first, as a driver does.
+ */
+async function withdraw(page: Page): Promise<void> {
+  const button = page.getByTestId('finance-withdraw');
+  await scrollUntilVisible(null, button, { by: 'wheel' });
+  await tap(button);
 }
 
 /** Driver 10001 switches to his captain account and lands on the captain home. */
@@ -70,7 +80,7 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       await page.getByTestId('income-detail').waitFor({ state: 'detached' });
 
       // 提现 → 去绑定 (Alipay) → the payee accounts page
-      await tap(page.getByTestId('finance-withdraw'));
+      await withdraw(page);
       await page.getByTestId('withdraw-sheet').waitFor();
       assert.equal(await page.getByTestId('withdraw-amount.input').inputValue(), '12345.67');
       await snap(page, 'withdraw_unbound');
@@ -103,7 +113,7 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       await waitForPath(page, '/fleet-captain/finance');
 
       // five taps on 确认提现 → one application → the result panel → the new row
-      await tap(page.getByTestId('finance-withdraw'));
+      await withdraw(page);
       await page.getByTestId('withdraw-channel-alipay.radio').waitFor();
       await typeInto(page.getByTestId('withdraw-amount.input'), '100');
       stub.faults.set({ delayMs: 400, paths: [APPLY] });
@@ -137,7 +147,7 @@ test('captain finance: balance, income pages and detail, binding both payee acco
 
       // the answer is lost after the platform took the application
       stub.faults.set({ dropAnswer: true, paths: [APPLY], times: 1 });
-      await tap(page.getByTestId('finance-withdraw'));
+      await withdraw(page);
       await typeInto(page.getByTestId('withdraw-amount.input'), '200');
       await tap(page.getByTestId('withdraw-submit'));
       await page.getByTestId('withdraw-unknown').getByText('提现结果未知').waitFor({ timeout: 20_000 });
@@ -151,7 +161,7 @@ test('captain finance: balance, income pages and detail, binding both payee acco
       // a gateway's bare 502 is no answer either: unknown, and the form is not offered again
       const applies = stub.requests(APPLY).length;
       stub.faults.set({ httpStatus: 502, paths: [APPLY], times: 1 });
-      await tap(page.getByTestId('finance-withdraw'));
+      await withdraw(page);
       await typeInto(page.getByTestId('withdraw-amount.input'), '300');
       await tap(page.getByTestId('withdraw-submit'));
       await page.getByTestId('withdraw-unknown').getByText('提现结果未知').waitFor({ timeout: 20_000 });

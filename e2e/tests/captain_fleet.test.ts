@@ -96,7 +96,11 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
     await tap(captain.getByTestId('fleet-invite-search'));
     await captain.getByTestId('fleet-invite-driver-13800000005').waitFor({ timeout: 20_000 });
     await snap(captain, 'invite_found');
-    await tap(captain.getByTestId('fleet-invite-send'));
+    // the found driver's card and 发送邀请 come in below the sheet's fold, behind its 关闭 bar
+    const send = captain.getByTestId('fleet-invite-send');
+    await scrollUntilVisible(null, send, { by: 'wheel' });
+    await snap(captain, 'invite_send');
+    await tap(send);
     await captain.getByText('邀请已发送').waitFor({ timeout: 20_000 });
     assert.deepEqual(stub.requests('/driver/mobile/captain/team/inviteDriver').map((r) => r.form), [{ driver_uuid: '10005' }]);
     await captain.getByTestId('fleet-invite').waitFor({ state: 'detached', timeout: 10_000 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FEE_DUE_ORDER_NO, FEE_DUE_TASK_NO, seedCaptainHomeScene } from '../../stub-platform/routes/fleet_captain_home_scene.ts';
-import { checkScreen, signIn, switchToCaptainFromMyTab, textOf as text, typeInto, until, waitForPath, withApp, tap, scrollStep } from '../harness.ts';
+import { checkScreen, signIn, switchToCaptainFromMyTab, textOf as text, typeInto, until, waitForPath, withApp, tap, scrollStep, scrollUntilVisible } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const TODAY = '/driver/mobile/captain/dashboard/todayData';
@@ -128,7 +128,11 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     // back to the driver and into the captain home again: a new 首页 is put back at the offset it was left at
     await tap(page.getByTestId('head_app_bar.back'));
     await waitForPath(page, '/fleet-captain/home');
-    await tap(page.getByTestId('profile-item-switch'));
+    // 切换为司机 is the last entry of 我的, below the fold behind the tab bar
+    const toDriver = page.getByTestId('profile-item-switch');
+    await scrollUntilVisible(null, toDriver, { by: 'wheel' });
+    await snap(page, 'profile_end');
+    await tap(toDriver);
     await waitForPath(page, '/fleet-captain/identity-switch');
     await tap(page.getByTestId('identity-switch-confirm'));
     await waitForPath(page, '/NavigationBar', 30_000);
