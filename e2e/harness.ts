@@ -400,11 +400,12 @@ function sameBox(a: Box | null, b: Box | null): boolean {
 }
 
 /**
- * Waits until `target` is visible and still, with its centre in the window
- * and not covered by another element; resolves with that centre. Throws
- * after `timeout` ms saying what lies on top or that it is out of view.
+ * Waits until `target` is visible, still and enabled (unless `evenDisabled`),
+ * with its centre (or `at`) in the window and not covered by another element;
+ * resolves with that point. Throws after `timeout` ms saying what lies on top,
+ * that it is out of view or that it stays disabled.
  */
-async function pressPoint(target: Locator, timeout: number, at?: { x: number; y: number }): Promise<{ x: number; y: number }> {
+async function pressPoint(target: Locator, timeout: number, at?: { x: number; y: number }, evenDisabled = false): Promise<{ x: number; y: number }> {
   const page = target.page();
   const end = Date.now() + timeout;
   await target.waitFor({ state: 'visible', timeout });
@@ -416,6 +417,7 @@ async function pressPoint(target: Locator, timeout: number, at?: { x: number; y:
     const view = page.viewportSize() ?? DESIGN_VIEWPORT;
     if (!b) why = 'it is not on the page';
     else if (!sameBox(a, b)) why = 'it is still moving';
+    else if (!evenDisabled && !(await target.isEnabled())) why = 'it is disabled (grey): a driver waits for it to turn active';
     else {
       const x = b.x + (at ? at.x : b.width / 2);
       const y = b.y + (at ? at.y : b.height / 2);
@@ -436,13 +438,14 @@ async function pressPoint(target: Locator, timeout: number, at?: { x: number; y:
 /**
  * Taps `target` as a finger or a mouse does: a press and release at its
  * centre, or at `at` (from its top left corner), on the touch screen when the
- * context has touch, else with the mouse. Fails when the element is out of
- * the window or another element lies on top of that point; it is never
- * scrolled into view.
+ * context has touch, else with the mouse. Waits while it is disabled (unless
+ * `evenDisabled`: a tap on a grey button on purpose). Fails when the element
+ * is out of the window or another element lies on top of that point; it is
+ * never scrolled into view.
  */
-export async function tap(target: Locator, opts: { timeout?: number; times?: number; at?: { x: number; y: number } } = {}): Promise<void> {
+export async function tap(target: Locator, opts: { timeout?: number; times?: number; at?: { x: number; y: number }; evenDisabled?: boolean } = {}): Promise<void> {
   const page = target.page();
-  const { x, y } = await pressPoint(target, opts.timeout ?? 15_000, opts.at);
+  const { x, y } = await pressPoint(target, opts.timeout ?? 15_000, opts.at, opts.evenDisabled);
   // `times` > 1: quick repeated taps on the same spot, as an impatient finger does
   for (let i = 0; i < (opts.times ?? 1); i++) {
     if (hasTouch(page)) await page.touchscreen.tap(x, y);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, scrollUntilVisible, signIn, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, typeIntoFocused, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -43,8 +43,7 @@ test('activity centre: detail sheet, watchword, rewards merged across pages, a c
     await scrollUntilVisible(null, exchange, { by: 'wheel' });
     await tap(exchange);
     const input = page.getByTestId('activity_exchange.input');
-    await input.waitFor();
-    await input.pressSequentially('沃岚2024');
+    await typeIntoFocused(input, '沃岚2024');
     await pause(page);
     await shot(page, 'watchword');
     await tap(page.getByTestId('activity_exchange.submit'));
