@@ -62,6 +62,9 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
 
     // a loading region picked in the sheet reaches the request body
     await tap(page.getByTestId('order_hall.filter.start'));
+    // each rail is as tall as the sheet's rail box, so a long list of regions scrolls inside it instead of being cut off
+    const railBox = (await page.getByTestId('city_picker.rail0').boundingBox())!;
+    assert.ok(Math.abs(railBox.height - 812 * 0.6) < 1, `the provinces' rail is ${railBox.height} px tall in a ${812 * 0.6} px box`);
     await tap(page.getByTestId('city_picker.rail0.tile.440000'));
     await tap(page.getByTestId('city_picker.rail1.tile.440300'));
     await tap(page.getByTestId('city_picker.rail2.tile.440305'));

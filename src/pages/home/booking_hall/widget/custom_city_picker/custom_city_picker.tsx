@@ -101,7 +101,7 @@ export const CityPickerBody = observer(function CityPickerBody({ state, sheet, o
         ))}
       </View>
       <View style={{ height: height * 0.6, overflow: 'hidden' }}>
-        <Animated.View style={{ flexDirection: 'row', width: width * state.level, transform: [{ translateX: offset }] }}>
+        <Animated.View style={{ flexDirection: 'row', height: '100%', width: width * state.level, transform: [{ translateX: offset }] }}>
           {levels.map((rail) => (
             <Rail key={rail} state={state} rail={rail} width={width} />
           ))}
