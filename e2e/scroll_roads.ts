@@ -6,7 +6,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { Stub } from '../stub-platform/server.ts';
-import { checkScreen, pullToRefresh, scrollStep, scrollToEnd, scrollUntilVisible, until } from './harness.ts';
+import { checkScreen, pullToRefresh, scrollStep, scrollToEnd, scrollUntilVisible, switchToCaptain, tap, until } from './harness.ts';
+import { seedFullFleet } from '../stub-platform/routes/fleet_captain_roster_seed.ts';
 
 export const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 
@@ -20,6 +21,17 @@ type ListRoad = {
   /** The list's page request. */
   path: string;
 };
+
+/** The full fleet seeded, driver 10001 as captain, and his roster opened from the home's capacity section. */
+export async function openFullRoster(page: Page, stub: Stub): Promise<void> {
+  seedFullFleet(stub.state);
+  await switchToCaptain(page, stub.url);
+  const section = page.getByTestId('home-section-运力看板');
+  await section.waitFor({ timeout: 30_000 });
+  await scrollUntilVisible(null, section);
+  await tap(section);
+  await page.getByTestId('fleet-list-0').getByTestId('fleet-card-20003').waitFor({ timeout: 30_000 });
+}
 
 type StubRequestOf = ReturnType<Stub['requests']>[number];
 

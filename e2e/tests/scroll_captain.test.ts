@@ -1,8 +1,7 @@
 // The captain's long lists walked as a driver scrolls them (see e2e/scroll_roads.ts).
 import { test } from 'node:test';
-import { seedFullFleet } from '../../stub-platform/routes/fleet_captain_roster_seed.ts';
-import { PAST_GUIDE, walkPagedList } from '../scroll_roads.ts';
-import { scrollUntilVisible, switchToCaptain, tap, withApp } from '../harness.ts';
+import { PAST_GUIDE, openFullRoster, walkPagedList } from '../scroll_roads.ts';
+import { switchToCaptain, tap, withApp } from '../harness.ts';
 
 test('the captain inbox pages near its end, reaches it by wheel and by finger, and reloads on a pull', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
@@ -30,12 +29,6 @@ test('a dispatch filter pages near its end, reaches it by wheel and by finger, a
 
 test('the captain roster pages near its end, reaches it by wheel and by finger, and reloads on a pull', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
-    seedFullFleet(stub.state);
-    await switchToCaptain(page, stub.url);
-    const section = page.getByTestId('home-section-运力看板');
-    await section.waitFor({ timeout: 30_000 });
-    await scrollUntilVisible(null, section);
-    await tap(section);
-    await page.getByTestId('fleet-list-0').getByTestId('fleet-card-20003').waitFor({ timeout: 30_000 });
+    await openFullRoster(page, stub);
     await walkPagedList(page, { name: 'captain_roster', list: page.getByTestId('fleet-scroll'), stub, path: '/driver/mobile/captain/team/getDriverList', refresh: true });
   }));

@@ -5,6 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { PullToRefreshList } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
+import { useReloadController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pulled_scroll';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -22,7 +23,6 @@ import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetFilterTabs, FleetLoadMoreScroll, FleetSwipeFilter } from '../../widgets/fleet_captain/fleet_tabs';
 import { CaptainRouteArgs, FleetOrderDetailArgs } from '../routes/captain_route_arguments';
-import { usePageRefresh } from '../widgets/page_refresh';
 import { FLEET_DISPATCH_WITHDRAWN_TEXT, FLEET_ORDER_CANCELLED_TEXT, confirmFleetCancelDispatch } from './cancel_prompts';
 import { FleetDispatchController } from './controller';
 import { openFleetDispatchSheet } from './widgets/dispatch_sheet/dispatch_sheet';
@@ -120,7 +120,7 @@ const noFooter = () => null;
 export type DispatchScrollOffsets = Map<string, number>;
 
 const FilterPage = observer(function FilterPage({ i, c, actions, offsets }: { i: number; c: FleetDispatchController; actions: FleetDispatchCardActions; offsets: DispatchScrollOffsets }) {
-  const rc = usePageRefresh(() => c.load());
+  const rc = useReloadController(() => c.load());
   const key = `fleet-captain-dispatch-${i}`;
   const renderCard = useCallback(
     (index: number, item: FleetDispatchOrder) => (

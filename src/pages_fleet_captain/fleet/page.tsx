@@ -1,15 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, Keyboard, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
+import { ActivityIndicator, Dimensions, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
-import { NO_SELECT, usePullGesture } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
-import type { ScrollState } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
-import { useRefreshStatus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/use_refresh_status';
-import { VqMaterialClassicHeader } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_material_classic_header';
+import { PulledScrollBox, usePulledScroll } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pulled_scroll';
 
 import type { FleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
 import type { FleetDriver } from '../../model/fleet_captain/fleet_roster';
@@ -26,7 +23,6 @@ import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { presentCaptainPage } from '../routes/captain_page_route';
 import { useCaptainController } from '../widgets/captain_page_controller';
 import { useCaptainRealtime } from '../widgets/captain_realtime';
-import { usePageRefresh } from '../widgets/page_refresh';
 import { useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FleetDriverDetailSheet } from './driver_detail_sheet';
 import { FleetInviteSheet } from './invite_sheet';
@@ -43,8 +39,6 @@ export interface FleetCaptainFleetInputs {
   pendingApplyCount: number;
   pendingApplyCountLoader?: () => Promise<number>;
 }
-
-const isWeb = Platform.OS === 'web';
 
 const RELOAD_SCENES = ['driver_accept_invite', 'driver_reject_invite', 'driver_quit_team'];
 
@@ -239,23 +233,8 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
     if (c.refreshError !== undefined && mounted.current) VqToast.show(c.refreshError);
   };
 
-  // the web build's RefreshControl does not pull: there the kit's pull tracking
-  // covers the whole page body and draws the kit's refresh header
-  const rc = usePageRefresh(refresh);
-  const scrollState = useRef<ScrollState>({ y: 0, content: 0, viewport: 0 });
-  const { panHandlers, drag, pulling } = usePullGesture(rc, scrollState);
-  const { header } = useRefreshStatus(rc);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    scrollState.current = { y: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
-    keepOffset(e);
-  };
-  const onLayout = (e: LayoutChangeEvent) => {
-    scrollState.current = { ...scrollState.current, viewport: e.nativeEvent.layout.height };
-  };
-  const onContentSizeChange = (_w: number, h: number) => {
-    scrollState.current = { ...scrollState.current, content: h };
-  };
+  // the whole page body takes the pull (on the web the kit's tracking and header)
+  const pull = usePulledScroll(refresh, keepOffset);
 
   const openInvite = () => void showRosterSheet('fleet-invite-sheet', (close) => <FleetInviteSheet repository={inputs.repository} onClose={close} />);
 
@@ -278,7 +257,7 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
   return (
     <View style={styles.page} testID="fleet">
       <HeadAppBar title="车队管理" testID="fleet.app_bar" customGoBack={onClose} />
-      <View style={[styles.fill, pulling && NO_SELECT]} {...panHandlers}>
+      <PulledScrollBox pull={pull} style={styles.fill} headerTestID="fleet-refresh">
         <FleetLoadMoreScroll
           hasMore={c.hasMore}
           onLoadMore={() => {
@@ -290,10 +269,7 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
               testID="fleet-scroll"
               stickyHeaderIndices={[1]}
               scrollEventThrottle={16}
-              onScroll={onScroll}
-              onLayout={onLayout}
-              onContentSizeChange={onContentSizeChange}
-              refreshControl={isWeb ? undefined : <RefreshControl testID="fleet-refresh" refreshing={c.refreshing} onRefresh={() => void refresh()} />}
+              {...pull.scrollProps}
               contentContainerStyle={styles.grow}
             >
               <View style={[styles.card, styles.row, { margin: w(12), marginBottom: 0, borderRadius: w(12), paddingVertical: w(14) }]} testID="fleet-actions">
@@ -350,8 +326,7 @@ export const FleetCaptainFleetPage = observer(function FleetCaptainFleetPage({ i
             </ScrollView>
           }
         />
-        {isWeb ? <VqMaterialClassicHeader status={header} dragOffset={drag} color="#1A1817" onSettled={() => rc.headerSettled()} testID="fleet-refresh" /> : null}
-      </View>
+      </PulledScrollBox>
     </View>
   );
 });

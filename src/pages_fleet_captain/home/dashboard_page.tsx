@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { PulledScrollBox, usePulledScroll } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pulled_scroll';
 
 import type { FleetDispatchRepository } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import type {
@@ -263,7 +264,6 @@ export const FleetCaptainHomeTab = observer(function FleetCaptainHomeTab(props: 
   const mounted = useRef(true);
   const [c, setController] = useState(() => new FleetCaptainHomeController(capacityRepository, todayDataRepository, todoListRepository));
   const [tip, setTip] = useState<{ hint: FleetIdCardHint; statusText: string | undefined }>({ hint: FleetIdCardHint.none, statusText: undefined });
-  const [refreshing, setRefreshing] = useState(false);
   // the first loads have settled, so the blocks stand at their full height
   const [settled, setSettled] = useState(false);
   const wasActive = useRef(active);
@@ -319,6 +319,8 @@ export const FleetCaptainHomeTab = observer(function FleetCaptainHomeTab(props: 
   // the tab is put back at its kept offset when it turns active and once its first loads have filled it in
   const scrollRef = useRef<ScrollViewInstance>(null);
   const keepOffset = useKeptScrollOffset(active && settled ? SCROLL_KEY : undefined, (y) => scrollRef.current?.scrollTo({ x: 0, y, animated: false }));
+  // a pull reloads the three blocks, not the ID-card tip
+  const pull = usePulledScroll(() => c.refresh(), keepOffset);
 
   useCaptainRealtime((scene) => {
     if (!HOME_RELOAD_SCENES.includes(scene)) return;
@@ -360,52 +362,45 @@ export const FleetCaptainHomeTab = observer(function FleetCaptainHomeTab(props: 
   const tipView = tip.hint === FleetIdCardHint.none ? undefined : ID_CARD_TIPS[tip.hint];
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      testID="fleet_captain_home_tab"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      scrollEventThrottle={100}
-      onScroll={keepOffset}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void c.refresh().finally(() => mounted.current && setRefreshing(false));
-          }}
-        />
-      }
-    >
-      <Hero c={c} />
-      {tipView !== undefined ? (
-        <Pressable
-          accessibilityRole="button"
-          testID="home-id-card-tip"
-          style={[styles.tip, { borderColor: tipView.tone }]}
-          onPress={() => void openIdCard()}
-        >
-          <View style={styles.flex}>
-            <Text style={[styles.cardTitle, { color: tipView.tone }]}>{tipView.title}</Text>
-            <Text style={styles.muted}>{tipView.text(tip.statusText)}</Text>
-          </View>
-          <Text style={[styles.sectionAction, { color: tipView.tone }]}>{tipView.action}</Text>
-        </Pressable>
-      ) : null}
-      <Section title="快捷入口" />
-      <View style={[styles.card, styles.entries]}>
-        {entries.map(([label, icon, onPress]) => (
-          <Pressable key={label} accessibilityRole="button" style={styles.entry} testID={`home-entry-${icon}`} onPress={() => onPress?.()}>
-            <FleetIcon icon={icon} size={28} active />
-            <Text style={styles.entryLabel}>{label}</Text>
+    <PulledScrollBox pull={pull} style={styles.page} headerTestID="fleet_captain_home_tab.refresh">
+      <ScrollView
+        ref={scrollRef}
+        testID="fleet_captain_home_tab"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        scrollEventThrottle={100}
+        {...pull.scrollProps}
+      >
+        <Hero c={c} />
+        {tipView !== undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            testID="home-id-card-tip"
+            style={[styles.tip, { borderColor: tipView.tone }]}
+            onPress={() => void openIdCard()}
+          >
+            <View style={styles.flex}>
+              <Text style={[styles.cardTitle, { color: tipView.tone }]}>{tipView.title}</Text>
+              <Text style={styles.muted}>{tipView.text(tip.statusText)}</Text>
+            </View>
+            <Text style={[styles.sectionAction, { color: tipView.tone }]}>{tipView.action}</Text>
           </Pressable>
-        ))}
-      </View>
-      <Section title="待办提醒" action="全部" onAction={() => props.onTab(2)} />
-      <Todos c={c} onOpen={(item) => void openTodo(item)} />
-      <Section title="运力看板" action="详情" onAction={onFleet} />
-      <Capacity c={c} />
-    </ScrollView>
+        ) : null}
+        <Section title="快捷入口" />
+        <View style={[styles.card, styles.entries]}>
+          {entries.map(([label, icon, onPress]) => (
+            <Pressable key={label} accessibilityRole="button" style={styles.entry} testID={`home-entry-${icon}`} onPress={() => onPress?.()}>
+              <FleetIcon icon={icon} size={28} active />
+              <Text style={styles.entryLabel}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Section title="待办提醒" action="全部" onAction={() => props.onTab(2)} />
+        <Todos c={c} onOpen={(item) => void openTodo(item)} />
+        <Section title="运力看板" action="详情" onAction={onFleet} />
+        <Capacity c={c} />
+      </ScrollView>
+    </PulledScrollBox>
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
-import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, ScrollViewInstance } from 'react-native';
 
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
@@ -8,6 +8,7 @@ import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { VqDataErrorPage, VqEmptyPage } from 'vorela_app_ui/src/pages/state_pages';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { PulledScrollBox, usePulledScroll } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pulled_scroll';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import type { FleetJoinReviewRepository } from '../../dao/fleet_captain/join_review/fleet_join_review_repository';
@@ -160,32 +161,34 @@ const FilterPage = observer(function FilterPage({
   const scrollRef = useRef<ScrollViewInstance>(null);
   const listShown = !placeholders && !errorPage && !emptyPage && c.selectedIndex === i;
   const keepOffset = useKeptScrollOffset(listShown ? joinReviewScrollKey(i) : undefined, (y) => scrollRef.current?.scrollTo({ x: 0, y, animated: false }));
+  const pull = usePulledScroll(() => c.load({ index: i }), keepOffset);
   if (placeholders) return <Placeholders />;
   if (errorPage) return <VqDataErrorPage message={b.error ?? ''} onRetry={() => void c.load({ index: i })} testID={`join-review-error-${i}`} />;
   if (emptyPage) return <VqEmptyPage text="暂无入队申请" testID={`join-review-empty-${i}`} />;
   const canMore = b.hasMore && !b.loadingMore && b.error === null;
   return (
-    <FleetLoadMoreScroll
-      hasMore={canMore}
-      onLoadMore={() => {
-        if (b.hasMore && !b.loadingMore && b.error === null) void c.load({ index: i, more: true });
-      }}
-      child={
-        <ScrollView
-          ref={scrollRef}
-          testID={`join-review-list-${i}`}
-          scrollEventThrottle={16}
-          onScroll={keepOffset}
-          contentContainerStyle={{ padding: w(12) }}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void c.load({ index: i })} />}
-        >
-          {b.items.map((a) => (
-            <ApplicationCard key={a.applyNo} a={a} c={c} onApprove={onApprove} onReject={onReject} />
-          ))}
-          <Footer b={b} i={i} c={c} />
-        </ScrollView>
-      }
-    />
+    <PulledScrollBox pull={pull} style={styles.fill} headerTestID={`join-review-list-${i}.refresh`}>
+      <FleetLoadMoreScroll
+        hasMore={canMore}
+        onLoadMore={() => {
+          if (b.hasMore && !b.loadingMore && b.error === null) void c.load({ index: i, more: true });
+        }}
+        child={
+          <ScrollView
+            ref={scrollRef}
+            testID={`join-review-list-${i}`}
+            scrollEventThrottle={16}
+            {...pull.scrollProps}
+            contentContainerStyle={{ padding: w(12) }}
+          >
+            {b.items.map((a) => (
+              <ApplicationCard key={a.applyNo} a={a} c={c} onApprove={onApprove} onReject={onReject} />
+            ))}
+            <Footer b={b} i={i} c={c} />
+          </ScrollView>
+        }
+      />
+    </PulledScrollBox>
   );
 });
 
@@ -301,6 +304,7 @@ export const FleetCaptainJoinReviewPage = observer(function FleetCaptainJoinRevi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
+  fill: { flex: 1 },
   card: { backgroundColor: '#FFFFFF' },
   placeholder: { opacity: 0.6 },
   rowCentre: { flexDirection: 'row', alignItems: 'center' },

@@ -6,6 +6,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { PullToRefreshList } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
+import { useReloadController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pulled_scroll';
 import type { RefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/refresh_controller';
 
 import type { FleetMessageRepository } from '../../dao/fleet_captain/message/fleet_message_repository';
@@ -20,7 +21,6 @@ import { FleetLoadMoreScroll } from '../../widgets/fleet_captain/fleet_tabs';
 import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import type { CaptainPageProps } from '../routes/captain_pages';
 import { useCaptainRealtime } from '../widgets/captain_realtime';
-import { usePageRefresh } from '../widgets/page_refresh';
 import { FleetScrollOffsets, useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FleetMessagesController, fleetJumpRoute } from './controller';
 import { FleetMessageDetailSheet } from './detail_sheet';
@@ -267,7 +267,7 @@ export const FleetCaptainMessagesPage = observer(function FleetCaptainMessagesPa
     ),
     [onOpen, count, notOpen],
   );
-  const rc = usePageRefresh(() => c.load());
+  const rc = useReloadController(() => c.load());
 
   let body: React.ReactNode;
   if (c.items.length === 0 && c.loading) {

@@ -2,10 +2,11 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
+import { PulledScrollBox, usePulledScroll } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pulled_scroll';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { useController } from '../../../core/controller';
@@ -128,43 +129,37 @@ export function ActivityIndexPage(): React.JSX.Element {
   const provider = useStore(ActivityProvider);
   const c = useController(ActivityIndexController, () => new ActivityIndexController(provider));
   const list = useRef<ScrollViewInstance>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  // the indicator closes when the reload has settled, whatever its result
+  const pull = usePulledScroll(() => c.refresh(), (e) => c.onScroll(e.nativeEvent.contentOffset.y));
   const { width } = useWindowDimensions();
   c.scrollToTop = () => list.current?.scrollTo({ y: 0, animated: true });
   const exchange = () => showExchangeSheet(() => void provider.fetchData());
   return (
     <View style={styles.page} testID="activity_index">
-      <ScrollView
-        ref={list}
-        testID="activity_index.list"
-        contentInsetAdjustmentBehavior="never"
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={(e) => c.onScroll(e.nativeEvent.contentOffset.y)}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void c.refresh().finally(() => setRefreshing(false));
-            }}
-          />
-        }
-      >
-        <View style={styles.header}>
-          <View style={styles.headerBg}>
-            <ActivityArt kind="headerBg" width={width} height={w(260)} />
+      <PulledScrollBox pull={pull} style={styles.fill} headerTestID="activity_index.refresh">
+        <ScrollView
+          ref={list}
+          testID="activity_index.list"
+          contentInsetAdjustmentBehavior="never"
+          alwaysBounceVertical
+          scrollEventThrottle={16}
+          {...pull.scrollProps}
+        >
+          <View style={styles.header}>
+            <View style={styles.headerBg}>
+              <ActivityArt kind="headerBg" width={width} height={w(260)} />
+            </View>
+            <Text style={styles.headerTitle}>活动中心</Text>
+            <VqClickEvent testID="activity_index.exchange" style={styles.pill} onTap={exchange}>
+              <Text style={styles.pillText}>立即兑换</Text>
+            </VqClickEvent>
+            <HeadInfo provider={provider} />
           </View>
-          <Text style={styles.headerTitle}>活动中心</Text>
-          <VqClickEvent testID="activity_index.exchange" style={styles.pill} onTap={exchange}>
-            <Text style={styles.pillText}>立即兑换</Text>
-          </VqClickEvent>
-          <HeadInfo provider={provider} />
-        </View>
-        <View style={{ height: w(16) }} />
-        <DetailList c={c} />
-        <View style={{ height: w(24) }} />
-      </ScrollView>
+          <View style={{ height: w(16) }} />
+          <DetailList c={c} />
+          <View style={{ height: w(24) }} />
+        </ScrollView>
+      </PulledScrollBox>
       <TitleBar c={c} onExchange={exchange} />
     </View>
   );
@@ -172,6 +167,7 @@ export function ActivityIndexPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
+  fill: { flex: 1 },
   header: { paddingTop: w(56), paddingHorizontal: w(16) },
   headerBg: { position: 'absolute', left: 0, right: 0, top: 0 },
   headerTitle: { fontSize: sp(26), fontWeight: '700', color: '#FFFFFF' },
