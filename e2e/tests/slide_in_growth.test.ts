@@ -50,7 +50,7 @@ function stopSampling(page: Page): Promise<Size> {
 async function sizeWhileOpening(page: Page, button: Locator, shows: Locator): Promise<Size> {
   await startSampling(page);
   await tap(button);
-  await shows.waitFor({ timeout: 10_000 });
+  await shows.waitFor({ timeout: 30_000 });
   await page.waitForTimeout(SETTLE_MS);
   return stopSampling(page);
 }
@@ -104,7 +104,7 @@ for (const way of ways) {
       }
     }));
 
-  test(`${way.name}: the page keeps the window's size while a driver's bid sheet and a captain's invite sheet come in`, (t) =>
+  test(`${way.name}: the page keeps the window's size while a driver's bid sheet, a captain's page and his invite sheet come in`, (t) =>
     withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: way.touch }, async ({ page, stub }) => {
       await signIn(page, DRIVER_PHONE);
       await page.goto(`${stub.url}/BookingDetailPage?taskNo=${BID_ORDER}`);
@@ -119,10 +119,9 @@ for (const way of ways) {
       const section = page.getByTestId('home-section-运力看板');
       await section.waitFor({ timeout: 30_000 });
       await scrollUntilVisible(null, section, { by: way.by });
-      await tap(section);
+      // a route pushed over the captain's home comes in without growing the page either
       const entry = page.getByTestId('fleet-invite-entry');
-      await entry.waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(300);
+      assertKeptWindow(await sizeWhileOpening(page, section, entry), 'the roster page came in');
       const invite = await sizeWhileOpening(page, entry, page.getByTestId('fleet-invite'));
       await page.screenshot({ path: artifactPath(`slide_in_${way.name}_captain_invite_sheet.png`) });
       assertKeptWindow(invite, "the captain's invite sheet came in");
