@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -78,11 +78,19 @@ function ModalRoutePage({ navigation, route }: Props): React.JSX.Element | null 
 
   if (!entry) return null;
   return (
-    <View style={StyleSheet.absoluteFill} testID={`modal_route.${entry.request.kind}`}>
+    <View style={[StyleSheet.absoluteFill, styles.clip]} testID={`modal_route.${entry.request.kind}`}>
       {entry.request.render(handle)}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A sheet slides in from below the window (a dialog may start off it too): in the
+  // browser whatever lies outside the route's box would lengthen the document for the
+  // length of the animation, and a touch then could scroll the whole page. The route
+  // fills the window, so cutting at its edges hides nothing that is on screen.
+  clip: Platform.OS === 'web' ? { overflow: 'hidden' } : {},
+});
 
 const OPTIONS: NativeStackNavigationOptions = {
   headerShown: false,
