@@ -8,14 +8,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, scrollUntilVisible, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
 const SHIPPER = '20101';
 const BILL_STAGE = 'T202405010003';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`address_reload_back_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `address_reload_back_${name}`);
 /** 我的 → 设置, scrolled to by the wheel as a driver does. */
 async function openSettings(page: Page): Promise<void> {
   await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 20_000 });

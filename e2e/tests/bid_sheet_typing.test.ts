@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -50,7 +50,7 @@ test('first-offer sheet: an amount typed after a click is previewed and offered;
     await page.getByTestId('offer_price_bill.total').waitFor({ timeout: 10_000 });
     assert.equal(new URLSearchParams(stub.requests(PREVIEW).at(-1)?.rawBody).get('quote_amount'), '299999');
     await assertFits(page, 'bid_sheet.first.confirm', 'after typing');
-    await page.screenshot({ path: artifactPath('bid_sheet_typing_first.png') });
+    await checkScreen(page, 'bid_sheet_typing_first');
 
     await tap(page.getByTestId('bid_sheet.first.confirm'));
     await until('the offer', () => stub.requests(OFFER).length === 1, 15_000);

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { shipperAccept } from '../../stub-platform/routes/booking_detail.ts';
-import { artifactPath, checkScreen, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -22,7 +22,7 @@ const BID_ORDER = 'T202405010005';
 const BID_ORDER_NO = 'O202405010005';
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`booking_detail_${name}.png`) });
+  await checkScreen(page, `booking_detail_${name}`);
 }
 
 async function until(what: string, check: () => boolean, timeout = 15_000): Promise<void> {

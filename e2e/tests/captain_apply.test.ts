@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { captainApplicationsOf, reviewCaptainApplication, setCaptainIdCard } from '../../stub-platform/routes/fleet_captain_account.ts';
-import { artifactPath, ROOT, scrollUntilVisible, signIn, slideCaptcha, typeInto, until, waitForPath, waitTappable, withApp, tap } from '../harness.ts';
+import { checkScreen, ROOT, scrollUntilVisible, signIn, slideCaptcha, tap, typeInto, until, waitForPath, waitTappable, withApp } from '../harness.ts';
 
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 /** Driver 10005: no captain account yet. */
@@ -13,7 +13,7 @@ const DRIVER_PHONE = '13800000005';
 const DRIVER = '10005';
 
 const fixture = (name: string) => readFileSync(join(ROOT, 'assets', 'images', 'personal-image', name));
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`captain_apply_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `captain_apply_${name}`);
 
 /** One photo through the app's picker sheet: "相册", then the browser's file chooser. */
 async function pickPhoto(page: Page, tile: string, picture: string): Promise<void> {

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openDriverSession } from '../../stub-platform/routes/fleet_captain_account.ts';
-import { artifactPath, scrollUntilVisible, switchToCaptain, tap, typeInto, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, switchToCaptain, tap, typeInto, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const DISPATCH = '/driver/mobile/captain/order/dispatch';
@@ -17,7 +17,7 @@ const LIST = '/driver/mobile/captain/order/list';
 let shot = 0;
 async function snap(page: Page, name: string): Promise<void> {
   shot += 1;
-  await page.screenshot({ path: artifactPath(`captain_dispatch_${String(shot).padStart(2, '0')}_${name}.png`) });
+  await checkScreen(page, `captain_dispatch_${String(shot).padStart(2, '0')}_${name}`);
 }
 
 /** The shell's bars lie over its tabs in the browser: the tap goes to the control itself. */

@@ -3,7 +3,7 @@
 // was left after the captain looked at another filter.
 import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { artifactPath, switchToCaptain, tap, until, withApp } from '../harness.ts';
+import { checkScreen, switchToCaptain, tap, until, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const LIST = '/driver/mobile/captain/order/list';
@@ -32,7 +32,7 @@ test('captain dispatch: a pull reloads the filter, and each filter keeps its scr
     await page.mouse.move(x, box.y + 40);
     await page.mouse.down();
     await page.mouse.move(x, box.y + 240, { steps: 14 });
-    await page.screenshot({ path: artifactPath('captain_dispatch_gestures_pull.png') });
+    await checkScreen(page, 'captain_dispatch_gestures_pull');
     await page.mouse.up();
     await until('the reload of page 1', () => asked() > before, 15_000);
     await tab.getByTestId('dispatch-card-CO20240501001').first().waitFor({ timeout: 20_000 });
@@ -51,5 +51,5 @@ test('captain dispatch: a pull reloads the filter, and each filter keeps its scr
     await until('the list back at its position', async () => Math.abs((await scrollTopOf(list)) - kept) <= 2, 10_000).catch(async () => {
       throw new Error(`the list of 全部 opened at ${await scrollTopOf(list)}, not at ${kept}`);
     });
-    await page.screenshot({ path: artifactPath('captain_dispatch_gestures_kept.png') });
+    await checkScreen(page, 'captain_dispatch_gestures_kept');
   }));

@@ -12,7 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openDriverSession } from '../../stub-platform/routes/fleet_captain_account.ts';
 import { advanceCaptainOrder } from '../../stub-platform/routes/fleet_captain_order_detail.ts';
 import { captainOrders } from '../../stub-platform/routes/fleet_captain_orders.ts';
-import { artifactPath, scrollUntilVisible, switchToCaptain, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, switchToCaptain, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 /** The captain hall's first card: price mode 200 (a fixed price) and no deposit. */
@@ -25,7 +25,7 @@ const DELIVERED = '司机已到达卸货地，请确认签收';
 let shot = 0;
 async function snap(page: Page, name: string): Promise<void> {
   shot += 1;
-  await page.screenshot({ path: artifactPath(`captain_order_road_${String(shot).padStart(2, '0')}_${name}.png`) });
+  await checkScreen(page, `captain_order_road_${String(shot).padStart(2, '0')}_${name}`);
 }
 
 /** The shell's bars lie over its tabs in the browser: the tap goes to the control itself. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { artifactPath, scrollUntilVisible, signIn, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -13,7 +13,7 @@ test('a licence card shoots with the camera, uploads, is recognised and shows "�
     await card.waitFor({ timeout: 20_000 });
     await scrollUntilVisible(null, card);
     assert.equal(await page.getByTestId('image_upload.vehicleLicenseFront.label').textContent(), '上传行驶证正面');
-    await page.screenshot({ path: artifactPath('certification_kit_card_empty.png') });
+    await checkScreen(page, 'certification_kit_card_empty');
     await tap(card);
 
     await page.getByTestId('camera_image').waitFor({ timeout: 15_000 });
@@ -25,7 +25,7 @@ test('a licence card shoots with the camera, uploads, is recognised and shows "�
     }, undefined, { timeout: 15_000 });
     await tap(page.getByTestId('camera_image.flash'));
     await page.getByTestId('camera_image.flash.lamp-show').waitFor();
-    await page.screenshot({ path: artifactPath('certification_kit_camera.png') });
+    await checkScreen(page, 'certification_kit_camera');
     await tap(page.getByTestId('camera_image.shutter'));
 
     await page.getByTestId('image_upload.vehicleLicenseFront.status').filter({ hasText: '已上传' }).waitFor({ timeout: 20_000 });
@@ -37,7 +37,7 @@ test('a licence card shoots with the camera, uploads, is recognised and shows "�
     assert.equal(stub.requests('/oss/upload').length, 1);
     assert.match(String(await page.getByTestId('kit.certification.result').textContent()), /"plate_number_full":"粤B88888"/);
     await page.getByTestId('image_upload.vehicleLicenseFront.reupload').waitFor();
-    await page.screenshot({ path: artifactPath('certification_kit_card_uploaded.png') });
+    await checkScreen(page, 'certification_kit_card_uploaded');
     assert.deepEqual(pageErrors, []);
   }));
 
@@ -48,7 +48,7 @@ test('"使用该辆车" on the vehicle list moves the in-use layout', (t) =>
     await page.getByTestId('vehicle_list.item.VI0001.in_use').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('vehicle_list.enterprise').count(), 1);
     assert.equal(await page.getByTestId('vehicle_list.item.VI0006.status.label').textContent(), '已失效');
-    await page.screenshot({ path: artifactPath('certification_kit_vehicle_list.png') });
+    await checkScreen(page, 'certification_kit_vehicle_list');
 
     const use = page.getByTestId('vehicle_list.item.VI0002.status');
     assert.equal(await page.getByTestId('vehicle_list.item.VI0002.status.label').textContent(), '使用该辆车');
@@ -60,7 +60,7 @@ test('"使用该辆车" on the vehicle list moves the in-use layout', (t) =>
       stub.requests('/driver/mobile/driver/info/usingVehicles').map((r) => r.body),
       [{ vehicle_info_code: 'VI0002' }],
     );
-    await page.screenshot({ path: artifactPath('certification_kit_vehicle_in_use.png') });
+    await checkScreen(page, 'certification_kit_vehicle_in_use');
     assert.deepEqual(pageErrors, []);
   }));
 
@@ -73,7 +73,7 @@ test('"/VehicleTypePage" → "确认选择" replaces itself by the vehicle form 
     await tap(page.getByTestId('vehicle_type.spec.21'));
     await tap(page.getByTestId('vehicle_type_page.next'));
     await page.getByText('确认选择').waitFor({ timeout: 10_000 });
-    await page.screenshot({ path: artifactPath('certification_kit_type_dialog.png') });
+    await checkScreen(page, 'certification_kit_type_dialog');
     await tap(page.getByText('确认选择'));
 
     await waitForPath(page, '/VehicleInfoPage');
@@ -89,6 +89,6 @@ test('"/VehicleTypePage" → "确认选择" replaces itself by the vehicle form 
     });
     await page.getByTestId('vehicle_info.form').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('vehicle_info.submit').textContent(), '提交');
-    await page.screenshot({ path: artifactPath('certification_kit_vehicle_form.png') });
+    await checkScreen(page, 'certification_kit_vehicle_form');
     assert.deepEqual(pageErrors, []);
   }));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync, crc32 } from 'node:zlib';
-import { artifactPath, hideAndShow, scrollUntilVisible, signIn, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, hideAndShow, scrollUntilVisible, signIn, tap, waitForPath, withApp } from '../harness.ts';
 
 // The H5 site of the development environment is the stub itself: shared order texts carry its origin.
 
@@ -56,7 +56,7 @@ test('a share text copied elsewhere is offered on resume, and "查看" opens the
     await page.getByTestId('clipboard_order.title').filter({ hasText: '订单识别' }).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('clipboard_order.number').textContent(), 'T202405010002');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '', 'the clipboard was emptied');
-    await page.screenshot({ path: artifactPath('device_clipboard_dialog.png') });
+    await checkScreen(page, 'device_clipboard_dialog');
 
     await tap(page.getByTestId('clipboard_order.confirm'));
     await waitForPath(page, '/BookingDetailPage');
@@ -125,7 +125,7 @@ test('the camera page photographs with the camera, uploads, and closes with the 
 
     await tap(page.getByTestId('custom_camera.flash'));
     await page.getByTestId('custom_camera.flash.torch').waitFor();
-    await page.screenshot({ path: artifactPath('device_camera_page.png') });
+    await checkScreen(page, 'device_camera_page');
 
     await tap(page.getByTestId('custom_camera.shutter'));
     await waitForPath(page, '/__dev/kit', 20_000);

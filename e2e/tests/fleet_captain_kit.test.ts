@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, scrollUntilVisible, withApp, tap } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, tap, withApp } from '../harness.ts';
 
 const KIT = { path: '/__dev/fleet', prefs: { isShowAgreement: true } };
 const ICONS = [
@@ -39,32 +39,32 @@ test('the captain components in the kit gallery: icons, buttons, the strip follo
         assert.ok(box && box.width > 20 && box.height > 20, `${icon} ${state} is drawn`);
       }
     }
-    await page.getByTestId('kit.fleet.icons').screenshot({ path: artifactPath('fleet_kit_icons.png') });
+    await checkScreen(page, 'fleet_kit_icons');
 
     // a disabled action button takes no tap
     await tap(page.getByTestId('kit.fleet.button.enabled'));
     await tap(page.getByTestId('kit.fleet.button.disabled'));
     assert.equal(await page.getByTestId('kit.fleet.button.taps').textContent(), '按下 1 次');
-    await page.getByTestId('kit.fleet.primitives').screenshot({ path: artifactPath('fleet_kit_primitives.png') });
+    await checkScreen(page, 'fleet_kit_primitives');
 
     // a tap on the filter moves the strip
     await scrollUntilVisible(null, page.getByTestId('kit.fleet.filters'));
     await tap(page.getByTestId('fleet-filter-2'));
     await waitFor('the strip on page 3', () => stripShows(page, 2));
     assert.equal(await page.getByTestId('kit.fleet.filter.selected').textContent(), '当前：运输中');
-    await page.getByTestId('kit.fleet.filters').screenshot({ path: artifactPath('fleet_kit_filters.png') });
+    await checkScreen(page, 'fleet_kit_filters');
 
     // the confirmation closed by a tap outside answers false; the notice closes with 知道了
     await scrollUntilVisible(null, page.getByTestId('kit.fleet.dialogs'));
     await tap(page.getByTestId('kit.fleet.confirm'));
     await page.getByTestId('fleet_confirm_dialog.title').waitFor();
-    await page.screenshot({ path: artifactPath('fleet_kit_confirm.png') });
+    await checkScreen(page, 'fleet_kit_confirm');
     await tap(page.getByTestId('fleet_confirm_dialog.background'), { at: { x: 10, y: 10 } });
     await page.getByTestId('fleet_confirm_dialog.title').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('kit.fleet.dialog.result').textContent(), '已取消');
     await tap(page.getByTestId('kit.fleet.notice'));
     await page.getByTestId('fleet_notice.ok').waitFor();
-    await page.screenshot({ path: artifactPath('fleet_kit_notice.png') });
+    await checkScreen(page, 'fleet_kit_notice');
     await tap(page.getByTestId('fleet_notice.ok'));
     await page.getByTestId('fleet_notice.ok').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('kit.fleet.dialog.result').textContent(), '提示已关闭');

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, signIn, until, withApp } from '../harness.ts';
+import { checkScreen, signIn, until, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -58,7 +58,7 @@ for (const route of ROUTES) {
       assert.ok(box.y + box.height <= VIEWPORT_HEIGHT, `the list ends at ${box.y + box.height}, below the window`);
       await page.waitForTimeout(1_500);
       assert.deepEqual(pagesAsked(stub), ['1']);
-      await page.screenshot({ path: artifactPath(`hall_gestures_${route.path.slice(1)}_1_top.png`) });
+      await checkScreen(page, `hall_gestures_${route.path.slice(1)}_1_top`);
 
       // a finger drawn upward at the top is a scroll attempt, not "pull up to load more"
       await drag(page, -240);
@@ -79,7 +79,7 @@ for (const route of ROUTES) {
         await page.waitForTimeout(150);
       }
       await until('page 2 near the end', () => pagesAsked(stub).includes('2'), 15_000);
-      await page.screenshot({ path: artifactPath(`hall_gestures_${route.path.slice(1)}_2_scrolled.png`) });
+      await checkScreen(page, `hall_gestures_${route.path.slice(1)}_2_scrolled`);
 
       // back at the top, a pull downward reloads page 1
       for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -600);

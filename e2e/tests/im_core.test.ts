@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { artifactPath, scrollUntilVisible, signIn, withApp, tap } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 
@@ -20,6 +20,6 @@ test('the IM session starts and lists the conversations from the chat database i
     assert.deepEqual(await rows.allInnerTexts(), ['李经理 · image · 未读 1', '王老板 · location · 未读 1', '赵女士 · system · 未读 0']);
     await page.getByTestId('kit_gallery.im.total').filter({ hasText: '未读总数: 2' }).waitFor();
     await scrollUntilVisible(null, page.getByTestId('kit_gallery.im.total'));
-    await page.screenshot({ path: artifactPath('im_core.png') });
+    await checkScreen(page, 'im_core');
     assert.deepEqual(app.pageErrors, []);
   }));

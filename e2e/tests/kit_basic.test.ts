@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, scrollUntilVisible, withApp, tap } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, tap, withApp } from '../harness.ts';
 
 const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
 
@@ -27,8 +27,7 @@ test('the kit gallery draws the basic components at the design size', (t) =>
       assert.ok(await page.getByTestId(id).isVisible({ timeout: 5000 }), `${id} is drawn`);
     }
     assert.equal(await page.getByTestId('kit.pages.empty.page.text').textContent(), '数据空空如也');
-    await page.screenshot({ path: artifactPath('kit_basic.png') });
-    await section.screenshot({ path: artifactPath('kit_basic_section.png') });
+    await checkScreen(page, 'kit_basic');
     assert.deepEqual(pageErrors, []);
   }));
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, scrollUntilVisible, slideCaptcha, tap, typeInto, typeIntoFocused, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, slideCaptcha, tap, typeInto, typeIntoFocused, withApp } from '../harness.ts';
 
 const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
 const SMS = '/common/sms/captcha';
@@ -31,7 +31,7 @@ test('the SMS button checks the phone, passes the captcha the platform asks for,
     assert.equal(stub.requests(SMS).length, 1);
     assert.equal(stub.requests(SMS)[0].form?.ticket, undefined);
     assert.equal(await label(page), '获取验证码', 'no countdown before a successful send');
-    await page.screenshot({ path: artifactPath('kit_forms_captcha.png') });
+    await checkScreen(page, 'kit_forms_captcha');
 
     await slideCaptcha(page);
     await page.getByTestId('captcha.sheet').waitFor({ state: 'detached', timeout: 10_000 });
@@ -56,7 +56,7 @@ test('the SMS button checks the phone, passes the captcha the platform asks for,
     await tap(page.getByTestId('kit.sms.send'));
     await page.waitForTimeout(300);
     assert.equal(stub.requests(SMS).length, 2);
-    await page.getByTestId('kit_gallery.forms').screenshot({ path: artifactPath('kit_forms_section.png') });
+    await checkScreen(page, 'kit_forms_section');
     assert.deepEqual(pageErrors, []);
   }));
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, scrollUntilVisible, withApp, tap } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, tap, withApp } from '../harness.ts';
 
 const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
 const LIST = 'kit_lists.paged';
@@ -72,7 +72,7 @@ test('the paged list loads 25 rows as 10, 10, 5 and reloads page 1 on a pull', (
     const ids = await rowIds(page);
     assert.equal(new Set(ids).size, ids.length, `no row twice: ${ids}`);
     assert.ok(ids.every((id) => id <= 10), `only page 1 after the reload: ${ids}`);
-    await page.getByTestId(LIST).screenshot({ path: artifactPath('kit_lists_paged.png') });
+    await checkScreen(page, 'kit_lists_paged');
     assert.deepEqual(pageErrors, []);
   }));
 
@@ -93,7 +93,7 @@ test('the plate keyboard types 粤B12345 and refuses a short plate', (t) =>
     await page.getByText('请输入正确的车牌号码').waitFor();
     assert.equal(await page.getByTestId('plate_keyboard').count(), 1, 'the sheet stays open');
     await key('5');
-    await page.screenshot({ path: artifactPath('kit_lists_plate.png') });
+    await checkScreen(page, 'kit_lists_plate');
     await tap(page.getByTestId('plate_keyboard.confirm'));
     await page.getByTestId('plate_keyboard').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('kit_lists.plate.value').textContent(), '粤B12345');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, tap, waitForPath, withApp } from '../harness.ts';
 
 // Screens and heavy modules come in chunks of their own, fetched the first
 // time they are needed: the camera page is a registered route with its own
@@ -56,7 +56,7 @@ test('a lazily registered route opens from a cold start by its URL', (t) =>
     await page.getByTestId('custom_camera.hint').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('custom_camera.hint').textContent(), '提示');
     assert.ok((await scripts(page)).some((s) => CAMERA_CHUNK.test(s)), 'the camera chunk was fetched');
-    await page.screenshot({ path: artifactPath('lazy_routes_camera.png') });
+    await checkScreen(page, 'lazy_routes_camera');
     assert.deepEqual(pageErrors, []);
   }));
 
@@ -76,10 +76,10 @@ test('a screen shows the loading page while its chunk downloads, the no-network 
     // the opening route's screen draws nothing for a second at most while its
     // chunk downloads, then the loading page
     await page.getByTestId('vq_lottie.loading_black').waitFor({ timeout: 20_000 });
-    await page.screenshot({ path: artifactPath('lazy_routes_loading.png') });
+    await checkScreen(page, 'lazy_routes_loading');
     drop();
     await page.getByTestId('lazy_screen.failed').waitFor({ timeout: 20_000 });
-    await page.screenshot({ path: artifactPath('lazy_routes_failed.png') });
+    await checkScreen(page, 'lazy_routes_failed');
     blocked = false;
     await tap(page.getByTestId('lazy_screen.failed.retry'));
     await page.getByTestId('custom_camera.hint').waitFor({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, hideAndShow, scrollUntilVisible, signIn, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, hideAndShow, scrollUntilVisible, signIn, tap, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = {
   isFirstInstall: true,
@@ -37,7 +37,7 @@ test('the second listener runs the background check: the dialog names the missin
     assert.ok(await page.getByTestId('permission_dialog.row.location.missing').filter({ hasText: '未开启' }).isVisible());
     assert.ok(await page.getByTestId('permission_dialog.row.notification.granted').isVisible());
     assert.ok(await page.getByTestId('permission_dialog.row.battery.granted').isVisible());
-    await page.screenshot({ path: artifactPath('location_permission_dialog.png') });
+    await checkScreen(page, 'location_permission_dialog');
 
     // "去开启" leads to the settings; there the driver allows it and comes back
     await tap(page.getByTestId('permission_dialog.row.location'));

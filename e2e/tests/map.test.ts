@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, waitForConsole, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, tap, waitForConsole, waitForPath, withApp } from '../harness.ts';
 
 const MAP = { path: '/__dev/map', prefs: { isShowAgreement: true } };
 
@@ -68,7 +68,7 @@ test('the map lab draws a line, moves the truck, answers a tap, calculates and c
       chosen.fromApp.filter((c) => c.method === 'drawDrivingRouteOverlay').map((c) => c.arguments),
       [{ routeIndex: 1 }],
     );
-    await page.screenshot({ path: artifactPath('map_lab.png') });
+    await checkScreen(page, 'map_lab');
 
     // "取消" only closes the sheet
     await tap(page.getByTestId('map_lab.chooser'));
@@ -81,7 +81,7 @@ test('the map lab draws a line, moves the truck, answers a tap, calculates and c
     await page.getByTestId('navigation_to_map.header').waitFor();
     // the sheet slides in over 250 ms
     await page.waitForTimeout(400);
-    await page.screenshot({ path: artifactPath('map_chooser.png') });
+    await checkScreen(page, 'map_chooser');
     await tap(page.getByTestId('navigation_to_map.inner'));
     await waitForPath(page, '/RouteNavigationPage');
     const line = await waitForConsole(app, (l) => l.includes('【route】Push, route:/RouteNavigationPage {'));

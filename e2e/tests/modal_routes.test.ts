@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artifactPath, scrollUntilVisible, waitForPath, waitTappable, withApp, tap } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, tap, waitForPath, waitTappable, withApp } from '../harness.ts';
 
 // With only the consent stored, a fresh start opens the agreement page first.
 const PREFS = { isShowAgreement: true };
@@ -17,7 +17,7 @@ for (const path of ['/__sheet', '/__dialog?id=7']) {
   test(`${path} opened from the address bar closes itself onto the first route`, (t) =>
     withApp(t, { prefs: PREFS, path }, async ({ page, pageErrors }) => {
       await onFirstRoute(page);
-      await page.screenshot({ path: artifactPath(`modal_route_address_bar${path.replace(/\W+/g, '_')}.png`) });
+      await checkScreen(page, `modal_route_address_bar${path.replace(/\W+/g, '_')}`);
       assert.deepEqual(pageErrors, []);
     }));
 }
@@ -34,7 +34,7 @@ test('a sheet has a clean path, and closes itself when a reload lost its content
 
     // the sheet has slid up into the window
     await waitTappable(page.getByTestId('bottom_sheet.title'), { timeout: 5000 });
-    await page.screenshot({ path: artifactPath('modal_route_sheet_open.png') });
+    await checkScreen(page, 'modal_route_sheet_open');
     await page.reload();
     await onFirstRoute(page);
   }));

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { artifactPath, signIn, tap, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, withApp } from '../harness.ts';
 import { drag, openTask } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -56,7 +56,7 @@ test('order page: the detail tab and a site tab scroll to their ends under the w
     // the detail tab: its last card and the total income come into view
     assert.equal(await inWindow(detail.getByTestId('other_info_card')), false, 'the last card is in view before any scroll');
     assert.ok(await wheelUntil(page, detail, detail.getByTestId('other_info_card')), 'the wheel does not reach the last card of the detail tab');
-    await page.screenshot({ path: artifactPath('order_page_scroll_detail_end.png') });
+    await checkScreen(page, 'order_page_scroll_detail_end');
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -400);
     assert.ok(await wheelUntil(page, detail, detail.getByText('合计收入')), 'the wheel does not reach the total income');
 
@@ -69,5 +69,5 @@ test('order page: the detail tab and a site tab scroll to their ends under the w
     const ends = sitePage.locator('[data-testid]');
     const lastEnd = ends.last();
     assert.ok(await wheelUntil(page, sitePage, lastEnd), 'the wheel does not reach the end of the site tab');
-    await page.screenshot({ path: artifactPath('order_page_scroll_site_end.png') });
+    await checkScreen(page, 'order_page_scroll_site_end');
   }));

@@ -7,14 +7,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { boxOf, lineBoxes, overlap } from '../geometry.ts';
-import { artifactPath, signIn, withApp } from '../harness.ts';
+import { checkScreen, signIn, withApp } from '../harness.ts';
 import { drag } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const WINDOW_HEIGHT = 812;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`overlaps_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `overlaps_${name}`);
 
 test('vehicle list: each picture lies beside its lines, inside its card with a margin', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {

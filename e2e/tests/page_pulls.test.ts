@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
 import { PAST_GUIDE, openFullRoster } from '../scroll_roads.ts';
-import { artifactPath, checkScreen, pullToRefresh, signIn, switchToCaptain, tap, until, withApp } from '../harness.ts';
+import { checkScreen, pullToRefresh, signIn, switchToCaptain, tap, until, withApp } from '../harness.ts';
 
 type StubRequest = ReturnType<Stub['requests']>[number];
 
@@ -41,7 +41,7 @@ async function pullsReload(page: Page, stub: Stub, road: { name: string; scrolle
     // the stub records a request as it arrives, then holds its answer
     await until(`${name}: the reloads after a ${by} pull`, () => reloads.every((r, n) => asked(stub, r) > before[n]), 10_000);
     await header.getByTestId(/\.spinner$/).waitFor({ state: 'visible', timeout: 3_000 });
-    await page.screenshot({ path: artifactPath(`page_pulls_${name}_${by}_refreshing.png`) });
+    await checkScreen(page, `page_pulls_${name}_${by}_refreshing`);
     await header.waitFor({ state: 'detached', timeout: 10_000 });
     stub.faults.clear();
     assert.deepEqual(

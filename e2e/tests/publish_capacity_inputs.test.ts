@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { boxOf, right } from '../geometry.ts';
-import { artifactPath, signIn, tap, typeInto, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, typeInto, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -23,7 +23,7 @@ test('publish page: the weight and volume inputs keep their units in their boxes
     await typeInto(volume, '12.5');
     assert.equal(await weight.inputValue(), '2.5');
     assert.equal(await volume.inputValue(), '12.5');
-    await page.screenshot({ path: artifactPath('publish_capacity_inputs.png') });
+    await checkScreen(page, 'publish_capacity_inputs');
 
     const [w, v] = [await boxOf(weight), await boxOf(volume)];
     const ton = await boxOf(page.getByTestId(ID).getByText('吨', { exact: true }));

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { boxOf, textBox } from '../geometry.ts';
 import type { Box } from '../geometry.ts';
 import { publishTrip } from '../return_trip.ts';
-import { artifactPath, signIn, tap, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, waitForPath, withApp } from '../harness.ts';
 import { openTask } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -22,7 +22,7 @@ function assertSpans(inner: Box, outer: Box, inset: number, what: string): void 
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`shadow_cards_${name}.png`) });
+  await checkScreen(page, `shadow_cards_${name}`);
 }
 
 test('bill page: the fee rows, the dashed line and the net freight fill the card', (t) =>

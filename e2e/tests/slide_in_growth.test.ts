@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { DESIGN_VIEWPORT, artifactPath, scrollUntilVisible, signIn, switchToCaptain, tap, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, DESIGN_VIEWPORT, scrollUntilVisible, signIn, switchToCaptain, tap, waitForPath, withApp } from '../harness.ts';
 
 const KIT = { path: '/__dev/kit', prefs: { isShowAgreement: true } };
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -88,7 +88,7 @@ for (const way of ways) {
         await page.waitForTimeout(300);
         const seen = await sizeWhileOpening(page, button, page.getByTestId(layer.shows).first());
         if (layer.button === 'kit.sheet.show') {
-          await page.screenshot({ path: artifactPath(`slide_in_${way.name}_kit_sheet.png`) });
+          await checkScreen(page, `slide_in_${way.name}_kit_sheet`);
           assertKeptWindow(seen, `${layer.name} came in`);
           // the head's close button slides the sheet out again
           await startSampling(page);
@@ -112,7 +112,7 @@ for (const way of ways) {
       await page.getByTestId('booking_detail.head').getByText('电议').waitFor({ timeout: 20_000 });
       await page.waitForTimeout(300);
       const bid = await sizeWhileOpening(page, page.getByTestId('booking_detail.bar.0'), page.getByTestId('bid_sheet.first'));
-      await page.screenshot({ path: artifactPath(`slide_in_${way.name}_bid_sheet.png`) });
+      await checkScreen(page, `slide_in_${way.name}_bid_sheet`);
       assertKeptWindow(bid, "the driver's bid sheet came in");
 
       await switchToCaptain(page, stub.url);
@@ -123,7 +123,7 @@ for (const way of ways) {
       const entry = page.getByTestId('fleet-invite-entry');
       assertKeptWindow(await sizeWhileOpening(page, section, entry), 'the roster page came in');
       const invite = await sizeWhileOpening(page, entry, page.getByTestId('fleet-invite'));
-      await page.screenshot({ path: artifactPath(`slide_in_${way.name}_captain_invite_sheet.png`) });
+      await checkScreen(page, `slide_in_${way.name}_captain_invite_sheet`);
       assertKeptWindow(invite, "the captain's invite sheet came in");
     }));
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { artifactPath, waitForConsole, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, waitForConsole, waitForPath, withApp } from '../harness.ts';
 
 const FIRST_ROUTES: [string, Record<string, unknown>, string][] = [
   ['a fresh install', {}, '/Service_Agreement'],
@@ -46,7 +46,7 @@ test('the page draws Chinese text at the design size', (t) =>
       }),
     );
     assert.notEqual(a, b, 'two CJK characters render identically (missing font: boxes)');
-    await page.screenshot({ path: artifactPath('start.png') });
+    await checkScreen(page, 'start');
   }));
 
 test('the page is cross-origin isolated', (t) =>

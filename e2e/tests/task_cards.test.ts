@@ -10,7 +10,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
 import { boxOf } from '../geometry.ts';
-import { artifactPath, signIn, typeInto, withApp, tap } from '../harness.ts';
+import { checkScreen, signIn, tap, typeInto, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -18,7 +18,7 @@ const ACCEPTED = 'T202405010002';
 const FAR = 'T202405010013';
 const SAVE = '/driver/mobile/driver/task/driverTask/saveCard';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`task_cards_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `task_cards_${name}`);
 
 /** A small PNG (a photo stand-in). */
 function png(width: number, height: number): Buffer {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { DriverLocationSdk } from '../../stub-platform/routes/driver_location_sdk.ts';
 import { MARK_PATH } from '../../stub-platform/routes/location_report.ts';
 import { DRIVER_TOKEN } from '../../stub-platform/server.ts';
-import { artifactPath, scrollUntilVisible, signIn, withApp, tap } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, withApp } from '../harness.ts';
 import type { App } from '../harness.ts';
 
 const TASK = 'T202405010002';
@@ -84,7 +84,7 @@ test('a running task is reported: marks reach the platform, a dropped answer is 
       assert.equal(DriverLocationSdk.held(stub.state)[0]?.sendCount, sends + 2);
 
       await scrollUntilVisible(null, lines);
-      await page.screenshot({ path: artifactPath('waybill_report.png') });
+      await checkScreen(page, 'waybill_report');
       assert.deepEqual(app.pageErrors, []);
     },
   ));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startH5Server } from '../../stub-platform/h5_pages.ts';
-import { artifactPath, signIn, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, signIn, tap, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 
@@ -31,7 +31,7 @@ test('an own-host page gets the token and the app information; a foreign page ne
     assert.equal(JSON.stringify(info).includes('stub-token'), false, 'the app information carries no token');
     // a callback name that is not a plain name gets no reply
     await tap(frame(page).locator('#ask_bad'));
-    await page.screenshot({ path: artifactPath('web_view_own_host.png') });
+    await checkScreen(page, 'web_view_own_host');
 
     // the same page through another host name is foreign
     await openWebView(page, stub.url, `http://localhost:${h5.port}/h5/test.html`);
@@ -39,7 +39,7 @@ test('an own-host page gets the token and the app information; a foreign page ne
     await page.waitForTimeout(1500);
     assert.equal(await frame(page).locator('#token').textContent(), 'none');
     assert.equal(await frame(page).locator('#info').textContent(), 'none');
-    await page.screenshot({ path: artifactPath('web_view_foreign_host.png') });
+    await checkScreen(page, 'web_view_foreign_host');
     // a frame of another site has no storage of its own in the browser: the test set-up's storage writes fail there
     assert.deepEqual(pageErrors.filter((e) => !/Access is denied for this document/.test(e)), []);
   });
