@@ -70,13 +70,16 @@ export async function walkPagedList(page: Page, road: { name: string; list: Loca
   const box = (await list.boundingBox())!;
   let seen = first.length;
   let lastBelow = await leftBelow(list);
+  // what is left below is read before the requests: a page asked and answered
+  // while it is read lengthens the list, and must not count as asked after it
   const nearEndOnly = async () => {
+    const below = await leftBelow(list);
     const n = requestsOf(stub, path, only).length;
     if (n !== seen) {
       seen = n;
       assert.ok(lastBelow <= box.height + 300, `${name}: page ${pagesAsked(stub, path, only).at(-1)} asked with ${Math.round(lastBelow)} px of rows still below`);
     }
-    lastBelow = await leftBelow(list);
+    lastBelow = below;
   };
   await scrollToEnd(list, { by: 'wheel', afterStep: nearEndOnly });
   assert.ok((await leftBelow(list)) <= 1, `${name}: the wheel stops before the end`);
@@ -143,13 +146,15 @@ export async function walkList(page: Page, road: ListRoad): Promise<void> {
   let seen = 1;
   let lastBelow = await leftBelow(list);
   const nearEndOnly = async () => {
+    // read before the requests, as in walkPagedList
+    const below = await leftBelow(list);
     const n = stub.requests(path).length;
     if (n !== seen) {
       seen = n;
       const box = (await list.boundingBox())!;
       assert.ok(lastBelow <= box.height + 300, `${road.name}: page ${pagesAsked(stub, path).at(-1)} asked with ${Math.round(lastBelow)} px of rows still below`);
     }
-    lastBelow = await leftBelow(list);
+    lastBelow = below;
   };
 
   // a row below the fold comes up with the wheel

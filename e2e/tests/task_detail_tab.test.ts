@@ -42,7 +42,10 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     // "设置" → "亲属收款" → "确定" binds the approved agent: three payee rows
     const payee = tab.getByTestId('collection_info_card');
     await payee.getByText('司机本人收款').waitFor();
-    await tap(page.getByTestId('collection_info_card.set'));
+    // the last card is in view now: back up to the payee card's "设置"
+    const set = page.getByTestId('collection_info_card.set');
+    await scrollUntilVisible(null, set);
+    await tap(set);
     await tap(page.getByTestId('payee_dialog.option.2'));
     await tap(page.getByTestId('payee_dialog.confirm'));
     await tab.getByTestId('collection_info_card').getByText('代收人姓名').waitFor({ timeout: 10_000 });

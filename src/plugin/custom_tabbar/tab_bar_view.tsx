@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance, StyleProp, ViewStyle } from 'react-native';
 
@@ -16,7 +16,7 @@ export function TabBarView({ controller, children, style, testID = 'tab_bar_view
   // every page takes the view's whole box: a page's list scrolls inside it
   // instead of growing to its content
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const { width } = size;
+  const { width, height } = size;
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tapMove = useRef(false);
 
@@ -32,6 +32,14 @@ export function TabBarView({ controller, children, style, testID = 'tab_bar_view
     };
   }, [controller, width]);
 
+  // On the web a view hidden under a pushed route (display: none) loses its
+  // scroll position and comes back on the first page: scroll to the selected
+  // one again whenever the view is laid out.
+  useLayoutEffect(() => {
+    if (size.width === 0 || controller.indexIsChanging) return;
+    scroll.current?.scrollTo({ x: controller.index * size.width, animated: false });
+  }, [controller, size]);
+
   const settle = (x: number) => {
     tapMove.current = false;
     if (width > 0) controller.settle(Math.round(x / width));
@@ -39,7 +47,8 @@ export function TabBarView({ controller, children, style, testID = 'tab_bar_view
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
-    if (width === 0) return;
+    // a hidden view reporting its lost position is no swipe
+    if (width === 0 || e.nativeEvent.layoutMeasurement.width === 0) return;
     if (!tapMove.current) controller.setSwipeValue(x / width);
     if (Platform.OS === 'web') {
       if (settleTimer.current) clearTimeout(settleTimer.current);
@@ -50,7 +59,10 @@ export function TabBarView({ controller, children, style, testID = 'tab_bar_view
   return (
     <View style={[styles.fill, style]} testID={testID} onLayout={(e) => {
         const { width: w, height: h } = e.nativeEvent.layout;
-        setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+        // hidden, it measures 0: the pages keep their size until it shows again;
+        // a new object on every layout, so that the selected page is put back
+        if (w === 0 || h === 0) return;
+        setSize({ width: w, height: h });
       }}>
       <ScrollView
         ref={scroll}
@@ -62,7 +74,7 @@ export function TabBarView({ controller, children, style, testID = 'tab_bar_view
         onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
       >
         {children.map((child, i) => (
-          <View key={i} style={size} testID={`${testID}.page.${i}`}>
+          <View key={i} style={{ width, height }} testID={`${testID}.page.${i}`}>
             {child}
           </View>
         ))}
