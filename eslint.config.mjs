@@ -4,6 +4,24 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactNative from 'eslint-plugin-react-native';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
+// What a browser test may not do: each of these acts for the driver past what a
+// finger, a mouse or the keyboard could do on the screen as it is.
+const DRIVER_ACTIONS_ONLY = [
+  { selector: "CallExpression[callee.property.name='dispatchEvent']:not([callee.object.name='document'])", message: 'Tap with tap() from e2e/harness.ts: a dispatched event reaches an element that is covered or off screen.' },
+  { selector: "CallExpression[callee.property.name='scrollIntoViewIfNeeded']", message: 'Scroll as a driver does: scrollUntilVisible() from e2e/harness.ts (wheel or touch drag).' },
+  { selector: "CallExpression[callee.property.name='fill']", message: 'Type as a driver does: typeInto() from e2e/harness.ts (a tap, then the keys).' },
+  { selector: "CallExpression[callee.property.name=/^(click|dblclick|tap|check|uncheck|hover|selectOption|setChecked|dragTo|press|type|pressSequentially)$/] > ObjectExpression > Property[key.name='force'][value.value=true]", message: 'No forced action: tap() fails when the element is covered, as a finger would.' },
+  {
+    selector: "CallExpression[callee.property.name=/^(click|dblclick|tap|hover|check|uncheck|setChecked|selectOption|dragTo|focus|press|pressSequentially)$/]:not([callee.object.property.name=/^(mouse|touchscreen|keyboard)$/])",
+    message: 'A locator action scrolls the element into view or focuses it by script: tap() / typeInto() / typeIntoFocused() from e2e/harness.ts (after scrollUntilVisible where it is below the fold), or page.mouse / page.touchscreen / page.keyboard.',
+  },
+  { selector: "CallExpression[callee.property.name='addScriptTag']", message: 'No page script that acts for the driver.' },
+  {
+    selector: "CallExpression[callee.property.name=/^(evaluate|evaluateAll|evaluateHandle|\\$eval|\\$\\$eval|waitForFunction)$/] :matches(AssignmentExpression[left.property.name=/^scroll(Top|Left)$/], CallExpression[callee.property.name=/^(scroll|scrollTo|scrollBy|scrollIntoView|click)$/])",
+    message: 'A page script may read the page but never scroll or click: use the harness actions (e2e/harness.ts).',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', '**/node_modules/**', 'e2e/artifacts/**', 'bench/out/**', '*.config.js', 'test/*.js'] },
   js.configs.recommended,
@@ -46,25 +64,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Browser tests act as a driver does, through the harness's tap, typing,
-    // wheel, touch drag and pull (e2e/harness.ts): no shortcut that steps past
-    // what covers, hides or unfocuses an element.
     files: ['e2e/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...DRIVER_ACTIONS_ONLY] },
+  },
+  {
+    files: ['e2e/tests/**/*.ts'],
     rules: {
-      'no-restricted-syntax': ['error',
-        { selector: "CallExpression[callee.property.name='dispatchEvent']:not([callee.object.name='document'])", message: 'Tap with tap() from e2e/harness.ts: a dispatched event reaches an element that is covered or off screen.' },
-        { selector: "CallExpression[callee.property.name='scrollIntoViewIfNeeded']", message: 'Scroll as a driver does: scrollUntilVisible() from e2e/harness.ts (wheel or touch drag).' },
-        { selector: "CallExpression[callee.property.name='fill']", message: 'Type as a driver does: typeInto() from e2e/harness.ts (a tap, then the keys).' },
-        { selector: "CallExpression[callee.property.name=/^(click|dblclick|tap|check|uncheck|hover|selectOption|setChecked|dragTo|press|type|pressSequentially)$/] > ObjectExpression > Property[key.name='force'][value.value=true]", message: 'No forced action: tap() fails when the element is covered, as a finger would.' },
-        {
-          selector: "CallExpression[callee.property.name=/^(click|dblclick|tap|hover|check|uncheck|setChecked|selectOption|dragTo|focus|press|pressSequentially)$/]:not([callee.object.property.name=/^(mouse|touchscreen|keyboard)$/])",
-          message: 'A locator action scrolls the element into view or focuses it by script: tap() / typeInto() / typeIntoFocused() from e2e/harness.ts (after scrollUntilVisible where it is below the fold), or page.mouse / page.touchscreen / page.keyboard.',
-        },
-        { selector: "CallExpression[callee.property.name='addScriptTag']", message: 'No page script that acts for the driver.' },
-        {
-          selector: "CallExpression[callee.property.name=/^(evaluate|evaluateAll|evaluateHandle|\\$eval|\\$\\$eval|waitForFunction)$/] :matches(AssignmentExpression[left.property.name=/^scroll(Top|Left)$/], CallExpression[callee.property.name=/^(scroll|scrollTo|scrollBy|scrollIntoView|click)$/])",
-          message: 'A page script may read the page but never scroll or click: use the harness actions (e2e/harness.ts).',
-        },
+      'no-restricted-syntax': ['error', ...DRIVER_ACTIONS_ONLY,
+        { selector: "CallExpression[callee.property.name='screenshot']", message: 'Save a screen with checkScreen() from e2e/harness.ts: it waits for the screen to rest and fails when anything is wider than the screen.' },
       ],
     },
   },

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
 import { publishTrip } from '../return_trip.ts';
-import { artifactPath, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 import { hideAndShow } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -21,7 +21,7 @@ const OFFER = `${T}/tripMatchInviteOfferPrice`;
 const ID = 'return_trip_order_detail';
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`return_trip_invitation_${name}.png`) });
+  await checkScreen(page, `return_trip_invitation_${name}`);
 }
 
 async function openInvitation(page: Page, no: string): Promise<void> {

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import type { Stub } from '../../stub-platform/server.ts';
-import { artifactPath, signIn, typeInto, withApp, tap } from '../harness.ts';
+import { checkScreen, signIn, tap, typeInto, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -15,7 +15,7 @@ const CREATE = '/order/mobile/driver/task/createTripMatchByRoute';
 const EDIT = '/order/mobile/driver/task/editTripMatchByRoute';
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`return_trip_${name}.png`) });
+  await checkScreen(page, `return_trip_${name}`);
 }
 
 function lastBody(stub: Stub, path: string): Record<string, string> {

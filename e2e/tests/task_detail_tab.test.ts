@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setPayeeAgent } from '../../stub-platform/routes/task_detail_tab.ts';
-import { artifactPath, checkScreen, scrollUntilVisible, signIn, typeInto, withApp, tap } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, withApp } from '../harness.ts';
 import { openTask, raiseSheet, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -16,7 +16,7 @@ const ACCEPTED = 'T202405010002';
 const OPPORTUNITY = '/order/mobile/driver/task/returnTripOpportunity';
 const SILENCE_KEY = 'return_trip_prompt_hide_until';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`task_detail_tab_${name}.png`) });
+const shot = (page: Page, name: string) => checkScreen(page, `task_detail_tab_${name}`);
 
 test('detail tab: the cards, binding the payee, the receipt mailing data, the return-trip prompt and its silence', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
