@@ -28,7 +28,7 @@ const pageOne = (q: StubRequest) => String(q.query.page ?? '1') === '1';
  * every reload once more and none of `untouched`; the header shows while the
  * (slowed) reloads run and is gone after.
  */
-async function pullsReload(page: Page, stub: Stub, road: { name: string; scroller: Locator; header: Locator; reloads: Reload[]; untouched?: Reload[]; ways?: ('touch' | 'mouse')[] }): Promise<void> {
+async function pullsReload(page: Page, stub: Stub, road: { name: string; scroller: Locator; header: Locator; reloads: Reload[]; untouched?: Reload[]; ways?: ('touch' | 'mouse')[]; ringWidth?: string }): Promise<void> {
   const { name, scroller, header, reloads } = road;
   const untouched = road.untouched ?? [];
   await page.waitForTimeout(800);
@@ -41,6 +41,7 @@ async function pullsReload(page: Page, stub: Stub, road: { name: string; scrolle
     // the stub records a request as it arrives, then holds its answer
     await until(`${name}: the reloads after a ${by} pull`, () => reloads.every((r, n) => asked(stub, r) > before[n]), 10_000);
     await header.getByTestId(/\.spinner$/).waitFor({ state: 'visible', timeout: 3_000 });
+    if (road.ringWidth) assert.equal(await header.locator('circle').getAttribute('stroke-width'), road.ringWidth, `${name}: the spinner's ring line`);
     await checkScreen(page, `page_pulls_${name}_${by}_refreshing`);
     await header.waitFor({ state: 'detached', timeout: 10_000 });
     stub.faults.clear();
@@ -118,6 +119,7 @@ test('the activity centre asks its six lists again on a finger and a mouse pull'
       name: 'activity',
       scroller: page.getByTestId('activity_index.list'),
       header: page.getByTestId('activity_index.refresh'),
+      ringWidth: '2.5',
       reloads: [
         { path: `${A}incomeAndComplete` },
         { path: `${A}driverActivityOngoingList` },

@@ -103,12 +103,15 @@ export function PulledScrollBox({
   style,
   headerTestID,
   headerColor = '#1A1817',
+  headerStrokeWidth,
   children,
 }: {
   pull: PulledScroll;
   style?: StyleProp<ViewStyle>;
   headerTestID: string;
   headerColor?: string;
+  /** Width of the header ring's line (the header's own unless given). */
+  headerStrokeWidth?: number;
   children: React.ReactNode;
 }): React.JSX.Element {
   const rc = pull.refreshController;
@@ -117,7 +120,7 @@ export function PulledScrollBox({
   return (
     <View style={[style, pull.pulling && NO_SELECT]} {...pull.panHandlers}>
       {children}
-      {isWeb ? <VqMaterialClassicHeader status={header} dragOffset={pull.drag} color={headerColor} onSettled={onSettled} testID={headerTestID} /> : null}
+      {isWeb ? <VqMaterialClassicHeader status={header} dragOffset={pull.drag} color={headerColor} strokeWidth={headerStrokeWidth} onSettled={onSettled} testID={headerTestID} /> : null}
     </View>
   );
 }

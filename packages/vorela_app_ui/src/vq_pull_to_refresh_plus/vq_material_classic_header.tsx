@@ -59,6 +59,8 @@ export interface VqMaterialClassicHeaderProps {
   dragOffset: number;
   /** Ring colour (the theme's primary colour). */
   color: string;
+  /** Width of the ring's line; 3 unless the page asks for another. */
+  strokeWidth?: number;
   /** Called when the shrink after a completed refresh has ended. */
   onSettled?: () => void;
   testID?: string;
@@ -66,17 +68,18 @@ export interface VqMaterialClassicHeaderProps {
 
 const RING = 20;
 const STROKE = 3;
-const CIRCUMFERENCE = 2 * Math.PI * (RING / 2 - STROKE);
 
 /**
  * The material refresh header: a round spinner that slides down while the
  * user pulls, fills with the pull distance, spins while the page reloads and
  * shrinks away when the reload is done. It floats over the content.
  */
-export function VqMaterialClassicHeader({ status, dragOffset, color, onSettled, testID = 'refresh_header' }: VqMaterialClassicHeaderProps): React.JSX.Element | null {
+export function VqMaterialClassicHeader({ status, dragOffset, color, strokeWidth = STROKE, onSettled, testID = 'refresh_header' }: VqMaterialClassicHeaderProps): React.JSX.Element | null {
   const scale = useRef(new Animated.Value(1)).current;
   const spin = useRef(new Animated.Value(0)).current;
   const floating = status === 'refreshing' || status === 'completed';
+  const radius = RING / 2 - strokeWidth;
+  const circumference = 2 * Math.PI * radius;
 
   useEffect(() => {
     if (status === 'completed') {
@@ -114,12 +117,12 @@ export function VqMaterialClassicHeader({ status, dragOffset, color, onSettled, 
             <Circle
               cx={RING / 2}
               cy={RING / 2}
-              r={RING / 2 - STROKE}
+              r={radius}
               stroke={color}
               strokeOpacity={frame.colorOpacity}
-              strokeWidth={STROKE}
+              strokeWidth={strokeWidth}
               fill="none"
-              strokeDasharray={`${CIRCUMFERENCE * arc} ${CIRCUMFERENCE}`}
+              strokeDasharray={`${circumference * arc} ${circumference}`}
               strokeLinecap="butt"
               transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
             />

@@ -136,7 +136,7 @@ export function ActivityIndexPage(): React.JSX.Element {
   const exchange = () => showExchangeSheet(() => void provider.fetchData());
   return (
     <View style={styles.page} testID="activity_index">
-      <PulledScrollBox pull={pull} style={styles.fill} headerTestID="activity_index.refresh">
+      <PulledScrollBox pull={pull} style={styles.fill} headerTestID="activity_index.refresh" headerStrokeWidth={2.5}>
         <ScrollView
           ref={list}
           testID="activity_index.list"
