@@ -10,6 +10,17 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The Lottie player is a native view the test renderer lacks (its play command
+// reaches no native component): a plain view that takes the same ref calls.
+jest.mock('lottie-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const LottieView = React.forwardRef(function LottieView(props: { testID?: string; style?: unknown }, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ play() {}, pause() {}, resume() {}, reset() {} }));
+    return React.createElement(View, { testID: props.testID, style: props.style });
+  });
+  return { __esModule: true, default: LottieView };
+});
 // FlashList measures its cells through native layout calls; its setup gives fixed sizes.
 require('@shopify/flash-list/jestSetup');
 // App code reaches the platform stub over real loopback HTTP: under Jest axios's

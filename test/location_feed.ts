@@ -18,8 +18,10 @@ export interface LocationLog {
  * Every test of the file starts on fake timers (promises still run) with the
  * browser's location feed at its defaults, the agreement accepted, no stored
  * refusal or check stamp, and the log lines and metrics recorded.
+ * `teardown` is the file's own clean-up after each test: it runs first, while
+ * the clock is still fake (a file's later afterEach would find it real).
  */
-export function setUpLocationFeed(): LocationLog {
+export function setUpLocationFeed(teardown?: () => Promise<void>): LocationLog {
   const log: LocationLog = {
     lines: [],
     metrics: [],
@@ -41,6 +43,7 @@ export function setUpLocationFeed(): LocationLog {
     );
   });
   afterEach(async () => {
+    await teardown?.();
     // no fix or request may stay in flight into the next test: the poller
     // stops and the clock runs past every time-out
     PollingLocation.resetForTests();

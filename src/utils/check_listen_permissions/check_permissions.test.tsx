@@ -16,9 +16,16 @@ import { AppPlatform } from '../platform';
 import { Prefs } from '../prefs';
 import { CheckPermissions, CheckStatus } from './check_permissions';
 
-setUpLocationFeed();
-
 const step = (ms = 0) => act(() => tick(ms));
+
+setUpLocationFeed(async () => {
+  while (VqDialog.current) {
+    const current = VqDialog.current;
+    await act(async () => current.close());
+  }
+  await step(1000);
+  jest.restoreAllMocks();
+});
 
 let statuses: CheckStatus[];
 const callback = (s: CheckStatus) => statuses.push(s);
@@ -58,14 +65,6 @@ beforeEach(async () => {
   );
 });
 
-afterEach(async () => {
-  while (VqDialog.current) {
-    const current = VqDialog.current;
-    await act(async () => current.close());
-  }
-  await step(1000);
-  jest.restoreAllMocks();
-});
 
 describe('CheckPermissions.check', () => {
   it('Android with everything but the floating window: the callback, no dialog', async () => {

@@ -15,10 +15,17 @@ import { LocationPrefsKeys } from './location_prefs_keys';
 import { PollingLocation } from './polling_location';
 import type { ReGeo } from './regeo';
 
-const log = setUpLocationFeed();
-
 const MINUTE = 60_000;
 const step = (ms = 0) => act(() => tick(ms));
+
+const log = setUpLocationFeed(async () => {
+  PollingLocation.resetForTests();
+  while (VqDialog.current) {
+    const current = VqDialog.current;
+    await act(async () => current.close());
+  }
+  await step(500);
+});
 
 /** A listener that records the fake time of every fix it receives. */
 function recorder(): { times: number[]; listener: (fix: ReGeo) => void } {
@@ -44,14 +51,6 @@ beforeEach(async () => {
   );
 });
 
-afterEach(async () => {
-  PollingLocation.resetForTests();
-  while (VqDialog.current) {
-    const current = VqDialog.current;
-    await act(async () => current.close());
-  }
-  await step(500);
-});
 
 describe('PollingLocation', () => {
   it('the first registration serves everyone at once and starts the 15 s timer; a later one serves only itself', async () => {

@@ -45,12 +45,17 @@ const Stack = createNativeStackNavigator<RootParamList>();
 let toasts: string[];
 let host: jest.Mocked<TaskCardHost>;
 
+/** The page the cards' sheets open over. */
+function StartPage(): React.JSX.Element {
+  return <View testID="page" />;
+}
+
 function App(): React.JSX.Element {
   return (
     <VqUiContainer>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/StartThePage" component={() => <View testID="page" />} />
+          <Stack.Screen name="/StartThePage" component={StartPage} />
           {MODAL_ROUTE_SCREENS.map((r) => (
             <Stack.Screen key={r.name} name={r.name as RouteName} component={r.page} options={r.options} />
           ))}
