@@ -1,6 +1,7 @@
 import { VqSocket } from 'vorela_socket_client/src/vq_socket';
 
 import type { IMConversationManager } from './service/im_conversation';
+import { ImSessionWork } from './service/im_session_work';
 
 let conversationManager: IMConversationManager | undefined;
 /** Pages waiting for the first IM login of the process. */
@@ -75,6 +76,14 @@ export const IMManager = {
   setUser(userId: string, userSig?: string): void {
     IMManager.userId = userId;
     if (userSig !== undefined) IMManager.userSig = userSig;
+  },
+
+  /**
+   * The session has stopped (its socket closed): cancels the work it left
+   * running, such as profile refreshes, and resolves once that has ended.
+   */
+  stopSession(): Promise<void> {
+    return ImSessionWork.stop();
   },
 
   /** Forgets the conversation manager (tests). */

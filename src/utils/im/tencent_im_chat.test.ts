@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DbMessage } from 'vorela_app_im_message/src/db/db_message';
+import { ImLog } from 'vorela_app_im_message/src/im_log';
 import { ListenerService } from 'vorela_app_im_message/src/service/listener_service';
 import { VqSocket } from 'vorela_socket_client/src/vq_socket';
 import { loopbackSockets, settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
@@ -45,6 +46,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await TencentIMManager.stopSocket();
   cancel();
+  ImLog.setHooks({});
   VqSocket.reset();
   VqSocket.setSocketFactory(undefined);
   await waitUntil(() => stub.openSockets() === 0, 5000, 'sockets closed');
@@ -73,10 +75,12 @@ describe('the driver IM session', () => {
   });
 
   it('the login event follows a real IM login only; a failed sign-in shows its text', async () => {
+    const errors: string[] = [];
+    ImLog.setHooks({ error: (m) => void errors.push(m) });
     stub.script('/account/mobile/driver/account/getTimUserSign', fail(1, 'x'), 1);
     await TencentIMManager.initSocket();
     await events();
-    expect([logins, toasts]).toEqual([0, ['Exception: 获取im签名失败']]);
+    expect([logins, toasts, errors]).toEqual([0, ['Exception: 获取im签名失败'], ['【IM】initSocket 失败:获取im签名失败']]);
     await TencentIMManager.initSocket();
     await events();
     expect(logins).toBe(1);

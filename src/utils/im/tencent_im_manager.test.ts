@@ -14,11 +14,14 @@ import { FleetAccountIdentity, FleetAccountIdentityStore } from '../fleet_captai
 import { FleetCaptainRealtimePushEvent, TIM_USER_SIGN_PATH } from '../fleet_captain/fleet_captain_realtime_session';
 import { Prefs } from '../prefs';
 import { IMManager } from 'vorela_app_im_message/src/im_manager';
+import { ImLog } from 'vorela_app_im_message/src/im_log';
+import { UserService } from 'vorela_app_im_message/src/service/user_service';
 
 import { startStoredSession, startupStartsSession } from './stored_session';
 import { TencentIMManager } from './tencent_im_manager';
 
 const CAPTAIN_TOKEN = 'stub-token-captain';
+const USER_INFO = '/message/common/tim/conversation/getSpecificUsersInfo';
 
 let stub: Stub;
 let logins: number;
@@ -147,6 +150,22 @@ describe('TencentIMManager', () => {
     expect(toasts).toEqual(expected);
     expect(TencentIMManager.active).toBe(false);
     expect(TencentIMManager.currentSocket).toBeUndefined();
+  });
+
+  it('a stop cancels the profile refresh its session left running: nothing arrives, is stored or logged after it', async () => {
+    const logs: string[] = [];
+    ImLog.setHooks({ warning: (m) => void logs.push(m), error: (m) => void logs.push(m) });
+    cleanups.push(() => ImLog.setHooks({}));
+    UserService.reset();
+    stub.faults.set({ delayMs: 20_000, paths: [USER_INFO] });
+    await TencentIMManager.initSocket();
+    await waitUntil(() => stub.requests(USER_INFO).length > 0, 5000, 'profile asked');
+    await TencentIMManager.stopSocket();
+    // the stub answers the refresh only now
+    jest.advanceTimersByTime(20_000);
+    await settle(100);
+    expect(UserService.getUser('10001')).toBeUndefined();
+    expect(logs).toEqual([]);
   });
 
   it('does nothing beyond the stop without a stored user id', async () => {

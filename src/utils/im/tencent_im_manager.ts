@@ -137,19 +137,21 @@ export const TencentIMManager = {
     await TencentIMManager.initSocket();
   },
 
-  /** Stops the running session at once (the work is synchronous); never fails. */
+  /**
+   * Stops the running session at once (the socket's part is synchronous) and
+   * resolves once the chat work it left running has been cancelled; never fails.
+   */
   async stopSocket(): Promise<void> {
     generation += 1;
     active = false;
     startedFor = undefined;
+    const work = IMManager.stopSession();
     try {
       const action = stopAction;
       stopAction = undefined;
       if (action) {
         action();
-        return;
-      }
-      if (currentSocket) {
+      } else if (currentSocket) {
         const socket = currentSocket;
         currentSocket = undefined;
         socket.dispose({ isRemoveAllListener: true });
@@ -158,6 +160,7 @@ export const TencentIMManager = {
       VqLog.info(`【socket 停止异常】msg:${errorText(e)}`);
       currentSocket = undefined;
     }
+    await work;
   },
 
   /** Back in the foreground: reconnect the running session (a session without a token is stopped). */

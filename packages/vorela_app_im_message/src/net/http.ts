@@ -40,6 +40,11 @@ function entry(status: 'success' | 'error', config: InternalAxiosRequestConfig |
   return redactText(`${text}\n`);
 }
 
+function aborted(signal: AbortSignal): Promise<void> {
+  if (signal.aborted) return Promise.resolve();
+  return new Promise((resolve) => signal.addEventListener('abort', () => resolve(), { once: true }));
+}
+
 /** Logs every answer and failure after handing it on; the token is masked. */
 export const LoggerInterceptor = {
   onResponse(response: AxiosResponse): AxiosResponse {
@@ -51,6 +56,8 @@ export const LoggerInterceptor = {
     return response;
   },
   onError(error: AxiosError): Promise<never> {
+    // its owner cancelled it: nothing failed
+    if (axios.isCancel(error)) return Promise.reject(error);
     queueMicrotask(() => {
       ImLog.error(entry('error', error.config, asText(error.response?.data), error.message ?? ''));
     });
@@ -73,9 +80,11 @@ export class Http {
     this.client.interceptors.response.use(LoggerInterceptor.onResponse, LoggerInterceptor.onError);
   }
 
-  post(path: string, body?: unknown): Promise<AxiosResponse> {
-    if (ImHttpSettings.baseUrl !== '') return this.client.post(path, body);
-    // made before the session has set the client: sent once it has, with its settings
-    return ImHttpSettings.whenSet().then(() => new Http().client.post(path, body));
+  /** `signal` cancels the request; a cancelled request is not logged as a failure. */
+  post(path: string, body?: unknown, signal?: AbortSignal): Promise<AxiosResponse> {
+    if (ImHttpSettings.baseUrl !== '') return this.client.post(path, body, { signal });
+    // made before the session has set the client: sent once it has, with its settings (a cancel ends the wait)
+    const ready = signal ? Promise.race([ImHttpSettings.whenSet(), aborted(signal)]) : ImHttpSettings.whenSet();
+    return ready.then(() => new Http().client.post(path, body, { signal }));
   }
 }

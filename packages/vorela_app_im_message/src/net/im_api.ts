@@ -23,8 +23,8 @@ function codeError(msg: string | undefined): Error {
   return new Error(`请求失败:${msg ?? 'null'}`);
 }
 
-async function post(path: string, body?: unknown) {
-  return new Http().post(path, body);
+async function post(path: string, body?: unknown, signal?: AbortSignal) {
+  return new Http().post(path, body, signal);
 }
 
 /** The list under data.list; absent gives []. */
@@ -47,9 +47,10 @@ async function pageCall<T>(path: string, body: JsonMap, read: (v: unknown) => T)
 }
 
 export const IMApi = {
-  async getUserList(ids: string[]): Promise<GetUserInfoData[] | undefined> {
+  /** `signal` cancels the request (its session stopped). */
+  async getUserList(ids: string[], signal?: AbortSignal): Promise<GetUserInfoData[] | undefined> {
     if (ids.length > MAX_USERS_PER_REQUEST) throw new Error('请求失败,最多查询20个用户');
-    const res = await post('/message/common/tim/conversation/getSpecificUsersInfo', { to_account: ids.join(',') });
+    const res = await post('/message/common/tim/conversation/getSpecificUsersInfo', { to_account: ids.join(',') }, signal);
     if (res.status !== 200) throw new Error(`请求失败,code:${res.status}`);
     const env = envelopeOf(res.data);
     let users: GetUserInfoData[] | undefined;

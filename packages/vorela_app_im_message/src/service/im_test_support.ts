@@ -53,7 +53,9 @@ export function setUpImTestEnv(): ImTestEnv {
     VqSocket.setSocketFactory(loopbackSockets().factory);
   });
   afterEach(async () => {
+    // the session's own stop: its socket, and the profile refreshes it left running
     VqSocket.current?.dispose({ isRemoveAllListener: true });
+    await IMManager.stopSession();
     VqSocket.reset();
     VqSocket.setSocketFactory(undefined);
     await waitUntil(() => env.stub.openSockets() === 0, 5000, 'sockets closed');

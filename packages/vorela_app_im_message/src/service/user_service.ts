@@ -2,6 +2,7 @@ import { DbConversation } from '../db/db_conversation';
 import { DbUser } from '../db/db_user';
 import { IMApi, MAX_USERS_PER_REQUEST } from '../net/im_api';
 import { ImLog } from '../im_log';
+import { ImSessionWork } from './im_session_work';
 
 let userId = '';
 const userCache = new Map<string, DbUser>();
@@ -43,31 +44,39 @@ export const UserService = {
     if (!userCache.has(id)) await UserService.updateUserInfo([id], false);
   },
 
-  /** Asks the server for these profiles and stores them; on failure the file's rows stand in (when asked to). */
-  async updateUserInfo(ids: string[], useDbOnError = true): Promise<void> {
-    try {
-      const users = await IMApi.getUserList(ids);
-      if (!users) return;
-      for (const u of users) {
-        if (!u.toAccountUuid) continue;
-        const name = u.nickname ?? '';
-        const faceUrl = u.headPortrait ?? '';
-        const vehicleType = u.vehicleLicenseVehicleType ?? '';
-        const vehicleLength = u.vehicleLicenseLength ?? '';
-        let row = await DbUser.find(u.toAccountUuid);
-        if (!row) {
-          row = new DbUser(u.toAccountUuid, name, faceUrl, vehicleType, vehicleLength);
-          await row.insert();
-        } else if (row.faceUrl !== faceUrl || row.name !== name || row.vehicleType !== vehicleType || row.vehicleLength !== vehicleLength) {
-          Object.assign(row, { faceUrl, name, vehicleType, vehicleLength });
-          await row.update();
+  /**
+   * Asks the server for these profiles and stores them; on failure the file's
+   * rows stand in (when asked to). A refresh of a session that has stopped
+   * meanwhile is cancelled and leaves the cache as it is.
+   */
+  updateUserInfo(ids: string[], useDbOnError = true): Promise<void> {
+    return ImSessionWork.run(async (signal) => {
+      try {
+        const users = await IMApi.getUserList(ids, signal);
+        if (!users || signal.aborted) return;
+        for (const u of users) {
+          if (!u.toAccountUuid) continue;
+          const name = u.nickname ?? '';
+          const faceUrl = u.headPortrait ?? '';
+          const vehicleType = u.vehicleLicenseVehicleType ?? '';
+          const vehicleLength = u.vehicleLicenseLength ?? '';
+          let row = await DbUser.find(u.toAccountUuid);
+          if (signal.aborted) return;
+          if (!row) {
+            row = new DbUser(u.toAccountUuid, name, faceUrl, vehicleType, vehicleLength);
+            await row.insert();
+          } else if (row.faceUrl !== faceUrl || row.name !== name || row.vehicleType !== vehicleType || row.vehicleLength !== vehicleLength) {
+            Object.assign(row, { faceUrl, name, vehicleType, vehicleLength });
+            await row.update();
+          }
+          userCache.set(row.userId, row);
         }
-        userCache.set(row.userId, row);
+      } catch (e) {
+        if (signal.aborted) return; // stopped by its session, not a failure
+        ImLog.warning(`更新用户信息失败:${e instanceof Error ? e.message : String(e)}`);
+        if (useDbOnError) await loadFromDb(ids);
       }
-    } catch (e) {
-      ImLog.warning(`更新用户信息失败:${e instanceof Error ? e.message : String(e)}`);
-      if (useDbOnError) await loadFromDb(ids);
-    }
+    });
   },
 
   /** Forgets the cache and the owner (tests). */
