@@ -99,6 +99,20 @@ const ROADS: Road[] = [
     backs: ['browser'],
   },
   {
+    name: 'conversation_list',
+    open: async (page, stub) => {
+      await signIn(page, DRIVER);
+      // fifteen more partners than the seeds, each with one message
+      for (let i = 0; i < 15; i++) stub.im.send(String(20201 + i), '10001', { message_type: 'text', text: `你好${i}` }, { push: false });
+      await page.goto(`${stub.url}/NavigationBar`);
+      await tap(page.getByTestId('navigation_bar.tab.message'), { timeout: 20_000 });
+    },
+    list: (page) => page.getByTestId('message_list.list'),
+    rowPrefix: 'message_list.conversation.',
+    opened: 'chat',
+    backs: ['browser'],
+  },
+  {
     name: 'captain_hall',
     open: async (page, stub) => {
       await switchToCaptain(page, stub.url);
