@@ -1,4 +1,5 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqSocket } from 'vorela_socket_client/src/vq_socket';
 import { loopbackSockets, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
@@ -13,6 +14,7 @@ import { AppBadge } from '../im/app_badge';
 import { CacheUserInfo } from '../im/cache_user_info';
 import { TencentIMManager } from '../im/tencent_im_manager';
 import { LocationReport } from '../location/location_report';
+import { logStartsSettled } from '../log/init_vq_log_plugin';
 import { PollingLocation } from '../location/polling_location';
 import { Prefs } from '../prefs';
 import { PushDeviceToken } from '../push/push_device_token';
@@ -48,6 +50,9 @@ afterEach(async () => {
   // uploads started by an activation land before the next test's stub reset
   await new Promise((r) => setTimeout(r, 30));
   await TencentIMManager.stopSocket();
+  // each stored login started the remote log in the background: it ends, and its renewal stops, with the test
+  await logStartsSettled();
+  VqLog.reset();
   jest.restoreAllMocks();
   PushDeviceToken.set('');
 });

@@ -12,6 +12,8 @@ import { Prefs } from '../prefs';
 
 export const LOG_CREDENTIAL_TIMEOUT_MS = 5_000;
 const CHANNEL_SETTLE_MS = 300;
+/** The starts of the log still running. */
+const starting = new Set<Promise<void>>();
 
 export interface LogSetupOptions {
   /** A release build; defaults to the bundle's own (not a development bundle). */
@@ -50,7 +52,19 @@ function startLookups(): void {
  * the log channel, levels for the build and environment, the common fields and
  * the credential renewal. Runs again after each login; never fails.
  */
-export async function initVqLogPlugin(options: LogSetupOptions = {}): Promise<void> {
+export function initVqLogPlugin(options: LogSetupOptions = {}): Promise<void> {
+  const start = startLog(options);
+  starting.add(start);
+  void start.finally(() => starting.delete(start));
+  return start;
+}
+
+/** Resolves once every start of the log begun so far has ended (a login starts one in the background). */
+export async function logStartsSettled(): Promise<void> {
+  await Promise.allSettled([...starting]);
+}
+
+async function startLog(options: LogSetupOptions): Promise<void> {
   if (!Prefs.getBool(PrefsKeys.isShowAgreement)) return;
   try {
     const baseUrl = Urls.BASE_URL;

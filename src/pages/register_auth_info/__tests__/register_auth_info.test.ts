@@ -1,8 +1,10 @@
+import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { appStores } from '../../../provider/app_stores';
+import { logStartsSettled } from '../../../utils/log/init_vq_log_plugin';
 import { CommonProvider } from '../../../provider/common_provider';
 import { Routes } from '../../../routes/routes';
 import { VorelaCustomPicker } from '../../../widgets/vorela_custom_picker/vorela_custom_picker';
@@ -24,7 +26,12 @@ beforeEach(() => {
   push = jest.spyOn(Routes, 'push').mockImplementation(() => undefined);
   replaceAll = jest.spyOn(Routes, 'replaceAll').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  // a stored login started the remote log in the background: it ends, and its renewal stops, with the test
+  await logStartsSettled();
+  VqLog.reset();
+});
 
 const located = (province: string, city: string, district: string) => async () => ({ province, city, district });
 
