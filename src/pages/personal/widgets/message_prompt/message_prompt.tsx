@@ -39,7 +39,10 @@ export const MessagePrompt = observer(function MessagePrompt({ status, message, 
   useLayoutEffect(() => state.tipsHandle(status, message, deriveTips), [state, status, message, deriveTips]);
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(turn, { toValue: state.arrowTurn, duration: 200, useNativeDriver: false }).start();
+    const animation = Animated.timing(turn, { toValue: state.arrowTurn, duration: 200, useNativeDriver: false });
+    animation.start();
+    // a prompt that is gone draws no more frames
+    return () => animation.stop();
   }, [state.arrowTurn, turn]);
 
   const style = styleTable[status];
