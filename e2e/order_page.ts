@@ -4,11 +4,22 @@
 import type { Page } from 'playwright-core';
 import type { Stub } from '../stub-platform/server.ts';
 
+import { tap, waitForPath } from './harness.ts';
+
 export { hideAndShow } from './harness.ts';
 
 export async function openTask(page: Page, stub: Stub, taskNo: string): Promise<void> {
   await page.goto(`${stub.url}/TaskDetail?taskNo=${taskNo}&orderStatus=detail`);
   await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
+}
+
+/** From the map lab, through the navigation chooser's in-app entry, to the route page (signed in). */
+export async function openRoutePage(page: Page, stub: Stub): Promise<void> {
+  await page.goto(`${stub.url}/__dev/map`);
+  await page.getByTestId('map_lab.status').filter({ hasText: '地图已加载' }).waitFor({ timeout: 20_000 });
+  await tap(page.getByTestId('map_lab.chooser'));
+  await tap(page.getByTestId('navigation_to_map.inner'));
+  await waitForPath(page, '/RouteNavigationPage');
 }
 
 /** A vertical mouse drag in small steps, so the sheet hears every move. */

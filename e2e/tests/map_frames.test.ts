@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { checkScreen, signIn, tap, until, waitForPath, withApp } from '../harness.ts';
+import { openRoutePage } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -30,11 +31,7 @@ const mapLoaded = (page: Page) =>
 test('route page: the routes and the driver\'s dot lie in the band between the header and the sheet, and "模拟导航" shows below the header', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
-    await page.goto(`${stub.url}/__dev/map`);
-    await page.getByTestId('map_lab.status').filter({ hasText: '地图已加载' }).waitFor({ timeout: 20_000 });
-    await tap(page.getByTestId('map_lab.chooser'));
-    await tap(page.getByTestId('navigation_to_map.inner'));
-    await waitForPath(page, '/RouteNavigationPage');
+    await openRoutePage(page, stub);
     await page.getByTestId('route_navigation.tabs').waitFor({ timeout: 20_000 });
     // the map lab's own map stays below the route page
     const routePage = page.getByTestId('route_navigation');

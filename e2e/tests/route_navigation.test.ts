@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ok } from '../../stub-platform/server.ts';
-import { checkScreen, signIn, typeInto, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, signIn, tap, typeInto, withApp } from '../harness.ts';
+import { openRoutePage } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -35,11 +36,7 @@ test('route navigation: the chooser opens the routes with their steps, a searche
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', beforeLoad: (stub) => stub.script(ONGOING, ok({ task_no: 'T202405010002' })) }, async (app) => {
     const { page, stub, pageErrors } = app;
     await signIn(page, DRIVER_PHONE);
-    await page.goto(`${stub.url}/__dev/map`);
-    await page.getByTestId('map_lab.status').filter({ hasText: '地图已加载' }).waitFor({ timeout: 20_000 });
-    await tap(page.getByTestId('map_lab.chooser'));
-    await tap(page.getByTestId('navigation_to_map.inner'));
-    await waitForPath(page, '/RouteNavigationPage');
+    await openRoutePage(page, stub);
 
     // the tabs, each with its time and length, and the steps of the chosen route
     await page.getByTestId('route_navigation.tabs').waitFor({ timeout: 20_000 });
