@@ -73,6 +73,23 @@ describe('month filter', () => {
 });
 
 describe('selection', () => {
+  // every month-limit check a tap starts, so that a case waits for its answer instead of a fixed time
+  let checks: Promise<boolean>[];
+  beforeEach(() => {
+    checks = [];
+    const check = WalletProvider.prototype.checkCollectionMonthLimit;
+    jest.spyOn(WalletProvider.prototype, 'checkCollectionMonthLimit').mockImplementation(function (this: WalletProvider, taskNoList: string) {
+      const answer = check.call(this, taskNoList);
+      checks.push(answer);
+      return answer;
+    });
+  });
+  /** Waits for every check started so far and for what the tap does with its answer. */
+  const answered = async () => {
+    await Promise.all(checks);
+    await settle(0);
+  };
+
   async function loaded(): Promise<{ state: TaskWalletListState; rows: TaskWalletData[] }> {
     const state = new TaskWalletListState('', new WalletProvider());
     const rows = await state.load(1);
@@ -106,7 +123,7 @@ describe('selection', () => {
     state.selectTaskItem(byNo(rows, 'T-W004'));
     state.confirm(onSelected);
     state.confirm(onSelected);
-    await settle();
+    await answered();
     expect(session.stub.requests(LIMIT).map((r) => r.body)).toEqual([{ task_no_list: 'T-W004' }]);
     expect(onSelected).toHaveBeenCalledWith({ orderNo: 'O-W004', taskNo: 'T-W004', amount: 20000, wlhyPlatformCode: 7, wlhyPlatformScheme: 'zyt' });
   });
@@ -116,11 +133,11 @@ describe('selection', () => {
     const onSelected = jest.fn();
     state.selectTaskItem(byNo(rows, 'T-W008'));
     state.confirm(onSelected);
-    await settle();
+    await answered();
     expect(onSelected).not.toHaveBeenCalled();
     expect(state.selected?.taskNo).toBe('T-W008');
     state.confirm(onSelected);
-    await settle();
+    await answered();
     expect(session.stub.requests(LIMIT)).toHaveLength(2);
   });
 
