@@ -37,8 +37,8 @@ function listOf<T>(data: unknown, read: (v: unknown) => T): T[] {
   return list.map(read);
 }
 
-async function pageCall<T>(path: string, body: JsonMap, read: (v: unknown) => T): Promise<T[]> {
-  const res = await post(path, body);
+async function pageCall<T>(path: string, body: JsonMap, read: (v: unknown) => T, signal?: AbortSignal): Promise<T[]> {
+  const res = await post(path, body, signal);
   if (res.status !== 200) throw new Error('请求失败');
   const env = envelopeOf(res.data);
   const list = listOf(env.data, read);
@@ -62,27 +62,28 @@ export const IMApi = {
     return users;
   },
 
-  getDriverChatRecord(page: number, toAccount: string, startTime: string): Promise<MsgItem[]> {
-    return IMApi.getChatRecord(UserType.driver, page, toAccount, startTime);
+  getDriverChatRecord(page: number, toAccount: string, startTime: string, signal?: AbortSignal): Promise<MsgItem[]> {
+    return IMApi.getChatRecord(UserType.driver, page, toAccount, startTime, signal);
   },
-  getUserChatRecord(page: number, toAccount: string, startTime: string): Promise<MsgItem[]> {
-    return IMApi.getChatRecord(UserType.user, page, toAccount, startTime);
+  getUserChatRecord(page: number, toAccount: string, startTime: string, signal?: AbortSignal): Promise<MsgItem[]> {
+    return IMApi.getChatRecord(UserType.user, page, toAccount, startTime, signal);
   },
-  getChatRecord(type: UserType, page: number, toAccount: string, startTime: string): Promise<MsgItem[]> {
+  getChatRecord(type: UserType, page: number, toAccount: string, startTime: string, signal?: AbortSignal): Promise<MsgItem[]> {
     return pageCall(
       `/message/mobile/${family(type)}/tim/conversation/chatRecord`,
       { page, per_page: PER_PAGE, to_account: toAccount, sort: 'asc', start_time: startTime },
       msgItemOrError,
+      signal,
     );
   },
 
-  getDriverConversationList(page: number): Promise<ConversationItem[]> {
-    return IMApi.getConversationList(UserType.driver, page);
+  getDriverConversationList(page: number, signal?: AbortSignal): Promise<ConversationItem[]> {
+    return IMApi.getConversationList(UserType.driver, page, signal);
   },
-  getUserConversationList(page: number): Promise<ConversationItem[]> {
-    return IMApi.getConversationList(UserType.user, page);
+  getUserConversationList(page: number, signal?: AbortSignal): Promise<ConversationItem[]> {
+    return IMApi.getConversationList(UserType.user, page, signal);
   },
-  getConversationList(type: UserType, page: number): Promise<ConversationItem[]> {
+  getConversationList(type: UserType, page: number, signal?: AbortSignal): Promise<ConversationItem[]> {
     return pageCall(`/message/mobile/${family(type)}/tim/conversation/list`, { page, per_page: PER_PAGE }, (v) => {
       try {
         return conversationItemFromJson(v);
@@ -91,7 +92,7 @@ export const IMApi = {
         ImLog.warning(`跳过无法读取的会话:${JSON.stringify(v)} ${String(e)}`);
         return {};
       }
-    });
+    }, signal);
   },
 
   async getTimDriverSign(): Promise<string> {

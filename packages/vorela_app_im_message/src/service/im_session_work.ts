@@ -34,3 +34,15 @@ export const ImSessionWork = {
     await Promise.allSettled(pending);
   },
 };
+
+/**
+ * `work` of a session, whose failure after the session stopped is nobody's
+ * to report (a cancelled request, a closed connection): it then ends quietly.
+ */
+export async function untilStopped(signal: AbortSignal, work: Promise<void>): Promise<void> {
+  try {
+    await work;
+  } catch (e) {
+    if (!signal.aborted) throw e;
+  }
+}

@@ -15,6 +15,7 @@ import type { ConversationItem, MsgItem } from '../net/im_records';
 import { OSS } from '../oss/oss';
 import { IMSdk } from '../sdk/im_sdk';
 import { ImOwner } from './im_owner';
+import { ImSessionWork, untilStopped } from './im_session_work';
 import { ListenerService } from './listener_service';
 import { storeServerMessage } from './message_store';
 import { serial } from './serial';
@@ -72,18 +73,28 @@ export const MessageService = {
 
   // ---- history ----
 
-  /** One page of the conversation list, and the pages after it while every conversation needed a fetch. */
-  async syncMessage(page = 1): Promise<void> {
+  /**
+   * One page of the conversation list, and the pages after it while every
+   * conversation needed a fetch. It is work of the running IM session: once
+   * that stops, nothing more is asked, stored or reported.
+   */
+  syncMessage(page = 1): Promise<void> {
+    return ImSessionWork.run((signal) => untilStopped(signal, MessageService._syncPage(page, signal)));
+  },
+
+  async _syncPage(page: number, signal: AbortSignal): Promise<void> {
     const items: ConversationItem[] =
-      ImOwner.userType === UserType.user ? await IMApi.getUserConversationList(page) : await IMApi.getDriverConversationList(page);
-    if (items.length === 0) return;
+      ImOwner.userType === UserType.user ? await IMApi.getUserConversationList(page, signal) : await IMApi.getDriverConversationList(page, signal);
+    if (items.length === 0 || signal.aborted) return;
+    const owner = ImOwner.userId;
     let allNeeded = true;
     const tasks: Promise<unknown>[] = [];
     for (const item of items) {
       const conversationId = item.conversationId;
       if (!conversationId) continue;
-      const mark = await DbSyncLog.getSyncLastMsgTimestamp(ImOwner.userId, conversationId);
-      const friendId = friendIdOf(ImOwner.userId, conversationId);
+      const mark = await DbSyncLog.getSyncLastMsgTimestamp(owner, conversationId);
+      if (signal.aborted) return;
+      const friendId = friendIdOf(owner, conversationId);
       if (mark === undefined) {
         tasks.push(MessageService.fetchMessageByFriend(friendId, { fromSync: true }));
         tasks.push(UserService.updateUserInfo([friendId]));
@@ -96,10 +107,13 @@ export const MessageService = {
     }
     if (tasks.length > 0) {
       await Promise.all(tasks);
+      if (signal.aborted) return;
       ListenerService.triggerConversationListListener();
     }
     if (allNeeded && page < MAX_SYNC_PAGES) {
-      void MessageService.syncMessage(page + 1).catch((e: unknown) => ImLog.warning(`同步会话失败:${errorText(e)}`));
+      void ImSessionWork.run(() => untilStopped(signal, MessageService._syncPage(page + 1, signal))).catch((e: unknown) =>
+        ImLog.warning(`同步会话失败:${errorText(e)}`),
+      );
     }
   },
 
@@ -109,8 +123,13 @@ export const MessageService = {
    * synchronisation instead waits for a running fetch of the friend and then
    * fetches from the stored mark, so a reconnect never misses messages.
    */
-  async fetchMessageByFriend(friendId: string, { page = 1, syncLastMsgTs = 0, fromSync = false }: { page?: number; syncLastMsgTs?: number; fromSync?: boolean } = {}): Promise<void> {
-    if (page !== 1) return MessageService._fetchPage(friendId, page, syncLastMsgTs);
+  fetchMessageByFriend(friendId: string, options: { page?: number; syncLastMsgTs?: number; fromSync?: boolean } = {}): Promise<void> {
+    // the running session's work: a stop cancels the fetch and nothing of it is stored after
+    return ImSessionWork.run((signal) => untilStopped(signal, MessageService._fetchByFriend(friendId, options, signal)));
+  },
+
+  async _fetchByFriend(friendId: string, { page = 1, syncLastMsgTs = 0, fromSync = false }: { page?: number; syncLastMsgTs?: number; fromSync?: boolean }, signal: AbortSignal): Promise<void> {
+    if (page !== 1) return MessageService._fetchPage(friendId, page, syncLastMsgTs, signal);
     const now = Date.now();
     const running = runningFetches.get(friendId);
     if (fromSync) {
@@ -122,7 +141,7 @@ export const MessageService = {
       if (last !== undefined && now - last < FETCH_THROTTLE_MS) return;
     }
     fetchMessageLastTs.set(friendId, Date.now());
-    const run = MessageService._fetchPage(friendId, 1, syncLastMsgTs);
+    const run = MessageService._fetchPage(friendId, 1, syncLastMsgTs, signal);
     runningFetches.set(friendId, run);
     try {
       await run;
@@ -131,14 +150,18 @@ export const MessageService = {
     }
   },
 
-  async _fetchPage(friendId: string, page: number, syncLastMsgTs: number): Promise<void> {
+  async _fetchPage(friendId: string, page: number, syncLastMsgTs: number, signal: AbortSignal): Promise<void> {
     const startTime = PlatformTime.format(syncLastMsgTs);
     const items =
       ImOwner.userType === UserType.user
-        ? await IMApi.getUserChatRecord(page, friendId, startTime)
-        : await IMApi.getDriverChatRecord(page, friendId, startTime);
-    for (const item of items) await MessageService._storeRecordItem(item);
-    if (items.length === PER_PAGE) await MessageService._fetchPage(friendId, page + 1, syncLastMsgTs);
+        ? await IMApi.getUserChatRecord(page, friendId, startTime, signal)
+        : await IMApi.getDriverChatRecord(page, friendId, startTime, signal);
+    for (const item of items) {
+      // a record that arrives after its session stopped belongs to nobody signed in now
+      if (signal.aborted) return;
+      await MessageService._storeRecordItem(item);
+    }
+    if (items.length === PER_PAGE && !signal.aborted) await MessageService._fetchPage(friendId, page + 1, syncLastMsgTs, signal);
   },
 
   /** One chat-record item; an unreadable one is logged and skipped, and the mark still moves past it. */

@@ -91,6 +91,21 @@ describe('history synchronisation', () => {
     expect(await DbSyncLog.getSyncLastMsgTimestamp(OWNER, '1000120104')).toBe(1_715_731_200 + count - 1);
   });
 
+  it('a session stopped while the records are on their way stores, asks and reports nothing of them', async () => {
+    env.stub.faults.set({ delayMs: 20_000, paths: [RECORD] });
+    const sync = MessageService.syncMessage();
+    await waitUntil(() => recordRequests().length === 3, 5000, 'the records asked');
+    await IMManager.stopSession();
+    // the stub would answer only now: the requests were cancelled with the session
+    jest.advanceTimersByTime(20_000);
+    await sync;
+    await flush();
+    expect(await storedMessages()).toEqual([]);
+    expect(await DbSyncLog.getSyncLastMsgTimestamp(OWNER, CID)).toBeUndefined();
+    expect(env.stub.requests(LIST)).toHaveLength(1);
+    expect(env.logs.filter((m) => !m.startsWith('【http】') || m.includes('error'))).toEqual([]);
+  });
+
   it('skips an unreadable record item, logs it and still moves the mark past it', async () => {
     const doc = JSON.stringify({ conversation_id: CID, message_type: 'text', text: 'ok' });
     const body = [{ MsgType: 'TIMCustomElem', MsgContent: { Data: doc } }];
