@@ -33,7 +33,8 @@ export function loopbackSockets(): LoopbackSockets {
 // taken when this module loads, before a test fakes the clocks
 const hrtime = process.hrtime.bigint.bind(process.hrtime);
 const immediate = setImmediate;
-const realNow = () => Number(hrtime() / 1_000_000n);
+/** Milliseconds of real time, whatever the test has done to the clocks. */
+export const realNow = (): number => Number(hrtime() / 1_000_000n);
 const turn = () => new Promise<void>((resolve) => immediate(resolve));
 
 /** Lets real I/O run (timers may be faked) until `condition` holds; fails after `timeoutMs` of real time. */

@@ -13,6 +13,9 @@ const SEARCH = '/map/mobile/common/amap/getConversationLocationInfoList';
 const session = withStubSession();
 const CENTRE = JSON.stringify({ target: { latitude: 22.53, longitude: 113.93 } });
 const settle = () => new Promise((r) => setTimeout(r, 60));
+/** Waits, however busy the machine, until the search has answered `pages` requests and nothing is loading. */
+const searched = (c: LocationSearchController, pages = 1) =>
+  waitUntil(() => session.stub.requests(SEARCH).length >= pages && !c.isLoading && c.locationList.length > 0, 15_000, `search page ${pages}`);
 
 function controller(services: Partial<LocationSearchServices> = {}): LocationSearchController {
   return new LocationSearchController({ getPosition: async () => Promise.reject(new Error('no fix')), screenshot: async () => new Uint8Array([1, 2]), writeSnapshot: async () => '/tmp/image_1.jpg', ...services });
@@ -46,7 +49,7 @@ describe('place pages', () => {
   it('the map at rest loads page 1 of 10; more pages follow until a short one; every page drops the selection', async () => {
     const c = controller();
     // each page comes over loopback: wait for its answer, however busy the machine
-    const answered = (pages: number) => waitUntil(() => session.stub.requests(SEARCH).length >= pages && c.locationList.length > (pages - 1) * 10, 5000, `page ${pages}`);
+    const answered = (pages: number) => waitUntil(() => session.stub.requests(SEARCH).length >= pages && c.locationList.length > (pages - 1) * 10, 15_000, `page ${pages}`);
     await c.onCameraChangeFinish(CENTRE);
     await answered(1);
     expect(c.locationList).toHaveLength(10);
@@ -64,12 +67,12 @@ describe('place pages', () => {
   it('a failed page is asked again, not skipped', async () => {
     const c = controller();
     await c.onCameraChangeFinish(CENTRE);
-    await settle();
+    await searched(c);
     session.stub.script(SEARCH, fail(500, '服务异常'), 1);
     c.loadMore();
-    await settle();
+    await searched(c, 2);
     c.loadMore();
-    await settle();
+    await searched(c, 3);
     expect(session.stub.requests(SEARCH).map((r) => (r.body as { page_num: string }).page_num)).toEqual(['1', '2', '2']);
     expect(c.locationList).toHaveLength(20);
   });
@@ -90,7 +93,7 @@ describe('place pages', () => {
     const c = controller({ getPosition: async () => ({ latitude: 22.53, longitude: 113.93 }) });
     await c.getStartPoi();
     await c.onCameraChangeFinish(CENTRE);
-    await settle();
+    await searched(c);
     expect(c.locationList[0].distance).toBeGreaterThan(100);
     expect(c.locationList[0].distance).not.toBe(120);
   });
@@ -121,7 +124,7 @@ describe('send', () => {
     await c.sendLocationInfo();
     expect(toast).toHaveBeenCalledWith('请选择发送地址');
     await c.onCameraChangeFinish(CENTRE);
-    await settle();
+    await searched(c);
     c.switchAddress(c.locationList[0], 0);
     await c.sendLocationInfo();
     expect(back).toHaveBeenCalledWith({ place: expect.objectContaining({ poi_name: c.locationList[0].poi_name }), imagePath: '/tmp/image_1.jpg' });
@@ -132,7 +135,7 @@ describe('send', () => {
     const back = jest.spyOn(Routes, 'back').mockImplementation(() => undefined);
     const c = controller({ screenshot: async () => undefined });
     await c.onCameraChangeFinish(CENTRE);
-    await settle();
+    await searched(c);
     c.switchAddress(c.locationList[0], 0);
     await c.sendLocationInfo();
     expect(back).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
-import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+import { realNow, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail } from '../../../../stub-platform/server.ts';
 import { setPayeeAgent } from '../../../../stub-platform/routes/task_detail_tab.ts';
@@ -50,12 +50,17 @@ beforeEach(() => {
   registry.reset();
 });
 
-/** Lets fake time and real I/O run until the condition holds. */
+/**
+ * Lets fake time and real I/O run until the condition holds. The bound is real
+ * time, not a count of steps: on a busy machine one loopback answer can take
+ * seconds, and the steps between them would otherwise be used up first.
+ */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  // 5 s of fake time; up to 4 s of real time for loopback answers on a busy machine
-  for (let i = 0; i < 100 && !condition(); i++) await flush(50, 40);
+  const end = realNow() + UNTIL_REAL_MS;
+  while (!condition() && realNow() < end) await flush(50, 40);
   if (!condition()) throw new Error(`timed out waiting for ${what}`);
 }
+const UNTIL_REAL_MS = 15_000;
 
 afterEach(async () => {
   await closeDialogs();

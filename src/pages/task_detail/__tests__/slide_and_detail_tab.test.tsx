@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { Text } from 'vorela_app_ui/src/text';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok, fail } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -125,8 +126,7 @@ describe('detail tab: the payee card key', () => {
     expect(await view.fetchTaskDetail(TASKS.accepted)).toBe(true);
     // the clock starts with the agent answer, which comes over loopback: wait for it, however busy the machine
     const keyTimerSet = () => (view as unknown as { keyTimer?: unknown }).keyTimer !== undefined;
-    for (let i = 0; i < 500 && !keyTimerSet(); i++) await flush();
-    expect(keyTimerSet()).toBe(true);
+    await waitUntil(keyTimerSet, 15_000, 'the agent answer');
     keys.push(view.state.collectionKey);
     await flush(199);
     keys.push(view.state.collectionKey);
@@ -138,7 +138,7 @@ describe('detail tab: the payee card key', () => {
 
     session.stub.script(PATHS.agent, ok({ driver_collection_agent_no: 'CA-1', audit_status: 300 }), 1);
     await view.fetchTaskDetail(TASKS.accepted);
-    await flush();
+    await waitUntil(keyTimerSet, 15_000, 'the agent answer');
     expect(view.state.collectionKey).toBeUndefined();
     await flush(200);
     expect(view.state.collectionKey).toBe(COLLECTION_KEY);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
+import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
@@ -53,8 +54,14 @@ afterEach(() => {
 
 async function showHall(props: React.ComponentProps<typeof FleetCaptainBookingHallPage> = {}) {
   const view = await render(<FleetCaptainBookingHallPage {...props} />);
+  const list = FleetCaptainBookingListController.of();
+  // the first page comes over loopback: wait for its answer, however busy the machine
+  const end = realNow() + 15_000;
+  const answered = () => session.stub.requests(HALL).length > 0 && !list.listController.isRefreshing;
+  while (!answered() && realNow() < end) await flush();
+  if (!answered()) throw new Error('timed out waiting for the first hall page');
   await flush();
-  return { view, hall: FleetCaptainBookingHallController.of(), list: FleetCaptainBookingListController.of() };
+  return { view, hall: FleetCaptainBookingHallController.of(), list };
 }
 
 /** The forms of the first-page requests (the list asks for page 2 by itself when its end shows). */

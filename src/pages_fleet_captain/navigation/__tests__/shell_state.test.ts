@@ -1,5 +1,6 @@
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetJoinReviewRepository } from '../../../dao/fleet_captain/join_review/fleet_join_review_repository';
 import { ApiFleetMessageRepository } from '../../../dao/fleet_captain/message/fleet_message_repository';
@@ -101,14 +102,16 @@ describe('FleetCaptainShellState', () => {
     }
     await flush();
     const { state, refreshBadge } = shell();
+    const badgeCalls = (n: number) => waitUntil(() => refreshBadge.mock.calls.length >= n, 15_000, `badge refresh ${n}`);
     state.init();
-    await flush();
+    await waitUntil(() => state.unreadCount !== 0, 15_000, 'the unread count');
     expect(state.unreadCount).toBe(100);
     expect(refreshBadge).toHaveBeenCalledTimes(1);
     state.tab(3);
-    await flush();
-    expect(refreshBadge).toHaveBeenCalledTimes(2);
+    await badgeCalls(2);
     eventBus.fire(new FleetCaptainRealtimePushEvent('driver_apply_join_team', {}));
+    await badgeCalls(3);
+    await waitUntil(() => session.stub.requests(PENDING).length - before >= 2, 15_000, 'the pending counts');
     await flush();
     expect(refreshBadge).toHaveBeenCalledTimes(3);
     expect(session.stub.requests(PENDING).length - before).toBe(2);
