@@ -113,7 +113,7 @@ export function MovieBigLandScape({ player, onClose, onRetry, testID = 'movie_la
   return (
     <View style={styles.page} testID={testID}>
       <View style={[styles.videoBox, snapshot.aspectRatio ? { aspectRatio: snapshot.aspectRatio } : styles.fillBox]}>
-        <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.fill} />
+        <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.picture} />
       </View>
       <View style={styles.fill} testID={`${testID}.gestures`} {...pan.panHandlers} />
       {controls ? (
@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   videoBox: { maxWidth: '100%', maxHeight: '100%', height: '100%' },
   fillBox: { width: '100%', height: '100%' },
+  // a size of its own: on the web the picture is a <video>, which insets alone leave at its natural size
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

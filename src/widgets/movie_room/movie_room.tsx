@@ -151,18 +151,18 @@ function MoviePlayer({ url, testID, onRetry }: Required<MovieRoomProps> & { onRe
   const [pan] = useState(() => arbiterPanResponder(arbiter));
 
   const aspectRatio = snapshot.ready ? (snapshot.aspectRatio ?? DEFAULT_ASPECT) : DEFAULT_ASPECT;
+  const shown = snapshot.ready && !snapshot.failed;
   return (
     <View style={styles.outer} testID={testID}>
       <View style={[styles.frame, { aspectRatio }]} onLayout={(e) => (width.current = e.nativeEvent.layout.width)}>
-        {snapshot.failed ? (
-          <LoadFailure onRetry={onRetry} testID={testID} />
-        ) : !snapshot.ready ? (
+        {!snapshot.ready && !snapshot.failed ? (
           <View style={styles.loading} testID={`${testID}.loading`}>
             <ActivityIndicator size={30} color="#FFFFFF" />
           </View>
         ) : null}
-        <View style={[styles.video, (!snapshot.ready || snapshot.failed) && styles.hidden]}>
-          <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.fill} />
+        {/* hidden until ready, and then no gesture reaches it */}
+        <View style={[styles.video, shown ? null : styles.hidden]} pointerEvents={shown ? 'auto' : 'none'}>
+          <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.picture} />
           <View style={styles.gestures} testID={`${testID}.gestures`} {...pan.panHandlers} />
           {controls ? (
             <ControlBar
@@ -180,6 +180,7 @@ function MoviePlayer({ url, testID, onRetry }: Required<MovieRoomProps> & { onRe
           {snapshot.buffering && snapshot.ready && !snapshot.failed ? <BufferingSpinner /> : null}
           <Hint text={hint.text} hidden={hint.hidden} testID={`${testID}.hint`} />
         </View>
+        {snapshot.failed ? <LoadFailure onRetry={onRetry} testID={testID} /> : null}
       </View>
     </View>
   );
@@ -191,7 +192,8 @@ const styles = StyleSheet.create({
   loading: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   video: { flex: 1, backgroundColor: '#000000' },
   hidden: { opacity: 0 },
-  fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
+  // a size of its own: on the web the picture is a <video>, which insets alone leave at its natural size
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   gestures: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
