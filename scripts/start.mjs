@@ -253,6 +253,8 @@ start(`npx expo start --web --port ${expoPort}`, [expoCli, 'start', '--web', '--
   // view (agreements, rules, privacy lists, complaints), which the stub serves
   EXPO_PUBLIC_PROD_H5_URL: process.env.EXPO_PUBLIC_PROD_H5_URL ?? stubUrl,
   EXPO_PUBLIC_PROD_WEB_URL: process.env.EXPO_PUBLIC_PROD_WEB_URL ?? stubUrl,
+  // the guide videos too: the stub serves a short clip at each of their addresses
+  EXPO_PUBLIC_GUIDE_VIDEO_HOST: process.env.EXPO_PUBLIC_GUIDE_VIDEO_HOST ?? stubUrl,
   // Without typed routes the dev server's TypeScript set-up rewrites
   // tsconfig.json (drops "expo-env.d.ts" from include); the project keeps its own.
   EXPO_NO_TYPESCRIPT_SETUP: '1',

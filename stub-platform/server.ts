@@ -11,7 +11,8 @@ import { RawAnswer, isEnvelope, notFound, sessionExpired } from './envelope.ts';
 import type { Envelope } from './envelope.ts';
 import { Faults } from './faults.ts';
 import { serveAgreementPage } from './h5_pages.ts';
-import { serveTrainingFile } from './routes/registration.ts';
+import { TRAINING_VIDEO_PATH, serveTrainingFile } from './routes/registration.ts';
+import { GUIDE_VIDEO_PATHS, sendSampleVideo } from './sample_video.ts';
 import type { FaultSettings } from './faults.ts';
 import { handleUpload, serveObject } from './object_store.ts';
 import { RouteRegistry, isApiPath, sessionOf } from './registry.ts';
@@ -287,6 +288,14 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
     if ((method === 'GET' || method === 'HEAD') && serveAgreementPage(path, res)) return;
     if ((method === 'GET' || method === 'HEAD') && servePage(path, res)) return;
     if ((method === 'GET' || method === 'HEAD') && serveTrainingFile(path, res)) return;
+    if ((method === 'GET' || method === 'HEAD') && (path === TRAINING_VIDEO_PATH || GUIDE_VIDEO_PATHS.includes(path))) {
+      // a fault that names the video's path breaks its answer, as for an upload: a video that cannot load
+      const fault = faults.decideUpload(path);
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.kind === 'reset') return void res.socket?.destroy();
+      if (fault.kind === 'status') return sendText(res, fault.status, `stub fault: HTTP ${fault.status}`);
+      return sendSampleVideo(req, res);
+    }
     if (staticRoot && (method === 'GET' || method === 'HEAD')) {
       return serveStatic(staticRoot, path, req, res);
     }

@@ -112,5 +112,11 @@ test('a vehicle is added from the list with its documents and shows under review
       stub.requests('/driver/mobile/driver/info/deleteVehicle').map((r) => r.body),
       [{ vehicle_info_code: 'VI0001', vehicle_audit_status: '200', carrier_vehicle_vin_code: 'LVSHCAMB1CE000001' }],
     );
+
+    // an edited vehicle under review opens its form with the type and length of its licence answer
+    await tap(page.getByTestId('vehicle_list.item.VI0003'));
+    await waitForPath(page, '/VehicleInfoPage');
+    await page.getByTestId('vehicle_info.type.value').filter({ hasText: '牵引车12.5米' }).waitFor({ timeout: 15_000 });
+    await checkScreen(page, 'certification_vehicle_edited');
     assert.deepEqual(pageErrors, []);
   }));

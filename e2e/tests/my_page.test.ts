@@ -80,6 +80,29 @@ test('the my tab shows the driver and leads to settings, about, a privacy list a
     assert.deepEqual(pageErrors, []);
   }));
 
+test('新手引导 → 个人信息: a video that cannot load says so with a retry, and the retry plays it', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await openMyTab(page, stub.url);
+    // the guide host answers with a server error until the driver retries
+    stub.faults.set({ httpStatus: 500, paths: ['/mp3/personal_info_auth.mp4'] });
+    await scrollUntilVisible(null, page.getByTestId('my_page.menu.guide'));
+    await tap(page.getByTestId('my_page.menu.guide'));
+    await tap(page.getByTestId('navigation_bar.guide.personal_info_auth'));
+    await waitForPath(page, '/NewUserGuidePage');
+    await page.getByTestId('new_user_guide.video.failed').filter({ hasText: '视频加载失败' }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('new_user_guide.video.loading').count(), 0);
+    await shot(page, '6_guide_failed');
+
+    stub.faults.clear();
+    await tap(page.getByTestId('new_user_guide.video.retry'));
+    await page.getByTestId('new_user_guide.video.failed').waitFor({ state: 'detached' });
+    await page.getByTestId('new_user_guide.video.loading').waitFor({ state: 'detached', timeout: 15_000 });
+    // it plays: the position moves on
+    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.3), null, { timeout: 10_000 });
+    await shot(page, '7_guide_playing');
+    assert.deepEqual(pageErrors, []);
+  }));
+
 test('account cancellation: consent, the code through the captcha, a wrong code keeps everything, the right one logs out for good', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     await openMyTab(page, stub.url);

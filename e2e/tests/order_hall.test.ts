@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setHallUncertified } from '../../stub-platform/routes/order_hall.ts';
 import type { Stub } from '../../stub-platform/server.ts';
-import { checkScreen, signIn, tap, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -99,6 +99,25 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     assert.equal(bodyOf(stub, PUBLIC_LIST).vehicle_spec_id, '21');
     assert.equal(bodyOf(stub, PUBLIC_LIST).site_start_area_id, '440305');
     await tap(page.getByTestId('order_hall.filter.vehicle'));
+    // the loading time's date wheels share the sheet's width, each label on one line
+    const startTime = page.getByTestId('vehicle_type.times.start');
+    await scrollUntilVisible(null, startTime);
+    await tap(startTime);
+    const wheels = 'select_times.picker.wheels';
+    await page.getByTestId(wheels).waitFor();
+    const window = page.viewportSize();
+    assert.ok(window);
+    for (const part of ['year', 'month', 'day']) {
+      const box = await page.getByTestId(`${wheels}.${part}`).boundingBox();
+      assert.ok(box && box.width >= window.width / 3 - 1, `the ${part} wheel is ${box?.width} px wide in a ${window.width} px sheet`);
+    }
+    for (const label of [page.getByTestId(`${wheels}.year`).getByText(/^\d{4}年$/).first(), page.getByTestId(`${wheels}.day`).getByText(/^\d{2}日$/).first()]) {
+      const box = await label.boundingBox();
+      assert.ok(box && box.height < 30, `the label "${await label.textContent()}" takes ${box?.height} px: more than one line`);
+    }
+    await shot(page, '2c_loading_date');
+    await tap(page.getByTestId('select_times.picker.cancel'));
+    await page.getByTestId(wheels).waitFor({ state: 'detached' });
     await tap(page.getByTestId('vehicle_filter.reset'));
     await until('the reset page', () => bodyOf(stub, PUBLIC_LIST).vehicle_length_id === '');
 

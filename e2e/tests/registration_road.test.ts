@@ -88,6 +88,10 @@ test('a new phone registers: SMS login, resident area, the step grid, the survey
     await tap(page.getByTestId('register_auth.step.driver_training'));
     await waitForPath(page, '/DriverTrainingPage');
     await waitForText(page, 'driver_training.title', '司机培训');
+    // its video is the stub's clip, which plays
+    await page.getByTestId('driver_training.video.loading').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.3), null, { timeout: 10_000 });
+    assert.equal(await page.getByTestId('driver_training.video.failed').count(), 0);
     await checkScreen(page, 'registration_road_7_training');
     await tap(page.getByTestId('driver_training.exam'));
     await waitForPath(page, '/WebView_page');

@@ -133,16 +133,10 @@ export const TRAINING_EXAM_PATH = '/static/training/exam.html';
 const EXAM_PAGE =
   '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>沃岚司机培训</title></head><body><h1>沃岚司机培训考试</h1><p>请完成以下题目。</p></body></html>';
 
-/** The training step's exam page and video; false when `path` names neither. */
+/** The training step's exam page; false when `path` names another. Its video is the stub's sample clip. */
 export function serveTrainingFile(path: string, res: ServerResponse): boolean {
   if (path === TRAINING_EXAM_PATH) {
     sendHtml(res, 200, EXAM_PAGE);
-    return true;
-  }
-  if (path === TRAINING_VIDEO_PATH) {
-    // no footage in the stub: an empty clip the player reports as unplayable
-    res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': '0', 'Cross-Origin-Resource-Policy': 'cross-origin' });
-    res.end();
     return true;
   }
   return false;

@@ -7,6 +7,7 @@ import { VqDataErrorPage, VqLoadingPage } from 'vorela_app_ui/src/pages/state_pa
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import type { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_controller';
+import { useControllerText } from 'vorela_app_ui/src/widgets/use_controller_text';
 import { VqTextFieldPlus } from 'vorela_app_ui/src/widgets/vq_text_field_plus';
 
 import { useController } from '../../core/controller';
@@ -420,20 +421,12 @@ export const CaptainApplyView = observer(function CaptainApplyView({ repository,
   );
 });
 
-/** The input's text, redrawn on every change (the region is written by the controller and cleared by the page). */
-function useInputText(input: TextEditingController): string {
-  const [, rebuild] = React.useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    input.addListener(rebuild);
-    return () => input.removeListener(rebuild);
-  }, [input]);
-  return input.text;
-}
-
 function RegionText({ input }: { input: TextEditingController }): React.JSX.Element {
-  return useInputText(input) !== '' ? (
+  // the region is written by the controller and cleared by the page
+  const text = useControllerText(input);
+  return text !== '' ? (
     <Text style={styles.regionText} testID="captain-apply-region-text">
-      {input.text}
+      {text}
     </Text>
   ) : (
     <Text style={styles.regionHint}>选择省份、城市</Text>
@@ -443,7 +436,7 @@ function RegionText({ input }: { input: TextEditingController }): React.JSX.Elem
 /** "清除运营区域", only while a region is shown; it clears the state record directly. */
 const RegionClear = observer(function RegionClear({ c }: { c: CaptainApplyController }): React.JSX.Element | null {
   const s = c.state;
-  if (useInputText(s.region) === '') return null;
+  if (useControllerText(s.region) === '') return null;
   return (
     <Pressable style={styles.clearRegion} disabled={s.busy} onPress={() => s.clearRegion()} testID="captain-apply-region-clear">
       <Text style={styles.clearRegionText}>清除运营区域</Text>

@@ -12,6 +12,7 @@ import { toCss } from '../../constant/global_colors';
 import type { FleetFinanceRepository } from '../../dao/fleet_captain/finance/fleet_finance_repository';
 import type { FleetIncomeRecord, FleetTechFeeRecord, FleetWithdrawRecord } from '../../model/fleet_captain/fleet_finance';
 import { TabController } from '../../plugin/custom_tabbar/tab_controller';
+import { useTabIndex } from '../../plugin/custom_tabbar/zizor_tab_bar';
 import { Routes } from '../../routes/routes';
 import { fleetDate, fleetMoneyGrouped } from '../../utils/fleet_captain/fleet_format';
 import { sp, w } from '../../utils/screen_util';
@@ -374,7 +375,7 @@ export const FleetCaptainFinancePage = observer(function FleetCaptainFinancePage
 export function FleetFinanceScreen({ repository, isCurrent }: { repository: FleetFinanceRepository; isCurrent: () => boolean }): React.JSX.Element {
   const [controller] = useState(() => new FleetFinanceController(repository));
   const [tabs] = useState(() => new TabController(3));
-  const [tab, setTab] = useState(0);
+  const tab = useTabIndex(tabs);
   const { height: screenHeight } = useWindowDimensions();
   const guard = useRef(false);
   const alive = useRef(true);
@@ -382,10 +383,8 @@ export function FleetFinanceScreen({ repository, isCurrent }: { repository: Flee
   useEffect(() => {
     alive.current = true;
     void controller.load();
-    const off = tabs.addListener(() => setTab(tabs.index));
     return () => {
       alive.current = false;
-      off();
       tabs.dispose();
       controller.dispose();
     };

@@ -18,7 +18,7 @@ import type { Rect, StretchGeometry } from './indicator_geometry';
 import { TabBarView } from './tab_bar_view';
 import { TabController } from './tab_controller';
 import { CustomUnderlineTabIndicator, RRecTabIndicator } from './tab_indicators';
-import { ZiZorTabBar, tabBarHeight } from './zizor_tab_bar';
+import { ZiZorTabBar, tabBarHeight, useTabIndex } from './zizor_tab_bar';
 
 // W = 26; tab 0's slot 0–80 with a 40 label, tab 1's slot 80–180 with a 60 label, tab 2's 180–260 with a 10 label
 const geometry: StretchGeometry = { offsets: [0, 80, 180, 260], labelWidths: [40, 60, 10], indicatorWidth: 26, barHeight: 48, direction: 'ltr' };
@@ -145,6 +145,26 @@ describe('TabController', () => {
     expect([c.value, c.indexIsChanging]).toEqual([3, false]);
     expect(values).toEqual([...values].sort((a, b) => a - b));
     jest.useRealTimers();
+  });
+
+  it('shows a selection made after its first draw but before its subscription', async () => {
+    const c = new TabController(3);
+    // a sibling's effect runs before the reader's own
+    function SelectFirst(): null {
+      React.useEffect(() => c.animateTo(2, 0), []);
+      return null;
+    }
+    function Reader(): React.JSX.Element {
+      return <Text testID="index">{useTabIndex(c)}</Text>;
+    }
+    await render(
+      <>
+        <SelectFirst />
+        <Reader />
+      </>,
+    );
+    expect(screen.getByTestId('index').props.children).toBe(2);
+    c.dispose();
   });
 });
 

@@ -87,6 +87,16 @@ export function useControllerTick<T>(controller: TabController, read: () => T): 
   return useSyncExternalStore(subscribe, read);
 }
 
+/**
+ * The controller's selected index, redrawn when it changes. Read where the
+ * subscription starts too, so a selection made after the first draw (by a
+ * child's effect, or a tap that lands first) is not lost.
+ */
+export function useTabIndex(controller: TabController): number {
+  const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
+  return useSyncExternalStore(subscribe, () => controller.index);
+}
+
 function blendStyle(selected: TextStyle, unselected: TextStyle, s: number): TextStyle {
   const size = lerp(unselected.fontSize ?? 14, selected.fontSize ?? 14, s);
   return { ...(s >= 0.5 ? selected : unselected), fontSize: size };

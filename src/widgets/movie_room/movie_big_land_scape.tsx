@@ -6,7 +6,7 @@ import type { VideoPlayer } from 'expo-video';
 
 import { ScreenBrightness } from '../../utils/brightness/screen_brightness';
 import { usePlayerSnapshot } from './player_snapshot';
-import { BufferingSpinner, ControlBar, Hint, ProgressBar, togglePlay } from './video_controls';
+import { BufferingSpinner, ControlBar, Hint, LoadFailure, ProgressBar, togglePlay } from './video_controls';
 import { VideoGestureArbiter, arbiterPanResponder } from './video_gestures';
 import { brightnessDrag, isVolumeSide, volumeDrag } from './video_math';
 
@@ -20,11 +20,13 @@ export interface MovieBigLandScapeProps {
   /** The inline player's player; shown here and never released here. */
   player: VideoPlayer;
   onClose: () => void;
+  /** After the playback failed: back to the inline player, which starts over. */
+  onRetry: () => void;
   testID?: string;
 }
 
 /** Full-screen landscape playback with brightness (left half) and volume (right half) drags. */
-export function MovieBigLandScape({ player, onClose, testID = 'movie_land' }: MovieBigLandScapeProps): React.JSX.Element {
+export function MovieBigLandScape({ player, onClose, onRetry, testID = 'movie_land' }: MovieBigLandScapeProps): React.JSX.Element {
   const snapshot = usePlayerSnapshot(player);
   const window = useWindowDimensions();
   const size = useRef(window);
@@ -111,7 +113,7 @@ export function MovieBigLandScape({ player, onClose, testID = 'movie_land' }: Mo
   return (
     <View style={styles.page} testID={testID}>
       <View style={[styles.videoBox, snapshot.aspectRatio ? { aspectRatio: snapshot.aspectRatio } : styles.fillBox]}>
-        <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.fill} />
+        <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.picture} />
       </View>
       <View style={styles.fill} testID={`${testID}.gestures`} {...pan.panHandlers} />
       {controls ? (
@@ -121,7 +123,7 @@ export function MovieBigLandScape({ player, onClose, testID = 'movie_land' }: Mo
           <ProgressBar player={player} snapshot={snapshot} testID={`${testID}.progress`} />
         </View>
       )}
-      {snapshot.buffering ? <BufferingSpinner /> : null}
+      {snapshot.failed ? <LoadFailure onRetry={onRetry} testID={testID} /> : snapshot.buffering ? <BufferingSpinner /> : null}
       <Hint text={hint.text} hidden={hint.hidden} testID={`${testID}.hint`} />
     </View>
   );
@@ -131,6 +133,8 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   videoBox: { maxWidth: '100%', maxHeight: '100%', height: '100%' },
   fillBox: { width: '100%', height: '100%' },
+  // a size of its own: on the web the picture is a <video>, which insets alone leave at its natural size
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 
@@ -68,4 +68,46 @@ it('shows a spinner until the video is ready, then starts playing with its own a
   });
   expect(screen.queryByTestId('movie_room.controls')).toBeNull();
   expect(screen.getByTestId('movie_room.progress')).toBeTruthy();
+});
+
+describe('a video that cannot be loaded', () => {
+  const fail = (player: FakePlayer) => {
+    player.status = 'error';
+    player.emit('statusChange');
+  };
+  const ready = (player: FakePlayer) => {
+    player.status = 'readyToPlay';
+    player.duration = 10;
+    player.emit('statusChange');
+  };
+
+  it.each<[string, (p: FakePlayer) => void]>([
+    ['while it loads', () => undefined],
+    ['after it played a while', ready],
+  ])('%s shows the failure and a retry in place of the spinner; the retry starts over with a new player', async (_name, before) => {
+    const first = mockPlayer;
+    await render(<MovieRoom url="https://cdn.example/guide.mp4" />);
+    await act(async () => before(first));
+    await act(async () => fail(first));
+    expect(screen.getByTestId('movie_room.failed')).toHaveTextContent('视频加载失败重试');
+    expect(screen.queryByTestId('movie_room.loading')).toBeNull();
+
+    mockPlayer = new FakePlayer();
+    await fireEvent.press(screen.getByTestId('movie_room.retry'));
+    expect(screen.queryByTestId('movie_room.failed')).toBeNull();
+    expect(screen.getByTestId('movie_room.loading')).toBeTruthy();
+    await act(async () => ready(mockPlayer));
+    expect(screen.queryByTestId('movie_room.loading')).toBeNull();
+    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the app-wide loading overlay away from over its retry', async () => {
+    await render(<MovieRoom url="https://cdn.example/guide.mp4" />);
+    const count = jest.spyOn(VqLoading, 'count', 'get').mockReturnValue(1);
+    const hide = jest.spyOn(VqLoading, 'hide').mockImplementation(() => undefined);
+    await act(async () => fail(mockPlayer));
+    expect(hide).toHaveBeenCalled();
+    count.mockRestore();
+    hide.mockRestore();
+  });
 });

@@ -8,7 +8,7 @@ import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 
 import { MovieBigLandScape } from './movie_big_land_scape';
 import { usePlayerSnapshot } from './player_snapshot';
-import { BufferingSpinner, ControlBar, Hint, ProgressBar, togglePlay } from './video_controls';
+import { BufferingSpinner, ControlBar, Hint, LoadFailure, ProgressBar, togglePlay } from './video_controls';
 import { VideoGestureArbiter, arbiterPanResponder } from './video_gestures';
 import { seekFraction, seekHint, seekTargetMs, videoSourceKind } from './video_math';
 
@@ -40,9 +40,21 @@ export function videoSourceOf(url: string): VideoSource {
   }
 }
 
-/** Opens the landscape player on the same playback. */
-export function openLandscape(player: VideoPlayer): Promise<void> {
-  return ModalRouteHost.present({ kind: 'dialog', render: (route) => <MovieBigLandScape player={player} onClose={route.close} /> });
+/** Opens the landscape player on the same playback; its retry after a failure closes it and runs `onRetry`. */
+export function openLandscape(player: VideoPlayer, onRetry: () => void): Promise<void> {
+  return ModalRouteHost.present({
+    kind: 'dialog',
+    render: (route) => (
+      <MovieBigLandScape
+        player={player}
+        onClose={route.close}
+        onRetry={() => {
+          route.close();
+          onRetry();
+        }}
+      />
+    ),
+  });
 }
 
 export interface MovieRoomProps {
@@ -50,8 +62,17 @@ export interface MovieRoomProps {
   testID?: string;
 }
 
-/** One video inside a page, with light-weight controls; playback starts once the video is ready. */
+/**
+ * One video inside a page, with light-weight controls; playback starts once
+ * the video is ready. A video that cannot be loaded shows so, with a retry
+ * that starts over with a new player.
+ */
 export function MovieRoom({ url, testID = 'movie_room' }: MovieRoomProps): React.JSX.Element {
+  const [attempt, setAttempt] = useState(0);
+  return <MoviePlayer key={attempt} url={url} testID={testID} onRetry={() => setAttempt((n) => n + 1)} />;
+}
+
+function MoviePlayer({ url, testID, onRetry }: Required<MovieRoomProps> & { onRetry: () => void }): React.JSX.Element {
   const source = useMemo(() => videoSourceOf(url), [url]);
   const player = useVideoPlayer(source);
   const snapshot = usePlayerSnapshot(player);
@@ -72,6 +93,11 @@ export function MovieRoom({ url, testID = 'movie_room' }: MovieRoomProps): React
     VqLoading.hide();
     player.play();
   }, [snapshot.ready, player]);
+
+  // nor over the failure and its retry
+  useEffect(() => {
+    if (snapshot.failed && VqLoading.count > 0) VqLoading.hide();
+  }, [snapshot.failed]);
 
   useEffect(
     () => () => {
@@ -125,23 +151,25 @@ export function MovieRoom({ url, testID = 'movie_room' }: MovieRoomProps): React
   const [pan] = useState(() => arbiterPanResponder(arbiter));
 
   const aspectRatio = snapshot.ready ? (snapshot.aspectRatio ?? DEFAULT_ASPECT) : DEFAULT_ASPECT;
+  const shown = snapshot.ready && !snapshot.failed;
   return (
     <View style={styles.outer} testID={testID}>
       <View style={[styles.frame, { aspectRatio }]} onLayout={(e) => (width.current = e.nativeEvent.layout.width)}>
-        {!snapshot.ready ? (
+        {!snapshot.ready && !snapshot.failed ? (
           <View style={styles.loading} testID={`${testID}.loading`}>
             <ActivityIndicator size={30} color="#FFFFFF" />
           </View>
         ) : null}
-        <View style={[styles.video, !snapshot.ready && styles.hidden]}>
-          <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.fill} />
+        {/* hidden until ready, and then no gesture reaches it */}
+        <View style={[styles.video, shown ? null : styles.hidden]} pointerEvents={shown ? 'auto' : 'none'}>
+          <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.picture} />
           <View style={styles.gestures} testID={`${testID}.gestures`} {...pan.panHandlers} />
           {controls ? (
             <ControlBar
               player={player}
               snapshot={snapshot}
               fullscreenIcon="fullscreen"
-              onFullscreen={() => void openLandscape(player)}
+              onFullscreen={() => void openLandscape(player, onRetry)}
               testID={testID}
             />
           ) : (
@@ -149,9 +177,10 @@ export function MovieRoom({ url, testID = 'movie_room' }: MovieRoomProps): React
               <ProgressBar player={player} snapshot={snapshot} testID={`${testID}.progress`} />
             </View>
           )}
-          {snapshot.buffering && snapshot.ready ? <BufferingSpinner /> : null}
+          {snapshot.buffering && snapshot.ready && !snapshot.failed ? <BufferingSpinner /> : null}
           <Hint text={hint.text} hidden={hint.hidden} testID={`${testID}.hint`} />
         </View>
+        {snapshot.failed ? <LoadFailure onRetry={onRetry} testID={testID} /> : null}
       </View>
     </View>
   );
@@ -163,7 +192,8 @@ const styles = StyleSheet.create({
   loading: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   video: { flex: 1, backgroundColor: '#000000' },
   hidden: { opacity: 0 },
-  fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
+  // a size of its own: on the web the picture is a <video>, which insets alone leave at its natural size
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   gestures: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

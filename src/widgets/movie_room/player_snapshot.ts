@@ -6,6 +6,8 @@ import { durationText } from './video_math';
 /** The player's state as the controls draw it. */
 export interface PlayerSnapshot {
   ready: boolean;
+  /** The video could not be loaded or played on (an unreachable host, a body that is no video). */
+  failed: boolean;
   playing: boolean;
   buffering: boolean;
   durationMs: number;
@@ -28,6 +30,7 @@ export function snapshotOf(player: VideoPlayer): PlayerSnapshot {
   const positionMs = Math.max(0, (player.currentTime || 0) * 1000);
   return {
     ready: player.status === 'readyToPlay' || (player.status === 'loading' && durationMs > 0),
+    failed: player.status === 'error',
     playing: player.playing,
     buffering: player.status === 'loading',
     durationMs,

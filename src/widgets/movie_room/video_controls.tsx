@@ -96,6 +96,18 @@ export function BufferingSpinner(): React.JSX.Element {
   );
 }
 
+/** In place of the spinner when the video cannot be loaded: what happened, and a retry. */
+export function LoadFailure({ onRetry, testID }: { onRetry: () => void; testID: string }): React.JSX.Element {
+  return (
+    <View style={[styles.center, styles.failure]} testID={`${testID}.failed`}>
+      <Text style={styles.failureText}>视频加载失败</Text>
+      <Pressable style={styles.retry} onPress={onRetry} testID={`${testID}.retry`} accessibilityRole="button">
+        <Text style={styles.retryText}>重试</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The seek or level hint in the middle. */
 export function Hint({ text, hidden, testID }: { text: string; hidden: boolean; testID: string }): React.JSX.Element | null {
   if (hidden) return null;
@@ -121,4 +133,8 @@ const styles = StyleSheet.create({
   center: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   hintBox: { backgroundColor: '#FFFFFF', paddingHorizontal: 5, paddingVertical: 2 },
   hintText: { color: '#000000', fontSize: 15 },
+  failure: { backgroundColor: '#000000' },
+  failureText: { color: '#FFFFFF', fontSize: 14 },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: '#FFFFFF' },
+  retryText: { color: '#FFFFFF', fontSize: 14 },
 });

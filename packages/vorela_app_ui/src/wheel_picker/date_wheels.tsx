@@ -90,4 +90,5 @@ export function DateWheels({ value, min, max, onChange, suffixes = ['', '', ''],
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', backgroundColor: '#FFFFFF' } });
+// the whole width of whatever holds the wheels, a row of a sheet included, so the three share it
+const styles = StyleSheet.create({ row: { flexDirection: 'row', width: '100%', backgroundColor: '#FFFFFF' } });

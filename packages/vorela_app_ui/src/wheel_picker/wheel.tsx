@@ -107,7 +107,9 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(
             testID={`${testID}.item.${i}`}
             accessibilityState={{ selected: i === selectedIndex }}
           >
-            <Text style={[styles.text, i === selectedIndex && styles.selected, textStyle]}>{label}</Text>
+            <Text style={[styles.text, i === selectedIndex && styles.selected, textStyle]} numberOfLines={1}>
+              {label}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>

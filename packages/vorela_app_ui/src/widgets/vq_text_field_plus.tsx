@@ -1,10 +1,11 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputInstance, TextStyle } from 'react-native';
 
 import { Text, TextInput } from '../text';
 import { CloseIcon } from './icons';
 import { FocusNode, TextEditingController } from './text_editing_controller';
+import { useControllerText } from './use_controller_text';
 
 /** An outline border: width, colour and corner radius. */
 export interface OutlineBorder {
@@ -91,7 +92,6 @@ export function VqTextFieldPlus(props: VqTextFieldPlusProps): React.JSX.Element 
   const [focusNode] = useState(() => props.focusNode ?? own.focusNode!);
   const [label, setLabel] = useState(labelText ?? '');
   const [showClear, setShowClear] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const input = useRef<TextInputInstance>(null);
 
   // read by the listeners, which live as long as the field
@@ -117,7 +117,6 @@ export function VqTextFieldPlus(props: VqTextFieldPlusProps): React.JSX.Element 
         setLabel(name);
         if (focusNode.hasFocus) setShowClear(true);
       }
-      rebuild();
     };
     const onFocus = () => {
       if (focusNode.hasFocus) {
@@ -143,7 +142,8 @@ export function VqTextFieldPlus(props: VqTextFieldPlusProps): React.JSX.Element 
   }, [controller, focusNode, own]);
 
   const focused = focusNode.hasFocus;
-  const text = controller.text;
+  // read where the subscription starts too: a text set before the field's effect still shows
+  const text = useControllerText(controller);
   const disabled = enabled === false;
   const border = disabled ? DISABLED_BORDER : focused ? focusedBorder : enabledBorder;
   const floating = focused || text !== '';

@@ -7,6 +7,7 @@ import { VqButton } from 'vorela_app_ui/src/widgets/vq_button';
 import { hex } from '../../../constant/global_colors';
 import { FleetDriverStatus } from '../../../model/fleet_captain/fleet_driver_status';
 import { TabController } from '../../../plugin/custom_tabbar/tab_controller';
+import { useTabIndex } from '../../../plugin/custom_tabbar/zizor_tab_bar';
 import { sp, w } from '../../../utils/screen_util';
 import { FleetConfirmDialog, showFleetNotice } from '../../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../../widgets/fleet_captain/fleet_icon';
@@ -99,8 +100,7 @@ function Filters(): React.JSX.Element {
 
 function Underline(): React.JSX.Element {
   const [controller] = useState(() => new TabController(3));
-  const [index, setIndex] = useState(0);
-  useEffect(() => controller.addListener(() => setIndex(controller.index)), [controller]);
+  const index = useTabIndex(controller);
   useEffect(() => () => controller.dispose(), [controller]);
   return (
     <Group id="underline" title="下划线标签栏">

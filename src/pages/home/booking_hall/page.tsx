@@ -7,6 +7,7 @@ import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 import { useController } from '../../../core/controller';
 import { TabBarView } from '../../../plugin/custom_tabbar/tab_bar_view';
 import { TabController } from '../../../plugin/custom_tabbar/tab_controller';
+import { useTabIndex } from '../../../plugin/custom_tabbar/zizor_tab_bar';
 import { openSubscribeListEntryPage } from './widget/subscribe_list/subscribe_list';
 import { sp, w } from '../../../utils/screen_util';
 import { ReturnTripZone } from './widget/return_trip_zone/zone';
@@ -25,8 +26,7 @@ function Badge({ testID }: { testID: string }): React.JSX.Element {
 
 /** The two hall tabs with their "新" badges; a tap reports its index to the hall. */
 const HallTabs = observer(function HallTabs({ hall, tabs }: { hall: BookingHallController; tabs: TabController }): React.JSX.Element {
-  const [index, setIndex] = useState(tabs.index);
-  useEffect(() => tabs.addListener(() => setIndex(tabs.index)), [tabs]);
+  const index = useTabIndex(tabs);
   const badges = [hall.state.hasNewOrder, hall.state.hasNewLine];
   return (
     <View style={styles.tabs}>

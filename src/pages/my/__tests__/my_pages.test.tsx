@@ -83,6 +83,19 @@ describe('guide videos', () => {
     expect(c.state.title).toBe(title);
     expect(c.state.videoUrl).toMatch(new RegExp(`^https?://[^/]+${path.replace(/\./g, '\\.')}$`));
   });
+
+  it('come from the build setting, else in the development environment from the platform stub, which serves them', () => {
+    const c = new NewUserGuideController();
+    c.initByType('bind_card_flow');
+    expect(c.state.videoUrl).toBe(`${session.stub.url}/mp3/bind_card_flow.mp4`);
+    process.env.EXPO_PUBLIC_GUIDE_VIDEO_HOST = 'https://files.example/';
+    try {
+      c.initByType('bind_card_flow');
+      expect(c.state.videoUrl).toBe('https://files.example/mp3/bind_card_flow.mp4');
+    } finally {
+      delete process.env.EXPO_PUBLIC_GUIDE_VIDEO_HOST;
+    }
+  });
 });
 
 describe('legal agreements', () => {

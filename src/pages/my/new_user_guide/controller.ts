@@ -1,10 +1,18 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { selectedEnvironment } from '../../../config/net/urls';
 import { Controller } from '../../../core/controller';
 
-/** The platform's file host of the guide videos: a build setting. */
+/**
+ * The platform's file host of the guide videos: a build setting; by default
+ * the platform's file site, and in the development environment the platform
+ * stub itself, which serves the videos.
+ */
 export function guideVideoHost(): string {
-  return (process.env.EXPO_PUBLIC_GUIDE_VIDEO_HOST || 'https://file.vorela.example').replace(/\/+$/, '');
+  const setting = process.env.EXPO_PUBLIC_GUIDE_VIDEO_HOST;
+  if (setting) return setting.replace(/\/+$/, '');
+  const env = selectedEnvironment();
+  return env.id === 'development' ? env.baseUrl : 'https://file.vorela.example';
 }
 
 export class NewUserGuideState {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
@@ -8,7 +8,7 @@ import { Text } from 'vorela_app_ui/src/text';
 import { GlobalColors } from '../../../constant/global_colors';
 import { labelSelectedness, lerpColor } from '../../../plugin/custom_tabbar/indicator_geometry';
 import type { TabController } from '../../../plugin/custom_tabbar/tab_controller';
-import { useControllerTick } from '../../../plugin/custom_tabbar/zizor_tab_bar';
+import { useControllerTick, useTabIndex } from '../../../plugin/custom_tabbar/zizor_tab_bar';
 import type { TabModel } from '../state';
 import { SkeletonPlaceholder, DetailSkeleton } from '../widget/skeletons';
 
@@ -37,11 +37,6 @@ function useDistance(controller: TabController, i: number): number {
   return useControllerTick(controller, () => Math.round((1 - labelSelectedness(i, controller)) * 1000) / 1000);
 }
 
-function useIndex(controller: TabController): number {
-  const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
-  return useSyncExternalStore(subscribe, () => controller.index);
-}
-
 function TabIcon({ index, tab, fill, content }: { index: number; tab: TabModel; fill: string; content: string }): React.JSX.Element {
   return (
     <View style={[styles.badge, { backgroundColor: fill }]} testID={`site_tab_bar.badge.${index}`}>
@@ -64,7 +59,7 @@ function TabIcon({ index, tab, fill, content }: { index: number; tab: TabModel; 
 
 function SiteTab({ tab, index, controller, onTap, onLayoutX }: { tab: TabModel; index: number; controller: TabController; onTap: (i: number) => void; onLayoutX: (i: number, x: number, width: number) => void }): React.JSX.Element {
   const d = useDistance(controller, index);
-  const selected = useIndex(controller) === index;
+  const selected = useTabIndex(controller) === index;
   const colours = tabColours(tabColour(tab), d);
   return (
     <Pressable

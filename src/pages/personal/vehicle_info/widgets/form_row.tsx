@@ -1,21 +1,13 @@
-import React, { useEffect, useReducer } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import type { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_controller';
+import { useControllerText } from 'vorela_app_ui/src/widgets/use_controller_text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { sp, w } from '../../../../utils/screen_util';
 
-/** The controller's text, redrawn on every change. */
-export function useControllerText(controller: TextEditingController): string {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    controller.addListener(redraw);
-    return () => controller.removeListener(redraw);
-  }, [controller]);
-  return controller.text;
-}
 
 interface RowProps {
   label: string;
