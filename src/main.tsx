@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { bindControllerRegistry } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/controller_registry_port';
+import { keepSwipesInPage } from 'vorela_app_ui/src/utils/touch_claim';
 
 import { MyApp } from './application';
 import { PrefsKeys } from './constant/prefs_keys';
@@ -115,6 +116,8 @@ export function startSteps(): StartStep[] {
     { name: 'capture proxy', run: installCaptureProxy },
     // the browser: back stays above the login page of a session that ended before a reload
     { name: 'history floor', run: () => void (AppPlatform.isWeb && browserHistoryFloor()) },
+    // the browser: a sideways finger swipe moves what is under it, never back through the history
+    { name: 'swipes in page', run: keepSwipesInPage },
     {
       // the route-navigation map's icons: neither the first route nor any
       // request needs them, and fetching their module took the longest of

@@ -1,4 +1,6 @@
-// The order page's tabbed body under the wheel: with the sheet at full
+// The order page's tabbed body under the wheel: from its starting height the
+// wheel raises the sheet and scrolls the detail tab to its evaluation card,
+// and back up at the list's top lowers the sheet again; with the sheet at full
 // height, the detail tab scrolls to its last card and the total income, and a
 // site tab, chosen by a tap on its badge, scrolls to its end.
 import assert from 'node:assert/strict';
@@ -43,6 +45,24 @@ test('order page: the detail tab and a site tab scroll to their ends under the w
     const detail = page.getByTestId('detail_view');
     await page.getByTestId('fee_info_card').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
+
+    // the wheel alone, from the sheet's starting height: the sheet rises and the list follows to the evaluation
+    const evaluation = detail.getByTestId('evaluation_card');
+    assert.equal(await inWindow(evaluation), false, 'the evaluation is in view before any scroll');
+    assert.ok(await wheelUntil(page, detail, evaluation), 'the wheel does not reach the evaluation');
+    await page.getByTestId('task_detail.sheet_background.square').waitFor();
+    await checkScreen(page, 'order_page_scroll_wheel_evaluation');
+    // back up: the list returns to its top, then the sheet goes down to its starting height
+    for (let i = 0; i < 30; i++) {
+      await page.mouse.wheel(0, -250);
+      await page.waitForTimeout(60);
+      if ((await page.getByTestId('task_detail.sheet_background.rounded').count()) > 0) break;
+    }
+    await page.getByTestId('task_detail.sheet_background.rounded').waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(await inWindow(evaluation), false, 'the evaluation stays in view with the sheet down');
+    await checkScreen(page, 'order_page_scroll_wheel_back');
+
     const top = (await detail.boundingBox())!;
     await drag(page, 330, top.y - 40, 40);
     await page.getByTestId('task_detail.sheet_background.square').waitFor();

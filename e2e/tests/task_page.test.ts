@@ -1,18 +1,23 @@
 // The order page in the browser: the seeded accepted task opened from the
-// address bar (map, sheet, consent line, the start slide), the sheet dragged
-// to full height, the slide that starts the task, a cancelled task's detail
-// alone, the placeholder of a failed status and its reload, and a pushed
-// cancellation notice that leaves the page.
+// address bar (map, sheet, consent line, the start slide), the site tabs
+// moving the map to their site, the sheet dragged to full height, the slide
+// that starts the task, a cancelled task's detail alone, the placeholder of a
+// failed status and its reload, and a pushed cancellation notice that leaves
+// the page. Under a finger: sideways swipes over the map and the tab pages,
+// and the start slide, keep the driver on his task with its next card or
+// dialog.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
-import { checkScreen, signIn, tap, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, touchDrag, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 // the return-trip prompt after a start is kept quiet here: its own walk is task_detail_tab.test.ts
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const ACCEPTED = 'T202405010002';
+const E_SIGN = 'T202405010006';
+const START = '/driver/mobile/driver/task/driverTask/startTask';
 const CANCELLED = 'T202405010008';
 const STATUS = '/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe';
 
@@ -41,6 +46,25 @@ async function drag(page: Page, x: number, fromY: number, toY: number): Promise<
   await page.mouse.up();
 }
 
+/** Whether the pin lies wholly in the window, below the app bar's buttons and above the sheet. */
+async function pinAboveSheet(page: Page, pin: string): Promise<boolean> {
+  const box = await page.getByTestId(pin).boundingBox();
+  const sheet = await page.getByTestId('site_tab_bar.badge.0').boundingBox();
+  if (box === null || sheet === null) return false;
+  return box.x >= 0 && box.x + box.width <= 375 && box.y >= 56 && box.y + box.height <= sheet.y;
+}
+
+/** The start slide's thumb pulled along the whole track by a finger. */
+async function fingerSlide(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  const thumb = (await page.getByTestId('task_detail.slide.thumb').boundingBox())!;
+  const track = (await page.getByTestId('task_detail.slide.track.initial').boundingBox())!;
+  const y = thumb.y + thumb.height / 2;
+  await touchDrag(page, { x: thumb.x + 20, y }, { x: track.x + track.width - 10, y }, 20);
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
 test('order page: open, drag, start, a cancelled task, a failed status, a cancellation notice', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     await signIn(page, DRIVER_PHONE);
@@ -53,6 +77,19 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     await page.getByTestId('task_detail.map_action.route_center').waitFor();
     await page.waitForTimeout(500);
     await shot(page, 'opened');
+
+    // each site tab moves the map to its site: its pin shows in the map above the sheet
+    for (const [badge, pin] of [
+      [1, 'map.marker.0.0'],
+      [2, 'map.marker.0.1'],
+    ] as const) {
+      await tap(page.getByTestId(`site_tab_bar.badge.${badge}`));
+      await until(`the pin of site ${badge} above the sheet`, () => pinAboveSheet(page, pin));
+      await page.waitForTimeout(300);
+      await shot(page, `site_${badge}_map`);
+    }
+    await tap(page.getByTestId('site_tab_bar.badge.0'));
+    await until('both pins above the sheet', async () => (await pinAboveSheet(page, 'map.marker.0.0')) && pinAboveSheet(page, 'map.marker.0.1'));
 
     // dragged to full height the sheet loses its corners and the title slides in
     await drag(page, 187, 420, 40);
@@ -104,5 +141,51 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     await shot(page, 'cancel_notice');
     await tap(page.getByTestId('task_detail.cancelled.confirm'));
     await until('the page left', () => new URL(page.url()).pathname !== '/TaskDetail');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('order page under a finger: swipes and the start slide stay on the task', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+
+    // sideways swipes over the map and over the first tab page move nothing away:
+    // no swipe back through the history (the task was opened on top of another page)
+    await openTask(page, stub, ACCEPTED);
+    await page.getByTestId('fee_info_card').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    for (const [what, y] of [
+      ['the map', 200],
+      ['the detail tab', 560],
+    ] as const) {
+      await touchDrag(page, { x: 20, y }, { x: 340, y }, 16);
+      await page.waitForTimeout(600);
+      assert.equal(path(page), '/TaskDetail', `a swipe over ${what} left the task`);
+    }
+
+    // a start that needs the e-signing check: its dialog opens over this task, and
+    // once it is dismissed the slide is back at its start
+    await openTask(page, stub, E_SIGN);
+    await page.getByText('开始任务').waitFor();
+    await fingerSlide(page);
+    await page.getByTestId('axq_send.title').filter({ hasText: '任务单安心签校验' }).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    assert.equal(path(page), '/TaskDetail', 'the slide left the task');
+    assert.equal(stub.requests(START).length, 1);
+    await shot(page, 'finger_e_sign');
+    await tap(page.getByTestId('axq_send.cancel'));
+    await page.getByTestId('axq_send.title').waitFor({ state: 'detached' });
+    const thumb = (await page.getByTestId('task_detail.slide.thumb').boundingBox())!;
+    const track = (await page.getByTestId('task_detail.slide.track.initial').boundingBox())!;
+    assert.ok(thumb.width < track.width / 4, `the thumb stays stretched (${thumb.width} of ${track.width})`);
+
+    // the accepted task starts: the driver stays with its first card
+    await openTask(page, stub, ACCEPTED);
+    await page.getByText('开始任务').waitFor();
+    await fingerSlide(page);
+    await page.getByText('请完成【到达确认】').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    assert.ok(['/TaskDetail', '/__sheet'].includes(path(page)), `the slide went to ${path(page)}`);
+    assert.equal(stub.requests(START).length, 2);
+    await shot(page, 'finger_started');
     assert.deepEqual(pageErrors, []);
   }));

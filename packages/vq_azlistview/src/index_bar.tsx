@@ -3,6 +3,7 @@ import { Dimensions, Image, PanResponder, StyleSheet, View } from 'react-native'
 import type { HostInstance, ImageSourcePropType, TextStyle, ViewStyle } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
+import { claimTouches } from 'vorela_app_ui/src/utils/touch_claim';
 
 import { IndexBarDragAction } from './index_bar_drag';
 import type { IndexBarController, IndexBarDragDetails, IndexBarDragNotifier } from './index_bar_drag';
@@ -129,7 +130,7 @@ export function BaseIndexBar({ data, options, notifier, testID = 'index_bar' }: 
   }, [notifier]);
 
   return (
-    <View ref={ref} style={styles.bar} testID={testID} {...pan.panHandlers}>
+    <View ref={ref} style={[styles.bar, BAR_TOUCHES]} testID={testID} {...pan.panHandlers}>
       {data.map((tag, i) => (
         <Letter key={`${tag}${i}`} tag={tag} options={options} testID={`${testID}.${tag}`} />
       ))}
@@ -208,6 +209,9 @@ export function IndexBar({ data, options = DEFAULT_INDEX_BAR_OPTIONS, notifier, 
     </>
   );
 }
+
+// the bar follows the finger itself: no browser pan under it
+const BAR_TOUCHES = claimTouches('both');
 
 const styles = StyleSheet.create({
   bar: { width: INDEX_BAR_WIDTH, userSelect: 'none' },

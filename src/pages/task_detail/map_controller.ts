@@ -1,5 +1,5 @@
 import { CarPosition, LatLng, PoiItem, ThrougPoint } from 'maps/src/records/lat_lng';
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 
 import { CommonService } from '../../dao/common/common_service';
@@ -81,6 +81,18 @@ function throughPoint(m: PlannedMarker): ThrougPoint {
 
 function routePadding() {
   return { left: 100, top: 150, right: 100, bottom: Dimensions.get('window').height / 1.5 };
+}
+
+/**
+ * The map's centre point, from the top of the view: the middle of the band
+ * above the sheet that the whole route is fitted into, so a site the map is
+ * moved to shows where the route did, not under the sheet. In the map's own
+ * length unit (physical pixels on Android).
+ */
+export function taskMapCentreY(): number {
+  const { top, bottom } = routePadding();
+  const y = (top + Dimensions.get('window').height - bottom) / 2;
+  return Math.round(Platform.OS === 'android' ? y * PixelRatio.get() : y);
 }
 
 /** Draws a task on the order page's map: the route with its sites, the truck and its bubble. */

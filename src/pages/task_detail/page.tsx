@@ -15,6 +15,7 @@ import { TaskDetailController, leaveOrderPage } from './controller';
 import { DrawerContainer, OrderStatus, setStatusBarHeight } from './drawer_container/drawer_container';
 import { StatusPage } from './drawer_container/status_page';
 import type { BodyRegistration } from './drawer_container/status_page';
+import { taskMapCentreY } from './map_controller';
 import { taskDetailPage } from './task_detail_page';
 
 type Props = NativeStackScreenProps<RootParamList, '/TaskDetail'>;
@@ -88,7 +89,7 @@ function TaskPage({ args, owner }: { args: Record<string, unknown>; owner: strin
           controller={container.mapController}
           androidKey={AmapApiKeys.android}
           iosKey={AmapApiKeys.ios}
-          centerY={600}
+          centerY={taskMapCentreY()}
           showCenterMarker={false}
           showIMCenterMarker={false}
           pinnedIMCenterMarker={false}

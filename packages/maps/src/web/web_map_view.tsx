@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, G, Image, Path, Rect, Text } from 'react-native-svg';
 
 import { APP_FONT_STACK } from 'vorela_app_ui/src/icons/svg_text';
+import { claimTouches } from 'vorela_app_ui/src/utils/touch_claim';
 
 import { colourParts } from '../colour';
 import { metresPerPixel } from './mercator';
@@ -282,7 +283,7 @@ export function WebMapView({ side, style }: { side: WebMapSide | null; style?: S
 
   return (
     <View
-      style={[styles.map, style]}
+      style={[styles.map, MAP_TOUCHES, style]}
       testID="map"
       onLayout={(e) => setLayout({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       {...pan.panHandlers}
@@ -294,6 +295,9 @@ export function WebMapView({ side, style }: { side: WebMapSide | null; style?: S
     </View>
   );
 }
+
+// the map follows the finger itself: a sideways drag is no browser swipe back
+const MAP_TOUCHES = claimTouches('both');
 
 const styles = StyleSheet.create({
   map: { flex: 1, overflow: 'hidden', backgroundColor: BACKGROUND },

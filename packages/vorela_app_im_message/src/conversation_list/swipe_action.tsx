@@ -1,6 +1,7 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
+import { claimTouches } from 'vorela_app_ui/src/utils/touch_claim';
 
 const SETTLE_MS = 150;
 /** Horizontal travel before a drag counts as a swipe rather than a tap or a scroll. */
@@ -89,12 +90,15 @@ export function SwipeAction({
       >
         <Text style={styles.actionText}>{actionText}</Text>
       </Pressable>
-      <Animated.View style={{ transform: [{ translateX: x }] }} {...handle.pan.panHandlers}>
+      <Animated.View style={[ROW_TOUCHES, { transform: [{ translateX: x }] }]} {...handle.pan.panHandlers}>
         {children(handle)}
       </Animated.View>
     </View>
   );
 }
+
+// the row follows a sideways finger itself; up and down stay with the list
+const ROW_TOUCHES = claimTouches('horizontal');
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },

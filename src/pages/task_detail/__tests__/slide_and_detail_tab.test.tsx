@@ -102,6 +102,23 @@ describe('slide button', () => {
     expect(screen.getByText('此单已失效，请返回抢单大厅')).toBeTruthy();
   });
 
+  it('the click a released slide sends to the track presses nothing; a later tap does', async () => {
+    const c = new SlideButtonPlusController();
+    const onTap = jest.fn();
+    await button(c, onTap);
+    await act(async () => c.setButtonType(TaskStatus.startTask));
+    const touch = { touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: 0, currentPageY: 0, currentTimeStamp: 0, previousPageX: 0, previousPageY: 0, previousTimeStamp: 0 };
+    const event = { touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0, touchBank: [touch] }, nativeEvent: {} };
+    const thumb = screen.getByTestId('b.thumb');
+    await fireEvent(thumb, 'responderGrant', event);
+    await fireEvent(thumb, 'responderRelease', event);
+    await fireEvent.press(screen.getByTestId('b.track.initial'));
+    expect(onTap).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    await fireEvent.press(screen.getByTestId('b.track.initial'));
+    expect(onTap).toHaveBeenCalledWith(TaskStatus.startTask);
+  });
+
   it('a plain button shows its text without a thumb and reports taps with its type', async () => {
     const c = new SlideButtonPlusController();
     const onTap = jest.fn();

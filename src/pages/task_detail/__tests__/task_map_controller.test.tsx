@@ -6,7 +6,10 @@ import type { Site_info } from '../../../model/task/site_list_model';
 import { PollingLocation } from '../../../utils/location/polling_location';
 import { ReGeo } from '../../../utils/location/regeo';
 import { runInAction } from 'mobx';
-import { TaskMapController, routeMarkers, routeSummaries, stepToLatLng, truckPopupTitle } from '../map_controller';
+import { Dimensions, PixelRatio } from 'react-native';
+import { resetSheetHeightForTests, sheetHeight } from '../drawer_container/drawer_container';
+import { TaskMapController, routeMarkers, routeSummaries, stepToLatLng, taskMapCentreY, truckPopupTitle } from '../map_controller';
+import { TASK_BODY_CONFIG } from '../task_detail_page';
 import { MarkerIconPaths } from '../marker_icons';
 import { PATHS, TASKS, closeDialogs, flush, loaded, openTask } from './task_page_fixture';
 import type { OpenTask } from './task_page_fixture';
@@ -154,6 +157,22 @@ describe('on the map', () => {
     open.controller.updateDriverLocationInfo();
     open.controller.updateDriverLocationInfo();
     expect(PollingLocation.listenerCount).toBe(listeners);
+  });
+
+  // a site the tabs move the map to sits at the map's centre: it must show above the sheet, not under it
+  it.each([
+    [667, 2],
+    [812, 3],
+    [926, 2.75],
+  ])('on a %s-high window (ratio %s) the centre lies between the app bar and the sheet at its start size', (height, ratio) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height, scale: ratio, fontScale: 1 });
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    resetSheetHeightForTests();
+    const sheetTop = height - TASK_BODY_CONFIG.initialSize * sheetHeight();
+    const y = taskMapCentreY() / ratio;
+    resetSheetHeightForTests();
+    expect(y).toBeGreaterThan(56 + 40);
+    expect(y).toBeLessThan(sheetTop - 40);
   });
 
   it('tab 0 fits the route, tab 2 centres on the second site', async () => {

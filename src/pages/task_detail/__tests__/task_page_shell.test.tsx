@@ -18,6 +18,7 @@ import { PollingLocation } from '../../../utils/location/polling_location';
 import { TaskDetailController } from '../controller';
 import { appBarProgress, dragRelease, isSheetRounded } from '../drawer_container/drag_release';
 import { DrawerContainer } from '../drawer_container/drawer_container';
+import { wheelSheetTarget } from '../drawer_container/status_page';
 import { DrawerContainerPage } from '../page';
 import { DrawerNavigators, OrderStatus } from '../drawer_navigators';
 import { ReceiveOrderController } from '../../receive_order/controller';
@@ -85,6 +86,20 @@ describe('drag release and the chrome that follows the sheet', () => {
     [0.21, -1, 1.0, 160],
   ])('a release at %s with v %s goes to %s in %s ms', (size, v, target, ms) => {
     expect(dragRelease(size, v)).toMatchObject({ target, durationMs: ms, down: target === 0.2 });
+  });
+
+  const SNAPS = [0.2, 0.6, 1.0];
+  it.each<[string, number, number, number, number | undefined]>([
+    ['down at the start size raises the sheet to full', 0.6, 100, 0, 1.0],
+    ['down from the least size goes to the start size', 0.2, 100, 0, 0.6],
+    ['up at the start size lowers it to the least', 0.6, -100, 0, 0.2],
+    ['up on a full sheet with its list at the top lowers it', 1.0, -100, 0, 0.6],
+    ['up on a full sheet with its list scrolled is the list’s', 1.0, -100, 240, undefined],
+    ['down on a full sheet is the list’s', 1.0, 100, 0, undefined],
+    ['up at the least size goes nowhere', 0.2, -100, 0, undefined],
+    ['a tick under a pixel moves nothing', 0.6, 0.5, 0, undefined],
+  ])('the wheel: %s', (_name, size, deltaY, listOffset, target) => {
+    expect(wheelSheetTarget({ size, maxSize: 1.0, deltaY, listOffset, snapSizes: SNAPS })).toBe(target);
   });
 
   it.each([

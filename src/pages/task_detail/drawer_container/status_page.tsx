@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { runInAction } from 'mobx';
 import { USE_NATIVE_DRIVER } from 'vorela_app_ui/src/utils/animation';
 import { LoseFocus } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -41,6 +41,21 @@ export function snapTarget(size: number, v: number, snapSizes: readonly number[]
   let best = sorted[0];
   for (const s of sorted) if (Math.abs(s - size) < Math.abs(best - size)) best = s;
   return best;
+}
+
+/**
+ * Where one turn of the wheel takes the sheet, as a fling would: towards the
+ * content (down) to its next size up, back (up) to its next size down. A full
+ * sheet leaves the wheel to its list, which scrolls by itself, until the list
+ * is back at its top. Undefined: the sheet stays where it is.
+ */
+export function wheelSheetTarget(at: { size: number; maxSize: number; deltaY: number; listOffset: number; snapSizes: readonly number[] }): number | undefined {
+  if (Math.abs(at.deltaY) < 1) return undefined;
+  const towardsContent = at.deltaY > 0;
+  const full = at.size >= at.maxSize - 0.001;
+  if (full && (towardsContent || at.listOffset > 0)) return undefined;
+  const target = snapTarget(at.size, towardsContent ? -1 : 1, at.snapSizes);
+  return Math.abs(target - at.size) < 0.001 ? undefined : target;
 }
 
 interface SheetSetup {
@@ -159,6 +174,23 @@ export function StatusPage({ container, statusController, owner, bodies, onRebui
     }),
   );
 
+  // the browser build's wheel (wheelSheetTarget); one move per direction at a
+  // time: the ticks of one turn that arrive while the sheet moves go with it
+  const wheelMove = useRef({ direction: 0, run: 0 });
+  const onWheel = (e: { deltaY: number }) => {
+    const target = wheelSheetTarget({ size: sheet.size, maxSize: sheet.bounds.maxSize, deltaY: e.deltaY, listOffset: container.scrollController.offset, snapSizes: page.bodyConfig.snapSizes });
+    const direction = Math.sign(e.deltaY);
+    const move = wheelMove.current;
+    if (target === undefined || move.direction === direction) return;
+    const run = ++move.run;
+    move.direction = direction;
+    void sheet.animateTo(target, SNAP_MS).then(() => {
+      if (move.run === run) move.direction = 0;
+    });
+  };
+  // React Native's view props do not name the wheel; react-native-web hands it to the element
+  const wheelProps: Record<string, unknown> = Platform.OS === 'web' ? { onWheel } : {};
+
   const sheetShift = Animated.multiply(Animated.subtract(1, extent), H);
   const openShift = bars.interpolate({ inputRange: [0, 1], outputRange: [H, 0] });
   const barShiftDown = bars.interpolate({ inputRange: [0, 1], outputRange: [120, 0] });
@@ -180,6 +212,7 @@ export function StatusPage({ container, statusController, owner, bodies, onRebui
         testID="task_detail.sheet"
         style={[styles.sheet, { height: H, transform: [{ translateY: sheetShift }, { translateY: opening ? openShift : 0 }] }]}
         {...responder.panHandlers}
+        {...wheelProps}
       >
         <SheetBackground />
         <View style={styles.content}>

@@ -4,6 +4,7 @@ import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'rea
 import type { LayoutChangeEvent } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
 import { USE_NATIVE_DRIVER } from 'vorela_app_ui/src/utils/animation';
+import { claimTouches } from 'vorela_app_ui/src/utils/touch_claim';
 import { InFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
 import { LOTTIE_PATHS } from 'vorela_app_ui/src/widgets/lottie_assets';
 import { VqLottieIcon } from 'vorela_app_ui/src/widgets/vq_lottie_icon';
@@ -14,6 +15,8 @@ import type { SlideButtonPlusController, TaskStatus } from './slide_button_contr
 
 export const FAILURE_TEXT = '此单已失效，请返回抢单大厅';
 const RUN_MS = 400;
+// the thumb follows the finger itself: no browser pan or history swipe under it
+const THUMB_TOUCHES = claimTouches('both');
 
 export interface SlideButtonPlusProps {
   child: React.ReactNode;
@@ -62,11 +65,21 @@ export const SlideButtonPlus = observer(function SlideButtonPlus(props: SlideBut
   const draggable = slide && (status === SlideButtonStatus.initial || status === SlideButtonStatus.loading);
   const draggableRef = useRef(draggable);
   draggableRef.current = draggable;
+  // set while the thumb is held, and until the click the browser may send for the release has passed
+  const sliding = useRef(false);
   const smallWidth = useRef(new Animated.Value(smallButtonText ? w(120) : 0)).current;
 
   useEffect(() => {
     Animated.timing(smallWidth, { toValue: smallButtonText ? w(120) : 0, duration: 200, useNativeDriver: false }).start();
   }, [smallButtonText, smallWidth]);
+
+  // the thumb goes while a start runs and its run back stops with it: it comes back at the start
+  useEffect(() => {
+    if (status !== SlideButtonStatus.initial) return;
+    fraction.stopAnimation();
+    fraction.setValue(0);
+    current.current = 0;
+  }, [status, fraction]);
 
   const thumbMin = w(56);
   const travel = () => Math.max(1, widthRef.current / 2 - thumbMin);
@@ -77,17 +90,33 @@ export const SlideButtonPlus = observer(function SlideButtonPlus(props: SlideBut
     });
   };
 
+  // A released mouse button sends a click to what holds both ends of the
+  // drag (the track); the release of a slide presses nothing.
+  const endSlide = () => {
+    setTimeout(() => {
+      sliding.current = false;
+    }, 0);
+  };
+
   const [responder] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => draggableRef.current && !guard.isRunning,
       onMoveShouldSetPanResponder: () => draggableRef.current && !guard.isRunning,
       onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        sliding.current = true;
+      },
+      onPanResponderTerminate: () => {
+        endSlide();
+        runTo(0);
+      },
       onPanResponderMove: (_e, g) => {
         const f = Math.min(1, Math.max(0, g.dx / travel()));
         current.current = f;
         fraction.setValue(f);
       },
       onPanResponderRelease: () => {
+        endSlide();
         const f = current.current;
         if (!isSlideComplete(f)) {
           runTo(0);
@@ -148,7 +177,9 @@ export const SlideButtonPlus = observer(function SlideButtonPlus(props: SlideBut
         </Animated.View>
         <Pressable
           testID={`${testID}.track.${slide ? status : 'button'}`}
-          onPress={() => guard.run(() => props.onTap(controller.state.type))}
+          onPress={() => {
+            if (!sliding.current) guard.run(() => props.onTap(controller.state.type));
+          }}
           onLayout={onLayout}
           style={[styles.track, { borderRadius: w(8), backgroundColor: background }]}
         >
@@ -156,7 +187,7 @@ export const SlideButtonPlus = observer(function SlideButtonPlus(props: SlideBut
             {content}
           </View>
           {slide && status === SlideButtonStatus.initial ? (
-            <View style={[styles.thumbArea, { margin: w(4) }]} {...responder.panHandlers} testID={`${testID}.thumb`}>
+            <View style={[styles.thumbArea, THUMB_TOUCHES, { margin: w(4) }]} {...responder.panHandlers} testID={`${testID}.thumb`}>
               <Animated.View style={[styles.thumb, { width: thumbWidth, borderRadius: w(8) }]}>
                 <Text style={styles.arrow}>»</Text>
               </Animated.View>
