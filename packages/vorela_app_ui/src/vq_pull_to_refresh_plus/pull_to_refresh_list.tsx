@@ -50,6 +50,38 @@ export interface PullToRefreshListProps<T> {
 }
 
 const PULL_UP_TRIGGER = 60;
+/** How near its end, in viewport heights, the list counts as having reached it. */
+const END_REACHED_THRESHOLD = 0.2;
+
+/**
+ * When reaching the end may ask for the next page. The list reports its end
+ * again after every redraw while its rows are shorter than the screen, so an
+ * ask counts once for the rows it was made with: the next one waits until the
+ * rows have grown, the user has scrolled away from the end, or a refresh has
+ * started the list over. A drag up at the end asks through the pull gesture,
+ * whatever this says.
+ */
+export class EndReachedGate {
+  /** Row count of the last ask; -1: none since the list started or left its end. */
+  private askedWith = -1;
+
+  mayAsk(rows: number): boolean {
+    if (rows <= 0) return false;
+    if (this.askedWith >= 0 && rows <= this.askedWith) return false;
+    this.askedWith = rows;
+    return true;
+  }
+
+  /** The user scrolled away from the end: reaching it again asks again. */
+  leftEnd(): void {
+    this.askedWith = -1;
+  }
+
+  /** A refresh started the list over. */
+  restart(): void {
+    this.askedWith = -1;
+  }
+}
 // a web-only style: no text selection while the mouse drags the list
 export const NO_SELECT = { userSelect: 'none' } as ViewStyle;
 const isWeb = Platform.OS === 'web';
@@ -159,6 +191,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
   // the list's scroll state, known from its first layout on (not only once it
   // has scrolled): until both sizes are measured it is at no end
   const scroll = useRef<ScrollState>({ y: 0, content: 0, viewport: 0 });
+  const endAsks = useRef(new EndReachedGate());
   const listRef = useRef<FlashListRef<T>>(null);
   const outerRef = props.listRef;
   const setListRef = useCallback(
@@ -206,6 +239,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
     scroll.current = { y: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
     const p = pending.current;
     if (p.target > 0 && p.placed >= 0 && Math.abs(contentOffset.y - p.placed) > 1) p.target = 0;
+    if (contentOffset.y + layoutMeasurement.height < contentSize.height - END_REACHED_THRESHOLD * layoutMeasurement.height) endAsks.current.leftEnd();
     scrollListener.current?.(e);
   }, []);
 
@@ -236,8 +270,11 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
   const dataLength = data.length;
   // a list with no rows yet shows the refresh spinner alone: the footer's text would lie under it
   const emptyWhileRefreshing = dataLength === 0 && header === 'refreshing';
+  useEffect(() => {
+    if (header === 'refreshing') endAsks.current.restart();
+  }, [header]);
   const onEndReached = useCallback(() => {
-    if (dataLength > 0) rc.requestLoading();
+    if (endAsks.current.mayAsk(dataLength)) rc.requestLoading();
   }, [rc, dataLength]);
 
   const { panHandlers, drag, pulling } = usePullGesture(rc, scroll);
@@ -266,7 +303,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={viewabilityConfig}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.2}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
         overScrollMode="never"
         bounces
         alwaysBounceVertical
