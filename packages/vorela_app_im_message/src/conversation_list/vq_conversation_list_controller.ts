@@ -60,7 +60,12 @@ export class VqConversationListController {
   /** Reads a page: page 1 replaces the cards unless `append` (load-more) says to add the rows not shown yet. */
   async fetchConversationList({ page, refreshType = RefreshType.refreshOrdinary, append = page > 1 }: { page: number; refreshType?: RefreshType; append?: boolean }): Promise<void> {
     const manager = this.iMConversationManager;
-    if (!manager) return;
+    if (!manager) {
+      // before the IM session has started there is nothing to read: the pull or the footer stops turning
+      if (!append) this.refreshController.refreshFailed();
+      else this.refreshController.loadComplete();
+      return;
+    }
     const size = refreshType === RefreshType.refreshListener ? Math.max(CONVERSATION_PAGE_SIZE, this.conversationList.length) : CONVERSATION_PAGE_SIZE;
     let rows: IMConversation[];
     try {
