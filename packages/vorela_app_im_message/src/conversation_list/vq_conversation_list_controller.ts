@@ -25,6 +25,7 @@ export class VqConversationListController {
   iMConversationManager: IMConversationManager | undefined;
   listener: IMListener | undefined;
   private listenerAdded = false;
+  private stopProfiles: (() => void) | undefined;
 
   constructor() {
     makeObservable<VqConversationListController, 'apply'>(this, { conversationList: observableRef, page: observable, apply: action });
@@ -44,6 +45,9 @@ export class VqConversationListController {
       console.log('==========监听列表刷新============');
       void this.fetchConversationList({ page: 1, refreshType: RefreshType.refreshListener });
     });
+    // a card drawn before its partner's profile was cached (a start reads the
+    // list while the profiles load) gets his name and picture with a re-read
+    this.stopProfiles = this.iMConversationManager.addProfileListener(() => void this.fetchConversationList({ page: 1, refreshType: RefreshType.refreshListener }));
   }
 
   /** Pull-down: page 1 again. */
@@ -103,6 +107,8 @@ export class VqConversationListController {
   dispose(): void {
     if (this.listener && this.iMConversationManager) this.iMConversationManager.removeConversationListListener(this.listener);
     this.listener = undefined;
+    this.stopProfiles?.();
+    this.stopProfiles = undefined;
     this.listenerAdded = false;
   }
 }

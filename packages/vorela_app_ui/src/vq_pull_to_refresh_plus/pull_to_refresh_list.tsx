@@ -56,30 +56,40 @@ const END_REACHED_THRESHOLD = 0.2;
 /**
  * When reaching the end may ask for the next page. The list reports its end
  * again after every redraw while its rows are shorter than the screen, so an
- * ask counts once for the rows it was made with: the next one waits until the
- * rows have grown, the user has scrolled away from the end, or a refresh has
- * started the list over. A drag up at the end asks through the pull gesture,
- * whatever this says.
+ * ask counts once for what the list held when it was made: the next one
+ * waits until the rows have grown (in number, or in height where a page
+ * merges into rows shown), the user has scrolled away from the end, or a
+ * refresh has started the list over. A drag up at the end asks through the
+ * pull gesture, whatever this says.
  */
 export class EndReachedGate {
-  /** Row count of the last ask; -1: none since the list started or left its end. */
-  private askedWith = -1;
+  /** Rows and content height of the last ask; none since the list started or left its end. */
+  private asked: { rows: number; height: number } | undefined;
 
-  mayAsk(rows: number): boolean {
+  /** `height` 0: not measured yet. */
+  mayAsk(rows: number, height: number): boolean {
     if (rows <= 0) return false;
-    if (this.askedWith >= 0 && rows <= this.askedWith) return false;
-    this.askedWith = rows;
+    const last = this.asked;
+    if (last) {
+      const grown = rows > last.rows || (last.height > 0 && height > last.height + 1);
+      if (!grown) {
+        // the first measure after an ask made unmeasured is what it was made with
+        if (last.height === 0) last.height = height;
+        return false;
+      }
+    }
+    this.asked = { rows, height };
     return true;
   }
 
   /** The user scrolled away from the end: reaching it again asks again. */
   leftEnd(): void {
-    this.askedWith = -1;
+    this.asked = undefined;
   }
 
   /** A refresh started the list over. */
   restart(): void {
-    this.askedWith = -1;
+    this.asked = undefined;
   }
 }
 // a web-only style: no text selection while the mouse drags the list
@@ -274,7 +284,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
     if (header === 'refreshing') endAsks.current.restart();
   }, [header]);
   const onEndReached = useCallback(() => {
-    if (endAsks.current.mayAsk(dataLength)) rc.requestLoading();
+    if (endAsks.current.mayAsk(dataLength, scroll.current.content)) rc.requestLoading();
   }, [rc, dataLength]);
 
   const { panHandlers, drag, pulling } = usePullGesture(rc, scroll);

@@ -142,19 +142,22 @@ describe('VqPullToRefreshPlus', () => {
 });
 
 describe('reaching the end of a list shorter than the screen', () => {
-  type Step = ['end', number] | ['left'] | ['refresh'];
+  // ['end', rows, content height]: the list reached its end holding these
+  type Step = ['end', number, number] | ['left'] | ['refresh'];
   it.each<[string, Step[], boolean[]]>([
-    ['the same rows reach the end again and again: one ask', [['end', 5], ['end', 5], ['end', 5]], [true, false, false]],
-    ['the rows grew: ask again', [['end', 5], ['end', 10], ['end', 10]], [true, true, false]],
-    ['the user scrolled away from the end and back: ask again', [['end', 5], ['left'], ['end', 5]], [true, true]],
-    ['a refresh started over: ask again', [['end', 10], ['refresh'], ['end', 10]], [true, true]],
-    ['rows removed: no ask until they outgrow the last ask', [['end', 10], ['end', 9], ['end', 11]], [true, false, true]],
-    ['no rows: no ask', [['end', 0]], [false]],
+    ['the same rows reach the end again and again: one ask', [['end', 5, 400], ['end', 5, 400], ['end', 5, 400]], [true, false, false]],
+    ['the rows grew: ask again', [['end', 5, 400], ['end', 10, 800], ['end', 10, 800]], [true, true, false]],
+    ['a page merged into the rows shown made them taller: ask again', [['end', 2, 400], ['end', 2, 700], ['end', 2, 700]], [true, true, false]],
+    ['the first ask came before the list was measured: its measure is no growth', [['end', 5, 0], ['end', 5, 400], ['end', 5, 400], ['end', 5, 700]], [true, false, false, true]],
+    ['the user scrolled away from the end and back: ask again', [['end', 5, 400], ['left'], ['end', 5, 400]], [true, true]],
+    ['a refresh started over: ask again', [['end', 10, 800], ['refresh'], ['end', 10, 800]], [true, true]],
+    ['rows removed: no ask until they outgrow the last ask', [['end', 10, 800], ['end', 9, 720], ['end', 11, 880]], [true, false, true]],
+    ['no rows: no ask', [['end', 0, 60]], [false]],
   ])('%s', (_what, steps, asks) => {
     const gate = new EndReachedGate();
     const got: boolean[] = [];
     for (const step of steps) {
-      if (step[0] === 'end') got.push(gate.mayAsk(step[1]));
+      if (step[0] === 'end') got.push(gate.mayAsk(step[1], step[2]));
       else if (step[0] === 'left') gate.leftEnd();
       else gate.restart();
     }
@@ -173,18 +176,17 @@ describe('reaching the end of a list shorter than the screen', () => {
       await act(async () => list().onEndReached?.());
       await flush();
     };
+    // the list, 1000 high in a 600 view, at its end
+    const scrollTo = (y: number) =>
+      act(async () => list().onScroll?.({ nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 1000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } } } as Parameters<NonNullable<FlashListProps<unknown>['onScroll']>>[0]));
+    await scrollTo(400);
     for (let i = 0; i < 5; i++) await reachEnd();
     expect(asked).toEqual([1, 2]);
     // the list redrew with new rows arrays of the same rows: still no ask
     await act(async () => controller.update());
     await reachEnd();
     expect(asked).toEqual([1, 2]);
-
-    const scrollTo = (y: number) =>
-      act(async () => list().onScroll?.({ nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 1000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } } } as Parameters<NonNullable<FlashListProps<unknown>['onScroll']>>[0]));
-    await scrollTo(400);
-    await reachEnd();
-    expect(asked).toEqual([1, 2]);
+    // scrolled away from the end and back
     await scrollTo(0);
     await scrollTo(400);
     await reachEnd();
