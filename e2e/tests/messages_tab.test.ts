@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, signIn, typeInto, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, pullToRefresh, scrollStep, scrollToEnd, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -125,5 +125,101 @@ test('a notice category lists its notices by day; tapping an unread one clears i
     await page.getByTestId('navigation_bar.icon.task.selected').waitFor({ timeout: 10_000 });
     await until('recount', () => stub.requests('/driver/mobile/driver/inbox/getUuidCategoryInfo').length > counts);
     await shot(page, '5_task_tab');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+const NAMES: Record<string, string> = { '20101': '李经理', '20102': '王老板', '20103': '赵女士' };
+
+/** Every seeded conversation's card shows its partner's name and a portrait that loaded (not the grey failure tile). */
+async function cardsShowProfiles(page: Page, when: string): Promise<void> {
+  for (const [shipper, name] of Object.entries(NAMES)) {
+    const card = page.getByTestId(`message_list.conversation.10001${shipper}`);
+    await card.getByText(name, { exact: true }).waitFor({ timeout: 15_000 }).catch(async () => {
+      throw new Error(`${when}: the card of ${shipper} reads "${await card.textContent()}", not ${name}`);
+    });
+    await card.getByTestId(`message_list.conversation.10001${shipper}.avatar`).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId(`message_list.conversation.10001${shipper}.avatar.error`).count(), 0, `${when}: the portrait of ${shipper} is the failure tile`);
+  }
+}
+
+test('after a reload in a chat the messages tab lists its conversations with the names and portraits the chat shows', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    // the profiles come a while after the cards are drawn
+    stub.faults.set({ delayMs: 3_000, paths: ['/message/common/tim/conversation/getSpecificUsersInfo'] });
+    await page.goto(`${stub.url}/NavigationBar?index=3`);
+    await page.getByTestId(`message_list.conversation.${CONVERSATION}`).waitFor({ timeout: 20_000 });
+    await cardsShowProfiles(page, 'after the login');
+    await shot(page, '7_profiles');
+    stub.faults.clear();
+
+    // a reload on the tab: the cards are read from the chat database before the profiles are loaded
+    await page.reload();
+    await page.getByTestId(`message_list.conversation.${CONVERSATION}`).waitFor({ timeout: 20_000 });
+    await cardsShowProfiles(page, 'after a reload on the tab');
+
+    // a reload in the chat: its history comes back from the stored session
+    await tap(page.getByTestId(`message_list.conversation.${CONVERSATION}`));
+    await waitForPath(page, '/MessageDetailPage');
+    await page.getByTestId('chat').getByText('师傅您好，明天能装货吗？', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.reload();
+    await page.getByTestId('chat').getByText('师傅您好，明天能装货吗？', { exact: true }).waitFor({ timeout: 20_000 });
+    await until('the realtime socket after the reload', () => stub.openSockets() === 1);
+
+    // back: nothing lies below the reloaded chat, so the tabs open; the messages tab lists the cards
+    await tap(page.getByTestId('chat_page').getByTestId('head_app_bar.back'));
+    await waitForPath(page, '/NavigationBar');
+    await tap(page.getByTestId('navigation_bar.tab.message'), { timeout: 20_000 });
+    await page.getByTestId(`message_list.conversation.${CONVERSATION}`).waitFor({ timeout: 20_000 });
+    await cardsShowProfiles(page, 'after the reload');
+    await shot(page, '8_after_reload');
+
+    // a pull down re-reads them and its spinner ends
+    const list = page.getByTestId('message_list.list');
+    await pullToRefresh(list);
+    await page.getByTestId('message_list.list.header.spinner').waitFor({ state: 'hidden', timeout: 10_000 });
+    await cardsShowProfiles(page, 'after a pull');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('a notice list shorter than the screen asks for the next page once, ends on an empty page and starts again on a pull', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/NavigationBar?index=3`);
+    const LIST = '/driver/mobile/driver/inbox/getUuidMessageList';
+    const pages = (category: string) =>
+      stub
+        .requests(LIST)
+        .map((r) => r.body as { category?: string; page?: string })
+        .filter((b) => b.category === category)
+        .map((b) => Number(b.page));
+    for (const [category, first] of [
+      ['service_notice', 501],
+      ['discount_notice', 601],
+    ] as const) {
+      await tap(page.getByTestId(`notice.category.${category}`), { timeout: 20_000 });
+      await waitForPath(page, '/NoticeDetailPage');
+      await page.getByTestId(`notice.item.${first}`).waitFor({ timeout: 15_000 });
+      const footer = page.getByTestId('notice.list.footer');
+      // the rows end above the screen's end: page 2 is asked once, comes back empty and ends the list
+      await footer.getByText('没有更多了', { exact: true }).waitFor({ timeout: 10_000 });
+      await new Promise((r) => setTimeout(r, 1_500));
+      assert.deepEqual(pages(category), [1, 2], `${category} asked pages ${pages(category).join(',')}`);
+      await shot(page, `9_${category}_end`);
+
+      // a finger drawn up at the end asks nothing more; a pull down starts over and the end asks page 2 once again
+      const list = page.getByTestId('notice.list');
+      await scrollStep(list, 200, 'touch');
+      await new Promise((r) => setTimeout(r, 500));
+      assert.deepEqual(pages(category), [1, 2]);
+      await scrollToEnd(list, { toStart: true });
+      await pullToRefresh(list);
+      await until(`${category} page 1 again`, () => pages(category).length >= 3);
+      await footer.getByText('没有更多了', { exact: true }).waitFor({ timeout: 10_000 });
+      await new Promise((r) => setTimeout(r, 1_500));
+      assert.deepEqual(pages(category), [1, 2, 1, 2], `${category} after a pull asked pages ${pages(category).join(',')}`);
+      await tap(page.getByTestId('notice_detail.bar.back'));
+      await waitForPath(page, '/NavigationBar');
+    }
     assert.deepEqual(pageErrors, []);
   }));

@@ -9,6 +9,7 @@ import { AppListenOnHide, AppListenOnShow, IMLoginEvent, IMPushEvent, IMPushType
 import type { Subscription } from '../../event_bus/event_bus';
 import { PermissionService } from '../../plugin/permission_service/permission_service';
 import { AppBadge } from '../../utils/im/app_badge';
+import { TencentIMManager } from '../../utils/im/tencent_im_manager';
 import { MessageListState } from './state';
 
 function errorText(e: unknown): string {
@@ -43,6 +44,8 @@ export class MessageListController extends Controller {
         if (e.pushType === IMPushType.pInboxMessageList) void this.getTotalUnreadMessageCount();
       }),
     ];
+    // a start on another page (a reload in a chat) signed in before these tabs existed
+    if (TencentIMManager.signedIn) void this.initMessageController();
   }
 
   override onClose(): void {

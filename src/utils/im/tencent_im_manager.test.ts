@@ -17,6 +17,8 @@ import { IMManager } from 'vorela_app_im_message/src/im_manager';
 import { ImLog } from 'vorela_app_im_message/src/im_log';
 import { UserService } from 'vorela_app_im_message/src/service/user_service';
 
+import { MessageListController } from '../../pages/message_list/controller';
+import { MessageListState } from '../../pages/message_list/state';
 import { startStoredSession, startupStartsSession } from './stored_session';
 import { TencentIMManager } from './tencent_im_manager';
 
@@ -220,6 +222,21 @@ describe('start-up with a stored session', () => {
     await flushEvents();
     expect(logins).toBe(1);
     expect(stub.openSockets()).toBe(1);
+  });
+
+  it('the messages tab opened after the login event lists the conversations at once; a stop ends the signed-in state', async () => {
+    await startStoredSession();
+    await waitUntil(() => TencentIMManager.signedIn, 5000, 'IM login');
+    await flushEvents();
+    expect(logins).toBe(1);
+    const tab = new MessageListController(new MessageListState());
+    tab.onInit();
+    cleanups.push(() => tab.onClose());
+    const list = tab.state.vqConversationListController;
+    await waitUntil(() => list.conversationList.length === 3, 5000, 'the conversations');
+    expect(list.refreshController.headerStatus).not.toBe('refreshing');
+    await TencentIMManager.stopSocket();
+    expect(TencentIMManager.signedIn).toBe(false);
   });
 
   it('the tabs coming later keep it; a session of another identity is started afresh', async () => {

@@ -15,6 +15,8 @@ import { Prefs } from '../prefs';
 
 let generation = 0;
 let active = false;
+/** The driver's IM login of the running session has gone through (its login event has fired). */
+let signedIn = false;
 let currentSocket: VqSocketUtils | undefined;
 let stopAction: (() => void) | undefined;
 /** The stored session the running start was made for: its token and whether it was the captain's. */
@@ -66,6 +68,15 @@ export const TencentIMManager = {
     return active;
   },
 
+  /**
+   * The running session's IM login has gone through: a page that starts after
+   * the login event (the tabs opened after a start on another page) reads the
+   * conversations at once instead of waiting for an event that has passed.
+   */
+  get signedIn(): boolean {
+    return signedIn;
+  },
+
   /** The running session's socket; pages add their listeners to it. */
   get currentSocket(): VqSocketUtils | undefined {
     return currentSocket;
@@ -115,6 +126,7 @@ export const TencentIMManager = {
   /** The driver's IM login: history synchronisation and the login event. */
   async login(): Promise<void> {
     if (FleetAccountIdentityStore.isCaptain || storedToken() === '') return;
+    signedIn = true;
     try {
       void VqIMManager.syncHistoryData().catch((e: unknown) => VqLog.info(`【IM】同步历史失败:${errorText(e)}`));
     } catch (e) {
@@ -144,6 +156,7 @@ export const TencentIMManager = {
   async stopSocket(): Promise<void> {
     generation += 1;
     active = false;
+    signedIn = false;
     startedFor = undefined;
     const work = IMManager.stopSession();
     try {

@@ -25,6 +25,7 @@ export class VqConversationListController {
   iMConversationManager: IMConversationManager | undefined;
   listener: IMListener | undefined;
   private listenerAdded = false;
+  private stopProfiles: (() => void) | undefined;
 
   constructor() {
     makeObservable<VqConversationListController, 'apply'>(this, { conversationList: observableRef, page: observable, apply: action });
@@ -44,6 +45,9 @@ export class VqConversationListController {
       console.log('==========监听列表刷新============');
       void this.fetchConversationList({ page: 1, refreshType: RefreshType.refreshListener });
     });
+    // a card drawn before its partner's profile was cached (a start reads the
+    // list while the profiles load) gets his name and picture with a re-read
+    this.stopProfiles = this.iMConversationManager.addProfileListener(() => void this.fetchConversationList({ page: 1, refreshType: RefreshType.refreshListener }));
   }
 
   /** Pull-down: page 1 again. */
@@ -60,7 +64,12 @@ export class VqConversationListController {
   /** Reads a page: page 1 replaces the cards unless `append` (load-more) says to add the rows not shown yet. */
   async fetchConversationList({ page, refreshType = RefreshType.refreshOrdinary, append = page > 1 }: { page: number; refreshType?: RefreshType; append?: boolean }): Promise<void> {
     const manager = this.iMConversationManager;
-    if (!manager) return;
+    if (!manager) {
+      // before the IM session has started there is nothing to read: the pull or the footer stops turning
+      if (!append) this.refreshController.refreshFailed();
+      else this.refreshController.loadComplete();
+      return;
+    }
     const size = refreshType === RefreshType.refreshListener ? Math.max(CONVERSATION_PAGE_SIZE, this.conversationList.length) : CONVERSATION_PAGE_SIZE;
     let rows: IMConversation[];
     try {
@@ -98,6 +107,8 @@ export class VqConversationListController {
   dispose(): void {
     if (this.listener && this.iMConversationManager) this.iMConversationManager.removeConversationListListener(this.listener);
     this.listener = undefined;
+    this.stopProfiles?.();
+    this.stopProfiles = undefined;
     this.listenerAdded = false;
   }
 }

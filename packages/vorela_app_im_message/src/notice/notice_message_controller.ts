@@ -81,6 +81,8 @@ export class NoticeMessageController {
    */
   async getUserGetUuidMessageList(category: string, page = 1): Promise<void> {
     const ticket = ++this.loadTicket;
+    // page 1 starts the list over: an earlier list's end does not hold for it
+    if (page === 1) this.refreshController.resetNoData();
     let result;
     try {
       result = this.userType === UserType.driver ? await NoticeApi.getDriverGetUuidMessageList(category, page) : await NoticeApi.getUserGetUuidMessageList(category, page);
@@ -103,11 +105,14 @@ export class NoticeMessageController {
 
   private applyPage(page: number, list: DataList[]): void {
     const sections = groupByDay(list);
-    this.sectionList = page === 1 ? sections : [...this.sectionList, ...sections];
+    if (page === 1) this.sectionList = sections;
+    else if (sections.length > 0) this.sectionList = [...this.sectionList, ...sections];
     this.page = page;
     this.loadFailed = false;
     if (page === 1) this.refreshController.refreshCompleted();
     else this.refreshController.loadComplete();
+    // an empty page ends paging ("没有更多了") until a pull down starts over
+    if (page > 1 && list.length === 0) this.refreshController.loadNoData();
   }
 
   /** A tapped unread notice: its dot goes at once, the read mark and the category reload follow. */

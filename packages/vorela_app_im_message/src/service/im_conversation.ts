@@ -148,4 +148,9 @@ export class IMConversationManager {
   removeConversationListListener(listener: IMListener): void {
     ListenerService.removeConversationListListener(listener.id);
   }
+
+  /** Hears that partners' cached profiles came or changed; returns the removal. */
+  addProfileListener(callback: () => void): () => void {
+    return UserService.onProfilesChanged(callback);
+  }
 }

@@ -1,7 +1,9 @@
 import { VqSocket } from 'vorela_socket_client/src/vq_socket';
 
 import { ok } from '../../../../stub-platform/server.ts';
+import { VqConversationListController } from '../conversation_list/vq_conversation_list_controller';
 import { DbConversation } from '../db/db_conversation';
+import { DbUser } from '../db/db_user';
 import { DbSyncLog } from '../db/db_sync_log';
 import { conversationIdOf } from '../db/user_ids';
 import { IMManager } from '../im_manager';
@@ -251,5 +253,46 @@ describe('receiving from the socket', () => {
     await flush();
     expect(seen).toHaveLength(1);
     expect(IMManager.getConversationManager().userId).toBe(OWNER);
+  });
+});
+
+describe('profile cache and the conversation list', () => {
+  const USER_INFO = '/message/common/tim/conversation/getSpecificUsersInfo';
+  const names = (list: VqConversationListController) => list.conversationList.map((c) => [c.friendId, c.friend.name, c.friend.faceUrl !== '']);
+
+  /** Three stored conversations, the file knowing 20101 only; the list read before any profile was cached. */
+  async function listBeforeProfiles(): Promise<VqConversationListController> {
+    for (const [i, friend] of ['20101', '20102', '20103'].entries()) await new DbConversation(conversationIdOf(OWNER, friend), OWNER, friend, 1_700_000_000 - i).insert();
+    await new DbUser('20101', '李经理', 'http://stub/face.png', '', '').insert();
+    env.stub.faults.set({ delayMs: 60_000, paths: [USER_INFO] });
+    await IMManager.login(OWNER);
+    const list = new VqConversationListController();
+    await list.init();
+    expect(names(list)).toEqual([
+      ['20101', '', false],
+      ['20102', '', false],
+      ['20103', '', false],
+    ]);
+    return list;
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ['fails', async () => {
+      env.stub.faults.set({ httpStatus: 500, paths: [USER_INFO] });
+      await UserService.updateUserInfo(['20101', '20102']);
+    }],
+    ['is cancelled by the session\'s stop', async () => {
+      const refresh = UserService.updateUserInfo(['20101', '20102']);
+      await IMManager.stopSession();
+      await refresh;
+    }],
+  ])('a profile refresh that %s keeps the known name on its card', async (_what, refresh) => {
+    const list = await listBeforeProfiles();
+    await UserService.init();
+    await waitUntil(() => list.conversationList[0]?.friend.name === '李经理', 5000, 'the file profile');
+    await refresh();
+    await flush();
+    expect(names(list)[0]).toEqual(['20101', '李经理', true]);
+    list.dispose();
   });
 });

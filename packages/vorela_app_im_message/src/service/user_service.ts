@@ -6,13 +6,31 @@ import { ImSessionWork } from './im_session_work';
 
 let userId = '';
 const userCache = new Map<string, DbUser>();
+const profileListeners = new Set<() => void>();
+let announcing = false;
 
-async function loadFromDb(ids: string[]): Promise<void> {
+/** Tells the profile listeners, once for the changes of one turn, that cached profiles came or changed. */
+function announce(): void {
+  if (announcing) return;
+  announcing = true;
+  void Promise.resolve().then(() => {
+    announcing = false;
+    for (const listener of [...profileListeners]) listener();
+  });
+}
+
+/** Loads the file's rows of the ids not cached yet; true when any came. */
+async function loadFromDb(ids: string[]): Promise<boolean> {
+  let loaded = false;
   for (const id of ids) {
     if (userCache.has(id)) continue;
     const row = await DbUser.find(id).catch(() => undefined);
-    if (row) userCache.set(id, row);
+    if (row) {
+      userCache.set(id, row);
+      loaded = true;
+    }
   }
+  return loaded;
 }
 
 /** The chat partners' profiles: cached in memory, kept in `t_user`, refreshed from the server. */
@@ -30,7 +48,7 @@ export const UserService = {
   async init(): Promise<void> {
     const conversations = await DbConversation.getConversationList(userId, 1, 100000);
     const ids = conversations.map((c) => c.friendId);
-    await loadFromDb(ids);
+    if (await loadFromDb(ids)) announce();
     for (let i = 0; i < ids.length; i += MAX_USERS_PER_REQUEST) {
       void UserService.updateUserInfo(ids.slice(i, i + MAX_USERS_PER_REQUEST), false);
     }
@@ -38,6 +56,18 @@ export const UserService = {
 
   getUser(id: string): DbUser | undefined {
     return userCache.get(id);
+  },
+
+  /**
+   * Hears that cached profiles came or changed (read from the file or the
+   * server), so that views which drew a partner before his profile was known
+   * draw his name and picture; returns the removal.
+   */
+  onProfilesChanged(listener: () => void): () => void {
+    profileListeners.add(listener);
+    return () => {
+      profileListeners.delete(listener);
+    };
   },
 
   async checkUserInfo(id: string): Promise<void> {
@@ -54,6 +84,7 @@ export const UserService = {
       try {
         const users = await IMApi.getUserList(ids, signal);
         if (!users || signal.aborted) return;
+        let changed = false;
         for (const u of users) {
           if (!u.toAccountUuid) continue;
           const name = u.nickname ?? '';
@@ -61,7 +92,8 @@ export const UserService = {
           const vehicleType = u.vehicleLicenseVehicleType ?? '';
           const vehicleLength = u.vehicleLicenseLength ?? '';
           let row = await DbUser.find(u.toAccountUuid);
-          if (signal.aborted) return;
+          if (signal.aborted) break;
+          const cached = userCache.get(u.toAccountUuid);
           if (!row) {
             row = new DbUser(u.toAccountUuid, name, faceUrl, vehicleType, vehicleLength);
             await row.insert();
@@ -69,12 +101,14 @@ export const UserService = {
             Object.assign(row, { faceUrl, name, vehicleType, vehicleLength });
             await row.update();
           }
+          if (cached === undefined || cached.faceUrl !== faceUrl || cached.name !== name || cached.vehicleType !== vehicleType || cached.vehicleLength !== vehicleLength) changed = true;
           userCache.set(row.userId, row);
         }
+        if (changed) announce();
       } catch (e) {
         if (signal.aborted) return; // stopped by its session, not a failure
         ImLog.warning(`更新用户信息失败:${e instanceof Error ? e.message : String(e)}`);
-        if (useDbOnError) await loadFromDb(ids);
+        if (useDbOnError && (await loadFromDb(ids))) announce();
       }
     });
   },

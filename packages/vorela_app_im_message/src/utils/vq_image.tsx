@@ -40,6 +40,7 @@ function VqImageView({ path, width, height, errorIconSize = 24, testID }: { path
 /** A picture from a web address or a local file, cropped to fill; a grey placeholder while it loads and when it fails. */
 export const VqImage = {
   image(path: string | null | undefined, width: number, height: number, options: VqImageOptions = {}): React.JSX.Element {
-    return <VqImageView path={path} width={width} height={height} {...options} />;
+    // another address loads afresh: a row drawn before its picture was known does not keep the failure
+    return <VqImageView key={path ?? ''} path={path} width={width} height={height} {...options} />;
   },
 };

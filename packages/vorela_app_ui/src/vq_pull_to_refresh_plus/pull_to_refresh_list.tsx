@@ -50,6 +50,48 @@ export interface PullToRefreshListProps<T> {
 }
 
 const PULL_UP_TRIGGER = 60;
+/** How near its end, in viewport heights, the list counts as having reached it. */
+const END_REACHED_THRESHOLD = 0.2;
+
+/**
+ * When reaching the end may ask for the next page. The list reports its end
+ * again after every redraw while its rows are shorter than the screen, so an
+ * ask counts once for what the list held when it was made: the next one
+ * waits until the rows have grown (in number, or in height where a page
+ * merges into rows shown), the user has scrolled away from the end, or a
+ * refresh has started the list over. A drag up at the end asks through the
+ * pull gesture, whatever this says.
+ */
+export class EndReachedGate {
+  /** Rows and content height of the last ask; none since the list started or left its end. */
+  private asked: { rows: number; height: number } | undefined;
+
+  /** `height` 0: not measured yet. */
+  mayAsk(rows: number, height: number): boolean {
+    if (rows <= 0) return false;
+    const last = this.asked;
+    if (last) {
+      const grown = rows > last.rows || (last.height > 0 && height > last.height + 1);
+      if (!grown) {
+        // the first measure after an ask made unmeasured is what it was made with
+        if (last.height === 0) last.height = height;
+        return false;
+      }
+    }
+    this.asked = { rows, height };
+    return true;
+  }
+
+  /** The user scrolled away from the end: reaching it again asks again. */
+  leftEnd(): void {
+    this.asked = undefined;
+  }
+
+  /** A refresh started the list over. */
+  restart(): void {
+    this.asked = undefined;
+  }
+}
 // a web-only style: no text selection while the mouse drags the list
 export const NO_SELECT = { userSelect: 'none' } as ViewStyle;
 const isWeb = Platform.OS === 'web';
@@ -159,6 +201,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
   // the list's scroll state, known from its first layout on (not only once it
   // has scrolled): until both sizes are measured it is at no end
   const scroll = useRef<ScrollState>({ y: 0, content: 0, viewport: 0 });
+  const endAsks = useRef(new EndReachedGate());
   const listRef = useRef<FlashListRef<T>>(null);
   const outerRef = props.listRef;
   const setListRef = useCallback(
@@ -206,6 +249,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
     scroll.current = { y: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
     const p = pending.current;
     if (p.target > 0 && p.placed >= 0 && Math.abs(contentOffset.y - p.placed) > 1) p.target = 0;
+    if (contentOffset.y + layoutMeasurement.height < contentSize.height - END_REACHED_THRESHOLD * layoutMeasurement.height) endAsks.current.leftEnd();
     scrollListener.current?.(e);
   }, []);
 
@@ -236,8 +280,11 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
   const dataLength = data.length;
   // a list with no rows yet shows the refresh spinner alone: the footer's text would lie under it
   const emptyWhileRefreshing = dataLength === 0 && header === 'refreshing';
+  useEffect(() => {
+    if (header === 'refreshing') endAsks.current.restart();
+  }, [header]);
   const onEndReached = useCallback(() => {
-    if (dataLength > 0) rc.requestLoading();
+    if (endAsks.current.mayAsk(dataLength, scroll.current.content)) rc.requestLoading();
   }, [rc, dataLength]);
 
   const { panHandlers, drag, pulling } = usePullGesture(rc, scroll);
@@ -266,7 +313,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={viewabilityConfig}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.2}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
         overScrollMode="never"
         bounces
         alwaysBounceVertical

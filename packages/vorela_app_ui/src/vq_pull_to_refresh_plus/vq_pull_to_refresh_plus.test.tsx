@@ -1,12 +1,27 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { FlashListProps } from '@shopify/flash-list';
 
 import { Text } from '../text';
 import { bindControllerRegistry } from './controller_registry_port';
+import { EndReachedGate } from './pull_to_refresh_list';
 import { ListType, VqPullToRefreshController } from './vq_pull_to_refresh_controller';
+import type { PageItems, PageRequest } from './vq_pull_to_refresh_controller';
 import { PagedFooter, VqPullToRefreshPlus } from './vq_pull_to_refresh_plus';
 
 type Row = { id: number; name: string };
+
+// the props the kit list last gave its FlashList: a test plays the list's end and scrolls through them
+const flashList: { props?: FlashListProps<unknown> } = {};
+jest.mock('@shopify/flash-list', () => {
+  const actual = jest.requireActual<typeof import('@shopify/flash-list')>('@shopify/flash-list');
+  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const Recorded = forwardRef((props: FlashListProps<unknown>, ref) => {
+    flashList.props = props;
+    return createElement(actual.FlashList as React.ComponentType<FlashListProps<unknown> & { ref: unknown }>, { ...props, ref });
+  });
+  return { ...actual, FlashList: Recorded };
+});
 
 const page = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `行${from + i}` }));
 
@@ -14,7 +29,7 @@ const flush = () => act(async () => {
   await new Promise((r) => setTimeout(r, 0));
 });
 
-async function show(request: (p: number) => Promise<Row[]>, extra: Partial<React.ComponentProps<typeof VqPullToRefreshPlus<Row>>> = {}) {
+async function show(request: PageRequest<Row>, extra: Partial<React.ComponentProps<typeof VqPullToRefreshPlus<Row>>> = {}) {
   const controller = new VqPullToRefreshController<Row>();
   const built: number[] = [];
   const itemBuilder = (_i: number, item: Row) => {
@@ -123,5 +138,64 @@ describe('VqPullToRefreshPlus', () => {
     await screen.unmount();
     expect(deleted).toEqual([[VqPullToRefreshController, 'booking']]);
     bindControllerRegistry(null);
+  });
+});
+
+describe('reaching the end of a list shorter than the screen', () => {
+  // ['end', rows, content height]: the list reached its end holding these
+  type Step = ['end', number, number] | ['left'] | ['refresh'];
+  it.each<[string, Step[], boolean[]]>([
+    ['the same rows reach the end again and again: one ask', [['end', 5, 400], ['end', 5, 400], ['end', 5, 400]], [true, false, false]],
+    ['the rows grew: ask again', [['end', 5, 400], ['end', 10, 800], ['end', 10, 800]], [true, true, false]],
+    ['a page merged into the rows shown made them taller: ask again', [['end', 2, 400], ['end', 2, 700], ['end', 2, 700]], [true, true, false]],
+    ['the first ask came before the list was measured: its measure is no growth', [['end', 5, 0], ['end', 5, 400], ['end', 5, 400], ['end', 5, 700]], [true, false, false, true]],
+    ['the user scrolled away from the end and back: ask again', [['end', 5, 400], ['left'], ['end', 5, 400]], [true, true]],
+    ['a refresh started over: ask again', [['end', 10, 800], ['refresh'], ['end', 10, 800]], [true, true]],
+    ['rows removed: no ask until they outgrow the last ask', [['end', 10, 800], ['end', 9, 720], ['end', 11, 880]], [true, false, true]],
+    ['no rows: no ask', [['end', 0, 60]], [false]],
+  ])('%s', (_what, steps, asks) => {
+    const gate = new EndReachedGate();
+    const got: boolean[] = [];
+    for (const step of steps) {
+      if (step[0] === 'end') got.push(gate.mayAsk(step[1], step[2]));
+      else if (step[0] === 'left') gate.leftEnd();
+      else gate.restart();
+    }
+    expect(got).toEqual(asks);
+  });
+
+  it('asks for the next page once while its answer adds no rows, and again when scrolled back to the end or pulled', async () => {
+    const asked: number[] = [];
+    // a full page 1, then pages that keep the list open but bring no rows
+    const { controller } = await show(async (p): Promise<PageItems<Row>> => {
+      asked.push(p);
+      return { items: p === 1 ? page(0, 10) : [], more: true };
+    });
+    const list = () => flashList.props!;
+    const reachEnd = async () => {
+      await act(async () => list().onEndReached?.());
+      await flush();
+    };
+    // the list, 1000 high in a 600 view, at its end
+    const scrollTo = (y: number) =>
+      act(async () => list().onScroll?.({ nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 1000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } } } as Parameters<NonNullable<FlashListProps<unknown>['onScroll']>>[0]));
+    await scrollTo(400);
+    for (let i = 0; i < 5; i++) await reachEnd();
+    expect(asked).toEqual([1, 2]);
+    // the list redrew with new rows arrays of the same rows: still no ask
+    await act(async () => controller.update());
+    await reachEnd();
+    expect(asked).toEqual([1, 2]);
+    // scrolled away from the end and back
+    await scrollTo(0);
+    await scrollTo(400);
+    await reachEnd();
+    expect(asked).toEqual([1, 2, 3]);
+
+    await act(async () => controller.refreshController!.requestRefresh());
+    await flush();
+    await reachEnd();
+    await reachEnd();
+    expect(asked).toEqual([1, 2, 3, 1, 2]);
   });
 });

@@ -88,10 +88,18 @@ describe('unread total', () => {
     await waitUntil(() => badges.at(-1) === 0, 5000, 'badge 0');
   });
 
-  it('without an IM login the list and the total stay empty', async () => {
+  it('without an IM login the list and the total stay empty, and its pull and footer stop turning', async () => {
     await controller.initMessageController();
     expect(controller.state.unreadAllCount).toBe(0);
     expect(env.stub.requests(CATEGORIES)).toHaveLength(0);
+    const rc = controller.state.vqConversationListController.refreshController;
+    rc.bind({ onRefresh: () => void controller.state.vqConversationListController.refresh(), onLoading: () => void controller.state.vqConversationListController.loadMore() });
+    rc.requestRefresh();
+    await flush();
+    expect(rc.headerStatus).toBe('completed');
+    rc.requestLoading();
+    await flush();
+    expect(rc.footerStatus).toBe('idle');
   });
 });
 

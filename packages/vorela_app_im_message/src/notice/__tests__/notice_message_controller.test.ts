@@ -70,6 +70,25 @@ describe('notice list', () => {
     ]);
   });
 
+  it('an empty page ends paging with "没有更多了" and keeps the sections; page 1 again (a pull, another category) starts over', async () => {
+    const c = new NoticeMessageController();
+    await c.getUserGetUuidMessageList('service_notice', 1);
+    const shown = c.sectionList;
+    await c.loadMore('service_notice');
+    expect(c.refreshController.footerStatus).toBe('noMore');
+    expect(c.sectionList).toBe(shown);
+    c.refreshController.requestLoading();
+    expect(c.refreshController.footerStatus).toBe('noMore');
+    c.clearSections();
+    await c.getUserGetUuidMessageList('discount_notice', 1);
+    expect(c.refreshController.footerStatus).toBe('idle');
+    const asked = env.stub.requests(`${BASE}/getUuidMessageList`).map((r) => {
+      const body = r.body as { category: string; page: string };
+      return body.category + body.page;
+    });
+    expect(asked).toEqual(['service_notice1', 'service_notice2', 'discount_notice1']);
+  });
+
   it('a tap on an unread notice without a jump: dot gone at once, read mark sent, categories reloaded', async () => {
     env.stub.script(`${BASE}/getUuidMessageList`, ok({ list: [notice(7, '2024-05-16 09:00:00', { read_status: 0 })] }), 1);
     const c = new NoticeMessageController();
