@@ -1,10 +1,11 @@
 // Steps on the order pages that several browser walks take: opening a task
-// from the address bar, dragging the sheet, sliding the start button, and the
-// app's trip to the payment app and back.
+// from the address bar, dragging the sheet, sliding the start button with the
+// mouse or a finger, and the app's trip to the payment app and back.
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../stub-platform/server.ts';
 
-import { tap, waitForPath } from './harness.ts';
+import { checkScreen, tap, touchDrag, until, waitForPath } from './harness.ts';
 
 export { hideAndShow } from './harness.ts';
 
@@ -41,14 +42,54 @@ export async function raiseSheet(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** Drags the start slide's thumb along the whole track. */
-export async function slideToStart(page: Page): Promise<void> {
+/**
+ * Pulls a slide's thumb along its whole track: the order page's start slide
+ * unless another slide is named. With the mouse, or with a finger on a touch
+ * screen (the app opened with `touch: true`), held at the end before it lifts.
+ */
+export async function slideToStart(page: Page, opts: { by?: 'mouse' | 'touch'; slide?: string } = {}): Promise<void> {
+  const slide = opts.slide ?? 'task_detail.slide';
   await page.waitForTimeout(400);
-  const thumb = (await page.getByTestId('task_detail.slide.thumb').boundingBox())!;
-  const track = (await page.getByTestId('task_detail.slide.track.initial').boundingBox())!;
-  await page.mouse.move(thumb.x + 20, thumb.y + thumb.height / 2);
+  const thumb = (await page.getByTestId(`${slide}.thumb`).boundingBox())!;
+  const track = (await page.getByTestId(`${slide}.track.initial`).boundingBox())!;
+  const y = thumb.y + thumb.height / 2;
+  if (opts.by === 'touch') {
+    await touchDrag(page, { x: thumb.x + 20, y }, { x: track.x + track.width - 10, y }, 20);
+    return;
+  }
+  await page.mouse.move(thumb.x + 20, y);
   await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(thumb.x + 20 + (track.width * i) / 20, thumb.y + thumb.height / 2);
+  for (let i = 1; i <= 20; i++) await page.mouse.move(thumb.x + 20 + (track.width * i) / 20, y);
   await page.mouse.up();
 }
 
+const START = '/driver/mobile/driver/task/driverTask/startTask';
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * On the open task, waiting to start with no check before its start: the
+ * start slid with a finger keeps the driver on the task. One start goes out,
+ * and the return-trip prompt that follows it waits unanswered over the task
+ * (its "需要返程" lies where the finger lifts); "暂不需要" closes it and the
+ * task offers its first card. Saves the prompt's screen as `shot`.
+ */
+export async function fingerStart(page: Page, stub: Stub, taskNo: string, shot: string): Promise<void> {
+  const starts = stub.requests(START).length;
+  await page.getByText('开始任务').waitFor({ timeout: 20_000 });
+  await slideToStart(page, { by: 'touch' });
+  const prompt = page.getByTestId('return_trip_prompt');
+  const onTask = () => ['/TaskDetail', '/__sheet'].includes(path(page));
+  await until('the return-trip prompt, or another page', async () => !onTask() || (await prompt.isVisible()), 15_000);
+  await page.waitForTimeout(600);
+  // the prompt is a sheet presented over the task
+  assert.equal(path(page), '/__sheet', 'the slide left the task');
+  assert.equal(stub.requests(START).length, starts + 1);
+  assert.equal(await prompt.count(), 1, 'the release answered the return-trip prompt');
+  await checkScreen(page, shot);
+  await tap(page.getByTestId('return_trip_prompt.no'));
+  await prompt.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByText(/^请完成【/).first().waitFor({ timeout: 15_000 });
+  assert.equal(path(page), '/TaskDetail');
+  assert.equal(new URL(page.url()).searchParams.get('taskNo'), taskNo);
+  assert.equal(stub.requests(START).length, starts + 1);
+}

@@ -3,13 +3,15 @@
 // provider — first an SDK that reports done while the platform has no
 // payment (banner, taps that only ask again, no hand-over), then, after the
 // sheet was closed, a real payment confirmed on the return to the app — and
-// the hand-over to the task page.
+// the hand-over to the task page, where after a reload the start is slid with
+// a finger and the driver stays on the task.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { shipperAccept } from '../../stub-platform/routes/booking_detail.ts';
 import { checkScreen, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { fingerStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -33,8 +35,8 @@ async function until(what: string, check: () => boolean, timeout = 15_000): Prom
   }
 }
 
-test('booking detail: grab with a deposit, an unconfirmed payment, then a paid one and the task page', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+test('booking detail: grab with a deposit, an unconfirmed payment, then a paid one, the task page and its start', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/BookingHallPage`);
     await tap(page.getByTestId(`order_hall.item.${ORDER}`), { timeout: 20_000 });
@@ -82,6 +84,10 @@ test('booking detail: grab with a deposit, an unconfirmed payment, then a paid o
     await waitForPath(page, '/TaskDetail', 15_000);
     await page.getByText('待开始').first().waitFor({ timeout: 15_000 });
     await shot(page, '5_task');
+
+    // a reload on the new task, then the start slid with a finger
+    await page.reload();
+    await fingerStart(page, stub, ORDER, 'booking_detail_6_finger_start');
   }));
 
 test('booking detail: a bid on a negotiated order, accepted by the shipper, paid through WeChat', (t) =>

@@ -1,14 +1,15 @@
 // A matched order on the order page in the browser: the slide grabs it, the
 // countdown sheet waits for the platform, the won grab offers the call, the
 // call turns the bar into the agreement with "拒绝", and the agreement opens
-// the task's detail body; a second order won at once is refused with a reason
-// and the page closes.
+// the task's detail body; a second order, grabbed with a finger, won at once
+// is refused with a reason and the page closes.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Envelope } from '../../stub-platform/envelope.ts';
 import { taskRoutes } from '../../stub-platform/routes/task.ts';
-import { checkScreen, signIn, tap, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, until, waitForPath, withApp } from '../harness.ts';
+import { slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -19,20 +20,16 @@ const MATCH_DETAIL = '/driver/mobile/driver/task/driverTaskV2/taskMatchDetail';
 
 const shot = (page: Page, name: string) => checkScreen(page, `receive_order_${name}`);
 
-async function slideToGrab(page: Page): Promise<void> {
+/** The grab slid along its track with the mouse, or with a finger. */
+async function slideToGrab(page: Page, by: 'mouse' | 'touch' = 'mouse'): Promise<void> {
   await page.getByTestId('receive_order.slide.track.initial').waitFor({ timeout: 20_000 });
   // the sheet takes no input while it opens
-  await page.waitForTimeout(1500);
-  const thumb = (await page.getByTestId('receive_order.slide.thumb').boundingBox())!;
-  const track = (await page.getByTestId('receive_order.slide.track.initial').boundingBox())!;
-  await page.mouse.move(thumb.x + 20, thumb.y + thumb.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(thumb.x + 20 + (track.width * i) / 20, thumb.y + thumb.height / 2);
-  await page.mouse.up();
+  await page.waitForTimeout(1100);
+  await slideToStart(page, { by, slide: 'receive_order.slide' });
 }
 
 test('receive order: grab with a countdown, call and agree; refuse with a reason', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
     // a "tel:" address navigates the browser, after which headless Chromium takes no more
     // input: the order is served without the customer's number, so nothing is dialled
@@ -72,10 +69,15 @@ test('receive order: grab with a countdown, call and agree; refuse with a reason
     await page.waitForTimeout(500);
     await shot(page, 'detail');
 
-    // the second order is won at once and refused with a reason: the page closes
+    // the second order, grabbed with a finger, is won at once: the call dialog opens over it
+    // (the release left nothing); refused with a reason, the page closes
     await page.goto(`${stub.url}/TaskDetail?taskNo=${AT_ONCE}`);
-    await slideToGrab(page);
-    await page.getByTestId('phone_call_dialog').waitFor({ timeout: 15_000 });
+    await slideToGrab(page, 'touch');
+    const path = () => new URL(page.url()).pathname;
+    await until('the call dialog, or another page', async () => path() !== '/TaskDetail' || (await page.getByTestId('phone_call_dialog').isVisible()), 15_000);
+    await page.waitForTimeout(600);
+    assert.equal(path(), '/TaskDetail', 'the finger slide left the order');
+    await shot(page, 'finger_call_dialog');
     await tap(page.getByTestId('phone_call_dialog.call'));
     await page.getByTestId('receive_order.slide.small').getByText('拒绝').waitFor({ timeout: 15_000 });
     await tap(page.getByTestId('receive_order.slide.small'));

@@ -2,7 +2,8 @@
 // its detail; declining one invitation; negotiating another (1800 yuan, a new
 // driver round), accepting it and paying the deposit through WeChat — an
 // unconfirmed result first on the return from the payment app (banner,
-// "刷新"), then a later return that confirms it, the order's creation, "接单成功" and the new task's page.
+// "刷新"), then a later return that confirms it, the order's creation, "接单成功" and the new task's page,
+// whose start a finger slides without leaving the task.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -10,7 +11,7 @@ import { ok } from '../../stub-platform/envelope.ts';
 import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
 import { publishTrip } from '../return_trip.ts';
 import { checkScreen, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
-import { hideAndShow } from '../order_page.ts';
+import { fingerStart, hideAndShow } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -30,8 +31,8 @@ async function openInvitation(page: Page, no: string): Promise<void> {
   await page.getByTestId(`${ID}.body`).waitFor({ timeout: 15_000 });
 }
 
-test('invitation: decline one, negotiate, accept and pay the deposit of another, then the task', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'] }, async ({ page, stub }) => {
+test('invitation: decline one, negotiate, accept and pay the deposit of another, then the task and its start', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'], touch: true }, async ({ page, stub }) => {
     const userId = await signIn(page, DRIVER_PHONE);
     await publishTrip(stub, userId);
     await page.goto(`${stub.url}/BookingHallPage`);
@@ -94,4 +95,7 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     assert.ok(taskNo);
     assert.equal(new URL(page.url()).searchParams.get('taskNo'), taskNo);
     assert.equal(stub.requests(PAY).length, 1);
+
+    // the new task started with a finger
+    await fingerStart(page, stub, taskNo, 'return_trip_invitation_5_finger_start');
   }));

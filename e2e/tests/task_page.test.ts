@@ -11,6 +11,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
 import { checkScreen, signIn, tap, touchDrag, withApp } from '../harness.ts';
+import { slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 // the return-trip prompt after a start is kept quiet here: its own walk is task_detail_tab.test.ts
@@ -52,15 +53,6 @@ async function pinAboveSheet(page: Page, pin: string): Promise<boolean> {
   const sheet = await page.getByTestId('site_tab_bar.badge.0').boundingBox();
   if (box === null || sheet === null) return false;
   return box.x >= 0 && box.x + box.width <= 375 && box.y >= 56 && box.y + box.height <= sheet.y;
-}
-
-/** The start slide's thumb pulled along the whole track by a finger. */
-async function fingerSlide(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-  const thumb = (await page.getByTestId('task_detail.slide.thumb').boundingBox())!;
-  const track = (await page.getByTestId('task_detail.slide.track.initial').boundingBox())!;
-  const y = thumb.y + thumb.height / 2;
-  await touchDrag(page, { x: thumb.x + 20, y }, { x: track.x + track.width - 10, y }, 20);
 }
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -166,7 +158,7 @@ test('order page under a finger: swipes and the start slide stay on the task', (
     // once it is dismissed the slide is back at its start
     await openTask(page, stub, E_SIGN);
     await page.getByText('开始任务').waitFor();
-    await fingerSlide(page);
+    await slideToStart(page, { by: 'touch' });
     await page.getByTestId('axq_send.title').filter({ hasText: '任务单安心签校验' }).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(600);
     assert.equal(path(page), '/TaskDetail', 'the slide left the task');
@@ -181,7 +173,7 @@ test('order page under a finger: swipes and the start slide stay on the task', (
     // the accepted task starts: the driver stays with its first card
     await openTask(page, stub, ACCEPTED);
     await page.getByText('开始任务').waitFor();
-    await fingerSlide(page);
+    await slideToStart(page, { by: 'touch' });
     await page.getByText('请完成【到达确认】').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(600);
     assert.ok(['/TaskDetail', '/__sheet'].includes(path(page)), `the slide went to ${path(page)}`);
