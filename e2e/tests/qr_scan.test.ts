@@ -1,5 +1,8 @@
-// The scan sheet: a captain's invitation read live opens the join page for a
-// driver in no fleet; a collection code in an album picture is uploaded,
+// The scan sheet, opened as a driver opens it: 我的 → 扫一扫, past the camera
+// permission check, on the browser's fake camera. A captain's invitation read
+// live opens the join page for a driver in no fleet (the browser build reads
+// no codes from the camera's pictures: the development hook hands the read
+// code to the open scanner); a collection code in an album picture is uploaded,
 // decoded in the browser with the reader's wasm from the app's own assets
 // (nothing from a CDN) and opens the scan-code order page.
 import assert from 'node:assert/strict';
@@ -9,7 +12,9 @@ import { test } from 'node:test';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 
 import { ok } from '../../stub-platform/server.ts';
-import { checkScreen, ROOT, signIn, waitForPath, withApp, tap } from '../harness.ts';
+import type { Page } from 'playwright-core';
+
+import { checkScreen, ROOT, scrollUntilVisible, signIn, until, waitForPath, withApp, tap } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const TEAM = '/driver/mobile/driver/captain/getDriverTeamInfo';
@@ -25,8 +30,25 @@ async function qrPng(text: string): Promise<Buffer> {
   return Buffer.from(await result.image.arrayBuffer());
 }
 
+/** On the driver's 我的 tab: taps 扫一扫 and waits for the scan sheet with the camera's picture playing. */
+async function scanFromMyTab(page: Page): Promise<void> {
+  await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 30_000 });
+  const scan = page.getByTestId('my_page.menu.scan');
+  await scan.waitFor({ timeout: 20_000 });
+  await scrollUntilVisible(null, scan);
+  await tap(scan);
+  const camera = page.getByTestId('scan_qr.camera');
+  await camera.waitFor({ timeout: 15_000 });
+  // the camera's stream reaches the preview: the permission check let the scanner open the camera
+  await until(
+    'the camera picture in the scan sheet',
+    () => camera.evaluate((el) => Array.from(el.querySelectorAll('video')).some((v) => v.readyState >= 2 && v.videoWidth > 0 && !v.paused)),
+    15_000,
+  );
+}
+
 test('scan sheet: an invitation read live opens the join page; an album picture of a collection code opens its order page', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/LoginPage', beforeLoad: (stub) => stub.script(TEAM, ok({ is_join_team: 0, team_info: null })) }, async (app) => {
+  withApp(t, { prefs: PAST_GUIDE, path: '/LoginPage', fakeMedia: true, permissions: ['camera'], beforeLoad: (stub) => stub.script(TEAM, ok({ is_join_team: 0, team_info: null })) }, async (app) => {
     const { page, stub } = app;
     const elsewhere: string[] = [];
     const wasm: string[] = [];
@@ -37,10 +59,9 @@ test('scan sheet: an invitation read live opens the join page; an album picture 
     });
     await signIn(page, '13800000005');
     await page.getByTestId('login.phone.input').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => typeof window.__vorelaQrScan?.open === 'function', undefined, { timeout: 15_000 });
+    await page.goto(`${stub.url}/NavigationBar`);
 
-    await page.evaluate(() => window.__vorelaQrScan!.open());
-    await page.getByTestId('scan_qr').waitFor({ timeout: 15_000 });
+    await scanFromMyTab(page);
     await tap(page.getByTestId('scan_qr.flash.off'));
     await page.getByTestId('scan_qr.flash.on').waitFor();
     await checkScreen(page, 'qr_scan_1_sheet');
@@ -48,8 +69,9 @@ test('scan sheet: an invitation read live opens the join page; an album picture 
     await waitForPath(page, '/fleet-captain/join');
     assert.equal(stub.requests(TEAM).length, 1);
     await page.goBack();
+    await waitForPath(page, '/NavigationBar');
 
-    await page.evaluate(() => window.__vorelaQrScan!.open());
+    await scanFromMyTab(page);
     await page.getByTestId('scan_qr.flash.off').waitFor({ timeout: 15_000 });
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
     await tap(page.getByTestId('scan_qr.album'));
