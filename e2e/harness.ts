@@ -70,6 +70,26 @@ export type App = {
   close: () => Promise<void>;
 };
 
+/**
+ * Writes `prefs` (each as JSON text under its own key) to localStorage of
+ * every tab `context` opens, before any app script runs; once per tab, not
+ * again on reloads. For a second context a road opens on the same stub.
+ */
+export async function writePrefsOnLoad(context: BrowserContext, prefs: Record<string, unknown>): Promise<void> {
+  const local = Object.entries(prefs).map(([k, v]): [string, string] => [k, JSON.stringify(v)]);
+  await context.addInitScript((entries) => {
+    const MARK = '__e2e_prefs_written';
+    // sandboxed and foreign frames may not touch storage: nothing to write there
+    try {
+      if (sessionStorage.getItem(MARK)) return;
+    } catch {
+      return;
+    }
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+    sessionStorage.setItem(MARK, '1');
+  }, local);
+}
+
 /** Where the noise of a context goes; console lines and page errors only for the app's own. */
 type Hearing = { noise: string[]; consoleLines?: string[]; pageErrors?: string[] };
 
@@ -170,19 +190,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
       ...(opts.debug === false ? {} : { debug: true }),
       ...opts.prefs,
     };
-    const asText = (o: Record<string, unknown> = {}) =>
-      Object.entries(o).map(([k, v]): [string, string] => [k, JSON.stringify(v)]);
-    await context.addInitScript((local) => {
-      const MARK = '__e2e_prefs_written';
-      // sandboxed and foreign frames may not touch storage: nothing to write there
-      try {
-        if (sessionStorage.getItem(MARK)) return;
-      } catch {
-        return;
-      }
-      for (const [k, v] of local) localStorage.setItem(k, v);
-      sessionStorage.setItem(MARK, '1');
-    }, asText(prefs));
+    await writePrefsOnLoad(context, prefs);
 
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];

@@ -13,7 +13,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { FULL_FLEET_APPLICATIONS, FULL_FLEET_DRIVERS, seedFullFleet } from '../../stub-platform/routes/fleet_captain_roster_seed.ts';
-import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, scrollStep, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, scrollStep, tap, typeInto, waitForPath, withApp, writePrefsOnLoad } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const HANDLE = '/driver/mobile/captain/team/handleApplyRecord';
@@ -114,11 +114,7 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
 
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
     try {
-      await context.addInitScript((prefs) => {
-        if (sessionStorage.getItem('__e2e_prefs_written')) return;
-        for (const [k, v] of prefs) localStorage.setItem(k, v);
-        sessionStorage.setItem('__e2e_prefs_written', '1');
-      }, Object.entries({ ...PAST_GUIDE, request_env: stub.url, debug: true }).map(([k, v]): [string, string] => [k, JSON.stringify(v)]));
+      await writePrefsOnLoad(context, { ...PAST_GUIDE, request_env: stub.url, debug: true });
       const driver = await context.newPage();
       await driver.goto(stub.url + '/__dev/kit');
       assert.equal(await signIn(driver, '13800000005'), '10005');

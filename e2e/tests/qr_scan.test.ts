@@ -16,7 +16,7 @@ import type { Page } from 'playwright-core';
 
 import { checkScreen, ROOT, scrollUntilVisible, signIn, until, waitForPath, withApp, tap } from '../harness.ts';
 
-const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const TEAM = '/driver/mobile/driver/captain/getDriverTeamInfo';
 const INVITE = 'vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=%20AB12CD%20&source=captain';
 const COLLECT = 'https://h5.vorela.example/collect?scene=collect_order&scan_order_qr_config_id=QR1001';
@@ -37,12 +37,12 @@ async function scanFromMyTab(page: Page): Promise<void> {
   await scan.waitFor({ timeout: 20_000 });
   await scrollUntilVisible(null, scan);
   await tap(scan);
-  const camera = page.getByTestId('scan_qr.camera');
-  await camera.waitFor({ timeout: 15_000 });
-  // the camera's stream reaches the preview: the permission check let the scanner open the camera
+  const sheet = page.getByTestId('scan_qr');
+  await sheet.waitFor({ timeout: 15_000 });
+  // the camera's stream plays in the sheet: the permission check let the scanner open the camera
   await until(
     'the camera picture in the scan sheet',
-    () => camera.evaluate((el) => Array.from(el.querySelectorAll('video')).some((v) => v.readyState >= 2 && v.videoWidth > 0 && !v.paused)),
+    () => sheet.evaluate((el) => Array.from(el.querySelectorAll('video')).some((v) => v.readyState >= 2 && v.videoWidth > 0 && !v.paused)),
     15_000,
   );
 }
@@ -65,9 +65,11 @@ test('scan sheet: an invitation read live opens the join page; an album picture 
     await tap(page.getByTestId('scan_qr.flash.off'));
     await page.getByTestId('scan_qr.flash.on').waitFor();
     await checkScreen(page, 'qr_scan_1_sheet');
+    // the invitation asks for the driver's fleet (the 我的 tab asks for it too) and finds him in none
+    const asked = stub.requests(TEAM).length;
     assert.equal(await page.evaluate((code) => window.__vorelaQrScan!.read(code), INVITE), true);
     await waitForPath(page, '/fleet-captain/join');
-    assert.equal(stub.requests(TEAM).length, 1);
+    assert.ok(stub.requests(TEAM).length > asked, 'the invitation did not ask for the driver\'s fleet');
     await page.goBack();
     await waitForPath(page, '/NavigationBar');
 
