@@ -6,46 +6,16 @@
 // decoded in the browser with the reader's wasm from the app's own assets
 // (nothing from a CDN) and opens the scan-code order page.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
-import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 
 import { ok } from '../../stub-platform/server.ts';
-import type { Page } from 'playwright-core';
-
-import { checkScreen, ROOT, scrollUntilVisible, signIn, until, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, signIn, waitForPath, withApp, tap } from '../harness.ts';
+import { scanAlbumPicture, scanFromMyTab } from '../scan.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const TEAM = '/driver/mobile/driver/captain/getDriverTeamInfo';
 const INVITE = 'vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=%20AB12CD%20&source=captain';
 const COLLECT = 'https://h5.vorela.example/collect?scene=collect_order&scan_order_qr_config_id=QR1001';
-
-/** A PNG of the QR code of `text`, drawn by the reader's own writer. */
-async function qrPng(text: string): Promise<Buffer> {
-  const wasm = readFileSync(join(ROOT, 'node_modules/zxing-wasm/dist/writer/zxing_writer.wasm'));
-  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
-  const result = await writeBarcode(text, { format: 'QRCode', scale: 6 });
-  assert.ok(result.image, result.error);
-  return Buffer.from(await result.image.arrayBuffer());
-}
-
-/** On the driver's 我的 tab: taps 扫一扫 and waits for the scan sheet with the camera's picture playing. */
-async function scanFromMyTab(page: Page): Promise<void> {
-  await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 30_000 });
-  const scan = page.getByTestId('my_page.menu.scan');
-  await scan.waitFor({ timeout: 20_000 });
-  await scrollUntilVisible(null, scan);
-  await tap(scan);
-  const sheet = page.getByTestId('scan_qr');
-  await sheet.waitFor({ timeout: 15_000 });
-  // the camera's stream plays in the sheet: the permission check let the scanner open the camera
-  await until(
-    'the camera picture in the scan sheet',
-    () => sheet.evaluate((el) => Array.from(el.querySelectorAll('video')).some((v) => v.readyState >= 2 && v.videoWidth > 0 && !v.paused)),
-    15_000,
-  );
-}
 
 test('scan sheet: an invitation read live opens the join page; an album picture of a collection code opens its order page', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/LoginPage', fakeMedia: true, permissions: ['camera'], beforeLoad: (stub) => stub.script(TEAM, ok({ is_join_team: 0, team_info: null })) }, async (app) => {
@@ -74,10 +44,7 @@ test('scan sheet: an invitation read live opens the join page; an album picture 
     await waitForPath(page, '/NavigationBar');
 
     await scanFromMyTab(page);
-    await page.getByTestId('scan_qr.flash.off').waitFor({ timeout: 15_000 });
-    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-    await tap(page.getByTestId('scan_qr.album'));
-    await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await qrPng(COLLECT) });
+    await scanAlbumPicture(page, COLLECT);
     await waitForPath(page, '/ScanCodeOrderPage', 30_000);
     await checkScreen(page, 'qr_scan_2_collect_order');
     assert.equal(stub.requests('/oss/upload').length, 1);
