@@ -15,10 +15,23 @@ const DRIVER_ACTIONS_ONLY = [
     selector: "CallExpression[callee.property.name=/^(click|dblclick|tap|hover|check|uncheck|setChecked|selectOption|dragTo|focus|press|pressSequentially)$/]:not([callee.object.property.name=/^(mouse|touchscreen|keyboard)$/])",
     message: 'A locator action scrolls the element into view or focuses it by script: tap() / typeInto() / typeIntoFocused() from e2e/harness.ts (after scrollUntilVisible where it is below the fold), or page.mouse / page.touchscreen / page.keyboard.',
   },
+  {
+    // `type` with its text (a console message's type() takes none); `clear` awaited or on a locator chain (a Map's or the stub's clear() is neither)
+    selector: "CallExpression:matches([callee.property.name=/^(dragAndDrop|selectText|blur)$/], [callee.property.name='type'][arguments.length>0], AwaitExpression > [callee.property.name='clear'], [callee.property.name='clear'][callee.object.type='CallExpression']):not([callee.object.property.name=/^(mouse|touchscreen|keyboard)$/])",
+    message: 'A locator action types, clears, drags, selects or takes the focus away by script: typeInto() / typeIntoFocused() from e2e/harness.ts, or page.mouse / page.touchscreen / page.keyboard.',
+  },
   { selector: "CallExpression[callee.property.name='addScriptTag']", message: 'No page script that acts for the driver.' },
+  {
+    selector: "CallExpression:matches([callee.property.name=/^(evaluate|evaluateAll|evaluateHandle|waitForFunction|addInitScript)$/][arguments.0.type=/^(Literal|TemplateLiteral|BinaryExpression)$/], [callee.property.name=/^(\\$eval|\\$\\$eval)$/][arguments.1.type=/^(Literal|TemplateLiteral|BinaryExpression)$/])",
+    message: 'A page script is a function the type check and this rule can read, never a string.',
+  },
   {
     selector: "CallExpression[callee.property.name=/^(evaluate|evaluateAll|evaluateHandle|\\$eval|\\$\\$eval|waitForFunction)$/] :matches(AssignmentExpression[left.property.name=/^scroll(Top|Left)$/], CallExpression[callee.property.name=/^(scroll|scrollTo|scrollBy|scrollIntoView|click)$/])",
     message: 'A page script may read the page but never scroll or click: use the harness actions (e2e/harness.ts).',
+  },
+  {
+    selector: "AssignmentExpression[left.property.name='value']",
+    message: "A field's value is typed, never written by script: typeInto() from e2e/harness.ts.",
   },
 ];
 

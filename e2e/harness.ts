@@ -59,10 +59,88 @@ export type App = {
   consoleLines: string[];
   /** Uncaught errors of the page. */
   pageErrors: string[];
-  /** Page errors, console errors and warnings, failed image and script loads, in order. */
+  /**
+   * Page errors, console errors and warnings, failed image and script loads,
+   * in order, of every page of the app's context and of every context opened
+   * through `browser`, until that context closes.
+   */
   noise: string[];
+  /** Closes the app's context and every context opened through `browser`; the stub keeps running. */
+  closeContexts: () => Promise<void>;
   close: () => Promise<void>;
 };
+
+/**
+ * Writes `prefs` (each as JSON text under its own key) to localStorage of
+ * every tab `context` opens, before any app script runs; once per tab, not
+ * again on reloads. For a second context a road opens on the same stub.
+ */
+export async function writePrefsOnLoad(context: BrowserContext, prefs: Record<string, unknown>): Promise<void> {
+  const local = Object.entries(prefs).map(([k, v]): [string, string] => [k, JSON.stringify(v)]);
+  await context.addInitScript((entries) => {
+    const MARK = '__e2e_prefs_written';
+    // sandboxed and foreign frames may not touch storage: nothing to write there
+    try {
+      if (sessionStorage.getItem(MARK)) return;
+    } catch {
+      return;
+    }
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+    sessionStorage.setItem(MARK, '1');
+  }, local);
+}
+
+/** Where the noise of a context goes; console lines and page errors only for the app's own. */
+type Hearing = { noise: string[]; consoleLines?: string[]; pageErrors?: string[] };
+
+/** Hears every page of `context`, open now or later (pop-ups, a second tab), until it closes. */
+function hearContext(context: BrowserContext, into: Hearing): void {
+  context.on('console', (m) => {
+    into.consoleLines?.push(m.text());
+    const type = m.type();
+    if (type === 'error' || type === 'warning') into.noise.push(`console.${type}: ${m.text()}`);
+  });
+  context.on('weberror', (w) => {
+    const e = w.error();
+    into.pageErrors?.push(String(e.stack ?? e));
+    into.noise.push(`page error: ${String(e.stack ?? e)}`);
+  });
+  const watched = (type: string) => type === 'image' || type === 'script';
+  context.on('requestfailed', (r) => {
+    if (watched(r.resourceType())) into.noise.push(`failed ${r.resourceType()} load: ${r.url()} (${r.failure()?.errorText ?? '?'})`);
+  });
+  context.on('response', (r) => {
+    if (r.status() >= 400 && watched(r.request().resourceType())) into.noise.push(`HTTP ${r.status()} for ${r.request().resourceType()} ${r.url()}`);
+  });
+}
+
+/**
+ * The shared browser as a road sees it: a context it opens (newContext, or
+ * newPage with a context of its own) is handed to `opened` first, so that it
+ * is heard and closed with the app's.
+ */
+function contextsHeard(browser: Browser, opened: (c: BrowserContext) => void): Browser {
+  return new Proxy(browser, {
+    get(target, key) {
+      if (key === 'newContext') {
+        return async (...args: Parameters<Browser['newContext']>) => {
+          const c = await target.newContext(...args);
+          opened(c);
+          return c;
+        };
+      }
+      if (key === 'newPage') {
+        return async (...args: Parameters<Browser['newPage']>) => {
+          const p = await target.newPage(...args);
+          opened(p.context());
+          return p;
+        };
+      }
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
 
 /** This worker's browsers, one per set of launch flags, shared by its tests; each test opens a context of its own. */
 const browsers = new Map<string, Promise<Browser>>();
@@ -112,54 +190,36 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
       ...(opts.debug === false ? {} : { debug: true }),
       ...opts.prefs,
     };
-    const asText = (o: Record<string, unknown> = {}) =>
-      Object.entries(o).map(([k, v]): [string, string] => [k, JSON.stringify(v)]);
-    await context.addInitScript((local) => {
-      const MARK = '__e2e_prefs_written';
-      // sandboxed and foreign frames may not touch storage: nothing to write there
-      try {
-        if (sessionStorage.getItem(MARK)) return;
-      } catch {
-        return;
-      }
-      for (const [k, v] of local) localStorage.setItem(k, v);
-      sessionStorage.setItem(MARK, '1');
-    }, asText(prefs));
+    await writePrefsOnLoad(context, prefs);
 
-    const page = await context.newPage();
-    if (opts.touch) touchPages.add(page);
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
     const noise: string[] = [];
-    page.on('console', (m) => {
-      consoleLines.push(m.text());
-      const type = m.type();
-      if (type === 'error' || type === 'warning') noise.push(`console.${type}: ${m.text()}`);
+    const opened = context;
+    // the road's own contexts (a second driver on the same stub) are heard as the app's is, until they close
+    const contexts: BrowserContext[] = [opened];
+    hearContext(opened, { noise, consoleLines, pageErrors });
+    const roadBrowser = contextsHeard(browser, (c) => {
+      contexts.push(c);
+      hearContext(c, { noise });
     });
-    page.on('pageerror', (e) => {
-      pageErrors.push(String(e.stack ?? e));
-      noise.push(`page error: ${String(e.stack ?? e)}`);
-    });
-    const watched = (type: string) => type === 'image' || type === 'script';
-    page.on('requestfailed', (r) => {
-      if (watched(r.resourceType())) noise.push(`failed ${r.resourceType()} load: ${r.url()} (${r.failure()?.errorText ?? '?'})`);
-    });
-    page.on('response', (r) => {
-      if (r.status() >= 400 && watched(r.request().resourceType())) noise.push(`HTTP ${r.status()} for ${r.request().resourceType()} ${r.url()}`);
-    });
+    const page = await context.newPage();
+    if (opts.touch) touchPages.add(page);
     await page.goto(stub.url + (opts.path ?? '/'));
 
-    const opened = context;
     return {
       page,
       stub,
-      browser,
+      browser: roadBrowser,
       context: opened,
       consoleLines,
       pageErrors,
       noise,
+      closeContexts: async () => {
+        await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      },
       close: async () => {
-        await opened.close().catch(() => undefined);
+        await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
         await stub.close();
       },
     };
@@ -220,8 +280,28 @@ export function unexplainedNoise(noise: readonly string[], testName: string, stu
 }
 
 /**
- * Runs `fn` with a started app and always closes it; fails when the page
- * made noise NOISE_ALLOWED does not explain. On failure it saves
+ * Resolves once no console line or noise has come for `quietMs` (at most
+ * `timeout` ms: a page that logs on a timer never falls quiet).
+ */
+async function quiet(app: App, quietMs = 300, timeout = 2_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let heard = app.consoleLines.length + app.noise.length;
+  let since = Date.now();
+  while (Date.now() < end && Date.now() - since < quietMs) {
+    await new Promise((r) => setTimeout(r, 50));
+    const now = app.consoleLines.length + app.noise.length;
+    if (now !== heard) {
+      heard = now;
+      since = Date.now();
+    }
+  }
+}
+
+/**
+ * Runs `fn` with a started app and always closes it; fails when any page of
+ * the app's context, or of a context the road opened through `app.browser`,
+ * made noise NOISE_ALLOWED does not explain, from the start until the
+ * contexts close (after the road's last step, once the pages fall quiet). On failure it saves
  * e2e/artifacts/<test name>.png and .log (console and page errors).
  */
 export async function withApp(t: TestContext, opts: AppOptions, fn: (app: App) => Promise<void>): Promise<void> {
@@ -230,6 +310,9 @@ export async function withApp(t: TestContext, opts: AppOptions, fn: (app: App) =
   const app = await startApp(opts);
   try {
     await fn(app);
+    // what the last step set going may still speak: listen until the pages fall quiet, then to the contexts' close
+    await quiet(app);
+    await app.closeContexts();
     const unexplained = unexplainedNoise(app.noise, t.name, app.stub.faults.broken);
     if (unexplained.length) {
       throw new Error(`the page made noise no entry of NOISE_ALLOWED (e2e/harness.ts) explains:\n${unexplained.map((l) => '  ' + l.slice(0, 600)).join('\n')}`);
@@ -745,19 +828,24 @@ export async function pullToRefresh(scroller: Locator, opts: { by?: 'touch' | 'm
   else await mouseDrag(page, from, to, 16);
 }
 
-/** One element that reaches past the screen's right edge. */
-export type Overflow = { what: string; right: number };
+/** One element that reaches past the screen's right edge or past the right edge of a box that clips it. */
+export type Overflow = { what: string; right: number; box?: string; boxRight?: number };
 
 /**
- * What on the page is wider than the screen (read-only): the document when
- * it is wider than the window, and every visible element whose right edge
- * lies past it, except inside a horizontal scroller or where a clipping box
- * cuts it off at the edge.
+ * What on the page runs past a right edge (read-only): the document when it
+ * is wider than the window; every visible element whose right edge lies past
+ * the window's; and every element whose right edge lies past that of a box
+ * around it that clips it (a scroll view, a sheet layer, a card with hidden
+ * overflow), which would otherwise hide the fault by cutting it off. Nothing
+ * inside a horizontal scroller counts (its content may be wider: a driver
+ * scrolls it), nor the text of a line cut short with an ellipsis, nor the
+ * shapes of a drawing (cut to its picture, which is checked), nor what a
+ * clipping box hides wholly to its side (a pager's other pages).
  */
 export async function overflowingElements(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
     const width = window.innerWidth;
-    const out: { what: string; right: number }[] = [];
+    const out: { what: string; right: number; box?: string; boxRight?: number }[] = [];
     const docWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
     if (docWidth > width + 0.5) out.push({ what: 'the document', right: docWidth });
     const describe = (el: Element) => {
@@ -765,29 +853,44 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
       return `<${el.tagName.toLowerCase()}>${tagged ? ` in [data-testid="${tagged.getAttribute('data-testid')}"]` : ''}${text ? ` "${text}"` : ''}`;
     };
+    const reported = new Map<Element, number>();
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
       const r = el.getBoundingClientRect();
-      if (r.width <= 0 || r.height <= 0 || r.right <= width + 0.5 || r.left >= width) continue;
+      if (r.width <= 0 || r.height <= 0 || r.left >= width) continue;
       const own = getComputedStyle(el);
-      if (own.visibility === 'hidden' || own.display === 'contents') continue;
-      let right = r.right;
-      let hidden = false;
+      if (own.visibility === 'hidden' || own.display === 'contents' || own.opacity === '0') continue;
+      // a drawing's shapes are cut to its picture on purpose: the picture itself is checked
+      if (el.parentElement?.closest('svg')) continue;
+      let skip = false;
+      // the boxes around it that clip it horizontally, nearest first
+      const clips: { el: Element; left: number; right: number }[] = [];
       for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
         const s = getComputedStyle(p);
-        if (s.display === 'none' || s.opacity === '0') {
-          hidden = true;
+        if (s.display === 'none' || s.opacity === '0' || s.textOverflow === 'ellipsis') {
+          skip = true;
           break;
         }
-        if (s.overflowX === 'auto' || s.overflowX === 'scroll') {
-          if (p.scrollWidth > p.clientWidth) {
-            hidden = true;
-            break;
-          }
+        // a horizontal scroller: sideways scrolling, not a vertical scroll view (whose other axis is cut)
+        if (scrolls(s.overflowX) && !scrolls(s.overflowY)) {
+          skip = true;
+          break;
         }
-        if (s.overflowX !== 'visible') right = Math.min(right, p.getBoundingClientRect().right);
+        if (s.overflowX !== 'visible') {
+          const b = p.getBoundingClientRect();
+          clips.push({ el: p, left: b.left, right: b.right });
+        }
       }
-      if (hidden || own.opacity === '0' || right <= width + 0.5) continue;
-      out.push({ what: describe(el), right: Math.round(right) });
+      if (skip) continue;
+      // wholly to one side of a box that clips it: hidden there, not running past it
+      if (clips.some((c) => r.left >= c.right - 0.5 || r.right <= c.left + 0.5)) continue;
+      const past = r.right > width + 0.5 ? undefined : clips.find((c) => r.right > c.right + 0.5);
+      if (r.right <= width + 0.5 && !past) continue;
+      const right = Math.round(r.right);
+      // inside an element already reported for the same edge: the outermost says it
+      reported.set(el, right);
+      if (el.parentElement && reported.get(el.parentElement) === right) continue;
+      out.push(past ? { what: describe(el), right, box: describe(past.el), boxRight: Math.round(past.right) } : { what: describe(el), right });
     }
     return out;
   });
@@ -819,6 +922,7 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   const over = await overflowingElements(page);
   if (over.length) {
     const width = page.viewportSize()?.width ?? DESIGN_VIEWPORT.width;
-    throw new Error(`screen "${name}" is wider than the ${width} px screen:\n${over.slice(0, 12).map((o) => `  ${o.what} ends at ${o.right}`).join('\n')}`);
+    const line = (o: Overflow) => (o.box ? `  ${o.what} ends at ${o.right}, past the box that clips it, ${o.box}, at ${o.boxRight}` : `  ${o.what} ends at ${o.right}`);
+    throw new Error(`screen "${name}" runs past the ${width} px screen or a box that clips it:\n${over.slice(0, 12).map(line).join('\n')}`);
   }
 }

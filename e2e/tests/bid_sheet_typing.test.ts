@@ -41,7 +41,8 @@ test('first-offer sheet: an amount typed after a click is previewed and offered;
 
     await tap(page.getByTestId('booking_detail.bar.0'));
     await page.getByTestId('bid_sheet.first').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
+    // once the sheet has risen and come to rest
+    await checkScreen(page, 'bid_sheet_typing_open');
     await assertFits(page, 'bid_sheet.first.confirm', 'the open sheet');
 
     // a click on the field, then keys

@@ -13,9 +13,10 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { FULL_FLEET_APPLICATIONS, FULL_FLEET_DRIVERS, seedFullFleet } from '../../stub-platform/routes/fleet_captain_roster_seed.ts';
-import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, scrollStep, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, scrollStep, tap, typeInto, waitForPath, withApp, writePrefsOnLoad } from '../harness.ts';
+import { scanAlbumPicture, scanFromMyTab } from '../scan.ts';
 
-const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const HANDLE = '/driver/mobile/captain/team/handleApplyRecord';
 /** The kit's tap wrapper takes one tap in this many milliseconds. */
 const TAP_WINDOW_MS = 500;
@@ -29,7 +30,8 @@ async function snap(page: Page, name: string): Promise<void> {
 /** Driver 10001 becomes captain 90001 through the switch page. */
 
 test('fleet membership: the captain roster, filters and invitation; a driver applies by a scanned code, the captain approves and rejects, the driver leaves his fleet and accepts an invitation', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async (app) => {
+  // the browser's fake camera, for the driver's scanner
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', fakeMedia: true }, async (app) => {
     const { page: captain, stub, browser } = app;
     seedFullFleet(stub.state);
     await switchToCaptain(captain, stub.url);
@@ -114,17 +116,16 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
 
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
     try {
-      await context.addInitScript((prefs) => {
-        if (sessionStorage.getItem('__e2e_prefs_written')) return;
-        for (const [k, v] of prefs) localStorage.setItem(k, v);
-        sessionStorage.setItem('__e2e_prefs_written', '1');
-      }, Object.entries({ ...PAST_GUIDE, request_env: stub.url, debug: true }).map(([k, v]): [string, string] => [k, JSON.stringify(v)]));
+      await writePrefsOnLoad(context, { ...PAST_GUIDE, request_env: stub.url, debug: true });
       const driver = await context.newPage();
       await driver.goto(stub.url + '/__dev/kit');
       assert.equal(await signIn(driver, '13800000005'), '10005');
 
-      // a scanned code, lower case: looked up at once in upper case
-      await driver.goto(stub.url + '/fleet-captain/join?inviteCode=wl9001');
+      // a scanned code, lower case (the invitation's picture from the album, 我的 → 扫一扫): looked up at once in upper case
+      await driver.goto(stub.url + '/NavigationBar');
+      await scanFromMyTab(driver);
+      await scanAlbumPicture(driver, 'vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=wl9001&source=captain');
+      await waitForPath(driver, '/fleet-captain/join', 30_000);
       await driver.getByTestId('fleet-apply-T202405001').waitFor({ timeout: 60_000 });
       await driver.getByTestId('fleet-join-invites').getByText('入队邀请（3）').waitFor({ timeout: 20_000 });
       assert.deepEqual(stub.requests('/driver/mobile/driver/captain/getCaptainInfoByInviteCode').map((r) => r.query.invite_code), ['WL9001']);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { checkScreen, signIn, tap, textOf, until, waitForPath, withApp } from '../harness.ts';
 
@@ -7,6 +8,13 @@ const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const ORDER = 'T202405010001';
 const MEASURE = '/map/mobile/common/amap/distanceMeasure';
+
+/** The booking page's distance to the last site once it is measured (it reads 0.0 until then). */
+async function measured(page: Page): Promise<string> {
+  const id = 'booking_detail.address.distance';
+  await until('the booking page to show its measured distance', async () => /^(?!0\.0公里)\d+\.\d+公里/.test(await textOf(page, id)), 15_000);
+  return textOf(page, id);
+}
 
 test('hall distances: each order and end point is measured once, across a poll; the booking page opened from the hall shows the distance to the last site, as when opened directly', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
@@ -35,8 +43,7 @@ test('hall distances: each order and end point is measured once, across a poll; 
     const distance = page.getByTestId('booking_detail.address.distance');
     await distance.waitFor({ timeout: 20_000 });
     await until('the distance to the last site', () => ends().length > first.length, 15_000);
-    await page.waitForTimeout(500);
-    const fromHall = await textOf(page, 'booking_detail.address.distance');
+    const fromHall = await measured(page);
     await checkScreen(page, 'hall_distances_booking_from_hall');
 
     // opened directly, a fresh page load with nothing measured yet
@@ -46,8 +53,7 @@ test('hall distances: each order and end point is measured once, across a poll; 
     await waitForPath(page, '/BookingDetailPage');
     await page.getByTestId('booking_detail.address.distance').waitFor({ timeout: 20_000 });
     await until('the direct page to measure', () => direct() > before, 15_000);
-    await page.waitForTimeout(500);
-    const opened = await textOf(page, 'booking_detail.address.distance');
+    const opened = await measured(page);
     assert.equal(fromHall, opened);
     assert.ok(!fromHall.includes(hallKm), `the booking page shows the hall card's ${hallKm} km`);
   }));

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { checkScreen, signIn, tap, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, until, withApp } from '../harness.ts';
 import { drag, openTask } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -83,9 +83,8 @@ test('order page: the detail tab and a site tab scroll to their ends under the w
     // the first site's tab: its page scrolls to its end
     await tap(page.getByTestId('site_tab_bar.badge.1'));
     const sitePage = page.getByTestId('task_body.page.1');
-    await page.waitForTimeout(600);
-    const siteBox = await sitePage.boundingBox();
-    assert.ok(siteBox && siteBox.x >= 0 && siteBox.x < 10, 'the site page did not come in');
+    // the pages slide: the site page comes to rest at the left edge
+    await until('the site page to come in', async () => Math.abs((await sitePage.boundingBox())?.x ?? -1) < 1, 10_000);
     const ends = sitePage.locator('[data-testid]');
     const lastEnd = ends.last();
     assert.ok(await wheelUntil(page, sitePage, lastEnd), 'the wheel does not reach the end of the site tab');

@@ -7,23 +7,21 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkScreen, signIn, typeInto, waitForPath, withApp, tap } from '../harness.ts';
+import { scanFromMyTab } from '../scan.ts';
 
 const DRIVER_PHONE = '13800000001';
-const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const CREATE = '/order/mobile/driver/qrCodeCreateOrder';
 const CODE = 'https://h5.vorela.example/collect?scene=collect_order&scan_order_qr_config_id=QR1001';
 
 const shot = (page: Page, name: string) => checkScreen(page, `scan_code_order_${name}`);
 
 test('scan-code order: scanned code, unloading point by search and map, via point added and removed, order created', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', fakeMedia: true }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
-    // the scanner opens over the hot-area map page (any page of the app would do)
-    await page.goto(`${stub.url}/MapHotAreaPage`);
-    await page.getByTestId('map_hot_area').waitFor({ timeout: 20_000 });
-    await page.waitForFunction(() => typeof window.__vorelaQrScan?.open === 'function', undefined, { timeout: 15_000 });
-    await page.evaluate(() => window.__vorelaQrScan!.open());
-    await page.getByTestId('scan_qr').waitFor({ timeout: 15_000 });
+    // 我的 → 扫一扫 on the fake camera; the read code is handed to the open scanner (the browser build reads none from the camera)
+    await page.goto(`${stub.url}/NavigationBar`);
+    await scanFromMyTab(page);
     assert.equal(await page.evaluate((code) => window.__vorelaQrScan!.read(code), CODE), true);
     await waitForPath(page, '/ScanCodeOrderPage');
 

@@ -107,7 +107,7 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
     await shot(page, 'trajectory');
     await tap(page.getByTestId('trajectory.tab.2'));
     await page.getByTestId('trajectory.tab.2.on').waitFor();
-    await page.waitForTimeout(500);
+    await until('the GPS trace asked', () => stub.requests('/map/mobile/driver/getTaskTrace').length >= 2);
     assert.deepEqual(
       stub.requests('/map/mobile/driver/getTaskTrace').map((r) => (r.body as Record<string, unknown>).trace_type),
       ['1', '3'],

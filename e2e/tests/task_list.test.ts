@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { RouteContext } from '../../stub-platform/registry.ts';
 import { taskByNo } from '../../stub-platform/routes/task.ts';
-import { checkScreen, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -39,8 +39,7 @@ test('task tab: tabs, the dispatch sheet, a search, a date range, the dispatch a
 
     await tap(page.getByTestId('task_list.tab.2'));
     await page.getByTestId('task_list.driverTask_2').waitFor();
-    await page.waitForTimeout(800);
-    assert.ok(stub.requests(LIST).some((r) => (r.body as Record<string, unknown>).task_status === '200'));
+    await until('the completed tasks asked', () => stub.requests(LIST).some((r) => (r.body as Record<string, unknown>).task_status === '200'));
     await shot(page, 'completed');
 
     await tap(page.getByTestId('task_list.tab.1'));
@@ -48,8 +47,7 @@ test('task tab: tabs, the dispatch sheet, a search, a date range, the dispatch a
     await tap(box);
     await typeInto(box, 'T202405010002');
     await tap(page.getByTestId('task_list.tab.1.selected'));
-    await page.waitForTimeout(800);
-    assert.ok(stub.requests(LIST).some((r) => (r.body as Record<string, unknown>).task_search_text === 'T202405010002'));
+    await until('the search asked', () => stub.requests(LIST).some((r) => (r.body as Record<string, unknown>).task_search_text === 'T202405010002'));
     await shot(page, 'searched');
 
     // the last week as the range: the searched task was created today; one header names the range

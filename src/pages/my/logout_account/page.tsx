@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
 import { USE_NATIVE_DRIVER } from 'vorela_app_ui/src/utils/animation';
@@ -22,10 +22,11 @@ const NOTICE =
   '注销账号需要验证您的身份，确认后将清空账号内所有数据。根据相关法律法规，注销帐号并不代表注销前的帐号行为和相关责任得到豁免或减轻。注销后，如涉及账号相关问题，请联系客服查询及处理。';
 const CONSENT_ROW_H = 50;
 
-const PhoneStep = observer(function PhoneStep({ c, width }: { c: LogoutAccountController; width: number }) {
+const PhoneStep = observer(function PhoneStep({ c, width, offset }: { c: LogoutAccountController; width: number; offset: Animated.Value }) {
   const s = c.state;
+  const x = useMemo(() => Animated.add(offset, width), [offset, width]);
   return (
-    <View style={[styles.step, { left: width, width }]} testID="logout_account.step2">
+    <Animated.View style={[styles.step, { width, transform: [{ translateX: x }] }]} testID="logout_account.step2">
       <Text style={styles.phoneTitle}>注销手机号码</Text>
       <Text style={styles.grey} testID="logout_account.phone">
         {`当前手机号码：${s.mobileNumber}`}
@@ -41,7 +42,7 @@ const PhoneStep = observer(function PhoneStep({ c, width }: { c: LogoutAccountCo
           action={<VerificationCode phoneNumber={s.mobileNumber} scene={CANCELLATION_SCENE} phoneIntlCode={86} testID="logout_account.send_code" />}
         />
       </View>
-    </View>
+    </Animated.View>
   );
 });
 
@@ -54,13 +55,12 @@ const Pager = observer(function Pager({ c }: { c: LogoutAccountController }) {
   }, [moving, offset, width]);
   return (
     <View style={styles.pager}>
-      <Animated.View style={[styles.track, { width: width * 2, transform: [{ translateX: offset }] }]}>
-        <View style={[styles.step, styles.first, { width }]} testID="logout_account.step1">
-          <Text style={styles.heading}>尊敬的沃岚司机：</Text>
-          <Text style={[styles.grey, styles.notice]}>{NOTICE}</Text>
-        </View>
-        <PhoneStep c={c} width={width} />
+      {/* each step slides on its own, one page apart: no box wider than the page holds them */}
+      <Animated.View style={[styles.step, { width, transform: [{ translateX: offset }] }]} testID="logout_account.step1">
+        <Text style={styles.heading}>尊敬的沃岚司机：</Text>
+        <Text style={[styles.grey, styles.notice]}>{NOTICE}</Text>
       </Animated.View>
+      <PhoneStep c={c} width={width} offset={offset} />
     </View>
   );
 });
@@ -124,9 +124,7 @@ export function LogoutAccountPage(_props: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   pager: { height: w(230), overflow: 'hidden' },
-  track: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  step: { position: 'absolute', top: 0, bottom: 0, paddingHorizontal: w(16), paddingTop: w(24) },
-  first: { left: 0 },
+  step: { position: 'absolute', top: 0, bottom: 0, left: 0, paddingHorizontal: w(16), paddingTop: w(24) },
   heading: { fontSize: sp(16), fontWeight: '500', color: '#282829' },
   notice: { marginTop: w(12), lineHeight: sp(22) },
   phoneTitle: { fontSize: sp(28), fontWeight: '500', color: '#282829' },

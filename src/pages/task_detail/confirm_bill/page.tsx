@@ -77,11 +77,11 @@ const BillBody = observer(function BillBody({ controller }: { controller: Confir
             <FeeRow key={`w${i}`} row={row} index={i} list="waiting" controller={controller} />
           ))}
           <View style={styles.ticket}>
-            <View style={[styles.notch, { left: -w(8) }]} />
+            <View style={[styles.notch, styles.notchLeft]} />
             <View style={styles.flex}>
               <XFDashedLine dashedWidth={w(4)} dashedHeight={1} count={40} color="#E1E2E6" />
             </View>
-            <View style={[styles.notch, { right: -w(8) }]} />
+            <View style={[styles.notch, styles.notchRight]} />
           </View>
           <View style={styles.total}>
             <Text style={styles.totalLabel}>净得运费 </Text>
@@ -164,7 +164,10 @@ const styles = StyleSheet.create({
   chipText: { fontSize: sp(12), color: '#6C6E73' },
   explain: { fontSize: sp(12), color: '#A3A6AD', marginTop: w(4) },
   ticket: { flexDirection: 'row', alignItems: 'center', height: w(16), marginVertical: w(6) },
-  notch: { position: 'absolute', width: w(16), height: w(16), borderRadius: w(8), backgroundColor: '#F5F6F7' },
+  // half circles of the page colour at the card's edges, drawn inside the card rather than cut off by it
+  notch: { position: 'absolute', width: w(8), height: w(16), backgroundColor: '#F5F6F7' },
+  notchLeft: { left: 0, borderTopRightRadius: w(8), borderBottomRightRadius: w(8) },
+  notchRight: { right: 0, borderTopLeftRadius: w(8), borderBottomLeftRadius: w(8) },
   total: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'flex-end', paddingHorizontal: w(16), paddingVertical: w(10) },
   totalLabel: { fontSize: sp(14), color: '#232324' },
   totalAmount: { fontSize: sp(24), fontWeight: '500', color: '#232324' },

@@ -54,9 +54,9 @@ const BillCard = observer(function BillCard({ c }: { c: DepositDetailsController
         <BillItem key={i} row={row} index={i} />
       ))}
       <View style={styles.ticket}>
-        <View style={[styles.notch, { left: -20 }]} />
+        <View style={[styles.notch, styles.notchLeft]} />
         <View style={styles.dashed} />
-        <View style={[styles.notch, { right: -20 }]} />
+        <View style={[styles.notch, styles.notchRight]} />
       </View>
       <Text style={styles.total} testID="captain-cashier.total">
         总计 <Text style={styles.totalAmount}>{Utils.fenToYuan(bill?.wait_pay_amount)}</Text>元
@@ -165,7 +165,10 @@ const styles = StyleSheet.create({
   greyBox: { backgroundColor: '#F5F6F7', color: '#6E6E70', fontSize: 12, padding: 6, marginTop: 6, borderRadius: 4 },
   divider: { height: 1, backgroundColor: '#F5F6F7', marginVertical: 20 },
   ticket: { height: 20, justifyContent: 'center', marginVertical: 8 },
-  notch: { position: 'absolute', width: 20, height: 20, borderRadius: 10, backgroundColor: '#F5F6F7' },
+  // half circles of the page colour at the card's edges (past the padding), drawn inside the card rather than cut off by it
+  notch: { position: 'absolute', width: 10, height: 20, backgroundColor: '#F5F6F7' },
+  notchLeft: { left: -12, borderTopRightRadius: 10, borderBottomRightRadius: 10 },
+  notchRight: { right: -12, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   dashed: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: '#EDEFF2' },
   total: { textAlign: 'right', fontSize: 14, color: '#282829' },
   totalAmount: { fontSize: 32, fontWeight: '500' },

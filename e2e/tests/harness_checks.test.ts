@@ -1,0 +1,93 @@
+// The harness's own checks on small pages: checkScreen finds a box that runs
+// past the right edge where a clipping box (a scroll view, a sheet layer, a
+// card) cuts it off, and lets pass what a driver can still see whole; and a
+// road fails on noise heard after its last step, on a second page of its
+// context and in a context of its own.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { checkScreen, withApp } from '../harness.ts';
+
+const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
+
+const LAYOUTS: { name: string; html: string; fails: boolean }[] = [
+  {
+    name: 'a row wider than its vertical scroll view',
+    html: '<div style="height:400px;overflow-x:hidden;overflow-y:auto"><div style="width:391px;height:40px">行</div></div>',
+    fails: true,
+  },
+  {
+    name: "a button wider than the sheet layer that clips it at the window's edge",
+    html: '<div style="position:fixed;inset:0;overflow:hidden"><div style="position:absolute;bottom:0;width:391px;height:44px">确定</div></div>',
+    fails: true,
+  },
+  {
+    name: 'an input wider than the card around it, inside the window',
+    html: '<div style="margin:0 20px;width:300px;overflow:hidden"><input style="width:320px;box-sizing:border-box"></div>',
+    fails: true,
+  },
+  {
+    name: 'a wide row in a horizontal scroller',
+    html: '<div style="overflow-x:auto;overflow-y:hidden"><div style="width:900px;height:40px">行</div></div>',
+    fails: false,
+  },
+  {
+    name: 'a line cut short with an ellipsis',
+    html: '<div style="width:200px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap"><span>一行很长很长很长很长很长很长很长很长很长很长很长的字</span></div>',
+    fails: false,
+  },
+  {
+    name: "a pager's next page, wholly beside the box that clips it",
+    html: '<div style="position:relative;width:300px;height:100px;overflow:hidden"><div style="position:absolute;left:300px;width:300px;height:100px">下一页</div></div>',
+    fails: false,
+  },
+];
+
+test('checkScreen: what runs past a clipping box fails, what a driver sees whole or scrolls to passes', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
+    for (const layout of LAYOUTS) {
+      await page.setContent(`<!doctype html><html><body style="margin:0">${layout.html}</body></html>`);
+      const checked = checkScreen(page, `harness_checks_${LAYOUTS.indexOf(layout)}`);
+      if (layout.fails) await assert.rejects(checked, /runs past/, `${layout.name}: not found`);
+      else await assert.doesNotReject(checked, `${layout.name}: found`);
+    }
+  }));
+
+const NOISES: { name: string; road: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'a warning just after the last step',
+    road: async (page) => {
+      await page.evaluate(() => void setTimeout(() => console.warn('late warning'), 100));
+    },
+  },
+  {
+    name: 'a warning on a second page of the context',
+    road: async (page) => {
+      const second = await page.context().newPage();
+      await second.goto(page.url());
+      await second.evaluate(() => console.warn('second page warning'));
+    },
+  },
+];
+
+for (const noise of NOISES) {
+  test(`noise fails the road: ${noise.name}`, async (t) => {
+    await assert.rejects(
+      withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, ({ page }) => noise.road(page)),
+      /the page made noise no entry of NOISE_ALLOWED/,
+    );
+  });
+}
+
+test('noise fails the road: an error in a context the road opened, just after the last step', async (t) => {
+  await assert.rejects(
+    withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ browser, stub }) => {
+      const context = await browser.newContext();
+      const other = await context.newPage();
+      await other.goto(stub.url + '/__dev/kit');
+      await other.evaluate(() => void setTimeout(() => console.error('other context error'), 100));
+    }),
+    /other context error/,
+  );
+});
