@@ -4,16 +4,25 @@
 // reloaded goes back to the tabs; the bill opened alone shows its
 // confirmation and then its task; a notice category and a chat survive a
 // reload (the chat signs in to IM by itself and a text goes out); after
-// "退出登录" the browser's back stays on the login page, reload or not.
+// "退出登录" the browser's back stays on the login page, reload or not. A
+// reload keeps the driver and the captain where they were: an action card
+// reloaded goes back to its task, the captain's order detail reloads with
+// its order, the roster's page host and the finance page (whose arguments
+// lived in memory) go back to the captain home; the camera opened from the
+// address closes to the main tabs.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, switchToCaptainFromMyTab, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
 const SHIPPER = '20101';
 const BILL_STAGE = 'T202405010003';
+/** A running task at its first site: its bottom button opens the arrival card. */
+const RUNNING = 'T202405010013';
+/** Captain 90001's seeded order waiting for dispatch, among the home tab's to-dos. */
+const CAPTAIN_ORDER = 'CO20240501001';
 
 const shot = (page: Page, name: string) => checkScreen(page, `address_reload_back_${name}`);
 /** 我的 → 设置, scrolled to by the wheel as a driver does. */
@@ -111,5 +120,78 @@ test('after "退出登录" the browser back never reaches the pages of the ended
       await page.getByTestId('login.submit').waitFor();
     }
     await shot(page, 'after_logout_back');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('a reload keeps the driver where he was: an action card goes back to its task; the camera opened alone closes to the tabs', (t) =>
+  withApp(t, { prefs: { ...PAST_GUIDE, return_trip_prompt_hide_until: Date.now() + 86_400_000 }, path: '/__dev/kit', fakeMedia: true }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/TaskDetail?taskNo=${RUNNING}&orderStatus=detail`);
+    const button = page.getByTestId('task_detail.slide.track.button');
+    await button.getByText('请完成【到达确认】').waitFor({ timeout: 20_000 });
+    await tap(button);
+    await page.getByTestId('card_sheet').waitFor({ timeout: 15_000 });
+    await waitForPath(page, '/__sheet');
+    await page.reload();
+    // the card's sheet is gone with the reload: the driver is back on the task that opened it
+    await waitForPath(page, '/TaskDetail', 20_000);
+    assert.equal(new URL(page.url()).searchParams.get('taskNo'), RUNNING);
+    await page.getByTestId('task_detail.slide.track.button').getByText('请完成【到达确认】').waitFor({ timeout: 20_000 });
+    await shot(page, 'card_sheet_reloaded');
+    // and the card opens again from there
+    await tap(page.getByTestId('task_detail.slide.track.button'));
+    await page.getByTestId('card_sheet').waitFor({ timeout: 15_000 });
+
+    // the camera typed into the address: its ✕ leads to the main tabs
+    await page.goto(`${stub.url}/CustomCameraView`);
+    await page.getByTestId('custom_camera.hint').waitFor({ timeout: 20_000 });
+    await tap(page.getByTestId('custom_camera.close'));
+    await waitForPath(page, '/NavigationBar');
+    await page.getByTestId('navigation_bar.tab.my').waitFor({ timeout: 20_000 });
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('a reload keeps the captain where he was: the order detail with its order, the roster host and the finance page back on the captain home', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/NavigationBar`);
+    await switchToCaptainFromMyTab(page);
+
+    // a to-do opens its order detail, whose number travels in the address and survives a reload
+    const todo = page.getByTestId(`home-todo-${CAPTAIN_ORDER}`);
+    await todo.waitFor({ timeout: 30_000 });
+    await tap(todo);
+    await waitForPath(page, '/fleet-captain/order-detail', 20_000);
+    assert.equal(new URL(page.url()).searchParams.get('orderNo'), CAPTAIN_ORDER);
+    await page.reload();
+    const number = page.getByTestId('order-detail-copy-order-no');
+    await number.getByText(CAPTAIN_ORDER).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('车队长订单编号缺失').count(), 0);
+    await shot(page, 'captain_order_detail_reloaded');
+    await tap(page.getByTestId('order-detail.app_bar.back'));
+    await waitForPath(page, '/fleet-captain/home', 20_000);
+
+    // the roster opens on the page host; a reload goes back to the home that opened it
+    const capacity = page.getByTestId('home-section-运力看板');
+    await capacity.waitFor({ timeout: 30_000 });
+    await scrollUntilVisible(null, capacity);
+    await tap(capacity);
+    await waitForPath(page, '/__captain_page', 20_000);
+    await page.getByTestId('captain_page_host').waitFor({ timeout: 20_000 });
+    await page.reload();
+    await waitForPath(page, '/fleet-captain/home', 20_000);
+    await page.getByTestId('fleet-captain-tabbar.4').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('captain_page_host').count(), 0);
+
+    // 我的 → 收入明细, reloaded: the finance page's repository is gone, and the captain is back on the home
+    await tap(page.getByTestId('fleet-captain-tabbar.4'));
+    await tap(page.getByTestId('profile-item-income'), { timeout: 30_000 });
+    await waitForPath(page, '/fleet-captain/finance', 20_000);
+    await page.getByTestId('finance-balance').waitFor({ timeout: 20_000 });
+    await page.reload();
+    await waitForPath(page, '/fleet-captain/home', 20_000);
+    await page.getByTestId('fleet-captain-tabbar.4').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('财务服务暂未开放，请稍后再试').count(), 0);
+    await shot(page, 'captain_finance_reloaded');
     assert.deepEqual(pageErrors, []);
   }));
