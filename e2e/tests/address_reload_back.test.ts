@@ -164,10 +164,12 @@ test('a reload keeps the captain where he was: the order detail with its order, 
     await waitForPath(page, '/fleet-captain/order-detail', 20_000);
     assert.equal(new URL(page.url()).searchParams.get('orderNo'), CAPTAIN_ORDER);
     await page.reload();
-    const number = page.getByTestId('order-detail-copy-order-no');
-    await number.getByText(CAPTAIN_ORDER).waitFor({ timeout: 30_000 });
+    await page.getByTestId('order-detail-bar.text').getByText('待派单，请选择司机派发').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText('车队长订单编号缺失').count(), 0);
     await shot(page, 'captain_order_detail_reloaded');
+    const number = page.getByTestId('order-detail-number-0');
+    await scrollUntilVisible(null, number);
+    assert.match((await number.textContent()) ?? '', new RegExp(CAPTAIN_ORDER));
     await tap(page.getByTestId('order-detail.app_bar.back'));
     await waitForPath(page, '/fleet-captain/home', 20_000);
 
