@@ -7,9 +7,9 @@
 // "退出登录" the browser's back stays on the login page, reload or not. A
 // reload keeps the driver and the captain where they were: an action card
 // reloaded goes back to its task, the captain's order detail reloads with
-// its order, the roster's page host and the finance page (whose arguments
-// lived in memory) go back to the captain home; the camera opened from the
-// address closes to the main tabs.
+// its order, the page host goes back to the accounts page that opened it and
+// the finance page (whose repository lived in memory) to the captain home;
+// the camera opened from the address closes to the main tabs.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -31,6 +31,12 @@ async function openSettings(page: Page): Promise<void> {
   const row = page.getByTestId('my_page.menu.setup');
   await scrollUntilVisible(null, row);
   await tap(row);
+}
+/** Driver 10001 signs in and switches to his captain account through 我的. */
+async function toCaptainHome(page: Page, base: string): Promise<void> {
+  await signIn(page, DRIVER_PHONE);
+  await page.goto(`${base}/NavigationBar`);
+  await switchToCaptainFromMyTab(page);
 }
 const toast = (page: Page, text: string) => page.getByTestId('vq_toast.text').filter({ hasText: text }).waitFor({ timeout: 10_000 });
 
@@ -151,11 +157,9 @@ test('a reload keeps the driver where he was: an action card goes back to its ta
     assert.deepEqual(pageErrors, []);
   }));
 
-test('a reload keeps the captain where he was: the order detail with its order, the roster host and the finance page back on the captain home', (t) =>
+test('a reload keeps the captain where he was: the order detail with its order; the page host back on the accounts page that opened it', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
-    await signIn(page, DRIVER_PHONE);
-    await page.goto(`${stub.url}/NavigationBar`);
-    await switchToCaptainFromMyTab(page);
+    await toCaptainHome(page, stub.url);
 
     // a to-do opens its order detail, whose number travels in the address and survives a reload
     const todo = page.getByTestId(`home-todo-${CAPTAIN_ORDER}`);
@@ -173,17 +177,24 @@ test('a reload keeps the captain where he was: the order detail with its order, 
     await tap(page.getByTestId('order-detail.app_bar.back'));
     await waitForPath(page, '/fleet-captain/home', 20_000);
 
-    // the roster opens on the page host; a reload goes back to the home that opened it
-    const capacity = page.getByTestId('home-section-运力看板');
-    await capacity.waitFor({ timeout: 30_000 });
-    await scrollUntilVisible(null, capacity);
-    await tap(capacity);
+    // 我的 → 提现账号 → the Alipay page on the page host; a reload goes back to the accounts page that opened it
+    await tap(page.getByTestId('fleet-captain-tabbar.4'), { timeout: 30_000 });
+    await tap(page.getByTestId('profile-item-withdrawal-account'), { timeout: 30_000 });
+    await waitForPath(page, '/fleet-captain/withdrawal-account', 20_000);
+    await tap(page.getByTestId('withdrawal-alipay-action'), { timeout: 20_000 });
     await waitForPath(page, '/__captain_page', 20_000);
-    await page.getByTestId('captain_page_host').waitFor({ timeout: 20_000 });
+    await page.getByTestId('bind-alipay-field.input').waitFor({ timeout: 20_000 });
     await page.reload();
-    await waitForPath(page, '/fleet-captain/home', 20_000);
-    await page.getByTestId('fleet-captain-tabbar.4').waitFor({ timeout: 30_000 });
+    await waitForPath(page, '/fleet-captain/withdrawal-account', 20_000);
+    await page.getByTestId('withdrawal-alipay-card.value').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('captain_page_host').count(), 0);
+    await shot(page, 'captain_page_host_reloaded');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('the captain finance page reloaded, its repository gone, goes back to the captain home', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await toCaptainHome(page, stub.url);
 
     // 我的 → 收入明细, reloaded: the finance page's repository is gone, and the captain is back on the home
     await tap(page.getByTestId('fleet-captain-tabbar.4'));
