@@ -9,7 +9,9 @@
 // reloaded goes back to its task, the captain's order detail reloads with
 // its order, the page host goes back to the accounts page that opened it and
 // the finance page (whose repository lived in memory) to the captain home;
-// the camera opened from the address closes to the main tabs.
+// the camera opened from the address closes to the main tabs; the return
+// trip's edit page (its trip kept in memory) goes back to the zone rather
+// than offering a new publish.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -206,5 +208,38 @@ test('the captain finance page reloaded, its repository gone, goes back to the c
     await page.getByTestId('fleet-captain-tabbar.4').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText('财务服务暂未开放，请稍后再试').count(), 0);
     await shot(page, 'captain_finance_reloaded');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('the return-trip edit page reloaded, its trip gone, goes back to the zone instead of publishing anew', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'] }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    // the driver's published trip, sent to the platform with his session as the publish page does
+    const session = [...stub.state.sessions.values()].find((s) => s.phone === DRIVER_PHONE);
+    assert.ok(session, 'the sign-in opened a session');
+    const site = (type: number, address: string, ids: [number, number, number]) => ({
+      site_type: type, site_address: address, site_province_id: ids[0], site_city_id: ids[1], site_area_id: ids[2],
+    });
+    const form = new URLSearchParams({
+      site_list: JSON.stringify([site(100, '广东省 深圳市 南山区', [44, 4403, 440305]), site(300, '湖南省 长沙市 芙蓉区', [43, 4301, 430102])]),
+      use_car_time: '2024-05-03 09:00:00',
+      load_type: '1',
+      cargo_weight_ton: '2.5',
+    });
+    const created = await (await fetch(`${stub.url}/order/mobile/driver/task/createTripMatchByRoute`, { method: 'POST', headers: { token: session.token, 'content-type': 'application/x-www-form-urlencoded' }, body: form })).json();
+    assert.equal(created.code, 0);
+
+    await page.goto(`${stub.url}/BookingHallPage`);
+    await tap(page.getByTestId('order_hall.tab.1'));
+    await tap(page.getByTestId('return_trip_zone.trip.edit'), { timeout: 20_000 });
+    await waitForPath(page, '/PublishReturnTripPage');
+    await page.getByTestId('publish_return_trip.submit').getByText('保存修改').waitFor({ timeout: 20_000 });
+    await page.reload();
+    // the trip to edit lived in memory: the driver is back on the zone, with no empty publish form
+    await waitForPath(page, '/BookingHallPage', 20_000);
+    await tap(page.getByTestId('order_hall.tab.1'), { timeout: 20_000 });
+    await page.getByTestId('return_trip_zone.trip.edit').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('publish_return_trip.submit').count(), 0);
+    await shot(page, 'return_trip_edit_reloaded');
     assert.deepEqual(pageErrors, []);
   }));
