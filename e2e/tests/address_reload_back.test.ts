@@ -4,16 +4,27 @@
 // reloaded goes back to the tabs; the bill opened alone shows its
 // confirmation and then its task; a notice category and a chat survive a
 // reload (the chat signs in to IM by itself and a text goes out); after
-// "退出登录" the browser's back stays on the login page, reload or not.
+// "退出登录" the browser's back stays on the login page, reload or not. A
+// reload keeps the driver and the captain where they were: an action card
+// reloaded goes back to its task, the captain's order detail reloads with
+// its order, the page host goes back to the accounts page that opened it and
+// the finance page (whose repository lived in memory) to the captain home;
+// the camera opened from the address closes to the main tabs; the return
+// trip's edit page (its trip kept in memory) goes back to the zone rather
+// than offering a new publish.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, switchToCaptainFromMyTab, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
 const SHIPPER = '20101';
 const BILL_STAGE = 'T202405010003';
+/** A running task at its first site: its bottom button opens the arrival card. */
+const RUNNING = 'T202405010013';
+/** Captain 90001's seeded order waiting for dispatch, among the home tab's to-dos. */
+const CAPTAIN_ORDER = 'CO20240501001';
 
 const shot = (page: Page, name: string) => checkScreen(page, `address_reload_back_${name}`);
 /** 我的 → 设置, scrolled to by the wheel as a driver does. */
@@ -22,6 +33,12 @@ async function openSettings(page: Page): Promise<void> {
   const row = page.getByTestId('my_page.menu.setup');
   await scrollUntilVisible(null, row);
   await tap(row);
+}
+/** Driver 10001 signs in and switches to his captain account through 我的. */
+async function toCaptainHome(page: Page, base: string): Promise<void> {
+  await signIn(page, DRIVER_PHONE);
+  await page.goto(`${base}/NavigationBar`);
+  await switchToCaptainFromMyTab(page);
 }
 const toast = (page: Page, text: string) => page.getByTestId('vq_toast.text').filter({ hasText: text }).waitFor({ timeout: 10_000 });
 
@@ -111,5 +128,118 @@ test('after "退出登录" the browser back never reaches the pages of the ended
       await page.getByTestId('login.submit').waitFor();
     }
     await shot(page, 'after_logout_back');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('a reload keeps the driver where he was: an action card goes back to its task; the camera opened alone closes to the tabs', (t) =>
+  withApp(t, { prefs: { ...PAST_GUIDE, return_trip_prompt_hide_until: Date.now() + 86_400_000 }, path: '/__dev/kit', fakeMedia: true }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/TaskDetail?taskNo=${RUNNING}&orderStatus=detail`);
+    const button = page.getByTestId('task_detail.slide.track.button');
+    await button.getByText('请完成【到达确认】').waitFor({ timeout: 20_000 });
+    await tap(button);
+    await page.getByTestId('card_sheet').waitFor({ timeout: 15_000 });
+    await waitForPath(page, '/__sheet');
+    await page.reload();
+    // the card's sheet is gone with the reload: the driver is back on the task that opened it
+    await waitForPath(page, '/TaskDetail', 20_000);
+    assert.equal(new URL(page.url()).searchParams.get('taskNo'), RUNNING);
+    await page.getByTestId('task_detail.slide.track.button').getByText('请完成【到达确认】').waitFor({ timeout: 20_000 });
+    await shot(page, 'card_sheet_reloaded');
+    // and the card opens again from there
+    await tap(page.getByTestId('task_detail.slide.track.button'));
+    await page.getByTestId('card_sheet').waitFor({ timeout: 15_000 });
+
+    // the camera typed into the address: its ✕ leads to the main tabs
+    await page.goto(`${stub.url}/CustomCameraView`);
+    await page.getByTestId('custom_camera.hint').waitFor({ timeout: 20_000 });
+    await tap(page.getByTestId('custom_camera.close'));
+    await waitForPath(page, '/NavigationBar');
+    await page.getByTestId('navigation_bar.tab.my').waitFor({ timeout: 20_000 });
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('a reload keeps the captain where he was: the order detail with its order; the page host back on the accounts page that opened it', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await toCaptainHome(page, stub.url);
+
+    // a to-do opens its order detail, whose number travels in the address and survives a reload
+    const todo = page.getByTestId(`home-todo-${CAPTAIN_ORDER}`);
+    await todo.waitFor({ timeout: 30_000 });
+    await tap(todo);
+    await waitForPath(page, '/fleet-captain/order-detail', 20_000);
+    assert.equal(new URL(page.url()).searchParams.get('orderNo'), CAPTAIN_ORDER);
+    await page.reload();
+    await page.getByTestId('order-detail-bar.text').getByText('待派单，请选择司机派发').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('车队长订单编号缺失').count(), 0);
+    await shot(page, 'captain_order_detail_reloaded');
+    const number = page.getByTestId('order-detail-number-0');
+    await scrollUntilVisible(null, number);
+    assert.match((await number.textContent()) ?? '', new RegExp(CAPTAIN_ORDER));
+    await tap(page.getByTestId('order-detail.app_bar.back'));
+    await waitForPath(page, '/fleet-captain/home', 20_000);
+
+    // 我的 → 提现账号 → the Alipay page on the page host; a reload goes back to the accounts page that opened it
+    await tap(page.getByTestId('fleet-captain-tabbar.4'), { timeout: 30_000 });
+    await tap(page.getByTestId('profile-item-withdrawal-account'), { timeout: 30_000 });
+    await waitForPath(page, '/fleet-captain/withdrawal-account', 20_000);
+    await tap(page.getByTestId('withdrawal-alipay-action'), { timeout: 20_000 });
+    await waitForPath(page, '/__captain_page', 20_000);
+    await page.getByTestId('bind-alipay-field.input').waitFor({ timeout: 20_000 });
+    await page.reload();
+    await waitForPath(page, '/fleet-captain/withdrawal-account', 20_000);
+    await page.getByTestId('withdrawal-alipay-card.value').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('captain_page_host').count(), 0);
+    await shot(page, 'captain_page_host_reloaded');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('the captain finance page reloaded, its repository gone, goes back to the captain home', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await toCaptainHome(page, stub.url);
+
+    // 我的 → 收入明细, reloaded: the finance page's repository is gone, and the captain is back on the home
+    await tap(page.getByTestId('fleet-captain-tabbar.4'));
+    await tap(page.getByTestId('profile-item-income'), { timeout: 30_000 });
+    await waitForPath(page, '/fleet-captain/finance', 20_000);
+    await page.getByTestId('finance-balance').waitFor({ timeout: 20_000 });
+    await page.reload();
+    await waitForPath(page, '/fleet-captain/home', 20_000);
+    await page.getByTestId('fleet-captain-tabbar.4').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('财务服务暂未开放，请稍后再试').count(), 0);
+    await shot(page, 'captain_finance_reloaded');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('the return-trip edit page reloaded, its trip gone, goes back to the zone instead of publishing anew', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'] }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    // the driver's published trip, sent to the platform with his session as the publish page does
+    const session = [...stub.state.sessions.values()].find((s) => s.phone === DRIVER_PHONE);
+    assert.ok(session, 'the sign-in opened a session');
+    const site = (type: number, address: string, ids: [number, number, number]) => ({
+      site_type: type, site_address: address, site_province_id: ids[0], site_city_id: ids[1], site_area_id: ids[2],
+    });
+    const form = new URLSearchParams({
+      site_list: JSON.stringify([site(100, '广东省 深圳市 南山区', [44, 4403, 440305]), site(300, '湖南省 长沙市 芙蓉区', [43, 4301, 430102])]),
+      use_car_time: '2024-05-03 09:00:00',
+      load_type: '1',
+      cargo_weight_ton: '2.5',
+    });
+    const created = await (await fetch(`${stub.url}/order/mobile/driver/task/createTripMatchByRoute`, { method: 'POST', headers: { token: session.token, 'content-type': 'application/x-www-form-urlencoded' }, body: form })).json();
+    assert.equal(created.code, 0);
+
+    await page.goto(`${stub.url}/BookingHallPage`);
+    await tap(page.getByTestId('order_hall.tab.1'));
+    await tap(page.getByTestId('return_trip_zone.trip.edit'), { timeout: 20_000 });
+    await waitForPath(page, '/PublishReturnTripPage');
+    await page.getByTestId('publish_return_trip.submit').getByText('保存修改').waitFor({ timeout: 20_000 });
+    await page.reload();
+    // the trip to edit lived in memory: the driver is back on the zone, with no empty publish form
+    await waitForPath(page, '/BookingHallPage', 20_000);
+    await tap(page.getByTestId('order_hall.tab.1'), { timeout: 20_000 });
+    await page.getByTestId('return_trip_zone.trip.edit').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('publish_return_trip.submit').count(), 0);
+    await shot(page, 'return_trip_edit_reloaded');
     assert.deepEqual(pageErrors, []);
   }));

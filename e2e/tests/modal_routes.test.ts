@@ -22,7 +22,7 @@ for (const path of ['/__sheet', '/__dialog?id=7']) {
     }));
 }
 
-test('a sheet has a clean path, and closes itself when a reload lost its content', (t) =>
+test('a sheet has a clean path, and a reload that lost its content goes back to the page that opened it', (t) =>
   withApp(t, { prefs: PREFS, path: '/__dev/kit', touch: true }, async ({ page }) => {
     // the gallery's sheet button sits just below the fold: a finger drags it up
     await page.getByTestId('kit.sheet.show').waitFor({ timeout: 20_000 });
@@ -36,5 +36,7 @@ test('a sheet has a clean path, and closes itself when a reload lost its content
     await waitTappable(page.getByTestId('bottom_sheet.title'), { timeout: 5000 });
     await checkScreen(page, 'modal_route_sheet_open');
     await page.reload();
-    await onFirstRoute(page);
+    await waitForPath(page, '/__dev/kit');
+    await page.getByTestId('kit.sheet.show').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('bottom_sheet.title').count(), 0);
   }));

@@ -6,7 +6,8 @@ import { CAPTAIN_PAGE_ROUTE } from './captain_page_screen';
 import { MODAL_ROUTE_NAMES } from '../widgets/modal_route/modal_route';
 import { DEV_ROUTES } from './dev_routes';
 import { lazyScreen, preloadScreen } from './lazy_screen';
-import { resolveRouteArgs } from './memory_args';
+import { leaveLostRoute } from './lost_route';
+import { resolveRouteArgs, routeArgsLost } from './memory_args';
 import type { RootParamList } from './params';
 import type { Binding, BindingLoader, PageLoaders } from './page_table';
 import { PlaceholderPage } from './placeholder_page';
@@ -77,12 +78,26 @@ function withBinding(Page: PageComponent, binding: Binding): PageComponent {
   return BoundPage;
 }
 
-/** Hands the page its route with the arguments kept in memory in place of their ids. */
+/** Stands for a page whose in-memory arguments are gone: it leaves for the page that opened it. */
+function LostArgsPage({ navigation, route }: ScreenProps): null {
+  useEffect(() => leaveLostRoute(navigation, route.name, route.params), [navigation, route.name, route.params]);
+  return null;
+}
+
+/**
+ * Hands the page its route with the arguments kept in memory in place of
+ * their ids. A page entered with an id this load does not hold (a reload)
+ * is not drawn without what it was opened with: it leaves for the page
+ * below, as a presented route does.
+ */
 function withRouteArgs(Page: PageComponent): PageComponent {
   function ArgsPage(props: ScreenProps): React.JSX.Element {
     const { route } = props;
+    // decided on entry: an entry pushed out of the store later does not close a page on show
+    const [lost] = useState(() => routeArgsLost(route.params));
     const params = resolveRouteArgs(route.params);
     const resolved = useMemo(() => (params === route.params ? route : { ...route, params }), [route, params]);
+    if (lost) return <LostArgsPage {...props} />;
     return <Page {...props} route={resolved} />;
   }
   ArgsPage.displayName = `Args(${Page.displayName ?? Page.name})`;

@@ -24,6 +24,11 @@ const PARENTS: Partial<Record<string, (params: Record<string, unknown>) => BackT
   '/ConfirmBillPage': (p) => (textOf(p.task_no) === '' ? undefined : { name: '/TaskDetail', params: { orderStatus: TASK_DETAIL_BODY, taskNo: textOf(p.task_no) } }),
 };
 
+/** A session is stored (a driver's or a captain's). */
+export function isSignedIn(): boolean {
+  return Prefs.getString(PrefsKeys.authorization) !== '';
+}
+
 /**
  * The target of a back from `name` when the stack holds nothing below it (the
  * page was opened from the address bar or reloaded); undefined for the pages
@@ -31,8 +36,7 @@ const PARENTS: Partial<Record<string, (params: Record<string, unknown>) => BackT
  */
 export function backTargetOf(name: string, params: unknown): BackTarget | undefined {
   if (START_AND_TABS.has(name)) return undefined;
-  const signedIn = Prefs.getString(PrefsKeys.authorization) !== '';
-  if (!signedIn) return name === '/LoginPage' ? undefined : { home: '/LoginPage' };
+  if (!isSignedIn()) return name === '/LoginPage' ? undefined : { home: '/LoginPage' };
   const home: RouteName = FleetAccountIdentityStore.isCaptain ? '/fleet-captain/home' : '/NavigationBar';
   const args = typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
   return { home, parent: PARENTS[name]?.(args) };

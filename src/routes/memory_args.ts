@@ -86,3 +86,13 @@ export function resolveRouteArgs(params: unknown): Record<string, unknown> | und
   resolved.set(record, out);
   return out;
 }
+
+/**
+ * True when the params name an argument kept in memory that this page load
+ * does not hold (a reload, a typed address): the page was opened with it and
+ * cannot be drawn as it was without it.
+ */
+export function routeArgsLost(params: unknown): boolean {
+  if (typeof params !== 'object' || params === null) return false;
+  return Object.entries(params).some(([key, id]) => key.endsWith(REF_SUFFIX) && MemoryArgs.get(id) === undefined);
+}

@@ -4,8 +4,7 @@ import { NavigationContainer, getPathFromState, getStateFromPath } from '@react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
-import { UnavailableFleetDispatchRepository } from '../dao/fleet_captain/dispatch/fleet_dispatch_repository';
-import { CaptainApplyRouteArguments, CaptainRouteArgs, FleetOrderDetailArgs } from '../pages_fleet_captain/routes/captain_route_arguments';
+import { CaptainApplyRouteArguments, CaptainRouteArgs, fleetOrderDetailParams } from '../pages_fleet_captain/routes/captain_route_arguments';
 import { AppPages, linkingScreens } from './app_pages';
 import { MemoryArgs, resolveRouteArgs } from './memory_args';
 import type { RootParamList, RouteArgs } from './params';
@@ -53,7 +52,7 @@ const CALLER_ARGS: Partial<Record<RouteName, RouteArgs[]>> = {
   '/fleet-captain/apply': [CaptainRouteArgs.params(new CaptainApplyRouteArguments('13800000001', 'AP1'))],
   '/fleet-captain/booking-detail': [{ taskNo: 'T200', actor: 'captain' }],
   '/fleet-captain/join': [{ inviteCode: 'INV1' }],
-  '/fleet-captain/order-detail': [CaptainRouteArgs.params(new FleetOrderDetailArgs('CO1', UnavailableFleetDispatchRepository))],
+  '/fleet-captain/order-detail': [fleetOrderDetailParams('CO1')],
   '/fleet-captain/signoff': [CaptainRouteArgs.params('CO1')],
 };
 

@@ -22,7 +22,7 @@ import { FleetCancelOrderSheet } from '../../widgets/fleet_captain/cancel_order_
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetFilterTabs, FleetLoadMoreScroll, FleetSwipeFilter } from '../../widgets/fleet_captain/fleet_tabs';
-import { CaptainRouteArgs, FleetOrderDetailArgs } from '../routes/captain_route_arguments';
+import { fleetOrderDetailParams } from '../routes/captain_route_arguments';
 import { FLEET_DISPATCH_WITHDRAWN_TEXT, FLEET_ORDER_CANCELLED_TEXT, confirmFleetCancelDispatch } from './cancel_prompts';
 import { FleetDispatchController } from './controller';
 import { openFleetDispatchSheet } from './widgets/dispatch_sheet/dispatch_sheet';
@@ -259,7 +259,7 @@ export const FleetCaptainDispatchPage = observer(function FleetCaptainDispatchPa
     dispatch: (order) => void oneSheet(() => openFleetDispatchSheet(order, c.repository, onDispatched)),
     openDetail: (order) => {
       void (async () => {
-        const result = await Routes.pushForResult('/fleet-captain/order-detail', CaptainRouteArgs.params(new FleetOrderDetailArgs(order.captainOrderNo, c.repository)));
+        const result = await Routes.pushForResult('/fleet-captain/order-detail', fleetOrderDetailParams(order.captainOrderNo));
         if (!mounted.current) return;
         const outcome = fleetOrderDetailOutcome(result);
         if (outcome.kind === 'withdrawn') resetToPending();

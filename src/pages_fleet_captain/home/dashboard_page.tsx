@@ -20,7 +20,7 @@ import { fleetMoneyGrouped } from '../../utils/fleet_captain/fleet_format';
 import { FLEET_PLACEHOLDER } from '../../utils/fleet_captain/fleet_plain_text';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { CaptainRouteArgs, FleetOrderDetailArgs } from '../routes/captain_route_arguments';
+import { fleetOrderDetailParams } from '../routes/captain_route_arguments';
 import { useCaptainRealtime } from '../widgets/captain_realtime';
 import { useKeptScrollOffset } from '../widgets/scroll_offsets';
 import { FleetCaptainHomeController, FleetIdCardHint, HOME_RELOAD_SCENES, fleetCapacitySegments, fleetIdCardHint } from './dashboard_controller';
@@ -341,7 +341,7 @@ export const FleetCaptainHomeTab = observer(function FleetCaptainHomeTab(props: 
         VqToast.show('该待办缺少订单编号');
         return;
       }
-      await Routes.pushForResult('/fleet-captain/order-detail', CaptainRouteArgs.params(new FleetOrderDetailArgs(item.captainOrderNo, props.dispatchRepository)));
+      await Routes.pushForResult('/fleet-captain/order-detail', fleetOrderDetailParams(item.captainOrderNo));
     }
     if (mounted.current) void c.loadTodos();
   };

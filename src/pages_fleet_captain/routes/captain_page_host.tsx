@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 
-import { firstRoute } from '../../routes/first_route';
+import { leaveLostRoute } from '../../routes/lost_route';
 import type { RootParamList } from '../../routes/params';
 import type { RouteName } from '../../routes/route_names';
 import { CaptainPageRequest } from './captain_page_request';
@@ -15,8 +15,8 @@ type Props = NativeStackScreenProps<RootParamList, RouteName>;
 
 /**
  * The captain page host's screen: draws the page of the request its params
- * name. Without one (a reload, a typed address) it closes at once, back to
- * the page below or, alone, onto the first route of a fresh start.
+ * name. Without one (a reload, a typed address) it leaves at once for the
+ * page that presented it (`leaveLostRoute`).
  */
 export function CaptainPageHost({ navigation, route }: Props): React.JSX.Element | null {
   const [request] = useState(() => {
@@ -26,11 +26,11 @@ export function CaptainPageHost({ navigation, route }: Props): React.JSX.Element
 
   useEffect(() => {
     if (!request) {
-      navigation.dispatch(navigation.canGoBack() ? StackActions.pop() : StackActions.replace(firstRoute()));
+      leaveLostRoute(navigation, route.name, route.params);
       return;
     }
     return () => request.closed();
-  }, [request, navigation]);
+  }, [request, navigation, route.name, route.params]);
 
   const [handle] = useState<ModalRouteHandle>(() => ({
     close: () => {

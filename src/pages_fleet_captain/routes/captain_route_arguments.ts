@@ -43,6 +43,15 @@ export class FleetOrderDetailArgs {
   ) {}
 }
 
+/**
+ * The params that open "/fleet-captain/order-detail": the order number is a
+ * text and travels in the address ("orderNo"), so a reload opens the same
+ * order; the route builds the API repositories for it.
+ */
+export function fleetOrderDetailParams(orderNo: string): RouteArgs {
+  return { orderNo };
+}
+
 /** The argument of "/fleet-captain/join" (a scanned invitation). */
 export class FleetJoinRouteArguments {
   constructor(readonly inviteCode: string) {}
@@ -70,6 +79,11 @@ export const CaptainRouteArgs = {
     const ref = params.argRef;
     if (ref !== undefined) return MemoryArgs.get(ref);
     return params.value;
+  },
+
+  /** True when the params name a stored object this page load does not hold (a reload, a typed address). */
+  lost(params: RouteArgs): boolean {
+    return params?.argRef !== undefined && MemoryArgs.get(params.argRef) === undefined;
   },
 
   /** The argument when it is a text, else "". */

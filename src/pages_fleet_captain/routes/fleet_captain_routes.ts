@@ -320,6 +320,12 @@ const BUILDERS: Builders = {
   '/fleet-captain/home': () => fleetCaptainShellInputs(),
 };
 
+/**
+ * Routes whose builders make the object they were opened with anew when it
+ * is gone (the same kind of API repository), so their page stands as it was.
+ */
+const REBUILT_WHEN_LOST: ReadonlySet<CaptainRouteName> = new Set(['/fleet-captain/join-reviews', '/fleet-captain/messages']);
+
 let pages: readonly FleetCaptainRouteDefinition[] | undefined;
 
 /**
@@ -336,6 +342,15 @@ export const FleetCaptainRoutes = {
       ),
     );
     return pages;
+  },
+
+  /**
+   * True when the route was opened with an object this page load no longer
+   * holds (a reload) and its page cannot stand without it: the page would
+   * otherwise blame a service, or show an empty form, for what the reload lost.
+   */
+  argumentLost(name: CaptainRouteName, params: RouteArgs): boolean {
+    return CaptainRouteArgs.lost(params) && !REBUILT_WHEN_LOST.has(name);
   },
 
   /** The inputs a route hands its page for these params. */

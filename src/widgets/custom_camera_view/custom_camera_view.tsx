@@ -11,6 +11,7 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 import { useController } from '../../core/controller';
 import type { RootParamList } from '../../routes/params';
 import type { RouteName } from '../../routes/route_names';
+import { Routes } from '../../routes/routes';
 import { sp, w } from '../../utils/screen_util';
 import { AlbumIcon, CloseWhiteIcon, LampIcon, PhotoButtonIcon } from './camera_icons';
 import { CameraResult } from './camera_result';
@@ -43,7 +44,9 @@ export const CustomCameraViewPage = observer(function CustomCameraViewPage({ nav
           if (closed.current) return;
           closed.current = true;
           CameraResult.complete(resultId, result);
+          // opened from the address or reloaded, nothing lies below: the back of a lone page
           if (navigation.canGoBack()) navigation.goBack();
+          else Routes.back();
         },
         { width: w(300), height: w(230) },
       ),

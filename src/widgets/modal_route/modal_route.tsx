@@ -7,7 +7,7 @@ import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import type { ModalRouteHandle, ModalRoutePresenter, ModalRouteRequest } from 'vorela_app_ui/src/modal_route/modal_route_host';
 
 import { registry } from '../../core/registry';
-import { firstRoute } from '../../routes/first_route';
+import { leaveLostRoute } from '../../routes/lost_route';
 import type { RootParamList } from '../../routes/params';
 import type { RouteName } from '../../routes/route_names';
 import { navigationRef } from '../../routes/routes';
@@ -17,8 +17,7 @@ import { navigationRef } from '../../routes/routes';
  * page below, which hears it through the route observer. The view of a route
  * is looked up by the route's id in the registry (route arguments stay plain
  * values). Opened from the address bar, or after a browser reload, the id is
- * unknown and the route closes itself: back to the page below when there is
- * one, else onto the first route of a fresh start.
+ * unknown and the route leaves for the page that presented it (`leaveLostRoute`).
  */
 export const MODAL_ROUTE_NAMES = { sheet: '/__sheet', dialog: '/__dialog', page: '/__page' } as const;
 
@@ -57,12 +56,12 @@ function ModalRoutePage({ navigation, route }: Props): React.JSX.Element | null 
 
   useEffect(() => {
     if (!entry) {
-      navigation.dispatch(navigation.canGoBack() ? StackActions.pop() : StackActions.replace(firstRoute()));
+      leaveLostRoute(navigation, route.name, route.params);
       return;
     }
     // the entry's onClose completes the presenter's promise
     return () => registry.delete(ModalRouteEntry, id);
-  }, [entry, id, navigation]);
+  }, [entry, id, navigation, route.name, route.params]);
 
   useEffect(() => {
     if (!entry?.request.blockBack) return;

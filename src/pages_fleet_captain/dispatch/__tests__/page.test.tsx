@@ -198,7 +198,7 @@ describe('the dispatch tab', () => {
     const { repo } = await show();
     await fireEvent.press(screen.getByTestId('dispatch-detail-P20'));
     await settle();
-    expect(Routes.pushForResult).toHaveBeenCalledWith('/fleet-captain/order-detail', expect.anything());
+    expect(Routes.pushForResult).toHaveBeenCalledWith('/fleet-captain/order-detail', { orderNo: 'P20' });
     expect(tabsAsked(repo)).toEqual(asked);
     expect(toast.mock.calls).toEqual(text ? [[text]] : []);
   });

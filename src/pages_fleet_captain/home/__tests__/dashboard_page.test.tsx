@@ -14,7 +14,6 @@ import {
 } from '../../../dao/fleet_captain/home/fleet_home_repositories';
 import { ApiFleetProfileRepository } from '../../../dao/fleet_captain/profile/fleet_profile_repository';
 import { Routes } from '../../../routes/routes';
-import { CaptainRouteArgs, FleetOrderDetailArgs } from '../../routes/captain_route_arguments';
 import { FleetCaptainHomeTab } from '../dashboard_page';
 
 const session = withStubSession();
@@ -76,7 +75,8 @@ describe('FleetCaptainHomeTab', () => {
     expect(pushed.mock.calls[0][0]).toBe(route);
     const args = pushed.mock.calls[0][1];
     if (route === '/fleet-captain/booking-detail') expect(args).toEqual({ taskNo: 'T1' });
-    else expect(CaptainRouteArgs.read(args)).toEqual(new FleetOrderDetailArgs('C4', dispatch));
+    // the order number travels in the address, so a reload opens the same order
+    else expect(args).toEqual({ orderNo: 'C4' });
     // the to-dos reload once the page closes
     await waitFor(() => expect(session.stub.requests(TODO).length).toBe(loads + 1));
   });
