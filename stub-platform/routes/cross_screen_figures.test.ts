@@ -56,8 +56,7 @@ describe('the return-trip zone', () => {
       const key = card.task_no as string;
       const trip = card.user_trip_info;
       const sites = (typeof trip.site_list === 'string' ? JSON.parse(trip.site_list) : trip.site_list) as Json[];
-      const start = sites.find((s) => s.site_type === 1);
-      const end = sites.find((s) => s.site_type === 2);
+      const [start, end] = [1, 2].map((type) => sites.find((s) => s.site_type === type) ?? {});
       const detail = await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: key }, DRIVER_TOKEN);
       const status = await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: key }, DRIVER_TOKEN);
       const bill = await call(`${O}/task/getTaskPayBill`, { task_no: key, receive_type: 100 }, DRIVER_TOKEN);
