@@ -117,6 +117,7 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await tab.getByTestId('fee_info_card.total').getByText('¥1800').waitFor({ timeout: 15_000 });
     await tab.getByTestId('fee_info_card').getByText('¥200(退还)').waitFor();
     await tab.getByTestId('deposit_info_card.message').getByText('订金将在完成订单后退还').waitFor();
+    await scrollUntilVisible(null, tab.getByTestId('fee_info_card'));
     await shot(page, '5_task_fees');
     const route = tab.getByTestId('route_list_card');
     await scrollUntilVisible(null, route);

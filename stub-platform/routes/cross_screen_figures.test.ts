@@ -185,7 +185,10 @@ describe('captain orders', () => {
 
     const take = before.captain_info.take_time as string;
     const dispatched = after.captain_info.dispatch_time as string;
+    // published when the driver's booking detail says, taken after that, cancellable until after the take
+    expect(before.order_info.create_time).toBe((await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: 'T20240502000007' }, DRIVER_TOKEN)).base_info.create_time);
     expect(ascending([before.order_info.create_time, take, dispatched])).toBe(true);
+    expect(ascending([take, before.order_info.close_cancel_time])).toBe(true);
     expect({
       take: [after.captain_info.take_time, after.captain_info.captain_accepted_time, row?.captain_accepted_time, ...nodeTime(after, 20)],
       dispatch: [result.dispatch_time, row?.dispatch_time, offered.dispatch_time, after.captain_info.driver_dispatch_time, ...nodeTime(after, 30)],

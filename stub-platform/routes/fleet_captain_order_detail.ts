@@ -10,7 +10,7 @@ import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_
 import { STATUS_TEXT, captainOrders } from './fleet_captain_orders.ts';
 import type { CaptainOrder } from './fleet_captain_orders.ts';
 import { stubPicture } from '../pictures.ts';
-import { stampAfter } from './clock.ts';
+import { laterText, stampAfter } from './clock.ts';
 
 type TimelineNode = { status: number; time: string; remark: string | null };
 
@@ -88,7 +88,7 @@ function detailOf(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
       cargo_name: o.cargo.name,
       cargo_qty: o.cargo.qty,
       cargo_unit_txt: o.cargo.unit || null,
-      create_time: '2024-05-01 07:30:00',
+      create_time: o.publishTime ?? '2024-05-01 07:30:00',
       owner_freight: o.freightAmount,
       info_fee: o.infoFee,
       info_fee_text: '信息费',
@@ -108,7 +108,8 @@ function detailOf(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
       is_can_conversation: 1,
       start_time: loaded,
       complete_time: null,
-      close_cancel_time: '2024-05-02 08:00:00',
+      // a day after the take
+      close_cancel_time: laterText(o.takeTime, 24 * 60),
       settlement_time: null,
     },
     captain_info: {

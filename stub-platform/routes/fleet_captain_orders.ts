@@ -47,6 +47,8 @@ export type CaptainOrder = {
   techServiceFee: number;
   remark: string;
   dispatchNo: string | null;
+  /** When the shipper published the order; the seeded orders of no task record were published at 07:30. */
+  publishTime?: string;
   /** When the captain took the order (接单时间). */
   takeTime: string;
   dispatchTime: string | null;
@@ -57,8 +59,9 @@ export type CaptainOrder = {
 };
 
 /** What a captain order takes over from the task it was taken from: its sites, vehicle, goods, deposit and fees. */
-export function captainLoadOf(t: SeedTask, freightAmount: number, depositFen: number): Pick<CaptainOrder, 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'> {
+export function captainLoadOf(t: SeedTask, freightAmount: number, depositFen: number): Pick<CaptainOrder, 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark' | 'publishTime'> {
   return {
+    publishTime: t.create_time,
     sites: t.sites.map((s) => ({
       site_type: s.site_type,
       site_address_name: s.site_address_name,
@@ -258,7 +261,7 @@ function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> 
 /** A task the captain has just taken becomes his order waiting for dispatch (20); gives its captain order number. */
 export function addTakenCaptainOrder(
   state: StubState,
-  taken: Pick<CaptainOrder, 'taskNo' | 'userOrderNo' | 'freightAmount' | 'useVehicleTime' | 'start' | 'end' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'>,
+  taken: Pick<CaptainOrder, 'taskNo' | 'userOrderNo' | 'freightAmount' | 'useVehicleTime' | 'start' | 'end' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'> & Pick<Partial<CaptainOrder>, 'publishTime'>,
 ): string {
   const d = domain(state);
   const existing = d.orders.find((o) => o.taskNo === taken.taskNo);
