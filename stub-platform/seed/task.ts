@@ -257,8 +257,8 @@ export const HALL_HEAD_TASKS = ['T202405010001', 'T202405010004', 'T202405010005
  * The open tasks of the hall after its first three (hall places 4 on):
  * T2024050200nnnn for the hall place nnnn, price modes 200, 600 and 800 in
  * turn, a deposit on all but every sixth from the first, a bid on the fourth
- * (800), a stop on the way on the fifth, three
- * stops on the sixth, and the last loading in 东莞, a city without districts.
+ * (800), a stop on the way on the fifth, three stops on the sixth, and the
+ * last loading in 东莞, a city without districts.
  */
 export function seedOpenTasks(count = 25): SeedTask[] {
   const list: SeedTask[] = [];
