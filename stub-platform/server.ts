@@ -20,6 +20,7 @@ import type { RouteDef, StubRequest } from './registry.ts';
 import { allRoutes } from './routes/index.ts';
 import { Scripts } from './scripts.ts';
 import { imControls } from './routes/im.ts';
+import { sceneControls } from './routes/scene_controls.ts';
 import type { ImControls } from './routes/im.ts';
 import type { ScriptedAnswer } from './scripts.ts';
 import { StubState } from './state.ts';
@@ -223,8 +224,15 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
         return sendJson(res, 200, im.send(String(b.from), String(b.to), b.document as Record<string, unknown>, { push: b.push !== false }));
       case '/__stub/im/read':
         return sendJson(res, 200, im.read(String(b.reader), String(b.conversationId), Number(b.ts)));
-      default:
-        return sendJson(res, 404, { error: `unknown control path ${path}` });
+      default: {
+        const scene = sceneControls[path];
+        if (!scene) return sendJson(res, 404, { error: `unknown control path ${path}` });
+        try {
+          return sendJson(res, 200, scene(state, b));
+        } catch (e) {
+          return sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });
+        }
+      }
     }
   }
 

@@ -19,7 +19,7 @@ const PREVIEW = '/order/mobile/captain/order/calDriverOfferPriceBill';
 const PAYER = '/order/mobile/captain/task/updateCaptainDepositPayerType';
 
 /** The captain hall's seeded tasks: price mode 200 without deposit; 300, 600 and 800 with one. */
-const FIXED = 'T202405010001';
+const FIXED = 'T20240502000007';
 const WITH_DEPOSIT = 'T202405010004';
 const NEGOTIATED = 'T202405010005';
 const RAISED = 'T20240502000005';
@@ -65,7 +65,7 @@ test('captain booking: a fixed-price card taken with 立即接单, then 立即�
     const { page, stub } = app;
     await switchToCaptain(page, stub.url);
     await openFromHall(page, FIXED);
-    assert.equal(await page.getByTestId('captain_booking.head.price').textContent(), '¥2800');
+    assert.equal(await page.getByTestId('captain_booking.head.price').textContent(), '¥1060');
     await snap(page, 'fixed_price');
     await tap(page.getByTestId('captain_booking.bar.0'));
     await until('the take-order request', () => stub.requests(RECEIVE).length === 1, 20_000);

@@ -15,8 +15,8 @@ import { captainOrders } from '../../stub-platform/routes/fleet_captain_orders.t
 import { checkScreen, scrollUntilVisible, switchToCaptain, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
-/** The captain hall's first card: price mode 200 (a fixed price) and no deposit. */
-const TASK = 'T202405010001';
+/** A card of the captain hall's first page: price mode 200 (a fixed price) and no deposit. */
+const TASK = 'T20240502000007';
 /** The captain order the stub makes of the first task the captain takes. */
 const ORDER = 'CO20240502101';
 const DETAIL = '/order/mobile/captain/order/orderDetail';
@@ -52,6 +52,7 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
     const hall = page.getByTestId('fleet-tab-content-1');
     const card = hall.getByTestId(`captain_hall.item.${TASK}`);
     await card.waitFor({ timeout: 30_000 });
+    await scrollUntilVisible(null, card);
     await snap(page, 'hall');
     await tap(card);
     await waitForPath(page, '/fleet-captain/booking-detail', 20_000);
@@ -80,6 +81,9 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
     await tap(page.getByTestId('dispatch-driver-picker-open'), { timeout: 20_000 });
     await typeInto(page.getByTestId('dispatch-driver-search'), '李');
     await page.getByTestId('dispatch-driver-count').getByText('筛选出 1 人').waitFor({ timeout: 20_000 });
+    // the picker names the driver's truck, as the order detail will
+    const truck = (await page.getByTestId('dispatch-driver-0').getByText(/^粤B\d+ · /).textContent()) ?? '';
+    assert.equal(truck, '粤B12345 · 9.6米厢式货车');
     await tap(page.getByTestId('dispatch-driver-0'));
     await page.getByTestId('dispatch-selected-driver').getByText('李师傅').waitFor({ timeout: 20_000 });
     await snap(page, 'driver_picked');
@@ -108,6 +112,17 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
     const barText = page.getByTestId('order-detail-bar.text');
     await barText.getByText('当前：装货中').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('order-detail-signoff').count(), 0);
+    // one truck, and one time for each event: the take and the dispatch as the timeline
+    // and the status times read them, the dispatch after the take, the acceptance after it
+    assert.equal(await page.getByTestId('order-detail-driver-vehicle').textContent(), truck);
+    await scrollUntilVisible(null, page.getByTestId('order-detail-times'));
+    const node = async (i: number) => [await page.getByTestId(`timeline-title-${i}`).textContent(), await page.getByTestId(`timeline-time-${i}`).textContent()];
+    const [took, sent, kept] = [await node(0), await node(1), await node(2)];
+    assert.deepEqual([took[0], sent[0], kept[0]], ['待派单', '待司机接受', '待履约']);
+    assert.ok((took[1] ?? '') < (sent[1] ?? '') && (sent[1] ?? '') < (kept[1] ?? ''), `${took[1]} < ${sent[1]} < ${kept[1]}`);
+    assert.equal(await page.getByTestId('order-detail-time-0.value').textContent(), took[1]?.slice(0, 16));
+    assert.equal(await page.getByTestId('order-detail-time-1.value').textContent(), sent[1]?.slice(0, 16));
+    assert.equal(active.data.dispatch_time, sent[1]);
     await snap(page, 'detail_loading');
 
     // the driver loads and arrives; a pull shows the delivered order with 确认签收

@@ -98,7 +98,7 @@ test('driver 10001 to captain and back: switch page, open-order dialog, captain 
     await tap(page.getByTestId('fleet-captain-tabbar.4'), { timeout: 30_000 });
     await page.getByTestId('fleet-captain-profile').waitFor({ timeout: 30_000 });
     await until('the home alone', async () => JSON.stringify(await stack(page)) === '["/fleet-captain/home"]');
-    await page.getByTestId('profile-nickname').getByText('王队长').waitFor({ timeout: 20_000 });
+    await page.getByTestId('profile-nickname').getByText('张三').waitFor({ timeout: 20_000 });
     await snap(page, 'captain_home');
 
     const captainToken = (await stored(page, 'sessionStorage', 'Authorization')) as string;

@@ -1,4 +1,5 @@
-// The "我的" tab in the browser: the seeded driver's header and figures, the
+// The "我的" tab in the browser: the seeded driver's header and figures (the
+// pending amount read again on its own page), the
 // settings page with about and a privacy list, the legal agreements in the web
 // view; and account cancellation against the platform stub, first refused
 // with a wrong code (nothing cleared), then accepted (session gone, login page
@@ -31,11 +32,18 @@ test('the my tab shows the driver and leads to settings, about, a privacy list a
     await openMyTab(page, stub.url);
     assert.equal(await text(page, 'my_page.name'), '张三');
     assert.equal(await text(page, 'my_page.status'), '粤B12345 | 12.5米 牵引车');
-    assert.equal(await text(page, 'my_page.figure.wait_enter.value'), '￥20');
+    assert.equal(await text(page, 'my_page.figure.wait_enter.value'), '￥12819');
     assert.equal(await text(page, 'my_page.figure.balance.value'), '￥123.45');
     assert.equal(await text(page, 'my_page.figure.integral.value'), '￥15');
     await page.getByTestId('my_page.menu.update.version').filter({ hasText: /^V\d/ }).waitFor({ timeout: 10_000 });
     await shot(page, '1_tab');
+    // 待入账金额 leads to its page, whose total is the same amount
+    await tap(page.getByTestId('my_page.figure.wait_enter'));
+    await waitForPath(page, '/AmountRecordedPage');
+    await page.getByTestId('amount_recorded.summary').getByText('共12单，待入账金额合计：¥12819').waitFor({ timeout: 20_000 });
+    await shot(page, '1_amount_recorded');
+    await tap(page.getByTestId('amount_recorded').getByTestId('head_app_bar.back'));
+    await page.getByTestId('my_page.figure.wait_enter.value').getByText('￥12819').waitFor({ timeout: 20_000 });
     // the menu's last row scrolls clear of the tab bar, where a finger can press it
     await scrollUntilVisible(null, page.getByTestId('my_page.menu.update'));
     await waitTappable(page.getByTestId('my_page.menu.update'), { timeout: 5000 });

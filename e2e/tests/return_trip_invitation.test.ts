@@ -3,15 +3,17 @@
 // driver round), accepting it and paying the deposit through WeChat — an
 // unconfirmed result first on the return from the payment app (banner,
 // "刷新"), then a later return that confirms it, the order's creation, "接单成功" and the new task's page,
-// whose start a finger slides without leaving the task.
+// whose start a finger slides without leaving the task, and which reads the invitation's route,
+// agreed price and paid deposit. First, a match card's 抢单 opens its order's booking detail with the
+// card's price and route.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
 import { publishTrip } from '../return_trip.ts';
-import { checkScreen, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
-import { fingerStart, hideAndShow } from '../order_page.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { fingerStart, hideAndShow, raiseSheet } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -37,6 +39,20 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await publishTrip(stub, userId);
     await page.goto(`${stub.url}/BookingHallPage`);
     await tap(page.getByTestId('order_hall.tab.1'));
+
+    // 抢单 on a match card opens its order's booking detail: the card's price and route
+    const card = page.getByTestId('return_trip_zone.match.RT1001');
+    await card.getByText('¥1210').waitFor({ timeout: 20_000 });
+    await card.getByText('广州市').waitFor();
+    await tap(card.getByTestId('return_trip_zone.match.RT1001.action').getByText('抢单'));
+    await waitForPath(page, '/BookingDetailPage');
+    assert.equal(new URL(page.url()).searchParams.get('taskNo'), 'RT1001');
+    await page.getByTestId('booking_detail.head.price').getByText('¥1210').waitFor({ timeout: 20_000 });
+    await page.getByTestId('booking_detail.address.site.0').getByText('广东省广州市天河区天河路1号').waitFor();
+    assert.equal(await page.getByText('数据错误').count(), 0);
+    await shot(page, '0_match_booking_detail');
+    await tap(page.getByTestId('booking_detail').getByTestId('head_app_bar.back'));
+    await waitForPath(page, '/BookingHallPage');
     await tap(page.getByTestId('return_trip_zone.trip.invites'), { timeout: 20_000 });
     const [open, negotiating] = ['UIDTM00010', 'UIDTM00011'];
 
@@ -98,4 +114,18 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
 
     // the new task started with a finger
     await fingerStart(page, stub, taskNo, 'return_trip_invitation_5_finger_start');
+
+    // the task is the invitation's: its route, the agreed 1800 yuan and the paid deposit of 200
+    await raiseSheet(page);
+    const tab = page.getByTestId('detail_view');
+    await tab.getByTestId('fee_info_card.total').getByText('¥1800').waitFor({ timeout: 15_000 });
+    await tab.getByTestId('fee_info_card').getByText('¥200(退还)').waitFor();
+    await tab.getByTestId('deposit_info_card.message').getByText('订金将在完成订单后退还').waitFor();
+    await scrollUntilVisible(null, tab.getByTestId('fee_info_card'));
+    await shot(page, '6_task_fees');
+    const route = tab.getByTestId('route_list_card');
+    await scrollUntilVisible(null, route);
+    await route.getByText('天河路1号').first().waitFor();
+    await route.getByText('五一大道2号').first().waitFor();
+    await shot(page, '7_task_route');
   }));

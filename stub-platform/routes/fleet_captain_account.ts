@@ -22,6 +22,10 @@ export const CAPTAIN_UUID = '90001';
 export const TEAM_NO = 'T202405001';
 export const TEAM_NAME = '沃岚一队';
 export const INVITE_CODE = 'WL9001';
+/** Captain 90001 is driver 10001 under his captain identity: one person, one name on every screen. */
+export const CAPTAIN_NAME = '张三';
+/** The captain's income this month (fen): the home's and the 我的 page's 本月收入. */
+export const CAPTAIN_MONTH_INCOME_FEN = 1234500;
 
 type AccountStatus = 'NOT_EXIST' | 'AUDIT_PENDING' | 'AUDIT_REJECTED' | 'DISABLED' | 'SUCCESS';
 
@@ -101,7 +105,7 @@ function seed(): Domain {
           auditTime: '2024-04-02 10:00:00',
           remark: '身份证照片不清晰',
           body: {
-            realname: '张三',
+            realname: CAPTAIN_NAME,
             phone_number: '13800000001',
             ...ID_CARD,
             id_card_front_img: stubPicture('id-card', 'front'),
@@ -131,7 +135,7 @@ function seed(): Domain {
       { applyNo: 'JA202405010002', uuid: '20005', name: null, phoneShort: '137****0005', status: 0, reason: null, handleReason: null, createTime: '2024-05-01 09:00:00', handleTime: null },
     ],
     fleets: [
-      { teamNo: TEAM_NO, teamName: TEAM_NAME, captainUuid: CAPTAIN_UUID, nickname: '王队长', inviteCode: INVITE_CODE, memberCount: 3, province: '广东省', city: '深圳市' },
+      { teamNo: TEAM_NO, teamName: TEAM_NAME, captainUuid: CAPTAIN_UUID, nickname: CAPTAIN_NAME, inviteCode: INVITE_CODE, memberCount: 3, province: '广东省', city: '深圳市' },
       { teamNo: 'T90002', teamName: '沃岚二队', captainUuid: '90002', nickname: '刘队长', inviteCode: 'WL9002', memberCount: 5, province: '湖南省', city: '长沙市' },
       // a suspended and a dissolved fleet: found by search, closed to applications
       { teamNo: 'T90003', teamName: '沃岚三队', captainUuid: '90003', nickname: '孙队长', inviteCode: 'WL9003', memberCount: 2, province: '湖北省', city: '武汉市', status: 2 },
@@ -428,7 +432,7 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
       const token = `stub-token-captain-${a.captainUuid}-${randomUUID()}`;
       ctx.state.addSession({ token, userId: a.captainUuid, phone: s.phone, identity: 'captain' });
       return ok({
-        captain: { captain_uuid: a.captainUuid, nickname: '王队长', phone_number: s.phone },
+        captain: { captain_uuid: a.captainUuid, nickname: CAPTAIN_NAME, phone_number: s.phone },
         is_new_account: 0,
         token,
         tim_usersig: `stub-usersig-captain-${a.captainUuid}`,
@@ -745,7 +749,7 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
     auth: true,
     handler: as('captain', (_req, _ctx, s, d) =>
       ok({
-        nickname: '王队长',
+        nickname: CAPTAIN_NAME,
         phone_number: s.phone,
         subject_type_text: '个人',
         invite_code: INVITE_CODE,
@@ -765,8 +769,8 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
         team_name: TEAM_NAME,
         month_order_count: 20,
         month_completed_count: 17,
-        month_tech_service_fee: 123450,
-        month_tech_service_fee_yuan: '1234.50',
+        month_tech_service_fee: CAPTAIN_MONTH_INCOME_FEN,
+        month_tech_service_fee_yuan: (CAPTAIN_MONTH_INCOME_FEN / 100).toFixed(2),
         team_scale: d.roster.length,
         completion_rate: 85,
         completion_rate_text: null,
@@ -779,7 +783,7 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
     handler: as('captain', (_req, _ctx, s) =>
       ok({
         basic_info: {
-          realname: '张三',
+          realname: CAPTAIN_NAME,
           phone_number: s.phone,
           phone_number_short: `${s.phone.slice(0, 3)}****${s.phone.slice(-4)}`,
           id_card_no_short: '1101**********1234',

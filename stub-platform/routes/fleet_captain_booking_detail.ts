@@ -14,7 +14,7 @@ import { offerBillPreview } from './booking_detail.ts';
 import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
 import { captainHallOrder, dropCaptainHallOrder } from './fleet_captain_hall.ts';
 import { addTakenCaptainOrder, captainLoadOf } from './fleet_captain_orders.ts';
-import { markTakenByCaptain, requirementsOf, taskOf } from './task.ts';
+import { billInfoOf, markTakenByCaptain, requirementsOf, taskOf } from './task.ts';
 import { payOutcomes } from './pay.ts';
 import { stubPicture } from '../pictures.ts';
 
@@ -74,6 +74,7 @@ function booking(state: StubState, taskNo: string): Booking | undefined {
   const row = captainHallOrder(state, taskNo);
   if (!row) return undefined;
   const priceMode = Number(row.price_mode_code);
+  const seeded = taskOf(state, taskNo);
   const b: Booking = {
     taskNo,
     orderNo: String(row.order_no),
@@ -81,7 +82,8 @@ function booking(state: StubState, taskNo: string): Booking | undefined {
     taskAmount: Number(row.task_amount),
     taskStatus: 300,
     isCurrentCaptain: 0,
-    deposit: priceMode === 100 || priceMode === 200 ? 0 : CAPTAIN_DEPOSIT_FEN,
+    // the task record's deposit, the one the driver's booking detail names too
+    deposit: seeded ? seeded.deposit : priceMode === 100 || priceMode === 200 ? 0 : CAPTAIN_DEPOSIT_FEN,
     payerType: null,
     row,
     quote: undefined,
@@ -120,7 +122,7 @@ function sitesOf(state: StubState, b: Booking): Site[] {
   });
 }
 
-function statusOf(b: Booking) {
+function statusOf(state: StubState, b: Booking) {
   return {
     task_no: b.taskNo,
     order_no: b.orderNo,
@@ -128,7 +130,7 @@ function statusOf(b: Booking) {
     task_status: b.taskStatus,
     is_current_captain: b.isCurrentCaptain,
     driver_margin_amount: b.deposit,
-    task_bill_type: 400,
+    task_bill_type: taskOf(state, b.taskNo)?.task_bill_type ?? 400,
     title: b.taskStatus === 310 ? '待派单' : '待接单',
     sub_title: '',
   };
@@ -137,23 +139,21 @@ function statusOf(b: Booking) {
 function matchDetailOf(state: StubState, b: Booking) {
   const seeded = taskOf(state, b.taskNo);
   const service = Math.floor(b.taskAmount / 100);
+  // a task the task routes hold: its bill and times as the driver's booking detail reads them
+  const bill = seeded
+    ? { ...billInfoOf(seeded), task_distance_fee: b.taskAmount, service_amount: service, driver_margin_amount: b.deposit }
+    : { fee_tip: '运费含税，线上结算', task_distance_fee: b.taskAmount, driver_margin_amount: b.deposit, driver_margin_amount_return_type: 1, service_amount: service };
   return {
     base_info: {
       task_no: b.taskNo,
       order_no: b.orderNo,
-      use_car_time: String(b.row.use_car_time ?? ''),
-      create_time: '05-02 08:00',
+      use_car_time: seeded?.use_car_time ?? String(b.row.use_car_time ?? ''),
+      create_time: seeded?.create_time ?? '05-02 08:00',
       task_amount: b.taskAmount,
-      task_bill_type: 400,
-      user_remark: '轻拿轻放，提前联系',
+      task_bill_type: seeded?.task_bill_type ?? 400,
+      user_remark: seeded ? '轻拿轻放' : '轻拿轻放，提前联系',
     },
-    bill_info: {
-      fee_tip: '运费含税，线上结算',
-      task_distance_fee: b.taskAmount,
-      driver_margin_amount: b.deposit,
-      driver_margin_amount_return_type: 1,
-      service_amount: service,
-    },
+    bill_info: bill,
     site_info: { route_distance: 812000, site_list: sitesOf(state, b) },
     owner_info: { contact_name: '沃岚货主', contact_uuid: 'shipper-0001', head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
     customer_require: [
@@ -272,7 +272,7 @@ const O = '/order/mobile/captain/order';
 const T = '/order/mobile/captain/task';
 
 const list: [string, Handler][] = [
-  ['/driver/mobile/captain/order/taskStatusDescribe', withBooking((b) => ok(statusOf(b)))],
+  ['/driver/mobile/captain/order/taskStatusDescribe', withBooking((b, _req, ctx) => ok(statusOf(ctx.state, b)))],
   ['/driver/mobile/captain/order/taskMatchDetail', withBooking((b, _req, ctx) => ok(matchDetailOf(ctx.state, b)))],
   [`${O}/getQuotePrice`, withOrder((b) => ok(quoteView(b)))],
   [`${O}/calDriverOfferPriceBill`, (req) => {

@@ -46,11 +46,14 @@ export function seedCaptainHomeScene(state: StubState): void {
     freightAmount: Number(task.task_amount),
     infoFee: 0,
     plannedInfoFee: 0,
-    ...captainLoadOf(seeded, Number(task.task_amount), 0),
+    ...captainLoadOf(seeded, Number(task.task_amount), seeded.deposit),
     start: site(sites[0], `${FEE_DUE_TASK_NO}-1`, 1),
     end: site(sites[sites.length - 1], `${FEE_DUE_TASK_NO}-2`, 2),
     dispatchNo: null,
+    // taken after its publish time
+    takeTime: '2024-05-01 08:30:00',
     dispatchTime: null,
+    stamps: {},
     driverUuid: null,
     driverFreightAmount: null,
   });

@@ -10,6 +10,7 @@ import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_
 import { STATUS_TEXT, captainOrders } from './fleet_captain_orders.ts';
 import type { CaptainOrder } from './fleet_captain_orders.ts';
 import { stubPicture } from '../pictures.ts';
+import { laterText, stampAfter } from './clock.ts';
 
 type TimelineNode = { status: number; time: string; remark: string | null };
 
@@ -25,37 +26,52 @@ function timelines(state: StubState): Map<string, TimelineNode[]> {
   return state.domain('fleet_captain.order_detail', () => new Map<string, TimelineNode[]>());
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-function nowText(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 function node(status: number, time: string, first: boolean): TimelineNode {
   const remark = status === 20 ? (first ? '车队长接单' : '派单已撤销，待重新派单') : (REMARKS[status] ?? null);
   return { status, time, remark };
 }
 
-/** The order's timeline, first built from its status, then a node for each status it reached since it was last seen. */
+/** The time the order reached a status, as the order stamped it: taken, dispatched, then later stages. */
+function eventTime(o: CaptainOrder, status: number, first: boolean): string | undefined {
+  if (status === 20) return first ? o.takeTime : o.stamps[20];
+  if (status === 30) return o.dispatchTime ?? undefined;
+  return o.stamps[status];
+}
+
+/**
+ * The order's timeline, first built from its status, then a node for each
+ * status it reached since it was last seen; each node carries the time the
+ * order stamped for that event (the seed's own times for what happened before
+ * the stub ran), never one before the node ahead of it.
+ */
 function timelineOf(state: StubState, o: CaptainOrder): TimelineNode[] {
   const all = timelines(state);
-  let nodes = all.get(o.captainOrderNo);
+  const nodes = all.get(o.captainOrderNo);
+  const add = (list: TimelineNode[], s: number, seen: boolean) => {
+    const first = list.length === 0;
+    const before = list[list.length - 1]?.time;
+    list.push(node(s, eventTime(o, s, first) ?? (seen ? SEEN_TIMES[s] : undefined) ?? stampAfter(before), first));
+  };
   if (!nodes) {
     const upTo = PATH.indexOf(o.status);
     const steps = upTo >= 0 ? PATH.slice(0, upTo + 1) : [20, o.status];
-    nodes = steps.map((s, i) => node(s, s === 30 && o.dispatchTime ? o.dispatchTime : (SEEN_TIMES[s] ?? nowText()), i === 0));
-    all.set(o.captainOrderNo, nodes);
-    return nodes;
+    const built: TimelineNode[] = [];
+    for (const s of steps) add(built, s, true);
+    all.set(o.captainOrderNo, built);
+    return built;
   }
   const last = nodes[nodes.length - 1].status;
   if (last === o.status) return nodes;
   const from = PATH.indexOf(last);
   const to = PATH.indexOf(o.status);
   const steps = from >= 0 && to > from ? PATH.slice(from + 1, to + 1) : [o.status];
-  const time = nowText();
-  for (const s of steps) nodes.push(node(s, time, false));
+  for (const s of steps) add(nodes, s, false);
   return nodes;
+}
+
+/** A driver's truck as the dispatch picker names it: "9.6米厢式货车". */
+function truckOf(driver: { vehicleType: string; length: string }): string {
+  return driver.length === '' ? driver.vehicleType : `${driver.length}米${driver.vehicleType}`;
 }
 
 function detailOf(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
@@ -67,11 +83,12 @@ function detailOf(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
     order_info: {
       task_no: o.taskNo,
       order_no: o.userOrderNo,
-      car_name: o.vehicleName,
+      // once dispatched, the truck that carries it: the dispatched driver's, as the dispatch picker showed it
+      car_name: driver && truckOf(driver) !== '' ? truckOf(driver) : o.vehicleName,
       cargo_name: o.cargo.name,
       cargo_qty: o.cargo.qty,
       cargo_unit_txt: o.cargo.unit || null,
-      create_time: '2024-05-01 07:30:00',
+      create_time: o.publishTime ?? '2024-05-01 07:30:00',
       owner_freight: o.freightAmount,
       info_fee: o.infoFee,
       info_fee_text: '信息费',
@@ -91,7 +108,8 @@ function detailOf(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
       is_can_conversation: 1,
       start_time: loaded,
       complete_time: null,
-      close_cancel_time: '2024-05-02 08:00:00',
+      // a day after the take
+      close_cancel_time: laterText(o.takeTime, 24 * 60),
       settlement_time: null,
     },
     captain_info: {
@@ -103,10 +121,10 @@ function detailOf(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
       exception_status: 0,
       cancel_role: o.status === 90 ? 1 : null,
       cancel_reason: null,
-      take_time: '2024-05-01 08:00:00',
+      take_time: o.takeTime,
       driver_dispatch_time: o.dispatchTime,
       cancel_time: o.status === 90 ? timeOf(90) : null,
-      captain_accepted_time: '2024-05-01 08:00:00',
+      captain_accepted_time: o.takeTime,
       dispatch_time: o.dispatchTime,
       cargo_time: loaded,
       settlement_time: null,
@@ -130,8 +148,9 @@ export function advanceCaptainOrder(state: StubState, captainOrderNo: string): n
   if (!o) throw new Error(`no captain order ${captainOrderNo}`);
   if (o.status !== 40 && o.status !== 50) throw new Error(`captain order ${captainOrderNo} is in status ${o.status}, not 40 or 50`);
   // what happened before this move keeps its own node
-  timelineOf(state, o);
+  const before = timelineOf(state, o);
   o.status += 10;
+  o.stamps[o.status] = stampAfter(before[before.length - 1].time);
   timelineOf(state, o);
   return o.status;
 }

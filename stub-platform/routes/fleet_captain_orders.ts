@@ -6,10 +6,11 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
+import { CAPTAIN_MONTH_INCOME_FEN, WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
 import { captainHallPage, relistCaptainHallTask } from './fleet_captain_hall.ts';
 import { dropCaptainDispatch, putCaptainDispatch, releaseFromCaptain } from './task.ts';
 import { stubPicture } from '../pictures.ts';
+import { laterText, stampAfter } from './clock.ts';
 import type { SeedTask } from '../seed/task.ts';
 
 export const ORDER_STATE_CODE = 1000310;
@@ -46,14 +47,21 @@ export type CaptainOrder = {
   techServiceFee: number;
   remark: string;
   dispatchNo: string | null;
+  /** When the shipper published the order; the seeded orders of no task record were published at 07:30. */
+  publishTime?: string;
+  /** When the captain took the order (接单时间). */
+  takeTime: string;
   dispatchTime: string | null;
+  /** When the order reached a later status (the driver's acceptance 40, loading 50, arrival 60), stamped as it happens. */
+  stamps: Partial<Record<number, string>>;
   driverUuid: string | null;
   driverFreightAmount: number | null;
 };
 
 /** What a captain order takes over from the task it was taken from: its sites, vehicle, goods, deposit and fees. */
-export function captainLoadOf(t: SeedTask, freightAmount: number, depositFen: number): Pick<CaptainOrder, 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'> {
+export function captainLoadOf(t: SeedTask, freightAmount: number, depositFen: number): Pick<CaptainOrder, 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark' | 'publishTime'> {
   return {
+    publishTime: t.create_time,
     sites: t.sites.map((s) => ({
       site_type: s.site_type,
       site_address_name: s.site_address_name,
@@ -91,7 +99,7 @@ const SEED_LOADS: [string, string, number][] = [
   ['12.5米牵引车', '建材', 25],
 ];
 
-function seededOrder(o: Omit<CaptainOrder, 'plannedInfoFee' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'>, n: number): CaptainOrder {
+function seededOrder(o: Omit<CaptainOrder, 'plannedInfoFee' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark' | 'stamps'>, n: number): CaptainOrder {
   const [vehicleName, cargoName, qty] = SEED_LOADS[n % SEED_LOADS.length];
   return {
     ...o,
@@ -104,6 +112,7 @@ function seededOrder(o: Omit<CaptainOrder, 'plannedInfoFee' | 'sites' | 'vehicle
     depositFen: n % 2 === 0 ? 20000 : 0,
     techServiceFee: Math.floor(o.freightAmount / 100),
     remark: n % 3 === 0 ? '需要尾板' : '',
+    stamps: {},
   };
 }
 
@@ -128,6 +137,7 @@ function seed(): { orders: CaptainOrder[]; sequence: number } {
         start,
         end,
         dispatchNo: driverUuid ? `DP2024050100${n}` : null,
+        takeTime: '2024-05-01 08:00:00',
         dispatchTime: driverUuid ? '2024-05-01 10:00:00' : null,
         driverUuid,
         driverFreightAmount: driverUuid ? 280000 + n * 10000 : null,
@@ -185,6 +195,7 @@ function moreOrders(): CaptainOrder[] {
       start: site(`SM${n}1`, 1, from, fromLng, fromLat),
       end: site(`SM${n}2`, 2, to, toLng, toLat),
       dispatchNo: dispatched ? `DP20240420${n}` : null,
+      takeTime: `2024-04-${day} 06:00:00`,
       dispatchTime: dispatched ? `2024-04-${day} 07:00:00` : null,
       driverUuid: dispatched ? MORE_DRIVERS[i % MORE_DRIVERS.length] : null,
       driverFreightAmount: dispatched ? 150000 + i * 2500 - infoFee : null,
@@ -215,7 +226,7 @@ function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> 
     captain_uuid: '90001',
     user_uuid: 'U1001',
     use_vehicle_time: o.useVehicleTime,
-    captain_accepted_time: '2024-05-01 08:00:00',
+    captain_accepted_time: o.takeTime,
     freight_amount: o.freightAmount,
     freight_amount_yuan: (o.freightAmount / 100).toFixed(2),
     tech_service_fee_amount: o.techServiceFee,
@@ -250,14 +261,15 @@ function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> 
 /** A task the captain has just taken becomes his order waiting for dispatch (20); gives its captain order number. */
 export function addTakenCaptainOrder(
   state: StubState,
-  taken: Pick<CaptainOrder, 'taskNo' | 'userOrderNo' | 'freightAmount' | 'useVehicleTime' | 'start' | 'end' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'>,
+  taken: Pick<CaptainOrder, 'taskNo' | 'userOrderNo' | 'freightAmount' | 'useVehicleTime' | 'start' | 'end' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'> & Pick<Partial<CaptainOrder>, 'publishTime'>,
 ): string {
   const d = domain(state);
   const existing = d.orders.find((o) => o.taskNo === taken.taskNo);
   if (existing) return existing.captainOrderNo;
   d.sequence += 1;
   const captainOrderNo = `CO20240502${String(100 + d.sequence)}`;
-  d.orders.unshift({ ...taken, captainOrderNo, status: 20, infoFee: 0, plannedInfoFee: 0, dispatchNo: null, dispatchTime: null, driverUuid: null, driverFreightAmount: null });
+  // taken now: after the order was published
+  d.orders.unshift({ ...taken, captainOrderNo, status: 20, infoFee: 0, plannedInfoFee: 0, dispatchNo: null, takeTime: stampAfter(null), dispatchTime: null, stamps: {}, driverUuid: null, driverFreightAmount: null });
   return captainOrderNo;
 }
 
@@ -273,8 +285,13 @@ export function captainDispatchAnswered(ctx: RouteContext, dispatchNo: string, a
   if (!o) return;
   const driver = fleetAccountDomain(ctx.state).roster.find((x) => x.uuid === o.driverUuid);
   const name = driver?.name || '司机';
-  if (accepted) o.status = 40;
-  else Object.assign(o, { status: 20, infoFee: o.plannedInfoFee, driverUuid: null, driverFreightAmount: null, dispatchNo: null, dispatchTime: null });
+  if (accepted) {
+    o.status = 40;
+    o.stamps[40] = stampAfter(o.dispatchTime);
+  } else {
+    o.stamps[20] = stampAfter(o.dispatchTime);
+    Object.assign(o, { status: 20, infoFee: o.plannedInfoFee, driverUuid: null, driverFreightAmount: null, dispatchNo: null, dispatchTime: null });
+  }
   ctx.pushWs('captain_dispatch_response_notice', { captain_order_no: o.captainOrderNo, dispatch_no: dispatchNo, remark: accepted ? `${name}已接受派单` : `${name}已拒绝派单` });
 }
 
@@ -290,7 +307,7 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
     handler: captainOnly((_req, ctx) => {
       const orders = domain(ctx.state).orders;
       const count = (status: number) => orders.filter((o) => o.status === status).length;
-      return ok({ wait_dispatch_count: count(20), wait_driver_count: count(30), transporting_count: count(50), today_completed_count: count(60), month_income: 1234500 });
+      return ok({ wait_dispatch_count: count(20), wait_driver_count: count(30), transporting_count: count(50), today_completed_count: count(60), month_income: CAPTAIN_MONTH_INCOME_FEN });
     }),
   },
   {
@@ -346,7 +363,9 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
       o.plannedInfoFee = o.infoFee;
       o.infoFee = o.freightAmount - fen;
       o.dispatchNo = `DP20240501${String(100 + d.sequence)}`;
-      o.dispatchTime = '2024-05-01 11:00:00';
+      // dispatched now, after the order was taken (and after any dispatch withdrawn before)
+      o.dispatchTime = stampAfter(o.stamps[20] ?? o.takeTime);
+      const deadline = laterText(o.dispatchTime, minutes);
       // the stub's driver account is offered every new dispatch
       putCaptainDispatch(ctx, {
         dispatch_no: o.dispatchNo,
@@ -355,7 +374,7 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
         task_no: o.taskNo,
         captain_uuid: 'captain-0001',
         driver_uuid: driver.uuid,
-        response_deadline: '2024-05-01 13:00:00',
+        response_deadline: deadline,
         dispatch_time: o.dispatchTime,
         use_vehicle_time: o.useVehicleTime,
         driver_freight_amount_yuan: (fen / 100).toFixed(2),
@@ -374,7 +393,7 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
         driver_freight_amount: fen,
         driver_freight_amount_yuan: (fen / 100).toFixed(2),
         dispatch_time: o.dispatchTime,
-        response_deadline: '2024-05-01 13:00:00',
+        response_deadline: deadline,
         dispatch_timeout_minutes: minutes,
       });
     }),
@@ -387,6 +406,7 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
       if (!o) return fail(404, '派单不存在');
       if (o.status !== 30) return fail(ORDER_STATE_CODE, '司机已接单，不能撤销');
       dropCaptainDispatch(ctx, o.dispatchNo as string);
+      o.stamps[20] = stampAfter(o.dispatchTime);
       Object.assign(o, { status: 20, infoFee: o.plannedInfoFee, driverUuid: null, driverFreightAmount: null, dispatchNo: null, dispatchTime: null });
       return ok(null);
     }),

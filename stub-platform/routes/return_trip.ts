@@ -7,6 +7,9 @@ import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import { returnTripInviteRoutes, trackInvitations } from './return_trip_invite.ts';
 import { stubPicture } from '../pictures.ts';
+import { laterText, stampAfter } from './clock.ts';
+import { seedReturnTripTasks } from '../seed/task.ts';
+import type { SeedTask } from '../seed/task.ts';
 
 const T = '/order/mobile/driver/task';
 const PAGE_SIZE = 10;
@@ -34,40 +37,47 @@ const CARGO_TYPES = [
 
 const SCORES = [120, 85, 80, 79, undefined];
 
-function matchSites(i: number): unknown {
-  const sites = [
-    { contact_name: '王先生', contact_phone_number: '13800000000', order_site_no: `S${i}a`, site_address: '天河路1号', site_address_name: '天河城', site_address_remark: '',
-      site_area_id: 440106, site_area_name: '天河区', site_city_id: 4401, site_city_name: '广州市', site_lat: '23.13', site_lng: '113.32', site_province_id: 44, site_province_name: '广东省', site_type: 1 },
-    { contact_name: '李女士', contact_phone_number: '13900000000', order_site_no: `S${i}b`, site_address: '五一大道2号', site_address_name: '五一广场', site_address_remark: '',
-      site_area_id: 430102, site_area_name: '芙蓉区', site_city_id: 4301, site_city_name: '长沙市', site_lat: '28.19', site_lng: '112.98', site_province_id: 43, site_province_name: '湖南省', site_type: 2 },
-  ];
+/** The sites of a return-trip order as its card reads them (1 loading, 2 unloading). */
+function matchSites(t: SeedTask, i: number): unknown {
+  const sites = t.sites.map((s) => ({
+    contact_name: s.contact_name, contact_phone_number: s.contact_phone_number, order_site_no: s.order_site_no,
+    site_address: s.site_address_detail, site_address_name: s.site_address_name, site_address_remark: s.site_address_remark,
+    site_area_id: s.site_area_id, site_area_name: s.area_name, site_city_id: s.site_city_id, site_city_name: s.city_name,
+    site_lat: s.site_lat, site_lng: s.site_lng, site_province_id: s.site_province_id, site_province_name: s.province_name,
+    site_type: s.site_type === 100 ? 1 : 2,
+  }));
   // every third order sends its sites as JSON text, as the platform sometimes does
   return i % 3 === 0 ? JSON.stringify(sites) : sites;
 }
 
-function match(i: number): Record<string, unknown> {
+/** A zone card: its scores, and the order itself as its task record holds it. */
+function match(t: SeedTask, i: number): Record<string, unknown> {
   const score = SCORES[i % SCORES.length];
   return {
     credit_match_score: 20, distance_to_shipper_start_km: 3.2 + i, match_quality_label: score !== undefined && score >= 80 ? '高度匹配' : '一般匹配',
-    match_tips: ['路线顺路'], order_no: `RO${1000 + i}`, route_match_score: 30, task_no: `RT${String(1000 + i)}`, time_match_score: 20,
+    match_tips: ['路线顺路'], order_no: t.order_no, route_match_score: 30, task_no: t.task_no, time_match_score: 20,
     total_match_score: score ?? null, total_match_score_percent: score ?? null,
     user_trip_info: {
-      cargo: { cargo_name: i % 2 === 0 ? '钢材' : '日用百货', cargo_qty: 1, cargo_type_id: 1, cargo_type_name: '普货', cargo_unit: 1, cargo_unit_text: '件',
-        cargo_volume: '', cargo_volume_m3: 0, cargo_weight: i % 2 === 0 ? '500kg' : '约2.5吨', cargo_weight_ton: 0 },
-      city_order_vehicle_id: 3, city_order_vehicle_name: '4.2米厢式', order_no: `RO${1000 + i}`, phone_intl_code: '86', phone_number: '13800000000',
-      price: 120000 + i * 1000, publish_time: '2024-05-01 10:00:00', reservation_time: '2024-05-03 09:00:00', site_list: matchSites(i),
-      task_no: `RT${String(1000 + i)}`, user_avatar: stubPicture('portrait-shipper', `U${i}`), user_nickname: '张老板', user_trip_match_no: `UT${i}`, user_uuid: `U${i}`,
+      cargo: { cargo_name: t.cargo.type_name, cargo_qty: 1, cargo_type_id: 1, cargo_type_name: '普货', cargo_unit: 1, cargo_unit_text: '件',
+        cargo_volume: `${t.cargo.volume_m3}方`, cargo_volume_m3: t.cargo.volume_m3, cargo_weight: `${t.cargo.weight_t}吨`, cargo_weight_ton: t.cargo.weight_t },
+      city_order_vehicle_id: 3, city_order_vehicle_name: t.vehicle_name, order_no: t.order_no, phone_intl_code: '86', phone_number: '13900000001',
+      price: t.task_amount, publish_time: t.create_time, reservation_time: t.use_car_time, site_list: matchSites(t, i),
+      task_no: t.task_no, user_avatar: stubPicture('portrait-shipper', 'shipper-0001'), user_nickname: '沃岚货主', user_trip_match_no: `UT${i}`, user_uuid: 'shipper-0001',
     },
     user_trip_match_no: `UT${i}`, vehicle_match_score: 20,
   };
 }
 
-const MATCHES = Array.from({ length: 23 }, (_, i) => match(i));
+const MATCHES = seedReturnTripTasks().map(match);
 
-function invitations(tripNo: string): Record<string, unknown>[] {
+/** The shippers' invitations to a trip: each made some minutes after the trip was published, answered within a day of it. */
+function invitations(trip: Trip): Record<string, unknown>[] {
+  const tripNo = String(trip.driver_trip_match_no);
+  const published = String(trip.create_time);
   return [0, 100, 200, 300].map((status, i) => ({
     car_name: '4.2米厢式', city_id: 4401, distance_to_shipper_start_km: 2.5, driver_trip_match_no: tripNo, finish_order_count: 12, invite_list_id: i + 1,
-    invite_response_remain: i === 0 ? '2小时' : '', invite_response_deadline_time: '2024-05-03 18:00', invite_status: status, invite_time: '2024-05-02 10:00:00',
+    invite_response_remain: i === 0 ? '2小时' : '', invite_response_deadline_time: laterText(published, (i + 1) * 10 + 24 * 60).slice(0, 16), invite_status: status,
+    invite_time: laterText(published, (i + 1) * 10),
     payer_type: 1, plate_number_full: '粤B12345', price: 150000, user_invite_no: `UI${tripNo}${i}`, user_remark: i === 1 ? '' : `货主${i}`, user_uuid: `U${i}`,
     total_match_score: 90, total_match_score_percent: 90,
   }));
@@ -83,7 +93,7 @@ function siteListOf(text: unknown): Record<string, unknown>[] | null {
   }
 }
 
-function tripFrom(b: Record<string, unknown>, sites: Record<string, unknown>[], no: string): Trip {
+function tripFrom(b: Record<string, unknown>, sites: Record<string, unknown>[], no: string, createTime: string): Trip {
   const first = sites[0];
   const last = sites[sites.length - 1];
   const names = (s: Record<string, unknown>) => String(s.site_address ?? '').split(' ');
@@ -100,7 +110,7 @@ function tripFrom(b: Record<string, unknown>, sites: Record<string, unknown>[], 
     use_car_time: b.use_car_time, load_type: num(b.load_type), city_order_vehicle_id: 3, city_order_vehicle_name: '4.2米厢式',
     cargo_weight: Number.isFinite(weightTon) && weightTon > 0 ? String(Math.round(weightTon * 1000)) : '0',
     cargo_volume: Number.isFinite(volume) && volume > 0 ? String(Math.round(volume * 1000)) : '0',
-    status: 1, create_time: '2024-05-02 10:00:00', invite_count: 4,
+    status: 1, create_time: createTime, invite_count: 4,
   };
 }
 
@@ -114,7 +124,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     const trip = domain(ctx).trips.get(user(ctx));
     const no = String(body(req).driver_trip_match_no ?? '');
     if (!trip || trip.driver_trip_match_no !== no) return ok({ total: '0', data: [] });
-    const rows = trackInvitations(ctx, invitations(no));
+    const rows = trackInvitations(ctx, invitations(trip));
     return ok({ total: String(rows.length), data: rows });
   }],
   [`${T}/tripMatchReturnUserList`, (req) => {
@@ -137,7 +147,8 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     if (!sites) return fail(400, '请选择返程路线');
     const d = domain(ctx);
     const no = `DTM${String(d.next++).padStart(4, '0')}`;
-    d.trips.set(user(ctx), tripFrom(b, sites, no));
+    // published now: its invitations come after it
+    d.trips.set(user(ctx), tripFrom(b, sites, no, stampAfter(null)));
     ctx.pushWs('trip_match_new_user_trip', {});
     return ok(null);
   }],
@@ -149,7 +160,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     const trip = d.trips.get(user(ctx));
     const no = String(b.driver_trip_match_no ?? '');
     if (!trip || trip.driver_trip_match_no !== no) return fail(400, '返程单不存在');
-    d.trips.set(user(ctx), tripFrom(b, sites, no));
+    d.trips.set(user(ctx), tripFrom(b, sites, no, String(trip.create_time)));
     return ok({ driver_trip_match_no: no });
   }],
   ['/common/mobile/driver/CargoType/getList', () => ok(CARGO_TYPES)],

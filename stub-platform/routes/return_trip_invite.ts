@@ -12,10 +12,11 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { task } from '../seed/task.ts';
+import { RETURN_TRIP_CARD_BASE, returnTripSites, task } from '../seed/task.ts';
 import { payOutcomes } from './pay.ts';
 import { putTask, taskByNo } from './task.ts';
 import { field } from './account.ts';
+import { laterText, stampAfter } from './clock.ts';
 
 const T = '/order/mobile/driver/task';
 export const SEEDED_INVITE_STATUSES = [0, 100, 200, 300, 500, 600] as const;
@@ -39,6 +40,9 @@ export type Invite = {
   paid: boolean;
   createChecks: number;
   taskNo: string | null;
+  /** When the shipper invited the driver, and when he wants the goods loaded. */
+  inviteTime: string;
+  reservationTime: string;
 };
 
 type Domain = { byUser: Map<string, Map<string, Invite>>; nextPay: number; nextTask: number };
@@ -47,11 +51,12 @@ function domain(state: StubState): Domain {
   return state.domain<Domain>('return_trip_invite', () => ({ byUser: new Map(), nextPay: 1, nextTask: 1 }));
 }
 
-function newInvite(no: string, status: number, userPrice: number, remark: string): Invite {
+function newInvite(no: string, status: number, userPrice: number, remark: string, inviteTime = INVITE_TIME): Invite {
   return {
     no, status, userPrice, driverPrice: null, remark,
-    rounds: [{ business_type: 20, price: userPrice, create_time: '2024-05-02 10:00:00' }],
+    rounds: [{ business_type: 20, price: userPrice, create_time: inviteTime }],
     payOrders: [], paid: false, createChecks: 0, taskNo: null,
+    inviteTime, reservationTime: inviteTime === INVITE_TIME ? RESERVATION_TIME : laterText(inviteTime, 24 * 60).slice(0, 16),
   };
 }
 
@@ -79,7 +84,7 @@ export function trackInvitations(ctx: RouteContext, rows: Record<string, unknown
     const no = String(row.user_invite_no);
     let invite = invites.get(no);
     if (!invite) {
-      invite = newInvite(no, Number(row.invite_status), Number(row.price), String(row.user_remark ?? ''));
+      invite = newInvite(no, Number(row.invite_status), Number(row.price), String(row.user_remark ?? ''), String(row.invite_time ?? INVITE_TIME));
       invites.set(no, invite);
     }
     return { ...row, invite_status: invite.status };
@@ -93,26 +98,33 @@ function withInvite(req: StubRequest, ctx: RouteContext, answer: (i: Invite) => 
 
 const CLOSED = [300, 400, 600];
 
+/** What every invitation asks for: the vehicle, the goods, the sites (1 loading, 2 unloading) and the times. */
+const INVITE_VEHICLE = '4.2米厢式货车';
+const INVITE_CARGO = { cargo_type_name: '普货', cargo_name: '日用百货', cargo_weight_ton: '2.50', cargo_volume_m3: 8 };
+const INVITE_SITES = [
+  { site_type: 1, site_province_name: '广东省', site_city_name: '广州市', site_area_name: '天河区', site_address: '天河路1号' },
+  { site_type: 2, site_province_name: '湖南省', site_city_name: '长沙市', site_area_name: '芙蓉区', site_address: '五一大道2号' },
+];
+const INVITE_TIME = '2024-05-02 10:00:00';
+const RESERVATION_TIME = '2024-05-03 09:00';
+
 function detailOf(i: Invite): Record<string, unknown> {
   return {
-    car_name: '4.2米厢式',
-    cargo_info: { cargo_type_name: '普货', cargo_name: '日用百货', cargo_weight_ton: '2.50', cargo_volume_m3: 0 },
+    car_name: INVITE_VEHICLE,
+    cargo_info: INVITE_CARGO,
     distance_to_shipper_start_km: 12.345,
     driver_trip_match_no: 'DTM0001',
     invite_status: i.status,
-    invite_time: '2024-05-02 10:00:00',
+    invite_time: i.inviteTime,
     organization: { organization_name: '沃岚物流有限公司', organization_uuid: '1001' },
     phone_intl_code: '86',
     price: i.userPrice,
     price_yuan: 0,
     driver_current_price: i.driverPrice,
     user_current_price: i.userPrice,
-    reservation_time: '2024-05-03 09:00',
+    reservation_time: i.reservationTime,
     task_no: i.taskNo,
-    site_list: [
-      { site_type: 1, site_province_name: '广东省', site_city_name: '广州市', site_area_name: '天河区', site_address: '天河路1号' },
-      { site_type: 2, site_province_name: '湖南省', site_city_name: '长沙市', site_area_name: '芙蓉区', site_address: '五一大道2号' },
-    ],
+    site_list: INVITE_SITES,
     total_match_score: 90,
     total_match_score_percent: 92,
     user_invite_no: i.no,
@@ -129,7 +141,19 @@ function createTask(ctx: RouteContext, i: Invite): string {
   let taskNo: string;
   do taskNo = `TRI${String(d.nextTask++).padStart(6, '0')}`;
   while (taskByNo(ctx, taskNo));
-  const created = task(taskNo, { task_status: 400, title: '待开始', sub_title: '请按时到达装货地', task_amount: i.driverPrice ?? i.userPrice });
+  // the order is the invitation's: its route, goods, agreed price and the deposit paid for it
+  const created = task(taskNo, {
+    task_status: 400,
+    title: '待开始',
+    sub_title: '请按时到达装货地',
+    create_time: stampAfter(i.rounds[i.rounds.length - 1].create_time),
+    use_car_time: `${i.reservationTime}:00`,
+    task_amount: i.driverPrice ?? i.userPrice,
+    deposit: i.paid ? INVITE_DEPOSIT_FEN : 0,
+    sites: returnTripSites(taskNo, RETURN_TRIP_CARD_BASE + 10000 + d.nextTask * 100, { load: INVITE_SITES[0].site_address, unload: INVITE_SITES[1].site_address }),
+    vehicle_name: INVITE_VEHICLE,
+    cargo: { type_name: INVITE_CARGO.cargo_name, weight_t: Number(INVITE_CARGO.cargo_weight_ton), volume_m3: INVITE_CARGO.cargo_volume_m3 },
+  });
   putTask(ctx, created);
   return taskNo;
 }
@@ -157,7 +181,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
       const price = Number(field(req, 'price'));
       if (!Number.isInteger(price) || price < 100) return fail(400, '报价格式错误');
       if (CLOSED.includes(i.status) || i.status === 200) return fail(400, '当前状态不可报价');
-      i.rounds.push({ business_type: 10, price, create_time: '2024-05-02 11:00:00' });
+      i.rounds.push({ business_type: 10, price, create_time: stampAfter(i.rounds[i.rounds.length - 1].create_time) });
       i.driverPrice = price;
       i.status = 100;
       ctx.pushWs('invite_dicker_notice', { user_invite_no: i.no });

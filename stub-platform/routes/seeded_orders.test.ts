@@ -85,11 +85,12 @@ it('a hall card that shows the driver\'s bid has that bid in its booking detail,
 });
 
 it('an order the driver took leaves the hall and the captain hall', async () => {
+  // an order without a deposit, taken at once
   const before = (await allPages('/order/mobile/driver/orderHall/publicList', DRIVER_TOKEN)).map((r) => r.task_no);
-  expect(before).toContain('T202405010004');
-  await call('/order/mobile/driver/receiveOrder', { order_no: 'O202405010004' }, DRIVER_TOKEN);
+  expect(before).toContain('T20240502000007');
+  await call('/order/mobile/driver/receiveOrder', { order_no: 'O20240502000007' }, DRIVER_TOKEN);
   const after = (await allPages('/order/mobile/driver/orderHall/publicList', DRIVER_TOKEN)).map((r) => r.task_no);
-  expect(after).toEqual(before.filter((n) => n !== 'T202405010004'));
+  expect(after).toEqual(before.filter((n) => n !== 'T20240502000007'));
   const captainHall = (await allPages('/order/mobile/captain/order/publicList', openCaptainSession(stub.state))).map((r) => r.task_no);
   expect(captainHall).toEqual(after);
 });

@@ -14,6 +14,7 @@ import {
   hallRowOf,
   seedDispatches,
   seedOpenTasks,
+  seedReturnTripTasks,
   seedTasks,
 } from '../seed/task.ts';
 import type { SeedDispatch, SeedSite, SeedTask } from '../seed/task.ts';
@@ -49,10 +50,10 @@ function domain(ctx: Pick<RouteContext, 'state'>): TaskDomain {
   return ctx.state.domain<TaskDomain>('task', () => {
     const open = seedOpenTasks().slice(HALL_HEAD_TASKS.length);
     return {
-      tasks: new Map([...seedTasks(), ...seedCardTasks().map((t): [string, SeedTask] => [t.task_no, t]), ...open.map((t): [string, SeedTask] => [t.task_no, t])]),
+      tasks: new Map([...seedTasks(), ...[...seedCardTasks(), ...open, ...seedReturnTripTasks()].map((t): [string, SeedTask] => [t.task_no, t])]),
       hall: [...HALL_HEAD_TASKS, ...open.map((t) => t.task_no)],
       takenByCaptain: new Set<string>(),
-    dispatches: seedDispatches(),
+      dispatches: seedDispatches(),
       payments: new Map(),
       nextPayment: 1,
       nextBill: 1,
@@ -138,7 +139,7 @@ function statusOf(t: SeedTask) {
     order_no: t.order_no,
     close_reason_text: '',
     user_info: { head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001'), nickname: '沃岚货主', phone: '13900000001', vehicle_license_length: '4.2', vehicle_license_vehicle_type: '厢式货车', phone_intl_code: '86', order_role: 100 },
-    task_bill_type: 100,
+    task_bill_type: t.task_bill_type,
     task_status: t.task_status,
     bill_status: t.bill_status,
     is_handle_action_card: t.is_handle_action_card,
@@ -177,9 +178,10 @@ const contactInfo = {
   contact_uuid: 'shipper-0001',
 };
 
-function billInfoOf(t: SeedTask) {
+/** The booking's bill, as the driver's and the captain's booking detail read it. */
+export function billInfoOf(t: SeedTask) {
   return {
-    task_bill_type: 100,
+    task_bill_type: t.task_bill_type,
     total_fee: t.task_amount,
     insurance_amount: 0,
     driver_net_amount: t.task_amount - Math.floor(t.task_amount / 100),
@@ -220,7 +222,8 @@ function detailOf(t: SeedTask) {
       cargo_name: t.cargo.type_name,
       cargo_qty: t.cargo.weight_t,
       cargo_unit: 1,
-      cargo_unit_amount: 140000,
+      // the freight per tonne of the goods
+      cargo_unit_amount: Math.round(t.task_amount / t.cargo.weight_t),
       payment_method: 1,
       cargo_unit_txt: '吨',
       user_cargo_type_id: '1',
@@ -283,7 +286,7 @@ function matchDetailOf(t: SeedTask) {
       use_car_time: t.use_car_time,
       use_car_type: 200,
       total_fee: t.task_amount,
-      task_bill_type: 100,
+      task_bill_type: t.task_bill_type,
       task_amount: t.task_amount,
       user_remark: '轻拿轻放',
       order_no: t.order_no,
@@ -323,7 +326,7 @@ function listRow(t: SeedTask) {
     is_instant: false,
     task_status: t.task_status,
     task_bill_status: t.task_bill_status,
-    task_bill_type: 100,
+    task_bill_type: t.task_bill_type,
     start_site: end(first),
     end_site: end(last),
     via_site_num: Math.max(0, t.sites.length - 2),

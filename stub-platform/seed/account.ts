@@ -1,6 +1,7 @@
 // Seeded accounts of the account, wallet, bank and activity routes. Test data
 // only: every value here is made up. Money is integer fen.
 import { stubPage, stubPicture } from '../pictures.ts';
+import { SEED_PENDING_FREIGHT } from '../routes/pending_freight.ts';
 
 /** How a seeded phone number logs in. */
 export type LoginState =
@@ -238,7 +239,8 @@ function profile(uuid: number, phone: string, name: string): Record<string, unkn
     portrait_img: stubPicture('portrait-driver', String(uuid)),
     red_package: 0,
     balance: 12345,
-    wait_enter_amount: 2000,
+    // the 待入账金额 page's total: the freight of every task not credited yet
+    wait_enter_amount: SEED_PENDING_FREIGHT.reduce((sum, t) => sum + t.task_amount, 0),
     integral: 1500,
     service_contact_phone: '400-000-0000',
     driver_online_customer_service: '',

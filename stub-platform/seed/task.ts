@@ -49,8 +49,10 @@ export type SeedTask = {
   use_car_time: string;
   /** Fen. */
   task_amount: number;
-  /** Fen; 0 when the order asks for no deposit. */
+  /** Fen; 0 when the order asks for no deposit. Whoever takes the order (a driver or a captain) pays this one. */
   deposit: number;
+  /** How the shipper pays the freight ("支付方式"): 100 现付, 200 货到付款, 300 后付, 400 线上支付, 500 线下支付. */
+  task_bill_type: number;
   title: string;
   sub_title: string;
   sites: SeedSite[];
@@ -192,6 +194,7 @@ export function task(taskNo: string, over: Partial<SeedTask>): SeedTask {
     use_car_time: '2024-05-02 09:00:00',
     task_amount: 350000,
     deposit: 0,
+    task_bill_type: 100,
     title: '',
     sub_title: '',
     sites: [site(taskNo, 0, 'load'), site(taskNo, 1, 'unload')],
@@ -202,6 +205,9 @@ export function task(taskNo: string, over: Partial<SeedTask>): SeedTask {
     ...over,
   };
 }
+
+/** The deposit of the open orders that ask one (fen). */
+export const OPEN_DEPOSIT_FEN = 20000;
 
 /** The main-road tasks: one per stage. */
 export function seedTasks(): Map<string, SeedTask> {
@@ -222,9 +228,9 @@ export function seedTasks(): Map<string, SeedTask> {
       },
     }),
     // the order behind the seeded captain dispatch
-    task('T202405010004', { task_status: 300, is_current_driver: 0, title: '车队长派单', hall: { is_new: true, is_exists_bid: 0, nearest_location_distance: 1300 } }),
+    task('T202405010004', { task_status: 300, is_current_driver: 0, deposit: OPEN_DEPOSIT_FEN, title: '车队长派单', hall: { is_new: true, is_exists_bid: 0, nearest_location_distance: 1300 } }),
     // a matched order waiting for the driver's answer
-    task('T202405010005', { task_status: 310, price_mode_code: 600, title: '订单匹配中', sub_title: '请与客户沟通', hall: { is_new: true, is_exists_bid: 0, nearest_location_distance: 1400 } }),
+    task('T202405010005', { task_status: 310, price_mode_code: 600, deposit: OPEN_DEPOSIT_FEN, title: '订单匹配中', sub_title: '请与客户沟通', hall: { is_new: true, is_exists_bid: 0, nearest_location_distance: 1400 } }),
     // accepted tasks whose start asks for the e-sign code check, and for the identity check
     task('T202405010006', { task_status: 400, title: '待开始', start_check: 'e_sign' }),
     task('T202405010007', { task_status: 400, title: '待开始', start_check: 'face' }),
@@ -250,8 +256,9 @@ export const HALL_HEAD_TASKS = ['T202405010001', 'T202405010004', 'T202405010005
 /**
  * The open tasks of the hall after its first three (hall places 4 on):
  * T2024050200nnnn for the hall place nnnn, price modes 200, 600 and 800 in
- * turn, a bid on the fourth (800), a stop on the way on the fifth, three
- * stops on the sixth, and the last loading in 东莞, a city without districts.
+ * turn, a deposit on all but every sixth from the first, a bid on the fourth
+ * (800), a stop on the way on the fifth, three stops on the sixth, and the
+ * last loading in 东莞, a city without districts.
  */
 export function seedOpenTasks(count = 25): SeedTask[] {
   const list: SeedTask[] = [];
@@ -262,6 +269,8 @@ export function seedOpenTasks(count = 25): SeedTask[] {
       is_current_driver: 0,
       title: '等待接单',
       task_amount: 100000 + i * 1000,
+      // every sixth from the first asks no deposit (the captain hall's fixed prices without one)
+      deposit: i % 6 === 0 ? 0 : OPEN_DEPOSIT_FEN,
       price_mode_code: i === 3 ? 800 : [200, 600, 800][i % 3],
       use_car_time: '2024-05-03 09:00:00',
       special_spec_list: i % 5 === 0 ? ['尾板'] : [],
@@ -280,6 +289,53 @@ export function seedOpenTasks(count = 25): SeedTask[] {
     list.push(t);
   }
   return list;
+}
+
+/** The loading and unloading site of a return-trip order: 广州市天河区 → 长沙市芙蓉区. */
+export function returnTripSites(taskNo: string, cardBase: number, names: { load: string; unload: string } = { load: '天河城', unload: '五一广场' }): SeedSite[] {
+  const sites = [
+    site(taskNo, 0, 'load', {
+      city_name: '广州市', area_name: '天河区', site_city_id: 440100, site_area_id: 440106, site_lng: '113.32', site_lat: '23.13',
+      site_address_name: names.load, site_address_detail: '广东省广州市天河区天河路1号', contact_name: '王先生', contact_phone_number: '13800000000',
+    }),
+    site(taskNo, 1, 'unload', {
+      city_name: '长沙市', area_name: '芙蓉区', site_city_id: 430100, site_area_id: 430102, site_lng: '112.98', site_lat: '28.19',
+      site_address_name: names.unload, site_address_detail: '湖南省长沙市芙蓉区五一大道2号', contact_name: '李女士', contact_phone_number: '13900000000',
+    }),
+  ];
+  // card ids of their own: the hall tasks' ids follow the last digits of their numbers
+  sites.forEach((s, at) => (s.cards = siteCards(cardBase + at * 10, s.order_site_no)));
+  return sites;
+}
+
+/** Card ids of the return-trip zone's orders start here; those of tasks made from invitations after them. */
+export const RETURN_TRIP_CARD_BASE = 90000;
+
+/** How many shipper orders the return-trip zone scores against the driver's trip. */
+export const RETURN_TRIP_MATCH_COUNT = 23;
+
+/**
+ * The shipper orders of the return-trip zone's cards (RT1000 on): fixed-price
+ * open orders on the return lane, the even ones of steel, the odd ones of
+ * general goods; the card, the booking detail, the grab and the deposit all
+ * read these records.
+ */
+export function seedReturnTripTasks(count = RETURN_TRIP_MATCH_COUNT): SeedTask[] {
+  return Array.from({ length: count }, (_, i) => {
+    const no = `RT${1000 + i}`;
+    return task(no, {
+      order_no: `RO${1000 + i}`,
+      task_status: 300,
+      is_current_driver: 0,
+      title: '等待接单',
+      create_time: '2024-05-01 10:00:00',
+      use_car_time: '2024-05-03 09:00:00',
+      task_amount: 120000 + i * 1000,
+      sites: returnTripSites(no, RETURN_TRIP_CARD_BASE + i * 100),
+      vehicle_name: '4.2米厢式货车',
+      cargo: i % 2 === 0 ? { type_name: '钢材', weight_t: 0.5, volume_m3: 2 } : { type_name: '日用百货', weight_t: 2.5, volume_m3: 8 },
+    });
+  });
 }
 
 /** A task's loading time as the hall card words it ("05-03 09:00"). */
@@ -363,7 +419,8 @@ export function seedDispatches(): SeedDispatch[] {
       driver_freight_amount_yuan: '3000.00',
       driver_freight_amount: 300000,
       dispatch_timeout_minutes: 120,
-      deposit: 2000,
+      // the order's own deposit, which its captain left to the driver
+      deposit: OPEN_DEPOSIT_FEN,
       sites: [
         { site_address_name: '南山科技园装货点', site_address: '科技园', site_address_detail: '广东省深圳市南山区科技园南区', site_address_remark: '', contact_name: '王先生', contact_phone_number: '13800000011' },
         { site_address_name: '岳麓区卸货仓', site_address: '麓谷', site_address_detail: '湖南省长沙市岳麓区麓谷大道', site_address_remark: '', contact_name: '李女士', contact_phone_number: '13800000012' },

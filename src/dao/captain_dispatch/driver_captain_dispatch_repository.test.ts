@@ -130,7 +130,7 @@ describe('getTaskBillByCaptain', () => {
   it('reads the seeded bill into a TaskPayBillModel', async () => {
     const bill = await Repo.getTaskBillByCaptain('C202405010001');
     expect(bill).toBeInstanceOf(TaskPayBillModel);
-    expect(bill).toMatchObject({ need_to_pay: 1, wait_pay_amount: 2000, order_is_valid: true });
+    expect(bill).toMatchObject({ need_to_pay: 1, wait_pay_amount: 20000, order_is_valid: true });
     expect(session.stub.requests(BILL)[0].form).toEqual({ captain_order_no: 'C202405010001' });
   });
 

@@ -30,10 +30,10 @@ const support = new ApiFleetSupportRepository();
 describe('through the stub', () => {
   it('reads captain 90001\'s profile, overview, settings and support contact', async () => {
     const p = await profiles.load();
-    expect(p).toMatchObject({ nickname: '王队长', inviteCode: 'WL9001', isIdCardComplete: true, idCardAuditStatus: 200 });
+    expect(p).toMatchObject({ nickname: '张三', inviteCode: 'WL9001', isIdCardComplete: true, idCardAuditStatus: 200 });
     expect(p.createdAt).toMatchObject({ year: 2024, month: 1, day: 1, hour: 9 });
     const o = await profiles.loadOverview();
-    expect([o.orderCountText, o.incomeText, o.completionRateText, o.teamScaleText]).toEqual(['20', '¥1234.50', '85', '3']);
+    expect([o.orderCountText, o.incomeText, o.completionRateText, o.teamScaleText]).toEqual(['20', '¥12345.00', '85', '3']);
     const s = await settings.load();
     expect([s.routesText, s.bankCardMasked, s.workYearText, s.manageVehicleText, s.operateRegionText]).toEqual([
       '深圳市 → 长沙市 / 深圳市 → 武汉市',

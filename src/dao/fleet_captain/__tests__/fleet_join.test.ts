@@ -45,7 +45,7 @@ const page = (list: unknown[], over: Json = {}) => ok({ list, total: list.length
 describe('joining through the stub', () => {
   it('driver 10005 finds 沃岚一队 by code, applies, and the captain sees the application', async () => {
     const found = await join.findByCode('WL9001');
-    expect(found).toMatchObject({ teamNo: 'T202405001', teamName: '沃岚一队', captainNickname: '王队长', memberCount: 3, operateArea: '广东省 深圳市' });
+    expect(found).toMatchObject({ teamNo: 'T202405001', teamName: '沃岚一队', captainNickname: '张三', memberCount: 3, operateArea: '广东省 深圳市' });
     const application = await join.apply(found as PersonalFleet);
     expect(application.applyNo).toMatch(/^JA/);
     expect(session.stub.requests(APPLY).map((r) => r.form)).toEqual([{ team_no: 'T202405001' }]);
@@ -56,12 +56,12 @@ describe('joining through the stub', () => {
     expect((await team.info()).isJoinTeam).toBe(false);
     expect((await team.info()).pendingInviteTotal).toBe(2);
     const invites = await team.invites();
-    expect(invites.map((i) => [i.teamName, i.captainNickname])).toEqual([['沃岚一队', '王队长'], ['沃岚二队', '刘队长']]);
+    expect(invites.map((i) => [i.teamName, i.captainNickname])).toEqual([['沃岚一队', '张三'], ['沃岚二队', '刘队长']]);
     await team.handle(invites[1].applyNo, 2);
     await team.handle(invites[0].applyNo, 1);
     expect(await team.invites()).toEqual([]);
     const info = await team.info();
-    expect(info).toMatchObject({ isJoinTeam: true, teamNo: 'T202405001', captainNickname: '王队长' });
+    expect(info).toMatchObject({ isJoinTeam: true, teamNo: 'T202405001', captainNickname: '张三' });
     await team.quit('T202405001');
     expect((await team.info()).isJoinTeam).toBe(false);
   });

@@ -34,7 +34,7 @@ describe('through the stub', () => {
   it('reads the completed order with its two sites, driver and timeline', async () => {
     const d = await repo.load('CO20240501004');
     expect(d.order).toMatchObject({ captainOrderNo: 'CO20240501004', origin: '广州市白云区', destination: '桂林市七星区', cargoQuantity: '10吨', stage: FleetDispatchStage.delivered, loadTime: '2024-05-05 09:00:00' });
-    expect(d.order.driver).toMatchObject({ uuid: '20003', name: '赵师傅', plateNumber: '粤B34567', vehicleText: '9.6米厢式货车' });
+    expect(d.order.driver).toMatchObject({ uuid: '20003', name: '赵师傅', plateNumber: '粤B34567', vehicleText: '6.8米高栏货车' });
     expect(d.sites.map((s) => s.siteType)).toEqual([FleetOrderSiteType.loading, FleetOrderSiteType.unloading]);
     expect([d.startAddress, d.endAddress, d.driverPhoneMasked, d.canConversation]).toEqual(['广州市白云区1号仓', '桂林市七星区2号仓', '137****0003', true]);
     expect(d.completedAt).toMatchObject({ year: 2024, month: 5, day: 3, hour: 18 });

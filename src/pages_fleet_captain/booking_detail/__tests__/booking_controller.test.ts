@@ -18,7 +18,8 @@ import { FleetCaptainBookingDetailController, TASK_NOTICE_SCENES } from '../cont
 import type { FleetCaptainTakeOrderHooks } from '../controller';
 import { FleetDepositPayer } from '../take_order_rules';
 
-const FIXED = 'T202405010001';
+/** A fixed-price order that asks no deposit. */
+const FIXED = 'T20240502000007';
 const NEGOTIATED = 'T202405010005';
 const NEGOTIATED_ORDER = 'O202405010005';
 const STATUS = '/driver/mobile/captain/order/taskStatusDescribe';
@@ -102,10 +103,10 @@ describe('loading', () => {
     session.stub.script(DETAIL, fail(500, '服务繁忙'), 1);
     await expect(settle(c.fetchAllData())).rejects.toThrow('网络错误');
     await settle(c.fetchAllData());
-    expect(c.state.taskMatchDetail.base_info?.task_amount).toBe(280000);
+    expect(c.state.taskMatchDetail.base_info?.task_amount).toBe(106000);
     session.stub.script(DETAIL, fail(500, '服务繁忙'), 1);
     await expect(settle(c.fetchAllData())).resolves.toBe(true);
-    expect(c.state.taskMatchDetail.base_info?.task_amount).toBe(280000);
+    expect(c.state.taskMatchDetail.base_info?.task_amount).toBe(106000);
     c.onClose();
   });
 

@@ -12,7 +12,8 @@ import type { FleetCaptainTakeOrderHooks } from '../controller';
 import { FleetDepositPayer } from '../take_order_rules';
 
 /** Price mode 200, no deposit; 300 with a deposit; 600 negotiated (the captain hall's seeded order of price modes). */
-const FIXED = 'T202405010001';
+/** A fixed-price order that asks no deposit. */
+const FIXED = 'T20240502000007';
 const WITH_DEPOSIT = 'T202405010004';
 const RECEIVE = '/order/mobile/captain/order/receiveOrder';
 const MATCH = '/order/mobile/captain/task/checkCaptainDataMatch';
@@ -60,7 +61,7 @@ describe('taking an order', () => {
     const c = await opened(FIXED);
     await Promise.all(Array.from({ length: 5 }, () => c.checkCaptainDataMatch()));
     expect(session.stub.requests(RECEIVE)).toHaveLength(1);
-    expect(session.stub.requests(RECEIVE)[0].form).toEqual({ order_no: 'O202405010001' });
+    expect(session.stub.requests(RECEIVE)[0].form).toEqual({ order_no: 'O20240502000007' });
     expect(received).toEqual([FIXED]);
     expect(captainBookingOf(session.stub.state, FIXED)).toMatchObject({ taskStatus: 310, isCurrentCaptain: 1 });
     expect(c.state.isCurrentCaptain).toBe(1);

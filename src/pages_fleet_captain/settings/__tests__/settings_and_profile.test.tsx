@@ -114,7 +114,7 @@ describe('captain profile', () => {
       <FleetCaptainProfilePage repository={new ApiFleetProfileRepository()} onIncome={jest.fn()} onWithdrawalAccount={jest.fn()} onSettings={jest.fn()} onPermission={jest.fn()} onExit={jest.fn()} />,
     );
     await io();
-    expect(screen.getByTestId('profile-nickname')).toHaveTextContent('王队长');
+    expect(screen.getByTestId('profile-nickname')).toHaveTextContent('张三');
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('138****0001');
     expect(screen.getByTestId('profile-join-date')).toHaveTextContent('2024-01-01');
     expect(screen.getByTestId('profile-figure-0.value')).toHaveTextContent('20');
@@ -136,7 +136,7 @@ describe('captain profile', () => {
     expect(screen.getByTestId('profile-figure-0.value')).toHaveTextContent('20');
     await fireEvent.press(screen.getByTestId('profile-retry'));
     await io();
-    expect(screen.getByTestId('profile-nickname')).toHaveTextContent('王队长');
+    expect(screen.getByTestId('profile-nickname')).toHaveTextContent('张三');
     expect(session.stub.requests(OVERVIEW)).toHaveLength(2);
   });
 
@@ -157,7 +157,7 @@ describe('captain profile', () => {
     await io(200);
     expect(c).toMatchObject({ profileLoading: false, overviewLoading: false, overviewError: undefined });
     expect(c.overview?.orderCountText).toBe('20');
-    expect(c.profile?.nickname).toBe('王队长');
+    expect(c.profile?.nickname).toBe('张三');
   });
 
   it('reloadOverview sends nothing while loading or once loaded; after a failure it joins the generation', async () => {

@@ -57,7 +57,7 @@ const bodyOf = (path: string, i = 0) => Object.fromEntries(new URLSearchParams(s
 const count = (path: string) => session.stub.requests(path).length;
 
 /** A page on an order with a given price mode, without loading it. */
-function pageOn(args: Record<string, unknown>, pm: number, orderNo = 'O202405010004'): BookingDetailController {
+function pageOn(args: Record<string, unknown>, pm: number, orderNo = 'O20240502000007'): BookingDetailController {
   const c = registry.put(BookingDetailController, new BookingDetailController());
   c.views = views as unknown as BookingDetailViews;
   expect(c.readArguments(args)).toBe(true);
@@ -85,12 +85,12 @@ describe('route arguments', () => {
 
 describe('grab gate', () => {
   it('pm 200 with nothing to pay: check, pay bill for receive type 100, receive, reload', async () => {
-    const c = pageOn({ taskNo: 'T202405010004' }, 200);
+    const c = pageOn({ taskNo: 'T20240502000007' }, 200);
     await c.receiveOrder();
     await flush();
-    expect(bodyOf(MATCH)).toEqual({ order_no: 'O202405010004' });
-    expect(bodyOf(PAY_BILL)).toEqual({ task_no: 'T202405010004', receive_type: '100' });
-    expect(bodyOf(RECEIVE)).toEqual({ order_no: 'O202405010004' });
+    expect(bodyOf(MATCH)).toEqual({ order_no: 'O20240502000007' });
+    expect(bodyOf(PAY_BILL)).toEqual({ task_no: 'T20240502000007', receive_type: '100' });
+    expect(bodyOf(RECEIVE)).toEqual({ order_no: 'O20240502000007' });
     expect(count(STATUS)).toBe(1);
     expect(views.openDeposit).not.toHaveBeenCalled();
   });
@@ -100,7 +100,7 @@ describe('grab gate', () => {
     ['a captain number of blanks counts as absent', '   ', PAY_BILL],
   ])('pm 300: %s', async (_name, captain, billPath) => {
     session.stub.script(billPath, noBill);
-    const c = pageOn({ taskNo: 'T202405010004', captainOrderNo: captain }, 300);
+    const c = pageOn({ taskNo: 'T20240502000007', captainOrderNo: captain }, 300);
     await c.receiveOrder();
     await flush();
     expect(count(billPath)).toBe(1);
@@ -115,7 +115,7 @@ describe('grab gate', () => {
     ['need_to_pay 1 opens the sheet', 300, undefined],
   ])('%s', async (_name, pm, bill) => {
     if (bill) session.stub.script(PAY_BILL, bill as never);
-    const c = pageOn({ taskNo: pm === 300 ? 'T202405010001' : 'T202405010004' }, pm);
+    const c = pageOn({ taskNo: pm === 300 ? 'T202405010001' : 'T20240502000007' }, pm);
     await c.receiveOrder();
     await flush();
     expect(views.openDeposit).toHaveBeenCalledTimes(1);
@@ -126,7 +126,7 @@ describe('grab gate', () => {
 
   it('the document refusal: a list opens the sheet and its retry checks again; without a list a toast', async () => {
     session.stub.script(MATCH, fail(11211000, '资料不匹配', { abnormal_data: [{ code: 11200001, msg: '驾驶证过期' }, { code: 42, msg: '?' }] }), 1);
-    const c = pageOn({ taskNo: 'T202405010004' }, 800);
+    const c = pageOn({ taskNo: 'T20240502000007' }, 800);
     await c.receiveOrder();
     expect(views.showQualification).toHaveBeenCalledTimes(1);
     const [items, retry] = views.showQualification.mock.calls[0] as [{ title: string }[], () => void];
@@ -143,7 +143,7 @@ describe('grab gate', () => {
   });
 
   it('five fast taps on "立即接单" send one document check', async () => {
-    const c = pageOn({ taskNo: 'T202405010004' }, 800);
+    const c = pageOn({ taskNo: 'T20240502000007' }, 800);
     const runs = [1, 2, 3, 4, 5].map(() => c.receiveOrder());
     await Promise.all(runs);
     expect(count(MATCH)).toBe(1);

@@ -1,0 +1,256 @@
+// One figure per fact across the screens that show it: every pair of answers
+// that feed two screens naming the same thing (a return-trip card and its
+// booking detail, an invitation and the task it makes, the driver's and the
+// captain's booking detail, a dispatch and the captain order detail, the My
+// page and the pending-amount page, the captain home and 我的) name it alike.
+import { DRIVER_TOKEN, startStub } from '../server.ts';
+import type { Stub } from '../server.ts';
+import { http } from '../test_http.ts';
+import { openCaptainSession } from './fleet_captain_account.ts';
+import { FEE_DUE_ORDER_NO } from './fleet_captain_home_scene.ts';
+
+let stub: Stub;
+beforeAll(async () => {
+  stub = await startStub({ port: 0 });
+});
+afterAll(() => stub.close());
+beforeEach(() => stub.reset());
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of many shapes
+
+async function post(path: string, body: Record<string, unknown>, token?: string): Promise<{ status: number; json: Json }> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.token = token;
+  const res = await http(`${stub.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return { status: res.status, json: res.json() };
+}
+
+async function call(path: string, body: Record<string, unknown>, token: string): Promise<Json> {
+  const { json } = await post(path, body, token);
+  if (json.code !== 0) throw new Error(`${path} ${JSON.stringify(body)}: ${json.code} ${json.msg}`);
+  return json.data;
+}
+
+const D = '/driver/mobile/driver/task';
+const O = '/order/mobile/driver';
+const R = '/order/mobile/driver/task';
+const requirement = (detail: Json, title: string) => (detail.customer_require as Json[]).find((r) => r.title === title)?.content as string | undefined;
+const ends = (sites: Json[]) => [sites[0], sites[sites.length - 1]].map((s) => `${s.city_name}${s.area_name}`);
+/** Times in the platform's form sort as text as they do as times. */
+const ascending = (times: string[]) => times.every((t, i) => i === 0 || times[i - 1] < t);
+
+describe('the return-trip zone', () => {
+  async function cards(): Promise<Json[]> {
+    const rows: Json[] = [];
+    for (let page = 1; ; page++) {
+      const data = (await call(`${R}/tripMatchReturnUserList`, { page }, DRIVER_TOKEN)).data;
+      rows.push(...(data.data as Json[]).filter((r) => typeof r.task_no === 'string'));
+      if (rows.length >= data.total) return rows;
+    }
+  }
+
+  it('every card has a task record: its booking detail, status, pay bill and grab name the card\'s order, price, route, vehicle, goods and time', async () => {
+    const all = await cards();
+    expect(all).toHaveLength(23);
+    for (const card of all) {
+      const key = card.task_no as string;
+      const trip = card.user_trip_info;
+      const sites = (typeof trip.site_list === 'string' ? JSON.parse(trip.site_list) : trip.site_list) as Json[];
+      const [start, end] = [1, 2].map((type) => sites.find((s) => s.site_type === type) ?? {});
+      const detail = await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: key }, DRIVER_TOKEN);
+      const status = await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: key }, DRIVER_TOKEN);
+      const bill = await call(`${O}/task/getTaskPayBill`, { task_no: key, receive_type: 100 }, DRIVER_TOKEN);
+      const cargo = trip.cargo;
+      expect([key, {
+        order: status.order_no,
+        price: detail.base_info.task_amount,
+        total: bill.total_amount_data.fee_amount,
+        time: detail.base_info.use_car_time,
+        vehicle: requirement(detail, '车型'),
+        goods: requirement(detail, '货物'),
+        route: ends(detail.site_info.site_list),
+        deposit: bill.wait_pay_amount,
+      }]).toEqual([key, {
+        order: card.order_no,
+        price: trip.price,
+        total: trip.price,
+        time: trip.reservation_time,
+        vehicle: trip.city_order_vehicle_name,
+        goods: `${cargo.cargo_name} ${cargo.cargo_weight_ton}吨 ${cargo.cargo_volume_m3}方`,
+        route: [`${start.site_city_name}${start.site_area_name}`, `${end.site_city_name}${end.site_area_name}`],
+        deposit: detail.bill_info.driver_margin_amount,
+      }]);
+    }
+    // 抢单 on a card takes its order
+    await call(`${O}/receiveOrder`, { order_no: all[0].order_no }, DRIVER_TOKEN);
+    expect(await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: all[0].task_no }, DRIVER_TOKEN)).toMatchObject({ task_status: 400, is_current_driver: 1 });
+  });
+
+  it('invitations to a trip published now are made after it and answered after they were made; the accepted one makes a task of its route, price and paid deposit', async () => {
+    const sites = [
+      { site_type: 1, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
+      { site_type: 2, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
+    ];
+    const before = new Date();
+    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
+    expect(trip.create_time.slice(0, 10)).toBe(`${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}-${String(before.getDate()).padStart(2, '0')}`);
+    const rows = (await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no }, DRIVER_TOKEN)).data as Json[];
+    expect(rows).toHaveLength(4);
+    for (const row of rows) {
+      expect([row.user_invite_no, ascending([trip.create_time, row.invite_time, `${row.invite_response_deadline_time}:59`])]).toEqual([row.user_invite_no, true]);
+      const detail = await call(`${R}/tripMatchUserInviteDetail`, { user_invite_no: row.user_invite_no }, DRIVER_TOKEN);
+      expect([row.user_invite_no, detail.invite_time, detail.price]).toEqual([row.user_invite_no, row.invite_time, row.price]);
+    }
+
+    // accept the open invitation, pay its deposit through Alipay, wait for the order
+    const no = rows.find((r) => r.invite_status === 0)?.user_invite_no as string;
+    const invite = await call(`${R}/tripMatchUserInviteDetail`, { user_invite_no: no }, DRIVER_TOKEN);
+    await call(`${R}/tripMatchInviteAcceptPrice`, { user_invite_no: no }, DRIVER_TOKEN);
+    const bill = await call(`${R}/tripMatchInviteDriverBill`, { user_invite_no: no }, DRIVER_TOKEN);
+    const pay = await call(`${R}/tripMatchInvitePay`, { user_invite_no: no, pay_mode: 200 }, DRIVER_TOKEN);
+    expect((await post('/sdk/alipay/pay', { orderInfo: pay.pay_params })).json.data.resultStatus).toBe('9000');
+    expect(await call(`${R}/tripMatchInvitePayResult`, { user_invite_no: no, pay_order_no: pay.pay_order_no }, DRIVER_TOKEN)).toEqual({ invite_pay_status: 200 });
+    let created: Json = {};
+    for (let i = 0; i < 5 && created.create_order_status !== 200; i++) created = await call(`${R}/tripMatchUserInviteOrderCreateStatus`, { user_invite_no: no }, DRIVER_TOKEN);
+    const taskNo = created.task_no as string;
+    expect(taskNo).toMatch(/^TRI/);
+
+    const task = await call(`${D}/driverTaskV2/taskDetail`, { task_no: taskNo }, DRIVER_TOKEN);
+    const route = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: taskNo }, DRIVER_TOKEN)).site_info.site_list as Json[];
+    const paid = (bill.list as Json[]).find((l) => l.fee_describe === '订金')?.fee_amount;
+    expect({
+      route: route.map((s) => `${s.city_name}${s.area_name}${s.site_address_name}`),
+      price: task.bill_info.total_fee,
+      deposit: task.bill_info.driver_margin_amount,
+      depositCard: task.bill_info.driver_margin_msg !== '',
+      goods: task.cargo_info.cargo_name,
+    }).toEqual({
+      route: (invite.site_list as Json[]).map((s) => `${s.site_city_name}${s.site_area_name}${s.site_address}`),
+      price: bill.transaction_price,
+      deposit: paid,
+      depositCard: true,
+      goods: invite.cargo_info.cargo_name,
+    });
+    expect(paid).toBe(bill.waiting_pay);
+  });
+});
+
+it('every hall order\'s driver and captain booking details build one bill: deposit, its refund, 支付方式, publish and loading time, and the deposit due', async () => {
+  const captain = openCaptainSession(stub.state);
+  const hall: Json[] = [];
+  for (let page = 1; ; page++) {
+    const rows = (await call('/order/mobile/driver/orderHall/publicList', { page }, DRIVER_TOKEN)).data as Json[];
+    hall.push(...rows);
+    if (rows.length < 10) break;
+  }
+  expect(hall.map((r) => r.task_no)).toContain('T202405010001');
+  const billOf = (detail: Json) => ({
+    deposit: detail.bill_info.driver_margin_amount,
+    refund: detail.bill_info.driver_margin_amount_return_type,
+    payment: detail.base_info.task_bill_type,
+    published: detail.base_info.create_time,
+    loading: detail.base_info.use_car_time,
+  });
+  for (const row of hall) {
+    const key = row.task_no as string;
+    const driver = await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: key }, DRIVER_TOKEN);
+    const own = await call('/driver/mobile/captain/order/taskMatchDetail', { task_no: key }, captain);
+    expect([key, billOf(own)]).toEqual([key, billOf(driver)]);
+    // an order matched to the driver is his: he owes nothing more on it
+    if ((await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: key }, DRIVER_TOKEN)).is_current_driver === 1) continue;
+    const driverDue = (await call(`${O}/task/getTaskPayBill`, { task_no: key, receive_type: 100 }, DRIVER_TOKEN)).wait_pay_amount;
+    const captainDue = (await call('/order/mobile/captain/task/getTaskPayBill', { task_no: key, receive_type: 100 }, captain)).wait_pay_amount;
+    expect([key, captainDue]).toEqual([key, driverDue]);
+  }
+});
+
+describe('captain orders', () => {
+  const list = async (captain: string) => (await call('/driver/mobile/captain/order/list', { tab: 'all', page: 1, per_page: 100 }, captain)).list as Json[];
+  const detailOf = (captain: string, no: string) => call('/order/mobile/captain/order/orderDetail', { captain_order_no: no }, captain);
+  const nodeTime = (detail: Json, status: number) => (detail.status_timeline as Json[]).filter((n) => n.new_order_status === status).map((n) => n.create_time as string);
+
+  it('a take, a dispatch and its acceptance are stamped once, each after the one before, and every screen reads those times', async () => {
+    const captain = openCaptainSession(stub.state);
+    // the captain opens the order's booking detail and takes it (it asks no deposit)
+    await call('/driver/mobile/captain/order/taskMatchDetail', { task_no: 'T20240502000007' }, captain);
+    await call('/order/mobile/captain/order/receiveOrder', { order_no: 'O20240502000007' }, captain);
+    const taken = (await list(captain)).find((o) => o.task_no === 'T20240502000007');
+    const no = taken?.captain_order_no as string;
+    const before = await detailOf(captain, no);
+    const result = await call('/driver/mobile/captain/order/dispatch', { captain_order_no: no, driver_uuid: '20001', driver_freight_amount: 100000, dispatch_timeout_minutes: 30 }, captain);
+    const after = await detailOf(captain, no);
+    const row = (await list(captain)).find((o) => o.captain_order_no === no);
+    const offered = await call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN);
+
+    const take = before.captain_info.take_time as string;
+    const dispatched = after.captain_info.dispatch_time as string;
+    // published when the driver's booking detail says, taken after that, cancellable until after the take
+    expect(before.order_info.create_time).toBe((await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: 'T20240502000007' }, DRIVER_TOKEN)).base_info.create_time);
+    expect(ascending([before.order_info.create_time, take, dispatched])).toBe(true);
+    expect(ascending([take, before.order_info.close_cancel_time])).toBe(true);
+    expect({
+      take: [after.captain_info.take_time, after.captain_info.captain_accepted_time, row?.captain_accepted_time, ...nodeTime(after, 20)],
+      dispatch: [result.dispatch_time, row?.dispatch_time, offered.dispatch_time, after.captain_info.driver_dispatch_time, ...nodeTime(after, 30)],
+    }).toEqual({ take: [take, take, take, take], dispatch: [dispatched, dispatched, dispatched, dispatched, dispatched] });
+    expect(ascending([dispatched, offered.response_deadline])).toBe(true);
+
+    await call(`${O}/task/acceptCaptainDispatch`, { dispatch_no: offered.dispatch_no }, DRIVER_TOKEN);
+    const accepted = await detailOf(captain, no);
+    expect(accepted.status_timeline.map((n: Json) => n.new_order_status)).toEqual([20, 30, 40]);
+    expect(ascending(accepted.status_timeline.map((n: Json) => n.create_time))).toBe(true);
+    expect(nodeTime(accepted, 30)).toEqual([dispatched]);
+  });
+
+  it('every seeded order\'s timeline runs forward from its take, and a dispatched order names the driver\'s truck as the dispatch picker does', async () => {
+    const captain = openCaptainSession(stub.state);
+    const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 50 }, captain)).list as Json[];
+    const trucks = new Map(roster.map((r) => [r.driver_uuid, `${r.vehicles[0].vehicle_license_length}米${r.vehicles[0].vehicle_license_vehicle_type}`]));
+    expect(trucks.get('20001')).toBe('9.6米厢式货车');
+    const pending = (await list(captain)).find((o) => o.order_status === 20);
+    await call('/driver/mobile/captain/order/dispatch', { captain_order_no: pending?.captain_order_no, driver_uuid: '20001', driver_freight_amount: 1000, dispatch_timeout_minutes: 30 }, captain);
+    for (const o of await list(captain)) {
+      const d = await detailOf(captain, o.captain_order_no);
+      const times = (d.status_timeline as Json[]).map((n) => n.create_time as string);
+      expect([o.captain_order_no, times[0], ascending(times)]).toEqual([o.captain_order_no, d.captain_info.take_time, true]);
+      if (d.driver_info) expect([o.captain_order_no, d.driver_info.plate_number_full, d.order_info.car_name]).toEqual([o.captain_order_no, roster.find((r) => r.driver_uuid === d.driver_info.driver_uuid)?.vehicles[0].plate_number_full, trucks.get(d.driver_info.driver_uuid)]);
+    }
+  });
+});
+
+it('one pending amount, one monthly income and one captain name wherever two screens show them', async () => {
+  const profile = await call('/driver/mobile/driver/info/driverInfo', {}, DRIVER_TOKEN);
+  const pending = await call('/order/mobile/driver/pendingFreight/taskList', { page: 1 }, DRIVER_TOKEN);
+  expect(profile.wait_enter_amount).toBe(pending.total_pending_freight);
+
+  const captain = openCaptainSession(stub.state);
+  const home = await call('/driver/mobile/captain/dashboard/todayData', {}, captain);
+  const overview = await call('/driver/mobile/captain/team/captainOverview', {}, captain);
+  expect([overview.month_tech_service_fee, overview.month_tech_service_fee_yuan]).toEqual([home.month_income, (home.month_income / 100).toFixed(2)]);
+  // finance's 本月信息费收入 is another figure: the information fees alone
+  expect((await call('/driver/mobile/captain/fund/getFundInfo', {}, captain)).month_info_fee).not.toBe(home.month_income);
+
+  const info = await call('/account/mobile/captain/account/info', {}, captain);
+  const settings = (await call('/account/mobile/captain/account/aggregateInfo', {}, captain)).basic_info;
+  expect([info.nickname, info.phone_number]).toEqual([settings.realname, settings.phone_number]);
+});
+
+describe('scene controls over HTTP', () => {
+  it('/__stub/captain/home-scene seeds the fee to-do and the fleet of six, once', async () => {
+    const captain = openCaptainSession(stub.state);
+    for (let i = 0; i < 2; i++) expect(await post('/__stub/captain/home-scene', {})).toEqual({ status: 200, json: { ok: true } });
+    const todo = (await call('/driver/mobile/captain/dashboard/todoList', { per_page: 10 }, captain)).list as Json[];
+    expect(todo.filter((o) => o.captain_order_no === FEE_DUE_ORDER_NO)).toHaveLength(1);
+    expect((await call('/driver/mobile/captain/team/captainOverview', {}, captain)).team_scale).toBe(6);
+  });
+
+  it.each<[string, Json, number, number | null]>([
+    ['pending', { kind: 'pending' }, 200, 100],
+    ['rejected with a remark', { kind: 'rejected', remark: '照片模糊' }, 200, 300],
+    ['none', { kind: 'none' }, 200, null],
+    ['an unknown kind is refused', { kind: 'lost' }, 400, 200],
+  ])('/__stub/captain/id-card: %s', async (_name, body, status, audit) => {
+    expect((await post('/__stub/captain/id-card', body)).status).toBe(status);
+    expect((await call('/account/mobile/captain/account/info', {}, openCaptainSession(stub.state))).id_card_audit_status).toBe(audit);
+  });
+});
