@@ -70,6 +70,7 @@ const DRIVER_ANSWERS: [string, Record<string, unknown>][] = [
   ['/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe', { task_no: 'T202405010001' }],
   ['/driver/mobile/driver/task/driverTaskV2/taskMatchDetail', { task_no: 'T202405010001' }],
   ['/fund/mobile/driver/agent/collectionAgentDriverList', {}],
+  ['/wlhy/anxinqian/individualFace', { task_no: 'T202405010007', order_no: 'O202405010007' }],
 ];
 
 it('every address in the seeded answers is the stub\'s own, and loads', async () => {

@@ -6,6 +6,7 @@ import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef } from '../registry.ts';
 import type { SeedTask } from '../seed/task.ts';
 import { field } from './account.ts';
+import { stubPage } from '../pictures.ts';
 
 export const E_SIGN_REQUIRED = 9002107;
 export const FACE_REQUIRED = 9002109;
@@ -48,7 +49,8 @@ export const taskPageRoutes: RouteDef[] = [
   {
     path: '/wlhy/anxinqian/individualFace',
     auth: true,
-    handler: (req, ctx) => ok({ authUrl: `https://face.vorela.example/check?task_no=${encodeURIComponent(field(req, 'task_no'))}&from=${encodeURIComponent(ctx.baseUrl)}` }),
+    // the identity check's page is one of the stub's own plain pages
+    handler: (req, ctx) => ok({ authUrl: `${ctx.baseUrl}${stubPage('人脸核验')}?task_no=${encodeURIComponent(field(req, 'task_no'))}` }),
   },
   // the payee agent and a task's payee binding: routes/task_detail_tab.ts
 ];

@@ -235,8 +235,23 @@ describe('identity-check deep link', () => {
     );
   });
 
+  it('passes the stub\'s loopback http address in development builds only', () => {
+    const stub = 'http://127.0.0.1:8787/static/h5/face_check.html?task_no=T1';
+    const link = `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(stub)}`;
+    const kind = process.env.EXPO_PUBLIC_APP_ENV;
+    try {
+      expect(zytFaceDeepLink({ authUrl: stub })).toBe(link);
+      process.env.EXPO_PUBLIC_APP_ENV = 'production';
+      expect(zytFaceDeepLink({ authUrl: stub })).toBeUndefined();
+    } finally {
+      if (kind === undefined) delete process.env.EXPO_PUBLIC_APP_ENV;
+      else process.env.EXPO_PUBLIC_APP_ENV = kind;
+    }
+  });
+
   it.each([
     ['http', 'http://auth.example.com/face'],
+    ['http on a host named like the loopback', 'http://127.0.0.1.evil.example/face'],
     ['another scheme', 'alipays://platformapi/startapp?appId=1'],
     ['javascript', 'javascript:alert(1)'],
     ['blank', '  '],

@@ -323,7 +323,8 @@ describe('starting a task', () => {
     if (installed) {
       await waitUntil(() => opened.mock.calls.length === 1, 5000, 'alipay opened');
       const link = String(opened.mock.calls[0][0]);
-      expect(link.startsWith('alipays://platformapi/startapp?appId=20000067&url=https%3A%2F%2Fface.vorela.example%2F')).toBe(true);
+      // the stub's own identity-check page, which development builds may open over loopback http
+      expect(link.startsWith(`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${session.stub.url}/static/h5/`)}`)).toBe(true);
       expect(toasts).not.toContain('请先安装支付宝');
     } else {
       expect(toasts.pop()).toBe('请先安装支付宝');
