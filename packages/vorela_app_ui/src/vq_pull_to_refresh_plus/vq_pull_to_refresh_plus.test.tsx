@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { FlashListProps } from '@shopify/flash-list';
 
 import { Text } from '../text';
 import { bindControllerRegistry } from './controller_registry_port';
@@ -7,6 +8,18 @@ import { ListType, VqPullToRefreshController } from './vq_pull_to_refresh_contro
 import { PagedFooter, VqPullToRefreshPlus } from './vq_pull_to_refresh_plus';
 
 type Row = { id: number; name: string };
+
+// the real FlashList, whose last props are kept for the cases that read them
+const mockListProps: { last?: FlashListProps<Row> } = {};
+jest.mock('@shopify/flash-list', () => {
+  const actual = jest.requireActual<typeof import('@shopify/flash-list')>('@shopify/flash-list');
+  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const FlashList = forwardRef((props: FlashListProps<Row>, ref) => {
+    mockListProps.last = props;
+    return createElement(actual.FlashList as React.ComponentType<FlashListProps<Row>>, { ...props, ref } as FlashListProps<Row>);
+  });
+  return { ...actual, FlashList };
+});
 
 const page = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `行${from + i}` }));
 
@@ -57,6 +70,13 @@ describe('VqPullToRefreshPlus', () => {
   ] as const)('footer for %s (empty list: %s) shows %s', async (status, isEmpty, text) => {
     await render(<PagedFooter status={status} isEmpty={isEmpty} emptyView={<Text>EMPTY</Text>} onRetry={() => undefined} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('hands the list the rows\' types and how far ahead it draws them', async () => {
+    const typeOf = (row: Row) => (row.id % 2 ? 'odd' : 'even');
+    await show(async (p) => (p === 1 ? page(0, 10) : []), { getItemType: typeOf, drawDistance: 1000 });
+    expect(mockListProps.last?.drawDistance).toBe(1000);
+    expect(mockListProps.last?.getItemType?.({ id: 3, name: '' }, 0)).toBe('odd');
   });
 
   it('footer shows a spinner while loading', async () => {
