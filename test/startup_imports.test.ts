@@ -101,6 +101,25 @@ describe.each(PLATFORMS)('the first route’s screen on %s', (platform) => {
   });
 });
 
+// The start chain's screens and the page table share one list of the modules
+// they draw with: the web export then finds those modules needed by the same
+// screens and ships them in a few chunks, not in one small chunk each.
+const START_KIT_IMPORTERS: [string, string][] = [
+  ['src/pages/start/service_agreement/page.tsx', '../../../routes/start_kit'],
+  ['src/pages/start/guide/page.tsx', '../../../routes/start_kit'],
+  ['src/pages/start/start_the_page/page.tsx', '../../../routes/start_kit'],
+  ['src/pages/start/splash/page.tsx', '../../../routes/start_kit'],
+  ['src/pages/login/page.tsx', '../../routes/start_kit'],
+  ['src/pages/navigation_bar/page.tsx', '../../routes/start_kit'],
+  ['src/routes/page_table.ts', './start_kit'],
+];
+
+describe('the start kit', () => {
+  it.each(START_KIT_IMPORTERS)('%s imports it', (file, specifier) => {
+    expect(importsOf(`${ROOT}/${file}`).eager).toContain(specifier);
+  });
+});
+
 describe('the import graph', () => {
   // the walk itself: if it missed an edge kind, the cases above would pass for nothing
   it.each([

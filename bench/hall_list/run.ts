@@ -1,17 +1,18 @@
 // node bench/hall_list/run.ts: the order hall as the app mounts it (the 首页
-// tab of the main tab bar, "/NavigationBar") over 1,000 orders served in pages
-// of ten, against a bare FlashList of the same cards that asks the next page
-// at its end; and the captain hall tab over one full page of the same orders
-// against a bare FlashList of the captain cards. In headless Chromium at
+// tab of the main tab bar, "/NavigationBar") and the captain hall tab, each
+// over 1,000 orders served in pages of ten, against a bare FlashList of the
+// same cards that asks the next page at its end. In headless Chromium at
 // 375×812 on the web build. For each it prints the median time from page
-// start to the first card on screen (target ≤ 1.5×), the pages asked before
-// the first scroll (a list that grows to its content asks every page at once;
-// target: no more than the bare list) and the share of blank samples while
-// scrolling to the end. A figure to watch, not a test. Exports the web build
-// into dist/ first when it is missing or older than the sources.
-import type { Page } from 'playwright-core';
+// start to the first card on screen (target ≤ 1.5×), the pages the new page
+// asked before the first scroll (a list that grows to its content asks every
+// page at once; target: no more than the bare list) and the share of blank
+// samples while scrolling to the end (target ≤ 1.2×). A figure to watch, not
+// a test. Exports the web build into dist/ first when it is missing or older
+// than the sources.
+import type { Page, Request } from 'playwright-core';
 import { signIn, startApp } from '../../e2e/harness.ts';
 import type { App } from '../../e2e/harness.ts';
+import { PAST_GUIDE } from '../../e2e/scroll_roads.ts';
 import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { ok } from '../../stub-platform/server.ts';
 import { seedHallOrders } from '../../stub-platform/seed/task.ts';
@@ -28,14 +29,29 @@ const CAPTAIN_HALL = '/order/mobile/captain/order/publicList';
 
 if (ensureWebBuild() !== 0) process.exit(1);
 
-/** The pages the list asked from page start until no new one was asked for a second (at most 15 s). */
-async function pagesAsked(app: App, path: string): Promise<number> {
-  let seen = app.stub.requests(path).length;
+/**
+ * Counts the requests for `path` that `page` makes from now on. The earlier
+ * measurement's document may still have a page request on its way to the stub
+ * (its scroll to the end asked for one more page), so the stub's log would
+ * count it here: the browser's own requests of the new document are counted.
+ */
+function countRequests(page: Page, path: string): { count: () => number; stop: () => void } {
+  let n = 0;
+  const seen = (req: Request) => {
+    if (new URL(req.url()).pathname === path) n += 1;
+  };
+  page.on('request', seen);
+  return { count: () => n, stop: () => page.off('request', seen) };
+}
+
+/** The requests counted until none came for a second (at most 15 s). */
+async function whenQuiet(count: () => number): Promise<number> {
+  let seen = count();
   let quietSince = Date.now();
   const started = Date.now();
   while (Date.now() - quietSince < 1000 && Date.now() - started < 15_000) {
     await new Promise((r) => setTimeout(r, 100));
-    const now = app.stub.requests(path).length;
+    const now = count();
     if (now !== seen) [seen, quietSince] = [now, Date.now()];
   }
   return seen;
@@ -45,14 +61,17 @@ type Mode = { url: string; card: string; list: string; path: string; last: strin
 type Figures = { first: number; pages: number; blank: number };
 
 async function measure(app: App, page: Page, mode: Mode): Promise<Figures> {
-  const before = app.stub.requests(mode.path).length;
+  // the earlier document goes first: whatever it asked is asked before the counting starts
+  await page.goto('about:blank');
+  const requests = countRequests(page, mode.path);
   const first = await firstRows(page, `${app.stub.url}${mode.url}`, mode.card);
-  const pages = (await pagesAsked(app, mode.path)) - before;
+  const pages = await whenQuiet(requests.count);
+  requests.stop();
   const blank = await blankShare(page, `[data-testid="${mode.list}"]`, mode.card, 400, mode.last);
   return { first, pages, blank };
 }
 
-const app = await startApp({ prefs: { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true }, path: '/__dev/kit', debug: false });
+const app = await startApp({ prefs: PAST_GUIDE, path: '/__dev/kit', debug: false });
 try {
   await watchFirstCard(app.context, `${CARD}, ${CAPTAIN_CARD}`);
   await signIn(app.page, '13800000001');
@@ -62,10 +81,11 @@ try {
     const n = Number(new URLSearchParams(req.rawBody).get('page') ?? '1');
     return ok({ data: rows.slice((n - 1) * PAGE, n * PAGE) });
   });
-  // the captain hall: the same rows as one full page of the captain's hall answer
-  app.stub.script(CAPTAIN_HALL, (req) =>
-    ok({ is_certified: 1, total: ROWS, current_page: 1, per_page: ROWS, data: new URLSearchParams(req.rawBody).get('page') === '1' ? rows : [] }),
-  );
+  // the captain hall: the same rows, ten a page, in the captain's hall answer
+  app.stub.script(CAPTAIN_HALL, (req) => {
+    const n = Number(new URLSearchParams(req.rawBody).get('page') ?? '1');
+    return ok({ is_certified: 1, total: ROWS, current_page: n, per_page: PAGE, data: rows.slice((n - 1) * PAGE, n * PAGE) });
+  });
   console.log(`rows: ${ROWS}, runs: ${RUNS}`);
   const cases: [name: string, app: Mode, bare: Mode][] = [
     [
@@ -87,7 +107,7 @@ try {
     const of = (which: 'hall' | 'bare', key: keyof Figures) => median(kept[which].map((f) => f[key]));
     report({ benchmark: 'hall_list', figure: `${name}, time to first rows / bare FlashList`, value: of('hall', 'first'), baseline: of('bare', 'first'), unit: 'ms', target: 1.5 });
     report({ benchmark: 'hall_list', figure: `${name}, pages asked before the first scroll / bare FlashList`, value: of('hall', 'pages'), baseline: of('bare', 'pages'), target: 1 });
-    report({ benchmark: 'hall_list', figure: `${name}, blank samples scrolling to the end`, value: of('hall', 'blank') * 100, baseline: of('bare', 'blank') * 100, unit: '%' });
+    report({ benchmark: 'hall_list', figure: `${name}, blank samples scrolling to the end / bare FlashList`, value: of('hall', 'blank') * 100, baseline: of('bare', 'blank') * 100, unit: '%', target: 1.2 });
   }
 } finally {
   await app.close();

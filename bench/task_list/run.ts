@@ -1,5 +1,6 @@
-// node bench/task_list/run.ts: the task tab's list with 1,000 loaded tasks in
-// twelve month groups (month headers, the pinned header) against a bare
+// node bench/task_list/run.ts: the task list as the app mounts it (the 任务
+// tab of the main tab bar, "/NavigationBar?index=1") with 1,000 loaded tasks
+// in twelve month groups (month headers, the pinned header) against a bare
 // FlashList of the same rows and cards, in headless Chromium at 375×812 on
 // the web build, both measured in this run. For each it prints the median
 // time from page start to the first card on screen and the share of blank
@@ -7,6 +8,7 @@
 // figure to watch, not a test. Exports the web build into
 // dist/ first when it is missing or older than the sources.
 import { signIn, startApp } from '../../e2e/harness.ts';
+import { PAST_GUIDE } from '../../e2e/scroll_roads.ts';
 import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { ok } from '../../stub-platform/server.ts';
 import { blankShare, firstRows, median, watchFirstCard } from '../list_lab.ts';
@@ -19,6 +21,7 @@ const CARD = '[data-testid^="task_list.item."]';
 // a month band is content too: a sample on it is not blank
 const CONTENT = `${CARD}, [data-testid^="driverTask_1.header."], [data-testid="driverTask_1.pinned"]`;
 const LIST = '[data-testid="task_list.driverTask_1"]';
+const PAGES = { list: '/NavigationBar?index=1', bare: '/__dev/task_list_bench?mode=bare' };
 
 if (ensureWebBuild() !== 0) process.exit(1);
 
@@ -50,7 +53,7 @@ function taskListAnswer(): Record<string, unknown> {
   return { task_list: groups, complete_num: 0, total_task_amount: 0 };
 }
 
-const app = await startApp({ prefs: { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true }, path: '/__dev/task_list_bench', debug: false });
+const app = await startApp({ prefs: PAST_GUIDE, path: '/__dev/task_list_bench', debug: false });
 try {
   await watchFirstCard(app.context, CARD);
   await signIn(app.page, '13800000001');
@@ -63,8 +66,8 @@ try {
   // the header pinned over the list once it reached its end (the oldest rows' month)
   const pinned: string[] = [];
   for (let run = 0; run < RUNS; run++) {
-    for (const mode of run % 2 ? ['bare', 'list'] : ['list', 'bare']) {
-      times[mode].push(await firstRows(app.page, `${app.stub.url}/__dev/task_list_bench?mode=${mode}`, CARD));
+    for (const mode of run % 2 ? (['bare', 'list'] as const) : (['list', 'bare'] as const)) {
+      times[mode].push(await firstRows(app.page, `${app.stub.url}${PAGES[mode]}`, CARD));
       blanks[mode].push(await blankShare(app.page, LIST, CONTENT, 600));
       if (mode === 'list') pinned.push((await app.page.locator('[data-testid="driverTask_1.pinned"]').textContent({ timeout: 2000 }).catch(() => null)) ?? '(none)');
     }

@@ -5,15 +5,14 @@ import { FlashList } from '@shopify/flash-list';
 import { TaskService } from '../../dao/task/task_service';
 import type { DriverTaskItemModel } from '../../model/task/driver_task_item_model';
 import { SearchOrderData } from '../../pages/task/task_list/driver_task/search_order_data';
-import { OrderListView } from '../../pages/task/task_list/order_list_view/order_list_view';
 import { readTaskListAnswer, taskTabTag } from '../../pages/task/task_list/order_list_view/controller';
 import { OrderItem } from '../../pages/task/task_list/widget/order_item';
 
 /**
- * The task-list lab: "?mode=list" shows the in-service tab's list as the task
- * tab does (month headers, the pinned header); "?mode=bare" the same page of
- * rows, asked the same way, in a bare FlashList of the same cards. Without a
- * mode it shows nothing (a page to sign in on).
+ * The task-list lab: "?mode=bare" shows the in-service tab's page of rows,
+ * asked as the task tab asks it, in a bare FlashList of the same cards (the
+ * benchmark's baseline beside the task tab itself). Without a mode it shows
+ * nothing (a page to sign in on).
  */
 const TAG = taskTabTag(1);
 const search = new SearchOrderData();
@@ -34,7 +33,7 @@ export function TaskListBenchPage(): React.JSX.Element {
   const mode = typeof window !== 'undefined' ? new URLSearchParams(window.location.search).get('mode') : null;
   return (
     <View style={styles.fill} testID="task_list_bench">
-      {mode === 'bare' ? <BareList /> : mode === 'list' ? <OrderListView tag={TAG} search={() => search} /> : null}
+      {mode === 'bare' ? <BareList /> : null}
     </View>
   );
 }

@@ -18,6 +18,8 @@ import { AppLogo } from '../start/app_logo';
 import { AgreementTitles } from './consent_content';
 import { PhoneField } from './login_widgets';
 import { LoginController } from './controller';
+// travels with the other start-chain screens' modules (see start_kit)
+import '../../routes/start_kit';
 
 const THEME = toCss(GlobalColors.ThemeColor);
 

@@ -19,6 +19,8 @@ import { NavigationBarController } from './controller';
 import { showGuideDialog } from './guide_dialog';
 import { TAB_TABLE } from './tab_table';
 import type { TabEntry, TabType } from './tab_table';
+// travels with the other start-chain screens' modules (see start_kit)
+import '../../routes/start_kit';
 
 type Props = NativeStackScreenProps<RootParamList, RouteName>;
 

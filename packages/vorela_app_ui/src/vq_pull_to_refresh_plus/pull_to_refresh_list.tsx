@@ -47,6 +47,8 @@ export interface PullToRefreshListProps<T> {
   listRef?: React.RefObject<FlashListRef<T> | null>;
   /** The testID of the scrolling list itself (`testID` names the pulled box around it). */
   listTestID?: string;
+  /** How far past the window rows are drawn ahead, in pixels (FlashList's; its default when absent). */
+  drawDistance?: number;
 }
 
 const PULL_UP_TRIGGER = 60;
@@ -305,6 +307,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>): React.JS
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         getItemType={getItemType}
+        drawDistance={props.drawDistance}
         extraData={extraData}
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}

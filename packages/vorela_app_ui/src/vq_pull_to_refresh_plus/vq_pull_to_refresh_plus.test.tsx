@@ -74,6 +74,13 @@ describe('VqPullToRefreshPlus', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('hands the list the rows\' types and how far ahead it draws them', async () => {
+    const typeOf = (row: Row) => (row.id % 2 ? 'odd' : 'even');
+    await show(async (p) => (p === 1 ? page(0, 10) : []), { getItemType: typeOf, drawDistance: 1000 });
+    expect(flashList.props?.drawDistance).toBe(1000);
+    expect(flashList.props?.getItemType?.({ id: 3, name: '' }, 0)).toBe('odd');
+  });
+
   it('footer shows a spinner while loading', async () => {
     await render(<PagedFooter status="loading" isEmpty={false} emptyView={null} onRetry={() => undefined} />);
     expect(screen.getByTestId('paged_list.footer.loading')).toBeTruthy();

@@ -22,6 +22,10 @@ export interface VqPullToRefreshPlusProps<T> {
   emptyView?: React.ReactNode;
   padding?: ListPadding;
   keyExtractor?: (item: T, index: number) => string;
+  /** Passed on to the list: rows of one shape are recycled for each other, and sized from each other before they are measured. */
+  getItemType?: PullToRefreshListProps<T>['getItemType'];
+  /** Passed on to the list: how far past the window rows are drawn ahead. */
+  drawDistance?: number;
   /** Rows redraw when this value changes. */
   extraData?: unknown;
   testID?: string;
@@ -71,7 +75,7 @@ export function PagedFooter({ status, isEmpty, emptyView, onRetry, color, testID
  * the next page, the footer shows the load state and the empty page. The list
  * refreshes once when first shown.
  */
-export function VqPullToRefreshPlus<T>({ controller, itemBuilder, request, listType, tag, emptyView, padding, keyExtractor, extraData, testID = 'paged_list', onScroll, onViewableItemsChanged, viewabilityConfig }: VqPullToRefreshPlusProps<T>): React.JSX.Element {
+export function VqPullToRefreshPlus<T>({ controller, itemBuilder, request, listType, tag, emptyView, padding, keyExtractor, getItemType, drawDistance, extraData, testID = 'paged_list', onScroll, onViewableItemsChanged, viewabilityConfig }: VqPullToRefreshPlusProps<T>): React.JSX.Element {
   const [rc] = useState(() => {
     controller.listType = listType;
     if (keyExtractor) controller.keyOf = keyExtractor;
@@ -112,6 +116,8 @@ export function VqPullToRefreshPlus<T>({ controller, itemBuilder, request, listT
       data={data}
       renderRow={itemBuilder}
       keyExtractor={keyExtractor}
+      getItemType={getItemType}
+      drawDistance={drawDistance}
       refreshController={rc}
       padding={padding}
       extraData={extraData}

@@ -12,6 +12,8 @@ import { useController } from '../../../core/controller';
 import { sp, w } from '../../../utils/screen_util';
 import { CustomButton } from '../../../widgets/custom_button/custom_button';
 import { GUIDE_PICTURES, GuideController } from './controller';
+// travels with the other start-chain screens' modules (see start_kit)
+import '../../../routes/start_kit';
 
 const BACKGROUND = 'assets/images/guide/guide_bg.png';
 

@@ -15,6 +15,8 @@ import { HeadAppBar } from '../../../widgets/head_app_bar/head_app_bar';
 import { Vq } from '../../../widgets/vq/vq_popup_dialog';
 import { AppLogo } from '../app_logo';
 import { ServiceAgreementController } from './controller';
+// travels with the other start-chain screens' modules (see start_kit)
+import '../../../routes/start_kit';
 
 const LEAD =
   '我们非常重视您的个人信息及隐私保护，为了更好的保障您的个人权益，在您使用沃岚返程车服务之前，请务必认真阅读';

@@ -10,6 +10,8 @@ import { useController } from '../../../core/controller';
 import { sp, w } from '../../../utils/screen_util';
 import { AppLogo } from '../app_logo';
 import { SplashController } from './controller';
+// travels with the other start-chain screens' modules (see start_kit)
+import '../../../routes/start_kit';
 
 /** The splash background: a picture area above a band with the app's name. */
 export function ImageStart(): React.JSX.Element {

@@ -9,6 +9,8 @@ import { useController } from '../../../core/controller';
 import { sp, w } from '../../../utils/screen_util';
 import { AppLogo } from '../app_logo';
 import { StartTheController } from './controller';
+// travels with the other start-chain screens' modules (see start_kit)
+import '../../../routes/start_kit';
 
 const Version = observer(function Version({ c }: { c: StartTheController }): React.JSX.Element {
   return (

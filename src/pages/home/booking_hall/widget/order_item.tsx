@@ -159,6 +159,15 @@ function OrderItemImpl({ order, onOpen, testIdPrefix = 'order_hall.item' }: Orde
   );
 }
 
+/**
+ * The card's shape, for the list's recycling and its size estimates: the
+ * waypoint line and the "我已出价" line each make a card taller, so cards of
+ * one shape are sized from each other before they are measured.
+ */
+export function orderItemType(order: BookingItemModel): string {
+  return `${waypointText(order) ? 'waypoints' : 'direct'}${order.is_exists_bid === 1 ? '.bid' : ''}`;
+}
+
 export const OrderItem = memo(OrderItemImpl, (a, b) => a.order === b.order && a.onOpen === b.onOpen && a.testIdPrefix === b.testIdPrefix);
 
 const styles = StyleSheet.create({
