@@ -116,6 +116,8 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await fingerStart(page, stub, taskNo, 'return_trip_invitation_5_finger_start');
 
     // the task is the invitation's: its route, the agreed 1800 yuan and the paid deposit of 200
+    // (the started task shows its first site: back to 任务详情)
+    await tap(page.getByTestId('site_tab_bar.badge.0'));
     await raiseSheet(page);
     const tab = page.getByTestId('detail_view');
     await tab.getByTestId('fee_info_card.total').getByText('¥1800').waitFor({ timeout: 15_000 });
