@@ -141,11 +141,11 @@ export const CommonService = {
 
   /** `map`: pay_money (integer fen), pay_mode (100 WeChat, 200 Alipay). */
   cashPledgePay(map: Params): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/cashPledge/pay', map);
+    return http.post('/fund/mobile/driver/cashPledge/pay', map, RequestExtras.money);
   },
 
   cashPledgeRefund(): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/cashPledge/refund');
+    return http.post('/fund/mobile/driver/cashPledge/refund', undefined, RequestExtras.money);
   },
 
   /** `map`: pay_order_no. */
