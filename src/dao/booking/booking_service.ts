@@ -107,7 +107,7 @@ export const BookingService = {
 
   /** `map`: task_no, pay_mode (100 WeChat, 200 Alipay), receive_type. data.pay_order_no, data.pay_params. */
   taskPayBill(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/pay', map);
+    return http.post('/order/mobile/driver/task/pay', map, RequestExtras.money);
   },
 
   /** `map`: payment_no, is_pay (1). data.is_pay true means paid (`isPaymentPaid`). */
@@ -176,7 +176,7 @@ export const BookingService = {
 
   /** `payMode`: 100 WeChat, 200 Alipay. data.pay_params, data.pay_order_no. */
   tripMatchInvitePay(payMode: number, userInviteNo: string): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/tripMatchInvitePay', { user_invite_no: userInviteNo, pay_mode: payMode });
+    return http.post('/order/mobile/driver/task/tripMatchInvitePay', { user_invite_no: userInviteNo, pay_mode: payMode }, RequestExtras.money);
   },
 
   /** Silent. data → `ReturnTripOpportunityModel`. */

@@ -24,12 +24,19 @@ describe('the payment status', () => {
     ['a recheck cannot start the payment app for the held order', ['ordering', 'launching', 'unfinished', 'rechecking'], 'launching'],
     ['a recheck cannot order while it asks', ['ordering', 'launching', 'unfinished', 'rechecking'], 'ordering'],
     ['only a payment app that ran can end unfinished', ['ordering'], 'unfinished'],
+    ['idle is unfinished only with the pay order it takes over', [], 'unfinished'],
     ['a waiting payment cannot be rechecked', ['ordering', 'launching', 'confirming'], 'rechecking'],
   ])('%s', (_name, path, next) => {
     const intent = at(...path);
     const before = [intent.status, intent.payOrderNo];
     expect(intent.moveTo(next)).toBe(false);
     expect([intent.status, intent.payOrderNo]).toEqual(before);
+  });
+
+  it('a sheet opened again takes over an unfinished payment with its order', () => {
+    const intent = new PayIntent();
+    expect(intent.moveTo('unfinished', 'P7')).toBe(true);
+    expect([intent.status, intent.payOrderNo, intent.canOrder]).toEqual(['unfinished', 'P7', false]);
   });
 
   it('keeps the order from the launch to the confirmation, forgets it when paid or ended', () => {

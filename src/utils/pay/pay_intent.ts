@@ -27,7 +27,7 @@ export type PayIntentStatus = 'idle' | 'ordering' | 'launching' | 'confirming' |
 export type RecheckOutcome = 'paid' | 'again' | 'held' | 'closed';
 
 const NEXT: Readonly<Record<PayIntentStatus, readonly PayIntentStatus[]>> = {
-  idle: ['ordering', 'confirming', 'closed'],
+  idle: ['ordering', 'confirming', 'unfinished', 'closed'],
   ordering: ['launching', 'confirming', 'idle', 'unknown', 'closed'],
   launching: ['confirming', 'unfinished', 'paid', 'idle', 'closed'],
   confirming: ['paid', 'closed'],
@@ -51,11 +51,14 @@ export class PayIntent {
 
   /**
    * The one place the status changes. A move the table does not allow (such
-   * as confirming → ordering) changes nothing and answers false. Idle forgets
+   * as confirming → ordering, or unfinished without a pay order) changes
+   * nothing and answers false. Idle forgets
    * the pay order; launching and confirming take `payOrderNo` when given.
    */
   moveTo(next: PayIntentStatus, payOrderNo?: string): boolean {
     if (!NEXT[this.status].includes(next)) return false;
+    // an unfinished payment is one of a pay order: a sheet opened again takes over the one kept for it
+    if (next === 'unfinished' && (payOrderNo ?? this.payOrderNo) === undefined) return false;
     runInAction(() => {
       this.status = next;
     });
@@ -92,7 +95,8 @@ export class PayIntent {
     } catch {
       return this.moveTo('unfinished') ? 'held' : 'closed';
     }
-    if (this.status !== 'rechecking') return 'closed';
+    // the sheet may have closed while the platform was asked
+    if ((this.status as PayIntentStatus) !== 'rechecking') return 'closed';
     if (paid) return 'paid';
     this.moveTo('idle');
     return 'again';
