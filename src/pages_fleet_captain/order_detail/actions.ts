@@ -71,7 +71,11 @@ export class FleetOrderDetailActions {
     this.dispatchSheetOpen = true;
     let minutes: number | undefined;
     // the page pops once the sheet's own route has gone, so the pop cannot close the sheet instead
-    void openFleetDispatchSheet(detail.order, this.dispatchRepository, (m) => (minutes = m)).then(
+    const reloadOrder = async () => {
+      await this.controller.load();
+      return this.controller.errorMessage === undefined;
+    };
+    void openFleetDispatchSheet(detail.order, this.dispatchRepository, (m) => (minutes = m), reloadOrder).then(
       () => {
         this.dispatchSheetOpen = false;
         if (minutes !== undefined && !this.closed) Routes.back(new FleetOrderDetailResult(minutes, false));
