@@ -1,10 +1,8 @@
 import axios, { isAxiosError } from 'axios';
 import type { AxiosAdapter, AxiosHeaders, AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { CaptureProxyChannel } from '../../plugin/capture_proxy/capture_proxy_channel';
 import { messageOfError } from '../../utils/api_error';
 import { AppPlatform } from '../../utils/platform';
-import { CaptureProxyHttpOverrides } from './capture_proxy';
 import { encodeForm, isPlainMap } from './form_encoder';
 import { HeaderInterceptor, REQUEST_TIMEOUT_MS } from './interceptors/header_interceptor';
 import { ResponseRejection, asAxiosError } from './interceptors/interceptor';
@@ -148,16 +146,20 @@ export class BaseHttp {
   protected init(_client: AxiosInstance): void {}
 
   /**
-   * Replaces the connection adapter by a new one and drops the open and idle
-   * connections, so that the next request connects anew under the current
-   * capture-proxy settings.
+   * Replaces the connection adapter by a new one and, in development and
+   * test builds, drops the open and idle connections, so that the next
+   * request connects anew under the current capture-proxy settings. In a
+   * production build the condition folds to false and the capture-proxy
+   * modules are not in the export.
    */
   refreshHttpClientAdapter(): void {
     const client = this.dio;
     client.defaults.adapter = freshAdapter(this.options.adapter);
-    CaptureProxyHttpOverrides.apply()
-      .then(() => CaptureProxyChannel.closeConnections())
-      .catch((e: unknown) => console.log(`capture proxy: ${String(e)}`));
+    if (process.env.EXPO_PUBLIC_APP_ENV !== 'production') {
+      import('./capture_proxy')
+        .then((m) => m.refreshCaptureProxyConnections())
+        .catch((e: unknown) => console.log(`capture proxy: ${String(e)}`));
+    }
   }
 }
 
