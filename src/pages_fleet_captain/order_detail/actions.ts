@@ -99,6 +99,8 @@ export class FleetOrderDetailActions {
       try {
         await this.dispatchRepository.cancelOrder(detail.order.captainOrderNo, reason);
       } catch (e) {
+        // a lost answer may have cancelled the order: it is loaded again before anything else
+        if (e instanceof FleetDispatchException && e.outcomeUnknown) await this.controller.load();
         if (!this.closed) VqToast.show(failureText(e, '取消订单失败，请重试'));
         return;
       }

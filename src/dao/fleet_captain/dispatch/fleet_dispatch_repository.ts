@@ -30,6 +30,7 @@ export class FleetDispatchException extends FleetFeatureException {
 }
 
 export const FLEET_DISPATCH_UNKNOWN_TEXT = '派单结果未知，请稍后刷新订单查看';
+export const FLEET_CANCEL_ORDER_UNKNOWN_TEXT = '取消结果未知，请稍后刷新订单查看';
 
 export interface FleetDispatchRepository {
   loadTab(tab: FleetCaptainOrderTab, options?: { page?: number }): Promise<FleetDispatchBoard>;
@@ -142,7 +143,12 @@ export class ApiFleetDispatchRepository implements FleetDispatchRepository {
     return runFleetOperation(CANCEL_ORDER, async () => {
       const body: Record<string, unknown> = { captain_order_no: captainOrderNo };
       if (reason.trim() !== '') body.cancel_reason = reason.trim();
-      await this.cancelOrderCall(body);
+      try {
+        await this.cancelOrderCall(body);
+      } catch (e) {
+        if (answerLost(e)) throw new FleetDispatchException(FLEET_CANCEL_ORDER_UNKNOWN_TEXT, undefined, true);
+        throw e;
+      }
     });
   }
 }

@@ -5,13 +5,16 @@ import { WebSocket } from 'ws';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
-import { ApiFleetDispatchRepository, FLEET_DISPATCH_UNKNOWN_TEXT } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
+import { ApiFleetDispatchRepository, FLEET_CANCEL_ORDER_UNKNOWN_TEXT, FLEET_DISPATCH_UNKNOWN_TEXT } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import { DriverCaptainDispatchService } from '../../../dao/captain_dispatch/driver_captain_dispatch_service';
 import { FleetCaptainOrderStatus, FleetCaptainOrderTab } from '../../../model/fleet_captain/fleet_captain_order_enums';
 import { FleetDispatchRequest } from '../../../model/fleet_captain/fleet_dispatch';
+import { FleetDispatchController } from '../controller';
 import { FleetDispatchSheetState } from '../widgets/dispatch_sheet/dispatch_sheet_state';
 
 const DISPATCH_PATH = '/driver/mobile/captain/order/dispatch';
+const LIST_PATH = '/driver/mobile/captain/order/list';
+const CANCEL_ORDER_PATH = '/order/mobile/captain/order/cancelOrder';
 
 const session = withStubSession();
 
@@ -108,5 +111,22 @@ describe('the dispatch reply, by whether it carries the platform envelope', () =
     // the order has answered: the next tap may dispatch (the platform decides)
     await sheet.submit();
     expect(session.stub.requests(DISPATCH_PATH)).toHaveLength(2);
+  });
+});
+
+describe('the cancellation reply, by whether it carries the platform envelope', () => {
+  it.each(LOST_ANSWER_CASES)('%s', async (_name, arrange, outcome) => {
+    await signInCaptain(session.stub);
+    const board = new FleetDispatchController(new ApiFleetDispatchRepository());
+    await board.load();
+    const order = board.ordersFor(0)[0];
+    const loads = session.stub.requests(LIST_PATH).length;
+    arrange(session.stub, CANCEL_ORDER_PATH);
+    const text = await board.cancelOrder(order, '货主取消');
+    expect(session.stub.requests(CANCEL_ORDER_PATH)).toHaveLength(1);
+    // lost: the order may be cancelled, so the filter is loaded again and the text says the outcome is unknown
+    if (outcome === 'unknown') expect([text, session.stub.requests(LIST_PATH).length]).toEqual([FLEET_CANCEL_ORDER_UNKNOWN_TEXT, loads + 1]);
+    else expect([text, session.stub.requests(LIST_PATH).length]).toEqual([SERVER_BUSY, loads]);
+    expect(board.cancellingOrder).toBe(false);
   });
 });
