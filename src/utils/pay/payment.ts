@@ -64,11 +64,12 @@ export function wxPayRequest(parameters: unknown): WechatPayRequest {
 
 /**
  * Hands the server's payment parameters to the payment SDK on the phone. The
- * result only says that the SDK took the request: pages learn whether money
- * arrived by polling the platform. Nothing here is ever retried.
+ * result says whether the SDK took the request and, where the payment app
+ * tells it, that the payment was cancelled or failed: pages learn whether
+ * money arrived only from the platform. Nothing here is ever retried.
  */
 export const Payment = {
-  /** 100: WeChat Pay with a parameter map; 200: Alipay with an order text; any other type: false. */
+  /** 100: WeChat Pay with a parameter map; 200: Alipay with an order text; any other type: false (see `PayLaunch`). */
   async initPay({ type, orderInfo }: { type: number; orderInfo: unknown }): Promise<PayLaunch> {
     if (type === PayMode.wechat) return Payment.WxPay(orderInfo);
     if (type === PayMode.alipay) {
