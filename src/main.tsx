@@ -81,9 +81,11 @@ async function lockPortrait(): Promise<void> {
  * drops the module from it.
  */
 async function installCaptureProxy(): Promise<void> {
-  if (process.env.EXPO_PUBLIC_APP_ENV === 'production') return;
-  const { installCaptureProxyHttpOverrides } = await import('./config/net/capture_proxy');
-  installCaptureProxyHttpOverrides();
+  // written as a block on the build kind, which the bundler folds away in a production build
+  if (process.env.EXPO_PUBLIC_APP_ENV !== 'production') {
+    const { installCaptureProxyHttpOverrides } = await import('./config/net/capture_proxy');
+    installCaptureProxyHttpOverrides();
+  }
 }
 
 /** The marker icons wait this long at most for the opening screen's first drawing. */

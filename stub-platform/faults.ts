@@ -6,7 +6,7 @@ import type { Envelope } from './envelope.ts';
 export type FaultSettings = {
   /** Delay before every affected answer, in ms. */
   delayMs?: number;
-  /** Answer with this HTTP status (e.g. 502) and a plain-text body. */
+  /** Answer with this HTTP status (e.g. 502) and a plain-text body; with `code`, the envelope under that status. */
   httpStatus?: number;
   /** Answer with this non-zero envelope code (and `msg`). */
   code?: number;
@@ -27,7 +27,7 @@ export type FaultSettings = {
 
 export type FaultDecision =
   | { kind: 'none'; delayMs: number }
-  | { kind: 'status'; delayMs: number; status: number }
+  | { kind: 'status'; delayMs: number; status: number; envelope?: Envelope }
   | { kind: 'envelope'; delayMs: number; envelope: Envelope }
   | { kind: 'reset'; delayMs: number }
   | { kind: 'drop'; delayMs: number };
@@ -78,6 +78,7 @@ export class Faults {
     if (s.resetHttp || s.dropAnswer || s.httpStatus) this.broken += 1;
     if (s.resetHttp) return { kind: 'reset', delayMs };
     if (s.dropAnswer) return { kind: 'drop', delayMs };
+    if (s.httpStatus && s.code) return { kind: 'status', delayMs, status: s.httpStatus, envelope: fail(s.code, s.msg ?? '服务异常') };
     if (s.httpStatus) return { kind: 'status', delayMs, status: s.httpStatus };
     if (s.tokenExpired) return { kind: 'envelope', delayMs, envelope: sessionExpired() };
     if (s.code) return { kind: 'envelope', delayMs, envelope: fail(s.code, s.msg ?? '服务异常') };

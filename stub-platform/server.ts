@@ -159,7 +159,8 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
       return;
     }
     if (decision.kind === 'status') {
-      sendText(res, decision.status, `stub fault: HTTP ${decision.status}`);
+      if (decision.envelope) sendJson(res, decision.status, decision.envelope);
+      else sendText(res, decision.status, `stub fault: HTTP ${decision.status}`);
       return;
     }
     let envelope: Envelope | RawAnswer;

@@ -6,18 +6,17 @@ import { advanceIo, quietIo } from './quiet_io';
 
 /**
  * How the stand-in payment app ends a payment, by pay mode. `ended`: the
- * launcher reports that no payment went through (WeChat's cancel and error
- * codes), so the payment is over and a later tap may ask for a new order;
- * Alipay hands control back whatever happened, so only the platform can end
- * its payment.
+ * payment app answers that the payment was cancelled or failed (WeChat -2 /
+ * -1, Alipay 6001 / 4000), so the tap after it asks the platform about that
+ * order, finds it unpaid and may ask for a new one.
  */
 export const PAY_APP_CASES: readonly (readonly [name: string, mode: 100 | 200, answer: PayAppAnswer, ended: boolean])[] = [
   ['WeChat done', 100, 'done', false],
   ['WeChat cancelled', 100, 'cancelled', true],
   ['WeChat failed', 100, 'failed', true],
   ['Alipay done', 200, 'done', false],
-  ['Alipay cancelled', 200, 'cancelled', false],
-  ['Alipay failed', 200, 'failed', false],
+  ['Alipay cancelled', 200, 'cancelled', true],
+  ['Alipay failed', 200, 'failed', true],
 ];
 
 /** The payment app keeps the screen this long; the platform sees a finished payment this long after. */

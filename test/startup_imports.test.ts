@@ -2,6 +2,7 @@ import { relative } from 'node:path';
 
 import { ROOT, chainTo, eagerGraph, importsOf } from './import_graph';
 import type { Graph, Platform } from './import_graph';
+import { productionScripts } from './production_export';
 
 // Start-up is index.ts and everything it imports eagerly: the first bundle on
 // the web, the modules a phone evaluates before the first route. Heavy
@@ -117,6 +118,26 @@ const START_KIT_IMPORTERS: [string, string][] = [
 describe('the start kit', () => {
   it.each(START_KIT_IMPORTERS)('%s imports it', (file, specifier) => {
     expect(importsOf(`${ROOT}/${file}`).eager).toContain(specifier);
+  });
+});
+
+// Development aids are loaded under a condition on the build kind that the
+// bundler folds, so a production export holds none of their code.
+describe('the production web export', () => {
+  let scripts = '';
+  // an export takes minutes; it is made again only when the sources changed
+  beforeAll(() => {
+    scripts = productionScripts();
+  }, 900_000);
+
+  it.each(['CaptureProxyChannel', 'CaptureProxyHttpOverrides', 'installCaptureProxyHttpOverrides', 'CaptureProxyConfigSheet', 'KitGalleryPage'])('holds no %s', (name) => {
+    expect(scripts.includes(name)).toBe(false);
+  });
+
+  it('keeps the names the checks look for (the app’s own are there)', () => {
+    // exported names survive minification, so an absent name is truly absent
+    expect(scripts).toContain('refreshHttpClientAdapter');
+    expect(scripts).toContain('PaySecurityDepositController');
   });
 });
 

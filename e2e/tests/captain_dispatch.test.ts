@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openDriverSession } from '../../stub-platform/routes/fleet_captain_account.ts';
-import { checkScreen, scrollUntilVisible, switchToCaptain, tap, typeInto, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, switchToCaptain, tap, typeInto, until, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const DISPATCH = '/driver/mobile/captain/order/dispatch';
@@ -64,13 +64,22 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
     await page.getByTestId('dispatch-confirm-window').getByText('60 分钟内').waitFor();
     assert.equal(await page.getByTestId('dispatch-confirm-freight').textContent(), '¥25.5');
     await snap(page, 'confirm');
-    stub.faults.set({ paths: [DISPATCH], delayMs: 1000 });
+    // the dispatch's answer is lost (a bare 502): the sheet says the outcome is unknown and the list
+    // loads again; once it has answered the next tap may dispatch
+    const listed = stub.requests(LIST).length;
+    stub.faults.set({ paths: [DISPATCH], httpStatus: 502, times: 1 });
     const confirm = page.getByTestId('dispatch-primary-1');
+    await tap(confirm);
+    await page.getByText('派单结果未知，请稍后刷新订单查看').waitFor({ timeout: 20_000 });
+    await until('the list loaded again', () => stub.requests(LIST).length > listed, 15_000);
+    await snap(page, 'dispatch_unknown');
+    assert.equal(stub.requests(DISPATCH).length, 1);
+    stub.faults.set({ paths: [DISPATCH], delayMs: 1000 });
     await tap(confirm);
     // four more taps while the first dispatch runs
     await tap(confirm, { times: 4 });
     await page.getByText('派单成功，司机需在 60 分钟内确认').waitFor({ timeout: 20_000 });
-    assert.equal(stub.requests(DISPATCH).length, 1);
+    assert.equal(stub.requests(DISPATCH).length, 2);
     stub.faults.set({});
     await snap(page, 'dispatched');
 

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LETTER_SCRIPT_PATH, addedPayees } from '../../stub-platform/routes/payee.ts';
-import { payOutcomes } from '../../stub-platform/routes/pay.ts';
+import { payOutcomes, setPayApp } from '../../stub-platform/routes/pay.ts';
 import { smsDomain } from '../../stub-platform/routes/sms.ts';
 import type { RouteContext } from '../../stub-platform/registry.ts';
 import { checkScreen, signIn, typeInto, withApp, tap } from '../harness.ts';
@@ -61,6 +61,70 @@ test('security deposit: 100 paid in through WeChat, then taken out again', (t) =
     await page.waitForTimeout(600); // the dialog and the list's refresh header have faded
     await shot(page, 'refunded');
     assert.deepEqual(pageErrors, []);
+  }));
+
+const PLEDGE = '/fund/mobile/driver/cashPledge';
+const toastWith = (page: Page, text: string) => page.getByTestId('vq_toast.text').filter({ hasText: text });
+
+test('security deposit: a refusal says the platform\'s words, a cancelled Alipay payment is paid again, a lost refund is unknown', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/SecurityDepositPage`);
+    await waitText(page, 'security_deposit.balance', '0');
+    await tap(page.getByTestId('security_deposit.pay'));
+    await page.getByTestId('pay_deposit').waitFor({ timeout: 15_000 });
+    await waitText(page, 'pay_deposit.balance', '0元');
+    // the payment apps and the radio marks are pictures of the icon set, not letters
+    assert.equal(await page.getByTestId('pay_deposit.modes').getByText(/^[微支✓]$/).count(), 0);
+    await typeInto(page.getByTestId('pay_deposit.amount.input'), '100');
+    await tap(page.getByTestId('pay_deposit.mode.200'));
+    await page.getByTestId('pay_deposit.mode.200.checked').waitFor();
+    await shot(page, 'sheet_alipay');
+
+    // a refusal on an error status: the platform's message, alone
+    stub.faults.set({ httpStatus: 500, code: 500, msg: '系统繁忙，请稍后重试', paths: [`${PLEDGE}/pay`], times: 1 });
+    const confirm = page.getByTestId('pay_deposit.confirm');
+    await tap(confirm);
+    await toastWith(page, '系统繁忙，请稍后重试').waitFor({ timeout: 10_000 });
+    assert.equal(await toastWith(page, '网络异常').count(), 0);
+    // the driver reads each message; a toast lies over the button until it has gone
+    await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // Alipay answers cancelled: the sheet says so, and the next tap asks about that order before paying again
+    setPayApp(stub.state, { answer: 'cancelled' });
+    await tap(confirm);
+    await toastWith(page, '支付未完成，可再次点击确认支付').waitFor({ timeout: 10_000 });
+    await shot(page, 'sheet_unfinished');
+    const [, cancelled] = stub.requests(`${PLEDGE}/pay`);
+    assert.ok(cancelled);
+    setPayApp(stub.state, { answer: 'done' });
+    await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await tap(confirm);
+    await page.getByTestId('pay_deposit').waitFor({ state: 'detached', timeout: 15_000 });
+    const results = stub.requests('/fund/mobile/driver/payment/getPaymentResult');
+    assert.equal(stub.requests(`${PLEDGE}/pay`).length, 3);
+    assert.ok(results.length >= 2, 'the cancelled order was asked about, then the new one');
+    assert.equal(payOutcomes({ state: stub.state } as RouteContext).length, 1);
+    await waitText(page, 'security_deposit.balance', '100');
+
+    // 取出 whose answer is lost, and the balance reload after it too: unknown, and no second refund
+    stub.faults.set({ httpStatus: 504, paths: [`${PLEDGE}/refund`, `${PLEDGE}/balance`], times: 2 });
+    await tap(page.getByTestId('security_deposit.refund'));
+    await tap(page.getByTestId('security_deposit.refund_dialog.confirm'));
+    await toastWith(page, '取出结果未知，请稍后刷新保证金余额查看').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600); // the dialog has faded
+    await shot(page, 'refund_unknown');
+    await tap(page.getByTestId('security_deposit.refund'));
+    await toastWith(page, '取出结果未知，请稍后刷新保证金余额查看').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('security_deposit.refund_dialog.confirm').count(), 0, 'no second refund is offered before a balance answered');
+    assert.equal(stub.requests(`${PLEDGE}/refund`).length, 1);
+    // that tap's reload answered: 取出 asks again, and its refund goes out
+    await waitText(page, 'security_deposit.balance', '100');
+    await page.waitForTimeout(2500); // the toast has gone
+    await tap(page.getByTestId('security_deposit.refund'));
+    await tap(page.getByTestId('security_deposit.refund_dialog.confirm'));
+    await waitText(page, 'security_deposit.balance', '0');
+    assert.equal(stub.requests(`${PLEDGE}/refund`).length, 2);
   }));
 
 async function addProof(page: Page, slot: string): Promise<void> {

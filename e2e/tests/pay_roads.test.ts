@@ -111,3 +111,85 @@ test('captain cashier: five taps on 去支付 while Alipay has the screen make o
     await page.getByTestId('captain-cashier').waitFor({ state: 'detached', timeout: 20_000 });
     assert.equal(stub.requests(PAY).length, 1);
   }));
+
+const toastWith = (page: Page, text: string) => page.getByTestId('vq_toast.text').filter({ hasText: text });
+
+/**
+ * The payment app ends without paying (`answer`): the sheet says so; the next
+ * tap asks the platform about that order, finds it unpaid and pays once more.
+ */
+async function payAfterUnfinished(page: Page, stub: Stub, payTestId: string, payPath: string, answer: 'cancelled' | 'failed', text: string): Promise<void> {
+  setPayApp(stub.state, { answer });
+  const pay = page.getByTestId(payTestId);
+  await tap(pay);
+  await toastWith(page, text).waitFor({ timeout: 15_000 });
+  assert.equal(stub.requests(payPath).length, 1);
+  setPayApp(stub.state, { answer: 'done' });
+  // the driver reads the message; the toast lies over the button until it has gone
+  await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+  await tap(pay);
+  await until('a second pay order', () => stub.requests(payPath).length === 2, 15_000);
+}
+
+test('hall deposit: Alipay answers cancelled, the sheet says so, and the next tap pays again', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    const PAY = '/order/mobile/driver/task/pay';
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/BookingHallPage`);
+    await tap(page.getByTestId('order_hall.item.T202405010001'), { timeout: 20_000 });
+    await waitForPath(page, '/BookingDetailPage');
+    await tap(page.getByTestId('booking_detail.bar.0'));
+    await page.getByTestId('deposit_details').getByText('支付订金').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(400); // the sheet has risen
+    await tap(page.getByTestId('deposit_details.method.alipay'));
+    await page.getByTestId('deposit_details.method.alipay.checked').waitFor();
+    // the radio marks are pictures of the icon set, not text glyphs
+    assert.equal(await page.getByTestId('deposit_details').getByText(/^[○◉]$/).count(), 0);
+    await checkScreen(page, 'pay_roads_hall_deposit_alipay');
+    await payAfterUnfinished(page, stub, 'deposit_details.pay', PAY, 'cancelled', '支付未完成，可再次点击去支付');
+    await page.getByTestId('deposit_details').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(stub.requests(PAY).length, 2);
+    await waitForPath(page, '/TaskDetail', 20_000);
+
+    // the paid order cancelled, and the answer is lost: unknown, the order reloads, and nothing
+    // more goes out before that reload has answered
+    const CANCEL = '/order/mobile/driver/task/driverCancelOrder';
+    const STATUS = '/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe';
+    await tap(page.getByTestId('more_action.button'), { timeout: 20_000 });
+    await tap(page.getByTestId('more_action.entry.cancel'), { timeout: 10_000 });
+    await tap(page.getByTestId('cancel_order.reason.51'), { timeout: 15_000 });
+    const loaded = stub.requests(STATUS).length;
+    stub.faults.set({ httpStatus: 504, paths: [CANCEL], times: 1 });
+    await tap(page.getByTestId('cancel_order.submit'));
+    await toastWith(page, '取消结果未知，请稍后刷新订单查看').waitFor({ timeout: 15_000 });
+    assert.equal(await toastWith(page, '网络异常').count(), 0);
+    assert.ok(stub.requests(STATUS).length > loaded, 'the order was loaded again');
+    assert.equal(stub.requests(CANCEL).length, 1);
+    await checkScreen(page, 'pay_roads_cancel_unknown');
+    // the order has answered: the next tap sends the cancellation, which the platform takes
+    await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await tap(page.getByTestId('cancel_order.submit'));
+    await page.getByTestId('more_action.cancel_sheet').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.equal(stub.requests(CANCEL).length, 2);
+  }));
+
+test('captain cashier: Alipay answers failed, the sheet says so, and the next tap pays again', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    const PAY = '/order/mobile/captain/task/captainPay';
+    await switchToCaptain(page, stub.url);
+    await page.goto(`${stub.url}/fleet-captain/booking-detail?taskNo=T202405010004`);
+    await page.getByTestId('captain_booking.bar').waitFor({ timeout: 20_000 });
+    await tap(page.getByTestId('captain_booking.bar.0'));
+    await page.getByTestId('deposit-payer-self').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400); // the sheet has risen
+    await tap(page.getByTestId('deposit-payer-self'));
+    await page.getByTestId('captain-cashier.total').getByText('200').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400);
+    await tap(page.getByTestId('captain-cashier.method.alipay'));
+    await page.getByTestId('captain-cashier.method.alipay.checked').waitFor();
+    assert.equal(await page.getByTestId('captain-cashier').getByText(/^[○◉]$/).count(), 0);
+    await payAfterUnfinished(page, stub, 'captain-cashier.pay', PAY, 'failed', '支付未完成，可再次点击去支付');
+    await checkScreen(page, 'pay_roads_captain_cashier_paid_again');
+    await page.getByTestId('captain-cashier').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(stub.requests(PAY).length, 2);
+  }));

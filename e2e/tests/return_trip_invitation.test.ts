@@ -10,6 +10,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
+import { setPayApp } from '../../stub-platform/routes/pay.ts';
 import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
 import { publishTrip } from '../return_trip.ts';
 import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
@@ -88,18 +89,35 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await tap(page.getByTestId(`${ID}.accept`).getByText('立即接单'));
     await page.getByTestId('return_trip_deposit.total').getByText('200').waitFor({ timeout: 10_000 });
     await tap(page.getByTestId('return_trip_deposit.mode.wechat'));
+    // the payment apps and the radio marks are pictures of the icon set, not letter tiles
+    assert.equal(await page.getByTestId('return_trip_deposit.modes').getByText(/^[微支✓]$/).count(), 0);
     await shot(page, '3_deposit_sheet');
-    // the platform does not confirm at first: the return from WeChat asks three times, the banner,
-    // then one manual query
-    stub.script(RESULT, ok({ invite_pay_status: 100 }), 4);
     const pay = page.getByTestId('return_trip_deposit.pay');
+    const toastWith = (text: string) => page.getByTestId('vq_toast.text').filter({ hasText: text });
+    // a refusal on an error status: the platform's message, alone
+    stub.faults.set({ httpStatus: 500, code: 500, msg: '系统繁忙，请稍后重试', paths: [PAY], times: 1 });
+    await tap(pay);
+    await toastWith('系统繁忙，请稍后重试').waitFor({ timeout: 10_000 });
+    assert.equal(await toastWith('网络异常').count(), 0);
+    // the driver reads each message; a toast lies over the button until it has gone
+    await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+    // WeChat answers cancelled: the sheet says so; the next tap asks about that order first
+    setPayApp(stub.state, { answer: 'cancelled' });
+    await tap(pay);
+    await toastWith('支付未完成，可再次点击去支付').waitFor({ timeout: 10_000 });
+    assert.equal(stub.requests(PAY).length, 2);
+    setPayApp(stub.state, { answer: 'done' });
+    await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+    // the platform does not confirm at first: the cancelled order is unpaid, the new payment's return
+    // from WeChat asks three times, the banner, then one manual query
+    stub.script(RESULT, ok({ invite_pay_status: 100 }), 5);
     await tap(pay, { times: 5 });
     await page.getByTestId('return_trip_deposit.unconfirmed').getByText('订金支付结果未确认，请刷新重试').waitFor({ timeout: 10_000 });
-    assert.equal(stub.requests(PAY).length, 1);
-    assert.equal(stub.requests(RESULT).length, 3);
+    assert.equal(stub.requests(PAY).length, 3);
+    assert.equal(stub.requests(RESULT).length, 4);
     await tap(page.getByTestId('return_trip_deposit.refresh'));
     await page.getByText('暂未查询到支付成功，请稍后重试').waitFor();
-    assert.equal(stub.requests(RESULT).length, 4);
+    assert.equal(stub.requests(RESULT).length, 5);
 
     // back from the payment app once more: confirmed, the order is created, the task page
     await hideAndShow(page);
@@ -110,7 +128,7 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     const taskNo = inviteOf(stub.state, userId, open)?.taskNo;
     assert.ok(taskNo);
     assert.equal(new URL(page.url()).searchParams.get('taskNo'), taskNo);
-    assert.equal(stub.requests(PAY).length, 1);
+    assert.equal(stub.requests(PAY).length, 3);
 
     // the new task started with a finger
     await fingerStart(page, stub, taskNo, 'return_trip_invitation_5_finger_start');

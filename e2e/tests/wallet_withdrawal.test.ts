@@ -123,6 +123,8 @@ test('a lost answer is never a success: the unknown-result dialog, then the relo
 
     await page.getByTestId('withdrawal.lost.title').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('withdrawal.lost.title').textContent(), '提现结果未知');
+    // one message for one outcome: no network-failure toast contradicts the dialog
+    assert.deepEqual(await page.getByTestId('vq_toast.text').allTextContents(), []);
     await shot(page, 'lost_answer');
     await tap(page.getByTestId('withdrawal.lost.confirm'));
     await waitForPath(page, '/WalletPage');

@@ -9,10 +9,23 @@ import { AppPlatform } from '../../utils/platform';
 import { Prefs } from '../../utils/prefs';
 import { sp, w } from '../../utils/screen_util';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
-import { CaptureProxyConfig } from '../net/capture_proxy';
 import { AppBuild, environments } from '../net/environments';
 import { SessionEnd } from '../net/session_end';
-import { CaptureProxyConfigSheet } from './capture_proxy_config_sheet';
+
+/**
+ * The capture proxy's settings and sheet, in development and test builds
+ * only: in a production build the condition folds to false, so the bundler
+ * leaves their modules out of the export. Keep the condition written out here.
+ */
+const captureProxy =
+  process.env.EXPO_PUBLIC_APP_ENV !== 'production'
+    ? {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        config: (require('../net/capture_proxy') as typeof import('../net/capture_proxy')).CaptureProxyConfig,
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        Sheet: (require('./capture_proxy_config_sheet') as typeof import('./capture_proxy_config_sheet')).CaptureProxyConfigSheet,
+      }
+    : undefined;
 
 /** Taps further apart than this start the count again. */
 export const TAP_GAP_MS = 500;
@@ -88,7 +101,7 @@ export const DevMenu = {
           >
             <Text style={styles.centred}>切换环境</Text>
           </Row>
-          {AppBuild.hasDevelopmentAids ? (
+          {AppBuild.hasDevelopmentAids && captureProxy ? (
             <Row
               testID="dev_menu.capture_proxy"
               vertical={16}
@@ -100,7 +113,7 @@ export const DevMenu = {
               <View style={styles.split}>
                 <Text style={styles.rowText}>抓包代理</Text>
                 <Text style={styles.state} numberOfLines={1} ellipsizeMode="tail" testID="dev_menu.capture_proxy.state">
-                  {CaptureProxyConfig.enabled ? `已开启 ${CaptureProxyConfig.endpoint}` : '已关闭'}
+                  {captureProxy.config.enabled ? `已开启 ${captureProxy.config.endpoint}` : '已关闭'}
                 </Text>
               </View>
             </Row>
@@ -128,13 +141,14 @@ export const DevMenu = {
   },
 
   showCaptureProxyConfig(): void {
-    if (!AppBuild.hasDevelopmentAids) return;
+    if (!AppBuild.hasDevelopmentAids || !captureProxy) return;
+    const { Sheet } = captureProxy;
     CustomBottomSheet.show({
       title: '抓包代理',
       isDismissible: false,
       enableDrag: false,
       testID: 'dev_menu.capture_proxy_sheet',
-      content: (sheet) => <CaptureProxyConfigSheet onClose={() => sheet.close()} />,
+      content: (sheet) => <Sheet onClose={() => sheet.close()} />,
     });
   },
 

@@ -51,6 +51,12 @@ export const CaptureProxyHttpOverrides = {
   },
 };
 
+/** Hands the current choice to the platform and closes the connections opened under the old one. */
+export async function refreshCaptureProxyConnections(): Promise<void> {
+  await CaptureProxyHttpOverrides.apply();
+  await CaptureProxyChannel.closeConnections();
+}
+
 /**
  * Installs the capture-proxy settings for the process's HTTP connections.
  * Nothing happens in a production build. Certificates are never exempted

@@ -11,7 +11,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqAppContext } from 'vorela_app_ui/src/vq_ui_container/vq_app_context';
 import { VqOverlay } from 'vorela_app_ui/src/vq_ui_container/vq_overlay';
 
-import { DRIVER_TOKEN, fail, ok, startStub } from '../../../stub-platform/server.ts';
+import { DRIVER_TOKEN, fail, ok, raw, startStub } from '../../../stub-platform/server.ts';
 import type { Envelope, Stub } from '../../../stub-platform/server.ts';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import type { RootParamList } from '../../routes/params';
@@ -160,10 +160,18 @@ describe('transport failures', () => {
     expect(isAxiosError(shown.error)).toBe(true);
     expect(apiErrorOf(shown.error)).toBeNull();
     expect(toastTexts()).toEqual([['网络异常', code]]);
+    // a caller that shows the failure's message shows Chinese, not the transport's English
+    expect((shown.error as Error).message).toBe('网络异常');
     toast.mockClear();
     const silent = await outcome(client.post(PATH, {}, { extra: { ignore_net_error: true } }));
     expect(isAxiosError(silent.error)).toBe(true);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('an error status with the platform envelope carries the envelope message', async () => {
+    stub.script(PATH, raw({ code: 500, msg: '系统繁忙，请稍后重试', data: null }, 500), 1);
+    const { error } = await outcome(http.post(PATH, {}, { extra: { ignore_net_error: true } }));
+    expect((error as Error).message).toBe('系统繁忙，请稍后重试');
   });
 
   it('every request waits 30 s at most', async () => {

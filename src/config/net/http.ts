@@ -1,16 +1,15 @@
-import axios from 'axios';
+import axios, { isAxiosError } from 'axios';
 import type { AxiosAdapter, AxiosHeaders, AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { CaptureProxyChannel } from '../../plugin/capture_proxy/capture_proxy_channel';
+import { messageOfError } from '../../utils/api_error';
 import { AppPlatform } from '../../utils/platform';
-import { CaptureProxyHttpOverrides } from './capture_proxy';
 import { encodeForm, isPlainMap } from './form_encoder';
 import { HeaderInterceptor, REQUEST_TIMEOUT_MS } from './interceptors/header_interceptor';
 import { ResponseRejection, asAxiosError } from './interceptors/interceptor';
 import type { Extra, HttpInterceptor, ResponseExtra } from './interceptors/interceptor';
 import { LoadingInterceptor } from './interceptors/loading_interceptor';
 import { LoggerInterceptor } from './interceptors/logger_interceptor';
-import { ResponseErrorInterceptor } from './interceptors/response_error_interceptor';
+import { ERR_API_CODE, NET_ERROR_TEXT, ResponseErrorInterceptor } from './interceptors/response_error_interceptor';
 import { Urls } from './urls';
 
 export type { Extra } from './interceptors/interceptor';
@@ -147,16 +146,20 @@ export class BaseHttp {
   protected init(_client: AxiosInstance): void {}
 
   /**
-   * Replaces the connection adapter by a new one and drops the open and idle
-   * connections, so that the next request connects anew under the current
-   * capture-proxy settings.
+   * Replaces the connection adapter by a new one and, in development and
+   * test builds, drops the open and idle connections, so that the next
+   * request connects anew under the current capture-proxy settings. In a
+   * production build the condition folds to false and the capture-proxy
+   * modules are not in the export.
    */
   refreshHttpClientAdapter(): void {
     const client = this.dio;
     client.defaults.adapter = freshAdapter(this.options.adapter);
-    CaptureProxyHttpOverrides.apply()
-      .then(() => CaptureProxyChannel.closeConnections())
-      .catch((e: unknown) => console.log(`capture proxy: ${String(e)}`));
+    if (process.env.EXPO_PUBLIC_APP_ENV !== 'production') {
+      import('./capture_proxy')
+        .then((m) => m.refreshCaptureProxyConnections())
+        .catch((e: unknown) => console.log(`capture proxy: ${String(e)}`));
+    }
   }
 }
 
@@ -210,9 +213,22 @@ export class Http extends BaseHttp {
       const extra: ResponseExtra = res.extra ?? { itemCount: 0, message: null };
       return { data: res.data as T, extra, status: res.status };
     } catch (e) {
-      throw e instanceof ResponseRejection ? e.error : e;
+      throw inDriversWords(e instanceof ResponseRejection ? e.error : e);
     }
   }
+}
+
+/**
+ * A failure is shown to drivers by its message, so a transport failure
+ * (time-out, no connection, an error status) carries the network-failure text
+ * or, on an error status with the platform's envelope, the envelope's
+ * message, instead of the transport's English. The exchange log has the
+ * original text by now; a refused envelope and a cancelled call keep theirs.
+ */
+function inDriversWords(error: unknown): unknown {
+  if (!isAxiosError(error) || error.code === ERR_API_CODE || error.code === 'ERR_CANCELED') return error;
+  error.message = messageOfError(error) ?? NET_ERROR_TEXT;
+  return error;
 }
 
 /** The shared client; created (and its base URL read) at its first request. */

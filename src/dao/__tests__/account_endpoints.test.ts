@@ -27,6 +27,10 @@ type Row = [name: string, call: () => Promise<unknown>, path: string, body: Body
 
 const LOADING: RequestOptions = { extra: { loading: true } };
 const SILENT: RequestOptions = { extra: { loading: true, isNotToast: true } };
+/** Money calls: their pages tell a transport failure (an unknown outcome) themselves. */
+const MONEY: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
+const LOADING_NO_NET_TOAST: RequestOptions = { extra: { loading: true, ignore_net_error: true } };
+const SILENT_NO_NET_TOAST: RequestOptions = { extra: { loading: true, isNotToast: true, ignore_net_error: true } };
 const TOASTED: RequestOptions = { extra: { loading: true, isNotToast: false } };
 const NONE = undefined;
 
@@ -78,7 +82,7 @@ const commonRows: Row[] = [
   ['sendSmsCaptcha', () => CommonService.sendSmsCaptcha({ scene: 'driver_login', phone_number: '13800000001', phone_intl_code: 86 }), '/common/sms/captcha', { scene: 'driver_login', phone_number: '13800000001', phone_intl_code: 86 }, TOASTED],
   ['sendSmsCaptcha, silent, after a captcha', () => CommonService.sendSmsCaptcha({ scene: 'captain_apply', phone_number: '13800000001', phone_intl_code: '86', ticket: 't', rand_str: 'r' }, { isNotToast: true }), '/common/sms/captcha', { scene: 'captain_apply', phone_number: '13800000001', phone_intl_code: '86', ticket: 't', rand_str: 'r' }, SILENT],
   ['checkIsInitialPassword', () => CommonService.checkIsInitialPassword(), '/account/mobile/driver/account/isInitialPassword', undefined, NONE],
-  ['setPayPassword', () => CommonService.setPayPassword({ phone_intl_code: '86', phone_number: '13800000001', payment_password: '135790', sms_code: '123456' }), '/account/mobile/driver/paymentPassword/set', { phone_intl_code: '86', phone_number: '13800000001', payment_password: '135790', sms_code: '123456' }, LOADING],
+  ['setPayPassword', () => CommonService.setPayPassword({ phone_intl_code: '86', phone_number: '13800000001', payment_password: '135790', sms_code: '123456' }), '/account/mobile/driver/paymentPassword/set', { phone_intl_code: '86', phone_number: '13800000001', payment_password: '135790', sms_code: '123456' }, LOADING_NO_NET_TOAST],
   ['checkIsHasPayPassword', () => CommonService.checkIsHasPayPassword(), '/account/mobile/driver/paymentPassword/isSet', undefined, NONE],
   ['checkCorrectPaymentPassword', () => CommonService.checkCorrectPaymentPassword({ payment_password: '135790' }), '/account/mobile/driver/paymentPassword/isCorrectPaymentPassword', { payment_password: '135790' }, LOADING],
   ['getApplicationStatus', () => CommonService.getApplicationStatus(), '/application/mobile/driver/user/applicationStatus', undefined, NONE],
@@ -97,8 +101,8 @@ const commonRows: Row[] = [
   ['checkForUpdates', () => CommonService.checkForUpdates({ uuid: '10001' }), '/operation/Common/protocol/CheckForUpdates', { uuid: '10001' }, NONE],
   ['getCashPledgeBalance', () => CommonService.getCashPledgeBalance(), '/fund/mobile/driver/cashPledge/balance', undefined, NONE],
   ['getCashPledgeActionRecord', () => CommonService.getCashPledgeActionRecord({ page: 2 }), '/fund/mobile/driver/cashPledge/actionRecord', { page: 2 }, NONE],
-  ['cashPledgePay', () => CommonService.cashPledgePay({ pay_money: 1999, pay_mode: 200 }), '/fund/mobile/driver/cashPledge/pay', { pay_money: 1999, pay_mode: 200 }, NONE],
-  ['cashPledgeRefund', () => CommonService.cashPledgeRefund(), '/fund/mobile/driver/cashPledge/refund', undefined, NONE],
+  ['cashPledgePay', () => CommonService.cashPledgePay({ pay_money: 1999, pay_mode: 200 }), '/fund/mobile/driver/cashPledge/pay', { pay_money: 1999, pay_mode: 200 }, MONEY],
+  ['cashPledgeRefund', () => CommonService.cashPledgeRefund(), '/fund/mobile/driver/cashPledge/refund', undefined, MONEY],
   ['getPaymentResult', () => CommonService.getPaymentResult({ pay_order_no: 'PO-1' }), '/fund/mobile/driver/payment/getPaymentResult', { pay_order_no: 'PO-1' }, NONE],
   ['postDriverTaskOrderReport', () => CommonService.postDriverTaskOrderReport({ lng: 113.94, lat: 22.54, adcode: '440305', full_address: '南山区科技园', bearing: 90.5 }), '/map/mobile/driver/location/driverTaskOrderReport', { lng: 113.94, lat: 22.54, adcode: '440305', full_address: '南山区科技园', bearing: 90.5 }, NONE],
   ['getNavigationStepsByRouteTraceId', () => CommonService.getNavigationStepsByRouteTraceId({ route_trace_id: 'RT-1' }), '/map/mobile/common/amap/getNavigationStepsByRouteTraceId', { route_trace_id: 'RT-1' }, NONE],
@@ -182,9 +186,9 @@ const walletRows: Row[] = [
   ['getWithdrawTaskOrderList', () => WalletService.getWithdrawTaskOrderList({ order_time: '2024-05', page: 1 }), '/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', { order_time: '2024-05', page: 1 }, NONE],
   ['getWithdrawRecord', () => WalletService.getWithdrawRecord({ order_time: '', page: 2 }), '/fund/mobile/driver/withdraw/withdrawRecord', { order_time: '', page: 2 }, NONE],
   ['checkCollectionMonthLimit', () => WalletService.checkCollectionMonthLimit({ task_no_list: 'T-1' }), '/fund/mobile/driver/payee/collectingAgent/checkCollectionMonthLimit', { task_no_list: 'T-1' }, NONE],
-  ['taskOrderApply', () => WalletService.taskOrderApply({ pay_mode: 300, withdraw_money: 250000, withdraw_account_type: 100, task_no_list: 'T-1' }), '/fund/mobile/driver/withdraw/taskOrderApply', { pay_mode: 300, withdraw_money: 250000, withdraw_account_type: 100, task_no_list: 'T-1' }, SILENT],
-  ['taskOrderApply (repeat after 10099)', () => WalletService.taskOrderApply({ pay_mode: 300, withdraw_money: 250000, withdraw_account_type: 200, task_no_list: 'T-1', kq_token: 'KQ', kq_sms_code: '654321' }), '/fund/mobile/driver/withdraw/taskOrderApply', { pay_mode: 300, withdraw_money: 250000, withdraw_account_type: 200, task_no_list: 'T-1', kq_token: 'KQ', kq_sms_code: '654321' }, SILENT],
-  ['applyActivitiesOrder', () => WalletService.applyActivitiesOrder({ pay_mode: 300, withdraw_money: 1999, withdraw_account_type: 200 }), '/fund/mobile/driver/withdraw/activitiesCashApply', { pay_mode: 300, withdraw_money: 1999, withdraw_account_type: 200 }, LOADING],
+  ['taskOrderApply', () => WalletService.taskOrderApply({ pay_mode: 300, withdraw_money: 250000, withdraw_account_type: 100, task_no_list: 'T-1' }), '/fund/mobile/driver/withdraw/taskOrderApply', { pay_mode: 300, withdraw_money: 250000, withdraw_account_type: 100, task_no_list: 'T-1' }, SILENT_NO_NET_TOAST],
+  ['taskOrderApply (repeat after 10099)', () => WalletService.taskOrderApply({ pay_mode: 300, withdraw_money: 250000, withdraw_account_type: 200, task_no_list: 'T-1', kq_token: 'KQ', kq_sms_code: '654321' }), '/fund/mobile/driver/withdraw/taskOrderApply', { pay_mode: 300, withdraw_money: 250000, withdraw_account_type: 200, task_no_list: 'T-1', kq_token: 'KQ', kq_sms_code: '654321' }, SILENT_NO_NET_TOAST],
+  ['applyActivitiesOrder', () => WalletService.applyActivitiesOrder({ pay_mode: 300, withdraw_money: 1999, withdraw_account_type: 200 }), '/fund/mobile/driver/withdraw/activitiesCashApply', { pay_mode: 300, withdraw_money: 1999, withdraw_account_type: 200 }, LOADING_NO_NET_TOAST],
   ['checkZytWithdraw', () => WalletService.checkZytWithdraw(WON), '/wlhy/driver/pay/withdrawCheckIsZytOrder', WON, NONE],
   ['sendZytWithdrawSmsCode', () => WalletService.sendZytWithdrawSmsCode(WON), '/wlhy/driver/pay/sendZytWithdrawSmsCode', WON, NONE],
   ['verifyZytWithdrawSmsCode', () => WalletService.verifyZytWithdrawSmsCode({ withdraw_order_no: 'WO-1', code: '123456' }), '/wlhy/driver/pay/verifyZytWithdrawSmsCode', { withdraw_order_no: 'WO-1', code: '123456' }, NONE],

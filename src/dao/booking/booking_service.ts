@@ -1,9 +1,12 @@
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
 import { RequestExtras } from '../task/request_options';
 import type { Params } from '../task/request_options';
 
 const { loading, silent } = RequestExtras;
+/** Bids and the grab: a transport failure is the page's to tell (its outcome is unknown). */
+const NO_NET_TOAST: RequestOptions = { extra: { ignore_net_error: true } };
+const QUIET: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
 
 /** The order hall's query: `toMap()` holds all sixteen filter keys in order, unset ones null. */
 export interface BookingParams {
@@ -65,27 +68,27 @@ export const BookingService = {
 
   /** `map`: order_no, quote_amount (fen), site_lng/site_lat when known, is_return_trip. Silent. */
   driverOfferPrice(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/driverOfferPrice', map, silent);
+    return http.post('/order/mobile/driver/orderBid/driverOfferPrice', map, QUIET);
   },
 
   /** `map`: order_bid_quote_code, quote_amount (fen). */
   driverUpdatePrice(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/driverUpdatePrice', map);
+    return http.post('/order/mobile/driver/orderBid/driverUpdatePrice', map, NO_NET_TOAST);
   },
 
   /** `map`: order_bid_quote_code. */
   driverCancelPrice(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/driverCancelPrice', map);
+    return http.post('/order/mobile/driver/orderBid/driverCancelPrice', map, NO_NET_TOAST);
   },
 
   /** `map`: order_bid_quote_code. */
   driverAgreeOwnerPrice(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/driverAgreeOwnerPrice', map);
+    return http.post('/order/mobile/driver/orderBid/driverAgreeOwnerPrice', map, NO_NET_TOAST);
   },
 
   /** `map`: order_bid_quote_code. */
   driverRefusePrice(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/driverRefusePrice', map);
+    return http.post('/order/mobile/driver/orderBid/driverRefusePrice', map, NO_NET_TOAST);
   },
 
   // --- Taking an order and paying for it
@@ -102,12 +105,12 @@ export const BookingService = {
 
   /** `map`: order_no. */
   receiveOrder(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/receiveOrder', map);
+    return http.post('/order/mobile/driver/receiveOrder', map, NO_NET_TOAST);
   },
 
   /** `map`: task_no, pay_mode (100 WeChat, 200 Alipay), receive_type. data.pay_order_no, data.pay_params. */
   taskPayBill(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/pay', map);
+    return http.post('/order/mobile/driver/task/pay', map, RequestExtras.money);
   },
 
   /** `map`: payment_no, is_pay (1). data.is_pay true means paid (`isPaymentPaid`). */
@@ -176,7 +179,7 @@ export const BookingService = {
 
   /** `payMode`: 100 WeChat, 200 Alipay. data.pay_params, data.pay_order_no. */
   tripMatchInvitePay(payMode: number, userInviteNo: string): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/tripMatchInvitePay', { user_invite_no: userInviteNo, pay_mode: payMode });
+    return http.post('/order/mobile/driver/task/tripMatchInvitePay', { user_invite_no: userInviteNo, pay_mode: payMode }, RequestExtras.money);
   },
 
   /** Silent. data → `ReturnTripOpportunityModel`. */

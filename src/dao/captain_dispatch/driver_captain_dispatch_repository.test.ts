@@ -4,7 +4,8 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { fail, ok } from '../../../stub-platform/server.ts';
 import { TaskPayBillModel } from '../../model/booking/task_pay_bill_model';
 import { DriverCaptainDispatch, DriverCaptainDispatchException, driverCaptainDispatchErrorText } from '../../model/captain_dispatch/driver_captain_dispatch';
-import { DriverCaptainDispatchRepository as Repo } from './driver_captain_dispatch_repository';
+import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../test/lost_answers';
+import { ACCEPT_UNKNOWN_TEXT, DriverCaptainDispatchRepository as Repo, REJECT_UNKNOWN_TEXT } from './driver_captain_dispatch_repository';
 import { withStubSession } from '../../../test/stub_session';
 
 const O = '/order/mobile/driver/task';
@@ -109,15 +110,19 @@ describe('accept and reject', () => {
   });
 
   it.each([
-    ['accept', () => Repo.accept(dispatch), `${O}/acceptCaptainDispatch`, '接受派单失败，请重试'],
-    ['reject', () => Repo.reject(dispatch), `${O}/rejectCaptainDispatch`, '拒绝派单失败，请重试'],
-  ])('%s: the trimmed server message, else its own text', async (_name, call, path, fallback) => {
+    ['accept', () => Repo.accept(dispatch), `${O}/acceptCaptainDispatch`, '接受派单失败，请重试', ACCEPT_UNKNOWN_TEXT],
+    ['reject', () => Repo.reject(dispatch), `${O}/rejectCaptainDispatch`, '拒绝派单失败，请重试', REJECT_UNKNOWN_TEXT],
+  ])('%s: the trimmed server message, else its own text; without an answer its outcome is unknown', async (_name, call, path, fallback, unknown) => {
     session.stub.script(path, fail(9, '  已被其他司机接单  '), 1);
     expect(await messageOf(call())).toBe('已被其他司机接单');
     session.stub.script(path, fail(9, ''), 1);
     expect(await messageOf(call())).toBe(fallback);
+    for (const [, arrange, outcome] of LOST_ANSWER_CASES) {
+      arrange(session.stub, path);
+      expect(await messageOf(call())).toBe(outcome === 'unknown' ? unknown : SERVER_BUSY);
+    }
     session.stub.faults.set({ resetHttp: true, paths: [path] });
-    expect(await messageOf(call())).toBe(fallback);
+    expect(await messageOf(call())).toBe(unknown);
   });
 });
 

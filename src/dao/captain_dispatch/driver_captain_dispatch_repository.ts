@@ -8,6 +8,7 @@ import {
 } from '../../model/captain_dispatch/driver_captain_dispatch';
 import { isInt, isJsonObject, isText, textForm } from '../../model/json_read';
 import type { JsonObject } from '../../model/json_read';
+import { answerLost } from '../../utils/api_error';
 import type { Params } from '../task/request_options';
 import { DriverCaptainDispatchService } from './driver_captain_dispatch_service';
 
@@ -34,14 +35,22 @@ function unwrap(data: unknown): unknown {
   throw new DispatchFormatError(textForm(data.msg) ?? '接口返回失败');
 }
 
-/** Runs the call; a rejection becomes the operation's exception. */
-async function transport<T>(run: () => Promise<T>, fallback: string): Promise<T> {
+/**
+ * Runs the call; a rejection becomes the operation's exception. With
+ * `unknownText`, a call that went out without a platform answer (it may have
+ * been carried out) fails with that text instead.
+ */
+async function transport<T>(run: () => Promise<T>, fallback: string, unknownText?: string): Promise<T> {
   try {
     return await run();
   } catch (e) {
+    if (unknownText !== undefined && answerLost(e)) throw new DriverCaptainDispatchException(unknownText);
     throw new DriverCaptainDispatchException(errorMessage(e, fallback));
   }
 }
+
+export const ACCEPT_UNKNOWN_TEXT = '接受派单结果未知，请稍后刷新查看';
+export const REJECT_UNKNOWN_TEXT = '拒绝派单结果未知，请稍后刷新查看';
 
 /** Format errors become the operation's exception with its prefix; others pass through. */
 function asDispatchError(e: unknown, prefix: string): unknown {
@@ -94,12 +103,12 @@ export const DriverCaptainDispatchRepository = {
 
   async accept(dispatch: DriverCaptainDispatch): Promise<void> {
     const call = this.acceptCall;
-    await transport(() => call({ dispatch_no: dispatch.dispatch_no }), '接受派单失败，请重试');
+    await transport(() => call({ dispatch_no: dispatch.dispatch_no }), '接受派单失败，请重试', ACCEPT_UNKNOWN_TEXT);
   },
 
   async reject(dispatch: DriverCaptainDispatch): Promise<void> {
     const call = this.rejectCall;
-    await transport(() => call(dispatch.actionPayload), '拒绝派单失败，请重试');
+    await transport(() => call(dispatch.actionPayload), '拒绝派单失败，请重试', REJECT_UNKNOWN_TEXT);
   },
 
   /** The pay bill of a dispatched order, checked field by field. */

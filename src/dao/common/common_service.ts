@@ -46,7 +46,8 @@ export const CommonService = {
 
   /** `map`: phone_intl_code, phone_number, payment_password, sms_code. */
   setPayPassword(map: Params): Promise<ApiResponse> {
-    return http.post('/account/mobile/driver/paymentPassword/set', map, LOADING);
+    // a transport failure is the page's to tell: the password may have been set
+    return http.post('/account/mobile/driver/paymentPassword/set', map, { extra: { loading: true, ignore_net_error: true } });
   },
 
   checkIsHasPayPassword(): Promise<ApiResponse> {
@@ -141,11 +142,11 @@ export const CommonService = {
 
   /** `map`: pay_money (integer fen), pay_mode (100 WeChat, 200 Alipay). */
   cashPledgePay(map: Params): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/cashPledge/pay', map);
+    return http.post('/fund/mobile/driver/cashPledge/pay', map, RequestExtras.money);
   },
 
   cashPledgeRefund(): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/cashPledge/refund');
+    return http.post('/fund/mobile/driver/cashPledge/refund', undefined, RequestExtras.money);
   },
 
   /** `map`: pay_order_no. */

@@ -25,6 +25,9 @@ const LOADING: RequestOptions = { extra: { loading: true } };
 const LOADING_SILENT: RequestOptions = { extra: { loading: true, isNotToast: true } };
 const SILENT: RequestOptions = { extra: { isNotToast: true } };
 const QUIET: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
+/** Bids, the grab and money calls: their pages tell a transport failure (an unknown outcome) themselves. */
+const NO_NET_TOAST: RequestOptions = { extra: { ignore_net_error: true } };
+const LOADING_NO_NET_TOAST: RequestOptions = { extra: { loading: true, ignore_net_error: true } };
 const QUIET_LOADING: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true, loading: true } };
 
 const session = withStubSession();
@@ -112,16 +115,16 @@ const rows: Row[] = [
   // price negotiation
   ['getQuotePrice', () => BookingService.getQuotePrice({ order_no: 'O1' }), `${O}/orderBid/getQuotePrice`, { order_no: 'O1' }, NONE],
   ['calDriverOfferPriceBill', () => BookingService.calDriverOfferPriceBill({ order_no: 'O1', quote_amount: 350000 }), `${O}/orderBid/calDriverOfferPriceBill`, { order_no: 'O1', quote_amount: 350000 }, NONE],
-  ['driverOfferPrice', () => BookingService.driverOfferPrice({ order_no: 'O1', quote_amount: 350000, site_lng: 113.93, site_lat: 22.53 }), `${O}/orderBid/driverOfferPrice`, { order_no: 'O1', quote_amount: 350000, site_lng: 113.93, site_lat: 22.53 }, SILENT],
-  ['driverUpdatePrice', () => BookingService.driverUpdatePrice({ order_bid_quote_code: 'Q1', quote_amount: 360000 }), `${O}/orderBid/driverUpdatePrice`, { order_bid_quote_code: 'Q1', quote_amount: 360000 }, NONE],
-  ['driverCancelPrice', () => BookingService.driverCancelPrice({ order_bid_quote_code: 'Q1' }), `${O}/orderBid/driverCancelPrice`, { order_bid_quote_code: 'Q1' }, NONE],
-  ['driverAgreeOwnerPrice', () => BookingService.driverAgreeOwnerPrice({ order_bid_quote_code: 'Q1' }), `${O}/orderBid/driverAgreeOwnerPrice`, { order_bid_quote_code: 'Q1' }, NONE],
-  ['driverRefusePrice', () => BookingService.driverRefusePrice({ order_bid_quote_code: 'Q1' }), `${O}/orderBid/driverRefusePrice`, { order_bid_quote_code: 'Q1' }, NONE],
+  ['driverOfferPrice', () => BookingService.driverOfferPrice({ order_no: 'O1', quote_amount: 350000, site_lng: 113.93, site_lat: 22.53 }), `${O}/orderBid/driverOfferPrice`, { order_no: 'O1', quote_amount: 350000, site_lng: 113.93, site_lat: 22.53 }, QUIET],
+  ['driverUpdatePrice', () => BookingService.driverUpdatePrice({ order_bid_quote_code: 'Q1', quote_amount: 360000 }), `${O}/orderBid/driverUpdatePrice`, { order_bid_quote_code: 'Q1', quote_amount: 360000 }, NO_NET_TOAST],
+  ['driverCancelPrice', () => BookingService.driverCancelPrice({ order_bid_quote_code: 'Q1' }), `${O}/orderBid/driverCancelPrice`, { order_bid_quote_code: 'Q1' }, NO_NET_TOAST],
+  ['driverAgreeOwnerPrice', () => BookingService.driverAgreeOwnerPrice({ order_bid_quote_code: 'Q1' }), `${O}/orderBid/driverAgreeOwnerPrice`, { order_bid_quote_code: 'Q1' }, NO_NET_TOAST],
+  ['driverRefusePrice', () => BookingService.driverRefusePrice({ order_bid_quote_code: 'Q1' }), `${O}/orderBid/driverRefusePrice`, { order_bid_quote_code: 'Q1' }, NO_NET_TOAST],
   // taking an order and paying for it
   ['checkDriverDataMatch (exactly order_no)', () => BookingService.checkDriverDataMatch('O1'), `${O}/task/checkDriverDataMatch`, { order_no: 'O1' }, SILENT],
   ['getTaskPayBill', () => BookingService.getTaskPayBill({ task_no: 'T1', receive_type: 100 }), `${O}/task/getTaskPayBill`, { task_no: 'T1', receive_type: 100 }, NONE],
-  ['receiveOrder', () => BookingService.receiveOrder({ order_no: 'O1' }), `${O}/receiveOrder`, { order_no: 'O1' }, NONE],
-  ['taskPayBill', () => BookingService.taskPayBill({ task_no: 'T1', pay_mode: 200, receive_type: 200 }), `${O}/task/pay`, { task_no: 'T1', pay_mode: 200, receive_type: 200 }, NONE],
+  ['receiveOrder', () => BookingService.receiveOrder({ order_no: 'O1' }), `${O}/receiveOrder`, { order_no: 'O1' }, NO_NET_TOAST],
+  ['taskPayBill', () => BookingService.taskPayBill({ task_no: 'T1', pay_mode: 200, receive_type: 200 }), `${O}/task/pay`, { task_no: 'T1', pay_mode: 200, receive_type: 200 }, QUIET],
   ['selectPayTaskResult', () => BookingService.selectPayTaskResult({ payment_no: 'P1', is_pay: 1 }), `${O}/task/selectPayTaskResult`, { payment_no: 'P1', is_pay: 1 }, NONE],
   // return-trip matching
   ['tripMatchLatestDetail', () => BookingService.tripMatchLatestDetail(), `${O}/task/tripMatchLatestDetail`, undefined, NONE],
@@ -136,14 +139,14 @@ const rows: Row[] = [
   ['refuseTripMatchInvite', () => BookingService.refuseTripMatchInvite('UI1'), `${O}/task/refuseTripMatchInvite`, { user_invite_no: 'UI1' }, LOADING],
   ['tripMatchInviteOfferPrice (35 yuan → 3500 fen)', () => BookingService.tripMatchInviteOfferPrice(3500, 'UI1'), `${O}/task/tripMatchInviteOfferPrice`, { user_invite_no: 'UI1', price: 3500 }, LOADING],
   ['tripMatchInviteDriverBill', () => BookingService.tripMatchInviteDriverBill('UI1'), `${O}/task/tripMatchInviteDriverBill`, { user_invite_no: 'UI1' }, NONE],
-  ['tripMatchInvitePay', () => BookingService.tripMatchInvitePay(100, 'UI1'), `${O}/task/tripMatchInvitePay`, { user_invite_no: 'UI1', pay_mode: 100 }, NONE],
+  ['tripMatchInvitePay', () => BookingService.tripMatchInvitePay(100, 'UI1'), `${O}/task/tripMatchInvitePay`, { user_invite_no: 'UI1', pay_mode: 100 }, QUIET],
   ['returnTripOpportunity', () => BookingService.returnTripOpportunity('O1'), `${O}/task/returnTripOpportunity`, { order_no: 'O1' }, SILENT],
 
   // receive-order and scan-code order
   ['callUserPhone', () => ListenSingleService.callUserPhone(TASK), `${T}/driverTask/carrierCall`, TASK, LOADING],
   ['userAgreeToReceive', () => ListenSingleService.userAgreeToReceive(TASK), `${T}/driverTask/agreeTask`, TASK, LOADING],
   ['userRefuseTask', () => ListenSingleService.userRefuseTask({ task_no: 'T1', refuse_reason_id: 51 }), `${T}/driverTask/refuseTask`, { task_no: 'T1', refuse_reason_id: 51 }, LOADING],
-  ['driverCancelOrderApi', () => ListenSingleService.driverCancelOrderApi({ task_no: 'T1', cancel_reason_id: 52 }), `${O}/task/driverCancelOrder`, { task_no: 'T1', cancel_reason_id: 52 }, LOADING],
+  ['driverCancelOrderApi', () => ListenSingleService.driverCancelOrderApi({ task_no: 'T1', cancel_reason_id: 52 }), `${O}/task/driverCancelOrder`, { task_no: 'T1', cancel_reason_id: 52 }, LOADING_NO_NET_TOAST],
   ['startReceiveOrder', () => ListenSingleService.startReceiveOrder({ task_no: 'T1', adcode: '440305', lng: 113.93, lat: 22.53 }), '/orderMatch/mobile/driver/listenOrder/receiveOrder', { task_no: 'T1', adcode: '440305', lng: 113.93, lat: 22.53 }, LOADING],
   ['getReceiveOrderResult', () => ListenSingleService.getReceiveOrderResult({ task_no: 'T1', adcode: '440305', lng: 113.93, lat: 22.53 }), '/orderMatch/mobile/driver/listenOrder/getReceiveOrderResult', { task_no: 'T1', adcode: '440305', lng: 113.93, lat: 22.53 }, NONE],
   ['getListScanQRCodeConfig', () => ScanOrderService.getListScanQRCodeConfig('QR1'), `${O}/getQRCodeConfig`, { qr_config_id: 'QR1' }, NONE],

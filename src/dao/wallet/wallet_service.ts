@@ -48,12 +48,14 @@ export const WalletService = {
    * decides per code.
    */
   taskOrderApply(params: Params): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/withdraw/taskOrderApply', params, { extra: { loading: true, isNotToast: true } });
+    // the caller tells every outcome: the platform's message, or the dialog of an unknown outcome
+    return http.post('/fund/mobile/driver/withdraw/taskOrderApply', params, { extra: { loading: true, isNotToast: true, ignore_net_error: true } });
   },
 
   /** `params`: pay_mode 300, withdraw_money (fen), withdraw_account_type. */
   applyActivitiesOrder(params: Params): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/withdraw/activitiesCashApply', params, { extra: { loading: true } });
+    // a transport failure is the caller's to tell (the dialog of an unknown outcome, or the platform's message)
+    return http.post('/fund/mobile/driver/withdraw/activitiesCashApply', params, { extra: { loading: true, ignore_net_error: true } });
   },
 
   /** `params`: withdraw_order_no. */

@@ -131,10 +131,11 @@ export class TaskDetailController extends BaseController {
 
   // --- Loading
 
-  async fetchBasicData(from?: string): Promise<void> {
+  /** True when every part of the task answered. */
+  async fetchBasicData(from?: string): Promise<boolean> {
     const detailView = registry.tryFind(DetailViewController) ?? registry.put(DetailViewController, new DetailViewController(this.container), { owner: this.owner });
     const results = await Promise.all([this.fetchTaskSiteList(), this.fetchTaskStatus(), detailView.fetchTaskDetail(this.taskNo)]);
-    if (this.closed) return;
+    if (this.closed) return false;
     const orderState = this.container.orderState;
     try {
       orderState.setLoadStatus(LoadStatus.success);
@@ -149,6 +150,7 @@ export class TaskDetailController extends BaseController {
       console.log(`task page load failed: ${String(e)}`);
       orderState.setLoadStatus(LoadStatus.error);
     }
+    return results.every(Boolean);
   }
 
   async fetchTaskStatus(): Promise<boolean> {

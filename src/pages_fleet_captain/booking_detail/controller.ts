@@ -21,7 +21,8 @@ import { DriverBidInfoModel } from '../../pages/task_detail/booking_detail/model
 import { OfferPriceBillModel } from '../../pages/task_detail/booking_detail/model/offer_price_bill_model';
 import { OfferBillPreview, distanceToLastSite, offerPositionFields } from '../../pages/task_detail/booking_detail/offer_support';
 import { PermissionService } from '../../plugin/permission_service/permission_service';
-import { envelopeOfError, messageOfError } from '../../utils/api_error';
+import { OFFER_UNKNOWN_TEXT, RECEIVE_UNKNOWN_TEXT } from '../../pages/task_detail/booking_detail/controller';
+import { answerLost, envelopeOfError, messageOfError } from '../../utils/api_error';
 import { yuanTextToFen } from '../../utils/money';
 import { fleetCaptainIsCurrentCaptain, fleetPrivacyPhoneNumber, noticeConcernsPage, noticeTaskNo, telAddress } from './route_args';
 import { FleetCaptainBookingDetailState } from './state';
@@ -378,11 +379,24 @@ export class FleetCaptainBookingDetailController extends Controller {
     try {
       await CaptainOrderDetailService.driverOfferPrice({ order_no: orderNo, quote_amount: fen, ...(extra ?? {}) });
     } catch (e) {
+      if (await this.outcomeLost(e, OFFER_UNKNOWN_TEXT)) return;
       const env = envelopeOfError(e);
       this.notify(env?.message ? env.message : FALLBACK.offer);
       return;
     }
     void this.refresh();
+  }
+
+  /**
+   * A bid or a take whose answer was lost may have been carried out: the
+   * order is loaded again, then the captain reads that the outcome is
+   * unknown. True when the answer was lost.
+   */
+  private async outcomeLost(e: unknown, unknownText: string): Promise<boolean> {
+    if (!answerLost(e)) return false;
+    await this.refresh();
+    this.notify(unknownText);
+    return true;
   }
 
   async calDriverOfferPriceBill(amount: number): Promise<void> {
@@ -527,7 +541,7 @@ export class FleetCaptainBookingDetailController extends Controller {
       if (price !== undefined) body.current_price = price;
       await CaptainOrderDetailService.receiveOrder(body);
     } catch (e) {
-      this.notify(this.errorMessage(e, FALLBACK.take));
+      if (!(await this.outcomeLost(e, RECEIVE_UNKNOWN_TEXT))) this.notify(this.errorMessage(e, FALLBACK.take));
       return false;
     }
     eventBus.fire(new FleetCaptainOrderReceived(this.state.taskNo));

@@ -180,12 +180,14 @@ export class FleetDispatchController {
     return this.changeAndReload('cancellingOrder', () => this.repository.cancelOrder(order.captainOrderNo, reason), CANCEL_ORDER_FAILED);
   }
 
-  /** One change of an order under its busy flag; a success reloads the filter, a failure does not. */
+  /** One change of an order under its busy flag; a success or a lost answer reloads the filter, a refusal does not. */
   private async changeAndReload(flag: 'cancellingDispatch' | 'cancellingOrder', change: () => Promise<void>, fallback: string): Promise<string | undefined> {
     runInAction(() => (this[flag] = true));
     try {
       await change();
     } catch (e) {
+      // a lost answer may have carried the change out: the filter is loaded again before the next one
+      if (e instanceof FleetDispatchException && e.outcomeUnknown) await this.load({ keepBoard: true });
       runInAction(() => (this[flag] = false));
       return e instanceof FleetDispatchException ? e.message : fallback;
     }

@@ -256,7 +256,13 @@ export const FleetCaptainDispatchPage = observer(function FleetCaptainDispatchPa
   dialRef.current = dialPhone;
   // one set of card actions for the tab's life (they read the controller and refs only), so a new page redraws no card already shown
   const [actions] = useState((): FleetDispatchCardActions => ({
-    dispatch: (order) => void oneSheet(() => openFleetDispatchSheet(order, c.repository, onDispatched)),
+    dispatch: (order) =>
+      void oneSheet(() =>
+        openFleetDispatchSheet(order, c.repository, onDispatched, async () => {
+          await c.load({ keepBoard: true });
+          return c.error === undefined;
+        }),
+      ),
     openDetail: (order) => {
       void (async () => {
         const result = await Routes.pushForResult('/fleet-captain/order-detail', fleetOrderDetailParams(order.captainOrderNo));

@@ -71,7 +71,11 @@ export class FleetOrderDetailActions {
     this.dispatchSheetOpen = true;
     let minutes: number | undefined;
     // the page pops once the sheet's own route has gone, so the pop cannot close the sheet instead
-    void openFleetDispatchSheet(detail.order, this.dispatchRepository, (m) => (minutes = m)).then(
+    const reloadOrder = async () => {
+      await this.controller.load();
+      return this.controller.errorMessage === undefined;
+    };
+    void openFleetDispatchSheet(detail.order, this.dispatchRepository, (m) => (minutes = m), reloadOrder).then(
       () => {
         this.dispatchSheetOpen = false;
         if (minutes !== undefined && !this.closed) Routes.back(new FleetOrderDetailResult(minutes, false));
@@ -95,6 +99,8 @@ export class FleetOrderDetailActions {
       try {
         await this.dispatchRepository.cancelOrder(detail.order.captainOrderNo, reason);
       } catch (e) {
+        // a lost answer may have cancelled the order: it is loaded again before anything else
+        if (e instanceof FleetDispatchException && e.outcomeUnknown) await this.controller.load();
         if (!this.closed) VqToast.show(failureText(e, '取消订单失败，请重试'));
         return;
       }

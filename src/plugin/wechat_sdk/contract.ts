@@ -39,8 +39,12 @@ export interface WechatSdkContract {
   /** false when WeChat refused the registration (wrong app id or link). */
   registerApi(registration: WechatRegistration): Promise<boolean>;
   isWeChatInstalled(): Promise<boolean>;
-  /** true when WeChat accepted the payment request (not that money arrived). */
-  pay(request: WechatPayRequest): Promise<boolean>;
+  /**
+   * true when WeChat accepted the payment request (not that money arrived),
+   * false when it took none; where the payment's end is known, WeChat's
+   * errCode instead (0 done, -1 failed, -2 cancelled).
+   */
+  pay(request: WechatPayRequest): Promise<boolean | number>;
   /** true when WeChat took the card. */
   shareMiniProgram(share: WechatMiniProgramShare): Promise<boolean>;
 }

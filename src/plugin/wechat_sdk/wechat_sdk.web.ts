@@ -17,11 +17,11 @@ export const WechatSdk = {
   async isWeChatInstalled(): Promise<boolean> {
     return true;
   },
-  async pay(request: WechatPayRequest): Promise<boolean> {
+  async pay(request: WechatPayRequest): Promise<boolean | number> {
     if (!registered) return false;
     try {
       const answer = await askPayApp('/sdk/wechat/pay', request);
-      return answer?.errCode === 0;
+      return typeof answer?.errCode === 'number' ? answer.errCode : false;
     } catch (e) {
       console.log(`wechat pay: ${String(e)}`);
       return false;

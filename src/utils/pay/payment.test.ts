@@ -5,7 +5,10 @@ import { withStubSession } from '../../../test/stub_session';
 import { ShareWechatAppletModel } from '../../model/task/evaluation_models';
 import { AlipaySdk } from '../../plugin/alipay_sdk/alipay_sdk';
 import { WechatSdk } from '../../plugin/wechat_sdk/wechat_sdk';
+import { setPayApp } from '../../../stub-platform/routes/pay.ts';
+import type { PayAppAnswer } from '../../../stub-platform/routes/pay.ts';
 import { Payment, wxPayRequest } from './payment';
+import type { PayLaunch } from './payment';
 import { WechatUtils, thumbnailSuffix } from './wechat_utils';
 
 const WX = '/sdk/wechat/pay';
@@ -73,7 +76,20 @@ describe('Payment.initPay', () => {
     expect(ali).not.toHaveBeenCalled();
   });
 
-  it('Alipay (200) passes the order text unchanged; an answer of any result is true', async () => {
+  it.each<[string, 100 | 200, PayAppAnswer, PayLaunch]>([
+    ['WeChat done (0)', 100, 'done', true],
+    ['WeChat cancelled (-2)', 100, 'cancelled', 'unfinished'],
+    ['WeChat failed (-1)', 100, 'failed', 'unfinished'],
+    ['Alipay done (9000)', 200, 'done', true],
+    ['Alipay cancelled (6001)', 200, 'cancelled', 'unfinished'],
+    ['Alipay failed (4000)', 200, 'failed', 'unfinished'],
+  ])('the payment app answering %s', async (_name, type, answer, launch) => {
+    setPayApp(session.stub.state, { answer });
+    const orderInfo = type === 100 ? PARAMS : 'alipay_sdk=stub&out_trade_no=P00000002';
+    expect(await Payment.initPay({ type, orderInfo })).toBe(launch);
+  });
+
+  it('Alipay (200) passes the order text unchanged; an answer it does not name as ended is true', async () => {
     expect(await Payment.initPay({ type: 200, orderInfo: 'alipay_sdk=stub&out_trade_no=P00000002' })).toBe(true);
     expect(session.stub.requests(ALI)[0].body).toEqual({ orderInfo: 'alipay_sdk=stub&out_trade_no=P00000002', env: 'production' });
   });

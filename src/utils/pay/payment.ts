@@ -15,6 +15,17 @@ function centred(text: string): void {
   VqToast.show(text, { position: 'center' });
 }
 
+/**
+ * What handing a payment to the payment app came to: true, the app took it
+ * (only the platform can say whether money arrived); false, no payment app
+ * took it; "unfinished", the app answered that the driver cancelled it or it
+ * failed (Alipay 6001 / 4000, WeChat -2 / -1).
+ */
+export type PayLaunch = boolean | 'unfinished';
+
+const ALIPAY_UNFINISHED = ['6001', '4000'];
+const WECHAT_UNFINISHED = [-1, -2];
+
 /** Registers the app with WeChat for payments. */
 function registerForPay(): Promise<boolean> {
   return WechatSdk.registerApi({
@@ -53,12 +64,13 @@ export function wxPayRequest(parameters: unknown): WechatPayRequest {
 
 /**
  * Hands the server's payment parameters to the payment SDK on the phone. The
- * result only says that the SDK took the request: pages learn whether money
- * arrived by polling the platform. Nothing here is ever retried.
+ * result says whether the SDK took the request and, where the payment app
+ * tells it, that the payment was cancelled or failed: pages learn whether
+ * money arrived only from the platform. Nothing here is ever retried.
  */
 export const Payment = {
-  /** 100: WeChat Pay with a parameter map; 200: Alipay with an order text; any other type: false. */
-  async initPay({ type, orderInfo }: { type: number; orderInfo: unknown }): Promise<boolean> {
+  /** 100: WeChat Pay with a parameter map; 200: Alipay with an order text; any other type: false (see `PayLaunch`). */
+  async initPay({ type, orderInfo }: { type: number; orderInfo: unknown }): Promise<PayLaunch> {
     if (type === PayMode.wechat) return Payment.WxPay(orderInfo);
     if (type === PayMode.alipay) {
       if (typeof orderInfo !== 'string') throw new TypeError('the Alipay order must be a text');
@@ -68,11 +80,11 @@ export const Payment = {
   },
 
   /**
-   * true when Alipay answered (whatever its result code: a cancelled payment
-   * is found unpaid by the page's polling); false when Alipay is missing or
-   * the SDK call failed.
+   * "unfinished" when Alipay answered cancelled (6001) or failed (4000), true
+   * for any other answer (the platform tells whether it was paid); false when
+   * Alipay is missing or the SDK call failed.
    */
-  async AliPay(orderText: string): Promise<boolean> {
+  async AliPay(orderText: string): Promise<PayLaunch> {
     if (!(await Payment.isInstallAliPay())) {
       centred('支付失败，请先安装支付宝');
       return false;
@@ -80,20 +92,23 @@ export const Payment = {
     try {
       const result = await AlipaySdk.pay(orderText, 'production');
       console.log({ aliPay结果: result });
-      return true;
+      return ALIPAY_UNFINISHED.includes(String(result.resultStatus)) ? 'unfinished' : true;
     } catch (e) {
       console.log(`aliPay failed: ${String(e)}`);
       return false;
     }
   },
 
-  /** true when WeChat accepted the request; fails when a parameter is missing or mistyped. */
-  async WxPay(parameters: unknown): Promise<boolean> {
+  /** true when WeChat accepted the request, "unfinished" when it answered cancelled or failed; fails when a parameter is missing or mistyped. */
+  async WxPay(parameters: unknown): Promise<PayLaunch> {
     if (!(await Payment.isInstallWxPay())) {
       centred('支付失败，请先安装微信');
       return false;
     }
-    return WechatSdk.pay(wxPayRequest(parameters));
+    const answer = await WechatSdk.pay(wxPayRequest(parameters));
+    if (typeof answer === 'boolean') return answer;
+    if (WECHAT_UNFINISHED.includes(answer)) return 'unfinished';
+    return answer === 0;
   },
 
   async isInstallAliPay(): Promise<boolean> {

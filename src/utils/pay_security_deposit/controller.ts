@@ -4,16 +4,22 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { Controller } from '../../core/controller';
 import { CommonService } from '../../dao/common/common_service';
 import { isInt, isJsonObject } from '../../model/json_read';
+import { messageOfError } from '../api_error';
 import { yuanTextToFen } from '../money';
 import { PayIntent } from '../pay/pay_intent';
 import type { PayIntentStatus } from '../pay/pay_intent';
 import { Payment, PayMode } from '../pay/payment';
+import type { PayLaunch } from '../pay/payment';
 
 /** How often the sheet asks whether the watched order is paid. */
 export const PAY_RESULT_POLL_MS = 2000;
 export const AMOUNT_HINT = '请输入保证金金额';
 /** The pay-order request went out and no platform answer came back. */
 export const PAY_UNKNOWN_TEXT = '支付结果未知，请稍后查看保证金余额';
+/** The payment app answered that the payment was cancelled or failed. */
+export const PAY_UNFINISHED_TEXT = '支付未完成，可再次点击确认支付';
+export const PAY_FAILED_TEXT = '支付请求失败，请重试';
+export const RESULT_QUERY_FAILED_TEXT = '查询支付结果失败，请稍后重试';
 
 export const DEPOSIT_RULES = [
   '您需要交纳保证金后，才能承运货物',
@@ -44,8 +50,8 @@ export class PaySecurityDepositState {
 }
 
 export interface PaySecurityDepositDeps {
-  /** Hands the order to the payment app; its answer is not waited for. */
-  pay: (args: { type: number; orderInfo: unknown }) => Promise<boolean>;
+  /** Hands the order to the payment app; only its cancelled or failed answer is read. */
+  pay: (args: { type: number; orderInfo: unknown }) => Promise<PayLaunch>;
   registerWx: () => Promise<void>;
 }
 
@@ -93,7 +99,7 @@ export class PaySecurityDepositController extends Controller {
   /** Every status change goes through here; leaving the payment stops the polling. */
   private moveTo(next: PayIntentStatus, payOrderNo?: string): boolean {
     if (!this.state.intent.moveTo(next, payOrderNo)) return false;
-    if (next === 'idle' || next === 'paid' || next === 'closed') this.stopPolling();
+    if (next === 'idle' || next === 'unfinished' || next === 'paid' || next === 'closed') this.stopPolling();
     return true;
   }
 
@@ -154,6 +160,16 @@ export class PaySecurityDepositController extends Controller {
       VqToast.show(PAY_UNKNOWN_TEXT);
       return;
     }
+    if (intent.status === 'unfinished') {
+      // the payment app ended without paying: the platform is asked about that order before a new one
+      const outcome = await intent.recheck(async (no) => {
+        const rsp = await CommonService.getPaymentResult({ pay_order_no: no });
+        return isJsonObject(rsp.data) && rsp.data.is_pay === 1;
+      });
+      if (outcome === 'paid') this.endPaid();
+      if (outcome === 'held') VqToast.show(RESULT_QUERY_FAILED_TEXT);
+      if (outcome !== 'again') return;
+    }
     if (!this.moveTo('ordering')) return;
     const mode = this.state.payMode;
     let data: Record<string, unknown>;
@@ -161,8 +177,8 @@ export class PaySecurityDepositController extends Controller {
       const rsp = await CommonService.cashPledgePay({ pay_money: fen, pay_mode: mode });
       data = isJsonObject(rsp.data) ? rsp.data : {};
     } catch (e) {
-      // a refusal has been shown by the HTTP layer; a lost answer may have made an order
-      const text = intent.orderFailed(e, PAY_UNKNOWN_TEXT, () => undefined);
+      // a lost answer may have made an order; a refusal is the platform's message
+      const text = intent.orderFailed(e, PAY_UNKNOWN_TEXT, () => messageOfError(e) ?? PAY_FAILED_TEXT);
       if (text !== undefined) VqToast.show(text);
       this.stopPolling();
       return;
@@ -176,7 +192,7 @@ export class PaySecurityDepositController extends Controller {
     }
     this.moveTo('launching', payOrderNo);
     this.checkPayStatus();
-    let started: boolean;
+    let started: PayLaunch;
     try {
       started = await this.deps.pay({ type: mode, orderInfo: data.pay_params });
     } catch (e) {
@@ -184,8 +200,16 @@ export class PaySecurityDepositController extends Controller {
       started = false;
     }
     // the payment app took nothing: no money can move for this order
-    if (!started) this.moveTo('idle');
-    else this.moveTo('confirming');
+    if (started === false) this.moveTo('idle');
+    else if (started === 'unfinished') {
+      if (this.moveTo('unfinished')) VqToast.show(PAY_UNFINISHED_TEXT);
+    } else this.moveTo('confirming');
+  }
+
+  private endPaid(): void {
+    if (!this.moveTo('paid')) return;
+    this.closeSheet();
+    this.onPaid();
   }
 
   /** Asks for the held order's result every 2 s; the first answer comes 2 s after the start. */
@@ -214,8 +238,6 @@ export class PaySecurityDepositController extends Controller {
     }
     this.resultInFlight = false;
     if (!paid || !watching()) return;
-    this.moveTo('paid');
-    this.closeSheet();
-    this.onPaid();
+    this.endPaid();
   }
 }

@@ -12,13 +12,14 @@ import { useController } from '../../core/controller';
 import { ItemCard } from '../../pages/task_detail/widget/card_views';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { CustomSafeArea } from '../../widgets/custom_safe_area/custom_safe_area';
+import { PayAppMark, PayRadioMark } from '../../widgets/pay_mode/pay_mode_marks';
 import { PayMode } from '../pay/payment';
 import { sp, w } from '../screen_util';
 import { AMOUNT_HINT, PaySecurityDepositController } from './controller';
 
-const PAY_OPTIONS: readonly { mode: PayMode; label: string; glyph: string; colour: string }[] = [
-  { mode: PayMode.wechat, label: '微信支付', glyph: '微', colour: '#09BB07' },
-  { mode: PayMode.alipay, label: '支付宝', glyph: '支', colour: '#1677FF' },
+const PAY_OPTIONS: readonly { mode: PayMode; label: string }[] = [
+  { mode: PayMode.wechat, label: '微信支付' },
+  { mode: PayMode.alipay, label: '支付宝' },
 ];
 
 /** The option card; only it redraws when the pay mode changes. */
@@ -30,13 +31,9 @@ const PayOptions = observer(function PayOptions({ c }: { c: PaySecurityDepositCo
         const on = o.mode === mode;
         return (
           <Pressable key={o.mode} style={styles.option} onPress={() => c.updatePayMode(o.mode)} testID={`pay_deposit.mode.${o.mode}`} accessibilityState={{ selected: on }}>
-            <View style={[styles.payIcon, { backgroundColor: o.colour }]}>
-              <Text style={styles.payGlyph}>{o.glyph}</Text>
-            </View>
+            <PayAppMark mode={o.mode} size={w(24)} />
             <Text style={styles.optionLabel}>{o.label}</Text>
-            <View style={[styles.radio, on ? styles.radioOn : null]} testID={`pay_deposit.mode.${o.mode}.${on ? 'checked' : 'unchecked'}`}>
-              {on ? <Text style={styles.tick}>✓</Text> : null}
-            </View>
+            <PayRadioMark on={on} size={w(20)} testID={`pay_deposit.mode.${o.mode}.${on ? 'checked' : 'unchecked'}`} />
           </Pressable>
         );
       })}
@@ -105,12 +102,7 @@ const styles = StyleSheet.create({
   balanceLabel: { fontSize: sp(14), color: '#282829' },
   balanceValue: { fontSize: sp(14), color: '#282829', fontWeight: '600' },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(10) },
-  payIcon: { width: w(24), height: w(24), borderRadius: w(6), alignItems: 'center', justifyContent: 'center', marginRight: w(10) },
-  payGlyph: { color: '#FFFFFF', fontSize: sp(12), fontWeight: '700' },
-  optionLabel: { flex: 1, fontSize: sp(15), color: '#282829' },
-  radio: { width: w(18), height: w(18), borderRadius: w(9), borderWidth: 1.5, borderColor: '#C8C9CC', alignItems: 'center', justifyContent: 'center' },
-  radioOn: { borderColor: '#282829', backgroundColor: '#282829' },
-  tick: { color: '#FFFFFF', fontSize: sp(11), lineHeight: sp(12) },
+  optionLabel: { flex: 1, marginLeft: w(10), fontSize: sp(15), color: '#282829' },
   rulesTitle: { marginTop: w(16), fontSize: sp(12), color: '#6E6E70' },
   rule: { marginTop: w(6), fontSize: sp(12), color: '#6E6E70' },
 });

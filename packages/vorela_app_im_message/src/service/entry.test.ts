@@ -28,6 +28,8 @@ describe('IM entry points', () => {
   it.each([
     ['a refusal', fail(1, 'x'), 'Exception: 获取im签名失败'],
     ['HTTP 204', raw(null, 204), 'Exception: 请求失败'],
+    // the transport's own English never reaches the toast
+    ['a bare 504', raw('<html>gateway</html>', 504), '网络异常'],
   ])('a sign-in with %s shows its text and leaves the manager missing', async (_name, answer, toast) => {
     env.stub.script(SIGN, answer);
     expect(await start()).toBe(false);

@@ -29,6 +29,26 @@ const tile = (icon: LineIcon, colour: string) => (): Picture => ({
     '</svg>',
 });
 
+/** A white line icon on a rounded square of the colour: the payment apps' marks. */
+const payTile = (icon: LineIcon, colour: string) => (): Picture => ({
+  width: 24,
+  height: 24,
+  svg:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    `<rect width="24" height="24" rx="6" fill="${colour}"/>` +
+    `<g transform="translate(4 4) scale(.6667)">${lineIconSvg(icon, { stroke: '#FFFFFF' }).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>` +
+    '</svg>',
+});
+
+/** The radio mark of a choice: a grey ring, or a dark disc with a white tick. */
+const radioMark = (on: boolean) => (): Picture => ({
+  width: 20,
+  height: 20,
+  svg: on
+    ? '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20"><circle cx="10" cy="10" r="9" fill="#282829"/><path d="m6 10.2 2.7 2.7L14 7.6" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>'
+    : '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20"><circle cx="10" cy="10" r="8.25" fill="#FFFFFF" stroke="#C8C9CC" stroke-width="1.5"/></svg>',
+});
+
 const whiteChevron = (): Picture => ({
   width: 7,
   height: 12,
@@ -115,6 +135,11 @@ const EXACT: Record<string, () => Picture> = {
   'assets/images/map/poi_marker_up_icon.png': placePin,
   'assets/images/poi_marker_up_icon.png': placePin,
   'assets/images/arrow-right-white.png': whiteChevron,
+  // the pay sheets' payment apps and radio marks
+  'assets/icons/wechat-icon.png': payTile(LineIcon.message, '#09BB07'),
+  'assets/icons/alipay-icon.png': payTile(LineIcon.wallet, '#1677FF'),
+  'assets/icons/tzv_check_circle.png': radioMark(true),
+  'assets/icons/tzv_unchecked_circle.png': radioMark(false),
 };
 
 /** Families of numbered or named pictures, drawn from the name. */

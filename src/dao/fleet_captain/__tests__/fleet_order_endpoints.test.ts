@@ -18,6 +18,8 @@ type Row = [name: string, call: () => Promise<unknown>, verb: 'GET' | 'POST', pa
 
 const QUIET: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
 const TOAST: RequestOptions = { extra: { isNotToast: false } };
+/** The take, the payment and the cancellation: their pages tell a transport failure (an unknown outcome) themselves. */
+const TOAST_NO_NET: RequestOptions = { extra: { isNotToast: false, ignore_net_error: true } };
 const SILENT: RequestOptions = { extra: { isNotToast: true } };
 
 const session = withStubSession();
@@ -39,18 +41,18 @@ const rows: Row[] = [
   ['getTaskStatusDescribe', () => S.getTaskStatusDescribe({ task_no: 'T1' }), 'POST', `${D}/taskStatusDescribe`, 'map', [['task_no', 'T1']], undefined],
   ['getQuotePrice', () => S.getQuotePrice({ order_no: 'O1' }), 'POST', `${O}/getQuotePrice`, 'multipart', [['order_no', 'O1']], TOAST],
   ['getTaskPayBill', () => S.getTaskPayBill({ task_no: 'T1', receive_type: 1 }), 'POST', `${T}/getTaskPayBill`, 'multipart', [['task_no', 'T1'], ['receive_type', '1']], TOAST],
-  ['driverOfferPrice', () => S.driverOfferPrice({ order_no: 'O1', quote_amount: 199900, site_lng: 113.94, site_lat: 22.54 }), 'POST', `${O}/driverOfferPrice`, 'multipart', [['order_no', 'O1'], ['quote_amount', '199900'], ['site_lng', '113.94'], ['site_lat', '22.54']], SILENT],
+  ['driverOfferPrice', () => S.driverOfferPrice({ order_no: 'O1', quote_amount: 199900, site_lng: 113.94, site_lat: 22.54 }), 'POST', `${O}/driverOfferPrice`, 'multipart', [['order_no', 'O1'], ['quote_amount', '199900'], ['site_lng', '113.94'], ['site_lat', '22.54']], QUIET],
   ['driverCancelPrice', () => S.driverCancelPrice({ order_bid_quote_code: 'Q1' }), 'POST', `${O}/driverCancelPrice`, 'multipart', [['order_bid_quote_code', 'Q1']], TOAST],
   ['calDriverOfferPriceBill', () => S.calDriverOfferPriceBill({ order_no: 'O1', quote_amount: 100 }), 'POST', `${O}/calDriverOfferPriceBill`, 'multipart', [['order_no', 'O1'], ['quote_amount', '100']], TOAST],
   ['driverUpdatePrice', () => S.driverUpdatePrice({ order_bid_quote_code: 'Q1', quote_amount: 200 }), 'POST', `${O}/driverUpdatePrice`, 'multipart', [['order_bid_quote_code', 'Q1'], ['quote_amount', '200']], TOAST],
   ['updateCaptainDepositPayerType', () => S.updateCaptainDepositPayerType({ task_no: 'T1', deposit_payer_type: 2 }), 'POST', `${T}/updateCaptainDepositPayerType`, 'multipart', [['task_no', 'T1'], ['deposit_payer_type', '2']], TOAST],
-  ['receiveOrder', () => S.receiveOrder({ order_no: 'O1', current_price: 5000, deposit_payer_type: 2 }), 'POST', `${O}/receiveOrder`, 'multipart', [['order_no', 'O1'], ['current_price', '5000'], ['deposit_payer_type', '2']], TOAST],
+  ['receiveOrder', () => S.receiveOrder({ order_no: 'O1', current_price: 5000, deposit_payer_type: 2 }), 'POST', `${O}/receiveOrder`, 'multipart', [['order_no', 'O1'], ['current_price', '5000'], ['deposit_payer_type', '2']], TOAST_NO_NET],
   ['checkCaptainDataMatch', () => S.checkCaptainDataMatch(), 'POST', `${T}/checkCaptainDataMatch`, 'none', [], SILENT],
   ['driverAgreeOwnerPrice', () => S.driverAgreeOwnerPrice({ order_bid_quote_code: 'Q1' }), 'POST', `${O}/driverAgreeOwnerPrice`, 'multipart', [['order_bid_quote_code', 'Q1']], TOAST],
   ['driverRefusePrice', () => S.driverRefusePrice({ order_bid_quote_code: 'Q1' }), 'POST', `${O}/driverRefusePrice`, 'multipart', [['order_bid_quote_code', 'Q1']], TOAST],
-  ['captainPay', () => S.captainPay({ task_no: 'T1', pay_mode: 100, receive_type: 1, deposit_payer_type: 1 }), 'POST', `${T}/captainPay`, 'multipart', [['task_no', 'T1'], ['pay_mode', '100'], ['receive_type', '1'], ['deposit_payer_type', '1']], TOAST],
+  ['captainPay', () => S.captainPay({ task_no: 'T1', pay_mode: 100, receive_type: 1, deposit_payer_type: 1 }), 'POST', `${T}/captainPay`, 'multipart', [['task_no', 'T1'], ['pay_mode', '100'], ['receive_type', '1'], ['deposit_payer_type', '1']], TOAST_NO_NET],
   ['getPaymentResult', () => S.getPaymentResult({ pay_order_no: 'P1' }), 'POST', '/fund/mobile/captain/payment/getPaymentResult', 'map', [['pay_order_no', 'P1']], SILENT],
-  ['cancelOrder', () => S.cancelOrder({ captain_order_no: 'C1', cancel_reason: '货主取消' }), 'POST', `${O}/cancelOrder`, 'multipart', [['captain_order_no', 'C1'], ['cancel_reason', '货主取消']], TOAST],
+  ['cancelOrder', () => S.cancelOrder({ captain_order_no: 'C1', cancel_reason: '货主取消' }), 'POST', `${O}/cancelOrder`, 'multipart', [['captain_order_no', 'C1'], ['cancel_reason', '货主取消']], TOAST_NO_NET],
   ['orderDetail', () => S.orderDetail({ captain_order_no: 'C1' }), 'POST', `${O}/orderDetail`, 'params', [['captain_order_no', 'C1']], { ...QUIET, params: { captain_order_no: 'C1' } }],
   ['hall publicList', () => CaptainOrderHallService.publicList({ page: 1, order_sort_type: 'newest' }), 'POST', `${O}/publicList`, 'map', [['page', '1'], ['order_sort_type', 'newest']], QUIET],
   ['order list', () => FleetCaptainDispatchService.orderList({ page: 1, per_page: 50, tab: 'all' }), 'GET', `${D}/list`, 'query', [['page', '1'], ['per_page', '50'], ['tab', 'all']], QUIET],

@@ -28,9 +28,14 @@ function checkedFen(map: Map): Map {
 }
 
 /** The multipart POST of the booking flow; with `isNotToast` false the HTTP layer shows the server's message and its network toast. */
-function multipartPost(path: string, map: Map, isNotToast = false): Promise<ApiResponse> {
+/**
+ * `moneyCall`: a take, bid, payment or cancellation, whose transport failure
+ * the caller tells (its outcome is unknown), so the client shows no
+ * network-failure toast of its own.
+ */
+function multipartPost(path: string, map: Map, isNotToast = false, moneyCall = false): Promise<ApiResponse> {
   try {
-    return http.post(path, fleetMultipart(checkedFen(map)), { extra: { isNotToast } });
+    return http.post(path, fleetMultipart(checkedFen(map)), { extra: { isNotToast, ...(moneyCall ? { ignore_net_error: true } : {}) } });
   } catch (e) {
     return Promise.reject(e);
   }
@@ -61,7 +66,7 @@ export const CaptainOrderDetailService = {
 
   /** `map`: order_no, quote_amount (fen), site_lng and site_lat when known. One POST per tap. */
   driverOfferPrice(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/driverOfferPrice`, map, true);
+    return multipartPost(`${O}/driverOfferPrice`, map, true, true);
   },
 
   driverCancelPrice(map: Map): Promise<ApiResponse> {
@@ -83,7 +88,7 @@ export const CaptainOrderDetailService = {
 
   /** `map`: order_no; current_price (fen) with a bid; deposit_payer_type 2 when the driver pays. */
   receiveOrder(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/receiveOrder`, map);
+    return multipartPost(`${O}/receiveOrder`, map, false, true);
   },
 
   /** No body at all. */
@@ -101,7 +106,7 @@ export const CaptainOrderDetailService = {
 
   /** `map`: task_no, pay_mode, receive_type, deposit_payer_type 1 (the captain pays). */
   captainPay(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${T}/captainPay`, map);
+    return multipartPost(`${T}/captainPay`, map, false, true);
   },
 
   /** Form-urlencoded. */
@@ -111,7 +116,7 @@ export const CaptainOrderDetailService = {
 
   /** `map`: captain_order_no; cancel_reason when not blank. */
   cancelOrder(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/cancelOrder`, map);
+    return multipartPost(`${O}/cancelOrder`, map, false, true);
   },
 
   /** No body; the map as query parameters. */

@@ -4,11 +4,15 @@ import { InFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
 
 import { Controller } from '../../../core/controller';
 import { CommonService } from '../../../dao/common/common_service';
+import { apiErrorOf } from '../../../config/net/interceptors/response_error_interceptor';
 import { Routes } from '../../../routes/routes';
+import { answerLost, messageOfError } from '../../../utils/api_error';
 import { PayPasswordState } from './state';
 
 const SIX_DIGITS = /^\d{6}$/;
 const FORMAT = '支付密码格式错误，请输入六位纯数字';
+/** The setting went out and no platform answer came back: the password may be set. */
+export const SET_UNKNOWN_TEXT = '支付密码设置结果未知，请稍后查看';
 
 /** A decimal number, as the SMS code must be. */
 const isNumber = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
@@ -70,7 +74,12 @@ export class PayPasswordController extends Controller {
     });
   }
 
-  /** One request per tap; a success closes the page, a refusal is the HTTP layer's toast. */
+  /**
+   * One request per tap; a success closes the page, a refusal is the HTTP
+   * layer's toast (or, on an HTTP error status, the page's). A lost answer
+   * may have set the password: the page says so and closes, so that its
+   * opener asks the platform again.
+   */
   confirmSetPayPassword(): Promise<void> | undefined {
     const s = this.state;
     const error = payPasswordFormError(s.smsCode, s.newPassword, s.repeatPassword);
@@ -87,7 +96,12 @@ export class PayPasswordController extends Controller {
         sms_code: s.smsCode,
       }).then(
         () => Routes.back(),
-        () => undefined,
+        (e: unknown) => {
+          if (answerLost(e)) {
+            VqToast.show(SET_UNKNOWN_TEXT);
+            Routes.back();
+          } else if (apiErrorOf(e) === null) VqToast.show(messageOfError(e) ?? '设置失败，请稍后重试');
+        },
       );
       return sent;
     });

@@ -5,9 +5,11 @@ import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container
 import { settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
+import type { Stub } from '../../../../stub-platform/server.ts';
+import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { withStubSession } from '../../../../test/stub_session';
 import { Base_info } from '../../../model/booking/task_match_detail_model';
-import { CancelOrderPop, CancelType } from '../widget/cancel_order_pop';
+import { CANCEL_UNKNOWN_TEXT, CancelOrderPop, CancelOrderPopState, CancelType } from '../widget/cancel_order_pop';
 import { billTypeText, distanceTexts, reservationTypeText } from '../widget/receive_cards';
 import { WaitingToReceiveOrder } from '../widget/waiting_to_receive_order';
 
@@ -107,6 +109,48 @@ describe('reason sheet', () => {
     await openPop(CancelType.refuse, [{ name: '无编号分组', children: [{ id: 1, name: '甲' }] }, { id: 5, name: '五号分组', children: [{ id: 51, name: '乙' }] }]);
     expect(screen.queryByText('甲')).toBeNull();
     expect(screen.getByText('乙')).toBeTruthy();
+  });
+});
+
+describe('the cancellation reply, by whether it carries the platform envelope', () => {
+  const cases = [
+    ...LOST_ANSWER_CASES,
+    ['a refusal in a 200 envelope', (stub: Stub, path: string) => stub.script(path, fail(1000409, '订单状态已变更'), 1), 'answered'] as const,
+  ];
+
+  it.each(cases)('%s', async (name, arrange, outcome) => {
+    session.stub.script(P.tree, ok(TREE));
+    arrange(session.stub, P.cancel);
+    const reloads: ((answered: boolean) => void)[] = [];
+    const reload = () => new Promise<boolean>((resolve) => reloads.push(resolve));
+    const onSuccess = jest.fn();
+    const pop = new CancelOrderPopState('T202405010010', CancelType.cancel, onSuccess, reload);
+    await pop.reasonsFuture;
+    pop.tick(71);
+    const first = pop.updateOrderCancel();
+    await waitUntil(() => count(P.cancel) === 1, 5000, 'cancel');
+    if (outcome === 'answered') {
+      await first;
+      // one message: the platform's, from the client or from the sheet
+      expect([toasts, reloads.length]).toEqual([[name.includes('500') ? SERVER_BUSY : '订单状态已变更'], 0]);
+      return;
+    }
+    await waitUntil(() => reloads.length === 1, 5000, 'reload');
+    // taps while the order reloads send nothing
+    await pop.updateOrderCancel();
+    reloads[0](false);
+    await first;
+    expect(toasts).toEqual([CANCEL_UNKNOWN_TEXT]);
+    // the reload was lost: a tap reloads again instead of cancelling
+    const again = pop.updateOrderCancel();
+    await waitUntil(() => reloads.length === 2, 5000, 'second reload');
+    reloads[1](true);
+    await again;
+    expect([count(P.cancel), toasts, onSuccess.mock.calls.length]).toEqual([1, [CANCEL_UNKNOWN_TEXT, CANCEL_UNKNOWN_TEXT], 0]);
+    // the order has answered: the next tap sends the cancellation
+    session.stub.script(P.cancel, ok(null), 1);
+    await pop.updateOrderCancel();
+    expect([count(P.cancel), onSuccess.mock.calls.length]).toEqual([2, 1]);
   });
 });
 

@@ -13,9 +13,11 @@ import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 import { Constant } from '../../../config/net/urls';
 import { ListenSingleService } from '../../../dao/listen_single/listen_single_service';
 import { TaskService } from '../../../dao/task/task_service';
+import { apiErrorOf } from '../../../config/net/interceptors/response_error_interceptor';
 import { isJsonObject } from '../../../model/json_read';
 import { OrderCancelItemList } from '../../../model/task/evaluation_models';
 import { Routes } from '../../../routes/routes';
+import { answerLost, messageOfError } from '../../../utils/api_error';
 import { sp, w } from '../../../utils/screen_util';
 
 export const CancelType = { refuse: 'refuse', cancel: 'cancel' } as const;
@@ -24,6 +26,12 @@ export type CancelType = (typeof CancelType)[keyof typeof CancelType];
 /** A group without id opens as this id. */
 export const GROUP_WITHOUT_ID = 5;
 export const CANCEL_RULES_PATH = '/protocol/orderCancel';
+/** The cancellation went out and no platform answer came back: the order may be cancelled (and its deposit moved). */
+export const CANCEL_UNKNOWN_TEXT = '取消结果未知，请稍后刷新订单查看';
+export const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试';
+
+/** Reloads what the platform holds of the order; true once it answered. */
+export type ReloadOrder = () => Promise<boolean>;
 
 export class CancelOrderPopState {
   expandedId = 0;
@@ -32,11 +40,14 @@ export class CancelOrderPopState {
   reasons: OrderCancelItemList[] | undefined = undefined;
   failed = false;
   private submitting = false;
+  /** A cancellation's answer was lost and the order has not been reloaded since: nothing more goes out. */
+  private outcomeUnknown = false;
 
   constructor(
     readonly taskNo: string,
     readonly cancelType: CancelType,
     readonly onSuccess: () => void,
+    private readonly reloadOrder: ReloadOrder = async () => true,
   ) {
     makeObservable<CancelOrderPopState, 'settle'>(this, {
       expandedId: observable,
@@ -75,24 +86,50 @@ export class CancelOrderPopState {
     this.selectedId = id ?? 0;
   }
 
-  /** One request per tap: a second tap while one runs is ignored. */
+  /**
+   * One request per tap: a second tap while one runs is ignored. A
+   * cancellation whose answer was lost may have been carried out: the sheet
+   * says its outcome is unknown and the order is reloaded; until a reload
+   * has answered, a tap only says so again and reloads.
+   */
   async updateOrderCancel(): Promise<void> {
+    if (this.submitting) return;
+    if (this.outcomeUnknown) {
+      this.submitting = true;
+      await this.reloadAfterLoss().finally(() => {
+        this.submitting = false;
+      });
+      return;
+    }
     if (this.selectedId === 0) {
       VqToast.show('请选择取消原因', { position: 'center' });
       return;
     }
-    if (this.submitting) return;
     this.submitting = true;
     try {
       if (this.cancelType === CancelType.refuse) await ListenSingleService.userRefuseTask({ task_no: this.taskNo, refuse_reason_id: this.selectedId });
       else await ListenSingleService.driverCancelOrderApi({ task_no: this.taskNo, cancel_reason_id: this.selectedId });
-    } catch {
-      // the client has shown the server's message; the sheet stays with its selection
+    } catch (e) {
+      if (this.cancelType === CancelType.cancel && answerLost(e)) {
+        this.outcomeUnknown = true;
+        await this.reloadAfterLoss();
+      } else if (this.cancelType === CancelType.cancel && apiErrorOf(e) === null) {
+        // a refusal on an HTTP error status, which the client leaves to this sheet
+        VqToast.show(messageOfError(e) ?? SUBMIT_FAILED_TEXT);
+      }
+      // any other refusal: the client has shown the server's message; the sheet stays with its selection
       return;
     } finally {
       this.submitting = false;
     }
     this.onSuccess();
+  }
+
+  private async reloadAfterLoss(): Promise<void> {
+    const answered = await this.reloadOrder().catch(() => false);
+    if (answered) this.outcomeUnknown = false;
+    // after the reload, so that its own failure message does not cover this one
+    VqToast.show(CANCEL_UNKNOWN_TEXT);
   }
 }
 
@@ -137,11 +174,13 @@ export interface CancelOrderPopProps {
   type?: CancelType;
   /** Closes the sheet the view is shown in; the back step by default. */
   onClose?: () => void;
+  /** Reloads the order after a cancellation whose answer was lost. */
+  reloadOrder?: ReloadOrder;
 }
 
 /** The reason tree, one open group and one ticked reason, then the refusal or cancellation. */
-export function CancelOrderPop({ taskNo, onSuccess, cancelType, type, onClose = () => Routes.back() }: CancelOrderPopProps): React.JSX.Element {
-  const [state] = useState(() => new CancelOrderPopState(taskNo, cancelType ?? type ?? CancelType.refuse, onSuccess));
+export function CancelOrderPop({ taskNo, onSuccess, cancelType, type, reloadOrder, onClose = () => Routes.back() }: CancelOrderPopProps): React.JSX.Element {
+  const [state] = useState(() => new CancelOrderPopState(taskNo, cancelType ?? type ?? CancelType.refuse, onSuccess, reloadOrder));
   const insets = useInsets();
   return (
     <View testID="cancel_order" style={[styles.sheet, { paddingBottom: insets.bottom + w(12) }]}>

@@ -18,7 +18,8 @@ import { isJsonObject } from '../../../model/json_read';
 import type { JsonObject } from '../../../model/json_read';
 import { TaskStatusModel } from '../../../model/task/task_status_model';
 import { PermissionService } from '../../../plugin/permission_service/permission_service';
-import { messageOfError } from '../../../utils/api_error';
+import { apiErrorOf } from '../../../config/net/interceptors/response_error_interceptor';
+import { answerLost, messageOfError } from '../../../utils/api_error';
 import { yuanTextToFen } from '../../../utils/money';
 import { BookingHallController } from '../../home/booking_hall/controller';
 import { DrawerNavigators } from '../drawer_navigators';
@@ -41,6 +42,11 @@ const PAY_BILL_MODES = [200, 300];
 
 /** Receive types of a deposit payment: taking the order, or paying for an accepted quote. */
 export const ReceiveType = { take: 100, acceptedQuote: 200 } as const;
+
+/** A bid (or a change of it) went out and no platform answer came back. */
+export const OFFER_UNKNOWN_TEXT = '报价结果未知，请稍后刷新订单查看';
+/** The grab went out and no platform answer came back. */
+export const RECEIVE_UNKNOWN_TEXT = '接单结果未知，请稍后刷新订单查看';
 
 /** What opens the deposit sheet; the page binds the real sheet. */
 export interface DepositOpener {
@@ -302,10 +308,29 @@ export class BookingDetailController extends Controller {
     try {
       await BookingService.driverOfferPrice(body);
     } catch (e) {
+      if (await this.outcomeLost(e, OFFER_UNKNOWN_TEXT)) return;
       this.checkIdCardStatus(failedEnvelope(e), () => void this.submitDriverOfferPrice(price, extra));
       return;
     }
     await this.reload();
+  }
+
+  /**
+   * A bid or grab whose answer was lost may have been taken: the order is
+   * loaded again, then the driver reads that the outcome is unknown. True
+   * when the answer was lost.
+   */
+  private async outcomeLost(e: unknown, unknownText: string): Promise<boolean> {
+    if (!answerLost(e)) return false;
+    await this.reload();
+    if (!this.closed) VqToast.show(unknownText);
+    return true;
+  }
+
+  /** A lost answer as above; a refusal on an HTTP error status, which the client leaves to the page, shows the platform's message. */
+  private async toldFailure(e: unknown, unknownText: string): Promise<void> {
+    if (await this.outcomeLost(e, unknownText)) return;
+    if (apiErrorOf(e) === null) VqToast.show(messageOfError(e) ?? '请求失败，请稍后重试');
   }
 
   calDriverOfferPriceBill(amount: number): Promise<void> {
@@ -334,7 +359,8 @@ export class BookingDetailController extends Controller {
       if (fen === null || !Utils.isAmount(price)) return;
       try {
         await BookingService.driverUpdatePrice({ order_bid_quote_code: this.quoteCode(), quote_amount: fen });
-      } catch {
+      } catch (e) {
+        await this.toldFailure(e, OFFER_UNKNOWN_TEXT);
         return;
       }
       await this.reload();
@@ -345,7 +371,8 @@ export class BookingDetailController extends Controller {
     return this.once(key, async () => {
       try {
         await post();
-      } catch {
+      } catch (e) {
+        await this.toldFailure(e, OFFER_UNKNOWN_TEXT);
         return;
       }
       await this.reload();
@@ -464,7 +491,8 @@ export class BookingDetailController extends Controller {
     }
     try {
       await BookingService.receiveOrder({ order_no: s.orderNo });
-    } catch {
+    } catch (e) {
+      await this.toldFailure(e, RECEIVE_UNKNOWN_TEXT);
       return;
     }
     await this.reload();

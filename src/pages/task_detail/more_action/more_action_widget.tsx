@@ -9,6 +9,7 @@ import { TzvShadow } from 'vorela_app_ui/src/tzv_shadow/tzv_shadow';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { registry } from '../../../core/registry';
+import { TaskDetailController } from '../controller';
 import type { TaskStatusModel } from '../../../model/task/task_status_model';
 import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { sp, w } from '../../../utils/screen_util';
@@ -77,6 +78,12 @@ function openPhones(phones: readonly string[] | undefined): void {
   });
 }
 
+/** The task page loads the order again; true once its answers came. */
+async function reloadTask(): Promise<boolean> {
+  const page = registry.tryFind(TaskDetailController);
+  return page === undefined ? true : page.fetchBasicData();
+}
+
 function openCancel(taskNo: string): void {
   CustomBottomSheet.show({
     isHead: false,
@@ -84,7 +91,7 @@ function openCancel(taskNo: string): void {
     isBounce: false,
     bgColor: '#FFFFFF',
     testID: 'more_action.cancel_sheet',
-    customContent: (sheet) => <CancelOrderPop taskNo={taskNo} type={CancelType.cancel} onSuccess={() => sheet.close()} />,
+    customContent: (sheet) => <CancelOrderPop taskNo={taskNo} type={CancelType.cancel} onSuccess={() => sheet.close()} reloadOrder={reloadTask} />,
   });
 }
 

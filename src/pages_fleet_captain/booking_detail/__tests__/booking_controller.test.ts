@@ -290,7 +290,7 @@ describe('offers', () => {
     c.onClose();
   });
 
-  it('a refused offer shows the server’s message; without an answer "报价失败，请重试"', async () => {
+  it('a refused offer shows the server’s message; without an answer its outcome is unknown', async () => {
     const c = make(NEGOTIATED);
     await settle(c.fetchAllData());
     session.stub.script(OFFER, fail(1000409, '报价次数已用完'), 1);
@@ -298,8 +298,8 @@ describe('offers', () => {
     session.stub.faults.set({ paths: [OFFER], httpStatus: 502 });
     await settle(c.driverOfferPriceWithPosition('100'));
     session.stub.faults.set({});
-    // the server's message is the controller's alone; the HTTP layer still names a lost connection
-    expect(toasts.filter((t) => t !== '网络异常')).toEqual(['报价次数已用完', '报价失败，请重试']);
+    // each message is the controller's alone: the server's, then that the offer may have been taken
+    expect(toasts).toEqual(['报价次数已用完', '报价结果未知，请稍后刷新订单查看']);
     c.onClose();
   });
 });

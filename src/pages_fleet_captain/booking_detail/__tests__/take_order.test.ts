@@ -1,7 +1,9 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { captainBookingOf, setCaptainDataMatchRefusal } from '../../../../stub-platform/routes/fleet_captain_booking_detail.ts';
+import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { withStubSession } from '../../../../test/stub_session';
+import { RECEIVE_UNKNOWN_TEXT } from '../../../pages/task_detail/booking_detail/controller';
 import { http } from '../../../config/net/http';
 import { registry } from '../../../core/registry';
 import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
@@ -55,6 +57,22 @@ async function post(path: string, body: Record<string, string>): Promise<unknown
   return (await http.post(path, body)).data;
 }
 
+
+describe('the take reply, by whether it carries the platform envelope', () => {
+  it.each(LOST_ANSWER_CASES)('%s', async (_name, arrange, outcome) => {
+    const c = await opened(FIXED);
+    const loads = session.stub.requests().length;
+    arrange(session.stub, RECEIVE);
+    await c.checkCaptainDataMatch();
+    expect(session.stub.requests(RECEIVE)).toHaveLength(1);
+    // lost: the order is loaded again and the captain reads that the outcome is unknown
+    if (outcome === 'unknown') {
+      expect(toasts).toEqual([RECEIVE_UNKNOWN_TEXT]);
+      expect(session.stub.requests().length).toBeGreaterThan(loads + 2);
+    } else expect(toasts).toEqual([SERVER_BUSY]);
+    expect(received).toEqual([]);
+  });
+});
 
 describe('taking an order', () => {
   it('five fast taps on 立即接单 of a fixed-price order without deposit send one POST; the order is the captain’s, off the hall, waiting for dispatch', async () => {

@@ -2,12 +2,19 @@
 // account is offered it, answers, and the captain's socket hears the answer.
 import { WebSocket } from 'ws';
 
+import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
-import { ApiFleetDispatchRepository } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
+import { ApiFleetDispatchRepository, FLEET_CANCEL_ORDER_UNKNOWN_TEXT, FLEET_DISPATCH_UNKNOWN_TEXT } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import { DriverCaptainDispatchService } from '../../../dao/captain_dispatch/driver_captain_dispatch_service';
 import { FleetCaptainOrderStatus, FleetCaptainOrderTab } from '../../../model/fleet_captain/fleet_captain_order_enums';
 import { FleetDispatchRequest } from '../../../model/fleet_captain/fleet_dispatch';
+import { FleetDispatchController } from '../controller';
+import { FleetDispatchSheetState } from '../widgets/dispatch_sheet/dispatch_sheet_state';
+
+const DISPATCH_PATH = '/driver/mobile/captain/order/dispatch';
+const LIST_PATH = '/driver/mobile/captain/order/list';
+const CANCEL_ORDER_PATH = '/order/mobile/captain/order/cancelOrder';
 
 const session = withStubSession();
 
@@ -63,5 +70,63 @@ describe('a dispatch on the stub', () => {
     await signInDriver(session.stub, '10001', '13800000001');
     const offered = (await DriverCaptainDispatchService.active()) as { data: { captain_order_no?: string } | null };
     expect(offered.data?.captain_order_no).not.toBe(order.captainOrderNo);
+  });
+});
+
+describe('the dispatch reply, by whether it carries the platform envelope', () => {
+  it.each(LOST_ANSWER_CASES)('%s', async (_name, arrange, outcome) => {
+    await signInCaptain(session.stub);
+    const repo = new ApiFleetDispatchRepository();
+    const order = (await repo.loadTab(FleetCaptainOrderTab.pending)).allOrders.find((o) => o.status === FleetCaptainOrderStatus.pendingDispatch)!;
+    const driver = (await repo.candidates('', 1, 20)).drivers[0];
+    const reloads: ((answered: boolean) => void)[] = [];
+    const onDispatched = jest.fn();
+    const sheet = new FleetDispatchSheetState({
+      order,
+      repository: repo,
+      onDispatched,
+      close: () => undefined,
+      reloadOrder: () => new Promise<boolean>((resolve) => reloads.push(resolve)),
+    });
+    sheet.choose(driver);
+    sheet.setFreightText('85');
+    sheet.next();
+    arrange(session.stub, DISPATCH_PATH);
+    const first = sheet.submit();
+    if (outcome === 'answered') {
+      await first;
+      expect([sheet.error, sheet.outcomeUnknown, reloads.length]).toEqual([SERVER_BUSY, false, 0]);
+      return;
+    }
+    await until(() => reloads.length === 1);
+    expect([sheet.error, sheet.submitting]).toEqual([FLEET_DISPATCH_UNKNOWN_TEXT, true]);
+    reloads[0](false);
+    await first;
+    // the reload was lost as well: a tap reloads again and sends no dispatch
+    const again = sheet.submit();
+    await until(() => reloads.length === 2);
+    reloads[1](true);
+    await again;
+    expect([session.stub.requests(DISPATCH_PATH).length, onDispatched.mock.calls.length, sheet.error]).toEqual([1, 0, FLEET_DISPATCH_UNKNOWN_TEXT]);
+    // the order has answered: the next tap may dispatch (the platform decides)
+    await sheet.submit();
+    expect(session.stub.requests(DISPATCH_PATH)).toHaveLength(2);
+  });
+});
+
+describe('the cancellation reply, by whether it carries the platform envelope', () => {
+  it.each(LOST_ANSWER_CASES)('%s', async (_name, arrange, outcome) => {
+    await signInCaptain(session.stub);
+    const board = new FleetDispatchController(new ApiFleetDispatchRepository());
+    await board.load();
+    const order = board.ordersFor(0)[0];
+    const loads = session.stub.requests(LIST_PATH).length;
+    arrange(session.stub, CANCEL_ORDER_PATH);
+    const text = await board.cancelOrder(order, '货主取消');
+    expect(session.stub.requests(CANCEL_ORDER_PATH)).toHaveLength(1);
+    // lost: the order may be cancelled, so the filter is loaded again and the text says the outcome is unknown
+    if (outcome === 'unknown') expect([text, session.stub.requests(LIST_PATH).length]).toEqual([FLEET_CANCEL_ORDER_UNKNOWN_TEXT, loads + 1]);
+    else expect([text, session.stub.requests(LIST_PATH).length]).toEqual([SERVER_BUSY, loads]);
+    expect(board.cancellingOrder).toBe(false);
   });
 });

@@ -2,12 +2,12 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import type { Envelope } from '../../../../stub-platform/server.ts';
-import { LOST_ANSWER_CASES } from '../../../../test/lost_answers';
+import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad } from '../../../../test/pay_app_cases';
 import { advanceIo, quietIo } from '../../../../test/quiet_io';
 import { withStubSession } from '../../../../test/stub_session';
 import { PayMode, Payment } from '../../pay/payment';
-import { AMOUNT_HINT, PAY_RESULT_POLL_MS, PAY_UNKNOWN_TEXT, PaySecurityDepositController, amountFenOf } from '../controller';
+import { AMOUNT_HINT, PAY_RESULT_POLL_MS, PAY_UNFINISHED_TEXT, PAY_UNKNOWN_TEXT, PaySecurityDepositController, amountFenOf } from '../controller';
 
 const session = withStubSession();
 const PAY = '/fund/mobile/driver/cashPledge/pay';
@@ -221,9 +221,32 @@ describe('the pay-order reply, by whether it carries the platform envelope', () 
       expect([c.status, session.stub.requests(PAY).length]).toEqual(['unknown', 1]);
       expect(toast.mock.calls.filter(([t]) => t === PAY_UNKNOWN_TEXT)).toHaveLength(2);
     } else {
-      // a refusal ends the payment: the next tap orders again
+      // a refusal ends the payment with the platform's one message: the next tap orders again
       expect([c.status, session.stub.requests(PAY).length]).toEqual(['confirming', 2]);
+      expect(toast.mock.calls.map(([t]) => t)).toEqual([SERVER_BUSY]);
     }
+    c.onClose();
+  });
+});
+
+describe('a tap after the payment app answered that the payment did not finish', () => {
+  it.each<[string, () => void, number, string, number]>([
+    // name, arrange, pay orders, status, paid callbacks
+    ['paid after all: the sheet ends as paid, no new order', () => session.stub.script(RESULT, ok({ is_pay: 1 })), 1, 'paid', 1],
+    ['not paid: a new order, paid once more', () => session.stub.script(RESULT, ok({ is_pay: 0 }), 1), 2, 'confirming', 0],
+    ['the question is lost: the order stays held, nothing is paid again', () => session.stub.faults.set({ httpStatus: 502, paths: [RESULT], times: 1 }), 1, 'unfinished', 0],
+  ])('%s', async (_name, arrange, orders, status, paid) => {
+    const { c, pay, onPaid } = sheet();
+    pay.mockResolvedValueOnce('unfinished' as never);
+    await confirmWith(c, '10');
+    expect([c.status, toast.mock.calls.map(([t]) => t)]).toEqual(['unfinished', [PAY_UNFINISHED_TEXT]]);
+    // no polling while the payment app's answer stands
+    await advance(PAY_RESULT_POLL_MS * 2);
+    expect(orderNos()).toHaveLength(0);
+    arrange();
+    await confirmWith(c, '10');
+    expect([session.stub.requests(PAY).length, orderNos().length, c.status, onPaid.mock.calls.length]).toEqual([orders, 1, status, paid]);
+    expect(pay).toHaveBeenCalledTimes(orders);
     c.onClose();
   });
 });

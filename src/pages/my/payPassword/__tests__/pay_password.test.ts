@@ -2,8 +2,9 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { smsDomain, STUB_SMS_CODE } from '../../../../../stub-platform/routes/sms.ts';
 import { Routes } from '../../../../routes/routes';
+import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../test/lost_answers';
 import { withStubSession } from '../../../../../test/stub_session';
-import { PayPasswordController, payPasswordFormError } from '../controller';
+import { PayPasswordController, SET_UNKNOWN_TEXT, payPasswordFormError } from '../controller';
 
 const session = withStubSession();
 const SET = '/account/mobile/driver/paymentPassword/set';
@@ -88,6 +89,18 @@ describe('pay password page', () => {
     await c.confirmSetPayPassword();
     expect(back).not.toHaveBeenCalled();
     expect([c.state.smsCode, c.state.newPassword]).toEqual([STUB_SMS_CODE, '246810']);
+  });
+
+  it.each(LOST_ANSWER_CASES)('a reply of %s', async (_name, arrange, outcome) => {
+    smsDomain(session.stub.state).sent.push({ scene: 'payment_password_set', phone: '13800000001', intlCode: '86', code: STUB_SMS_CODE, time: Date.now() });
+    arrange(session.stub, SET);
+    const c = controller();
+    fill(c, STUB_SMS_CODE, '246810', '246810');
+    await c.confirmSetPayPassword();
+    const shown = toast.mock.calls.map(([t]) => t);
+    // lost: the password may be set, so the page says so and closes for its opener to ask again
+    if (outcome === 'unknown') expect([shown, back.mock.calls.length]).toEqual([[SET_UNKNOWN_TEXT], 1]);
+    else expect([shown, back.mock.calls.length]).toEqual([[SERVER_BUSY], 0]);
   });
 
   it('opens without a profile phone', () => {

@@ -1,11 +1,15 @@
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
 import { fail, ok } from '../../../../../stub-platform/server.ts';
+import type { Stub } from '../../../../../stub-platform/server.ts';
+import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../test/lost_answers';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
 import { CashPledgeActionRecordModel } from '../../../../model/common/cash_pledge_action_record_model';
-import { SecurityDepositController, recordAmount } from '../controller';
+import { SecurityDepositController, REFUND_UNKNOWN_TEXT, recordAmount } from '../controller';
 
 const session = withStubSession();
 const BALANCE = '/fund/mobile/driver/cashPledge/balance';
@@ -75,23 +79,53 @@ describe('taking the deposit out', () => {
     expect(session.stub.requests(REFUND)).toHaveLength(0);
   });
 
-  it.each<[string, () => void, number, number]>([
-    // name, arrange, refunds, balance reloads
-    ['answered: the balance and the records reload', () => session.stub.script(REFUND, ok(null)), 1, 1],
-    ['refused: the page stays as it was', () => session.stub.script(REFUND, fail(400, '暂无可取出的保证金')), 1, 0],
-    ['lost on the way: the page reloads to show what the server holds', () => session.stub.faults.set({ resetHttp: true, paths: [REFUND], times: 1 }), 1, 1],
-  ])('%s', async (_name, arrange, refunds, reloads) => {
-    arrange();
+  function arrangeRefund(): { c: SecurityDepositController; requestRefresh: jest.Mock; toasts: () => unknown[] } {
     const c = new SecurityDepositController();
     const requestRefresh = jest.fn();
     c.state.records.refreshController = { requestRefresh } as never;
+    const toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+    return { c, requestRefresh, toasts: () => toast.mock.calls.map(([t]) => t) };
+  }
+
+  const refundCases: [string, (stub: Stub) => void, 'unknown' | 'answered' | 'refused' | 'done'][] = [
+    ['answered', (stub) => stub.script(REFUND, ok(null)), 'done'],
+    ['refused in an envelope', (stub) => stub.script(REFUND, fail(400, '暂无可取出的保证金')), 'refused'],
+    ['a reset connection', (stub) => stub.faults.set({ resetHttp: true, paths: [REFUND], times: 1 }), 'unknown'],
+    ...LOST_ANSWER_CASES.map(([name, arrange, outcome]) => [name, (stub: Stub) => arrange(stub, REFUND), outcome === 'unknown' ? 'unknown' : 'refused'] as [string, (stub: Stub) => void, 'unknown' | 'refused']),
+  ];
+
+  it.each(refundCases)('%s', async (_name, arrange, outcome) => {
+    arrange(session.stub);
+    const { c, requestRefresh, toasts } = arrangeRefund();
     const shown = dialog(c);
     const close = jest.fn();
     shown.onConfirm?.(close);
     shown.onConfirm?.(close);
     await settle();
     expect(close).toHaveBeenCalled();
-    expect(session.stub.requests(REFUND)).toHaveLength(refunds);
+    expect(session.stub.requests(REFUND)).toHaveLength(1);
+    const reloads = outcome === 'done' || outcome === 'unknown' ? 1 : 0;
     expect([session.stub.requests(BALANCE).length, requestRefresh.mock.calls.length]).toEqual([reloads, reloads]);
+    const message = { done: [], unknown: [REFUND_UNKNOWN_TEXT], refused: [outcome === 'refused' && _name.includes('500') ? SERVER_BUSY : '暂无可取出的保证金'], answered: [] }[outcome];
+    expect(toasts()).toEqual(message);
+  });
+
+  it('after a lost answer no second refund goes out until a balance has answered', async () => {
+    // the refund's answer is lost, and so is the balance reload after it
+    session.stub.faults.set({ httpStatus: 504, paths: [REFUND, BALANCE], times: 2 });
+    const { c, toasts } = arrangeRefund();
+    dialog(c).onConfirm?.(jest.fn());
+    await settle();
+    // the reload was lost too: a tap says so and reloads, it does not ask to refund
+    const again = dialog(c);
+    expect(again.onConfirm).toBeUndefined();
+    await settle();
+    expect(toasts()).toEqual(['网络异常', REFUND_UNKNOWN_TEXT, REFUND_UNKNOWN_TEXT]);
+    expect(session.stub.requests(BALANCE)).toHaveLength(2);
+    // that reload answered: the next tap asks again, and its refund goes out
+    session.stub.script(REFUND, ok(null), 1);
+    dialog(c).onConfirm?.(jest.fn());
+    await settle();
+    expect(session.stub.requests(REFUND)).toHaveLength(2);
   });
 });

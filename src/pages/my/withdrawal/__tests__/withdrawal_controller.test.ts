@@ -381,10 +381,9 @@ describe('the application reply, by whether it carries the platform envelope', (
     await settle(300);
     expect(session.stub.requests(path)).toHaveLength(1);
     expect(replace).not.toHaveBeenCalled();
-    if (outcome === 'unknown') expect(d.lost).toHaveLength(1);
-    else {
-      expect(d.lost).toHaveLength(0);
-      expect(toast).toHaveBeenCalledWith(SERVER_BUSY);
-    }
+    // one message for one outcome: the dialog alone, or the platform's message alone
+    const shown = toast.mock.calls.map(([t]) => t);
+    if (outcome === 'unknown') expect([d.lost.length, shown]).toEqual([1, []]);
+    else expect([d.lost.length, shown]).toEqual([0, [SERVER_BUSY]]);
   });
 });

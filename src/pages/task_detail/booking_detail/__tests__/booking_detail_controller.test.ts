@@ -5,12 +5,13 @@ import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
+import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../test/lost_answers';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
 import { TaskStatusModel } from '../../../../model/task/task_status_model';
 import { flush } from '../../../home/booking_hall/__tests__/fake_device';
 import { DrawerNavigators } from '../../drawer_navigators';
-import { BookingDetailController } from '../controller';
+import { BookingDetailController, OFFER_UNKNOWN_TEXT, RECEIVE_UNKNOWN_TEXT } from '../controller';
 import type { BookingDetailViews } from '../controller';
 
 const O = '/order/mobile/driver';
@@ -155,6 +156,26 @@ describe('grab gate', () => {
     await c.gotoDepositDetails();
     expect(views.openDeposit.mock.calls[0][0]).toMatchObject({ taskNo: 'T202405010005', receiveType: 200 });
     expect(count(MATCH)).toBe(0);
+  });
+});
+
+describe('the grab and the offer, by whether their reply carries the platform envelope', () => {
+  const toasts = () => (VqToast.show as unknown as jest.Mock).mock.calls.map(([t]) => t);
+  const roads = LOST_ANSWER_CASES.flatMap(([name, arrange, outcome]) => [
+    [`grab: ${name}`, RECEIVE, RECEIVE_UNKNOWN_TEXT, arrange, outcome] as const,
+    [`offer: ${name}`, OFFER, OFFER_UNKNOWN_TEXT, arrange, outcome] as const,
+  ]);
+
+  it.each(roads)('%s', async (_name, path, unknownText, arrange, outcome) => {
+    const c = pageOn({ taskNo: 'T202405010004' }, path === RECEIVE ? 200 : 600);
+    arrange(session.stub, path);
+    if (path === RECEIVE) await c.receiveOrder();
+    else await c.submitDriverOfferPrice('12');
+    await flush();
+    expect(count(path)).toBe(1);
+    // lost: the order is loaded again and the driver reads that the outcome is unknown, with no network-failure toast
+    if (outcome === 'unknown') expect([count(STATUS), toasts()]).toEqual([1, [unknownText]]);
+    else expect(toasts()).toEqual([SERVER_BUSY]);
   });
 });
 

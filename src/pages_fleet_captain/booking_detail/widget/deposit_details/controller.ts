@@ -8,10 +8,11 @@ import type { Subscription } from '../../../../event_bus/event_bus';
 import { FleetCaptainPayResult, FleetCaptainPaymentResult } from '../../../../model/fleet_captain/fleet_captain_pay';
 import { TaskPayBillModel } from '../../../../model/booking/task_pay_bill_model';
 import { JsonFormatError, isJsonObject } from '../../../../model/json_read';
-import { PAY_UNKNOWN_TEXT } from '../../../../pages/task_detail/booking_detail/widget/deposit_details/controller';
+import { PAY_UNFINISHED_TEXT, PAY_UNKNOWN_TEXT, RESULT_QUERY_FAILED_TEXT } from '../../../../pages/task_detail/booking_detail/widget/deposit_details/controller';
 import { envelopeOfError } from '../../../../utils/api_error';
 import { PayIntent } from '../../../../utils/pay/pay_intent';
 import { Payment } from '../../../../utils/pay/payment';
+import type { PayLaunch } from '../../../../utils/pay/payment';
 import { DEPOSIT_PAYER_TYPE, fleetCaptainIdentityRefusal } from '../../take_order_rules';
 
 export const CASHIER_POLL_MS = 1000;
@@ -38,7 +39,7 @@ export class DepositDetailsState {
 }
 
 type Post = (map: Record<string, unknown>) => Promise<{ data: unknown }>;
-type Launch = (args: { type: number; orderInfo: unknown }) => Promise<boolean>;
+type Launch = (args: { type: number; orderInfo: unknown }) => Promise<PayLaunch>;
 
 export interface DepositDetailsOperations {
   pay?: Post;
@@ -151,6 +152,8 @@ export class DepositDetailsController extends Controller {
       await this.queryPayResult();
       return;
     }
+    if (status === 'rechecking') return;
+    if (status === 'unfinished' && !(await this.recheckUnfinished())) return;
     if (!intent.moveTo('ordering')) return;
     let result: FleetCaptainPayResult;
     try {
@@ -172,7 +175,7 @@ export class DepositDetailsController extends Controller {
       this.state.payResultUnconfirmed = false;
     });
     intent.moveTo('launching', result.payOrderNo);
-    let started: boolean;
+    let started: PayLaunch;
     try {
       started = await this.launch({ type: payType, orderInfo: result.payParams });
     } catch {
@@ -182,14 +185,33 @@ export class DepositDetailsController extends Controller {
       return;
     }
     if (this.closed) return;
-    if (!started) {
+    if (started === false) {
       intent.moveTo('idle');
       this.toast('支付未发起，请重试');
+      return;
+    }
+    if (started === 'unfinished') {
+      if (intent.moveTo('unfinished')) this.toast(PAY_UNFINISHED_TEXT);
       return;
     }
     const resumed = intent.resumedWhileLaunching;
     intent.moveTo('confirming');
     if (this.inForeground && (payType === 200 || resumed)) await this.queryPayResult();
+  }
+
+  /**
+   * The tap after the payment app ended without paying: the held order's
+   * result first. True when it is unpaid and a new order may be asked for.
+   */
+  private async recheckUnfinished(): Promise<boolean> {
+    const outcome = await this.state.intent.recheck(async (no) => {
+      const result = FleetCaptainPaymentResult.fromJson((await this.paymentResult({ pay_order_no: no })).data);
+      if (result.payOrderNo !== no) throw new JsonFormatError('支付结果单号与当前支付单不一致');
+      return result.isPay === 1;
+    });
+    if (outcome === 'paid') await this.confirmPaid();
+    if (outcome === 'held') this.toast(RESULT_QUERY_FAILED_TEXT);
+    return outcome === 'again';
   }
 
   /** Asks for the result of the held pay order: 3 attempts 1 s apart, 1 when the captain asked. */

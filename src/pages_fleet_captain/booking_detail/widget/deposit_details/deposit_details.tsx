@@ -17,6 +17,7 @@ import { DEPOSIT_PAY_METHODS, marginReturnTag } from '../../../../pages/task_det
 import { HeadAppBar } from '../../../../widgets/head_app_bar/head_app_bar';
 import { DepositDetailsController } from './controller';
 import type { DepositDetailsOperations } from './controller';
+import { PayAppMark, PayRadioMark } from '../../../../widgets/pay_mode/pay_mode_marks';
 
 const yuan = (fen: number | undefined) => `¥${Utils.fenToYuan(fen)}`;
 
@@ -119,10 +120,11 @@ export function DepositDetails({ taskNo, receiveType, success, sheet, operations
           <View style={[styles.card, { marginTop: 10 }]}>
             {DEPOSIT_PAY_METHODS.map((m) => (
               <Pressable key={m.code} style={styles.method} onPress={() => setPayMode(m.code)} testID={`captain-cashier.method.${m.id}`}>
-                <Text style={styles.fee}>{m.label}</Text>
-                <Text style={styles.check} testID={payMode === m.code ? `captain-cashier.method.${m.id}.checked` : undefined}>
-                  {payMode === m.code ? '◉' : '○'}
-                </Text>
+                <View style={styles.methodLabel}>
+                  <PayAppMark mode={m.code} size={22} />
+                  <Text style={[styles.fee, styles.methodText]}>{m.label}</Text>
+                </View>
+                <PayRadioMark on={payMode === m.code} size={20} testID={payMode === m.code ? `captain-cashier.method.${m.id}.checked` : undefined} />
               </Pressable>
             ))}
           </View>
@@ -173,6 +175,7 @@ const styles = StyleSheet.create({
   total: { textAlign: 'right', fontSize: 14, color: '#282829' },
   totalAmount: { fontSize: 32, fontWeight: '500' },
   method: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48 },
-  check: { fontSize: 18, color: '#282829' },
+  methodLabel: { flexDirection: 'row', alignItems: 'center' },
+  methodText: { marginLeft: 8 },
   bar: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 8 },
 });

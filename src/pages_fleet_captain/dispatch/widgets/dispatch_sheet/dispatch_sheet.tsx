@@ -258,7 +258,12 @@ export const FleetDispatchSheetBody = observer(function FleetDispatchSheetBody({
  * it closes itself after a dispatch and then calls `onDispatched` with the
  * window. Resolves when the sheet has gone.
  */
-export function openFleetDispatchSheet(order: FleetDispatchOrder, repository: FleetDispatchRepository, onDispatched: (minutes: number) => void): Promise<void> {
+export function openFleetDispatchSheet(
+  order: FleetDispatchOrder,
+  repository: FleetDispatchRepository,
+  onDispatched: (minutes: number) => void,
+  reloadOrder?: () => Promise<boolean>,
+): Promise<void> {
   Keyboard.dismiss();
   const height = Dimensions.get('window').height * 0.86;
   let state: FleetDispatchSheetState | undefined;
@@ -270,7 +275,7 @@ export function openFleetDispatchSheet(order: FleetDispatchOrder, repository: Fl
     minHeight: height,
     canClose: () => state?.canClose ?? true,
     customContent: (sheet) => {
-      state ??= new FleetDispatchSheetState({ order, repository, onDispatched, close: () => sheet.close() });
+      state ??= new FleetDispatchSheetState({ order, repository, onDispatched, close: () => sheet.close(), reloadOrder });
       return <FleetDispatchSheetBody state={state} />;
     },
   });

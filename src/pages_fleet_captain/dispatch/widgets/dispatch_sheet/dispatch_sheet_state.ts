@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 
-import { FleetDispatchException } from '../../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
+import { FLEET_DISPATCH_UNKNOWN_TEXT, FleetDispatchException } from '../../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import type { FleetDispatchRepository } from '../../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import { FLEET_CANDIDATE_PAGE_SIZE, FleetDispatchRequest } from '../../../../model/fleet_captain/fleet_dispatch';
 import type { FleetDispatchCandidatePage, FleetDispatchDriver, FleetDispatchOrder } from '../../../../model/fleet_captain/fleet_dispatch';
@@ -17,6 +17,8 @@ export interface FleetDispatchSheetInputs {
   onDispatched: (minutes: number) => void;
   /** Closes the sheet that shows this state. */
   close: () => void;
+  /** Loads the order again after a dispatch whose answer was lost; true once the platform answered. */
+  reloadOrder?: () => Promise<boolean>;
 }
 
 /** The freight the input starts with: shipper freight less information fee, empty below 1 fen. */
@@ -48,6 +50,8 @@ export class FleetDispatchSheetState {
   loadingCandidates = false;
   candidateError: string | undefined = undefined;
   freightText: string;
+  /** A dispatch's answer was lost and no reload has answered since: nothing more is sent. */
+  outcomeUnknown = false;
   private closed = false;
 
   constructor(private readonly inputs: FleetDispatchSheetInputs) {
@@ -62,6 +66,7 @@ export class FleetDispatchSheetState {
       loadingCandidates: observable,
       candidateError: observable,
       freightText: observable,
+      outcomeUnknown: observable,
     });
   }
 
@@ -146,6 +151,23 @@ export class FleetDispatchSheetState {
     });
   }
 
+  /**
+   * After a lost answer: the order is loaded again, the sheet says the
+   * outcome is unknown, and a dispatch may go out only once a reload answered.
+   */
+  private async reloadAfterLoss(): Promise<void> {
+    runInAction(() => {
+      this.submitting = true;
+      this.error = FLEET_DISPATCH_UNKNOWN_TEXT;
+    });
+    const answered = await (this.inputs.reloadOrder?.() ?? Promise.resolve(true)).catch(() => false);
+    if (this.closed) return;
+    runInAction(() => {
+      this.submitting = false;
+      if (answered) this.outcomeUnknown = false;
+    });
+  }
+
   /** Whether the sheet may close now (never while a dispatch is being sent). */
   get canClose(): boolean {
     return !this.submitting;
@@ -163,6 +185,10 @@ export class FleetDispatchSheetState {
 
   async submit(): Promise<void> {
     if (this.submitting) return;
+    if (this.outcomeUnknown) {
+      await this.reloadAfterLoss();
+      return;
+    }
     const driver = this.selected;
     const freight = this.driverFreightFen;
     if (!driver || freight === undefined || freight < 1) {
@@ -182,6 +208,11 @@ export class FleetDispatchSheetState {
       await this.inputs.repository.dispatch(request);
     } catch (e) {
       if (this.closed) return;
+      if (e instanceof FleetDispatchException && e.outcomeUnknown) {
+        runInAction(() => (this.outcomeUnknown = true));
+        await this.reloadAfterLoss();
+        return;
+      }
       runInAction(() => {
         this.submitting = false;
         this.error = e instanceof FleetDispatchException ? e.message : '派单未完成，请稍后重试';

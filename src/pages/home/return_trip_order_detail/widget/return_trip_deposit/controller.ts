@@ -13,6 +13,8 @@ import { asIntValue, isJsonObject, textForm } from '../../../../../model/json_re
 import type { JsonObject } from '../../../../../model/json_read';
 import { messageOfError } from '../../../../../utils/api_error';
 import { Payment } from '../../../../../utils/pay/payment';
+import type { PayLaunch } from '../../../../../utils/pay/payment';
+import type { RecheckOutcome } from '../../../../../utils/pay/pay_intent';
 import { ReturnTripDepositState } from './state';
 
 export const RETURN_TRIP_DEPOSIT_TAG = 'returnTripDeposit';
@@ -26,6 +28,9 @@ export const ORDER_CHECKS = 30;
 
 /** The pay call went out and no platform envelope came back: an order may exist. */
 export const PAY_UNKNOWN_TEXT = '订金支付结果未知，请稍后刷新邀约查看';
+/** The payment app answered that the payment was cancelled or failed. */
+export const PAY_UNFINISHED_TEXT = '支付未完成，可再次点击去支付';
+export const PAY_FAILED_TEXT = '支付请求失败，请重试';
 
 export const BILL_MARKERS = ['invite_status', 'waiting_pay'] as const;
 export const STATUS_MARKERS = ['create_order_status', 'invite_pay_status'] as const;
@@ -51,6 +56,8 @@ export function errorMessage(error: unknown, fallback: string): string {
 interface DepositProgress {
   payOrderNo: string | null;
   paid: boolean;
+  /** The payment app answered cancelled or failed for that order. */
+  unfinished?: boolean;
 }
 
 // for the app's life, so that a sheet opened again checks the payment instead of asking for a second one
@@ -61,7 +68,7 @@ export function forgetDepositProgress(): void {
   progressByInvite.clear();
 }
 
-export type Payer = (args: { type: number; orderInfo: unknown }) => Promise<boolean>;
+export type Payer = (args: { type: number; orderInfo: unknown }) => Promise<PayLaunch>;
 
 /**
  * The deposit sheet of an invitation: the bill, one payment at a time, the
@@ -109,7 +116,7 @@ export class ReturnTripDepositController extends Controller {
     s.payOrderNo = kept?.payOrderNo ?? null;
     s.paid = kept?.paid ?? false;
     // a payment an earlier opening started is still this invitation's: it is checked, never paid again
-    if (s.payOrderNo !== null) s.intent.moveTo('confirming', s.payOrderNo);
+    if (s.payOrderNo !== null) s.intent.moveTo(kept?.unfinished === true ? 'unfinished' : 'confirming', s.payOrderNo);
     void Payment.initWxPay().catch(() => undefined);
   }
 
@@ -122,10 +129,11 @@ export class ReturnTripDepositController extends Controller {
 
   private keep(change: Partial<DepositProgress>): void {
     const s = this.state;
+    const unfinished = change.unfinished ?? (change.payOrderNo === undefined && change.paid === undefined && progressByInvite.get(s.userInviteNo)?.unfinished === true);
     if (change.payOrderNo !== undefined) s.payOrderNo = change.payOrderNo;
     if (change.paid !== undefined) s.paid = change.paid;
     if (s.payOrderNo === null && !s.paid) progressByInvite.delete(s.userInviteNo);
-    else progressByInvite.set(s.userInviteNo, { payOrderNo: s.payOrderNo, paid: s.paid });
+    else progressByInvite.set(s.userInviteNo, { payOrderNo: s.payOrderNo, paid: s.paid, unfinished });
   }
 
   private setUnconfirmed(value: boolean): void {
@@ -179,14 +187,15 @@ export class ReturnTripDepositController extends Controller {
       await this.queryPayResult();
       return;
     }
+    if (intent.status === 'unfinished' && !(await this.recheckUnfinished())) return;
     if (!intent.moveTo('ordering')) return;
     let data: JsonObject;
     try {
       const rsp = await BookingService.tripMatchInvitePay(payMode, s.userInviteNo);
       data = isJsonObject(rsp.data) ? rsp.data : {};
     } catch (e) {
-      // a refusal: the shared client has shown the server's message
-      const text = intent.orderFailed(e, PAY_UNKNOWN_TEXT, () => undefined);
+      // a lost answer may have made an order; a refusal is the platform's message
+      const text = intent.orderFailed(e, PAY_UNKNOWN_TEXT, () => errorMessage(e, PAY_FAILED_TEXT));
       if (text !== undefined) VqToast.show(text);
       return;
     }
@@ -201,12 +210,18 @@ export class ReturnTripDepositController extends Controller {
     // held before the payment app opens, so that the return from it finds the payment
     intent.moveTo('launching', no);
     this.keep({ payOrderNo: no });
-    let started: boolean;
+    let started: PayLaunch;
     try {
       started = await this.payer({ type: payMode, orderInfo: data.pay_params });
     } catch {
       started = false;
       VqToast.show('支付发起失败，请重试');
+    }
+    if (started === 'unfinished') {
+      // the order stays held (also for a later opening) until the platform says it is unpaid
+      this.keep({ unfinished: true });
+      if (intent.moveTo('unfinished')) VqToast.show(PAY_UNFINISHED_TEXT);
+      return;
     }
     if (!started) {
       // no payment app took the order: nothing can be paid for it, in this sheet or a later one
@@ -218,6 +233,34 @@ export class ReturnTripDepositController extends Controller {
     const resumed = intent.resumedWhileLaunching;
     intent.moveTo('confirming');
     if (resumed) void this.queryPayResult();
+  }
+
+  /**
+   * The tap after the payment app ended without paying: the held order's
+   * result first. Paid: the order wait. True when it is unpaid and a new
+   * order may be asked for.
+   */
+  private async recheckUnfinished(): Promise<boolean> {
+    const s = this.state;
+    this.isQueryingPayResult = true;
+    let outcome: RecheckOutcome;
+    try {
+      outcome = await s.intent.recheck(async (no) => {
+        const rsp = await http.post(PAY_RESULT_PATH, { user_invite_no: s.userInviteNo, pay_order_no: no });
+        return asIntValue(unwrapAnswer(rsp.data, STATUS_MARKERS).invite_pay_status) === 200;
+      });
+    } finally {
+      this.isQueryingPayResult = false;
+    }
+    if (outcome === 'held') VqToast.show('查询支付结果失败，请稍后重试');
+    if (outcome === 'again') this.keep({ payOrderNo: null });
+    if (outcome === 'paid') {
+      s.intent.moveTo('paid');
+      this.keep({ payOrderNo: null, paid: true });
+      this.setUnconfirmed(false);
+      await this.runOrderWait();
+    }
+    return outcome === 'again';
   }
 
   /** Confirms the last payment: 3 attempts 1 s apart, or 1 when the driver asks; then the order wait. */

@@ -15,6 +15,7 @@ import { CustomButton } from '../../../../../widgets/custom_button/custom_button
 import { CustomSafeArea } from '../../../../../widgets/custom_safe_area/custom_safe_area';
 import { XFDashedLine } from '../../../../../widgets/dashed_line/xf_dashed_line';
 import { HeadAppBar } from '../../../../../widgets/head_app_bar/head_app_bar';
+import { PayAppMark, PayRadioMark } from '../../../../../widgets/pay_mode/pay_mode_marks';
 import { RETURN_TRIP_DEPOSIT_TAG, ReturnTripDepositController } from './controller';
 import { DepositPayMode } from './state';
 
@@ -22,8 +23,8 @@ const ID = 'return_trip_deposit';
 const PAGE_COLOUR = '#F5F6F7';
 
 const PAY_ROWS = [
-  { code: DepositPayMode.wechat, label: '微信支付', id: 'wechat', mark: '微', colour: '#22A857' },
-  { code: DepositPayMode.alipay, label: '支付宝', id: 'alipay', mark: '支', colour: '#1677FF' },
+  { code: DepositPayMode.wechat, label: '微信支付', id: 'wechat' },
+  { code: DepositPayMode.alipay, label: '支付宝', id: 'alipay' },
 ];
 
 const Banner = observer(function Banner({ controller }: { controller: ReturnTripDepositController }) {
@@ -80,12 +81,10 @@ function PayModeCard({ payMode, onSelect }: { payMode: number; onSelect: (code: 
         return (
           <Pressable key={row.code} style={styles.mode} onPress={() => onSelect(row.code)} testID={`${ID}.mode.${row.id}`}>
             <View style={styles.modeLabel}>
-              <Text style={[styles.modeIcon, { backgroundColor: row.colour }]}>{row.mark}</Text>
-              <Text style={styles.fee}>{row.label}</Text>
+              <PayAppMark mode={row.code} size={22} />
+              <Text style={[styles.fee, styles.modeText]}>{row.label}</Text>
             </View>
-            <View style={[styles.check, chosen ? styles.checked : null]} testID={chosen ? `${ID}.mode.${row.id}.checked` : undefined}>
-              {chosen ? <Text style={styles.checkMark}>✓</Text> : null}
-            </View>
+            <PayRadioMark on={chosen} size={20} testID={chosen ? `${ID}.mode.${row.id}.checked` : undefined} />
           </Pressable>
         );
       })}
@@ -170,9 +169,6 @@ const styles = StyleSheet.create({
   totalAmount: { fontSize: 24, fontWeight: 'bold' },
   mode: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48 },
   modeLabel: { flexDirection: 'row', alignItems: 'center' },
-  modeIcon: { width: 22, height: 22, borderRadius: 11, color: '#FFFFFF', textAlign: 'center', lineHeight: 22, fontSize: 12, marginRight: 8, overflow: 'hidden' },
-  check: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#C8C9CC', alignItems: 'center', justifyContent: 'center' },
-  checked: { backgroundColor: '#22A857', borderColor: '#22A857' },
-  checkMark: { color: '#FFFFFF', fontSize: 11 },
+  modeText: { marginLeft: 8 },
   bar: { paddingHorizontal: 16, paddingTop: 8 },
 });

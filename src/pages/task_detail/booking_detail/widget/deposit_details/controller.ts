@@ -11,6 +11,7 @@ import { isJsonObject } from '../../../../../model/json_read';
 import { messageOfError } from '../../../../../utils/api_error';
 import { PayIntent } from '../../../../../utils/pay/pay_intent';
 import { Payment } from '../../../../../utils/pay/payment';
+import type { PayLaunch } from '../../../../../utils/pay/payment';
 
 /** Wait between two result queries of one poll. */
 export const POLL_GAP_MS = 1000;
@@ -19,6 +20,9 @@ export const AUTO_POLL_TRIES = 3;
 /** The pay request went out and no platform envelope came back: an order may exist. */
 export const PAY_UNKNOWN_TEXT = '订金支付结果未知，请稍后刷新订单查看';
 export const NOT_STARTED_TEXT = '支付未发起，请重试';
+/** The payment app answered that the payment was cancelled or failed. */
+export const PAY_UNFINISHED_TEXT = '支付未完成，可再次点击去支付';
+export const RESULT_QUERY_FAILED_TEXT = '查询支付结果失败，请稍后重试';
 
 /** A pay answer whose fields do not fit the captain-dispatch contract. */
 export class PayAnswerFormatError extends Error {}
@@ -60,7 +64,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class DepositDetailsController extends Controller {
   readonly state = new DepositDetailsState();
   repository: DriverTaskPaymentRepository;
-  payer: (args: { type: number; orderInfo: unknown }) => Promise<boolean> = (args) => Payment.initPay(args);
+  payer: (args: { type: number; orderInfo: unknown }) => Promise<PayLaunch> = (args) => Payment.initPay(args);
   /** Closes the sheet's own route; the view binds it. */
   closeSheet: () => void = () => undefined;
   appListenOnShowEventBus: Subscription | undefined;
@@ -155,6 +159,7 @@ export class DepositDetailsController extends Controller {
       VqToast.show(PAY_UNKNOWN_TEXT);
       return;
     }
+    if (intent.status === 'unfinished' && !(await this.recheckUnfinished())) return;
     if (!intent.moveTo('ordering')) return;
     const captain = this.isCaptainDispatch;
     let data: unknown;
@@ -174,7 +179,7 @@ export class DepositDetailsController extends Controller {
     }
     this.setUnconfirmed(false);
     intent.moveTo('launching', answer.payOrderNo);
-    let started: boolean;
+    let started: PayLaunch;
     try {
       started = await this.payer({ type: payMode, orderInfo: answer.params });
     } catch (e) {
@@ -185,14 +190,40 @@ export class DepositDetailsController extends Controller {
       return;
     }
     if (this.isClosed) return;
-    if (!started) {
+    if (started === false) {
       intent.moveTo('idle');
       VqToast.show(NOT_STARTED_TEXT);
+      return;
+    }
+    if (started === 'unfinished') {
+      if (intent.moveTo('unfinished')) VqToast.show(PAY_UNFINISHED_TEXT);
       return;
     }
     const resumed = intent.resumedWhileLaunching;
     intent.moveTo('confirming');
     if (captain || resumed) await this.queryPayResult();
+  }
+
+  /**
+   * The tap after the payment app ended without paying: the held order's
+   * result first. True when it is unpaid and a new order may be asked for.
+   */
+  private async recheckUnfinished(): Promise<boolean> {
+    const outcome = await this.state.intent.recheck(async (no) => {
+      const rsp = await this.repository.resultQuery({ payment_no: no, is_pay: 1 });
+      return isJsonObject(rsp.data) && rsp.data.is_pay === true;
+    });
+    if (outcome === 'paid') this.endPaid();
+    if (outcome === 'held') VqToast.show(RESULT_QUERY_FAILED_TEXT);
+    return outcome === 'again';
+  }
+
+  private endPaid(): void {
+    const s = this.state;
+    if (!s.intent.moveTo('paid')) return;
+    this.setUnconfirmed(false);
+    this.closeSheet();
+    s.successPay();
   }
 
   /** The pay order and parameters of a pay answer; captain dispatch also checks the parameters' kind. */
@@ -229,10 +260,7 @@ export class DepositDetailsController extends Controller {
         const rsp = await this.repository.resultQuery({ payment_no: s.paymentNo ?? '', is_pay: 1 });
         if (this.isClosed) return;
         if (isJsonObject(rsp.data) && rsp.data.is_pay === true) {
-          s.intent.moveTo('paid');
-          this.setUnconfirmed(false);
-          this.closeSheet();
-          s.successPay();
+          this.endPaid();
           return;
         }
       }

@@ -15,6 +15,7 @@ import { CustomBottomSheet } from '../../../../../widgets/custom_bottom_sheet/cu
 import { CustomButton } from '../../../../../widgets/custom_button/custom_button';
 import { HeadAppBar } from '../../../../../widgets/head_app_bar/head_app_bar';
 import { DepositDetailsController } from './controller';
+import { PayAppMark, PayRadioMark } from '../../../../../widgets/pay_mode/pay_mode_marks';
 
 const yuan = (fen: number | undefined) => `¥${Utils.fenToYuan(fen)}`;
 
@@ -145,10 +146,11 @@ export function DepositDetails(props: DepositDetailsProps): React.JSX.Element {
           <View style={[styles.card, { marginTop: 10 }]}>
             {DEPOSIT_PAY_METHODS.map((m) => (
               <Pressable key={m.code} style={styles.method} onPress={() => setPayMode(m.code)} testID={`deposit_details.method.${m.id}`}>
-                <Text style={styles.fee}>{m.label}</Text>
-                <Text style={styles.check} testID={payMode === m.code ? `deposit_details.method.${m.id}.checked` : undefined}>
-                  {payMode === m.code ? '◉' : '○'}
-                </Text>
+                <View style={styles.methodLabel}>
+                  <PayAppMark mode={m.code} size={22} />
+                  <Text style={[styles.fee, styles.methodText]}>{m.label}</Text>
+                </View>
+                <PayRadioMark on={payMode === m.code} size={20} testID={payMode === m.code ? `deposit_details.method.${m.id}.checked` : undefined} />
               </Pressable>
             ))}
           </View>
@@ -202,7 +204,8 @@ const styles = StyleSheet.create({
   total: { textAlign: 'right', fontSize: 14, color: '#282829' },
   totalAmount: { fontSize: 24, fontWeight: 'bold' },
   method: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48 },
-  check: { fontSize: 18, color: '#282829' },
+  methodLabel: { flexDirection: 'row', alignItems: 'center' },
+  methodText: { marginLeft: 8 },
   bar: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 8 },
 });
 

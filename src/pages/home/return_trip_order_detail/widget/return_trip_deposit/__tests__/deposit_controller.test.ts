@@ -3,7 +3,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../../../../stub-platform/server.ts';
 import { inviteOf, seededInviteNo } from '../../../../../../../stub-platform/routes/return_trip_invite.ts';
-import { LOST_ANSWER_CASES } from '../../../../../../../test/lost_answers';
+import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../../../../test/stub_session';
 import { registry } from '../../../../../../core/registry';
@@ -346,8 +346,9 @@ describe('the pay reply, by whether it carries the platform envelope', () => {
       expect(c.payer).not.toHaveBeenCalled();
       expect(toast.mock.calls.filter(([t]) => t === PAY_UNKNOWN_TEXT)).toHaveLength(2);
     } else {
-      // a refusal ends that payment: the next tap pays
+      // a refusal ends that payment with the platform's one message: the next tap pays
       expect([requests(PAY).length, (c.payer as jest.Mock).mock.calls.length]).toEqual([2, 1]);
+      expect(toast.mock.calls[0]).toEqual([SERVER_BUSY]);
     }
   });
 });
