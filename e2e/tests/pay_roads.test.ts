@@ -54,18 +54,23 @@ test('security deposit: five taps on 确认支付 while WeChat has the screen an
     await page.getByTestId('security_deposit.balance').getByText('100').waitFor({ timeout: 10_000 });
   }));
 
+/** From the hall, T202405010001's booking detail and its deposit sheet, risen. */
+async function openHallDeposit(page: Page, stubUrl: string): Promise<void> {
+  await page.goto(`${stubUrl}/BookingHallPage`);
+  await tap(page.getByTestId('order_hall.item.T202405010001'), { timeout: 20_000 });
+  await waitForPath(page, '/BookingDetailPage');
+  await tap(page.getByTestId('booking_detail.bar.0'));
+  await page.getByTestId('deposit_details').getByText('支付订金').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(400); // the sheet has risen
+}
+
 test('hall deposit: WeChat ends on the return to the app; taps while the platform is slow ask for the result, never pay again', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     const PAY = '/order/mobile/driver/task/pay';
     const RESULT = '/order/mobile/driver/task/selectPayTaskResult';
     await signIn(page, DRIVER_PHONE);
     setPayApp(stub.state, { holdMs: HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
-    await page.goto(`${stub.url}/BookingHallPage`);
-    await tap(page.getByTestId('order_hall.item.T202405010001'), { timeout: 20_000 });
-    await waitForPath(page, '/BookingDetailPage');
-    await tap(page.getByTestId('booking_detail.bar.0'));
-    await page.getByTestId('deposit_details').getByText('支付订金').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400); // the sheet has risen
+    await openHallDeposit(page, stub.url);
     await tap(page.getByTestId('deposit_details.method.wechat'));
     await impatientPay(page, stub, 'deposit_details.pay', PAY);
     // back from WeChat: the sheet asks the platform, which has not seen the payment yet
@@ -135,12 +140,7 @@ test('hall deposit: Alipay answers cancelled, the sheet says so, and the next ta
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     const PAY = '/order/mobile/driver/task/pay';
     await signIn(page, DRIVER_PHONE);
-    await page.goto(`${stub.url}/BookingHallPage`);
-    await tap(page.getByTestId('order_hall.item.T202405010001'), { timeout: 20_000 });
-    await waitForPath(page, '/BookingDetailPage');
-    await tap(page.getByTestId('booking_detail.bar.0'));
-    await page.getByTestId('deposit_details').getByText('支付订金').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400); // the sheet has risen
+    await openHallDeposit(page, stub.url);
     await tap(page.getByTestId('deposit_details.method.alipay'));
     await page.getByTestId('deposit_details.method.alipay.checked').waitFor();
     // the radio marks are pictures of the icon set, not text glyphs
