@@ -167,7 +167,7 @@ describe('the grab and the offer, by whether their reply carries the platform en
   ]);
 
   it.each(roads)('%s', async (_name, path, unknownText, arrange, outcome) => {
-    const c = pageOn({ taskNo: 'T202405010004' }, path === RECEIVE ? 200 : 600);
+    const c = pageOn({ taskNo: 'T20240502000007' }, path === RECEIVE ? 200 : 600);
     arrange(session.stub, path);
     if (path === RECEIVE) await c.receiveOrder();
     else await c.submitDriverOfferPrice('12');
