@@ -115,8 +115,19 @@ const START_KIT_IMPORTERS: [string, string][] = [
   ['src/routes/page_table.ts', './start_kit'],
 ];
 
+// The login fields have a kit of their own, which every start-chain screen but
+// the agreement page (a fresh install's first screen) imports.
+const LOGIN_KIT_IMPORTERS: [string, string][] = START_KIT_IMPORTERS.filter(([file]) => !file.includes('service_agreement')).map(([file, specifier]) => [
+  file,
+  specifier.replace(/start_kit$/, 'login_kit'),
+]);
+
 describe('the start kit', () => {
   it.each(START_KIT_IMPORTERS)('%s imports it', (file, specifier) => {
+    expect(importsOf(`${ROOT}/${file}`).eager).toContain(specifier);
+  });
+
+  it.each(LOGIN_KIT_IMPORTERS)('%s imports the login kit', (file, specifier) => {
     expect(importsOf(`${ROOT}/${file}`).eager).toContain(specifier);
   });
 });

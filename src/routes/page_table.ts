@@ -6,6 +6,7 @@ import type { RootParamList } from './params';
 import type { RouteName } from './route_names';
 // the modules the start chain shares come before any screen named here (see start_kit)
 import './start_kit';
+import './login_kit';
 
 // Every screen outside the start chain, by route, and the route bindings.
 // Screens are named through loaders, never imported here: a screen's module

@@ -1,6 +1,6 @@
 /**
  * The modules the start chain's screens draw with (state, the kit's widgets,
- * icons and dialogs, the agreement texts, the login fields), named here so
+ * icons and dialogs, the agreement texts), named here so
  * that they travel together. Each start-chain screen and the page table import
  * this module, so on the web the bundler finds every one of these modules
  * needed by the same set of lazily loaded entries and puts them in a few
@@ -8,6 +8,8 @@
  * set of screens), which a cold load of the first route fetched over the
  * browser's six connections one after another. Nothing here runs when the
  * module loads: each module is evaluated on its first use, as any import.
+ * The login fields travel in `login_kit.ts`, which the agreement page, the
+ * first route of a fresh install, does not import.
  */
 import * as mobx from 'mobx';
 import * as mobxReact from 'mobx-react-lite';
@@ -25,8 +27,6 @@ import * as textField from 'vorela_app_ui/src/widgets/vq_text_field_plus';
 
 import * as controller from '../core/controller';
 import * as jsonRead from '../model/json_read';
-import * as loginRules from '../pages/login/login_rules';
-import * as loginWidgets from '../pages/login/login_widgets';
 import * as agreementTable from '../pages/start/agreement_table';
 import * as appLogo from '../pages/start/app_logo';
 import * as protocolItem from '../utils/protocol/protocol_item_model';
@@ -51,8 +51,6 @@ export function startKitModules(): readonly unknown[] {
     textField,
     controller,
     jsonRead,
-    loginRules,
-    loginWidgets,
     agreementTable,
     appLogo,
     protocolItem,

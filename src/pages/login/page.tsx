@@ -20,6 +20,7 @@ import { PhoneField } from './login_widgets';
 import { LoginController } from './controller';
 // travels with the other start-chain screens' modules (see start_kit)
 import '../../routes/start_kit';
+import '../../routes/login_kit';
 
 const THEME = toCss(GlobalColors.ThemeColor);
 

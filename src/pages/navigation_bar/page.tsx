@@ -21,6 +21,7 @@ import { TAB_TABLE } from './tab_table';
 import type { TabEntry, TabType } from './tab_table';
 // travels with the other start-chain screens' modules (see start_kit)
 import '../../routes/start_kit';
+import '../../routes/login_kit';
 
 type Props = NativeStackScreenProps<RootParamList, RouteName>;
 

@@ -14,6 +14,7 @@ import { CustomButton } from '../../../widgets/custom_button/custom_button';
 import { GUIDE_PICTURES, GuideController } from './controller';
 // travels with the other start-chain screens' modules (see start_kit)
 import '../../../routes/start_kit';
+import '../../../routes/login_kit';
 
 const BACKGROUND = 'assets/images/guide/guide_bg.png';
 

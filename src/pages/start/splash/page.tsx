@@ -12,6 +12,7 @@ import { AppLogo } from '../app_logo';
 import { SplashController } from './controller';
 // travels with the other start-chain screens' modules (see start_kit)
 import '../../../routes/start_kit';
+import '../../../routes/login_kit';
 
 /** The splash background: a picture area above a band with the app's name. */
 export function ImageStart(): React.JSX.Element {

@@ -11,6 +11,7 @@ import { AppLogo } from '../app_logo';
 import { StartTheController } from './controller';
 // travels with the other start-chain screens' modules (see start_kit)
 import '../../../routes/start_kit';
+import '../../../routes/login_kit';
 
 const Version = observer(function Version({ c }: { c: StartTheController }): React.JSX.Element {
   return (
