@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { ok, fail, startStub, DRIVER_TOKEN } from './server.ts';
 import type { Stub } from './server.ts';
@@ -129,6 +130,22 @@ describe('fault switches', () => {
     expect((await call(path)).body.code).toBe(9);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
     expect((await call(path)).body).toEqual(ok(null));
+  });
+
+  it.each(['the caller gives up', 'a reset comes first'])('a delayed request takes no scripted answer when %s', async (how) => {
+    stub.faults.set({ delayMs: 200, times: 1 });
+    const late = request(stub.url + path, { method: 'POST' });
+    const settled = new Promise<void>((done) => late.on('error', () => done()).on('response', () => done()));
+    late.end();
+    await new Promise((r) => setTimeout(r, 50));
+    if (how === 'the caller gives up') late.destroy();
+    else stub.reset();
+    stub.faults.clear();
+    stub.script(path, ok('for the next request'), 1);
+    await settled;
+    // the delayed request has woken by now; the script is still there for the next one
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await call(path)).body).toEqual(ok('for the next request'));
   });
 
   it('drops the connection without an answer', async () => {

@@ -151,9 +151,21 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
   const pushWs = (scene: string, data: unknown, token?: string) => ws.push(scene, data, token);
   const im = imControls(state, pushWs);
 
+  // counts resets, so that a request delayed across one is not answered from the new state
+  let resets = 0;
   async function answerApi(req: StubRequest, res: ServerResponse): Promise<void> {
     const decision = faults.decide(req.path);
-    if (decision.delayMs > 0) await sleep(decision.delayMs);
+    if (decision.delayMs > 0) {
+      const before = resets;
+      await sleep(decision.delayMs);
+      // A caller that gave up meanwhile (a client time-out), or a reset between
+      // two tests, ends the request here: it must not take a scripted answer or
+      // change the state that the next request or the next test set up.
+      if (before !== resets || !res.socket || res.socket.destroyed) {
+        res.socket?.destroy();
+        return;
+      }
+    }
     if (decision.kind === 'reset') {
       res.socket?.destroy();
       return;
@@ -348,6 +360,7 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
     openSockets: () => ws.openSockets(),
     im,
     reset: () => {
+      resets += 1;
       scripts.clear();
       faults.clear();
       recorded.length = 0;

@@ -206,7 +206,8 @@ describe('payee card', () => {
     registry.put(DrawerContainer, new DrawerContainer({ taskNo }));
     const detailView = registry.put(DetailViewController, new DetailViewController());
     await detailView.fetchTaskDetail(taskNo);
-    await flush(250);
+    // the agent comes over loopback after the detail; its answer sets the card's key 200 ms later
+    await until(() => detailView.state.collectionKey !== undefined, 'the agent answer');
     const { detailModel, collectionAgent } = detailView.state;
     await show(<CollectionInfoCard info={detailModel.collection_info} agent={collectionAgent} taskNo={taskNo} />);
     return detailView;

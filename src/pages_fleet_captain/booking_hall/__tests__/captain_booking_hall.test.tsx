@@ -56,11 +56,19 @@ async function showHall(props: React.ComponentProps<typeof FleetCaptainBookingHa
   const view = await render(<FleetCaptainBookingHallPage {...props} />);
   const list = FleetCaptainBookingListController.of();
   // the first page comes over loopback: wait for its answer, however busy the machine
+  // the first page, and the next one the list may ask for when its end shows, come over loopback:
+  // wait until the list rests, however busy the machine
   const end = realNow() + 15_000;
-  const answered = () => session.stub.requests(HALL).length > 0 && !list.listController.isRefreshing;
-  while (!answered() && realNow() < end) await flush();
-  if (!answered()) throw new Error('timed out waiting for the first hall page');
-  await flush();
+  const rests = () => session.stub.requests(HALL).length > 0 && !list.listController.isRefreshing && !list.listController.isLoadingPage;
+  let resting = false;
+  while (!resting && realNow() < end) {
+    await flush();
+    if (rests()) {
+      await flush();
+      resting = rests();
+    }
+  }
+  if (!resting) throw new Error('timed out waiting for the hall to load');
   return { view, hall: FleetCaptainBookingHallController.of(), list };
 }
 
