@@ -1,7 +1,8 @@
 // The wallet's withdrawal roads in the browser: a task order to the bank card
 // with the pay password, through the waiting page to the records and a bill
 // detail; the payment channel's SMS re-verification (10099); an application
-// whose answer is lost; and an activity withdrawal typed on the keypad.
+// whose answer is lost; an activity withdrawal typed on the keypad; and the
+// chat session's login timing out behind the wallet.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -13,6 +14,7 @@ const PAY_PASSWORD = '112233';
 const SMS_CODE = '123456';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const APPLY = '/fund/mobile/driver/withdraw/taskOrderApply';
+const IM_SIGN = '/account/mobile/driver/account/getTimUserSign';
 
 const shot = (page: Page, name: string) => checkScreen(page, `wallet_withdrawal_${name}`);
 
@@ -157,4 +159,28 @@ test('activity withdrawal typed on the keypad ends on the activity bills', (t) =
     await waitForPath(page, '/WalletBillsPage');
     await page.getByText('活动提现').first().waitFor({ timeout: 15_000 });
     await shot(page, 'activity_bills');
+  }));
+
+test('the chat login timing out behind the wallet reads 网络异常, never the client\'s English', (t) =>
+  withApp(t, { prefs: { ...PAST_GUIDE, firstInstallGuideDialogShown: true }, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    // the tabs start the chat session; its signature request outlasts the client's 30 s
+    stub.faults.set({ delayMs: 31_000, paths: [IM_SIGN], times: 1 });
+    await page.goto(`${stub.url}/NavigationBar`);
+    await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 30_000 });
+    await page.getByTestId('my_page.figure.balance.value').getByText('￥123.45').waitFor({ timeout: 20_000 });
+    await tap(page.getByTestId('my_page.figure.balance'));
+    await waitForPath(page, '/WalletPage');
+    await page.getByTestId('wallet.task.amount').getByText('2,500.0').waitFor({ timeout: 20_000 });
+    assert.equal(stub.requests(IM_SIGN).length, 1, 'the chat login is under way');
+
+    // the client gives up 30 s after the tabs sent it, with the driver on the wallet by then
+    const toast = page.getByTestId('vq_toast.text');
+    await toast.first().waitFor({ timeout: 60_000 });
+    assert.deepEqual(await toast.allTextContents(), ['网络异常']);
+    assert.equal(new URL(page.url()).pathname, '/WalletPage');
+    const seen = await page.locator('body').innerText();
+    assert.doesNotMatch(seen, /[A-Za-z]/, `the driver sees only Chinese: ${seen}`);
+    await shot(page, 'im_timeout');
+    assert.equal(stub.requests(IM_SIGN).length, 1, 'one slow request, not tried again');
   }));
