@@ -261,6 +261,11 @@ export const NOISE_ALLOWED: { match: RegExp; reason: string; test?: RegExp; perS
     test: /^(pages without their arguments|a notice category and a chat survive a reload)/,
   },
   {
+    match: /^console\.warning: WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/ws\?[^']*' failed: WebSocket is closed before the connection is established\.$/,
+    reason:
+      'the app closes its realtime socket when it goes to the background or a newer session replaces it, before it opens the next one (one socket open or opening at a time); a socket caught in its upgrade then is reported by the browser, as on a busy machine',
+  },
+  {
     match: /^console\.error: Blocked script execution in 'http:\/\/127\.0\.0\.1:\d+\/h5\/protocol\/.*' because the document's frame is sandboxed/,
     reason: 'the letter page is shown in a frame that runs no script, as the test checks',
   },
