@@ -37,6 +37,7 @@ const PATHS = {
   unbind: '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee',
   receipt: '/driver/mobile/driver/task/driverTaskV2/saveReceiptExpress',
   call: '/common/mobile/driver/privacyPhoneNumber/orderGetCallNumber',
+  agent: '/fund/mobile/driver/agent/getMyCollectionAgent',
 } as const;
 
 let toasts: string[];
@@ -220,8 +221,15 @@ describe('payee card', () => {
     await flush(200);
     await fireEvent.press(screen.getByTestId('payee_dialog.option.2'));
     const before = session.stub.requests(PATHS.detail).length;
+    const agentsBefore = session.stub.requests(PATHS.agent).length;
     await fireEvent.press(screen.getByTestId('payee_dialog.confirm'));
-    await until(() => session.stub.requests(PATHS.detail).length > before && detailView.state.collectionKey !== undefined, 'the reload');
+    // the reload asks the detail, then the agent, whose answer sets the card's key again 200 ms later
+    const reloaded = () =>
+      session.stub.requests(PATHS.detail).length > before &&
+      session.stub.requests(PATHS.agent).length > agentsBefore &&
+      detailView.state.collectionAgent !== undefined &&
+      detailView.state.collectionKey !== undefined;
+    await until(reloaded, 'the reload');
     expect(session.stub.requests(PATHS.bind).map((r) => r.body)).toEqual([{ driver_collection_agent_no: 'CA202405010001', task_no: TASKS.bill }]);
     const m = collectionModels(detailView.state.detailModel.collection_info, detailView.state.collectionAgent);
     expect(m.rows.map((r) => r.label)).toEqual(['代收人姓名', '代收人手机号码', '收款关系']);
