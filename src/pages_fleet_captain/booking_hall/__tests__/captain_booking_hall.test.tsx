@@ -308,9 +308,11 @@ describe('taken orders', () => {
     expect(list.receivedTaskNos.has(taskNo)).toBe(taskNo !== '');
   });
 
-  it('a removed card slides out beside the rows left, then goes', async () => {
+  it('a removed card slides out beside the rows left, also while a next page comes, then goes', async () => {
     const { list } = await showHall();
     await act(async () => list.removeReceivedOrder('T202405010004'));
+    expect(screen.getByTestId('captain_hall.leaving')).toBeTruthy();
+    await act(async () => list.listController.loadData(list.fetchCaptainList));
     expect(screen.getByTestId('captain_hall.leaving')).toBeTruthy();
     await act(async () => new Promise((r) => setTimeout(r, 450)));
     expect(screen.queryByTestId('captain_hall.leaving')).toBeNull();

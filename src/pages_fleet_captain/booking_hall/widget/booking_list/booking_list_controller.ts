@@ -69,7 +69,9 @@ export class FleetCaptainBookingListController extends Controller {
       return { items: [], more: false };
     }
     this.state.setLoaded(page, result.uncertified);
-    this.state.setLeaving(undefined);
+    // a fresh first page replaces the rows a sliding card stood among; a next page only
+    // adds rows after them, and the card goes on sliding out where it was
+    if (page === 1) this.state.setLeaving(undefined);
     this.listController.pageSize = result.perPage;
     this.hall.comparePublicList('', { isClean: true });
     const items = result.items.filter((item) => !this.receivedTaskNos.has(item.task_no ?? ''));
