@@ -308,11 +308,21 @@ describe('taken orders', () => {
     expect(list.receivedTaskNos.has(taskNo)).toBe(taskNo !== '');
   });
 
-  it('a removed card slides out beside the rows left, also while a next page comes, then goes', async () => {
+  it('a next page leaves a sliding card sliding; a fresh first page ends it', async () => {
+    const list = bareList();
+    await list.listController.refreshData(list.fetchCaptainList);
+    expect(list.removeReceivedOrder(taskNos(list)[1])).toBe(true);
+    const leaving = list.state.leaving;
+    expect(leaving).toBeDefined();
+    await list.listController.loadData(list.fetchCaptainList);
+    expect(list.state.leaving).toBe(leaving);
+    await list.listController.refreshData(list.fetchCaptainList);
+    expect(list.state.leaving).toBeUndefined();
+  });
+
+  it('a removed card slides out beside the rows left, then goes', async () => {
     const { list } = await showHall();
     await act(async () => list.removeReceivedOrder('T202405010004'));
-    expect(screen.getByTestId('captain_hall.leaving')).toBeTruthy();
-    await act(async () => list.listController.loadData(list.fetchCaptainList));
     expect(screen.getByTestId('captain_hall.leaving')).toBeTruthy();
     await act(async () => new Promise((r) => setTimeout(r, 450)));
     expect(screen.queryByTestId('captain_hall.leaving')).toBeNull();
