@@ -322,11 +322,17 @@ describe('taken orders', () => {
 
   it('a removed card slides out beside the rows left, then goes', async () => {
     const { list } = await showHall();
-    await act(async () => list.removeReceivedOrder('T202405010004'));
-    expect(screen.getByTestId('captain_hall.leaving')).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 450)));
-    expect(screen.queryByTestId('captain_hall.leaving')).toBeNull();
-    expect(list.state.leaving).toBeUndefined();
+    // the slide runs on the clock: held still, a busy machine cannot end it before it is seen
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await act(async () => list.removeReceivedOrder('T202405010004'));
+      expect(screen.getByTestId('captain_hall.leaving')).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(450));
+      expect(screen.queryByTestId('captain_hall.leaving')).toBeNull();
+      expect(list.state.leaving).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the event removes the last card and the empty page shows; a later load leaves it out', async () => {

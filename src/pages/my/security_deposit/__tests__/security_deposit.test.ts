@@ -2,6 +2,7 @@ import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import type { Stub } from '../../../../../stub-platform/server.ts';
@@ -101,10 +102,17 @@ describe('taking the deposit out', () => {
     const close = jest.fn();
     shown.onConfirm?.(close);
     shown.onConfirm?.(close);
+    // the refund and the reload after it come over loopback: wait for the outcome, however busy the machine
+    const reloads = outcome === 'done' || outcome === 'unknown' ? 1 : 0;
+    const settled = () =>
+      session.stub.requests(REFUND).length >= 1 &&
+      session.stub.requests(BALANCE).length >= reloads &&
+      requestRefresh.mock.calls.length >= reloads &&
+      (outcome === 'done' || toasts().length >= 1);
+    await waitUntil(settled, 15_000, 'the refund\'s outcome');
     await settle();
     expect(close).toHaveBeenCalled();
     expect(session.stub.requests(REFUND)).toHaveLength(1);
-    const reloads = outcome === 'done' || outcome === 'unknown' ? 1 : 0;
     expect([session.stub.requests(BALANCE).length, requestRefresh.mock.calls.length]).toEqual([reloads, reloads]);
     const message = { done: [], unknown: [REFUND_UNKNOWN_TEXT], refused: [outcome === 'refused' && _name.includes('500') ? SERVER_BUSY : '暂无可取出的保证金'], answered: [] }[outcome];
     expect(toasts()).toEqual(message);
