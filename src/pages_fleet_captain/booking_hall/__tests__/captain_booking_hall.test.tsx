@@ -311,7 +311,7 @@ describe('taken orders', () => {
   it('a next page leaves a sliding card sliding; a fresh first page ends it', async () => {
     const list = bareList();
     await list.listController.refreshData(list.fetchCaptainList);
-    expect(list.removeReceivedOrder(taskNos(list)[1])).toBe(true);
+    expect(list.removeReceivedOrder(taskNos(list)[1] ?? '')).toBe(true);
     const leaving = list.state.leaving;
     expect(leaving).toBeDefined();
     await list.listController.loadData(list.fetchCaptainList);
