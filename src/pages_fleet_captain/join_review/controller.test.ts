@@ -1,6 +1,7 @@
 import { fail, ok } from '../../../stub-platform/server.ts';
 import { fleetAccountDomain } from '../../../stub-platform/routes/fleet_captain_account.ts';
 import { withStubSession } from '../../../test/stub_session';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetJoinReviewRepository } from '../../dao/fleet_captain/join_review/fleet_join_review_repository';
 import { FleetJoinReviewDecision } from '../../model/fleet_captain/fleet_join_review';
@@ -54,8 +55,9 @@ describe('FleetJoinReviewController', () => {
     const c = new FleetJoinReviewController(new ApiFleetJoinReviewRepository());
     await c.load();
     c.selectFilter(1);
+    // the filter's own load, started by selecting it, is still on its way
     await c.load({ index: 1 }).catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 50));
+    await waitUntil(() => c.buckets[1].loaded, 5000, 'the filter loaded');
     expect(c.buckets[1].loaded).toBe(true);
     session.stub.reset();
     await signInCaptain(session.stub);

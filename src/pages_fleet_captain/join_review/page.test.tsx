@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+
 import { recordToasts, withCaptainSession } from '../../../test/captain_session';
 import { ApiFleetJoinReviewRepository } from '../../dao/fleet_captain/join_review/fleet_join_review_repository';
 import { eventBus } from '../../event_bus/event_bus';
@@ -16,19 +18,33 @@ const LIST = '/driver/mobile/captain/team/getApplyRecordList';
 const HANDLE = '/driver/mobile/captain/team/handleApplyRecord';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
-async function open(): Promise<void> {
-  await render(<FleetCaptainJoinReviewPage inputs={{ repository: new ApiFleetJoinReviewRepository() }} />);
+/** A repository that counts the list pages it has had answered (or failed). */
+function countingRepository(): { repository: ApiFleetJoinReviewRepository; answered: () => number } {
+  const repository = new ApiFleetJoinReviewRepository();
+  const load = repository.load.bind(repository);
+  let answered = 0;
+  jest.spyOn(repository, 'load').mockImplementation((...args) => load(...args).finally(() => (answered += 1)));
+  return { repository, answered: () => answered };
+}
+
+async function open(repository = new ApiFleetJoinReviewRepository()): Promise<void> {
+  await render(<FleetCaptainJoinReviewPage inputs={{ repository }} />);
   await fireEvent(screen.getByTestId('join-review-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
   await screen.findByTestId('join-review-card-JA202405010001');
 }
 
 describe('FleetCaptainJoinReviewPage', () => {
   it('membership scenes reload the filter on show; a dispatch notice does not', async () => {
-    await open();
-    for (const scene of ['driver_apply_join_team', 'driver_accept_invite', 'driver_reject_invite', 'driver_quit_team', 'captain_dispatch_response_notice']) {
+    const { repository, answered } = countingRepository();
+    await open(repository);
+    // each reload is answered before the next scene comes: a scene during a reload adds none
+    for (const scene of ['driver_apply_join_team', 'driver_accept_invite', 'driver_reject_invite', 'driver_quit_team']) {
+      const before = answered();
       eventBus.fire(new FleetCaptainRealtimePushEvent(scene, {}));
-      await settle();
+      await act(() => waitUntil(() => answered() > before, 5000, `the reload for ${scene}`));
     }
+    eventBus.fire(new FleetCaptainRealtimePushEvent('captain_dispatch_response_notice', {}));
+    await settle();
     expect(session.stub.requests(LIST)).toHaveLength(5);
   });
 
@@ -55,9 +71,10 @@ describe('FleetCaptainJoinReviewPage', () => {
   });
 
   it('a dismissed approval sends nothing', async () => {
-    jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(false);
+    const confirm = jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(false);
     await open();
     await fireEvent.press(screen.getByTestId('join-review-approve-JA202405010001'));
+    await act(() => waitUntil(() => confirm.mock.calls.length > 0, 5000, 'the confirmation'));
     await settle();
     expect(session.stub.requests(HANDLE)).toEqual([]);
     expect(toasts).toEqual([]);

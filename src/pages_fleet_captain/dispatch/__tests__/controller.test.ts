@@ -1,5 +1,6 @@
 import { ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { ApiFleetDispatchRepository, FleetDispatchException } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import type { FleetDispatchRepository } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
@@ -235,7 +236,7 @@ describe('FleetDispatchController on the API repository', () => {
   it('loads the pending filter from the stub', async () => {
     const c = new FleetDispatchController(new ApiFleetDispatchRepository());
     c.selectFilter(1);
-    await new Promise((r) => setTimeout(r, 300));
+    await waitUntil(() => c.board?.tab === T.pending || c.error !== undefined, 5000, 'the pending board');
     expect(c.error).toBeUndefined();
     expect(c.board?.tab).toBe(T.pending);
     expect(c.ordersFor(1).every((o) => o.stage === FleetDispatchStage.pending)).toBe(true);

@@ -1,6 +1,7 @@
 // A dispatch's whole road on the stub: the captain dispatches, the driver
 // account is offered it, answers, and the captain's socket hears the answer.
 import { WebSocket } from 'ws';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { withStubSession } from '../../../../test/stub_session';
@@ -27,9 +28,6 @@ function listen(token: string): Promise<{ messages: { scene: string; data: Recor
   });
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 50 && !check(); i += 1) await new Promise((r) => setTimeout(r, 20));
-};
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -51,7 +49,7 @@ describe('a dispatch on the stub', () => {
     expect([offered.data.captain_order_no, offered.data.dispatch_timeout_minutes]).toEqual([order.captainOrderNo, 60]);
     await DriverCaptainDispatchService[answer]({ dispatch_no: offered.data.dispatch_no });
 
-    await until(() => socket.messages.length > 0);
+    await waitUntil(() => socket.messages.length > 0, 5000, 'the answer on the socket');
     socket.close();
     expect(socket.messages[0].scene).toBe('captain_dispatch_response_notice');
     expect(socket.messages[0].data).toMatchObject({ captain_order_no: order.captainOrderNo, dispatch_no: offered.data.dispatch_no });
@@ -98,13 +96,13 @@ describe('the dispatch reply, by whether it carries the platform envelope', () =
       expect([sheet.error, sheet.outcomeUnknown, reloads.length]).toEqual([SERVER_BUSY, false, 0]);
       return;
     }
-    await until(() => reloads.length === 1);
+    await waitUntil(() => reloads.length === 1, 5000, 'the first reload');
     expect([sheet.error, sheet.submitting]).toEqual([FLEET_DISPATCH_UNKNOWN_TEXT, true]);
     reloads[0](false);
     await first;
     // the reload was lost as well: a tap reloads again and sends no dispatch
     const again = sheet.submit();
-    await until(() => reloads.length === 2);
+    await waitUntil(() => reloads.length === 2, 5000, 'the second reload');
     reloads[1](true);
     await again;
     expect([session.stub.requests(DISPATCH_PATH).length, onDispatched.mock.calls.length, sheet.error]).toEqual([1, 0, FLEET_DISPATCH_UNKNOWN_TEXT]);
