@@ -1,6 +1,7 @@
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { captainShipperAccept } from '../../../../stub-platform/routes/fleet_captain_booking_detail.ts';
@@ -91,6 +92,8 @@ describe('loading', () => {
     session.stub.script(STATUS, ok({ task_no: NEGOTIATED, order_no: NEGOTIATED_ORDER, price_mode_code: pm, task_status: 300, is_current_captain: 0 }));
     const c = make(NEGOTIATED);
     await expect(settle(c.fetchAllData())).resolves.toBe(true);
+    // the quote loads on its own after the status
+    await waitUntil(() => quotes === 0 || c.state.driverBidInfo !== undefined, 5000, 'the quote');
     await flush();
     expect(count(QUOTE)).toBe(quotes);
     expect(c.state.driverBidInfo === undefined).toBe(quotes === 0);
@@ -118,7 +121,7 @@ describe('loading', () => {
   it('a quote answer whose driver_bid_tip is not an object is not applied; the quote held stays', async () => {
     const c = make(NEGOTIATED);
     await settle(c.fetchAllData());
-    await flush();
+    await waitUntil(() => c.state.driverBidInfo !== undefined, 5000, 'the quote');
     const held = c.state.driverBidInfo;
     expect(held).toBeDefined();
     session.stub.script(QUOTE, ok({ order_no: NEGOTIATED_ORDER, order_bid_quote_code: 'CQX', quote_status: 100, driver_bid_tip: '轮次' }), 1);
@@ -156,7 +159,8 @@ describe('task notices', () => {
     c.state.taskNo = FIXED;
     handlers.get('task_bid_notice')?.(new MessageModel('task_bid_notice', { task_no: 'T-other' }, 0));
     handlers.get('task_status_notice')?.(new MessageModel('task_status_notice', { task_no: FIXED }, 0));
-    await settle(Promise.resolve());
+    await waitUntil(() => count(STATUS) > 0, 5000, 'the status reload');
+    await flush();
     expect(count(STATUS)).toBe(1);
     c.onClose();
     expect(removed).toEqual([
@@ -181,7 +185,7 @@ describe('the shipper call', () => {
     c.orderGetCallNumber();
     expect(dialogs[0]).toMatchObject({ title: '温馨提示', confirmBtnText: '拨打', cancelBtnText: '关闭' });
     dialogs[0].onConfirm?.(() => undefined);
-    await settle(Promise.resolve());
+    await waitUntil(() => count(CALL) > 0 && calls.length === dialled.length && new Set(toasts).size === notices.length, 5000, 'the call\'s outcome');
     expect(formOf(CALL)).toEqual({ called_uuid: 'shipper-0001', task_no: FIXED });
     expect(calls).toEqual(dialled);
     // the HTTP layer shows a refusal's message too
@@ -259,7 +263,8 @@ describe('offers', () => {
     await settle(c.driverOfferPriceWithPosition('99.5'));
     expect(dialogs).toHaveLength(1);
     (answer === 'cancel' ? dialogs[0].onCancel : dialogs[0].onConfirm)?.(() => undefined);
-    await settle(Promise.resolve());
+    await waitUntil(() => (body ? count(OFFER) > 0 : settingsOpened > 0 && toasts.length > 0), 5000, 'the offer or the settings');
+    await flush();
     expect(count(OFFER)).toBe(body ? 1 : 0);
     if (body) expect(formOf(OFFER)).toEqual(body);
     expect(settingsOpened).toBe(body ? 0 : 1);
@@ -272,7 +277,7 @@ describe('offers', () => {
     await settle(c.fetchAllData());
     await settle(c.driverOfferPriceWithPosition('900'));
     await settle(c.fetchAllData());
-    await flush();
+    await waitUntil(() => c.state.driverBidInfo?.order_bid_quote_code !== undefined, 5000, 'the quote with its code');
     const code = c.state.driverBidInfo?.order_bid_quote_code;
     expect(code).toBeDefined();
     c.driverCancelPrice('取消接单');
@@ -284,7 +289,8 @@ describe('offers', () => {
     expect(dialogs[1].content).toBe('确定取消出价吗');
     const loads = count(STATUS);
     dialogs[1].onConfirm?.(() => undefined);
-    await settle(Promise.resolve());
+    await waitUntil(() => count(CANCEL) > 0 && count(STATUS) > loads, 5000, 'the withdrawal and the reload');
+    await flush();
     expect(session.stub.requests(CANCEL).map((r) => r.form)).toEqual([{ order_bid_quote_code: code }]);
     expect(count(STATUS)).toBe(loads + 1);
     c.onClose();

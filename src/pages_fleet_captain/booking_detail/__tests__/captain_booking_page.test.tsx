@@ -4,6 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -52,6 +53,8 @@ async function open(params: Record<string, unknown> | undefined): Promise<void> 
       <FleetCaptainBookingDetailPage {...props} />
     </VqUiContainer>,
   );
+  // the page's load comes over loopback: wait until its spinner has given way
+  await act(() => waitUntil(() => screen.queryByTestId('vq_loading_page') === null, 5000, 'the page loaded'));
   await settle();
 }
 
@@ -181,7 +184,7 @@ describe('the cashier’s bill', () => {
         <DepositDetails taskNo="T202405010004" receiveType={100} success={jest.fn()} sheet={{ close: jest.fn() }} />
       </VqUiContainer>,
     );
-    await settle();
+    await act(() => waitUntil(() => screen.queryByText(shown) !== null, 5000, 'the bill\'s page'));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(session.stub.requests(BILL)[0].form).toEqual({ task_no: 'T202405010004', receive_type: '100' });
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import type { Envelope } from '../../../../stub-platform/envelope.ts';
@@ -131,7 +132,8 @@ describe('cancelling the order', () => {
     await open('CO20240501001');
     session.stub.script(CANCEL_ORDER, fail(1000310, '当前状态不可取消'), 1);
     await fireEvent.press(screen.getByTestId('order-detail-cancel-order'));
-    await settle();
+    const enabled = () => screen.getByTestId('order-detail-cancel-order').props.accessibilityState?.disabled !== true;
+    await act(() => waitUntil(() => toasts.length > 0 && enabled(), 5000, 'the refusal handled'));
     expect(session.stub.requests(CANCEL_ORDER)).toHaveLength(1);
     // the cancel endpoint lets the HTTP client toast the refusal as well
     expect(new Set(toasts)).toEqual(new Set(['当前状态不可取消']));
@@ -266,6 +268,7 @@ describe('the sign-off and the copy buttons', () => {
     const push = jest.spyOn(Routes, 'pushForResult').mockResolvedValue(answer);
     await open('CO20240501004');
     await fireEvent.press(screen.getByTestId('order-detail-signoff'));
+    await act(() => waitUntil(() => session.stub.requests(DETAIL).length >= loads, 5000, 'the reload'));
     await settle();
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0][0]).toBe('/fleet-captain/signoff');
