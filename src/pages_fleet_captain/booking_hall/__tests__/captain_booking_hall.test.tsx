@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
+import { realNow, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
@@ -82,6 +82,13 @@ function lastForm(): Record<string, string> {
   return firsts[firsts.length - 1];
 }
 
+/** Waits, over loopback, until the hall has asked for a first page more than `asked` of them and the list rests again. */
+async function reloaded(list: FleetCaptainBookingListController, asked: number, what: string): Promise<void> {
+  const rests = () => firstPageForms().length > asked && !list.listController.isRefreshing && !list.listController.isLoadingPage;
+  await act(() => waitUntil(rests, 15_000, what));
+  await flush();
+}
+
 /** A list controller of its own, without a view, for the page loader alone. */
 function bareList(): FleetCaptainBookingListController {
   return new FleetCaptainBookingListController({ comparePublicList: () => undefined });
@@ -127,8 +134,9 @@ describe('what the hall asks the platform', () => {
   ])('%s', async (_name, names, form, labels) => {
     const { list } = await showHall();
     for (const name of names) {
+      const asked = firstPageForms().length;
       await act(async () => steps[name](list));
-      await flush();
+      await reloaded(list, asked, `the hall after ${name}`);
     }
     expect(lastForm()).toEqual(form);
     for (const [id, label] of Object.entries(labels)) expect(screen.getByTestId(`captain_hall.filter.${id}.label`).props.children).toBe(label);
@@ -202,8 +210,9 @@ describe('pages, notices and failures', () => {
 
   it('no orders and no notice: "数据空空如也"; a later page keeps the first page\'s notice', async () => {
     const { list } = await showHall();
+    const asked = firstPageForms().length;
     await act(async () => applyRegion(queryHostOf(list), 'start', [440000, 440100, 440106], ['广东省', '广州市', '天河区'], []));
-    await flush();
+    await reloaded(list, asked, 'the hall for the region');
     expect(screen.getByText('数据空空如也')).toBeTruthy();
 
     const rows = list.listController.dataList.map((i) => i.toJson());
@@ -227,15 +236,17 @@ describe('pages, notices and failures', () => {
     expect(screen.getByText('服务繁忙，点击重试')).toBeTruthy();
 
     session.stub.script(HALL, ok({ is_certified: 1, total: 1, current_page: 1, per_page: 10, data: [{ task_no: 'X', full_site_list: [1] }] }), 1);
+    let asked = firstPageForms().length;
     await act(async () => list.refresh());
-    await flush();
+    await reloaded(list, asked, 'the refresh');
     expect(list.listController.dataList).toHaveLength(0);
     expect(screen.getByTestId('captain_hall.error')).toBeTruthy();
     expect(screen.getByText('货源数据格式错误')).toBeTruthy();
     expect(VqToast.show).not.toHaveBeenCalled();
 
+    asked = firstPageForms().length;
     await fireEvent.press(screen.getByTestId('captain_hall.error.retry'));
-    await flush();
+    await reloaded(list, asked, 'the retry');
     expect(list.listController.dataList.length).toBeGreaterThanOrEqual(10);
     expect(screen.queryByTestId('captain_hall.retry')).toBeNull();
   });
@@ -257,12 +268,12 @@ describe('pages, notices and failures', () => {
   });
 
   it('the tip over the live socket: tapped, the list reloads and the tip goes', async () => {
-    await showHall();
+    const { list } = await showHall();
     const socket = new VqSocketUtils('', '', 'captain' as never);
     await act(async () => (socket as unknown as { dispatch(m: MessageModel): void }).dispatch(new MessageModel(TASK_CREATE_NOTICE, { order_no: 'O-new' }, 0)));
     const asked = firstPageForms().length;
     await fireEvent.press(screen.getByTestId('captain_hall.new_order_tip'));
-    await flush();
+    await reloaded(list, asked, 'the reload from the tip');
     expect(firstPageForms().length).toBe(asked + 1);
     expect(screen.queryByTestId('captain_hall.new_order_tip')).toBeNull();
   });
@@ -339,15 +350,17 @@ describe('taken orders', () => {
     const { list } = await showHall();
     const only = list.listController.dataList[0].toJson();
     session.stub.script(HALL, ok({ is_certified: 1, total: 1, current_page: 1, per_page: 10, data: [only] }), 2);
+    let asked = firstPageForms().length;
     await act(async () => list.refresh());
-    await flush();
+    await reloaded(list, asked, 'the refresh');
     expect(list.listController.dataList).toHaveLength(1);
     eventBus.fire(new FleetCaptainOrderReceived(String(only.task_no)));
     await flush();
     expect(list.listController.dataList).toHaveLength(0);
     expect(screen.getByText('数据空空如也')).toBeTruthy();
+    asked = firstPageForms().length;
     await act(async () => list.refresh());
-    await flush();
+    await reloaded(list, asked, 'the later load');
     expect(list.listController.dataList).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { http } from '../../../config/net/http';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetWithdrawalAccountRepository } from '../../../dao/fleet_captain/finance/fleet_withdrawal_account_repository';
@@ -111,7 +112,7 @@ describe('the bank card page', () => {
     await settle();
     expect(session.stub.requests(LOOKUP)).toHaveLength(0);
     s.cardNo.text = '62220200';
-    await settle();
+    await waitUntil(() => s.bankName.text !== '', 5000, 'the bank name');
     expect([session.stub.requests(LOOKUP).length, s.bankName.text]).toEqual([1, '中国工商银行']);
     s.cardNo.text = '62220200 ';
     s.cardNo.text = '622202000';
@@ -124,8 +125,11 @@ describe('the bank card page', () => {
     session.stub.faults.set({ delayMs: 80, paths: [LOOKUP], times: 1 });
     const s = new FleetBankCardState(repo(), undefined, bankHost());
     s.cardNo.text = '62220200';
-    await new Promise((r) => setTimeout(r, 10));
+    // the first lookup is on the stub, held there, when the number changes
+    await waitUntil(() => session.stub.requests(LOOKUP).length === 1, 5000, 'the first lookup');
     s.cardNo.text = '99990000';
+    await waitUntil(() => session.stub.requests(LOOKUP).length === 2, 5000, 'the second lookup');
+    // past the held reply's delay
     await new Promise((r) => setTimeout(r, 150));
     await settle();
     expect(s.bankName.text).toBe('');
@@ -136,11 +140,13 @@ describe('the bank card page', () => {
     const chooseBank = jest.fn(async (names: readonly string[]) => names[1]);
     const s = new FleetBankCardState(repo(), undefined, bankHost({ chooseBank }));
     s.cardNo.text = '6217000000001111';
-    await settle();
+    await waitUntil(() => s.bankName.text !== '', 5000, 'the chosen name');
     expect(chooseBank).toHaveBeenCalledWith(['中国建设银行', '中国银行']);
     expect(s.bankName.text).toBe('中国银行');
-    const closed = new FleetBankCardState(repo(), undefined, bankHost());
+    const closedHost = bankHost();
+    const closed = new FleetBankCardState(repo(), undefined, closedHost);
     closed.cardNo.text = '6217000000001111';
+    await waitUntil(() => (closedHost.chooseBank as jest.Mock).mock.calls.length > 0, 5000, 'the chooser');
     await settle();
     expect(closed.bankName.text).toBe('');
     s.dispose();
