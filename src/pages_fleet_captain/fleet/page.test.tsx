@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+
 import { fail, ok } from '../../../stub-platform/server.ts';
 import { withCaptainSession } from '../../../test/captain_session';
 import { ApiFleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
@@ -24,9 +26,14 @@ describe('FleetCaptainFleetPage', () => {
   it('realtime: an application refreshes only the count; an answered invitation or a departure reloads page 1; other scenes nothing', async () => {
     let pending = 150;
     const loader = jest.fn(() => Promise.resolve(pending));
+    // counts the roster pages answered (or failed), so that each reload is done before the next scene
+    const repository = new ApiFleetRosterRepository();
+    const loadPage = repository.loadPage.bind(repository);
+    let answered = 0;
+    jest.spyOn(repository, 'loadPage').mockImplementation((...args) => loadPage(...args).finally(() => (answered += 1)));
     await render(
       <FleetCaptainFleetPage
-        inputs={{ repository: new ApiFleetRosterRepository(), onDispatch: jest.fn(), onOpenJoinReviews: jest.fn(), pendingApplyCount: 0, pendingApplyCountLoader: loader }}
+        inputs={{ repository, onDispatch: jest.fn(), onOpenJoinReviews: jest.fn(), pendingApplyCount: 0, pendingApplyCountLoader: loader }}
       />,
     );
     // the filter pages are drawn once the strip knows its width
@@ -44,8 +51,9 @@ describe('FleetCaptainFleetPage', () => {
     expect(lists()).toBe(1);
 
     for (const scene of ['driver_accept_invite', 'driver_reject_invite', 'driver_quit_team']) {
+      const before = answered;
       eventBus.fire(new FleetCaptainRealtimePushEvent(scene, {}));
-      await settle();
+      await act(() => waitUntil(() => answered > before, 5000, `the reload for ${scene}`));
     }
     expect(lists()).toBe(4);
     eventBus.fire(new FleetCaptainRealtimePushEvent('captain_dispatch_response_notice', {}));

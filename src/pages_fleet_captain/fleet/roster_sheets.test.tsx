@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import jsQR from 'jsqr';
 
@@ -137,10 +138,11 @@ describe('FleetDriverDetailSheet', () => {
     const driver = controller.drivers[0];
     session.stub.script(`${T}/getDriverDetail`, ok([]), 1);
     void controller.loadDetail(driver.uuid);
-    jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(false);
+    const confirm = jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(false);
     await render(<FleetDriverDetailSheet controller={controller} driver={driver} onClose={jest.fn()} onDispatch={jest.fn()} onRemove={() => controller.remove(driver.uuid)} />);
     expect(await screen.findByText('司机详情加载失败，请稍后重试')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('fleet-detail-remove'));
+    await waitUntil(() => confirm.mock.calls.length > 0, 5000, 'the confirmation');
     await new Promise((r) => setTimeout(r, 50));
     expect(session.stub.requests(`${T}/removeDriver`)).toEqual([]);
   });

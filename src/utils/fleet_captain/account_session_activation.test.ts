@@ -59,9 +59,7 @@ afterEach(async () => {
 
 /** Lets the token upload that the activation started reach the stub. */
 async function uploadsSettle(count: number): Promise<void> {
-  for (let i = 0; i < 200 && session.stub.requests().filter((r) => r.path.endsWith('/tpns/update')).length < count; i += 1) {
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  await waitUntil(() => session.stub.requests().filter((r) => r.path.endsWith('/tpns/update')).length >= count, 5000, `${count} token uploads`);
 }
 
 const stored = () => ({

@@ -82,6 +82,7 @@ describe('the driver IM session', () => {
     await events();
     expect([logins, toasts, errors]).toEqual([0, ['Exception: 获取im签名失败'], ['【IM】initSocket 失败:获取im签名失败']]);
     await TencentIMManager.initSocket();
+    await waitUntil(() => TencentIMManager.signedIn, 5000, 'IM login');
     await events();
     expect(logins).toBe(1);
   });

@@ -1,3 +1,5 @@
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+
 import { withStubSession } from '../../../test/stub_session';
 import { http } from '../../config/net/http';
 import { HttpHeaders } from '../../config/net/http_headers';
@@ -15,10 +17,6 @@ async function lastHeaders(): Promise<Record<string, string>> {
   return all[all.length - 1].headers;
 }
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-}
-
 beforeEach(async () => {
   WebLocation.reset();
   HttpHeaders.resetCaches();
@@ -29,7 +27,7 @@ beforeEach(async () => {
 describe('the request headers take the position service’s fix', () => {
   it('after a fix a request carries the city and district of its adCode', async () => {
     await lastHeaders();
-    await until(() => WebLocation.count('client:destroy') === 1);
+    await waitUntil(() => WebLocation.count('client:destroy') === 1, 5000, 'the fix taken');
     const headers = await lastHeaders();
     expect(headers).toMatchObject({ lng: '113.94', lat: '22.54', city_id: '440300', district_id: '440305' });
   });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ImLog } from 'vorela_app_im_message/src/im_log';
+import { Api } from 'vorela_app_log/src/api';
 import { WebLogChannel } from 'vorela_app_log/src/channel/log_channel.web';
 import { CREDENTIAL_LIFETIME_MS, RENEW_CHECK_MS, VqLog } from 'vorela_app_log/src/vq_log';
 import { settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
@@ -143,6 +144,9 @@ describe('credential renewal', () => {
 
   it('keeps logging and retries every 5 s while the fetch fails, one fetch at a time', async () => {
     await started();
+    let failed = 0;
+    const fetch = Api.getSlsConfig.bind(Api);
+    jest.spyOn(Api, 'getSlsConfig').mockImplementation((t) => fetch(t).catch((e: unknown) => ((failed += 1), Promise.reject(e))));
     stub.faults.set({ delayMs: 12_000, httpStatus: 503, paths: [STS] });
     jest.advanceTimersByTime(CREDENTIAL_LIFETIME_MS + RENEW_CHECK_MS);
     await waitUntil(() => stub.requests(STS).length === 3);
@@ -151,7 +155,7 @@ describe('credential renewal', () => {
     await settle(30);
     expect(stub.requests(STS)).toHaveLength(3);
     jest.advanceTimersByTime(RENEW_CHECK_MS);
-    await settle(30);
+    await waitUntil(() => failed === 1, 5000, 'the failed answer');
     // the failed answer came; the next check asks again
     jest.advanceTimersByTime(RENEW_CHECK_MS);
     await waitUntil(() => stub.requests(STS).length === 4);

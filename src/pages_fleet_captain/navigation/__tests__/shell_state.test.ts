@@ -121,8 +121,10 @@ describe('FleetCaptainShellState', () => {
   it('failing counts read as 0 and nothing changes after dispose', async () => {
     session.stub.script(CATEGORY, fail(500, '忙'));
     session.stub.script(PENDING, fail(500, '忙'));
-    const { state } = shell();
+    const { state, refreshBadge } = shell();
     state.init();
+    // both counts have been asked and refused: the state has seen the answers
+    await waitUntil(() => session.stub.requests(PENDING).length > 0 && refreshBadge.mock.calls.length > 0, 15_000, 'the counts asked');
     await flush();
     expect([state.unreadCount, state.pendingJoinCount]).toEqual([0, 0]);
     const late = shell();
