@@ -2,8 +2,8 @@
 // made again when it is missing or older than the sources it is built from.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
@@ -29,8 +29,9 @@ function newestSource() {
   return newest;
 }
 
-function distIsFresh() {
-  const index = join(DIST, 'index.html');
+/** @param {string} outDir */
+function isFresh(outDir) {
+  const index = join(outDir, 'index.html');
   return existsSync(index) && statSync(index).mtimeMs > newestSource();
 }
 
@@ -43,17 +44,19 @@ export function run(cmd, args, env) {
 }
 
 /**
- * Exports the web build into dist/ unless it is newer than the sources (or
- * E2E_REUSE_DIST=1 and one is there). Gives the export's exit code: 0 when
- * dist/ holds a build.
+ * Exports the web build into `outDir` (dist/ unless told) unless it is newer
+ * than the sources (or, for dist/, E2E_REUSE_DIST=1 and one is there). The
+ * build kind is the environment's (EXPO_PUBLIC_APP_ENV). Gives the export's
+ * exit code: 0 when `outDir` holds a build.
+ * @param {string} [outDir]
  */
-export function ensureWebBuild() {
-  if (process.env.E2E_REUSE_DIST === '1' && existsSync(join(DIST, 'index.html'))) {
+export function ensureWebBuild(outDir = DIST) {
+  if (outDir === DIST && process.env.E2E_REUSE_DIST === '1' && existsSync(join(DIST, 'index.html'))) {
     console.log(`reusing ${relative(ROOT, DIST)}/ (E2E_REUSE_DIST=1)`);
     return 0;
   }
-  if (distIsFresh()) {
-    console.log(`${relative(ROOT, DIST)}/ is newer than the sources: reusing it`);
+  if (isFresh(outDir)) {
+    console.log(`${relative(ROOT, outDir)}/ is newer than the sources: reusing it`);
     return 0;
   }
   // Export aside (under the ignored .expo/) and swap it in whole, so that a
@@ -67,9 +70,15 @@ export function ensureWebBuild() {
     return code;
   }
   const old = join(ROOT, '.expo', `dist-old-${process.pid}`);
-  if (existsSync(DIST)) renameSync(DIST, old);
-  renameSync(join(ROOT, fresh), DIST);
+  if (existsSync(outDir)) renameSync(outDir, old);
+  renameSync(join(ROOT, fresh), outDir);
   rmSync(old, { recursive: true, force: true });
-  console.log(`web build in ${relative(ROOT, DIST)}/`);
+  console.log(`web build in ${relative(ROOT, outDir)}/`);
   return 0;
+}
+
+// `node e2e/web_build.mjs DIR`: the same export into DIR (for the checks that
+// read a build of another kind, e.g. EXPO_PUBLIC_APP_ENV=production)
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exit(ensureWebBuild(process.argv[2] ? resolve(process.argv[2]) : DIST));
 }

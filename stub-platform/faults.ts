@@ -60,10 +60,11 @@ export class Faults {
   }
 
   /**
-   * What to do with one object-store upload: only faults that name "/oss/upload"
-   * in `paths` affect uploads (HTTP status, slow answers, a reset connection).
+   * What to do with one file answer (an object-store upload, a video): only
+   * faults that name its path in `paths` affect it (HTTP status, slow
+   * answers, a reset connection).
    */
-  decideUpload(path: string): FaultDecision {
+  decideFile(path: string): FaultDecision {
     if (!this.settings.paths?.includes(path)) return { kind: 'none', delayMs: 0 };
     return this.decide(path);
   }

@@ -1,5 +1,5 @@
 // A short playable clip for every video address the stub hands out, made
-// here at start rather than shipped or fetched: H.264 (constrained baseline)
+// here when a video is first asked for rather than shipped or fetched: H.264 (constrained baseline)
 // in MP4, every frame an IDR picture of raw (I_PCM) macroblocks, so no
 // encoder is needed. 64 × 36, 10 frames a second; a light bar sweeps across
 // a dark ground so that playback is visible.

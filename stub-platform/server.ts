@@ -249,6 +249,20 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
     }
   }
 
+  /**
+   * A fault that names a file's path (an upload, a video): waits out its delay
+   * and answers for the file when it resets the connection or sets an HTTP
+   * status. True when the fault answered and the file is not to be served.
+   */
+  async function fileFaultAnswered(path: string, res: ServerResponse): Promise<boolean> {
+    const fault = faults.decideFile(path);
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.kind === 'reset') res.socket?.destroy();
+    else if (fault.kind === 'status') sendText(res, fault.status, `stub fault: HTTP ${fault.status}`);
+    else return false;
+    return true;
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', baseUrl);
     const path = url.pathname;
@@ -286,10 +300,7 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
     if (path === '/oss/upload' && method === 'POST') {
       res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
       const upload = record();
-      const fault = faults.decideUpload(path);
-      if (fault.delayMs > 0) await sleep(fault.delayMs);
-      if (fault.kind === 'reset') return void res.socket?.destroy();
-      if (fault.kind === 'status') return sendText(res, fault.status, `stub fault: HTTP ${fault.status}`);
+      if (await fileFaultAnswered(path, res)) return;
       return handleUpload(upload, state, res);
     }
     if (path.startsWith('/oss/files/') && (method === 'GET' || method === 'HEAD')) {
@@ -311,10 +322,7 @@ export async function startStub(opts: StubOptions = {}): Promise<Stub> {
     if ((method === 'GET' || method === 'HEAD') && serveTrainingFile(path, res)) return;
     if ((method === 'GET' || method === 'HEAD') && (path === TRAINING_VIDEO_PATH || GUIDE_VIDEO_PATHS.includes(path))) {
       // a fault that names the video's path breaks its answer, as for an upload: a video that cannot load
-      const fault = faults.decideUpload(path);
-      if (fault.delayMs > 0) await sleep(fault.delayMs);
-      if (fault.kind === 'reset') return void res.socket?.destroy();
-      if (fault.kind === 'status') return sendText(res, fault.status, `stub fault: HTTP ${fault.status}`);
+      if (await fileFaultAnswered(path, res)) return;
       return sendSampleVideo(req, res);
     }
     if (staticRoot && (method === 'GET' || method === 'HEAD')) {

@@ -26,6 +26,7 @@ import { taskCardRoutesList } from './task_cards.ts';
 import { field } from './account.ts';
 import { stubPicture } from '../pictures.ts';
 import type { StubState } from '../state.ts';
+import { laterText } from './clock.ts';
 
 export const TASK_NOT_FOUND = 1000404;
 export const TASK_STATE_ERROR = 1000409;
@@ -101,15 +102,6 @@ export function seededTask(ctx: RouteContext, key: { task_no?: string; order_no?
 function withTask(req: StubRequest, ctx: RouteContext, answer: (t: SeedTask) => Envelope): Envelope {
   const t = domain(ctx).tasks.get(field(req, 'task_no'));
   return t ? answer(t) : fail(TASK_NOT_FOUND, '任务不存在');
-}
-
-/** A "YYYY-MM-DD HH:mm:ss" time `minutes` later, in the same form. */
-function later(text: string, minutes: number): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return text;
-  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5] + minutes, +m[6]));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
 
 function currentSite(t: SeedTask): SeedSite | undefined {
@@ -479,9 +471,9 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
         if (s.cards.every((c) => c.action_card_status === 300)) {
           s.site_status = 300;
           // each site takes 55 minutes from its start; the next starts 5 minutes after
-          s.finish_time = later(s.start_time || '2024-05-02 09:05:00', 55);
+          s.finish_time = laterText(s.start_time || '2024-05-02 09:05:00', 55);
           const next = currentSite(t);
-          if (next) next.start_time = later(s.finish_time, 5);
+          if (next) next.start_time = laterText(s.finish_time, 5);
           else {
             t.task_status = 600;
             t.title = '待确认账单';

@@ -14,6 +14,7 @@ import type { SeedTaskOrder, SeedWithdrawRecord } from '../seed/withdraw.ts';
 import { field, wallet } from './account.ts';
 import { payPasswordRecentlyChecked } from './pay_password.ts';
 import { STUB_SMS_CODE } from './sms.ts';
+import { timeText } from './clock.ts';
 
 export const KQ_SMS_REQUIRED = 10099;
 export const MONTH_LIMIT_CODE = 300100;
@@ -83,12 +84,6 @@ function paged<T extends { create_time: string }>(req: StubRequest, rows: T[]): 
   const page = Math.max(1, Number(field(req, 'page')) || 1);
   const filtered = rows.filter((r) => inMonth(r.create_time, field(req, 'order_time')));
   return ok({ data: filtered.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) });
-}
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 function accountTypes(req: StubRequest, ctx: RouteContext): Envelope {
@@ -180,7 +175,7 @@ function taskOrderApply(req: StubRequest, ctx: RouteContext): Envelope {
     title: '任务提现',
     withdraw_money: o.task_amount,
     withdraw_status: 100,
-    create_time: now(),
+    create_time: timeText(new Date()),
     balance_record_no: `BR-${no}`,
     withdraw_order_no: `WO-${no}`,
   };
@@ -205,7 +200,7 @@ function activitiesCashApply(req: StubRequest, ctx: RouteContext): Envelope {
   const no = randomUUID().slice(0, 8).toUpperCase();
   w.activityBalance -= money;
   w.bills.push(
-    billOf({ title: '活动提现', withdraw_money: money, withdraw_status: 100, create_time: now(), balance_record_no: `BR-${no}`, withdraw_order_no: `WO-${no}` }, ACTIVITY_WITHDRAW_PRODUCT),
+    billOf({ title: '活动提现', withdraw_money: money, withdraw_status: 100, create_time: timeText(new Date()), balance_record_no: `BR-${no}`, withdraw_order_no: `WO-${no}` }, ACTIVITY_WITHDRAW_PRODUCT),
   );
   return ok({ withdraw_order_no: `WO-${no}` });
 }
