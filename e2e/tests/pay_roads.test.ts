@@ -85,6 +85,16 @@ test('hall deposit: WeChat ends on the return to the app; taps while the platfor
     await waitForPath(page, '/TaskDetail', 20_000);
   }));
 
+/** On the captain's payer sheet as it rises: 自己支付, then the cashier with its 200 total, and Alipay chosen. */
+async function payerSelfByAlipay(page: Page): Promise<void> {
+  await page.getByTestId('deposit-payer-self').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(400); // the sheet has risen
+  await tap(page.getByTestId('deposit-payer-self'));
+  await page.getByTestId('captain-cashier.total').getByText('200').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(400);
+  await tap(page.getByTestId('captain-cashier.method.alipay'));
+}
+
 test('captain cashier: five taps on 去支付 while Alipay has the screen make one pay call; a tap once the server has the payment confirms it', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     const PAY = '/order/mobile/captain/task/captainPay';
@@ -101,12 +111,7 @@ test('captain cashier: five taps on 去支付 while Alipay has the screen make o
     assert.equal(stub.requests('/order/mobile/captain/task/getTaskPayBill').length, 1);
     assert.ok((await page.getByTestId('deposit-payer-self').count()) <= 1);
     if (!(await page.getByTestId('deposit-payer-self').isVisible())) await tap(take);
-    await page.getByTestId('deposit-payer-self').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400); // the sheet has risen
-    await tap(page.getByTestId('deposit-payer-self'));
-    await page.getByTestId('captain-cashier.total').getByText('200').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
-    await tap(page.getByTestId('captain-cashier.method.alipay'));
+    await payerSelfByAlipay(page);
     await impatientPay(page, stub, 'captain-cashier.pay', PAY);
     // Alipay's return is asked about at once; the server has not seen the payment yet
     await page.getByTestId('captain-pay-result-unconfirmed-banner').waitFor({ timeout: 10_000 });
@@ -180,12 +185,7 @@ test('captain cashier: Alipay answers failed, the sheet says so, and the next ta
     await page.goto(`${stub.url}/fleet-captain/booking-detail?taskNo=T202405010004`);
     await page.getByTestId('captain_booking.bar').waitFor({ timeout: 20_000 });
     await tap(page.getByTestId('captain_booking.bar.0'));
-    await page.getByTestId('deposit-payer-self').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400); // the sheet has risen
-    await tap(page.getByTestId('deposit-payer-self'));
-    await page.getByTestId('captain-cashier.total').getByText('200').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
-    await tap(page.getByTestId('captain-cashier.method.alipay'));
+    await payerSelfByAlipay(page);
     await page.getByTestId('captain-cashier.method.alipay.checked').waitFor();
     assert.equal(await page.getByTestId('captain-cashier').getByText(/^[○◉]$/).count(), 0);
     await payAfterUnfinished(page, stub, 'captain-cashier.pay', PAY, 'failed', '支付未完成，可再次点击去支付');
