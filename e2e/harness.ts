@@ -409,6 +409,16 @@ export async function until(what: string, check: () => boolean | Promise<boolean
   }
 }
 
+/** The toast's lines that read `text`. */
+export function toastWith(page: Page, text: string): Locator {
+  return page.getByTestId('vq_toast.text').filter({ hasText: text });
+}
+
+/** Resolves once the toast has gone: until then it lies over what is under it, a button a driver taps next among them. */
+export async function toastGone(page: Page): Promise<void> {
+  await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
 /** The trimmed text of the first element with this testID. */
 export async function textOf(page: Page, id: string): Promise<string> {
   return ((await page.getByTestId(id).first().textContent()) ?? '').trim();

@@ -9,7 +9,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setPayApp } from '../../stub-platform/routes/pay.ts';
 import type { Stub } from '../../stub-platform/server.ts';
-import { checkScreen, signIn, switchToCaptain, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, switchToCaptain, tap, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { unfinishedPay } from '../pay.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -122,21 +123,15 @@ test('captain cashier: five taps on 去支付 while Alipay has the screen make o
     assert.equal(stub.requests(PAY).length, 1);
   }));
 
-const toastWith = (page: Page, text: string) => page.getByTestId('vq_toast.text').filter({ hasText: text });
-
 /**
  * The payment app ends without paying (`answer`): the sheet says so; the next
  * tap asks the platform about that order, finds it unpaid and pays once more.
  */
 async function payAfterUnfinished(page: Page, stub: Stub, payTestId: string, payPath: string, answer: 'cancelled' | 'failed', text: string): Promise<void> {
-  setPayApp(stub.state, { answer });
   const pay = page.getByTestId(payTestId);
-  await tap(pay);
-  await toastWith(page, text).waitFor({ timeout: 15_000 });
-  assert.equal(stub.requests(payPath).length, 1);
-  setPayApp(stub.state, { answer: 'done' });
+  await unfinishedPay(stub, pay, payPath, answer, text);
   // the driver reads the message; the toast lies over the button until it has gone
-  await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+  await toastGone(page);
   await tap(pay);
   await until('a second pay order', () => stub.requests(payPath).length === 2, 15_000);
 }
@@ -172,7 +167,7 @@ test('hall deposit: Alipay answers cancelled, the sheet says so, and the next ta
     assert.equal(stub.requests(CANCEL).length, 1);
     await checkScreen(page, 'pay_roads_cancel_unknown');
     // the order has answered: the next tap sends the cancellation, which the platform takes
-    await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await toastGone(page);
     await tap(page.getByTestId('cancel_order.submit'));
     await page.getByTestId('more_action.cancel_sheet').waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(stub.requests(CANCEL).length, 2);
