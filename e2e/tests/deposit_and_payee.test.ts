@@ -102,7 +102,7 @@ test('security deposit: a refusal says the platform\'s words, a cancelled Alipay
     await tap(page.getByTestId('security_deposit.refund'));
     await tap(page.getByTestId('security_deposit.refund_dialog.confirm'));
     await toastWith(page, '取出结果未知，请稍后刷新保证金余额查看').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(600); // the dialog has faded
+    await page.getByTestId('security_deposit.refund_dialog.card').waitFor({ state: 'detached', timeout: 10_000 });
     await shot(page, 'refund_unknown');
     await tap(page.getByTestId('security_deposit.refund'));
     await toastWith(page, '取出结果未知，请稍后刷新保证金余额查看').waitFor({ timeout: 10_000 });
@@ -110,7 +110,7 @@ test('security deposit: a refusal says the platform\'s words, a cancelled Alipay
     assert.equal(stub.requests(`${PLEDGE}/refund`).length, 1);
     // that tap's reload answered: 取出 asks again, and its refund goes out
     await waitText(page, 'security_deposit.balance', '100');
-    await page.waitForTimeout(2500); // the toast has gone
+    await toastGone(page);
     await tap(page.getByTestId('security_deposit.refund'));
     await tap(page.getByTestId('security_deposit.refund_dialog.confirm'));
     await waitText(page, 'security_deposit.balance', '0');
