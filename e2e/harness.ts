@@ -203,6 +203,9 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
       contexts.push(c);
       hearContext(c, { noise });
     });
+    const closeContexts = async () => {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+    };
     const page = await context.newPage();
     if (opts.touch) touchPages.add(page);
     await page.goto(stub.url + (opts.path ?? '/'));
@@ -215,11 +218,9 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
       consoleLines,
       pageErrors,
       noise,
-      closeContexts: async () => {
-        await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
-      },
+      closeContexts,
       close: async () => {
-        await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+        await closeContexts();
         await stub.close();
       },
     };
