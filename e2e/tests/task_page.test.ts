@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
 import { checkScreen, signIn, tap, touchDrag, withApp } from '../harness.ts';
-import { slideToStart } from '../order_page.ts';
+import { pathOf, shownAfterRelease, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 // the return-trip prompt after a start is kept quiet here: its own walk is task_detail_tab.test.ts
@@ -54,8 +54,6 @@ async function pinAboveSheet(page: Page, pin: string): Promise<boolean> {
   if (box === null || sheet === null) return false;
   return box.x >= 0 && box.x + box.width <= 375 && box.y >= 56 && box.y + box.height <= sheet.y;
 }
-
-const path = (page: Page) => new URL(page.url()).pathname;
 
 test('order page: open, drag, start, a cancelled task, a failed status, a cancellation notice', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
@@ -151,7 +149,7 @@ test('order page under a finger: swipes and the start slide stay on the task', (
     ] as const) {
       await touchDrag(page, { x: 20, y }, { x: 340, y }, 16);
       await page.waitForTimeout(600);
-      assert.equal(path(page), '/TaskDetail', `a swipe over ${what} left the task`);
+      assert.equal(pathOf(page), '/TaskDetail', `a swipe over ${what} left the task`);
     }
 
     // a start that needs the e-signing check: its dialog opens over this task, and
@@ -159,9 +157,7 @@ test('order page under a finger: swipes and the start slide stay on the task', (
     await openTask(page, stub, E_SIGN);
     await page.getByText('开始任务').waitFor();
     await slideToStart(page, { by: 'touch' });
-    await page.getByTestId('axq_send.title').filter({ hasText: '任务单安心签校验' }).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    assert.equal(path(page), '/TaskDetail', 'the slide left the task');
+    await shownAfterRelease(page, page.getByTestId('axq_send.title').filter({ hasText: '任务单安心签校验' }), 'the e-signing dialog', ['/TaskDetail']);
     assert.equal(stub.requests(START).length, 1);
     await shot(page, 'finger_e_sign');
     await tap(page.getByTestId('axq_send.cancel'));
@@ -174,9 +170,7 @@ test('order page under a finger: swipes and the start slide stay on the task', (
     await openTask(page, stub, ACCEPTED);
     await page.getByText('开始任务').waitFor();
     await slideToStart(page, { by: 'touch' });
-    await page.getByText('请完成【到达确认】').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    assert.ok(['/TaskDetail', '/__sheet'].includes(path(page)), `the slide went to ${path(page)}`);
+    await shownAfterRelease(page, page.getByText('请完成【到达确认】'), 'the first card', ['/TaskDetail', '/__sheet']);
     assert.equal(stub.requests(START).length, 2);
     await shot(page, 'finger_started');
     assert.deepEqual(pageErrors, []);
