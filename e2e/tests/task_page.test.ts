@@ -9,9 +9,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Stub } from '../../stub-platform/server.ts';
 import { checkScreen, signIn, tap, touchDrag, withApp } from '../harness.ts';
-import { pathOf, shownAfterRelease, slideToStart } from '../order_page.ts';
+import { drag, openTask, pathOf, shownAfterRelease, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 // the return-trip prompt after a start is kept quiet here: its own walk is task_detail_tab.test.ts
@@ -31,21 +30,6 @@ async function until(what: string, check: () => boolean | Promise<boolean>, time
 }
 
 const shot = (page: Page, name: string) => checkScreen(page, `task_page_${name}`);
-
-async function openTask(page: Page, stub: Stub, taskNo: string): Promise<void> {
-  await page.goto(`${stub.url}/TaskDetail?taskNo=${taskNo}&orderStatus=detail`);
-  await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
-}
-
-/** A vertical mouse drag in small steps, so the sheet hears every move. */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x, fromY + ((toY - fromY) * i) / steps);
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
 
 /** Whether the pin lies wholly in the window, below the app bar's buttons and above the sheet. */
 async function pinAboveSheet(page: Page, pin: string): Promise<boolean> {
