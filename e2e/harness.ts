@@ -203,6 +203,9 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
       contexts.push(c);
       hearContext(c, { noise });
     });
+    const closeContexts = async () => {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+    };
     const page = await context.newPage();
     if (opts.touch) touchPages.add(page);
     await page.goto(stub.url + (opts.path ?? '/'));
@@ -215,11 +218,9 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
       consoleLines,
       pageErrors,
       noise,
-      closeContexts: async () => {
-        await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
-      },
+      closeContexts,
       close: async () => {
-        await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+        await closeContexts();
         await stub.close();
       },
     };
@@ -407,6 +408,16 @@ export async function until(what: string, check: () => boolean | Promise<boolean
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** The toast's lines that read `text`. */
+export function toastWith(page: Page, text: string): Locator {
+  return page.getByTestId('vq_toast.text').filter({ hasText: text });
+}
+
+/** Resolves once the toast has gone: until then it lies over what is under it, a button a driver taps next among them. */
+export async function toastGone(page: Page): Promise<void> {
+  await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** The trimmed text of the first element with this testID. */

@@ -2,7 +2,7 @@
 // from the address bar, dragging the sheet, sliding the start button with the
 // mouse or a finger, and the app's trip to the payment app and back.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Stub } from '../stub-platform/server.ts';
 
 import { checkScreen, tap, touchDrag, until, waitForPath } from './harness.ts';
@@ -64,7 +64,21 @@ export async function slideToStart(page: Page, opts: { by?: 'mouse' | 'touch'; s
 }
 
 const START = '/driver/mobile/driver/task/driverTask/startTask';
-const path = (page: Page) => new URL(page.url()).pathname;
+/** The page's route. */
+export const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * After a finger lifted off a slide on a page at one of `paths`: waits for
+ * `shown` (the card, sheet or dialog the slide opens), or for the page to go
+ * elsewhere, then a while for a late navigation the release set going; fails
+ * unless the page is still at one of `paths`.
+ */
+export async function shownAfterRelease(page: Page, shown: Locator, what: string, paths: readonly string[]): Promise<void> {
+  const there = () => paths.includes(pathOf(page));
+  await until(`${what}, or another page`, async () => !there() || (await shown.isVisible()), 15_000);
+  await page.waitForTimeout(600);
+  assert.ok(there(), `the slide went to ${pathOf(page)}`);
+}
 
 /**
  * On the open task, waiting to start with no check before its start: the
@@ -78,18 +92,16 @@ export async function fingerStart(page: Page, stub: Stub, taskNo: string, shot: 
   await page.getByText('开始任务').waitFor({ timeout: 20_000 });
   await slideToStart(page, { by: 'touch' });
   const prompt = page.getByTestId('return_trip_prompt');
-  const onTask = () => ['/TaskDetail', '/__sheet'].includes(path(page));
-  await until('the return-trip prompt, or another page', async () => !onTask() || (await prompt.isVisible()), 15_000);
-  await page.waitForTimeout(600);
+  await shownAfterRelease(page, prompt, 'the return-trip prompt', ['/TaskDetail', '/__sheet']);
   // the prompt is a sheet presented over the task
-  assert.equal(path(page), '/__sheet', 'the slide left the task');
+  assert.equal(pathOf(page), '/__sheet', 'the slide left the task');
   assert.equal(stub.requests(START).length, starts + 1);
   assert.equal(await prompt.count(), 1, 'the release answered the return-trip prompt');
   await checkScreen(page, shot);
   await tap(page.getByTestId('return_trip_prompt.no'));
   await prompt.waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByText(/^请完成【/).first().waitFor({ timeout: 15_000 });
-  assert.equal(path(page), '/TaskDetail');
+  assert.equal(pathOf(page), '/TaskDetail');
   assert.equal(new URL(page.url()).searchParams.get('taskNo'), taskNo);
   assert.equal(stub.requests(START).length, starts + 1);
 }

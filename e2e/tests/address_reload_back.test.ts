@@ -16,6 +16,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkScreen, scrollUntilVisible, signIn, switchToCaptainFromMyTab, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { publishTrip } from '../return_trip.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -213,21 +214,8 @@ test('the captain finance page reloaded, its repository gone, goes back to the c
 
 test('the return-trip edit page reloaded, its trip gone, goes back to the zone instead of publishing anew', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'] }, async ({ page, stub, pageErrors }) => {
-    await signIn(page, DRIVER_PHONE);
     // the driver's published trip, sent to the platform with his session as the publish page does
-    const session = [...stub.state.sessions.values()].find((s) => s.phone === DRIVER_PHONE);
-    assert.ok(session, 'the sign-in opened a session');
-    const site = (type: number, address: string, ids: [number, number, number]) => ({
-      site_type: type, site_address: address, site_province_id: ids[0], site_city_id: ids[1], site_area_id: ids[2],
-    });
-    const form = new URLSearchParams({
-      site_list: JSON.stringify([site(100, '广东省 深圳市 南山区', [44, 4403, 440305]), site(300, '湖南省 长沙市 芙蓉区', [43, 4301, 430102])]),
-      use_car_time: '2024-05-03 09:00:00',
-      load_type: '1',
-      cargo_weight_ton: '2.5',
-    });
-    const created = await (await fetch(`${stub.url}/order/mobile/driver/task/createTripMatchByRoute`, { method: 'POST', headers: { token: session.token, 'content-type': 'application/x-www-form-urlencoded' }, body: form })).json();
-    assert.equal(created.code, 0);
+    await publishTrip(stub, await signIn(page, DRIVER_PHONE));
 
     await page.goto(`${stub.url}/BookingHallPage`);
     await tap(page.getByTestId('order_hall.tab.1'));

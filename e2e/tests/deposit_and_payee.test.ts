@@ -7,10 +7,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LETTER_SCRIPT_PATH, addedPayees } from '../../stub-platform/routes/payee.ts';
-import { payOutcomes, setPayApp } from '../../stub-platform/routes/pay.ts';
+import { payOutcomes } from '../../stub-platform/routes/pay.ts';
 import { smsDomain } from '../../stub-platform/routes/sms.ts';
 import type { RouteContext } from '../../stub-platform/registry.ts';
-import { checkScreen, signIn, typeInto, withApp, tap } from '../harness.ts';
+import { checkScreen, signIn, toastGone, toastWith, typeInto, withApp, tap } from '../harness.ts';
+import { refusedPay, unfinishedPay } from '../pay.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -64,7 +65,6 @@ test('security deposit: 100 paid in through WeChat, then taken out again', (t) =
   }));
 
 const PLEDGE = '/fund/mobile/driver/cashPledge';
-const toastWith = (page: Page, text: string) => page.getByTestId('vq_toast.text').filter({ hasText: text });
 
 test('security deposit: a refusal says the platform\'s words, a cancelled Alipay payment is paid again, a lost refund is unknown', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
@@ -82,23 +82,13 @@ test('security deposit: a refusal says the platform\'s words, a cancelled Alipay
     await shot(page, 'sheet_alipay');
 
     // a refusal on an error status: the platform's message, alone
-    stub.faults.set({ httpStatus: 500, code: 500, msg: '系统繁忙，请稍后重试', paths: [`${PLEDGE}/pay`], times: 1 });
     const confirm = page.getByTestId('pay_deposit.confirm');
-    await tap(confirm);
-    await toastWith(page, '系统繁忙，请稍后重试').waitFor({ timeout: 10_000 });
-    assert.equal(await toastWith(page, '网络异常').count(), 0);
-    // the driver reads each message; a toast lies over the button until it has gone
-    await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await refusedPay(stub, confirm, `${PLEDGE}/pay`);
 
     // Alipay answers cancelled: the sheet says so, and the next tap asks about that order before paying again
-    setPayApp(stub.state, { answer: 'cancelled' });
-    await tap(confirm);
-    await toastWith(page, '支付未完成，可再次点击确认支付').waitFor({ timeout: 10_000 });
+    await unfinishedPay(stub, confirm, `${PLEDGE}/pay`, 'cancelled', '支付未完成，可再次点击确认支付');
     await shot(page, 'sheet_unfinished');
-    const [, cancelled] = stub.requests(`${PLEDGE}/pay`);
-    assert.ok(cancelled);
-    setPayApp(stub.state, { answer: 'done' });
-    await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await toastGone(page);
     await tap(confirm);
     await page.getByTestId('pay_deposit').waitFor({ state: 'detached', timeout: 15_000 });
     const results = stub.requests('/fund/mobile/driver/payment/getPaymentResult');
@@ -112,7 +102,7 @@ test('security deposit: a refusal says the platform\'s words, a cancelled Alipay
     await tap(page.getByTestId('security_deposit.refund'));
     await tap(page.getByTestId('security_deposit.refund_dialog.confirm'));
     await toastWith(page, '取出结果未知，请稍后刷新保证金余额查看').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(600); // the dialog has faded
+    await page.getByTestId('security_deposit.refund_dialog.card').waitFor({ state: 'detached', timeout: 10_000 });
     await shot(page, 'refund_unknown');
     await tap(page.getByTestId('security_deposit.refund'));
     await toastWith(page, '取出结果未知，请稍后刷新保证金余额查看').waitFor({ timeout: 10_000 });
@@ -120,7 +110,7 @@ test('security deposit: a refusal says the platform\'s words, a cancelled Alipay
     assert.equal(stub.requests(`${PLEDGE}/refund`).length, 1);
     // that tap's reload answered: 取出 asks again, and its refund goes out
     await waitText(page, 'security_deposit.balance', '100');
-    await page.waitForTimeout(2500); // the toast has gone
+    await toastGone(page);
     await tap(page.getByTestId('security_deposit.refund'));
     await tap(page.getByTestId('security_deposit.refund_dialog.confirm'));
     await waitText(page, 'security_deposit.balance', '0');

@@ -9,7 +9,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setPayApp } from '../../stub-platform/routes/pay.ts';
 import type { Stub } from '../../stub-platform/server.ts';
-import { checkScreen, signIn, switchToCaptain, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, switchToCaptain, tap, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { unfinishedPay } from '../pay.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -85,6 +86,16 @@ test('hall deposit: WeChat ends on the return to the app; taps while the platfor
     await waitForPath(page, '/TaskDetail', 20_000);
   }));
 
+/** On the captain's payer sheet as it rises: 自己支付, then the cashier with its 200 total, and Alipay chosen. */
+async function payerSelfByAlipay(page: Page): Promise<void> {
+  await page.getByTestId('deposit-payer-self').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(400); // the sheet has risen
+  await tap(page.getByTestId('deposit-payer-self'));
+  await page.getByTestId('captain-cashier.total').getByText('200').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(400);
+  await tap(page.getByTestId('captain-cashier.method.alipay'));
+}
+
 test('captain cashier: five taps on 去支付 while Alipay has the screen make one pay call; a tap once the server has the payment confirms it', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     const PAY = '/order/mobile/captain/task/captainPay';
@@ -101,12 +112,7 @@ test('captain cashier: five taps on 去支付 while Alipay has the screen make o
     assert.equal(stub.requests('/order/mobile/captain/task/getTaskPayBill').length, 1);
     assert.ok((await page.getByTestId('deposit-payer-self').count()) <= 1);
     if (!(await page.getByTestId('deposit-payer-self').isVisible())) await tap(take);
-    await page.getByTestId('deposit-payer-self').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400); // the sheet has risen
-    await tap(page.getByTestId('deposit-payer-self'));
-    await page.getByTestId('captain-cashier.total').getByText('200').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
-    await tap(page.getByTestId('captain-cashier.method.alipay'));
+    await payerSelfByAlipay(page);
     await impatientPay(page, stub, 'captain-cashier.pay', PAY);
     // Alipay's return is asked about at once; the server has not seen the payment yet
     await page.getByTestId('captain-pay-result-unconfirmed-banner').waitFor({ timeout: 10_000 });
@@ -117,21 +123,15 @@ test('captain cashier: five taps on 去支付 while Alipay has the screen make o
     assert.equal(stub.requests(PAY).length, 1);
   }));
 
-const toastWith = (page: Page, text: string) => page.getByTestId('vq_toast.text').filter({ hasText: text });
-
 /**
  * The payment app ends without paying (`answer`): the sheet says so; the next
  * tap asks the platform about that order, finds it unpaid and pays once more.
  */
 async function payAfterUnfinished(page: Page, stub: Stub, payTestId: string, payPath: string, answer: 'cancelled' | 'failed', text: string): Promise<void> {
-  setPayApp(stub.state, { answer });
   const pay = page.getByTestId(payTestId);
-  await tap(pay);
-  await toastWith(page, text).waitFor({ timeout: 15_000 });
-  assert.equal(stub.requests(payPath).length, 1);
-  setPayApp(stub.state, { answer: 'done' });
+  await unfinishedPay(stub, pay, payPath, answer, text);
   // the driver reads the message; the toast lies over the button until it has gone
-  await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+  await toastGone(page);
   await tap(pay);
   await until('a second pay order', () => stub.requests(payPath).length === 2, 15_000);
 }
@@ -167,7 +167,7 @@ test('hall deposit: Alipay answers cancelled, the sheet says so, and the next ta
     assert.equal(stub.requests(CANCEL).length, 1);
     await checkScreen(page, 'pay_roads_cancel_unknown');
     // the order has answered: the next tap sends the cancellation, which the platform takes
-    await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await toastGone(page);
     await tap(page.getByTestId('cancel_order.submit'));
     await page.getByTestId('more_action.cancel_sheet').waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(stub.requests(CANCEL).length, 2);
@@ -180,12 +180,7 @@ test('captain cashier: Alipay answers failed, the sheet says so, and the next ta
     await page.goto(`${stub.url}/fleet-captain/booking-detail?taskNo=T202405010004`);
     await page.getByTestId('captain_booking.bar').waitFor({ timeout: 20_000 });
     await tap(page.getByTestId('captain_booking.bar.0'));
-    await page.getByTestId('deposit-payer-self').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400); // the sheet has risen
-    await tap(page.getByTestId('deposit-payer-self'));
-    await page.getByTestId('captain-cashier.total').getByText('200').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
-    await tap(page.getByTestId('captain-cashier.method.alipay'));
+    await payerSelfByAlipay(page);
     await page.getByTestId('captain-cashier.method.alipay.checked').waitFor();
     assert.equal(await page.getByTestId('captain-cashier').getByText(/^[○◉]$/).count(), 0);
     await payAfterUnfinished(page, stub, 'captain-cashier.pay', PAY, 'failed', '支付未完成，可再次点击去支付');

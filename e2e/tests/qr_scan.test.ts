@@ -28,7 +28,6 @@ test('scan sheet: an invitation read live opens the join page; an album picture 
       if (/\.wasm(\?|$)/.test(url)) wasm.push(url);
     });
     await signIn(page, '13800000005');
-    await page.getByTestId('login.phone.input').waitFor({ timeout: 30_000 });
     await page.goto(`${stub.url}/NavigationBar`);
 
     await scanFromMyTab(page);

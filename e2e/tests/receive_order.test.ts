@@ -8,8 +8,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Envelope } from '../../stub-platform/envelope.ts';
 import { taskRoutes } from '../../stub-platform/routes/task.ts';
-import { checkScreen, signIn, tap, until, waitForPath, withApp } from '../harness.ts';
-import { slideToStart } from '../order_page.ts';
+import { checkScreen, signIn, tap, waitForPath, withApp } from '../harness.ts';
+import { shownAfterRelease, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -73,10 +73,7 @@ test('receive order: grab with a countdown, call and agree; refuse with a reason
     // (the release left nothing); refused with a reason, the page closes
     await page.goto(`${stub.url}/TaskDetail?taskNo=${AT_ONCE}`);
     await slideToGrab(page, 'touch');
-    const path = () => new URL(page.url()).pathname;
-    await until('the call dialog, or another page', async () => path() !== '/TaskDetail' || (await page.getByTestId('phone_call_dialog').isVisible()), 15_000);
-    await page.waitForTimeout(600);
-    assert.equal(path(), '/TaskDetail', 'the finger slide left the order');
+    await shownAfterRelease(page, page.getByTestId('phone_call_dialog'), 'the call dialog', ['/TaskDetail']);
     await shot(page, 'finger_call_dialog');
     await tap(page.getByTestId('phone_call_dialog.call'));
     await page.getByTestId('receive_order.slide.small').getByText('拒绝').waitFor({ timeout: 15_000 });

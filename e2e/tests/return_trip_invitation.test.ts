@@ -10,11 +10,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
-import { setPayApp } from '../../stub-platform/routes/pay.ts';
 import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
 import { publishTrip } from '../return_trip.ts';
-import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, toastGone, typeInto, waitForPath, withApp } from '../harness.ts';
 import { fingerStart, hideAndShow, raiseSheet } from '../order_page.ts';
+import { refusedPay, unfinishedPay } from '../pay.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -93,21 +93,11 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     assert.equal(await page.getByTestId('return_trip_deposit.modes').getByText(/^[微支✓]$/).count(), 0);
     await shot(page, '3_deposit_sheet');
     const pay = page.getByTestId('return_trip_deposit.pay');
-    const toastWith = (text: string) => page.getByTestId('vq_toast.text').filter({ hasText: text });
     // a refusal on an error status: the platform's message, alone
-    stub.faults.set({ httpStatus: 500, code: 500, msg: '系统繁忙，请稍后重试', paths: [PAY], times: 1 });
-    await tap(pay);
-    await toastWith('系统繁忙，请稍后重试').waitFor({ timeout: 10_000 });
-    assert.equal(await toastWith('网络异常').count(), 0);
-    // the driver reads each message; a toast lies over the button until it has gone
-    await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await refusedPay(stub, pay, PAY);
     // WeChat answers cancelled: the sheet says so; the next tap asks about that order first
-    setPayApp(stub.state, { answer: 'cancelled' });
-    await tap(pay);
-    await toastWith('支付未完成，可再次点击去支付').waitFor({ timeout: 10_000 });
-    assert.equal(stub.requests(PAY).length, 2);
-    setPayApp(stub.state, { answer: 'done' });
-    await page.getByTestId('vq_toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await unfinishedPay(stub, pay, PAY, 'cancelled', '支付未完成，可再次点击去支付');
+    await toastGone(page);
     // the platform does not confirm at first: the cancelled order is unpaid, the new payment's return
     // from WeChat asks three times, the banner, then one manual query
     stub.script(RESULT, ok({ invite_pay_status: 100 }), 5);

@@ -9,9 +9,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Stub } from '../../stub-platform/server.ts';
 import { checkScreen, signIn, tap, touchDrag, withApp } from '../harness.ts';
-import { slideToStart } from '../order_page.ts';
+import { drag, openTask, pathOf, shownAfterRelease, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 // the return-trip prompt after a start is kept quiet here: its own walk is task_detail_tab.test.ts
@@ -32,21 +31,6 @@ async function until(what: string, check: () => boolean | Promise<boolean>, time
 
 const shot = (page: Page, name: string) => checkScreen(page, `task_page_${name}`);
 
-async function openTask(page: Page, stub: Stub, taskNo: string): Promise<void> {
-  await page.goto(`${stub.url}/TaskDetail?taskNo=${taskNo}&orderStatus=detail`);
-  await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
-}
-
-/** A vertical mouse drag in small steps, so the sheet hears every move. */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x, fromY + ((toY - fromY) * i) / steps);
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
-
 /** Whether the pin lies wholly in the window, below the app bar's buttons and above the sheet. */
 async function pinAboveSheet(page: Page, pin: string): Promise<boolean> {
   const box = await page.getByTestId(pin).boundingBox();
@@ -54,8 +38,6 @@ async function pinAboveSheet(page: Page, pin: string): Promise<boolean> {
   if (box === null || sheet === null) return false;
   return box.x >= 0 && box.x + box.width <= 375 && box.y >= 56 && box.y + box.height <= sheet.y;
 }
-
-const path = (page: Page) => new URL(page.url()).pathname;
 
 test('order page: open, drag, start, a cancelled task, a failed status, a cancellation notice', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
@@ -151,7 +133,7 @@ test('order page under a finger: swipes and the start slide stay on the task', (
     ] as const) {
       await touchDrag(page, { x: 20, y }, { x: 340, y }, 16);
       await page.waitForTimeout(600);
-      assert.equal(path(page), '/TaskDetail', `a swipe over ${what} left the task`);
+      assert.equal(pathOf(page), '/TaskDetail', `a swipe over ${what} left the task`);
     }
 
     // a start that needs the e-signing check: its dialog opens over this task, and
@@ -159,9 +141,7 @@ test('order page under a finger: swipes and the start slide stay on the task', (
     await openTask(page, stub, E_SIGN);
     await page.getByText('开始任务').waitFor();
     await slideToStart(page, { by: 'touch' });
-    await page.getByTestId('axq_send.title').filter({ hasText: '任务单安心签校验' }).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    assert.equal(path(page), '/TaskDetail', 'the slide left the task');
+    await shownAfterRelease(page, page.getByTestId('axq_send.title').filter({ hasText: '任务单安心签校验' }), 'the e-signing dialog', ['/TaskDetail']);
     assert.equal(stub.requests(START).length, 1);
     await shot(page, 'finger_e_sign');
     await tap(page.getByTestId('axq_send.cancel'));
@@ -174,9 +154,7 @@ test('order page under a finger: swipes and the start slide stay on the task', (
     await openTask(page, stub, ACCEPTED);
     await page.getByText('开始任务').waitFor();
     await slideToStart(page, { by: 'touch' });
-    await page.getByText('请完成【到达确认】').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    assert.ok(['/TaskDetail', '/__sheet'].includes(path(page)), `the slide went to ${path(page)}`);
+    await shownAfterRelease(page, page.getByText('请完成【到达确认】'), 'the first card', ['/TaskDetail', '/__sheet']);
     assert.equal(stub.requests(START).length, 2);
     await shot(page, 'finger_started');
     assert.deepEqual(pageErrors, []);
