@@ -130,7 +130,8 @@ export class ReturnTripDepositController extends Controller {
 
   private keep(change: Partial<DepositProgress>): void {
     const s = this.state;
-    const unfinished = change.unfinished ?? (change.payOrderNo === undefined && change.paid === undefined && progressByInvite.get(s.userInviteNo)?.unfinished === true);
+    // any other change of the payment (a new order, paid, let go) ends the unfinished mark
+    const unfinished = change.unfinished === true;
     if (change.payOrderNo !== undefined) s.payOrderNo = change.payOrderNo;
     if (change.paid !== undefined) s.paid = change.paid;
     if (s.payOrderNo === null && !s.paid) progressByInvite.delete(s.userInviteNo);
