@@ -6,7 +6,6 @@ import type { Params } from '../task/request_options';
 const { loading, silent } = RequestExtras;
 /** Bids and the grab: a transport failure is the page's to tell (its outcome is unknown). */
 const NO_NET_TOAST: RequestOptions = { extra: { ignore_net_error: true } };
-const QUIET: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
 
 /** The order hall's query: `toMap()` holds all sixteen filter keys in order, unset ones null. */
 export interface BookingParams {
@@ -68,7 +67,7 @@ export const BookingService = {
 
   /** `map`: order_no, quote_amount (fen), site_lng/site_lat when known, is_return_trip. Silent. */
   driverOfferPrice(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/driverOfferPrice', map, QUIET);
+    return http.post('/order/mobile/driver/orderBid/driverOfferPrice', map, RequestExtras.money);
   },
 
   /** `map`: order_bid_quote_code, quote_amount (fen). */

@@ -47,7 +47,7 @@ export const CommonService = {
   /** `map`: phone_intl_code, phone_number, payment_password, sms_code. */
   setPayPassword(map: Params): Promise<ApiResponse> {
     // a transport failure is the page's to tell: the password may have been set
-    return http.post('/account/mobile/driver/paymentPassword/set', map, { extra: { loading: true, ignore_net_error: true } });
+    return http.post('/account/mobile/driver/paymentPassword/set', map, RequestExtras.loadingNoNetToast);
   },
 
   checkIsHasPayPassword(): Promise<ApiResponse> {

@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import type { ApiResponse, RequestOptions } from '../../config/net/http';
 import { ResponseData } from '../../config/net/response_data';
 import { JsonFormatError, isJsonObject } from '../../model/json_read';
+import { answerLost } from '../../utils/api_error';
 
 /**
  * The shared frame of every captain feature: the request options of the
@@ -10,11 +11,18 @@ import { JsonFormatError, isJsonObject } from '../../model/json_read';
  * calls and the conversion of every failure into the feature's own exception.
  */
 
-/** The base of every captain feature exception: the Chinese text pages show, and the server's code where a feature keeps it. */
+/**
+ * The base of every captain feature exception: the Chinese text pages show,
+ * and the server's code where a feature keeps it. `outcomeUnknown`: a request
+ * that changes something went out and no platform answer came back (or one
+ * that cannot be read), so it may have been carried out: neither a success
+ * nor a failure worth repeating.
+ */
 export class FleetFeatureException extends Error {
   constructor(
     message: string,
     readonly code?: number,
+    readonly outcomeUnknown = false,
   ) {
     super(message);
     this.name = new.target.name;
@@ -22,7 +30,21 @@ export class FleetFeatureException extends Error {
 }
 
 /** A feature exception class: pages tell the features apart by it. */
-export type FleetExceptionType<E extends FleetFeatureException> = new (message: string, code?: number) => E;
+export type FleetExceptionType<E extends FleetFeatureException> = new (message: string, code?: number, outcomeUnknown?: boolean) => E;
+
+/**
+ * A call that changes something and is sent once: when it went out and got
+ * no platform answer it fails with the feature's outcome-unknown exception
+ * and `unknownText`; any other failure passes as it is.
+ */
+export async function sentOnce<T, E extends FleetFeatureException>(call: Promise<T>, exception: FleetExceptionType<E>, unknownText: string): Promise<T> {
+  try {
+    return await call;
+  } catch (e) {
+    if (answerLost(e)) throw new exception(unknownText, undefined, true);
+    throw e;
+  }
+}
 
 /**
  * The options of every captain service call: the HTTP layer shows neither the

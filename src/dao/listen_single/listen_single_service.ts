@@ -25,7 +25,7 @@ export const ListenSingleService = {
   /** `map`: task_no, cancel_reason_id. */
   driverCancelOrderApi(map: Params): Promise<ApiResponse> {
     // a transport failure is the sheet's to tell: a lost answer's outcome is unknown
-    return http.post('/order/mobile/driver/task/driverCancelOrder', map, { extra: { loading: true, ignore_net_error: true } });
+    return http.post('/order/mobile/driver/task/driverCancelOrder', map, RequestExtras.loadingNoNetToast);
   },
 
   /** `map`: task_no, adcode, lng, lat. data.countdown: seconds to wait before asking the result. */

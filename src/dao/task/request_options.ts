@@ -9,11 +9,16 @@ export const RequestExtras = {
   /** No toast for a non-zero envelope code; the caller reports the failure. */
   silent: { extra: { isNotToast: true } } as RequestOptions,
   /**
-   * A call that moves money: no toast from the client for a refusal or a
-   * transport failure, since the caller tells the one outcome (the
-   * platform's message, or that the outcome is unknown).
+   * A call that moves money or binds the driver (a bid): no toast from the
+   * client for a refusal or a transport failure, since the caller tells the
+   * one outcome (the platform's message, or that the outcome is unknown).
    */
   money: { extra: { isNotToast: true, ignore_net_error: true } } as RequestOptions,
+  /**
+   * Overlay, and no network-failure toast: the caller tells a transport
+   * failure (a lost answer's outcome is unknown); refusals are the client's.
+   */
+  loadingNoNetToast: { extra: { loading: true, ignore_net_error: true } } as RequestOptions,
   /** Overlay, and no toast for a non-zero envelope code. */
   loadingSilent: { extra: { loading: true, isNotToast: true } } as RequestOptions,
 } as const;

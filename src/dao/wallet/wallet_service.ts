@@ -1,5 +1,6 @@
 import { http } from '../../config/net/http';
 import type { ApiResponse } from '../../config/net/http';
+import { RequestExtras } from '../task/request_options';
 import type { Params } from '../task/request_options';
 
 /**
@@ -55,7 +56,7 @@ export const WalletService = {
   /** `params`: pay_mode 300, withdraw_money (fen), withdraw_account_type. */
   applyActivitiesOrder(params: Params): Promise<ApiResponse> {
     // a transport failure is the caller's to tell (the dialog of an unknown outcome, or the platform's message)
-    return http.post('/fund/mobile/driver/withdraw/activitiesCashApply', params, { extra: { loading: true, ignore_net_error: true } });
+    return http.post('/fund/mobile/driver/withdraw/activitiesCashApply', params, RequestExtras.loadingNoNetToast);
   },
 
   /** `params`: withdraw_order_no. */

@@ -23,6 +23,9 @@ import { answerLost } from '../api_error';
  */
 export type PayIntentStatus = 'idle' | 'ordering' | 'launching' | 'confirming' | 'unknown' | 'unfinished' | 'rechecking' | 'paid' | 'closed';
 
+/** Shown when the platform could not be asked whether a pay order is paid. */
+export const RESULT_QUERY_FAILED_TEXT = '查询支付结果失败，请稍后重试';
+
 /** What a tap after an unfinished payment found: paid after all, free to pay again, or still held (the question failed). */
 export type RecheckOutcome = 'paid' | 'again' | 'held' | 'closed';
 

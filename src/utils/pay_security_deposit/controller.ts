@@ -6,7 +6,7 @@ import { CommonService } from '../../dao/common/common_service';
 import { isInt, isJsonObject } from '../../model/json_read';
 import { messageOfError } from '../api_error';
 import { yuanTextToFen } from '../money';
-import { PayIntent } from '../pay/pay_intent';
+import { PayIntent, RESULT_QUERY_FAILED_TEXT } from '../pay/pay_intent';
 import type { PayIntentStatus } from '../pay/pay_intent';
 import { Payment, PayMode } from '../pay/payment';
 import type { PayLaunch } from '../pay/payment';
@@ -19,7 +19,6 @@ export const PAY_UNKNOWN_TEXT = '支付结果未知，请稍后查看保证金�
 /** The payment app answered that the payment was cancelled or failed. */
 export const PAY_UNFINISHED_TEXT = '支付未完成，可再次点击确认支付';
 export const PAY_FAILED_TEXT = '支付请求失败，请重试';
-export const RESULT_QUERY_FAILED_TEXT = '查询支付结果失败，请稍后重试';
 
 export const DEPOSIT_RULES = [
   '您需要交纳保证金后，才能承运货物',
@@ -162,10 +161,7 @@ export class PaySecurityDepositController extends Controller {
     }
     if (intent.status === 'unfinished') {
       // the payment app ended without paying: the platform is asked about that order before a new one
-      const outcome = await intent.recheck(async (no) => {
-        const rsp = await CommonService.getPaymentResult({ pay_order_no: no });
-        return isJsonObject(rsp.data) && rsp.data.is_pay === 1;
-      });
+      const outcome = await intent.recheck((no) => this.isPaid(no));
       if (outcome === 'paid') this.endPaid();
       if (outcome === 'held') VqToast.show(RESULT_QUERY_FAILED_TEXT);
       if (outcome !== 'again') return;
@@ -206,6 +202,12 @@ export class PaySecurityDepositController extends Controller {
     } else this.moveTo('confirming');
   }
 
+  /** The platform's answer whether the pay order is paid. */
+  private async isPaid(payOrderNo: string): Promise<boolean> {
+    const rsp = await CommonService.getPaymentResult({ pay_order_no: payOrderNo });
+    return isJsonObject(rsp.data) && rsp.data.is_pay === 1;
+  }
+
   private endPaid(): void {
     if (!this.moveTo('paid')) return;
     this.closeSheet();
@@ -228,8 +230,7 @@ export class PaySecurityDepositController extends Controller {
     this.resultInFlight = true;
     let paid: boolean;
     try {
-      const rsp = await CommonService.getPaymentResult({ pay_order_no: payOrderNo });
-      paid = isJsonObject(rsp.data) && rsp.data.is_pay === 1;
+      paid = await this.isPaid(payOrderNo);
     } catch {
       // the order may still be paid: stop asking until the driver confirms again
       this.resultInFlight = false;

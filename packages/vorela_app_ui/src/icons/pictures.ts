@@ -18,27 +18,22 @@ const line = (icon: LineIcon, look: LineIconLook) => (): Picture => ({ width: 24
 const menu = (icon: LineIcon) => line(icon, { stroke: MENU_ICON, accent: ACCENT_FILL });
 const tab = (icon: LineIcon): [() => Picture, () => Picture] => [line(icon, { stroke: TAB_ICON_IDLE }), line(icon, { stroke: TAB_ICON_SELECTED, accent: ACCENT_FILL })];
 
-/** A line icon in its colour on a rounded square tinted with it. */
-const tile = (icon: LineIcon, colour: string) => (): Picture => ({
+/** A line icon in `stroke` on a rounded square of `square`, at `opacity` when given. */
+const squareTile = (icon: LineIcon, square: string, stroke: string, opacity?: string) => (): Picture => ({
   width: 24,
   height: 24,
   svg:
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
-    `<rect width="24" height="24" rx="6" fill="${colour}" fill-opacity=".12"/>` +
-    `<g transform="translate(4 4) scale(.6667)">${lineIconSvg(icon, { stroke: colour }).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>` +
+    `<rect width="24" height="24" rx="6" fill="${square}"${opacity === undefined ? '' : ` fill-opacity="${opacity}"`}/>` +
+    `<g transform="translate(4 4) scale(.6667)">${lineIconSvg(icon, { stroke }).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>` +
     '</svg>',
 });
 
+/** A line icon in its colour on a rounded square tinted with it. */
+const tile = (icon: LineIcon, colour: string) => squareTile(icon, colour, colour, '.12');
+
 /** A white line icon on a rounded square of the colour: the payment apps' marks. */
-const payTile = (icon: LineIcon, colour: string) => (): Picture => ({
-  width: 24,
-  height: 24,
-  svg:
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
-    `<rect width="24" height="24" rx="6" fill="${colour}"/>` +
-    `<g transform="translate(4 4) scale(.6667)">${lineIconSvg(icon, { stroke: '#FFFFFF' }).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>` +
-    '</svg>',
-});
+const payTile = (icon: LineIcon, colour: string) => squareTile(icon, colour, '#FFFFFF');
 
 /** The radio mark of a choice: a grey ring, or a dark disc with a white tick. */
 const radioMark = (on: boolean) => (): Picture => ({

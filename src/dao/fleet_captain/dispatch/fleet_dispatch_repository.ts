@@ -8,8 +8,7 @@ import {
 } from '../../../model/fleet_captain/fleet_dispatch';
 import type { FleetDispatchRequest } from '../../../model/fleet_captain/fleet_dispatch';
 import { isJsonObject } from '../../../model/json_read';
-import { answerLost } from '../../../utils/api_error';
-import { FleetFeatureException, fleetUnavailable, runFleetOperation, unwrapFleetReply } from '../fleet_captain_request';
+import { FleetFeatureException, fleetUnavailable, runFleetOperation, sentOnce, unwrapFleetReply } from '../fleet_captain_request';
 import type { FleetServiceCall } from '../fleet_captain_request';
 import { fleetFrames } from '../fleet_reply';
 import { CaptainOrderDetailService } from '../order/captain_order_detail_service';
@@ -18,16 +17,8 @@ import { ApiFleetRosterRepository, FleetRosterException } from '../roster/fleet_
 import { FleetRosterService } from '../roster/fleet_roster_service';
 import { FleetCaptainDispatchService } from './fleet_captain_dispatch_service';
 
-/** `outcomeUnknown`: the dispatch went out and no platform answer came back, so it may have been carried out. */
-export class FleetDispatchException extends FleetFeatureException {
-  constructor(
-    message: string,
-    code?: number,
-    readonly outcomeUnknown = false,
-  ) {
-    super(message, code);
-  }
-}
+/** `outcomeUnknown`: the dispatch or cancellation went out and no platform answer came back, so it may have been carried out. */
+export class FleetDispatchException extends FleetFeatureException {}
 
 export const FLEET_DISPATCH_UNKNOWN_TEXT = '派单结果未知，请稍后刷新订单查看';
 export const FLEET_CANCEL_ORDER_UNKNOWN_TEXT = '取消结果未知，请稍后刷新订单查看';
@@ -116,18 +107,16 @@ export class ApiFleetDispatchRepository implements FleetDispatchRepository {
       if (!Number.isSafeInteger(request.driverFreightAmount) || !Number.isSafeInteger(request.dispatchTimeoutMinutes)) {
         throw new FleetDispatchException('司机运费金额格式错误，请重新输入');
       }
-      let reply: unknown;
-      try {
-        reply = await FleetCaptainDispatchService.dispatch({
+      const reply = await sentOnce(
+        FleetCaptainDispatchService.dispatch({
           captain_order_no: request.captainOrderNo,
           driver_uuid: request.driver.uuid,
           driver_freight_amount: request.driverFreightAmount,
           dispatch_timeout_minutes: request.dispatchTimeoutMinutes,
-        });
-      } catch (e) {
-        if (answerLost(e)) throw new FleetDispatchException(FLEET_DISPATCH_UNKNOWN_TEXT, undefined, true);
-        throw e;
-      }
+        }),
+        FleetDispatchException,
+        FLEET_DISPATCH_UNKNOWN_TEXT,
+      );
       const problem = confirmationProblem(reply);
       if (problem) console.log(`dispatch confirmation malformed (order dispatched): ${problem}`);
     });
@@ -143,12 +132,7 @@ export class ApiFleetDispatchRepository implements FleetDispatchRepository {
     return runFleetOperation(CANCEL_ORDER, async () => {
       const body: Record<string, unknown> = { captain_order_no: captainOrderNo };
       if (reason.trim() !== '') body.cancel_reason = reason.trim();
-      try {
-        await this.cancelOrderCall(body);
-      } catch (e) {
-        if (answerLost(e)) throw new FleetDispatchException(FLEET_CANCEL_ORDER_UNKNOWN_TEXT, undefined, true);
-        throw e;
-      }
+      await sentOnce(this.cancelOrderCall(body), FleetDispatchException, FLEET_CANCEL_ORDER_UNKNOWN_TEXT);
     });
   }
 }

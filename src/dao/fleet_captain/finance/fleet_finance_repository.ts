@@ -15,13 +15,13 @@ import {
 import type { FleetWithdrawChannel } from '../../../model/fleet_captain/fleet_finance';
 import { FleetAlipayAccount, FleetBankCard } from '../../../model/fleet_captain/fleet_payee_accounts';
 import { JsonFormatError } from '../../../model/json_read';
-import { answerLost } from '../../../utils/api_error';
 import {
   FleetFeatureException,
   fleetCaptainRequestOptions,
   fleetFailureMessage,
   fleetUnavailable,
   runFleetOperation,
+  sentOnce,
   unwrapFleetReply,
 } from '../fleet_captain_request';
 import type { FleetReply, FleetServiceCall } from '../fleet_captain_request';
@@ -59,33 +59,11 @@ export const FleetFundService = {
   },
 };
 
-/**
- * `outcomeUnknown`: a money request was sent and no answer came back (time-out,
- * dropped connection): it may have been carried out, so it is neither a
- * success nor a failure worth repeating.
- */
-export class FleetFinanceException extends FleetFeatureException {
-  constructor(
-    message: string,
-    code?: number,
-    readonly outcomeUnknown = false,
-  ) {
-    super(message, code);
-  }
-}
+/** `outcomeUnknown`: a money request was sent and no answer came back (time-out, dropped connection), see `FleetFeatureException`. */
+export class FleetFinanceException extends FleetFeatureException {}
 
 export const FLEET_WITHDRAW_UNKNOWN_TEXT = '提现申请已提交，结果暂未确认，请稍后在提现记录中查看';
 export const FLEET_CANCEL_UNKNOWN_TEXT = '撤销结果未确认，请稍后在提现记录中查看';
-
-/** A money call that went out and got no answer becomes an outcome-unknown failure; anything else passes. */
-async function sentOnce(call: Promise<FleetReply>, unknownText: string): Promise<FleetReply> {
-  try {
-    return await call;
-  } catch (e) {
-    if (answerLost(e)) throw new FleetFinanceException(unknownText, undefined, true);
-    throw e;
-  }
-}
 
 /**
  * The platform answered success but its data cannot be read: the request was
@@ -182,14 +160,14 @@ export class ApiFleetFinanceRepository implements FleetFinanceRepository {
       if (!Number.isSafeInteger(amountFen) || amountFen <= 0) throw new FleetFinanceException('提现金额格式错误，请重新输入');
       const body: Record<string, unknown> = { apply_amount: amountFen, pay_channel: channel.code };
       if (remark !== undefined && remark.trim() !== '') body.remark = remark.trim();
-      const reply = await sentOnce(this.withdrawApply(body), FLEET_WITHDRAW_UNKNOWN_TEXT);
+      const reply = await sentOnce(this.withdrawApply(body), FleetFinanceException, FLEET_WITHDRAW_UNKNOWN_TEXT);
       return takenReply('提现结果错误：', () => FleetWithdrawApplyResult.fromJson(unwrapFleetReply(reply)));
     });
   }
 
   cancelWithdraw(applyNo: string): Promise<FleetWithdrawCancelResult> {
     return runFleetOperation(CANCEL, async () => {
-      const reply = await sentOnce(this.withdrawCancel({ apply_no: applyNo }), FLEET_CANCEL_UNKNOWN_TEXT);
+      const reply = await sentOnce(this.withdrawCancel({ apply_no: applyNo }), FleetFinanceException, FLEET_CANCEL_UNKNOWN_TEXT);
       return takenReply('撤销结果错误：', () => FleetWithdrawCancelResult.fromJson(unwrapFleetReply(reply)));
     });
   }

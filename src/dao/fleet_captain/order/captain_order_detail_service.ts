@@ -27,11 +27,12 @@ function checkedFen(map: Map): Map {
   return map;
 }
 
-/** The multipart POST of the booking flow; with `isNotToast` false the HTTP layer shows the server's message and its network toast. */
 /**
- * `moneyCall`: a take, bid, payment or cancellation, whose transport failure
- * the caller tells (its outcome is unknown), so the client shows no
- * network-failure toast of its own.
+ * The multipart POST of the booking flow; with `isNotToast` false the HTTP
+ * layer shows the server's message and its network toast. `moneyCall`: a
+ * take, bid, payment or cancellation, whose transport failure the caller
+ * tells (its outcome is unknown), so the client shows no network-failure
+ * toast of its own.
  */
 function multipartPost(path: string, map: Map, isNotToast = false, moneyCall = false): Promise<ApiResponse> {
   try {

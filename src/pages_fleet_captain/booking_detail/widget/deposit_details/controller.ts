@@ -8,9 +8,9 @@ import type { Subscription } from '../../../../event_bus/event_bus';
 import { FleetCaptainPayResult, FleetCaptainPaymentResult } from '../../../../model/fleet_captain/fleet_captain_pay';
 import { TaskPayBillModel } from '../../../../model/booking/task_pay_bill_model';
 import { JsonFormatError, isJsonObject } from '../../../../model/json_read';
-import { PAY_UNFINISHED_TEXT, PAY_UNKNOWN_TEXT, RESULT_QUERY_FAILED_TEXT } from '../../../../pages/task_detail/booking_detail/widget/deposit_details/controller';
+import { PAY_UNFINISHED_TEXT, PAY_UNKNOWN_TEXT } from '../../../../pages/task_detail/booking_detail/widget/deposit_details/controller';
 import { envelopeOfError } from '../../../../utils/api_error';
-import { PayIntent } from '../../../../utils/pay/pay_intent';
+import { PayIntent, RESULT_QUERY_FAILED_TEXT } from '../../../../utils/pay/pay_intent';
 import { Payment } from '../../../../utils/pay/payment';
 import type { PayLaunch } from '../../../../utils/pay/payment';
 import { DEPOSIT_PAYER_TYPE, fleetCaptainIdentityRefusal } from '../../take_order_rules';
@@ -204,14 +204,17 @@ export class DepositDetailsController extends Controller {
    * result first. True when it is unpaid and a new order may be asked for.
    */
   private async recheckUnfinished(): Promise<boolean> {
-    const outcome = await this.state.intent.recheck(async (no) => {
-      const result = FleetCaptainPaymentResult.fromJson((await this.paymentResult({ pay_order_no: no })).data);
-      if (result.payOrderNo !== no) throw new JsonFormatError('支付结果单号与当前支付单不一致');
-      return result.isPay === 1;
-    });
+    const outcome = await this.state.intent.recheck(async (no) => this.paidIn((await this.paymentResult({ pay_order_no: no })).data, no));
     if (outcome === 'paid') await this.confirmPaid();
     if (outcome === 'held') this.toast(RESULT_QUERY_FAILED_TEXT);
     return outcome === 'again';
+  }
+
+  /** Whether a result answer says the pay order `payOrderNo` is paid; an answer about another order is malformed. */
+  private paidIn(data: unknown, payOrderNo: string): boolean {
+    const result = FleetCaptainPaymentResult.fromJson(data);
+    if (result.payOrderNo !== payOrderNo) throw new JsonFormatError('支付结果单号与当前支付单不一致');
+    return result.isPay === 1;
   }
 
   /** Asks for the result of the held pay order: 3 attempts 1 s apart, 1 when the captain asked. */
@@ -233,9 +236,7 @@ export class DepositDetailsController extends Controller {
         }
         const rsp = await this.paymentResult({ pay_order_no: payOrderNo });
         if (this.closed) return;
-        const result = FleetCaptainPaymentResult.fromJson(rsp.data);
-        if (result.payOrderNo !== payOrderNo) throw new JsonFormatError('支付结果单号与当前支付单不一致');
-        if (result.isPay === 1) {
+        if (this.paidIn(rsp.data, payOrderNo)) {
           await this.confirmPaid();
           return;
         }
@@ -248,7 +249,7 @@ export class DepositDetailsController extends Controller {
       runInAction(() => {
         this.state.payResultUnconfirmed = true;
       });
-      if (manual) this.toast(failureText(e, '查询支付结果失败，请稍后重试'));
+      if (manual) this.toast(failureText(e, RESULT_QUERY_FAILED_TEXT));
     } finally {
       this.querying = false;
     }

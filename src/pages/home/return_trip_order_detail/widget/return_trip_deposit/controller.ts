@@ -14,6 +14,7 @@ import type { JsonObject } from '../../../../../model/json_read';
 import { messageOfError } from '../../../../../utils/api_error';
 import { Payment } from '../../../../../utils/pay/payment';
 import type { PayLaunch } from '../../../../../utils/pay/payment';
+import { RESULT_QUERY_FAILED_TEXT } from '../../../../../utils/pay/pay_intent';
 import type { RecheckOutcome } from '../../../../../utils/pay/pay_intent';
 import { ReturnTripDepositState } from './state';
 
@@ -129,7 +130,8 @@ export class ReturnTripDepositController extends Controller {
 
   private keep(change: Partial<DepositProgress>): void {
     const s = this.state;
-    const unfinished = change.unfinished ?? (change.payOrderNo === undefined && change.paid === undefined && progressByInvite.get(s.userInviteNo)?.unfinished === true);
+    // any other change of the payment (a new order, paid, let go) ends the unfinished mark
+    const unfinished = change.unfinished === true;
     if (change.payOrderNo !== undefined) s.payOrderNo = change.payOrderNo;
     if (change.paid !== undefined) s.paid = change.paid;
     if (s.payOrderNo === null && !s.paid) progressByInvite.delete(s.userInviteNo);
@@ -245,22 +247,30 @@ export class ReturnTripDepositController extends Controller {
     this.isQueryingPayResult = true;
     let outcome: RecheckOutcome;
     try {
-      outcome = await s.intent.recheck(async (no) => {
-        const rsp = await http.post(PAY_RESULT_PATH, { user_invite_no: s.userInviteNo, pay_order_no: no });
-        return asIntValue(unwrapAnswer(rsp.data, STATUS_MARKERS).invite_pay_status) === 200;
-      });
+      outcome = await s.intent.recheck((no) => this.isPaid(no));
     } finally {
       this.isQueryingPayResult = false;
     }
-    if (outcome === 'held') VqToast.show('查询支付结果失败，请稍后重试');
+    if (outcome === 'held') VqToast.show(RESULT_QUERY_FAILED_TEXT);
     if (outcome === 'again') this.keep({ payOrderNo: null });
     if (outcome === 'paid') {
-      s.intent.moveTo('paid');
-      this.keep({ payOrderNo: null, paid: true });
-      this.setUnconfirmed(false);
+      this.markPaid();
       await this.runOrderWait();
     }
     return outcome === 'again';
+  }
+
+  /** The platform's answer whether the invitation's pay order is paid. */
+  private async isPaid(payOrderNo: string): Promise<boolean> {
+    const rsp = await http.post(PAY_RESULT_PATH, { user_invite_no: this.state.userInviteNo, pay_order_no: payOrderNo });
+    return asIntValue(unwrapAnswer(rsp.data, STATUS_MARKERS).invite_pay_status) === 200;
+  }
+
+  /** The payment is confirmed: kept as paid (also for a later opening) until its order is made. */
+  private markPaid(): void {
+    this.state.intent.moveTo('paid');
+    this.keep({ payOrderNo: null, paid: true });
+    this.setUnconfirmed(false);
   }
 
   /** Confirms the last payment: 3 attempts 1 s apart, or 1 when the driver asks; then the order wait. */
@@ -285,12 +295,10 @@ export class ReturnTripDepositController extends Controller {
       for (let i = 0; i < attempts; i++) {
         if (i > 0) await this.delay();
         if (this.closed) return;
-        const rsp = await http.post(PAY_RESULT_PATH, { user_invite_no: s.userInviteNo, pay_order_no: no });
+        const paid = await this.isPaid(no);
         if (this.closed) return;
-        if (asIntValue(unwrapAnswer(rsp.data, STATUS_MARKERS).invite_pay_status) === 200) {
-          s.intent.moveTo('paid');
-          this.keep({ payOrderNo: null, paid: true });
-          this.setUnconfirmed(false);
+        if (paid) {
+          this.markPaid();
           hide();
           await this.waitOrderCreateSuccess();
           return;

@@ -9,7 +9,7 @@ import type { Subscription } from '../../../../../event_bus/event_bus';
 import type { TaskPayBillModel } from '../../../../../model/booking/task_pay_bill_model';
 import { isJsonObject } from '../../../../../model/json_read';
 import { messageOfError } from '../../../../../utils/api_error';
-import { PayIntent } from '../../../../../utils/pay/pay_intent';
+import { PayIntent, RESULT_QUERY_FAILED_TEXT } from '../../../../../utils/pay/pay_intent';
 import { Payment } from '../../../../../utils/pay/payment';
 import type { PayLaunch } from '../../../../../utils/pay/payment';
 
@@ -22,7 +22,6 @@ export const PAY_UNKNOWN_TEXT = '订金支付结果未知，请稍后刷新订�
 export const NOT_STARTED_TEXT = '支付未发起，请重试';
 /** The payment app answered that the payment was cancelled or failed. */
 export const PAY_UNFINISHED_TEXT = '支付未完成，可再次点击去支付';
-export const RESULT_QUERY_FAILED_TEXT = '查询支付结果失败，请稍后重试';
 
 /** A pay answer whose fields do not fit the captain-dispatch contract. */
 export class PayAnswerFormatError extends Error {}
@@ -209,13 +208,16 @@ export class DepositDetailsController extends Controller {
    * result first. True when it is unpaid and a new order may be asked for.
    */
   private async recheckUnfinished(): Promise<boolean> {
-    const outcome = await this.state.intent.recheck(async (no) => {
-      const rsp = await this.repository.resultQuery({ payment_no: no, is_pay: 1 });
-      return isJsonObject(rsp.data) && rsp.data.is_pay === true;
-    });
+    const outcome = await this.state.intent.recheck((no) => this.isPaid(no));
     if (outcome === 'paid') this.endPaid();
     if (outcome === 'held') VqToast.show(RESULT_QUERY_FAILED_TEXT);
     return outcome === 'again';
+  }
+
+  /** The platform's answer whether the pay order is paid. */
+  private async isPaid(paymentNo: string): Promise<boolean> {
+    const rsp = await this.repository.resultQuery({ payment_no: paymentNo, is_pay: 1 });
+    return isJsonObject(rsp.data) && rsp.data.is_pay === true;
   }
 
   private endPaid(): void {
@@ -257,9 +259,9 @@ export class DepositDetailsController extends Controller {
           await delay(POLL_GAP_MS);
           if (this.isClosed) return;
         }
-        const rsp = await this.repository.resultQuery({ payment_no: s.paymentNo ?? '', is_pay: 1 });
+        const paid = await this.isPaid(s.paymentNo ?? '');
         if (this.isClosed) return;
-        if (isJsonObject(rsp.data) && rsp.data.is_pay === true) {
+        if (paid) {
           this.endPaid();
           return;
         }
@@ -268,7 +270,7 @@ export class DepositDetailsController extends Controller {
       if (manual) VqToast.show('暂未查询到支付成功，请稍后重试');
     } catch {
       this.setUnconfirmed(true);
-      if (manual) VqToast.show('查询支付结果失败，请稍后重试');
+      if (manual) VqToast.show(RESULT_QUERY_FAILED_TEXT);
     } finally {
       this.isQuerying = false;
     }
