@@ -1,3 +1,6 @@
+import { VqLog } from 'vorela_app_log/src/vq_log';
+import { settle as settleReal, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { PrefsKeys } from '../../../constant/prefs_keys';
@@ -151,22 +154,26 @@ describe('activity dot', () => {
     ['a failed request', fail(500, '服务异常'), 2],
   ])('%s gives the flag %i', async (_what, answer, flag) => {
     session.stub.script(UNREAD_PATH, answer);
+    const log = jest.spyOn(VqLog, 'info');
     const shell = start();
-    await settle();
-    await new Promise((r) => setTimeout(r, 200));
+    // the answer is handled once the flag moves from its default 2 or the failure is logged
+    const failureLogged = () => log.mock.calls.some(([line]) => String(line).includes('活动红点读取失败'));
+    await waitUntil(() => shell.state.activityRead !== 2 || failureLogged(), 5000, 'the unread answer');
     expect(shell.state.activityRead).toBe(flag);
   });
 
   it('reloads on a read_driver_activity_list push only', async () => {
     session.stub.script(UNREAD_PATH, ok({ is_read: 0 }), 1);
     const shell = start();
-    await new Promise((r) => setTimeout(r, 200));
+    await waitUntil(() => shell.state.activityRead === 0, 5000, 'the first unread answer');
     session.stub.script(UNREAD_PATH, ok({ is_read: 1 }));
     eventBus.fire(new IMPushEvent(IMPushType.pInboxMessageList));
-    await new Promise((r) => setTimeout(r, 200));
+    // time for a reload that must not come
+    await settleReal(200);
+    expect(session.stub.requests(UNREAD_PATH)).toHaveLength(1);
     expect(shell.state.activityRead).toBe(0);
     eventBus.fire(new IMPushEvent(IMPushType.readDriverActivityList));
-    await new Promise((r) => setTimeout(r, 200));
+    await waitUntil(() => shell.state.activityRead === 1, 5000, 'the reload');
     expect(shell.state.activityRead).toBe(1);
   });
 });

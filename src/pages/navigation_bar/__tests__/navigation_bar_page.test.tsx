@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { runInAction } from 'mobx';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -14,6 +15,7 @@ import { TPNSPush } from '../../../utils/push/tpns_push';
 import { UpdateAppVersion } from '../../../utils/update/update_app_version';
 import { MessageListController } from '../../message_list/controller';
 import { DriverCaptainDispatchAlert } from '../../task/task_list/driver_captain_dispatch/dispatch_alert';
+import { NavigationBarController } from '../controller';
 import { NavigationBar } from '../page';
 
 const session = withStubSession();
@@ -52,8 +54,13 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 200)));
 
 async function open(params?: Record<string, string>): Promise<void> {
   const props = { route: { key: 'nav-1', name: '/NavigationBar', params }, navigation: {} } as unknown as React.ComponentProps<typeof NavigationBar>;
+  const activityRead = jest.spyOn(NavigationBarController.prototype, 'initActivtiyRedInfo');
   await render(<NavigationBar {...props} />);
-  await settle();
+  // the shell's start reads the activity flag: wait until that read has ended
+  await act(async () => {
+    await waitUntil(() => activityRead.mock.results.length > 0, 5000, 'the activity read');
+    await Promise.all(activityRead.mock.results.map((r) => r.value as Promise<void>));
+  });
 }
 
 describe('main tab bar page', () => {

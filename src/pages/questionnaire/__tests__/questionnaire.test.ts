@@ -1,4 +1,5 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -28,8 +29,7 @@ const channel = (id: number) => new SurveyAdChannelItemModel({ id, name: `渠道
 async function opened(applicationNo: string, route = FILLING_IN): Promise<QuestionnaireController> {
   const c = new QuestionnaireController({ application_no: applicationNo, route });
   await c.fetchSurveyAdChannelList();
-  while (session.stub.requests(SURVEY_INFO).length === 0) await new Promise((r) => setTimeout(r, 5));
-  await new Promise((r) => setTimeout(r, 30));
+  await waitUntil(() => c.state.answersLoaded, 5000, 'the saved answers');
   return c;
 }
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
-import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+import { realNow, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -76,14 +76,18 @@ async function open(taskNo = MATCHED): Promise<Opened> {
   const controller = registry.put(ReceiveOrderController, new ReceiveOrderController());
   controller.state.arguments = { taskNo };
   opened = { controller, views };
+  const unread = controller.state.taskStatus;
   expect(await controller.fetchTaskDetail(taskNo)).toBe(true);
-  await waitUntil(() => count(P.status) >= 1, 5000, 'first status read');
+  // the first status read has been answered once the page holds its model
+  await waitUntil(() => controller.state.taskStatus !== unread, 5000, 'first status read');
   await flush();
   return opened;
 }
 
+/** Moves the fake clock 50 ms at a time, letting real I/O run, until the condition holds; the bound is real time. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 40 && !condition(); i++) await flush(50);
+  const end = realNow() + 5000;
+  while (!condition() && realNow() < end) await flush(50);
   expect(condition()).toBe(true);
 }
 

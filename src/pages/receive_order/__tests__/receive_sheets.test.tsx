@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
-import { settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+import { realNow, settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import type { Stub } from '../../../../stub-platform/server.ts';
@@ -37,6 +37,15 @@ afterEach(() => jest.restoreAllMocks());
 const count = (path: string) => session.stub.requests(path).length;
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
+/** Lets real I/O run in short act scopes, so the sheet redraws between them, until the screen shows what `shown` checks. */
+async function untilShown(shown: () => boolean, what: string): Promise<void> {
+  const end = realNow() + 5000;
+  while (!shown()) {
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+    await act(() => settle(5));
+  }
+}
+
 async function openPop(cancelType: CancelType, tree: unknown = TREE): Promise<jest.Mock> {
   session.stub.script(P.tree, ok(tree));
   const onSuccess = jest.fn();
@@ -46,7 +55,7 @@ async function openPop(cancelType: CancelType, tree: unknown = TREE): Promise<je
     </VqUiContainer>,
   );
   await waitUntil(() => count(P.tree) === 1, 5000, 'reason tree');
-  await act(() => settle(10));
+  await untilShown(() => screen.queryByTestId('cancel_order.loading') === null, 'the reasons');
   return onSuccess;
 }
 
@@ -84,6 +93,8 @@ describe('reason sheet', () => {
     await press('cancel_order.reason.71');
     await press('cancel_order.submit');
     await waitUntil(() => count(P.cancel) === 1, 5000, 'cancel');
+    // the refusal is toasted; then time for a wrong close
+    await waitUntil(() => toasts.length > 0, 5000, 'the refusal');
     await act(() => settle(10));
     expect(session.stub.requests(P.cancel)[0].body).toEqual({ task_no: 'T202405010010', cancel_reason_id: '71' });
     expect(onSuccess).not.toHaveBeenCalled();
@@ -101,7 +112,7 @@ describe('reason sheet', () => {
       </VqUiContainer>,
     );
     await waitUntil(() => count(P.tree) === 1, 5000, 'reason tree');
-    await act(() => settle(10));
+    await untilShown(() => screen.queryByText('暂无数据') !== null, 'the empty list');
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 

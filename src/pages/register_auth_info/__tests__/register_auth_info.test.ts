@@ -1,5 +1,6 @@
 import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -94,7 +95,8 @@ describe('application mode', () => {
       session.stub.script(PROGRESS, fail(500, '服务异常'), 1);
       c.refresh();
       expect(c.state.refreshing).toBe(true);
-      while (session.stub.requests(PROGRESS).length < 2) await jest.advanceTimersByTimeAsync(10);
+      // the fake clock stands still until the refusal is in: the 2 s count from the answer
+      await waitUntil(() => toast.mock.calls.some(([text]) => text === '服务异常'), 5000, 'the refused reload');
       await jest.advanceTimersByTimeAsync(50);
       expect(c.state.progressList).toBe(before);
       await jest.advanceTimersByTimeAsync(1900);
@@ -114,7 +116,8 @@ describe('application mode', () => {
       return ok({ data: [{ type: 'survey', name: '旧', status: 100 }] });
     }, 1);
     const older = c.getApplicationProgress();
-    await new Promise((r) => setTimeout(r, 20));
+    // the older request takes the slow answer
+    await waitUntil(() => session.stub.requests(PROGRESS).length === 1, 5000, 'the older request');
     await c.getApplicationProgress();
     await older;
     expect(c.state.progressList.map((s) => s.name)).not.toContain('旧');

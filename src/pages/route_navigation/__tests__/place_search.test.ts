@@ -1,4 +1,5 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -58,7 +59,8 @@ describe('keyword search', () => {
     const c = await openPage();
     session.stub.faults.set({ delayMs: 80, paths: [SEARCH], times: 1 });
     const first = c.customPutAddress('深圳北');
-    await new Promise((r) => setTimeout(r, 10));
+    // the earlier keyword takes the slow answer
+    await waitUntil(() => searches().length === 1, 5000, 'the earlier search');
     await c.customPutAddress('科技园');
     await first;
     expect(searches().map((b) => (b as { keywords: string }).keywords)).toEqual(['深圳北', '科技园']);
@@ -70,8 +72,9 @@ describe('keyword search', () => {
   it('choosing a city repeats the search there; with an empty field it only clears the list', async () => {
     const c = await openPage();
     await c.customPutAddress('科技园');
+    const before = c.state.searchResults;
     c.changeCity('广州');
-    await settle();
+    await waitUntil(() => c.state.searchResults !== before, 5000, 'the search in the new city');
     expect(searches()[1]).toEqual({ keywords: '科技园', city: '广州' });
     expect(names(c)).toEqual(['科学城科技园']);
     await c.customPutAddress('');

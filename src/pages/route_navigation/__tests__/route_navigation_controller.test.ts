@@ -1,9 +1,11 @@
 import { NaviPoi } from 'maps/src/records/lat_lng';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { settle as settleReal, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
+import { TaskService } from '../../../dao/task/task_service';
 import { Poi, PoiLatLng } from '../../../plugin/amap_background/poi';
 import { AppPlatform } from '../../../utils/platform';
 import { NO_ROUTE_TEXT, RouteNavigationController } from '../controller';
@@ -58,6 +60,8 @@ async function openSearched(os: 'android' | 'ios' = 'android') {
 }
 
 const reports = () => session.stub.requests(REPORT);
+/** Lets real I/O run until the running-task check has answered and registered the listener. */
+const listening = (c: RouteNavigationController) => waitUntil(() => c.state.locationListenerId !== 0, 5000, 'the running-task listener');
 const picked = (name: string) => new Poi(name, new PoiLatLng(22.6094, 114.0295), 'B0FFG3');
 
 describe('route results', () => {
@@ -247,7 +251,7 @@ describe('running-task report', () => {
   it('reports each poll, keeps one listener on a second check, and stops on continue_report 0', async () => {
     session.stub.script(ONGOING, ok({ task_no: 'T202405010002' }));
     const { c } = open();
-    await settle();
+    await waitUntil(() => device.listeners.size === 1 && reports().length === 1, 5000, 'the first report');
     expect(device.listeners.size).toBe(1);
     expect(reports()).toHaveLength(1);
     expect(reports()[0].body).toEqual(expect.objectContaining({ lng: expect.anything(), lat: expect.anything(), adcode: '440305', full_address: '广东省深圳市南山区科技园' }));
@@ -256,6 +260,7 @@ describe('running-task report', () => {
 
     session.stub.script(REPORT, ok({ continue_report: 0 }), 1);
     await settle(15_000);
+    await waitUntil(() => c.state.locationListenerId === 0, 5000, 'the stop');
     expect(reports()).toHaveLength(2);
     expect(c.state.locationListenerId).toBe(0);
     await settle(15_000);
@@ -266,9 +271,10 @@ describe('running-task report', () => {
     session.stub.script(ONGOING, ok({ task_no: 'T1' }));
     session.stub.script(REPORT, { code: 500, msg: '服务繁忙', data: null }, 1);
     const { c } = open();
-    await settle();
+    await listening(c);
     expect(c.state.locationListenerId).not.toBe(0);
     await settle(15_000);
+    await waitUntil(() => reports().length === 2, 5000, 'the next poll');
     expect(reports()).toHaveLength(2);
   });
 
@@ -276,6 +282,7 @@ describe('running-task report', () => {
     device.captain = true;
     session.stub.script(ONGOING, ok({ task_no: 'T1' }));
     const { c } = open();
+    await listening(c);
     await settle(15_000);
     expect(c.state.locationListenerId).not.toBe(0);
     expect(reports()).toHaveLength(0);
@@ -287,7 +294,7 @@ describe('running-task report', () => {
   ])('%s on a later check removes the listener', async (_name, answer) => {
     session.stub.script(ONGOING, ok({ task_no: 'T1' }), 1);
     const { c } = open();
-    await settle();
+    await listening(c);
     session.stub.script(ONGOING, answer, 1);
     await c.checkIsExistTask();
     expect(c.state.locationListenerId).toBe(0);
@@ -297,7 +304,7 @@ describe('running-task report', () => {
   it('a task number that is not text leaves the listener as it was', async () => {
     session.stub.script(ONGOING, ok({ task_no: 'T1' }), 1);
     const { c } = open();
-    await settle();
+    await listening(c);
     const id = c.state.locationListenerId;
     session.stub.script(ONGOING, ok({ task_no: 20240501 }), 1);
     await c.checkIsExistTask();
@@ -308,10 +315,14 @@ describe('running-task report', () => {
   it('an answer that arrives after the page closed registers nothing', async () => {
     session.stub.script(ONGOING, ok({ task_no: 'T1' }));
     session.stub.faults.set({ delayMs: 50, paths: [ONGOING] });
+    const check = jest.spyOn(TaskService, 'getOngoingTaskApi');
     const { c } = open();
     registry.delete(RouteNavigationController);
     jest.useRealTimers();
-    await new Promise((r) => setTimeout(r, 150));
+    // the answer is in; then time for the page to act on it
+    await Promise.allSettled(check.mock.results.map((r) => r.value as Promise<unknown>));
+    await settleReal(20);
+    expect(check).toHaveBeenCalledTimes(1);
     expect(c.state.locationListenerId).toBe(0);
     expect(device.listeners.size).toBe(0);
     session.stub.faults.clear();
@@ -319,8 +330,8 @@ describe('running-task report', () => {
 
   it('closing the page removes the listener', async () => {
     session.stub.script(ONGOING, ok({ task_no: 'T1' }));
-    open();
-    await settle();
+    const { c } = open();
+    await listening(c);
     expect(device.listeners.size).toBe(1);
     registry.delete(RouteNavigationController);
     expect(device.listeners.size).toBe(0);

@@ -1,5 +1,6 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -32,13 +33,15 @@ async function openSheet(type: 1 | 2 = 2) {
 }
 
 const rows = () => screen.queryAllByTestId(/^start_point_sheet\.item\.\d+$/);
+/** Lets real I/O run until the latest keyword's answer has filled the list (the act's end draws it). */
+const answered = () => act(() => waitUntil(() => RouteNavigationController.to.state.searchResults.length > 0, 5000, 'the search answer'));
 
 describe('start-point search sheet', () => {
   it('each change searches at once; a pick hands the place over and closes the sheet', async () => {
     const { sheet, onSelect } = await openSheet(2);
     await fireEvent.changeText(screen.getByTestId('start_point_sheet.input'), '科技');
     await fireEvent.changeText(screen.getByTestId('start_point_sheet.input'), '科技园');
-    await settle();
+    await answered();
     expect(session.stub.requests(SEARCH).map((r) => (r.body as { keywords: string }).keywords)).toEqual(['科技', '科技园']);
     expect(rows()).toHaveLength(2);
     expect(screen.getByTestId('start_point_sheet.item.0')).toHaveTextContent(/科技园广东省深圳市南山区科苑路/);
@@ -53,7 +56,7 @@ describe('start-point search sheet', () => {
     session.stub.script(SEARCH, ok({ list: [{ name: '无坐标', location: '113.94' }] }), 1);
     const { sheet, onSelect } = await openSheet();
     await fireEvent.changeText(screen.getByTestId('start_point_sheet.input'), '无坐标');
-    await settle();
+    await answered();
     await fireEvent.press(screen.getByTestId('start_point_sheet.item.0'));
     expect(onSelect).not.toHaveBeenCalled();
     expect(sheet.close).not.toHaveBeenCalled();
@@ -63,7 +66,7 @@ describe('start-point search sheet', () => {
     await openSheet();
     expect(screen.queryByTestId('start_point_sheet.clear')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('start_point_sheet.input'), '科技园');
-    await settle();
+    await answered();
     await fireEvent.press(screen.getByTestId('start_point_sheet.clear'));
     await settle();
     expect(screen.getByTestId('start_point_sheet.input').props.value).toBe('');
@@ -74,7 +77,7 @@ describe('start-point search sheet', () => {
   it('dismissed without a pick and opened again, it shows the previous results under an empty field', async () => {
     const first = await openSheet();
     await fireEvent.changeText(screen.getByTestId('start_point_sheet.input'), '科技园');
-    await settle();
+    await answered();
     await first.view.unmount();
     await openSheet();
     expect(screen.getByTestId('start_point_sheet.input').props.value).toBe('');

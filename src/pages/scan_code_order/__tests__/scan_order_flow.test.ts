@@ -1,4 +1,5 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -120,7 +121,8 @@ describe('"领取订单"', () => {
     Object.assign(sites.state.siteList[1], { site_lng: '114.0', site_lat: '22.6' });
     session.stub.faults.set({ delayMs: 80, paths: [CREATE], times: 1 });
     expect([page.tapConfirm('QR1001'), page.tapConfirm('QR1001')]).toEqual([true, false]);
-    await new Promise((r) => setTimeout(r, 200));
+    // the first create has been answered once the page moves on
+    await waitUntil(() => replace.mock.calls.length > 0, 5000, 'the create answer');
     expect(session.stub.requests(CREATE)).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { fail, ok } from '../../../../stub-platform/server.ts';
 import { PrefsKeys } from '../../../constant/prefs_keys';
 import { registry } from '../../../core/registry';
 import { Prefs } from '../../../utils/prefs';
-import { recordUi, settle, until } from '../../../../test/login_page_harness';
+import { recordUi, until } from '../../../../test/login_page_harness';
 import { withStubSession } from '../../../../test/stub_session';
 import { LoginController } from '../../login/controller';
 import { SmsCodeController, readSmsCodeParams } from '../controller';
@@ -33,7 +33,8 @@ afterEach(() => {
 async function codePage(params: Record<string, string>, ttl: unknown = { ttl: 60 }): Promise<SmsCodeController> {
   session.stub.script(SMS, ok(ttl));
   const c = registry.put(SmsCodeController, new SmsCodeController(readSmsCodeParams({ phone_intl_code: '86', ...params })!));
-  await settle();
+  // the countdown starts from the code's answer, or at once from a remaining time
+  await until(() => c.state.isCounting, 'the countdown');
   return c;
 }
 

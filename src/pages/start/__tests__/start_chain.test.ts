@@ -7,7 +7,7 @@ import { devSessionHook } from '../../../dev/dev_session_hook';
 import { AppExit } from '../../../utils/app_exit';
 import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../utils/fleet_captain/fleet_account_identity_store';
 import { Prefs } from '../../../utils/prefs';
-import { recordUi, settle, until } from '../../../../test/login_page_harness';
+import { recordUi, until } from '../../../../test/login_page_harness';
 import { withStubSession } from '../../../../test/stub_session';
 import { GuideController } from '../guide/controller';
 import { ServiceAgreementController } from '../service_agreement/controller';
@@ -94,8 +94,13 @@ describe('start page', () => {
 });
 
 describe('splash decisions', () => {
+  let statusReadEnded: () => boolean;
   async function splash(): Promise<SplashController> {
+    const read = jest.spyOn(SplashController.prototype, 'checkApplicationStatus');
     const c = registry.put(SplashController, new SplashController());
+    let ended = false;
+    void Promise.allSettled(read.mock.results.map((r) => r.value as Promise<void>)).then(() => (ended = true));
+    statusReadEnded = () => ended;
     c.onReady();
     return c;
   }
@@ -143,7 +148,7 @@ describe('splash decisions', () => {
     session.stub.script(STATUS, ok(status));
     const c = await splash();
     await until(() => session.stub.requests(STATUS).length === 1, 'the status');
-    await settle();
+    await until(statusReadEnded, 'the status answer');
     await act(() => c.skip());
     await until(() => ui.replace.mock.calls.length === 1, 'the decision');
     expect(ui.replace).toHaveBeenCalledWith(route, ...(params ? [params] : []));
@@ -157,7 +162,7 @@ describe('splash decisions', () => {
     if (name === 'a failed check') session.stub.faults.set({ code: 500, msg: 'down', paths: [INITIAL] });
     const c = await splash();
     await until(() => session.stub.requests(STATUS).length === 1, 'the status');
-    await settle();
+    await until(statusReadEnded, 'the status answer');
     await act(() => c.skip());
     await until(() => ui.replace.mock.calls.length === 1, 'the decision');
     expect(ui.replace).toHaveBeenCalledWith(...call);

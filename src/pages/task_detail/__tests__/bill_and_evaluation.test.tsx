@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { settle } from 'vorela_socket_client/src/loopback_socket_factory';
+import { settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -144,9 +144,14 @@ describe('ConfirmBillController against the platform', () => {
   it('"确认" of the sheet without edits sends the empty list, then confirms with the surcharge the bill now holds', async () => {
     const c = await open();
     const sheet = { close: jest.fn() };
+    const adding = jest.spyOn(c, 'addOtherFee');
     await render(<AdditionalCosts feeList={c.state.feeList} otherFee={c.state.otherFee} onConfirm={(l) => c.addOtherFee(l)} sheet={sheet} />);
     await fireEvent.press(screen.getByTestId('additional_costs.confirm'));
-    await flush();
+    // the sheet's list is sent and the bill reloaded before the next change
+    await act(async () => {
+      await waitUntil(() => adding.mock.results.length === 1, 5000, 'the extra-fee call');
+      await adding.mock.results[0].value;
+    });
     expect(sheet.close).toHaveBeenCalledTimes(1);
     expect(bodies(PATHS.add)).toEqual([{ other_fee: '[]', task_no: TASKS.bill }]);
 
@@ -186,6 +191,8 @@ describe('ConfirmBillController against the platform', () => {
     const c = await open();
     c.confirmGuard.run(() => c.confirmTaskBill());
     c.confirmGuard.run(() => c.confirmTaskBill());
+    // the first confirmation's answer closes the page; then time for a second request that must not come
+    await waitUntil(() => backs === 1, 5000, 'the confirmation');
     await flush();
     expect(bodies(PATHS.confirm)).toHaveLength(1);
   });
@@ -233,8 +240,9 @@ describe('the evaluation dialog', () => {
     await fireEvent.press(screen.getByTestId('evaluation_dialog.tag.E401'));
     await fireEvent.press(screen.getByTestId('evaluation_dialog.tag.E402'));
     await fireEvent.press(screen.getByTestId('evaluation_dialog.tag.E402.on'));
+    const closes = sheet.close.mock.calls.length;
     await fireEvent.press(screen.getByTestId('evaluation_dialog.send'));
-    await flush();
+    await act(() => waitUntil(() => sheet.close.mock.calls.length > closes, 5000, 'the saved evaluation'));
     expect(bodies(PATHS.save)).toEqual([{ evaluation_score: '4', tag: 'E403,E401', evaluation_desc: '', order_no: 'O202405010003' }]);
     expect(sheet.close).toHaveBeenCalled();
   });
@@ -245,6 +253,8 @@ describe('the evaluation dialog', () => {
     session.stub.script(PATHS.save, fail(500, '评价失败'), 1);
     await render(<EvaluationDialog controller={c} evaluationStatus={1} stars={5} sheet={{ close }} />);
     await fireEvent.press(screen.getByTestId('evaluation_dialog.send'));
+    // the client toasts the refusal; then time for a wrong close
+    await act(() => waitUntil(() => jest.mocked(VqToast.show).mock.calls.some(([text]) => text === '评价失败'), 5000, 'the refused save'));
     await flush();
     expect(bodies(PATHS.save)[0].tag).toBe('');
     expect(close).not.toHaveBeenCalled();

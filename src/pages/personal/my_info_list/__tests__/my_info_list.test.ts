@@ -1,3 +1,6 @@
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../../test/stub_session';
 import { DriverInfoModel } from '../../../../model/my/driver_info_model';
@@ -60,16 +63,21 @@ describe('loading and reloading', () => {
     session.stub.script(INFO, ok({ user_name: '张三丰' }), 1);
     c.switchingIdentity = true;
     c.onReturn();
-    await new Promise((r) => setTimeout(r, 50));
+    // time for a reload that must not come
+    await settle(50);
     expect(session.stub.requests(INFO)).toHaveLength(1);
     c.switchingIdentity = false;
     c.onReturn();
-    await new Promise((r) => setTimeout(r, 50));
+    await waitUntil(() => c.state.driverInfo.userName === '张三丰', 5000, 'the reload');
     expect(c.state.driverInfo.userName).toBe('张三丰');
     session.stub.script(INFO, fail(500, '服务繁忙'), 1);
+    const toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
     c.onReturn();
-    await new Promise((r) => setTimeout(r, 50));
+    // the client toasts the refusal; then time for a wrong change of the list
+    await waitUntil(() => toast.mock.calls.some(([text]) => text === '服务繁忙'), 5000, 'the refused reload');
+    await settle(50);
     expect(c.state.driverInfo.userName).toBe('张三丰');
+    toast.mockRestore();
   });
 
   it('an answer without a map keeps the previous information', async () => {

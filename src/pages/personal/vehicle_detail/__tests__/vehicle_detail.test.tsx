@@ -5,6 +5,7 @@ import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/dialog_widget';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+import { settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail } from '../../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../../test/stub_session';
@@ -32,9 +33,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function confirmDelete(): Promise<void> {
+/** Confirms the dialog and lets the delete run until `answered` shows its answer was handled. */
+async function confirmDelete(answered: () => boolean): Promise<void> {
   await (dialogs[0].onConfirm as (close: () => void) => void)(() => undefined);
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
+  await waitUntil(answered, 5000, 'the delete answer');
 }
 
 describe('delete', () => {
@@ -44,7 +46,7 @@ describe('delete', () => {
     const closed = jest.fn();
     new VehicleDetailController().deleteVehicle('VI0002', vehicle({}), closed);
     expect([dialogs[0].title, dialogs[0].content, dialogs[0].confirmBtnText]).toEqual(['提示', '确认删除 粤B67890 这辆车吗？', '确认删除']);
-    await confirmDelete();
+    await confirmDelete(() => closed.mock.calls.length === 1);
     expect(session.stub.requests(DELETE).map((r) => r.body)).toEqual([{ vehicle_info_code: 'VI0002', vehicle_audit_status: '200', carrier_vehicle_vin_code: 'LVSHCAMB1CE000002' }]);
     expect([reload.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
   });
@@ -53,7 +55,10 @@ describe('delete', () => {
     session.stub.script(DELETE, fail(400, '车辆信息不一致'));
     const closed = jest.fn();
     new VehicleDetailController().deleteVehicle('VI0002', vehicle({}), closed);
-    await confirmDelete();
+    // the client shows the platform's refusal as a toast
+    await confirmDelete(() => jest.mocked(VqToast.show).mock.calls.length > 0);
+    // time for a wrong close after the refusal
+    await settle(50);
     expect(closed).not.toHaveBeenCalled();
   });
 });

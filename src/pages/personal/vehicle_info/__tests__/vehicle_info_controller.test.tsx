@@ -3,6 +3,7 @@ import React from 'react';
 
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../../test/stub_session';
@@ -172,7 +173,8 @@ describe('loading', () => {
   it('an edit loads the licence and both certificates at once and fills the form', async () => {
     const c = opened({ route: 'edit', vehicleInfoCode: 'VI0001' });
     await c.fetchBasicsVehicleLicense();
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    // the type's name comes from the category tree, read after the licence
+    await act(() => waitUntil(() => c.state.vehicleTypeController.text !== '', 5000, 'the type name'));
     const s = c.state;
     expect(['getVehicleLicense', 'getRoadTransportLicense', 'getTransportQualificationLicense'].map((p) => session.stub.requests(`${PROFILE}/${p}`).length)).toEqual([1, 1, 1]);
     expect([s.isEditable, s.isShowTrailer, s.plateNumberColorController.text, s.insuranceVinController.text, s.vehicleOwnershipController.text, s.axleController.text]).toEqual([
@@ -192,7 +194,8 @@ describe('loading', () => {
     session.stub.script(`${PROFILE}/getVehicleLicense`, ok(data));
     const c = opened({ vehicleInfoCode: 'VI0009' });
     await c.fetchVehicleData();
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    // the type's name comes later, from the category tree
+    await act(() => waitUntil(() => read(c) === expected, 5000, 'the form'));
     expect(read(c)).toEqual(expected);
   });
 

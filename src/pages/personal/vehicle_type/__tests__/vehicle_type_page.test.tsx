@@ -8,6 +8,7 @@ import type { ComponentProps } from 'react';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/dialog_widget';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { VEHICLE_CATEGORY_TREE } from '../../../../../stub-platform/seed/order_hall.ts';
 import { withStubSession } from '../../../../../test/stub_session';
@@ -38,8 +39,8 @@ it('the seeded 厢式货车 lengths read as plain numbers under 车厢长（米�
       <VehicleTypePage {...props} />
     </VqUiContainer>,
   );
-  await settle();
   const van = VEHICLE_CATEGORY_TREE.find((t) => t.name === '厢式货车');
+  await act(() => waitUntil(() => screen.queryByTestId(`vehicle_type.type.${van?.id}`) !== null, 5000, 'the category tree'));
   await fireEvent.press(screen.getByTestId(`vehicle_type.type.${van?.id}`));
   expect(screen.getByText('车厢长（米）')).toBeTruthy();
   const chips = (van?.children ?? []).map((l) => within(screen.getByTestId(`vehicle_type.length.${l.id}`)).getByText(/./).props.children as string);

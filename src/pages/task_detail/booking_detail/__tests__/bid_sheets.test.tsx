@@ -1,6 +1,7 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
 import { withStubSession } from '../../../../../test/stub_session';
@@ -49,7 +50,9 @@ describe('first bid sheet', () => {
       await flush(200);
     }
     await flush(500);
+    await waitUntil(() => previews().length > 0, 5000, 'the preview request');
     expect(previews()).toEqual(['12000']);
+    await act(() => waitUntil(() => c.state.offerPriceBill !== undefined, 5000, 'the preview'));
     await screen.findByTestId('offer_price_bill');
     await fireEvent.press(screen.getByTestId('bid_sheet.first.amount.clear'));
     await flush(500);

@@ -3,6 +3,7 @@ import type { VqDialogController, VqDialogOptions } from 'vorela_app_ui/src/dial
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../test/lost_answers';
@@ -133,7 +134,7 @@ describe('grab gate', () => {
     const [items, retry] = views.showQualification.mock.calls[0] as [{ title: string }[], () => void];
     expect(items.map((i) => i.title)).toEqual(['驾驶证']);
     retry();
-    await flush();
+    await waitUntil(() => views.openDeposit.mock.calls.length === 1, 5000, 'the second check');
     expect(count(MATCH)).toBe(2);
     expect(views.openDeposit).toHaveBeenCalledTimes(1);
 
@@ -183,8 +184,10 @@ describe('offers and previews', () => {
   it('the offer carries the fen amount and the return-trip flag, without a position when no fix comes, then reloads with the quote', async () => {
     const c = pageOn({ taskNo: 'T202405010005', is_return_trip: 1 }, 600, 'O202405010005');
     c.state.taskMatchDetail = (await import('../../../../model/booking/task_match_detail_model')).TaskMatchDetailModel.fromJson({ base_info: { order_no: 'O202405010005' } });
+    const unquoted = c.state.bidInfo;
     await c.driverOfferPriceWithPosition('12.345');
-    await flush();
+    // the quote is read after the status the reload brings
+    await waitUntil(() => c.state.bidInfo !== unquoted, 5000, 'the quote');
     const body = bodyOf(OFFER);
     expect([body.order_no, body.quote_amount, body.is_return_trip]).toEqual(['O202405010005', '1234', '1']);
     // without the agreement no fix is taken: the offer goes without a position
@@ -217,6 +220,8 @@ describe('realtime notices', () => {
   ])('%s', async (_name, data, reloads) => {
     const c = pageOn({ taskNo: 'T202405010005' }, 600, 'O202405010005');
     deliver(data.task_no ? 'task_status_notice' : 'task_bid_notice', data);
+    await waitUntil(() => count(STATUS) === reloads, 5000, 'the reload');
+    // time for a reload that must not come
     await flush();
     expect(count(STATUS)).toBe(reloads);
     registry.delete(BookingDetailController);
@@ -235,6 +240,8 @@ describe('realtime notices', () => {
     expect(dialog?.confirmBtnText).toBe('好的');
     const close = jest.fn();
     dialog?.onConfirm?.(close);
+    await waitUntil(() => count(DETAIL) === detailLoads, 5000, 'the detail load');
+    // time for a load that must not come
     await flush();
     expect(close).toHaveBeenCalled();
     expect(count(DETAIL)).toBe(detailLoads);

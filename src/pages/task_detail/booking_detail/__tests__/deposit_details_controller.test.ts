@@ -1,4 +1,5 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { LOST_ANSWER_CASES } from '../../../../../test/lost_answers';
@@ -36,7 +37,16 @@ function sheet(paymentNo?: string) {
   c.payer = jest.fn(async () => true);
   // a payment already made and waiting for the platform
   if (paymentNo !== undefined) c.state.intent.moveTo('confirming', paymentNo);
-  return { c, successPay, closeSheet };
+  // the result queries whose answer the sheet has in hand: the poll's next second starts only then
+  let answered = 0;
+  const query = c.repository.resultQuery.bind(c.repository);
+  jest.spyOn(c.repository, 'resultQuery').mockImplementation((...args) => {
+    const answer = query(...args);
+    answer.then(() => answered++, () => answered++);
+    return answer;
+  });
+  const answers = (n: number) => waitUntil(() => answered === n, 5000, `result answer ${n}`);
+  return { c, successPay, closeSheet, answers };
 }
 
 const results = () => session.stub.requests(RESULT);
@@ -46,12 +56,14 @@ describe('payment result poll', () => {
   it('on the return to the app: confirmed on the 2nd try, one second apart; the sheet closes and successPay runs once', async () => {
     session.stub.script(RESULT, unpaid, 1);
     session.stub.script(RESULT, ok({ is_pay: true }), 1);
-    const { successPay, closeSheet } = sheet('P1');
+    const { successPay, closeSheet, answers } = sheet('P1');
     eventBus.fire(new AppListenOnShow());
     await flush(1);
+    await answers(1);
     expect(results()).toHaveLength(1);
     expect(Object.fromEntries(new URLSearchParams(results()[0].rawBody))).toEqual({ payment_no: 'P1', is_pay: '1' });
     await flush(1000);
+    await waitUntil(() => closeSheet.mock.calls.length > 0, 5000, 'the confirmation');
     expect(results()).toHaveLength(2);
     expect(closeSheet).toHaveBeenCalledTimes(1);
     expect(successPay).toHaveBeenCalledTimes(1);
@@ -62,11 +74,14 @@ describe('payment result poll', () => {
     ['is_pay 1 is no confirmation', ok({ is_pay: 1 })],
   ])('%s: the banner, no toast', async (_name, answer) => {
     session.stub.script(RESULT, answer as never, 3);
-    const { c, successPay } = sheet('P1');
+    const { c, successPay, answers } = sheet('P1');
     void c.queryPayResult();
+    await answers(1);
+    await flush(1000);
+    await answers(2);
+    await flush(1000);
+    await answers(3);
     await flush();
-    await flush(1000);
-    await flush(1000);
     expect(results()).toHaveLength(3);
     expect(c.state.payResultUnconfirmed).toBe(true);
     expect(successPay).not.toHaveBeenCalled();
@@ -98,8 +113,9 @@ describe('payment result poll', () => {
   it('closed during the one-second wait: no further query, no successPay', async () => {
     session.stub.script(RESULT, unpaid, 1);
     session.stub.script(RESULT, ok({ is_pay: true }));
-    const { c, successPay } = sheet('P1');
+    const { c, successPay, answers } = sheet('P1');
     void c.queryPayResult();
+    await answers(1);
     await flush();
     registry.delete(DepositDetailsController);
     await flush(3000);

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../../../test/stub_session';
@@ -52,7 +53,8 @@ it('a licence card: upload label, camera, recognition, then the photo with "已�
   expect(screen.getByTestId('image_upload.vehicleLicenseFront.label').props.children).toBe('上传行驶证正面');
   expect(screen.getByTestId('image_upload.vehicleLicenseFront.placeholder')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('image_upload.vehicleLicenseFront'));
-  await settle();
+  // the recognition's answer hands the photo over and closes the camera
+  await act(() => waitUntil(() => onUploaded.mock.calls.length > 0 && closed.mock.calls.length > 0 && controller.imageUrl === URL, 5000, 'the recognition'));
   expect(opened).toEqual([CameraType.vehicleLicenseFront]);
   expect(onUploaded).toHaveBeenCalledWith(URL, { ocr_result_uuid: 'O1', plate_number: '粤B12345' });
   expect(closed).toHaveBeenCalledTimes(1);
