@@ -54,7 +54,8 @@ describe('the centre page', () => {
     const provider = new ActivityProvider();
     new ActivityIndexController(provider).onInit();
     // the six lists come over loopback: wait for all of them, however busy the machine
-    await waitUntil(() => sectionsOf(provider).length >= 5, 5000, 'the five sections');
+    await waitUntil(() => sectionsOf(provider).length >= 5 && sent('incomeAndComplete').length >= 1, 5000, 'the five sections');
+    // no second reload follows
     await settle();
     expect(sent('incomeAndComplete')).toHaveLength(1);
     expect(sectionsOf(provider).map((s) => s.title)).toEqual(['正在进行', '特邀活动', '长期活动', '日常活动', '挑战活动']);
@@ -69,7 +70,7 @@ describe('the centre page', () => {
     // the older request is held back; the newer one takes the scripted answer, the older the seeded list
     session.stub.faults.set({ delayMs: 300, paths: [A + 'driverActivityOngoingList'], times: 1 });
     const older = provider.fetchActivityOngoing();
-    await settle(50);
+    await waitUntil(() => sent('driverActivityOngoingList').length >= 1, 5000, 'the older request held at the stub');
     session.stub.script(A + 'driverActivityOngoingList', ok([{ id: 1, reward_status: 300 }]), 1);
     await provider.fetchActivityOngoing();
     await older;
@@ -87,7 +88,7 @@ describe('the centre page', () => {
     await settle();
     expect(sent('incomeAndComplete')).toHaveLength(0);
     c.successOf(special)();
-    await settle();
+    await waitUntil(() => sent('incomeAndComplete').length >= 1, 5000, 'the reload');
     expect(scroll).toHaveBeenCalledTimes(2);
     expect(sent('incomeAndComplete')).toHaveLength(1);
   });
@@ -105,6 +106,8 @@ describe('hall cards', () => {
     const onSuccess = jest.fn();
     const provider = new ActivityProvider();
     await pressHallButton(card, { type, kind, provider, onSuccess });
+    await waitUntil(() => sent('driverSetRead').length >= (card.isRead === 1 ? 1 : 0) && (call !== 'involve' || sent('hallActivityList').length > 0), 5000, 'the read mark and the reload');
+    // a read mark's answer reloads nothing
     await settle();
     expect(sent('driverSetRead')).toEqual(card.isRead === 1 ? [{ read_content_no: card.driverActivityPlanCode, read_content_type: kind }] : []);
     for (const path of ['driverActivation', 'involve']) expect(sent(path)).toHaveLength(path === call ? 1 : 0);
@@ -125,7 +128,7 @@ describe('hall cards', () => {
   it('a card tap marks an unread card read with a reload and opens the detail; without plan code nothing is sent', async () => {
     const provider = new ActivityProvider();
     await tapHallCard(item('PLAN-C1', 20, 1), { type: ActivityType.other, kind: '10', provider, onSuccess: jest.fn() });
-    await settle();
+    await waitUntil(() => sent('hallActivityList').length >= 2 && provider.challengeList[0]?.isRead === 2, 5000, 'the reload after the read mark');
     expect(sent('activityDetails')).toEqual([{ driver_activity_plan_code: 'PLAN-C1' }]);
     expect(sheet.mock.calls[0][0]).toMatchObject({ title: '活动详情', isHead: false, enableDrag: false, isBounce: false });
     expect(sent('hallActivityList')).toHaveLength(2);
@@ -170,6 +173,8 @@ describe('ongoing cards', () => {
     const provider = new ActivityProvider();
     const stage = new ActivityOngoingItemModel({ recordStatus, rewardStatus, driverActivitySectionRecordId: 901, isRead: 1, unreadSectionId: 9003 });
     await pressStageButton(stage, provider);
+    await waitUntil(() => sent('driverSetRead').length >= 1 && (!claims || provider.basisData.income === '137.30'), 5000, 'the read mark and the reload');
+    // without a claim nothing reloads
     await settle();
     expect(sent('driverSetRead')).toEqual([{ read_content_no: '9003', read_content_type: '30' }]);
     expect(sent('getReward')).toEqual(claims ? [{ driver_activity_section_record_id: '901' }] : []);
@@ -247,7 +252,7 @@ describe('history', () => {
     const stamp = jest.fn();
     const entry = new History_list({ id: 5001, rewardStatus: 200 });
     await claimHistoryEntry(entry, stamp, () => c.refresh());
-    await settle();
+    await waitUntil(() => sent('driverSetRead').length >= 1, 5000, 'the read mark');
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(stamp).toHaveBeenCalledTimes(1);
     expect(c.state.tabLabels).toEqual(['已完成 24', '未兑奖 5', '已过期 13']);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeModalRoutes } from 'vorela_app_ui/src/testing/fake_modal_routes';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -17,6 +18,16 @@ const A = '/activity/mobile/driver/';
 const settle = (ms = 200) => act(() => new Promise((r) => setTimeout(r, ms)));
 // one tap per half second on each tap wrapper
 const throttle = () => settle(550);
+/** Lets the tree and loopback I/O run until `condition` holds, however busy the machine. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const end = realNow() + 5000;
+  while (!condition()) {
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+    await settle(20);
+  }
+}
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+const requested = (path: string) => session.stub.requests(A + path).length;
 
 let routes: ReturnType<typeof fakeModalRoutes>;
 beforeEach(() => {
@@ -26,21 +37,27 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function show(page: React.ReactNode): Promise<void> {
+/** Shows the page and lets it run until `loaded` holds. */
+async function show(page: React.ReactNode, loaded: () => boolean, what: string): Promise<void> {
   await render(
     <StoresScope stores={new AppStores()}>
       {page}
       <routes.Host />
     </StoresScope>,
   );
-  await settle();
+  await until(loaded, what);
 }
+/** The centre's loads: its seeded sections are on screen. */
+const centreLoaded = () => screen.queryByText('正在进行') !== null;
 
 describe('the centre', () => {
   it('a summary without its figures shows 0 twice and no section at all when every list is empty', async () => {
     session.stub.script(A + 'incomeAndComplete', ok({ income: 12, complete: '3' }));
     for (const path of ['driverActivityOngoingList', 'hallActivityList', 'confirmActivityList', 'longActivityList']) session.stub.script(A + path, ok([]));
-    await show(<ActivityIndexPage />);
+    const all = () => ['incomeAndComplete', 'driverActivityOngoingList', 'confirmActivityList', 'longActivityList'].every((p) => requested(p) >= 1) && requested('hallActivityList') >= 2;
+    await show(<ActivityIndexPage />, all, 'the six loads');
+    // the answers change nothing on screen
+    await settle();
     expect(screen.getByTestId('activity_index.summary.complete.value')).toHaveTextContent('0');
     expect(screen.getByTestId('activity_index.summary.income.value')).toHaveTextContent('0');
     expect(screen.queryByText('正在进行')).toBeNull();
@@ -48,7 +65,7 @@ describe('the centre', () => {
   });
 
   it('cards as seeded: one condition opens expanded, several start collapsed; the toggle of an unread hall card marks it read and reloads', async () => {
-    await show(<ActivityIndexPage />);
+    await show(<ActivityIndexPage />, () => shown('activity_index.ongoing.0.conditions') && shown('activity_index.challenge.0.dot'), 'the seeded cards');
     expect(screen.getByTestId('activity_index.ongoing.0.conditions')).toBeTruthy();
     expect(screen.queryByTestId('activity_index.ongoing.1.conditions')).toBeNull();
     await fireEvent.press(screen.getByTestId('activity_index.ongoing.1.toggle'));
@@ -57,7 +74,7 @@ describe('the centre', () => {
     expect(screen.getByTestId('activity_index.challenge.0.dot')).toBeTruthy();
     const reloads = session.stub.requests(A + 'hallActivityList').length;
     await fireEvent.press(screen.getByTestId('activity_index.challenge.0.toggle'));
-    await settle();
+    await until(() => session.stub.requests(A + 'driverSetRead').some((r) => r.form?.read_content_no === 'PLAN-C1') && requested('hallActivityList') > reloads && !shown('activity_index.challenge.0.dot'), 'the read mark and the reload');
     expect(screen.getByTestId('activity_index.challenge.0.targets.timeline')).toBeTruthy();
     expect(session.stub.requests(A + 'driverSetRead').map((r) => r.form)).toContainEqual({ read_content_no: 'PLAN-C1', read_content_type: '10' });
     expect(session.stub.requests(A + 'hallActivityList').length).toBeGreaterThan(reloads);
@@ -66,20 +83,22 @@ describe('the centre', () => {
 
   it('a claim on a condition reloads the centre and shows the reward dialog; a second tap while it runs sends nothing more', async () => {
     session.stub.faults.set({ delayMs: 300, paths: [A + 'getReward'], times: 1 });
-    await show(<ActivityIndexPage />);
+    await show(<ActivityIndexPage />, () => shown('activity_index.ongoing.1.toggle'), 'the seeded cards');
     await fireEvent.press(screen.getByTestId('activity_index.ongoing.1.toggle'));
     const claim = screen.getByTestId('activity_index.ongoing.1.condition.0.button');
     await fireEvent.press(claim);
     await throttle();
     await fireEvent.press(claim);
-    await settle(400);
+    await until(() => shown('rewards_dialog.describe') && screen.queryByTestId('activity_index.summary.income.value')?.props.children === '133.50', 'the claim and the reload');
+    // the second tap sends nothing
+    await settle();
     expect(session.stub.requests(A + 'getReward').map((r) => r.form)).toEqual([{ driver_activity_section_record_id: '802' }]);
     expect(screen.getByTestId('rewards_dialog.describe')).toHaveTextContent('5元现金奖励');
     expect(screen.getByTestId('activity_index.summary.income.value')).toHaveTextContent('133.50');
   });
 
   it('the watchword button is grey while empty and black with text', async () => {
-    await show(<ActivityIndexPage />);
+    await show(<ActivityIndexPage />, centreLoaded, 'the centre');
     await fireEvent.press(screen.getByTestId('activity_index.exchange'));
     const submit = () => screen.getByTestId('activity_exchange.submit');
     expect(submit()).toHaveStyle({ backgroundColor: '#A3A6AD' });
@@ -92,10 +111,10 @@ describe('the centre', () => {
 
 describe('history and rewards', () => {
   it('expired entries carry neither claim nor stamp', async () => {
-    await show(<ActivityHistoryRecord />);
+    await show(<ActivityHistoryRecord />, () => screen.queryByText('已完成 24') !== null, 'the counts');
     expect(screen.getByText('已完成 24')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('activity_history.tabs.tab.2'));
-    await settle(500);
+    await until(() => shown('activity_history.list.expired.group.0.entry.6000'), 'the expired list');
     expect(screen.getByTestId('activity_history.list.expired.group.0.entry.6000')).toBeTruthy();
     expect(screen.getAllByText('已过期').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('activity_history.list.expired.group.0.entry.6000.claim')).toBeNull();
@@ -104,7 +123,7 @@ describe('history and rewards', () => {
 
   it('no rewards at all: "数据空空如也"', async () => {
     session.stub.script(A + 'myReward', ok({ list: [], total: 0 }));
-    await show(<ActivityRewardRecord />);
+    await show(<ActivityRewardRecord />, () => screen.queryByText('数据空空如也') !== null, 'the empty list');
     expect(screen.getByText('数据空空如也')).toBeTruthy();
     expect(screen.getByText('邀请收入数据请在 [我的] - [钱包] 里查看')).toBeTruthy();
   });

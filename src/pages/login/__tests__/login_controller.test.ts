@@ -4,6 +4,7 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { SessionEnd } from '../../../config/net/session_end';
@@ -21,6 +22,7 @@ import { isLoginPhone, readTtl } from '../login_support';
 const SMS = '/common/sms/captcha';
 const LOGIN = '/account/common/login';
 const SIGN = '/operation/mobile/driver/protocol/signProtocol';
+const PROTOCOL = '/operation/Common/protocol/getProtocol';
 const PHONE = '13800000001';
 
 const session = withStubSession('');
@@ -138,8 +140,10 @@ describe('consent gate', () => {
   });
 
   it('without loaded agreements the dialog names the fixed titles and a login still lands on the main page', async () => {
-    session.stub.faults.set({ code: 500, msg: 'down', paths: ['/operation/Common/protocol/getProtocol'] });
+    session.stub.faults.set({ code: 500, msg: 'down', paths: [PROTOCOL] });
     const c = registry.put(LoginController, new LoginController());
+    // the refused request must have reached the stub before its fault is lifted
+    await waitUntil(() => session.stub.requests(PROTOCOL).length >= 1, 5000, 'the agreements request');
     await settle();
     session.stub.faults.set({});
     expect(c.state.protocolMap.size).toBe(0);

@@ -3,6 +3,7 @@
 // links the page follows.
 import { IMSystemMessage } from 'vorela_app_im_message/src/model/im_message';
 import { DbMessage } from 'vorela_app_im_message/src/db/db_message';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -25,10 +26,13 @@ beforeAll(async () => {
 
 const order = (stop: number) => ({ order_no: 'O1', task_no: 'T1', stop, order_site_list: [{ site_address_name: 'A' }, { site_address_name: 'B' }], order_info: { order_time: '2024-05-16 08:00', car_name: '厢式货车' } });
 
-async function decide(friendId: string): Promise<MessageDetailController> {
+/** Loads the related orders, then waits until `decided` holds: the permission is asked over loopback, however busy the machine. */
+async function decide(friendId: string, decided: (c: MessageDetailController) => boolean = () => true): Promise<MessageDetailController> {
   const c = new MessageDetailController();
   c.state.friendId = friendId;
   await c.fetchRelevanceOrder();
+  await waitUntil(() => decided(c), 5000, 'the write decision');
+  // no further request follows
   await new Promise((r) => setTimeout(r, 50));
   return c;
 }
@@ -43,7 +47,8 @@ describe('write decision', () => {
   ])('%s', async (_name, orders, permission, open, text, permissionCalls) => {
     session.stub.script(RELEVANCE, ok({ to_account_info: { nickname: '李经理', phone: '13900000000' }, order_list: orders }));
     if (permission) session.stub.script(PERMISSION, permission);
-    const c = await decide('20101');
+    const bar = (c: MessageDetailController) => c.state.vqInputAreaController;
+    const c = await decide('20101', (d) => session.stub.requests(PERMISSION).length >= permissionCalls && bar(d).isOpenConversation === open && bar(d).closeConversationText === text);
     expect(c.state.isLoading).toBe(false);
     expect(c.state.vqInputAreaController.isOpenConversation).toBe(open);
     expect(c.state.vqInputAreaController.closeConversationText).toBe(text);

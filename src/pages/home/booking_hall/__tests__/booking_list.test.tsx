@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
@@ -43,11 +44,23 @@ function deliverAmount(data: Record<string, unknown>): Promise<void> {
   });
 }
 
+/** Lets the list run until its `n`th page request is answered and drawn: the answer comes over loopback, however busy the machine. */
+async function answered(list: BookingListController, n: number): Promise<void> {
+  const pages = list.listController;
+  const end = realNow() + 5000;
+  while (session.stub.requests(PUBLIC_LIST).length < n || pages.isRefreshing || pages.isLoadingPage) {
+    if (realNow() > end) throw new Error(`timed out waiting for the answer to page request ${n}`);
+    await flush();
+  }
+  await flush();
+}
+
 async function showList(): Promise<BookingListController> {
   const hall = registry.put(BookingHallController, new BookingHallController());
   await render(<BookingList hall={hall} />);
-  await flush();
-  return registry.find(BookingListController);
+  const list = registry.find(BookingListController);
+  await answered(list, 1);
+  return list;
 }
 
 beforeEach(() => {
@@ -77,7 +90,7 @@ describe('the hall list', () => {
     const settled = new Map(mockRenders);
     const asked = session.stub.requests(PUBLIC_LIST).length;
     await act(async () => list.refresh());
-    await flush();
+    await answered(list, asked + 1);
     expect(session.stub.requests(PUBLIC_LIST).length).toBe(asked + 1);
     expect(mockRenders).toEqual(settled);
   });
@@ -102,7 +115,7 @@ describe('the hall list', () => {
     expect(list.state.uncertifiedInfo).toBeUndefined();
     session.stub.script(PUBLIC_LIST, fail(500, '服务繁忙'), 1);
     await act(async () => list.refresh());
-    await flush();
+    await answered(list, 2);
     expect(list.listController.dataList).toHaveLength(0);
     expect(screen.getByText('数据空空如也')).toBeTruthy();
   });
@@ -111,13 +124,13 @@ describe('the hall list', () => {
 describe('the missing-certification page', () => {
   it('shows the default message and the button of a padded type, and opens its page', async () => {
     session.stub.script(PUBLIC_LIST, ok({ data: [], uncertified_type: ' vehicle_info ', uncertified_message: '' }));
-    await showList();
+    const list = await showList();
     expect(screen.getByText('请先完成相关证件认证')).toBeTruthy();
     expect(screen.getByText('去完善车辆信息')).toBeTruthy();
     const asked = session.stub.requests(PUBLIC_LIST).length;
     // without a navigator the page closes at once; its close reloads the list
     await fireEvent.press(screen.getByTestId('order_hall.uncertified.action'));
-    await flush();
+    await answered(list, asked + 1);
     expect(session.stub.requests(PUBLIC_LIST).length).toBe(asked + 1);
   });
 
@@ -128,7 +141,7 @@ describe('the missing-certification page', () => {
     session.stub.script(PUBLIC_LIST, ok({ data: [], uncertified_type: 'id_card' }), 1);
     const list = await showList();
     await act(async () => list.listController.refreshController?.requestLoading());
-    await flush();
+    await answered(list, 2);
     expect(metric.mock.calls.filter(([name]) => name === 'booking_hall_unknown_uncertified_type')).toEqual([
       ['booking_hall_unknown_uncertified_type', { api: 'publicListApi', uncertified_type: 'face' }],
     ]);

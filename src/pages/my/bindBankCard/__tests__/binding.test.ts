@@ -1,4 +1,5 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { withStubSession } from '../../../../../test/stub_session';
 import { Routes } from '../../../../routes/routes';
@@ -23,6 +24,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const settle = (ms = 100) => new Promise((r) => setTimeout(r, ms));
+/** The bind's answer comes over loopback: waits for the toast it ends with, however busy the machine. */
+const toasted = (text?: string) => waitUntil(() => toast.mock.calls.some(([t]) => text === undefined || t === text), 5000, `the toast ${text ?? ''}`);
 
 function controller(params: Record<string, unknown> = {}, fields: Partial<Record<'card' | 'phone' | 'code' | 'amount', string>> = {}): BindingBankCardController {
   const c = new BindingBankCardController();
@@ -82,13 +85,13 @@ describe('form checks, in order, before any request', () => {
     ['16 characters', '+86 138-0000-000'],
   ])('a phone of %s passes', async (_name, phone) => {
     controller({}, { phone }).bindBank();
-    await settle();
+    await waitUntil(() => bodies(PLAIN).length >= 1, 5000, 'the bind');
     expect(bodies(PLAIN)).toHaveLength(1);
   });
 
   it.each([['100'], ['0.01'], [' 12.5 ']])('check amount %s passes and is sent as typed, trimmed', async (amount) => {
     controller(ZYT, { amount }).bindBank();
-    await settle();
+    await waitUntil(() => bodies(OPEN).length >= 1, 5000, 'the bind');
     expect(bodies(OPEN).map((b) => b.amount)).toEqual([amount.trim()]);
   });
 
@@ -108,7 +111,7 @@ describe('binding', () => {
     const c = controller();
     c.bindBank();
     c.bindBank();
-    await settle();
+    await toasted('绑定成功');
     expect(bodies(PLAIN)).toEqual([{ bank_id: '0', bank_card_no: CARD, bank_name: '', bank_phone_number: PHONE, sms_code: CODE }]);
     expect(toast).toHaveBeenCalledWith('绑定成功', { position: 'center' });
     expect(back).not.toHaveBeenCalled();
@@ -119,7 +122,7 @@ describe('binding', () => {
   it('with opening: no bank name key when it is empty, the platform code, "绑定并开通成功" and back with true', async () => {
     const c = controller(ZYT, { amount: '0.35' });
     c.bindBank();
-    await settle();
+    await toasted('绑定并开通成功');
     expect(bodies(OPEN)).toEqual([{ wlhy_platform_code: '7', bank_card_no: CARD, bank_phone_number: PHONE, sms_code: CODE, amount: '0.35' }]);
     await settle(CLOSE_AFTER_MS);
     expect(back).toHaveBeenCalledWith(true);
@@ -128,7 +131,7 @@ describe('binding', () => {
   it('a refused bind keeps the page and its entries', async () => {
     const c = controller({}, { code: '000000' });
     c.bindBank();
-    await settle();
+    await toasted();
     await settle(CLOSE_AFTER_MS);
     expect(back).not.toHaveBeenCalled();
     expect(c.state.bankCardNo.text).toBe(CARD);
@@ -137,7 +140,7 @@ describe('binding', () => {
   it('does not go back after the driver left the page himself', async () => {
     const c = controller();
     c.bindBank();
-    await settle();
+    await toasted('绑定成功');
     c.onClose();
     await settle(CLOSE_AFTER_MS);
     expect(back).not.toHaveBeenCalled();
@@ -154,7 +157,7 @@ describe('bank name and code', () => {
     c.state.bankName.text = '旧银行';
     c.state.bankCardNo.text = card;
     c.cardNoBlurred();
-    await settle();
+    await waitUntil(() => c.state.bankName.text === bank && (message === undefined || toast.mock.calls.length > 0), 5000, 'the bank lookup');
     expect(c.state.bankName.text).toBe(bank);
     expect(c.state.codeController.BankNo).toBe(card);
     if (message) expect(toast).toHaveBeenCalledWith(message);

@@ -1,6 +1,7 @@
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail } from '../../../../../stub-platform/server.ts';
 import { Routes } from '../../../../routes/routes';
@@ -96,6 +97,8 @@ describe('unbinding', () => {
     const shown = dialog();
     shown.onConfirm?.(() => undefined);
     shown.onConfirm?.(() => undefined);
+    // the answer comes over loopback: wait for its outcome, then show that no second request follows
+    await waitUntil(() => session.stub.requests(UNBIND).length >= 1 && (answered ? back : toast).mock.calls.length >= 1, 5000, 'the unbind\'s outcome');
     await new Promise((r) => setTimeout(r, 100));
     expect(session.stub.requests(UNBIND)).toHaveLength(1);
     expect(back).toHaveBeenCalledTimes(answered ? 1 : 0);

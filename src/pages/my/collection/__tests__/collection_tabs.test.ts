@@ -1,5 +1,6 @@
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { REJECTED_AGENT_REASON, setPayeeAgent } from '../../../../../stub-platform/routes/task_detail_tab.ts';
 import { SEED_COLLECTED_DRIVERS } from '../../../../../stub-platform/routes/payee.ts';
@@ -28,8 +29,6 @@ function captureDialog(): () => VqDialogOptions {
   });
   return () => shown;
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('我的收款人', () => {
   it.each<[string, 'none' | 'review' | 'rejected' | 'approved', ReturnType<typeof payeeCardModel> | undefined, string | undefined]>([
@@ -87,7 +86,7 @@ describe('我的收款人', () => {
     expect(shown().onCancel).toBeUndefined();
     expect(session.stub.requests(UNBIND)).toHaveLength(0);
     shown().onConfirm?.(() => undefined);
-    await settle();
+    await waitUntil(() => session.stub.requests(UNBIND).length >= 1 && c.state.myPayee === undefined, 5000, 'the unbind and the reload');
     expect(session.stub.requests(UNBIND).map((r) => r.body)).toEqual([{ driver_collection_agent_no: 'CA202405010001', collection_type: '1' }]);
     expect(c.state.myPayee).toBeUndefined();
   });
@@ -123,7 +122,7 @@ describe('我是收款人', () => {
     const shown = captureDialog();
     c.showUnbindDialog(first!, null);
     shown().onConfirm?.(() => undefined);
-    await settle();
+    await waitUntil(() => session.stub.requests(UNBIND).length >= 1 && requestRefresh.mock.calls.length >= 1, 5000, 'the unbind and the refresh');
     expect(session.stub.requests(UNBIND).map((r) => r.body)).toEqual([{ driver_collection_agent_no: first!.driverCollectionAgentNo, collection_type: '2' }]);
     expect(requestRefresh).toHaveBeenCalledTimes(1);
     expect((await c.fetchCollectionAgentDriverList()).map((d) => d.driverCollectionAgentNo)).not.toContain(first!.driverCollectionAgentNo);

@@ -1,4 +1,5 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { SEED_PAYEES } from '../../../../../stub-platform/seed/account.ts';
 import { setPayeeAgent } from '../../../../../stub-platform/routes/task_detail_tab.ts';
@@ -171,7 +172,7 @@ describe('adding', () => {
   it('one add per "确定": the body of sixteen keys and more, then the letter signed, the sheet closed and the payee tab reloaded', async () => {
     textSent();
     const { c, closeSheet } = ready(CollectionOpenType.normal);
-    await settle(); // the letter has loaded
+    await waitUntil(() => c.state.letter !== undefined, 5000, 'the letter');
     const tab = registry.put(OtherCollectionController, new OtherCollectionController());
     const results = await Promise.all([c.confirmAddCollectionInfo(CollectionOpenType.normal), c.confirmAddCollectionInfo(CollectionOpenType.normal)]);
     expect(results.filter(Boolean)).toHaveLength(1);
@@ -185,7 +186,7 @@ describe('adding', () => {
       blacklist_proof_img: 'https://x/b.jpg',
       relation_proof_img: 'https://x/r1.jpg,https://x/r2.jpg',
     });
-    await settle();
+    await waitUntil(() => session.stub.requests(SIGN).length >= 1 && tab.state.myPayee?.fullName === '王芳', 5000, 'the signing and the payee reload');
     const signs = session.stub.requests(SIGN);
     expect(signs.map((r) => r.body)).toEqual([{ signing_protocol_number: 'driver_driver_collection_letter_agree', signing_protocol_version: '1.0.0', signing_page: 'addCollectionInfo' }]);
     expect(signs[0]!.time).toBeGreaterThanOrEqual(adds[0]!.time);
@@ -197,9 +198,11 @@ describe('adding', () => {
     textSent();
     setPayeeAgent(session.stub.state, 'rejected');
     const { c } = ready(CollectionOpenType.edit);
+    await waitUntil(() => c.state.letter !== undefined, 5000, 'the letter');
     expect(await c.confirmAddCollectionInfo(CollectionOpenType.edit)).toBe(true);
     expect(session.stub.requests(ADD)[0]!.body).not.toHaveProperty('usage_type');
-    await settle(); // the letter's signing lands before the next case
+    // the letter's signing lands before the next case
+    await waitUntil(() => session.stub.requests(SIGN).length >= 1, 5000, 'the signing');
   });
 
   it('a refused add signs nothing and keeps the sheet; the next "确定" asks again', async () => {

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { smsDomain } from '../../../../../stub-platform/routes/sms.ts';
 import { DRIVER_TOKEN } from '../../../../../stub-platform/server.ts';
@@ -17,6 +18,14 @@ const CANCEL = '/driver/mobile/driver/info/accountCancellation';
 const PHONE = '13800000001';
 
 const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Lets the page run until `condition` holds: the answer comes over loopback, however busy the machine. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const end = realNow() + 5000;
+  while (!condition()) {
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+    await settle(20);
+  }
+}
 
 let toasts: string[];
 let loggedOut: number;
@@ -54,11 +63,13 @@ async function toStep2(code: string): Promise<void> {
   smsDomain(session.stub.state).sent.push({ scene: 'account_cancellation', phone: PHONE, intlCode: '86', code: '123456', time: Date.now() });
 }
 
-async function answer(button: 'confirm' | 'cancel' | 'background'): Promise<void> {
+/** Answers the confirmation with `button`, then lets the page run until `done` holds. */
+async function answer(button: 'confirm' | 'cancel' | 'background', done: () => boolean = () => true, what = 'the answer'): Promise<void> {
   // the confirmation dialog goes on screen at once: its layer is drawn inside act
   await act(() => c.onMainButton());
   await settle(200);
   await fireEvent.press(screen.getByTestId(`logout_account.confirm_dialog.${button}`));
+  await until(done, what);
   await settle(300);
 }
 
@@ -102,14 +113,14 @@ describe('account cancellation', () => {
   it('while the cancellation is held at the platform a second tap opens no second confirmation and sends nothing', async () => {
     await toStep2('123456');
     session.stub.faults.set({ delayMs: 800, paths: [CANCEL] });
-    await answer('confirm');
+    await answer('confirm', () => session.stub.requests(CANCEL).length >= 1, 'the cancellation at the platform');
     expect(session.stub.requests(CANCEL)).toHaveLength(1);
     expect(loggedOut).toBe(0);
     await act(() => c.onMainButton());
     await settle(200);
     const second = screen.queryByTestId('logout_account.confirm_dialog.confirm');
     if (second) await fireEvent.press(second);
-    await settle(600);
+    await until(() => loggedOut === 1, 'the held answer');
     expect(second).toBeNull();
     expect(session.stub.requests(CANCEL)).toHaveLength(1);
     expect(toasts).toEqual(['注销成功']);
@@ -118,14 +129,14 @@ describe('account cancellation', () => {
 
   it('a refused code clears nothing and stays on step 2; the right one then logs out once', async () => {
     await toStep2('000000');
-    await answer('confirm');
+    await answer('confirm', () => toasts.length >= 1, 'the refusal');
     expect(session.stub.requests(CANCEL).map((r) => r.body)).toEqual([{ sms_code: '000000', scene: 'account_cancellation' }]);
     expect(loggedOut).toBe(0);
     expect(sessionAlive()).toBe(true);
     expect(c.state.step).toBe(1);
 
     c.state.codeController.text = '123456';
-    await answer('confirm');
+    await answer('confirm', () => loggedOut === 1, 'the log-out');
     expect(toasts).toEqual(['验证码错误', '注销成功']);
     expect(loggedOut).toBe(1);
     expect(sessionAlive()).toBe(false);

@@ -122,18 +122,22 @@ describe('taking the deposit out', () => {
     // the refund's answer is lost, and so is the balance reload after it
     session.stub.faults.set({ httpStatus: 504, paths: [REFUND, BALANCE], times: 2 });
     const { c, toasts } = arrangeRefund();
+    // counts the balance loads that have ended, answered or not
+    let balancesEnded = 0;
+    const loadBalance = c.getCashPledgeBalance.bind(c);
+    jest.spyOn(c, 'getCashPledgeBalance').mockImplementation(() => loadBalance().finally(() => void (balancesEnded += 1)));
     dialog(c).onConfirm?.(jest.fn());
-    await settle();
+    await waitUntil(() => toasts().includes(REFUND_UNKNOWN_TEXT), 5000, 'the lost refund\'s message');
     // the reload was lost too: a tap says so and reloads, it does not ask to refund
     const again = dialog(c);
     expect(again.onConfirm).toBeUndefined();
-    await settle();
+    await waitUntil(() => session.stub.requests(BALANCE).length >= 2 && balancesEnded >= 2, 5000, 'the second balance');
     expect(toasts()).toEqual(['网络异常', REFUND_UNKNOWN_TEXT, REFUND_UNKNOWN_TEXT]);
     expect(session.stub.requests(BALANCE)).toHaveLength(2);
     // that reload answered: the next tap asks again, and its refund goes out
     session.stub.script(REFUND, ok(null), 1);
     dialog(c).onConfirm?.(jest.fn());
-    await settle();
+    await waitUntil(() => session.stub.requests(REFUND).length >= 2, 5000, 'the second refund');
     expect(session.stub.requests(REFUND)).toHaveLength(2);
   });
 });

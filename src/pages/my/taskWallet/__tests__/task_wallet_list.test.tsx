@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../../test/stub_session';
@@ -155,17 +156,23 @@ describe('selection', () => {
 });
 
 describe('the list on screen', () => {
-  async function shown(selectMode: boolean) {
+  /** Shows the list and lets it run until `loaded` holds: the page comes over loopback, however busy the machine. */
+  async function shown(selectMode: boolean, loaded: () => boolean, what: string) {
     await render(
       <StoresScope stores={new AppStores()}>
         <TaskWalletList orderTime="" selectMode={selectMode} onSelected={() => undefined} />
       </StoresScope>,
     );
-    await act(() => settle(200));
+    const end = realNow() + 5000;
+    while (!loaded()) {
+      if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+      await act(() => settle(20));
+    }
   }
+  const row = (taskNo: string) => () => screen.queryByTestId(`task_wallet.item.${taskNo}`) !== null;
 
   it('the selection sheet leaves out the order withdrawn by its payee and ticks one order', async () => {
-    await shown(true);
+    await shown(true, row('T-W001'), 'the first page');
     expect(screen.queryByTestId('task_wallet.item.T-W007')).toBeNull();
     expect(screen.getByTestId('task_wallet.item.T-W001')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('task_wallet.item.T-W001'));
@@ -175,7 +182,7 @@ describe('the list on screen', () => {
 
   it('rows the server left half empty show empty texts instead of failing', async () => {
     session.stub.script(LIST, ok({ data: [{ task_no: 'T-X' }, { task_no: 'T-Y', location: { data: [] }, amount: 'abc' }] }));
-    await shown(false);
+    await shown(false, row('T-X'), 'the first page');
     expect(screen.getByTestId('task_wallet.item.T-X')).toBeTruthy();
     expect(screen.getByTestId('task_wallet.item.T-Y.amount')).toHaveTextContent('');
     expect(screen.getByTestId('task_wallet.item.T-X.status')).toHaveTextContent('');
@@ -183,7 +190,7 @@ describe('the list on screen', () => {
 
   it('shows the empty text when there are no orders', async () => {
     session.stub.script(LIST, ok({ data: [] }));
-    await shown(false);
+    await shown(false, () => session.stub.requests(LIST).length >= 1 && screen.queryByText('数据空空如也') !== null, 'the empty page');
     expect(screen.getByText('数据空空如也')).toBeTruthy();
   });
 });

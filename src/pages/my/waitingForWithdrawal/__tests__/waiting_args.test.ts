@@ -1,3 +1,5 @@
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+
 import { WalletProvider } from '../../../../provider/wallet_provider';
 import { Routes } from '../../../../routes/routes';
 import { withStubSession } from '../../../../../test/stub_session';
@@ -23,10 +25,8 @@ describe('waiting page arguments', () => {
   });
 });
 
-/** Waits for the wallet's refresh over loopback, however busy the machine is (5 s at most). */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 50));
-}
+/** Waits for the wallet's refresh over loopback, however busy the machine is (5 s of real time at most). */
+const until = (condition: () => boolean) => waitUntil(condition, 5000, 'the wallet refresh');
 
 describe('leaving the waiting page', () => {
   it.each<[WithdrawalType, string]>([

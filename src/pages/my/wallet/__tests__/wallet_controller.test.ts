@@ -1,4 +1,5 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../../../stub-platform/server.ts';
 import { WalletProvider } from '../../../../provider/wallet_provider';
@@ -45,13 +46,17 @@ describe('wallet balances', () => {
   });
 
   it('reloads when a page above closes and keeps the balances when that fails', async () => {
+    const TASK_MONEY = '/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney';
     const c = await loaded();
-    session.stub.script('/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney', ok({ can_withdraw_task_order_money: 100 }));
+    session.stub.script(TASK_MONEY, ok({ can_withdraw_task_order_money: 100 }));
     c.didPopNext();
-    await new Promise((r) => setTimeout(r, 100));
+    await waitUntil(() => c.taskMoney === 100, 5000, 'the reload');
     expect(c.taskMoney).toBe(100);
-    session.stub.faults.set({ httpStatus: 502, paths: ['/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney'] });
+    session.stub.faults.set({ httpStatus: 502, paths: [TASK_MONEY] });
+    const asked = session.stub.requests(TASK_MONEY).length;
     c.didPopNext();
+    await waitUntil(() => session.stub.requests(TASK_MONEY).length > asked, 5000, 'the failed reload');
+    // its failure changes nothing
     await new Promise((r) => setTimeout(r, 100));
     expect(c.taskMoney).toBe(100);
   });

@@ -1,4 +1,5 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../test/lost_answers';
@@ -173,7 +174,7 @@ describe('options', () => {
     session.stub.script(NUO_YE, ok({}));
     const { c } = await opened(ACTIVITY);
     c.state.radioOpts[0].onTipTap?.();
-    await settle();
+    await waitUntil(() => pushForResult.mock.calls.length >= 1 && session.stub.requests(NUO_YE).length >= 2, 5000, 'the binding page and the rebuild');
     expect(pushForResult).toHaveBeenCalledWith('/BindingBankCardPage', { real_name: null, bank_name: null, bank_phone_number: null, bank_card_no: null });
     expect(session.stub.requests(NUO_YE).length).toBe(2);
   });
@@ -219,7 +220,7 @@ describe('applying', () => {
     const { c, d } = await opened(TASK);
     c.chooseAccount(100);
     c.applyPressed();
-    await settle();
+    await waitUntil(() => pushForResult.mock.calls.length >= 1 && c.state.isSetPayPassword, 5000, 'the password page and the second check');
     expect(pushForResult).toHaveBeenCalledWith('/PayPasswordPage');
     expect(d.panels).toHaveLength(0);
     c.applyPressed();
@@ -232,7 +233,9 @@ describe('applying', () => {
     for (let i = 0; i < 5; i++) c.applyPressed();
     for (let i = 0; i < 5; i++) d.panels[0].complete(PASSWORD);
     for (let i = 0; i < 5; i++) c.applyPressed();
-    await settle(200);
+    await waitUntil(() => replace.mock.calls.length >= 1, 5000, 'the waiting page');
+    // nothing more is sent
+    await settle();
     expect(d.panels).toHaveLength(1);
     expect(session.stub.requests(CHECK)).toHaveLength(1);
     expect(bodies(APPLY)).toEqual([{ pay_mode: '300', withdraw_money: '120000', withdraw_account_type: '100', task_no_list: 'T-W001' }]);
@@ -244,7 +247,9 @@ describe('applying', () => {
     c.chooseAccount(100);
     c.applyPressed();
     d.panels[0].complete('000000');
-    await settle(200);
+    await waitUntil(() => toast.mock.calls.length >= 1, 5000, 'the refused check');
+    // no application follows
+    await settle();
     expect(session.stub.requests(APPLY)).toHaveLength(0);
     expect(replace).not.toHaveBeenCalled();
   });
@@ -255,7 +260,7 @@ describe('applying', () => {
     c.chooseAccount(100);
     c.applyPressed();
     d.panels[0].complete(PASSWORD);
-    await settle(200);
+    await waitUntil(() => toast.mock.calls.length >= 1, 5000, 'the refusal');
     expect(toast).toHaveBeenCalledWith('该任务单不可提现');
     expect(replace).not.toHaveBeenCalled();
   });
@@ -266,7 +271,7 @@ describe('applying', () => {
     c.setAmount(5050);
     c.applyPressed();
     d.panels[0].complete(PASSWORD);
-    await settle(200);
+    await waitUntil(() => replace.mock.calls.length >= 1, 5000, 'the waiting page');
     expect(bodies(ACTIVITY_APPLY)).toEqual([{ pay_mode: '300', withdraw_money: '5050', withdraw_account_type: '100' }]);
     expect(replace).toHaveBeenCalledWith('/WaitingForWithdrawalPage', { withdrawalType: 'driver_activity', balance: 5050, withdrawalAccount: '中国工商银行1234' });
   });
@@ -278,7 +283,7 @@ describe('the 10099 re-verification', () => {
     opened_.c.chooseAccount(100);
     opened_.c.applyPressed();
     opened_.d.panels[0].complete(PASSWORD);
-    await settle(200);
+    await waitUntil(() => opened_.d.kq.length >= 1, 5000, 'the SMS dialog');
     return opened_;
   }
 
@@ -293,7 +298,9 @@ describe('the 10099 re-verification', () => {
     c.state.smsCode.text = ` ${CODE} `;
     d.kq[0].confirm();
     d.kq[0].confirm();
-    await settle(200);
+    await waitUntil(() => replace.mock.calls.length >= 1, 5000, 'the waiting page');
+    // the second "确定" sends nothing
+    await settle();
     const [, second] = bodies(APPLY);
     expect(bodies(APPLY)).toHaveLength(2);
     expect(second).toEqual({ pay_mode: '300', withdraw_money: '80000', withdraw_account_type: '100', task_no_list: 'T-W002', kq_token: expect.stringMatching(/^KQ-/), kq_sms_code: CODE });
@@ -307,11 +314,13 @@ describe('the 10099 re-verification', () => {
     session.stub.faults.set({ delayMs: 300, paths: [APPLY] });
     c.state.smsCode.text = CODE;
     d.kq[0].confirm();
-    await settle(100);
+    await waitUntil(() => session.stub.requests(APPLY).length >= 2, 5000, 'the held application');
     expect(session.stub.requests(APPLY)).toHaveLength(2);
     d.panels[1].complete(PASSWORD);
     expect(d.panels[1].closed).toBe(false);
-    await settle(400);
+    await waitUntil(() => replace.mock.calls.length >= 1, 5000, 'the held answer');
+    // the panel's completion checks nothing
+    await settle();
     expect(session.stub.requests(CHECK)).toHaveLength(1);
     expect(session.stub.requests(APPLY)).toHaveLength(2);
     expect(replace).toHaveBeenCalledTimes(1);
@@ -323,12 +332,13 @@ describe('the 10099 re-verification', () => {
     session.stub.script(APPLY, fail(10099, '请输入验证码', { kq_token: 'KQ-2' }), 1);
     c.state.smsCode.text = '111111';
     d.kq[0].confirm();
-    await settle(200);
+    await waitUntil(() => d.kq.length >= 2, 5000, 'the second SMS dialog');
     expect(d.kq).toHaveLength(2);
     expect(c.state.smsCode.text).toBe('');
     c.state.smsCode.text = '222222';
     d.kq[1].confirm();
-    await settle(200);
+    // the platform asks again for its own token
+    await waitUntil(() => session.stub.requests(APPLY).length >= 3 && d.kq.length >= 3, 5000, 'the third answer');
     expect(bodies(APPLY).map((b) => [b.kq_token, b.kq_sms_code])).toEqual([
       [undefined, undefined],
       ['KQ-1', '111111'],
@@ -352,7 +362,7 @@ describe('a lost answer', () => {
     session.stub.faults.set({ dropAnswer: true, paths: [path], times: 1 });
     c.applyPressed();
     d.panels[0].complete(PASSWORD);
-    await settle(300);
+    await waitUntil(() => d.lost.length >= 1, 5000, 'the unknown-result dialog');
     expect(d.lost).toHaveLength(1);
     expect(replace).not.toHaveBeenCalled();
     expect(session.stub.requests(path)).toHaveLength(1);
@@ -378,7 +388,9 @@ describe('the application reply, by whether it carries the platform envelope', (
     arrange(session.stub, path);
     c.applyPressed();
     d.panels[0].complete(PASSWORD);
-    await settle(300);
+    await waitUntil(() => d.lost.length + toast.mock.calls.length >= 1, 5000, 'the outcome');
+    // and no second message
+    await settle();
     expect(session.stub.requests(path)).toHaveLength(1);
     expect(replace).not.toHaveBeenCalled();
     // one message for one outcome: the dialog alone, or the platform's message alone

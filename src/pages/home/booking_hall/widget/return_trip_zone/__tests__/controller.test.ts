@@ -1,4 +1,5 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
@@ -36,9 +37,6 @@ afterEach(() => {
 const zone = () => new ReturnTripZoneController();
 const invite = (no: string) => ({ user_invite_no: no, price: 100, invite_status: 0 });
 const latest = { id: 1, driver_trip_match_no: 'D1', site_start_longitude: '113.9', site_start_latitude: '22.5' };
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5));
-};
 
 describe('latest trip', () => {
   it.each([
@@ -285,10 +283,10 @@ describe('socket scenes', () => {
   it.each([ZoneScenes.inviteDicker, ZoneScenes.userInvite])('%s reloads the latest trip; gone after close', async (scene) => {
     session.stub.script(LATEST, ok(null));
     const c = registry.put(ReturnTripZoneController, zone());
-    await flush();
+    await waitUntil(() => session.stub.requests(LATEST).length >= 1 && session.stub.requests(CARGO).length >= 1, 5000, 'the first loads');
     const before = session.stub.requests(LATEST).length;
     deliver(scene);
-    await flush();
+    await waitUntil(() => session.stub.requests(LATEST).length >= before + 1, 5000, 'the reload');
     expect(session.stub.requests(LATEST)).toHaveLength(before + 1);
     registry.delete(ReturnTripZoneController);
     expect(c.state.inviteDickerListenerId).toBeGreaterThan(-1);

@@ -3,6 +3,7 @@ import { processColor } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
@@ -29,6 +30,14 @@ const flush = () =>
   act(async () => {
     for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 5));
   });
+/** Lets the tree and loopback I/O run until `condition` holds, however busy the machine. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const end = realNow() + 5000;
+  while (!condition()) {
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+    await flush();
+  }
+}
 
 let distance: jest.SpyInstance;
 
@@ -144,6 +153,7 @@ describe('the zone', () => {
   afterAll(() => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
   });
+  const refreshing = () => registry.find(ReturnTripZoneController).state.listController.isRefreshing;
   const firstPages = () => session.stub.requests(MATCHES).filter((r) => (r.body as { page?: unknown }).page === '1').length;
   function deliver(scene: string): Promise<void> {
     const socket = new VqSocketUtils('', '', 'driver' as never);
@@ -160,7 +170,7 @@ describe('the zone', () => {
     );
     // the hall asks for the first page when it shows the zone's tab
     await act(async () => registry.find(ReturnTripZoneController).refreshList());
-    for (let i = 0; i < 20 && screen.queryByTestId('return_trip_zone.match.RT1000') === null; i++) await flush();
+    await until(() => screen.queryByTestId('return_trip_zone.match.RT1000') !== null, 'the first page');
     await flush();
   }
 
@@ -201,7 +211,8 @@ describe('the zone', () => {
     const [drawnBefore, requestsBefore] = [drawn(), requests()];
 
     await deliver(ZoneScenes.newUserTrip);
-    for (let i = 0; i < 20 && firstPages() === asked; i++) await flush();
+    await until(() => firstPages() >= asked + 1 && !refreshing(), 'the refresh');
+    // the same page draws nothing again
     await flush();
     expect(firstPages()).toBe(asked + 1);
     expect(drawn()).toEqual(drawnBefore);
@@ -211,7 +222,8 @@ describe('the zone', () => {
     page[1] = { ...page[1], distance_to_shipper_start_km: 99 };
     session.stub.script(MATCHES, ok({ data: { data: page, total: 23, current_page: 1 } }), 1);
     await deliver(ZoneScenes.newUserTrip);
-    for (let i = 0; i < 20 && firstPages() === asked + 1; i++) await flush();
+    await until(() => firstPages() >= asked + 2 && !refreshing() && drawn()[1] !== drawnBefore[1], 'the changed card drawn');
+    // no other card is drawn again
     await flush();
     expect(keys.filter((k, i) => drawn()[i] !== drawnBefore[i])).toEqual([keys[1]]);
     expect(measured()).toEqual(keys.map(() => 1));
