@@ -11,4 +11,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@gorhom/.*|mobx|mobx-react-lite|@noble/.*|axios|mitt|dayjs|pinyin-pro|vorela_.*|vq_.*|maps|driver_location))',
   ],
   testTimeout: 20000,
+  // The second reporter writes the run's counts for `npm test` (scripts/test.mjs).
+  reporters: ['default', '<rootDir>/scripts/jest_counts_reporter.mjs'],
 };

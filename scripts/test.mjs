@@ -57,21 +57,17 @@ summary.push(`eslint: ${eslint.code === 0 ? 'ok' : 'failed'}`);
  */
 async function jestRun(name, extraArgs, env) {
   const tmp = mkdtempSync(join(tmpdir(), 'jest-result-'));
-  const jsonFile = join(tmp, 'jest.json');
-  const args = ['--ci', '--json', `--outputFile=${jsonFile}`, ...extraArgs];
+  const countsFile = join(tmp, 'counts.json');
+  const args = ['--ci', ...extraArgs];
   const prefix = env ? Object.entries(env).map(([k, v]) => `${k}=${v} `).join('') : '';
-  const jest = await step(`${prefix}jest ${args.join(' ')}`, bin('jest'), args, { env });
+  const jest = await step(`${prefix}jest ${args.join(' ')}`, bin('jest'), args, { env: { ...env, JEST_COUNTS_FILE: countsFile } });
   try {
-    const result = JSON.parse(readFileSync(jsonFile, 'utf8'));
-    // A suite that fails to run (syntax error, failing import) has no failing
-    // test of its own: count it as one failure.
-    const brokenSuites = result.testResults.filter(
-      (s) => s.status === 'failed' && s.assertionResults.every((a) => a.status !== 'failed'),
-    ).length;
+    const result = JSON.parse(readFileSync(countsFile, 'utf8'));
+    const failures = result.numFailedTests + result.brokenSuites;
     passed += result.numPassedTests;
-    failed += result.numFailedTests + brokenSuites;
-    summary.push(`${name}: ${result.numPassedTests} passed, ${result.numFailedTests + brokenSuites} failed`);
-    if (jest.code !== 0 && result.numFailedTests + brokenSuites === 0) {
+    failed += failures;
+    summary.push(`${name}: ${result.numPassedTests} passed, ${failures} failed`);
+    if (jest.code !== 0 && failures === 0) {
       failed += 1;
       summary.push(`${name}: exit ${jest.code}`);
     }
