@@ -1,4 +1,5 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../stub-platform/server.ts';
 import { OPEN_CITY_TREE } from '../../stub-platform/seed/account.ts';
@@ -146,7 +147,8 @@ describe('ActivityProvider', () => {
     expect(await holder.toReceiveActivity('PLAN-C1')).toBe(true);
     expect(session.stub.requests('/activity/mobile/driver/involve')[0].form).toEqual({ driver_activity_plan_code: 'PLAN-C1' });
     expect(holder.basisData.income).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 400));
+    // the refresh it started brings the totals and the hall lists
+    await waitUntil(() => holder.basisData.income !== undefined && holder.challengeList.length > 0, 5000, 'the refresh after joining');
     expect(holder.basisData.income).toBe('128.50');
     expect(holder.challengeList[0].buttonHandle).toBe(40);
   });

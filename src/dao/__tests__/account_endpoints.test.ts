@@ -3,6 +3,7 @@
 // the client (keys, order and JSON types), what reaches the wire, and the
 // request options (with the loading overlay that they switch on).
 import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../stub-platform/server.ts';
 import { http } from '../../config/net/http';
@@ -308,14 +309,10 @@ describe('the delayed event report', () => {
     jest.advanceTimersByTime(2000);
     expect(post.mock.calls.map((c) => c[1])).toEqual([{ event_track_code: 'driver_launch_app' }, { event_track_code: 'driver_wakeup_app' }]);
     jest.useRealTimers();
-    await waitForRequests(CommonUrls.eventTracking, 2);
+    await waitUntil(() => session.stub.requests(CommonUrls.eventTracking).length >= 2, 5000, 'the two event reports');
     expect(session.stub.requests(CommonUrls.eventTracking).map((r) => r.form)).toEqual([
       { event_track_code: 'driver_launch_app' },
       { event_track_code: 'driver_wakeup_app' },
     ]);
   });
 });
-
-async function waitForRequests(path: string, count: number): Promise<void> {
-  for (let i = 0; i < 100 && session.stub.requests(path).length < count; i++) await new Promise((r) => setTimeout(r, 20));
-}

@@ -73,12 +73,17 @@ describe('FleetCaptainRealtimeSession', () => {
     await TencentIMManager.initSocket();
     await waitUntil(() => stub.openSockets() === 1, 5000, 'socket open');
     expect(ImHttpSettings).toMatchObject({ baseUrl: stub.url, token: CAPTAIN_TOKEN });
-    stub.pushWs('driver_quit_team', { driver_id: 7 });
+    // the other scene goes first: once the captain frame's event is in, the frame before it has been handled too
     stub.pushWs('task_status_notice', { task_no: 'T1' });
-    await waitUntil(() => {
-      jest.advanceTimersByTime(1);
-      return events.length >= 1;
-    });
+    stub.pushWs('driver_quit_team', { driver_id: 7 });
+    await waitUntil(
+      () => {
+        jest.advanceTimersByTime(1);
+        return events.length >= 1;
+      },
+      5000,
+      'the captain event',
+    );
     await deliver();
     expect(events.map((e) => [e.scene, e.data])).toEqual([['driver_quit_team', { driver_id: 7 }]]);
     // the kept signature names the captain's IM user in the chat services

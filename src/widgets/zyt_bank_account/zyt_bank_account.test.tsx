@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
 import { registry } from '../../core/registry';
@@ -57,12 +58,13 @@ async function io(ms = 20): Promise<void> {
   });
 }
 
+/** Lets loopback I/O and zero-delay timers run until `cond` holds; fails after 5 s of real time. */
 async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (cond()) return;
+  const end = realNow() + 5000;
+  while (!cond()) {
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
     await io(5);
   }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Runs a `check()` to its end (real loopback I/O under fake timers); it starts inside act, since it may toast at once. */
@@ -195,7 +197,7 @@ describe('the account-opening dialog', () => {
     session.stub.script(OPEN, fail(3001, '校验金额错误'), 1);
     await submit();
     await until(() => session.stub.requests(OPEN).length === 1, 'the opening');
-    await io();
+    await until(() => lastToast() === '校验金额错误', 'the refusal');
     expect(lastToast()).toBe('校验金额错误');
     expect(dialogOpen('zyt_open')).toBe(true);
     expect(screen.getByTestId('zyt_open.code.input').props.value).toBe(' 123456 ');
@@ -220,7 +222,7 @@ describe('the account-opening dialog', () => {
     session.stub.script(SEND_OPEN_CODE, fail(4001, '发送失败'), 1);
     await fireEvent.press(screen.getByTestId('zyt_open.send'));
     await until(() => session.stub.requests(SEND_OPEN_CODE).length === 1, 'the send');
-    await io();
+    await until(() => lastToast() === '发送失败', 'the refusal');
     expect(lastToast()).toBe('发送失败');
     expect(label()).toBe('获取验证码');
 

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { realNow, settle as settleIo } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
@@ -26,8 +28,22 @@ afterEach(() => jest.restoreAllMocks());
 const settle = async () => {
   for (let i = 0; i < 5; i += 1) await act(async () => Promise.resolve());
 };
+/** Lets the loopback answers and the renders they cause run until `condition` holds, for 5 s of real time at most. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const end = realNow() + 5000;
+  while (!condition()) {
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+    await act(() => settleIo(5));
+  }
+}
 /** The vertical offsets the pages' scroll views were put at. */
 const restored = () => (ScrollView.prototype.scrollTo as jest.Mock).mock.calls.map((c) => (c[0] as { y?: number }).y);
+/**
+ * A page is put at its kept offset once what it loads has come (the inbox's
+ * rows, the home tab's first loads, at once for the help centre's built-in
+ * questions); only from then on do its scrolls write the offset.
+ */
+const shown = () => until(() => restored().length > 0, 'the page put at its kept offset');
 const scroll = (testID: string, y: number) =>
   fireEvent.scroll(screen.getByTestId(testID), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 5000 }, layoutMeasurement: { width: 375, height: 600 } } });
 
@@ -56,19 +72,19 @@ describe('the captain pages\' kept scroll offsets', () => {
 
   it.each(PAGES)('%s is scrolled back to its kept offset when it is left and opened again', async (_page, key, testID, page) => {
     const first = await render(page(true));
-    await settle();
+    await shown();
     await scroll(testID, 420);
     expect(FleetScrollOffsets.read(key)).toBe(420);
     await first.unmount();
     (ScrollView.prototype.scrollTo as jest.Mock).mockClear();
     await render(page(true));
-    await settle();
+    await shown();
     expect(restored()).toEqual([420]);
   });
 
   it.each(PAGES.slice(0, 2))('%s, hidden behind another tab, keeps its offset and gets it back when the tab comes back', async (_page, key, testID, page) => {
     const view = await render(page(true));
-    await settle();
+    await shown();
     await scroll(testID, 300);
     await view.rerender(page(false));
     await settle();
@@ -97,7 +113,7 @@ describe('the captain pages\' kept scroll offsets', () => {
     expect(screen.getByTestId('message-loading')).toBeTruthy();
     expect(restored()).toEqual([]);
     release();
-    await waitFor(() => expect(screen.getByTestId('message-45')).toBeTruthy());
+    await until(() => screen.queryByTestId('message-45') !== null, 'the inbox rows');
     await settle();
     expect(restored()).toEqual([640]);
   });
