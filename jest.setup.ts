@@ -21,6 +21,10 @@ jest.mock('lottie-react-native', () => {
   });
   return { __esModule: true, default: LottieView };
 });
+// A waitFor/findBy waits for a state the tree reaches after real I/O (loopback
+// HTTP, SQLite): give it the same 5 s bound as the other state waits, so a busy
+// machine's slow answer is not taken for one that never came.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 // FlashList measures its cells through native layout calls; its setup gives fixed sizes.
 require('@shopify/flash-list/jestSetup');
 // App code reaches the platform stub over real loopback HTTP: under Jest axios's
