@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeModalRoutes } from 'vorela_app_ui/src/testing/fake_modal_routes';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../../stub-platform/server.ts';
+import { actUntil } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { AppStores, StoresScope } from '../../../provider/app_stores';
 import { ModalRoutes } from '../../../widgets/modal_route/modal_route';
@@ -18,14 +18,6 @@ const A = '/activity/mobile/driver/';
 const settle = (ms = 200) => act(() => new Promise((r) => setTimeout(r, ms)));
 // one tap per half second on each tap wrapper
 const throttle = () => settle(550);
-/** Lets the tree and loopback I/O run until `condition` holds, however busy the machine. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = realNow() + 5000;
-  while (!condition()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await settle(20);
-  }
-}
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 const requested = (path: string) => session.stub.requests(A + path).length;
 
@@ -45,7 +37,7 @@ async function show(page: React.ReactNode, loaded: () => boolean, what: string):
       <routes.Host />
     </StoresScope>,
   );
-  await until(loaded, what);
+  await actUntil(loaded, what);
 }
 /** The centre's loads: its seeded sections are on screen. */
 const centreLoaded = () => screen.queryByText('正在进行') !== null;
@@ -74,7 +66,7 @@ describe('the centre', () => {
     expect(screen.getByTestId('activity_index.challenge.0.dot')).toBeTruthy();
     const reloads = session.stub.requests(A + 'hallActivityList').length;
     await fireEvent.press(screen.getByTestId('activity_index.challenge.0.toggle'));
-    await until(() => session.stub.requests(A + 'driverSetRead').some((r) => r.form?.read_content_no === 'PLAN-C1') && requested('hallActivityList') > reloads && !shown('activity_index.challenge.0.dot'), 'the read mark and the reload');
+    await actUntil(() => session.stub.requests(A + 'driverSetRead').some((r) => r.form?.read_content_no === 'PLAN-C1') && requested('hallActivityList') > reloads && !shown('activity_index.challenge.0.dot'), 'the read mark and the reload');
     expect(screen.getByTestId('activity_index.challenge.0.targets.timeline')).toBeTruthy();
     expect(session.stub.requests(A + 'driverSetRead').map((r) => r.form)).toContainEqual({ read_content_no: 'PLAN-C1', read_content_type: '10' });
     expect(session.stub.requests(A + 'hallActivityList').length).toBeGreaterThan(reloads);
@@ -89,7 +81,7 @@ describe('the centre', () => {
     await fireEvent.press(claim);
     await throttle();
     await fireEvent.press(claim);
-    await until(() => shown('rewards_dialog.describe') && screen.queryByTestId('activity_index.summary.income.value')?.props.children === '133.50', 'the claim and the reload');
+    await actUntil(() => shown('rewards_dialog.describe') && screen.queryByTestId('activity_index.summary.income.value')?.props.children === '133.50', 'the claim and the reload');
     // the second tap sends nothing
     await settle();
     expect(session.stub.requests(A + 'getReward').map((r) => r.form)).toEqual([{ driver_activity_section_record_id: '802' }]);
@@ -114,7 +106,7 @@ describe('history and rewards', () => {
     await show(<ActivityHistoryRecord />, () => screen.queryByText('已完成 24') !== null, 'the counts');
     expect(screen.getByText('已完成 24')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('activity_history.tabs.tab.2'));
-    await until(() => shown('activity_history.list.expired.group.0.entry.6000'), 'the expired list');
+    await actUntil(() => shown('activity_history.list.expired.group.0.entry.6000'), 'the expired list');
     expect(screen.getByTestId('activity_history.list.expired.group.0.entry.6000')).toBeTruthy();
     expect(screen.getAllByText('已过期').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('activity_history.list.expired.group.0.entry.6000.claim')).toBeNull();

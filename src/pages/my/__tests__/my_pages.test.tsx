@@ -2,9 +2,9 @@
 // agreements, the about page's dial and the profile rows.
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
+import { actUntil } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { DriverInfoModel } from '../../../model/my/driver_info_model';
@@ -24,14 +24,6 @@ const INFO = '/driver/mobile/driver/info/driverInfo';
 const PROTOCOL = '/operation/Common/protocol/getProtocol';
 
 const settle = (ms = 100) => act(() => new Promise((r) => setTimeout(r, ms)));
-/** Lets the page run until `condition` holds: answers come over loopback, however busy the machine. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = realNow() + 5000;
-  while (!condition()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await settle(20);
-  }
-}
 const loaded = () => screen.queryByTestId('vq_loading_page') === null;
 const licenseStatus = () => screen.queryByTestId('info_middle_card.license.status')?.props.children as unknown;
 const props = (name: string) => ({ route: { key: `${name}-key`, name } as never, navigation: {} as never });
@@ -56,7 +48,7 @@ describe('certificate info', () => {
   ])('ID card %s', async (_name, status, line, color, target) => {
     session.stub.script(INFO, ok({ id_card_status: status, user_name: '张三', driver_license_status: 200, driver_license_type: 'C1' }));
     await render(<InfoMiddleCardPage {...props('/InfoMiddleCardPage')} />);
-    await until(loaded, 'the first load');
+    await actUntil(loaded, 'the first load');
     const shown = screen.queryByTestId('info_middle_card.id_card.status');
     expect(shown?.props.children).toBe(line);
     if (color) expect(JSON.stringify(shown?.props.style)).toContain(color);
@@ -67,16 +59,16 @@ describe('certificate info', () => {
 
   it('a return reloads both cards; a failed reload keeps them', async () => {
     await render(<InfoMiddleCardPage {...props('/InfoMiddleCardPage')} />);
-    await until(loaded, 'the first load');
+    await actUntil(loaded, 'the first load');
     expect(screen.getByTestId('info_middle_card.license.status')).toHaveTextContent('C1');
     session.stub.script(INFO, ok({ driver_license_status: 100 }), 1);
     await act(async () => RouteObserverUtil.routeObserver.onStep({ kind: 'pop', route: { key: 'x' }, previous: { key: '/InfoMiddleCardPage-key' } } as never));
-    await until(() => licenseStatus() === '审核中', 'the reload');
+    await actUntil(() => licenseStatus() === '审核中', 'the reload');
     expect(screen.getByTestId('info_middle_card.license.status')).toHaveTextContent('审核中');
     session.stub.script(INFO, fail(500, '服务繁忙'), 1);
     const asked = session.stub.requests(INFO).length;
     await act(async () => RouteObserverUtil.routeObserver.onStep({ kind: 'pop', route: { key: 'x' }, previous: { key: '/InfoMiddleCardPage-key' } } as never));
-    await until(() => session.stub.requests(INFO).length > asked, 'the failed reload');
+    await actUntil(() => session.stub.requests(INFO).length > asked, 'the failed reload');
     // its refusal changes nothing
     await settle();
     expect(screen.getByTestId('info_middle_card.license.status')).toHaveTextContent('审核中');
@@ -122,7 +114,7 @@ describe('legal agreements', () => {
   ])('%s', async (_name, list, titles) => {
     session.stub.script(PROTOCOL, ok(list), 1);
     await render(<LegalAgreementPage {...props('/LegalAgreement')} />);
-    await until(loaded, 'the agreements');
+    await actUntil(loaded, 'the agreements');
     const rows = screen.queryAllByTestId(/^legal_agreement\.row\.\d+$/);
     expect(rows).toHaveLength(titles.length);
     titles.forEach((title, i) => expect(screen.getByTestId(`legal_agreement.row.${i}`)).toHaveTextContent(`${title}›`));

@@ -2,11 +2,12 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
-import { realNow, settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+import { settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import type { Stub } from '../../../../stub-platform/server.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
+import { actUntil } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { Base_info } from '../../../model/booking/task_match_detail_model';
 import { CANCEL_UNKNOWN_TEXT, CancelOrderPop, CancelOrderPopState, CancelType } from '../widget/cancel_order_pop';
@@ -37,14 +38,6 @@ afterEach(() => jest.restoreAllMocks());
 const count = (path: string) => session.stub.requests(path).length;
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
-/** Lets real I/O run in short act scopes, so the sheet redraws between them, until the screen shows what `shown` checks. */
-async function untilShown(shown: () => boolean, what: string): Promise<void> {
-  const end = realNow() + 5000;
-  while (!shown()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await act(() => settle(5));
-  }
-}
 
 async function openPop(cancelType: CancelType, tree: unknown = TREE): Promise<jest.Mock> {
   session.stub.script(P.tree, ok(tree));
@@ -55,7 +48,7 @@ async function openPop(cancelType: CancelType, tree: unknown = TREE): Promise<je
     </VqUiContainer>,
   );
   await waitUntil(() => count(P.tree) === 1, 5000, 'reason tree');
-  await untilShown(() => screen.queryByTestId('cancel_order.loading') === null, 'the reasons');
+  await actUntil(() => screen.queryByTestId('cancel_order.loading') === null, 'the reasons');
   return onSuccess;
 }
 
@@ -112,7 +105,7 @@ describe('reason sheet', () => {
       </VqUiContainer>,
     );
     await waitUntil(() => count(P.tree) === 1, 5000, 'reason tree');
-    await untilShown(() => screen.queryByText('暂无数据') !== null, 'the empty list');
+    await actUntil(() => screen.queryByText('暂无数据') !== null, 'the empty list');
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 

@@ -97,7 +97,7 @@ describe('paying and polling', () => {
     const { c, onPaid, closeSheet } = sheet();
     await confirmWith(c, '50');
     jest.advanceTimersByTime(PAY_RESULT_POLL_MS);
-    await quietIo(progress);
+    await quietIo(progress, () => orderNos().length === 1);
     expect(orderNos()).toHaveLength(1);
     c.onClose();
     release(ok({ is_pay: 1 }));
@@ -115,7 +115,7 @@ describe('paying and polling', () => {
     expect(orderNos()).toHaveLength(1);
     release(ok({ is_pay: 0 }));
     await quietIo(progress);
-    await advance(PAY_RESULT_POLL_MS);
+    await advanceIo(PAY_RESULT_POLL_MS, progress, () => orderNos().length === 2);
     expect(orderNos()).toHaveLength(2);
     c.onClose();
   });
@@ -124,7 +124,7 @@ describe('paying and polling', () => {
     const { c } = sheet();
     c.onAmountChanged('20');
     await Promise.all([c.confirm(), c.confirm()]);
-    await quietIo(progress);
+    await quietIo(progress, () => session.stub.requests(PAY).length > 0);
     expect(session.stub.requests(PAY)).toHaveLength(1);
     c.onClose();
   });

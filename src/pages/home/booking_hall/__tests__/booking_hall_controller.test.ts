@@ -1,7 +1,9 @@
+import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqPullToRefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_controller';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../../test/stub_session';
@@ -17,10 +19,11 @@ const WAIT_PAY = '/order/mobile/driver/orderBid/getWaitPayTaskList';
 
 const session = withStubSession();
 let device: FakeDevice;
+let toast: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+  toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
   device = new FakeDevice();
   setHallDevice(device);
   registry.reset();
@@ -39,6 +42,7 @@ function openHall(): BookingHallController {
 }
 
 const reports = () => session.stub.requests(REPORT);
+const listening = (hall: BookingHallController) => waitUntil(() => hall.state.locationListenerId !== 0, 5000, 'the ongoing-task listener');
 const deliver = (scene: string, data: Record<string, unknown>) => {
   // the socket client hands each frame to every listener of its scene
   const socket = new VqSocketUtils('', '', 'driver' as never);
@@ -49,15 +53,17 @@ describe('per-task location reporting', () => {
   it('reports every 15 s with the fix and stops when the server says continue_report 0', async () => {
     session.stub.script(ONGOING, ok({ task_no: 'T202405010002', task_status: 500 }));
     const hall = openHall();
-    await flush();
+    await waitUntil(() => hall.state.locationListenerId !== 0 && reports().length === 1, 5000, 'the first report');
     expect(hall.state.locationListenerId).not.toBe(0);
     expect(reports()).toHaveLength(1);
     expect(Object.fromEntries(new URLSearchParams(reports()[0].rawBody))).toEqual({ lng: '113.94', lat: '22.54', adcode: '440305', full_address: '广东省深圳市南山区科技园', bearing: '90' });
     await flush(15_000);
+    await waitUntil(() => reports().length === 2, 5000, 'the second report');
     expect(reports()).toHaveLength(2);
 
     session.stub.script(REPORT, ok({ continue_report: 0 }), 1);
     await flush(15_000);
+    await waitUntil(() => hall.state.locationListenerId === 0, 5000, 'the stop');
     expect(hall.state.locationListenerId).toBe(0);
     expect(device.listeners.size).toBe(0);
     await flush(30_000);
@@ -70,7 +76,7 @@ describe('per-task location reporting', () => {
   ])('%s stops the reporting', async (_name, answer) => {
     session.stub.script(ONGOING, ok({ task_no: 'T1' }), 1);
     const hall = openHall();
-    await flush();
+    await listening(hall);
     expect(device.listeners.size).toBe(1);
     session.stub.script(ONGOING, answer, 1);
     await hall.checkIsExistTask();
@@ -81,16 +87,21 @@ describe('per-task location reporting', () => {
   it('keeps one listener across checks, failed checks and failed reports', async () => {
     session.stub.script(ONGOING, ok({ task_no: 'T1' }));
     const hall = openHall();
-    await flush();
+    await listening(hall);
     const id = hall.state.locationListenerId;
     await hall.checkIsExistTask();
     session.stub.script(ONGOING, fail(500, '服务繁忙'), 1);
     await hall.checkIsExistTask();
     session.stub.script(REPORT, fail(500, '服务繁忙'), 1);
+    const toasted = toast.mock.calls.length;
     await flush(15_000);
+    // the refused report has been answered (the client toasts it)
+    await waitUntil(() => reports().length === 2 && toast.mock.calls.length > toasted, 5000, 'the refused report');
+    await flush();
     expect(hall.state.locationListenerId).toBe(id);
     expect(device.listeners.size).toBe(1);
     await flush(15_000);
+    await waitUntil(() => reports().length === 3, 5000, 'the next report');
     expect(reports()).toHaveLength(3);
   });
 
@@ -98,6 +109,7 @@ describe('per-task location reporting', () => {
     device.captain = true;
     session.stub.script(ONGOING, ok({ task_no: 'T1' }));
     const hall = openHall();
+    await listening(hall);
     await flush(30_000);
     expect(reports()).toHaveLength(0);
     expect(hall.state.locationListenerId).not.toBe(0);
@@ -106,7 +118,7 @@ describe('per-task location reporting', () => {
   it('leaves no location or socket listener after close, also for a check answered late', async () => {
     session.stub.script(ONGOING, ok({ task_no: 'T1' }));
     const hall = openHall();
-    await flush();
+    await listening(hall);
     const late = hall.checkIsExistTask();
     registry.delete(BookingHallController);
     await late;
@@ -147,24 +159,25 @@ describe('hall notices and the wait-pay banner', () => {
     await flush();
     session.stub.script(WAIT_PAY, ok([{ task_no: 'T0' }]), 1);
     hall.getWaitPayTaskList();
-    await flush();
+    await waitUntil(() => hall.state.waitPayTaskList.length === 1, 5000, 'the first banner');
     session.stub.script(WAIT_PAY, answer, 1);
     deliver(HallScenes.taskBid, {});
-    await flush();
+    await waitUntil(() => hall.state.waitPayTaskList.length === rows, 5000, 'the banner from the notice');
     expect(hall.state.waitPayTaskList).toHaveLength(rows);
   });
 
   it('keeps the last wait-pay rows when the request fails or an element is malformed', async () => {
     const hall = openHall();
+    const malformed = jest.spyOn(VqLog, 'info');
     session.stub.script(WAIT_PAY, ok([{ task_no: 'T0' }]), 1);
     hall.getWaitPayTaskList();
-    await flush();
+    await waitUntil(() => hall.state.waitPayTaskList.length === 1, 5000, 'the first banner');
     session.stub.script(WAIT_PAY, fail(500, '服务繁忙'), 1);
     deliver(HallScenes.taskStatus, {});
-    await flush();
+    await waitUntil(() => toast.mock.calls.length > 0, 5000, 'the refused reload');
     session.stub.script(WAIT_PAY, ok([{ task_no: 'T3' }, 'x']), 1);
     hall.getWaitPayTaskList();
-    await flush();
+    await waitUntil(() => malformed.mock.calls.some(([text]) => String(text).includes('待支付订单')), 5000, 'the malformed answer');
     expect(hall.state.waitPayTaskList.map((t) => t.task_no)).toEqual(['T0']);
   });
 

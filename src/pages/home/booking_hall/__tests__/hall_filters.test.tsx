@@ -2,10 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../../../stub-platform/server.ts';
 import { OPEN_CITY_TREE } from '../../../../../stub-platform/seed/account.ts';
+import { actUntil } from '../../../../../test/act_until';
 import { withStubSession } from '../../../../../test/stub_session';
 import { PrefsKeys } from '../../../../constant/prefs_keys';
 import { BookingParamsModel } from '../../../../model/booking/booking_params_model';
@@ -41,14 +41,6 @@ afterEach(() => {
 const settle = () => act(async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
 });
-/** Lets the tree and loopback I/O run until `condition` holds, however busy the machine. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = realNow() + 5000;
-  while (!condition()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await settle();
-  }
-}
 
 function host(): QueryHost & { reloads: number } {
   const h = { params: new BookingParamsModel(), changed: () => undefined, reloads: 0, reload: () => (h.reloads += 1) };
@@ -230,7 +222,7 @@ describe('the welfare centre', () => {
 
   it('asks for the adverts of the driver\'s city under place 100000002 and draws a card each', async () => {
     await render(<HomeActivityList />);
-    await until(() => screen.queryByTestId('welfare.card.2') !== null, 'the adverts');
+    await actUntil(() => screen.queryByTestId('welfare.card.2') !== null, 'the adverts');
     expect(Object.fromEntries(new URLSearchParams(session.stub.requests(ADVERTS)[0].rawBody))).toEqual({ adverts_place: '100000002', city_id: '440300' });
     expect(screen.getByTestId('welfare.card.2')).toBeTruthy();
   });

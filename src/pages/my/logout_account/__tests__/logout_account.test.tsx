@@ -3,10 +3,10 @@ import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { smsDomain } from '../../../../../stub-platform/routes/sms.ts';
 import { DRIVER_TOKEN } from '../../../../../stub-platform/server.ts';
+import { actUntil } from '../../../../../test/act_until';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
 import { DriverInfoModel } from '../../../../model/my/driver_info_model';
@@ -18,14 +18,6 @@ const CANCEL = '/driver/mobile/driver/info/accountCancellation';
 const PHONE = '13800000001';
 
 const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
-/** Lets the page run until `condition` holds: the answer comes over loopback, however busy the machine. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = realNow() + 5000;
-  while (!condition()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await settle(20);
-  }
-}
 
 let toasts: string[];
 let loggedOut: number;
@@ -69,7 +61,7 @@ async function answer(button: 'confirm' | 'cancel' | 'background', done: () => b
   await act(() => c.onMainButton());
   await settle(200);
   await fireEvent.press(screen.getByTestId(`logout_account.confirm_dialog.${button}`));
-  await until(done, what);
+  await actUntil(done, what);
   await settle(300);
 }
 
@@ -120,7 +112,7 @@ describe('account cancellation', () => {
     await settle(200);
     const second = screen.queryByTestId('logout_account.confirm_dialog.confirm');
     if (second) await fireEvent.press(second);
-    await until(() => loggedOut === 1, 'the held answer');
+    await actUntil(() => loggedOut === 1, 'the held answer');
     expect(second).toBeNull();
     expect(session.stub.requests(CANCEL)).toHaveLength(1);
     expect(toasts).toEqual(['注销成功']);

@@ -2,9 +2,9 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
+import { actUntil } from '../../../../../test/act_until';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
 import { SwitchTabBarIndex, eventBus } from '../../../../event_bus/event_bus';
@@ -21,12 +21,6 @@ const INFO = '/driver/mobile/driver/info/driverInfo';
 const ROUTE_KEY = 'my-route';
 
 const settle = (ms = 100) => act(() => new Promise((r) => setTimeout(r, ms)));
-/** Lets the page run until `condition` holds: answers come over loopback, however busy the machine. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = realNow() + 15_000;
-  while (!condition() && realNow() < end) await settle(20);
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
 const route = { key: ROUTE_KEY, name: '/MyPage', params: undefined } as never;
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
@@ -46,7 +40,7 @@ async function showPage(profile?: Record<string, unknown>): Promise<void> {
       </View>
     </VqUiContainer>,
   );
-  await until(() => screen.queryByTestId('vq_loading_page') === null, 'the first load');
+  await actUntil(() => screen.queryByTestId('vq_loading_page') === null, 'the first load', 15_000);
   await settle();
 }
 
@@ -81,7 +75,7 @@ describe('header and figures', () => {
     await showPage();
     expect(screen.queryByTestId('my_page.name')).toBeNull();
     await fireEvent.press(screen.getByTestId('vq_data_error_page.retry'));
-    await until(() => screen.queryByTestId('my_page.name') !== null, 'the retried load');
+    await actUntil(() => screen.queryByTestId('my_page.name') !== null, 'the retried load', 15_000);
     expect(text('my_page.name')).toBe('张三');
   });
 });
@@ -116,7 +110,7 @@ describe('reloads', () => {
   ])('%s', async (_name, trigger, loads) => {
     await showPage();
     await act(async () => trigger());
-    await until(() => session.stub.requests(INFO).length >= loads, `load ${loads}`);
+    await actUntil(() => session.stub.requests(INFO).length >= loads, `load ${loads}`, 15_000);
     await settle();
     expect(session.stub.requests(INFO)).toHaveLength(loads);
   });
@@ -125,7 +119,7 @@ describe('reloads', () => {
     await showPage();
     session.stub.script(INFO, fail(500, '服务繁忙'), 1);
     await act(async () => eventBus.fire(new SwitchTabBarIndex({ type: 'my' })));
-    await until(() => session.stub.requests(INFO).length >= 2, 'the reload');
+    await actUntil(() => session.stub.requests(INFO).length >= 2, 'the reload', 15_000);
     await settle();
     expect(session.stub.requests(INFO)).toHaveLength(2);
     expect(text('my_page.name')).toBe('张三');

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 import { TAP_THROTTLE_MS } from 'vorela_app_ui/src/widgets/vq_click_event';
 
+import { actUntil } from '../../../../../test/act_until';
 import { withStubSession } from '../../../../../test/stub_session';
 import { AppStores, StoresScope } from '../../../../provider/app_stores';
 import { WalletProvider } from '../../../../provider/wallet_provider';
@@ -18,14 +18,6 @@ const RECORDS = '/fund/mobile/driver/withdraw/withdrawRecord';
 const BILLS = '/driver/mobile/driver/billDetailList/list';
 
 const settle = (ms = 200) => act(() => new Promise((r) => setTimeout(r, ms)));
-/** Lets the page run until `condition` holds: the lists come over loopback, however busy the machine. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = realNow() + 5000;
-  while (!condition()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await settle(20);
-  }
-}
 const sent = (path: string) => session.stub.requests(path).map((r) => r.body as Record<string, unknown>);
 
 /** The wheel picker answers at once with the given labels (and keys). */
@@ -48,23 +40,23 @@ describe('task wallet bills page', () => {
         <TaskWalletPage />
       </StoresScope>,
     );
-    await until(() => sent(ORDERS).length >= 1 && screen.queryByTestId('task_wallet.item.T-W001') !== null, 'the first page');
+    await actUntil(() => sent(ORDERS).length >= 1 && screen.queryByTestId('task_wallet.item.T-W001') !== null, 'the first page');
     // and no second load
     await settle(50);
     expect(sent(ORDERS)).toEqual([{ order_time: '', page: '1' }]);
     const picker = pickerAnswers(['2024', '03']);
     await fireEvent.press(screen.getByTestId('task_wallet_page.filter'));
-    await until(() => sent(ORDERS).some((b) => b.order_time === '2024-3'), 'the reload of March');
+    await actUntil(() => sent(ORDERS).some((b) => b.order_time === '2024-3'), 'the reload of March');
     expect(sent(ORDERS).at(-1)).toEqual({ order_time: '2024-3', page: '1' });
     await fireEvent.press(screen.getByTestId('task_wallet_page.tabs.tab.1'));
-    await until(() => sent(RECORDS).length >= 1, 'the records');
+    await actUntil(() => sent(RECORDS).length >= 1, 'the records');
     // no second load; and the filter's next tap must come after its tap throttle
     await settle(TAP_THROTTLE_MS + 100);
     expect(sent(RECORDS)).toEqual([{ order_time: '2024-3', page: '1' }]);
     await fireEvent.press(screen.getByTestId('task_wallet_page.filter'));
     expect(picker.mock.calls[1][3]).toEqual({ selectData: ['2024', '03'] });
     // the second pick reloads the tab in view: its answer lands while the page is still shown
-    await until(() => sent(RECORDS).length >= 2, 'the records reload');
+    await actUntil(() => sent(RECORDS).length >= 2, 'the records reload');
     await settle();
   });
 });
@@ -80,14 +72,14 @@ describe('activity bills page', () => {
         <WalletBillsPage />
       </StoresScope>,
     );
-    await until(() => sent(BILLS).length >= 1, 'the bills');
+    await actUntil(() => sent(BILLS).length >= 1, 'the bills');
     // and no second load
     await settle(50);
     expect(sent(BILLS)).toEqual([{ page: '1', product_type: '', transaction_type: '0', time: '' }]);
     expect(screen.getByTestId('wallet_bills.month')).toHaveTextContent('2024-05');
     pickerAnswers(['支出'], [2]);
     await fireEvent.press(screen.getByTestId('wallet_bills.type'));
-    await until(() => sent(BILLS).at(-1)?.transaction_type === '2', 'the reload of 支出');
+    await actUntil(() => sent(BILLS).at(-1)?.transaction_type === '2', 'the reload of 支出');
     expect(sent(BILLS).at(-1)).toEqual({ page: '1', product_type: '', transaction_type: '2', time: '' });
     expect(screen.getByText('收支类型')).toBeTruthy();
   });

@@ -3,11 +3,11 @@ import { processColor } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { ok } from '../../../../../../../stub-platform/server.ts';
+import { actUntil } from '../../../../../../../test/act_until';
 import { withStubSession } from '../../../../../../../test/stub_session';
 import { PrefsKeys } from '../../../../../../constant/prefs_keys';
 import { registry } from '../../../../../../core/registry';
@@ -30,14 +30,6 @@ const flush = () =>
   act(async () => {
     for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 5));
   });
-/** Lets the tree and loopback I/O run until `condition` holds, however busy the machine. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = realNow() + 5000;
-  while (!condition()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await flush();
-  }
-}
 
 let distance: jest.SpyInstance;
 
@@ -170,7 +162,7 @@ describe('the zone', () => {
     );
     // the hall asks for the first page when it shows the zone's tab
     await act(async () => registry.find(ReturnTripZoneController).refreshList());
-    await until(() => screen.queryByTestId('return_trip_zone.match.RT1000') !== null, 'the first page');
+    await actUntil(() => screen.queryByTestId('return_trip_zone.match.RT1000') !== null, 'the first page');
     await flush();
   }
 
@@ -211,7 +203,7 @@ describe('the zone', () => {
     const [drawnBefore, requestsBefore] = [drawn(), requests()];
 
     await deliver(ZoneScenes.newUserTrip);
-    await until(() => firstPages() >= asked + 1 && !refreshing(), 'the refresh');
+    await actUntil(() => firstPages() >= asked + 1 && !refreshing(), 'the refresh');
     // the same page draws nothing again
     await flush();
     expect(firstPages()).toBe(asked + 1);
@@ -222,7 +214,7 @@ describe('the zone', () => {
     page[1] = { ...page[1], distance_to_shipper_start_km: 99 };
     session.stub.script(MATCHES, ok({ data: { data: page, total: 23, current_page: 1 } }), 1);
     await deliver(ZoneScenes.newUserTrip);
-    await until(() => firstPages() >= asked + 2 && !refreshing() && drawn()[1] !== drawnBefore[1], 'the changed card drawn');
+    await actUntil(() => firstPages() >= asked + 2 && !refreshing() && drawn()[1] !== drawnBefore[1], 'the changed card drawn');
     // no other card is drawn again
     await flush();
     expect(keys.filter((k, i) => drawn()[i] !== drawnBefore[i])).toEqual([keys[1]]);
