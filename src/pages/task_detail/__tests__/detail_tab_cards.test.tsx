@@ -346,7 +346,8 @@ describe('receipt mailing card', () => {
     await openDialog();
     await fireEvent.changeText(screen.getByTestId('receipt_dialog.express_number'), 'YT9');
     await fireEvent.press(screen.getByTestId('receipt_dialog.confirm'));
-    await until(() => session.stub.requests(PATHS.receipt).length === 1, 'the failed save');
+    // the network layer toasts the failure once its answer is handled; only then is the dialog's state final
+    await until(() => toasts.includes('服务繁忙'), 'the failed save');
     await flush(300);
     expect(screen.getByTestId('receipt_dialog.express_number')).toBeTruthy();
     expect(screen.getByTestId('receipt_dialog.confirm')).toBeTruthy();

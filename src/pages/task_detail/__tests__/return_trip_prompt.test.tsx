@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+
 import { fail } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { PrefsKeys } from '../../../constant/prefs_keys';
@@ -69,7 +71,8 @@ describe('the prompt after a start', () => {
     expect(p.host.resolveOrderNo).toHaveBeenCalledTimes(3);
     expect(p.sheet).not.toHaveBeenCalled();
     await flush(500);
-    for (let i = 0; i < 20 && p.sheet.mock.calls.length === 0; i++) await flush(10);
+    // the sheet comes with the opportunity's answer; "需要返程" in it opens the form
+    await waitUntil(() => p.host.openPublishReturnTripPage.mock.calls.length > 0, 5000, 'the form opened');
     expect(opportunityBodies()).toEqual([{ order_no: 'O202405010002' }]);
     expect(p.sheet.mock.calls[0][0]).toEqual({ city: '长沙', orderCount: '长沙近7天有12单返程货源', amount: '预计返程运费¥2800-3500', distance: '返程距离约812公里' });
     expect(p.host.openPublishReturnTripPage).toHaveBeenCalledTimes(1);
@@ -83,7 +86,7 @@ describe('the prompt after a start', () => {
     const p = prompter(orderNos);
     p.prompter.schedule();
     for (let i = 0; i < 4; i++) await flush(500);
-    for (let i = 0; i < 20 && p.sheet.mock.calls.length === 0; i++) await flush(10);
+    await waitUntil(() => p.sheet.mock.calls.length > 0, 5000, 'the sheet');
     expect(p.sheet.mock.calls).toEqual([[texts]]);
     expect(opportunityBodies()).toHaveLength(failing ? 1 : 0);
     expect(p.host.openPublishReturnTripPage).not.toHaveBeenCalled();
@@ -99,7 +102,7 @@ describe('the prompt after a start', () => {
     let answer: (v: boolean) => void = () => undefined;
     p.sheet.mockImplementation(() => new Promise((r) => (answer = r)));
     const first = p.prompter.maybeShow(0);
-    for (let i = 0; i < 20 && p.sheet.mock.calls.length === 0; i++) await flush(10);
+    await waitUntil(() => p.sheet.mock.calls.length > 0, 5000, 'the sheet');
     await p.prompter.maybeShow(0);
     expect(p.sheet).toHaveBeenCalledTimes(1);
     answer(false);

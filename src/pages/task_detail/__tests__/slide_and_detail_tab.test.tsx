@@ -165,7 +165,11 @@ describe('detail tab: the payee card key', () => {
   it('a failed agent call keeps the key as it was; a failed detail keeps the detail', async () => {
     const view = detailView();
     session.stub.script(PATHS.agent, fail(500100, '服务繁忙'), 1);
+    const agentCall = jest.spyOn(view, 'fetchMyCollectionAgentInfo');
     await view.fetchTaskDetail(TASKS.accepted);
+    // the failed answer is handled before the pause that shows no key comes
+    await waitUntil(() => agentCall.mock.results.length === 1, 5000, 'the agent call');
+    await agentCall.mock.results[0].value;
     await flush(300);
     expect(view.state.collectionKey).toBeUndefined();
     const detail = view.state.detailModel;

@@ -9,6 +9,7 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { loopbackSockets, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { DRIVER_TOKEN, fail, ok } from '../../../../stub-platform/server.ts';
+import { actUntil } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { TaskStatusModel } from '../../../model/task/task_status_model';
@@ -56,12 +57,6 @@ afterEach(async () => {
 });
 
 const count = (path: string) => session.stub.requests(path).length;
-
-/** Runs the clock in small steps until the condition holds. */
-async function eventually(condition: () => boolean, steps = 30): Promise<void> {
-  for (let i = 0; i < steps && !condition(); i++) await flush(100);
-  expect(condition()).toBe(true);
-}
 
 async function openLoaded(taskNo: string): Promise<OpenTask> {
   open = await openTask(taskNo);
@@ -186,8 +181,12 @@ describe('realtime notices', () => {
       open!.controller.state.tabIndex = 1;
     });
     statusCalls = count(PATHS.status);
+    const statusNotice = jest.spyOn(open.controller, 'onTaskStatusNotice');
+    const cardNotice = jest.spyOn(open.controller, 'onActionCardNotice');
     expect(session.stub.pushWs(TaskScenes.taskStatus, { task_no: 'T-other', new_task_status: 20, is_cancel: 1 })).toBe(1);
     expect(session.stub.pushWs(TaskScenes.actionCard, { task_no: 'T-other' })).toBe(1);
+    // both notices have reached the page before the pause that shows they change nothing
+    await waitUntil(() => statusNotice.mock.calls.length === 1 && cardNotice.mock.calls.length === 1, 5000, 'both notices');
     await flush(300);
     expect(count(PATHS.status)).toBe(statusCalls);
     expect(open.controller.state.tabIndex).toBe(1);
@@ -262,7 +261,7 @@ describe('starting a task', () => {
     await waitUntil(() => count(PATHS.status) === statusBefore + 1, 5000, 'reload');
     const order = session.stub.requests().map((r) => r.path).filter((p) => p === PATHS.sign || p === PATHS.start || p === PATHS.status);
     expect(order.slice(-3)).toEqual([PATHS.sign, PATHS.start, PATHS.status]);
-    await eventually(() => open!.controller.state.slideButtonController.state.type === TaskStatus.inProcess);
+    await actUntil(() => open!.controller.state.slideButtonController.state.type === TaskStatus.inProcess, 'the current card button', 5000, 100);
     expect(open.controller.state.taskStatus.task_status).toBe(500);
     expect(open.controller.state.slideButtonController.state.buttonText).toBe('请完成【到达确认】');
   });
@@ -271,11 +270,14 @@ describe('starting a task', () => {
     open = await openLoaded(TASKS.accepted);
     const scheduled = jest.spyOn(open.controller, '_scheduleReturnTripPrompt').mockImplementation(() => undefined);
     session.stub.faults.set({ delayMs: 1_000, paths: [PATHS.status] });
+    const statusBefore = count(PATHS.status);
     await open.controller.startTask();
     expect(open.controller.state.tabIndex).toBe(1);
+    // the reload is on its way and its answer held back: nothing may be scheduled meanwhile
+    await waitUntil(() => count(PATHS.status) > statusBefore, 5000, 'reload sent');
     await flush(500);
     expect(scheduled).not.toHaveBeenCalled();
-    await eventually(() => scheduled.mock.calls.length === 1);
+    await actUntil(() => scheduled.mock.calls.length === 1, 'the prompt scheduled', 5000, 100);
     expect(open.controller.state.taskStatus.task_status).toBe(500);
   });
 
@@ -298,11 +300,12 @@ describe('starting a task', () => {
     await flush(200);
     await fireEvent.press(screen.getByTestId('axq_send.confirm'));
     await waitUntil(() =>  session.stub.requests('/wlhy/anxinqian/send-verify-code').length === 1, 5000, 'code sent');
-    await flush(500);
+    // the code dialog opens once the send has answered
+    await actUntil(() => screen.queryByTestId('axq_verify.code.input') !== null, 'the code dialog', 5000, 100);
     await fireEvent.changeText(screen.getByTestId('axq_verify.code.input'), '123456');
     await fireEvent.press(screen.getByTestId('axq_verify.confirm'));
     await waitUntil(() => count(PATHS.start) === 2, 5000, 'second start');
-    await eventually(() => open!.controller.state.taskStatus.task_status === 500);
+    await actUntil(() => open!.controller.state.taskStatus.task_status === 500, 'the reload after the second start', 5000, 100);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { ok, fail } from '../../../../stub-platform/server.ts';
+import { actUntil } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { SiteListModel } from '../../../model/task/site_list_model';
@@ -88,7 +89,8 @@ describe('on the map', () => {
   it('draws the route from the distance service through all sites, then fits it; the summaries follow', async () => {
     open = await openTask(TASKS.accepted);
     await loaded(open);
-    await flush(100);
+    // the route is drawn once the line service has answered
+    await actUntil(() => calls('drawDriveLine').length > 0, 'the route drawn');
     const line = session.stub.requests(PATHS.line);
     expect(line).toHaveLength(1);
     expect(line[0].form).toEqual({ locations: '113.930476,22.533013;112.931212,28.235193', scene: 'task_order_get_site_distance' });
@@ -99,7 +101,7 @@ describe('on the map', () => {
     expect(picture(draw.start)).toMatch(/^<svg [^>]*viewBox="0 0 47 38">.*>装<\/text>.*>1<\/text>/);
     expect(picture(draw.end)).toMatch(/>卸<\/text>.*>2<\/text><\/svg>$/);
     expect(JSON.parse(String(draw.pointLineList)).length).toBeGreaterThan(1);
-    await flush(10);
+    await actUntil(() => calls('moveDriveLine').length > 0 && open!.controller.state.routeLongText !== '', 'the route fitted', 5000, 10);
     expect(calls('moveDriveLine').pop()).toMatchObject({ paddingLeft: 100, paddingTop: 150, paddingRight: 100, moveDuration: 300 });
     expect(open.controller.state.routeLongText).toMatch(/^路线全程约\d+\.\d公里/);
   });
@@ -118,7 +120,7 @@ describe('on the map', () => {
     session.stub.script(PATHS.line, fail(500100, '服务繁忙'));
     open = await openTask(TASKS.accepted);
     await loaded(open);
-    await flush(100);
+    await actUntil(() => calls('drawDriveLine').length > 0, 'the markers drawn');
     expect(JSON.parse(String(calls('drawDriveLine')[0].pointLineList))).toEqual([]);
   });
 
@@ -179,7 +181,7 @@ describe('on the map', () => {
     open = await openTask(TASKS.accepted);
     await loaded(open);
     // the drawn route has been fitted once already
-    await flush(100);
+    await actUntil(() => calls('moveDriveLine').length > 0, 'the route fitted', 5000, 10);
     open.controller.navigationToPoi(0);
     await flush(10);
     expect(calls('moveDriveLine').pop()).toMatchObject({ paddingLeft: 100, paddingTop: 150, paddingRight: 100, moveDuration: 0 });

@@ -8,6 +8,7 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../../stub-platform/server.ts';
+import { actUntil } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { TaskService } from '../../../dao/task/task_service';
 import { registry } from '../../../core/registry';
@@ -222,7 +223,7 @@ describe('the order page', () => {
     await flush(100);
     expect(screen.getByTestId('task_detail.app_bar.title')).toHaveTextContent('听单详情');
     await flush(150);
-    await waitUntil(() => screen.queryByTestId('task_detail.sheet.detail') !== null, 5000, 'task body');
+    await actUntil(() => screen.queryByTestId('task_detail.sheet.detail') !== null, 'task body');
     expect(closed).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('task_detail.app_bar.title')).toHaveTextContent('任务详情');
     expect(container.orderState.sheetExtent).toBeCloseTo(0.6);
