@@ -49,7 +49,7 @@ const advance = (ms: number, until?: () => boolean) => advanceIo(ms, progress, u
 const ctx = () => ({ state: session.stub.state }) as RouteContext;
 const sdkCalls = () => DriverLocationSdk.calls(session.stub.state).map((c) => c.method);
 const marks = () => waybillMarks(ctx()).length;
-const logged = (prefix: string) => () => reportDebugLog.lines.some((l) => l.startsWith(prefix));
+const lineStarting = (prefix: string) => () => reportDebugLog.lines.some((l) => l.startsWith(prefix));
 
 it.each(['android', 'ios'] as const)('on %s a started task is authorised, started, sent, marked and stopped once done', async (os) => {
   AppPlatform.force(os);
@@ -86,7 +86,7 @@ it('a phone change pauses the waybill; the next driver\'s authorisation stops it
   await first.init('10001');
   await quiet(() => marks() === 1);
   await first.destroy();
-  await quiet(logged('暂停当前运单'));
+  await quiet(lineStarting('暂停当前运单'));
   expect(DriverLocationSdk.held(session.stub.state)).toEqual([{ no: TASK, status: 'paused', sendCount: 0, driverName: '李四' }]);
 
   // another driver logs in on this phone; the national platform has meanwhile ended the first driver's waybill
@@ -96,7 +96,7 @@ it('a phone change pauses the waybill; the next driver\'s authorisation stops it
   await Prefs.setString(PrefsKeys.userId, '20002');
   const second = new LocationReport();
   await second.init('20002');
-  await quiet(logged('停止其他司机运单'));
+  await quiet(lineStarting('停止其他司机运单'));
   await Prefs.setString(PrefsKeys.userId, '10001');
   expect(sdkCalls()).toEqual(['auth', 'start', 'pause', 'auth', 'pause', 'stop']);
   expect(reportDebugLog.lines).toEqual(
