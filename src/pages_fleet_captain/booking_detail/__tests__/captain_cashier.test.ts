@@ -238,7 +238,7 @@ describe('five taps on the cashier\'s "去支付" through the payment app, with 
     expect(count(PAY)).toBe(ended ? 2 : 1);
     await road.advance(CONFIRM_DELAY_MS);
     await runOut(c.taskPayBill(mode, 100), (ms) => road.advance(ms));
-    await road.advance(CASHIER_CLOSE_DELAY_MS);
+    await road.advance(CASHIER_CLOSE_DELAY_MS, answer === 'done' ? () => closes > 0 : undefined);
     expect([successes, closes]).toEqual(answer === 'done' ? [1, 1] : [0, 0]);
     c.onClose();
   });
