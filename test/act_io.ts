@@ -21,3 +21,12 @@ export async function actIo(ms: number, progress: () => number, until: () => boo
     await act(() => quietIo(progress));
   }
 }
+
+/** Repeats `step` (an act-wrapped drain of the event loop, a move of the fake clock) until `check` holds; fails after `timeoutMs` of real time. */
+export async function stepUntil(check: () => boolean, what: string, step: () => Promise<void>, timeoutMs = 5000): Promise<void> {
+  const end = realNow() + timeoutMs;
+  while (!check()) {
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+    await step();
+  }
+}

@@ -1,8 +1,8 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../../stub-platform/server.ts';
 import type { StubRequest } from '../../../../stub-platform/registry.ts';
+import { stepUntil } from '../../../../test/act_io';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../test/stub_session';
@@ -86,13 +86,7 @@ async function drain(): Promise<void> {
 }
 
 /** Repeats `step` (by default letting answers in without moving the clock) until `done()` holds; fails after 5 s of real time. */
-async function until(done: () => boolean, what: string, step: () => Promise<void> = () => flush()): Promise<void> {
-  const end = realNow() + 5000;
-  while (!done()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await step();
-  }
-}
+const until = (done: () => boolean, what: string, step: () => Promise<void> = () => flush()) => stepUntil(done, what, step);
 
 /** Runs `p` to its end, moving the clock by `ms` a round at a time. */
 async function run(p: Promise<unknown>, ms = 0): Promise<void> {

@@ -7,7 +7,7 @@ import { inviteOf, seededInviteNo } from '../../../../../../../stub-platform/rou
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../../../../test/stub_session';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil } from '../../../../../../../test/act_io';
 import { http } from '../../../../../../config/net/http';
 import { registry } from '../../../../../../core/registry';
 import { AppListenOnShow, eventBus } from '../../../../../../event_bus/event_bus';
@@ -51,13 +51,7 @@ const requests = (path: string) => session.stub.requests(path);
 const bodies = (path: string) => requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawBody)));
 
 /** Lets loopback answers arrive without moving the clock, until `check` holds; fails after 5 s of real time. */
-async function until(what: string, check: () => boolean): Promise<void> {
-  const end = realNow() + 5000;
-  while (!check()) {
-    if (realNow() > end) throw new Error(`never happened: ${what}`);
-    await flush();
-  }
-}
+const until = (what: string, check: () => boolean) => stepUntil(check, what, () => flush());
 
 /** Every request the app sent to `path` has had its answer (the next gap is armed only after it). */
 const caughtUp = (path: string) => () =>
