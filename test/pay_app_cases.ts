@@ -1,5 +1,6 @@
 import { AppListenOnShow, eventBus } from '../src/event_bus/event_bus';
-import { setPayApp } from '../stub-platform/routes/pay.ts';
+import { Payment } from '../src/utils/pay/payment';
+import { ALIPAY_PAY_PATH, WECHAT_PAY_PATH, setPayApp } from '../stub-platform/routes/pay.ts';
 import type { PayAppAnswer } from '../stub-platform/routes/pay.ts';
 import type { Stub } from '../stub-platform/server.ts';
 import { advanceIo, quietIo } from './quiet_io';
@@ -24,12 +25,16 @@ export const PAY_APP_HOLD_MS = 1500;
 export const CONFIRM_DELAY_MS = 5000;
 
 export interface TapRoad {
-  /** Lets loopback answers and zero-delay timers run without moving the clock. */
-  settle: () => Promise<void>;
-  /** Moves the fake clock on, letting answers arrive. */
-  advance: (ms: number) => Promise<void>;
+  /** Lets loopback answers and zero-delay timers run without moving the clock, until `until` holds as well. */
+  settle: (until?: () => boolean) => Promise<void>;
+  /** Moves the fake clock on, letting answers arrive, until `until` holds as well. */
+  advance: (ms: number, until?: () => boolean) => Promise<void>;
   /** The app comes back to the foreground (the web stand-in's return; under Jest the page has no visibility). */
   resume: () => void;
+  /** How many launches the stand-in payment app has received (each holds the screen from then on). */
+  launched: () => number;
+  /** How many launches the app has had the payment app's answer to. */
+  answered: () => number;
 }
 
 /**
@@ -39,11 +44,11 @@ export interface TapRoad {
  */
 export async function fiveTapsThroughThePayApp(road: TapRoad, tap: () => Promise<unknown>): Promise<void> {
   const taps = [tap(), tap()];
-  await road.settle();
+  await road.settle(() => road.launched() >= 1);
   taps.push(tap(), tap());
   await road.advance(PAY_APP_HOLD_MS);
   road.resume();
-  await road.settle();
+  await road.settle(() => road.answered() >= 1);
   taps.push(tap());
   await road.settle();
   // a tap that ordered again has the payment app again
@@ -68,9 +73,14 @@ export async function runOut<T>(work: Promise<T>, advance: (ms: number) => Promi
 export function payAppRoad(stub: Stub, answer: PayAppAnswer): TapRoad {
   setPayApp(stub.state, { answer, holdMs: PAY_APP_HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
   const progress = () => stub.requests().length;
+  const launch = Payment.initPay.bind(Payment);
+  let answered = 0;
+  jest.spyOn(Payment, 'initPay').mockImplementation((args) => launch(args).finally(() => void (answered += 1)));
   return {
-    settle: () => quietIo(progress),
-    advance: (ms) => advanceIo(ms, progress),
+    settle: (until) => quietIo(progress, until),
+    advance: (ms, until) => advanceIo(ms, progress, until),
     resume: () => eventBus.fire(new AppListenOnShow()),
+    launched: () => stub.requests(WECHAT_PAY_PATH).length + stub.requests(ALIPAY_PAY_PATH).length,
+    answered: () => answered,
   };
 }

@@ -131,11 +131,17 @@ afterEach(() => {
 });
 
 const progress = () => session.stub.requests().length + platform.calls.length;
-const quiet = () => quietIo(progress);
-const advance = (ms: number) => advanceIo(ms, progress);
+const quiet = (until?: () => boolean) => quietIo(progress, until);
+const advance = (ms: number, until?: () => boolean) => advanceIo(ms, progress, until);
 
 const requests = (path: string) => session.stub.requests(path).length;
 const lines = () => reportDebugLog.lines;
+// states that show an answer handled: a step's position mark comes after its cache update and its next send armed
+const marked = (n: number) => () => requests(MARK_PATH) === n;
+const lineStarting = (prefix: string) => () => lines().some((l) => l.startsWith(prefix));
+/** The reporter's own post after authorising has fetched the current waybill. */
+const postFetched = () => requests(CURRENT_WAYBILL_PATH) === 2;
+const startAnswered = () => lines().some((l) => /^(开始运单失败|运单已经结束)/.test(l));
 const cached = () => Prefs.getString(WAYBILL_CACHE_KEY);
 const cachedNumbers = () => Object.fromEntries(Object.entries(JSON.parse(cached() || '{}') as Record<string, object>).map(([u, m]) => [u, Object.keys(m)]));
 
@@ -144,11 +150,11 @@ function cacheOf(entries: Record<string, ShippingNoteInfo[]>): Promise<void> {
   return Prefs.setString(WAYBILL_CACHE_KEY, JSON.stringify(json));
 }
 
-/** A reporter that has authorised and, when the platform names a waybill, started its task. */
-async function started(): Promise<LocationReport> {
+/** A reporter that has authorised and, when the platform names a waybill, started its task; `until` shows its last step handled. */
+async function started(until: () => boolean): Promise<LocationReport> {
   const r = new LocationReport();
   await r.init(ME);
-  await quiet();
+  await quiet(until);
   return r;
 }
 
@@ -158,7 +164,7 @@ describe('start-up and authorisation', () => {
     const r = new LocationReport();
     await r.init(ME);
     await r.init(OTHER);
-    await quiet();
+    await quiet(marked(1));
     expect(requests(AUTH_CONFIG_PATH)).toBe(1);
     expect(platform.calls[0]).toEqual({ method: 'auth', call: { appId: DeviceUtils.getPackageName(), appSecurity: SDK_APP_SECURITY, enterpriseSenderCode: 'stub-wlhy-sender-code', environment: 'release' } });
     expect(r._userId).toBe(ME);
@@ -175,8 +181,8 @@ describe('start-up and authorisation', () => {
     await Prefs.setString(PrefsKeys.authorization, token);
     const r = new LocationReport();
     await r.init(ME);
-    await quiet();
-    await advance(K_CONNECT_TIMEOUT);
+    await quiet(lineStarting('授权准备中断'));
+    await advance(K_CONNECT_TIMEOUT, fetches === 2 ? () => r.authorised : undefined);
     expect(requests(AUTH_CONFIG_PATH)).toBe(fetches);
     expect(r.authorised).toBe(fetches === 2);
   });
@@ -188,8 +194,8 @@ describe('start-up and authorisation', () => {
     ['100001', 1, ['授权失败: errorCode(100001), errorMsg(拒绝)']],
   ])('an authorisation refused with %s is tried %i time(s)', async (code, tries, expected) => {
     platform.script('auth', refused(code));
-    const r = await started();
-    await advance(K_CONNECT_TIMEOUT);
+    const r = await started(lineStarting('授权失败'));
+    await advance(K_CONNECT_TIMEOUT, tries === 2 ? () => r.authorised : undefined);
     expect(platform.count('auth')).toBe(tries);
     expect(lines()).toEqual(expect.arrayContaining(expected));
     // a retry uses the credentials of the first fetch
@@ -210,7 +216,7 @@ describe('start-up and authorisation', () => {
       done([note('MINE-NOW'), note('MINE-NAMELESS'), note('OTHER-BUSY'), note('OTHER-OK')]);
     platform.script('stop', done([note('MINE-NOW'), note('MINE-NAMELESS'), note('OTHER-ENDED'), note('OTHER-BUSY'), note('OTHER-OK')]), done([note('MINE-NOW'), note('OTHER-BUSY'), note('OTHER-OK')]));
     platform.standing.start = done([note('MINE-NOW'), note('OTHER-BUSY'), note('OTHER-OK')]);
-    await started();
+    await started(marked(1));
     expect(platform.calls.slice(1, 6).map((c) => `${c.method} ${(c.call as WaybillCall).shippingNoteInfos[0].shippingNoteNumber}`)).toEqual([
       'stop MINE-OLD',
       'pause OTHER-ENDED',
@@ -238,7 +244,7 @@ describe('start-up and authorisation', () => {
     await cacheOf({ [OTHER]: [note('A'), note('B')] });
     platform.script('auth', done([note('A'), note('B')]));
     platform.script('pause', new Error('channel closed'));
-    await started();
+    await started(marked(1));
     expect(platform.numbers('pause')).toEqual(['A', 'B']);
     expect(platform.numbers('start')).toEqual(['T1']);
     expect(lines()).toContain('处理缓存运单 A 中断: channel closed');
@@ -250,7 +256,7 @@ describe('post', () => {
     ['logged out', PrefsKeys.authorization],
     ['without a user id', PrefsKeys.userId],
   ])('does nothing %s', async (_what, key) => {
-    const r = await started();
+    const r = await started(postFetched);
     const before = session.stub.requests().length;
     await Prefs.setString(key, '');
     await r.post();
@@ -270,16 +276,16 @@ describe('post', () => {
     ['neither has platform code 100', 200, 200, ['T1', 'T1']],
   ])('for the same waybill when %s', async (_what, first, second, starts) => {
     current = waybill('T1', { wlhy_platform_code: first });
-    const r = await started();
-    await advance(1000);
+    const r = await started(marked(1));
+    await advance(1000, marked(2));
     expect(platform.count('send')).toBe(1);
     current = waybill('T1', { wlhy_platform_code: second });
     await r.post();
-    await quiet();
+    await quiet(() => platform.count('start') === starts.length);
     expect(platform.numbers('start')).toEqual(starts);
     if (starts.length === 1) {
       // the running task sends again within a second
-      await advance(1000);
+      await advance(1000, marked(3));
       expect(platform.count('send')).toBe(2);
       expect(platform.count('stop')).toBe(0);
     } else {
@@ -289,25 +295,25 @@ describe('post', () => {
 
   it('stops every task before the new one starts, and ends with the new task alone', async () => {
     current = waybill('A', { wlhy_platform_code: 200 });
-    const r = await started();
+    const r = await started(marked(1));
     // A's stop fails: the inactive task stays in the list without a retry
     platform.script('stop', refused('100099'));
     current = waybill('B', { wlhy_platform_code: 200 });
     await r.post();
-    await quiet();
+    await quiet(marked(2));
     await advance(K_CONNECT_TIMEOUT);
     expect(platform.numbers('stop')).toEqual(['A']);
     expect(r.tasks.map((t) => t.note.shippingNoteNumber)).toEqual(['A', 'B']);
     current = waybill('C', { wlhy_platform_code: 200 });
     await r.post();
-    await quiet();
+    await quiet(() => platform.numbers('start').includes('C'));
     expect(platform.calls.slice(-3).map((c) => `${c.method} ${(c.call as WaybillCall).shippingNoteInfos[0].shippingNoteNumber}`)).toEqual(['stop A', 'stop B', 'start C']);
     expect(r.tasks.map((t) => t.note.shippingNoteNumber)).toEqual(['C']);
   });
 
   it('with no current waybill stops every task and leaves the list empty', async () => {
     current = waybill('T1');
-    const r = await started();
+    const r = await started(marked(1));
     current = [];
     await r.post();
     await quiet();
@@ -323,17 +329,17 @@ describe('post', () => {
     ['a row without its order number', { driver_info: waybill('T1').driver_info, driver_task: [{ ...row('T1'), order_no: undefined }] }],
     ['an empty task list', { driver_info: waybill('T1').driver_info, driver_task: [] }],
   ])('a waybill answer with %s fails the fetch and arms the retry', async (_what, data) => {
-    const r = await started();
+    const r = await started(postFetched);
     current = data;
     await expect(r.post()).rejects.toThrow('缺失或格式错误');
     current = waybill('T1');
-    await advance(K_CONNECT_TIMEOUT);
+    await advance(K_CONNECT_TIMEOUT, () => platform.count('start') > 0);
     expect(platform.numbers('start')).toEqual(['T1']);
   });
 
   it('a waybill answer without driver_info means no waybill', async () => {
     current = { driver_info: null, driver_task: [row('T1')] };
-    const r = await started();
+    const r = await started(postFetched);
     expect(platform.count('start')).toBe(0);
     expect(r.tasks).toEqual([]);
   });
@@ -342,7 +348,7 @@ describe('post', () => {
 describe('a reporting task', () => {
   it('stores the fetched note, starts it, marks, and sends one second later', async () => {
     current = waybill('T1');
-    const r = await started();
+    const r = await started(marked(1));
     const task = r.tasks[0];
     expect(task.state).toBe(LocationReportEnum.send);
     expect(JSON.parse(cached())[ME].T1).toMatchObject({
@@ -362,17 +368,17 @@ describe('a reporting task', () => {
     expect(Object.fromEntries(new URLSearchParams(marks[0].rawBody))).toEqual({ lng: '113.94', lat: '22.54', address: '广东省深圳市南山区科技园科苑路15号', adcode: '440305', task_no: 'T1' });
     await advance(999);
     expect(platform.count('send')).toBe(0);
-    await advance(1);
+    await advance(1, marked(2));
     expect(platform.count('send')).toBe(1);
     expect(requests(MARK_PATH)).toBe(2);
   });
 
   it('a new send replaces the pending one', async () => {
     current = waybill('T1');
-    const r = await started();
+    const r = await started(marked(1));
     await r.tasks[0].send(5_000);
     await r.tasks[0].send(3_000);
-    await advance(3_000);
+    await advance(3_000, marked(2));
     expect(platform.count('send')).toBe(1);
     await advance(2_000);
     expect(platform.count('send')).toBe(1);
@@ -387,13 +393,14 @@ describe('a reporting task', () => {
     ['another refusal', refused('100099', '网络繁忙'), 15_000, '发送运单失败: shippingNoteNumber(T1), errorCode(100099), errorMsg(网络繁忙)'],
   ])('after %s sends again after %i ms', async (_what, answer, next, line) => {
     current = waybill('T1');
-    await started();
+    await started(marked(1));
     platform.script('send', answer);
-    await advance(1000);
+    // a success arms the next send before its mark, a refusal right after its line
+    await advance(1000, line.startsWith('发送运单成功') ? marked(2) : lineStarting('发送运单失败'));
     expect(lines()).toContain(line);
     await advance(next - 1);
     expect(platform.count('send')).toBe(1);
-    await advance(1);
+    await advance(1, () => platform.count('send') === 2);
     expect(platform.count('send')).toBe(2);
   });
 
@@ -402,21 +409,21 @@ describe('a reporting task', () => {
     ['after logout gives up', '', 1],
   ])('a send tick whose fetch fails %s', async (_what, token, fetches) => {
     current = waybill('T1');
-    await started();
+    await started(marked(1));
     const before = requests(CURRENT_WAYBILL_PATH);
     session.stub.faults.set({ httpStatus: 502, paths: [CURRENT_WAYBILL_PATH], times: 1 });
     await Prefs.setString(PrefsKeys.authorization, token);
-    await advance(1000);
-    await advance(K_CONNECT_TIMEOUT);
+    await advance(1000, lineStarting('发送运单中断'));
+    await advance(K_CONNECT_TIMEOUT, fetches === 2 ? () => platform.count('send') === 1 : undefined);
     expect(requests(CURRENT_WAYBILL_PATH) - before).toBe(fetches);
     expect(platform.count('send')).toBe(fetches - 1);
   });
 
   it('a send tick that finds another waybill stops its own; the new one waits for the next post', async () => {
     current = waybill('T1');
-    const r = await started();
+    const r = await started(marked(1));
     current = waybill('T2');
-    await advance(1000);
+    await advance(1000, marked(2));
     expect(platform.numbers('stop')).toEqual(['T1']);
     expect(platform.count('send')).toBe(0);
     expect(r.tasks).toEqual([]);
@@ -425,12 +432,12 @@ describe('a reporting task', () => {
 
   it('a failed stop is retried after 15 s while the task is active', async () => {
     current = waybill('T1');
-    await started();
+    await started(marked(1));
     current = [];
     platform.script('stop', refused('100099', '稍后'));
-    await advance(1000);
+    await advance(1000, lineStarting('结束运单失败'));
     expect(lines()).toContain('结束运单失败: shippingNoteNumber(T1), errorCode(100099), errorMsg(稍后), 15.0秒重试');
-    await advance(K_CONNECT_TIMEOUT);
+    await advance(K_CONNECT_TIMEOUT, () => platform.count('stop') === 2);
     expect(platform.numbers('stop')).toEqual(['T1', 'T1']);
   });
 
@@ -440,8 +447,8 @@ describe('a reporting task', () => {
   ])('a start refused with %s', async (_what, answer, starts, line) => {
     current = waybill('T1');
     platform.script('start', answer);
-    const r = await started();
-    await advance(K_CONNECT_TIMEOUT);
+    const r = await started(startAnswered);
+    await advance(K_CONNECT_TIMEOUT, starts === 2 ? marked(1) : undefined);
     expect(platform.count('start')).toBe(starts);
     expect(lines()).toContain(line);
     expect(r.tasks[0].state).toBe(starts === 1 ? LocationReportEnum.start : LocationReportEnum.send);
@@ -450,13 +457,13 @@ describe('a reporting task', () => {
   it('an idle task refused with "100045" ignores a matching post and is replaced by another waybill', async () => {
     current = waybill('T1');
     platform.script('start', refused('100045'));
-    const r = await started();
+    const r = await started(lineStarting('运单已经结束'));
     await r.post();
     await advance(1000);
     expect(platform.count('send')).toBe(0);
     current = waybill('T2');
     await r.post();
-    await quiet();
+    await quiet(() => platform.count('start') === 2);
     expect(platform.numbers('stop')).toEqual(['T1']);
     expect(platform.numbers('start')).toEqual(['T1', 'T2']);
   });
@@ -466,13 +473,13 @@ describe('a reporting task', () => {
     ['an answer the bridge could not read', new Error('shippingNoteInfos[0] 缺失或格式错误')],
   ])('after %s the task idles until the next post', async (_what, failure) => {
     current = waybill('T1');
-    const r = await started();
+    const r = await started(marked(1));
     platform.script('send', failure);
-    await advance(1000);
+    await advance(1000, lineStarting('发送运单中断'));
     await advance(10 * 60_000);
     expect(platform.count('send')).toBe(1);
     await r.post();
-    await advance(1000);
+    await advance(1000, () => platform.count('send') === 2);
     expect(platform.count('send')).toBe(2);
   });
 
@@ -481,14 +488,14 @@ describe('a reporting task', () => {
     platform.script('auth', done([note('X')]));
     platform.script('start', done(undefined));
     current = waybill('T1');
-    await started();
+    await started(marked(1));
     expect(cachedNumbers()).toEqual({ [ME]: [], [OTHER]: [] });
   });
 
   it('a corrupt cache ends the step, logged, and is left as it is', async () => {
     current = waybill('T1');
     await Prefs.setString(WAYBILL_CACHE_KEY, '{"10001": 5}');
-    const r = await started();
+    const r = await started(lineStarting('开始运单中断'));
     expect(cached()).toBe('{"10001": 5}');
     expect(lines()).toEqual(expect.arrayContaining([expect.stringMatching(/^开始运单中断: /)]));
     // the started task sends nothing until the next post
@@ -501,9 +508,9 @@ describe('a reporting task', () => {
 describe('destroy', () => {
   it('pauses (never stops) the running waybills, clears the flags and leaves nothing behind', async () => {
     current = waybill('T1');
-    const r = await started();
+    const r = await started(marked(1));
     await r.destroy();
-    await quiet();
+    await quiet(lineStarting('暂停当前运单'));
     expect(platform.numbers('pause')).toEqual(['T1']);
     expect(platform.calls.filter((c) => c.method === 'pause').map((c) => (c.call as WaybillCall).remark)).toEqual(['[03]换手机']);
     expect([r.started, r.authorised, r.tasks]).toEqual([false, false, []]);
@@ -516,14 +523,14 @@ describe('destroy', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it.each<[string, () => void]>([
-    ['the credential retry', () => session.stub.faults.set({ httpStatus: 502, paths: [AUTH_CONFIG_PATH], times: 1 })],
-    ['the authorisation retry', () => platform.script('auth', refused('100009'))],
-    ['the post retry', () => session.stub.faults.set({ httpStatus: 502, paths: [CURRENT_WAYBILL_PATH], times: 2 })],
-  ])('cancels %s', async (_what, fault) => {
+  it.each<[string, () => void, string]>([
+    ['the credential retry', () => session.stub.faults.set({ httpStatus: 502, paths: [AUTH_CONFIG_PATH], times: 1 }), '授权准备中断'],
+    ['the authorisation retry', () => platform.script('auth', refused('100009')), '授权失败'],
+    ['the post retry', () => session.stub.faults.set({ httpStatus: 502, paths: [CURRENT_WAYBILL_PATH], times: 2 }), '授权准备中断'],
+  ])('cancels %s', async (_what, fault, line) => {
     fault();
     current = waybill('T1');
-    const r = await started();
+    const r = await started(lineStarting(line));
     await r.destroy();
     await advance(10 * 60_000);
     expect(platform.count('start')).toBe(0);
@@ -540,7 +547,7 @@ describe('destroy', () => {
     };
     const r = new LocationReport();
     await r.init(ME);
-    await quiet();
+    await quiet(() => platform.count('auth') === 1);
     await r.destroy();
     answer(done([]));
     await advance(10 * 60_000);
@@ -551,15 +558,16 @@ describe('destroy', () => {
 
   it('a send under way when destroy runs completes but arms no next send', async () => {
     current = waybill('T1');
-    const r = await started();
-    let answer: (res: LocationResponse) => void = () => undefined;
+    const r = await started(marked(1));
+    const unasked = () => undefined;
+    let answer: (res: LocationResponse) => void = unasked;
     platform.script('send', () => done([note('T1')]));
     const send = platform.send.bind(platform);
     platform.send = (call: WaybillCall) => new Promise<LocationResponse>((resolve) => (answer = (res) => void send(call).then(() => resolve(res))));
-    await advance(1000);
+    await advance(1000, () => answer !== unasked);
     await r.destroy();
     answer(done([note('T1', { interval: 1000 })]));
-    await quiet();
+    await quiet(() => platform.count('send') === 1);
     await advance(10 * 60_000);
     expect(platform.count('send')).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
@@ -572,8 +580,8 @@ describe('the SDK secret', () => {
     const removeSink = VqLog.addSink((_level, message) => logged.push(message));
     current = waybill('T1');
     platform.script('auth', refused('100009', '失败'));
-    await started();
-    await advance(K_CONNECT_TIMEOUT);
+    await started(lineStarting('授权失败'));
+    await advance(K_CONNECT_TIMEOUT, marked(1));
     removeSink();
     expect(logged.some((m) => m.includes(AUTH_CONFIG_PATH))).toBe(true);
     const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());

@@ -43,33 +43,36 @@ afterEach(() => {
 });
 
 const progress = () => session.stub.requests().length;
-const quiet = () => quietIo(progress);
-const advance = (ms: number) => advanceIo(ms, progress);
+const quiet = (until?: () => boolean) => quietIo(progress, until);
+const advance = (ms: number, until?: () => boolean) => advanceIo(ms, progress, until);
 
 const ctx = () => ({ state: session.stub.state }) as RouteContext;
 const sdkCalls = () => DriverLocationSdk.calls(session.stub.state).map((c) => c.method);
+const marks = () => waybillMarks(ctx()).length;
+const lineStarting = (prefix: string) => () => reportDebugLog.lines.some((l) => l.startsWith(prefix));
 
 it.each(['android', 'ios'] as const)('on %s a started task is authorised, started, sent, marked and stopped once done', async (os) => {
   AppPlatform.force(os);
   await http.post('/driver/mobile/driver/task/driverTask/startTask', { task_no: TASK });
   const r = new LocationReport();
   await r.init('10001');
-  await quiet();
+  // the position mark follows the start's answer, its cache update and the armed send
+  await quiet(() => marks() === 1);
   expect(sdkCalls()).toEqual(['auth', 'start']);
   expect(DriverLocationSdk.calls(session.stub.state).every((c) => c.os === os)).toBe(true);
   expect(reportDebugLog.lines).toContain(`开始运单成功: ${TASK}`);
   expect(Object.keys(JSON.parse(Prefs.getString(WAYBILL_CACHE_KEY))['10001'])).toEqual([TASK]);
 
   // the first send a second after the start, the next after max(60 s, 60 s) + 60 s
-  await advance(1000);
-  await advance(120_000);
+  await advance(1000, () => marks() === 2);
+  await advance(120_000, () => marks() === 3);
   expect(DriverLocationSdk.held(session.stub.state)).toEqual([{ no: TASK, status: 'running', sendCount: 2, driverName: '李四' }]);
   expect(waybillMarks(ctx()).map((m) => m.task_no)).toEqual([TASK, TASK, TASK]);
   expect(waybillMarks(ctx())[0]).toMatchObject({ lng: '113.94', lat: '22.54', adcode: '440305' });
 
   const task = runningTaskOf(ctx());
   if (task) task.task_status = 600;
-  await advance(120_000);
+  await advance(120_000, () => marks() === 4);
   expect(sdkCalls()).toEqual(['auth', 'start', 'send', 'send', 'stop']);
   expect(reportDebugLog.lines).toContain(`结束运单成功: shippingNoteNumber(${TASK})`);
   expect(r.tasks).toEqual([]);
@@ -81,9 +84,9 @@ it('a phone change pauses the waybill; the next driver\'s authorisation stops it
   await http.post('/driver/mobile/driver/task/driverTask/startTask', { task_no: TASK });
   const first = new LocationReport();
   await first.init('10001');
-  await quiet();
+  await quiet(() => marks() === 1);
   await first.destroy();
-  await quiet();
+  await quiet(lineStarting('暂停当前运单'));
   expect(DriverLocationSdk.held(session.stub.state)).toEqual([{ no: TASK, status: 'paused', sendCount: 0, driverName: '李四' }]);
 
   // another driver logs in on this phone; the national platform has meanwhile ended the first driver's waybill
@@ -93,7 +96,7 @@ it('a phone change pauses the waybill; the next driver\'s authorisation stops it
   await Prefs.setString(PrefsKeys.userId, '20002');
   const second = new LocationReport();
   await second.init('20002');
-  await quiet();
+  await quiet(lineStarting('停止其他司机运单'));
   await Prefs.setString(PrefsKeys.userId, '10001');
   expect(sdkCalls()).toEqual(['auth', 'start', 'pause', 'auth', 'pause', 'stop']);
   expect(reportDebugLog.lines).toEqual(

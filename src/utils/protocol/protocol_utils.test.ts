@@ -1,3 +1,5 @@
+import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
+
 import { fail, ok } from '../../../stub-platform/server.ts';
 import { withStubSession } from '../../../test/stub_session';
 import { PrefsKeys } from '../../constant/prefs_keys';
@@ -20,8 +22,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => realTimeout(r, 5));
+async function until(cond: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const end = realNow() + timeoutMs;
+  while (!cond()) {
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => realTimeout(r, 5));
+  }
 }
 
 const joined = (titles: string[]) => titles.map((t, i) => protocolTitleText(i, titles.length, t)).join('');
@@ -111,7 +117,7 @@ describe('signProtocol', () => {
   ])('%s', async (_name, signingPage, sent) => {
     jest.spyOn(Routes, 'currentRoute', 'get').mockReturnValue('/LoginPage');
     ProtocolUtils.signProtocol(items, { signingPage });
-    await until(() => session.stub.requests(SIGN).length === 2);
+    await until(() => session.stub.requests(SIGN).length === 2, 'both signings sent');
     const bodies = session.stub
       .requests(SIGN)
       .map((r) => r.body as Record<string, string>)
@@ -125,7 +131,7 @@ describe('signProtocol', () => {
   it('ignores failures and never retries', async () => {
     session.stub.script(SIGN, fail(500, '服务繁忙'));
     expect(() => ProtocolUtils.signProtocol(items.slice(0, 1), { signingPage: 'addCollectionInfo' })).not.toThrow();
-    await until(() => session.stub.requests(SIGN).length === 1);
+    await until(() => session.stub.requests(SIGN).length === 1, 'the signing sent');
     await new Promise((r) => realTimeout(r, 50));
     expect(session.stub.requests(SIGN)).toHaveLength(1);
   });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
+import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
 import { AnXinQianVerifyUtil } from './an_xin_qian_verify_util';
@@ -29,15 +30,15 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (cond()) return;
+async function until(cond: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const end = realNow() + timeoutMs;
+  while (!cond()) {
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
     await act(async () => {
       await new Promise((r) => realTimeout(r, 5));
       await jest.advanceTimersByTimeAsync(0);
     });
   }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 const shown = (id: string) =>

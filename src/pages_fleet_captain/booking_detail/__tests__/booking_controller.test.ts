@@ -1,7 +1,7 @@
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
-import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+import { realNow, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { captainShipperAccept } from '../../../../stub-platform/routes/fleet_captain_booking_detail.ts';
@@ -73,11 +73,15 @@ function make(taskNo: string, hooks: FleetCaptainTakeOrderHooks = {}, subscribe 
   return c;
 }
 
-/** Runs a promise to its end while time is faked and answers come over loopback. */
+/** Runs a promise to its end while time is faked and answers come over loopback; fails after 5 s of real time. */
 async function settle<T>(p: Promise<T>): Promise<T> {
   let done = false;
   void p.finally(() => (done = true)).catch(() => undefined);
-  for (let i = 0; i < 50 && !done; i++) await flush();
+  const end = realNow() + 5000;
+  while (!done) {
+    if (realNow() > end) throw new Error('timed out waiting for the call to end');
+    await flush();
+  }
   return p;
 }
 
@@ -215,9 +219,11 @@ describe('quiet reloads after taking', () => {
     await flush(2000);
     c.startReceiveRefresh();
     const seen: number[] = [];
+    // a tick skips its reload while the last one runs: each second ends once the reload it began has its answers
+    const reloading = () => (c as unknown as { silentRefreshRunning: boolean }).silentRefreshRunning;
     for (let s = 1; s <= 10; s++) {
       await flush(1000);
-      await flush();
+      await waitUntil(() => !reloading(), 5000, 'the quiet reload');
       seen.push(count(STATUS) - base);
     }
     expect(seen).toEqual([0, 0, 1, 1, 1, 2, 2, 2, 3, 3]);

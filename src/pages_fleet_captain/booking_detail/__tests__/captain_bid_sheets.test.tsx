@@ -8,6 +8,7 @@ import { registry } from '../../../core/registry';
 import { TaskMatchDetailModel } from '../../../model/booking/task_match_detail_model';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { flush } from '../../../pages/home/booking_hall/__tests__/fake_device';
+import { stepUntil } from '../../../../test/act_io';
 import { BidPriceSheet, RaisePriceContent } from '../../../pages/task_detail/booking_detail/widget/bid_sheets';
 import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../utils/fleet_captain/fleet_account_identity_store';
 import { FleetCaptainBookingDetailController } from '../controller';
@@ -53,6 +54,7 @@ describe('captain bid sheets (amounts rounded to the fen)', () => {
       await flush(200);
     }
     await flush(500);
+    await stepUntil(() => previews().length > 0, 'the preview', () => flush());
     expect(previews()).toEqual(['12000']);
     await screen.findByTestId('offer_price_bill');
     expect(screen.getByText('净得运费')).toBeTruthy();
@@ -90,7 +92,7 @@ describe('captain bid sheets (amounts rounded to the fen)', () => {
     expect(screen.getByText('+50.0')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('raise_sheet.chip.5000'));
     expect(screen.getByTestId('raise_sheet.amount').props.value).toBe('1050.0');
-    await flush();
+    await stepUntil(() => previews().length > 0, 'the preview', () => flush());
     expect(previews()).toEqual(['105000']);
     await fireEvent.press(screen.getByTestId('raise_sheet.confirm'));
     expect(offer).toHaveBeenCalledWith('1050.0');

@@ -2,6 +2,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { ok } from '../../../../stub-platform/server.ts';
 import type { StubRequest } from '../../../../stub-platform/registry.ts';
+import { stepUntil } from '../../../../test/act_io';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../test/stub_session';
@@ -84,10 +85,14 @@ async function drain(): Promise<void> {
   jest.advanceTimersByTime(0);
 }
 
+/** Repeats `step` (by default letting answers in without moving the clock) until `done()` holds; fails after 5 s of real time. */
+const until = (done: () => boolean, what: string, step: () => Promise<void> = () => flush()) => stepUntil(done, what, step);
+
+/** Runs `p` to its end, moving the clock by `ms` a round at a time. */
 async function run(p: Promise<unknown>, ms = 0): Promise<void> {
   let done = false;
   void p.finally(() => (done = true)).catch(() => undefined);
-  for (let i = 0; i < 40 && !done; i++) await flush(ms);
+  await until(() => done, 'the call to end', () => flush(ms));
 }
 
 describe('captain cashier', () => {
@@ -112,6 +117,8 @@ describe('captain cashier', () => {
     expect(count(RESULT)).toBe(0);
     eventBus.fire(new AppListenOnShow());
     for (let i = 0; i < 5; i++) await flush(1000);
+    // a late answer arms the closing second late
+    await until(() => closes > 0, 'the cashier closed', () => flush(1000));
     expect(count(RESULT)).toBe(1);
     expect(events).toEqual(['paymentCompleted', `received ${TASK}`]);
     expect([closes, successes]).toEqual([1, 1]);
@@ -122,7 +129,7 @@ describe('captain cashier', () => {
     results([1]);
     const c = cashier({ held: true });
     const paying = c.taskPayBill(WECHAT, 100);
-    for (let i = 0; i < 5 && launchGate === undefined; i++) await flush();
+    await until(() => launchGate !== undefined, 'the launch');
     eventBus.fire(new AppListenOnShow());
     await flush();
     expect(count(RESULT)).toBe(0);
@@ -141,6 +148,7 @@ describe('captain cashier', () => {
     expect([count(PAY), count(RESULT)]).toEqual([1, 0]);
     eventBus.fire(new AppListenOnShow());
     for (let i = 0; i < 5; i++) await flush(1000);
+    await until(() => closes > 0, 'the cashier closed', () => flush(1000));
     expect(count(RESULT)).toBe(1);
     expect([closes, successes]).toEqual([1, 1]);
     c.onClose();
@@ -150,13 +158,14 @@ describe('captain cashier', () => {
     results([0, 1]);
     const c = cashier();
     const paying = c.taskPayBill(ALIPAY, 100);
-    for (let i = 0; i < 40 && count(RESULT) < 1; i++) await flush();
+    await until(() => count(RESULT) >= 1, 'the first query');
     expect(count(RESULT)).toBe(1);
     await flush(999);
     expect(count(RESULT)).toBe(1);
     await flush(1);
+    await until(() => count(RESULT) >= 2, 'the second query');
     expect(count(RESULT)).toBe(2);
-    for (let i = 0; i < 40 && events.length < 2; i++) await drain();
+    await until(() => events.length >= 2, 'both events', drain);
     expect(events).toEqual(['paymentCompleted', `received ${TASK}`]);
     expect(closes).toBe(0);
     await run(paying, 1000);
@@ -168,7 +177,7 @@ describe('captain cashier', () => {
     results([1]);
     const c = cashier();
     const paying = c.taskPayBill(ALIPAY, 100);
-    for (let i = 0; i < 40 && events.length < 2; i++) await drain();
+    await until(() => events.length >= 2, 'both events', drain);
     expect(events).toHaveLength(2);
     c.onClose();
     await run(paying, 1000);
@@ -238,7 +247,7 @@ describe('five taps on the cashier\'s "去支付" through the payment app, with 
     expect(count(PAY)).toBe(ended ? 2 : 1);
     await road.advance(CONFIRM_DELAY_MS);
     await runOut(c.taskPayBill(mode, 100), (ms) => road.advance(ms));
-    await road.advance(CASHIER_CLOSE_DELAY_MS);
+    await road.advance(CASHIER_CLOSE_DELAY_MS, answer === 'done' ? () => closes > 0 : undefined);
     expect([successes, closes]).toEqual(answer === 'done' ? [1, 1] : [0, 0]);
     c.onClose();
   });
@@ -249,7 +258,9 @@ describe('the cashier\'s pay reply, by whether it carries the platform envelope'
     const c = cashier();
     arrange(session.stub, PAY);
     await run(c.taskPayBill(ALIPAY, 100));
-    await run(c.taskPayBill(ALIPAY, 100));
+    const second = c.taskPayBill(ALIPAY, 100);
+    // after a refusal the second tap pays, then asks for the result on the (still) clock: only an unknown outcome ends it
+    await (outcome === 'unknown' ? run(second) : until(() => launches > 0, "the second tap's launch"));
     if (outcome === 'unknown') {
       expect([c.state.intent.status, count(PAY), launches]).toEqual(['unknown', 1, 0]);
       expect(toasts.filter((t) => t === PAY_UNKNOWN_TEXT)).toHaveLength(2);

@@ -7,7 +7,7 @@ import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { setCaptainAccount } from '../../../../stub-platform/routes/fleet_captain_account.ts';
-import { quietIo } from '../../../../test/quiet_io';
+import { actIo } from '../../../../test/act_io';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import {
@@ -33,12 +33,9 @@ const TO_DRIVER = '/account/mobile/captain/account/switchDriver';
 const DETAIL = '/driver/mobile/driver/captain/getApplyDetail';
 
 const progress = () => session.stub.requests().length;
-async function io(ms = 0): Promise<void> {
-  await act(async () => {
-    if (ms > 0) jest.advanceTimersByTime(ms);
-    await quietIo(progress);
-  });
-}
+/** Moves the fake clock by `ms` and lets loopback answers in, until `until` holds as well. */
+const io = (ms = 0, until?: () => boolean) => actIo(ms, progress, until);
+const received = (path: string, n: number) => () => session.stub.requests(path).length === n;
 const ordersOf = (statuses: number[]) => ok({ task_list: [{ month: '2024-05', data: statuses.map((s, i) => ({ task_no: `T${i}`, task_status: s })) }], total: statuses.length });
 
 let toasts: string[];
@@ -65,7 +62,7 @@ async function checked(identity = FleetAccountIdentity.driver, repository?: Capt
   const made = controllerFor(identity, repository, confirm);
   made.c.onReady();
   await io();
-  await io(ACCOUNT_CHECK_MIN_MS);
+  await io(ACCOUNT_CHECK_MIN_MS, () => !made.c.state.loadingStatus);
   return made;
 }
 
@@ -74,18 +71,19 @@ describe('account check', () => {
     session.stub.faults.set({ paths: [CHECK], delayMs: 100 });
     const { c } = controllerFor(FleetAccountIdentity.driver);
     c.onReady();
-    await io();
+    // a delayed answer's timer starts once the stub has the request
+    await io(0, received(CHECK, 1));
     expect(c.state.loadingStatus).toBe(true);
     await io(100);
     await io(ACCOUNT_CHECK_MIN_MS - 100 - 1);
     expect(c.state).toMatchObject({ loadingStatus: true, status: undefined });
-    await io(1);
+    await io(1, () => !c.state.loadingStatus);
     expect(c.state).toMatchObject({ loadingStatus: false, status: CaptainAccountCheckStatus.success });
 
     session.stub.script(CHECK, fail(3, '账号异常'));
     void c.loadCaptainState();
-    await io();
-    await io(100);
+    await io(0, received(CHECK, 2));
+    await io(100, () => c.state.loadFailed);
     expect(c.state).toMatchObject({ loadingStatus: false, loadFailed: true, status: CaptainAccountCheckStatus.success });
     expect(toasts).toEqual(['账号异常']);
   });
@@ -139,7 +137,7 @@ describe('each status: texts and action', () => {
     expect(screen.getByTestId('identity-switch-confirm')).toHaveTextContent('正在确认身份...');
     expect(screen.getByTestId('captain-identity-lookup-status')).toHaveTextContent('正在确认车队长权限查询完成后请选择下一步操作');
     await io(16);
-    await io(ACCOUNT_CHECK_MIN_MS);
+    await io(ACCOUNT_CHECK_MIN_MS, () => screen.queryByTestId(card) !== null);
     expect(screen.getByTestId('identity_switch.title')).toHaveTextContent(title);
     expect(screen.getByTestId('identity_switch.target.tag')).toHaveTextContent(tag);
     expect(screen.getByTestId('identity-switch-confirm')).toHaveTextContent(primary);
@@ -160,14 +158,15 @@ describe('each status: texts and action', () => {
 });
 
 describe('the switch towards captain', () => {
+  const dialogShown = () => screen.queryByTestId('identity-pending-orders-continue') !== null;
 
   it('one open order: the dialog with its count and keys; "暂不切换" keeps the page, "确认切换" switches', async () => {
     session.stub.script(ORDERS, ordersOf([500, 600]));
     await render(<Page identity={FleetAccountIdentity.driver} repository={ApiCaptainAccountSwitchRepository} />);
     await io(16);
-    await io(ACCOUNT_CHECK_MIN_MS);
+    await io(ACCOUNT_CHECK_MIN_MS, () => screen.queryByTestId('captain-approval-status') !== null);
     await fireEvent.press(screen.getByTestId('identity-switch-confirm'));
-    await io();
+    await io(0, dialogShown);
     expect(screen.getByTestId('identity-pending-orders.title')).toHaveTextContent('有服务中或未开始的订单');
     expect(screen.getByTestId('identity-pending-orders.message')).toHaveTextContent(
       '当前司机身份下有 1 个服务中或未开始的订单。切换后仍需返回司机端处理，是否确认切换？',
@@ -180,9 +179,9 @@ describe('the switch towards captain', () => {
 
     session.stub.script(ORDERS, ordersOf([400]));
     await fireEvent.press(screen.getByTestId('identity-switch-confirm'));
-    await io();
+    await io(0, dialogShown);
     await fireEvent.press(screen.getByTestId('identity-pending-orders-continue'));
-    await io();
+    await io(0, received(TO_CAPTAIN, 1));
     expect(session.stub.requests(TO_CAPTAIN)).toHaveLength(1);
   });
 
@@ -191,11 +190,11 @@ describe('the switch towards captain', () => {
     const { c, outcomes, confirm } = await checked();
     session.stub.faults.set({ paths: [ORDERS, TO_CAPTAIN], delayMs: 50 });
     void c.switchIdentity();
-    await io();
+    await io(0, received(ORDERS, 1));
     expect(busyLabel(c)).toBe('正在检查订单...');
-    await io(50);
+    await io(50, received(TO_CAPTAIN, 1));
     expect(busyLabel(c)).toBe('正在切换...');
-    await io(50);
+    await io(50, () => outcomes.length > 0);
     expect(confirm).not.toHaveBeenCalled();
     expect(outcomes).toHaveLength(1);
     const result = outcomes[0] as CaptainAccountSwitchResult;
@@ -214,7 +213,7 @@ describe('the switch towards captain', () => {
     void c.switchIdentity();
     await io();
     expect(busyLabel(c)).toBe('正在打开...');
-    await io(160);
+    await io(160, () => outcomes.length > 0);
     const result = outcomes[0] as CaptainAccountSwitchResult;
     expect(result.destination).toBe(destination);
     expect(result.review?.auditStatus).toBe(reviewStatus);
@@ -243,7 +242,7 @@ describe('the switch towards captain', () => {
 
     session.stub.faults.set({ paths: [TO_CAPTAIN], delayMs: 100 });
     void c.switchIdentity();
-    await io();
+    await io(0, received(TO_CAPTAIN, 2));
     expect(c.canLeave).toBe(false);
     c.onClose();
     await io(100);
@@ -267,10 +266,10 @@ describe('the switch towards driver', () => {
     const { c, outcomes } = controllerFor(FleetAccountIdentity.captain);
     void c.switchIdentity();
     void c.switchIdentity();
-    await io();
+    await io(0, received(TO_DRIVER, 1));
     c.goBack();
     expect(outcomes).toEqual([]);
-    await io(100);
+    await io(100, () => outcomes.length > 0);
     expect(session.stub.requests(TO_DRIVER)).toHaveLength(1);
     expect(outcomes).toHaveLength(1);
   });

@@ -5,12 +5,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
-import { quietIo } from '../../../../test/quiet_io';
+import { actIo } from '../../../../test/act_io';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetProfileRepository, ApiFleetSettingsRepository } from '../../../dao/fleet_captain/profile/fleet_profile_repository';
 import type { RootParamList } from '../../../routes/params';
 import { Routes } from '../../../routes/routes';
+import { FLEET_PLACEHOLDER } from '../../../utils/fleet_captain/fleet_plain_text';
 import { FleetProfileController } from '../../profile/controller';
 import { FleetCaptainProfilePage } from '../../profile/page';
 import { FleetSettingsController } from '../controller';
@@ -21,12 +22,13 @@ const SETTINGS = '/account/mobile/captain/account/aggregateInfo';
 const PROFILE = '/account/mobile/captain/account/info';
 const OVERVIEW = '/driver/mobile/captain/team/captainOverview';
 const progress = () => session.stub.requests().length;
-async function io(ms = 0): Promise<void> {
-  await act(async () => {
-    if (ms > 0) jest.advanceTimersByTime(ms);
-    await quietIo(progress);
-  });
-}
+/** Moves the fake clock by `ms` and lets loopback answers in, until `until` holds as well. */
+const io = (ms = 0, until?: () => boolean) => actIo(ms, progress, until);
+const received = (path: string, n: number) => () => session.stub.requests(path).length === n;
+const shown = (id: string) => () => screen.queryByTestId(id) !== null;
+const textOf = (id: string) => [screen.queryByTestId(id)?.props.children].flat().join('');
+/** The profile read is answered and the month figures are in. */
+const profileSettled = () => screen.queryByTestId('profile-status-loading') === null && textOf('profile-figure-0.value') !== FLEET_PLACEHOLDER;
 const profileOf = (fields: Record<string, unknown>) => ok({ nickname: '王队长', phone_number: '13800000001', created_at: '2024-01-01 09:00:00', ...fields });
 
 beforeEach(async () => {
@@ -59,11 +61,11 @@ describe('captain settings', () => {
     session.stub.script(PROFILE, profileOf(fields));
     const pushed = jest.spyOn(Routes, 'pushForResult').mockResolvedValue(undefined);
     await render(<SettingsPage />);
-    await io();
+    await io(0, shown('settings-change-id-card.status'));
     expect(screen.getByTestId('settings-change-id-card.status')).toHaveTextContent(status);
     expect(screen.getByTestId('settings-change-id-card.action')).toHaveTextContent(action);
     await fireEvent.press(screen.getByTestId('settings-change-id-card'));
-    await io();
+    await io(0, received(PROFILE, tappable ? 2 : 1));
     expect(pushed).toHaveBeenCalledTimes(tappable ? 1 : 0);
     // read again after the ID-card page closed
     expect(session.stub.requests(PROFILE)).toHaveLength(tappable ? 2 : 1);
@@ -72,7 +74,7 @@ describe('captain settings', () => {
   it('a failed profile read keeps the row as before its first read; the seeded settings fill the cards', async () => {
     session.stub.script(PROFILE, fail(3, '资料异常'));
     await render(<SettingsPage />);
-    await io();
+    await io(0, shown('settings-row-realname.value'));
     expect(screen.queryByTestId('settings-change-id-card.status')).toBeNull();
     expect(screen.getByTestId('settings-change-id-card.action')).toHaveTextContent('修改');
     expect(screen.getByTestId('settings-row-realname.value')).toHaveTextContent('张三');
@@ -83,11 +85,11 @@ describe('captain settings', () => {
   it('a failed load shows the state card; "重试" that succeeds shows the list; absent fields read "—"', async () => {
     session.stub.script(SETTINGS, fail(3, '账户服务维护中'), 1);
     await render(<SettingsPage />);
-    await io();
+    await io(0, shown('fleet-captain-settings.error'));
     expect(screen.getByTestId('fleet-captain-settings.error')).toHaveTextContent('账户服务维护中');
     session.stub.script(SETTINGS, ok({ basic_info: { phone_number_short: '138****0001' } }));
     await fireEvent.press(screen.getByTestId('fleet-captain-settings.retry'));
-    await io();
+    await io(0, shown('settings-row-phone.value'));
     expect(screen.getByTestId('settings-row-phone.value')).toHaveTextContent('138****0001');
     expect(screen.getByTestId('settings-row-realname.value')).toHaveTextContent('—');
     expect(screen.getByTestId('settings-row-manage-vehicle.value')).toHaveTextContent('—');
@@ -97,7 +99,8 @@ describe('captain settings', () => {
     session.stub.faults.set({ paths: [SETTINGS], delayMs: 100 });
     const c = new FleetSettingsController(new ApiFleetSettingsRepository());
     void c.load();
-    await io();
+    // a delayed answer's timer starts once the stub has the request
+    await io(0, received(SETTINGS, 1));
     c.dispose();
     await io(100);
     expect(c).toMatchObject({ loading: true, settings: undefined, error: undefined });
@@ -113,7 +116,7 @@ describe('captain profile', () => {
     await render(
       <FleetCaptainProfilePage repository={new ApiFleetProfileRepository()} onIncome={jest.fn()} onWithdrawalAccount={jest.fn()} onSettings={jest.fn()} onPermission={jest.fn()} onExit={jest.fn()} />,
     );
-    await io();
+    await io(0, profileSettled);
     expect(screen.getByTestId('profile-nickname')).toHaveTextContent('张三');
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('138****0001');
     expect(screen.getByTestId('profile-join-date')).toHaveTextContent('2024-01-01');
@@ -127,7 +130,7 @@ describe('captain profile', () => {
     await render(
       <FleetCaptainProfilePage repository={new ApiFleetProfileRepository()} onIncome={jest.fn()} onWithdrawalAccount={jest.fn()} onSettings={jest.fn()} onPermission={jest.fn()} onExit={jest.fn()} />,
     );
-    await io();
+    await io(0, () => profileSettled() && shown('profile-status-error')());
     expect(screen.getByTestId('profile-nickname')).toHaveTextContent('—');
     expect(screen.queryByTestId('profile-subject-badge')).toBeNull();
     expect(screen.queryByTestId('profile-phone')).toBeNull();
@@ -135,7 +138,7 @@ describe('captain profile', () => {
     expect(screen.getByTestId('profile-status-error.text')).toHaveTextContent('资料服务异常');
     expect(screen.getByTestId('profile-figure-0.value')).toHaveTextContent('20');
     await fireEvent.press(screen.getByTestId('profile-retry'));
-    await io();
+    await io(0, () => received(OVERVIEW, 2)() && profileSettled() && !shown('profile-status-error')());
     expect(screen.getByTestId('profile-nickname')).toHaveTextContent('张三');
     expect(session.stub.requests(OVERVIEW)).toHaveLength(2);
   });
@@ -145,16 +148,16 @@ describe('captain profile', () => {
     session.stub.script(PROFILE, fail(3, '资料服务异常'), 1);
     const c = new FleetProfileController(new ApiFleetProfileRepository());
     void c.load();
-    await io();
+    await io(0, () => received(OVERVIEW, 1)() && !c.profileLoading);
     expect(c).toMatchObject({ profileLoading: false, overviewLoading: true, profileError: '资料服务异常' });
     session.stub.faults.set({ paths: [OVERVIEW, PROFILE], delayMs: 500, times: 2 });
     void c.load();
-    await io();
+    await io(0, () => received(OVERVIEW, 2)() && received(PROFILE, 2)());
     await io(300);
     // the first generation's overview has arrived: ignored, both flags still set
     expect(session.stub.requests(OVERVIEW)).toHaveLength(2);
     expect(c).toMatchObject({ profileLoading: true, overviewLoading: true, overview: undefined, profileError: undefined });
-    await io(200);
+    await io(200, () => !c.profileLoading && !c.overviewLoading);
     expect(c).toMatchObject({ profileLoading: false, overviewLoading: false, overviewError: undefined });
     expect(c.overview?.orderCountText).toBe('20');
     expect(c.profile?.nickname).toBe('张三');
@@ -164,9 +167,9 @@ describe('captain profile', () => {
     const c = new FleetProfileController(new ApiFleetProfileRepository());
     session.stub.faults.set({ paths: [OVERVIEW], delayMs: 100, times: 1 });
     void c.load();
-    await io();
+    await io(0, () => received(OVERVIEW, 1)() && !c.profileLoading);
     await c.reloadOverview();
-    await io(100);
+    await io(100, () => c.overview !== undefined);
     expect(c.overview).toBeDefined();
     await c.reloadOverview();
     expect(session.stub.requests(OVERVIEW)).toHaveLength(1);

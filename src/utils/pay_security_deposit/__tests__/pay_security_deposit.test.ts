@@ -203,7 +203,7 @@ describe('five taps on "确认支付" through the payment app, with the platform
     await fiveTapsThroughThePayApp(road, () => c.confirm());
     expect(session.stub.requests(PAY)).toHaveLength(ended ? 2 : 1);
     await road.advance(CONFIRM_DELAY_MS);
-    await road.advance(PAY_RESULT_POLL_MS * 2);
+    await road.advance(PAY_RESULT_POLL_MS * 2, answer === 'done' ? () => onPaid.mock.calls.length > 0 : undefined);
     expect(onPaid).toHaveBeenCalledTimes(answer === 'done' ? 1 : 0);
     c.onClose();
   });

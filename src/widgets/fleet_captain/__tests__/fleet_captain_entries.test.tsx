@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { ok } from '../../../../stub-platform/server.ts';
-import { quietIo } from '../../../../test/quiet_io';
+import { actIo } from '../../../../test/act_io';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiCaptainAccountSwitchRepository } from '../../../dao/fleet_captain/identity/captain_account_switch_repository';
@@ -29,7 +29,10 @@ const session = withStubSession();
 const INFO = '/driver/mobile/driver/captain/getDriverTeamInfo';
 const INVITES = '/driver/mobile/driver/captain/getInviteList';
 const progress = () => session.stub.requests().length;
-const io = () => act(() => quietIo(progress));
+/** Lets loopback answers in, until `until` holds as well. */
+const io = (until?: () => boolean) => actIo(0, progress, until);
+const received = (path: string, n: number) => () => session.stub.requests(path).length === n;
+const inFleetShown = () => screen.queryByText('车队信息') !== null;
 
 let toasts: string[];
 let pushes: [string, unknown][];
@@ -82,7 +85,8 @@ describe('fleet entry', () => {
     session.stub.script(INFO, ok({ is_join_team: 0, team_info: null, ...(total === undefined ? {} : { pending_invita_total: total }) }));
     session.stub.script(INVITES, ok({ list: Array.from({ length: invites }, (_, i) => ({ apply_no: `IV${i}`, team_no: 'T1', team_name: '一队', captain_nickname: '王', create_time: '2024-05-01 08:00:00', apply_status: 0 })), total: invites, per_page: 20, current_page: 1 }));
     await render(<FleetCaptainEntries {...props({ showFleetEntry: true, showSwitchEntry: false })} />);
-    await io();
+    // the invitations are asked once the fleet info is in
+    await io(() => received(INVITES, 1)() && (!dot || screen.queryByTestId('/fleet-captain/join.dot') !== null));
     expect(screen.getByTestId('/fleet-captain/join.title')).toHaveTextContent('加入车队');
     expect(screen.queryByTestId('/fleet-captain/join.dot') !== null).toBe(dot);
   });
@@ -90,12 +94,12 @@ describe('fleet entry', () => {
   it('in a fleet: "车队信息", no dot, no invitation request; a tap opens the team page and reloads on its return', async () => {
     await signInDriver(session.stub, '10001', '13800000001');
     await render(<FleetCaptainEntries {...props({ showFleetEntry: true, showSwitchEntry: false })} />);
-    await io();
+    await io(inFleetShown);
     expect(screen.getByTestId('/fleet-captain/join.title')).toHaveTextContent('车队信息');
     expect(screen.queryByTestId('/fleet-captain/join.dot')).toBeNull();
     expect(session.stub.requests(INVITES)).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('/fleet-captain/join'));
-    await io();
+    await io(received(INFO, 2));
     expect(pushes).toEqual([['/fleet-captain/driver-team', undefined]]);
     expect(session.stub.requests(INFO)).toHaveLength(2);
   });
@@ -103,7 +107,7 @@ describe('fleet entry', () => {
   it('the team page closing with true (he left): 加入车队 at once, so a tap before the fleet info answers again opens the join page', async () => {
     await signInDriver(session.stub, '10001', '13800000001');
     await render(<FleetCaptainEntries {...props({ showFleetEntry: true, showSwitchEntry: false })} />);
-    await io();
+    await io(inFleetShown);
     answers.push(true);
     session.stub.script(INFO, () => new Promise(() => undefined), 1);
     await fireEvent.press(screen.getByTestId('/fleet-captain/join'));
@@ -116,13 +120,13 @@ describe('fleet entry', () => {
 
   it('the seeded driver 10005: two invitations give the dot; his tab reloads, another tab does not', async () => {
     await render(<FleetCaptainEntries {...props({ showFleetEntry: true, showSwitchEntry: true, embedded: false, refreshTabType: 'my' })} />);
-    await io();
+    await io(() => screen.queryByTestId('/fleet-captain/join.dot') !== null);
     expect(screen.getByTestId('/fleet-captain/join.dot')).toBeTruthy();
     eventBus.fire(new DriverTabSelected('task'));
     await io();
     expect(session.stub.requests(INFO)).toHaveLength(1);
     eventBus.fire(new DriverTabSelected('my'));
-    await io();
+    await io(received(INFO, 2));
     expect(session.stub.requests(INFO)).toHaveLength(2);
   });
   it('a page popped above the host reloads the fleet info; after the block is gone nothing is asked', async () => {
@@ -132,10 +136,10 @@ describe('fleet entry', () => {
         <FleetCaptainEntries {...props({ showFleetEntry: true, showSwitchEntry: false })} />
       </NavigationRouteContext.Provider>,
     );
-    await io();
+    await io(received(INVITES, 1));
     const popAbove = () => RouteObserverUtil.routeObserver.onStep({ kind: 'pop', route: { key: 'above-1', name: '/WalletPage' }, previous: { key: 'my-page-1', name: '/MyPage' } } as never);
     popAbove();
-    await io();
+    await io(received(INFO, 2));
     expect(session.stub.requests(INFO)).toHaveLength(2);
     await view.unmount();
     popAbove();

@@ -5,6 +5,7 @@ import type { VqDialogController, VqDialogOptions } from 'vorela_app_ui/src/dial
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { NESTED_INVITE, inviteOf, seededInviteNo } from '../../../../../stub-platform/routes/return_trip_invite.ts';
@@ -142,7 +143,7 @@ describe('realtime notices', () => {
     deliver(scene, { user_invite_no: seededInviteNo(0) });
     await flush();
     deliver(scene, {});
-    await flush();
+    await waitUntil(() => loads() === 3, 5000, 'the two quiet reloads');
     expect(loads()).toBe(3);
     registry.delete(ReturnTripOrderDetailController);
     expect(VqSocketUtils.listenerCount(scene)).toBe(0);
@@ -201,7 +202,8 @@ describe('answers against the stub', () => {
     expect(dialogs[0]).toMatchObject({ title: '提示', content: '确认婉拒货主邀约吗？', cancelBtnText: '取消', confirmBtnText: '确认' });
     expect(session.stub.requests(REFUSE)).toHaveLength(0);
     dialogs[0].onConfirm?.(dialogClose);
-    await flush();
+    // going back is the last step of a taken refusal
+    await waitUntil(() => back.mock.calls.length > 0, 5000, 'the refusal taken');
     expect(dialogClose).toHaveBeenCalled();
     expect(bodies(REFUSE)).toEqual([{ user_invite_no: seededInviteNo(100) }]);
     expect(toast).toHaveBeenCalledWith('已婉拒');
@@ -215,6 +217,9 @@ describe('answers against the stub', () => {
     const c = page(seededInviteNo(600));
     c.declineShipper();
     dialogs[0].onConfirm?.(dialogClose);
+    // the refusal is out until its answer is handled
+    const refusing = () => (c as unknown as { refusing: boolean }).refusing;
+    await waitUntil(() => session.stub.requests(REFUSE).length === 1 && !refusing(), 5000, 'the refused answer handled');
     await flush();
     expect(toast).not.toHaveBeenCalledWith('已婉拒');
     expect(back).not.toHaveBeenCalled();

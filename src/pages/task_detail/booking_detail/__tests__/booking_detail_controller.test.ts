@@ -89,7 +89,7 @@ describe('grab gate', () => {
   it('pm 200 with nothing to pay: check, pay bill for receive type 100, receive, reload', async () => {
     const c = pageOn({ taskNo: 'T20240502000007' }, 200);
     await c.receiveOrder();
-    await flush();
+    await waitUntil(() => count(STATUS) > 0, 5000, 'the reload');
     expect(bodyOf(MATCH)).toEqual({ order_no: 'O20240502000007' });
     expect(bodyOf(PAY_BILL)).toEqual({ task_no: 'T20240502000007', receive_type: '100' });
     expect(bodyOf(RECEIVE)).toEqual({ order_no: 'O20240502000007' });
@@ -104,7 +104,7 @@ describe('grab gate', () => {
     session.stub.script(billPath, noBill);
     const c = pageOn({ taskNo: 'T20240502000007', captainOrderNo: captain }, 300);
     await c.receiveOrder();
-    await flush();
+    await waitUntil(() => count(STATUS) > 0, 5000, 'the reload');
     expect(count(billPath)).toBe(1);
     expect(count(billPath === PAY_BILL ? CAPTAIN_BILL : PAY_BILL)).toBe(0);
     expect(count(RECEIVE)).toBe(billPath === PAY_BILL ? 1 : 0);
@@ -119,7 +119,7 @@ describe('grab gate', () => {
     if (bill) session.stub.script(PAY_BILL, bill as never);
     const c = pageOn({ taskNo: pm === 300 ? 'T202405010001' : 'T20240502000007' }, pm);
     await c.receiveOrder();
-    await flush();
+    await waitUntil(() => views.openDeposit.mock.calls.length > 0, 5000, 'the deposit sheet');
     expect(views.openDeposit).toHaveBeenCalledTimes(1);
     expect(views.openDeposit.mock.calls[0][0]).toMatchObject({ receiveType: 100, captainOrderNo: undefined });
     expect(count(PAY_BILL)).toBe(pm === 800 ? 0 : 1);
@@ -172,6 +172,8 @@ describe('the grab and the offer, by whether their reply carries the platform en
     arrange(session.stub, path);
     if (path === RECEIVE) await c.receiveOrder();
     else await c.submitDriverOfferPrice('12');
+    // a lost reply loads the order again
+    await waitUntil(() => outcome !== 'unknown' || count(STATUS) > 0, 5000, 'the reload');
     await flush();
     expect(count(path)).toBe(1);
     // lost: the order is loaded again and the driver reads that the outcome is unknown, with no network-failure toast

@@ -204,7 +204,7 @@ describe('five taps on "去支付" through the payment app, with the platform sl
     // the platform has seen the payment: the next return to the app confirms it
     await road.advance(CONFIRM_DELAY_MS);
     road.resume();
-    await road.advance(3000);
+    await road.advance(3000, answer === 'done' ? () => successPay.mock.calls.length > 0 : undefined);
     expect(successPay).toHaveBeenCalledTimes(answer === 'done' ? 1 : 0);
     expect(session.stub.requests(PAY)).toHaveLength(ended ? 2 : 1);
   });

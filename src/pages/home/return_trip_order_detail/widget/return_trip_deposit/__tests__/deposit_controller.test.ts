@@ -1,3 +1,4 @@
+import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
@@ -6,6 +7,8 @@ import { inviteOf, seededInviteNo } from '../../../../../../../stub-platform/rou
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../../../../test/stub_session';
+import { stepUntil } from '../../../../../../../test/act_io';
+import { http } from '../../../../../../config/net/http';
 import { registry } from '../../../../../../core/registry';
 import { AppListenOnShow, eventBus } from '../../../../../../event_bus/event_bus';
 import { Payment } from '../../../../../../utils/pay/payment';
@@ -18,14 +21,25 @@ const PAY = `${O}/tripMatchInvitePay`;
 const INVITE = seededInviteNo(200);
 const session = withStubSession();
 let toast: jest.SpyInstance;
+let posts: jest.SpyInstance;
+/** The urls whose answer (or failure) the app's client has had, as its log tells. */
+let answeredUrls: string[];
+let removeSink: () => void;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+  posts = jest.spyOn(http, 'post');
+  answeredUrls = [];
+  removeSink = VqLog.addSink((_level, message) => {
+    const url = /【url】: (\S+)/.exec(message)?.[1];
+    if (url !== undefined) answeredUrls.push(url.split('?')[0]);
+  });
   registry.reset();
   forgetDepositProgress();
 });
 afterEach(() => {
+  removeSink();
   registry.delete(ReturnTripDepositController, RETURN_TRIP_DEPOSIT_TAG);
   registry.reset();
   while (VqLoading.count > 0) VqLoading.hide();
@@ -36,18 +50,21 @@ afterEach(() => {
 const requests = (path: string) => session.stub.requests(path);
 const bodies = (path: string) => requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawBody)));
 
-/** Lets loopback answers arrive without moving the clock. */
-async function until(what: string, check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await flush();
-  if (!check()) throw new Error(`never happened: ${what}`);
-}
+/** Lets loopback answers arrive without moving the clock, until `check` holds; fails after 5 s of real time. */
+const until = (what: string, check: () => boolean) => stepUntil(check, what, () => flush());
 
-/** Moves the clock by one query gap at a time, letting each answer arrive. */
-async function gaps(n: number): Promise<void> {
+/** Every request the app sent to `path` has had its answer (the next gap is armed only after it). */
+const caughtUp = (path: string) => () =>
+  answeredUrls.filter((u) => u.endsWith(path)).length === posts.mock.calls.filter(([sent]) => sent === path).length;
+
+/** Moves the clock by one query gap at a time, each once the answers on `path` are in, and lets the last ones arrive. */
+async function gaps(n: number, path: string): Promise<void> {
   for (let i = 0; i < n; i++) {
+    await until(`the answers on ${path}`, caughtUp(path));
     await flush(QUERY_GAP_MS);
     await flush();
   }
+  await until(`the answers on ${path}`, caughtUp(path));
 }
 
 function sheet(no = INVITE) {
@@ -153,12 +170,12 @@ describe('the payment result', () => {
     await resume();
     await until('the first query', () => requests(PAY_RESULT_PATH).length === 1);
     expect(VqLoading.count).toBe(0);
-    await gaps(1);
+    await gaps(1, PAY_RESULT_PATH);
     expect(requests(PAY_RESULT_PATH)).toHaveLength(2);
-    await gaps(1);
+    await gaps(1, PAY_RESULT_PATH);
     await until('the banner', () => c.state.payResultUnconfirmed);
     expect(requests(PAY_RESULT_PATH)).toHaveLength(3);
-    await gaps(2);
+    await gaps(2, PAY_RESULT_PATH);
     expect(requests(PAY_RESULT_PATH)).toHaveLength(3);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -203,7 +220,7 @@ describe('the payment result', () => {
     expect(show).toHaveBeenCalledWith('订单创建中，请稍等。');
     expect(c.state.payOrderNo).toBeNull();
     await resume();
-    await gaps(2);
+    await gaps(2, ORDER_CREATE_STATUS_PATH);
     await until('the ending', () => successPay.mock.calls.length === 1);
     expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(3);
     expect(requests(PAY_RESULT_PATH)).toHaveLength(1);
@@ -240,7 +257,8 @@ describe('waiting for the order', () => {
     session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 100 }));
     const { c } = await confirmed();
     const done = c.queryPayResult();
-    await gaps(ORDER_CHECKS);
+    await until('the first check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
+    await gaps(ORDER_CHECKS - 1, ORDER_CREATE_STATUS_PATH);
     await done;
     expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(ORDER_CHECKS);
     expect(toast).toHaveBeenLastCalledWith('订单创建超时，请稍后重试');
@@ -248,7 +266,7 @@ describe('waiting for the order', () => {
     await until('a check', () => requests(ORDER_CREATE_STATUS_PATH).length === ORDER_CHECKS + 1);
     expect(requests(PAY)).toHaveLength(1);
     close();
-    await gaps(1);
+    await gaps(1, ORDER_CREATE_STATUS_PATH);
     await again;
   });
 
@@ -258,7 +276,7 @@ describe('waiting for the order', () => {
     const done = c.queryPayResult();
     await until('a check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
     close();
-    await gaps(3);
+    await gaps(3, ORDER_CREATE_STATUS_PATH);
     await done;
     expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(1);
     expect(closeSheet).not.toHaveBeenCalled();
@@ -277,7 +295,7 @@ describe('a sheet opened again', () => {
     expect(again.c.state.payOrderNo).toBe(no);
     const done = again.c.resume();
     await until('the query', () => requests(PAY_RESULT_PATH).length === 1);
-    await gaps(2);
+    await gaps(2, PAY_RESULT_PATH);
     await done;
     expect(again.c.state.payResultUnconfirmed).toBe(true);
     expect(requests(PAY)).toHaveLength(1);
