@@ -1,8 +1,19 @@
 import { act } from '@testing-library/react-native';
 import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
 
+import { quietIo } from './quiet_io';
+
 // taken when this module loads, before a test fakes the clocks
 const realTimeout = setTimeout;
+
+/** Repeats `step` (an act-wrapped drain of the event loop, a move of the fake clock) until `check` holds; fails after `timeoutMs` of real time. */
+export async function stepUntil(check: () => boolean, what: string, step: () => Promise<void>, timeoutMs = 5000): Promise<void> {
+  const end = realNow() + timeoutMs;
+  while (!check()) {
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+    await step();
+  }
+}
 
 /**
  * Lets a rendered tree and real I/O (loopback HTTP, SQLite) run in short `act`
@@ -13,12 +24,25 @@ const realTimeout = setTimeout;
  * reaches on its own timers after an answer.
  */
 export async function actUntil(condition: () => boolean, what: string, timeoutMs = 5000, fakeStepMs = 0): Promise<void> {
-  const end = realNow() + timeoutMs;
-  while (!condition()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
+  await stepUntil(condition, what, () =>
+    act(async () => {
       if (fakeStepMs > 0) jest.advanceTimersByTime(fakeStepMs);
       await new Promise<void>((resolve) => realTimeout(resolve, 20));
-    });
-  }
+    }),
+  timeoutMs);
+}
+
+/**
+ * With faked timers, for rendered trees and the stores they draw: moves the
+ * fake clock by `ms` and lets loopback I/O run until quiet inside `act`, then
+ * repeats short quiet `act` scopes until `until` holds. React draws only when
+ * a scope ends, so a condition on the screen is checked between scopes; fails
+ * after `timeoutMs` of real time.
+ */
+export async function actIo(ms: number, progress: () => number, until: () => boolean = () => true, timeoutMs = 5000): Promise<void> {
+  await act(async () => {
+    if (ms > 0) jest.advanceTimersByTime(ms);
+    await quietIo(progress);
+  });
+  await stepUntil(until, 'the answer the test checks', () => act(() => quietIo(progress)), timeoutMs);
 }

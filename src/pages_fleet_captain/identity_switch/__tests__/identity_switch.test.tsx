@@ -7,7 +7,7 @@ import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { setCaptainAccount } from '../../../../stub-platform/routes/fleet_captain_account.ts';
-import { actIo } from '../../../../test/act_io';
+import { actIo } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import {

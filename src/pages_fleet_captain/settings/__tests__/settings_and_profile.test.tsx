@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
-import { actIo } from '../../../../test/act_io';
+import { actIo } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetProfileRepository, ApiFleetSettingsRepository } from '../../../dao/fleet_captain/profile/fleet_profile_repository';

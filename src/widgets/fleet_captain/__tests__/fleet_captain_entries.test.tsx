@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { ok } from '../../../../stub-platform/server.ts';
-import { actIo } from '../../../../test/act_io';
+import { actIo } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiCaptainAccountSwitchRepository } from '../../../dao/fleet_captain/identity/captain_account_switch_repository';

@@ -7,7 +7,7 @@ import { inviteOf, seededInviteNo } from '../../../../../../../stub-platform/rou
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../../../../test/stub_session';
-import { stepUntil } from '../../../../../../../test/act_io';
+import { stepUntil } from '../../../../../../../test/act_until';
 import { http } from '../../../../../../config/net/http';
 import { registry } from '../../../../../../core/registry';
 import { AppListenOnShow, eventBus } from '../../../../../../event_bus/event_bus';
