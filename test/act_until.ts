@@ -1,19 +1,10 @@
 import { act } from '@testing-library/react-native';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { quietIo } from './quiet_io';
 
 // taken when this module loads, before a test fakes the clocks
 const realTimeout = setTimeout;
-
-/** Repeats `step` (an act-wrapped drain of the event loop, a move of the fake clock) until `check` holds; fails after `timeoutMs` of real time. */
-export async function stepUntil(check: () => boolean, what: string, step: () => Promise<void>, timeoutMs = 5000): Promise<void> {
-  const end = realNow() + timeoutMs;
-  while (!check()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await step();
-  }
-}
 
 /**
  * Lets a rendered tree and real I/O (loopback HTTP, SQLite) run in short `act`

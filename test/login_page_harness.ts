@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { Routes } from '../src/routes/routes';
 
@@ -21,11 +21,7 @@ export async function settle(rounds = 40): Promise<void> {
 
 /** Settles until `cond` holds; fails after 5 s of real time, however busy the machine. */
 export async function until(cond: () => boolean, what: string): Promise<void> {
-  const end = realNow() + 5000;
-  while (!cond()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await settle(1);
-  }
+  await stepUntil(cond, what, () => settle(1));
 }
 
 /** Dialogs, toasts and navigation of the login pages, recorded instead of shown. */

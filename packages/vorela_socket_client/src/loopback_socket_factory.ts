@@ -37,13 +37,21 @@ const immediate = setImmediate;
 export const realNow = (): number => Number(hrtime() / 1_000_000n);
 const turn = () => new Promise<void>((resolve) => immediate(resolve));
 
-/** Lets real I/O run (timers may be faked) until `condition` holds; fails after `timeoutMs` of real time. */
-export async function waitUntil(condition: () => boolean, timeoutMs = 5000, what = 'condition'): Promise<void> {
+/**
+ * Repeats `step` (a turn of the event loop, an act scope, a move of a fake
+ * clock) until `condition` holds; fails after `timeoutMs` of real time.
+ */
+export async function stepUntil(condition: () => boolean, what: string, step: () => Promise<unknown>, timeoutMs = 5000): Promise<void> {
   const end = realNow() + timeoutMs;
   while (!condition()) {
     if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await turn();
+    await step();
   }
+}
+
+/** Lets real I/O run (timers may be faked) until `condition` holds; fails after `timeoutMs` of real time. */
+export async function waitUntil(condition: () => boolean, timeoutMs = 5000, what = 'condition'): Promise<void> {
+  await stepUntil(condition, what, turn, timeoutMs);
 }
 
 /** Lets real I/O run for `ms` of real time. */

@@ -7,7 +7,7 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail } from '../../../stub-platform/server.ts';
 import { withStubSession } from '../../../test/stub_session';
@@ -90,13 +90,7 @@ afterEach(async () => {
 });
 
 async function until(cond: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const end = realNow() + timeoutMs;
-  while (!cond()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((r) => realTimeout(r, 5));
-    });
-  }
+  await stepUntil(cond, what, () => act(() => new Promise<void>((r) => realTimeout(r, 5))), timeoutMs);
 }
 
 async function pick(port: ImagePickerPort, source = ImageSource.gallery) {

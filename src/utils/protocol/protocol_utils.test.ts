@@ -1,4 +1,4 @@
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
 import { withStubSession } from '../../../test/stub_session';
@@ -23,11 +23,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function until(cond: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const end = realNow() + timeoutMs;
-  while (!cond()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => realTimeout(r, 5));
-  }
+  await stepUntil(cond, what, () => new Promise((r) => realTimeout(r, 5)), timeoutMs);
 }
 
 const joined = (titles: string[]) => titles.map((t, i) => protocolTitleText(i, titles.length, t)).join('');

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
 import { AnXinQianVerifyUtil } from './an_xin_qian_verify_util';
@@ -31,14 +31,12 @@ afterEach(async () => {
 });
 
 async function until(cond: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const end = realNow() + timeoutMs;
-  while (!cond()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
+  const step = () =>
+    act(async () => {
       await new Promise((r) => realTimeout(r, 5));
       await jest.advanceTimersByTimeAsync(0);
     });
-  }
+  await stepUntil(cond, what, step, timeoutMs);
 }
 
 const shown = (id: string) =>

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
 import { registry } from '../../core/registry';
@@ -33,14 +33,12 @@ afterEach(async () => {
 
 /** Lets real loopback I/O through (fake timers hold the rest) until `cond` holds. */
 async function until(cond: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const end = realNow() + timeoutMs;
-  while (!cond()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
+  const step = () =>
+    act(async () => {
       await new Promise((r) => realTimeout(r, 5));
       await jest.advanceTimersByTimeAsync(0);
     });
-  }
+  await stepUntil(cond, what, step, timeoutMs);
 }
 
 const toasts = () => toast.mock.calls.map(([text]) => text as string);

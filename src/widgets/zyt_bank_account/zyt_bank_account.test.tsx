@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
 import { registry } from '../../core/registry';
@@ -60,11 +60,7 @@ async function io(ms = 20): Promise<void> {
 
 /** Lets loopback I/O and zero-delay timers run until `cond` holds; fails after 5 s of real time. */
 async function until(cond: () => boolean, what: string): Promise<void> {
-  const end = realNow() + 5000;
-  while (!cond()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await io(5);
-  }
+  await stepUntil(cond, what, () => io(5));
 }
 
 /** Runs a `check()` to its end (real loopback I/O under fake timers); it starts inside act, since it may toast at once. */

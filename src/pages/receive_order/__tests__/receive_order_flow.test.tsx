@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
-import { realNow, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
@@ -86,9 +86,7 @@ async function open(taskNo = MATCHED): Promise<Opened> {
 
 /** Moves the fake clock 50 ms at a time, letting real I/O run, until the condition holds; the bound is real time. */
 async function until(condition: () => boolean): Promise<void> {
-  const end = realNow() + 5000;
-  while (!condition() && realNow() < end) await flush(50);
-  expect(condition()).toBe(true);
+  await stepUntil(condition, condition.toString(), () => flush(50));
 }
 
 describe('status reads set the bar', () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
-import { realNow, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail } from '../../../../stub-platform/server.ts';
 import { setPayeeAgent } from '../../../../stub-platform/routes/task_detail_tab.ts';
@@ -57,9 +57,7 @@ beforeEach(() => {
  * seconds, and the steps between them would otherwise be used up first.
  */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = realNow() + UNTIL_REAL_MS;
-  while (!condition() && realNow() < end) await flush(50, 40);
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
+  await stepUntil(condition, what, () => flush(50, 40), UNTIL_REAL_MS);
 }
 const UNTIL_REAL_MS = 15_000;
 

@@ -1,7 +1,7 @@
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
-import { realNow, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { captainShipperAccept } from '../../../../stub-platform/routes/fleet_captain_booking_detail.ts';
@@ -77,11 +77,7 @@ function make(taskNo: string, hooks: FleetCaptainTakeOrderHooks = {}, subscribe 
 async function settle<T>(p: Promise<T>): Promise<T> {
   let done = false;
   void p.finally(() => (done = true)).catch(() => undefined);
-  const end = realNow() + 5000;
-  while (!done) {
-    if (realNow() > end) throw new Error('timed out waiting for the call to end');
-    await flush();
-  }
+  await stepUntil(() => done, 'the call to end', () => flush());
   return p;
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
@@ -8,7 +9,6 @@ import { registry } from '../../../core/registry';
 import { TaskMatchDetailModel } from '../../../model/booking/task_match_detail_model';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { flush } from '../../../pages/home/booking_hall/__tests__/fake_device';
-import { stepUntil } from '../../../../test/act_until';
 import { BidPriceSheet, RaisePriceContent } from '../../../pages/task_detail/booking_detail/widget/bid_sheets';
 import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../utils/fleet_captain/fleet_account_identity_store';
 import { FleetCaptainBookingDetailController } from '../controller';

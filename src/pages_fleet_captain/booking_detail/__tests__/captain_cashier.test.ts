@@ -1,8 +1,8 @@
+import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { ok } from '../../../../stub-platform/server.ts';
 import type { StubRequest } from '../../../../stub-platform/registry.ts';
-import { stepUntil } from '../../../../test/act_until';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../test/stub_session';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
-import { realNow, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
@@ -55,20 +55,18 @@ afterEach(() => {
 async function showHall(props: React.ComponentProps<typeof FleetCaptainBookingHallPage> = {}) {
   const view = await render(<FleetCaptainBookingHallPage {...props} />);
   const list = FleetCaptainBookingListController.of();
-  // the first page comes over loopback: wait for its answer, however busy the machine
   // the first page, and the next one the list may ask for when its end shows, come over loopback:
-  // wait until the list rests, however busy the machine
-  const end = realNow() + 15_000;
+  // wait until the list rests, twice over, however busy the machine
   const rests = () => session.stub.requests(HALL).length > 0 && !list.listController.isRefreshing && !list.listController.isLoadingPage;
   let resting = false;
-  while (!resting && realNow() < end) {
+  const step = async () => {
     await flush();
     if (rests()) {
       await flush();
       resting = rests();
     }
-  }
-  if (!resting) throw new Error('timed out waiting for the hall to load');
+  };
+  await stepUntil(() => resting, 'the hall to load', step, 15_000);
   return { view, hall: FleetCaptainBookingHallController.of(), list };
 }
 

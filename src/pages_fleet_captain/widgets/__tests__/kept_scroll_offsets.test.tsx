@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { realNow, settle as settleIo } from 'vorela_socket_client/src/loopback_socket_factory';
+import { settle as settleIo, stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
@@ -30,11 +30,7 @@ const settle = async () => {
 };
 /** Lets the loopback answers and the renders they cause run until `condition` holds, for 5 s of real time at most. */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = realNow() + 5000;
-  while (!condition()) {
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await act(() => settleIo(5));
-  }
+  await stepUntil(condition, what, () => act(() => settleIo(5)));
 }
 /** The vertical offsets the pages' scroll views were put at. */
 const restored = () => (ScrollView.prototype.scrollTo as jest.Mock).mock.calls.map((c) => (c[0] as { y?: number }).y);

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
@@ -47,11 +47,8 @@ function deliverAmount(data: Record<string, unknown>): Promise<void> {
 /** Lets the list run until its `n`th page request is answered and drawn: the answer comes over loopback, however busy the machine. */
 async function answered(list: BookingListController, n: number): Promise<void> {
   const pages = list.listController;
-  const end = realNow() + 5000;
-  while (session.stub.requests(PUBLIC_LIST).length < n || pages.isRefreshing || pages.isLoadingPage) {
-    if (realNow() > end) throw new Error(`timed out waiting for the answer to page request ${n}`);
-    await flush();
-  }
+  const rests = () => session.stub.requests(PUBLIC_LIST).length >= n && !pages.isRefreshing && !pages.isLoadingPage;
+  await stepUntil(rests, `the answer to page request ${n}`, flush);
   await flush();
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
-import { realNow } from 'vorela_socket_client/src/loopback_socket_factory';
+import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../../test/stub_session';
@@ -163,11 +163,7 @@ describe('the list on screen', () => {
         <TaskWalletList orderTime="" selectMode={selectMode} onSelected={() => undefined} />
       </StoresScope>,
     );
-    const end = realNow() + 5000;
-    while (!loaded()) {
-      if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-      await act(() => settle(20));
-    }
+    await stepUntil(loaded, what, () => act(() => settle(20)));
   }
   const row = (taskNo: string) => () => screen.queryByTestId(`task_wallet.item.${taskNo}`) !== null;
 

@@ -8,7 +8,7 @@ import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 import { VqLog } from 'vorela_app_log/src/vq_log';
-import { realNow, settle } from 'vorela_socket_client/src/loopback_socket_factory';
+import { settle, stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../../stub-platform/server.ts';
 import { ALL_KINDS_TASK, CARD_DEMO_PATH, FAR_TASK } from '../../../../../../stub-platform/seed/task_cards.ts';
@@ -82,9 +82,7 @@ async function begin(work: () => unknown): Promise<void> {
 
 /** Moves the fake clock 100 ms a step, letting real I/O run, until the condition holds; the bound is real time, as a loopback answer can take seconds on a busy machine. */
 async function eventually(condition: () => boolean): Promise<void> {
-  const end = realNow() + 5000;
-  while (!condition() && realNow() < end) await flush(100);
-  expect(condition() ? 'held' : `not held: ${condition.toString()}`).toBe('held');
+  await stepUntil(condition, condition.toString(), () => flush(100));
 }
 
 /** The site's cards as the server sends them. */

@@ -1,5 +1,6 @@
 import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
+import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../../../../stub-platform/server.ts';
@@ -7,7 +8,6 @@ import { inviteOf, seededInviteNo } from '../../../../../../../stub-platform/rou
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../../../../test/stub_session';
-import { stepUntil } from '../../../../../../../test/act_until';
 import { http } from '../../../../../../config/net/http';
 import { registry } from '../../../../../../core/registry';
 import { AppListenOnShow, eventBus } from '../../../../../../event_bus/event_bus';
