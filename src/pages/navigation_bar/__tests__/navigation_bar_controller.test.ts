@@ -16,6 +16,13 @@ import { tabIndexOf } from '../tab_table';
 const UNREAD_PATH = '/activity/mobile/driver/driverUnRead';
 const session = withStubSession();
 const settle = () => new Promise((r) => setTimeout(r, 20));
+// The bus delivers each event in a later turn (a timer): wait for what a check
+// counts, then the short pause in which nothing more may come.
+const delivered = async (count: () => number, n: number, what: string) => {
+  await waitUntil(() => count() >= n, 5000, what);
+  await settle();
+};
+const selections = (n: number) => delivered(() => selected.length, n, `${n} tab selections`);
 
 let calls: string[];
 let selected: string[];
@@ -66,11 +73,11 @@ describe('tab index', () => {
 describe('start of the driver session', () => {
   it('starts IM first, push once, one update check; a return to the foreground reconnects and checks again', async () => {
     start();
-    await settle();
+    await delivered(() => calls.length, 3, 'the start calls');
     expect(calls).toEqual(['initSocket', 'push', 'update']);
     calls = [];
     eventBus.fire(new AppListenOnShow());
-    await settle();
+    await delivered(() => calls.length, 2, 'the return calls');
     expect(calls).toEqual(['reSocket', 'update']);
   });
 
@@ -121,7 +128,7 @@ describe('tab selection', () => {
   ])('SwitchTabBarIndex %s', async (_what, data, index, fired) => {
     const shell = start();
     eventBus.fire(new SwitchTabBarIndex(data));
-    await settle();
+    await selections(fired.length);
     expect(shell.state.currentIndex).toBe(index);
     expect(selected).toEqual(fired);
   });
@@ -133,7 +140,7 @@ describe('tab selection', () => {
   ])('the "index" parameter %p', async (param, index, fired) => {
     const shell = start({ index: param });
     shell.startPage();
-    await settle();
+    await selections(fired.length);
     expect(shell.state.currentIndex).toBe(index);
     expect(selected).toEqual(fired);
   });
@@ -142,7 +149,7 @@ describe('tab selection', () => {
     const shell = start();
     shell.changeIndex(0);
     shell.changeIndex(0);
-    await settle();
+    await selections(2);
     expect(selected).toEqual(['home', 'home']);
   });
 });
