@@ -175,7 +175,7 @@ describe('WalletProvider', () => {
     const holder = new WalletProvider();
     const seen = notifications(holder);
     expect(await holder.fetchBalanceInfo()).toBe(true);
-    expect([holder.taskBalance, holder.balanceModel.balance]).toEqual([250000, 12345]);
+    expect([holder.taskBalance, holder.balanceModel.balance]).toEqual([283000, 12345]);
     expect(session.stub.requests('/fund/mobile/driver/balance/get')[0].form).toEqual({ balance_type: 'driver_activity' });
     expect(holder.bankCardInfo.bankCardNo).toBeUndefined(); // a card is kept only from an abnormal-account answer
     expect(seen.count).toBe(1);
@@ -186,7 +186,7 @@ describe('WalletProvider', () => {
     const seen = notifications(holder);
     session.stub.script('/fund/mobile/driver/balance/get', fail(500, '余额查询失败'));
     await expect(holder.fetchBalanceInfo()).rejects.toThrow('余额查询失败');
-    expect(holder.taskBalance).toBe(250000);
+    expect(holder.taskBalance).toBe(283000);
     expect(holder.balanceModel.balance).toBeUndefined();
     expect(seen.count).toBe(1);
   });

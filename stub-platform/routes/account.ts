@@ -63,7 +63,6 @@ export function wallet(ctx: RouteContext): SeedWallet {
   if (!w) {
     w = {
       profile: { uuid: Number(userId) || null, phone_number: ctx.session?.phone ?? '' },
-      taskBalance: 0,
       activityBalance: 0,
       card: null,
       alipay: null,
@@ -231,9 +230,6 @@ export const accountRoutes: RouteDef[] = [
     return ok({ is_initial_password: account?.isInitialPassword ?? false });
   }),
   authed('/driver/mobile/driver/info/driverInfo', (_req, ctx) => ok(wallet(ctx).profile)),
-  authed('/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney', (_req, ctx) =>
-    ok({ can_withdraw_task_order_money: wallet(ctx).taskBalance }),
-  ),
   authed('/fund/mobile/driver/balance/get', (req, ctx) =>
     field(req, 'balance_type') === 'driver_activity' ? ok({ balance: wallet(ctx).activityBalance }) : fail(BAD_REQUEST, '余额类型错误'),
   ),

@@ -9,6 +9,7 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import { wallet } from './account.ts';
 import { smsDomain } from './sms.ts';
 import { stubPicture } from '../pictures.ts';
+import { ZHANG_SAN_ID_CARD } from '../seed/identity.ts';
 
 export const BAD_REQUEST = 400;
 export const PHONE_SCENE = 'driver_update_phone_number';
@@ -58,19 +59,10 @@ function seededIdCards(): Map<string, Record_> {
       {
         submit_no: 'IC10001',
         card_type: 1,
-        id_card_number: '440305198805051234',
-        family_name: '张',
-        given_name: '三',
-        full_name: '张三',
-        sex: '男',
-        nation: '汉',
-        birth_date: '1988-05-05',
-        address: '广东省深圳市南山区',
-        issue_date: '2018-05-05',
-        expire_date: '2038-05-05',
+        ...ZHANG_SAN_ID_CARD,
+        full_name: `${ZHANG_SAN_ID_CARD.family_name}${ZHANG_SAN_ID_CARD.given_name}`,
         license_portrait_img: stubPicture('id-card', '10001-portrait'),
         license_emblem_img: stubPicture('id-card', '10001-emblem'),
-        issue_organization: '深圳市公安局南山分局',
         emergency_contact_name: '王五',
         emergency_contact_phone_number: '13700000000',
         audit_status: 200,
@@ -86,7 +78,7 @@ function seededLicenses(): Map<string, Record_> {
       '10001',
       {
         submit_no: 'DL10001',
-        license_number: '440305198805051234',
+        license_number: ZHANG_SAN_ID_CARD.id_card_number,
         driving_license_class: 'C1',
         full_name: '张三',
         license_start_date: '2018-05-05',

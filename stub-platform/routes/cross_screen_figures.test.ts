@@ -8,6 +8,7 @@ import type { Stub } from '../server.ts';
 import { http } from '../test_http.ts';
 import { openCaptainSession } from './fleet_captain_account.ts';
 import { FEE_DUE_ORDER_NO } from './fleet_captain_home_scene.ts';
+import { SEED_PAY_PASSWORD } from './pay_password.ts';
 
 let stub: Stub;
 beforeAll(async () => {
@@ -252,5 +253,122 @@ describe('scene controls over HTTP', () => {
   ])('/__stub/captain/id-card: %s', async (_name, body, status, audit) => {
     expect((await post('/__stub/captain/id-card', body)).status).toBe(status);
     expect((await call('/account/mobile/captain/account/info', {}, openCaptainSession(stub.state))).id_card_audit_status).toBe(audit);
+  });
+});
+
+describe('the driver 张三 seen from both sides', () => {
+  const allPages = async (path: string, body: Record<string, unknown>): Promise<Json[]> => {
+    const rows: Json[] = [];
+    for (let page = 1; page < 20; page++) {
+      const data = (await call(path, { ...body, page }, DRIVER_TOKEN)).data as Json[];
+      rows.push(...data);
+      if (data.length < 10) return rows;
+    }
+    throw new Error(`${path}: more than 19 pages`);
+  };
+  const tab = async (status: number): Promise<Json[]> =>
+    ((await call(`${D}/driverTask/list`, { task_status: status, task_search_text: '', page: 1, per_page: 50 }, DRIVER_TOKEN)).task_list as Json[]).flatMap((g) => g.data as Json[]);
+
+  it('one identity card: the captain\'s 身份证信息 and 账户设置 show the card of his 填写个人信息', async () => {
+    const driver = await call('/application/mobile/driver/profile/getIdCard', {}, DRIVER_TOKEN);
+    const captain = openCaptainSession(stub.state);
+    const card = (await call('/driver/mobile/captain/idCard/info', {}, captain)).effective;
+    const settings = (await call('/account/mobile/captain/account/aggregateInfo', {}, captain)).basic_info;
+    const fields = (c: Json, no: string) => [c[no], c.family_name, c.given_name, c.birth_date, c.address, c.issue_organization, c.issue_date, c.expire_date];
+    expect(fields(card, 'id_card_no')).toEqual(fields(driver, 'id_card_number'));
+    const number = driver.id_card_number as string;
+    expect(settings.id_card_no_short).toBe(`${number.slice(0, 4)}${'*'.repeat(10)}${number.slice(-4)}`);
+  });
+
+  it('one wallet: 沃岚任务 is the sum of the tasks the withdrawal picker offers, before and after a withdrawal', async () => {
+    const balance = async () => (await call('/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney', {}, DRIVER_TOKEN)).can_withdraw_task_order_money as number;
+    // the picker leaves out an order its payee is withdrawing
+    const offered = async () => (await allPages('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', { order_time: '' })).filter((o) => o.current_driver_withdraw_status !== 200);
+    const sum = (rows: Json[]) => rows.reduce((s, o) => s + (o.task_amount as number), 0);
+    const before = await offered();
+    expect(before).toHaveLength(7);
+    expect(await balance()).toBe(sum(before));
+
+    await call('/account/mobile/driver/paymentPassword/isCorrectPaymentPassword', { payment_password: SEED_PAY_PASSWORD }, DRIVER_TOKEN);
+    const own = before.find((o) => o.task_no === 'T-W001') as Json;
+    await call('/fund/mobile/driver/withdraw/taskOrderApply', { pay_mode: 300, withdraw_money: own.task_amount, withdraw_account_type: 100, task_no_list: own.task_no }, DRIVER_TOKEN);
+    const after = await offered();
+    expect([after.length, await balance()]).toEqual([6, sum(after)]);
+  });
+
+  it('one route: the map\'s planned route through T202405010002\'s sites is the length its booking detail and task page name', async () => {
+    const sites = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).site_info;
+    const locations = (sites.site_list as Json[]).map((s) => `${s.site_lng},${s.site_lat}`).join(';');
+    const planned = Number((await call('/map/mobile/common/amap/getDistanceAndStepsByLngAndLat', { locations, scene: 'task_order_get_site_distance' }, DRIVER_TOKEN)).distance);
+    const booking = await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: 'T202405010002' }, DRIVER_TOKEN);
+    expect([booking.site_info.route_distance, sites.route_distance, Number(booking.base_info.route_distance) * 1000]).toEqual([planned, planned, planned]);
+    // the order page rounds to a tenth of a kilometre, the booking detail prints it in full: both read alike
+    expect((planned / 1000).toFixed(1)).toBe(String(planned / 1000));
+  });
+
+  it('a running task carries its figures: the deposit it took, its card\'s note, and the quantities weighed at its sites', async () => {
+    const T = '/driver/mobile/driver/task';
+    const figures = async (no: string) => {
+      const detail = await call(`${D}/driverTaskV2/taskDetail`, { task_no: no }, DRIVER_TOKEN);
+      const booking = await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: no }, DRIVER_TOKEN);
+      const sites = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: no }, DRIVER_TOKEN)).site_info.site_list as Json[];
+      const done = (type: number) => sites.filter((s) => s.site_type === type).every((s) => s.site_status === 300);
+      const bill = detail.bill_info;
+      const cargo = detail.cargo_info;
+      return {
+        deposit: [bill.driver_margin_amount, booking.bill_info.driver_margin_amount],
+        // the deposit card shows when a refund kind is given: then with a note
+        note: bill.driver_margin_amount_return_type ? bill.driver_margin_msg !== '' : true,
+        weight: `${cargo.cargo_qty}${cargo.cargo_unit_txt}`,
+        bookedWeight: requirement(booking, '货物')?.split(' ')[1],
+        loaded: [cargo.actual_loading_qty !== null, done(100)],
+        unloaded: [cargo.actual_unload_qty !== null, done(300)],
+      };
+    };
+    const check = async (no: string) => {
+      const f = await figures(no);
+      expect([no, f.deposit[0], f.note, f.weight, f.loaded[0], f.unloaded[0]]).toEqual([no, f.deposit[1], true, f.bookedWeight, f.loaded[1], f.unloaded[1]]);
+    };
+    const own = [...(await tab(100)), ...(await tab(200))].map((r) => r.task_no as string);
+    expect(own).toContain('T202405010002');
+    for (const no of own) await check(no);
+    // the accepted task took the deposit the open orders ask
+    expect((await figures('T202405010002')).deposit).toEqual([20000, 20000]);
+
+    // its loading site done, the loaded quantity is known and the unloaded one is not yet
+    await call(`${T}/driverTask/startTask`, { task_no: 'T202405010002' }, DRIVER_TOKEN);
+    const cards = (await call(`${T}/driverTask/getDriverSiteActionCard`, { order_site_no: 'T202405010002-100-1' }, DRIVER_TOKEN)).action_card_list as Json[];
+    for (const c of cards) await call(`${T}/driverTask/saveCard`, { id: c.id }, DRIVER_TOKEN);
+    expect((await figures('T202405010002')).loaded).toEqual([true, true]);
+    await check('T202405010002');
+  });
+
+  it('one count: the identity switch counts the tasks the 服务中 tab lists', async () => {
+    const listed = await tab(100);
+    // the switch counts the tasks not started (400) and under way (500) of that tab
+    const counted = listed.filter((r) => r.task_status === 400 || r.task_status === 500);
+    expect(listed.length).toBeGreaterThan(0);
+    expect(counted.map((r) => r.task_no)).toEqual(listed.map((r) => r.task_no));
+  });
+
+  it('one shipper: each invitation row names the sender its detail shows as 发货方, and the detail\'s remark is a remark', async () => {
+    const sites = [
+      { site_type: 1, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
+      { site_type: 2, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
+    ];
+    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
+    const rows = (await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no }, DRIVER_TOKEN)).data as Json[];
+    expect(rows.length).toBeGreaterThan(1);
+    const names = new Set<string>();
+    for (const row of rows) {
+      const detail = await call(`${R}/tripMatchUserInviteDetail`, { user_invite_no: row.user_invite_no }, DRIVER_TOKEN);
+      // every row names its sender: "货主" alone stands for a missing name
+      expect([row.user_invite_no, row.user_remark.trim() !== '']).toEqual([row.user_invite_no, true]);
+      names.add(row.user_remark);
+      expect([row.user_invite_no, row.user_remark, row.user_uuid]).toEqual([row.user_invite_no, detail.user_name, detail.user_uuid]);
+      expect([row.user_invite_no, detail.user_remark === detail.user_name]).toEqual([row.user_invite_no, false]);
+    }
+    expect(names.size).toBe(rows.length);
   });
 });

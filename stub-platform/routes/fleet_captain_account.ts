@@ -14,6 +14,7 @@ import type { Session, StubState } from '../state.ts';
 import { storedPhoto } from './certification.ts';
 import { smsDomain } from './sms.ts';
 import { stubPage, stubPicture } from '../pictures.ts';
+import { ZHANG_SAN_ID_CARD, ZHANG_SAN_ID_CARD_SHORT } from '../seed/identity.ts';
 
 export const WRONG_IDENTITY_CODE = 1000403;
 export const NOT_FOUND_CODE = 404;
@@ -71,18 +72,8 @@ type Domain = {
 
 const NOW = '2024-05-01 10:00:00';
 
-const ID_CARD = {
-  id_card_no: '110101199001011234',
-  family_name: '张',
-  given_name: '三',
-  sex: '男',
-  nation: '汉',
-  birth_date: '1990-01-01',
-  address: '北京市东城区示例路1号',
-  issue_organization: '北京市公安局东城分局',
-  issue_date: '2015-01-01',
-  expire_date: '2035-01-01',
-};
+/** The captain's card on file: the driver's own, in the captain answers' field names. */
+const ID_CARD = (({ id_card_number, ...rest }) => ({ id_card_no: id_card_number, ...rest }))(ZHANG_SAN_ID_CARD);
 
 function seed(): Domain {
   const roster: RosterDriver[] = [
@@ -786,7 +777,7 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
           realname: CAPTAIN_NAME,
           phone_number: s.phone,
           phone_number_short: `${s.phone.slice(0, 3)}****${s.phone.slice(-4)}`,
-          id_card_no_short: '1101**********1234',
+          id_card_no_short: ZHANG_SAN_ID_CARD_SHORT,
           subject_type_text: '个人',
           invite_code: INVITE_CODE,
           create_time: '2024-01-01 09:00:00',

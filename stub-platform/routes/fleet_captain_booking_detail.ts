@@ -14,7 +14,7 @@ import { offerBillPreview } from './booking_detail.ts';
 import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
 import { captainHallOrder, dropCaptainHallOrder } from './fleet_captain_hall.ts';
 import { addTakenCaptainOrder, captainLoadOf } from './fleet_captain_orders.ts';
-import { billInfoOf, markTakenByCaptain, requirementsOf, taskOf } from './task.ts';
+import { billInfoOf, markTakenByCaptain, requirementsOf, routeDistanceOf, taskOf } from './task.ts';
 import { payOutcomes } from './pay.ts';
 import { stubPicture } from '../pictures.ts';
 
@@ -154,7 +154,7 @@ function matchDetailOf(state: StubState, b: Booking) {
       user_remark: seeded ? '轻拿轻放' : '轻拿轻放，提前联系',
     },
     bill_info: bill,
-    site_info: { route_distance: 812000, site_list: sitesOf(state, b) },
+    site_info: { route_distance: seeded ? routeDistanceOf(seeded) : 812000, site_list: sitesOf(state, b) },
     owner_info: { contact_name: '沃岚货主', contact_uuid: 'shipper-0001', head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
     customer_require: [
       ...(seeded ? requirementsOf(seeded).map(({ title, content }) => ({ title, content })) : [{ title: '装卸要求', content: '司机需协助装卸' }]),

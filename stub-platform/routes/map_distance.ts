@@ -4,7 +4,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteDef } from '../registry.ts';
 
-type Point = { lng: number; lat: number };
+export type Point = { lng: number; lat: number };
 
 const DETOUR = 1.3;
 const SPEED_M_PER_S = 50_000 / 3600;
@@ -56,9 +56,19 @@ export const SEEDED_ROUTES: Record<string, { sites: Point[]; names: string[] }> 
   },
 };
 
-function route(routeTraceId: string, sites: Point[], names: string[] = []) {
+/**
+ * The length of the route this stand-in plans through the sites in their
+ * order, in whole metres but to the 100 m as a planner states a long route, so
+ * that its kilometres read alike to one decimal and in full.
+ */
+export function routeMetres(sites: readonly Point[]): number {
   let metres = 0;
   for (let i = 1; i < sites.length; i++) metres += drivenMetres(sites[i - 1], sites[i]);
+  return Math.round(metres / 100) * 100;
+}
+
+function route(routeTraceId: string, sites: Point[], names: string[] = []) {
+  const metres = routeMetres(sites);
   return {
     route_trace_id: routeTraceId,
     distance: String(metres),

@@ -5,7 +5,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
-import { returnTripInviteRoutes, trackInvitations } from './return_trip_invite.ts';
+import { INVITE_SHIPPERS, returnTripInviteRoutes, trackInvitations } from './return_trip_invite.ts';
 import { stubPicture } from '../pictures.ts';
 import { laterText, stampAfter } from './clock.ts';
 import { seedReturnTripTasks } from '../seed/task.ts';
@@ -78,7 +78,7 @@ function invitations(trip: Trip): Record<string, unknown>[] {
     car_name: '4.2米厢式', city_id: 4401, distance_to_shipper_start_km: 2.5, driver_trip_match_no: tripNo, finish_order_count: 12, invite_list_id: i + 1,
     invite_response_remain: i === 0 ? '2小时' : '', invite_response_deadline_time: laterText(published, (i + 1) * 10 + 24 * 60).slice(0, 16), invite_status: status,
     invite_time: laterText(published, (i + 1) * 10),
-    payer_type: 1, plate_number_full: '粤B12345', price: 150000, user_invite_no: `UI${tripNo}${i}`, user_remark: i === 1 ? '' : `货主${i}`, user_uuid: `U${i}`,
+    payer_type: 1, plate_number_full: '粤B12345', price: 150000, user_invite_no: `UI${tripNo}${i}`, user_remark: INVITE_SHIPPERS[i].name, user_uuid: INVITE_SHIPPERS[i].uuid,
     total_match_score: 90, total_match_score_percent: 90,
   }));
 }

@@ -23,6 +23,15 @@ export const SEEDED_INVITE_STATUSES = [0, 100, 200, 300, 500, 600] as const;
 export const seededInviteNo = (status: number): string => `UIX${status}`;
 /** The seeded invitation whose detail answers nested once more under "data". */
 export const NESTED_INVITE = seededInviteNo(100);
+/** The shippers of a trip's invitations, in the list's order: the list names each by its sender, as the detail's 发货方 does. */
+export const INVITE_SHIPPERS = [
+  { name: '张老板', uuid: 'U0' },
+  { name: '李老板', uuid: 'U1' },
+  { name: '王老板', uuid: 'U2' },
+  { name: '赵老板', uuid: 'U3' },
+] as const;
+/** What every shipper asks of the driver (the detail's 客户备注). */
+export const INVITE_REMARK = '请提前电话联系';
 /** The deposit of every invitation, in fen. */
 export const INVITE_DEPOSIT_FEN = 20000;
 /** How often the order-creation status answers "being created" (100, then 110) before the task exists. */
@@ -35,7 +44,8 @@ export type Invite = {
   userPrice: number;
   driverPrice: number | null;
   rounds: { business_type: number; price: number; create_time: string }[];
-  remark: string;
+  /** Who sent it. */
+  shipper: { name: string; uuid: string };
   payOrders: string[];
   paid: boolean;
   createChecks: number;
@@ -51,9 +61,9 @@ function domain(state: StubState): Domain {
   return state.domain<Domain>('return_trip_invite', () => ({ byUser: new Map(), nextPay: 1, nextTask: 1 }));
 }
 
-function newInvite(no: string, status: number, userPrice: number, remark: string, inviteTime = INVITE_TIME): Invite {
+function newInvite(no: string, status: number, userPrice: number, shipper: Invite['shipper'], inviteTime = INVITE_TIME): Invite {
   return {
-    no, status, userPrice, driverPrice: null, remark,
+    no, status, userPrice, driverPrice: null, shipper,
     rounds: [{ business_type: 20, price: userPrice, create_time: inviteTime }],
     payOrders: [], paid: false, createChecks: 0, taskNo: null,
     inviteTime, reservationTime: inviteTime === INVITE_TIME ? RESERVATION_TIME : laterText(inviteTime, 24 * 60).slice(0, 16),
@@ -64,7 +74,7 @@ function invitesOf(state: StubState, userId: string): Map<string, Invite> {
   const d = domain(state);
   let invites = d.byUser.get(userId);
   if (!invites) {
-    invites = new Map(SEEDED_INVITE_STATUSES.map((s) => [seededInviteNo(s), newInvite(seededInviteNo(s), s, 150000, '请提前电话联系')]));
+    invites = new Map(SEEDED_INVITE_STATUSES.map((s) => [seededInviteNo(s), newInvite(seededInviteNo(s), s, 150000, INVITE_SHIPPERS[0])]));
     d.byUser.set(userId, invites);
   }
   return invites;
@@ -84,7 +94,7 @@ export function trackInvitations(ctx: RouteContext, rows: Record<string, unknown
     const no = String(row.user_invite_no);
     let invite = invites.get(no);
     if (!invite) {
-      invite = newInvite(no, Number(row.invite_status), Number(row.price), String(row.user_remark ?? ''), String(row.invite_time ?? INVITE_TIME));
+      invite = newInvite(no, Number(row.invite_status), Number(row.price), { name: String(row.user_remark ?? ''), uuid: String(row.user_uuid ?? '') }, String(row.invite_time ?? INVITE_TIME));
       invites.set(no, invite);
     }
     return { ...row, invite_status: invite.status };
@@ -128,10 +138,10 @@ function detailOf(i: Invite): Record<string, unknown> {
     total_match_score: 90,
     total_match_score_percent: 92,
     user_invite_no: i.no,
-    user_name: '张老板',
+    user_name: i.shipper.name,
     user_phone: '138-0000-0000',
-    user_remark: i.remark,
-    user_uuid: 'U1',
+    user_remark: INVITE_REMARK,
+    user_uuid: i.shipper.uuid,
   };
 }
 

@@ -27,6 +27,7 @@ import { field } from './account.ts';
 import { stubPicture } from '../pictures.ts';
 import type { StubState } from '../state.ts';
 import { laterText } from './clock.ts';
+import { routeMetres } from './map_distance.ts';
 
 export const TASK_NOT_FOUND = 1000404;
 export const TASK_STATE_ERROR = 1000409;
@@ -149,10 +150,15 @@ function siteRow(s: SeedSite) {
   return row;
 }
 
+/** The task's route length (metres): the route the map plans through its sites, so the order page's map and the booking detail name one length. */
+export function routeDistanceOf(t: SeedTask): number {
+  return routeMetres(t.sites.map((s) => ({ lng: Number(s.site_lng), lat: Number(s.site_lat) })));
+}
+
 function siteInfoOf(t: SeedTask) {
   return {
     site_list: t.sites.map(siteRow),
-    route_distance: 812000,
+    route_distance: routeDistanceOf(t),
     line_is_exists: 0,
     route_traceId: '',
     subscribe_no: '',
@@ -180,12 +186,18 @@ export function billInfoOf(t: SeedTask) {
     service_amount: Math.floor(t.task_amount / 100),
     task_distance_fee: t.task_amount,
     fee_tip: '运费已包含过路费',
-    driver_margin_msg: t.deposit > 0 ? '订金将在完成订单后退还' : '',
+    driver_margin_msg: t.deposit > 0 ? '订金将在完成订单后退还' : '本单无需支付订金',
     driver_margin_amount_return_type: 1,
     driver_margin_amount: t.deposit,
     can_withdraw_time: '',
     waiting_pay: 0,
   };
+}
+
+/** Every site of the kind (100 loading, 300 unloading) is done. */
+function sitesDone(t: SeedTask, siteType: number): boolean {
+  const sites = t.sites.filter((s) => s.site_type === siteType);
+  return sites.length > 0 && sites.every((s) => s.site_status === 300);
 }
 
 function detailOf(t: SeedTask) {
@@ -205,8 +217,9 @@ function detailOf(t: SeedTask) {
       evaluation_status: t.evaluation_status ?? (t.task_status >= 600 ? 1 : 0),
     },
     cargo_info: {
-      actual_loading_qty: null,
-      actual_unload_qty: null,
+      // weighed at the sites: known once every loading (unloading) site is done
+      actual_loading_qty: sitesDone(t, 100) ? t.cargo.weight_t : null,
+      actual_unload_qty: sitesDone(t, 300) ? t.cargo.weight_t : null,
       cargo_cal_price_type: 100,
       cargo_loss_enable: 0,
       cargo_loss_normal_qty: 0.5,
@@ -284,7 +297,7 @@ function matchDetailOf(t: SeedTask) {
       order_no: t.order_no,
       create_time: t.create_time,
       route_trace_id: '',
-      route_distance: '812',
+      route_distance: String(routeDistanceOf(t) / 1000),
       city_order_vehicle_id: 3,
       task_no: t.task_no,
       phone_number: '13900000001',
@@ -398,6 +411,18 @@ function parseOtherFee(text: string): { fee_type: string; fee_amount: number }[]
 const T = '/driver/mobile/driver/task';
 const O = '/order/mobile/driver';
 
+/**
+ * The driver's task tabs by their task_status filter: 服务中 holds the tasks not
+ * started (400) and under way (500), the set the identity switch counts; 已完成
+ * the tasks whose sites are all done, their bill confirmed or not; 已取消 the
+ * closed, cancelled and ended ones.
+ */
+const TASK_TABS: Record<100 | 200 | 300, (taskStatus: number) => boolean> = {
+  100: (s) => s === 400 || s === 500,
+  200: (s) => s >= 600,
+  300: (s) => s < 100,
+};
+
 const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
   ...taskCardRoutesList,
   [`${T}/driverTask/ongoingTask`, (_req, ctx) => {
@@ -428,8 +453,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
   [`${T}/driverTaskV2/taskMatchDetail`, (req, ctx) => withTask(req, ctx, (t) => ok(matchDetailOf(t)))],
   [`${T}/driverTask/list`, (req, ctx) => {
     const status = intField(req, 'task_status', 100);
-    const wanted = (t: SeedTask) =>
-      t.is_current_driver === 1 && (status === 200 ? t.task_status >= 600 && t.bill_status >= 400 : status === 300 ? t.task_status < 100 : t.task_status >= 400);
+    const wanted = (t: SeedTask) => t.is_current_driver === 1 && TASK_TABS[status === 200 || status === 300 ? status : 100](t.task_status);
     // the search text matches the task number or a site name; the range bounds the creation time
     const text = field(req, 'task_search_text').trim();
     const from = field(req, 'start_month').slice(0, 19);

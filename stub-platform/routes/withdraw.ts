@@ -66,6 +66,14 @@ function mine(ctx: RouteContext): DriverWithdrawals {
   return d;
 }
 
+/** An order the driver can withdraw now: not being withdrawn by anyone. */
+const withdrawable = (o: SeedTaskOrder) => o.withdraw_status === 0 && o.current_driver_withdraw_status !== 200;
+
+/** The task wallet's balance: the freight of the orders the driver can withdraw now (fen). */
+export function withdrawableTaskMoney(ctx: RouteContext): number {
+  return mine(ctx).orders.filter(withdrawable).reduce((sum, o) => sum + o.task_amount, 0);
+}
+
 /** A body field holding a whole number (form bodies carry it as its digits). */
 function intOf(req: StubRequest, key: string): number | undefined {
   const text = field(req, key);
@@ -154,7 +162,7 @@ function taskOrderApply(req: StubRequest, ctx: RouteContext): Envelope {
   const d = mine(ctx);
   const taskNo = field(req, 'task_no_list');
   const o = d.orders.find((x) => x.task_no === taskNo);
-  if (!o || o.withdraw_status !== 0 || o.current_driver_withdraw_status === 200) return fail(BAD_REQUEST, '该任务单不可提现');
+  if (!o || !withdrawable(o)) return fail(BAD_REQUEST, '该任务单不可提现');
   if (intOf(req, 'withdraw_money') !== o.task_amount) return fail(BAD_REQUEST, '提现金额与任务单不符');
   const type = intOf(req, 'withdraw_account_type');
   const refused = payoutRefusal(ctx, type);
@@ -182,7 +190,6 @@ function taskOrderApply(req: StubRequest, ctx: RouteContext): Envelope {
   d.orders = d.orders.filter((x) => x !== o);
   d.records.unshift(record);
   w.bills.push(billOf(record, TASK_WITHDRAW_PRODUCT));
-  w.taskBalance = Math.max(0, w.taskBalance - o.task_amount);
   return ok({ withdraw_order_no: record.withdraw_order_no });
 }
 
@@ -208,6 +215,7 @@ function activitiesCashApply(req: StubRequest, ctx: RouteContext): Envelope {
 const authed = (path: string, handler: RouteDef['handler']): RouteDef => ({ path, handler, auth: true });
 
 export const withdrawRoutes: RouteDef[] = [
+  authed('/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney', (_req, ctx) => ok({ can_withdraw_task_order_money: withdrawableTaskMoney(ctx) })),
   authed('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', (req, ctx) => paged(req, mine(ctx).orders)),
   authed('/fund/mobile/driver/withdraw/withdrawRecord', (req, ctx) => paged(req, mine(ctx).records)),
   authed('/fund/mobile/driver/payee/collectingAgent/checkCollectionMonthLimit', (req) =>

@@ -51,7 +51,6 @@ export type SeedHallItem = {
 /** One driver's account data. */
 export type SeedWallet = {
   profile: Record<string, unknown>;
-  taskBalance: number;
   activityBalance: number;
   card: SeedCard | null;
   alipay: { account_no: string; real_name: string; create_time: string } | null;
@@ -259,7 +258,6 @@ export function seedWallets(): Map<string, SeedWallet> {
   const wallets = new Map<string, SeedWallet>();
   wallets.set('10001', {
     profile: profile(10001, '13800000001', '张三'),
-    taskBalance: 250000,
     activityBalance: 12345,
     card: { real_name: '张三', bank_name: '中国工商银行', bank_phone_number: '13800000001', bank_card_no: '6222020000001234' },
     alipay: { account_no: 'zhangsan@example.invalid', real_name: '张三', create_time: '2024-04-01 12:00:00' },
@@ -276,7 +274,6 @@ export function seedWallets(): Map<string, SeedWallet> {
       id_card_status: 0,
       driver_license_status: 0,
     },
-    taskBalance: 0,
     activityBalance: 0,
     card: null,
     alipay: null,
@@ -291,7 +288,6 @@ export function seedWallets(): Map<string, SeedWallet> {
       id_card_status: 100,
       driver_online_customer_service: stubPage('kefu'),
     },
-    taskBalance: 0,
     activityBalance: 0,
     card: null,
     alipay: null,

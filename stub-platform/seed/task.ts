@@ -214,8 +214,8 @@ export function seedTasks(): Map<string, SeedTask> {
   const list = [
     // a fixed-price order in the hall with a deposit to pay
     task('T202405010001', { task_status: 300, is_current_driver: 0, price_mode_code: 300, deposit: 5000, title: '等待接单', task_amount: 280000, hall: { is_new: true, is_exists_bid: 0, nearest_location_distance: 1200 } }),
-    // the driver's accepted task, not started
-    task('T202405010002', { task_status: 400, protocol_number: ['P001'], title: '待开始', sub_title: '请按时到达装货地' }),
+    // the driver's accepted task, not started; he paid the order's deposit when he took it
+    task('T202405010002', { task_status: 400, deposit: OPEN_DEPOSIT_FEN, protocol_number: ['P001'], title: '待开始', sub_title: '请按时到达装货地' }),
     // all sites done: the bill stage
     task('T202405010003', {
       task_status: 600,

@@ -114,8 +114,10 @@ describe('main road', () => {
     await TaskService.confirmTaskBill({ task_no: ACCEPTED, other_fee: otherFeeJson(fees) });
     expect((await statusOf(ACCEPTED)).bill_status).toBe(300);
 
-    const list = readDriverTaskListPage((await TaskService.getDriverTaskList({ task_status: 100, page: 1, per_page: 10 })).data);
-    expect(list.rows.find((r) => r.task_no === ACCEPTED)?.task_status).toBe(600);
+    // its sites all done, the task has left the 服务中 tab for 已完成
+    const tab = async (status: number) => readDriverTaskListPage((await TaskService.getDriverTaskList({ task_status: status, page: 1, per_page: 10 })).data).rows;
+    expect((await tab(100)).find((r) => r.task_no === ACCEPTED)).toBeUndefined();
+    expect((await tab(200)).find((r) => r.task_no === ACCEPTED)?.task_status).toBe(600);
   });
 });
 

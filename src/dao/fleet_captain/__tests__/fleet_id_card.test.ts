@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 
+import { ZHANG_SAN_ID_CARD } from '../../../../stub-platform/seed/identity.ts';
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { FleetIdCardDraft, FleetIdCardOcr, FleetIdCardRecord } from '../../../model/fleet_captain/fleet_id_card';
@@ -29,9 +30,10 @@ describe('recognition', () => {
       return `${session.stub.url}/oss/files/${key}`;
     };
     const front = await repo.ocr(stored('id/front.jpg'), { front: true });
-    expect(front).toMatchObject({ idCardNo: '110101199001011234', fullName: '张三', sex: '男', imageStatusText: '正常', hasIdentity: true, hasIssue: false });
+    // the seeded photos are the card of the driver himself
+    expect(front).toMatchObject({ idCardNo: ZHANG_SAN_ID_CARD.id_card_number, fullName: '张三', sex: '男', imageStatusText: '正常', hasIdentity: true, hasIssue: false });
     const back = await repo.ocr(stored('id/back.jpg'), { front: false });
-    expect(back).toMatchObject({ issueOrganization: '北京市公安局东城分局', hasIdentity: false, hasIssue: true });
+    expect(back).toMatchObject({ issueOrganization: ZHANG_SAN_ID_CARD.issue_organization, hasIdentity: false, hasIssue: true });
     expect(session.stub.requests(CAPTAIN_OCR).map((r) => (r.body as Record<string, unknown>).id_card_side)).toEqual(['front', 'back']);
   });
 
@@ -74,7 +76,7 @@ describe('info and submit', () => {
   it('reads the seeded effective card, submits a draft and then reads it as under review', async () => {
     const info = await repo.info();
     expect(info).toMatchObject({ hasEffective: true, pending: undefined, pendingAuditStatus: undefined });
-    expect(info.effective).toMatchObject({ idCardNo: '110101199001011234', portraitImage: `${session.stub.url}/static/pictures/id-card.png?v=front`, auditStatus: 200 });
+    expect(info.effective).toMatchObject({ idCardNo: ZHANG_SAN_ID_CARD.id_card_number, portraitImage: `${session.stub.url}/static/pictures/id-card.png?v=front`, auditStatus: 200 });
     const draft = new FleetIdCardDraft();
     draft.fill(info.effective as FleetIdCardRecord);
     await repo.submit(draft.toApiJson());

@@ -302,6 +302,10 @@ describe('information cards', () => {
     expect(screen.getByTestId('customer_requirement.remark')).toHaveTextContent('客户备注：轻拿轻放');
     const cargo = make(CargoInfo, { cargo_qty: 2, cargo_unit_txt: '吨', cargo_unit_amount: 140050, actual_loading_qty: 2.5, actual_unload_qty: '2.40' });
     expect(cargoRows(cargo).map((r) => `${r.label}=${r.value}`)).toEqual(['货物类型=', '货物名称=', '预计数量=2吨', '单价=1400.5元/吨', '装货量=2.5吨', '卸货量=2.40吨']);
+    // a task not yet weighed (and a block without figures) shows empty values, never the unit alone
+    const unweighed = make(CargoInfo, { cargo_qty: 3, cargo_unit_txt: '吨', cargo_unit_amount: 116667 });
+    expect(cargoRows(unweighed).map((r) => `${r.label}=${r.value}`)).toEqual(['货物类型=', '货物名称=', '预计数量=3吨', '单价=1166.67元/吨', '装货量=', '卸货量=']);
+    expect(cargoRows(make(CargoInfo, { cargo_unit_txt: '吨', actual_loading_qty: 0 })).map((r) => r.value)).toEqual(['', '', '', '', '0吨', '']);
     await act(async () => void (await view!.unmount()));
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     await show(<OtherInfoCard other={make(Other_info, { task_no: 'T202405010003', start_time: '' })} />);

@@ -105,15 +105,20 @@ export function CustomerRequirement({ requirements, remark }: { requirements?: r
   );
 }
 
+/** A figure followed by its unit; a figure not known yet (not weighed, no price) is the empty text, never the unit alone. */
+function withUnit(figure: string, unit: string): string {
+  return figure === '' ? '' : figure + unit;
+}
+
 export function cargoRows(c: CargoInfo): CardTableRowProps[] {
   const unit = c.cargo_unit_txt ?? '';
   return [
     { label: '货物类型', value: c.user_cargo_type_id_txt ?? '' },
     { label: '货物名称', value: c.cargo_name ?? '' },
-    { label: '预计数量', value: plainQuantity(c.cargo_qty) + unit },
-    { label: '单价', value: `${Utils.fenToYuan(c.cargo_unit_amount)}元/${unit}` },
-    { label: '装货量', value: plainQuantity(c.actual_loading_qty) + unit },
-    { label: '卸货量', value: plainQuantity(c.actual_unload_qty) + unit },
+    { label: '预计数量', value: withUnit(plainQuantity(c.cargo_qty), unit) },
+    { label: '单价', value: withUnit(Utils.fenToYuan(c.cargo_unit_amount), `元/${unit}`) },
+    { label: '装货量', value: withUnit(plainQuantity(c.actual_loading_qty), unit) },
+    { label: '卸货量', value: withUnit(plainQuantity(c.actual_unload_qty), unit) },
   ];
 }
 

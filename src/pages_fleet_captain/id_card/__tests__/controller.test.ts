@@ -1,4 +1,5 @@
 import { setCaptainIdCard } from '../../../../stub-platform/routes/fleet_captain_account.ts';
+import { ZHANG_SAN_ID_CARD } from '../../../../stub-platform/seed/identity.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetIdCardRepository } from '../../../dao/fleet_captain/id_card/fleet_id_card_repository';
@@ -44,7 +45,7 @@ describe('the captain ID-card controller', () => {
     const c = await loaded();
     c.state.draft.setField('address', '手改的地址');
     await c.load();
-    expect(c.state.draft.address).toBe('北京市东城区示例路1号');
+    expect(c.state.draft.address).toBe(ZHANG_SAN_ID_CARD.address);
   });
 
   it('an answer after the page closed changes nothing', async () => {

@@ -37,8 +37,8 @@ describe('leaving the waiting page', () => {
     const provider = new WalletProvider();
     finishWaiting(provider, type);
     expect(replace).toHaveBeenCalledWith(route);
-    await until(() => provider.taskBalance === 250000);
-    expect(provider.taskBalance).toBe(250000);
+    await until(() => provider.taskBalance === 283000);
+    expect(provider.taskBalance).toBe(283000);
   });
 
   it('the back arrow refreshes the wallet and goes back one page', async () => {

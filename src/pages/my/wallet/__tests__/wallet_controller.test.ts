@@ -33,7 +33,7 @@ async function loaded(): Promise<WalletController> {
 describe('wallet balances', () => {
   it('reads both balances of the signed-in driver in fen', async () => {
     const c = await loaded();
-    expect([c.taskMoney, c.activityBalance]).toEqual([250000, 12345]);
+    expect([c.taskMoney, c.activityBalance]).toEqual([283000, 12345]);
   });
 
   it.each<[string, unknown]>([

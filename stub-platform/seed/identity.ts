@@ -1,0 +1,19 @@
+// The identity card of the seeded driver 张三 (10001, 13800000001), who is also
+// captain 90001: one person, one card. The driver's certification and the
+// captain's ID-card answers both read it. Test data only: every value is made up.
+
+export const ZHANG_SAN_ID_CARD = {
+  id_card_number: '440305198805051234',
+  family_name: '张',
+  given_name: '三',
+  sex: '男',
+  nation: '汉',
+  birth_date: '1988-05-05',
+  address: '广东省深圳市南山区',
+  issue_organization: '深圳市公安局南山分局',
+  issue_date: '2018-05-05',
+  expire_date: '2038-05-05',
+} as const;
+
+/** The number with all but its first four and last four digits hidden, as account settings show it. */
+export const ZHANG_SAN_ID_CARD_SHORT = `${ZHANG_SAN_ID_CARD.id_card_number.slice(0, 4)}${'*'.repeat(10)}${ZHANG_SAN_ID_CARD.id_card_number.slice(-4)}`;
