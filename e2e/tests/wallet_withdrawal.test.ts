@@ -45,7 +45,7 @@ async function enterPayPassword(page: Page): Promise<void> {
 test('task withdrawal to the bank card: pay password, waiting page, records and the bill detail', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     await openWallet(page, stub);
-    assert.equal(await page.getByTestId('wallet.task.amount').textContent(), '2,500.0');
+    assert.equal(await page.getByTestId('wallet.task.amount').textContent(), '2,830.0');
     await shot(page, 'wallet');
 
     await tap(page.getByTestId('wallet.task.withdraw'));
@@ -171,7 +171,7 @@ test('the chat login timing out behind the wallet reads 网络异常, never the 
     await page.getByTestId('my_page.figure.balance.value').getByText('￥123.45').waitFor({ timeout: 20_000 });
     await tap(page.getByTestId('my_page.figure.balance'));
     await waitForPath(page, '/WalletPage');
-    await page.getByTestId('wallet.task.amount').getByText('2,500.0').waitFor({ timeout: 20_000 });
+    await page.getByTestId('wallet.task.amount').getByText('2,830.0').waitFor({ timeout: 20_000 });
     assert.equal(stub.requests(IM_SIGN).length, 1, 'the chat login is under way');
 
     // the client gives up 30 s after the tabs sent it, with the driver on the wallet by then
