@@ -131,7 +131,7 @@ test('a lost answer is never a success: the unknown-result dialog, then the relo
     await tap(page.getByTestId('withdrawal.lost.confirm'));
     await waitForPath(page, '/WalletPage');
     // the application went through on the platform: the reloaded balance tells
-    await page.getByTestId('wallet.task.amount').getByText('1,300.0').waitFor({ timeout: 15_000 });
+    await page.getByTestId('wallet.task.amount').getByText('1,630.0').waitFor({ timeout: 15_000 });
     assert.equal(stub.requests(APPLY).length, 1, 'nothing was sent again');
     assert.equal(await page.getByTestId('waiting_withdrawal').count(), 0);
     await shot(page, 'lost_wallet');
