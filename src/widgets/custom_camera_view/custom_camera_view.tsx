@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ViewStyle } from 'react-native';
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useCameraPermissions } from 'expo-camera';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
@@ -16,6 +16,7 @@ import { sp, w } from '../../utils/screen_util';
 import { AlbumIcon, CloseWhiteIcon, LampIcon, PhotoButtonIcon } from './camera_icons';
 import { CameraResult } from './camera_result';
 import { CustomCameraViewController } from './controller';
+import { DocumentCameraView } from './document_camera_view';
 
 type Props = NativeStackScreenProps<RootParamList, RouteName>;
 
@@ -64,7 +65,7 @@ export const CustomCameraViewPage = observer(function CustomCameraViewPage({ nav
   return (
     <View style={styles.page} testID="custom_camera">
       <View style={[at(74, 148, 74, 280), styles.preview]}>
-        <CameraView
+        <DocumentCameraView
           ref={(ref) => {
             controller.camera = ref;
           }}
