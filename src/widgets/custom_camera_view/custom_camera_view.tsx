@@ -5,6 +5,7 @@ import { useCameraPermissions } from 'expo-camera';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
+import { VqLog } from 'vorela_app_log/src/vq_log';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -55,7 +56,9 @@ export const CustomCameraViewPage = observer(function CustomCameraViewPage({ nav
   );
   const [permission, requestPermission] = useCameraPermissions();
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    if (permission && !permission.granted && permission.canAskAgain) {
+      requestPermission().catch((e: unknown) => VqLog.error(`【camera】permission request failed: ${String(e)}`));
+    }
   }, [permission, requestPermission]);
   // a page closed by the back action answers nothing
   useEffect(() => () => CameraResult.complete(resultId, undefined), [resultId]);
