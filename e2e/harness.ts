@@ -102,8 +102,10 @@ function hearContext(context: BrowserContext, into: Hearing): void {
   });
   context.on('weberror', (w) => {
     const e = w.error();
-    into.pageErrors?.push(String(e.stack ?? e));
-    into.noise.push(`page error: ${String(e.stack ?? e)}`);
+    // a DOMException (a refused play(), say) has an empty stack: its name and message say what happened
+    const text = String(e.stack || e);
+    into.pageErrors?.push(text);
+    into.noise.push(`page error: ${text}`);
   });
   const watched = (type: string) => type === 'image' || type === 'script';
   context.on('requestfailed', (r) => {

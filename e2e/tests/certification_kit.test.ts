@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { expectRearUnmirroredPreview } from '../camera.ts';
 import { checkScreen, scrollUntilVisible, signIn, tap, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -19,10 +20,7 @@ test('a licence card shoots with the camera, uploads, is recognised and shows "�
     await page.getByTestId('camera_image').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('camera_image.title').textContent(), '拍摄行驶证正面照片');
     await page.getByTestId('camera_image.frame.calibrations-redBox-icon.png').waitFor();
-    await page.waitForFunction(() => {
-      const v = document.querySelector('video');
-      return !!v && v.readyState >= 2 && v.videoWidth > 0;
-    }, undefined, { timeout: 15_000 });
+    await expectRearUnmirroredPreview(page);
     await tap(page.getByTestId('camera_image.flash'));
     await page.getByTestId('camera_image.flash.lamp-show').waitFor();
     await checkScreen(page, 'certification_kit_camera');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync, crc32 } from 'node:zlib';
+import { expectRearUnmirroredPreview } from '../camera.ts';
 import { checkScreen, hideAndShow, scrollUntilVisible, signIn, tap, waitForPath, withApp } from '../harness.ts';
 
 // The H5 site of the development environment is the stub itself: shared order texts carry its origin.
@@ -118,10 +119,7 @@ test('the camera page photographs with the camera, uploads, and closes with the 
     await tap(open);
     await waitForPath(page, '/CustomCameraView');
     assert.equal(await page.getByTestId('custom_camera.hint').textContent(), '请将证件放入框内');
-    await page.waitForFunction(() => {
-      const v = document.querySelector('video');
-      return !!v && v.readyState >= 2 && v.videoWidth > 0;
-    }, undefined, { timeout: 15_000 });
+    await expectRearUnmirroredPreview(page);
 
     await tap(page.getByTestId('custom_camera.flash'));
     await page.getByTestId('custom_camera.flash.torch').waitFor();

@@ -222,4 +222,13 @@ describe('checkPermissions', () => {
     expect(settings).toHaveBeenCalledTimes(1);
     expect(onGranted).not.toHaveBeenCalled();
   });
+
+  it('a permission service that fails to answer keeps the gate shut, logged, without a rejection', async () => {
+    const onGranted = jest.fn();
+    const port = fakePicker(granted);
+    port.getPermission = jest.fn(async () => Promise.reject(new Error('permission service gone')));
+    await expect(new CustomImagePicker(port).checkPermissions(onGranted, ImageSource.camera)).resolves.toBeUndefined();
+    expect([onGranted.mock.calls.length, settings.mock.calls.length]).toEqual([0, 0]);
+    expect(errors.some((e) => e.includes('permission service gone'))).toBe(true);
+  });
 });

@@ -193,9 +193,18 @@ export class CustomImagePicker {
     return config;
   }
 
-  /** A permission gate for pages that pick by themselves. */
+  /**
+   * A permission gate for pages that pick by themselves. A permission service
+   * that fails to answer leaves the gate shut; it never rejects on that.
+   */
   async checkPermissions(onGranted: () => void, source: ImageSource): Promise<void> {
-    const status = permissionStatusOf(await this.picker.getPermission(source));
+    let status: AppPermissionStatus;
+    try {
+      status = permissionStatusOf(await this.picker.getPermission(source));
+    } catch (e) {
+      VqLog.error(`${SOURCE[source].tag}权限查询失败，err:${errorText(e)}`);
+      return;
+    }
     if (status === 'granted') {
       onGranted();
     } else if (status === 'denied' || status === 'permanentlyDenied') {

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ViewStyle } from 'react-native';
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useCameraPermissions } from 'expo-camera';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
+import { VqLog } from 'vorela_app_log/src/vq_log';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -16,6 +17,7 @@ import { sp, w } from '../../utils/screen_util';
 import { AlbumIcon, CloseWhiteIcon, LampIcon, PhotoButtonIcon } from './camera_icons';
 import { CameraResult } from './camera_result';
 import { CustomCameraViewController } from './controller';
+import { DocumentCameraView } from './document_camera_view';
 
 type Props = NativeStackScreenProps<RootParamList, RouteName>;
 
@@ -54,7 +56,9 @@ export const CustomCameraViewPage = observer(function CustomCameraViewPage({ nav
   );
   const [permission, requestPermission] = useCameraPermissions();
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    if (permission && !permission.granted && permission.canAskAgain) {
+      requestPermission().catch((e: unknown) => VqLog.error(`【camera】permission request failed: ${String(e)}`));
+    }
   }, [permission, requestPermission]);
   // a page closed by the back action answers nothing
   useEffect(() => () => CameraResult.complete(resultId, undefined), [resultId]);
@@ -64,7 +68,7 @@ export const CustomCameraViewPage = observer(function CustomCameraViewPage({ nav
   return (
     <View style={styles.page} testID="custom_camera">
       <View style={[at(74, 148, 74, 280), styles.preview]}>
-        <CameraView
+        <DocumentCameraView
           ref={(ref) => {
             controller.camera = ref;
           }}

@@ -6,7 +6,8 @@ import type { VideoPlayer } from 'expo-video';
 
 import { ScreenBrightness } from '../../utils/brightness/screen_brightness';
 import { usePlayerSnapshot } from './player_snapshot';
-import { BufferingSpinner, ControlBar, Hint, LoadFailure, ProgressBar, togglePlay } from './video_controls';
+import { togglePlayback } from './playback';
+import { BufferingSpinner, ControlBar, Hint, LoadFailure, ProgressBar } from './video_controls';
 import { VideoGestureArbiter, arbiterPanResponder } from './video_gestures';
 import { brightnessDrag, isVolumeSide, volumeDrag } from './video_math';
 
@@ -36,6 +37,9 @@ export function MovieBigLandScape({ player, onClose, onRetry, testID = 'movie_la
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ready = useRef(false);
   ready.current = snapshot.ready;
+  const picture = useRef<VideoView>(null);
+  // the driver's tap opened this page, so the browser does not refuse its starts
+  const [toggle] = useState(() => () => void togglePlayback(player, picture.current));
   const drag = useRef({ startX: 0, movePan: 0, layoutWidth: 0, layoutHeight: 0, brightnessAtStart: 0, brightnessDrag: false });
 
   useEffect(() => {
@@ -56,7 +60,7 @@ export function MovieBigLandScape({ player, onClose, onRetry, testID = 'movie_la
           clearTimeout(hideTimer.current);
           hideTimer.current = setTimeout(() => setControls(false), LANDSCAPE_CONTROLS_HIDE_MS);
         },
-        onDoubleTap: () => togglePlay(player),
+        onDoubleTap: toggle,
         onLongPressStart: () => {
           player.playbackRate = 2.0;
         },
@@ -113,11 +117,11 @@ export function MovieBigLandScape({ player, onClose, onRetry, testID = 'movie_la
   return (
     <View style={styles.page} testID={testID}>
       <View style={[styles.videoBox, snapshot.aspectRatio ? { aspectRatio: snapshot.aspectRatio } : styles.fillBox]}>
-        <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.picture} />
+        <VideoView ref={picture} player={player} nativeControls={false} contentFit="contain" style={styles.picture} />
       </View>
       <View style={styles.fill} testID={`${testID}.gestures`} {...pan.panHandlers} />
       {controls ? (
-        <ControlBar player={player} snapshot={snapshot} fullscreenIcon="fullscreenExit" onFullscreen={onClose} testID={testID} />
+        <ControlBar player={player} snapshot={snapshot} fullscreenIcon="fullscreenExit" onTogglePlay={toggle} onFullscreen={onClose} testID={testID} />
       ) : (
         <View style={styles.bottom}>
           <ProgressBar player={player} snapshot={snapshot} testID={`${testID}.progress`} />

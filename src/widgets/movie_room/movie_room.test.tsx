@@ -38,17 +38,38 @@ class FakePlayer {
   }
 }
 
+/** The browser's `<video>` behind the picture: its play() answers with a promise, which the browser may reject. */
+class FakeVideoElement {
+  constructor(private readonly player: FakePlayer) {}
+  answers: (() => Promise<void>)[] = [];
+  play = jest.fn(() => {
+    const answer = this.answers.shift() ?? (() => Promise.resolve());
+    return answer().then(() => {
+      this.player.playing = true;
+      this.player.emit('playingChange');
+    });
+  });
+}
+
 let mockPlayer: FakePlayer;
+/** Set: the picture is the browser build's, with this element behind it; unset: a phone's. */
+let mockElement: FakeVideoElement | undefined;
 jest.mock('expo-video', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual('react-native');
-  return { useVideoPlayer: () => mockPlayer, VideoView: View };
+  const VideoView = React.forwardRef(function VideoView(props: object, ref: React.Ref<unknown>) {
+    React.useImperativeHandle(ref, () => (mockElement ? { nativeRef: { current: mockElement } } : {}));
+    return React.createElement(View, props);
+  });
+  return { useVideoPlayer: () => mockPlayer, VideoView };
 });
 
 beforeEach(() => {
   mockPlayer = new FakePlayer();
+  mockElement = undefined;
 });
 
-it('shows a spinner until the video is ready, then starts playing with its own aspect ratio', async () => {
+it('shows a spinner until the video is ready, then starts playing', async () => {
   const hide = jest.spyOn(VqLoading, 'hide');
   await render(<MovieRoom url="https://cdn.example/guide.mp4" />);
   expect(screen.getByTestId('movie_room.loading')).toBeTruthy();
@@ -109,5 +130,54 @@ describe('a video that cannot be loaded', () => {
     expect(hide).toHaveBeenCalled();
     count.mockRestore();
     hide.mockRestore();
+  });
+});
+
+describe('in the browser, a start the browser answers', () => {
+  const domError = (name: string) => Object.assign(new Error(`${name}: play() failed`), { name });
+  const ready = async () =>
+    act(async () => {
+      mockPlayer.status = 'readyToPlay';
+      mockPlayer.duration = 10;
+      mockPlayer.emit('statusChange');
+    });
+  const unhandled: unknown[] = [];
+  const hear = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled.length = 0;
+    process.on('unhandledRejection', hear);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', hear);
+  });
+
+  it.each<[string, (() => Promise<void>) | undefined, boolean]>([
+    ['by a refusal before the page had a tap', () => Promise.reject(domError('NotAllowedError')), true],
+    ['by another failure (a start cut short by a pause)', () => Promise.reject(domError('AbortError')), false],
+    ['by playing', undefined, false],
+  ])('%s is handled; the play control shows only for the refusal', async (_name, answer, control) => {
+    mockElement = new FakeVideoElement(mockPlayer);
+    if (answer) mockElement.answers.push(answer);
+    await render(<MovieRoom url="https://cdn.example/guide.mp4" />);
+    await ready();
+    // the start went to the element, whose answer is read, not to the player that drops it
+    expect([mockElement.play.mock.calls.length, mockPlayer.play.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => new Promise((r) => setImmediate(r)));
+    expect(unhandled).toEqual([]);
+    expect(screen.queryByTestId('movie_room.start') !== null).toBe(control);
+  });
+
+  it('a tap on the play control after a refusal plays the video and takes the control away', async () => {
+    mockElement = new FakeVideoElement(mockPlayer);
+    mockElement.answers.push(() => Promise.reject(domError('NotAllowedError')));
+    await render(<MovieRoom url="https://cdn.example/guide.mp4" />);
+    await ready();
+    await screen.findByTestId('movie_room.start');
+
+    await fireEvent.press(screen.getByTestId('movie_room.start'));
+    await act(async () => new Promise((r) => setImmediate(r)));
+    expect(mockElement.play).toHaveBeenCalledTimes(2);
+    expect(mockPlayer.playing).toBe(true);
+    expect(screen.queryByTestId('movie_room.start')).toBeNull();
   });
 });

@@ -1,20 +1,22 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import type { VideoPlayer, VideoSource } from 'expo-video';
 
+import { VqLog } from 'vorela_app_log/src/vq_log';
 import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 
 import { MovieBigLandScape } from './movie_big_land_scape';
 import { usePlayerSnapshot } from './player_snapshot';
-import { BufferingSpinner, ControlBar, Hint, LoadFailure, ProgressBar, togglePlay } from './video_controls';
+import { startPlayback, togglePlayback } from './playback';
+import type { PlayOutcome } from './playback';
+import { BufferingSpinner, ControlBar, Hint, LoadFailure, ProgressBar, StartControl } from './video_controls';
 import { VideoGestureArbiter, arbiterPanResponder } from './video_gestures';
 import { seekFraction, seekHint, seekTargetMs, videoSourceKind } from './video_math';
 
 /** The controls hide themselves this long after the last tap. */
 export const CONTROLS_HIDE_MS = 5000;
-const DEFAULT_ASPECT = 16 / 9;
 
 /** Videos bundled with the app, by their "assets/…" path (a bundle cannot look files up by name). */
 const assets = new Map<string, number>();
@@ -63,9 +65,12 @@ export interface MovieRoomProps {
 }
 
 /**
- * One video inside a page, with light-weight controls; playback starts once
- * the video is ready. A video that cannot be loaded shows so, with a retry
- * that starts over with a new player.
+ * One video inside a page, with light-weight controls; it fills the box the
+ * page gives it, the picture centred in its own aspect ratio. Playback starts
+ * once the video is ready; where the browser refuses to start it before the
+ * page has had a tap, the play control waits in the middle for that tap. A
+ * video that cannot be loaded shows so, with a retry that starts over with a
+ * new player.
  */
 export function MovieRoom({ url, testID = 'movie_room' }: MovieRoomProps): React.JSX.Element {
   const [attempt, setAttempt] = useState(0);
@@ -84,6 +89,29 @@ function MoviePlayer({ url, testID, onRetry }: Required<MovieRoomProps> & { onRe
   const drag = useRef({ movePan: 0, startMs: 0, dragging: false });
   const live = useRef({ ready: false, durationMs: 0, positionMs: 0 });
   live.current = { ready: snapshot.ready, durationMs: snapshot.durationMs, positionMs: snapshot.positionMs };
+  const picture = useRef<VideoView>(null);
+
+  // a start the browser refused shows the play control until playback runs
+  const [refused, setRefused] = useState(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const settle = useCallback((outcome: PlayOutcome | 'paused') => {
+    if (outcome === 'refused') VqLog.info('【视频】浏览器未允许自动播放, 等待点击播放');
+    else if (outcome === 'failed') VqLog.info('【视频】播放未能开始');
+    if (mounted.current && outcome !== 'paused') setRefused(outcome === 'refused');
+  }, []);
+  const play = useCallback(() => void startPlayback(player, picture.current).then(settle), [player, settle]);
+  const toggle = useCallback(() => void togglePlayback(player, picture.current).then(settle), [player, settle]);
+  const toggleRef = useRef(toggle);
+  toggleRef.current = toggle;
+  useEffect(() => {
+    if (snapshot.playing) setRefused(false);
+  }, [snapshot.playing]);
 
   // once ready: no busy overlay over the video, and playback starts
   const started = useRef(false);
@@ -91,8 +119,8 @@ function MoviePlayer({ url, testID, onRetry }: Required<MovieRoomProps> & { onRe
     if (!snapshot.ready || started.current) return;
     started.current = true;
     VqLoading.hide();
-    player.play();
-  }, [snapshot.ready, player]);
+    play();
+  }, [snapshot.ready, play]);
 
   // nor over the failure and its retry
   useEffect(() => {
@@ -115,7 +143,7 @@ function MoviePlayer({ url, testID, onRetry }: Required<MovieRoomProps> & { onRe
           clearTimeout(hideTimer.current);
           hideTimer.current = setTimeout(() => setControls(false), CONTROLS_HIDE_MS);
         },
-        onDoubleTap: () => togglePlay(player),
+        onDoubleTap: () => toggleRef.current(),
         onLongPressStart: () => {
           player.playbackRate = 2.0;
         },
@@ -150,11 +178,10 @@ function MoviePlayer({ url, testID, onRetry }: Required<MovieRoomProps> & { onRe
 
   const [pan] = useState(() => arbiterPanResponder(arbiter));
 
-  const aspectRatio = snapshot.ready ? (snapshot.aspectRatio ?? DEFAULT_ASPECT) : DEFAULT_ASPECT;
   const shown = snapshot.ready && !snapshot.failed;
   return (
     <View style={styles.outer} testID={testID}>
-      <View style={[styles.frame, { aspectRatio }]} onLayout={(e) => (width.current = e.nativeEvent.layout.width)}>
+      <View style={styles.frame} onLayout={(e) => (width.current = e.nativeEvent.layout.width)}>
         {!snapshot.ready && !snapshot.failed ? (
           <View style={styles.loading} testID={`${testID}.loading`}>
             <ActivityIndicator size={30} color="#FFFFFF" />
@@ -162,13 +189,14 @@ function MoviePlayer({ url, testID, onRetry }: Required<MovieRoomProps> & { onRe
         ) : null}
         {/* hidden until ready, and then no gesture reaches it */}
         <View style={[styles.video, shown ? null : styles.hidden]} pointerEvents={shown ? 'auto' : 'none'}>
-          <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.picture} />
+          <VideoView ref={picture} player={player} nativeControls={false} contentFit="contain" style={styles.picture} />
           <View style={styles.gestures} testID={`${testID}.gestures`} {...pan.panHandlers} />
           {controls ? (
             <ControlBar
               player={player}
               snapshot={snapshot}
               fullscreenIcon="fullscreen"
+              onTogglePlay={toggle}
               onFullscreen={() => void openLandscape(player, onRetry)}
               testID={testID}
             />
@@ -178,6 +206,7 @@ function MoviePlayer({ url, testID, onRetry }: Required<MovieRoomProps> & { onRe
             </View>
           )}
           {snapshot.buffering && snapshot.ready && !snapshot.failed ? <BufferingSpinner /> : null}
+          {refused && !snapshot.playing ? <StartControl onStart={play} testID={`${testID}.start`} /> : null}
           <Hint text={hint.text} hidden={hint.hidden} testID={`${testID}.hint`} />
         </View>
         {snapshot.failed ? <LoadFailure onRetry={onRetry} testID={testID} /> : null}
@@ -187,8 +216,8 @@ function MoviePlayer({ url, testID, onRetry }: Required<MovieRoomProps> & { onRe
 }
 
 const styles = StyleSheet.create({
-  outer: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', width: '100%' },
-  frame: { width: '100%', backgroundColor: '#000000' },
+  outer: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: '#000000' },
   loading: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   video: { flex: 1, backgroundColor: '#000000' },
   hidden: { opacity: 0 },

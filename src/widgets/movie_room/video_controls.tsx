@@ -13,11 +13,6 @@ const BUFFERED = '#FFFFFF';
 const TRACK = hex('#3DFFFFFF');
 const BAR = hex('#FF9E9E9E');
 
-export function togglePlay(player: VideoPlayer): void {
-  if (player.playing) player.pause();
-  else player.play();
-}
-
 type IconName = 'play' | 'pause' | 'fullscreen' | 'fullscreenExit';
 
 const ICON_PATHS: Record<IconName, string> = {
@@ -66,15 +61,16 @@ interface ControlBarProps {
   player: VideoPlayer;
   snapshot: PlayerSnapshot;
   fullscreenIcon: 'fullscreen' | 'fullscreenExit';
+  onTogglePlay: () => void;
   onFullscreen: () => void;
   testID: string;
 }
 
 /** The grey bar: play/pause, progress, position/total and the full-screen button. */
-export function ControlBar({ player, snapshot, fullscreenIcon, onFullscreen, testID }: ControlBarProps): React.JSX.Element {
+export function ControlBar({ player, snapshot, fullscreenIcon, onTogglePlay, onFullscreen, testID }: ControlBarProps): React.JSX.Element {
   return (
     <View style={[styles.bar, { backgroundColor: BAR }]} testID={`${testID}.controls`}>
-      <Pressable testID={`${testID}.play`} style={styles.icon} onPress={() => togglePlay(player)}>
+      <Pressable testID={`${testID}.play`} style={styles.icon} onPress={onTogglePlay}>
         <VideoIcon name={snapshot.playing ? 'pause' : 'play'} />
       </Pressable>
       <View style={styles.grow}>
@@ -92,6 +88,20 @@ export function BufferingSpinner(): React.JSX.Element {
   return (
     <View style={styles.center} pointerEvents="none">
       <ActivityIndicator size={30} color="#FFFFFF" />
+    </View>
+  );
+}
+
+/**
+ * The play control in the middle, while a start that the browser refused
+ * waits for the driver's tap (a tap lets the browser start the video).
+ */
+export function StartControl({ onStart, testID }: { onStart: () => void; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.center} pointerEvents="box-none">
+      <Pressable testID={testID} style={styles.start} onPress={onStart} accessibilityRole="button" accessibilityLabel="播放">
+        <VideoIcon name="play" size={40} />
+      </Pressable>
     </View>
   );
 }
@@ -133,6 +143,7 @@ const styles = StyleSheet.create({
   center: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   hintBox: { backgroundColor: '#FFFFFF', paddingHorizontal: 5, paddingVertical: 2 },
   hintText: { color: '#000000', fontSize: 15 },
+  start: { width: 64, height: 64, borderRadius: 32, backgroundColor: 'rgba(0,0,0,0.5)', borderWidth: 1, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   failure: { backgroundColor: '#000000' },
   failureText: { color: '#FFFFFF', fontSize: 14 },
   retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: '#FFFFFF' },

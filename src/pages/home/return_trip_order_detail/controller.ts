@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { runInAction } from 'mobx';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
@@ -12,6 +11,7 @@ import { BookingService } from '../../../dao/booking/booking_service';
 import { dickerListOf, inviteDetailOf } from '../../../model/booking/return_trip_answers';
 import { isJsonObject, textForm } from '../../../model/json_read';
 import { Routes } from '../../../routes/routes';
+import { copyAndSay } from '../../../utils/clipboard_copy';
 import { DrawerNavigators } from '../../task_detail/drawer_navigators';
 import { ReturnTripZoneController } from '../booking_hall/widget/return_trip_zone/controller';
 import { TripMatchInviteDickerModel, TripMatchUserInviteDetailModel } from './models';
@@ -244,8 +244,7 @@ export class ReturnTripOrderDetailController extends Controller {
   }
 
   async copyText(text: string): Promise<void> {
-    await Clipboard.setStringAsync(text);
-    VqToast.show('已复制');
+    await copyAndSay(text, '已复制');
   }
 
   subscribeLine(): void {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { showLinkedPicker } from 'vorela_app_ui/src/wheel_picker/picker_sheet';
 
@@ -307,14 +308,17 @@ export class PersonalInfoController extends Controller {
   startFaceCollect(body: IdCardBody): Promise<void> {
     return new Promise((resolve) => {
       let granted = false;
+      const failed = (e: unknown) => VqLog.error(`【face_collect】capture failed: ${e instanceof Error ? e.message : String(e)}`);
       const go = () => {
         granted = true;
-        void this.captureAndSubmit(body).finally(resolve);
+        void this.captureAndSubmit(body).catch(failed).finally(resolve);
       };
       // with the permission there already the tap waits for the whole flow; after the dialog it runs on its own
-      void this.gate(go).finally(() => {
-        if (!granted) resolve();
-      });
+      void this.gate(go)
+        .catch(failed)
+        .finally(() => {
+          if (!granted) resolve();
+        });
     });
   }
 

@@ -1,11 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
-import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { TzvShadow } from 'vorela_app_ui/src/tzv_shadow/tzv_shadow';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
+import { copyAndSay } from '../../../utils/clipboard_copy';
 import { sp, sw, w } from '../../../utils/screen_util';
 
 /** The cards of an order page, stacked 10 w apart. */
@@ -70,8 +69,7 @@ export function TableRowButton({ onTap, testID }: { onTap: () => void; testID?: 
 
 /** Copies a row's value (only the value) and says so. */
 export async function copyRowValue(value: string): Promise<void> {
-  await Clipboard.setStringAsync(value);
-  VqToast.show('复制成功');
+  await copyAndSay(value, '复制成功');
 }
 
 export interface CardTableRowProps {
