@@ -19,3 +19,9 @@ export function doneSaying(text: string): AfterLostAnswer {
 export function readReload(reload: () => Promise<AfterLostAnswer>): Promise<AfterLostAnswer> {
   return reload().catch(() => UNANSWERED);
 }
+
+/** What the page says once the reload has answered (or not): the done text, `undoneText` or `unknownText`. */
+export function afterLostAnswerText(after: AfterLostAnswer, undoneText: string, unknownText: string): string {
+  if (after.kind === 'done') return after.text;
+  return after.kind === 'undone' ? undoneText : unknownText;
+}

@@ -6,7 +6,7 @@ import { FleetCaptainOrderListException } from '../../dao/fleet_captain/order/ca
 import { FleetCaptainOrderTab } from '../../model/fleet_captain/fleet_captain_order_enums';
 import { FleetDispatchBoard } from '../../model/fleet_captain/fleet_dispatch';
 import type { FleetDispatchOrder } from '../../model/fleet_captain/fleet_dispatch';
-import { UNANSWERED, readReload } from '../../utils/after_lost_answer';
+import { UNANSWERED, afterLostAnswerText, readReload } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
 import {
   FLEET_CANCEL_NOT_DONE_TEXT,
@@ -227,7 +227,7 @@ export class FleetDispatchController {
       if (e instanceof FleetDispatchException && e.outcomeUnknown) {
         const after = await readReload(afterLoss.reload);
         runInAction(() => (this[flag] = false));
-        return after.kind === 'done' ? after.text : after.kind === 'undone' ? afterLoss.undoneText : e.message;
+        return afterLostAnswerText(after, afterLoss.undoneText, e.message);
       }
       runInAction(() => (this[flag] = false));
       return e instanceof FleetDispatchException ? e.message : fallback;

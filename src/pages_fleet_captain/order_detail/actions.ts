@@ -9,7 +9,7 @@ import { FleetCaptainOrderStatus } from '../../model/fleet_captain/fleet_captain
 import type { FleetDispatchOrder } from '../../model/fleet_captain/fleet_dispatch';
 import type { FleetOrderDetail } from '../../model/fleet_captain/fleet_order_detail';
 import { Routes } from '../../routes/routes';
-import { UNANSWERED, readReload } from '../../utils/after_lost_answer';
+import { UNANSWERED, afterLostAnswerText, readReload } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
 import { fleetPhoneDigits } from '../../utils/fleet_captain/fleet_format';
 import { FleetCancelOrderSheet } from '../../widgets/fleet_captain/cancel_order_sheet';
@@ -111,7 +111,7 @@ export class FleetOrderDetailActions {
     const after = await readReload(() => this.reloadAndRead(read));
     if (this.closed) return false;
     if (after.kind === 'done' && this.controller.detail?.order.status === reached) return true;
-    VqToast.show(after.kind === 'done' ? after.text : after.kind === 'undone' ? undoneText : unknownText);
+    VqToast.show(afterLostAnswerText(after, undoneText, unknownText));
     return false;
   }
 
