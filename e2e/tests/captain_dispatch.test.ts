@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openDriverSession } from '../../stub-platform/routes/fleet_captain_account.ts';
-import { checkScreen, scrollUntilVisible, switchToCaptain, tap, typeInto, until, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, switchToCaptain, tap, toastGone, toastWith, typeInto, until, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const DISPATCH = '/driver/mobile/captain/order/dispatch';
@@ -64,13 +64,13 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
     await page.getByTestId('dispatch-confirm-window').getByText('60 分钟内').waitFor();
     assert.equal(await page.getByTestId('dispatch-confirm-freight').textContent(), '¥25.5');
     await snap(page, 'confirm');
-    // the dispatch's answer is lost (a bare 502): the sheet says the outcome is unknown and the list
-    // loads again; once it has answered the next tap may dispatch
+    // the dispatch's answer is lost (a bare 502) before the platform acted: the list loads again
+    // and still shows the order waiting, so the sheet offers the dispatch again
     const listed = stub.requests(LIST).length;
     stub.faults.set({ paths: [DISPATCH], httpStatus: 502, times: 1 });
     const confirm = page.getByTestId('dispatch-primary-1');
     await tap(confirm);
-    await page.getByText('派单结果未知，请稍后刷新订单查看').waitFor({ timeout: 20_000 });
+    await page.getByText('订单仍待派单，可重新派单').waitFor({ timeout: 20_000 });
     await until('the list loaded again', () => stub.requests(LIST).length > listed, 15_000);
     await snap(page, 'dispatch_unknown');
     assert.equal(stub.requests(DISPATCH).length, 1);
@@ -109,4 +109,32 @@ test('captain dispatch: counts per filter, a dispatch sent once, the driver acce
     await tap(page.getByTestId('cancel-order-confirm'));
     await page.getByText('订单已取消，货源已退回货源大厅').waitFor({ timeout: 20_000 });
     await snap(page, 'cancelled');
+
+    // under 全部, a dispatch whose 200 is cut short after the platform took it: the list loads
+    // again and shows the order dispatched, so the sheet closes, the page says so, and no second
+    // dispatch goes out
+    await toastGone(page);
+    await tap(tab.getByTestId('dispatch-filter-0'));
+    const allList = tab.getByTestId('fleet-captain-dispatch-0');
+    const next = tab.getByTestId('dispatch-submit-CO20240420005');
+    // the list kept its place at its end
+    await scrollUntilVisible(allList, next, { seek: 'up' });
+    await tap(next);
+    await tap(page.getByTestId('dispatch-driver-picker-open'), { timeout: 20_000 });
+    await tap(page.getByTestId('dispatch-driver-0'), { timeout: 20_000 });
+    await page.getByTestId('dispatch-selected-driver').waitFor({ timeout: 20_000 });
+    await tap(page.getByTestId('dispatch-primary-0'));
+    await page.getByTestId('dispatch-confirm-window').waitFor();
+    const sent = stub.requests(DISPATCH).length;
+    const reloaded = stub.requests(LIST).length;
+    stub.faults.set({ paths: [DISPATCH], dropAnswer: true, times: 1 });
+    await tap(page.getByTestId('dispatch-primary-1'));
+    await toastWith(page, '已派单').waitFor({ timeout: 20_000 });
+    await page.getByTestId('dispatch-sheet-host').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.ok(stub.requests(LIST).length > reloaded, 'the list was loaded again');
+    await tab.getByTestId('dispatch-current-CO20240420005').getByText('当前：待司机确认').waitFor({ timeout: 20_000 });
+    assert.equal(await tab.getByTestId('dispatch-submit-CO20240420005').count(), 0);
+    await snap(page, 'dispatched_after_lost_answer');
+    await page.waitForTimeout(500);
+    assert.equal(stub.requests(DISPATCH).length, sent + 1);
   }));

@@ -151,25 +151,35 @@ test('hall deposit: Alipay answers cancelled, the sheet says so, and the next ta
     assert.equal(stub.requests(PAY).length, 2);
     await waitForPath(page, '/TaskDetail', 20_000);
 
-    // the paid order cancelled, and the answer is lost: unknown, the order reloads, and nothing
-    // more goes out before that reload has answered
+    // the paid order cancelled, and the answer is lost before the platform acted: the order
+    // reloads, nothing more goes out before that reload has answered, and the reload finds the
+    // order still taken, so the sheet offers the cancellation again
     const CANCEL = '/order/mobile/driver/task/driverCancelOrder';
     const STATUS = '/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe';
     await tap(page.getByTestId('more_action.button'), { timeout: 20_000 });
     await tap(page.getByTestId('more_action.entry.cancel'), { timeout: 10_000 });
     await tap(page.getByTestId('cancel_order.reason.51'), { timeout: 15_000 });
-    const loaded = stub.requests(STATUS).length;
+    let loaded = stub.requests(STATUS).length;
     stub.faults.set({ httpStatus: 504, paths: [CANCEL], times: 1 });
     await tap(page.getByTestId('cancel_order.submit'));
-    await toastWith(page, '取消结果未知，请稍后刷新订单查看').waitFor({ timeout: 15_000 });
+    await toastWith(page, '订单未取消，请重新提交').waitFor({ timeout: 15_000 });
     assert.equal(await toastWith(page, '网络异常').count(), 0);
     assert.ok(stub.requests(STATUS).length > loaded, 'the order was loaded again');
     assert.equal(stub.requests(CANCEL).length, 1);
-    await checkScreen(page, 'pay_roads_cancel_unknown');
-    // the order has answered: the next tap sends the cancellation, which the platform takes
+    await page.getByTestId('cancel_order.reason.51.ticked').waitFor();
+    await checkScreen(page, 'pay_roads_cancel_not_done');
+    // the next tap's cancellation goes through and its 200 is cut short: the reload finds the
+    // order cancelled, so the sheet closes, the page says so and shows the cancelled order
     await toastGone(page);
+    loaded = stub.requests(STATUS).length;
+    stub.faults.set({ dropAnswer: true, paths: [CANCEL], times: 1 });
     await tap(page.getByTestId('cancel_order.submit'));
+    await toastWith(page, '订单已取消').waitFor({ timeout: 15_000 });
     await page.getByTestId('more_action.cancel_sheet').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.ok(stub.requests(STATUS).length > loaded, 'the order was loaded again');
+    await page.getByText('您已取消订单').first().waitFor({ timeout: 15_000 });
+    await checkScreen(page, 'pay_roads_cancel_done_after_lost_answer');
+    await page.waitForTimeout(500);
     assert.equal(stub.requests(CANCEL).length, 2);
   }));
 

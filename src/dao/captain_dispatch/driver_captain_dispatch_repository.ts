@@ -44,7 +44,7 @@ async function transport<T>(run: () => Promise<T>, fallback: string, unknownText
   try {
     return await run();
   } catch (e) {
-    if (unknownText !== undefined && answerLost(e)) throw new DriverCaptainDispatchException(unknownText);
+    if (unknownText !== undefined && answerLost(e)) throw new DriverCaptainDispatchException(unknownText, true);
     throw new DriverCaptainDispatchException(errorMessage(e, fallback));
   }
 }

@@ -5,7 +5,11 @@ import type { JsonObject } from '../json_read';
 
 /** A failure of the captain-dispatch data access; `message` is shown to the driver as it is. */
 export class DriverCaptainDispatchException extends Error {
-  constructor(message: string) {
+  /** `outcomeUnknown`: the decision went out and no platform answer came back, so it may have been carried out. */
+  constructor(
+    message: string,
+    readonly outcomeUnknown = false,
+  ) {
     super(message);
     this.name = 'DriverCaptainDispatchException';
   }

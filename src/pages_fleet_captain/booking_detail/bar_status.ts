@@ -10,6 +10,11 @@ export type CaptainBarEntry = BarEntry | { kind: 'dispatch' };
 const CANCELLED = [10, 20, 30];
 const TAKEN = [310, 400, 500, 600];
 
+/** The order is the captain's: taken by him, waiting for dispatch or beyond. */
+export function fleetCaptainHoldsOrder(taskStatus: number | undefined, isCurrentCaptain: number | undefined): boolean {
+  return isCurrentCaptain === 1 && taskStatus !== undefined && TAKEN.includes(taskStatus);
+}
+
 /** Whether the bottom bar shows at all. */
 export function captainBarVisible(taskStatus: number | undefined, isCurrentCaptain: number | undefined): boolean {
   if (taskStatus === undefined) return true;

@@ -21,9 +21,19 @@ import { DriverBidInfoModel } from '../../pages/task_detail/booking_detail/model
 import { OfferPriceBillModel } from '../../pages/task_detail/booking_detail/model/offer_price_bill_model';
 import { OfferBillPreview, distanceToLastSite, offerPositionFields } from '../../pages/task_detail/booking_detail/offer_support';
 import { PermissionService } from '../../plugin/permission_service/permission_service';
-import { OFFER_UNKNOWN_TEXT, RECEIVE_UNKNOWN_TEXT } from '../../pages/task_detail/booking_detail/controller';
+import {
+  OFFER_DONE_TEXT,
+  OFFER_NOT_DONE_TEXT,
+  OFFER_UNKNOWN_TEXT,
+  RECEIVE_DONE_TEXT,
+  RECEIVE_NOT_DONE_TEXT,
+  RECEIVE_UNKNOWN_TEXT,
+} from '../../pages/task_detail/booking_detail/controller';
+import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying, readReload } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
 import { answerLost, envelopeOfError, messageOfError } from '../../utils/api_error';
 import { yuanTextToFen } from '../../utils/money';
+import { fleetCaptainHoldsOrder } from './bar_status';
 import { fleetCaptainIsCurrentCaptain, fleetPrivacyPhoneNumber, noticeConcernsPage, noticeTaskNo, telAddress } from './route_args';
 import { FleetCaptainBookingDetailState } from './state';
 import {
@@ -117,6 +127,8 @@ export class FleetCaptainBookingDetailController extends Controller {
   private refreshRounds = 0;
   private silentRefreshRunning = false;
   private closedFlag = false;
+  /** The quote the last status load asked for; false when it asked for none or it failed. */
+  private bidLoad: Promise<boolean> = Promise.resolve(false);
   private readonly running = new Set<string>();
   private dialogOpen = false;
   private readonly preview = new OfferBillPreview(this.state);
@@ -193,7 +205,7 @@ export class FleetCaptainBookingDetailController extends Controller {
       this.state.isCurrentCaptain = mine;
     });
     this.state.orderNo = status.order_no;
-    if (isBidMode(status.price_mode_code)) void this.fetchBidStatusInfo();
+    this.bidLoad = isBidMode(status.price_mode_code) ? this.fetchBidStatusInfo() : Promise.resolve(false);
     this.updateBar();
     return true;
   }
@@ -379,7 +391,7 @@ export class FleetCaptainBookingDetailController extends Controller {
     try {
       await CaptainOrderDetailService.driverOfferPrice({ order_no: orderNo, quote_amount: fen, ...(extra ?? {}) });
     } catch (e) {
-      if (await this.outcomeLost(e, OFFER_UNKNOWN_TEXT)) return;
+      if (await this.outcomeLost(e, OFFER_UNKNOWN_TEXT, { read: () => this.quotedAt(fen), undoneText: OFFER_NOT_DONE_TEXT })) return;
       const env = envelopeOfError(e);
       this.notify(env?.message ? env.message : FALLBACK.offer);
       return;
@@ -389,14 +401,30 @@ export class FleetCaptainBookingDetailController extends Controller {
 
   /**
    * A bid or a take whose answer was lost may have been carried out: the
-   * order is loaded again, then the captain reads that the outcome is
-   * unknown. True when the answer was lost.
+   * order is loaded again, and its bar offers what the platform now holds.
+   * The captain reads what the reload found (`afterLoss`): done, not done,
+   * or, when the reload got no answer, that the outcome is unknown. True
+   * when the answer was lost; `done` tells whether the reload found it done.
    */
-  private async outcomeLost(e: unknown, unknownText: string): Promise<boolean> {
+  private async outcomeLost(e: unknown, unknownText: string, afterLoss: { read: () => Promise<AfterLostAnswer>; undoneText: string }, done?: (after: AfterLostAnswer) => void): Promise<boolean> {
     if (!answerLost(e)) return false;
-    await this.refresh();
-    this.notify(unknownText);
+    const after = (await this.refresh()) ? await readReload(afterLoss.read) : UNANSWERED;
+    this.notify(afterLostAnswerText(after, afterLoss.undoneText, unknownText));
+    done?.(after);
     return true;
+  }
+
+  /** The reloaded quote is the captain's own at `fen`. */
+  private async quotedAt(fen: number): Promise<AfterLostAnswer> {
+    if (!(await this.bidLoad)) return UNANSWERED;
+    const bid = this.state.driverBidInfo;
+    return bid?.quote_account_type === 100 && bid.quote_amount === fen ? doneSaying(OFFER_DONE_TEXT) : UNDONE;
+  }
+
+  /** The reloaded order is the captain's. */
+  private async taken(): Promise<AfterLostAnswer> {
+    const s = this.state;
+    return fleetCaptainHoldsOrder(s.taskStatus.task_status, s.isCurrentCaptain) ? doneSaying(RECEIVE_DONE_TEXT) : UNDONE;
   }
 
   async calDriverOfferPriceBill(amount: number): Promise<void> {
@@ -541,7 +569,13 @@ export class FleetCaptainBookingDetailController extends Controller {
       if (price !== undefined) body.current_price = price;
       await CaptainOrderDetailService.receiveOrder(body);
     } catch (e) {
-      if (!(await this.outcomeLost(e, RECEIVE_UNKNOWN_TEXT))) this.notify(this.errorMessage(e, FALLBACK.take));
+      // a take the reload finds done is told and watched as a take answered
+      const lost = await this.outcomeLost(e, RECEIVE_UNKNOWN_TEXT, { read: () => this.taken(), undoneText: RECEIVE_NOT_DONE_TEXT }, (after) => {
+        if (after.kind !== 'done' || this.closedFlag) return;
+        eventBus.fire(new FleetCaptainOrderReceived(this.state.taskNo));
+        this.startReceiveRefresh();
+      });
+      if (!lost) this.notify(this.errorMessage(e, FALLBACK.take));
       return false;
     }
     eventBus.fire(new FleetCaptainOrderReceived(this.state.taskNo));

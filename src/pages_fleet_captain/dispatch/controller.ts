@@ -6,6 +6,15 @@ import { FleetCaptainOrderListException } from '../../dao/fleet_captain/order/ca
 import { FleetCaptainOrderTab } from '../../model/fleet_captain/fleet_captain_order_enums';
 import { FleetDispatchBoard } from '../../model/fleet_captain/fleet_dispatch';
 import type { FleetDispatchOrder } from '../../model/fleet_captain/fleet_dispatch';
+import { UNANSWERED, afterLostAnswerText, readReload } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import {
+  FLEET_CANCEL_NOT_DONE_TEXT,
+  FLEET_WITHDRAW_NOT_DONE_TEXT,
+  fleetCancelDispatchReading,
+  fleetCancelOrderReading,
+  fleetDispatchReading,
+} from './lost_answer_readings';
 
 const LOAD_FAILED = '派单数据加载失败，请稍后重试';
 const MORE_FAILED = '加载更多失败，请重试';
@@ -166,28 +175,60 @@ export class FleetDispatchController {
     return b && b.tab === this.tabFilters[index] ? b.total : undefined;
   }
 
-  /** Withdraws the order's dispatch and reloads; the text to show on failure. */
+  /** Withdraws the order's dispatch and reloads; the text to show instead of the withdrawal's own. */
   cancelDispatch(order: FleetDispatchOrder): Promise<string | undefined> {
     if (this.cancellingDispatch) return Promise.resolve(undefined);
     const dispatchNo = order.dispatchNo?.trim() ?? '';
     if (dispatchNo === '') return Promise.resolve(NO_DISPATCH_NO);
-    return this.changeAndReload('cancellingDispatch', () => this.repository.cancelDispatch(dispatchNo), CANCEL_DISPATCH_FAILED);
+    return this.changeAndReload('cancellingDispatch', () => this.repository.cancelDispatch(dispatchNo), CANCEL_DISPATCH_FAILED, {
+      reload: () => this.reloadAndRead(order, fleetCancelDispatchReading),
+      undoneText: FLEET_WITHDRAW_NOT_DONE_TEXT,
+    });
   }
 
-  /** Cancels the order with the reason and reloads; the text to show on failure. */
+  /** Cancels the order with the reason and reloads; the text to show instead of the cancellation's own. */
   cancelOrder(order: FleetDispatchOrder, reason: string): Promise<string | undefined> {
     if (this.cancellingOrder) return Promise.resolve(undefined);
-    return this.changeAndReload('cancellingOrder', () => this.repository.cancelOrder(order.captainOrderNo, reason), CANCEL_ORDER_FAILED);
+    return this.changeAndReload('cancellingOrder', () => this.repository.cancelOrder(order.captainOrderNo, reason), CANCEL_ORDER_FAILED, {
+      reload: () => this.reloadAndRead(order, fleetCancelOrderReading),
+      undoneText: FLEET_CANCEL_NOT_DONE_TEXT,
+    });
   }
 
-  /** One change of an order under its busy flag; a success or a lost answer reloads the filter, a refusal does not. */
-  private async changeAndReload(flag: 'cancellingDispatch' | 'cancellingOrder', change: () => Promise<void>, fallback: string): Promise<string | undefined> {
+  /** Loads the filter again after a dispatch whose answer was lost and reads the order in it. */
+  reloadAfterLostDispatch(order: FleetDispatchOrder): Promise<AfterLostAnswer> {
+    return this.reloadAndRead(order, fleetDispatchReading);
+  }
+
+  /** The filter loaded again, and what it shows of the order; unanswered when the load failed. */
+  private async reloadAndRead(order: FleetDispatchOrder, read: (now: FleetDispatchOrder | undefined) => AfterLostAnswer): Promise<AfterLostAnswer> {
+    await this.load({ keepBoard: true });
+    const board = this.board;
+    if (this.error !== undefined || board === undefined) return UNANSWERED;
+    return read(board.allOrders.find((o) => o.captainOrderNo === order.captainOrderNo));
+  }
+
+  /**
+   * One change of an order under its busy flag; a success reloads the filter,
+   * a refusal does not. A lost answer may have carried the change out: the
+   * filter is loaded again before the next one, and what it shows of the
+   * order is the text: done, undone (`undoneText`) or still unknown.
+   */
+  private async changeAndReload(
+    flag: 'cancellingDispatch' | 'cancellingOrder',
+    change: () => Promise<void>,
+    fallback: string,
+    afterLoss: { reload: () => Promise<AfterLostAnswer>; undoneText: string },
+  ): Promise<string | undefined> {
     runInAction(() => (this[flag] = true));
     try {
       await change();
     } catch (e) {
-      // a lost answer may have carried the change out: the filter is loaded again before the next one
-      if (e instanceof FleetDispatchException && e.outcomeUnknown) await this.load({ keepBoard: true });
+      if (e instanceof FleetDispatchException && e.outcomeUnknown) {
+        const after = await readReload(afterLoss.reload);
+        runInAction(() => (this[flag] = false));
+        return afterLostAnswerText(after, afterLoss.undoneText, e.message);
+      }
       runInAction(() => (this[flag] = false));
       return e instanceof FleetDispatchException ? e.message : fallback;
     }

@@ -258,10 +258,7 @@ export const FleetCaptainDispatchPage = observer(function FleetCaptainDispatchPa
   const [actions] = useState((): FleetDispatchCardActions => ({
     dispatch: (order) =>
       void oneSheet(() =>
-        openFleetDispatchSheet(order, c.repository, onDispatched, async () => {
-          await c.load({ keepBoard: true });
-          return c.error === undefined;
-        }),
+        openFleetDispatchSheet(order, c.repository, onDispatched, () => c.reloadAfterLostDispatch(order)),
       ),
     openDetail: (order) => {
       void (async () => {

@@ -5,6 +5,10 @@ import type { FleetWithdrawRecord } from '../../model/fleet_captain/fleet_financ
 import type { FleetWithdrawCancelOutcome } from './controller';
 
 export const DETAIL_FALLBACK = '提现详情加载失败，请稍后重试';
+/** Said when the reload after a lost cancellation finds the application still pending. */
+export const CANCEL_NOT_DONE_TEXT = '申请未撤销，可重新撤销';
+/** `applyStatus` of a cancelled application. */
+const CANCELLED = 3;
 
 export interface FleetWithdrawDetailInputs {
   record: FleetWithdrawRecord;
@@ -27,7 +31,7 @@ export class FleetWithdrawDetailState {
   cancelling = false;
   loadMessage: string | undefined = undefined;
   cancelMessage: string | undefined = undefined;
-  /** A cancellation went out without an answer: it cannot be offered again from here. */
+  /** A cancellation went out without an answer and the reload of the application failed: it is not offered again from here. */
   cancelUnknown = false;
   private gone = false;
 
@@ -89,6 +93,10 @@ export class FleetWithdrawDetailState {
     });
     const outcome = await this.inputs.cancel(this.record.applyNo);
     if (this.gone) return;
+    if (outcome.unknown) {
+      await this.readAfterLostCancel(outcome.error ?? '');
+      return;
+    }
     if (outcome.error === undefined) {
       runInAction(() => {
         this.cancelling = false;
@@ -100,7 +108,37 @@ export class FleetWithdrawDetailState {
     runInAction(() => {
       this.cancelling = false;
       this.cancelMessage = outcome.error;
-      if (outcome.unknown) this.cancelUnknown = true;
+    });
+  }
+
+  /**
+   * After a cancellation whose answer was lost the application is loaded
+   * again and decides: cancelled, the sheet closes and the page says so;
+   * still pending, the cancel is offered again; in another state the sheet
+   * shows it; no answer, the outcome stays unknown and nothing is offered.
+   */
+  private async readAfterLostCancel(unknownText: string): Promise<void> {
+    let fresh: FleetWithdrawRecord | undefined;
+    try {
+      fresh = await this.inputs.loadDetail(this.record.applyNo);
+    } catch {
+      fresh = undefined;
+    }
+    if (this.gone) return;
+    if (fresh?.applyStatus === CANCELLED) {
+      runInAction(() => {
+        this.cancelling = false;
+        this.record = fresh;
+      });
+      this.host.close();
+      this.inputs.onCancelled(undefined);
+      return;
+    }
+    runInAction(() => {
+      this.cancelling = false;
+      if (fresh) this.record = fresh;
+      this.cancelUnknown = fresh === undefined;
+      this.cancelMessage = fresh === undefined ? unknownText : fresh.applyStatus === 1 ? CANCEL_NOT_DONE_TEXT : undefined;
     });
   }
 

@@ -5,12 +5,23 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { FleetDispatchException } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import type { FleetDispatchRepository } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
+import { FleetCaptainOrderStatus } from '../../model/fleet_captain/fleet_captain_order_enums';
+import type { FleetDispatchOrder } from '../../model/fleet_captain/fleet_dispatch';
 import type { FleetOrderDetail } from '../../model/fleet_captain/fleet_order_detail';
 import { Routes } from '../../routes/routes';
+import { UNANSWERED, afterLostAnswerText, readReload } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
 import { fleetPhoneDigits } from '../../utils/fleet_captain/fleet_format';
 import { FleetCancelOrderSheet } from '../../widgets/fleet_captain/cancel_order_sheet';
 import { showFleetNotice } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FLEET_DISPATCH_WITHDRAWN_TEXT, FLEET_ORDER_CANCELLED_TEXT, confirmFleetCancelDispatch } from '../dispatch/cancel_prompts';
+import {
+  FLEET_CANCEL_NOT_DONE_TEXT,
+  FLEET_WITHDRAW_NOT_DONE_TEXT,
+  fleetCancelDispatchReading,
+  fleetCancelOrderReading,
+  fleetDispatchReading,
+} from '../dispatch/lost_answer_readings';
 import { openFleetDispatchSheet } from '../dispatch/widgets/dispatch_sheet/dispatch_sheet';
 import { CaptainRouteArgs } from '../routes/captain_route_arguments';
 import type { FleetOrderDetailController } from './controller';
@@ -71,11 +82,7 @@ export class FleetOrderDetailActions {
     this.dispatchSheetOpen = true;
     let minutes: number | undefined;
     // the page pops once the sheet's own route has gone, so the pop cannot close the sheet instead
-    const reloadOrder = async () => {
-      await this.controller.load();
-      return this.controller.errorMessage === undefined;
-    };
-    void openFleetDispatchSheet(detail.order, this.dispatchRepository, (m) => (minutes = m), reloadOrder).then(
+    void openFleetDispatchSheet(detail.order, this.dispatchRepository, (m) => (minutes = m), () => this.reloadAndRead(fleetDispatchReading)).then(
       () => {
         this.dispatchSheetOpen = false;
         if (minutes !== undefined && !this.closed) Routes.back(new FleetOrderDetailResult(minutes, false));
@@ -84,6 +91,28 @@ export class FleetOrderDetailActions {
         this.dispatchSheetOpen = false;
       },
     );
+  }
+
+  /** The order loaded again after a lost answer, and what it says of the action; unanswered when the load failed. */
+  private async reloadAndRead(read: (now: FleetDispatchOrder | undefined) => AfterLostAnswer): Promise<AfterLostAnswer> {
+    await this.controller.load();
+    if (this.controller.errorMessage !== undefined) return UNANSWERED;
+    return read(this.controller.detail?.order);
+  }
+
+  /**
+   * After a cancellation or withdrawal whose answer was lost: the order is
+   * loaded again. True when it now stands where the action leads
+   * (`reached`), so the page ends as after the action's own answer; else the
+   * page says what the reload found (done otherwise, undone, or unknown) and
+   * shows the order as it now is.
+   */
+  private async settledAfterLoss(read: (now: FleetDispatchOrder | undefined) => AfterLostAnswer, reached: FleetCaptainOrderStatus, undoneText: string, unknownText: string): Promise<boolean> {
+    const after = await readReload(() => this.reloadAndRead(read));
+    if (this.closed) return false;
+    if (after.kind === 'done' && this.controller.detail?.order.status === reached) return true;
+    VqToast.show(afterLostAnswerText(after, undoneText, unknownText));
+    return false;
   }
 
   /** Asks for a reason, cancels the order and pops the cancellation result. */
@@ -100,9 +129,12 @@ export class FleetOrderDetailActions {
         await this.dispatchRepository.cancelOrder(detail.order.captainOrderNo, reason);
       } catch (e) {
         // a lost answer may have cancelled the order: it is loaded again before anything else
-        if (e instanceof FleetDispatchException && e.outcomeUnknown) await this.controller.load();
-        if (!this.closed) VqToast.show(failureText(e, '取消订单失败，请重试'));
-        return;
+        const lost = e instanceof FleetDispatchException && e.outcomeUnknown;
+        if (!lost) {
+          if (!this.closed) VqToast.show(failureText(e, '取消订单失败，请重试'));
+          return;
+        }
+        if (!(await this.settledAfterLoss(fleetCancelOrderReading, FleetCaptainOrderStatus.cancelled, FLEET_CANCEL_NOT_DONE_TEXT, e.message))) return;
       }
       if (this.closed) return;
       VqToast.show(FLEET_ORDER_CANCELLED_TEXT);
@@ -130,8 +162,13 @@ export class FleetOrderDetailActions {
       try {
         await this.dispatchRepository.cancelDispatch(dispatchNo);
       } catch (e) {
-        if (!this.closed) VqToast.show(failureText(e, '撤销派单失败，请重试'));
-        return;
+        // a lost answer may have withdrawn the dispatch: the order is loaded again and decides
+        const lost = e instanceof FleetDispatchException && e.outcomeUnknown;
+        if (!lost) {
+          if (!this.closed) VqToast.show(failureText(e, '撤销派单失败，请重试'));
+          return;
+        }
+        if (!(await this.settledAfterLoss(fleetCancelDispatchReading, FleetCaptainOrderStatus.pendingDispatch, FLEET_WITHDRAW_NOT_DONE_TEXT, e.message))) return;
       }
       if (this.closed) return;
       VqToast.show(FLEET_DISPATCH_WITHDRAWN_TEXT);

@@ -22,6 +22,7 @@ export class FleetDispatchException extends FleetFeatureException {}
 
 export const FLEET_DISPATCH_UNKNOWN_TEXT = '派单结果未知，请稍后刷新订单查看';
 export const FLEET_CANCEL_ORDER_UNKNOWN_TEXT = '取消结果未知，请稍后刷新订单查看';
+export const FLEET_CANCEL_DISPATCH_UNKNOWN_TEXT = '撤销结果未知，请稍后刷新订单查看';
 
 export interface FleetDispatchRepository {
   loadTab(tab: FleetCaptainOrderTab, options?: { page?: number }): Promise<FleetDispatchBoard>;
@@ -124,7 +125,7 @@ export class ApiFleetDispatchRepository implements FleetDispatchRepository {
 
   cancelDispatch(dispatchNo: string): Promise<void> {
     return runFleetOperation(CANCEL_DISPATCH, async () => {
-      await this.cancelDispatchCall({ dispatch_no: dispatchNo });
+      await sentOnce(this.cancelDispatchCall({ dispatch_no: dispatchNo }), FleetDispatchException, FLEET_CANCEL_DISPATCH_UNKNOWN_TEXT);
     });
   }
 

@@ -10,7 +10,9 @@ import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { actUntil } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { Base_info } from '../../../model/booking/task_match_detail_model';
-import { CANCEL_UNKNOWN_TEXT, CancelOrderPop, CancelOrderPopState, CancelType } from '../widget/cancel_order_pop';
+import { UNANSWERED, UNDONE, doneSaying } from '../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
+import { CANCEL_NOT_DONE_TEXT, CANCEL_UNKNOWN_TEXT, CancelOrderPop, CancelOrderPopState, CancelType, ORDER_CANCELLED_TEXT } from '../widget/cancel_order_pop';
 import { billTypeText, distanceTexts, reservationTypeText } from '../widget/receive_cards';
 import { WaitingToReceiveOrder } from '../widget/waiting_to_receive_order';
 
@@ -122,17 +124,23 @@ describe('the cancellation reply, by whether it carries the platform envelope', 
     ['a refusal in a 200 envelope', (stub: Stub, path: string) => stub.script(path, fail(1000409, '订单状态已变更'), 1), 'answered'] as const,
   ];
 
-  it.each(cases)('%s', async (name, arrange, outcome) => {
+  /** A sheet with reason 71 ticked whose reloads wait for the test to answer them. */
+  async function lostCancel(arrange: (stub: Stub, path: string) => void) {
     session.stub.script(P.tree, ok(TREE));
     arrange(session.stub, P.cancel);
-    const reloads: ((answered: boolean) => void)[] = [];
-    const reload = () => new Promise<boolean>((resolve) => reloads.push(resolve));
+    const reloads: ((after: AfterLostAnswer | Error) => void)[] = [];
+    const reload = () => new Promise<AfterLostAnswer>((resolve, reject) => reloads.push((after) => (after instanceof Error ? reject(after) : resolve(after))));
     const onSuccess = jest.fn();
     const pop = new CancelOrderPopState('T202405010010', CancelType.cancel, onSuccess, reload);
     await pop.reasonsFuture;
     pop.tick(71);
     const first = pop.updateOrderCancel();
     await waitUntil(() => count(P.cancel) === 1, 5000, 'cancel');
+    return { pop, reloads, onSuccess, first };
+  }
+
+  it.each(cases)('%s', async (name, arrange, outcome) => {
+    const { pop, reloads, onSuccess, first } = await lostCancel(arrange);
     if (outcome === 'answered') {
       await first;
       // one message: the platform's, from the client or from the sheet
@@ -142,19 +150,38 @@ describe('the cancellation reply, by whether it carries the platform envelope', 
     await waitUntil(() => reloads.length === 1, 5000, 'reload');
     // taps while the order reloads send nothing
     await pop.updateOrderCancel();
-    reloads[0](false);
+    reloads[0](UNANSWERED);
     await first;
     expect(toasts).toEqual([CANCEL_UNKNOWN_TEXT]);
     // the reload was lost: a tap reloads again instead of cancelling
     const again = pop.updateOrderCancel();
     await waitUntil(() => reloads.length === 2, 5000, 'second reload');
-    reloads[1](true);
+    reloads[1](UNDONE);
     await again;
-    expect([count(P.cancel), toasts, onSuccess.mock.calls.length]).toEqual([1, [CANCEL_UNKNOWN_TEXT, CANCEL_UNKNOWN_TEXT], 0]);
-    // the order has answered: the next tap sends the cancellation
+    expect([count(P.cancel), toasts, onSuccess.mock.calls.length]).toEqual([1, [CANCEL_UNKNOWN_TEXT, CANCEL_NOT_DONE_TEXT], 0]);
+  });
+
+  it.each([
+    // the platform cancelled the order: the sheet closes, says so, and sends nothing more
+    ['cancelled', doneSaying(ORDER_CANCELLED_TEXT), ORDER_CANCELLED_TEXT, 1, 1],
+    // the order is still taken: the ticked reason may be sent again
+    ['still taken', UNDONE, CANCEL_NOT_DONE_TEXT, 0, 2],
+    // a reload that fails outright holds the sheet as unknown
+    ['as nothing (the reload failed)', new Error('lost'), CANCEL_UNKNOWN_TEXT, 0, 1],
+  ])('the reload reads the order %s', async (_name, reading, text, closes, cancellations) => {
+    const { pop, reloads, onSuccess, first } = await lostCancel((stub, path) => stub.faults.set({ dropAnswer: true, paths: [path], times: 1 }));
+    await waitUntil(() => reloads.length === 1, 5000, 'reload');
+    reloads[0](reading);
+    await first;
+    expect([toasts, onSuccess.mock.calls.length]).toEqual([[text], closes]);
     session.stub.script(P.cancel, ok(null), 1);
-    await pop.updateOrderCancel();
-    expect([count(P.cancel), onSuccess.mock.calls.length]).toEqual([2, 1]);
+    const next = pop.updateOrderCancel();
+    if (reading instanceof Error) {
+      await waitUntil(() => reloads.length === 2, 5000, 'the reload a tap asks for');
+      reloads[1](UNANSWERED);
+    }
+    await next;
+    expect(count(P.cancel)).toBe(cancellations);
   });
 });
 

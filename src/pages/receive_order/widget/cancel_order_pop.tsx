@@ -17,6 +17,8 @@ import { apiErrorOf } from '../../../config/net/interceptors/response_error_inte
 import { isJsonObject } from '../../../model/json_read';
 import { OrderCancelItemList } from '../../../model/task/evaluation_models';
 import { Routes } from '../../../routes/routes';
+import { UNANSWERED, readReload } from '../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
 import { answerLost, messageOfError } from '../../../utils/api_error';
 import { sp, w } from '../../../utils/screen_util';
 
@@ -29,9 +31,13 @@ export const CANCEL_RULES_PATH = '/protocol/orderCancel';
 /** The cancellation went out and no platform answer came back: the order may be cancelled (and its deposit moved). */
 export const CANCEL_UNKNOWN_TEXT = '取消结果未知，请稍后刷新订单查看';
 export const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试';
+/** Said when the reload after a lost answer finds the order cancelled. */
+export const ORDER_CANCELLED_TEXT = '订单已取消';
+/** Said when the reload after a lost answer finds the order still taken: the cancellation may be sent again. */
+export const CANCEL_NOT_DONE_TEXT = '订单未取消，请重新提交';
 
-/** Reloads what the platform holds of the order; true once it answered. */
-export type ReloadOrder = () => Promise<boolean>;
+/** Reloads what the platform holds of the order and reads whether it is cancelled. */
+export type ReloadOrder = () => Promise<AfterLostAnswer>;
 
 export class CancelOrderPopState {
   expandedId = 0;
@@ -40,14 +46,16 @@ export class CancelOrderPopState {
   reasons: OrderCancelItemList[] | undefined = undefined;
   failed = false;
   private submitting = false;
-  /** A cancellation's answer was lost and the order has not been reloaded since: nothing more goes out. */
+  /** A cancellation's answer was lost and no reload has answered since: nothing more goes out. */
   private outcomeUnknown = false;
+  /** The platform holds the order as cancelled: the sheet is closing and sends nothing more. */
+  private finished = false;
 
   constructor(
     readonly taskNo: string,
     readonly cancelType: CancelType,
     readonly onSuccess: () => void,
-    private readonly reloadOrder: ReloadOrder = async () => true,
+    private readonly reloadOrder: ReloadOrder = async () => UNANSWERED,
   ) {
     makeObservable<CancelOrderPopState, 'settle'>(this, {
       expandedId: observable,
@@ -88,12 +96,13 @@ export class CancelOrderPopState {
 
   /**
    * One request per tap: a second tap while one runs is ignored. A
-   * cancellation whose answer was lost may have been carried out: the sheet
-   * says its outcome is unknown and the order is reloaded; until a reload
-   * has answered, a tap only says so again and reloads.
+   * cancellation whose answer was lost may have been carried out, so the
+   * order is reloaded and what it reads decides: cancelled, the sheet closes
+   * and says so; still taken, the cancellation is offered again; no answer,
+   * the outcome is unknown and a tap only reloads again.
    */
   async updateOrderCancel(): Promise<void> {
-    if (this.submitting) return;
+    if (this.submitting || this.finished) return;
     if (this.outcomeUnknown) {
       this.submitting = true;
       await this.reloadAfterLoss().finally(() => {
@@ -126,10 +135,20 @@ export class CancelOrderPopState {
   }
 
   private async reloadAfterLoss(): Promise<void> {
-    const answered = await this.reloadOrder().catch(() => false);
-    if (answered) this.outcomeUnknown = false;
-    // after the reload, so that its own failure message does not cover this one
-    VqToast.show(CANCEL_UNKNOWN_TEXT);
+    const after = await readReload(this.reloadOrder);
+    // each message after the reload, so that the reload's own failure message does not cover it
+    if (after.kind === 'unanswered') {
+      VqToast.show(CANCEL_UNKNOWN_TEXT);
+      return;
+    }
+    this.outcomeUnknown = false;
+    if (after.kind === 'undone') {
+      VqToast.show(CANCEL_NOT_DONE_TEXT);
+      return;
+    }
+    this.finished = true;
+    VqToast.show(after.text);
+    this.onSuccess();
   }
 }
 
@@ -174,7 +193,7 @@ export interface CancelOrderPopProps {
   type?: CancelType;
   /** Closes the sheet the view is shown in; the back step by default. */
   onClose?: () => void;
-  /** Reloads the order after a cancellation whose answer was lost. */
+  /** Reloads the order after a cancellation whose answer was lost and reads whether it is cancelled. */
   reloadOrder?: ReloadOrder;
 }
 

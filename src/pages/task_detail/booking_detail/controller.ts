@@ -19,6 +19,8 @@ import type { JsonObject } from '../../../model/json_read';
 import { TaskStatusModel } from '../../../model/task/task_status_model';
 import { PermissionService } from '../../../plugin/permission_service/permission_service';
 import { apiErrorOf } from '../../../config/net/interceptors/response_error_interceptor';
+import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying, readReload } from '../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
 import { answerLost, messageOfError } from '../../../utils/api_error';
 import { yuanTextToFen } from '../../../utils/money';
 import { BookingHallController } from '../../home/booking_hall/controller';
@@ -47,6 +49,14 @@ export const ReceiveType = { take: 100, acceptedQuote: 200 } as const;
 export const OFFER_UNKNOWN_TEXT = '报价结果未知，请稍后刷新订单查看';
 /** The grab went out and no platform answer came back. */
 export const RECEIVE_UNKNOWN_TEXT = '接单结果未知，请稍后刷新订单查看';
+/** Said when the reload after a lost answer finds the driver's quote at the amount sent. */
+export const OFFER_DONE_TEXT = '报价已提交';
+/** Said when the reload after a lost answer finds no quote at the amount sent. */
+export const OFFER_NOT_DONE_TEXT = '报价未成功，请按订单当前状态操作';
+/** Said when the reload after a lost answer finds the order the driver's. */
+export const RECEIVE_DONE_TEXT = '已接单';
+/** Said when the reload after a lost answer finds the order not the driver's. */
+export const RECEIVE_NOT_DONE_TEXT = '接单未成功，请按订单当前状态操作';
 
 /** What opens the deposit sheet; the page binds the real sheet. */
 export interface DepositOpener {
@@ -78,6 +88,8 @@ export class BookingDetailController extends Controller {
   amountChangeListenerId = 0;
   views: BookingDetailViews | undefined;
   private closed = false;
+  /** The quote the last status load asked for; false when it asked for none or it failed. */
+  private bidLoad: Promise<boolean> = Promise.resolve(false);
   private readonly running = new Set<string>();
   private readonly preview = new OfferBillPreview(this.state, () => this.closed);
 
@@ -141,11 +153,9 @@ export class BookingDetailController extends Controller {
   // --- Loading
 
   async fetchAllData(): Promise<boolean> {
-    try {
-      await Promise.all([this.fetchTaskStatus(), this.fetchTaskDetail()]);
-    } catch {
-      throw new Error('网络错误');
-    }
+    // both answers are in before the load ends, so that no failure message of it comes after the page's own
+    const [status] = await Promise.allSettled([this.fetchTaskStatus(), this.fetchTaskDetail()]);
+    if (status.status === 'rejected') throw new Error('网络错误');
     runInAction(() => {
       this.state.version++;
     });
@@ -153,6 +163,7 @@ export class BookingDetailController extends Controller {
   }
 
   async fetchTaskStatus(): Promise<boolean> {
+    this.bidLoad = Promise.resolve(false);
     const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.state.taskNo });
     if (!isJsonObject(rsp.data)) throw new Error('task status is not an object');
     const status = TaskStatusModel.fromJson(rsp.data);
@@ -167,7 +178,7 @@ export class BookingDetailController extends Controller {
       this.updateBar();
       return true;
     }
-    if (status.price_mode_code !== undefined && QUOTED_MODES.includes(status.price_mode_code)) void this.fetchBidStatusInfo();
+    if (status.price_mode_code !== undefined && QUOTED_MODES.includes(status.price_mode_code)) this.bidLoad = this.fetchBidStatusInfo();
     this.updateBar();
     return true;
   }
@@ -308,7 +319,7 @@ export class BookingDetailController extends Controller {
     try {
       await BookingService.driverOfferPrice(body);
     } catch (e) {
-      if (await this.outcomeLost(e, OFFER_UNKNOWN_TEXT)) return;
+      if (await this.outcomeLost(e, OFFER_UNKNOWN_TEXT, { read: () => this.quotedAt(fen), undoneText: OFFER_NOT_DONE_TEXT })) return;
       this.checkIdCardStatus(failedEnvelope(e), () => void this.submitDriverOfferPrice(price, extra));
       return;
     }
@@ -317,19 +328,36 @@ export class BookingDetailController extends Controller {
 
   /**
    * A bid or grab whose answer was lost may have been taken: the order is
-   * loaded again, then the driver reads that the outcome is unknown. True
+   * loaded again, and its bar offers what the platform now holds. The driver
+   * reads what the reload found (`afterLoss`): done, not done, or, when the
+   * reload got no answer or cannot tell, that the outcome is unknown. True
    * when the answer was lost.
    */
-  private async outcomeLost(e: unknown, unknownText: string): Promise<boolean> {
+  private async outcomeLost(e: unknown, unknownText: string, afterLoss?: { read: () => Promise<AfterLostAnswer>; undoneText: string }): Promise<boolean> {
     if (!answerLost(e)) return false;
-    await this.reload();
-    if (!this.closed) VqToast.show(unknownText);
+    const answered = await this.reload();
+    const after = answered && afterLoss ? await readReload(afterLoss.read) : UNANSWERED;
+    // a taken order has opened its task page: the driver reads it there
+    if (!this.closed || after.kind === 'done') VqToast.show(afterLostAnswerText(after, afterLoss?.undoneText ?? unknownText, unknownText));
     return true;
   }
 
+  /** The reloaded quote is the driver's own at `fen`. */
+  private async quotedAt(fen: number): Promise<AfterLostAnswer> {
+    if (!(await this.bidLoad)) return UNANSWERED;
+    const bid = this.state.bidInfo;
+    return bid?.quote_account_type === 100 && bid.quote_amount === fen ? doneSaying(OFFER_DONE_TEXT) : UNDONE;
+  }
+
+  /** The reloaded order is the driver's. */
+  private async received(): Promise<AfterLostAnswer> {
+    const status = this.state.taskStatus;
+    return status.is_current_driver === 1 && (status.task_status ?? 0) > 399 ? doneSaying(RECEIVE_DONE_TEXT) : UNDONE;
+  }
+
   /** A lost answer as above; a refusal on an HTTP error status, which the client leaves to the page, shows the platform's message. */
-  private async toldFailure(e: unknown, unknownText: string): Promise<void> {
-    if (await this.outcomeLost(e, unknownText)) return;
+  private async toldFailure(e: unknown, unknownText: string, afterLoss?: { read: () => Promise<AfterLostAnswer>; undoneText: string }): Promise<void> {
+    if (await this.outcomeLost(e, unknownText, afterLoss)) return;
     if (apiErrorOf(e) === null) VqToast.show(messageOfError(e) ?? '请求失败，请稍后重试');
   }
 
@@ -360,7 +388,7 @@ export class BookingDetailController extends Controller {
       try {
         await BookingService.driverUpdatePrice({ order_bid_quote_code: this.quoteCode(), quote_amount: fen });
       } catch (e) {
-        await this.toldFailure(e, OFFER_UNKNOWN_TEXT);
+        await this.toldFailure(e, OFFER_UNKNOWN_TEXT, { read: () => this.quotedAt(fen), undoneText: OFFER_NOT_DONE_TEXT });
         return;
       }
       await this.reload();
@@ -492,7 +520,7 @@ export class BookingDetailController extends Controller {
     try {
       await BookingService.receiveOrder({ order_no: s.orderNo });
     } catch (e) {
-      await this.toldFailure(e, RECEIVE_UNKNOWN_TEXT);
+      await this.toldFailure(e, RECEIVE_UNKNOWN_TEXT, { read: () => this.received(), undoneText: RECEIVE_NOT_DONE_TEXT });
       return;
     }
     await this.reload();

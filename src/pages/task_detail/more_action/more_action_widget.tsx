@@ -9,11 +9,13 @@ import { TzvShadow } from 'vorela_app_ui/src/tzv_shadow/tzv_shadow';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { registry } from '../../../core/registry';
-import { TaskDetailController } from '../controller';
+import { DEAD_STATUSES, TaskDetailController } from '../controller';
 import type { TaskStatusModel } from '../../../model/task/task_status_model';
 import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { sp, w } from '../../../utils/screen_util';
-import { CancelOrderPop, CancelType } from '../../receive_order/widget/cancel_order_pop';
+import { UNANSWERED, UNDONE, doneSaying } from '../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
+import { CancelOrderPop, CancelType, ORDER_CANCELLED_TEXT } from '../../receive_order/widget/cancel_order_pop';
 import { DetailViewController } from '../detail_view/controller';
 import { UploadReceiptSheet } from '../upload_receipt/upload_receipt_sheet';
 import { openBillAndReload } from '../widget/fee_info_card';
@@ -78,10 +80,11 @@ function openPhones(phones: readonly string[] | undefined): void {
   });
 }
 
-/** The task page loads the order again; true once its answers came. */
-async function reloadTask(): Promise<boolean> {
+/** The task page loads the order again and reads whether the platform holds it as cancelled. */
+export async function reloadTaskAfterLostCancel(): Promise<AfterLostAnswer> {
   const page = registry.tryFind(TaskDetailController);
-  return page === undefined ? true : page.fetchBasicData();
+  if (page === undefined || !(await page.fetchBasicData())) return UNANSWERED;
+  return DEAD_STATUSES.includes(page.state.taskStatus.task_status ?? 0) ? doneSaying(ORDER_CANCELLED_TEXT) : UNDONE;
 }
 
 function openCancel(taskNo: string): void {
@@ -91,7 +94,7 @@ function openCancel(taskNo: string): void {
     isBounce: false,
     bgColor: '#FFFFFF',
     testID: 'more_action.cancel_sheet',
-    customContent: (sheet) => <CancelOrderPop taskNo={taskNo} type={CancelType.cancel} onSuccess={() => sheet.close()} reloadOrder={reloadTask} />,
+    customContent: (sheet) => <CancelOrderPop taskNo={taskNo} type={CancelType.cancel} onSuccess={() => sheet.close()} reloadOrder={reloadTaskAfterLostCancel} />,
   });
 }
 

@@ -6,6 +6,7 @@ import { stepUntil, waitUntil } from 'vorela_socket_client/src/loopback_socket_f
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { captainShipperAccept } from '../../../../stub-platform/routes/fleet_captain_booking_detail.ts';
 import { withStubSession } from '../../../../test/stub_session';
+import { OFFER_DONE_TEXT, OFFER_NOT_DONE_TEXT } from '../../../pages/task_detail/booking_detail/controller';
 import { registry } from '../../../core/registry';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { FleetCaptainOrderReceived, eventBus } from '../../../event_bus/event_bus';
@@ -298,16 +299,20 @@ describe('offers', () => {
     c.onClose();
   });
 
-  it('a refused offer shows the server’s message; without an answer its outcome is unknown', async () => {
+  it('a refused offer shows the server’s message; without an answer the reloaded quote tells whether it was taken', async () => {
     const c = make(NEGOTIATED);
     await settle(c.fetchAllData());
     session.stub.script(OFFER, fail(1000409, '报价次数已用完'), 1);
     await settle(c.driverOfferPriceWithPosition('100'));
-    session.stub.faults.set({ paths: [OFFER], httpStatus: 502 });
+    // lost before the platform acted: the reloaded quote is not the one sent
+    session.stub.faults.set({ paths: [OFFER], httpStatus: 502, times: 1 });
+    await settle(c.driverOfferPriceWithPosition('100'));
+    // cut short after the platform took it: the reloaded quote is the one sent
+    session.stub.faults.set({ paths: [OFFER], dropAnswer: true, times: 1 });
     await settle(c.driverOfferPriceWithPosition('100'));
     session.stub.faults.set({});
-    // each message is the controller's alone: the server's, then that the offer may have been taken
-    expect(toasts).toEqual(['报价次数已用完', '报价结果未知，请稍后刷新订单查看']);
+    // each message is the controller's alone: the server's, then what each reload found
+    expect(toasts).toEqual(['报价次数已用完', OFFER_NOT_DONE_TEXT, OFFER_DONE_TEXT]);
     c.onClose();
   });
 });

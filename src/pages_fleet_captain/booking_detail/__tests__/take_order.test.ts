@@ -1,9 +1,10 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { captainBookingOf, setCaptainDataMatchRefusal } from '../../../../stub-platform/routes/fleet_captain_booking_detail.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { withStubSession } from '../../../../test/stub_session';
-import { RECEIVE_UNKNOWN_TEXT } from '../../../pages/task_detail/booking_detail/controller';
+import { RECEIVE_DONE_TEXT, RECEIVE_NOT_DONE_TEXT, RECEIVE_UNKNOWN_TEXT } from '../../../pages/task_detail/booking_detail/controller';
 import { http } from '../../../config/net/http';
 import { registry } from '../../../core/registry';
 import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
@@ -59,18 +60,28 @@ async function post(path: string, body: Record<string, string>): Promise<unknown
 
 
 describe('the take reply, by whether it carries the platform envelope', () => {
-  it.each(LOST_ANSWER_CASES)('%s', async (_name, arrange, outcome) => {
+  it.each(LOST_ANSWER_CASES)('%s', async (name, arrange, outcome) => {
     const c = await opened(FIXED);
     const loads = session.stub.requests().length;
     arrange(session.stub, RECEIVE);
     await c.checkCaptainDataMatch();
     expect(session.stub.requests(RECEIVE)).toHaveLength(1);
-    // lost: the order is loaded again and the captain reads that the outcome is unknown
+    // lost: the order is loaded again and the captain reads what it shows; only a body cut short
+    // came after the platform took the order, which is then told and announced as taken
+    const done = name.includes('cut');
+    if (done) await waitUntil(() => received.length > 0, 5000, 'the take announced');
     if (outcome === 'unknown') {
-      expect(toasts).toEqual([RECEIVE_UNKNOWN_TEXT]);
+      expect([toasts, received]).toEqual([[done ? RECEIVE_DONE_TEXT : RECEIVE_NOT_DONE_TEXT], done ? [FIXED] : []]);
       expect(session.stub.requests().length).toBeGreaterThan(loads + 2);
-    } else expect(toasts).toEqual([SERVER_BUSY]);
-    expect(received).toEqual([]);
+    } else expect([toasts, received]).toEqual([[SERVER_BUSY], []]);
+  });
+
+  it('a reload that fails as well leaves the outcome unknown', async () => {
+    const c = await opened(FIXED);
+    session.stub.faults.set({ httpStatus: 502, paths: [RECEIVE, '/driver/mobile/captain/order/taskStatusDescribe', '/driver/mobile/captain/order/taskMatchDetail'], times: 3 });
+    await c.checkCaptainDataMatch();
+    // after the client's messages for the failed reload
+    expect([toasts.at(-1), received]).toEqual([RECEIVE_UNKNOWN_TEXT, []]);
   });
 });
 

@@ -1,6 +1,7 @@
 // A dispatch's whole road on the stub: the captain dispatches, the driver
 // account is offered it, answers, and the captain's socket hears the answer.
 import { WebSocket } from 'ws';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
@@ -10,8 +11,12 @@ import { ApiFleetDispatchRepository, FLEET_CANCEL_ORDER_UNKNOWN_TEXT, FLEET_DISP
 import { DriverCaptainDispatchService } from '../../../dao/captain_dispatch/driver_captain_dispatch_service';
 import { FleetCaptainOrderStatus, FleetCaptainOrderTab } from '../../../model/fleet_captain/fleet_captain_order_enums';
 import { FleetDispatchRequest } from '../../../model/fleet_captain/fleet_dispatch';
+import { FLEET_DISPATCH_WITHDRAWN_TEXT, FLEET_ORDER_CANCELLED_TEXT } from '../cancel_prompts';
 import { FleetDispatchController } from '../controller';
-import { FleetDispatchSheetState } from '../widgets/dispatch_sheet/dispatch_sheet_state';
+import { FLEET_CANCEL_NOT_DONE_TEXT, FLEET_DISPATCHED_TEXT, FLEET_WITHDRAW_NOT_DONE_TEXT } from '../lost_answer_readings';
+import { UNANSWERED, UNDONE } from '../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
+import { FLEET_DISPATCH_NOT_DONE_TEXT, FleetDispatchSheetState } from '../widgets/dispatch_sheet/dispatch_sheet_state';
 
 const DISPATCH_PATH = '/driver/mobile/captain/order/dispatch';
 const LIST_PATH = '/driver/mobile/captain/order/list';
@@ -77,14 +82,14 @@ describe('the dispatch reply, by whether it carries the platform envelope', () =
     const repo = new ApiFleetDispatchRepository();
     const order = (await repo.loadTab(FleetCaptainOrderTab.pending)).allOrders.find((o) => o.status === FleetCaptainOrderStatus.pendingDispatch)!;
     const driver = (await repo.candidates('', 1, 20)).drivers[0];
-    const reloads: ((answered: boolean) => void)[] = [];
+    const reloads: ((after: AfterLostAnswer) => void)[] = [];
     const onDispatched = jest.fn();
     const sheet = new FleetDispatchSheetState({
       order,
       repository: repo,
       onDispatched,
       close: () => undefined,
-      reloadOrder: () => new Promise<boolean>((resolve) => reloads.push(resolve)),
+      reloadOrder: () => new Promise<AfterLostAnswer>((resolve) => reloads.push(resolve)),
     });
     sheet.choose(driver);
     sheet.setFreightText('85');
@@ -98,22 +103,22 @@ describe('the dispatch reply, by whether it carries the platform envelope', () =
     }
     await waitUntil(() => reloads.length === 1, 5000, 'the first reload');
     expect([sheet.error, sheet.submitting]).toEqual([FLEET_DISPATCH_UNKNOWN_TEXT, true]);
-    reloads[0](false);
+    reloads[0](UNANSWERED);
     await first;
     // the reload was lost as well: a tap reloads again and sends no dispatch
     const again = sheet.submit();
     await waitUntil(() => reloads.length === 2, 5000, 'the second reload');
-    reloads[1](true);
+    reloads[1](UNDONE);
     await again;
-    expect([session.stub.requests(DISPATCH_PATH).length, onDispatched.mock.calls.length, sheet.error]).toEqual([1, 0, FLEET_DISPATCH_UNKNOWN_TEXT]);
-    // the order has answered: the next tap may dispatch (the platform decides)
+    expect([session.stub.requests(DISPATCH_PATH).length, onDispatched.mock.calls.length, sheet.error]).toEqual([1, 0, FLEET_DISPATCH_NOT_DONE_TEXT]);
+    // the order still waits for dispatch: the next tap may dispatch (the platform decides)
     await sheet.submit();
     expect(session.stub.requests(DISPATCH_PATH)).toHaveLength(2);
   });
 });
 
 describe('the cancellation reply, by whether it carries the platform envelope', () => {
-  it.each(LOST_ANSWER_CASES)('%s', async (_name, arrange, outcome) => {
+  it.each(LOST_ANSWER_CASES)('%s', async (name, arrange, outcome) => {
     await signInCaptain(session.stub);
     const board = new FleetDispatchController(new ApiFleetDispatchRepository());
     await board.load();
@@ -122,9 +127,67 @@ describe('the cancellation reply, by whether it carries the platform envelope', 
     arrange(session.stub, CANCEL_ORDER_PATH);
     const text = await board.cancelOrder(order, '货主取消');
     expect(session.stub.requests(CANCEL_ORDER_PATH)).toHaveLength(1);
-    // lost: the order may be cancelled, so the filter is loaded again and the text says the outcome is unknown
-    if (outcome === 'unknown') expect([text, session.stub.requests(LIST_PATH).length]).toEqual([FLEET_CANCEL_ORDER_UNKNOWN_TEXT, loads + 1]);
+    // lost: the order may be cancelled, so the filter is loaded again and says whether it is (only a cut answer came after the platform acted)
+    const reloaded = name.includes('cut') ? FLEET_ORDER_CANCELLED_TEXT : FLEET_CANCEL_NOT_DONE_TEXT;
+    if (outcome === 'unknown') expect([text, session.stub.requests(LIST_PATH).length]).toEqual([reloaded, loads + 1]);
     else expect([text, session.stub.requests(LIST_PATH).length]).toEqual([SERVER_BUSY, loads]);
     expect(board.cancellingOrder).toBe(false);
+  });
+});
+
+describe('after a lost answer, the reloaded board decides what is offered', () => {
+  const DISPATCH_CANCEL_PATH = '/driver/mobile/captain/order/cancelDispatch';
+  const cutShort = (path: string) => session.stub.faults.set({ dropAnswer: true, paths: [path], times: 1 });
+  const bare502 = (path: string) => session.stub.faults.set({ httpStatus: 502, paths: [path], times: 1 });
+
+  async function boardWith(status: FleetCaptainOrderStatus) {
+    await signInCaptain(session.stub);
+    const repo = new ApiFleetDispatchRepository();
+    if (status === FleetCaptainOrderStatus.pendingDriverAccept) {
+      const pending = (await repo.loadTab(FleetCaptainOrderTab.pending)).allOrders.find((o) => o.status === FleetCaptainOrderStatus.pendingDispatch)!;
+      await repo.dispatch(new FleetDispatchRequest(pending.captainOrderNo, (await repo.candidates('', 1, 20)).drivers[0], 8500, 30));
+    }
+    const board = new FleetDispatchController(repo);
+    await board.load();
+    const order = board.ordersFor(0).find((o) => o.status === status)!;
+    return { repo, board, order };
+  }
+
+  it.each([
+    ['cut short after the dispatch went through', cutShort, FLEET_DISPATCHED_TEXT, 1],
+    ['lost before the platform acted', bare502, FLEET_DISPATCH_NOT_DONE_TEXT, 0],
+  ])('the dispatch sheet, an answer %s', async (_name, arrange, text, closes) => {
+    const { repo, board, order } = await boardWith(FleetCaptainOrderStatus.pendingDispatch);
+    const toasts: string[] = [];
+    jest.spyOn(VqToast, 'show').mockImplementation((t) => void toasts.push(String(t)));
+    const close = jest.fn();
+    const onDispatched = jest.fn();
+    const sheet = new FleetDispatchSheetState({ order, repository: repo, onDispatched, close, reloadOrder: () => board.reloadAfterLostDispatch(order) });
+    sheet.choose((await repo.candidates('', 1, 20)).drivers[0]);
+    sheet.setFreightText('85');
+    sheet.next();
+    arrange(DISPATCH_PATH);
+    await sheet.submit();
+    // done: the sheet closes and the page says so; undone: the sheet offers the dispatch again
+    expect([close.mock.calls.length, closes ? toasts : sheet.error, onDispatched.mock.calls.length]).toEqual([closes, closes ? [text] : text, 0]);
+    // a tap on a closed sheet sends nothing
+    if (closes) await sheet.submit();
+    expect(session.stub.requests(DISPATCH_PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the withdrawal, cut short after it went through', FleetCaptainOrderStatus.pendingDriverAccept, DISPATCH_CANCEL_PATH, cutShort, FLEET_DISPATCH_WITHDRAWN_TEXT],
+    ['the withdrawal, lost before the platform acted', FleetCaptainOrderStatus.pendingDriverAccept, DISPATCH_CANCEL_PATH, bare502, FLEET_WITHDRAW_NOT_DONE_TEXT],
+  ])('%s', async (_name, status, path, arrange, text) => {
+    const { board, order } = await boardWith(status);
+    arrange(path);
+    const said = await board.cancelDispatch(order);
+    expect([said, session.stub.requests(path).length, board.cancellingDispatch]).toEqual([text, 1, false]);
+  });
+
+  it('a reload that fails as well leaves the outcome unknown', async () => {
+    const { board, order } = await boardWith(FleetCaptainOrderStatus.pendingDispatch);
+    session.stub.faults.set({ httpStatus: 502, paths: [CANCEL_ORDER_PATH, LIST_PATH], times: 2 });
+    expect(await board.cancelOrder(order, '货主取消')).toBe(FLEET_CANCEL_ORDER_UNKNOWN_TEXT);
   });
 });

@@ -9,7 +9,7 @@ import {
 import { FleetAlipayAccount, FleetBankCard } from '../../../model/fleet_captain/fleet_payee_accounts';
 import { FleetWithdrawCancelOutcome, FleetWithdrawSubmitOutcome } from '../controller';
 import { withdrawDetailRows } from '../withdraw_detail_sheet';
-import { FleetWithdrawDetailState } from '../withdraw_detail_state';
+import { CANCEL_NOT_DONE_TEXT, FleetWithdrawDetailState } from '../withdraw_detail_state';
 import { FleetWithdrawSheetState } from '../withdraw_sheet_state';
 import type { FleetWithdrawSheetInputs } from '../withdraw_sheet_state';
 
@@ -159,11 +159,22 @@ describe('the withdrawal detail sheet', () => {
     expect([refused.state.cancelMessage, refused.state.cancelling, refused.state.canCancel, refused.host.close.mock.calls.length]).toEqual(['仅待审核的申请可以撤销', false, true, 0]);
   });
 
-  it('a cancel without an answer shows the unconfirmed text and offers no second cancel', async () => {
-    const { state, onCancelled } = detail(async () => record(), new FleetWithdrawCancelOutcome(undefined, '撤销结果未确认，请稍后在提现记录中查看', true));
+  const UNCONFIRMED = '撤销结果未确认，请稍后在提现记录中查看';
+  it.each<[string, () => Promise<FleetWithdrawRecord>, { closed: number; told: unknown[][]; message?: string; canCancel: boolean; status: number | undefined }]>([
+    // the platform cancelled it: the sheet closes and the page says so
+    ['cancelled', async () => record({ apply_status: 3, apply_status_text: '已撤销' }), { closed: 1, told: [[undefined]], message: undefined, canCancel: false, status: 3 }],
+    // still pending: the cancel is offered again
+    ['still pending', async () => record(), { closed: 0, told: [], message: CANCEL_NOT_DONE_TEXT, canCancel: true, status: 1 }],
+    // paid out meanwhile: the sheet shows the new state and offers nothing
+    ['paid out', async () => record({ apply_status: 4, apply_status_text: '已到账' }), { closed: 0, told: [], message: undefined, canCancel: false, status: 4 }],
+    // the reload failed too: the outcome stays unknown and no second cancel is offered
+    ['not at all (the reload failed)', async () => Promise.reject(new Error('lost')), { closed: 0, told: [], message: UNCONFIRMED, canCancel: false, status: 1 }],
+  ])('a cancel without an answer: the application reloaded reads %s', async (_name, reloaded, expected) => {
+    const { state, host, onCancelled } = detail(async () => record(), new FleetWithdrawCancelOutcome(undefined, UNCONFIRMED, true));
     await state.load();
+    (state.inputs as { loadDetail: unknown }).loadDetail = reloaded;
     await state.confirmCancel();
-    expect([state.cancelMessage, state.canCancel, onCancelled.mock.calls.length]).toEqual(['撤销结果未确认，请稍后在提现记录中查看', false, 0]);
+    expect({ closed: host.close.mock.calls.length, told: onCancelled.mock.calls, message: state.cancelMessage, canCancel: state.canCancel, status: state.record.applyStatus }).toEqual(expected);
   });
 
   it('the close controls ignore taps while cancelling; a late load after closing changes nothing', async () => {

@@ -17,6 +17,7 @@ import * as Dialogs from '../../../widgets/fleet_captain/fleet_dialogs';
 import { FleetConfirmDialog } from '../../../widgets/fleet_captain/fleet_dialogs';
 import * as DispatchSheet from '../../dispatch/widgets/dispatch_sheet/dispatch_sheet';
 import { CaptainRouteArgs } from '../../routes/captain_route_arguments';
+import { FLEET_CANCEL_NOT_DONE_TEXT, FLEET_WITHDRAW_NOT_DONE_TEXT } from '../../dispatch/lost_answer_readings';
 import { FleetOrderDetailResult } from '../controller';
 import { FleetCaptainOrderDetailView } from '../page';
 
@@ -200,6 +201,28 @@ describe('withdrawing the dispatch', () => {
     await fireEvent.press(screen.getByTestId('order-detail-cancel-dispatch'));
     await waitFor(() => expect(toasts).toEqual(['司机已接单，不能撤销']));
     expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('after a lost answer, the reloaded order decides', () => {
+  const cutShort = (path: string) => session.stub.faults.set({ dropAnswer: true, paths: [path], times: 1 });
+  const bare502 = (path: string) => session.stub.faults.set({ httpStatus: 502, paths: [path], times: 1 });
+  it.each<[string, string, string, (path: string) => void, string[], unknown[][]]>([
+    // the withdrawal went through: the page ends as after its own answer
+    ['a withdrawal cut short after it went through', 'CO20240501002', CANCEL_DISPATCH, cutShort, ['已撤销派单'], [[true]]],
+    // nothing was done: the page says so and stays, its button offered again
+    ['a withdrawal lost before the platform acted', 'CO20240501002', CANCEL_DISPATCH, bare502, [FLEET_WITHDRAW_NOT_DONE_TEXT], []],
+    ['a cancellation lost before the platform acted', 'CO20240501001', CANCEL_ORDER, bare502, [FLEET_CANCEL_NOT_DONE_TEXT], []],
+  ])('%s', async (_name, orderNo, path, arrange, said, popped) => {
+    jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(true);
+    jest.spyOn(FleetCancelOrderSheet, 'show').mockResolvedValue('车坏了');
+    await open(orderNo);
+    const loads = session.stub.requests(DETAIL).length;
+    arrange(path);
+    await fireEvent.press(screen.getByTestId(path === CANCEL_ORDER ? 'order-detail-cancel-order' : 'order-detail-cancel-dispatch'));
+    await act(() => waitUntil(() => toasts.length > 0, 5000, 'the page says what the reload found'));
+    await settle();
+    expect([toasts, back.mock.calls, session.stub.requests(path).length, session.stub.requests(DETAIL).length]).toEqual([said, popped, 1, loads + 1]);
   });
 });
 

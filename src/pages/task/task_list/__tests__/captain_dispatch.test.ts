@@ -8,7 +8,8 @@ import { PrefsKeys } from '../../../../constant/prefs_keys';
 import { Prefs } from '../../../../utils/prefs';
 import { DrawerNavigators } from '../../../task_detail/drawer_navigators';
 import { DriverCaptainDispatchAlert, DriverCaptainDispatchNoticeController, maskedPhone, siteAddress, siteBadge, siteContact } from '../driver_captain_dispatch/dispatch_alert';
-import { DispatchDecision } from '../driver_captain_dispatch/dispatch_decision';
+import { REJECT_UNKNOWN_TEXT } from '../../../../dao/captain_dispatch/driver_captain_dispatch_repository';
+import { DISPATCH_HANDLED_TEXT, DISPATCH_NOT_HANDLED_TEXT, DispatchDecision } from '../driver_captain_dispatch/dispatch_decision';
 import type { DecisionHost } from '../driver_captain_dispatch/dispatch_decision';
 
 const session = withStubSession();
@@ -146,6 +147,33 @@ describe('decisions', () => {
     await decide(true);
     expect(count(P.accept)).toBe(0);
     expect(toasts).toEqual([toast]);
+  });
+
+  it.each([
+    // the platform took the decision before its answer broke off: the reload shows no dispatch waiting
+    ['accept, cut short after it went through', true, P.accept, { dropAnswer: true }, DISPATCH_HANDLED_TEXT, 1],
+    ['reject, cut short after it went through', false, P.reject, { dropAnswer: true }, DISPATCH_HANDLED_TEXT, 1],
+    // lost before the platform acted: the same dispatch still waits, and the choice is offered again
+    ['accept, lost before the platform acted', true, P.accept, { httpStatus: 502 }, DISPATCH_NOT_HANDLED_TEXT, 0],
+    ['reject, lost before the platform acted', false, P.reject, { httpStatus: 502 }, DISPATCH_NOT_HANDLED_TEXT, 0],
+  ])('%s: the reloaded notice decides', async (_name, accept, path, fault, text, closed) => {
+    session.stub.script(P.bill, bill({}));
+    session.stub.faults.set({ ...fault, paths: [path], times: 1 });
+    const loads = count(P.active);
+    const { host, toDetail } = await decide(accept);
+    // the notice was read again after the lost answer (besides the first read)
+    expect([count(path), toasts, host.closed, count(P.active) - loads >= 2, toDetail.mock.calls.length]).toEqual([1, [text], closed, true, 0]);
+  });
+
+  it('a lost decision whose reload fails as well leaves the outcome unknown', async () => {
+    session.stub.faults.set({ httpStatus: 502, paths: [P.reject], times: 1 });
+    const alert = DriverCaptainDispatchAlert.instance;
+    await alert.load();
+    const host = { mounted: true, closed: 0, payments: 0, closeSheet: () => void host.closed++, openPayment: () => void host.payments++, markRefreshOnReturn: () => undefined };
+    const dispatch = alert.controller.dispatch!;
+    session.stub.faults.set({ httpStatus: 502, paths: [P.reject, P.active], times: 2 });
+    await new DispatchDecision(host).handleDecision(false, dispatch);
+    expect([toasts.at(-1), host.closed]).toEqual([REJECT_UNKNOWN_TEXT, 0]);
   });
 
   it('a failed reject toasts and reloads, the sheet stays', async () => {

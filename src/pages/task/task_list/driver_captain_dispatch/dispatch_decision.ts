@@ -1,6 +1,6 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { driverCaptainDispatchErrorText } from '../../../../model/captain_dispatch/driver_captain_dispatch';
+import { DriverCaptainDispatchException, driverCaptainDispatchErrorText } from '../../../../model/captain_dispatch/driver_captain_dispatch';
 import type { DriverCaptainDispatch } from '../../../../model/captain_dispatch/driver_captain_dispatch';
 import type { TaskPayBillModel } from '../../../../model/booking/task_pay_bill_model';
 import { DrawerNavigators, OrderStatus } from '../../../task_detail/drawer_navigators';
@@ -15,6 +15,11 @@ export interface DecisionHost {
   /** The task page was opened: the lists are refreshed when the driver returns. */
   markRefreshOnReturn(): void;
 }
+
+/** Said when the reload after a lost decision no longer shows the dispatch waiting for the driver. */
+export const DISPATCH_HANDLED_TEXT = '该派单已处理，请在任务列表查看';
+/** Said when the reload after a lost decision still shows the dispatch waiting for the driver. */
+export const DISPATCH_NOT_HANDLED_TEXT = '派单未处理，可重新选择';
 
 /** Accept or reject one dispatch; one decision at a time. */
 export class DispatchDecision {
@@ -74,6 +79,10 @@ export class DispatchDecision {
         if (accept) this.openTask(dispatch);
       }
     } catch (e) {
+      if (e instanceof DriverCaptainDispatchException && e.outcomeUnknown) {
+        finished = await this.readAfterLoss(dispatch, e.message);
+        return;
+      }
       if (this.host.mounted) {
         VqToast.show(driverCaptainDispatchErrorText(e) || (accept ? '接受派单失败，请重试' : '拒绝派单失败，请重试'));
         void this.alert.load();
@@ -81,6 +90,34 @@ export class DispatchDecision {
     } finally {
       if (!finished) this.deciding = false;
     }
+  }
+
+  /**
+   * A decision whose answer was lost may have been carried out: the active
+   * dispatch is loaded again, and no decision goes out until it has
+   * answered. Still this dispatch: the choice is offered again; another or
+   * none: the sheet closes and says the dispatch is handled; no answer: the
+   * outcome is unknown. True when the sheet closed.
+   */
+  private async readAfterLoss(dispatch: DriverCaptainDispatch, unknownText: string): Promise<boolean> {
+    if (!this.host.mounted) return false;
+    await this.alert.load();
+    if (!this.host.mounted) return false;
+    const { dispatch: now, error } = this.alert.controller;
+    if (error !== undefined) {
+      VqToast.show(unknownText);
+      return false;
+    }
+    if (now?.dispatch_no === dispatch.dispatch_no) {
+      VqToast.show(DISPATCH_NOT_HANDLED_TEXT);
+      return false;
+    }
+    // the notice already holds what the platform now has: no second read
+    this.deciding = false;
+    this.host.closeSheet();
+    this.host.onHandled?.();
+    VqToast.show(DISPATCH_HANDLED_TEXT);
+    return true;
   }
 
   /** The deposit stands for the acceptance: no accept request is sent. */

@@ -12,7 +12,7 @@ import { registry } from '../../../../core/registry';
 import { TaskStatusModel } from '../../../../model/task/task_status_model';
 import { flush } from '../../../home/booking_hall/__tests__/fake_device';
 import { DrawerNavigators } from '../../drawer_navigators';
-import { BookingDetailController, OFFER_UNKNOWN_TEXT, RECEIVE_UNKNOWN_TEXT } from '../controller';
+import { BookingDetailController, OFFER_DONE_TEXT, OFFER_NOT_DONE_TEXT, OFFER_UNKNOWN_TEXT, RECEIVE_DONE_TEXT, RECEIVE_NOT_DONE_TEXT, RECEIVE_UNKNOWN_TEXT } from '../controller';
 import type { BookingDetailViews } from '../controller';
 
 const O = '/order/mobile/driver';
@@ -162,13 +162,15 @@ describe('grab gate', () => {
 
 describe('the grab and the offer, by whether their reply carries the platform envelope', () => {
   const toasts = () => (VqToast.show as unknown as jest.Mock).mock.calls.map(([t]) => t);
+  // only a body cut short comes after the platform acted: the reload then finds the order taken or the quote in
   const roads = LOST_ANSWER_CASES.flatMap(([name, arrange, outcome]) => [
-    [`grab: ${name}`, RECEIVE, RECEIVE_UNKNOWN_TEXT, arrange, outcome] as const,
-    [`offer: ${name}`, OFFER, OFFER_UNKNOWN_TEXT, arrange, outcome] as const,
+    [`grab: ${name}`, RECEIVE, name.includes('cut') ? RECEIVE_DONE_TEXT : RECEIVE_NOT_DONE_TEXT, arrange, outcome] as const,
+    [`offer: ${name}`, OFFER, name.includes('cut') ? OFFER_DONE_TEXT : OFFER_NOT_DONE_TEXT, arrange, outcome] as const,
   ]);
 
-  it.each(roads)('%s', async (_name, path, unknownText, arrange, outcome) => {
-    const c = pageOn({ taskNo: 'T20240502000007' }, path === RECEIVE ? 200 : 600);
+  it.each(roads)('%s', async (_name, path, reloadedText, arrange, outcome) => {
+    // the grab on an order of fixed price, the offer on a quoted one
+    const c = path === RECEIVE ? pageOn({ taskNo: 'T20240502000007' }, 200) : pageOn({ taskNo: 'T202405010005' }, 600, 'O202405010005');
     arrange(session.stub, path);
     if (path === RECEIVE) await c.receiveOrder();
     else await c.submitDriverOfferPrice('12');
@@ -176,9 +178,21 @@ describe('the grab and the offer, by whether their reply carries the platform en
     await waitUntil(() => outcome !== 'unknown' || count(STATUS) > 0, 5000, 'the reload');
     await flush();
     expect(count(path)).toBe(1);
-    // lost: the order is loaded again and the driver reads that the outcome is unknown, with no network-failure toast
-    if (outcome === 'unknown') expect([count(STATUS), toasts()]).toEqual([1, [unknownText]]);
+    // lost: the order is loaded again and the driver reads what it shows, with no network-failure toast
+    if (outcome === 'unknown') expect([count(STATUS), toasts()]).toEqual([1, [reloadedText]]);
     else expect(toasts()).toEqual([SERVER_BUSY]);
+  });
+
+  it.each([
+    ['grab', RECEIVE, RECEIVE_UNKNOWN_TEXT],
+    ['offer', OFFER, OFFER_UNKNOWN_TEXT],
+  ])('%s: a reload that fails as well leaves the outcome unknown', async (_name, path, unknownText) => {
+    const c = path === RECEIVE ? pageOn({ taskNo: 'T20240502000007' }, 200) : pageOn({ taskNo: 'T202405010005' }, 600, 'O202405010005');
+    session.stub.faults.set({ httpStatus: 502, paths: [path, STATUS, DETAIL], times: 3 });
+    if (path === RECEIVE) await c.receiveOrder();
+    else await c.submitDriverOfferPrice('12');
+    await flush();
+    expect(toasts().at(-1)).toBe(unknownText);
   });
 });
 

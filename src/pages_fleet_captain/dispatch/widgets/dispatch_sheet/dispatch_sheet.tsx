@@ -17,6 +17,7 @@ import { CustomButton } from '../../../../widgets/custom_button/custom_button';
 import { FleetAvatar, FleetDriverStatusDot, FleetSpecChips } from '../../../../widgets/fleet_captain/fleet_primitives';
 import { FleetDriverPicker } from '../driver_picker_sheet/driver_picker_sheet';
 import { fleetDriverStatusText, fleetDriverVehicleLine } from '../driver_picker_sheet/driver_picker_state';
+import type { AfterLostAnswer } from '../../../../utils/after_lost_answer';
 import { SelectionBox } from '../selection_box';
 import { FLEET_DISPATCH_WINDOWS, FleetDispatchSheetState, fleetFreightFieldText } from './dispatch_sheet_state';
 
@@ -262,7 +263,7 @@ export function openFleetDispatchSheet(
   order: FleetDispatchOrder,
   repository: FleetDispatchRepository,
   onDispatched: (minutes: number) => void,
-  reloadOrder?: () => Promise<boolean>,
+  reloadOrder?: () => Promise<AfterLostAnswer>,
 ): Promise<void> {
   Keyboard.dismiss();
   const height = Dimensions.get('window').height * 0.86;

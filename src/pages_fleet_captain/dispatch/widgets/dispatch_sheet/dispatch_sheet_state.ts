@@ -1,11 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { FLEET_DISPATCH_UNKNOWN_TEXT, FleetDispatchException } from '../../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import type { FleetDispatchRepository } from '../../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import { FLEET_CANDIDATE_PAGE_SIZE, FleetDispatchRequest } from '../../../../model/fleet_captain/fleet_dispatch';
 import type { FleetDispatchCandidatePage, FleetDispatchDriver, FleetDispatchOrder } from '../../../../model/fleet_captain/fleet_dispatch';
+import { UNANSWERED, readReload } from '../../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../../utils/after_lost_answer';
 import { yuanTextToFen } from '../../../../utils/money';
 
 export const FLEET_DISPATCH_WINDOWS: readonly number[] = [15, 30, 60];
@@ -17,9 +20,12 @@ export interface FleetDispatchSheetInputs {
   onDispatched: (minutes: number) => void;
   /** Closes the sheet that shows this state. */
   close: () => void;
-  /** Loads the order again after a dispatch whose answer was lost; true once the platform answered. */
-  reloadOrder?: () => Promise<boolean>;
+  /** Loads the order again after a dispatch whose answer was lost and reads whether it is dispatched. */
+  reloadOrder?: () => Promise<AfterLostAnswer>;
 }
+
+/** Said when the reload after a lost answer finds the order still waiting for dispatch. */
+export const FLEET_DISPATCH_NOT_DONE_TEXT = '订单仍待派单，可重新派单';
 
 /** The freight the input starts with: shipper freight less information fee, empty below 1 fen. */
 export function fleetSuggestedFreightText(order: FleetDispatchOrder): string {
@@ -152,20 +158,28 @@ export class FleetDispatchSheetState {
   }
 
   /**
-   * After a lost answer: the order is loaded again, the sheet says the
-   * outcome is unknown, and a dispatch may go out only once a reload answered.
+   * After a lost answer the order is loaded again and what it reads decides:
+   * dispatched (or no longer waiting), the sheet closes and the page says so;
+   * still waiting, the dispatch is offered again; no answer, the sheet says
+   * the outcome is unknown and a tap only reloads again.
    */
   private async reloadAfterLoss(): Promise<void> {
     runInAction(() => {
       this.submitting = true;
       this.error = FLEET_DISPATCH_UNKNOWN_TEXT;
     });
-    const answered = await (this.inputs.reloadOrder?.() ?? Promise.resolve(true)).catch(() => false);
+    const after = await readReload(this.inputs.reloadOrder ?? (async () => UNANSWERED));
     if (this.closed) return;
     runInAction(() => {
       this.submitting = false;
-      if (answered) this.outcomeUnknown = false;
+      if (after.kind === 'unanswered') return;
+      this.outcomeUnknown = false;
+      if (after.kind === 'undone') this.error = FLEET_DISPATCH_NOT_DONE_TEXT;
     });
+    if (after.kind !== 'done') return;
+    this.inputs.close();
+    this.closed = true;
+    VqToast.show(after.text);
   }
 
   /** Whether the sheet may close now (never while a dispatch is being sent). */
@@ -184,7 +198,7 @@ export class FleetDispatchSheetState {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting) return;
+    if (this.submitting || this.closed) return;
     if (this.outcomeUnknown) {
       await this.reloadAfterLoss();
       return;
