@@ -11,20 +11,29 @@ const ENDED_SESSION_TEXTS = ['支付密码', '登录密码', '注销账号'];
 function watchFrames([ids, texts, ms]: [string[], string[], number]): Promise<string[]> {
   const seen = new Set<string>();
   const start = performance.now();
+  // shown, and on top at one of five points of it on the screen (a page under the one on
+  // show is covered; a toast or a dialog covers only the middle)
+  const drawn = (el: Element | null): boolean => {
+    if (!el?.checkVisibility() || document.documentElement.style.visibility === 'hidden') return false;
+    const r = el.getBoundingClientRect();
+    const left = Math.max(r.left, 0);
+    const top = Math.max(r.top, 0);
+    const width = Math.min(r.right, innerWidth) - left;
+    const height = Math.min(r.bottom, innerHeight) - top;
+    if (width <= 0 || height <= 0) return false;
+    return [[0.5, 0.5], [0.2, 0.2], [0.8, 0.2], [0.2, 0.8], [0.8, 0.8]].some(([fx, fy]) => {
+      const hit = document.elementFromPoint(left + fx * width, top + fy * height);
+      return hit !== null && el.contains(hit);
+    });
+  };
   return new Promise((resolve) => {
     const frame = () => {
-      for (const id of ids) {
-        const el = document.querySelector(`[data-testid="${id}"]`);
-        if (!el?.checkVisibility()) continue;
-        // on top where it shows (a page under the one on show is covered)
-        const r = el.getBoundingClientRect();
-        const x = (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2;
-        const y = (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2;
-        const hit = r.width > 0 && r.height > 0 ? document.elementFromPoint(x, y) : null;
-        if (hit && el.contains(hit)) seen.add(`${location.pathname}: page ${id}`);
+      for (const id of ids) if (drawn(document.querySelector(`[data-testid="${id}"]`))) seen.add(`${location.pathname}: page ${id}`);
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = texts.find((t) => node?.textContent?.includes(t));
+        if (text !== undefined && drawn(node.parentElement)) seen.add(`${location.pathname}: text ${text}`);
       }
-      const shown = document.documentElement.style.visibility !== 'hidden' ? document.body.innerText : '';
-      for (const text of texts) if (shown.includes(text)) seen.add(`${location.pathname}: text ${text}`);
       if (performance.now() - start < ms) requestAnimationFrame(frame);
       else resolve([...seen]);
     };
@@ -41,7 +50,8 @@ function watchFrames([ids, texts, ms]: [string[], string[], number]): Promise<st
 export async function backAndWatch(page: Page, opts: { watchMs?: number; still?: string } = {}): Promise<string[]> {
   const watchMs = opts.watchMs ?? 2500;
   const ids = ENDED_SESSION_PAGES.filter((id) => id !== opts.still);
-  const texts = opts.still === 'setup' ? [] : ENDED_SESSION_TEXTS;
+  // the cancellation page names 注销账号 too
+  const texts = opts.still === 'setup' || opts.still === 'logout_account' ? [] : ENDED_SESSION_TEXTS;
   // the back may cross into another document, which ends Playwright's wait in an aborted navigation
   const back = page.goBack({ waitUntil: 'commit', timeout: watchMs }).catch(() => null);
   const seen = new Set<string>();

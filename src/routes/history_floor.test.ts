@@ -20,6 +20,7 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
   let index = entries.length - 1;
   const pops: Listener[] = [];
   const navigates: (() => void)[] = [];
+  const changes: (() => void)[] = [];
   const shows: ((e: { persisted: boolean }) => void)[] = [];
   const navigatorDrew: string[] = [];
   /** Where a traversal went into another document: that document starts there. */
@@ -53,7 +54,8 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
         return { index };
       },
       entries: () => entries.map((e) => ({ sameDocument: e.doc === doc })),
-      addEventListener: (_type, l) => void navigates.push(() => l({ navigationType: 'traverse' })),
+      addEventListener: (type: 'navigate' | 'currententrychange', l: (e: { navigationType?: string }) => void) =>
+        void (type === 'navigate' ? navigates.push(() => l({ navigationType: 'traverse' })) : changes.push(() => l({ navigationType: 'push' }))),
     },
     sessionStorage: { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) },
     document: { documentElement: { style } },
@@ -73,9 +75,11 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
     },
     /** The navigator writes an address into the current entry. */
     replace: (path: string) => void (entries[index] = { path, doc }),
+    /** The navigator opens a page. */
     push: (path: string) => {
       entries.splice(index + 1, entries.length, { path, doc });
       index += 1;
+      for (const l of changes) l();
     },
     /** The browser shows this document again from its page cache. */
     restore: (persisted: boolean) => shows.forEach((l) => l({ persisted })),
@@ -130,11 +134,21 @@ describe('the browser back after a session ended', () => {
     }
   });
 
+  it('a page opened as the session ended is closed below too', () => {
+    const tab = fakeTab(SESSION.slice(0, 2));
+    new HistoryFloor(tab.win).close();
+    tab.push('/MyInfoListPage');
+    tab.win.history.go(-1);
+    expect(tab.path).toBe('/MyInfoListPage');
+    expect(tab.navigatorDrew).toEqual([]);
+  });
+
   it('pages of the next session go back as usual down to the floor, and a jump below lands the navigator on it', () => {
     const tab = fakeTab(SESSION);
     const floor = new HistoryFloor(tab.win);
-    floor.placeOn('/LoginPage');
+    floor.close();
     tab.replace('/LoginPage');
+    floor.placeOn('/LoginPage');
     tab.push('/SmsCodePage');
     tab.push('/NavigationBar');
     tab.win.history.go(-1);

@@ -6,7 +6,7 @@
  * on when the session ends becomes a floor at once, before the navigator has
  * drawn or written the login page (it writes that address into the same entry
  * a moment later, and the floor rises onto the login page's entry should it
- * land higher). A traversal below the floor goes no further than this guard
+ * land higher, as it does with a page opened in between). A traversal below the floor goes no further than this guard
  * (heard before the navigator) and the browser returns to the floor; the navigator hears of the return only where it lands on
  * another entry than the one it stayed on. The floor's position is kept in
  * the tab's session storage, so it holds across reloads and across the
@@ -28,6 +28,8 @@ export interface HistoryFloorWindow {
     entries(): readonly { readonly sameDocument: boolean }[];
     /** Comes before the traversal's popstate, while the entry it leaves is still the current one. */
     addEventListener(type: 'navigate', listener: NavigateListener): void;
+    /** Comes once the new entry is the current one. */
+    addEventListener(type: 'currententrychange', listener: NavigateListener): void;
   };
   readonly sessionStorage: { getItem(key: string): string | null; setItem(key: string, value: string): void };
   /** The page's root element: hidden while a document restored below the floor goes forward. */
@@ -52,6 +54,8 @@ export class HistoryFloor {
   private turnedBackFrom: number | undefined;
   private landed: (() => void) | undefined;
   private hidden = false;
+  /** From a session's end until the login page's entry: a page opened meanwhile is of the ended session too. */
+  private ending = false;
   /**
    * Resolves when the page may show: at once, unless the document started
    * below the floor; then once the browser has gone up to the floor (a
@@ -65,6 +69,10 @@ export class HistoryFloor {
     win.addEventListener('popstate', this.onPopState, true);
     win.navigation?.addEventListener('navigate', (e) => {
       if (e.navigationType === 'traverse') this.leaving = this.index;
+    });
+    win.navigation?.addEventListener('currententrychange', (e) => {
+      // a tap that had opened a page as the session ended: the floor goes up with it
+      if (this.ending && e.navigationType === 'push') this.close();
     });
     // a document restored from the browser's page cache runs no start-up, and the
     // session may have ended in another document meanwhile
@@ -123,7 +131,9 @@ export class HistoryFloor {
   /** Closes the entries below the current one, at once: called the moment a session ends. */
   close(): void {
     const index = this.index;
-    if (index !== undefined) this.raiseTo(index);
+    if (index === undefined) return;
+    this.ending = true;
+    this.raiseTo(index);
   }
 
   /**
@@ -143,9 +153,12 @@ export class HistoryFloor {
     if (index === undefined) return;
     if (this.win.location.pathname !== path) {
       if (attempt < SETTLE_STEPS) this.settle = setTimeout(() => this.riseOnto(path, attempt + 1), SETTLE_STEP_MS);
+      else this.ending = false;
       return;
     }
     this.raiseTo(index);
+    // the pages opened from here on are of the next session
+    this.ending = false;
   }
 
   private raiseTo(index: number): void {
