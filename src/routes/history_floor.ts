@@ -5,11 +5,12 @@
  * recorded, or from their addresses after a reload. The entry the driver is
  * on when the session ends becomes a floor at once, before the navigator has
  * drawn or written the login page (it writes that address into the same entry
- * a moment later, and the floor rises onto the login page's entry should it
- * land higher, as it does with a page opened in between). A traversal below the floor goes no further than this guard
- * (heard before the navigator) and the browser returns to the floor; the navigator hears of the return only where it lands on
- * another entry than the one it stayed on. The floor's position is kept in
- * the tab's session storage, so it holds across reloads and across the
+ * a moment later; the floor rises onto the login page's entry should it land
+ * higher, as it does with a page opened in between). A traversal below the
+ * floor goes no further than this guard (heard before the navigator) and the
+ * browser returns to the floor; the navigator hears of the return only where
+ * it lands on another entry than the one it stayed on. The floor's position is
+ * kept in the tab's session storage, so it holds across reloads and across the
  * documents of the tab (a document loaded or restored below the floor goes
  * forward again before it shows anything), and a later session end raises it.
  * Browsers without the Navigation API (no entry positions) are left as they
