@@ -116,8 +116,9 @@ export function startSteps(): StartStep[] {
       },
     },
     { name: 'capture proxy', run: installCaptureProxy },
-    // the browser: back stays above the login page of a session that ended before a reload
-    { name: 'history floor', run: () => void (AppPlatform.isWeb && browserHistoryFloor()) },
+    // the browser: back stays above the login page of a session that ended before a reload; a
+    // page of that session loaded again by a back shows nothing while the browser goes forward
+    { name: 'history floor', run: () => (AppPlatform.isWeb ? browserHistoryFloor()?.ready : undefined) },
     // the browser: a sideways finger swipe moves what is under it, never back through the history
     { name: 'swipes in page', run: keepSwipesInPage },
     {

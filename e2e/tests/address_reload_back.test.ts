@@ -4,7 +4,8 @@
 // reloaded goes back to the tabs; the bill opened alone shows its
 // confirmation and then its task; a notice category and a chat survive a
 // reload (the chat signs in to IM by itself and a text goes out); after
-// "退出登录" the browser's back stays on the login page, reload or not. A
+// "退出登录" the browser's back stays on the login page, pressed however
+// soon, by taps or from typed addresses, reload or not. A
 // reload keeps the driver and the captain where they were: an action card
 // reloaded goes back to its task, the captain's order detail reloads with
 // its order, the page host goes back to the accounts page that opened it and
@@ -17,6 +18,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkScreen, scrollUntilVisible, signIn, switchToCaptainFromMyTab, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 import { publishTrip } from '../return_trip.ts';
+import { backAndWatch } from '../session_back.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -108,24 +110,66 @@ test('a notice category and a chat survive a reload; the chat signs in to IM by 
     assert.deepEqual(pageErrors, []);
   }));
 
-test('after "退出登录" the browser back never reaches the pages of the ended session', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
-    await signIn(page, DRIVER_PHONE);
-    await page.goto(`${stub.url}/NavigationBar`);
-    await openSettings(page);
-    await waitForPath(page, '/SetupPage');
-    await page.goto(`${stub.url}/ProfilePage`);
-    await tap(page.getByTestId('profile.logout'), { timeout: 20_000 });
-    await waitForPath(page, '/LoginPage');
-    await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
+/** Where the driver ends his session from: by taps through 我的, or from addresses he typed. */
+const LOGOUT_ROADS: { road: string; open: (page: Page, base: string) => Promise<void>; logout: string; page: string }[] = [
+  {
+    road: 'by taps: 我的 → the name row → 退出登录',
+    open: async (page, base) => {
+      await page.goto(`${base}/NavigationBar`);
+      await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 20_000 });
+      await tap(page.getByTestId('my_page.name_row'), { timeout: 20_000 });
+      await waitForPath(page, '/MyInfoListPage');
+      await page.getByTestId('my_info').waitFor({ timeout: 20_000 });
+    },
+    logout: 'my_info.logout',
+    page: 'my_info',
+  },
+  {
+    road: 'from typed addresses: "/SetupPage", then "/ProfilePage" → 退出登录',
+    open: async (page, base) => {
+      await page.goto(`${base}/SetupPage`);
+      await page.getByTestId('setup').getByText('注销账号').waitFor({ timeout: 20_000 });
+      await page.goto(`${base}/ProfilePage`);
+    },
+    logout: 'profile.logout',
+    page: 'profile',
+  },
+];
+/**
+ * The moments the back comes at: as the session's clean-up takes its stored
+ * token (the page of the tap still on show), and as the address turns to the
+ * login page.
+ */
+const BACK_MOMENTS: { moment: string; reached: (page: Page) => Promise<unknown>; onShow: boolean }[] = [
+  { moment: 'as the stored session goes', reached: (page) => page.waitForFunction(() => sessionStorage.getItem('Authorization') === null, undefined, { timeout: 20_000 }), onShow: true },
+  { moment: 'as the address turns to the login page', reached: (page) => page.waitForURL((url) => url.pathname === '/LoginPage', { waitUntil: 'commit', timeout: 20_000 }), onShow: false },
+];
 
+test('after "退出登录" the browser back, however fast, never draws a page of the ended session', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    // every road is walked (the next one signs in again wherever the last one ended), then all that showed is told
+    const showed: string[] = [];
+    for (const { road, open, logout, page: tapped } of LOGOUT_ROADS) {
+      for (const { moment, reached, onShow } of BACK_MOMENTS) {
+        await signIn(page, DRIVER_PHONE);
+        await open(page, stub.url);
+        await tap(page.getByTestId(logout), { timeout: 20_000 });
+        await reached(page);
+        const seen = await backAndWatch(page, { still: onShow ? tapped : undefined });
+        const path = new URL(page.url()).pathname;
+        if (path !== '/LoginPage') seen.push(`left on ${path}`);
+        showed.push(...seen.map((s) => `${road}, back ${moment}: ${s}`));
+        if (path === '/LoginPage') await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
+      }
+    }
+    assert.deepEqual(showed, [], 'the ended session showed again');
+
+    // a later back, before and after a reload, stays too
     for (const round of ['before a reload', 'after a reload']) {
       if (round === 'after a reload') await page.reload();
-      await page.goBack();
-      await page.waitForTimeout(1500);
+      await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
+      assert.deepEqual(await backAndWatch(page, { watchMs: 1500 }), [], `back ${round}`);
       assert.equal(new URL(page.url()).pathname, '/LoginPage', `back ${round} stays on the login page`);
-      assert.equal(await page.getByTestId('profile').count(), 0);
-      assert.equal(await page.getByTestId('setup').count(), 0);
       await page.getByTestId('login.submit').waitFor();
     }
     await shot(page, 'after_logout_back');

@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
 import { checkScreen, scrollUntilVisible, signIn, slideCaptcha, typeInto, waitForPath, waitTappable, withApp, tap } from '../harness.ts';
+import { backAndWatch } from '../session_back.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -160,7 +161,12 @@ test('account cancellation: consent, the code through the captcha, a wrong code 
     await confirm(STUB_SMS_CODE);
     await page.getByTestId('vq_toast.text').filter({ hasText: '注销成功' }).waitFor({ timeout: 10_000 });
     await shot(page, '9_cancelled');
-    await waitForPath(page, '/LoginPage', 10_000);
+    // the session ended with the platform's answer: a back while the toast shows stays on this page
+    assert.deepEqual(await backAndWatch(page, { watchMs: 800, still: 'logout_account' }), [], 'back at the toast');
+    // and a back as the address turns to the login page stays there
+    await page.waitForURL((url) => url.pathname === '/LoginPage', { waitUntil: 'commit', timeout: 10_000 });
+    assert.deepEqual(await backAndWatch(page), [], 'back as the address turns');
+    await waitForPath(page, '/LoginPage');
     await page.getByTestId('login').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('logout_account').count(), 0);
     assert.equal(await page.getByTestId('navigation_bar').count(), 0);
@@ -171,12 +177,9 @@ test('account cancellation: consent, the code through the captcha, a wrong code 
     assert.equal(((await expired.json()) as { code: number }).code, 1001);
     await shot(page, '10_login');
 
-    // the browser's back does not return to the cancellation or settings pages of the ended session
-    await page.goBack();
-    await page.waitForTimeout(1500);
+    // a later back does not return to the cancellation or settings pages of the ended session either
+    assert.deepEqual(await backAndWatch(page, { watchMs: 1500 }), []);
     assert.equal(new URL(page.url()).pathname, '/LoginPage');
     await page.getByTestId('login').waitFor();
-    assert.equal(await page.getByTestId('logout_account').count(), 0);
-    assert.equal(await page.getByTestId('setup').count(), 0);
     assert.deepEqual(pageErrors, []);
   }));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { signIn, waitForPath, withApp, tap } from '../harness.ts';
+import { signIn, toastWith, waitForPath, withApp, tap } from '../harness.ts';
+import { backAndWatch } from '../session_back.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const PROBE = '/common/net/probe';
@@ -25,4 +26,25 @@ test('two expired-session answers at once end the session once: one toast, one l
     assert.equal(new URL(page.url()).pathname, '/LoginPage');
     const secure = await page.evaluate(() => sessionStorage.getItem('Authorization'));
     assert.equal(secure, null, 'the stored session is gone');
+  }));
+
+test('an expired session: a back at its toast or as the address turns to the login page never draws a page of it', (t) =>
+  withApp(t, { prefs: { ...PAST_GUIDE, firstInstallGuideDialogShown: true }, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, '13800000001');
+    await page.goto(`${stub.url}/NavigationBar`);
+    await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 20_000 });
+    await page.getByTestId('my_page.name_row').waitFor({ timeout: 20_000 });
+    // from here every answer says the session expired: the page the name row opens asks first
+    stub.faults.set({ tokenExpired: true });
+    await tap(page.getByTestId('my_page.name_row'));
+    await toastWith(page, '登录已过期').waitFor({ timeout: 15_000 });
+    // the page has slid in over the tabs
+    await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="my_info"]')?.getBoundingClientRect().left ?? 1) < 1);
+    // the session ended with that answer: a back while its toast shows stays on the page
+    assert.deepEqual(await backAndWatch(page, { watchMs: 800, still: 'my_info' }), [], 'back at the toast');
+    await page.waitForURL((url) => url.pathname === '/LoginPage', { waitUntil: 'commit', timeout: 15_000 });
+    assert.deepEqual(await backAndWatch(page), [], 'back as the address turns');
+    assert.equal(new URL(page.url()).pathname, '/LoginPage');
+    await page.getByTestId('login.submit').waitFor({ timeout: 15_000 });
+    assert.deepEqual(pageErrors, []);
   }));

@@ -2,25 +2,43 @@ import { HISTORY_FLOOR_KEY, HistoryFloor } from './history_floor';
 import type { HistoryFloorWindow } from './history_floor';
 
 type Listener = (e: { stopImmediatePropagation(): void }) => void;
+interface Entry {
+  path: string;
+  /** The document the entry belongs to (a typed address or a reload starts another). */
+  doc: number;
+}
 
 /**
- * A tab's session history in small: entries by address, the floor's capture
- * listener ahead of the navigator's (which records the addresses it is
- * handed), and the tab's session storage, which a reload keeps.
+ * A tab's session history in small: entries by address and document, the
+ * navigate event before each traversal's popstate, the popstate listeners in
+ * the order they were added (the floor's, made at start-up, ahead of the
+ * navigator's, which draws the page it recorded for the entry it is told of),
+ * and the tab's session storage, which a reload keeps.
  */
-function fakeTab(paths: string[], storage = new Map<string, string>()) {
-  const entries = [...paths];
+function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(), doc = 0) {
+  const entries: Entry[] = paths.map((p) => (typeof p === 'string' ? { path: p, doc: 0 } : p));
   let index = entries.length - 1;
-  const listeners: Listener[] = [];
-  const navigatorSaw: string[] = [];
+  const pops: Listener[] = [];
+  const navigates: (() => void)[] = [];
+  const changes: (() => void)[] = [];
+  const shows: ((e: { persisted: boolean }) => void)[] = [];
+  const navigatorDrew: string[] = [];
+  /** Where a traversal went into another document: that document starts there. */
+  const leftFor: number[] = [];
+  const style = { visibility: '' };
   const win: HistoryFloorWindow = {
     history: {
       go: (delta) => {
         const to = Math.max(0, Math.min(entries.length - 1, index + delta));
         if (to === index) return;
+        for (const l of navigates) l();
         index = to;
+        if (entries[to].doc !== doc) {
+          leftFor.push(to);
+          return;
+        }
         let stopped = false;
-        for (const l of [...listeners, () => navigatorSaw.push(entries[index])]) {
+        for (const l of [...pops, () => navigatorDrew.push(entries[index].path)]) {
           if (stopped) break;
           l({ stopImmediatePropagation: () => (stopped = true) });
         }
@@ -28,80 +46,85 @@ function fakeTab(paths: string[], storage = new Map<string, string>()) {
     },
     location: {
       get pathname() {
-        return entries[index];
+        return entries[index].path;
       },
     },
     navigation: {
       get currentEntry() {
         return { index };
       },
+      entries: () => entries.map((e) => ({ sameDocument: e.doc === doc })),
+      addEventListener: (type: 'navigate' | 'currententrychange', l: (e: { navigationType?: string }) => void) =>
+        void (type === 'navigate' ? navigates.push(() => l({ navigationType: 'traverse' })) : changes.push(() => l({ navigationType: 'push' }))),
     },
     sessionStorage: { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) },
-    addEventListener: (type: string, l: Listener) => void (type === 'popstate' && listeners.push(l)),
+    document: { documentElement: { style } },
+    addEventListener: (type: 'popstate' | 'pageshow', l: Listener | ((e: { persisted: boolean }) => void)) => {
+      if (type === 'popstate') pops.push(l as Listener);
+      else shows.push(l as (e: { persisted: boolean }) => void);
+    },
   };
-  return { win, storage, navigatorSaw, get path() {
-    return entries[index];
-  }, push: (path: string) => {
-    entries.splice(index + 1, entries.length, path);
-    index += 1;
-  } };
+  return {
+    win,
+    storage,
+    navigatorDrew,
+    leftFor,
+    style,
+    get path() {
+      return entries[index].path;
+    },
+    /** The navigator writes an address into the current entry. */
+    replace: (path: string) => void (entries[index] = { path, doc }),
+    /** The navigator opens a page. */
+    push: (path: string) => {
+      entries.splice(index + 1, entries.length, { path, doc });
+      index += 1;
+      for (const l of changes) l();
+    },
+    /** The browser shows this document again from its page cache. */
+    restore: (persisted: boolean) => shows.forEach((l) => l({ persisted })),
+  };
 }
 
-const ENDED_SESSION = ['/StartThePage', '/NavigationBar', '/MyPage', '/SetupPage', '/LoginPage'];
+/** The pages of a session that ends on the last one, which the login page is about to replace. */
+const SESSION = ['/StartThePage', '/NavigationBar', '/MyPage', '/MyInfoListPage'];
 
 describe('the browser back after a session ended', () => {
-  it.each<[string, number]>([
-    ['one step back', -1],
-    ['three steps back at once', -3],
-  ])('%s returns to the login page, and the navigator never hears of the ended pages', (_what, delta) => {
-    const tab = fakeTab(ENDED_SESSION);
-    new HistoryFloor(tab.win).placeOn('/LoginPage');
-    tab.win.history.go(delta);
-    expect(tab.path).toBe('/LoginPage');
-    expect(tab.navigatorSaw).toEqual(['/LoginPage']);
-  });
-
-  it('holds across a reload of the tab', () => {
-    const tab = fakeTab(ENDED_SESSION);
-    new HistoryFloor(tab.win).placeOn('/LoginPage');
-    const reloaded = fakeTab(ENDED_SESSION, tab.storage);
-    new HistoryFloor(reloaded.win);
-    reloaded.win.history.go(-1);
-    expect(reloaded.path).toBe('/LoginPage');
-  });
-
-  it('a back into a document loaded before the session ended goes forward again as that document starts', () => {
-    const tab = fakeTab(ENDED_SESSION);
-    new HistoryFloor(tab.win).placeOn('/LoginPage');
-    // the earlier document's own start-up, on its entry two below the floor
-    const earlier = fakeTab(ENDED_SESSION.slice(0, 3), tab.storage);
-    earlier.push('/SetupPage');
-    earlier.push('/LoginPage');
-    earlier.win.history.go(-2);
-    new HistoryFloor(earlier.win);
-    expect(earlier.path).toBe('/LoginPage');
-  });
-
-  it('pages of the next session go back as usual down to the floor', () => {
-    const tab = fakeTab(ENDED_SESSION);
+  it.each<[string, number, boolean]>([
+    ['one step back before the navigator wrote the login page', -1, false],
+    ['three steps back at once before it', -3, false],
+    ['one step back once the login page is written', -1, true],
+    ['three steps back at once then', -3, true],
+  ])('%s stays on the login page, and the navigator never hears of the ended pages', (_what, delta, written) => {
+    const tab = fakeTab(SESSION);
     const floor = new HistoryFloor(tab.win);
+    // the moment the session ends: the navigator has its reset but has not written the address yet
     floor.placeOn('/LoginPage');
-    tab.push('/SmsCodePage');
-    tab.push('/NavigationBar');
+    if (written) tab.replace('/LoginPage');
+    tab.win.history.go(delta);
+    expect(tab.navigatorDrew).toEqual([]);
+    expect(floor.position).toBe(3);
+    tab.replace('/LoginPage');
     tab.win.history.go(-1);
-    expect(tab.path).toBe('/SmsCodePage');
-    tab.win.history.go(-2);
     expect(tab.path).toBe('/LoginPage');
-    expect(floor.position).toBe(4);
+    expect(tab.navigatorDrew).toEqual([]);
   });
 
-  it('waits for the navigator to write the login page address before placing itself', () => {
-    jest.useFakeTimers();
+  it('closes from the end on, before the login page is on its way', () => {
+    const tab = fakeTab(SESSION);
+    new HistoryFloor(tab.win).close();
+    tab.win.history.go(-2);
+    expect(tab.path).toBe('/MyInfoListPage');
+    expect(tab.navigatorDrew).toEqual([]);
+    expect(tab.storage.get(HISTORY_FLOOR_KEY)).toBe('3');
+  });
+
+  it('rises onto the login page should the navigator write it on a later entry', () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
     try {
-      const tab = fakeTab(ENDED_SESSION.slice(0, 4));
+      const tab = fakeTab(SESSION);
       const floor = new HistoryFloor(tab.win);
       floor.placeOn('/LoginPage');
-      expect(floor.position).toBeUndefined();
       tab.push('/LoginPage');
       jest.advanceTimersByTime(60);
       expect(floor.position).toBe(4);
@@ -111,10 +134,83 @@ describe('the browser back after a session ended', () => {
     }
   });
 
+  it('a page opened as the session ended is closed below too', () => {
+    const tab = fakeTab(SESSION.slice(0, 2));
+    new HistoryFloor(tab.win).close();
+    tab.push('/MyInfoListPage');
+    tab.win.history.go(-1);
+    expect(tab.path).toBe('/MyInfoListPage');
+    expect(tab.navigatorDrew).toEqual([]);
+  });
+
+  it('pages of the next session go back as usual down to the floor, and a jump below lands the navigator on it', () => {
+    const tab = fakeTab(SESSION);
+    const floor = new HistoryFloor(tab.win);
+    floor.close();
+    tab.replace('/LoginPage');
+    floor.placeOn('/LoginPage');
+    tab.push('/SmsCodePage');
+    tab.push('/NavigationBar');
+    tab.win.history.go(-1);
+    expect(tab.path).toBe('/SmsCodePage');
+    tab.win.history.go(-2);
+    expect(tab.path).toBe('/LoginPage');
+    expect(tab.navigatorDrew).toEqual(['/SmsCodePage', '/LoginPage']);
+    expect(floor.position).toBe(3);
+  });
+
+  it('holds across a reload of the tab', () => {
+    const tab = fakeTab(SESSION);
+    new HistoryFloor(tab.win).placeOn('/LoginPage');
+    tab.replace('/LoginPage');
+    const reloaded = fakeTab([...SESSION.slice(0, 3), '/LoginPage'], tab.storage);
+    new HistoryFloor(reloaded.win);
+    reloaded.win.history.go(-1);
+    expect(reloaded.path).toBe('/LoginPage');
+    expect(reloaded.navigatorDrew).toEqual([]);
+  });
+
+  it('a document of the ended session started again by a back goes forward and shows nothing meanwhile', async () => {
+    const storage = new Map([[HISTORY_FLOOR_KEY, '3']]);
+    // "/SetupPage" typed into the address, then "/ProfilePage": the back lands on the first document
+    const earlier = fakeTab([...SESSION.slice(0, 2), { path: '/SetupPage', doc: 0 }, { path: '/LoginPage', doc: 1 }], storage);
+    earlier.win.history.go(-1);
+    const floor = new HistoryFloor(earlier.win);
+    expect(earlier.leftFor).toEqual([3]);
+    const shown = jest.fn();
+    void floor.ready.then(shown);
+    await Promise.resolve();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('a start below the floor on an entry of its own document shows once the browser is up there', async () => {
+    const storage = new Map([[HISTORY_FLOOR_KEY, '3']]);
+    const tab = fakeTab([...SESSION.slice(0, 3), '/LoginPage'], storage);
+    tab.win.history.go(-2);
+    await new HistoryFloor(tab.win).ready;
+    expect(tab.path).toBe('/LoginPage');
+  });
+
+  it.each<[string, boolean, string, number[]]>([
+    ['restored from the page cache is hidden and goes forward', true, 'hidden', [3]],
+    ['loaded anew goes forward once, at its start', false, '', [3]],
+  ])('a document of the ended session %s', (_what, persisted, visibility, leftFor) => {
+    const storage = new Map<string, string>();
+    const tab = fakeTab([...SESSION.slice(0, 3), { path: '/LoginPage', doc: 1 }], storage);
+    tab.win.history.go(-1);
+    // started before the session ended in the next document: no floor then
+    if (persisted) new HistoryFloor(tab.win);
+    storage.set(HISTORY_FLOOR_KEY, '3');
+    if (!persisted) new HistoryFloor(tab.win);
+    tab.restore(persisted);
+    expect(tab.style.visibility).toBe(visibility);
+    expect(tab.leftFor).toEqual(leftFor);
+  });
+
   it('without a session end the browser back is left alone', () => {
-    const tab = fakeTab(ENDED_SESSION);
+    const tab = fakeTab(SESSION);
     new HistoryFloor(tab.win);
     tab.win.history.go(-2);
-    expect(tab.path).toBe('/MyPage');
+    expect(tab.path).toBe('/NavigationBar');
   });
 });

@@ -2,55 +2,122 @@
  * After a session ends (log-out, a finished account cancellation, an expired
  * session) the browser's back must not lead to the pages of the ended
  * session: the navigator's history would rebuild them from the entries it
- * recorded, or from their addresses after a reload. The login page's entry
- * becomes a floor: a traversal below it goes no further than this guard
- * (heard before the navigator in the capture phase) and the browser returns
- * to the floor. The floor's position is kept in the tab's session storage, so
- * it holds across reloads and across the documents of the tab (a back into a
- * document loaded before the session ended goes forward again as it loads),
- * and a later session end raises it. Browsers
- * without the Navigation API (no entry positions) are left as they are.
+ * recorded, or from their addresses after a reload. The entry the driver is
+ * on when the session ends becomes a floor at once, before the navigator has
+ * drawn or written the login page (it writes that address into the same entry
+ * a moment later; the floor rises onto the login page's entry should it land
+ * higher, as it does with a page opened in between). A traversal below the
+ * floor goes no further than this guard (heard before the navigator) and the
+ * browser returns to the floor; the navigator hears of the return only where
+ * it lands on another entry than the one it stayed on. The floor's position is
+ * kept in the tab's session storage, so it holds across reloads and across the
+ * documents of the tab (a document loaded or restored below the floor goes
+ * forward again before it shows anything), and a later session end raises it.
+ * Browsers without the Navigation API (no entry positions) are left as they
+ * are.
  */
 
 type PopListener = (e: { stopImmediatePropagation(): void }) => void;
+type NavigateListener = (e: { navigationType?: string }) => void;
 
 /** The parts of the browser window the floor uses. */
 export interface HistoryFloorWindow {
   readonly history: { go(delta: number): void };
   readonly location: { readonly pathname: string };
-  readonly navigation?: { readonly currentEntry: { readonly index: number } | null };
+  readonly navigation?: {
+    readonly currentEntry: { readonly index: number } | null;
+    entries(): readonly { readonly sameDocument: boolean }[];
+    /** Comes before the traversal's popstate, while the entry it leaves is still the current one. */
+    addEventListener(type: 'navigate', listener: NavigateListener): void;
+    /** Comes once the new entry is the current one. */
+    addEventListener(type: 'currententrychange', listener: NavigateListener): void;
+  };
   readonly sessionStorage: { getItem(key: string): string | null; setItem(key: string, value: string): void };
+  /** The page's root element: hidden while a document restored below the floor goes forward. */
+  readonly document: { readonly documentElement: { readonly style: { visibility: string } } };
   addEventListener(type: 'popstate', listener: PopListener, capture: boolean): void;
-  addEventListener(type: 'pageshow', listener: () => void, capture: boolean): void;
+  addEventListener(type: 'pageshow', listener: (e: { persisted: boolean }) => void, capture: boolean): void;
 }
 
 export const HISTORY_FLOOR_KEY = 'vorela.history_floor';
-/** How often, and how many times, the floor looks for the login page's address before placing itself. */
+/** How often, and how many times, the floor looks for the login page's address before rising onto it. */
 const SETTLE_STEP_MS = 50;
 const SETTLE_STEPS = 40;
+/** How long a document started below the floor waits to be moved onto an entry of its own before it shows. */
+const LIFT_WAIT_MS = 1000;
 
 export class HistoryFloor {
   private floor: number | undefined;
-  private listening = false;
   private settle: ReturnType<typeof setTimeout> | undefined;
+  /** The entry of the traversal under way, as its navigate event left it. */
+  private leaving: number | undefined;
+  /** A traversal below the floor was turned back: the entry the navigator stayed on. */
+  private turnedBackFrom: number | undefined;
+  private landed: (() => void) | undefined;
+  private hidden = false;
+  /** From a session's end until the login page's entry: a page opened meanwhile is of the ended session too. */
+  private ending = false;
+  /**
+   * Resolves when the page may show: at once, unless the document started
+   * below the floor; then once the browser has gone up to the floor (a
+   * document of its own) or, for an entry of another document, never.
+   */
+  readonly ready: Promise<void>;
 
   constructor(private readonly win: HistoryFloorWindow) {
-    const stored = Number(win.sessionStorage.getItem(HISTORY_FLOOR_KEY) ?? '');
-    if (Number.isInteger(stored) && stored > 0) {
-      this.floor = stored;
-      this.listen();
-      this.liftAboveFloor();
-    }
+    // heard before the navigator: the browser calls the window's popstate listeners in the
+    // order they were added, capture or not, and the floor is made before the navigator mounts
+    win.addEventListener('popstate', this.onPopState, true);
+    win.navigation?.addEventListener('navigate', (e) => {
+      if (e.navigationType === 'traverse') this.leaving = this.index;
+    });
+    win.navigation?.addEventListener('currententrychange', (e) => {
+      // a tap that had opened a page as the session ended: the floor goes up with it
+      if (this.ending && e.navigationType === 'push') this.close();
+    });
+    // a document restored from the browser's page cache runs no start-up, and the
+    // session may have ended in another document meanwhile
+    win.addEventListener('pageshow', (e) => this.onPageShow(e.persisted), true);
+    this.readStored();
+    this.ready = this.liftAboveFloor();
+  }
+
+  private readStored(): void {
+    const stored = Number(this.win.sessionStorage.getItem(HISTORY_FLOOR_KEY) ?? '');
+    if (Number.isInteger(stored) && stored > (this.floor ?? 0)) this.floor = stored;
   }
 
   /**
    * A page of the ended session loaded again by a back that crossed into an
-   * earlier document (the driver had typed an address or reloaded before
-   * the session ended): the browser goes forward to the floor at once.
+   * earlier document (the driver had typed an address or reloaded before the
+   * session ended): the browser goes forward to the floor at once, and the
+   * page waits for it rather than drawing the ended session meanwhile.
    */
-  private liftAboveFloor(): void {
+  private liftAboveFloor(): Promise<void> {
     const index = this.index;
-    if (this.floor !== undefined && index !== undefined && index < this.floor) this.win.history.go(this.floor - index);
+    const floor = this.floor;
+    if (floor === undefined || index === undefined || index >= floor) return Promise.resolve();
+    const target = this.win.navigation?.entries()[floor];
+    // a floor from another run of entries (the tab left the app and came back): nothing to go to
+    if (target === undefined) return Promise.resolve();
+    // the floor's entry belongs to another document, which replaces this one
+    const landing = target.sameDocument
+      ? new Promise<void>((resolve) => {
+          const timer = setTimeout(() => this.land(), LIFT_WAIT_MS);
+          this.landed = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        })
+      : new Promise<void>(() => undefined);
+    this.win.history.go(floor - index);
+    return landing;
+  }
+
+  private land(): void {
+    const landed = this.landed;
+    this.landed = undefined;
+    landed?.();
   }
 
   private get index(): number | undefined {
@@ -62,41 +129,84 @@ export class HistoryFloor {
     return this.floor;
   }
 
+  /** Closes the entries below the current one, at once: called the moment a session ends. */
+  close(): void {
+    const index = this.index;
+    if (index === undefined) return;
+    this.ending = true;
+    this.raiseTo(index);
+  }
+
   /**
-   * Closes the entries below the current one once the browser shows `path`
-   * (the navigator writes the address a moment after its reset).
+   * Closes the entries below the current one now, and rises onto the entry
+   * of `path` once the browser shows it (the navigator writes the address a
+   * moment after its reset).
    */
-  placeOn(path: string, attempt = 0): void {
+  placeOn(path: string): void {
+    this.close();
+    this.riseOnto(path, 0);
+  }
+
+  private riseOnto(path: string, attempt: number): void {
     if (this.settle !== undefined) clearTimeout(this.settle);
     this.settle = undefined;
     const index = this.index;
     if (index === undefined) return;
     if (this.win.location.pathname !== path) {
-      if (attempt < SETTLE_STEPS) this.settle = setTimeout(() => this.placeOn(path, attempt + 1), SETTLE_STEP_MS);
+      if (attempt < SETTLE_STEPS) this.settle = setTimeout(() => this.riseOnto(path, attempt + 1), SETTLE_STEP_MS);
+      else this.ending = false;
       return;
     }
+    this.raiseTo(index);
+    // the pages opened from here on are of the next session
+    this.ending = false;
+  }
+
+  private raiseTo(index: number): void {
     this.floor = Math.max(this.floor ?? 0, index);
     try {
       this.win.sessionStorage.setItem(HISTORY_FLOOR_KEY, String(this.floor));
     } catch {
       // storage refused: the floor holds for this load
     }
-    this.listen();
   }
 
-  private listen(): void {
-    if (this.listening) return;
-    this.listening = true;
-    this.win.addEventListener('popstate', this.onPopState, true);
-    // a document of the ended session restored from the browser's page cache runs no start-up
-    this.win.addEventListener('pageshow', () => this.liftAboveFloor(), true);
+  private onPageShow(persisted: boolean): void {
+    if (!persisted) return;
+    this.readStored();
+    const index = this.index;
+    const below = this.floor !== undefined && index !== undefined && index < this.floor;
+    if (!below) return;
+    // its last picture is of the ended session: it is not drawn again on the way up
+    this.showPage(false);
+    void this.liftAboveFloor();
+  }
+
+  private showPage(show: boolean): void {
+    if (this.hidden === !show) return;
+    this.hidden = !show;
+    this.win.document.documentElement.style.visibility = show ? '' : 'hidden';
   }
 
   private readonly onPopState: PopListener = (e) => {
     const index = this.index;
-    if (this.floor === undefined || index === undefined || index >= this.floor) return;
-    e.stopImmediatePropagation();
-    this.win.history.go(this.floor - index);
+    const leaving = this.leaving;
+    this.leaving = undefined;
+    if (this.floor === undefined || index === undefined) return;
+    if (index < this.floor) {
+      e.stopImmediatePropagation();
+      // the navigator never heard of this traversal: it still stands on the entry it left
+      if (this.turnedBackFrom === undefined) this.turnedBackFrom = leaving !== undefined && leaving >= this.floor ? leaving : this.floor;
+      this.win.history.go(this.floor - index);
+      return;
+    }
+    this.land();
+    this.showPage(true);
+    const stayedOn = this.turnedBackFrom;
+    this.turnedBackFrom = undefined;
+    // back where the navigator stayed: nothing for it to do (its record of the entry may
+    // still be the ended page's, when the back came before it wrote the login page there)
+    if (index === stayedOn) e.stopImmediatePropagation();
   };
 }
 

@@ -35,6 +35,8 @@ export const Utils = {
    * reporting running for an account that has logged out.
    */
   async loginOut(): Promise<void> {
+    // in the browser, from this moment back no longer leads to the pages of the ended session
+    browserHistoryFloor()?.close();
     const steps: Step[] = [
       ['stopSocket', () => TencentIMManager.stopSocket()],
       ['remove token', () => Prefs.remove(PrefsKeys.authorization)],
@@ -56,7 +58,7 @@ export const Utils = {
       await runGuarded(['clear identity again', () => FleetAccountIdentityStore.clear()]);
     }
     Routes.replaceAll('/LoginPage');
-    // in the browser, back no longer leads to the pages of the ended session
+    // and the floor rises onto the login page's entry should the navigator write it higher
     browserHistoryFloor()?.placeOn('/LoginPage');
   },
 

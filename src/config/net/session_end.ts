@@ -10,6 +10,8 @@ export interface SessionEndHooks {
   stopRealtime(): Promise<void>;
   /** Removes the stored session and replaces every route by the login page. */
   loginOut(): Promise<void>;
+  /** The browser: from now on its back does not go below the page on show. */
+  closeHistory(): void;
 }
 
 let hooks: SessionEndHooks | undefined;
@@ -48,6 +50,12 @@ export const SessionEnd = {
   claim(): boolean {
     if (ended) return false;
     ended = true;
+    // the session is over from here, not only once the login page shows after the toast
+    try {
+      hooks?.closeHistory();
+    } catch (e) {
+      VqLog.error(`【session】closeHistory failed: ${errorText(e)}`);
+    }
     return true;
   },
 

@@ -4,6 +4,8 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { Controller } from '../../../core/controller';
 import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
+import { browserHistoryFloor } from '../../../routes/history_floor';
+import { logOut } from '../../../utils/log_out';
 import { MyController } from '../my_page/controller';
 import { LogoutAccountState } from './state';
 
@@ -12,12 +14,6 @@ export const CANCELLATION_SCENE = 'account_cancellation';
 /** How long the pager takes to reach step 2. */
 export const PAGE_MS = 500;
 
-/** The default way out after a cancellation: the session ends and the login page is all that is left. */
-async function logOut(): Promise<void> {
-  // the session's clean-up modules load only when the driver leaves
-  const { Utils } = await import('../../../utils/utils');
-  await Utils.loginOut();
-}
 
 type Phase = 'idle' | 'sending' | 'done';
 
@@ -27,6 +23,7 @@ export class LogoutAccountController extends Controller {
   private phase: Phase = 'idle';
   private pageTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** `loginOut`: the way out after a cancellation (the session ends and the login page is all that is left). */
   constructor(private readonly loginOut: () => Promise<void> = logOut) {
     super();
   }
@@ -116,6 +113,8 @@ export class LogoutAccountController extends Controller {
       return;
     }
     this.phase = 'done';
+    // the session ended with the platform's answer: from now the browser's back stays on this page
+    browserHistoryFloor()?.close();
     VqToast.show('注销成功', { onClose: () => void this.loginOut() });
   }
 }

@@ -6,6 +6,7 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import type { RootParamList } from '../../../routes/params';
 import { Routes } from '../../../routes/routes';
+import { logOut } from '../../../utils/log_out';
 import { sp, w } from '../../../utils/screen_util';
 import { HeadAppBar } from '../../../widgets/head_app_bar/head_app_bar';
 import { identityTarget, licenseTarget } from '../../personal/my_info_list/controller';
@@ -33,11 +34,6 @@ export function profileEntries(): ProfileEntry[] {
   ];
 }
 
-function logOut(): void {
-  // the session's clean-up modules load only when the driver leaves
-  void import('../../../utils/utils').then(({ Utils }) => Utils.loginOut());
-}
-
 /** "/ProfilePage" ("个人信息"): the driver's three data entries and the logout button. */
 export function ProfilePage(_props: Props): React.JSX.Element {
   const [entries] = useState(profileEntries);
@@ -60,7 +56,7 @@ export function ProfilePage(_props: Props): React.JSX.Element {
         ))}
       </View>
       <View style={styles.bottom}>
-        <VqClickEvent testID="profile.logout" onTap={logOut} style={styles.logout}>
+        <VqClickEvent testID="profile.logout" onTap={() => void logOut()} style={styles.logout}>
           <Text style={styles.logoutText}>退出登录</Text>
         </VqClickEvent>
       </View>

@@ -12,6 +12,7 @@ import { useController } from '../../../core/controller';
 import type { RootParamList } from '../../../routes/params';
 import { RouteObserverUtil } from '../../../routes/route_observer';
 import { Routes } from '../../../routes/routes';
+import { logOut } from '../../../utils/log_out';
 import { sp, w } from '../../../utils/screen_util';
 import { CustomButton } from '../../../widgets/custom_button/custom_button';
 import { CustomSafeArea } from '../../../widgets/custom_safe_area/custom_safe_area';
@@ -82,11 +83,6 @@ const Rows = observer(function Rows({ c }: { c: MyInfoListController }) {
   );
 });
 
-function logOut(): void {
-  // the session's clean-up modules load only when the driver leaves
-  void import('../../../utils/utils').then(({ Utils }) => Utils.loginOut());
-}
-
 /** "/MyInfoListPage" ("我的信息"): the driver's records with their audit states, reloaded whenever the driver comes back. */
 export function MyInfoListPage({ route }: Props): React.JSX.Element {
   const c = useController(MyInfoListController, () => new MyInfoListController());
@@ -115,7 +111,7 @@ export function MyInfoListPage({ route }: Props): React.JSX.Element {
                 color="#FFFFFF"
                 border={{ width: 1, color: '#A3A6AD' }}
                 textStyle={styles.logoutText}
-                onTap={logOut}
+                onTap={() => void logOut()}
               />
             </View>
           </CustomSafeArea>
