@@ -1,6 +1,6 @@
 // Fault switches for driving a client's error paths. They apply to API calls
 // (those under `paths` when given) and, for `dropSocket`, to the WebSocket.
-import { fail, sessionExpired } from './envelope.ts';
+import { RawAnswer, fail, sessionExpired } from './envelope.ts';
 import type { Envelope } from './envelope.ts';
 
 export type FaultSettings = {
@@ -11,6 +11,8 @@ export type FaultSettings = {
   /** Answer with this non-zero envelope code (and `msg`). */
   code?: number;
   msg?: string;
+  /** Answer HTTP 200 with this body in place of an envelope, e.g. {msg: "success"} without a code or {code: "x"}. */
+  malformed?: Record<string, unknown>;
   /** Answer code 1001 "登录已过期,请重新登录". */
   tokenExpired?: boolean;
   /** Close the connection without any answer (a transport failure). */
@@ -28,7 +30,7 @@ export type FaultSettings = {
 export type FaultDecision =
   | { kind: 'none'; delayMs: number }
   | { kind: 'status'; delayMs: number; status: number; envelope?: Envelope }
-  | { kind: 'envelope'; delayMs: number; envelope: Envelope }
+  | { kind: 'envelope'; delayMs: number; envelope: Envelope | RawAnswer }
   | { kind: 'reset'; delayMs: number }
   | { kind: 'drop'; delayMs: number };
 
@@ -73,7 +75,7 @@ export class Faults {
   decide(path: string): FaultDecision {
     const s = this.settings;
     if (!this.applies(path)) return { kind: 'none', delayMs: 0 };
-    const affects = s.resetHttp || s.dropAnswer || s.httpStatus || s.tokenExpired || s.code || s.delayMs;
+    const affects = s.resetHttp || s.dropAnswer || s.httpStatus || s.tokenExpired || s.code || s.malformed || s.delayMs;
     if (affects && s.times !== undefined) s.times -= 1;
     const delayMs = s.delayMs ?? 0;
     if (s.resetHttp || s.dropAnswer || s.httpStatus) this.broken += 1;
@@ -81,6 +83,7 @@ export class Faults {
     if (s.dropAnswer) return { kind: 'drop', delayMs };
     if (s.httpStatus && s.code) return { kind: 'status', delayMs, status: s.httpStatus, envelope: fail(s.code, s.msg ?? '服务异常') };
     if (s.httpStatus) return { kind: 'status', delayMs, status: s.httpStatus };
+    if (s.malformed) return { kind: 'envelope', delayMs, envelope: new RawAnswer(s.malformed) };
     if (s.tokenExpired) return { kind: 'envelope', delayMs, envelope: sessionExpired() };
     if (s.code) return { kind: 'envelope', delayMs, envelope: fail(s.code, s.msg ?? '服务异常') };
     return { kind: 'none', delayMs };

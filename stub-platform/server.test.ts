@@ -115,6 +115,7 @@ describe('fault switches', () => {
     [{ code: 500, msg: '系统繁忙' }, 200, fail(500, '系统繁忙')],
     [{ httpStatus: 500, code: 500, msg: '系统繁忙' }, 500, fail(500, '系统繁忙')],
     [{ tokenExpired: true }, 200, fail(1001, '登录已过期,请重新登录')],
+    [{ malformed: { code: 'x', msg: 'success', data: null } }, 200, { code: 'x', msg: 'success', data: null }],
     [{ httpStatus: 503, paths: ['/order/mobile/'] }, 200, ok(null)],
     [{ httpStatus: 503, paths: ['/driver/mobile/'] }, 503, null],
   ])('%j', async (faults, status, envelope) => {

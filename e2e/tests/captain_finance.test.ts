@@ -7,6 +7,9 @@ import { checkScreen, scrollUntilVisible, signIn, slideCaptcha, switchToCaptainF
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const APPLY = '/fund/mobile/captain/withdrawApply/apply';
+/** The income, withdrawal and tech-fee lists, and the loads of the opening that are not paged. */
+const LISTS = ['/driver/mobile/captain/fund/getFundTransactionList', '/fund/mobile/captain/withdrawApply/list', '/order/mobile/captain/task/getPaymentList'];
+const ONCE = ['/driver/mobile/captain/fund/getFundInfo', '/fund/mobile/captain/alipayAccount/info', '/driver/mobile/captain/fund/getBankCardInfo'];
 
 let shot = 0;
 async function snap(page: Page, name: string): Promise<void> {
@@ -34,7 +37,7 @@ async function toCaptainHome(page: Page, stubUrl: string): Promise<void> {
   await page.getByTestId('profile-item-income').waitFor({ timeout: 30_000 });
 }
 
-test('captain finance: balance, income pages and detail, binding both payee accounts from the sheet, one withdrawal for five taps, its cancellation, and a lost answer', (t) =>
+test('captain finance: balance, each list asked once as the page opens, income pages and detail, binding both payee accounts from the sheet, one withdrawal for five taps, its cancellation, and a lost answer', (t) =>
   withApp(
     t,
     {
@@ -65,6 +68,12 @@ test('captain finance: balance, income pages and detail, binding both payee acco
         return (await page.getByTestId('finance-end-0').count()) > 0;
       }, 20_000);
       assert.equal(await page.getByTestId('finance-income-IF2024050001').count(), 1);
+      // the opening asked each list's first page once; only the list scrolled to its end asked for more, a page at a time
+      assert.deepEqual(
+        LISTS.map((path) => stub.requests(path).map((r) => r.form?.page)),
+        [['1', '2', '3'], ['1'], ['1']],
+      );
+      assert.deepEqual(ONCE.map((path) => stub.requests(path).length), [1, 1, 1]);
       // one scroll: the card has gone up under the app bar, the tab bar is pinned right below it and the list starts under the tabs
       const pinned = (await page.getByTestId('finance-tab-bar').boundingBox())!;
       const card = (await page.getByTestId('finance-asset-card').boundingBox())!;

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { RouteContext } from '../../stub-platform/registry.ts';
 import { taskByNo } from '../../stub-platform/routes/task.ts';
-import { checkScreen, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, pullToRefresh, signIn, tap, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -88,4 +88,26 @@ test('task tab: tabs, the dispatch sheet, a search, a date range, the dispatch a
     await tap(page.getByTestId('task_list.item.T202405010002'));
     await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
     await shot(page, 'opened_task');
+  }));
+
+test('task tab: answers without a valid code read 数据错误, never their msg, and a pull then brings the tasks', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    const list = page.getByTestId('task_list.driverTask_1');
+    for (const [open, body] of [
+      ['the tab opens', { msg: 'success', data: null }],
+      ['a pull', { code: 'x', msg: 'x', data: null }],
+    ] as const) {
+      stub.faults.set({ malformed: body, paths: [LIST], times: 1 });
+      const asked = stub.requests(LIST).length;
+      if (open === 'the tab opens') await page.goto(`${stub.url}/TaskListPage`);
+      else await pullToRefresh(list);
+      await toastWith(page, '数据错误').waitFor({ timeout: 20_000 });
+      assert.equal(stub.requests(LIST).length, asked + 1, open);
+      assert.equal(await page.getByTestId('vq_toast.text').filter({ hasText: body.msg }).count(), 0, `${open}: the answer's msg is not shown`);
+      await shot(page, `malformed_${open === 'the tab opens' ? 'open' : 'pull'}`);
+      await toastGone(page);
+    }
+    await pullToRefresh(list);
+    await page.getByTestId('task_list.item.T202405010002').waitFor({ timeout: 20_000 });
   }));

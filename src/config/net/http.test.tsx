@@ -61,7 +61,7 @@ describe('the envelope', () => {
     ['itemCount and the body\'s "message" go to extra', { code: 0, msg: 'm', message: 'x', itemCount: 42, data: [] }, { data: [], extra: { itemCount: 42, message: 'x' } }],
     ['"StatusCode" and "Message" stand in', { StatusCode: 5, Message: 'x' }, { code: 5, message: 'x', toast: ['x', '5'] }],
     ['"StatusCode" applies only without "statusCode"', { code: 5, statusCode: 7, StatusCode: 9, msg: 'm' }, { code: 5, message: 'm', toast: ['m', '5'] }],
-    ['a text "0" is not success', { code: '0', msg: 'm', data: 1 }, { code: '0', message: 'm', toast: ['m', '0'] }],
+    ['a text "0" is not success, and a malformed answer: its message is not shown', { code: '0', msg: 'm', data: 1 }, { code: '0', message: '数据错误', toast: ['数据错误', '0'] }],
     ['a failure without a message still tells the user', { code: 7 }, { code: 7, message: undefined, toast: ['请求失败，请稍后重试', '7'] }],
     ['201 fails silently', { code: 201, msg: 'quiet' }, { code: 201, message: 'quiet' }],
   ])('%s', async (_name, body, expected) => {

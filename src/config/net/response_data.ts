@@ -24,6 +24,9 @@ export class NotAnEnvelopeError extends Error {
   }
 }
 
+/** What the user reads for a malformed answer: the text of the kit's data-error page. */
+export const DATA_ERROR_TEXT = '数据错误';
+
 export class BaseResponseData {
   /** The result code as the server sent it (normally an integer). */
   code: unknown;
@@ -63,6 +66,15 @@ export class ResponseData extends BaseResponseData {
   /** True only for the number 0 (a text "0" is not success). */
   get isSuccess(): boolean {
     return this.code === 0;
+  }
+
+  /**
+   * True when the code is a whole number, as the platform always sends it.
+   * An answer without one (no code, a text, null, a fraction) is malformed,
+   * whatever its message says: its message is no text for the user.
+   */
+  get hasValidCode(): boolean {
+    return typeof this.code === 'number' && Number.isInteger(this.code);
   }
 
   /** The message as text for the user, or null when the server sent none. */

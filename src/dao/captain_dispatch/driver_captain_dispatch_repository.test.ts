@@ -73,6 +73,10 @@ describe('getActive', () => {
   it.each([
     ['a failed inner envelope without msg', { code: 5, data: null }, '派单数据错误：接口返回失败'],
     ['a failed inner envelope with msg', { code: 5, data: null, msg: '派单已过期' }, '派单数据错误：派单已过期'],
+    ['an inner envelope with a null code', { code: null, data: null, msg: 'success' }, '派单数据错误：数据错误'],
+    ['an inner envelope with the code "0"', { code: '0', data: null, msg: 'success' }, '派单数据错误：数据错误'],
+    ['an inner envelope with the code "x"', { code: 'x', data: null, msg: 'x' }, '派单数据错误：数据错误'],
+    ['an inner envelope with the code 1.5', { code: 1.5, data: null, msg: 'success' }, '派单数据错误：数据错误'],
     ['"code" without "data", taken as the dispatch', { code: 0 }, '派单数据错误：派单数据缺少 dispatch_no'],
     ['a list', [1], '派单数据错误：待确认派单格式错误'],
     ['a blank dispatch_no', dispatchJson({ dispatch_no: '   ' }), '派单数据错误：派单数据缺少 dispatch_no'],

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../../config/net/http';
+import { DATA_ERROR_TEXT } from '../../config/net/response_data';
 import { TaskPayBillModel } from '../../model/booking/task_pay_bill_model';
 import {
   DispatchFormatError,
@@ -26,12 +27,15 @@ function dataOf(result: unknown): unknown {
 
 /**
  * An answer that still wraps an envelope {code, data, msg}: code 0 gives its
- * data; any other code is a format error with msg's text ("接口返回失败" when
- * there is none). Anything else is returned as it is.
+ * data; any other whole-number code is a format error with msg's text
+ * ("接口返回失败" when there is none). A code that is no whole number makes
+ * the inner envelope malformed, whatever its msg says. Anything else is
+ * returned as it is.
  */
 function unwrap(data: unknown): unknown {
   if (!isJsonObject(data) || !('code' in data) || !('data' in data)) return data;
   if (data.code === 0) return data.data;
+  if (!isInt(data.code)) throw new DispatchFormatError(DATA_ERROR_TEXT);
   throw new DispatchFormatError(textForm(data.msg) ?? '接口返回失败');
 }
 

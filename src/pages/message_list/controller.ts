@@ -117,7 +117,7 @@ export class MessageListController extends Controller {
 
   /** The notice controller's unread count (it is registered here when the tab has not done so yet). */
   async statisticalServiceReadCount(): Promise<number> {
-    return noticeController().getUserUuidCategoryInfo();
+    return noticeController().unreadCount();
   }
 
   /** "全部已读": conversations and notices read, the dot gone at once; the badge follows with the next recount. */

@@ -227,7 +227,7 @@ const TabPage = observer(function TabPage({
     <View style={{ height }}>
       <FleetLoadMoreScroll
         hasMore={list.hasMore}
-        fillShort
+        fillShort={selected}
         onLoadMore={() => {
           // a failed page stops automatic loading until its footer is tapped
           if (list.moreError === undefined) void controller.loadMore(tab);

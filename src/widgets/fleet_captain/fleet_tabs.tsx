@@ -249,10 +249,12 @@ export const FLEET_LOAD_MORE_EXTENT = 120;
  * Watches a vertical list's scrolling (handing every event on) and asks for
  * the next page while more exist and 120 units or less are left below the
  * view; the page's controller ignores calls while it is loading. With
- * `fillShort`, a list whose pages so far leave 120 units or less below its
- * view before any scrolling (a first page shorter than a tall list, which
- * cannot scroll and so sends no scroll event) asks as well, whenever its
- * content or its view changes size.
+ * `fillShort`, a list whose pages so far end inside its view (a first page
+ * shorter than a tall list, which cannot scroll and so sends no scroll event)
+ * asks as well, whenever its content or its view changes size or `fillShort`
+ * turns on. A list that can scroll waits for the scroll that nears its end,
+ * so a page opening asks for no second page the driver has not scrolled to;
+ * a tab page beside the visible one passes `fillShort` only once it shows.
  */
 export function FleetLoadMoreScroll({
   child,
@@ -266,6 +268,18 @@ export function FleetLoadMoreScroll({
   fillShort?: boolean;
 }): React.JSX.Element {
   const size = useRef({ view: 0, content: 0 });
+  const fillShortRef = useRef(fillShort);
+  fillShortRef.current = fillShort;
+  const hasMoreRef = useRef(hasMore);
+  hasMoreRef.current = hasMore;
+  const onLoadMoreRef = useRef(onLoadMore);
+  onLoadMoreRef.current = onLoadMore;
+  const askIfShort = () => {
+    const { view, content } = size.current;
+    if (fillShortRef.current && hasMoreRef.current && view > 0 && content > 0 && content <= view) onLoadMoreRef.current();
+  };
+  // a page that turns visible with a short list asks as its layout would have
+  useEffect(askIfShort, [fillShort]);
   const { onScroll: own, onLayout: ownLayout, onContentSizeChange: ownContent } = child.props;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     own?.(e);
@@ -274,11 +288,7 @@ export function FleetLoadMoreScroll({
     const below = contentSize.height - layoutMeasurement.height - contentOffset.y;
     if (below <= w(FLEET_LOAD_MORE_EXTENT)) onLoadMore();
   };
-  if (!fillShort || child.props.horizontal === true) return React.cloneElement(child, { onScroll, scrollEventThrottle: child.props.scrollEventThrottle ?? 16 });
-  const askIfShort = () => {
-    const { view, content } = size.current;
-    if (hasMore && view > 0 && content > 0 && content - view <= w(FLEET_LOAD_MORE_EXTENT)) onLoadMore();
-  };
+  if (child.props.horizontal === true) return React.cloneElement(child, { onScroll, scrollEventThrottle: child.props.scrollEventThrottle ?? 16 });
   return React.cloneElement(child, {
     onScroll,
     scrollEventThrottle: child.props.scrollEventThrottle ?? 16,

@@ -26,6 +26,10 @@ export class NoticeMessageController {
   private refresh?: RefreshController;
   /** Bumps with every list load so that an overtaken answer is dropped. */
   private loadTicket = 0;
+  /** The categories' reload that runs, which further calls join. */
+  private categoryLoad: Promise<number> | undefined;
+  /** The ready step's load, until the first unread count takes it. */
+  private openingCount: Promise<number> | undefined;
 
   constructor() {
     makeObservable<NoticeMessageController, 'applyPage'>(this, {
@@ -48,15 +52,43 @@ export class NoticeMessageController {
   onInit(): void {}
 
   onReady(): void {
-    void this.getUserUuidCategoryInfo().catch((e: unknown) => ImLog.info(`【notice】读取分类失败:${String(e)}`));
+    const load = this.getUserUuidCategoryInfo();
+    this.openingCount = load;
+    load.catch((e: unknown) => ImLog.info(`【notice】读取分类失败:${String(e)}`));
+  }
+
+  /**
+   * The notices' unread count for the app's unread total: the first call
+   * takes the count of the ready step's load, so the opening asks for the
+   * categories once; every later call reloads them.
+   */
+  unreadCount(): Promise<number> {
+    const opening = this.openingCount;
+    this.openingCount = undefined;
+    return opening ?? this.getUserUuidCategoryInfo();
   }
 
   onClose(): void {
     this.loadTicket += 1;
   }
 
-  /** Reloads the categories; resolves with the unread count, fails when the call failed. */
-  async getUserUuidCategoryInfo(): Promise<number> {
+  /**
+   * Reloads the categories; resolves with the unread count, fails when the
+   * call failed. A call while a reload runs joins it: the tab and its unread
+   * count open together and ask once. After a read mark the reload is a new one.
+   */
+  getUserUuidCategoryInfo(): Promise<number> {
+    if (this.categoryLoad) return this.categoryLoad;
+    const run = this.loadCategories();
+    this.categoryLoad = run;
+    const done = () => {
+      if (this.categoryLoad === run) this.categoryLoad = undefined;
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  private async loadCategories(): Promise<number> {
     const model = this.userType === UserType.driver ? await NoticeApi.getDriverUuidCategoryInfo() : await NoticeApi.getUserUuidCategoryInfo();
     if (model) runInAction(() => (this.categoryList = model.data));
     return this.statisticalReadCount();
@@ -71,6 +103,9 @@ export class NoticeMessageController {
   async userSetIsReadRes({ id = '0' }: { id?: string } = {}): Promise<void> {
     if (this.userType === UserType.driver) await NoticeApi.driverSetIsRead(id);
     else await NoticeApi.userSetIsRead(id);
+    // a reload that started before the mark may not count it
+    this.categoryLoad = undefined;
+    this.openingCount = undefined;
     void this.getUserUuidCategoryInfo().catch(() => undefined);
   }
 

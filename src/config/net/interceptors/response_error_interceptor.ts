@@ -7,7 +7,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { PrefsKeys } from '../../../constant/prefs_keys';
 import { Routes } from '../../../routes/routes';
 import { Prefs } from '../../../utils/prefs';
-import { ResponseData } from '../response_data';
+import { DATA_ERROR_TEXT, ResponseData } from '../response_data';
 import { SessionEnd } from '../session_end';
 import { ResponseRejection, extraOf } from './interceptor';
 import type { HttpInterceptor } from './interceptor';
@@ -47,7 +47,8 @@ function isNotToast(value: unknown): boolean {
  * The envelope check. Code 0 resolves the call with the bare payload and the
  * response's `extra` {itemCount, message}; any other code rejects it with the
  * client's error whose response data is the parsed envelope, after telling
- * the user: an expired session (1001, 1000002) stops the realtime session and,
+ * the user: an answer without a whole-number code is malformed and carries
+ * "数据错误" as its message; an expired session (1001, 1000002) stops the realtime session and,
  * outside the login page, ends the session when the toast closes (once per
  * session, through the hooks start-up registered in {@link SessionEnd}); 201 stays
  * silent; others show the server's message unless the request asked for none.
@@ -56,13 +57,16 @@ function isNotToast(value: unknown): boolean {
 export class ResponseErrorInterceptor implements HttpInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     // a body that is not a JSON object fails here and ends as a transport failure
-    const envelope = ResponseData.fromJson(response.data);
+    const parsed = ResponseData.fromJson(response.data);
     const body = response.data as Record<string, unknown>;
-    if (envelope.isSuccess) {
+    if (parsed.isSuccess) {
       response.extra = { itemCount: body.itemCount ?? 0, message: body.message ?? null };
-      response.data = envelope.data;
+      response.data = parsed.data;
       return response;
     }
+    // a malformed answer is refused with the data-error text, so every page
+    // reads that instead of a message such as "success" (the log keeps the body)
+    const envelope = parsed.hasValidCode ? parsed : new ResponseData(parsed.code, DATA_ERROR_TEXT, parsed.data);
     response.data = envelope;
     const error = new AxiosError(
       envelope.messageText ?? FALLBACK_ERROR_TEXT,

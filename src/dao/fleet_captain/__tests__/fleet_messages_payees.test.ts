@@ -6,6 +6,7 @@ import { FleetMessage, FleetMessageCategoryInfo, FleetMessagePage } from '../../
 import { FleetBankCard } from '../../../model/fleet_captain/fleet_payee_accounts';
 import { ApiFleetWithdrawalAccountRepository, FleetWithdrawalAccountException } from '../finance/fleet_withdrawal_account_repository';
 import { ApiFleetMessageRepository, FleetMessageException, UnavailableFleetMessageRepository } from '../message/fleet_message_repository';
+import { FleetMessagesController } from '../../../pages_fleet_captain/messages/controller';
 import { failureText, signInCaptain } from './fleet_account_test_support';
 
 const session = withStubSession();
@@ -49,6 +50,18 @@ describe('messages', () => {
     await repo.markRead('45');
     expect(session.stub.requests(READ).map((r) => r.form)).toEqual([{ message_id: '45' }]);
     expect(await repo.unreadCount()).toBe(10);
+  });
+
+  it('the 消息 tab opening asks the unread count once for the shell badge and the inbox; after a read mark the next count asks again', async () => {
+    const tabRepo = new ApiFleetMessageRepository();
+    const inbox = new FleetMessagesController(tabRepo);
+    const [badge] = await Promise.all([tabRepo.unreadCount(), inbox.load()]);
+    expect([badge, inbox.remoteUnread]).toEqual([11, 11]);
+    expect(session.stub.requests(CATEGORY)).toHaveLength(1);
+    await tabRepo.markRead('45');
+    expect(await tabRepo.unreadCount()).toBe(10);
+    expect(session.stub.requests(CATEGORY)).toHaveLength(2);
+    inbox.dispose();
   });
 
   it.each<[string, Json, string | undefined]>([

@@ -57,6 +57,9 @@ const UNREAD = frame('获取未读消息数失败，请重试');
 const MARK = frame(MARK_READ_FAILED);
 
 export class ApiFleetMessageRepository extends FleetMessageRepository {
+  /** The unread count that runs, which further calls join. */
+  private counting: Promise<number> | undefined;
+
   constructor(
     private readonly loadCall: FleetServiceCall = FleetMessageService.load,
     private readonly categoryInfoCall: FleetServiceCall = FleetMessageService.categoryInfo,
@@ -78,17 +81,31 @@ export class ApiFleetMessageRepository extends FleetMessageRepository {
     });
   }
 
+  /**
+   * The unread count. A call while a count runs joins it: the shell's badge
+   * and the inbox ask together as the 消息 tab opens, once. After a read mark
+   * the next count is a new one.
+   */
   unreadCount(): Promise<number> {
-    return runFleetOperation(UNREAD, async () => {
+    if (this.counting) return this.counting;
+    const run = runFleetOperation(UNREAD, async () => {
       const entries = FleetMessageCategoryInfo.listFromJson(unwrapFleetReply(await this.categoryInfoCall({ category: FLEET_MESSAGE_CATEGORY }), { envelope: true }));
       return entries.reduce((sum, e) => sum + e.unread, 0);
     });
+    this.counting = run;
+    const done = () => {
+      if (this.counting === run) this.counting = undefined;
+    };
+    run.then(done, done);
+    return run;
   }
 
   /** Succeeds only when the server answers the bool true. */
   markRead(id: string): Promise<void> {
     return runFleetOperation(MARK, async () => {
       const value = unwrapFleetReply(await this.setIsReadCall({ message_id: id }), { envelope: true });
+      // a count that started before the mark may not see it
+      this.counting = undefined;
       if (value !== true) throw new FleetMessageException(MARK_READ_FAILED);
     });
   }

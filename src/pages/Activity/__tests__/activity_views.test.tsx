@@ -102,6 +102,25 @@ describe('the centre', () => {
 });
 
 describe('history and rewards', () => {
+  it('the history asks each first page once: its counts and its three lists share the answers, a tab shown later asks nothing more', async () => {
+    const asked = (path: string, listType?: string) =>
+      session.stub.requests(A + path).filter((r) => {
+        const body = r.body as { list_type?: string; page?: string };
+        return body.list_type === listType && body.page === '1';
+      }).length;
+    const firstPages = () => [asked('historyList', 'done'), asked('historyList', 'overdue'), asked('historyTimeOutList')];
+    await show(<ActivityHistoryRecord />, () => screen.queryByText('已完成 24') !== null && shown('activity_history.list.done.group.0'), 'the counts and the first list');
+    await settle();
+    expect(firstPages()).toEqual([1, 1, 1]);
+    await fireEvent.press(screen.getByTestId('activity_history.tabs.tab.1'));
+    await actUntil(() => shown('activity_history.list.overdue.group.0'), 'the unclaimed list');
+    await throttle();
+    await fireEvent.press(screen.getByTestId('activity_history.tabs.tab.2'));
+    await actUntil(() => shown('activity_history.list.expired.group.0'), 'the expired list');
+    await settle();
+    expect(firstPages()).toEqual([1, 1, 1]);
+  });
+
   it('expired entries carry neither claim nor stamp', async () => {
     await show(<ActivityHistoryRecord />, () => screen.queryByText('已完成 24') !== null, 'the counts');
     expect(screen.getByText('已完成 24')).toBeTruthy();

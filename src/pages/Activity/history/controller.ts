@@ -27,39 +27,86 @@ export function groupsOf<G>(rsp: ApiResponse, fromJson: (json: JsonObject) => G)
   return list.map((g, i) => fromJson(asJsonObject(g, `list[${i}]`)));
 }
 
-export function fetchHistoryPage(type: HistoryActivityType, page: number): Promise<ActivityHistoryListModel[]> {
-  return ActivityService.getActivityHistoryList({ list_type: type, page }).then((rsp) => groupsOf(rsp, ActivityHistoryListModel.fromJson));
+/** A tab's list: a type lists done or unclaimed stages, none the expired ones. */
+export type HistoryListKey = HistoryActivityType | 'expired';
+
+function askPage(key: HistoryListKey, page: number): Promise<ApiResponse> {
+  return key === 'expired' ? ActivityService.getHistoryTimeOutList({ page }) : ActivityService.getActivityHistoryList({ list_type: key, page });
 }
 
-export function fetchOverduePage(page: number): Promise<HistoryTimeOutListModel[]> {
-  return ActivityService.getHistoryTimeOutList({ page }).then((rsp) => groupsOf(rsp, HistoryTimeOutListModel.fromJson));
+/**
+ * One page of a tab's list. Its first page comes from `opening` when that
+ * holds the answer the page's counts asked for, so opening the page asks for
+ * each list's first page once.
+ */
+export function fetchHistoryPage(type: HistoryActivityType, page: number, opening?: OpeningPages): Promise<ActivityHistoryListModel[]> {
+  return ((page === 1 ? opening?.take(type) : undefined) ?? askPage(type, page)).then((rsp) => groupsOf(rsp, ActivityHistoryListModel.fromJson));
+}
+
+export function fetchOverduePage(page: number, opening?: OpeningPages): Promise<HistoryTimeOutListModel[]> {
+  return ((page === 1 ? opening?.take('expired') : undefined) ?? askPage('expired', page)).then((rsp) => groupsOf(rsp, HistoryTimeOutListModel.fromJson));
+}
+
+/**
+ * The first pages the counts asked for as the page opened, each handed once
+ * to its list when that first shows (beside the visible tab, a list shows
+ * later). A failed one is not handed on: the list asks again.
+ */
+export class OpeningPages {
+  private readonly pages = new Map<HistoryListKey, Promise<ApiResponse>>();
+
+  ask(key: HistoryListKey): Promise<ApiResponse> {
+    const answer = askPage(key, 1);
+    this.pages.set(key, answer);
+    answer.catch(() => this.pages.delete(key));
+    return answer;
+  }
+
+  take(key: HistoryListKey): Promise<ApiResponse> | undefined {
+    const answer = this.pages.get(key);
+    this.pages.delete(key);
+    return answer;
+  }
+
+  clear(): void {
+    this.pages.clear();
+  }
 }
 
 /** The history page: the three counts, and the page refresh after a claim. */
 export class ActivityHistoryController extends Controller {
   readonly state = new ActivityHistoryRecordState();
+  /** The opening's first pages, which the tab lists take. */
+  readonly opening = new OpeningPages();
 
   constructor(private readonly provider: ActivityProvider = appStores().get(ActivityProvider)) {
     super();
   }
 
   override onInit(): void {
-    void this.fetchData();
+    void this.fetchData(this.opening);
   }
 
-  fetchHistoryList(listType: HistoryActivityType): Promise<number> {
-    return ActivityService.getActivityHistoryList({ list_type: listType, page: 1 }).then(totalOf);
+  override onClose(): void {
+    this.opening.clear();
   }
 
-  fetchOverdueData(): Promise<number> {
-    return ActivityService.getHistoryTimeOutList({ page: 1 }).then(totalOf);
+  fetchHistoryList(listType: HistoryActivityType, opening?: OpeningPages): Promise<number> {
+    return (opening ? opening.ask(listType) : askPage(listType, 1)).then(totalOf);
   }
 
-  /** The three counts together; the labels change only when all three arrive as whole numbers. */
-  async fetchData(): Promise<void> {
+  fetchOverdueData(opening?: OpeningPages): Promise<number> {
+    return (opening ? opening.ask('expired') : askPage('expired', 1)).then(totalOf);
+  }
+
+  /**
+   * The three counts together; the labels change only when all three arrive
+   * as whole numbers. With `opening`, the answers are kept there for the lists.
+   */
+  async fetchData(opening?: OpeningPages): Promise<void> {
     let totals: number[];
     try {
-      totals = await Promise.all([this.fetchHistoryList(HistoryActivityType.done), this.fetchHistoryList(HistoryActivityType.overdue), this.fetchOverdueData()]);
+      totals = await Promise.all([this.fetchHistoryList(HistoryActivityType.done, opening), this.fetchHistoryList(HistoryActivityType.overdue, opening), this.fetchOverdueData(opening)]);
     } catch {
       return;
     }

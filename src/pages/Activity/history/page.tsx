@@ -19,6 +19,7 @@ import { HeadAppBar } from '../../../widgets/head_app_bar/head_app_bar';
 import { VqPullToreFresh } from '../../../widgets/vq_pull_tore_fresh/vq_pull_tore_fresh';
 import { HistoryActivityType } from '../activity_types';
 import { ActivityHistoryController, fetchHistoryPage, fetchOverduePage } from './controller';
+import type { OpeningPages } from './controller';
 import { mergeByDate } from './date_merge';
 import { HistoryItem, HistoryOverdueItem } from './widgets/history_item';
 
@@ -28,14 +29,15 @@ const mergeTimeOut = (a: HistoryTimeOutListModel[], b: HistoryTimeOutListModel[]
   Promise.resolve(mergeByDate(a, b, (g, list) => new HistoryTimeOutListModel(g.date, list)));
 
 /** One tab: a type lists done or unclaimed stages, no type the expired ones. A page without groups ends the list. */
-function HistoryActivityList({ type, refresh }: { type?: HistoryActivityType; refresh: () => Promise<void> }): React.JSX.Element {
+function HistoryActivityList({ type, refresh, opening }: { type?: HistoryActivityType; refresh: () => Promise<void>; opening: OpeningPages }): React.JSX.Element {
   const id = `activity_history.list.${type ?? 'expired'}`;
-  const historyPage = useCallback((page: number) => fetchHistoryPage(type ?? HistoryActivityType.done, page), [type]);
+  const historyPage = useCallback((page: number) => fetchHistoryPage(type ?? HistoryActivityType.done, page, opening), [type, opening]);
+  const overduePage = useCallback((page: number) => fetchOverduePage(page, opening), [opening]);
   if (type === undefined) {
     return (
       <VqPullToreFresh<HistoryTimeOutListModel>
         testID={id}
-        request={fetchOverduePage}
+        request={overduePage}
         merge={mergeTimeOut}
         pageSize={1}
         emptyText="数据空空如也"
@@ -103,9 +105,9 @@ export function ActivityHistoryRecord(): React.JSX.Element {
       </View>
       <TabBarView controller={tabs} testID="activity_history.pages">
         {[
-          <HistoryActivityList key="done" type={HistoryActivityType.done} refresh={refresh} />,
-          shown.has(1) ? <HistoryActivityList key="overdue" type={HistoryActivityType.overdue} refresh={refresh} /> : <View key="overdue" />,
-          shown.has(2) ? <HistoryActivityList key="expired" refresh={refresh} /> : <View key="expired" />,
+          <HistoryActivityList key="done" type={HistoryActivityType.done} refresh={refresh} opening={c.opening} />,
+          shown.has(1) ? <HistoryActivityList key="overdue" type={HistoryActivityType.overdue} refresh={refresh} opening={c.opening} /> : <View key="overdue" />,
+          shown.has(2) ? <HistoryActivityList key="expired" refresh={refresh} opening={c.opening} /> : <View key="expired" />,
         ]}
       </TabBarView>
     </View>

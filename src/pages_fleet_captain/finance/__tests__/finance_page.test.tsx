@@ -127,8 +127,9 @@ describe('the finance page body', () => {
 
   it.each([
     ['a first page shorter than the list asks for page 2 without any scrolling', 300, [1, 2]],
-    ['a first page leaving more than 120 units below the view waits for a scroll', 454 + w(120) + 1, [1]],
-    ['a first page leaving 120 units below the view asks as well', 454 + w(120), [1, 2]],
+    ['a first page ending at the foot of the view asks as well', 454, [1, 2]],
+    ['a first page that leaves anything below the view waits for the scroll that nears its end', 455, [1]],
+    ['a first page leaving 120 units below the view waits too', 454 + w(120), [1]],
   ])('%s', async (_name, contentHeight, pages) => {
     const loadIncome = jest.fn(async (page: number) => new FleetIncomePage([income(page * 100)], page < 2));
     await show(repository({ loadIncome }));

@@ -30,6 +30,18 @@ describe('categories', () => {
     expect(await new NoticeMessageController().getUserUuidCategoryInfo()).toBe(unread);
   });
 
+  it('the tab opening asks once: the unread total takes the ready step\'s load and a second call joins a running one; after a read mark the count is asked anew', async () => {
+    const asked = () => env.stub.requests(`${BASE}/getUuidCategoryInfo`).length;
+    const c = new NoticeMessageController();
+    c.onReady();
+    expect(await Promise.all([c.unreadCount(), c.getUserUuidCategoryInfo()])).toEqual([3, 3]);
+    expect(asked()).toBe(1);
+    expect(await c.unreadCount()).toBe(3);
+    expect(asked()).toBe(2);
+    await c.userSetIsReadRes({ id: '1' });
+    await waitUntil(() => asked() === 3, 5000, 'the reload after the read mark');
+  });
+
   it('an answer without data keeps the categories; a failed call fails the count', async () => {
     const c = new NoticeMessageController();
     await c.getUserUuidCategoryInfo();

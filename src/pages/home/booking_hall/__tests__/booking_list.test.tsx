@@ -30,6 +30,7 @@ jest.mock('../widget/order_item', () => {
 });
 
 const PUBLIC_LIST = '/order/mobile/driver/orderHall/publicList';
+const WAIT_PAY = '/order/mobile/driver/orderBid/getWaitPayTaskList';
 const session = withStubSession();
 
 const flush = () =>
@@ -74,6 +75,15 @@ afterEach(() => {
 });
 
 describe('the hall list', () => {
+  it('opening asks for its first page once and the wait-pay banner once with each page, not once more for the view', async () => {
+    const list = await showList();
+    // unlaid-out, the list is at its end at once and asks for page 2 as well
+    await answered(list, 2);
+    const pages = session.stub.requests(PUBLIC_LIST).map((r) => (r.body as { page?: string }).page);
+    expect(pages).toEqual(['1', '2']);
+    expect(session.stub.requests(WAIT_PAY)).toHaveLength(pages.length);
+  });
+
   it('redraws only the card whose amount a notice changed, and no card for an identical refresh', async () => {
     const list = await showList();
     expect(list.listController.dataList.length).toBeGreaterThanOrEqual(10);

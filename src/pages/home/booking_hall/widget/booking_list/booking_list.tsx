@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VqPullToRefreshPlus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_plus';
 import { ListType } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_controller';
@@ -52,9 +52,6 @@ export function BookingList({ hall }: { hall: BookingHallController }): React.JS
     changed: () => controller.state.query.changed(),
     reload: () => controller.refresh(),
   }));
-  useEffect(() => {
-    hall.getWaitPayTaskList();
-  }, [hall]);
   return (
     <View style={styles.fill} testID="order_hall.list">
       <FilterBar query={controller.state.query} items={hallFilterItems(host)} testID="order_hall.filter" />

@@ -36,7 +36,11 @@ export class BookingListController extends Controller {
     );
   }
 
-  /** One page of the hall; a failed or malformed page yields what was read before the fault. */
+  /**
+   * One page of the hall; a failed or malformed page yields what was read
+   * before the fault. Each page reloads the wait-pay banner, the first page
+   * as the list opens too, so the list's opening asks for it once.
+   */
   fetchBookingList = async (page: number): Promise<BookingItemModel[]> => {
     this.hall.getWaitPayTaskList();
     let data: unknown;

@@ -71,6 +71,8 @@ interface SearchCoords {
 /** The return-trip zone: latest trip, its invitations, the matched orders and their filters. */
 export class ReturnTripZoneController extends Controller {
   lastInviteTripMatchNo: string | undefined = undefined;
+  /** The latest-trip load the zone starts as it opens; its list's first page waits for this one instead of asking again. */
+  private openingLatest: Promise<void> | undefined;
   /** The clock of the loading-date window (replaceable in tests). */
   now: () => Date = () => new Date();
 
@@ -85,7 +87,7 @@ export class ReturnTripZoneController extends Controller {
   override onInit(): void {
     this.registerSocketListener();
     void this.fetchCargoTypes();
-    void this.fetchLatestDetail();
+    this.openingLatest = this.fetchLatestDetail();
   }
 
   override onClose(): void {
@@ -172,11 +174,18 @@ export class ReturnTripZoneController extends Controller {
     }
   }
 
+  /** The opening's latest-trip load for the list's first page, once; every later first page reloads it. */
+  private latestForFirstPage(): Promise<void> {
+    const opening = this.openingLatest;
+    this.openingLatest = undefined;
+    return opening ?? this.fetchLatestDetail();
+  }
+
   /** One page of matched orders; a malformed element ends the page. */
   async fetchList(page: number): Promise<TripMatchResultModel[]> {
     const out: TripMatchResultModel[] = [];
     try {
-      if (page === 1) await this.fetchLatestDetail();
+      if (page === 1) await this.latestForFirstPage();
       const coords = await this.resolveSearchCoords();
       if (!coords) return out;
       const data = (await BookingService.tripMatchResultList(this.buildParams(page, coords.latitude, coords.longitude))).data;

@@ -131,6 +131,18 @@ describe('match list', () => {
     expect([body.site_start_longitude, body.site_start_latitude]).toEqual(['113.9', '22.5']);
   });
 
+  it('the opening asks for the latest trip once: the first page waits for the zone\'s own load, a pull asks again', async () => {
+    session.stub.script(LATEST, ok(latest));
+    session.stub.script(INVITES, ok({ total: 0, data: [] }));
+    session.stub.script(MATCHES, ok({ total: 0, data: [] }));
+    const c = registry.put(ReturnTripZoneController, zone());
+    await c.fetchList(1);
+    expect(c.state.latestDetail?.effectiveTripMatchNo).toBe('D1');
+    expect([LATEST, INVITES].map((p) => session.stub.requests(p).length)).toEqual([1, 1]);
+    await c.fetchList(1);
+    expect(session.stub.requests(LATEST)).toHaveLength(2);
+  });
+
   it('makes no request without location and without a trip', async () => {
     locate.mockRejectedValue(new Error('denied'));
     session.stub.script(LATEST, ok(null));
