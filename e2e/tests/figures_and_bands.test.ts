@@ -2,7 +2,8 @@
 // and a roster card with a month income too wide for its cell at full size,
 // scaled down in the browser as on the phone, and the home showing the same
 // income; the task tab scrolled by the wheel until a card passes under its
-// pinned month header.
+// pinned month header; a captain tab label too wide for its tab, in the kit
+// gallery.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -17,12 +18,12 @@ const WIDE_FEN = 9_876_543_210;
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 
-/** The figure's text is drawn whole: nothing clipped inside its own box, and the drawn text inside `cell`. */
+/** The text is drawn whole: nothing clipped inside its own box, and the drawn text inside `cell`. */
 async function drawnWhole(figure: Locator, cell: Locator): Promise<void> {
   const cut = await figure.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
-  assert.ok(cut.scroll <= cut.client, `the figure is cut: ${cut.scroll} px of text in ${cut.client} px`);
+  assert.ok(cut.scroll <= cut.client, `the text is cut: ${cut.scroll} px of text in ${cut.client} px`);
   const [drawn, box] = await Promise.all([textBox(figure), boxOf(cell)]);
-  assert.ok(drawn.x >= box.x - 0.5 && right(drawn) <= right(box) + 0.5, `the figure runs from ${drawn.x} to ${right(drawn)}, its cell from ${box.x} to ${right(box)}`);
+  assert.ok(drawn.x >= box.x - 0.5 && right(drawn) <= right(box) + 0.5, `the text runs from ${drawn.x} to ${right(drawn)}, its cell from ${box.x} to ${right(box)}`);
 }
 
 test('a month income too wide for its cell reads whole: on 我的, on the home and on a roster card', (t) =>
@@ -99,4 +100,19 @@ test('the task tab: a card scrolled under the pinned month header is covered by 
     assert.ok(Math.abs(band.height - atRest) <= 1, `the pinned band is ${band.height} high; at rest the header and its gap take ${atRest}`);
     const fill = await pinned.evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.match(fill, /^rgb\(/, `the band's background is ${fill}, not opaque`);
+  }));
+
+test('a compact underline tab whose label is too wide for its quarter shows the label whole, scaled down within the tab', (t) =>
+  withApp(t, { path: '/__dev/fleet', prefs: { isShowAgreement: true } }, async ({ page }) => {
+    await page.getByTestId('kit_gallery.fleet').waitFor({ state: 'attached', timeout: 60_000 });
+    const bar = page.getByTestId('kit.fleet.underline.long');
+    await scrollUntilVisible(null, bar);
+    const tab = page.getByTestId('kit.fleet.underline.long.2');
+    const label = tab.getByText('技术服务费账单明细');
+    await label.waitFor();
+    await page.waitForTimeout(300);
+    await drawnWhole(label, tab);
+    const [size, other] = await Promise.all([label, page.getByTestId('kit.fleet.underline.long.1').getByText('待结算')].map((l) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))));
+    assert.ok(size < other, `the long label is drawn smaller (${size} px) than the labels that fit (${other} px)`);
+    await checkScreen(page, 'figures_and_bands_underline_tabs');
   }));

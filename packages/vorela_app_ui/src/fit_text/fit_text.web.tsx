@@ -22,27 +22,29 @@ function overflowingWidth(el: HTMLElement, room: number): number {
   return Math.max(drawn, el.scrollWidth);
 }
 
-/** Shrinks in a row for one text before it is left as it is (each step lands close to the fit). */
-const MAX_STEPS = 6;
+/** Changes made for one text before it is left as it is (a shrink lands close to the fit, the centring takes one more). */
+const MAX_STEPS = 8;
 
-type Fit = { key: string; scale: number; steps: number; lineHeight?: number };
+/** The scale drawn at, the changes made so far, the height at full size and the room added above and below a smaller text to keep it. */
+type Fit = { key: string; scale: number; steps: number; fullHeight?: number; pad: number };
 
 /** The fit made for this text, or full size when it was made for another. */
-const fitFor = (fit: Fit, key: string): Fit => (fit.key === key ? fit : { key, scale: 1, steps: 0 });
+const fitFor = (fit: Fit, key: string): Fit => (fit.key === key ? fit : { key, scale: 1, steps: 0, pad: 0 });
 
 /**
  * One line of text that shrinks to fit its box. The browser ignores the
  * phone's shrink-to-fit, so the text is measured once drawn and its size
- * lowered until it fits (never below `minimumFontScale`); its line keeps the
- * height it had at full size, so texts beside it stay aligned. A new text, a
- * new size or a new window width starts again from full size.
+ * lowered until it fits (never below `minimumFontScale`); it keeps the height
+ * it had at full size, centred in it, so texts beside it stay aligned. A new
+ * text, a new size or weight, or a new window width starts from full size.
  */
 export function FitText({ minimumFontScale, style, children, ...props }: FitTextProps): React.JSX.Element {
   const ref = useRef<HostInstance>(null);
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const flat = StyleSheet.flatten(style);
+  const fontSize = flat?.fontSize ?? DEFAULT_FONT_SIZE;
   const { width: windowWidth } = useWindowDimensions();
-  const key = `${fontSize}|${windowWidth}|${React.Children.toArray(children).join('')}`;
-  const [fit, setFit] = useState<Fit>({ key, scale: 1, steps: 0 });
+  const key = `${fontSize}|${flat?.fontWeight ?? ''}|${windowWidth}|${React.Children.toArray(children).join('')}`;
+  const [fit, setFit] = useState<Fit>({ key, scale: 1, steps: 0, pad: 0 });
   const current = fitFor(fit, key);
   // a box laid out at a new width (a page shown, a cell resized) is measured again
   const [laidOutWidth, setLaidOutWidth] = useState(0);
@@ -53,14 +55,17 @@ export function FitText({ minimumFontScale, style, children, ...props }: FitText
     if (!el || typeof el.getBoundingClientRect !== 'function') return;
     const drawn = fitFor(fit, key);
     const box = el.getBoundingClientRect();
-    const scale = drawn.steps >= MAX_STEPS ? drawn.scale : fittedFontScale(drawn.scale, overflowingWidth(el, box.width), box.width, minimumFontScale);
-    if (scale === drawn.scale && fit.key === key) return;
-    // the line's height at full size, kept while the text is smaller
-    const lineHeight = drawn.scale === 1 ? box.height || undefined : drawn.lineHeight;
-    setFit({ key, scale, steps: scale === drawn.scale ? drawn.steps : drawn.steps + 1, lineHeight });
+    // a text not laid out (its page hidden) is measured when it shows again
+    if (box.width === 0 || box.height === 0 || drawn.steps >= MAX_STEPS) return;
+    const scale = fittedFontScale(drawn.scale, overflowingWidth(el, box.width), box.width, minimumFontScale);
+    const fullHeight = drawn.scale === 1 ? box.height : drawn.fullHeight;
+    // a smaller text keeps the height of its line at full size, centred in it, so texts beside it stay aligned
+    const pad = scale < 1 && scale === drawn.scale && fullHeight !== undefined ? Math.max(0, (fullHeight - (box.height - 2 * drawn.pad)) / 2) : drawn.pad;
+    if (fit.key === key && scale === drawn.scale && Math.abs(pad - drawn.pad) < 0.25) return;
+    setFit({ key, scale, steps: fit.key === key ? drawn.steps + 1 : 0, fullHeight, pad });
   }, [fit, key, laidOutWidth, minimumFontScale]);
 
-  const shrunk = current.scale < 1 ? { fontSize: fontSize * current.scale, lineHeight: current.lineHeight } : null;
+  const shrunk = current.scale < 1 ? { fontSize: fontSize * current.scale, paddingTop: current.pad, paddingBottom: current.pad } : null;
   return (
     <Text
       ref={ref}
