@@ -68,6 +68,8 @@ type Domain = {
   /** Drivers a phone search can find. */
   directory: { uuid: string; name: string; phone: string; status: number }[];
   sequence: number;
+  /** The captain's income this month (fen), on the home and on 我的; a test may raise it. */
+  monthIncomeFen: number;
 };
 
 const NOW = '2024-05-01 10:00:00';
@@ -144,6 +146,7 @@ function seed(): Domain {
     ],
     // numbers made from here on follow the seeded ones (…0001, …0002)
     sequence: 100,
+    monthIncomeFen: CAPTAIN_MONTH_INCOME_FEN,
   };
 }
 
@@ -760,8 +763,8 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
         team_name: TEAM_NAME,
         month_order_count: 20,
         month_completed_count: 17,
-        month_tech_service_fee: CAPTAIN_MONTH_INCOME_FEN,
-        month_tech_service_fee_yuan: (CAPTAIN_MONTH_INCOME_FEN / 100).toFixed(2),
+        month_tech_service_fee: d.monthIncomeFen,
+        month_tech_service_fee_yuan: (d.monthIncomeFen / 100).toFixed(2),
         team_scale: d.roster.length,
         completion_rate: 85,
         completion_rate_text: null,

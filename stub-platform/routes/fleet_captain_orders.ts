@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { CAPTAIN_MONTH_INCOME_FEN, WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
+import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
 import { captainHallPage, relistCaptainHallTask } from './fleet_captain_hall.ts';
 import { dropCaptainDispatch, putCaptainDispatch, releaseFromCaptain } from './task.ts';
 import { stubPicture } from '../pictures.ts';
@@ -307,7 +307,7 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
     handler: captainOnly((_req, ctx) => {
       const orders = domain(ctx.state).orders;
       const count = (status: number) => orders.filter((o) => o.status === status).length;
-      return ok({ wait_dispatch_count: count(20), wait_driver_count: count(30), transporting_count: count(50), today_completed_count: count(60), month_income: CAPTAIN_MONTH_INCOME_FEN });
+      return ok({ wait_dispatch_count: count(20), wait_driver_count: count(30), transporting_count: count(50), today_completed_count: count(60), month_income: fleetAccountDomain(ctx.state).monthIncomeFen });
     }),
   },
   {

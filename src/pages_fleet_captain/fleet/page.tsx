@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
+import { FitText } from 'vorela_app_ui/src/fit_text/fit_text';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -106,9 +107,9 @@ function DriverCard({ d, onDetail, onDispatch }: { d: FleetDriver; onDetail: (d:
         </View>
         <View style={{ flex: 1 }}>
           <Text style={styles.small}>月收入</Text>
-          <Text style={[styles.bold, styles.accent]} numberOfLines={1} adjustsFontSizeToFit>
+          <FitText style={[styles.bold, styles.accent]} testID={`fleet-income-${d.uuid}`}>
             {monthIncomeText(d)}
-          </Text>
+          </FitText>
         </View>
         <VqClickEvent testID={`fleet-detail-${d.uuid}`} onTap={() => onDetail(d)}>
           <Text style={styles.outlined}>详情</Text>

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { FitText } from 'vorela_app_ui/src/fit_text/fit_text';
 import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 
@@ -92,9 +93,9 @@ const Summary = observer(function Summary({ c }: { c: FleetProfileController }) 
       <View style={styles.figures}>
         {figures.map(([label, value, color], i) => (
           <View key={label} style={[styles.figure, i > 0 ? styles.figureLine : null]} testID={`profile-figure-${i}`}>
-            <Text style={[styles.figureValue, color ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit testID={`profile-figure-${i}.value`}>
+            <FitText style={[styles.figureValue, color ? { color } : null]} testID={`profile-figure-${i}.value`}>
               {value}
-            </Text>
+            </FitText>
             <Text style={styles.figureLabel} numberOfLines={1}>
               {label}
             </Text>

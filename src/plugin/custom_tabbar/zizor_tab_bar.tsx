@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore }
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, ScrollViewInstance, TextStyle } from 'react-native';
 
+import { FitText } from 'vorela_app_ui/src/fit_text/fit_text';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { toCss } from '../../constant/global_colors';
@@ -55,6 +56,8 @@ export interface TabBarCoreProps {
   labelStyle: TextStyle;
   unselectedLabelStyle: TextStyle;
   labelPadding: Insets;
+  /** Labels too wide for their tab are scaled down to fit it, instead of cut short. */
+  fitLabels?: boolean;
   onTap?: (index: number) => void;
   testID?: string;
 }
@@ -108,11 +111,15 @@ function TabLabel({ tab, i, controller, props, onLabelLayout }: { tab: TabItem; 
   const color = toCss(lerpColor(props.unselectedLabelColor, props.labelColor, s));
   const style = blendStyle(props.labelStyle, props.unselectedLabelStyle, s);
   return (
-    <View onLayout={(e) => onLabelLayout(i, e.nativeEvent.layout.width)} style={styles.label}>
+    <View onLayout={(e) => onLabelLayout(i, e.nativeEvent.layout.width)} style={[styles.label, props.fitLabels ? styles.labelWithinTab : null]}>
       {tab.icon ? tab.icon(color, LABEL_ICON_SIZE) : null}
-      <Text style={[style, { color }]} numberOfLines={1}>
-        {tab.text}
-      </Text>
+      {props.fitLabels ? (
+        <FitText style={[style, { color }]}>{tab.text}</FitText>
+      ) : (
+        <Text style={[style, { color }]} numberOfLines={1}>
+          {tab.text}
+        </Text>
+      )}
     </View>
   );
 }
@@ -274,6 +281,7 @@ export interface ZiZorTabBarProps {
   labelStyle: TextStyle;
   unselectedLabelStyle: TextStyle;
   labelPadding: Insets;
+  fitLabels?: boolean;
   onTap?: (index: number) => void;
   testID?: string;
 }
@@ -289,5 +297,6 @@ const styles = StyleSheet.create({
   fixedTab: { flex: 1 },
   slot: { justifyContent: 'center', alignItems: 'center' },
   label: { alignItems: 'center' },
+  labelWithinTab: { maxWidth: '100%' },
   pointer: { cursor: 'pointer' },
 });

@@ -174,7 +174,10 @@ describe('FleetUnderlineTabs', () => {
     await render(<FleetUnderlineTabs tabs={labels.map((label, i) => ({ label, key: `finance-tab-${i}` }))} controller={controller} />);
     for (const [i, label] of labels.entries()) {
       expect(screen.getByTestId(`finance-tab-${i}`)).toBeTruthy();
-      expect(StyleSheet.flatten(screen.getByText(label).props.style).fontSize).toBe(sp(size));
+      const text = screen.getByText(label);
+      expect(StyleSheet.flatten(text.props.style).fontSize).toBe(sp(size));
+      // one line, scaled down to fit its tab when too wide
+      expect([text.props.numberOfLines, text.props.adjustsFontSizeToFit]).toEqual([1, true]);
     }
     await fireEvent.press(screen.getByTestId('finance-tab-1'));
     await advance(400);

@@ -236,6 +236,7 @@ export function FleetUnderlineTabs({ tabs, controller, testID = 'fleet_underline
         labelStyle={{ fontSize, fontWeight: '600' }}
         unselectedLabelStyle={{ fontSize, fontWeight: '400' }}
         labelPadding={{ left: padding, right: padding, top: 0, bottom: 0 }}
+        fitLabels
         testID={`${testID}.bar`}
       />
     </View>

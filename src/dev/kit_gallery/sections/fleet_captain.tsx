@@ -98,14 +98,25 @@ function Filters(): React.JSX.Element {
   );
 }
 
+// four compact tabs, one of them too wide for its quarter: it is scaled down to fit
+const LONG_UNDERLINE_TABS = ['全部', '待结算', '技术服务费账单明细', '已完成'];
+
 function Underline(): React.JSX.Element {
   const [controller] = useState(() => new TabController(3));
+  const [compact] = useState(() => new TabController(LONG_UNDERLINE_TABS.length));
   const index = useTabIndex(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(
+    () => () => {
+      controller.dispose();
+      compact.dispose();
+    },
+    [controller, compact],
+  );
   return (
     <Group id="underline" title="下划线标签栏">
       <FleetUnderlineTabs tabs={['收入', '提现', '任务账单'].map((label, i) => ({ label, key: `finance-tab-${i}` }))} controller={controller} />
       <Text style={styles.note} testID="kit.fleet.underline.index">{`第 ${index + 1} 个标签`}</Text>
+      <FleetUnderlineTabs tabs={LONG_UNDERLINE_TABS.map((label, i) => ({ label, key: `kit.fleet.underline.long.${i}` }))} controller={compact} testID="kit.fleet.underline.long" />
     </Group>
   );
 }

@@ -10,14 +10,18 @@ import type { DriverTaskItemModel } from '../../../../model/task/driver_task_ite
 import { sp, w } from '../../../../utils/screen_util';
 import { headerFor, pinnedHeaderFor } from '../driver_task/search_order_data';
 import type { MonthHeader } from '../driver_task/search_order_data';
-import { OrderItem } from '../widget/order_item';
+import { ORDER_CARD_GAP, OrderItem } from '../widget/order_item';
 import { OrderListViewController } from './controller';
 import type { SearchOrderData } from '../driver_task/search_order_data';
 
-/** The month band above a row. */
-export function StickyContainerItem({ header, testID }: { header: MonthHeader; testID?: string }): React.JSX.Element {
+/**
+ * The month band above a row. Pinned over the list, it reaches down as far as
+ * the gap above its first card, so the cards passing under it are covered up
+ * to where a card starts below the header at rest.
+ */
+export function StickyContainerItem({ header, testID, pinned = false }: { header: MonthHeader; testID?: string; pinned?: boolean }): React.JSX.Element {
   return (
-    <View testID={testID} style={[styles.band, { paddingHorizontal: w(12), paddingTop: w(12) }]}>
+    <View testID={testID} style={[styles.band, { paddingHorizontal: w(12), paddingTop: w(12) }, pinned ? { paddingBottom: w(ORDER_CARD_GAP) } : null]}>
       <Text style={styles.month}>{header.title}</Text>
       {header.summary !== undefined ? <Text style={styles.summary}>{header.summary}</Text> : null}
     </View>
@@ -59,7 +63,7 @@ const PinnedHeader = observer(function PinnedHeader({ controller, top }: { contr
   if (!header) return null;
   return (
     <View style={styles.pinned} pointerEvents="none">
-      <StickyContainerItem header={header} testID={`${controller.tag}.pinned`} />
+      <StickyContainerItem header={header} testID={`${controller.tag}.pinned`} pinned />
     </View>
   );
 });

@@ -17,6 +17,9 @@ export function cardActionButton(item: DriverTaskItemModel): void {
   void DrawerNavigators.toDetail({ taskNo: item.task_no ?? '' }, openModeOf(item.task_status));
 }
 
+/** The gap above each task card (design units): a month header stands this far above its first card. */
+export const ORDER_CARD_GAP = 10;
+
 /** One of the driver's tasks in the task list. */
 export function OrderItem({ item }: { item: DriverTaskItemModel }): React.JSX.Element {
   const id = `task_list.item.${item.task_no ?? ''}`;
@@ -24,7 +27,7 @@ export function OrderItem({ item }: { item: DriverTaskItemModel }): React.JSX.El
   const status = orderStatusOf(item);
   const vias = item.via_site_list?.length ?? 0;
   return (
-    <VqClickEvent testID={id} onTap={() => cardActionButton(item)} style={[styles.card, { marginHorizontal: w(10), marginTop: w(10), borderRadius: w(10), padding: w(12) }]}>
+    <VqClickEvent testID={id} onTap={() => cardActionButton(item)} style={[styles.card, { marginHorizontal: w(10), marginTop: w(ORDER_CARD_GAP), borderRadius: w(10), padding: w(12) }]}>
       <View style={styles.row}>
         <View style={styles.rowStart}>
           <Text style={styles.car}>{item.car_name ?? ''}</Text>
