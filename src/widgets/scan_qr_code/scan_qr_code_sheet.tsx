@@ -84,7 +84,7 @@ export function ScanQrCodePage({ sheet, onResult }: { sheet: ModalRouteHandle; o
       </View>
       <View style={[styles.tools, { bottom: insets.bottom + 60 }]}>
         <FlashButton c={c} />
-        <VqClickEvent onTap={() => void c.uploadImage((t) => result.current(t))} style={styles.tool} testID="scan_qr.album">
+        <VqClickEvent onTap={() => c.pickFromAlbum((t) => result.current(t))} style={styles.tool} testID="scan_qr.album">
           <LineIconView icon={LineIcon.photo} size={30} look={{ stroke: '#FFFFFF' }} />
           <Text style={styles.toolText}>相册</Text>
         </VqClickEvent>
