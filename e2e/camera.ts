@@ -1,27 +1,56 @@
-// The document cameras in the browser roads (the context's app opened with
-// `fakeMedia`): what the page asked of the camera, and how its live picture is
-// drawn, read once the picture runs.
+// The rear cameras in the browser roads (the document cameras and the code
+// scanner, the context's app opened with `fakeMedia`): what the page asked of
+// the camera, and how its live picture is drawn, read once the picture runs.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+
+declare global {
+  /** The video constraints each camera stream of the page was asked with, by stream id. */
+  var __e2eCameraAsked: Map<string, MediaTrackConstraints | boolean | undefined> | undefined;
+}
 
 /**
- * Waits for the camera's live picture and checks that the rear camera was
- * asked for and that the picture is drawn as the photo will be saved: not
+ * Before any app script of `context` runs: notes the video constraints each
+ * camera stream was asked with. The track's own constraints cannot tell: the
+ * camera module replaces them with its focus and torch settings once the
+ * picture runs.
+ */
+export async function noteCameraRequests(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const media = navigator.mediaDevices as MediaDevices | undefined;
+    if (!media?.getUserMedia) return;
+    const asked = new Map<string, MediaTrackConstraints | boolean | undefined>();
+    globalThis.__e2eCameraAsked = asked;
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      asked.set(stream.id, constraints?.video);
+      return stream;
+    };
+  });
+}
+
+/**
+ * Waits for the camera's live picture and checks that its stream asked for
+ * the rear camera and that the picture is drawn as the camera sees it: not
  * mirrored (Chromium's fake camera, like a desktop's, reports no facing, which
- * the camera module takes for a front camera and mirrors). A bare
- * facingMode in the track's constraints is a preference, not a demand.
+ * the camera module takes for a front camera and mirrors). An ideal facing
+ * is a preference, not a demand: a device without a rear camera still opens.
  */
 export async function expectRearUnmirroredPreview(page: Page): Promise<void> {
   const handle = await page.waitForFunction(
     () => {
       const video = document.querySelector('video');
       if (!video || video.readyState < 2 || video.videoWidth === 0) return null;
-      const track = (video.srcObject as MediaStream | null)?.getVideoTracks()[0];
-      return { facingMode: track?.getConstraints().facingMode ?? null, transform: getComputedStyle(video).transform };
+      const stream = video.srcObject as MediaStream | null;
+      const asked = stream ? globalThis.__e2eCameraAsked?.get(stream.id) : undefined;
+      const facing = typeof asked === 'object' ? asked.facingMode : undefined;
+      const facingMode = typeof facing === 'object' && !Array.isArray(facing) ? { ...facing } : (facing ?? null);
+      return { facingMode, transform: getComputedStyle(video).transform };
     },
     undefined,
     { timeout: 15_000 },
   );
   const seen = (await handle.jsonValue()) as { facingMode: unknown; transform: string };
-  assert.deepEqual(seen, { facingMode: 'environment', transform: 'none' }, 'the rear camera, drawn unmirrored');
+  assert.deepEqual(seen, { facingMode: { ideal: 'environment' }, transform: 'none' }, 'the rear camera, drawn unmirrored');
 }

@@ -17,6 +17,7 @@ import { SECURE_KEYS } from '../src/constant/prefs_keys.ts';
 import { STUB_SMS_CODE } from '../stub-platform/routes/sms.ts';
 import { startStub } from '../stub-platform/server.ts';
 import type { Stub } from '../stub-platform/server.ts';
+import { noteCameraRequests } from './camera.ts';
 import { CHROMIUM_MISSING, chromiumArgs, findChromium } from './chromium.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -186,6 +187,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     const browser = await sharedBrowser(executablePath, opts.fakeMedia === true);
     context = await browser.newContext({ viewport: DESIGN_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: opts.touch === true });
     if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: stub.url });
+    if (opts.fakeMedia) await noteCameraRequests(context);
 
     const prefs: Record<string, unknown> = {
       ...(opts.useStub === false ? {} : { request_env: stub.url }),

@@ -1,14 +1,16 @@
 // The scan sheet, opened as a driver opens it: 我的 → 扫一扫, past the camera
-// permission check, on the browser's fake camera. A captain's invitation read
-// live opens the join page for a driver in no fleet (the browser build reads
-// no codes from the camera's pictures: the development hook hands the read
-// code to the open scanner); a collection code in an album picture is uploaded,
+// permission check, on the browser's fake camera (asked for as the rear
+// camera, its picture drawn unmirrored). A captain's invitation read live
+// opens the join page for a driver in no fleet (the browser build reads no
+// codes from the camera's pictures: the development hook hands the read code
+// to the open scanner); a collection code in an album picture is uploaded,
 // decoded in the browser with the reader's wasm from the app's own assets
 // (nothing from a CDN) and opens the scan-code order page.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ok } from '../../stub-platform/server.ts';
+import { expectRearUnmirroredPreview } from '../camera.ts';
 import { checkScreen, signIn, waitForPath, withApp, tap } from '../harness.ts';
 import { scanAlbumPicture, scanFromMyTab } from '../scan.ts';
 
@@ -31,6 +33,7 @@ test('scan sheet: an invitation read live opens the join page; an album picture 
     await page.goto(`${stub.url}/NavigationBar`);
 
     await scanFromMyTab(page);
+    await expectRearUnmirroredPreview(page);
     await tap(page.getByTestId('scan_qr.flash.off'));
     await page.getByTestId('scan_qr.flash.on').waitFor();
     await checkScreen(page, 'qr_scan_1_sheet');

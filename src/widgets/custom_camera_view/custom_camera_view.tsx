@@ -14,10 +14,10 @@ import type { RootParamList } from '../../routes/params';
 import type { RouteName } from '../../routes/route_names';
 import { Routes } from '../../routes/routes';
 import { sp, w } from '../../utils/screen_util';
+import { RearCameraView } from '../rear_camera_view/rear_camera_view';
 import { AlbumIcon, CloseWhiteIcon, LampIcon, PhotoButtonIcon } from './camera_icons';
 import { CameraResult } from './camera_result';
 import { CustomCameraViewController } from './controller';
-import { DocumentCameraView } from './document_camera_view';
 
 type Props = NativeStackScreenProps<RootParamList, RouteName>;
 
@@ -68,7 +68,7 @@ export const CustomCameraViewPage = observer(function CustomCameraViewPage({ nav
   return (
     <View style={styles.page} testID="custom_camera">
       <View style={[at(74, 148, 74, 280), styles.preview]}>
-        <DocumentCameraView
+        <RearCameraView
           ref={(ref) => {
             controller.camera = ref;
           }}

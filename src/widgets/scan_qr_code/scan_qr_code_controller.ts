@@ -9,6 +9,10 @@ import type { QrImageDecoder } from './qr_image_decoder_contract';
 import { ScanQrCodeState } from './scan_qr_code_state';
 import type { QrCameraControl } from './scan_qr_code_state';
 
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /** The heavy decoder loads with the first album pick. */
 const bundledDecoder: QrImageDecoder = {
   decode: async (url) => (await import('./qr_image_decoder')).qrImageDecoder.decode(url),
@@ -41,7 +45,9 @@ export class ScanQrCodeController extends Controller {
 
   override onInit(): void {
     // explains and asks when the camera is not allowed yet; the page needs no answer
-    void this.state.imagePicker.checkPermissions(() => undefined, ImageSource.camera).catch(() => undefined);
+    void this.state.imagePicker
+      .checkPermissions(() => undefined, ImageSource.camera)
+      .catch((e: unknown) => VqLog.error(`【识别二维码】相机权限检查失败：${errorText(e)}`));
   }
 
   override onClose(): void {
@@ -56,7 +62,7 @@ export class ScanQrCodeController extends Controller {
   onCodeRead(text: string, onResult: (text: string) => void): void {
     if (this.read) return;
     this.read = true;
-    void Promise.resolve(this.state.qrController?.pausePreview()).catch(() => undefined);
+    void Promise.resolve(this.state.qrController?.pausePreview()).catch((e: unknown) => VqLog.error(`【识别二维码】暂停相机失败：${errorText(e)}`));
     VqLog.info(`【识别二维码 实时扫码】msg:${text}`);
     if (!this.deps.isTop()) return;
     this.deps.close();
@@ -68,6 +74,11 @@ export class ScanQrCodeController extends Controller {
       this.state.flash = !this.state.flash;
     });
   };
+
+  /** The album button: `uploadImage`, whose failures end in its own toasts and logs. */
+  pickFromAlbum(onResult: (text: string) => void): void {
+    this.uploadImage(onResult).catch((e: unknown) => VqLog.error(`【识别二维码 图片上传】失败：${errorText(e)}`));
+  }
 
   /** The album: pick, upload, then decode the uploaded picture. */
   async uploadImage(onResult: (text: string) => void): Promise<void> {
@@ -88,7 +99,7 @@ export class ScanQrCodeController extends Controller {
     try {
       value = await this.decoder.decode(url);
     } catch (e) {
-      VqLog.error(`【识别二维码 图片上传】失败：${e instanceof Error ? e.message : String(e)}`);
+      VqLog.error(`【识别二维码 图片上传】失败：${errorText(e)}`);
       VqToast.show('二维码识别失败');
       return;
     }

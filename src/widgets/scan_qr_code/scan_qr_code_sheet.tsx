@@ -1,4 +1,3 @@
-import { CameraView } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -15,6 +14,7 @@ import { useController } from '../../core/controller';
 import { Routes } from '../../routes/routes';
 import { CustomBottomSheet } from '../custom_bottom_sheet/custom_bottom_sheet';
 import { MODAL_ROUTE_NAMES } from '../modal_route/modal_route';
+import { RearCameraView } from '../rear_camera_view/rear_camera_view';
 import { qrCodeReader } from './qr_code_reader';
 import { ScanQrCodeController } from './scan_qr_code_controller';
 import { errorToast, qrCodeParamsHandle, scanQrRouteHandle } from './scan_qr_route';
@@ -46,7 +46,7 @@ const FlashButton = observer(function FlashButton({ c }: { c: ScanQrCodeControll
 
 const Camera = observer(function Camera({ c, onResult }: { c: ScanQrCodeController; onResult: (text: string) => void }): React.JSX.Element {
   return (
-    <CameraView
+    <RearCameraView
       ref={(ref) => c.attachCamera(ref ?? undefined)}
       style={StyleSheet.absoluteFill}
       facing="back"
@@ -84,7 +84,7 @@ export function ScanQrCodePage({ sheet, onResult }: { sheet: ModalRouteHandle; o
       </View>
       <View style={[styles.tools, { bottom: insets.bottom + 60 }]}>
         <FlashButton c={c} />
-        <VqClickEvent onTap={() => void c.uploadImage((t) => result.current(t))} style={styles.tool} testID="scan_qr.album">
+        <VqClickEvent onTap={() => c.pickFromAlbum((t) => result.current(t))} style={styles.tool} testID="scan_qr.album">
           <LineIconView icon={LineIcon.photo} size={30} look={{ stroke: '#FFFFFF' }} />
           <Text style={styles.toolText}>相册</Text>
         </VqClickEvent>

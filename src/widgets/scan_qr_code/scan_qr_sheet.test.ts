@@ -1,4 +1,6 @@
+import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
 import { withStubSession } from '../../../test/stub_session';
@@ -127,5 +129,42 @@ describe('the scan page', () => {
     const s = sheet(opts);
     await s.c.uploadImage(s.onResult);
     expect([s.results, s.close.mock.calls.length, toast.mock.calls.map((c) => c[0])]).toEqual([results, closes, toasts]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof sheet>) => void, string, string[]]>([
+    [
+      'the camera refusing to pause',
+      (s) => {
+        s.c.attachCamera({ pausePreview: () => Promise.reject(new Error('camera gone')) });
+        s.c.onCodeRead('vorela://a', s.onResult);
+      },
+      '【识别二维码】暂停相机失败：camera gone',
+      ['vorela://a'],
+    ],
+    [
+      'the camera permission check failing as the page opens',
+      (s) => {
+        jest.spyOn(s.c.state.imagePicker, 'checkPermissions').mockRejectedValue(new Error('no service'));
+        s.c.onInit();
+      },
+      '【识别二维码】相机权限检查失败：no service',
+      [],
+    ],
+    [
+      'the album tap whose permission check fails',
+      (s) => {
+        jest.spyOn(s.c.state.imagePicker, 'checkPermissions').mockRejectedValue(new Error('no service'));
+        s.c.pickFromAlbum(s.onResult);
+      },
+      '【识别二维码 图片上传】失败：no service',
+      [],
+    ],
+  ])('%s is logged and ends there', async (_what, act, logged, results) => {
+    const errors: string[] = [];
+    jest.spyOn(VqLog, 'error').mockImplementation((text) => void errors.push(String(text)));
+    const s = sheet({ url: 'https://oss/qr.png' });
+    act(s);
+    await waitUntil(() => errors.length > 0, 2000, 'the log line');
+    expect([errors, s.results]).toEqual([[logged], results]);
   });
 });

@@ -1,6 +1,9 @@
 import { runInAction } from 'mobx';
+import { VqLog } from 'vorela_app_log/src/vq_log';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
+import { NET_ERROR_TEXT } from '../../../config/net/interceptors/response_error_interceptor';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { MyService } from '../../../dao/my/my_service';
@@ -92,10 +95,19 @@ export class MyController extends Controller {
   /** "扫一扫": the scanner behind the camera permission; a read code is routed by its kind. */
   async scan(): Promise<void> {
     // the camera, image picking and code reading load only when the driver scans
-    const [{ CustomImagePicker, ImageSource }, { ScanQrCodeSheet }] = await Promise.all([
-      import('../../../utils/image_picker/custom_image_picker'),
-      import('../../../widgets/scan_qr_code/scan_qr_code_sheet'),
-    ]);
+    let loaded;
+    try {
+      loaded = await Promise.all([
+        import('../../../utils/image_picker/custom_image_picker'),
+        import('../../../widgets/scan_qr_code/scan_qr_code_sheet'),
+      ]);
+    } catch (e) {
+      // in the browser build that code is downloaded on the first scan, which a dropped network stops
+      VqLog.error(`【扫一扫】扫码页加载失败：${e instanceof Error ? e.message : String(e)}`);
+      VqToast.show(NET_ERROR_TEXT);
+      return;
+    }
+    const [{ CustomImagePicker, ImageSource }, { ScanQrCodeSheet }] = loaded;
     await new CustomImagePicker().checkPermissions(() => {
       ScanQrCodeSheet.show((params) => void ScanQrCodeSheet.scanQrRouteHandle(params));
     }, ImageSource.camera);

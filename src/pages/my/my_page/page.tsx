@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { VqLog } from 'vorela_app_log/src/vq_log';
 import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
 import { Text } from 'vorela_app_ui/src/text';
@@ -54,7 +55,7 @@ const open = (name: RouteName) => () => Routes.push(name);
 
 const MENU: readonly MenuItem[] = [
   { key: 'guide', label: '新手引导', icon: 'onlineHome', iconSize: 20, onTap: () => void showGuideDialog() },
-  { key: 'scan', label: '扫一扫', icon: 'scanCode', iconSize: 20, onTap: (c) => void c.scan().catch(() => undefined) },
+  { key: 'scan', label: '扫一扫', icon: 'scanCode', iconSize: 20, onTap: (c) => void c.scan().catch((e: unknown) => VqLog.error(`【扫一扫】打开扫码失败：${String(e)}`)) },
   { key: 'deposit', label: '保证金', icon: 'collection', onTap: open('/SecurityDepositPage') },
   { key: 'withdrawal_account', label: '提现账号', icon: 'collection', onTap: open('/WithdrawalAccountPage') },
   { key: 'collection', label: '收款关系', icon: 'collection', onTap: open('/CollectionPage') },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
@@ -180,5 +181,22 @@ describe('menu rows', () => {
     await settle();
     expect(checks).toEqual([true]);
     expect(scanner).toHaveBeenCalledTimes(1);
+  });
+
+  it('扫一扫 whose scanner cannot be fetched says "网络异常" and opens nothing', async () => {
+    const toasts: string[] = [];
+    jest.spyOn(VqToast, 'show').mockImplementation((t: string) => void toasts.push(t));
+    const scanner = jest.spyOn(ScanQrCodeSheet, 'show').mockImplementation(() => undefined);
+    jest.doMock('../../../../widgets/scan_qr_code/scan_qr_code_sheet', () => {
+      throw new Error('Loading chunk failed');
+    });
+    try {
+      await showPage();
+      await fireEvent.press(screen.getByTestId('my_page.menu.scan'));
+      await actUntil(() => toasts.length > 0, 'the toast');
+    } finally {
+      jest.dontMock('../../../../widgets/scan_qr_code/scan_qr_code_sheet');
+    }
+    expect([toasts, scanner.mock.calls.length]).toEqual([['网络异常'], 0]);
   });
 });

@@ -9,7 +9,7 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { sp, w } from '../../../../utils/screen_util';
 import { AlbumIcon, CloseWhiteIcon, LampIcon, PhotoButtonIcon } from '../../../../widgets/custom_camera_view/camera_icons';
-import { DocumentCameraView } from '../../../../widgets/custom_camera_view/document_camera_view';
+import { RearCameraView } from '../../../../widgets/rear_camera_view/rear_camera_view';
 import { CAMERA_KINDS } from './camera_type';
 import type { CameraType } from './camera_type';
 import { PERSONAL_PICTURES } from './card_pictures';
@@ -50,7 +50,7 @@ export const CustomCameraImage = observer(function CustomCameraImage({ cameraTyp
       </View>
       <View style={styles.previewBox} testID="camera_image.box">
         {state.cameraReady ? (
-          <DocumentCameraView
+          <RearCameraView
             ref={(ref) => {
               state.pictureController = ref;
             }}
