@@ -43,18 +43,37 @@ export async function raiseSheet(page: Page): Promise<void> {
 }
 
 /**
+ * Counts the `pointercancel` events on `target` from now on: the browser
+ * took the touch for a pan or a swipe of its own. Gives the reader.
+ */
+async function watchPointerCancels(target: Locator): Promise<() => Promise<number>> {
+  const key = `pointerCancels${Math.random().toString(36).slice(2)}`;
+  await target.evaluate((el, k) => {
+    const counts = window as unknown as Record<string, number>;
+    counts[k] = 0;
+    el.addEventListener('pointercancel', () => (counts[k] += 1));
+  }, key);
+  return () => target.page().evaluate((k) => (window as unknown as Record<string, number>)[k], key);
+}
+
+/**
  * Pulls a slide's thumb along its whole track: the order page's start slide
  * unless another slide is named. With the mouse, or with a finger on a touch
- * screen (the app opened with `touch: true`), held at the end before it lifts.
+ * screen (the app opened with `touch: true`), held at the end before it lifts;
+ * the finger's slide fails when the browser took the touch from the thumb.
  */
 export async function slideToStart(page: Page, opts: { by?: 'mouse' | 'touch'; slide?: string } = {}): Promise<void> {
   const slide = opts.slide ?? 'task_detail.slide';
   await page.waitForTimeout(400);
-  const thumb = (await page.getByTestId(`${slide}.thumb`).boundingBox())!;
+  const thumbBox = page.getByTestId(`${slide}.thumb`);
+  const thumb = (await thumbBox.boundingBox())!;
   const track = (await page.getByTestId(`${slide}.track.initial`).boundingBox())!;
   const y = thumb.y + thumb.height / 2;
   if (opts.by === 'touch') {
+    const cancels = await watchPointerCancels(thumbBox);
     await touchDrag(page, { x: thumb.x + 20, y }, { x: track.x + track.width - 10, y }, 20);
+    // a pan of the browser's under the thumb moves the page, or swipes it back through the history
+    assert.equal(await cancels(), 0, `the browser took the finger's slide on ${slide} for a pan of its own`);
     return;
   }
   await page.mouse.move(thumb.x + 20, y);

@@ -19,7 +19,9 @@ import { seedHallOrders } from '../../stub-platform/seed/task.ts';
 import { blankShare, firstRows, median, watchFirstCard } from '../list_lab.ts';
 import { finish, report } from '../report.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 3);
+// the blank share of one scroll to the end moves by a third between runs on a
+// busy machine: enough paired runs that the median holds still
+const RUNS = Number(process.env.RUNS ?? 9);
 const ROWS = 1000;
 const PAGE = 10;
 const CARD = '[data-testid^="order_hall.item."]';
@@ -71,6 +73,29 @@ async function measure(app: App, page: Page, mode: Mode): Promise<Figures> {
   return { first, pages, blank };
 }
 
+/** The quartiles of `xs`: lowest, first quartile, median, third quartile, highest. */
+function quartiles(xs: number[]): number[] {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => {
+    const i = (s.length - 1) * q;
+    return s[Math.floor(i)] + (s[Math.ceil(i)] - s[Math.floor(i)]) * (i - Math.floor(i));
+  };
+  return [0, 0.25, 0.5, 0.75, 1].map(at);
+}
+
+/**
+ * Prints the spread of the blank shares: each list's over the runs, and the
+ * ratio of each run's pair (the two lists measured one after the other).
+ */
+function printSpread(name: string, hall: number[], bare: number[]): void {
+  const pct = (xs: number[]) => quartiles(xs).map((x) => `${(x * 100).toFixed(1)} %`).join(' / ');
+  const ratios = hall.map((h, i) => (bare[i] > 0 ? h / bare[i] : NaN));
+  console.log(`${name}, blank samples over ${hall.length} runs (lowest / first quartile / median / third quartile / highest):`);
+  console.log(`  app list  ${pct(hall)}`);
+  console.log(`  bare list ${pct(bare)}`);
+  console.log(`  each run's app / bare ${quartiles(ratios).map((r) => `${r.toFixed(2)}×`).join(' / ')}`);
+}
+
 const app = await startApp({ prefs: PAST_GUIDE, path: '/__dev/kit', debug: false });
 try {
   await watchFirstCard(app.context, `${CARD}, ${CAPTAIN_CARD}`);
@@ -102,9 +127,14 @@ try {
   for (const [name, hall, bare] of cases) {
     const kept: Record<'hall' | 'bare', Figures[]> = { hall: [], bare: [] };
     for (let run = 0; run < RUNS; run++) {
-      for (const which of run % 2 ? (['bare', 'hall'] as const) : (['hall', 'bare'] as const)) kept[which].push(await measure(app, app.page, which === 'hall' ? hall : bare));
+      for (const which of run % 2 ? (['bare', 'hall'] as const) : (['hall', 'bare'] as const)) {
+        const figures = await measure(app, app.page, which === 'hall' ? hall : bare);
+        console.log(`  run ${run + 1} ${which}: first rows ${figures.first.toFixed(0)} ms, ${figures.pages} pages, blank ${(figures.blank * 100).toFixed(1)} %`);
+        kept[which].push(figures);
+      }
     }
     const of = (which: 'hall' | 'bare', key: keyof Figures) => median(kept[which].map((f) => f[key]));
+    printSpread(name, kept.hall.map((f) => f.blank), kept.bare.map((f) => f.blank));
     report({ benchmark: 'hall_list', figure: `${name}, time to first rows / bare FlashList`, value: of('hall', 'first'), baseline: of('bare', 'first'), unit: 'ms', target: 1.5 });
     report({ benchmark: 'hall_list', figure: `${name}, pages asked before the first scroll / bare FlashList`, value: of('hall', 'pages'), baseline: of('bare', 'pages'), target: 1 });
     report({ benchmark: 'hall_list', figure: `${name}, blank samples scrolling to the end / bare FlashList`, value: of('hall', 'blank') * 100, baseline: of('bare', 'blank') * 100, unit: '%', target: 1.2 });

@@ -10,8 +10,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { shipperAccept } from '../../stub-platform/routes/booking_detail.ts';
-import { checkScreen, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
-import { fingerStart } from '../order_page.ts';
+import { checkScreen, signIn, tap, touchDrag, typeInto, waitForPath, waitTappable, withApp } from '../harness.ts';
+import { fingerStart, pathOf } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -39,7 +39,16 @@ test('booking detail: grab with a deposit, an unconfirmed payment, then a paid o
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/BookingHallPage`);
-    await tap(page.getByTestId(`order_hall.item.${ORDER}`), { timeout: 20_000 });
+    // a sideways swipe over the hall's first page runs past the start of its pages:
+    // it stays in the page, no swipe back to the page before
+    const card = page.getByTestId(`order_hall.item.${ORDER}`);
+    await waitTappable(card, { timeout: 20_000 });
+    const entries = await page.evaluate(() => history.length);
+    const { y } = (await card.boundingBox())!;
+    await touchDrag(page, { x: 20, y: y + 10 }, { x: 340, y: y + 10 }, 16);
+    await waitTappable(card).catch((e: Error) => assert.fail(`after the swipe the page is ${pathOf(page)}: ${e.message.split('\n')[0]}`));
+    assert.deepEqual([pathOf(page), await page.evaluate(() => history.length)], ['/BookingHallPage', entries], 'the swipe went back through the history');
+    await tap(card);
     await waitForPath(page, '/BookingDetailPage');
     await page.getByText('订单详情').first().waitFor();
     await page.getByTestId('booking_detail.head').getByText('货主一口价').waitFor();

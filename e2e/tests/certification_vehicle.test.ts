@@ -6,6 +6,7 @@ import { checkScreen, ROOT, scrollUntilVisible, signIn, tap, waitForPath, withAp
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
+const VEHICLE_LIST = '/driver/mobile/driver/info/vehicleList';
 /** Any picture does for the album: the stub's recognition answers by side, not by content. */
 const FIXTURE = join(ROOT, 'assets/images/personal-image/model-du-example.png');
 
@@ -95,12 +96,14 @@ test('a vehicle is added from the list with its documents and shows under review
     await tap(page.getByTestId('vehicle_list.item.VI0002'));
     await page.getByTestId('vehicle_detail').waitFor();
     await checkScreen(page, 'certification_vehicle_detail');
+    // the cards are marked at once; the detail reads the list's reload, which follows
+    const reloaded = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === VEHICLE_LIST);
     await tap(page.getByTestId('vehicle_detail.use'));
     await page.getByTestId('vehicle_detail').waitFor({ state: 'detached' });
     await page.getByTestId('vehicle_list.item.VI0002.in_use').waitFor({ timeout: 10_000 });
 
     // the former vehicle in use can now be deleted, once the list has reloaded
-    await page.waitForTimeout(500);
+    await reloaded;
     await tap(page.getByTestId('vehicle_list.item.VI0001'));
     await tap(page.getByTestId('vehicle_detail.more'));
     await tap(page.getByTestId('vehicle_detail.actions.delete'));

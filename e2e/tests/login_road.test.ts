@@ -23,15 +23,17 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     await waitForPath(page, '/GuidePage');
     await page.getByTestId('guide.picture.0').waitFor({ timeout: 20_000 });
     await checkScreen(page, 'login_road_2_guide_1');
-    // the button is there only on the second picture
-    await tap(page.getByTestId('guide.start'), { timeout: 2_000 }).catch(() => undefined);
-    await page.waitForTimeout(300);
-    assert.equal(new URL(page.url()).pathname, '/GuidePage');
+    // the button is there only on the second picture: a tap on its place on the first does nothing
+    const guide = page.getByTestId('guide');
+    const [page1, start] = [(await guide.boundingBox())!, (await page.getByTestId('guide.start').boundingBox())!];
+    await tap(guide, { at: { x: start.x - page1.x + start.width / 2, y: start.y - page1.y + start.height / 2 } });
     const swiper = await page.getByTestId('guide.swiper').boundingBox();
     assert.ok(swiper);
     await page.mouse.move(swiper.x + swiper.width / 2, swiper.y + swiper.height / 2);
     await page.mouse.wheel(swiper.width, 0);
     await waitTappable(page.getByTestId('guide.start'), { timeout: 5_000 });
+    // still the guide once the button came: the tap on the first picture started nothing
+    assert.equal(new URL(page.url()).pathname, '/GuidePage');
     // no wrap-around: further swiping stays on the last picture
     await page.mouse.wheel(swiper.width, 0);
     await page.waitForTimeout(400);

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Envelope } from '../../stub-platform/envelope.ts';
 import { taskRoutes } from '../../stub-platform/routes/task.ts';
-import { checkScreen, signIn, tap, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, tap, waitForPath, waitTappable, withApp } from '../harness.ts';
 import { shownAfterRelease, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -24,7 +24,7 @@ const shot = (page: Page, name: string) => checkScreen(page, `receive_order_${na
 async function slideToGrab(page: Page, by: 'mouse' | 'touch' = 'mouse'): Promise<void> {
   await page.getByTestId('receive_order.slide.track.initial').waitFor({ timeout: 20_000 });
   // the sheet takes no input while it opens
-  await page.waitForTimeout(1100);
+  await waitTappable(page.getByTestId('receive_order.slide.thumb'));
   await slideToStart(page, { by, slide: 'receive_order.slide' });
 }
 

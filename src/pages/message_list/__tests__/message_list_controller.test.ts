@@ -6,9 +6,12 @@ import { VqIMManager } from 'vorela_app_im_message/src/vq_im_manager';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { raw } from '../../../../stub-platform/server.ts';
+import { PrefsKeys } from '../../../constant/prefs_keys';
 import { registry } from '../../../core/registry';
 import { IMLoginEvent, IMPushEvent, IMPushType, eventBus } from '../../../event_bus/event_bus';
 import { AppBadge } from '../../../utils/im/app_badge';
+import { TencentIMManager } from '../../../utils/im/tencent_im_manager';
+import { Prefs } from '../../../utils/prefs';
 import { MessageListController } from '../controller';
 import { MessageListState } from '../state';
 
@@ -29,19 +32,28 @@ beforeEach(() => {
   controller = new MessageListController(new MessageListState());
   controller.onInit();
 });
-afterEach(() => {
+afterEach(async () => {
   controller.onClose();
+  if (TencentIMManager.signedIn) {
+    await TencentIMManager.stopSocket();
+    await Prefs.setString(PrefsKeys.authorization, '');
+  }
   registry.reset();
   AppBadge.writer = originalWriter;
 });
 
-/** The driver's session as the tab bar starts it: socket, login, history, then the login event. */
-async function signedIn(): Promise<void> {
+/** The driver's IM session up to its login event: socket, login, history with its two unread messages. */
+async function imSession(): Promise<void> {
   expect(await VqIMManager.initSocket(env.stub.url, '1400000001', env.stub.wsUrl, 'stub-token-driver', OWNER)).toBe(true);
   await VqIMManager.syncHistoryData();
   const manager = IMManager.getConversationManager();
   const deadline = Date.now() + 5000;
   while ((await manager.getTotalUnreadMessageCount()) < 2 && Date.now() < deadline) await flush();
+}
+
+/** The driver's session as the tab bar starts it: socket, login, history, then the login event. */
+async function signedIn(): Promise<void> {
+  await imSession();
   eventBus.fire(new IMLoginEvent());
   await waitUntil(() => controller.state.unreadAllCount > 0, 5000, 'first count');
 }
@@ -86,6 +98,23 @@ describe('unread total', () => {
     expect(env.stub.requests(SET_READ)[0].body).toEqual({ id: '0' });
     // the read marks change the list, whose recount then finds nothing unread
     await waitUntil(() => badges.at(-1) === 0, 5000, 'badge 0');
+  });
+
+  it('a tab built after the IM login (a start on another page) lists the rows and the total without a login event', async () => {
+    // the tab of this case is built once the login and its event have passed
+    controller.onClose();
+    await Prefs.setString(PrefsKeys.authorization, 'stub-token-driver');
+    await imSession();
+    await TencentIMManager.login();
+    controller = new MessageListController(new MessageListState());
+    const logins = jest.fn();
+    const heard = eventBus.on(IMLoginEvent, logins);
+    controller.onInit();
+    await waitUntil(() => controller.state.unreadAllCount === 5, 5000, 'the total');
+    heard.cancel();
+    expect(logins).not.toHaveBeenCalled();
+    expect(badges.at(-1)).toBe(5);
+    await waitUntil(() => controller.state.vqConversationListController.conversationList.length === 3, 5000, 'the rows');
   });
 
   it('without an IM login the list and the total stay empty, and its pull and footer stop turning', async () => {

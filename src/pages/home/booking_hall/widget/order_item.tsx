@@ -168,6 +168,15 @@ export function orderItemType(order: BookingItemModel): string {
   return `${waypointText(order) ? 'waypoints' : 'direct'}${order.is_exists_bid === 1 ? '.bid' : ''}`;
 }
 
+/**
+ * How far below and above its window a hall (the driver's or the captain's)
+ * draws cards ahead. The filter bar, the banners and the tab bar leave the
+ * list a short window, and a wheel turn or a fling moves it further than the
+ * list's default 500 px between two frames: the cards it moved to were not
+ * drawn yet and the list showed blank.
+ */
+export const HALL_DRAW_DISTANCE = 1000;
+
 export const OrderItem = memo(OrderItemImpl, (a, b) => a.order === b.order && a.onOpen === b.onOpen && a.testIdPrefix === b.testIdPrefix);
 
 const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ import type { QueryHost } from '../../../../pages/home/booking_hall/hall_filters
 import { orderKey } from '../../../../pages/home/booking_hall/order_list_support';
 import { FilterBar, orderTypeLabel, sortLabel } from '../../../../pages/home/booking_hall/widget/filter_bar';
 import type { FilterItemSpec } from '../../../../pages/home/booking_hall/widget/filter_bar';
+import { HALL_DRAW_DISTANCE, orderItemType } from '../../../../pages/home/booking_hall/widget/order_item';
 import { sp, w } from '../../../../utils/screen_util';
 import type { BookingActor } from '../../booking_actor';
 import { FleetCaptainBookingHallController } from '../../controller';
@@ -104,6 +105,9 @@ export const FleetCaptainBookingList = observer(function FleetCaptainBookingList
         itemBuilder={renderItem}
         request={controller.fetchCaptainList}
         keyExtractor={orderKey}
+        // the order hall's cards, drawn as far ahead as that hall draws them
+        getItemType={orderItemType}
+        drawDistance={HALL_DRAW_DISTANCE}
         emptyView={<CaptainHallEmptyView state={controller.state} onRetry={() => controller.refresh()} />}
         padding={{ top: w(12) }}
         extraData={controller.state.leaving}

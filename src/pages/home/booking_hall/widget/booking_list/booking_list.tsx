@@ -15,7 +15,7 @@ import type { QueryHost } from '../../hall_filters';
 import { orderKey } from '../../order_list_support';
 import { FilterBar, orderTypeLabel, sortLabel } from '../filter_bar';
 import type { FilterItemSpec } from '../filter_bar';
-import { OrderItem, orderItemType } from '../order_item';
+import { HALL_DRAW_DISTANCE, OrderItem, orderItemType } from '../order_item';
 import { BookingUncertifiedEmpty } from '../uncertified_empty';
 import { WaitPayBanner } from '../wait_pay_banner';
 import { BookingListController } from './booking_list_controller';
@@ -35,14 +35,6 @@ const EmptyState = observer(function EmptyState({ controller }: { controller: Bo
 });
 
 const renderOrder = (_index: number, order: BookingItemModel) => <OrderItem order={order} />;
-
-/**
- * How far below and above its window the hall draws cards ahead. The filter
- * bar, the banners and the tab bar leave the list a short window, and a wheel
- * turn or a fling moves it further than the list's default 500 px between two
- * frames: the cards it moved to were not drawn yet and the list showed blank.
- */
-export const HALL_DRAW_DISTANCE = 1000;
 
 /** "抢单大厅": the filter bar, the location tip, the wait-pay banner and the paged orders. */
 export function BookingList({ hall }: { hall: BookingHallController }): React.JSX.Element {

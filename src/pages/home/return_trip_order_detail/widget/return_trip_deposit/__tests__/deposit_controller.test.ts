@@ -12,6 +12,7 @@ import { http } from '../../../../../../config/net/http';
 import { registry } from '../../../../../../core/registry';
 import { AppListenOnShow, eventBus } from '../../../../../../event_bus/event_bus';
 import { Payment } from '../../../../../../utils/pay/payment';
+import type { PayLaunch } from '../../../../../../utils/pay/payment';
 import { flush } from '../../../../booking_hall/__tests__/fake_device';
 import { ORDER_CHECKS, ORDER_CREATE_STATUS_PATH, PAY_RESULT_PATH, PAY_UNKNOWN_TEXT, QUERY_GAP_MS, RETURN_TRIP_DEPOSIT_TAG, ReturnTripDepositController, forgetDepositProgress } from '../controller';
 
@@ -303,21 +304,22 @@ describe('a sheet opened again', () => {
     expect(sheet(seededInviteNo(0)).c.state.payOrderNo).toBeNull();
   });
 
-  it.each<[string, boolean, RegExp | null]>([
-    ['started a payment: the sheet opened again checks it', true, /^IP/],
-    ['started nothing: the sheet opened again has nothing pending', false, null],
-  ])('closed while the payment app ran, which %s', async (_name, started, kept) => {
+  it.each<[string, PayLaunch, RegExp | null, string]>([
+    ['started a payment: the sheet opened again checks it', true, /^IP/, 'confirming'],
+    // "confirming" would only ever query the order the driver left unpaid: the sheet could not pay again
+    ['ended unpaid: the sheet opened again holds it as unfinished, checked once before a new order', 'unfinished', /^IP/, 'unfinished'],
+    ['started nothing: the sheet opened again has nothing pending', false, null, 'idle'],
+  ])('closed while the payment app ran, which %s', async (_name, started, kept, status) => {
     const first = sheet();
-    let returnFromApp: (v: boolean) => void = () => undefined;
-    first.c.payer = jest.fn(() => new Promise<boolean>((r) => (returnFromApp = r)));
+    let returnFromApp: (v: PayLaunch) => void = () => undefined;
+    first.c.payer = jest.fn(() => new Promise<PayLaunch>((r) => (returnFromApp = r)));
     const paying = first.c.taskPayBill(100);
     await until('the payment app', () => (first.c.payer as jest.Mock).mock.calls.length === 1);
     close();
     returnFromApp(started);
     await paying;
     const again = sheet();
-    if (kept) expect([again.c.state.payOrderNo, again.c.state.intent.status]).toEqual([expect.stringMatching(kept), 'confirming']);
-    else expect([again.c.state.payOrderNo, again.c.state.intent.status]).toEqual([null, 'idle']);
+    expect([again.c.state.payOrderNo, again.c.state.intent.status]).toEqual([kept ? expect.stringMatching(kept) : null, status]);
   });
 
   it('paid without an order: the wait runs again, and success forgets the payment', async () => {
