@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
-import { shipperAccept } from '../../stub-platform/routes/booking_detail.ts';
+import { shipperCounterOffer } from '../../stub-platform/routes/booking_detail.ts';
 import { checkScreen, signIn, tap, touchDrag, typeInto, waitForPath, waitTappable, withApp } from '../harness.ts';
 import { fingerStart, pathOf } from '../order_page.ts';
 
@@ -20,6 +20,7 @@ const PAY = '/order/mobile/driver/task/pay';
 const RESULT = '/order/mobile/driver/task/selectPayTaskResult';
 const PREVIEW = '/order/mobile/driver/orderBid/calDriverOfferPriceBill';
 const OFFER = '/order/mobile/driver/orderBid/driverOfferPrice';
+const AGREE = '/order/mobile/driver/orderBid/driverAgreeOwnerPrice';
 const BID_ORDER = 'T202405010005';
 const BID_ORDER_NO = 'O202405010005';
 
@@ -99,7 +100,7 @@ test('booking detail: grab with a deposit, an unconfirmed payment, then a paid o
     await fingerStart(page, stub, ORDER, 'booking_detail_6_finger_start');
   }));
 
-test('booking detail: a bid on a negotiated order, accepted by the shipper, paid through WeChat', (t) =>
+test('booking detail: a bid on a negotiated order, countered by the shipper, agreed through a cut-short answer, paid through WeChat', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/BookingHallPage`);
@@ -131,15 +132,24 @@ test('booking detail: a bid on a negotiated order, accepted by the shipper, paid
     const line = await page.getByTestId('booking_detail.bar.quote.line').evaluate((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth + 0.5 }));
     assert.deepEqual(line, { text: '¥2999.99 ›', cut: false });
 
-    // the shipper accepts; a bid notice reloads the page: "去支付" through WeChat
-    shipperAccept(stub.state, BID_ORDER_NO);
+    // the shipper counters; a bid notice reloads the page: "拒绝" and "确认价格"
+    shipperCounterOffer(stub.state, BID_ORDER_NO, 280000);
     if (stub.pushWs('task_bid_notice', { task_no: BID_ORDER, order_no: BID_ORDER_NO }) === 0) {
       // no realtime socket on this road: open the order again
       await page.goBack();
       await waitForPath(page, '/BookingHallPage');
       await tap(page.getByTestId(`order_hall.item.${BID_ORDER}`));
     }
-    await tap(page.getByText('去支付').first(), { timeout: 15_000 });
+    // the agreement goes through but its answer is cut short: the reload shows it agreed, and
+    // the bar offers the deposit, not the agreement again
+    stub.faults.set({ dropAnswer: true, paths: [AGREE], times: 1 });
+    await tap(page.getByTestId('booking_detail.bar').getByText('确认价格', { exact: true }), { timeout: 15_000 });
+    await page.getByText('已确认价格').waitFor({ timeout: 10_000 });
+    await page.getByTestId('booking_detail.bar').getByText('去支付').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('booking_detail.bar').getByText('确认价格', { exact: true }).count(), 0);
+    assert.equal(stub.requests(AGREE).length, 1);
+    await shot(page, 'bid_3_agreed');
+    await tap(page.getByText('去支付').first());
     await tap(page.getByTestId('deposit_details.method.wechat'));
     await tap(page.getByTestId('deposit_details.pay'));
     await until('the pay request', () => stub.requests(PAY).length === 1);
@@ -147,5 +157,5 @@ test('booking detail: a bid on a negotiated order, accepted by the shipper, paid
     // the WeChat stand-in takes the app to the background and back: the sheet asks on its return
     await page.getByText('接单成功').waitFor({ timeout: 10_000 });
     await waitForPath(page, '/TaskDetail', 15_000);
-    await shot(page, 'bid_3_task');
+    await shot(page, 'bid_4_task');
   }));

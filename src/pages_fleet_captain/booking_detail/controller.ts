@@ -29,8 +29,18 @@ import {
   RECEIVE_NOT_DONE_TEXT,
   RECEIVE_UNKNOWN_TEXT,
 } from '../../pages/task_detail/booking_detail/controller';
+import {
+  AGREE_WORD,
+  GIVE_UP_WORD,
+  REFUSE_WORD,
+  counterOfferAnswerReading,
+  quoteNotDoneText,
+  quoteUnknownText,
+  quoteWithdrawalReading,
+} from '../../pages/task_detail/booking_detail/quote_answer_readings';
 import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying, readReload } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import { apiErrorOf } from '../../config/net/interceptors/response_error_interceptor';
 import { answerLost, envelopeOfError, messageOfError } from '../../utils/api_error';
 import { yuanTextToFen } from '../../utils/money';
 import { fleetCaptainHoldsOrder } from './bar_status';
@@ -108,6 +118,7 @@ const FALLBACK = {
   payer: '修改订金付款方失败，请重试',
   number: '获取号码失败，请重试',
   offer: '报价失败，请重试',
+  quote: '操作失败，请重试',
 } as const;
 
 /**
@@ -450,28 +461,45 @@ export class FleetCaptainBookingDetailController extends Controller {
     }
   }
 
-  /** Posts one quote write and reloads on success; nothing without a quote code. */
-  private quoteWrite(post: (code: string) => Promise<unknown>): Promise<void> {
+  /**
+   * Posts one quote write and reloads on success; nothing without a quote
+   * code. A refusal in a successful HTTP answer is shown by the HTTP layer; a lost answer reloads the
+   * order and says what the reload found (`afterLoss`).
+   */
+  private quoteWrite(post: (code: string) => Promise<unknown>, unknownText: string, afterLoss: (code: string) => { read: () => Promise<AfterLostAnswer>; undoneText: string }): Promise<void> {
     return this.once('quote', async () => {
       const code = this.quoteCode();
       if (code === undefined) return;
       try {
         await post(code);
-      } catch {
+      } catch (e) {
+        // a refusal on an HTTP error status is left to the page by the HTTP layer
+        if (!(await this.outcomeLost(e, unknownText, afterLoss(code))) && apiErrorOf(e) === null) this.notify(this.errorMessage(e, FALLBACK.quote));
         return;
       }
       void this.refresh();
     });
   }
 
+  /** A withdrawal or a counter-offer answer, `word` naming it, read from the reloaded quote. */
+  private quoteAnswer(word: string, post: (code: string) => Promise<unknown>, reading: (now: DriverBidInfoModel | undefined, code: string) => AfterLostAnswer): Promise<void> {
+    return this.quoteWrite(post, quoteUnknownText(word), (code) => ({
+      read: async () => reading((await this.bidLoad) ? this.state.driverBidInfo : undefined, code),
+      undoneText: quoteNotDoneText(word),
+    }));
+  }
+
   driverUpdatePrice(price: string): Promise<void> {
     const fen = FleetCaptainBookingDetailController.toFen(price);
     if (fen === null) return Promise.resolve();
-    return this.quoteWrite((code) => CaptainOrderDetailService.driverUpdatePrice({ order_bid_quote_code: code, quote_amount: fen }));
+    return this.quoteWrite((code) => CaptainOrderDetailService.driverUpdatePrice({ order_bid_quote_code: code, quote_amount: fen }), OFFER_UNKNOWN_TEXT, () => ({
+      read: () => this.quotedAt(fen),
+      undoneText: OFFER_NOT_DONE_TEXT,
+    }));
   }
 
-  private cancelPrice(): Promise<void> {
-    return this.quoteWrite((code) => CaptainOrderDetailService.driverCancelPrice({ order_bid_quote_code: code }));
+  private cancelPrice(word: string): Promise<void> {
+    return this.quoteAnswer(word, (code) => CaptainOrderDetailService.driverCancelPrice({ order_bid_quote_code: code }), (now, code) => quoteWithdrawalReading(now, code, word));
   }
 
   driverCancelPrice(label = '取消出价'): void {
@@ -480,7 +508,7 @@ export class FleetCaptainBookingDetailController extends Controller {
       content: `确定${label}吗`,
       confirmBtnText: '确认',
       cancelBtnText: '再想想',
-      onConfirm: () => void this.cancelPrice(),
+      onConfirm: () => void this.cancelPrice(label),
     });
   }
 
@@ -491,16 +519,16 @@ export class FleetCaptainBookingDetailController extends Controller {
       confirmBtnText: '继续支付',
       cancelBtnText: '确认放弃',
       onConfirm: () => void this.gotoDepositDetails(),
-      onCancel: () => void this.cancelPrice(),
+      onCancel: () => void this.cancelPrice(GIVE_UP_WORD),
     });
   }
 
   driverAgreeOwnerPrice(): Promise<void> {
-    return this.quoteWrite((code) => CaptainOrderDetailService.driverAgreeOwnerPrice({ order_bid_quote_code: code }));
+    return this.quoteAnswer(AGREE_WORD, (code) => CaptainOrderDetailService.driverAgreeOwnerPrice({ order_bid_quote_code: code }), (now, code) => counterOfferAnswerReading(now, code, true));
   }
 
   driverRefusePrice(): Promise<void> {
-    return this.quoteWrite((code) => CaptainOrderDetailService.driverRefusePrice({ order_bid_quote_code: code }));
+    return this.quoteAnswer(REFUSE_WORD, (code) => CaptainOrderDetailService.driverRefusePrice({ order_bid_quote_code: code }), (now, code) => counterOfferAnswerReading(now, code, false));
   }
 
   // --- Taking the order

@@ -71,7 +71,7 @@ export const CaptainOrderDetailService = {
   },
 
   driverCancelPrice(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/driverCancelPrice`, map);
+    return multipartPost(`${O}/driverCancelPrice`, map, false, true);
   },
 
   calDriverOfferPriceBill(map: Map): Promise<ApiResponse> {
@@ -79,7 +79,7 @@ export const CaptainOrderDetailService = {
   },
 
   driverUpdatePrice(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/driverUpdatePrice`, map);
+    return multipartPost(`${O}/driverUpdatePrice`, map, false, true);
   },
 
   /** `map`: task_no, deposit_payer_type (2: the driver pays). */
@@ -98,11 +98,11 @@ export const CaptainOrderDetailService = {
   },
 
   driverAgreeOwnerPrice(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/driverAgreeOwnerPrice`, map);
+    return multipartPost(`${O}/driverAgreeOwnerPrice`, map, false, true);
   },
 
   driverRefusePrice(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/driverRefusePrice`, map);
+    return multipartPost(`${O}/driverRefusePrice`, map, false, true);
   },
 
   /** `map`: task_no, pay_mode, receive_type, deposit_payer_type 1 (the captain pays). */

@@ -29,6 +29,7 @@ import { DriverBidInfoModel } from './model/driver_bid_info_model';
 import { DATA_MISMATCH_CODE, IdCardStatusModel } from './model/id_card_status_model';
 import { OfferPriceBillModel } from './model/offer_price_bill_model';
 import { OfferBillPreview, distanceToLastSite, offerPositionFields } from './offer_support';
+import { AGREE_WORD, GIVE_UP_WORD, REFUSE_WORD, counterOfferAnswerReading, quoteNotDoneText, quoteUnknownText, quoteWithdrawalReading } from './quote_answer_readings';
 import { BookingDetailState } from './state';
 
 export const BookingScenes = {
@@ -395,20 +396,30 @@ export class BookingDetailController extends Controller {
     });
   }
 
-  private postAndReload(key: string, post: () => Promise<unknown>): Promise<void> {
-    return this.once(key, async () => {
+  /** The bid as reloaded after a lost answer, or undefined when its reload got no answer. */
+  private async reloadedBid(): Promise<DriverBidInfoModel | undefined> {
+    return (await this.bidLoad) ? this.state.bidInfo : undefined;
+  }
+
+  /**
+   * A withdrawal or a counter-offer answer, `word` naming it: one request at
+   * a time for the quote; a lost answer reads what the reloaded quote shows.
+   */
+  private quoteWrite(word: string, post: (code: string) => Promise<unknown>, reading: (now: DriverBidInfoModel | undefined, code: string) => AfterLostAnswer): Promise<void> {
+    return this.once('quote', async () => {
+      const code = this.quoteCode();
       try {
-        await post();
+        await post(code);
       } catch (e) {
-        await this.toldFailure(e, OFFER_UNKNOWN_TEXT);
+        await this.toldFailure(e, quoteUnknownText(word), { read: async () => reading(await this.reloadedBid(), code), undoneText: quoteNotDoneText(word) });
         return;
       }
       await this.reload();
     });
   }
 
-  private cancelPrice(): Promise<void> {
-    return this.postAndReload('cancel', () => BookingService.driverCancelPrice({ order_bid_quote_code: this.quoteCode() }));
+  private cancelPrice(word: string): Promise<void> {
+    return this.quoteWrite(word, (code) => BookingService.driverCancelPrice({ order_bid_quote_code: code }), (now, code) => quoteWithdrawalReading(now, code, word));
   }
 
   driverCancelPrice(label = '取消出价'): void {
@@ -419,7 +430,7 @@ export class BookingDetailController extends Controller {
       cancelBtnText: '再想想',
       onConfirm: (close) => {
         close();
-        void this.cancelPrice();
+        void this.cancelPrice(label);
       },
     });
   }
@@ -436,17 +447,17 @@ export class BookingDetailController extends Controller {
       },
       onCancel: (close) => {
         close();
-        void this.cancelPrice();
+        void this.cancelPrice(GIVE_UP_WORD);
       },
     });
   }
 
   driverAgreeOwnerPrice(): Promise<void> {
-    return this.postAndReload('agree', () => BookingService.driverAgreeOwnerPrice({ order_bid_quote_code: this.quoteCode() }));
+    return this.quoteWrite(AGREE_WORD, (code) => BookingService.driverAgreeOwnerPrice({ order_bid_quote_code: code }), (now, code) => counterOfferAnswerReading(now, code, true));
   }
 
   driverRefusePrice(): Promise<void> {
-    return this.postAndReload('refuse', () => BookingService.driverRefusePrice({ order_bid_quote_code: this.quoteCode() }));
+    return this.quoteWrite(REFUSE_WORD, (code) => BookingService.driverRefusePrice({ order_bid_quote_code: code }), (now, code) => counterOfferAnswerReading(now, code, false));
   }
 
   // --- Grab gate

@@ -4,7 +4,10 @@ import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { stepUntil, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
-import { captainShipperAccept } from '../../../../stub-platform/routes/fleet_captain_booking_detail.ts';
+import { captainShipperAccept, captainShipperCounterOffer } from '../../../../stub-platform/routes/fleet_captain_booking_detail.ts';
+import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
+import { orderButtonStatus } from '../../../pages/task_detail/booking_detail/action_entries';
+import { quoteDoneText, quoteNotDoneText } from '../../../pages/task_detail/booking_detail/quote_answer_readings';
 import { withStubSession } from '../../../../test/stub_session';
 import { OFFER_DONE_TEXT, OFFER_NOT_DONE_TEXT } from '../../../pages/task_detail/booking_detail/controller';
 import { registry } from '../../../core/registry';
@@ -313,6 +316,49 @@ describe('offers', () => {
     session.stub.faults.set({});
     // each message is the controller's alone: the server's, then what each reload found
     expect(toasts).toEqual(['报价次数已用完', OFFER_NOT_DONE_TEXT, OFFER_DONE_TEXT]);
+    c.onClose();
+  });
+});
+
+describe('the quote writes, by whether their reply carries the platform envelope', () => {
+  const O = '/order/mobile/captain/order';
+  const bar = (c: FleetCaptainBookingDetailController) => orderButtonStatus(c.state.taskStatus.price_mode_code, c.state.driverBidInfo).flatMap((e) => ('text' in e ? [e.text] : []));
+  // what each write says, and what the bar offers, when the platform did it and when it did not
+  const writes = [
+    ['取消出价', CANCEL, false, (c: FleetCaptainBookingDetailController) => c.driverCancelPrice(), quoteDoneText('取消出价'), quoteNotDoneText('取消出价'), ['我要议价']],
+    ['修改议价', `${O}/driverUpdatePrice`, false, (c: FleetCaptainBookingDetailController) => c.driverUpdatePrice('950'), OFFER_DONE_TEXT, OFFER_NOT_DONE_TEXT, ['取消出价', '修改议价']],
+    ['确认价格', `${O}/driverAgreeOwnerPrice`, true, (c: FleetCaptainBookingDetailController) => c.driverAgreeOwnerPrice(), quoteDoneText('确认价格'), quoteNotDoneText('确认价格'), ['放弃报价', '去支付']],
+    ['拒绝', `${O}/driverRefusePrice`, true, (c: FleetCaptainBookingDetailController) => c.driverRefusePrice(), quoteDoneText('拒绝货主报价'), quoteNotDoneText('拒绝货主报价'), ['取消出价', '修改议价']],
+  ] as const;
+  const roads = LOST_ANSWER_CASES.flatMap(([name, arrange, outcome]) => writes.map((w) => [`${w[0]}: ${name}`, w, arrange, outcome] as const));
+
+  it.each(roads)('%s', async (_name, [, path, countered, act, doneText, undoneText, doneBar], arrange, outcome) => {
+    const c = make(NEGOTIATED);
+    await settle(c.fetchAllData());
+    await settle(c.driverOfferPriceWithPosition('900'));
+    if (countered) captainShipperCounterOffer(session.stub.state, NEGOTIATED, 1000);
+    await settle(c.fetchAllData());
+    await waitUntil(() => c.state.driverBidInfo?.counteroffer_status === (countered ? 100 : 0), 5000, 'the quote');
+    await flush();
+    const before = bar(c);
+    const loads = count(STATUS);
+    toasts.length = 0;
+    arrange(session.stub, path);
+    const run = act(c);
+    // the withdrawal asks first; a second tap while the first is on its way sends nothing
+    if (path === CANCEL) dialogs.at(-1)?.onConfirm?.(() => undefined);
+    else await settle(Promise.all([run, act(c)]));
+    await waitUntil(() => count(path) > 0 && (outcome !== 'unknown' || count(QUOTE) > 3), 5000, 'the reload');
+    await flush();
+    expect(count(path)).toBe(1);
+    if (outcome === 'answered') {
+      expect([toasts, count(STATUS)]).toEqual([[SERVER_BUSY], loads]);
+      return;
+    }
+    // cut short after the platform acted: the reload shows it done; lost before: offered again
+    const done = arrange === LOST_ANSWER_CASES[3][1];
+    expect(toasts).toEqual([done ? doneText : undoneText]);
+    expect(bar(c)).toEqual(done && path !== `${O}/driverUpdatePrice` ? doneBar : before);
     c.onClose();
   });
 });

@@ -6,6 +6,7 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
+import { shipperCounterOffer } from '../../../../../stub-platform/routes/booking_detail.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../test/lost_answers';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
@@ -14,6 +15,8 @@ import { flush } from '../../../home/booking_hall/__tests__/fake_device';
 import { DrawerNavigators } from '../../drawer_navigators';
 import { BookingDetailController, OFFER_DONE_TEXT, OFFER_NOT_DONE_TEXT, OFFER_UNKNOWN_TEXT, RECEIVE_DONE_TEXT, RECEIVE_NOT_DONE_TEXT, RECEIVE_UNKNOWN_TEXT } from '../controller';
 import type { BookingDetailViews } from '../controller';
+import { orderButtonStatus } from '../action_entries';
+import { quoteDoneText, quoteNotDoneText, quoteUnknownText } from '../quote_answer_readings';
 
 const O = '/order/mobile/driver';
 const MATCH = `${O}/task/checkDriverDataMatch`;
@@ -25,6 +28,9 @@ const PREVIEW = `${O}/orderBid/calDriverOfferPriceBill`;
 const STATUS = '/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe';
 const QUOTE = `${O}/orderBid/getQuotePrice`;
 const DETAIL = '/driver/mobile/driver/task/driverTaskV2/taskMatchDetail';
+const CANCEL_PRICE = `${O}/orderBid/driverCancelPrice`;
+const AGREE = `${O}/orderBid/driverAgreeOwnerPrice`;
+const REFUSE = `${O}/orderBid/driverRefusePrice`;
 
 const deliver = (scene: string, data: Record<string, unknown>) => {
   // the socket client hands each frame to every listener of its scene
@@ -193,6 +199,58 @@ describe('the grab and the offer, by whether their reply carries the platform en
     else await c.submitDriverOfferPrice('12');
     await flush();
     expect(toasts().at(-1)).toBe(unknownText);
+  });
+});
+
+describe('withdrawing a quote and answering a counter-offer, by whether their reply carries the platform envelope', () => {
+  const toasts = () => (VqToast.show as unknown as jest.Mock).mock.calls.map(([t]) => t);
+  const ORDER = 'O202405010005';
+  const bar = (c: BookingDetailController) => orderButtonStatus(600, c.state.bidInfo).flatMap((e) => ('text' in e ? [e.text] : []));
+  // what the bar offers when the platform did the action, and when it did not
+  const actions = [
+    ['取消出价', CANCEL_PRICE, false, (c: BookingDetailController) => c.driverCancelPrice(), ['我要议价'], ['取消出价', '修改议价']],
+    ['确认价格', AGREE, true, (c: BookingDetailController) => c.driverAgreeOwnerPrice(), ['放弃报价', '去支付'], ['拒绝', '确认价格']],
+    ['拒绝货主报价', REFUSE, true, (c: BookingDetailController) => c.driverRefusePrice(), ['取消出价', '修改议价'], ['拒绝', '确认价格']],
+  ] as const;
+  const roads = LOST_ANSWER_CASES.flatMap(([name, arrange, outcome]) => actions.map((a) => [`${a[0]}: ${name}`, a, arrange, outcome] as const));
+
+  async function quotedPage(countered: boolean): Promise<BookingDetailController> {
+    const c = pageOn({ taskNo: 'T202405010005' }, 600, ORDER);
+    await c.submitDriverOfferPrice('12');
+    if (countered) shipperCounterOffer(session.stub.state, ORDER, 1100);
+    await c.fetchAllData();
+    await waitUntil(() => c.state.bidInfo?.counteroffer_status === (countered ? 100 : 0), 5000, 'the quote');
+    (VqToast.show as unknown as jest.Mock).mockClear();
+    return c;
+  }
+
+  it.each(roads)('%s', async (_name, [word, path, countered, act, doneBar, undoneBar], arrange, outcome) => {
+    const c = await quotedPage(countered);
+    const loads = count(STATUS);
+    arrange(session.stub, path);
+    const run = act(c);
+    // the withdrawal asks first; a second tap while the first is on its way sends nothing
+    if (path === CANCEL_PRICE) dialogs.at(-1)?.onConfirm?.(() => undefined);
+    else await Promise.all([run, act(c)]);
+    await waitUntil(() => count(path) > 0 && (outcome !== 'unknown' || count(QUOTE) > 1), 5000, 'the reload');
+    await flush();
+    expect(count(path)).toBe(1);
+    if (outcome === 'answered') {
+      expect([toasts(), count(STATUS)]).toEqual([[SERVER_BUSY], loads]);
+      return;
+    }
+    // cut short after the platform acted: the reload shows it done; lost before: offered again
+    const done = arrange === LOST_ANSWER_CASES[3][1];
+    expect(toasts()).toEqual([done ? quoteDoneText(word) : quoteNotDoneText(word)]);
+    expect(bar(c)).toEqual(done ? doneBar : undoneBar);
+  });
+
+  it('a reload that fails as well leaves the outcome unknown', async () => {
+    const c = await quotedPage(true);
+    session.stub.faults.set({ httpStatus: 502, paths: [AGREE, STATUS, DETAIL], times: 3 });
+    await c.driverAgreeOwnerPrice();
+    await flush();
+    expect(toasts().at(-1)).toBe(quoteUnknownText('确认价格'));
   });
 });
 
