@@ -42,3 +42,38 @@ export function lineBoxes(target: Locator): Promise<Box[]> {
       .filter((r) => r.width > 0 && r.height > 0),
   );
 }
+
+/**
+ * What keeps a pinned band from covering the rows that pass under it, or []
+ * when it covers them: a point of its box where something else is on top
+ * (a grid, 4 units apart), or a part of the band drawn outside its box (a
+ * part's box cut by the clipping boxes around it up to the band), beside
+ * which the rows show through.
+ */
+export function bandFaults(band: Locator): Promise<string[]> {
+  return band.evaluate((el) => {
+    const faults: string[] = [];
+    const b = el.getBoundingClientRect();
+    const name = (e: Element) => e.closest('[data-testid]')?.getAttribute('data-testid') ?? `<${e.tagName.toLowerCase()}>`;
+    for (let y = b.top + 0.5; y < b.bottom; y += 4) {
+      for (let x = b.left + 0.5; x < b.right; x += 4) {
+        const hit = document.elementFromPoint(x, Math.min(y, b.bottom - 0.5));
+        if (hit && !el.contains(hit)) faults.push(`${name(hit)} on top at (${x.toFixed(1)}, ${y.toFixed(1)})`);
+      }
+    }
+    for (const part of el.querySelectorAll('*')) {
+      let r = part.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      let top = r.top;
+      let bottom = r.bottom;
+      for (let up = part.parentElement; up && el.contains(up); up = up.parentElement) {
+        if (getComputedStyle(up).overflowY === 'visible') continue;
+        r = up.getBoundingClientRect();
+        top = Math.max(top, r.top);
+        bottom = Math.min(bottom, r.bottom);
+      }
+      if (bottom > top && (top < b.top - 0.5 || bottom > b.bottom + 0.5)) faults.push(`${name(part)} drawn from ${top} to ${bottom}, the band from ${b.top} to ${b.bottom}`);
+    }
+    return faults.slice(0, 8);
+  });
+}

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fleetFinanceDomain } from '../../stub-platform/routes/fleet_captain_finance.ts';
+import { bandFaults } from '../geometry.ts';
 import { checkScreen, scrollUntilVisible, signIn, slideCaptcha, switchToCaptainFromMyTab, tap, textOf as text, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -81,6 +82,8 @@ test('captain finance: balance, each list asked once as the page opens, income p
       assert.ok(card.y + card.height <= pinned.y + 1, 'the balance card scrolled away');
       assert.ok(Math.abs((await list.boundingBox())!.y - (pinned.y + pinned.height)) <= 1, 'the list starts under the tab bar');
       await snap(page, 'income_end');
+      // the rows passing under the pinned tab bar are covered by it, its underline included
+      assert.deepEqual(await bandFaults(page.getByTestId('finance-tab-bar')), []);
       await tap(page.getByTestId('finance-income-IF2024050001'));
       await page.getByTestId('income-detail').waitFor();
       assert.equal(await text(page, 'income-detail-amount'), '+¥51');

@@ -487,7 +487,9 @@ const styles = StyleSheet.create({
   figure: { flex: 1, gap: w(4) },
   figureValue: { fontSize: sp(15), fontWeight: '600', color: toCss(NEAR_BLACK) },
   rule: { width: StyleSheet.hairlineWidth, height: w(28), backgroundColor: '#E5E6EB', marginHorizontal: w(12) },
-  tabBar: { height: TAB_BAR_EXTENT, justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  // the tab bar (46 for its tabs and 2 for the underline's strip) stands on the band's bottom edge, the
+  // underline with it; the band cuts the tabs' empty top, so nothing of the bar hangs over the list
+  tabBar: { height: TAB_BAR_EXTENT, justifyContent: 'flex-end', overflow: 'hidden', backgroundColor: '#FFFFFF' },
   cardSlice: { backgroundColor: '#FFFFFF', marginHorizontal: w(12) },
   cardTop: { marginTop: w(12), borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
   cardBottom: { borderBottomLeftRadius: w(12), borderBottomRightRadius: w(12) },

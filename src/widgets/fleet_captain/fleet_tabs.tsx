@@ -218,7 +218,16 @@ export function fleetUnderlineCompact(tabs: readonly FleetUnderlineTab[]): boole
   return tabs.length > 3;
 }
 
-/** A white bar of tabs sharing its width, with a short dark underline under the selected one. */
+const UNDERLINE_STROKE = w(3);
+
+/**
+ * The underline is painted as a stroke reaching half its width beyond its
+ * rectangle; lifted by that half, it ends on the bar's bottom edge instead of
+ * hanging over whatever lies below the bar.
+ */
+const UNDERLINE = new RRecTabIndicator(w(2), NEAR_BLACK, { color: NEAR_BLACK, width: UNDERLINE_STROKE }, { start: 0, top: 0, end: 0, bottom: UNDERLINE_STROKE / 2 });
+
+/** A white bar of tabs sharing its width, with a short dark underline under the selected one, drawn within the bar. */
 export function FleetUnderlineTabs({ tabs, controller, testID = 'fleet_underline_tabs' }: { tabs: readonly FleetUnderlineTab[]; controller: TabController; testID?: string }): React.JSX.Element {
   const compact = fleetUnderlineCompact(tabs);
   const fontSize = sp(compact ? 12.5 : 14);
@@ -230,7 +239,7 @@ export function FleetUnderlineTabs({ tabs, controller, testID = 'fleet_underline
         controller={controller}
         indicatorWidth={w(18)}
         isScrollable={false}
-        indicator={new RRecTabIndicator(w(2), NEAR_BLACK, { color: NEAR_BLACK, width: w(3) })}
+        indicator={UNDERLINE}
         labelColor={NEAR_BLACK}
         unselectedLabelColor={GREY}
         labelStyle={{ fontSize, fontWeight: '600' }}
