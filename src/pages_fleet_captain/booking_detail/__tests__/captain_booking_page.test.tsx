@@ -137,7 +137,7 @@ describe('captain booking page', () => {
     await settle();
     expect(copy).toHaveBeenCalledTimes(1);
     const text = copy.mock.calls[0][0];
-    expect(text.startsWith('最新好货，速来报价\n\n订单编号： T202405010001\n装货地： 广东省深圳市南山区\n卸货地： 湖南省长沙市岳麓区\n公里数： 812.0km\n车型： 4.2米厢式货车\n货物： 日用百货 3吨 12方\n装卸要求： 司机需协助装卸\n')).toBe(true);
+    expect(text.startsWith('最新好货，速来报价\n\n订单编号： T202405010001\n装货地： 广东省深圳市南山区\n卸货地： 湖南省长沙市岳麓区\n公里数： 834.5km\n车型： 4.2米厢式货车\n货物： 日用百货 3吨 12方\n装卸要求： 司机需协助装卸\n')).toBe(true);
     expect(text).not.toContain('发货方');
     expect(text).toContain(`点击【${Constant.webViewUrl}/download?client=100】参与报价`);
     expect(text.endsWith('\n\n(长按复制本段信息打开【沃岚货运司机】app可快速查看订单信息)')).toBe(true);

@@ -1,6 +1,7 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
+import { raw } from '../../../../../stub-platform/envelope.ts';
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { LOST_ANSWER_CASES } from '../../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../../test/pay_app_cases';
@@ -141,7 +142,8 @@ describe('paying', () => {
 
   it.each<[string, unknown, string]>([
     ['the server message', fail(4001, '订单已失效'), '订单已失效'],
-    ['the fallback', { status: 502, body: 'bad gateway' }, '支付请求失败，请重试'],
+    ['the fallback', raw({ code: 4002, data: null }), '支付请求失败，请重试'],
+    ['the data-error text for an answer without a code', raw({ msg: 'success', data: null }), '数据错误'],
   ])('a failed pay request toasts %s', async (_name, answer, toast) => {
     session.stub.script(PAY, answer as never, 1);
     const { c } = sheet();
