@@ -100,6 +100,8 @@ type Hearing = { noise: string[]; inFlight: Set<Request>; consoleLines?: string[
 /** Hears every page of `context`, open now or later (pop-ups, a second tab), until it closes. */
 function hearContext(context: BrowserContext, into: Hearing): void {
   context.on('request', (r) => into.inFlight.add(r));
+  // answered once its head has come: a body the page never reads may never be reported finished
+  context.on('response', (r) => into.inFlight.delete(r.request()));
   context.on('requestfinished', (r) => into.inFlight.delete(r));
   context.on('requestfailed', (r) => into.inFlight.delete(r));
   context.on('close', () => {
@@ -306,20 +308,32 @@ export const IDLE_MS = 1_500;
 export const IDLE_BOUND_MS = 5_000;
 
 /**
+ * The views that move without end, by their testID, each with its reason:
+ * their movement is no sign of a page still settling.
+ */
+export const MOVING_ALLOWED: { testId: string; reason: string }[] = [{ testId: 'task_detail.drag_bar', reason: "the order page's sheet handle bobs for as long as it shows" }];
+
+/**
  * Watches, in a page, what moves: an inline style set (an animated value
  * steps the style of its view every frame: a toast fading, a sheet sliding).
  * A spinner is no movement towards rest: it turns for as long as it shows,
- * a view turned and nothing else, or the shapes of a drawing. Installed
- * once; read by `pageBusy`.
+ * a view turned and nothing else, or the shapes of a drawing; nor are the
+ * views `endless` names (MOVING_ALLOWED). Installed once; read by `pageBusy`.
  */
-function watchMoves(): void {
-  const w = window as unknown as { __e2eMovedAt?: number };
+function watchMoves(endless: string[]): void {
+  const w = window as unknown as { __e2eMovedAt?: number; __e2eMoved?: string };
   if (w.__e2eMovedAt !== undefined) return;
   w.__e2eMovedAt = performance.now();
   const turning = /^\s*transform:\s*rotate\([^)]*\);?\s*$/;
-  const moves = (m: MutationRecord) => !(m.target instanceof Element) || (!m.target.closest('svg') && !turning.test(m.target.getAttribute('style') ?? ''));
+  const allowed = endless.map((id) => `[data-testid="${id}"]`).join(',');
+  const moves = (m: MutationRecord) =>
+    m.target instanceof Element && !m.target.closest('svg') && !turning.test(m.target.getAttribute('style') ?? '') && !(allowed && m.target.closest(allowed));
   new MutationObserver((records) => {
-    if (records.some(moves)) w.__e2eMovedAt = performance.now();
+    const moved = records.find(moves)?.target;
+    if (!(moved instanceof Element)) return;
+    w.__e2eMovedAt = performance.now();
+    const tagged = moved.closest('[data-testid]');
+    w.__e2eMoved = `<${moved.tagName.toLowerCase()}>${tagged ? ` in [data-testid="${tagged.getAttribute('data-testid')}"]` : ''} (${(moved.getAttribute('style') ?? '').slice(0, 80)})`;
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
 }
 
@@ -327,13 +341,13 @@ function watchMoves(): void {
  * What keeps one page busy now (a toast on screen, a finite animation
  * running), and how long ago a view last moved.
  */
-function pageBusy(): { now: string[]; movedAgo: number } {
-  const w = window as unknown as { __e2eMovedAt?: number };
+function pageBusy(): { now: string[]; movedAgo: number; moved: string } {
+  const w = window as unknown as { __e2eMovedAt?: number; __e2eMoved?: string };
   const now: string[] = [];
   if (document.querySelector('[data-testid="vq_toast"]')) now.push('a toast is on screen');
   const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
   if (running.length) now.push(`${running.length} animation(s) running`);
-  return { now, movedAgo: performance.now() - (w.__e2eMovedAt ?? 0) };
+  return { now, movedAgo: performance.now() - (w.__e2eMovedAt ?? 0), moved: w.__e2eMoved ?? '' };
 }
 
 /**
@@ -345,20 +359,25 @@ async function busyNow(app: App, idleMs: number, heardAt: number): Promise<{ now
   const heard = busyness.get(app);
   const now: string[] = [];
   const lately: string[] = [];
+  // a request of a frame or page that has gone hears no answer any more
+  for (const r of heard?.inFlight ?? []) if (r.frame().isDetached() || r.frame().page().isClosed()) heard?.inFlight.delete(r);
   if (heard?.inFlight.size) {
     const urls = [...heard.inFlight].map((r) => `${r.method()} ${r.url().slice(0, 120)}`);
     now.push(`${urls.length} request(s) in flight: ${urls.slice(0, 3).join(', ')}`);
   }
   const since = Date.now() - heardAt;
-  if (since < idleMs) lately.push(`a console line ${since} ms ago`);
+  if (since < idleMs) lately.push(`a console line ${since} ms ago (${(app.consoleLines.at(-1) ?? app.noise.at(-1) ?? '').slice(0, 100)})`);
   const pages = (heard?.contexts ?? [app.context]).flatMap((c) => c.pages());
   for (const [i, page] of pages.entries()) {
     const which = (b: string) => (pages.length > 1 ? `page ${i + 1} (${page.url()}): ${b}` : b);
     try {
-      await page.evaluate(watchMoves);
+      await page.evaluate(
+        watchMoves,
+        MOVING_ALLOWED.map((m) => m.testId),
+      );
       const own = await page.evaluate(pageBusy);
       now.push(...own.now.map(which));
-      if (own.movedAgo < idleMs) lately.push(which(`a view moved ${Math.round(own.movedAgo)} ms ago`));
+      if (own.movedAgo < idleMs) lately.push(which(`a view moved ${Math.round(own.movedAgo)} ms ago: ${own.moved}`));
     } catch (e) {
       // a page that closed is idle; one that is loading a new document is not
       if (!page.isClosed()) now.push(which(`loading (${String(e).split('\n')[0]})`));
