@@ -3,7 +3,7 @@
 // card, a pager's page) cuts it off, and lets pass what a driver can still
 // see whole or swipe to; and a road fails on noise heard after its last step
 // (once a slow answer has come, too), on a second page of its context and in
-// a context of its own, and when its page never falls idle.
+// a context of its own, and when its page never falls idle (a spinner aside).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -130,15 +130,21 @@ test('noise fails the road: an error in a context the road opened, just after th
   );
 });
 
-test('a road whose page never falls idle fails, saying what keeps it busy', async (t) => {
-  await assert.rejects(
-    withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
-      await page.evaluate(() => {
-        const mover = document.body.appendChild(document.createElement('div'));
+const MOVERS: { name: string; style: (step: number) => string; busy: boolean }[] = [
+  { name: 'a view that slides for ever keeps the page busy', style: (x) => `margin-left:${x}px`, busy: true },
+  { name: 'a spinner turning for ever does not', style: (x) => `transform:rotate(${x * 36}deg)`, busy: false },
+];
+
+test('the idle check after the last step: a page still moving fails the road, saying what moves; a spinner does not', async (t) => {
+  for (const mover of MOVERS) {
+    const road = withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
+      await page.evaluate((styles) => {
+        const view = document.body.appendChild(document.createElement('div'));
         let x = 0;
-        setInterval(() => (mover.style.marginLeft = `${(x = (x + 1) % 10)}px`), 100);
-      });
-    }),
-    /did not fall idle within \d+ ms of the road's last step: a view moved/,
-  );
+        setInterval(() => view.setAttribute('style', styles[(x = (x + 1) % 10)]), 100);
+      }, Array.from({ length: 10 }, (_, i) => mover.style(i)));
+    });
+    if (mover.busy) await assert.rejects(road, /did not fall idle within \d+ ms of the road's last step: a view moved/, mover.name);
+    else await assert.doesNotReject(road, mover.name);
+  }
 });
