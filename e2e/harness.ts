@@ -12,7 +12,7 @@ import { after } from 'node:test';
 import type { TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page, Request } from 'playwright-core';
 import { SECURE_KEYS } from '../src/constant/prefs_keys.ts';
 import { STUB_SMS_CODE } from '../stub-platform/routes/sms.ts';
 import { startStub } from '../stub-platform/server.ts';
@@ -91,11 +91,23 @@ export async function writePrefsOnLoad(context: BrowserContext, prefs: Record<st
   }, local);
 }
 
-/** Where the noise of a context goes; console lines and page errors only for the app's own. */
-type Hearing = { noise: string[]; consoleLines?: string[]; pageErrors?: string[] };
+/**
+ * Where the noise of a context goes (console lines and page errors only for
+ * the app's own), and the requests of every heard context still waiting for
+ * their answer.
+ */
+type Hearing = { noise: string[]; inFlight: Set<Request>; consoleLines?: string[]; pageErrors?: string[] };
 
 /** Hears every page of `context`, open now or later (pop-ups, a second tab), until it closes. */
 function hearContext(context: BrowserContext, into: Hearing): void {
+  context.on('request', (r) => into.inFlight.add(r));
+  // answered once its head has come: a body the page never reads may never be reported finished
+  context.on('response', (r) => into.inFlight.delete(r.request()));
+  context.on('requestfinished', (r) => into.inFlight.delete(r));
+  context.on('requestfailed', (r) => into.inFlight.delete(r));
+  context.on('close', () => {
+    for (const r of into.inFlight) if (r.frame().page().context() === context) into.inFlight.delete(r);
+  });
   context.on('console', (m) => {
     into.consoleLines?.push(m.text());
     const type = m.type();
@@ -199,13 +211,14 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
     const noise: string[] = [];
+    const inFlight = new Set<Request>();
     const opened = context;
     // the road's own contexts (a second driver on the same stub) are heard as the app's is, until they close
     const contexts: BrowserContext[] = [opened];
-    hearContext(opened, { noise, consoleLines, pageErrors });
+    hearContext(opened, { noise, inFlight, consoleLines, pageErrors });
     const roadBrowser = contextsHeard(browser, (c) => {
       contexts.push(c);
-      hearContext(c, { noise });
+      hearContext(c, { noise, inFlight });
     });
     const closeContexts = async () => {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
@@ -214,7 +227,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     if (opts.touch) touchPages.add(page);
     await page.goto(stub.url + (opts.path ?? '/'));
 
-    return {
+    const app: App = {
       page,
       stub,
       browser: roadBrowser,
@@ -228,6 +241,8 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
         await stub.close();
       },
     };
+    busyness.set(app, { contexts, inFlight });
+    return app;
   } catch (e) {
     await context?.close().catch(() => undefined);
     await stub.close();
@@ -289,21 +304,120 @@ export function unexplainedNoise(noise: readonly string[], testName: string, stu
   });
 }
 
+/** What is heard of an app besides its noise: its contexts and the requests they wait on. */
+const busyness = new WeakMap<App, { contexts: BrowserContext[]; inFlight: Set<Request> }>();
+
+/** How long the pages must be idle after a road's last step, and how long they are given to fall idle. */
+export const IDLE_MS = 1_500;
+export const IDLE_BOUND_MS = 5_000;
+
 /**
- * Resolves once no console line or noise has come for `quietMs` (at most
- * `timeout` ms: a page that logs on a timer never falls quiet).
+ * The views that move without end, by their testID, each with its reason:
+ * their movement is no sign of a page still settling.
  */
-async function quiet(app: App, quietMs = 300, timeout = 2_000): Promise<void> {
-  const end = Date.now() + timeout;
-  let heard = app.consoleLines.length + app.noise.length;
-  let since = Date.now();
-  while (Date.now() < end && Date.now() - since < quietMs) {
-    await new Promise((r) => setTimeout(r, 50));
-    const now = app.consoleLines.length + app.noise.length;
-    if (now !== heard) {
-      heard = now;
-      since = Date.now();
+export const MOVING_ALLOWED: { testId: string; reason: string }[] = [{ testId: 'task_detail.drag_bar', reason: "the order page's sheet handle bobs for as long as it shows" }];
+
+/**
+ * Watches, in a page, what moves: an inline style set (an animated value
+ * steps the style of its view every frame: a toast fading, a sheet sliding).
+ * A spinner is no movement towards rest: it turns for as long as it shows,
+ * a view turned and nothing else, or the shapes of a drawing; nor are the
+ * views `endless` names (MOVING_ALLOWED). Installed once; read by `pageBusy`.
+ */
+function watchMoves(endless: string[]): void {
+  const w = window as unknown as { __e2eMovedAt?: number; __e2eMoved?: string };
+  if (w.__e2eMovedAt !== undefined) return;
+  w.__e2eMovedAt = performance.now();
+  const turning = /^\s*transform:\s*rotate\([^)]*\);?\s*$/;
+  const allowed = endless.map((id) => `[data-testid="${id}"]`).join(',');
+  const moves = (m: MutationRecord) =>
+    m.target instanceof Element && !m.target.closest('svg') && !turning.test(m.target.getAttribute('style') ?? '') && !(allowed && m.target.closest(allowed));
+  new MutationObserver((records) => {
+    const moved = records.find(moves)?.target;
+    if (!(moved instanceof Element)) return;
+    w.__e2eMovedAt = performance.now();
+    const tagged = moved.closest('[data-testid]');
+    w.__e2eMoved = `<${moved.tagName.toLowerCase()}>${tagged ? ` in [data-testid="${tagged.getAttribute('data-testid')}"]` : ''} (${(moved.getAttribute('style') ?? '').slice(0, 80)})`;
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+}
+
+/**
+ * What keeps one page busy now (a toast on screen, a finite animation
+ * running), and how long ago a view last moved.
+ */
+function pageBusy(): { now: string[]; movedAgo: number; moved: string } {
+  const w = window as unknown as { __e2eMovedAt?: number; __e2eMoved?: string };
+  const now: string[] = [];
+  if (document.querySelector('[data-testid="vq_toast"]')) now.push('a toast is on screen');
+  const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  if (running.length) now.push(`${running.length} animation(s) running`);
+  return { now, movedAgo: performance.now() - (w.__e2eMovedAt ?? 0), moved: w.__e2eMoved ?? '' };
+}
+
+/**
+ * What keeps the app busy now: requests of any heard context in flight,
+ * and on any open page a toast or an animation; and what it did lately,
+ * within `idleMs`: a console line or noise heard, a view moved.
+ */
+async function busyNow(app: App, idleMs: number, heardAt: number): Promise<{ now: string[]; lately: string[] }> {
+  const heard = busyness.get(app);
+  const now: string[] = [];
+  const lately: string[] = [];
+  // a request of a frame or page that has gone hears no answer any more
+  for (const r of heard?.inFlight ?? []) if (r.frame().isDetached() || r.frame().page().isClosed()) heard?.inFlight.delete(r);
+  if (heard?.inFlight.size) {
+    const urls = [...heard.inFlight].map((r) => `${r.method()} ${r.url().slice(0, 120)}`);
+    now.push(`${urls.length} request(s) in flight: ${urls.slice(0, 3).join(', ')}`);
+  }
+  const since = Date.now() - heardAt;
+  if (since < idleMs) lately.push(`a console line ${since} ms ago (${(app.consoleLines.at(-1) ?? app.noise.at(-1) ?? '').slice(0, 100)})`);
+  const pages = (heard?.contexts ?? [app.context]).flatMap((c) => c.pages());
+  for (const [i, page] of pages.entries()) {
+    const which = (b: string) => (pages.length > 1 ? `page ${i + 1} (${page.url()}): ${b}` : b);
+    try {
+      await page.evaluate(
+        watchMoves,
+        MOVING_ALLOWED.map((m) => m.testId),
+      );
+      const own = await page.evaluate(pageBusy);
+      now.push(...own.now.map(which));
+      if (own.movedAgo < idleMs) lately.push(which(`a view moved ${Math.round(own.movedAgo)} ms ago: ${own.moved}`));
+    } catch (e) {
+      // a page that closed is idle; one that is loading a new document is not
+      if (!page.isClosed()) now.push(which(`loading (${String(e).split('\n')[0]})`));
     }
+  }
+  return { now, lately };
+}
+
+/**
+ * Resolves once the app has been idle for `idleMs`: no request in flight,
+ * nothing printed or heard, no toast, animation or moving view on any page,
+ * so that what the last step set going (a toast's end, a debounce, a
+ * throttled save, a retry timer) has spoken. A page still busy after
+ * `bound` ms fails the road naming what keeps it busy: a road ends on a
+ * page at rest, else a late warning could pass unheard.
+ */
+async function idle(app: App, idleMs = IDLE_MS, bound = IDLE_BOUND_MS): Promise<void> {
+  const end = Date.now() + bound;
+  let heard = app.consoleLines.length + app.noise.length;
+  let heardAt = Date.now();
+  let idleSince = Date.now();
+  for (;;) {
+    const count = app.consoleLines.length + app.noise.length;
+    if (count !== heard) {
+      heard = count;
+      heardAt = Date.now();
+    }
+    const { now, lately } = await busyNow(app, idleMs, heardAt);
+    if (now.length) idleSince = Date.now();
+    else if (!lately.length && Date.now() - idleSince >= idleMs) return;
+    if (Date.now() > end) {
+      const busy = [...now, ...lately, ...(Date.now() - idleSince < idleMs ? [`busy ${Date.now() - idleSince} ms ago`] : [])];
+      if (!busy.length) return;
+      throw new Error(`the app did not fall idle within ${bound} ms of the road's last step: ${busy.join('; ')}`);
+    }
+    await pause(100);
   }
 }
 
@@ -311,7 +425,8 @@ async function quiet(app: App, quietMs = 300, timeout = 2_000): Promise<void> {
  * Runs `fn` with a started app and always closes it; fails when any page of
  * the app's context, or of a context the road opened through `app.browser`,
  * made noise NOISE_ALLOWED does not explain, from the start until the
- * contexts close (after the road's last step, once the pages fall quiet). On failure it saves
+ * contexts close (after the road's last step, once the app is idle: see
+ * `idle`), or when the app does not fall idle. On failure it saves
  * e2e/artifacts/<test name>.png and .log (console and page errors).
  */
 export async function withApp(t: TestContext, opts: AppOptions, fn: (app: App) => Promise<void>): Promise<void> {
@@ -320,13 +435,17 @@ export async function withApp(t: TestContext, opts: AppOptions, fn: (app: App) =
   const app = await startApp(opts);
   try {
     await fn(app);
-    // what the last step set going may still speak: listen until the pages fall quiet, then to the contexts' close
-    await quiet(app);
+    // what the last step set going may still speak: listen until the app is idle, then to the contexts' close
+    const busy = await idle(app).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
     await app.closeContexts();
     const unexplained = unexplainedNoise(app.noise, t.name, app.stub.faults.broken);
     if (unexplained.length) {
       throw new Error(`the page made noise no entry of NOISE_ALLOWED (e2e/harness.ts) explains:\n${unexplained.map((l) => '  ' + l.slice(0, 600)).join('\n')}`);
     }
+    if (busy) throw busy;
   } catch (e) {
     mkdirSync(ARTIFACTS, { recursive: true });
     await app.page.screenshot({ path: `${base}.png` }).catch(() => undefined);
@@ -849,23 +968,28 @@ export async function pullToRefresh(scroller: Locator, opts: { by?: 'touch' | 'm
 }
 
 /** One element that reaches past the screen's right edge or past the right edge of a box that clips it. */
-export type Overflow = { what: string; right: number; box?: string; boxRight?: number };
+export type Overflow = { what: string; right: number; box?: string; boxRight?: number; page?: string };
 
 /**
  * What on the page runs past a right edge (read-only): the document when it
  * is wider than the window; every visible element whose right edge lies past
  * the window's; and every element whose right edge lies past that of a box
  * around it that clips it (a scroll view, a sheet layer, a card with hidden
- * overflow), which would otherwise hide the fault by cutting it off. Nothing
- * inside a horizontal scroller counts (its content may be wider: a driver
- * scrolls it), nor the text of a line cut short with an ellipsis, nor the
- * shapes of a drawing (cut to its picture, which is checked), nor what a
- * clipping box hides wholly to its side (a pager's other pages).
+ * overflow), which would otherwise hide the fault by cutting it off.
+ *
+ * A pager (a horizontal scroller that snaps to its pages, as a tab view or a
+ * swipe filter draws) is no escape: a driver cannot scroll sideways inside
+ * a page, so every page is checked as it stands once swiped to, moved by its
+ * offset into the pager's viewport, against the pager's box and the window.
+ * Only a free horizontal scroller's content may be wider (a driver swipes it
+ * into view), and its track; nor do the text of a line cut short with an
+ * ellipsis, the shapes of a drawing (cut to its picture, which is checked),
+ * or what a clipping box hides wholly to its side count.
  */
 export async function overflowingElements(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
     const width = window.innerWidth;
-    const out: { what: string; right: number; box?: string; boxRight?: number }[] = [];
+    const out: { what: string; right: number; box?: string; boxRight?: number; page?: string }[] = [];
     const docWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
     if (docWidth > width + 0.5) out.push({ what: 'the document', right: docWidth });
     const describe = (el: Element) => {
@@ -876,32 +1000,57 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
     const reported = new Map<Element, number>();
     const scrolls = (v: string) => v === 'auto' || v === 'scroll';
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
-      const r = el.getBoundingClientRect();
-      if (r.width <= 0 || r.height <= 0 || r.left >= width) continue;
       const own = getComputedStyle(el);
       if (own.visibility === 'hidden' || own.display === 'contents' || own.opacity === '0') continue;
       // a drawing's shapes are cut to its picture on purpose: the picture itself is checked
       if (el.parentElement?.closest('svg')) continue;
+      // the boxes around it, nearest first
+      const chain: { el: Element; style: CSSStyleDeclaration }[] = [];
       let skip = false;
-      // the boxes around it that clip it horizontally, nearest first
-      const clips: { el: Element; left: number; right: number }[] = [];
       for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
         const s = getComputedStyle(p);
         if (s.display === 'none' || s.opacity === '0' || s.textOverflow === 'ellipsis') {
           skip = true;
           break;
         }
-        // a horizontal scroller: sideways scrolling, not a vertical scroll view (whose other axis is cut)
-        if (scrolls(s.overflowX) && !scrolls(s.overflowY)) {
+        chain.push({ el: p, style: s });
+      }
+      if (skip) continue;
+      // outermost first: each pager moves what lies in its pages by the page's
+      // offset from its viewport, so that the page stands where a swipe puts it
+      let shift = 0;
+      let onPage: string | undefined;
+      const clips: { el: Element; left: number; right: number }[] = [];
+      for (let i = chain.length - 1; i >= 0 && !skip; i--) {
+        const { el: p, style: s } = chain[i];
+        if (s.overflowX === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        clips.unshift({ el: p, left: b.left - shift, right: b.right - shift });
+        // sideways scrolling, not a vertical scroll view (whose other axis is cut)
+        if (!scrolls(s.overflowX) || scrolls(s.overflowY)) continue;
+        // a free scroller's content may be wider: a driver scrolls it
+        if (!s.scrollSnapType.startsWith('x') && !s.scrollSnapType.startsWith('both')) {
           skip = true;
           break;
         }
-        if (s.overflowX !== 'visible') {
-          const b = p.getBoundingClientRect();
-          clips.push({ el: p, left: b.left, right: b.right });
+        // the page: the box between the pager and the element that snaps to its start
+        let pageEl: Element | undefined;
+        for (let j = i - 1; j >= -1 && !pageEl; j--) {
+          const c = j >= 0 ? chain[j] : { el, style: own };
+          if (c.style.scrollSnapAlign !== 'none' && c.style.scrollSnapAlign !== '') pageEl = c.el;
         }
+        // the pager's track, wider than the pager by its pages, is no page
+        if (!pageEl) {
+          skip = true;
+          break;
+        }
+        shift += pageEl.getBoundingClientRect().left - (b.left + p.clientLeft);
+        onPage = describe(pageEl);
       }
       if (skip) continue;
+      const box = el.getBoundingClientRect();
+      const r = { left: box.left - shift, right: box.right - shift };
+      if (box.width <= 0 || box.height <= 0 || r.left >= width) continue;
       // wholly to one side of a box that clips it: hidden there, not running past it
       if (clips.some((c) => r.left >= c.right - 0.5 || r.right <= c.left + 0.5)) continue;
       const past = r.right > width + 0.5 ? undefined : clips.find((c) => r.right > c.right + 0.5);
@@ -910,7 +1059,8 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
       // inside an element already reported for the same edge: the outermost says it
       reported.set(el, right);
       if (el.parentElement && reported.get(el.parentElement) === right) continue;
-      out.push(past ? { what: describe(el), right, box: describe(past.el), boxRight: Math.round(past.right) } : { what: describe(el), right });
+      const where = shift !== 0 && onPage ? { page: onPage } : {};
+      out.push(past ? { what: describe(el), right, box: describe(past.el), boxRight: Math.round(past.right), ...where } : { what: describe(el), right, ...where });
     }
     return out;
   });
@@ -942,7 +1092,9 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   const over = await overflowingElements(page);
   if (over.length) {
     const width = page.viewportSize()?.width ?? DESIGN_VIEWPORT.width;
-    const line = (o: Overflow) => (o.box ? `  ${o.what} ends at ${o.right}, past the box that clips it, ${o.box}, at ${o.boxRight}` : `  ${o.what} ends at ${o.right}`);
+    const line = (o: Overflow) =>
+      (o.box ? `  ${o.what} ends at ${o.right}, past the box that clips it, ${o.box}, at ${o.boxRight}` : `  ${o.what} ends at ${o.right}`) +
+      (o.page ? ` (on the pager's page ${o.page}, swiped to)` : '');
     throw new Error(`screen "${name}" runs past the ${width} px screen or a box that clips it:\n${over.slice(0, 12).map(line).join('\n')}`);
   }
 }

@@ -67,6 +67,8 @@ test('a share text copied elsewhere is offered on resume, and "查看" opens the
     await hideAndShow(page);
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('clipboard_order.title').count(), 0);
+    // the order is the driver's own already: "接单成功", then its task page
+    await waitForPath(page, '/TaskDetail', 20_000);
     assert.deepEqual(pageErrors, []);
   }));
 

@@ -1,13 +1,14 @@
 // The harness's own checks on small pages: checkScreen finds a box that runs
 // past the right edge where a clipping box (a scroll view, a sheet layer, a
-// card) cuts it off, and lets pass what a driver can still see whole; and a
-// road fails on noise heard after its last step, on a second page of its
-// context and in a context of its own.
+// card, a pager's page) cuts it off, and lets pass what a driver can still
+// see whole or swipe to; and a road fails on noise heard after its last step
+// (once a slow answer has come, too), on a second page of its context and in
+// a context of its own, and when its page never falls idle (a spinner aside).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { checkScreen, withApp } from '../harness.ts';
+import { checkScreen, IDLE_MS, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 
@@ -42,7 +43,28 @@ const LAYOUTS: { name: string; html: string; fails: boolean }[] = [
     html: '<div style="position:relative;width:300px;height:100px;overflow:hidden"><div style="position:absolute;left:300px;width:300px;height:100px">下一页</div></div>',
     fails: false,
   },
+  ...pagerLayouts(),
 ];
+
+/**
+ * A pager as react-native-web draws one (a horizontal scroller snapping to
+ * its pages), `inset` px in from each side of the window, with a row of
+ * `row` px on the page `on` (0: the page shown).
+ */
+function pager(inset: number, row: number, on: number): string {
+  const w = 375 - 2 * inset;
+  const page = (i: number) => `<div style="scroll-snap-align:start;flex:none;width:${w}px"><div style="width:${i === on ? row : w - 20}px;height:40px">页${i}</div></div>`;
+  return `<div style="margin:0 ${inset}px;overflow-x:auto;overflow-y:hidden;scroll-snap-type:x mandatory"><div style="display:flex;width:${3 * w}px">${[0, 1, 2].map(page).join('')}</div></div>`;
+}
+
+function pagerLayouts(): { name: string; html: string; fails: boolean }[] {
+  return [
+    { name: "a row past the window on a full-width pager's page shown", html: pager(0, 391, 0), fails: true },
+    { name: "a row past the window on a full-width pager's next page", html: pager(0, 391, 1), fails: true },
+    { name: "a row past an inset pager's box on its last page, inside the window", html: pager(20, 345, 2), fails: true },
+    { name: 'a pager whose rows fit their pages', html: pager(20, 335, 1), fails: false },
+  ];
+}
 
 test('checkScreen: what runs past a clipping box fails, what a driver sees whole or scrolls to passes', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
@@ -59,6 +81,22 @@ const NOISES: { name: string; road: (page: Page) => Promise<void> }[] = [
     name: 'a warning just after the last step',
     road: async (page) => {
       await page.evaluate(() => void setTimeout(() => console.warn('late warning'), 100));
+    },
+  },
+  {
+    name: 'a warning 1 s after the last step',
+    road: async (page) => {
+      await page.evaluate(() => void setTimeout(() => console.warn('a second later'), 1_000));
+    },
+  },
+  {
+    name: 'a warning once an answer that takes longer than the idle time has come',
+    road: async (page) => {
+      await page.route('**/__slow', async (route) => {
+        await new Promise((r) => setTimeout(r, IDLE_MS + 500));
+        await route.fulfill({ body: '{}' });
+      });
+      await page.evaluate(() => void fetch('/__slow').then(() => console.warn('after the slow answer')));
     },
   },
   {
@@ -90,4 +128,23 @@ test('noise fails the road: an error in a context the road opened, just after th
     }),
     /other context error/,
   );
+});
+
+const MOVERS: { name: string; style: (step: number) => string; busy: boolean }[] = [
+  { name: 'a view that slides for ever keeps the page busy', style: (x) => `margin-left:${x}px`, busy: true },
+  { name: 'a spinner turning for ever does not', style: (x) => `transform:rotate(${x * 36}deg)`, busy: false },
+];
+
+test('the idle check after the last step: a page still moving fails the road, saying what moves; a spinner does not', async (t) => {
+  for (const mover of MOVERS) {
+    const road = withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
+      await page.evaluate((styles) => {
+        const view = document.body.appendChild(document.createElement('div'));
+        let x = 0;
+        setInterval(() => view.setAttribute('style', styles[(x = (x + 1) % 10)]), 100);
+      }, Array.from({ length: 10 }, (_, i) => mover.style(i)));
+    });
+    if (mover.busy) await assert.rejects(road, /did not fall idle within \d+ ms of the road's last step: a view moved/, mover.name);
+    else await assert.doesNotReject(road, mover.name);
+  }
 });
