@@ -5,7 +5,8 @@
 // confirmation and then its task; a notice category and a chat survive a
 // reload (the chat signs in to IM by itself and a text goes out); after
 // "退出登录" the browser's back stays on the login page, pressed however
-// soon, by taps or from typed addresses, reload or not. A
+// soon, by taps or from typed addresses, reload or not, and so does the
+// forward onto a page the driver had gone back from. A
 // reload keeps the driver and the captain where they were: an action card
 // reloaded goes back to its task, the captain's order detail reloads with
 // its order, the page host goes back to the accounts page that opened it and
@@ -173,6 +174,39 @@ test('after "退出登录" the browser back, however fast, never draws a page of
       await page.getByTestId('login.submit').waitFor();
     }
     await shot(page, 'after_logout_back');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('after "退出登录" the browser forward, at once or once the login page shows, never draws a page the driver had gone back from', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    const showed: string[] = [];
+    for (const { moment, reached, onShow } of BACK_MOMENTS) {
+      await signIn(page, DRIVER_PHONE);
+      // 我的 → the name row → 车辆信息, and back: the vehicle list lies ahead of 我的信息
+      await LOGOUT_ROADS[0].open(page, stub.url);
+      await tap(page.getByTestId('my_info.vehicle'), { timeout: 20_000 });
+      await page.getByTestId('vehicle_list').waitFor({ timeout: 20_000 });
+      await page.goBack();
+      await waitForPath(page, '/MyInfoListPage');
+      await page.getByTestId('my_info').waitFor({ timeout: 20_000 });
+      await tap(page.getByTestId('my_info.logout'), { timeout: 20_000 });
+      await reached(page);
+      const atOnce = await backAndWatch(page, { forward: true, still: onShow ? 'my_info' : undefined });
+      showed.push(...atOnce.map((s) => `forward ${moment}: ${s}`));
+      await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
+      const later = await backAndWatch(page, { forward: true, watchMs: 1500 });
+      showed.push(...later.map((s) => `forward once the login page shows (${moment}): ${s}`));
+      const path = new URL(page.url()).pathname;
+      if (path !== '/LoginPage') showed.push(`${moment}: left on ${path}`);
+    }
+    // and after a reload of the login page
+    await page.reload();
+    await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
+    showed.push(...(await backAndWatch(page, { forward: true, watchMs: 1500 })).map((s) => `forward after a reload: ${s}`));
+    assert.equal(new URL(page.url()).pathname, '/LoginPage');
+    assert.deepEqual(showed, [], 'the ended session showed again');
+    await page.getByTestId('login.submit').waitFor();
+    await shot(page, 'after_logout_forward');
     assert.deepEqual(pageErrors, []);
   }));
 
