@@ -21,7 +21,9 @@
  * are.
  */
 
-type PopListener = (e: { stopImmediatePropagation(): void }) => void;
+import { EarlyPopstate, earlyPopstate } from './early_popstate';
+import type { PopListener } from './early_popstate';
+
 type NavigateListener = (e: { navigationType?: string }) => void;
 
 /** The parts of the browser window the floor uses. */
@@ -72,10 +74,13 @@ export class HistoryFloor {
    */
   readonly ready: Promise<void>;
 
-  constructor(private readonly win: HistoryFloorWindow) {
-    // heard before the navigator: the browser calls the window's popstate listeners in the
-    // order they were added, capture or not, and the floor is made before the navigator mounts
-    win.addEventListener('popstate', this.onPopState, true);
+  constructor(
+    private readonly win: HistoryFloorWindow,
+    pops: EarlyPopstate = new EarlyPopstate(win),
+  ) {
+    // heard before the navigator (the dispatcher is installed before it mounts), and first
+    // of the guards there: the floor is made at start-up
+    pops.add(this.onPopState);
     win.navigation?.addEventListener('navigate', (e) => {
       if (e.navigationType === 'traverse') this.leaving = this.index;
     });
@@ -245,6 +250,8 @@ let shared: HistoryFloor | undefined;
 export function browserHistoryFloor(): HistoryFloor | undefined {
   if (shared) return shared;
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function' || !('navigation' in window)) return undefined;
-  shared = new HistoryFloor(window as unknown as HistoryFloorWindow);
+  const pops = earlyPopstate();
+  if (!pops) return undefined;
+  shared = new HistoryFloor(window as unknown as HistoryFloorWindow, pops);
   return shared;
 }
