@@ -177,34 +177,66 @@ test('after "退出登录" the browser back, however fast, never draws a page of
     assert.deepEqual(pageErrors, []);
   }));
 
-test('after "退出登录" the browser forward, at once or once the login page shows, never draws a page the driver had gone back from', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
-    const showed: string[] = [];
-    for (const { moment, reached, onShow } of BACK_MOMENTS) {
-      await signIn(page, DRIVER_PHONE);
-      // 我的 → the name row → 车辆信息, and back: the vehicle list lies ahead of 我的信息
-      await LOGOUT_ROADS[0].open(page, stub.url);
+/** Where the driver ends his session with a page of it ahead, one he had gone back from. */
+const FORWARD_ROADS: { road: string; open: (page: Page, base: string) => Promise<void>; logout: string; page: string }[] = [
+  {
+    road: 'by taps: 我的 → the name row → 车辆信息 and back',
+    open: async (page, base) => {
+      await LOGOUT_ROADS[0].open(page, base);
       await tap(page.getByTestId('my_info.vehicle'), { timeout: 20_000 });
       await page.getByTestId('vehicle_list').waitFor({ timeout: 20_000 });
       await page.goBack();
       await waitForPath(page, '/MyInfoListPage');
       await page.getByTestId('my_info').waitFor({ timeout: 20_000 });
-      await tap(page.getByTestId('my_info.logout'), { timeout: 20_000 });
-      await reached(page);
-      const atOnce = await backAndWatch(page, { forward: true, still: onShow ? 'my_info' : undefined });
-      showed.push(...atOnce.map((s) => `forward ${moment}: ${s}`));
-      await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
-      const later = await backAndWatch(page, { forward: true, watchMs: 1500 });
-      showed.push(...later.map((s) => `forward once the login page shows (${moment}): ${s}`));
-      const path = new URL(page.url()).pathname;
-      if (path !== '/LoginPage') showed.push(`${moment}: left on ${path}`);
+    },
+    logout: 'my_info.logout',
+    page: 'my_info',
+  },
+  {
+    road: 'from typed addresses: "/ProfilePage", then "/SetupPage" and back (设置 ahead in a document of its own)',
+    open: async (page, base) => {
+      await page.goto(`${base}/ProfilePage`);
+      await page.getByTestId('profile').waitFor({ timeout: 20_000 });
+      await page.goto(`${base}/SetupPage`);
+      await page.getByTestId('setup').getByText('注销账号').waitFor({ timeout: 20_000 });
+      await page.goBack();
+      await waitForPath(page, '/ProfilePage');
+      await page.getByTestId('profile').waitFor({ timeout: 20_000 });
+    },
+    logout: 'profile.logout',
+    page: 'profile',
+  },
+];
+
+test('after "退出登录" the browser forward, at once or once the login page shows, never draws a page the driver had gone back from', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    const showed: string[] = [];
+    for (const { road, open, logout, page: tapped } of FORWARD_ROADS) {
+      for (const { moment, reached, onShow } of BACK_MOMENTS) {
+        await signIn(page, DRIVER_PHONE);
+        await open(page, stub.url);
+        await tap(page.getByTestId(logout), { timeout: 20_000 });
+        await reached(page);
+        const atOnce = await backAndWatch(page, { forward: true, still: onShow ? tapped : undefined });
+        showed.push(...atOnce.map((s) => `${road}, forward ${moment}: ${s}`));
+        // the next walk signs in again wherever this one ended
+        const left = () => new URL(page.url()).pathname;
+        if (left() !== '/LoginPage') {
+          showed.push(`${road}, forward ${moment}: left on ${left()}`);
+          continue;
+        }
+        await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
+        const later = await backAndWatch(page, { forward: true, watchMs: 1500 });
+        showed.push(...later.map((s) => `${road}, forward once the login page shows (${moment}): ${s}`));
+        if (left() !== '/LoginPage') showed.push(`${road}, forward once the login page shows (${moment}): left on ${left()}`);
+      }
     }
+    assert.deepEqual(showed, [], 'the ended session showed again');
     // and after a reload of the login page
     await page.reload();
     await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
-    showed.push(...(await backAndWatch(page, { forward: true, watchMs: 1500 })).map((s) => `forward after a reload: ${s}`));
+    assert.deepEqual(await backAndWatch(page, { forward: true, watchMs: 1500 }), [], 'forward after a reload');
     assert.equal(new URL(page.url()).pathname, '/LoginPage');
-    assert.deepEqual(showed, [], 'the ended session showed again');
     await page.getByTestId('login.submit').waitFor();
     await shot(page, 'after_logout_forward');
     assert.deepEqual(pageErrors, []);
