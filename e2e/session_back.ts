@@ -1,9 +1,9 @@
-// The browser's back right after a session ended, and a watch on every frame
-// after it for the pages of that session.
+// The browser's back or forward right after a session ended, and a watch on
+// every frame after it for the pages of that session.
 import type { Page } from 'playwright-core';
 
-/** The pages of a signed-in driver that a back after the end of his session must never draw again. */
-export const ENDED_SESSION_PAGES = ['navigation_bar', 'setup', 'profile', 'my_info', 'logout_account', 'kit_gallery'];
+/** The pages of a signed-in driver that a back or forward after the end of his session must never draw again. */
+export const ENDED_SESSION_PAGES = ['navigation_bar', 'setup', 'profile', 'my_info', 'vehicle_list', 'logout_account', 'kit_gallery'];
 /** The rows of 设置 that only a signed-in driver sees. */
 const ENDED_SESSION_TEXTS = ['支付密码', '登录密码', '注销账号'];
 
@@ -42,25 +42,27 @@ function watchFrames([ids, texts, ms]: [string[], string[], number]): Promise<st
 }
 
 /**
- * Presses the browser's back at once and watches every frame of the page for
- * `watchMs` (across the documents a back may load), resolving with what it saw
- * of the ended session's pages; `still` names a page that is allowed because
- * it is the one on show when the back comes (drawn before it, not by it).
+ * Presses the browser's back (or forward) at once and watches every frame of
+ * the page for `watchMs` (across the documents it may load), resolving with
+ * what it saw of the ended session's pages; `still` names a page that is
+ * allowed because it is the one on show when the key comes (drawn before it,
+ * not by it).
  */
-export async function backAndWatch(page: Page, opts: { watchMs?: number; still?: string } = {}): Promise<string[]> {
+export async function backAndWatch(page: Page, opts: { watchMs?: number; still?: string; forward?: boolean } = {}): Promise<string[]> {
   const watchMs = opts.watchMs ?? 2500;
   const ids = ENDED_SESSION_PAGES.filter((id) => id !== opts.still);
   // the cancellation page names 注销账号 too
   const texts = opts.still === 'setup' || opts.still === 'logout_account' ? [] : ENDED_SESSION_TEXTS;
-  // the back may cross into another document, which ends Playwright's wait in an aborted navigation
-  const back = page.goBack({ waitUntil: 'commit', timeout: watchMs }).catch(() => null);
+  // the traversal may cross into another document, which ends Playwright's wait in an aborted navigation
+  const traverse = { waitUntil: 'commit', timeout: watchMs } as const;
+  const back = (opts.forward ? page.goForward(traverse) : page.goBack(traverse)).catch(() => null);
   const seen = new Set<string>();
   const end = Date.now() + watchMs;
   while (Date.now() < end) {
     try {
       for (const s of await page.evaluate(watchFrames, [ids, texts, end - Date.now()] as [string[], string[], number])) seen.add(s);
     } catch {
-      // the document went while it was watched (a back into another document, or the floor's way up from it)
+      // the document went while it was watched (a traversal into another document, or the floor's way from it)
       await page.waitForLoadState('domcontentloaded').catch(() => undefined);
     }
   }

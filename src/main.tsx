@@ -9,6 +9,7 @@ import { PrefsKeys } from './constant/prefs_keys';
 import { registry } from './core/registry';
 import { AppPages, loadPageTable } from './routes/app_pages';
 import { firstRoute } from './routes/first_route';
+import { earlyPopstate } from './routes/early_popstate';
 import { browserHistoryFloor } from './routes/history_floor';
 import { firstScreenDrawn, pastNextPaint } from './routes/lazy_screen';
 import { isRouteName } from './routes/route_names';
@@ -117,8 +118,17 @@ export function startSteps(): StartStep[] {
     },
     { name: 'capture proxy', run: installCaptureProxy },
     // the browser: back stays above the login page of a session that ended before a reload; a
-    // page of that session loaded again by a back shows nothing while the browser goes forward
-    { name: 'history floor', run: () => (AppPlatform.isWeb ? browserHistoryFloor()?.ready : undefined) },
+    // page of that session loaded again by a back shows nothing while the browser goes forward.
+    // The guards that hear the browser's back before the navigator register with a popstate
+    // dispatcher installed here, before the navigator mounts, whenever they start
+    {
+      name: 'history floor',
+      run: () => {
+        if (!AppPlatform.isWeb) return undefined;
+        earlyPopstate();
+        return browserHistoryFloor()?.ready;
+      },
+    },
     // the browser: a sideways finger swipe moves what is under it, never back through the history
     { name: 'swipes in page', run: keepSwipesInPage },
     {

@@ -5,7 +5,8 @@
 // confirmation and then its task; a notice category and a chat survive a
 // reload (the chat signs in to IM by itself and a text goes out); after
 // "退出登录" the browser's back stays on the login page, pressed however
-// soon, by taps or from typed addresses, reload or not. A
+// soon, by taps or from typed addresses, reload or not, and so does the
+// forward onto a page the driver had gone back from. A
 // reload keeps the driver and the captain where they were: an action card
 // reloaded goes back to its task, the captain's order detail reloads with
 // its order, the page host goes back to the accounts page that opened it and
@@ -110,8 +111,15 @@ test('a notice category and a chat survive a reload; the chat signs in to IM by 
     assert.deepEqual(pageErrors, []);
   }));
 
+/** A way to a page with 退出登录: `open` reaches the page `page`, whose button is `logout`. */
+interface LogoutRoad {
+  road: string;
+  open: (page: Page, base: string) => Promise<void>;
+  logout: string;
+  page: string;
+}
 /** Where the driver ends his session from: by taps through 我的, or from addresses he typed. */
-const LOGOUT_ROADS: { road: string; open: (page: Page, base: string) => Promise<void>; logout: string; page: string }[] = [
+const LOGOUT_ROADS: LogoutRoad[] = [
   {
     road: 'by taps: 我的 → the name row → 退出登录',
     open: async (page, base) => {
@@ -140,21 +148,33 @@ const LOGOUT_ROADS: { road: string; open: (page: Page, base: string) => Promise<
  * token (the page of the tap still on show), and as the address turns to the
  * login page.
  */
-const BACK_MOMENTS: { moment: string; reached: (page: Page) => Promise<unknown>; onShow: boolean }[] = [
+interface BackMoment {
+  moment: string;
+  reached: (page: Page) => Promise<unknown>;
+  onShow: boolean;
+}
+const BACK_MOMENTS: BackMoment[] = [
   { moment: 'as the stored session goes', reached: (page) => page.waitForFunction(() => sessionStorage.getItem('Authorization') === null, undefined, { timeout: 20_000 }), onShow: true },
   { moment: 'as the address turns to the login page', reached: (page) => page.waitForURL((url) => url.pathname === '/LoginPage', { waitUntil: 'commit', timeout: 20_000 }), onShow: false },
 ];
+
+/** Signs in, walks `road` and taps 退出登录, returning at `moment`. */
+async function endSessionOn(page: Page, base: string, road: LogoutRoad, moment: BackMoment): Promise<void> {
+  await signIn(page, DRIVER_PHONE);
+  await road.open(page, base);
+  await tap(page.getByTestId(road.logout), { timeout: 20_000 });
+  await moment.reached(page);
+}
 
 test('after "退出登录" the browser back, however fast, never draws a page of the ended session', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     // every road is walked (the next one signs in again wherever the last one ended), then all that showed is told
     const showed: string[] = [];
-    for (const { road, open, logout, page: tapped } of LOGOUT_ROADS) {
-      for (const { moment, reached, onShow } of BACK_MOMENTS) {
-        await signIn(page, DRIVER_PHONE);
-        await open(page, stub.url);
-        await tap(page.getByTestId(logout), { timeout: 20_000 });
-        await reached(page);
+    for (const logoutRoad of LOGOUT_ROADS) {
+      const { road, page: tapped } = logoutRoad;
+      for (const backMoment of BACK_MOMENTS) {
+        const { moment, onShow } = backMoment;
+        await endSessionOn(page, stub.url, logoutRoad, backMoment);
         const seen = await backAndWatch(page, { still: onShow ? tapped : undefined });
         const path = new URL(page.url()).pathname;
         if (path !== '/LoginPage') seen.push(`left on ${path}`);
@@ -173,6 +193,70 @@ test('after "退出登录" the browser back, however fast, never draws a page of
       await page.getByTestId('login.submit').waitFor();
     }
     await shot(page, 'after_logout_back');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+/** Where the driver ends his session with a page of it ahead, one he had gone back from. */
+const FORWARD_ROADS: LogoutRoad[] = [
+  {
+    road: 'by taps: 我的 → the name row → 车辆信息 and back',
+    open: async (page, base) => {
+      await LOGOUT_ROADS[0].open(page, base);
+      await tap(page.getByTestId('my_info.vehicle'), { timeout: 20_000 });
+      await page.getByTestId('vehicle_list').waitFor({ timeout: 20_000 });
+      await page.goBack();
+      await waitForPath(page, '/MyInfoListPage');
+      await page.getByTestId('my_info').waitFor({ timeout: 20_000 });
+    },
+    logout: 'my_info.logout',
+    page: 'my_info',
+  },
+  {
+    road: 'from typed addresses: "/ProfilePage", then "/SetupPage" and back (设置 ahead in a document of its own)',
+    open: async (page, base) => {
+      await page.goto(`${base}/ProfilePage`);
+      await page.getByTestId('profile').waitFor({ timeout: 20_000 });
+      await page.goto(`${base}/SetupPage`);
+      await page.getByTestId('setup').getByText('注销账号').waitFor({ timeout: 20_000 });
+      await page.goBack();
+      await waitForPath(page, '/ProfilePage');
+      await page.getByTestId('profile').waitFor({ timeout: 20_000 });
+    },
+    logout: 'profile.logout',
+    page: 'profile',
+  },
+];
+
+test('after "退出登录" the browser forward, at once or once the login page shows, never draws a page the driver had gone back from', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    const showed: string[] = [];
+    for (const logoutRoad of FORWARD_ROADS) {
+      const { road, page: tapped } = logoutRoad;
+      for (const backMoment of BACK_MOMENTS) {
+        const { moment, onShow } = backMoment;
+        await endSessionOn(page, stub.url, logoutRoad, backMoment);
+        const atOnce = await backAndWatch(page, { forward: true, still: onShow ? tapped : undefined });
+        showed.push(...atOnce.map((s) => `${road}, forward ${moment}: ${s}`));
+        // the next walk signs in again wherever this one ended
+        const left = () => new URL(page.url()).pathname;
+        if (left() !== '/LoginPage') {
+          showed.push(`${road}, forward ${moment}: left on ${left()}`);
+          continue;
+        }
+        await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
+        const later = await backAndWatch(page, { forward: true, watchMs: 1500 });
+        showed.push(...later.map((s) => `${road}, forward once the login page shows (${moment}): ${s}`));
+        if (left() !== '/LoginPage') showed.push(`${road}, forward once the login page shows (${moment}): left on ${left()}`);
+      }
+    }
+    assert.deepEqual(showed, [], 'the ended session showed again');
+    // and after a reload of the login page
+    await page.reload();
+    await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
+    assert.deepEqual(await backAndWatch(page, { forward: true, watchMs: 1500 }), [], 'forward after a reload');
+    assert.equal(new URL(page.url()).pathname, '/LoginPage');
+    await page.getByTestId('login.submit').waitFor();
+    await shot(page, 'after_logout_forward');
     assert.deepEqual(pageErrors, []);
   }));
 

@@ -18,7 +18,43 @@ async function snap(page: Page, name: string): Promise<void> {
 
 const title = (page: Page) => text(page, 'fleet_captain_shell.app_bar.title');
 
-test('captain shell and home: figures, a fee-due to-do opening its booking, capacity 3/1/2; tabs built on first visit; an inbox notice read and a jump to the statement; browser back to 首页; 首页 kept at its offset across tabs and a new visit; the help centre search', (t) =>
+/**
+ * What each frame showed for `ms`: the address, the number of shells, the
+ * shell's title and the tab drawn in it, each change once, in order.
+ */
+function shellFrames(ms: number): Promise<string[]> {
+  const shown: string[] = [];
+  const start = performance.now();
+  return new Promise((resolve) => {
+    const frame = () => {
+      const titles = [...document.querySelectorAll('[data-testid="fleet_captain_shell.app_bar.title"]')].filter((el) => el.checkVisibility());
+      const tabs = [0, 1, 2, 3, 4].filter((i) => document.querySelector(`[data-testid="fleet-tab-content-${i}"]`)?.checkVisibility());
+      const now = `${location.pathname} ${titles.map((el) => el.textContent).join('+')} [${tabs.join(',')}]`;
+      if (shown[shown.length - 1] !== now) shown.push(now);
+      if (performance.now() - start < ms) requestAnimationFrame(frame);
+      else resolve(shown);
+    };
+    frame();
+  });
+}
+
+/**
+ * Goes `steps` entries back, by the back button or, for more than one, by
+ * the browser's history list (the back button held), and tells what every
+ * frame showed for a second and a half after it.
+ */
+async function backWatchingShell(page: Page, steps = 1): Promise<string[]> {
+  const cdp = steps > 1 ? await page.context().newCDPSession(page) : undefined;
+  const history = await cdp?.send('Page.getNavigationHistory');
+  const frames = page.evaluate(shellFrames, 1500);
+  if (cdp && history) await cdp.send('Page.navigateToHistoryEntry', { entryId: history.entries[history.currentIndex - steps].id });
+  else await page.goBack({ waitUntil: 'commit', timeout: 1500 }).catch(() => null);
+  const shown = await frames;
+  await cdp?.detach();
+  return shown;
+}
+
+test('captain shell and home: figures, a fee-due to-do opening its booking, capacity 3/1/2; tabs built on first visit; an inbox notice read and a jump to the statement; browser back to 首页, one entry or two at once, nothing else drawn meanwhile; 首页 kept at its offset across tabs and a new visit; the help centre search', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', beforeLoad: (stub) => seedCaptainHomeScene(stub.state) }, async ({ page, stub, pageErrors }) => {
     // driver 10001 switches to his captain account and lands on the captain home
     assert.equal(await signIn(page, '13800000001'), '10001');
@@ -87,13 +123,20 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     await page.getByTestId('message-unread-45').waitFor({ state: 'detached', timeout: 10_000 });
     assert.match(await title(page), /消息/);
 
-    // the browser's back on 消息 returns to 首页 and keeps the shell
-    await page.goBack();
+    // the browser's back on 消息 returns to 首页 and keeps the shell: in no frame does the
+    // navigator draw anything else meanwhile
+    assert.deepEqual(await backWatchingShell(page), ['/fleet-captain/home 消息 [3]', '/fleet-captain/home 车队长首页 [0]']);
     await until('the home title', async () => /车队长首页/.test(await title(page)));
     await waitForPath(page, '/fleet-captain/home');
     assert.equal(await page.getByTestId('fleet-tab-content-3').isVisible(), false);
     await page.getByTestId('home-hero-card').waitFor();
     await snap(page, 'back_to_home');
+    // two entries back at once from 消息, by the history list: 首页 too, the driver's tabs below never drawn
+    await tap(page.getByTestId('fleet-captain-tabbar.3'));
+    await until('the inbox title', async () => /消息/.test(await title(page)));
+    assert.deepEqual(await backWatchingShell(page, 2), ['/fleet-captain/home 消息 [3]', '/fleet-captain/home 车队长首页 [0]']);
+    await waitForPath(page, '/fleet-captain/home');
+    await page.getByTestId('home-hero-card').waitFor();
 
     // 首页 scrolled down is still at the same offset after a visit to 货源
     const homeScroll = page.getByTestId('fleet_captain_home_tab');

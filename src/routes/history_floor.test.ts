@@ -7,6 +7,7 @@ interface Entry {
   /** The document the entry belongs to (a typed address or a reload starts another). */
   doc: number;
 }
+let lastKey = 0;
 
 /**
  * A tab's session history in small: entries by address and document, the
@@ -17,6 +18,10 @@ interface Entry {
  */
 function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(), doc = 0) {
   const entries: Entry[] = paths.map((p) => (typeof p === 'string' ? { path: p, doc: 0 } : p));
+  // an entry keeps its key when its address is replaced, and keeps it across reloads
+  const keys = new WeakMap<Entry, string>();
+  entries.forEach((e, i) => keys.set(e, `k${i}`));
+  const keyOf = (e: Entry) => keys.get(e) ?? '';
   let index = entries.length - 1;
   const pops: Listener[] = [];
   const navigates: (() => void)[] = [];
@@ -51,9 +56,9 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
     },
     navigation: {
       get currentEntry() {
-        return { index };
+        return { index, key: keyOf(entries[index]) };
       },
-      entries: () => entries.map((e) => ({ sameDocument: e.doc === doc })),
+      entries: () => entries.map((e) => ({ key: keyOf(e), sameDocument: e.doc === doc })),
       addEventListener: (type: 'navigate' | 'currententrychange', l: (e: { navigationType?: string }) => void) =>
         void (type === 'navigate' ? navigates.push(() => l({ navigationType: 'traverse' })) : changes.push(() => l({ navigationType: 'push' }))),
     },
@@ -74,16 +79,30 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
       return entries[index].path;
     },
     /** The navigator writes an address into the current entry. */
-    replace: (path: string) => void (entries[index] = { path, doc }),
+    replace: (path: string) => {
+      const key = keyOf(entries[index]);
+      entries[index] = { path, doc };
+      keys.set(entries[index], key);
+    },
     /** The navigator opens a page. */
     push: (path: string) => {
-      entries.splice(index + 1, entries.length, { path, doc });
+      const entry = { path, doc };
+      keys.set(entry, `new${(lastKey += 1)}`);
+      entries.splice(index + 1, entries.length, entry);
       index += 1;
       for (const l of changes) l();
     },
     /** The browser shows this document again from its page cache. */
     restore: (persisted: boolean) => shows.forEach((l) => l({ persisted })),
   };
+}
+
+/** Whether the page may show yet (its start waits on the floor). */
+async function shows(floor: HistoryFloor): Promise<boolean> {
+  let shown = false;
+  void floor.ready.then(() => (shown = true));
+  await Promise.resolve();
+  return shown;
 }
 
 /** The pages of a session that ends on the last one, which the login page is about to replace. */
@@ -177,10 +196,7 @@ describe('the browser back after a session ended', () => {
     earlier.win.history.go(-1);
     const floor = new HistoryFloor(earlier.win);
     expect(earlier.leftFor).toEqual([3]);
-    const shown = jest.fn();
-    void floor.ready.then(shown);
-    await Promise.resolve();
-    expect(shown).not.toHaveBeenCalled();
+    expect(await shows(floor)).toBe(false);
   });
 
   it('a start below the floor on an entry of its own document shows once the browser is up there', async () => {
@@ -212,5 +228,71 @@ describe('the browser back after a session ended', () => {
     new HistoryFloor(tab.win);
     tab.win.history.go(-2);
     expect(tab.path).toBe('/NavigationBar');
+  });
+});
+
+/** The driver went back from 车辆信息 to 我的信息 and logs out there: the session's pages lie ahead too. */
+const AHEAD = ['/StartThePage', '/NavigationBar', '/MyInfoListPage', '/VehicleListPage', '/VehicleDetailPage'];
+
+describe('the browser forward after a session ended', () => {
+  it.each<[string, number, boolean]>([
+    ['one step forward before the navigator wrote the login page', 1, false],
+    ['two steps forward at once before it', 2, false],
+    ['one step forward once the login page is written', 1, true],
+    ['two steps forward at once then', 2, true],
+  ])('%s stays on the login page, and the navigator never hears of the ended pages', (_what, delta, written) => {
+    const tab = fakeTab(AHEAD);
+    tab.win.history.go(-2);
+    tab.navigatorDrew.length = 0;
+    const floor = new HistoryFloor(tab.win);
+    floor.placeOn('/LoginPage');
+    if (written) tab.replace('/LoginPage');
+    tab.win.history.go(delta);
+    tab.replace('/LoginPage');
+    tab.win.history.go(1);
+    expect(tab.path).toBe('/LoginPage');
+    expect(tab.navigatorDrew).toEqual([]);
+    expect(floor.position).toBe(2);
+  });
+
+  it('a page opened from the login page takes the place of the ended ones: forward onto it is the navigator’s', () => {
+    const tab = fakeTab(AHEAD);
+    tab.win.history.go(-2);
+    const floor = new HistoryFloor(tab.win);
+    floor.close();
+    tab.replace('/LoginPage');
+    floor.placeOn('/LoginPage');
+    tab.push('/SmsCodePage');
+    tab.win.history.go(-1);
+    tab.navigatorDrew.length = 0;
+    tab.win.history.go(1);
+    expect(tab.path).toBe('/SmsCodePage');
+    expect(tab.navigatorDrew).toEqual(['/SmsCodePage']);
+  });
+
+  it('holds across a reload of the tab', () => {
+    const tab = fakeTab(AHEAD);
+    tab.win.history.go(-2);
+    new HistoryFloor(tab.win).close();
+    tab.replace('/LoginPage');
+    const reloaded = fakeTab([...AHEAD.slice(0, 2), '/LoginPage', ...AHEAD.slice(3)], tab.storage);
+    reloaded.win.history.go(-2);
+    reloaded.navigatorDrew.length = 0;
+    new HistoryFloor(reloaded.win);
+    reloaded.win.history.go(1);
+    expect(reloaded.path).toBe('/LoginPage');
+    expect(reloaded.navigatorDrew).toEqual([]);
+  });
+
+  it('a document started on an entry ahead of the floor goes back to it and shows nothing meanwhile', async () => {
+    const tab = fakeTab(AHEAD);
+    tab.win.history.go(-2);
+    new HistoryFloor(tab.win).close();
+    // the forward reached an entry whose document loads anew (the browser dropped it from memory)
+    const ahead = fakeTab([...AHEAD.slice(0, 2), { path: '/LoginPage', doc: 1 }, ...AHEAD.slice(3)], tab.storage);
+    ahead.win.history.go(-1);
+    const floor = new HistoryFloor(ahead.win);
+    expect(ahead.leftFor).toEqual([2]);
+    expect(await shows(floor)).toBe(false);
   });
 });

@@ -9,15 +9,21 @@
  * higher, as it does with a page opened in between). A traversal below the
  * floor goes no further than this guard (heard before the navigator) and the
  * browser returns to the floor; the navigator hears of the return only where
- * it lands on another entry than the one it stayed on. The floor's position is
- * kept in the tab's session storage, so it holds across reloads and across the
- * documents of the tab (a document loaded or restored below the floor goes
- * forward again before it shows anything), and a later session end raises it.
+ * it lands on another entry than the one it stayed on. The entries ahead of
+ * the one the session ends on (pages the driver had gone back from) are of
+ * the ended session too: they are closed by their keys, and a forward into
+ * one returns to the floor the same way, until the next page opened drops
+ * them from the history. The floor's position and the closed entries are kept
+ * in the tab's session storage, so they hold across reloads and across the
+ * documents of the tab (a document loaded or restored on a closed entry goes
+ * to the floor before it shows anything), and a later session end raises it.
  * Browsers without the Navigation API (no entry positions) are left as they
  * are.
  */
 
-type PopListener = (e: { stopImmediatePropagation(): void }) => void;
+import { EarlyPopstate, earlyPopstate } from './early_popstate';
+import type { PopListener } from './early_popstate';
+
 type NavigateListener = (e: { navigationType?: string }) => void;
 
 /** The parts of the browser window the floor uses. */
@@ -25,8 +31,8 @@ export interface HistoryFloorWindow {
   readonly history: { go(delta: number): void };
   readonly location: { readonly pathname: string };
   readonly navigation?: {
-    readonly currentEntry: { readonly index: number } | null;
-    entries(): readonly { readonly sameDocument: boolean }[];
+    readonly currentEntry: { readonly index: number; readonly key: string } | null;
+    entries(): readonly { readonly key: string; readonly sameDocument: boolean }[];
     /** Comes before the traversal's popstate, while the entry it leaves is still the current one. */
     addEventListener(type: 'navigate', listener: NavigateListener): void;
     /** Comes once the new entry is the current one. */
@@ -40,6 +46,8 @@ export interface HistoryFloorWindow {
 }
 
 export const HISTORY_FLOOR_KEY = 'vorela.history_floor';
+/** The keys of the entries above the floor that are of an ended session, as a JSON list. */
+export const HISTORY_CLOSED_KEY = 'vorela.history_floor.closed';
 /** How often, and how many times, the floor looks for the login page's address before rising onto it. */
 const SETTLE_STEP_MS = 50;
 const SETTLE_STEPS = 40;
@@ -48,6 +56,8 @@ const LIFT_WAIT_MS = 1000;
 
 export class HistoryFloor {
   private floor: number | undefined;
+  /** The entries ahead of the floor that belong to an ended session, by key. */
+  private closedAbove = new Set<string>();
   private settle: ReturnType<typeof setTimeout> | undefined;
   /** The entry of the traversal under way, as its navigate event left it. */
   private leaving: number | undefined;
@@ -64,10 +74,13 @@ export class HistoryFloor {
    */
   readonly ready: Promise<void>;
 
-  constructor(private readonly win: HistoryFloorWindow) {
-    // heard before the navigator: the browser calls the window's popstate listeners in the
-    // order they were added, capture or not, and the floor is made before the navigator mounts
-    win.addEventListener('popstate', this.onPopState, true);
+  constructor(
+    private readonly win: HistoryFloorWindow,
+    pops: EarlyPopstate = new EarlyPopstate(win),
+  ) {
+    // heard before the navigator (the dispatcher is installed before it mounts), and first
+    // of the guards there: the floor is made at start-up
+    pops.add(this.onPopState);
     win.navigation?.addEventListener('navigate', (e) => {
       if (e.navigationType === 'traverse') this.leaving = this.index;
     });
@@ -85,18 +98,32 @@ export class HistoryFloor {
   private readStored(): void {
     const stored = Number(this.win.sessionStorage.getItem(HISTORY_FLOOR_KEY) ?? '');
     if (Number.isInteger(stored) && stored > (this.floor ?? 0)) this.floor = stored;
+    try {
+      const keys: unknown = JSON.parse(this.win.sessionStorage.getItem(HISTORY_CLOSED_KEY) ?? '[]');
+      if (Array.isArray(keys)) for (const key of keys) if (typeof key === 'string') this.closedAbove.add(key);
+    } catch {
+      // unreadable: only the floor holds
+    }
+  }
+
+  /** A traversal onto the entry at `index` would draw a page of an ended session. */
+  private closedAt(index: number): boolean {
+    if (this.floor === undefined) return false;
+    if (index < this.floor) return true;
+    const key = index === this.index ? this.win.navigation?.currentEntry?.key : this.win.navigation?.entries()[index]?.key;
+    return key !== undefined && this.closedAbove.has(key);
   }
 
   /**
-   * A page of the ended session loaded again by a back that crossed into an
-   * earlier document (the driver had typed an address or reloaded before the
-   * session ended): the browser goes forward to the floor at once, and the
-   * page waits for it rather than drawing the ended session meanwhile.
+   * A page of the ended session loaded again by a traversal that crossed into
+   * another document (the driver had typed an address or reloaded before the
+   * session ended): the browser goes to the floor at once, and the page waits
+   * for it rather than drawing the ended session meanwhile.
    */
   private liftAboveFloor(): Promise<void> {
     const index = this.index;
     const floor = this.floor;
-    if (floor === undefined || index === undefined || index >= floor) return Promise.resolve();
+    if (floor === undefined || index === undefined || !this.closedAt(index)) return Promise.resolve();
     const target = this.win.navigation?.entries()[floor];
     // a floor from another run of entries (the tab left the app and came back): nothing to go to
     if (target === undefined) return Promise.resolve();
@@ -129,11 +156,16 @@ export class HistoryFloor {
     return this.floor;
   }
 
-  /** Closes the entries below the current one, at once: called the moment a session ends. */
+  /** Closes the entries below the current one and those ahead of it, at once: called the moment a session ends. */
   close(): void {
     const index = this.index;
     if (index === undefined) return;
     this.ending = true;
+    const entries = this.win.navigation?.entries() ?? [];
+    // keys of entries the browser no longer has are dropped
+    const present = new Set(entries.map((e) => e.key));
+    for (const key of this.closedAbove) if (!present.has(key)) this.closedAbove.delete(key);
+    for (const entry of entries.slice(index + 1)) this.closedAbove.add(entry.key);
     this.raiseTo(index);
   }
 
@@ -164,8 +196,11 @@ export class HistoryFloor {
 
   private raiseTo(index: number): void {
     this.floor = Math.max(this.floor ?? 0, index);
+    const key = this.win.navigation?.currentEntry?.key;
+    if (key !== undefined) this.closedAbove.delete(key);
     try {
       this.win.sessionStorage.setItem(HISTORY_FLOOR_KEY, String(this.floor));
+      this.win.sessionStorage.setItem(HISTORY_CLOSED_KEY, JSON.stringify([...this.closedAbove]));
     } catch {
       // storage refused: the floor holds for this load
     }
@@ -175,8 +210,7 @@ export class HistoryFloor {
     if (!persisted) return;
     this.readStored();
     const index = this.index;
-    const below = this.floor !== undefined && index !== undefined && index < this.floor;
-    if (!below) return;
+    if (index === undefined || !this.closedAt(index)) return;
     // its last picture is of the ended session: it is not drawn again on the way up
     this.showPage(false);
     void this.liftAboveFloor();
@@ -193,10 +227,10 @@ export class HistoryFloor {
     const leaving = this.leaving;
     this.leaving = undefined;
     if (this.floor === undefined || index === undefined) return;
-    if (index < this.floor) {
+    if (this.closedAt(index)) {
       e.stopImmediatePropagation();
       // the navigator never heard of this traversal: it still stands on the entry it left
-      if (this.turnedBackFrom === undefined) this.turnedBackFrom = leaving !== undefined && leaving >= this.floor ? leaving : this.floor;
+      if (this.turnedBackFrom === undefined) this.turnedBackFrom = leaving !== undefined && !this.closedAt(leaving) ? leaving : this.floor;
       this.win.history.go(this.floor - index);
       return;
     }
@@ -216,6 +250,8 @@ let shared: HistoryFloor | undefined;
 export function browserHistoryFloor(): HistoryFloor | undefined {
   if (shared) return shared;
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function' || !('navigation' in window)) return undefined;
-  shared = new HistoryFloor(window as unknown as HistoryFloorWindow);
+  const pops = earlyPopstate();
+  if (!pops) return undefined;
+  shared = new HistoryFloor(window as unknown as HistoryFloorWindow, pops);
   return shared;
 }

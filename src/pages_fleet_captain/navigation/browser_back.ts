@@ -9,8 +9,11 @@
  * With the Navigation API (entry positions), while a tab other than "首页"
  * shows, the shell keeps one guard entry of its own address above its entry:
  * a back from the shell takes the guard entry off (the event goes no further
- * than the guard, heard before the navigator in the capture phase) and the
- * shell takes its back action. Back on "首页" the guard entry is gone and the
+ * than the guard) and the shell takes its back action. The guard starts when
+ * the shell mounts, after the navigator has added its own popstate listener
+ * (the browser calls them in the order they were added, capture or not): it
+ * listens through the dispatcher installed at start-up, so it is heard
+ * before the navigator, which never draws the back it keeps to itself. Back on "首页" the guard entry is gone and the
  * browser's back goes on to the navigator as usual. Pages opened from the
  * shell stack above the guard entry and come back onto it. Before the shell
  * leaves (the exit to the driver side) the guard entry is taken off first.
@@ -20,7 +23,8 @@
  * its back action and the browser returns to the shell's entry.
  */
 
-type PopListener = (e: { stopImmediatePropagation(): void }) => void;
+import type { EarlyPopstate, PopListener } from '../../routes/early_popstate';
+
 type NavigateListener = (e: { navigationType?: string; destination?: { index: number } }) => void;
 
 /** The parts of the browser window the guard uses. */
@@ -33,8 +37,6 @@ export interface BrowserBackWindow {
     addEventListener(type: 'navigate', listener: NavigateListener): void;
     removeEventListener(type: 'navigate', listener: NavigateListener): void;
   };
-  addEventListener(type: 'popstate', listener: PopListener, capture: boolean): void;
-  removeEventListener(type: 'popstate', listener: PopListener, capture: boolean): void;
 }
 
 export interface ShellBrowserBackDeps {
@@ -67,6 +69,8 @@ export class ShellBrowserBack {
   constructor(
     private readonly win: BrowserBackWindow,
     private readonly deps: ShellBrowserBackDeps,
+    /** Where the guard hears the popstate: ahead of the navigator. */
+    private readonly pops: Pick<EarlyPopstate, 'add'>,
   ) {}
 
   private get index(): number | undefined {
@@ -75,12 +79,12 @@ export class ShellBrowserBack {
 
   /** Starts listening; returns the stop. */
   start(): () => void {
-    this.win.addEventListener('popstate', this.onPopState, true);
+    const stopPops = this.pops.add(this.onPopState);
     this.win.navigation?.addEventListener('navigate', this.onNavigate);
     this.sync();
     return () => {
       this.stopped = true;
-      this.win.removeEventListener('popstate', this.onPopState, true);
+      stopPops();
       this.win.navigation?.removeEventListener('navigate', this.onNavigate);
       if (this.settle !== undefined) clearTimeout(this.settle);
       this.endOwnMove();

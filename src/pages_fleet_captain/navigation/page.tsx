@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 
+import { earlyPopstate } from '../../routes/early_popstate';
 import { Routes } from '../../routes/routes';
 import { fleetDialPhone } from '../../utils/fleet_captain/fleet_format';
 import { AppBadge } from '../../utils/im/app_badge';
@@ -102,13 +103,18 @@ export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inp
 
   // the browser's back button does the same on the web, where the navigator's history would skip the handler above
   useEffect(() => {
-    if (!AppPlatform.isWeb || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
-    const guard = new ShellBrowserBack(window as unknown as BrowserBackWindow, {
-      path: route.name,
-      focused: () => navigation.isFocused(),
-      backTaken: () => !state.exiting && state.currentTab !== 0,
-      back: () => void state.back(),
-    });
+    const pops = AppPlatform.isWeb ? earlyPopstate() : undefined;
+    if (!pops) return;
+    const guard = new ShellBrowserBack(
+      window as unknown as BrowserBackWindow,
+      {
+        path: route.name,
+        focused: () => navigation.isFocused(),
+        backTaken: () => !state.exiting && state.currentTab !== 0,
+        back: () => void state.back(),
+      },
+      pops,
+    );
     browserBack.current = guard;
     const stop = guard.start();
     // the tab alone: an exit opens its page at once, and takes the guard entry off itself before it leaves

@@ -1,3 +1,5 @@
+import { EarlyPopstate } from '../../../routes/early_popstate';
+import type { PopListener } from '../../../routes/early_popstate';
 import { ShellBrowserBack } from '../browser_back';
 import type { BrowserBackWindow } from '../browser_back';
 
@@ -6,14 +8,15 @@ const SHELL = '/fleet-captain/home';
 
 /**
  * A browser's session history in small: entries with their address, the
- * popstate listeners in order (the guard's capture listener first, then the
- * navigator's, which counts what reaches it) and, with `api`, entry positions
- * and the "navigate" event ahead of the popstate.
+ * window's popstate listeners in the order they were added, whatever their
+ * capture flag (the dispatcher installed at start-up, then the navigator's,
+ * which counts what reaches it; the guard starts later, with the shell) and,
+ * with `api`, entry positions and the "navigate" event ahead of the popstate.
  */
 function fakeBrowser(api: boolean, paths: string[]) {
   const entries = paths.map((path) => ({ path, state: { id: path } as unknown }));
   let index = entries.length - 1;
-  const pop: Listener[] = [];
+  const pop: PopListener[] = [];
   const navigate: Listener[] = [];
   const heard = { navigator: 0 };
   const go = (delta: number) => {
@@ -24,7 +27,7 @@ function fakeBrowser(api: boolean, paths: string[]) {
     for (const l of navigate) l({ navigationType: 'replace', destination: { index: -1 } });
     index = to;
     let stopped = false;
-    for (const l of [...pop, () => (heard.navigator += 1)]) {
+    for (const l of [...pop]) {
       if (stopped) break;
       l({ stopImmediatePropagation: () => (stopped = true) });
     }
@@ -57,11 +60,13 @@ function fakeBrowser(api: boolean, paths: string[]) {
           removeEventListener: (_t: string, l: Listener) => void navigate.splice(navigate.indexOf(l), 1),
         }
       : undefined,
-    addEventListener: (_t: string, l: Listener) => void pop.push(l),
-    removeEventListener: (_t: string, l: Listener) => void pop.splice(pop.indexOf(l), 1),
+    addEventListener: (_t: 'popstate', l: PopListener) => void pop.push(l),
   };
+  const pops = new EarlyPopstate(win);
+  win.addEventListener('popstate', () => (heard.navigator += 1));
   return {
     win: win as unknown as BrowserBackWindow,
+    pops,
     heard,
     back: () => go(-1),
     go,
@@ -71,19 +76,24 @@ function fakeBrowser(api: boolean, paths: string[]) {
     setPath: (path: string) => (entries[index].path = path),
     paths: () => entries.map((e) => e.path),
     index: () => index,
-    listeners: () => pop.length + navigate.length,
+    /** The "navigate" listeners. */
+    listeners: () => navigate.length,
   };
 }
 
 function shell(api: boolean, { tab = 3, paths = ['/NavigationBar', '/MyInfoListPage', SHELL] } = {}) {
   const b = fakeBrowser(api, paths);
   const s = { tab, focused: true, exiting: false };
-  const guard = new ShellBrowserBack(b.win, {
-    path: SHELL,
-    focused: () => s.focused,
-    backTaken: () => !s.exiting && s.tab !== 0,
-    back: () => void (s.tab = 0),
-  });
+  const guard = new ShellBrowserBack(
+    b.win,
+    {
+      path: SHELL,
+      focused: () => s.focused,
+      backTaken: () => !s.exiting && s.tab !== 0,
+      back: () => void (s.tab = 0),
+    },
+    b.pops,
+  );
   const stop = guard.start();
   return { ...b, s, guard, stop };
 }
@@ -170,6 +180,8 @@ describe('browser back on the captain shell, with entry positions', () => {
     const g = shell(true);
     g.stop();
     expect(g.listeners()).toBe(0);
+    g.back();
+    expect([g.s.tab, g.heard.navigator]).toEqual([3, 1]);
   });
 });
 
