@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { inboxRoutes } from '../../stub-platform/routes/inbox.ts';
 import { INBOX_NOTICES } from '../../stub-platform/seed/inbox.ts';
+import { atRest } from '../geometry.ts';
 import { checkScreen, pullToRefresh, scrollStep, scrollToEnd, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -212,7 +213,7 @@ test('a notice list shorter than the screen asks for the next page once, ends on
       // a finger drawn up at the end asks nothing more; a pull down starts over and the end asks page 2 once again
       const list = page.getByTestId('notice.list');
       await scrollStep(list, 200, 'touch');
-      await new Promise((r) => setTimeout(r, 500));
+      await atRest(footer, 'the list after the finger lifted');
       assert.deepEqual(pages(category), [1, 2]);
       await scrollToEnd(list, { toStart: true });
       await pullToRefresh(list);
