@@ -77,3 +77,31 @@ export function bandFaults(band: Locator): Promise<string[]> {
     return faults.slice(0, 8);
   });
 }
+
+/**
+ * Waits until `target` is at rest: drawn, with its box the same over two
+ * animation frames, twice in a row (a sheet risen, a pager settled, a list
+ * laid out). Gives that box; throws naming `what` after `timeout` ms.
+ */
+export async function atRest(target: Locator, what: string, timeout = 5_000): Promise<Box> {
+  const end = Date.now() + timeout;
+  await target.waitFor({ state: 'visible', timeout });
+  let still = 0;
+  while (still < 2) {
+    const same = await target.evaluate(
+      (el) =>
+        new Promise<boolean>((resolve) => {
+          const a = el.getBoundingClientRect();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const b = el.getBoundingClientRect();
+              resolve(a.width > 0 && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
+            }),
+          );
+        }),
+    );
+    still = same ? still + 1 : 0;
+    if (still < 2 && Date.now() > end) throw new Error(`timed out waiting for ${what} to come to rest`);
+  }
+  return boxOf(target);
+}

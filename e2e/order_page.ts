@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { Stub } from '../stub-platform/server.ts';
 
+import { atRest } from './geometry.ts';
 import { checkScreen, tap, touchDrag, until, waitForPath } from './harness.ts';
 
 export { hideAndShow } from './harness.ts';
@@ -35,11 +36,10 @@ export async function drag(page: Page, x: number, fromY: number, toY: number): P
 /** Once the task's detail tab shows: drags the sheet to full height by its bar and waits for it to settle. */
 export async function raiseSheet(page: Page): Promise<void> {
   await page.getByTestId('fee_info_card').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(500);
-  const tabs = (await page.getByTestId('detail_view').boundingBox())!;
+  const tabs = await atRest(page.getByTestId('detail_view'), 'the detail tab');
   await drag(page, 330, tabs.y - 40, 40);
   await page.getByTestId('task_detail.sheet_background.square').waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page.getByTestId('detail_view'), 'the risen sheet');
 }
 
 /**
@@ -64,9 +64,8 @@ async function watchPointerCancels(target: Locator): Promise<() => Promise<numbe
  */
 export async function slideToStart(page: Page, opts: { by?: 'mouse' | 'touch'; slide?: string } = {}): Promise<void> {
   const slide = opts.slide ?? 'task_detail.slide';
-  await page.waitForTimeout(400);
   const thumbBox = page.getByTestId(`${slide}.thumb`);
-  const thumb = (await thumbBox.boundingBox())!;
+  const thumb = await atRest(thumbBox, `the thumb of ${slide}`, 15_000);
   const track = (await page.getByTestId(`${slide}.track.initial`).boundingBox())!;
   const y = thumb.y + thumb.height / 2;
   if (opts.by === 'touch') {

@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { Stub } from '../stub-platform/server.ts';
+import { atRest } from './geometry.ts';
 import { checkScreen, pullToRefresh, scrollStep, scrollToEnd, scrollUntilVisible, switchToCaptain, tap, until } from './harness.ts';
 import { seedFullFleet } from '../stub-platform/routes/fleet_captain_roster_seed.ts';
 
@@ -63,8 +64,11 @@ function pagesAsked(stub: Stub, path: string, only?: (r: StubRequestOf) => boole
  */
 export async function walkPagedList(page: Page, road: { name: string; list: Locator; stub: Stub; path: string; refresh: boolean; only?: (r: StubRequestOf) => boolean; firstPages?: number }): Promise<void> {
   const { name, list, stub, path, only } = road;
-  await page.waitForTimeout(1_000);
   const first = Array.from({ length: road.firstPages ?? 1 }, (_, i) => i + 1);
+  await until(`${name}: the first page(s)`, () => requestsOf(stub, path, only).length >= first.length, 15_000);
+  await atRest(list, `${name}: the list`);
+  // the first pages are in and drawn: a list that asked past them unscrolled has asked by now
+  await page.waitForTimeout(500);
   assert.deepEqual(pagesAsked(stub, path, only), first, `${name}: ${first.length} page(s) before any scroll`);
   await checkScreen(page, `scroll_${name}_1_top`);
   const box = (await list.boundingBox())!;
@@ -136,7 +140,9 @@ export async function walkList(page: Page, road: ListRoad): Promise<void> {
   const { list, stub, path } = road;
   const rows = list.locator(`[data-testid^="${road.rowPrefix}"]`);
   await rows.first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1_000);
+  await atRest(list, `${road.name}: the list`);
+  // page 1 is drawn: a list that asked past it unscrolled has asked by now
+  await page.waitForTimeout(500);
   assert.deepEqual(pagesAsked(stub, path), [1], `${road.name}: one page before any scroll`);
   await checkScreen(page, `scroll_${road.name}_1_top`);
 

@@ -10,6 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { shipperCounterOffer } from '../../stub-platform/routes/booking_detail.ts';
+import { atRest } from '../geometry.ts';
 import { checkScreen, signIn, tap, touchDrag, typeInto, waitForPath, waitTappable, withApp } from '../harness.ts';
 import { fingerStart, pathOf } from '../order_page.ts';
 
@@ -85,7 +86,7 @@ test('booking detail: grab with a deposit, an unconfirmed payment, then a paid o
     await page.getByTestId('deposit_details').waitFor({ state: 'detached', timeout: 10_000 });
     await tap(page.getByTestId('booking_detail.bar.0'));
     await page.getByTestId('deposit_details').getByText('支付订金').waitFor();
-    await page.waitForTimeout(400); // the sheet has risen
+    await atRest(page.getByTestId('deposit_details'), 'the deposit sheet');
     await tap(page.getByTestId('deposit_details.method.alipay'));
     await tap(page.getByTestId('deposit_details.pay'));
     await until('the second pay request', () => stub.requests(PAY).length === 2);

@@ -10,8 +10,15 @@ import { LETTER_SCRIPT_PATH, addedPayees } from '../../stub-platform/routes/paye
 import { payOutcomes } from '../../stub-platform/routes/pay.ts';
 import { smsDomain } from '../../stub-platform/routes/sms.ts';
 import type { RouteContext } from '../../stub-platform/registry.ts';
+import { atRest } from '../geometry.ts';
 import { checkScreen, signIn, toastGone, toastWith, typeInto, withApp, tap } from '../harness.ts';
 import { refusedPay, unfinishedPay } from '../pay.ts';
+
+/** The list's refresh header has shrunk away and its first record stands still. */
+async function settledRecords(page: Page): Promise<void> {
+  await page.getByTestId('security_deposit.records.header').waitFor({ state: 'detached', timeout: 10_000 });
+  await atRest(page.getByTestId('security_deposit.record.0'), 'the first record');
+}
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -50,7 +57,7 @@ test('security deposit: 100 paid in through WeChat, then taken out again', (t) =
     assert.deepEqual(order.body, { pay_money: '10000', pay_mode: '100' });
     await waitText(page, 'security_deposit.balance', '100');
     await waitText(page, 'security_deposit.record.0.amount', '+100');
-    await page.waitForTimeout(600); // the dialog and the list's refresh header have faded
+    await settledRecords(page);
     await shot(page, 'paid');
 
     await tap(page.getByTestId('security_deposit.refund'));
@@ -59,7 +66,8 @@ test('security deposit: 100 paid in through WeChat, then taken out again', (t) =
     await waitText(page, 'security_deposit.balance', '0');
     await waitText(page, 'security_deposit.record.0.amount', '-100');
     assert.equal(stub.requests('/fund/mobile/driver/cashPledge/refund').length, 1);
-    await page.waitForTimeout(600); // the dialog and the list's refresh header have faded
+    await page.getByTestId('security_deposit.refund_dialog.content').waitFor({ state: 'detached', timeout: 5_000 });
+    await settledRecords(page);
     await shot(page, 'refunded');
     assert.deepEqual(pageErrors, []);
   }));

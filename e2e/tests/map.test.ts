@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { atRest } from '../geometry.ts';
 import { checkScreen, tap, waitForConsole, waitForPath, withApp } from '../harness.ts';
 
 const MAP = { path: '/__dev/map', prefs: { isShowAgreement: true } };
@@ -79,8 +80,7 @@ test('the map lab draws a line, moves the truck, answers a tap, calculates and c
 
     await tap(page.getByTestId('map_lab.chooser'));
     await page.getByTestId('navigation_to_map.header').waitFor();
-    // the sheet slides in over 250 ms
-    await page.waitForTimeout(400);
+    await atRest(page.getByTestId('navigation_to_map.header'), 'the navigation chooser');
     await checkScreen(page, 'map_chooser');
     await tap(page.getByTestId('navigation_to_map.inner'));
     await waitForPath(page, '/RouteNavigationPage');

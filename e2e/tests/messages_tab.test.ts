@@ -5,6 +5,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { inboxRoutes } from '../../stub-platform/routes/inbox.ts';
+import { INBOX_NOTICES } from '../../stub-platform/seed/inbox.ts';
+import { atRest } from '../geometry.ts';
 import { checkScreen, pullToRefresh, scrollStep, scrollToEnd, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -210,7 +213,7 @@ test('a notice list shorter than the screen asks for the next page once, ends on
       // a finger drawn up at the end asks nothing more; a pull down starts over and the end asks page 2 once again
       const list = page.getByTestId('notice.list');
       await scrollStep(list, 200, 'touch');
-      await new Promise((r) => setTimeout(r, 500));
+      await atRest(footer, 'the list after the finger lifted');
       assert.deepEqual(pages(category), [1, 2]);
       await scrollToEnd(list, { toStart: true });
       await pullToRefresh(list);
@@ -221,5 +224,40 @@ test('a notice list shorter than the screen asks for the next page once, ends on
       await tap(page.getByTestId('notice_detail.bar.back'));
       await waitForPath(page, '/NavigationBar');
     }
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('a short notice list whose next page failed does not ask it again when a row redraws without growing', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub, pageErrors }) => {
+    const userId = await signIn(page, DRIVER_PHONE);
+    const LIST = '/driver/mobile/driver/inbox/getUuidMessageList';
+    const READ = '/driver/mobile/driver/inbox/setIsRead';
+    // an unread notice that opens nothing: tapping it only redraws its row
+    const seeded = INBOX_NOTICES.map((n) => ({ ...n, jump_data: n.id === 502 ? undefined : n.jump_data }));
+    stub.state.domain<{ notices: Map<string, unknown> }>('inbox', () => ({ notices: new Map() })).notices.set(userId, seeded);
+    // page 1 as seeded, every later ask refused: the list never gets the empty page that ends it
+    stub.script(
+      LIST,
+      (req, ctx) => {
+        stub.faults.set({ httpStatus: 502, paths: [LIST] });
+        return inboxRoutes.find((r) => r.path === LIST)!.handler(req, ctx);
+      },
+      1,
+    );
+    const pages = () => stub.requests(LIST).map((r) => Number((r.body as { page?: string }).page));
+    await page.goto(`${stub.url}/NavigationBar?index=3`);
+    await tap(page.getByTestId('notice.category.service_notice'), { timeout: 20_000 });
+    await waitForPath(page, '/NoticeDetailPage');
+    await page.getByTestId('notice.item.502.dot').waitFor({ timeout: 15_000 });
+    await page.getByTestId('notice.list.footer').getByText('加载失败！', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.deepEqual(pages(), [1, 2]);
+
+    // the read notice redraws the rows, which are no more than they were: no new ask
+    await tap(page.getByTestId('notice.item.502'));
+    await page.getByTestId('notice.item.502.dot').waitFor({ state: 'detached', timeout: 5_000 });
+    await until('the read mark answered', () => stub.requests(READ).some((r) => (r.body as { id?: string }).id === '502'));
+    await new Promise((r) => setTimeout(r, 1_000));
+    assert.deepEqual(pages(), [1, 2], `after a row redrew asked pages ${pages().join(',')}`);
+    await shot(page, '10_next_page_failed');
     assert.deepEqual(pageErrors, []);
   }));

@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setPayApp } from '../../stub-platform/routes/pay.ts';
 import type { Stub } from '../../stub-platform/server.ts';
+import { atRest } from '../geometry.ts';
 import { checkScreen, signIn, switchToCaptain, tap, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
 import { unfinishedPay } from '../pay.ts';
 
@@ -45,8 +46,7 @@ test('security deposit: five taps on 确认支付 while WeChat has the screen an
     setPayApp(stub.state, { holdMs: HOLD_MS, confirmDelayMs: CONFIRM_DELAY_MS });
     await page.goto(`${stub.url}/SecurityDepositPage`);
     await tap(page.getByTestId('security_deposit.pay'));
-    await page.getByTestId('pay_deposit').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400); // the sheet has risen
+    await atRest(page.getByTestId('pay_deposit'), 'the deposit sheet', 15_000);
     await typeInto(page.getByTestId('pay_deposit.amount.input'), '100');
     await impatientPay(page, stub, 'pay_deposit.confirm', PAY);
     await checkScreen(page, 'pay_roads_security_deposit_waiting');
@@ -62,7 +62,7 @@ async function openHallDeposit(page: Page, stubUrl: string): Promise<void> {
   await waitForPath(page, '/BookingDetailPage');
   await tap(page.getByTestId('booking_detail.bar.0'));
   await page.getByTestId('deposit_details').getByText('支付订金').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400); // the sheet has risen
+  await atRest(page.getByTestId('deposit_details'), 'the deposit sheet');
 }
 
 test('hall deposit: WeChat ends on the return to the app; taps while the platform is slow ask for the result, never pay again', (t) =>
@@ -88,11 +88,10 @@ test('hall deposit: WeChat ends on the return to the app; taps while the platfor
 
 /** On the captain's payer sheet as it rises: 自己支付, then the cashier with its 200 total, and Alipay chosen. */
 async function payerSelfByAlipay(page: Page): Promise<void> {
-  await page.getByTestId('deposit-payer-self').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(400); // the sheet has risen
+  await atRest(page.getByTestId('deposit-payer-self'), 'the payer sheet', 20_000);
   await tap(page.getByTestId('deposit-payer-self'));
   await page.getByTestId('captain-cashier.total').getByText('200').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(400);
+  await atRest(page.getByTestId('captain-cashier.method.alipay'), 'the cashier sheet');
   await tap(page.getByTestId('captain-cashier.method.alipay'));
 }
 

@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
 import { publishTrip } from '../return_trip.ts';
+import { atRest } from '../geometry.ts';
 import { checkScreen, scrollUntilVisible, signIn, tap, toastGone, typeInto, waitForPath, withApp } from '../harness.ts';
 import { fingerStart, hideAndShow, raiseSheet } from '../order_page.ts';
 import { refusedPay, unfinishedPay } from '../pay.ts';
@@ -75,8 +76,7 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await shot(page, '1_detail');
     await tap(page.getByTestId(`${ID}.negotiate`));
     // a driver types once the sheet has risen; typing during the rise scrolls the browser page
-    await page.getByTestId('negotiate_sheet').waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page.getByTestId('negotiate_sheet'), 'the negotiation sheet');
     await typeInto(page.getByTestId('negotiate_sheet.input'), '1800');
     await shot(page, '2_negotiation_sheet');
     await tap(page.getByTestId('negotiate_sheet.submit'));

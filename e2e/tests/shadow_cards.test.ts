@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { boxOf, textBox } from '../geometry.ts';
+import { atRest, boxOf, textBox } from '../geometry.ts';
 import type { Box } from '../geometry.ts';
 import { publishTrip } from '../return_trip.ts';
 import { checkScreen, signIn, tap, waitForPath, withApp } from '../harness.ts';
@@ -31,12 +31,12 @@ test('bill page: the fee rows, the dashed line and the net freight fill the card
     await openTask(page, stub, BILL_STAGE);
     const bottom = page.getByTestId('task_detail.slide.track.button');
     await bottom.getByText('确认账单').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400);
+    await atRest(bottom, 'the bill button');
     await tap(bottom);
     const card = page.getByTestId('confirm_bill.card');
     await card.waitFor({ timeout: 15_000 });
     await page.getByTestId('confirm_bill.total').waitFor();
-    await page.waitForTimeout(300);
+    await atRest(card, 'the bill card');
     await shot(page, 'bill');
 
     // the card itself spans the page less its 12 of padding
@@ -59,15 +59,14 @@ test('return-trip deposit sheet: the fee lines, the dashed line and the total fi
     await tap(page.getByTestId('order_hall.tab.1'));
     await page.getByTestId('return_trip_zone.trip.invites').waitFor({ timeout: 20_000 });
     // the pages slide to the zone first
-    await page.waitForTimeout(800);
+    await atRest(page.getByTestId('return_trip_zone.trip.invites'), 'the return-trip zone');
     await tap(page.getByTestId('return_trip_zone.trip.invites'));
     await tap(page.getByTestId('return_trip_zone.invite.UIDTM00010.detail'));
     await waitForPath(page, '/ReturnTripOrderDetailPage');
-    await page.getByTestId('return_trip_order_detail.body').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await atRest(page.getByTestId('return_trip_order_detail.accept'), 'the order detail', 15_000);
     await tap(page.getByTestId('return_trip_order_detail.accept'));
     await page.getByTestId('return_trip_deposit.total').getByText('200').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await atRest(page.getByTestId('return_trip_deposit.total'), 'the deposit sheet');
     await shot(page, 'deposit');
 
     const bill = await boxOf(page.getByTestId('return_trip_deposit.bill'));

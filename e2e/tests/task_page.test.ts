@@ -9,6 +9,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { atRest } from '../geometry.ts';
 import { checkScreen, signIn, tap, touchDrag, withApp } from '../harness.ts';
 import { drag, openTask, pathOf, shownAfterRelease, slideToStart } from '../order_page.ts';
 
@@ -126,7 +127,7 @@ test('order page under a finger: swipes and the start slide stay on the task', (
     // no swipe back through the history (the task was opened on top of another page)
     await openTask(page, stub, ACCEPTED);
     await page.getByTestId('fee_info_card').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await atRest(page.getByTestId('detail_view'), 'the detail tab');
     for (const [what, y] of [
       ['the map', 200],
       ['the detail tab', 560],
