@@ -50,7 +50,9 @@ export function ChooseScreen({ isScreened, onTap }: { isScreened: boolean; onTap
 
 const BLUE = 0xff488ad6;
 const GREY = 0xff6e6e70;
-const TAB_INDICATOR = new RRecTabIndicator(2, BLUE, { color: BLUE, width: 3 });
+// the bar's stroke reaches half its width beyond its rectangle: lifted by that
+// half, it is drawn whole inside the tab row, which clips what hangs below it
+const TAB_INDICATOR = new RRecTabIndicator(2, BLUE, { color: BLUE, width: 3 }, { start: 0, top: 0, end: 0, bottom: 1.5 });
 
 /** The tab row: the app's scrolling tab bar, left-aligned, following and driving the tab index. */
 const Tabs = observer(function Tabs({ controller, onTap }: { controller: DriverTaskController; onTap: () => void }): React.JSX.Element {
