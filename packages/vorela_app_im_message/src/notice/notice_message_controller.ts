@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { JoinedCall } from 'vorela_app_ui/src/utils/joined_call';
 import { RefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/refresh_controller';
 
 import { ImLog } from '../im_log';
@@ -26,8 +27,8 @@ export class NoticeMessageController {
   private refresh?: RefreshController;
   /** Bumps with every list load so that an overtaken answer is dropped. */
   private loadTicket = 0;
-  /** The categories' reload that runs, which further calls join. */
-  private categoryLoad: Promise<number> | undefined;
+  /** The categories' reload: a call while one runs joins it. */
+  private readonly categoryLoad = new JoinedCall(() => this.loadCategories());
   /** The ready step's load, until the first unread count takes it. */
   private openingCount: Promise<number> | undefined;
 
@@ -78,14 +79,7 @@ export class NoticeMessageController {
    * count open together and ask once. After a read mark the reload is a new one.
    */
   getUserUuidCategoryInfo(): Promise<number> {
-    if (this.categoryLoad) return this.categoryLoad;
-    const run = this.loadCategories();
-    this.categoryLoad = run;
-    const done = () => {
-      if (this.categoryLoad === run) this.categoryLoad = undefined;
-    };
-    run.then(done, done);
-    return run;
+    return this.categoryLoad.run();
   }
 
   private async loadCategories(): Promise<number> {
@@ -104,7 +98,7 @@ export class NoticeMessageController {
     if (this.userType === UserType.driver) await NoticeApi.driverSetIsRead(id);
     else await NoticeApi.userSetIsRead(id);
     // a reload that started before the mark may not count it
-    this.categoryLoad = undefined;
+    this.categoryLoad.forget();
     this.openingCount = undefined;
     void this.getUserUuidCategoryInfo().catch(() => undefined);
   }

@@ -1,3 +1,5 @@
+import { JoinedCall } from 'vorela_app_ui/src/utils/joined_call';
+
 import { http } from '../../../config/net/http';
 import type { ApiResponse } from '../../../config/net/http';
 import { FLEET_MESSAGE_CATEGORY, FleetMessageCategoryInfo, FleetMessagePage } from '../../../model/fleet_captain/fleet_message';
@@ -57,8 +59,13 @@ const UNREAD = frame('获取未读消息数失败，请重试');
 const MARK = frame(MARK_READ_FAILED);
 
 export class ApiFleetMessageRepository extends FleetMessageRepository {
-  /** The unread count that runs, which further calls join. */
-  private counting: Promise<number> | undefined;
+  /** The unread count: a call while one runs joins it. */
+  private readonly counting = new JoinedCall(() =>
+    runFleetOperation(UNREAD, async () => {
+      const entries = FleetMessageCategoryInfo.listFromJson(unwrapFleetReply(await this.categoryInfoCall({ category: FLEET_MESSAGE_CATEGORY }), { envelope: true }));
+      return entries.reduce((sum, e) => sum + e.unread, 0);
+    }),
+  );
 
   constructor(
     private readonly loadCall: FleetServiceCall = FleetMessageService.load,
@@ -87,17 +94,7 @@ export class ApiFleetMessageRepository extends FleetMessageRepository {
    * the next count is a new one.
    */
   unreadCount(): Promise<number> {
-    if (this.counting) return this.counting;
-    const run = runFleetOperation(UNREAD, async () => {
-      const entries = FleetMessageCategoryInfo.listFromJson(unwrapFleetReply(await this.categoryInfoCall({ category: FLEET_MESSAGE_CATEGORY }), { envelope: true }));
-      return entries.reduce((sum, e) => sum + e.unread, 0);
-    });
-    this.counting = run;
-    const done = () => {
-      if (this.counting === run) this.counting = undefined;
-    };
-    run.then(done, done);
-    return run;
+    return this.counting.run();
   }
 
   /** Succeeds only when the server answers the bool true. */
@@ -105,7 +102,7 @@ export class ApiFleetMessageRepository extends FleetMessageRepository {
     return runFleetOperation(MARK, async () => {
       const value = unwrapFleetReply(await this.setIsReadCall({ message_id: id }), { envelope: true });
       // a count that started before the mark may not see it
-      this.counting = undefined;
+      this.counting.forget();
       if (value !== true) throw new FleetMessageException(MARK_READ_FAILED);
     });
   }
