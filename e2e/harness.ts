@@ -675,6 +675,43 @@ export async function tap(target: Locator, opts: { timeout?: number; times?: num
   }
 }
 
+/**
+ * Two real taps on `target`'s centre `gapMs` apart, as a hurried finger
+ * gives: the point is found once (the element on top, still, enabled), and
+ * the second tap lands on that same point whatever the first one brought up
+ * there (a sheet, a dialog, the next page).
+ */
+export async function doubleTap(target: Locator, opts: { gapMs?: number; timeout?: number } = {}): Promise<void> {
+  const page = target.page();
+  const { x, y } = await pressPoint(target, opts.timeout ?? 15_000);
+  await pressAt(page, x, y);
+  await pause(opts.gapMs ?? 70);
+  await pressAt(page, x, y);
+}
+
+/**
+ * A tap on `target` and the browser's back `afterMs` after it (0: in the same
+ * moment, the back sent without waiting for the tap's release to be
+ * handled). The back may cross into another document; it is not waited for
+ * beyond its commit.
+ */
+export async function tapThenBack(target: Locator, afterMs: number, opts: { timeout?: number } = {}): Promise<void> {
+  const page = target.page();
+  const { x, y } = await pressPoint(target, opts.timeout ?? 15_000);
+  const traverse = { waitUntil: 'commit', timeout: 5_000 } as const;
+  const pressed = pressAt(page, x, y);
+  if (afterMs > 0) {
+    await pressed;
+    await pause(afterMs);
+  }
+  await Promise.all([pressed, page.goBack(traverse).catch(() => null)]);
+}
+
+/** One press and release at a window point, by touch where the context has it. */
+function pressAt(page: Page, x: number, y: number): Promise<void> {
+  return hasTouch(page) ? page.touchscreen.tap(x, y) : page.mouse.click(x, y);
+}
+
 /** Waits until `target` could be tapped (visible, still, in the window and on top) without tapping it. */
 export async function waitTappable(target: Locator, opts: { timeout?: number } = {}): Promise<void> {
   await pressPoint(target, opts.timeout ?? 15_000);
