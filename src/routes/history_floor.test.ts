@@ -1,4 +1,4 @@
-import { HISTORY_FLOOR_KEY, HistoryFloor } from './history_floor';
+import { HISTORY_CLOSED_KEY, HISTORY_FLOOR_KEY, HistoryFloor } from './history_floor';
 import type { HistoryFloorWindow } from './history_floor';
 
 type Listener = (e: { stopImmediatePropagation(): void }) => void;
@@ -31,9 +31,11 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
   /** Where a traversal went into another document: that document starts there. */
   const leftFor: number[] = [];
   const style = { visibility: '' };
-  const win: HistoryFloorWindow = {
-    history: {
-      go: (delta) => {
+  /** Every traversal asked of the browser, by its delta (0 reloads the document). */
+  const asked: number[] = [];
+  /** While set, the traversals asked wait here: the browser has not run them yet. */
+  let held: number[] | undefined;
+  const traverse = (delta: number) => {
         const to = Math.max(0, Math.min(entries.length - 1, index + delta));
         if (to === index) return;
         for (const l of navigates) l();
@@ -47,6 +49,13 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
           if (stopped) break;
           l({ stopImmediatePropagation: () => (stopped = true) });
         }
+  };
+  const win: HistoryFloorWindow = {
+    history: {
+      go: (delta) => {
+        asked.push(delta);
+        if (held) held.push(delta);
+        else traverse(delta);
       },
     },
     location: {
@@ -72,6 +81,18 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
   return {
     win,
     storage,
+    asked,
+    /** The driver's back or forward lands, and what the page asks of the browser from then on waits. */
+    landHolding: (delta: number) => {
+      held = [];
+      traverse(delta);
+    },
+    /** The browser runs the traversals it was asked meanwhile. */
+    release: () => {
+      const waiting = held ?? [];
+      held = undefined;
+      for (const delta of waiting) win.history.go(delta);
+    },
     navigatorDrew,
     leftFor,
     style,
@@ -294,5 +315,54 @@ describe('the browser forward after a session ended', () => {
     const floor = new HistoryFloor(ahead.win);
     expect(ahead.leftFor).toEqual([2]);
     expect(await shows(floor)).toBe(false);
+  });
+});
+
+describe('a session end closes the history once, and no way back goes by 0', () => {
+  // the floor looks for the login page's address for a while
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, (floor: HistoryFloor, tab: ReturnType<typeof fakeTab>) => void]>([
+    ['the clean-up closes again after the tap, while a back it turned back stands below', (floor) => floor.close()],
+    ['the clean-up places the floor on the login page meanwhile', (floor) => floor.placeOn('/LoginPage')],
+    [
+      'a later session end comes while the back stands below',
+      (floor, tab) => {
+        tab.release();
+        tab.replace('/LoginPage');
+        floor.placeOn('/LoginPage');
+        tab.landHolding(-1);
+        floor.close();
+      },
+    ],
+  ])('%s: the browser returns to the floor and stays there', (_what, meanwhile) => {
+    const tab = fakeTab(SESSION);
+    const floor = new HistoryFloor(tab.win);
+    floor.close();
+    // the back comes before the floor's way up has run
+    tab.landHolding(-1);
+    meanwhile(floor, tab);
+    tab.release();
+    expect(tab.win.navigation?.currentEntry?.index).toBe(3);
+    expect(tab.asked).not.toContain(0);
+    expect(JSON.parse(tab.storage.get(HISTORY_CLOSED_KEY) ?? '[]')).not.toContain('k3');
+    // and a document started on the floor's entry (a reload, the next document of the tab) stays
+    const reloaded = fakeTab(SESSION, tab.storage);
+    new HistoryFloor(reloaded.win);
+    expect(reloaded.asked).toEqual([]);
+  });
+
+  it("a floor entry stored among the closed ones is still the floor: a document started there does not go by 0", async () => {
+    const storage = new Map([
+      [HISTORY_FLOOR_KEY, '3'],
+      [HISTORY_CLOSED_KEY, JSON.stringify(['k3'])],
+    ]);
+    const tab = fakeTab(SESSION, storage);
+    const floor = new HistoryFloor(tab.win);
+    expect(await shows(floor)).toBe(true);
+    tab.win.history.go(-1);
+    expect(tab.asked).toEqual([-1, 1]);
+    expect(tab.path).toBe('/MyInfoListPage');
   });
 });

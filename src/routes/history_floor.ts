@@ -86,7 +86,7 @@ export class HistoryFloor {
     });
     win.navigation?.addEventListener('currententrychange', (e) => {
       // a tap that had opened a page as the session ended: the floor goes up with it
-      if (this.ending && e.navigationType === 'push') this.close();
+      if (this.ending && e.navigationType === 'push') this.closeFrom(this.index);
     });
     // a document restored from the browser's page cache runs no start-up, and the
     // session may have ended in another document meanwhile
@@ -110,6 +110,8 @@ export class HistoryFloor {
   private closedAt(index: number): boolean {
     if (this.floor === undefined) return false;
     if (index < this.floor) return true;
+    // the floor's own entry is where every way back leads: never closed, or the way back would go by 0 (a reload)
+    if (index === this.floor) return false;
     const key = index === this.index ? this.win.navigation?.currentEntry?.key : this.win.navigation?.entries()[index]?.key;
     return key !== undefined && this.closedAbove.has(key);
   }
@@ -128,6 +130,7 @@ export class HistoryFloor {
     // a floor from another run of entries (the tab left the app and came back): nothing to go to
     if (target === undefined) return Promise.resolve();
     // the floor's entry belongs to another document, which replaces this one
+    if (floor === index) return Promise.resolve();
     const landing = target.sameDocument
       ? new Promise<void>((resolve) => {
           const timer = setTimeout(() => this.land(), LIFT_WAIT_MS);
@@ -156,11 +159,22 @@ export class HistoryFloor {
     return this.floor;
   }
 
-  /** Closes the entries below the current one and those ahead of it, at once: called the moment a session ends. */
+  /**
+   * Closes the entries below the current one and those ahead of it, at once:
+   * called the moment a session ends. Once per session end: until the floor
+   * stands on the login page's entry, a later call (the clean-up's, after the
+   * tap's) changes nothing.
+   */
   close(): void {
-    const index = this.index;
-    if (index === undefined) return;
+    if (this.ending) return;
+    this.closeFrom(this.index);
+  }
+
+  private closeFrom(current: number | undefined): void {
+    if (current === undefined) return;
     this.ending = true;
+    // a back turned back by the floor may still stand below it: the floor's entry is the one on show then
+    const index = Math.max(current, this.floor ?? current);
     const entries = this.win.navigation?.entries() ?? [];
     // keys of entries the browser no longer has are dropped
     const present = new Set(entries.map((e) => e.key));
@@ -196,7 +210,7 @@ export class HistoryFloor {
 
   private raiseTo(index: number): void {
     this.floor = Math.max(this.floor ?? 0, index);
-    const key = this.win.navigation?.currentEntry?.key;
+    const key = this.floor === this.index ? this.win.navigation?.currentEntry?.key : this.win.navigation?.entries()[this.floor]?.key;
     if (key !== undefined) this.closedAbove.delete(key);
     try {
       this.win.sessionStorage.setItem(HISTORY_FLOOR_KEY, String(this.floor));
@@ -231,6 +245,7 @@ export class HistoryFloor {
       e.stopImmediatePropagation();
       // the navigator never heard of this traversal: it still stands on the entry it left
       if (this.turnedBackFrom === undefined) this.turnedBackFrom = leaving !== undefined && !this.closedAt(leaving) ? leaving : this.floor;
+      // never 0: closedAt holds only off the floor's entry
       this.win.history.go(this.floor - index);
       return;
     }

@@ -1,11 +1,17 @@
-import { browserHistoryFloor } from '../routes/history_floor';
+import { endSessionNow } from './end_session_now';
+
+let running: Promise<void> | undefined;
 
 /**
- * Ends the session at the driver's request. The browser's history closes
- * below the page on show at once, before the clean-up modules (loaded only
- * now) have run: a back meanwhile stays on this page.
+ * Ends the session at the driver's request, or where a road leads to the
+ * login page. A second call while the first runs (a double tap) joins it.
  */
 export function logOut(): Promise<void> {
-  browserHistoryFloor()?.close();
-  return import('./utils').then(({ Utils }) => Utils.loginOut());
+  if (running) return running;
+  endSessionNow();
+  const run = import('./utils').then(({ Utils }) => Utils.loginOut());
+  running = run.finally(() => {
+    running = undefined;
+  });
+  return running;
 }

@@ -8,6 +8,7 @@ import { FleetAccountIdentityStore } from './fleet_captain/fleet_account_identit
 import { AppBadge } from './im/app_badge';
 import { TencentIMManager } from './im/tencent_im_manager';
 import { LocationReport } from './location/location_report';
+import { endSessionNow } from './end_session_now';
 import { PollingLocation } from './location/polling_location';
 import { Prefs } from './prefs';
 import { TPNSPush } from './push/tpns_push';
@@ -35,8 +36,9 @@ export const Utils = {
    * reporting running for an account that has logged out.
    */
   async loginOut(): Promise<void> {
-    // in the browser, from this moment back no longer leads to the pages of the ended session
-    browserHistoryFloor()?.close();
+    // the session ends here unless the tap or the answer that ended it already did: the stored
+    // session goes at once, the browser's back no longer leads to its pages, and its history closes once
+    endSessionNow();
     const steps: Step[] = [
       ['stopSocket', () => TencentIMManager.stopSocket()],
       ['remove token', () => Prefs.remove(PrefsKeys.authorization)],

@@ -17,6 +17,7 @@ import { envelopeOfError } from '../../utils/api_error';
 import { CardTypeInfo } from '../../utils/card_type_info';
 import { CacheUserInfo } from '../../utils/im/cache_user_info';
 import { LocationService } from '../../utils/location/location_service';
+import { logOut } from '../../utils/log_out';
 import type { ReGeo } from '../../utils/location/regeo';
 import { openAppSettings } from '../../utils/permission/permission_status';
 import { VorelaCustomPicker } from '../../widgets/vorela_custom_picker/vorela_custom_picker';
@@ -257,7 +258,7 @@ export class RegisterAuthInfoController extends Controller {
       if (!envelope) return;
       const message = envelope.message ?? '';
       if (envelope.code === SESSION_ENDED) {
-        VqToast.show(message, { onClose: () => Routes.replaceAll('/LoginPage') });
+        VqToast.show(message, { onClose: () => void logOut() });
       } else if (message !== '') {
         VqToast.show(message);
       }
@@ -273,7 +274,8 @@ export class RegisterAuthInfoController extends Controller {
     });
   };
 
+  /** Opened without its application (the address bar): the registration's session, if any, ends on the login page. */
   static leave(): void {
-    Routes.replaceAll('/LoginPage');
+    void logOut();
   }
 }

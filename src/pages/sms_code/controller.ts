@@ -10,6 +10,7 @@ import { Routes } from '../../routes/routes';
 import { envelopeOfError } from '../../utils/api_error';
 import { Captcha } from '../../utils/captcha/captcha';
 import type { CaptchaAnswer } from '../../utils/captcha/contract';
+import { logOut } from '../../utils/log_out';
 import { CodeInputFiledController } from '../../widgets/code_input_filed/code_input_filed';
 import { LoginController, SMS_SCENE_LOGIN } from '../login/controller';
 import {
@@ -199,6 +200,6 @@ export class SmsCodeController extends Controller {
   /** Opened without a number (the address bar): nothing to do here. */
   static leave(): void {
     if (Routes.stack().length > 1) Routes.back();
-    else Routes.replace('/LoginPage');
+    else void logOut();
   }
 }

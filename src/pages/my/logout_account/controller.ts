@@ -4,7 +4,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { Controller } from '../../../core/controller';
 import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
-import { browserHistoryFloor } from '../../../routes/history_floor';
+import { endSessionNow } from '../../../utils/end_session_now';
 import { logOut } from '../../../utils/log_out';
 import { MyController } from '../my_page/controller';
 import { LogoutAccountState } from './state';
@@ -113,8 +113,8 @@ export class LogoutAccountController extends Controller {
       return;
     }
     this.phase = 'done';
-    // the session ended with the platform's answer: from now the browser's back stays on this page
-    browserHistoryFloor()?.close();
+    // the session ended with the platform's answer: it is forgotten now, and from now the browser's back stays on this page
+    endSessionNow();
     VqToast.show('注销成功', { onClose: () => void this.loginOut() });
   }
 }

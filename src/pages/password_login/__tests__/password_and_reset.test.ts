@@ -165,11 +165,20 @@ describe('password reset', () => {
     expect(session.stub.requests(RESET)).toEqual([]);
   });
 
-  it('from step 1 a new password leads to the login page', async () => {
+  it.each<[string, boolean]>([
+    ['from the login page (忘记密码)', false],
+    ['from 设置 (登录密码), signed in', true],
+  ])('%s: a new password leads to the login page with no session stored', async (_road, signedIn) => {
+    if (signedIn) {
+      const { devSessionHook } = await import('../../../dev/dev_session_hook');
+      await devSessionHook.signIn(PHONE, '123456');
+      expect(Prefs.getString(PrefsKeys.authorization)).not.toBe('');
+    }
     const c = step2({ auth_code: 'AUTH-1', uuid: '10001' }, 'Abc12345', 'Abc12345');
     await act(() => c.resetPassword());
     await until(() => ui.replaceAll.mock.calls.length === 1, 'the login page');
     expect(ui.replaceAll).toHaveBeenCalledWith('/LoginPage');
+    expect([Prefs.has(PrefsKeys.authorization), Prefs.has(PrefsKeys.imUserSig)]).toEqual([false, false]);
   });
 
   it('"login_reset" sends no authorisation, leads into the app, and its back arrow to the login page', async () => {
@@ -181,7 +190,10 @@ describe('password reset', () => {
     expect(session.stub.requests(RESET)[0].body).toEqual({ password: 'Abc12345', auth_code: '', uuid: '' });
     expect(ui.replaceAll).toHaveBeenCalledWith('/NavigationBar');
     c.goBack();
+    // the session the splash page opened with ends on the way
+    await until(() => ui.replaceAll.mock.calls.length === 2, 'the login page');
     expect(ui.replaceAll).toHaveBeenLastCalledWith('/LoginPage');
+    expect(Prefs.has(PrefsKeys.authorization)).toBe(false);
   });
 
   it('the platform refuses "login_reset" for an account whose password is not the initial one', async () => {

@@ -6,6 +6,7 @@ import { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_co
 import { Controller } from '../../../core/controller';
 import { LoginService } from '../../../dao/login/login_service';
 import { Routes } from '../../../routes/routes';
+import { logOut } from '../../../utils/log_out';
 
 export const LOGIN_RESET = 'login_reset';
 
@@ -64,9 +65,9 @@ export class ResetPasswordController extends Controller {
     });
   }
 
-  /** The back arrow: from the splash page's mode the login page replaces everything. */
+  /** The back arrow: from the splash page's mode the session it opened with ends, and the login page replaces everything. */
   goBack(): void {
-    if (this.params.isLoginReset) Routes.replaceAll('/LoginPage');
+    if (this.params.isLoginReset) void logOut();
     else Routes.back();
   }
 
@@ -90,6 +91,11 @@ export class ResetPasswordController extends Controller {
     } catch {
       return; // the HTTP layer showed the message
     }
-    Routes.replaceAll(this.params.isLoginReset ? '/NavigationBar' : '/LoginPage');
+    if (this.params.isLoginReset) {
+      Routes.replaceAll('/NavigationBar');
+      return;
+    }
+    // the old password's session (reached from 设置) ends with it: the login page is all that is left
+    await logOut();
   }
 }

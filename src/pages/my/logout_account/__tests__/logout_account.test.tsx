@@ -8,8 +8,11 @@ import { smsDomain } from '../../../../../stub-platform/routes/sms.ts';
 import { DRIVER_TOKEN } from '../../../../../stub-platform/server.ts';
 import { actUntil } from '../../../../../test/act_until';
 import { withStubSession } from '../../../../../test/stub_session';
+import { SessionEnd } from '../../../../config/net/session_end';
+import { PrefsKeys } from '../../../../constant/prefs_keys';
 import { registry } from '../../../../core/registry';
 import { DriverInfoModel } from '../../../../model/my/driver_info_model';
+import { Prefs } from '../../../../utils/prefs';
 import { MyController } from '../../my_page/controller';
 import { CONSENT_TOAST, LogoutAccountController } from '../controller';
 
@@ -24,6 +27,9 @@ let loggedOut: number;
 let c: LogoutAccountController;
 
 beforeEach(async () => {
+  // an accepted cancellation forgets the stored session: each test starts signed in
+  await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
+  SessionEnd.rearm();
   toasts = [];
   loggedOut = 0;
   jest.spyOn(VqToast, 'show').mockImplementation((text, options) => {
@@ -132,6 +138,8 @@ describe('account cancellation', () => {
     expect(toasts).toEqual(['验证码错误', '注销成功']);
     expect(loggedOut).toBe(1);
     expect(sessionAlive()).toBe(false);
+    // forgotten with the platform's answer, not only by the clean-up that follows the toast
+    expect(Prefs.has(PrefsKeys.authorization)).toBe(false);
     // nothing more is sent once it succeeded
     await act(() => c.onMainButton());
     await settle(200);
