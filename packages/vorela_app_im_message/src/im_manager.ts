@@ -1,7 +1,12 @@
 import { VqSocket } from 'vorela_socket_client/src/vq_socket';
 
+import { ImLog } from './im_log';
+import { ImNotice } from './im_notice';
 import type { IMConversationManager } from './service/im_conversation';
 import { ImSessionWork } from './service/im_session_work';
+
+/** What the driver reads when the chat database cannot be opened. */
+export const DB_OPEN_FAILED_TEXT = '聊天记录暂时无法打开，请稍后重试';
 
 let conversationManager: IMConversationManager | undefined;
 /** Pages waiting for the first IM login of the process. */
@@ -31,10 +36,16 @@ export const IMManager = {
     ]);
     // a session stopped meanwhile has closed its socket: nothing is attached to it
     if (socket && VqSocket.current === socket && socket.token === token && !socket.closedForGood) MessageService.onSocketNewMessage();
-    await DbConversation.init();
-    await DbMessage.init();
-    await DbUser.init();
-    await DbSyncLog.init();
+    try {
+      await DbConversation.init();
+      await DbMessage.init();
+      await DbUser.init();
+      await DbSyncLog.init();
+    } catch (e) {
+      // the driver reads what it means, the log what SQLite said
+      ImLog.error(`【IM】聊天数据库打开失败:${e instanceof Error ? e.message : String(e)}`);
+      throw new ImNotice(DB_OPEN_FAILED_TEXT);
+    }
   },
 
   async login(userId: string): Promise<void> {

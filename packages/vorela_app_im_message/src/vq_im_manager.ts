@@ -2,6 +2,7 @@ import { IMManager } from './im_manager';
 import { ImLog } from './im_log';
 import { ErrorMessage } from './net/error_message';
 import { ImHttpSettings } from './net/im_http_settings';
+import { ImSessionWork } from './service/im_session_work';
 
 function mask(token: string): string {
   return token.length <= 8 ? '***' : `${token.slice(0, 4)}***${token.slice(-4)}`;
@@ -18,10 +19,13 @@ export const VqIMManager = {
 
   /**
    * Keeps the base URL and token, opens the socket and the tables and signs
-   * the user in. Never fails: a failure is shown as a toast of its text.
+   * the user in. Never fails: a failure is shown as a toast of its text,
+   * unless the session stopped meanwhile or the platform refused its token.
    * Resolves true once the user is signed in.
    */
   async initSocket(httpUrl: string, imAppId: string, socketUrl: string, token: string, uuid: string): Promise<boolean> {
+    // a session stopped while it starts (its token expired, a log-out) has nobody to tell of its failure
+    const session = ImSessionWork.signal;
     console.log({ 'uuid===init': uuid, 'httpUrl===init': httpUrl, 'imAppId===init': imAppId, 'userType===init': 'driver', 'token===init': mask(token) });
     try {
       ImHttpSettings.baseUrl = httpUrl;
@@ -33,7 +37,7 @@ export const VqIMManager = {
       return true;
     } catch (e) {
       ImLog.error(`【IM】initSocket 失败:${e instanceof Error ? e.message : String(e)}`);
-      ErrorMessage.show(e);
+      if (!session.aborted) ErrorMessage.show(e);
       return false;
     }
   },

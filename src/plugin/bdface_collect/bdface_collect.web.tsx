@@ -54,7 +54,11 @@ function FaceCaptureView({ config, done }: CaptureProps): React.JSX.Element {
       .getUserMedia({ video: { facingMode: 'user' }, audio: false })
       .then((s) => {
         stream = s;
-        if (cancelled || !video.current) return;
+        // the view closed before the camera answered: its clean-up has run, so the late stream stops here
+        if (cancelled || !video.current) {
+          s.getTracks().forEach((t) => t.stop());
+          return;
+        }
         video.current.srcObject = s;
         void video.current.play().catch(() => undefined);
       })

@@ -89,6 +89,24 @@ describe('DB.init', () => {
     await expect(driver.run("INSERT INTO t_message (sdkId, userId, deleted) VALUES ('a', ?, 0)", [OWNER])).rejects.toThrow(/UNIQUE/);
   });
 
+  it.each<[string, string[], number, string | null]>([
+    ['held by the earlier document for two tries opens on the third', ['Error code 14: unable to open database file', 'NoModificationAllowedError: Access Handles cannot be created'], 3, null],
+    ['held for longer than the wait fails with what SQLite said', ['Error code 14', 'Error code 14', 'Error code 14', 'Error code 14'], 4, 'Error code 14'],
+    ['refused for another reason is not tried again', ['Error code 26: file is not a database'], 1, 'Error code 26'],
+  ])('a file %s', async (_what, refusals, opens, failure) => {
+    let tries = 0;
+    DB.setOpener(async () => {
+      const refusal = refusals[tries];
+      tries += 1;
+      if (refusal !== undefined) throw new Error(refusal);
+      return nodeSqliteDriver(':memory:');
+    }, [1, 1, 1]);
+    const opened = DB.init();
+    if (failure) await expect(opened).rejects.toThrow(failure);
+    else expect(await (await opened).get('PRAGMA user_version')).toEqual({ user_version: MIGRATIONS.length });
+    expect(tries).toBe(opens);
+  });
+
   it('a failed migration leaves the file as it was and fails the open with its text', async () => {
     const driver = nodeSqliteDriver(':memory:');
     await driver.exec(MIGRATIONS[0].replace(/CREATE UNIQUE INDEX IF NOT EXISTS t_message_ux[^;]*;/, ''));

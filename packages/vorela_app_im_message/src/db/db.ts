@@ -1,3 +1,4 @@
+import { ImLog } from '../im_log';
 import { openExpoSqlite } from './expo_sqlite_driver';
 import type { SqlDriver, SqlOpener } from './sql_driver';
 
@@ -46,7 +47,27 @@ export async function migrate(db: SqlDriver, steps: readonly string[] = MIGRATIO
   }
 }
 
+/**
+ * The pauses between the opens of a file that another document of the tab
+ * still holds: after a reload the earlier page's database worker lets go of
+ * the file's access handles a moment after the new page has started. About
+ * five seconds in all, then the open fails.
+ */
+export const HELD_FILE_WAITS_MS: readonly number[] = [50, 100, 200, 400, 800, 1200, 2000];
+
+/**
+ * SQLite could not open the file (SQLITE_CANTOPEN, code 14) or the browser
+ * refused its access handles: the file is held by another document.
+ */
+export function isHeldElsewhere(e: unknown): boolean {
+  const text = e instanceof Error ? `${e.name} ${e.message}` : String(e);
+  return /\bError code 14\b|NoModificationAllowedError|Access Handles? cannot|SQLITE_CANTOPEN|unable to open database file/i.test(text);
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 let opener: SqlOpener = openExpoSqlite;
+let heldWaits: readonly number[] = HELD_FILE_WAITS_MS;
 let opening: Promise<SqlDriver> | undefined;
 let open: SqlDriver | undefined;
 
@@ -66,10 +87,19 @@ export const DB = {
   init(): Promise<SqlDriver> {
     if (!opening) {
       opening = (async () => {
-        const db = await opener(DB_NAME);
-        await migrate(db);
-        open = db;
-        return db;
+        for (let attempt = 0; ; attempt++) {
+          try {
+            const db = await opener(DB_NAME);
+            await migrate(db);
+            open = db;
+            return db;
+          } catch (e) {
+            const wait = heldWaits[attempt];
+            if (wait === undefined || !isHeldElsewhere(e)) throw e;
+            ImLog.info(`【IM】聊天数据库被占用，${wait}ms 后重试:${e instanceof Error ? e.message : String(e)}`);
+            await pause(wait);
+          }
+        }
       })();
       opening.catch(() => {
         opening = undefined;
@@ -78,9 +108,13 @@ export const DB = {
     return opening;
   },
 
-  /** How the file is opened (tests and the benchmark use node:sqlite). Forgets the open database. */
-  setOpener(next: SqlOpener): void {
+  /**
+   * How the file is opened (tests and the benchmark use node:sqlite), and the
+   * pauses between the opens of a held file. Forgets the open database.
+   */
+  setOpener(next: SqlOpener, waits: readonly number[] = HELD_FILE_WAITS_MS): void {
     opener = next;
+    heldWaits = waits;
     opening = undefined;
     open = undefined;
   },

@@ -2,6 +2,7 @@ import { UserType } from '../model/im_enums';
 import { isMap } from '../model/json_fields';
 import type { JsonMap } from '../model/json_fields';
 import { ImLog } from '../im_log';
+import { ImSessionExpired, SESSION_EXPIRED_CODES } from './error_message';
 import { Http } from './http';
 import {
   conversationItemFromJson,
@@ -18,9 +19,10 @@ export const MAX_USERS_PER_REQUEST = 20;
 
 const family = (type: UserType) => (type === UserType.user ? 'user' : 'driver');
 
-/** "请求失败:" and the envelope's msg (null when absent). */
-function codeError(msg: string | undefined): Error {
-  return new Error(`请求失败:${msg ?? 'null'}`);
+/** "请求失败:" and the envelope's msg (null when absent); an expired session's refusal is told by the app alone. */
+function codeError(msg: string | undefined, code: number | undefined): Error {
+  const text = `请求失败:${msg ?? 'null'}`;
+  return code !== undefined && SESSION_EXPIRED_CODES.includes(code) ? new ImSessionExpired(text) : new Error(text);
 }
 
 async function post(path: string, body?: unknown, signal?: AbortSignal) {
@@ -42,7 +44,7 @@ async function pageCall<T>(path: string, body: JsonMap, read: (v: unknown) => T,
   if (res.status !== 200) throw new Error('请求失败');
   const env = envelopeOf(res.data);
   const list = listOf(env.data, read);
-  if (env.code !== 0) throw codeError(env.msg);
+  if (env.code !== 0) throw codeError(env.msg, env.code);
   return list;
 }
 
@@ -58,7 +60,7 @@ export const IMApi = {
       if (!Array.isArray(env.data)) throw new TypeError('data 不是列表');
       users = env.data.map(userInfoFromJson);
     }
-    if (env.code !== 0) throw codeError(env.msg);
+    if (env.code !== 0) throw codeError(env.msg, env.code);
     return users;
   },
 
@@ -103,6 +105,7 @@ export const IMApi = {
       const sig = body.data.tim_usersig;
       if (typeof sig === 'string' && sig !== '') return sig;
     }
+    if (isMap(body) && typeof body.code === 'number' && SESSION_EXPIRED_CODES.includes(body.code)) throw new ImSessionExpired('获取im签名失败');
     throw new Error('获取im签名失败');
   },
 
@@ -111,7 +114,7 @@ export const IMApi = {
     if (res.status !== 200) throw new Error(`请求失败,code:${res.status}`);
     const env = envelopeOf(res.data);
     const config = env.data === undefined || env.data === null ? undefined : ossConfigFromJson(env.data);
-    if (env.code !== 0) throw codeError(env.msg);
+    if (env.code !== 0) throw codeError(env.msg, env.code);
     return config;
   },
 
