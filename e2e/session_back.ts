@@ -50,12 +50,24 @@ function watchFrames([ids, texts, ms]: [string[], string[], number]): Promise<st
  */
 export async function backAndWatch(page: Page, opts: { watchMs?: number; still?: string; forward?: boolean } = {}): Promise<string[]> {
   const watchMs = opts.watchMs ?? 2500;
-  const ids = ENDED_SESSION_PAGES.filter((id) => id !== opts.still);
-  // the cancellation page names 注销账号 too
-  const texts = opts.still === 'setup' || opts.still === 'logout_account' ? [] : ENDED_SESSION_TEXTS;
   // the traversal may cross into another document, which ends Playwright's wait in an aborted navigation
   const traverse = { waitUntil: 'commit', timeout: watchMs } as const;
   const back = (opts.forward ? page.goForward(traverse) : page.goBack(traverse)).catch(() => null);
+  const seen = await watchEndedSession(page, { watchMs, still: opts.still });
+  await back;
+  return seen;
+}
+
+/**
+ * Watches every frame of the page for `watchMs` (across the documents it may
+ * load), resolving with what it saw of the ended session's pages; `still`
+ * names a page that is allowed (the one on show when the session ended).
+ */
+export async function watchEndedSession(page: Page, opts: { watchMs?: number; still?: string } = {}): Promise<string[]> {
+  const watchMs = opts.watchMs ?? 2500;
+  const ids = ENDED_SESSION_PAGES.filter((id) => id !== opts.still);
+  // the cancellation page names 注销账号 too
+  const texts = opts.still === 'setup' || opts.still === 'logout_account' ? [] : ENDED_SESSION_TEXTS;
   const seen = new Set<string>();
   const end = Date.now() + watchMs;
   while (Date.now() < end) {
@@ -66,6 +78,5 @@ export async function backAndWatch(page: Page, opts: { watchMs?: number; still?:
       await page.waitForLoadState('domcontentloaded').catch(() => undefined);
     }
   }
-  await back;
   return [...seen];
 }

@@ -17,9 +17,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, scrollUntilVisible, signIn, switchToCaptainFromMyTab, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, switchToCaptainFromMyTab, tap, tapThenBack, typeInto, waitForPath, withApp } from '../harness.ts';
 import { publishTrip } from '../return_trip.ts';
-import { backAndWatch } from '../session_back.ts';
+import { backAndWatch, watchEndedSession } from '../session_back.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -193,6 +193,50 @@ test('after "退出登录" the browser back, however fast, never draws a page of
       await page.getByTestId('login.submit').waitFor();
     }
     await shot(page, 'after_logout_back');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+/** A back in the same moment as the tap on 退出登录, 30 ms and 100 ms after it: the clean-up is still running then. */
+const BACK_AFTER_TAP_MS = [0, 30, 100];
+/** How long the login page is watched once it shows, for a page of the ended session or a reload. */
+const SETTLED_WATCH_MS = 2000;
+
+test('a back in the same moment as "退出登录" or while its clean-up runs still ends the session, and nothing loops', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    const failed: string[] = [];
+    let loads = 0;
+    page.on('load', () => void (loads += 1));
+    for (const logoutRoad of LOGOUT_ROADS) {
+      for (const afterMs of BACK_AFTER_TAP_MS) {
+        const what = `${logoutRoad.road}, back ${afterMs} ms after the tap`;
+        await signIn(page, DRIVER_PHONE);
+        await logoutRoad.open(page, stub.url);
+        await tapThenBack(page.getByTestId(logoutRoad.logout), afterMs, { timeout: 20_000 });
+        // wherever the back went, the browser comes to the login page
+        const landed = await page
+          .waitForURL((url) => url.pathname === '/LoginPage', { timeout: 15_000 })
+          .then(() => page.getByTestId('login.submit').waitFor({ timeout: 15_000 }))
+          .then(
+            () => true,
+            () => false,
+          );
+        if (!landed) {
+          failed.push(`${what}: left on ${new URL(page.url()).pathname}`);
+          // the next walk starts afresh
+          await page.goto(`${stub.url}/LoginPage`);
+          continue;
+        }
+        const session = await page.evaluate(() => [sessionStorage.getItem('Authorization'), sessionStorage.getItem('im_userSig')]);
+        if (session.some((v) => v !== null)) failed.push(`${what}: the stored session stayed`);
+        const loadsBefore = loads;
+        const seen = await watchEndedSession(page, { watchMs: SETTLED_WATCH_MS });
+        failed.push(...seen.map((s) => `${what}: ${s}`));
+        if (loads !== loadsBefore) failed.push(`${what}: the login page loaded ${loads - loadsBefore} more times`);
+        if (new URL(page.url()).pathname !== '/LoginPage') failed.push(`${what}: left the login page for ${new URL(page.url()).pathname}`);
+      }
+    }
+    assert.deepEqual(failed, []);
+    await shot(page, 'logout_hurried_back');
     assert.deepEqual(pageErrors, []);
   }));
 

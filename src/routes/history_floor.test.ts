@@ -1,4 +1,4 @@
-import { HISTORY_CLOSED_KEY, HISTORY_FLOOR_KEY, HistoryFloor } from './history_floor';
+import { HISTORY_CLOSED_KEY, HISTORY_FLOOR_KEY, HISTORY_LANDING_KEY, HistoryFloor } from './history_floor';
 import type { HistoryFloorWindow } from './history_floor';
 
 type Listener = (e: { stopImmediatePropagation(): void }) => void;
@@ -52,6 +52,11 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
   };
   const win: HistoryFloorWindow = {
     history: {
+      replaceState: (_data, _unused, url) => {
+        const key = keyOf(entries[index]);
+        entries[index] = { path: url, doc: entries[index].doc };
+        keys.set(entries[index], key);
+      },
       go: (delta) => {
         asked.push(delta);
         if (held) held.push(delta);
@@ -364,5 +369,32 @@ describe('a session end closes the history once, and no way back goes by 0', () 
     tab.win.history.go(-1);
     expect(tab.asked).toEqual([-1, 1]);
     expect(tab.path).toBe('/MyInfoListPage');
+  });
+});
+
+/** "/SetupPage" typed, then "/ProfilePage" (a document of its own), where the driver taps 退出登录. */
+const TYPED = [...SESSION.slice(0, 2), { path: '/SetupPage', doc: 0 }, { path: '/ProfilePage', doc: 1 }];
+
+describe('the page of the tap unloaded before the login page was written', () => {
+  it('loaded again on that entry, it opens the login page, and only that once', () => {
+    const storage = new Map<string, string>();
+    new HistoryFloor(fakeTab(TYPED, storage, 1).win).close();
+    // the back went into the earlier document, which went up to the floor: that entry's document starts anew
+    const again = fakeTab(TYPED, storage, 1);
+    new HistoryFloor(again.win);
+    expect(again.path).toBe('/LoginPage');
+    expect(storage.get(HISTORY_LANDING_KEY)).toBe('');
+  });
+
+  it('once the login page was written there, a page the next session opens on that entry is left as it is', () => {
+    const storage = new Map<string, string>();
+    const tab = fakeTab(SESSION, storage);
+    const floor = new HistoryFloor(tab.win);
+    floor.close();
+    tab.replace('/LoginPage');
+    floor.placeOn('/LoginPage');
+    const next = fakeTab([...SESSION.slice(0, 3), '/NavigationBar'], storage);
+    new HistoryFloor(next.win);
+    expect(next.path).toBe('/NavigationBar');
   });
 });

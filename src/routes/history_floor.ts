@@ -28,7 +28,7 @@ type NavigateListener = (e: { navigationType?: string }) => void;
 
 /** The parts of the browser window the floor uses. */
 export interface HistoryFloorWindow {
-  readonly history: { go(delta: number): void };
+  readonly history: { go(delta: number): void; replaceState(data: unknown, unused: string, url: string): void };
   readonly location: { readonly pathname: string };
   readonly navigation?: {
     readonly currentEntry: { readonly index: number; readonly key: string } | null;
@@ -48,6 +48,15 @@ export interface HistoryFloorWindow {
 export const HISTORY_FLOOR_KEY = 'vorela.history_floor';
 /** The keys of the entries above the floor that are of an ended session, as a JSON list. */
 export const HISTORY_CLOSED_KEY = 'vorela.history_floor.closed';
+/**
+ * The key of the entry a session ended on while the login page is not yet
+ * written there: a document that starts on it (the one of the tap unloaded by
+ * a back in that moment, and loaded again as the browser came up to the
+ * floor) opens the login page rather than the page of the ended session.
+ */
+export const HISTORY_LANDING_KEY = 'vorela.history_floor.landing';
+/** Where a session end leads. */
+export const LOGIN_PATH = '/LoginPage';
 /** How often, and how many times, the floor looks for the login page's address before rising onto it. */
 const SETTLE_STEP_MS = 50;
 const SETTLE_STEPS = 40;
@@ -92,7 +101,32 @@ export class HistoryFloor {
     // session may have ended in another document meanwhile
     win.addEventListener('pageshow', (e) => this.onPageShow(e.persisted), true);
     this.readStored();
+    this.openLoginOnLanding();
     this.ready = this.liftAboveFloor();
+  }
+
+  /** Started on the entry of a session end whose login page was never written there: the address becomes the login page's, before the navigator reads it. */
+  private openLoginOnLanding(): void {
+    const key = this.win.navigation?.currentEntry?.key;
+    if (key === undefined || this.floor !== this.index || this.storedText(HISTORY_LANDING_KEY) !== key) return;
+    if (this.win.location.pathname !== LOGIN_PATH) this.win.history.replaceState(null, '', LOGIN_PATH);
+    this.store(HISTORY_LANDING_KEY, '');
+  }
+
+  private storedText(key: string): string | null {
+    try {
+      return this.win.sessionStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  private store(key: string, value: string): void {
+    try {
+      this.win.sessionStorage.setItem(key, value);
+    } catch {
+      // storage refused: what it keeps holds for this load only
+    }
   }
 
   private readStored(): void {
@@ -181,6 +215,9 @@ export class HistoryFloor {
     for (const key of this.closedAbove) if (!present.has(key)) this.closedAbove.delete(key);
     for (const entry of entries.slice(index + 1)) this.closedAbove.add(entry.key);
     this.raiseTo(index);
+    // until the login page is written onto the floor's entry, a document started there opens it
+    const floorKey = index === this.index ? this.win.navigation?.currentEntry?.key : entries[index]?.key;
+    if (floorKey !== undefined && this.win.location.pathname !== LOGIN_PATH) this.store(HISTORY_LANDING_KEY, floorKey);
   }
 
   /**
@@ -204,6 +241,7 @@ export class HistoryFloor {
       return;
     }
     this.raiseTo(index);
+    this.store(HISTORY_LANDING_KEY, '');
     // the pages opened from here on are of the next session
     this.ending = false;
   }
