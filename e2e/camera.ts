@@ -30,6 +30,38 @@ export async function noteCameraRequests(context: BrowserContext): Promise<void>
   });
 }
 
+declare global {
+  /** Every camera stream the page was handed while its answers were held back, in order. */
+  var __e2eLateStreams: MediaStream[] | undefined;
+}
+
+/**
+ * Before any app script of `context` runs: the camera answers `lateMs` after
+ * it was asked (it is on from the ask: its light shows), as a slow phone
+ * camera does; every stream handed over is noted, so a road can tell
+ * whether the page stopped it.
+ */
+export async function answerCameraLate(context: BrowserContext, lateMs: number): Promise<void> {
+  await context.addInitScript((ms) => {
+    const media = navigator.mediaDevices as MediaDevices | undefined;
+    if (!media?.getUserMedia) return;
+    const streams: MediaStream[] = [];
+    globalThis.__e2eLateStreams = streams;
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      streams.push(stream);
+      return stream;
+    };
+  }, lateMs);
+}
+
+/** The tracks of the streams the camera handed over late that are still live (read-only). */
+export function liveLateTracks(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis.__e2eLateStreams ?? []).flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length);
+}
+
 /**
  * Waits for the camera's live picture and checks that its stream asked for
  * the rear camera and that the picture is drawn as the camera sees it: not

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync, crc32 } from 'node:zlib';
-import { expectRearUnmirroredPreview } from '../camera.ts';
+import { answerCameraLate, expectRearUnmirroredPreview, liveLateTracks } from '../camera.ts';
 import { checkScreen, hideAndShow, scrollUntilVisible, signIn, tap, waitForPath, withApp } from '../harness.ts';
 
 // The H5 site of the development environment is the stub itself: shared order texts carry its origin.
@@ -135,5 +135,32 @@ test('the camera page photographs with the camera, uploads, and closes with the 
     assert.match(address, new RegExp(`^${stub.url}/oss/files/driver/image/\\d{13}_[0-9a-z]{8}\\.jpg$`));
     assert.equal(stub.requests('/oss/upload').length, 1);
     assert.ok(isJpeg((await fetchBytes(address)).bytes));
+    assert.deepEqual(pageErrors, []);
+  }));
+
+/** Longer than the face capture takes to come up and be closed. */
+const CAMERA_LATE_MS = 1500;
+
+test('the face capture closed before the camera answered leaves the camera off', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', fakeMedia: true }, async ({ page, context, pageErrors }) => {
+    await answerCameraLate(context, CAMERA_LATE_MS);
+    await signIn(page, DRIVER_PHONE);
+    await page.reload();
+    const open = page.getByTestId('kit.device.face.open');
+    await open.waitFor({ timeout: 20_000 });
+    await scrollUntilVisible(null, open);
+    await tap(open);
+    await tap(page.getByTestId('face_capture.cancel'), { timeout: 10_000 });
+    await page.getByTestId('face_capture').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('kit.device.face.result').filter({ hasText: '采集失败' }).waitFor({ timeout: 10_000 });
+    // the camera answers once the view has gone
+    await page.waitForFunction(() => (globalThis.__e2eLateStreams?.length ?? 0) > 0, undefined, { timeout: 10_000 });
+    const stopped = await page
+      .waitForFunction(() => (globalThis.__e2eLateStreams ?? []).every((s) => s.getTracks().every((track) => track.readyState === 'ended')), undefined, { timeout: 3_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    assert.ok(stopped, `the late stream was left on: ${await liveLateTracks(page)} live tracks`);
     assert.deepEqual(pageErrors, []);
   }));

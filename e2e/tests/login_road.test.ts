@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SIGN_PROTOCOL_PATH } from '../../stub-platform/routes/protocol.ts';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { checkScreen, slideCaptcha, tap, waitTappable, typeInto, waitForConsole, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, doubleTap, slideCaptcha, tap, waitTappable, typeInto, waitForConsole, waitForPath, withApp } from '../harness.ts';
 
 const SMS = '/common/sms/captcha';
 const LOGIN = '/account/common/login';
@@ -104,5 +104,62 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
       ['driver_privacy_policy', '/LoginPage'],
       ['driver_service_agree', '/LoginPage'],
     ]);
+    assert.deepEqual(pageErrors, []);
+  }));
+
+/** Long enough for a second tap's page, sheet or dialog to have come, or for a layer to have closed again. */
+const AFTER_SECOND_TAP_MS = 800;
+
+test('a hurried driver: each button of the first start and the login tapped twice 70 ms apart acts once', (t) =>
+  withApp(t, {}, async (app) => {
+    const { page, stub, pageErrors } = app;
+    /** How many screens with this testID the navigator holds (a page opened twice is held twice). */
+    const opened = (id: string) => page.getByTestId(id).count();
+    const settled = () => page.waitForTimeout(AFTER_SECOND_TAP_MS);
+
+    await page.getByTestId('service_agreement.text').waitFor({ timeout: 20_000 });
+    await doubleTap(page.getByTestId('service_agreement.agree'));
+    await page.getByTestId('guide.picture.0').waitFor({ timeout: 20_000 });
+    await settled();
+    assert.equal(new URL(page.url()).pathname, '/GuidePage');
+    assert.equal(await opened('guide'), 1, 'the guide opened once');
+
+    const swiper = await page.getByTestId('guide.swiper').boundingBox();
+    assert.ok(swiper);
+    await page.mouse.move(swiper.x + swiper.width / 2, swiper.y + swiper.height / 2);
+    await page.mouse.wheel(swiper.width, 0);
+    await waitTappable(page.getByTestId('guide.start'), { timeout: 5_000 });
+    await doubleTap(page.getByTestId('guide.start'));
+    await page.getByTestId('login.phone.input').waitFor({ timeout: 20_000 });
+    await settled();
+    assert.equal(await opened('login'), 1, 'the login page opened once');
+
+    await typeInto(page.getByTestId('login.phone.input'), PHONE);
+    // the consent gate opens and stays open: the second tap is not taken as a tap beside it
+    await doubleTap(page.getByTestId('login.code_button'));
+    await page.getByTestId('login.consent.confirm').waitFor({ timeout: 10_000 });
+    await settled();
+    assert.ok(await page.getByTestId('login.consent.confirm').isVisible(), 'the consent gate stayed open');
+    assert.equal(stub.requests(SMS).length, 0);
+
+    // the captcha the first send asks for opens and stays
+    await doubleTap(page.getByTestId('login.consent.confirm'));
+    await page.getByTestId('captcha.sheet').waitFor({ timeout: 10_000 });
+    await settled();
+    assert.ok(await page.getByTestId('captcha.sheet').isVisible(), 'the captcha stayed open');
+    assert.equal(stub.requests(SMS).length, 1, 'one send, answered with the captcha');
+    await slideCaptcha(page);
+    await page.getByTestId('captcha.sheet').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForFunction(() => /s后重发$/.test(document.querySelector('[data-testid="login.code_button"]')?.textContent ?? ''), undefined, { timeout: 10_000 });
+    assert.equal(stub.requests(SMS).length, 2);
+
+    await typeInto(page.getByTestId('login.code.input'), STUB_SMS_CODE);
+    await doubleTap(page.getByTestId('login.submit'));
+    await page.getByTestId('order_hall').waitFor({ timeout: 20_000 });
+    await settled();
+    assert.equal(new URL(page.url()).pathname, '/NavigationBar');
+    assert.equal(stub.requests(LOGIN).length, 1, 'one login');
+    assert.equal(await opened('navigation_bar'), 1, 'the main tabs opened once');
+    await checkScreen(page, 'login_road_hurried_main');
     assert.deepEqual(pageErrors, []);
   }));

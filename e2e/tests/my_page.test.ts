@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { checkScreen, scrollUntilVisible, signIn, slideCaptcha, typeInto, waitForPath, waitTappable, withApp, tap } from '../harness.ts';
+import { checkScreen, doubleTap, scrollUntilVisible, signIn, slideCaptcha, tapThenBack, typeInto, waitForPath, waitTappable, withApp, tap } from '../harness.ts';
 import { backAndWatch } from '../session_back.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -181,5 +181,119 @@ test('account cancellation: consent, the code through the captcha, a wrong code 
     assert.deepEqual(await backAndWatch(page, { watchMs: 1500 }), []);
     assert.equal(new URL(page.url()).pathname, '/LoginPage');
     await page.getByTestId('login').waitFor();
+    assert.deepEqual(pageErrors, []);
+  }));
+
+const RESET = '/account/mobile/driver/account/forgetPassword/reset';
+
+/** 我的 → 设置 → 登录密码 → the identity check (the code through the captcha when the platform asks) → the new password typed twice. */
+async function toNewPassword(page: Page): Promise<void> {
+  await scrollUntilVisible(null, page.getByTestId('my_page.menu.setup'));
+  await tap(page.getByTestId('my_page.menu.setup'));
+  await tap(page.getByTestId('setup.login_password'), { timeout: 15_000 });
+  await waitForPath(page, '/ResetPasswordAuthenticatePage');
+  await typeInto(page.getByTestId('reset_authenticate.phone'), DRIVER_PHONE);
+  await tap(page.getByTestId('reset_authenticate.code_button'));
+  // the platform asks for the slider captcha on the first send of this phone
+  const captcha = page.getByTestId('captcha.sheet');
+  const counting = page.getByTestId('reset_authenticate.code_button').filter({ hasText: /s\)后重新发送$/ });
+  await captcha.or(counting).first().waitFor({ timeout: 10_000 });
+  if (await captcha.isVisible()) {
+    await slideCaptcha(page);
+    await captcha.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+  await counting.waitFor({ timeout: 10_000 });
+  await typeInto(page.getByTestId('reset_authenticate.code'), STUB_SMS_CODE);
+  await tap(page.getByTestId('reset_authenticate.card_type'));
+  await tap(page.getByTestId('reset_authenticate.card_type_picker.confirm'), { timeout: 10_000 });
+  await page.getByTestId('reset_authenticate.card_type_picker').waitFor({ state: 'detached', timeout: 10_000 });
+  await typeInto(page.getByTestId('reset_authenticate.id_number'), '110101199003071234');
+  await tap(page.getByTestId('reset_authenticate.submit'));
+  await waitForPath(page, '/ResetPasswordPage');
+  await typeInto(page.getByTestId('reset_password.password'), 'Abc12345');
+  await typeInto(page.getByTestId('reset_password.confirm'), 'Abc12345');
+}
+
+test('设置 → 登录密码: the new password ends the session, and no back draws 设置 again, however soon', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    const showed: string[] = [];
+    // 确定 tapped alone, and with a back in the same moment and 100 ms after it
+    for (const afterMs of [undefined, 0, 100]) {
+      const what = afterMs === undefined ? '确定' : `确定 and a back ${afterMs} ms after it`;
+      await openMyTab(page, stub.url);
+      await toNewPassword(page);
+      const sent = stub.requests(RESET).length;
+      if (afterMs === undefined) await tap(page.getByTestId('reset_password.submit'));
+      else await tapThenBack(page.getByTestId('reset_password.submit'), afterMs);
+      await page.waitForURL((url) => url.pathname === '/LoginPage', { timeout: 15_000 });
+      await page.getByTestId('login.submit').waitFor({ timeout: 15_000 });
+      assert.equal(stub.requests(RESET).length, sent + 1, `${what}: the new password went out once`);
+      assert.deepEqual(await page.evaluate(() => [sessionStorage.getItem('Authorization'), sessionStorage.getItem('im_userSig')]), [null, null], `${what}: the session is forgotten`);
+      if (afterMs === undefined) await shot(page, '11_password_changed');
+      showed.push(...(await backAndWatch(page)).map((seen) => `${what}, then back: ${seen}`));
+      const path = new URL(page.url()).pathname;
+      if (path !== '/LoginPage') showed.push(`${what}, then back: left on ${path}`);
+      await page.getByTestId('login.submit').waitFor({ timeout: 15_000 });
+    }
+    assert.deepEqual(showed, []);
+    assert.deepEqual(pageErrors, []);
+  }));
+
+/** Long enough for a second tap's page or dialog to have come, or for a layer to have closed again. */
+const AFTER_SECOND_TAP_MS = 800;
+
+test('a hurried driver on 我的: double taps 70 ms apart act once, a back with a page-leaving tap lands where one tap and one back do, and the log-out ends once', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    /** How many screens with this testID the navigator holds (a page opened twice is held twice). */
+    const opened = (id: string) => page.getByTestId(id).count();
+    const path = () => new URL(page.url()).pathname;
+    const settled = () => page.waitForTimeout(AFTER_SECOND_TAP_MS);
+    await openMyTab(page, stub.url);
+
+    // the name row and 设置, tapped twice: one page each, and back leads to the tab
+    for (const [row, route, id] of [
+      ['my_page.name_row', '/MyInfoListPage', 'my_info'],
+      ['my_page.menu.setup', '/SetupPage', 'setup'],
+    ] as const) {
+      await scrollUntilVisible(null, page.getByTestId(row));
+      await doubleTap(page.getByTestId(row));
+      await page.getByTestId(id).waitFor({ timeout: 20_000 });
+      await settled();
+      assert.equal(path(), route);
+      assert.equal(await opened(id), 1, `${row} tapped twice opened ${route} once`);
+      await page.goBack();
+      await waitForPath(page, '/NavigationBar');
+      await page.getByTestId(id).waitFor({ state: 'detached', timeout: 10_000 });
+    }
+
+    // the name row with a back in the same moment, 30 and 100 ms after: the tab, or the page below it
+    // when the back came before the tap was heard, with the address and the screen agreeing
+    const showed: string[] = [];
+    for (const afterMs of [0, 30, 100]) {
+      await scrollUntilVisible(null, page.getByTestId('my_page.name_row'));
+      await tapThenBack(page.getByTestId('my_page.name_row'), afterMs);
+      await settled();
+      await page.getByTestId('my_info').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => showed.push(`back ${afterMs} ms after the tap: 我的信息 stays on ${path()}`));
+      if (path() === '/NavigationBar') {
+        await page.getByTestId('my_page.name').waitFor({ timeout: 10_000 });
+        continue;
+      }
+      if (path() !== '/__dev/kit') showed.push(`back ${afterMs} ms after the tap: left on ${path()}`);
+      await page.goto(`${stub.url}/NavigationBar`);
+      await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 20_000 });
+      await page.getByTestId('my_page.name').waitFor({ timeout: 20_000 });
+    }
+    assert.deepEqual(showed, []);
+
+    // 退出登录 tapped twice: one session end, one login page
+    await tap(page.getByTestId('my_page.name_row'));
+    await page.getByTestId('my_info.logout').waitFor({ timeout: 20_000 });
+    await doubleTap(page.getByTestId('my_info.logout'));
+    await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
+    await settled();
+    assert.equal(path(), '/LoginPage');
+    assert.equal(await opened('login'), 1, 'the login page was built once');
+    assert.deepEqual(await page.evaluate(() => sessionStorage.getItem('Authorization')), null);
+    await shot(page, '12_hurried_logout');
     assert.deepEqual(pageErrors, []);
   }));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { BrowserContext } from 'playwright-core';
 import { signIn, toastWith, waitForPath, withApp, tap } from '../harness.ts';
 import { backAndWatch } from '../session_back.ts';
 
@@ -46,5 +47,41 @@ test('an expired session: a back at its toast or as the address turns to the log
     assert.deepEqual(await backAndWatch(page), [], 'back as the address turns');
     assert.equal(new URL(page.url()).pathname, '/LoginPage');
     await page.getByTestId('login.submit').waitFor({ timeout: 15_000 });
+    assert.deepEqual(pageErrors, []);
+  }));
+
+declare global {
+  /** Every text a toast of the page showed, in order. */
+  var __e2eToasts: string[] | undefined;
+}
+
+/** Before any app script of `context` runs: notes the text of every toast the page shows (read-only). */
+async function noteToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    globalThis.__e2eToasts = seen;
+    const look = () => {
+      for (const el of document.querySelectorAll('[data-testid="vq_toast.text"]')) {
+        const text = (el.textContent ?? '').trim();
+        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+test('an expired session on the hall: one log-out and one message, the IM sign-in it refused says nothing more', (t) =>
+  withApp(t, { prefs: { ...PAST_GUIDE, firstInstallGuideDialogShown: true }, path: '/__dev/kit' }, async ({ page, stub, context, pageErrors }) => {
+    await noteToasts(context);
+    await signIn(page, '13800000001');
+    // every answer from here on, the IM signature's too, says the session expired
+    stub.faults.set({ tokenExpired: true });
+    await page.goto(`${stub.url}/NavigationBar`);
+    await waitForPath(page, '/LoginPage', 20_000);
+    await page.getByTestId('login.submit').waitFor({ timeout: 15_000 });
+    assert.ok(stub.requests('/account/mobile/driver/account/getTimUserSign').length >= 1, 'the IM sign-in was refused too');
+    await page.waitForTimeout(AFTER_TOASTS_MS);
+    assert.deepEqual(await page.evaluate(() => globalThis.__e2eToasts), ['登录已过期,请重新登录']);
+    assert.equal(await page.getByTestId('login').count(), 1, 'one login page');
     assert.deepEqual(pageErrors, []);
   }));

@@ -1,6 +1,6 @@
 import { IMManager } from './im_manager';
 import { ImLog } from './im_log';
-import { ErrorMessage } from './net/error_message';
+import { ErrorMessage, ImSessionExpired } from './net/error_message';
 import { ImHttpSettings } from './net/im_http_settings';
 import { ImSessionWork } from './service/im_session_work';
 
@@ -36,8 +36,14 @@ export const VqIMManager = {
       await VqIMManager.login(uuid);
       return true;
     } catch (e) {
-      ImLog.error(`【IM】initSocket 失败:${e instanceof Error ? e.message : String(e)}`);
-      if (!session.aborted) ErrorMessage.show(e);
+      const text = `【IM】initSocket 失败:${e instanceof Error ? e.message : String(e)}`;
+      // the session's end, not a failure of the IM: nobody is told, and the log notes it as such
+      if (session.aborted || e instanceof ImSessionExpired) {
+        ImLog.info(text);
+        return false;
+      }
+      ImLog.error(text);
+      ErrorMessage.show(e);
       return false;
     }
   },
