@@ -9,6 +9,7 @@ import { inboxRoutes } from '../../stub-platform/routes/inbox.ts';
 import { INBOX_NOTICES } from '../../stub-platform/seed/inbox.ts';
 import { atRest } from '../geometry.ts';
 import { checkScreen, pullToRefresh, scrollStep, scrollToEnd, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { noteToasts } from '../toasts.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -259,5 +260,28 @@ test('a short notice list whose next page failed does not ask it again when a ro
     await new Promise((r) => setTimeout(r, 1_000));
     assert.deepEqual(pages(), [1, 2], `after a row redrew asked pages ${pages().join(',')}`);
     await shot(page, '10_next_page_failed');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('a chat database another page of the tab still holds is waited for: the chats open, and no raw error shows', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, context, consoleLines, pageErrors }) => {
+    await noteToasts(context);
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/NavigationBar?index=3`);
+    await page.getByTestId(`message_list.conversation.${CONVERSATION}`).waitFor({ timeout: 20_000 });
+    // a second page opens the chats while the first still holds the database's file
+    const second = await context.newPage();
+    await second.goto(`${stub.url}/__dev/kit`);
+    await signIn(second, DRIVER_PHONE);
+    await second.goto(`${stub.url}/NavigationBar?index=3`);
+    // the first page goes once the second has met the held file (as an earlier document does a moment after a reload)
+    const toastCount = () => second.evaluate(() => globalThis.__e2eToasts?.length ?? 0);
+    const met = second.waitForFunction(() => (globalThis.__e2eToasts?.length ?? 0) > 0, undefined, { timeout: 20_000 }).catch(() => undefined);
+    await Promise.race([until('the second page to meet the held database', () => consoleLines.some((l) => l.includes('聊天数据库被占用')), 20_000), met]);
+    assert.equal(await toastCount(), 0, `the second page told of the held database: ${String(await second.evaluate(() => globalThis.__e2eToasts))}`);
+    await page.close();
+    await second.getByTestId(`message_list.conversation.${CONVERSATION}`).waitFor({ timeout: 20_000 });
+    const shown = await second.evaluate(() => globalThis.__e2eToasts ?? []);
+    assert.deepEqual(shown, [], 'the second page said nothing of the wait');
     assert.deepEqual(pageErrors, []);
   }));

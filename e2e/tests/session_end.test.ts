@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext } from 'playwright-core';
 import { signIn, toastWith, waitForPath, withApp, tap } from '../harness.ts';
 import { backAndWatch } from '../session_back.ts';
+import { noteToasts } from '../toasts.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const PROBE = '/common/net/probe';
@@ -49,26 +49,6 @@ test('an expired session: a back at its toast or as the address turns to the log
     await page.getByTestId('login.submit').waitFor({ timeout: 15_000 });
     assert.deepEqual(pageErrors, []);
   }));
-
-declare global {
-  /** Every text a toast of the page showed, in order. */
-  var __e2eToasts: string[] | undefined;
-}
-
-/** Before any app script of `context` runs: notes the text of every toast the page shows (read-only). */
-async function noteToasts(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    globalThis.__e2eToasts = seen;
-    const look = () => {
-      for (const el of document.querySelectorAll('[data-testid="vq_toast.text"]')) {
-        const text = (el.textContent ?? '').trim();
-        if (text !== '' && seen.at(-1) !== text) seen.push(text);
-      }
-    };
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
 
 test('an expired session on the hall: one log-out and one message, the IM sign-in it refused says nothing more', (t) =>
   withApp(t, { prefs: { ...PAST_GUIDE, firstInstallGuideDialogShown: true }, path: '/__dev/kit' }, async ({ page, stub, context, pageErrors }) => {

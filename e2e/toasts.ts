@@ -1,0 +1,23 @@
+// The toasts a page shows, noted as they come: a toast replaced by the next
+// within a moment is still heard.
+import type { BrowserContext } from 'playwright-core';
+
+declare global {
+  /** Every text a toast of the page showed, in order. */
+  var __e2eToasts: string[] | undefined;
+}
+
+/** Before any app script of `context` runs: notes the text of every toast the page shows (read-only). */
+export async function noteToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    globalThis.__e2eToasts = seen;
+    const look = () => {
+      for (const el of document.querySelectorAll('[data-testid="vq_toast.text"]')) {
+        const text = (el.textContent ?? '').trim();
+        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
