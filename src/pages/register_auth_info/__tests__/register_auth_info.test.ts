@@ -180,6 +180,8 @@ describe('new-user mode', () => {
     expect(text).toBe('注册信息已失效，请重新登录');
     expect(replaceAll).not.toHaveBeenCalled();
     options.onClose?.();
+    // through the session end, which ends a registration's session too
+    await waitUntil(() => replaceAll.mock.calls.length > 0, 5000, 'the login page');
     expect(replaceAll).toHaveBeenCalledWith('/LoginPage');
     expect(c.state.page).toBe(0);
   });
