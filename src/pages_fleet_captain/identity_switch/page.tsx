@@ -127,17 +127,7 @@ const NOTICES = (driverSide: boolean): [LineIcon, string][] => [
   [LineIcon.shield, driverSide ? '如有服务中或未开始的订单，切换后仍需返回司机端处理' : '如有待完成订单，切换后仍需返回车队长端处理'],
 ];
 
-/**
- * A tap is taken once the page has come in: the second tap of a hurried
- * double tap on the button that opened the page lands here at once, and
- * would otherwise close the page ("返回") or switch unasked.
- */
-function useCameIn(): () => boolean {
-  const openedAt = useRef(Date.now());
-  return () => Date.now() - openedAt.current >= ENTRANCE_MS;
-}
-
-const PrimaryButton = observer(function PrimaryButton({ c, cameIn }: { c: IdentitySwitchController; cameIn: () => boolean }) {
+const PrimaryButton = observer(function PrimaryButton({ c }: { c: IdentitySwitchController }) {
   const s = c.state;
   const disabled = s.switching || s.loadingStatus || (c.isDriverSide && s.status === undefined && !s.loadFailed);
   const label = s.loadingStatus ? '正在确认身份...' : s.loadFailed ? '重新获取状态' : identitySwitchTexts(c).primary;
@@ -147,9 +137,7 @@ const PrimaryButton = observer(function PrimaryButton({ c, cameIn }: { c: Identi
     fade.setValue(0);
     Animated.timing(fade, { toValue: 1, duration: CROSS_FADE_MS, useNativeDriver: false }).start();
   }, [contentKey, fade]);
-  const onPress = () => {
-    if (cameIn()) void (s.loadFailed ? c.loadCaptainState() : c.switchIdentity());
-  };
+  const onPress = () => void (s.loadFailed ? c.loadCaptainState() : c.switchIdentity());
   return (
     <Pressable
       testID="identity-switch-confirm"
@@ -194,10 +182,6 @@ export const CaptainIdentitySwitchPage = observer(function CaptainIdentitySwitch
     route.key,
   );
   const s = c.state;
-  const cameIn = useCameIn();
-  const goBack = () => {
-    if (cameIn()) c.goBack();
-  };
   // the back gesture and key are refused while a switch runs
   useEffect(
     () =>
@@ -215,7 +199,7 @@ export const CaptainIdentitySwitchPage = observer(function CaptainIdentitySwitch
   return (
     <CustomSafeArea>
       <View style={styles.page} testID="identity_switch.page">
-        <HeadAppBar title="切换身份" isBack={!s.switching} customGoBack={goBack} />
+        <HeadAppBar title="切换身份" isBack={!s.switching} customGoBack={() => c.goBack()} />
         <ScrollView contentContainerStyle={styles.body}>
           <Animated.View style={{ opacity: entrance, transform: [{ translateY: rise }] }}>
             <Text style={styles.title} testID="identity_switch.title">
@@ -247,12 +231,12 @@ export const CaptainIdentitySwitchPage = observer(function CaptainIdentitySwitch
           </Animated.View>
         </ScrollView>
         <View style={styles.bottom}>
-          <PrimaryButton c={c} cameIn={cameIn} />
+          <PrimaryButton c={c} />
           <Pressable
             testID="identity-switch-back"
             accessibilityRole="button"
             disabled={s.switching}
-            onPress={goBack}
+            onPress={() => c.goBack()}
             style={[styles.back, s.switching ? styles.backDisabled : null]}
           >
             <Text style={styles.backLabel}>返回</Text>
