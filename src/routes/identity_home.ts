@@ -1,5 +1,5 @@
 import { FleetAccountIdentity, FleetAccountIdentityStore } from '../utils/fleet_captain/fleet_account_identity_store';
-import { navigationRef, Routes } from './routes';
+import { Routes } from './routes';
 
 /** The main page of each identity. */
 export const IDENTITY_HOME = { [FleetAccountIdentity.driver]: '/NavigationBar', [FleetAccountIdentity.captain]: '/fleet-captain/home' } as const;
@@ -11,7 +11,8 @@ export const IDENTITY_HOME = { [FleetAccountIdentity.driver]: '/NavigationBar', 
  */
 export function leaveForStoredIdentity(shownFor: FleetAccountIdentity): boolean {
   const stored = FleetAccountIdentityStore.current;
-  if (stored === shownFor || !navigationRef.isReady()) return false;
+  if (stored === shownFor) return false;
+  // a page drawn with the navigator's first state comes before the navigator is ready: the reset waits for it
   Routes.replaceAll(IDENTITY_HOME[stored]);
   return true;
 }
