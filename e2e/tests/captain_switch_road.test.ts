@@ -282,13 +282,13 @@ test('the captain’s round trip, hurried: the switch page left by a back at onc
     assert.equal(stub.requests(TO_CAPTAIN).length, 1);
     assert.equal(await stored(page, 'localStorage', 'current_account_identity'), 'captain');
 
-    // 我的 → 切换为司机 with a back at once or just after: 我的 again, nothing switched
+    // 我的 → 账户设置 or 切换为司机 with a back at once or just after: 我的 again, nothing switched
     await tap(page.getByTestId('fleet-captain-tabbar.4'), { timeout: 30_000 });
     await page.getByTestId('fleet-captain-profile').waitFor({ timeout: 30_000 });
     const toDriver = page.getByTestId('profile-item-switch');
     await scrollUntilVisible(null, toDriver);
-    for (const ms of BACK_AFTER_MS) {
-      await tapThenBack(toDriver, ms);
+    for (const [row, ms] of [page.getByTestId('profile-item-settings'), toDriver].flatMap((r) => BACK_AFTER_MS.map((m) => [r, m] as const))) {
+      await tapThenBack(row, ms);
       await settlesOn(page, [['/fleet-captain/home']], `the shell alone after a back ${ms} ms after the tap`);
       // the back went to 首页 when it came first: 我的 again
       if (!(await page.getByTestId('fleet-captain-profile').isVisible())) await tap(page.getByTestId('fleet-captain-tabbar.4'));
