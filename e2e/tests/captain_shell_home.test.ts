@@ -185,3 +185,51 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     await snap(page, 'home_scroll_kept_after_return');
     assert.deepEqual(pageErrors, []);
   }));
+
+/** Chromium keeps this many entries per tab and drops the oldest one on each new entry beyond it. */
+const HISTORY_CAP = 50;
+
+test('a tab whose history is at the browser’s cap: 财务结算 from 我的, back to 我的, back to 首页, back out of the shell; its own back arrow to 我的 with the shell’s address', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    // set-up: a tab that has been used a long while, its history at the cap before the app opens
+    await page.goto(stub.url + '/favicon.ico');
+    await page.evaluate((n) => {
+      for (let i = 1; i < n; i++) history.pushState(null, '', `/favicon.ico?visit=${i}`);
+    }, HISTORY_CAP);
+    await page.goto(stub.url + '/__dev/kit');
+    assert.equal(await page.evaluate(() => history.length), HISTORY_CAP);
+
+    assert.equal(await signIn(page, '13800000001'), '10001');
+    await page.goto(stub.url + '/NavigationBar');
+    await switchToCaptainFromMyTab(page);
+    const openFinance = async () => {
+      await tap(page.getByTestId('fleet-captain-tabbar.4'), { timeout: 30_000 });
+      await page.getByTestId('fleet-captain-profile').waitFor({ timeout: 30_000 });
+      await tap(page.getByTestId('profile-item-income'));
+      await waitForPath(page, '/fleet-captain/finance');
+      await page.getByTestId('head_app_bar.title').getByText('财务结算').waitFor({ timeout: 20_000 });
+    };
+    const back = async (to: string) => {
+      await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
+      await waitForPath(page, to);
+    };
+    await openFinance();
+    await back('/fleet-captain/home');
+    await until('我的', async () => (await title(page)) === '我的');
+    await back('/fleet-captain/home');
+    await until('首页', async () => /车队长首页/.test(await title(page)));
+    await snap(page, 'history_cap_home');
+    // the next back leaves the shell for the page below it
+    await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
+    await page.waitForURL((url) => url.pathname !== '/fleet-captain/home', { timeout: 10_000 });
+
+    // once more, left by the page's own back arrow
+    await page.goto(stub.url + '/fleet-captain/home');
+    await openFinance();
+    await tap(page.getByTestId('head_app_bar.back'));
+    await until('我的', async () => (await title(page)) === '我的');
+    await waitForPath(page, '/fleet-captain/home');
+    await back('/fleet-captain/home');
+    await until('首页', async () => /车队长首页/.test(await title(page)));
+    assert.deepEqual(pageErrors, []);
+  }));

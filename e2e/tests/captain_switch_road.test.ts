@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, scrollUntilVisible, signIn, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, doubleTap, scrollUntilVisible, signIn, tapThenBack, waitForPath, withApp, tap } from '../harness.ts';
 import type { App } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, firstInstallGuideDialogShown: true, isShowAgreement: true };
 const TO_CAPTAIN = '/account/mobile/driver/account/switchCaptain';
+const TO_DRIVER = '/account/mobile/captain/account/switchDriver';
 const CAPTAIN_PUSH = '/message/mobile/captain/tpns/update';
 const DRIVER_PUSH = '/message/mobile/driver/tpns/update';
 
@@ -187,5 +188,130 @@ test('driver 10005: the fleet entry with its dot opens the join page; his switch
     await snap(page, 'bare_switch_page');
     await tap(page.getByTestId('identity-switch-back'));
     await waitForPath(page, '/NavigationBar');
+    assert.deepEqual(app.pageErrors, []);
+  }));
+
+/**
+ * The moments after a tap that leaves a page at which the browser's back
+ * comes: 30 ms and 100 ms later, and with it (last: the browser may take that
+ * back before the tap, and leave the page before the tap lands).
+ */
+const BACK_AFTER_MS = [30, 100, 0];
+
+/**
+ * Resolves once the route stack is one of `ends` and the address its top,
+ * and stays so for a while (a late page would come in meanwhile); gives it.
+ */
+async function settlesOn(page: Page, ends: string[][], what: string): Promise<string[]> {
+  const now = async () => {
+    const routes = await stack(page);
+    const match = ends.find((end) => JSON.stringify(end) === JSON.stringify(routes));
+    return match && new URL(page.url()).pathname === match[match.length - 1] ? match : undefined;
+  };
+  await until(what, async () => (await now()) !== undefined);
+  // still so once the app has had time to act on a tap taken late
+  await page.waitForTimeout(600);
+  const end = await now();
+  assert.ok(end, `${what}: then ${JSON.stringify(await stack(page))} at ${page.url()}`);
+  return end;
+}
+
+/**
+ * What showed from now for `ms`: each distinct address and route stack, and
+ * whether the switch page or its open-order dialog was drawn.
+ */
+function watchLayers(page: Page, ms = 1500): Promise<string[]> {
+  return page.evaluate((span) => {
+    const shown: string[] = [];
+    const start = performance.now();
+    return new Promise<string[]>((resolve) => {
+      const frame = () => {
+        const layers = ['identity_switch.page', 'identity-pending-orders.card'].filter((id) => document.querySelector(`[data-testid="${id}"]`)?.checkVisibility());
+        const now = `${location.pathname} ${JSON.stringify(window.__vorelaRoutes?.stack() ?? [])} ${layers.join('+')}`;
+        if (shown[shown.length - 1] !== now) shown.push(now);
+        if (performance.now() - start < span) requestAnimationFrame(frame);
+        else resolve(shown);
+      };
+      frame();
+    });
+  }, ms);
+}
+
+/** Whether `layer` was drawn at some frame and gone at a later one. */
+const openedAndClosed = (frames: string[], layer: string) => {
+  const first = frames.findIndex((f) => f.includes(layer));
+  return first >= 0 && frames.slice(first).some((f) => !f.includes(layer));
+};
+
+test('the captain’s round trip, hurried: the switch page left by a back at once, its buttons tapped twice 70 ms apart both ways, one switch each, and each identity’s home as a reload or a typed address opens it', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async (app) => {
+    const { page, stub } = app;
+    const snap = snapper('captain_switch_hurried');
+    assert.equal(await signIn(page, '13800000001'), '10001');
+    await page.goto(stub.url + '/NavigationBar');
+    await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 30_000 });
+    await tap(page.getByTestId('my_page.name_row'), { timeout: 20_000 });
+    await waitForPath(page, '/MyInfoListPage');
+    const entry = page.getByTestId('fleet-captain-switch-entry');
+    await entry.waitFor({ timeout: 60_000 });
+
+    // the entry, and a back with it or just after: the page it was on (or, the back first, the one below), nothing switched
+    const info = ['/NavigationBar', '/MyInfoListPage'];
+    for (const ms of BACK_AFTER_MS) {
+      await tapThenBack(entry, ms);
+      const end = await settlesOn(page, ms === 0 ? [info, ['/NavigationBar']] : [info], `the info page after a back ${ms} ms after the tap`);
+      if (end.length === 1) {
+        await tap(page.getByTestId('my_page.name_row'), { timeout: 20_000 });
+        await waitForPath(page, '/MyInfoListPage');
+      }
+    }
+    assert.equal(stub.requests(TO_CAPTAIN).length, 0);
+
+    // towards captain: the confirm twice opens the open-order dialog once and leaves it open
+    await tap(entry);
+    await page.getByTestId('captain-approval-status').waitFor({ timeout: 20_000 });
+    const frames = watchLayers(page);
+    await doubleTap(page.getByTestId('identity-switch-confirm'));
+    assert.ok(!openedAndClosed(await frames, 'identity-pending-orders.card'), (await frames).join('\n'));
+    await page.getByTestId('identity-pending-orders.card').waitFor({ timeout: 10_000 });
+    await snap(page, 'open_orders_once');
+    // its 确认切换 twice: one switch, the captain's home alone
+    await doubleTap(page.getByTestId('identity-pending-orders-continue'));
+    await waitForPath(page, '/fleet-captain/home', 30_000);
+    await until('the captain home alone', async () => JSON.stringify(await stack(page)) === '["/fleet-captain/home"]');
+    assert.equal(stub.requests(TO_CAPTAIN).length, 1);
+    assert.equal(await stored(page, 'localStorage', 'current_account_identity'), 'captain');
+
+    // 我的 → 账户设置 or 切换为司机 with a back at once or just after: 我的 again, nothing switched
+    await tap(page.getByTestId('fleet-captain-tabbar.4'), { timeout: 30_000 });
+    await page.getByTestId('fleet-captain-profile').waitFor({ timeout: 30_000 });
+    const toDriver = page.getByTestId('profile-item-switch');
+    await scrollUntilVisible(null, toDriver);
+    for (const [row, ms] of [page.getByTestId('profile-item-settings'), toDriver].flatMap((r) => BACK_AFTER_MS.map((m) => [r, m] as const))) {
+      await tapThenBack(row, ms);
+      await settlesOn(page, [['/fleet-captain/home']], `the shell alone after a back ${ms} ms after the tap`);
+      // the back went to 首页 when it came first: 我的 again
+      if (!(await page.getByTestId('fleet-captain-profile').isVisible())) await tap(page.getByTestId('fleet-captain-tabbar.4'));
+      await page.getByTestId('fleet-captain-profile').waitFor({ timeout: 10_000 });
+    }
+    assert.equal(stub.requests(TO_DRIVER).length, 0);
+
+    // towards driver: the confirm twice, one switch, the driver's tabs alone
+    await tap(toDriver);
+    await page.getByTestId('identity_switch.title').getByText('返回司机端接单').waitFor({ timeout: 20_000 });
+    await doubleTap(page.getByTestId('identity-switch-confirm'));
+    await waitForPath(page, '/NavigationBar', 30_000);
+    await until('the tab bar alone', async () => JSON.stringify(await stack(page)) === '["/NavigationBar"]');
+    assert.equal(stub.requests(TO_DRIVER).length, 1);
+    assert.equal(await stored(page, 'localStorage', 'current_account_identity'), 'driver');
+    await snap(page, 'driver_tabs');
+
+    // the session is the driver's: a reload, and the captain home typed into the address, open the driver's tabs
+    await page.reload();
+    await page.getByTestId('navigation_bar.tab.my').waitFor({ timeout: 30_000 });
+    await page.goto(stub.url + '/fleet-captain/home');
+    await waitForPath(page, '/NavigationBar', 30_000);
+    await page.getByTestId('navigation_bar.tab.my').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('当前账号不是车队长').count(), 0);
     assert.deepEqual(app.pageErrors, []);
   }));

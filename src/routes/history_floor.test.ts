@@ -16,7 +16,7 @@ let lastKey = 0;
  * navigator's, which draws the page it recorded for the entry it is told of),
  * and the tab's session storage, which a reload keeps.
  */
-function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(), doc = 0) {
+function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(), doc = 0, cap = Infinity) {
   const entries: Entry[] = paths.map((p) => (typeof p === 'string' ? { path: p, doc: 0 } : p));
   // an entry keeps its key when its address is replaced, and keeps it across reloads
   const keys = new WeakMap<Entry, string>();
@@ -116,6 +116,11 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
       keys.set(entry, `new${(lastKey += 1)}`);
       entries.splice(index + 1, entries.length, entry);
       index += 1;
+      // at the browser's cap of entries the oldest one goes
+      if (entries.length > cap) {
+        entries.shift();
+        index -= 1;
+      }
       for (const l of changes) l();
     },
     /** The browser shows this document again from its page cache. */
@@ -188,8 +193,12 @@ describe('the browser back after a session ended', () => {
     expect(tab.navigatorDrew).toEqual([]);
   });
 
-  it('pages of the next session go back as usual down to the floor, and a jump below lands the navigator on it', () => {
-    const tab = fakeTab(SESSION);
+  it.each<[string, number, number]>([
+    ['', Infinity, 3],
+    // each page opened drops the oldest entry: the floor's entry moves down with the others
+    [' with the tab at the browser’s cap of entries', SESSION.length, 1],
+  ])('pages of the next session go back as usual down to the floor, and a jump below lands the navigator on it%s', (_what, cap, floorAt) => {
+    const tab = fakeTab(SESSION, new Map(), 0, cap);
     const floor = new HistoryFloor(tab.win);
     floor.close();
     tab.replace('/LoginPage');
@@ -201,7 +210,7 @@ describe('the browser back after a session ended', () => {
     tab.win.history.go(-2);
     expect(tab.path).toBe('/LoginPage');
     expect(tab.navigatorDrew).toEqual(['/SmsCodePage', '/LoginPage']);
-    expect(floor.position).toBe(3);
+    expect(floor.position).toBe(floorAt);
   });
 
   it('holds across a reload of the tab', () => {

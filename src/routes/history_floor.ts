@@ -46,6 +46,8 @@ export interface HistoryFloorWindow {
 }
 
 export const HISTORY_FLOOR_KEY = 'vorela.history_floor';
+/** The key of the floor's entry: the browser's own, which stays with the entry when the entries below move. */
+export const HISTORY_FLOOR_ENTRY_KEY = 'vorela.history_floor.entry';
 /** The keys of the entries above the floor that are of an ended session, as a JSON list. */
 export const HISTORY_CLOSED_KEY = 'vorela.history_floor.closed';
 /**
@@ -64,7 +66,9 @@ const SETTLE_STEPS = 40;
 const LIFT_WAIT_MS = 1000;
 
 export class HistoryFloor {
-  private floor: number | undefined;
+  /** The floor's position when it was set, and its entry's key. */
+  private floorAt: number | undefined;
+  private floorKey: string | undefined;
   /** The entries ahead of the floor that belong to an ended session, by key. */
   private closedAbove = new Set<string>();
   private settle: ReturnType<typeof setTimeout> | undefined;
@@ -129,9 +133,29 @@ export class HistoryFloor {
     }
   }
 
+  /**
+   * Where a floor set at `at` on the entry `key` stands now. A tab at the
+   * browser's cap of entries drops its oldest entry on every push and the
+   * others move down, so the floor is found by its entry's key; -1 (every
+   * entry above it) once the browser has dropped that entry too.
+   */
+  private positionOf(at: number, key: string | undefined): number {
+    const entries = key === undefined ? undefined : this.win.navigation?.entries();
+    if (entries === undefined) return at;
+    return entries.findIndex((e) => e.key === key);
+  }
+
+  private get floor(): number | undefined {
+    return this.floorAt === undefined ? undefined : this.positionOf(this.floorAt, this.floorKey);
+  }
+
   private readStored(): void {
     const stored = Number(this.win.sessionStorage.getItem(HISTORY_FLOOR_KEY) ?? '');
-    if (Number.isInteger(stored) && stored > (this.floor ?? 0)) this.floor = stored;
+    const key = this.win.sessionStorage.getItem(HISTORY_FLOOR_ENTRY_KEY) ?? undefined;
+    if (Number.isInteger(stored) && this.positionOf(stored, key) > (this.floor ?? 0)) {
+      this.floorAt = stored;
+      this.floorKey = key;
+    }
     try {
       const keys: unknown = JSON.parse(this.win.sessionStorage.getItem(HISTORY_CLOSED_KEY) ?? '[]');
       if (Array.isArray(keys)) for (const key of keys) if (typeof key === 'string') this.closedAbove.add(key);
@@ -142,7 +166,8 @@ export class HistoryFloor {
 
   /** A traversal onto the entry at `index` would draw a page of an ended session. */
   private closedAt(index: number): boolean {
-    if (this.floor === undefined) return false;
+    // no floor, or its entry dropped by the browser: every entry left is of a later session
+    if (this.floor === undefined || this.floor < 0) return false;
     if (index < this.floor) return true;
     // the floor's own entry is where every way back leads: never closed, or the way back would go by 0 (a reload)
     if (index === this.floor) return false;
@@ -190,7 +215,8 @@ export class HistoryFloor {
 
   /** The position below which back does not go, if any. */
   get position(): number | undefined {
-    return this.floor;
+    const floor = this.floor;
+    return floor !== undefined && floor >= 0 ? floor : undefined;
   }
 
   /**
@@ -247,11 +273,14 @@ export class HistoryFloor {
   }
 
   private raiseTo(index: number): void {
-    this.floor = Math.max(this.floor ?? 0, index);
-    const key = this.floor === this.index ? this.win.navigation?.currentEntry?.key : this.win.navigation?.entries()[this.floor]?.key;
+    const floor = Math.max(this.floor ?? 0, index);
+    const key = floor === this.index ? this.win.navigation?.currentEntry?.key : this.win.navigation?.entries()[floor]?.key;
+    this.floorAt = floor;
+    this.floorKey = key;
     if (key !== undefined) this.closedAbove.delete(key);
     try {
       this.win.sessionStorage.setItem(HISTORY_FLOOR_KEY, String(this.floor));
+      if (this.floorKey !== undefined) this.win.sessionStorage.setItem(HISTORY_FLOOR_ENTRY_KEY, this.floorKey);
       this.win.sessionStorage.setItem(HISTORY_CLOSED_KEY, JSON.stringify([...this.closedAbove]));
     } catch {
       // storage refused: the floor holds for this load

@@ -21,8 +21,8 @@ export interface CaptainExitDeps {
 /**
  * The captain's way back to the driver side: the identity-switch page for
  * the captain identity, the driver session put into force, then the shell
- * popped (or "/NavigationBar" alone when nothing lies below it). One run at
- * a time.
+ * popped (or "/NavigationBar" alone when nothing lies below it, or when the
+ * shell has gone by the time the switch answered). One run at a time.
  */
 export class CaptainExitFlow {
   private running = false;
@@ -37,7 +37,14 @@ export class CaptainExitFlow {
         '/fleet-captain/identity-switch',
         CaptainRouteArgs.params(new CaptainIdentitySwitchRouteArguments(FleetAccountIdentity.captain, this.deps.repository)),
       );
-      if (!this.deps.mounted()) return;
+      if (!this.deps.mounted()) {
+        // the platform has switched all the same: the driver session, with the tab bar alone
+        if (result instanceof CaptainAccountSession) {
+          await this.deps.activateDriverSession(result);
+          Routes.replaceAll('/NavigationBar');
+        }
+        return;
+      }
       if (result instanceof CaptainAccountSession) await this.deps.activateDriverSession(result);
       else if (result !== true) return;
       await this.deps.beforeLeave?.();

@@ -17,6 +17,7 @@ import {
 import { CaptainApplicationAuditStatus } from '../../model/fleet_captain/captain_application';
 import type { CaptainAccountSession } from '../../utils/fleet_captain/captain_account_session';
 import { FleetAccountIdentity } from '../../utils/fleet_captain/fleet_account_identity_store';
+import { landOnSwitchedIdentity } from './landing';
 import { confirmOpenOrders } from './open_order_dialog';
 import { IdentitySwitchState } from './state';
 
@@ -37,8 +38,9 @@ function messageOf(error: unknown, fallback: string): string {
 /**
  * The identity switch: on the driver side the account check, then the way
  * on by the account's state; on the captain side the switch back to driver.
- * The page closes only with a parsed server reply; a reply that arrives after
- * the page has gone is dropped.
+ * The page closes only with a parsed server reply. A switch the platform made
+ * after the page had gone is not dropped: the platform holds the new
+ * identity alone now, and the app lands on it (`landLate`).
  */
 export class IdentitySwitchController extends Controller {
   readonly state = new IdentitySwitchState();
@@ -50,6 +52,8 @@ export class IdentitySwitchController extends Controller {
     /** Pops the page with its outcome. */
     private readonly close: (outcome: IdentitySwitchOutcome) => void,
     private readonly confirmOrders: (count: number) => Promise<boolean> = confirmOpenOrders,
+    /** Puts a session of a switch that answered after the page had gone into force, and opens its identity. */
+    private readonly landLate: (session: CaptainAccountSession, identity: FleetAccountIdentity) => Promise<void> = landOnSwitchedIdentity,
   ) {
     super();
   }
@@ -133,6 +137,16 @@ export class IdentitySwitchController extends Controller {
     }
   }
 
+  /** The platform has switched: the page closes with the session, or, gone already, the app lands on the identity itself. */
+  private switched(outcome: CaptainAccountSession | CaptainAccountSwitchResult): void {
+    const session = outcome instanceof CaptainAccountSwitchResult ? outcome.session : outcome;
+    if (this.shown || session === undefined) {
+      this.finish(outcome);
+      return;
+    }
+    void this.landLate(session, this.targetIdentity).catch(() => VqToast.show(this.isDriverSide ? '切换为车队长失败，请重试' : '切换为司机失败，请重试'));
+  }
+
   private finish(outcome: IdentitySwitchOutcome): void {
     if (!this.shown) return;
     // from here on the page is leaving: nothing more of this page changes
@@ -151,8 +165,7 @@ export class IdentitySwitchController extends Controller {
     });
     try {
       if (!this.isDriverSide) {
-        const session = await this.repository.switchToDriver();
-        this.finish(session);
+        this.switched(await this.repository.switchToDriver());
         return;
       }
       switch (s.status) {
@@ -182,8 +195,7 @@ export class IdentitySwitchController extends Controller {
             if (check.orderCount > 0 && !(await this.confirmOrders(check.orderCount))) return;
           }
           if (!this.shown) return;
-          const result = await this.repository.switchToCaptain();
-          this.finish(result);
+          this.switched(await this.repository.switchToCaptain());
           return;
         }
         default:

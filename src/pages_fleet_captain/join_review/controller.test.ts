@@ -1,9 +1,9 @@
-import { fail, ok } from '../../../stub-platform/server.ts';
+import { ok } from '../../../stub-platform/server.ts';
 import { fleetAccountDomain } from '../../../stub-platform/routes/fleet_captain_account.ts';
 import { withStubSession } from '../../../test/stub_session';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
-import { ApiFleetJoinReviewRepository } from '../../dao/fleet_captain/join_review/fleet_join_review_repository';
+import { ApiFleetJoinReviewRepository, JOIN_REVIEW_HANDLE_UNKNOWN_TEXT } from '../../dao/fleet_captain/join_review/fleet_join_review_repository';
 import { FleetJoinReviewDecision } from '../../model/fleet_captain/fleet_join_review';
 import { FleetJoinReviewController } from './controller';
 
@@ -84,13 +84,25 @@ describe('FleetJoinReviewController', () => {
     expect(c.buckets[0].items.find((a) => a.applyNo === app.applyNo)?.statusText).toBe('已拒绝');
   });
 
-  it('a refused decision gives its text and leaves the list alone; code 0 without handle_time counts as done', async () => {
+  it.each<[string, (applyNo: string) => void, string, string]>([
+    // handled elsewhere meanwhile: the platform refuses, and the card shows what it holds
+    ['a decision the platform refuses as handled', (applyNo) => (fleetAccountDomain(session.stub.state).joinApplications.find((a) => a.applyNo === applyNo)!.status = 1), '该申请已处理', '已通过'],
+    ['an approval applied with its answer cut short', () => session.stub.faults.set({ dropAnswer: true, paths: [HANDLE], times: 1 }), JOIN_REVIEW_HANDLE_UNKNOWN_TEXT, '已通过'],
+    ['an approval lost before the platform acted', () => session.stub.faults.set({ httpStatus: 502, paths: [HANDLE], times: 1 }), JOIN_REVIEW_HANDLE_UNKNOWN_TEXT, '待审核'],
+  ])('%s: its text, and the lists load again', async (_name, arrange, text, shown) => {
     const c = new FleetJoinReviewController(new ApiFleetJoinReviewRepository());
     await c.load();
     const app = c.buckets[0].items[1];
-    session.stub.script(HANDLE, fail(1000302, '该申请已处理'), 1);
-    expect(await c.handle(app, FleetJoinReviewDecision.approve)).toBe('该申请已处理');
-    expect(listQueries()).toHaveLength(1);
+    arrange(app.applyNo);
+    expect(await c.handle(app, FleetJoinReviewDecision.approve)).toBe(text);
+    expect([listQueries().length, session.stub.requests(HANDLE).length, c.isProcessing(app.applyNo)]).toEqual([2, 1, false]);
+    expect(c.buckets[0].items.find((a) => a.applyNo === app.applyNo)?.statusText).toBe(shown);
+  });
+
+  it('code 0 without handle_time counts as done', async () => {
+    const c = new FleetJoinReviewController(new ApiFleetJoinReviewRepository());
+    await c.load();
+    const app = c.buckets[0].items[1];
     session.stub.script(HANDLE, ok({ apply_no: app.applyNo, apply_status: 1, apply_status_text: '已通过' }), 1);
     expect(await c.handle(app, FleetJoinReviewDecision.approve)).toBeNull();
     expect(listQueries()).toHaveLength(2);

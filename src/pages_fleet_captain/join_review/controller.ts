@@ -143,17 +143,28 @@ export class FleetJoinReviewController {
     await this.load({ index: this.selectedIndex });
   }
 
-  /** Sends one decision; null when done (or one is already under way for it), else the text to show. */
+  /**
+   * Sends one decision; null when done (or one is already under way for it),
+   * else the text to show. After a decision the platform answered, refused
+   * (the application may have been handled elsewhere) or left unanswered (it
+   * may have been applied), the lists are loaded again, so every card shows
+   * the application as the platform holds it; only a failure that never
+   * reached the platform (a malformed request) leaves them as they are.
+   */
   async handle(application: FleetJoinReviewApplication, decision: FleetJoinReviewDecision, { reason }: { reason?: string } = {}): Promise<string | null> {
     const applyNo = application.applyNo;
     if (this.processing.has(applyNo)) return null;
     runInAction(() => this.processing.add(applyNo));
+    let text: string | null = null;
     try {
       await this.repository.handle(applyNo, decision, reason);
     } catch (e) {
-      const text = e instanceof FleetJoinReviewException ? e.message : JOIN_REVIEW_HANDLE_FAILED;
-      if (!this.disposed) runInAction(() => this.processing.delete(applyNo));
-      return text;
+      text = e instanceof FleetJoinReviewException ? e.message : JOIN_REVIEW_HANDLE_FAILED;
+      const platformKnows = e instanceof FleetJoinReviewException && (e.outcomeUnknown || e.code !== undefined);
+      if (!platformKnows) {
+        if (!this.disposed) runInAction(() => this.processing.delete(applyNo));
+        return text;
+      }
     }
     if (this.disposed) return null;
     runInAction(() => {
@@ -166,7 +177,7 @@ export class FleetJoinReviewController {
     });
     await this.load({ index: this.selectedIndex });
     if (!this.disposed) runInAction(() => this.processing.delete(applyNo));
-    return null;
+    return text;
   }
 
   dispose(): void {

@@ -33,7 +33,8 @@ export interface BrowserBackWindow {
   readonly location: { readonly pathname: string; readonly href: string };
   /** The Navigation API where the browser has it; its "navigate" event comes before the popstate. */
   readonly navigation?: {
-    readonly currentEntry: { readonly index: number } | null;
+    readonly currentEntry: { readonly index: number; readonly key: string } | null;
+    entries(): readonly { readonly key: string }[];
     addEventListener(type: 'navigate', listener: NavigateListener): void;
     removeEventListener(type: 'navigate', listener: NavigateListener): void;
   };
@@ -57,8 +58,12 @@ const SETTLE_STEP_MS = 50;
 const SETTLE_STEPS = 40;
 
 export class ShellBrowserBack {
-  /** Position of the guard entry while there is one. */
-  private guardIndex: number | undefined = undefined;
+  /**
+   * The guard entry's key while there is one. Kept by key, not position: a
+   * tab at the browser's cap of entries drops its oldest one on every push,
+   * so the entries below move down while the positions stay.
+   */
+  private guardKey: string | undefined = undefined;
   /** The traversal under way, when the browser tells (positions from and to). */
   private traversal: { from: number; to: number } | undefined = undefined;
   /** A move of the guard's own is under way: the popstate it ends with is swallowed. */
@@ -75,6 +80,14 @@ export class ShellBrowserBack {
 
   private get index(): number | undefined {
     return this.win.navigation?.currentEntry?.index;
+  }
+
+  /** Where the guard entry stands now; none without one (or once the browser has dropped it). */
+  private get guardIndex(): number | undefined {
+    const key = this.guardKey;
+    if (key === undefined) return undefined;
+    const at = this.win.navigation?.entries().findIndex((e) => e.key === key) ?? -1;
+    return at < 0 ? undefined : at;
   }
 
   /** Starts listening; returns the stop. */
@@ -108,7 +121,7 @@ export class ShellBrowserBack {
         return;
       }
       this.win.history.pushState(this.win.history.state, '', this.win.location.href);
-      this.guardIndex = this.index;
+      this.guardKey = this.win.navigation?.currentEntry?.key;
     } else if (!want && this.guardIndex !== undefined && this.index === this.guardIndex) {
       this.takeOff();
     }
@@ -126,14 +139,14 @@ export class ShellBrowserBack {
       await new Promise((resolve) => setTimeout(resolve, SETTLE_STEP_MS));
     }
     if (this.guardIndex === undefined || this.index !== this.guardIndex) {
-      this.guardIndex = undefined;
+      this.guardKey = undefined;
       return;
     }
     await this.takeOff();
   }
 
   private takeOff(): Promise<void> {
-    this.guardIndex = undefined;
+    this.guardKey = undefined;
     return this.move(-1);
   }
 
@@ -176,7 +189,7 @@ export class ShellBrowserBack {
     const guard = this.guardIndex;
     if (guard === undefined || traversal === undefined || traversal.to >= guard) return;
     // the browser has gone below the guard entry: it is off
-    this.guardIndex = undefined;
+    this.guardKey = undefined;
     if (traversal.from !== guard || !this.deps.focused() || !this.deps.backTaken()) return;
     e.stopImmediatePropagation();
     this.deps.back();

@@ -6,7 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { earlyPopstate } from '../../routes/early_popstate';
+import { leaveForStoredIdentity } from '../../routes/identity_home';
 import { Routes } from '../../routes/routes';
+import { FleetAccountIdentity } from '../../utils/fleet_captain/fleet_account_identity_store';
 import { fleetDialPhone } from '../../utils/fleet_captain/fleet_format';
 import { AppBadge } from '../../utils/im/app_badge';
 import { AppPlatform } from '../../utils/platform';
@@ -81,6 +83,14 @@ export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inp
       }),
   );
 
+  // the shell is the captain's: drawn over a driver session (a reload or a typed address
+  // after a switch went through), the driver's home opens instead
+  useEffect(() => {
+    const leaveUnlessCaptain = () => !state.exiting && leaveForStoredIdentity(FleetAccountIdentity.captain);
+    leaveUnlessCaptain();
+    return navigation.addListener('focus', leaveUnlessCaptain);
+  }, [navigation, state]);
+
   useEffect(() => {
     mounted.current = true;
     state.init();
@@ -138,8 +148,10 @@ export const FleetCaptainBasePage = observer(function FleetCaptainBasePage({ inp
       await exit.run();
     } finally {
       state.setExiting(false);
-      // an exit that stayed in the shell puts the guard entry back if it had come off
-      browserBack.current?.sync();
+      // an exit that stayed in the shell after the switch went through leaves for the driver's home;
+      // one that stayed in the shell otherwise puts the guard entry back if it had come off
+      const left = mounted.current && navigation.isFocused() && leaveForStoredIdentity(FleetAccountIdentity.captain);
+      if (!left) browserBack.current?.sync();
     }
   };
   const openFinance = async (): Promise<void> => {

@@ -93,9 +93,14 @@ export class FleetOrderDetailActions {
     );
   }
 
-  /** The order loaded again after a lost answer, and what it says of the action; unanswered when the load failed. */
+  /**
+   * The order loaded again after a lost answer, and what it says of the
+   * action: an order the platform refuses to give is one it no longer holds
+   * for this captain; unanswered when the load got no answer.
+   */
   private async reloadAndRead(read: (now: FleetDispatchOrder | undefined) => AfterLostAnswer): Promise<AfterLostAnswer> {
     await this.controller.load();
+    if (this.controller.refused) return read(undefined);
     if (this.controller.errorMessage !== undefined) return UNANSWERED;
     return read(this.controller.detail?.order);
   }
@@ -103,14 +108,20 @@ export class FleetOrderDetailActions {
   /**
    * After a cancellation or withdrawal whose answer was lost: the order is
    * loaded again. True when it now stands where the action leads
-   * (`reached`), so the page ends as after the action's own answer; else the
+   * (`reached`: the order as the reload has it, none when the platform no
+   * longer gives it), so the page ends as after the action's own answer; else the
    * page says what the reload found (done otherwise, undone, or unknown) and
    * shows the order as it now is.
    */
-  private async settledAfterLoss(read: (now: FleetDispatchOrder | undefined) => AfterLostAnswer, reached: FleetCaptainOrderStatus, undoneText: string, unknownText: string): Promise<boolean> {
+  private async settledAfterLoss(
+    read: (now: FleetDispatchOrder | undefined) => AfterLostAnswer,
+    reached: (now: FleetDispatchOrder | undefined) => boolean,
+    undoneText: string,
+    unknownText: string,
+  ): Promise<boolean> {
     const after = await readReload(() => this.reloadAndRead(read));
     if (this.closed) return false;
-    if (after.kind === 'done' && this.controller.detail?.order.status === reached) return true;
+    if (after.kind === 'done' && reached(this.controller.refused ? undefined : this.controller.detail?.order)) return true;
     VqToast.show(afterLostAnswerText(after, undoneText, unknownText));
     return false;
   }
@@ -134,7 +145,9 @@ export class FleetOrderDetailActions {
           if (!this.closed) VqToast.show(failureText(e, '取消订单失败，请重试'));
           return;
         }
-        if (!(await this.settledAfterLoss(fleetCancelOrderReading, FleetCaptainOrderStatus.cancelled, FLEET_CANCEL_NOT_DONE_TEXT, e.message))) return;
+        // a cancelled order leaves the captain's orders: one the platform no longer gives is cancelled
+        const cancelled = (now: FleetDispatchOrder | undefined) => now === undefined || now.status === FleetCaptainOrderStatus.cancelled;
+        if (!(await this.settledAfterLoss(fleetCancelOrderReading, cancelled, FLEET_CANCEL_NOT_DONE_TEXT, e.message))) return;
       }
       if (this.closed) return;
       VqToast.show(FLEET_ORDER_CANCELLED_TEXT);
@@ -168,7 +181,8 @@ export class FleetOrderDetailActions {
           if (!this.closed) VqToast.show(failureText(e, '撤销派单失败，请重试'));
           return;
         }
-        if (!(await this.settledAfterLoss(fleetCancelDispatchReading, FleetCaptainOrderStatus.pendingDispatch, FLEET_WITHDRAW_NOT_DONE_TEXT, e.message))) return;
+        const withdrawn = (now: FleetDispatchOrder | undefined) => now?.status === FleetCaptainOrderStatus.pendingDispatch;
+        if (!(await this.settledAfterLoss(fleetCancelDispatchReading, withdrawn, FLEET_WITHDRAW_NOT_DONE_TEXT, e.message))) return;
       }
       if (this.closed) return;
       VqToast.show(FLEET_DISPATCH_WITHDRAWN_TEXT);

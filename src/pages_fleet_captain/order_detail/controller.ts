@@ -29,6 +29,8 @@ export class FleetOrderDetailResult {
 export class FleetOrderDetailController {
   loading = false;
   errorMessage: string | undefined = undefined;
+  /** The last load was refused by the platform itself (it answered, and gave no order), not lost on the way. */
+  refused = false;
   detail: FleetOrderDetail | undefined = undefined;
   private generation = 0;
   private disposed = false;
@@ -40,6 +42,7 @@ export class FleetOrderDetailController {
     makeObservable<FleetOrderDetailController, 'begin'>(this, {
       loading: observable,
       errorMessage: observable,
+      refused: observable,
       detail: observableRef,
       begin: action,
     });
@@ -54,6 +57,7 @@ export class FleetOrderDetailController {
     this.generation += 1;
     this.loading = true;
     this.errorMessage = undefined;
+    this.refused = false;
     return this.generation;
   }
 
@@ -71,6 +75,7 @@ export class FleetOrderDetailController {
         fail: (e) => {
           this.detail = undefined;
           this.errorMessage = e instanceof FleetOrderException ? e.message : FLEET_ORDER_DETAIL_LOAD_FAILED;
+          this.refused = e instanceof FleetOrderException && e.code !== undefined;
         },
         done: () => {
           this.loading = false;

@@ -113,6 +113,14 @@ describe('activateCaptainAccountSession', () => {
     }
   });
 
+  it('one switch put into force twice (its page and a late landing) ends the old session and uploads the push token once', async () => {
+    const stop = jest.spyOn(TencentIMManager, 'stopSocket');
+    await activateCaptainAccountSession(toCaptain);
+    await activateCaptainAccountSession(toCaptain);
+    await uploadsSettle(1);
+    expect([stop.mock.calls.length, session.stub.requests(CAPTAIN_PATH).length, stored().identity]).toEqual([1, 1, FleetAccountIdentity.captain]);
+  });
+
   it('switching to captain and back leaves the identity key at driver, the driver badge restored', async () => {
     AppBadge.setDriver(5);
     await activateCaptainAccountSession(toCaptain);

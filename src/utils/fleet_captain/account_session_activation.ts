@@ -25,6 +25,11 @@ async function storeSession(session: CaptainAccountSession, identity: FleetAccou
   await CacheUserInfo.cache(session.toCacheJson(), { accountIdentity: identity });
 }
 
+/** The session is the stored one already, under that identity: a second activation of one switch changes nothing. */
+function inForce(session: CaptainAccountSession, identity: FleetAccountIdentity): boolean {
+  return FleetAccountIdentityStore.current === identity && Prefs.getString(PrefsKeys.authorization) === session.token;
+}
+
 /** Ends what belongs to the identity being left: realtime session, waybill reporting and the old holders' data. */
 function endPreviousSession(): void {
   void TencentIMManager.stopSocket();
@@ -39,6 +44,7 @@ function endPreviousSession(): void {
  * captain realtime session). The push token upload is not waited for.
  */
 export async function activateCaptainAccountSession(session: CaptainAccountSession): Promise<void> {
+  if (inForce(session, FleetAccountIdentity.captain)) return;
   endPreviousSession();
   DriverLocationGuard.clearOnCaptain();
   await storeSession(session, FleetAccountIdentity.captain);
@@ -47,6 +53,7 @@ export async function activateCaptainAccountSession(session: CaptainAccountSessi
 
 /** Puts a driver session into force, then writes the recorded driver badge again. */
 export async function activateDriverAccountSession(session: CaptainAccountSession): Promise<void> {
+  if (inForce(session, FleetAccountIdentity.driver)) return;
   endPreviousSession();
   await storeSession(session, FleetAccountIdentity.driver);
   void FleetPushIdentityPolicy.bindDeviceToken();

@@ -136,9 +136,21 @@ describe('FleetCaptainRealtimeAuthService.getTimUserSign', () => {
     ['a refusal with a message', fail(500100, '车队长账号已停用'), '车队长账号已停用'],
     ['a refusal with an empty message', fail(500100, ''), '获取车队长 IM 签名失败'],
     ['another successful status', raw({ code: 0, data: { tim_usersig: 's' } }, 201), '请求失败'],
+    // malformed answers: their "msg" is no text for the user
+    ['no code, a "msg"', raw({ msg: 'success', data: { tim_usersig: 's' } }), '数据错误'],
+    ['a text code', raw({ code: 'x', msg: 'x' }), '数据错误'],
+    ['a fractional code', raw({ code: 0.5, msg: 'm' }), '数据错误'],
+    ['a list', raw([{ code: 0 }]), '数据错误'],
+    ['a refusal in an envelope on a failed status', raw({ code: 500100, msg: '车队长账号已停用' }, 500), '车队长账号已停用'],
+    ['a bare 502', raw('<html>Bad Gateway</html>', 502), '网络连接异常，请稍后重试'],
   ])('%s', async (_name, answer, message) => {
     stub.script(TIM_USER_SIGN_PATH, answer);
-    await expect(FleetCaptainRealtimeAuthService.getTimUserSign(new ImHttp())).rejects.toThrow(message);
+    await expect(FleetCaptainRealtimeAuthService.getTimUserSign(new ImHttp())).rejects.toMatchObject({ message });
+  });
+
+  it('a connection closed without an answer reads as the network failing', async () => {
+    stub.faults.set({ resetHttp: true, paths: [TIM_USER_SIGN_PATH] });
+    await expect(FleetCaptainRealtimeAuthService.getTimUserSign(new ImHttp())).rejects.toMatchObject({ message: '网络连接异常，请稍后重试' });
   });
 
   it('sends the token to the environment base URL only and answers the signature', async () => {

@@ -1,9 +1,12 @@
+import { isAxiosError } from 'axios';
 import { IMManager } from 'vorela_app_im_message/src/im_manager';
 import { Http as ImHttp } from 'vorela_app_im_message/src/net/http';
 import { ImHttpSettings } from 'vorela_app_im_message/src/net/im_http_settings';
 import { VqSocket } from 'vorela_socket_client/src/vq_socket';
 
+import { DATA_ERROR_TEXT, ResponseData } from '../../config/net/response_data';
 import { PrefsKeys } from '../../constant/prefs_keys';
+import { FLEET_NO_RESPONSE_TEXT } from '../../dao/fleet_captain/fleet_captain_request';
 import { eventBus } from '../../event_bus/event_bus';
 import type { EventData } from '../../event_bus/event_bus';
 import { Prefs } from '../prefs';
@@ -39,19 +42,37 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The text of a refused signature answer, read through the envelope check:
+ * an answer without a whole-number code is malformed whatever its "msg" says
+ * ("数据错误"); a refusal gives its own message, else the signature's text.
+ */
+function refusalText(body: unknown): string {
+  if (!isMap(body)) return DATA_ERROR_TEXT;
+  const envelope = ResponseData.fromJson(body);
+  if (!envelope.hasValidCode) return DATA_ERROR_TEXT;
+  return (envelope.isSuccess ? null : envelope.messageText) ?? SIGN_FAILED;
+}
+
 /** The captain's IM user signature, over the messaging package's own client (JSON, the "token" header, logged redacted). */
 export const FleetCaptainRealtimeAuthService = {
   async getTimUserSign(client: ImHttp): Promise<string> {
-    // a failed status or a transport failure fails with the client's own error
-    const res = await client.post(TIM_USER_SIGN_PATH);
+    let res: { status: number; data: unknown };
+    try {
+      res = await client.post(TIM_USER_SIGN_PATH);
+    } catch (e) {
+      // a refusal in an envelope on a failed status keeps its text; no answer, a gateway's page: the app's own
+      const body: unknown = isAxiosError(e) ? e.response?.data : undefined;
+      const envelope = isMap(body) ? ResponseData.fromJson(body) : undefined;
+      throw new Error(envelope?.hasValidCode && !envelope.isSuccess ? (envelope.messageText ?? SIGN_FAILED) : FLEET_NO_RESPONSE_TEXT);
+    }
     if (res.status !== 200) throw new Error('请求失败');
-    const body: unknown = res.data;
+    const body = res.data;
     if (isMap(body) && body.code === 0 && isMap(body.data)) {
       const sig = body.data.tim_usersig;
       if (typeof sig === 'string' && sig !== '') return sig;
     }
-    const msg = isMap(body) ? body.msg : undefined;
-    throw new Error(typeof msg === 'string' && msg !== '' ? msg : SIGN_FAILED);
+    throw new Error(refusalText(body));
   },
 };
 

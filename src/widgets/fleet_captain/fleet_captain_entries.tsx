@@ -133,7 +133,9 @@ export class FleetCaptainEntriesModel {
         '/fleet-captain/identity-switch',
         CaptainRouteArgs.params(new CaptainIdentitySwitchRouteArguments(FleetAccountIdentity.driver, this.props.repository)),
       );
-      if (!this.mounted || !(result instanceof CaptainAccountSwitchResult)) return;
+      if (!(result instanceof CaptainAccountSwitchResult)) return;
+      // an approved switch is the platform's: it lands even when this block has gone meanwhile
+      if (!this.mounted && result.destination !== CaptainAccountDestination.approved) return;
       switch (result.destination) {
         case CaptainAccountDestination.approved: {
           const session = result.session;

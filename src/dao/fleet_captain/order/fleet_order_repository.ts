@@ -1,6 +1,6 @@
 import { FleetOrderDetail } from '../../../model/fleet_captain/fleet_order_detail';
 import { JsonFormatError } from '../../../model/json_read';
-import { FleetFeatureException, fleetUnavailable, runFleetOperation, unwrapFleetReply } from '../fleet_captain_request';
+import { FleetFeatureException, fleetFailureCode, fleetUnavailable, runFleetOperation, unwrapFleetReply } from '../fleet_captain_request';
 import type { FleetServiceCall } from '../fleet_captain_request';
 import { fleetFrames } from '../fleet_reply';
 import { CaptainOrderDetailService } from './captain_order_detail_service';
@@ -11,7 +11,8 @@ export interface FleetOrderRepository {
   load(captainOrderNo: string): Promise<FleetOrderDetail>;
 }
 
-const LOAD = fleetFrames(FleetOrderException, 'B')('订单详情数据错误：', '获取订单详情失败，请重试');
+// a refusal keeps the platform's code: the order detail tells a platform that no longer gives the order from one that did not answer
+const LOAD = { ...fleetFrames(FleetOrderException, 'B')('订单详情数据错误：', '获取订单详情失败，请重试'), code: (e: unknown) => fleetFailureCode(e) };
 
 export class ApiFleetOrderRepository implements FleetOrderRepository {
   constructor(private readonly orderDetail: FleetServiceCall = CaptainOrderDetailService.orderDetail) {}

@@ -75,11 +75,15 @@ describe('the captain exit flow', () => {
     expect(made.toasts).toEqual([]);
   });
 
-  it('the shell gone by the answer: nothing activated, nowhere navigated', async () => {
-    const made = setUp({ answer: Promise.resolve(driverSession), below: '/NavigationBar', mounted: false });
+  it.each([
+    // the platform has switched: its session all the same, the tab bar alone
+    ['a session', Promise.resolve(driverSession), 1, ['push /fleet-captain/identity-switch', 'replaceAll /NavigationBar']],
+    ['nothing', Promise.resolve(undefined), 0, ['push /fleet-captain/identity-switch']],
+  ])('the shell gone by the answer, %s', async (_case, answer, activations, calls) => {
+    const made = setUp({ answer, below: '/NavigationBar', mounted: false });
     await made.flow.run();
-    expect(made.activateDriverSession).not.toHaveBeenCalled();
-    expect(made.calls).toEqual(['push /fleet-captain/identity-switch']);
+    expect(made.activateDriverSession).toHaveBeenCalledTimes(activations);
+    expect(made.calls).toEqual(calls);
   });
 
   it.each([

@@ -54,8 +54,10 @@ afterEach(() => {
 /** A controller as the page makes it, with its outcome recorded. */
 function controllerFor(identity: FleetAccountIdentity, repository: CaptainAccountSwitchRepository = ApiCaptainAccountSwitchRepository, confirm = jest.fn(async () => true)) {
   const outcomes: IdentitySwitchOutcome[] = [];
-  const c = new IdentitySwitchController(identity, repository, (o) => outcomes.push(o), confirm);
-  return { c, outcomes, confirm };
+  /** Switches the platform made after the page had gone: the session and the identity landed on. */
+  const landed: [string, FleetAccountIdentity][] = [];
+  const c = new IdentitySwitchController(identity, repository, (o) => outcomes.push(o), confirm, async (s, to) => void landed.push([s.uuid, to]));
+  return { c, outcomes, confirm, landed };
 }
 
 async function checked(identity = FleetAccountIdentity.driver, repository?: CaptainAccountSwitchRepository, confirm?: jest.Mock) {
@@ -230,10 +232,10 @@ describe('the switch towards captain', () => {
     expect(session.stub.requests().map((r) => r.path)).toEqual([CHECK]);
   });
 
-  it('a refused switch toasts its message and leaves the page usable; a reply after the page left is dropped', async () => {
+  it('a refused switch toasts its message and leaves the page usable; a switch answered after the page left lands on captain', async () => {
     session.stub.script(ORDERS, ordersOf([]));
-    session.stub.script(TO_CAPTAIN, fail(1000404, '车队长账号不可用'));
-    const { c, outcomes } = await checked();
+    session.stub.script(TO_CAPTAIN, fail(1000404, '车队长账号不可用'), 1);
+    const { c, outcomes, landed } = await checked();
     await act(() => c.switchIdentity());
     await io();
     expect(toasts).toEqual(['车队长账号不可用']);
@@ -245,8 +247,8 @@ describe('the switch towards captain', () => {
     await io(0, received(TO_CAPTAIN, 2));
     expect(c.canLeave).toBe(false);
     c.onClose();
-    await io(100);
-    expect(outcomes).toEqual([]);
+    await io(100, () => landed.length > 0);
+    expect([outcomes, landed]).toEqual([[], [['90001', FleetAccountIdentity.captain]]]);
   });
 });
 
@@ -272,6 +274,18 @@ describe('the switch towards driver', () => {
     await io(100, () => outcomes.length > 0);
     expect(session.stub.requests(TO_DRIVER)).toHaveLength(1);
     expect(outcomes).toHaveLength(1);
+  });
+
+  it('a switch answered after the page had gone lands on the driver, once', async () => {
+    await signInCaptain(session.stub);
+    session.stub.faults.set({ paths: [TO_DRIVER], delayMs: 100 });
+    const { c, outcomes, landed } = controllerFor(FleetAccountIdentity.captain);
+    void c.switchIdentity();
+    await io(0, received(TO_DRIVER, 1));
+    c.onClose();
+    void c.switchIdentity();
+    await io(100, () => landed.length > 0);
+    expect([outcomes, landed, session.stub.requests(TO_DRIVER).length]).toEqual([[], [['10001', FleetAccountIdentity.driver]], 1]);
   });
 });
 

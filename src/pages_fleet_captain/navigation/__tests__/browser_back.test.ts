@@ -11,10 +11,13 @@ const SHELL = '/fleet-captain/home';
  * window's popstate listeners in the order they were added, whatever their
  * capture flag (the dispatcher installed at start-up, then the navigator's,
  * which counts what reaches it; the guard starts later, with the shell) and,
- * with `api`, entry positions and the "navigate" event ahead of the popstate.
+ * with `api`, entry positions and keys and the "navigate" event ahead of the
+ * popstate. At `cap` entries a push drops the oldest one, as a browser does.
  */
-function fakeBrowser(api: boolean, paths: string[]) {
-  const entries = paths.map((path) => ({ path, state: { id: path } as unknown }));
+function fakeBrowser(api: boolean, paths: string[], cap = Infinity) {
+  let made = 0;
+  const entry = (path: string, state: unknown) => ({ path, state, key: `k${(made += 1)}` });
+  const entries = paths.map((path) => entry(path, { id: path }));
   let index = entries.length - 1;
   const pop: PopListener[] = [];
   const navigate: Listener[] = [];
@@ -39,8 +42,12 @@ function fakeBrowser(api: boolean, paths: string[]) {
       },
       go,
       pushState: (state: unknown, _u: string, url: string) => {
-        entries.splice(index + 1, entries.length, { path: new URL(url).pathname, state });
+        entries.splice(index + 1, entries.length, entry(new URL(url).pathname, state));
         index += 1;
+        if (entries.length > cap) {
+          entries.shift();
+          index -= 1;
+        }
       },
     },
     location: {
@@ -54,8 +61,9 @@ function fakeBrowser(api: boolean, paths: string[]) {
     navigation: api
       ? {
           get currentEntry() {
-            return { index };
+            return { index, key: entries[index].key };
           },
+          entries: () => entries.map((e) => ({ key: e.key })),
           addEventListener: (_t: string, l: Listener) => void navigate.push(l),
           removeEventListener: (_t: string, l: Listener) => void navigate.splice(navigate.indexOf(l), 1),
         }
@@ -81,8 +89,8 @@ function fakeBrowser(api: boolean, paths: string[]) {
   };
 }
 
-function shell(api: boolean, { tab = 3, paths = ['/NavigationBar', '/MyInfoListPage', SHELL] } = {}) {
-  const b = fakeBrowser(api, paths);
+function shell(api: boolean, { tab = 3, paths = ['/NavigationBar', '/MyInfoListPage', SHELL], cap = Infinity } = {}) {
+  const b = fakeBrowser(api, paths, cap);
   const s = { tab, focused: true, exiting: false };
   const guard = new ShellBrowserBack(
     b.win,
@@ -174,6 +182,23 @@ describe('browser back on the captain shell, with entry positions', () => {
     }
     g.back();
     expect(g.heard.navigator).toBe(1);
+  });
+
+  it('with the history at the browser’s cap: back from a page opened on 我的 returns to 我的, the next to 首页, the next leaves the shell', () => {
+    const paths = ['/__dev/kit', '/NavigationBar', '/MyInfoListPage', SHELL];
+    const g = shell(true, { tab: 4, paths, cap: paths.length });
+    g.s.focused = false;
+    g.open('/fleet-captain/finance');
+    expect(g.paths()).toEqual(['/MyInfoListPage', SHELL, SHELL, '/fleet-captain/finance']);
+    g.back();
+    g.s.focused = true;
+    g.guard.sync();
+    expect([g.s.tab, g.heard.navigator, g.paths()[g.index()]]).toEqual([4, 1, SHELL]);
+    g.back();
+    expect([g.s.tab, g.heard.navigator]).toEqual([0, 1]);
+    g.guard.sync();
+    g.back();
+    expect([g.heard.navigator, g.paths()[g.index()]]).toEqual([2, '/MyInfoListPage']);
   });
 
   it('stops listening when stopped', () => {

@@ -207,9 +207,15 @@ describe('withdrawing the dispatch', () => {
 describe('after a lost answer, the reloaded order decides', () => {
   const cutShort = (path: string) => session.stub.faults.set({ dropAnswer: true, paths: [path], times: 1 });
   const bare502 = (path: string) => session.stub.faults.set({ httpStatus: 502, paths: [path], times: 1 });
+  // the action goes through with its answer cut short, and so does the reload that follows
+  const bothCutShort = (path: string) => session.stub.faults.set({ dropAnswer: true, paths: [path, DETAIL], times: 2 });
   it.each<[string, string, string, (path: string) => void, string[], unknown[][]]>([
     // the withdrawal went through: the page ends as after its own answer
     ['a withdrawal cut short after it went through', 'CO20240501002', CANCEL_DISPATCH, cutShort, ['已撤销派单'], [[true]]],
+    // a cancelled order leaves the captain's orders: the platform no longer giving it is the cancellation done
+    ['a cancellation cut short after it went through', 'CO20240501001', CANCEL_ORDER, cutShort, ['订单已取消，货源已退回货源大厅'], [[FleetOrderDetailResult.cancelled]]],
+    // the reload itself unanswered: nothing is known, nothing is offered as done
+    ['a cancellation whose reload is cut short too', 'CO20240501001', CANCEL_ORDER, bothCutShort, ['取消结果未知，请稍后刷新订单查看'], []],
     // nothing was done: the page says so and stays, its button offered again
     ['a withdrawal lost before the platform acted', 'CO20240501002', CANCEL_DISPATCH, bare502, [FLEET_WITHDRAW_NOT_DONE_TEXT], []],
     ['a cancellation lost before the platform acted', 'CO20240501001', CANCEL_ORDER, bare502, [FLEET_CANCEL_NOT_DONE_TEXT], []],

@@ -194,6 +194,27 @@ describe('switch road', () => {
     expect(pushes).toHaveLength(1);
   });
 
+  it.each([
+    // the platform has switched: the captain session all the same, home alone
+    ['approved', new CaptainAccountSwitchResult(CaptainAccountDestination.approved, captainSession), 1, [['replaceAll /fleet-captain/home', undefined]]],
+    ['the application form', new CaptainAccountSwitchResult(CaptainAccountDestination.apply), 0, []],
+  ])('the block gone by the answer, %s', async (_case, result, activations, after) => {
+    let answer: (v: unknown) => void = () => undefined;
+    jest.spyOn(Routes, 'pushForResult').mockImplementation((name: string) => {
+      pushes.push([name, undefined]);
+      return name === '/fleet-captain/identity-switch' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(undefined);
+    });
+    const p = props();
+    const view = await render(<FleetCaptainEntries {...p} />);
+    await fireEvent.press(screen.getByTestId('fleet-captain-switch-entry'));
+    await io();
+    await view.unmount();
+    await act(async () => answer(result));
+    await io();
+    expect(p.onCaptainSession).toHaveBeenCalledTimes(activations);
+    expect(pushes.slice(1)).toEqual(after);
+  });
+
   it('a second tap while the switch page is open has no effect', async () => {
     let answer: (v: unknown) => void = () => undefined;
     jest.spyOn(Routes, 'pushForResult').mockImplementation((name: string) => {
