@@ -4,9 +4,10 @@
 // round, "driver_current_price", an "invite_dicker_notice"), the deposit bill,
 // the deposit payment through the stand-in providers, its result, and the
 // order's creation, which puts a new task into the task domain. A deposit the
-// provider took counts as paid whoever asks next; its order is created within
-// the creation wait whether or not the app asks, and the invitation is then
-// closed (600) with its task; a paid invitation refuses a second payment.
+// provider took counts as paid whoever asks next, and the invitation leaves
+// 200 (支付订金) for 400 (paid, its order being made); the order is created
+// within the creation wait whether or not the app asks, and the invitation is
+// then closed (600) with its task; a paid invitation refuses a second payment.
 //
 // Seeded numbers "UIX0", "UIX100", "UIX200", "UIX300", "UIX500", "UIX600"
 // carry their status in the name; the zone's invitation rows are tracked here
@@ -42,6 +43,8 @@ const CREATING_ANSWERS = [100, 110];
 /** How long after the deposit is paid the platform has created the order, asked or not, in ms (well inside the app's 30 s wait). */
 export const ORDER_CREATED_AFTER_MS = 3000;
 export const ALREADY_PAID_TEXT = '订金已支付，请勿重复支付';
+/** The status of an invitation whose deposit is paid while its order is being made. */
+export const PAID_STATUS = 400;
 
 export type Invite = {
   no: string;
@@ -129,6 +132,8 @@ function settle(ctx: RouteContext, i: Invite): void {
       i.paid = true;
       i.paidOrder = taken.order;
       i.paidAt = taken.confirmAt;
+      i.status = PAID_STATUS;
+      ctx.pushWs('user_invite_notice', { user_invite_no: i.no });
     }
   }
   if (i.paid && i.taskNo === null && i.paidAt !== null && Date.now() >= i.paidAt + ORDER_CREATED_AFTER_MS) createOrder(ctx, i);

@@ -235,7 +235,7 @@ export class ReturnTripDepositController extends Controller {
       if (text !== undefined) VqToast.show(text);
       return;
     }
-    if (this.closed) return;
+    // from here the payment is under way: a sheet closed meanwhile still hands it to the payment app and confirms it
     const no = textForm(data.pay_order_no);
     if (no === undefined || no === '') {
       intent.moveTo('idle');
@@ -265,7 +265,11 @@ export class ReturnTripDepositController extends Controller {
       intent.moveTo('idle');
       return;
     }
-    if (this.closed) return;
+    if (this.closed) {
+      // no return to the app will reach a closed sheet: the payment is asked for now
+      void this.confirmPayment(no, false);
+      return;
+    }
     const resumed = intent.resumedWhileLaunching;
     intent.moveTo('confirming');
     if (resumed) void this.queryPayResult();
@@ -310,12 +314,16 @@ export class ReturnTripDepositController extends Controller {
   /** Confirms the last payment: 3 attempts 1 s apart, or 1 when the driver asks; then the order wait. */
   async queryPayResult({ manual = false }: { manual?: boolean } = {}): Promise<void> {
     if (this.isQueryingPayResult || this.closed) return;
-    const s = this.state;
-    const no = s.payOrderNo;
+    const no = this.state.payOrderNo;
     if (!no) {
       if (manual) VqToast.show('暂无待确认的支付单');
       return;
     }
+    await this.confirmPayment(no, manual);
+  }
+
+  private async confirmPayment(no: string, manual: boolean): Promise<void> {
+    if (this.isQueryingPayResult) return;
     this.isQueryingPayResult = true;
     let overlay = manual;
     if (manual) VqLoading.show('正在查询支付结果...');

@@ -4,7 +4,7 @@ import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../../../../stub-platform/server.ts';
-import { ALREADY_PAID_TEXT, ORDER_CREATED_AFTER_MS, inviteOf, seededInviteNo } from '../../../../../../../stub-platform/routes/return_trip_invite.ts';
+import { ALREADY_PAID_TEXT, ORDER_CREATED_AFTER_MS, PAID_STATUS, inviteOf, seededInviteNo } from '../../../../../../../stub-platform/routes/return_trip_invite.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../../../../test/stub_session';
@@ -382,6 +382,32 @@ describe('a payment outlives its sheet, and the platform holds it', () => {
     expect(VqLoading.count).toBe(0);
   });
 
+  it.each<[string, (c: ReturnTripDepositController) => Promise<void>]>([
+    ['while the pay order was asked for', async (c) => {
+      const paying = c.taskPayBill(100);
+      close();
+      await paying;
+    }],
+    ['while the payment app had the screen', async (c) => {
+      c.payer = async (args) => {
+        close();
+        return Payment.initPay(args);
+      };
+      await c.taskPayBill(100);
+    }],
+  ])('a sheet closed %s: the payment is made, confirmed and its order waited for; the callback runs once', async (_name, payAndClose) => {
+    const { c, successPay, closeSheet } = sheet();
+    c.payer = (args) => Payment.initPay(args);
+    await payAndClose(c);
+    await until('the result', () => requests(PAY_RESULT_PATH).length === 1);
+    await until('the first check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
+    await gaps(2, ORDER_CREATE_STATUS_PATH);
+    await until('the callback', () => successPay.mock.calls.length === 1);
+    expect([requests(PAY).length, closeSheet.mock.calls.length]).toEqual([1, 0]);
+    expect(inviteOf(session.stub.state, '10001', INVITE)?.taskNo).toMatch(/^TRI/);
+    expect(VqLoading.count).toBe(0);
+  });
+
   it('a sheet opened while the closed one waits for the order joins that wait: one check at a time, both callbacks once', async () => {
     const first = sheet();
     first.c.payer = (args) => Payment.initPay(args);
@@ -400,13 +426,15 @@ describe('a payment outlives its sheet, and the platform holds it', () => {
 
   it('the platform makes the order of a paid deposit unasked, and refuses to take that deposit twice', async () => {
     await paidThenClosed();
-    const invite = () => inviteOf(session.stub.state, '10001', INVITE);
-    expect(invite()?.taskNo).toBeNull();
+    // paid: the invitation no longer asks for its deposit, while the order is being made
+    const detail = await http.post(`${O}/tripMatchUserInviteDetail`, { user_invite_no: INVITE });
+    expect(detail.data).toMatchObject({ invite_status: PAID_STATUS, task_no: null });
     await flush(ORDER_CREATED_AFTER_MS);
     const { c } = restarted();
     // the bill is asked for only: the order exists by then
     await c.getDepositDetails();
-    expect([invite()?.status, invite()?.taskNo]).toEqual([600, expect.stringMatching(/^TRI/)]);
+    const invite = inviteOf(session.stub.state, '10001', INVITE);
+    expect([invite?.status, invite?.taskNo]).toEqual([600, expect.stringMatching(/^TRI/)]);
     await c.taskPayBill(100);
     expect(requests(PAY)).toHaveLength(2);
     expect(c.payer).not.toHaveBeenCalled();
