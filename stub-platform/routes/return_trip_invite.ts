@@ -41,7 +41,7 @@ export const INVITE_DEPOSIT_FEN = 20000;
 /** How often the order-creation status answers "being created" (100, then 110) before the task exists. */
 const CREATING_ANSWERS = [100, 110];
 /** How long after the deposit is paid the platform has created the order, asked or not, in ms (well inside the app's 30 s wait). */
-export const ORDER_CREATED_AFTER_MS = 3000;
+export const ORDER_CREATED_AFTER_MS = 12_000;
 export const ALREADY_PAID_TEXT = '订金已支付，请勿重复支付';
 /** The status of an invitation whose deposit is paid while its order is being made. */
 export const PAID_STATUS = 400;
