@@ -9,11 +9,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import type { Stub } from '../../stub-platform/server.ts';
 import { ok } from '../../stub-platform/envelope.ts';
 import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
 import { publishTrip } from '../return_trip.ts';
 import { atRest } from '../geometry.ts';
-import { checkScreen, scrollUntilVisible, signIn, tap, toastGone, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, tapThenBack, toastGone, typeInto, until, waitForPath, withApp } from '../harness.ts';
 import { fingerStart, hideAndShow, raiseSheet } from '../order_page.ts';
 import { refusedPay, unfinishedPay } from '../pay.ts';
 
@@ -139,3 +140,55 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await route.getByText('五一大道2号').first().waitFor();
     await shot(page, '7_task_route');
   }));
+
+/** The pay orders asked for one invitation. */
+function paysFor(stub: Stub, no: string): number {
+  return stub.requests(PAY).filter((r) => new URLSearchParams(r.rawBody).get('user_invite_no') === no).length;
+}
+
+// A hurried driver: 去支付 by Alipay, then the browser's back at once or up to 100 ms later. A payment
+// that went out goes on without its sheet: one pay order, the order made once, the task's page; the
+// invitation opened again reads it taken, with nothing to pay. A back the browser takes before the tap
+// leaves the tap to the page below (婉拒货主 lies under 去支付): nothing is paid, and 支付订金 is still offered.
+for (const backs of [[0, 30], [80, 100]]) {
+  test(`invitation deposit: a back ${backs.join(' or ')} ms after 去支付 pays once and never asks again`, (t) =>
+    withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'], touch: true }, async ({ page, stub }) => {
+      const userId = await signIn(page, DRIVER_PHONE);
+      await publishTrip(stub, userId);
+      // the trip's invitations still open to an answer (statuses 0 and 100)
+      const invites = ['UIDTM00010', 'UIDTM00011'];
+      for (const ms of backs) {
+        const no = invites[0];
+        await page.goto(`${stub.url}/BookingHallPage`);
+        await tap(page.getByTestId('order_hall.tab.1'));
+        await tap(page.getByTestId('return_trip_zone.trip.invites'), { timeout: 20_000 });
+        await openInvitation(page, no);
+        await tap(page.getByTestId(`${ID}.accept`));
+        await page.getByTestId('return_trip_deposit.total').getByText('200').waitFor({ timeout: 10_000 });
+        await tap(page.getByTestId('return_trip_deposit.mode.alipay'));
+        await tapThenBack(page.getByTestId('return_trip_deposit.pay'), ms);
+        const declined = page.getByText('确认婉拒货主邀约吗？');
+        await until('the task page, or the tap on the page below', async () => new URL(page.url()).pathname === '/TaskDetail' || (await declined.isVisible()), 25_000);
+        if (await declined.isVisible()) {
+          // only a back in the same moment may come before the tap
+          assert.equal(ms, 0, `a back ${ms} ms after 去支付 took the tap from the sheet`);
+          assert.equal(paysFor(stub, no), 0, `the tap after a back ${ms} ms after 去支付 reached the page, yet paid`);
+          await tap(page.getByTestId(`${ID}.decline_dialog.cancel`));
+          await page.getByTestId(`${ID}.accept`).getByText('支付订金').waitFor();
+          continue;
+        }
+        invites.shift();
+        const taskNo = inviteOf(stub.state, userId, no)?.taskNo;
+        assert.ok(taskNo, `no order for ${no} after a back ${ms} ms after 去支付`);
+        assert.equal(new URL(page.url()).searchParams.get('taskNo'), taskNo);
+        // opened again from the address bar: taken, nothing offered to pay
+        await page.goto(`${stub.url}/ReturnTripOrderDetailPage?user_invite_no=${no}`);
+        await page.getByTestId(`${ID}.body`).waitFor({ timeout: 15_000 });
+        await page.getByTestId(`${ID}.info.invite_no`).getByText(no).waitFor();
+        assert.equal(await page.getByText('支付订金').count(), 0);
+        assert.equal(await page.getByTestId(`${ID}.accept`).count(), 0);
+        assert.equal(paysFor(stub, no), 1, `pay orders for ${no}`);
+        assert.equal(inviteOf(stub.state, userId, no)?.taskNo, taskNo);
+      }
+    }));
+}

@@ -133,7 +133,6 @@ function settle(ctx: RouteContext, i: Invite): void {
       i.paidOrder = taken.order;
       i.paidAt = taken.confirmAt;
       i.status = PAID_STATUS;
-      ctx.pushWs('user_invite_notice', { user_invite_no: i.no });
     }
   }
   if (i.paid && i.taskNo === null && i.paidAt !== null && Date.now() >= i.paidAt + ORDER_CREATED_AFTER_MS) createOrder(ctx, i);
