@@ -241,13 +241,10 @@ export class ReturnTripOrderDetailController extends Controller {
       VqToast.show(afterLostAnswerText(after, OFFER_NOT_TAKEN_TEXT, OFFER_UNKNOWN_TEXT));
       return after.kind !== 'undone';
     }
-    try {
-      VqToast.show('提交成功');
-      await this.fetchDetail();
-      return true;
-    } catch {
-      return false;
-    }
+    VqToast.show('提交成功');
+    // the platform took the offer: the sheet closes even when the reload fails, so it is not sent twice
+    await this.fetchDetail().catch(() => undefined);
+    return true;
   }
 
   /** The negotiation record after a lost offer: taken when it ends in a new driver round at that price. */

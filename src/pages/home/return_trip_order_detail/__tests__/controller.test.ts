@@ -270,6 +270,14 @@ describe('answers against the stub', () => {
     }
   });
 
+  it('an offer taken whose reload fails still gives true: the sheet does not offer it again', async () => {
+    const c = page();
+    await c.fetchDetail();
+    session.stub.script(DETAIL, fail(500, '系统繁忙'), 1);
+    expect(await c.submitInviteOfferPrice(1700)).toBe(true);
+    expect(session.stub.requests(OFFER)).toHaveLength(1);
+  });
+
   it('a refused offer gives false', async () => {
     const c = page(seededInviteNo(200));
     expect(await c.submitInviteOfferPrice(1)).toBe(false);
