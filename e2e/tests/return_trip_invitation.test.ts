@@ -14,7 +14,7 @@ import { ok } from '../../stub-platform/envelope.ts';
 import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
 import { publishTrip } from '../return_trip.ts';
 import { atRest } from '../geometry.ts';
-import { checkScreen, doubleTap, scrollUntilVisible, signIn, tap, tapThenBack, toastGone, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, doubleTap, scrollUntilVisible, signIn, tap, tapThenBack, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
 import { fingerStart, hideAndShow, raiseSheet } from '../order_page.ts';
 import { refusedPay, unfinishedPay } from '../pay.ts';
 
@@ -299,4 +299,31 @@ test('invitation, hurried: double taps and backs right after the taps that leave
     await waitForPath(page, '/TaskDetail', 25_000);
     assert.equal(paysFor(stub, open), 1);
     assert.equal(new URL(page.url()).searchParams.get('taskNo'), inviteOf(stub.state, userId, open)?.taskNo);
+  }));
+
+// A counter-offer whose answer is cut short after the platform took it: the reloaded 协商记录 shows the
+// driver's round, so the sheet closes and says so; the next 协商价格 starts from the record, and no second
+// offer of the same price went out.
+test('invitation: an offer whose answer was cut short is read from the reloaded negotiation record', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'], touch: true }, async ({ page, stub }) => {
+    const userId = await signIn(page, DRIVER_PHONE);
+    await publishTrip(stub, userId);
+    await page.goto(`${stub.url}/BookingHallPage`);
+    await tap(page.getByTestId('order_hall.tab.1'));
+    await tap(page.getByTestId('return_trip_zone.trip.invites'), { timeout: 20_000 });
+    await openInvitation(page, 'UIDTM00010');
+    await tap(page.getByTestId(`${ID}.negotiate`));
+    await atRest(page.getByTestId('negotiate_sheet'), 'the negotiation sheet');
+    await typeInto(page.getByTestId('negotiate_sheet.input'), '1600');
+    stub.faults.set({ dropAnswer: true, paths: [OFFER], times: 1 });
+    await tap(page.getByTestId('negotiate_sheet.submit'));
+    await toastWith(page, '报价已提交').waitFor({ timeout: 15_000 });
+    await page.getByTestId('negotiate_sheet').waitFor({ state: 'detached' });
+    await page.getByTestId(`${ID}.dicker.1`).getByText('第2轮司机报价').waitFor();
+    await page.getByTestId(`${ID}.dicker.1`).getByText('¥1600').waitFor();
+    await page.getByTestId(`${ID}.bar.offer`).getByText('¥ 1600').waitFor();
+    assert.equal(await page.getByTestId(`${ID}.dicker.2`).count(), 0);
+    assert.equal(stub.requests(OFFER).length, 1);
+    assert.equal(inviteOf(stub.state, userId, 'UIDTM00010')?.rounds.length, 2);
+    await shot(page, '8_offer_after_lost_answer');
   }));
