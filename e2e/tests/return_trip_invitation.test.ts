@@ -171,15 +171,22 @@ for (const backs of [[0, 30], [80, 100]]) {
         await tap(page.getByTestId('return_trip_deposit.mode.alipay'));
         await tapThenBack(page.getByTestId('return_trip_deposit.pay'), ms);
         const declined = page.getByText('确认婉拒货主邀约吗？');
-        await until('the task page, or the tap on the page below', async () => new URL(page.url()).pathname === '/TaskDetail' || (await declined.isVisible()), 25_000);
-        if (await declined.isVisible()) {
-          // only a back in the same moment may come before the tap
+        const onTask = () => new URL(page.url()).pathname === '/TaskDetail';
+        const sheetGone = async () => (await page.getByTestId('return_trip_deposit').count()) === 0;
+        await until('the sheet gone with the back', async () => onTask() || (await declined.isVisible()) || (await sheetGone()), 15_000);
+        if (!onTask() && !(await declined.isVisible()) && paysFor(stub, no) === 0) {
+          // the sheet has gone and no pay order is out yet: a tap that reached 去支付 sends it at once
+          await new Promise((r) => setTimeout(r, 1000));
+        }
+        if (paysFor(stub, no) === 0) {
+          // only a back in the same moment may come before the tap, which then lands on the closing sheet
+          // (nothing happens) or on the page below (婉拒货主 asks its question)
           assert.equal(ms, 0, `a back ${ms} ms after 去支付 took the tap from the sheet`);
-          assert.equal(paysFor(stub, no), 0, `the tap after a back ${ms} ms after 去支付 reached the page, yet paid`);
-          await tap(page.getByTestId(`${ID}.decline_dialog.cancel`));
+          if (await declined.isVisible()) await tap(page.getByTestId(`${ID}.decline_dialog.cancel`));
           await page.getByTestId(`${ID}.accept`).getByText('支付订金').waitFor();
           continue;
         }
+        await until('the task page', onTask, 25_000);
         invites.shift();
         const taskNo = inviteOf(stub.state, userId, no)?.taskNo;
         assert.ok(taskNo, `no order for ${no} after a back ${ms} ms after 去支付`);
