@@ -1,7 +1,10 @@
 // Steps of the browser roads around the return-trip zone: a trip published
-// for the signed-in driver, as the publish page posts it.
+// for the signed-in driver, as the publish page posts it, and the publish
+// page's route chosen by taps.
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import type { Stub } from '../stub-platform/server.ts';
+import { tap, typeInto } from './harness.ts';
 
 const SITES = [
   { site_type: 100, site_province_id: 44, site_city_id: 4403, site_area_id: 440305, site_address: '广东省 深圳市 南山区' },
@@ -15,4 +18,18 @@ export async function publishTrip(stub: Stub, userId: string): Promise<void> {
   const body = new URLSearchParams({ site_list: JSON.stringify(SITES), use_car_time: '2024-05-03 09:00', load_type: '1' });
   const rsp = await fetch(`${stub.url}/order/mobile/driver/task/createTripMatchByRoute`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body });
   assert.equal(((await rsp.json()) as { code: number }).code, 0);
+}
+
+/** On the publish page: the start 深圳市 南山区 by search, the end 长沙市 岳麓区 by the picker's columns. */
+export async function chooseRoute(page: Page): Promise<void> {
+  await tap(page.getByTestId('publish_return_trip.start'));
+  await typeInto(page.getByTestId('city_picker_v2.search'), '南山');
+  await tap(page.getByTestId('city_picker_v2.result.0'));
+  await tap(page.getByTestId('city_picker_v2.done'));
+  await page.getByTestId('publish_return_trip.start').getByText('深圳市 南山区').waitFor();
+  await tap(page.getByTestId('publish_return_trip.end'));
+  await tap(page.getByTestId('city_picker_v2').getByText('湖南省', { exact: true }));
+  await tap(page.getByTestId('city_picker_v2').getByText('岳麓区', { exact: true }));
+  await tap(page.getByTestId('city_picker_v2.done'));
+  await page.getByTestId('publish_return_trip.end').getByText('长沙市 岳麓区').waitFor();
 }

@@ -7,7 +7,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import type { Stub } from '../../stub-platform/server.ts';
-import { checkScreen, signIn, tap, typeInto, withApp } from '../harness.ts';
+import { chooseRoute } from '../return_trip.ts';
+import { checkScreen, doubleTap, signIn, tap, tapThenBack, typeInto, until, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -41,19 +42,8 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await page.getByTestId('publish_return_trip').waitFor();
     await page.getByTestId('publish_return_trip.summary.route').getByText('路线未选').waitFor();
 
-    // start by search
-    await tap(page.getByTestId('publish_return_trip.start'));
-    await typeInto(page.getByTestId('city_picker_v2.search'), '南山');
-    await tap(page.getByTestId('city_picker_v2.result.0'));
-    await tap(page.getByTestId('city_picker_v2.done'));
-    await page.getByTestId('publish_return_trip.start').getByText('深圳市 南山区').waitFor();
-
-    // end by columns
-    await tap(page.getByTestId('publish_return_trip.end'));
-    await tap(page.getByTestId('city_picker_v2').getByText('湖南省', { exact: true }));
-    await tap(page.getByTestId('city_picker_v2').getByText('岳麓区', { exact: true }));
-    await tap(page.getByTestId('city_picker_v2.done'));
-    await page.getByTestId('publish_return_trip.end').getByText('长沙市 岳麓区').waitFor();
+    // start by search, end by columns
+    await chooseRoute(page);
 
     // a loading point
     await tap(page.getByTestId('publish_return_trip.add_point'));
@@ -117,4 +107,41 @@ test('publish page: the banner of a driver without a vehicle in use', (t) =>
     await tap(page.getByTestId('return_trip_zone.publish'));
     await page.getByTestId('publish_return_trip.vehicle_banner').getByText('您还没有默认车辆，请先完成车辆认证并设置默认车辆').waitFor();
     await shot(page, '4_vehicle_banner');
+  }));
+
+// The publish road as a hurried driver: 我要返程 followed by a back at once, 30 and 100 ms after it
+// (the zone again, or the publish page when the back came first), then tapped twice (one page), and
+// 返程找货 tapped twice: one trip published, back in the zone.
+test('return-trip zone, hurried: 我要返程 with a back, twice, and 返程找货 twice', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'], touch: true }, async ({ page, stub }) => {
+    await openZone(page, stub);
+    const publish = page.getByTestId('return_trip_zone.publish');
+    const form = page.getByTestId('publish_return_trip');
+    for (const ms of [0, 30, 100]) {
+      await publish.getByText('我要返程').waitFor({ timeout: 20_000 });
+      await tapThenBack(publish, ms);
+      await until(`a settled screen after a back ${ms} ms after 我要返程`, async () => (await publish.isVisible()) || (await form.isVisible()) || !new URL(page.url()).pathname.startsWith('/BookingHallPage'), 15_000);
+      if (await form.isVisible()) {
+        assert.equal(await page.getByTestId('publish_return_trip').count(), 1);
+        await tap(form.getByTestId('head_app_bar.back'));
+      } else if (!(await publish.isVisible())) {
+        // the back left the hall before the tap: the driver comes back to the zone
+        await page.goto(`${stub.url}/BookingHallPage`);
+        await tap(page.getByTestId('order_hall.tab.1'));
+      }
+    }
+    await doubleTap(publish);
+    await form.waitFor();
+    assert.equal(await page.getByTestId('publish_return_trip').count(), 1);
+    await chooseRoute(page);
+    await tap(page.getByTestId('publish_return_trip.time'));
+    await tap(page.getByTestId('publish_return_trip.time_popup.day.1'));
+    await tap(page.getByTestId('publish_return_trip.time_popup.ok'));
+    await page.getByTestId('publish_return_trip.time.value').getByText(/^明天 \d\d:\d\d$/).waitFor();
+    await doubleTap(page.getByTestId('publish_return_trip.submit'));
+    await page.getByText('发布成功').waitFor();
+    await page.getByTestId('return_trip_zone.trip').waitFor({ timeout: 15_000 });
+    assert.equal(stub.requests(CREATE).length, 1);
+    assert.equal(new URL(page.url()).pathname, '/BookingHallPage');
+    assert.ok(await page.getByTestId('return_trip_zone').isVisible(), 'the zone is not on screen after 返程找货 twice');
   }));

@@ -3,7 +3,11 @@
 // rounds, accept-price (→ 200), refuse (→ 300), the driver's offer (a driver
 // round, "driver_current_price", an "invite_dicker_notice"), the deposit bill,
 // the deposit payment through the stand-in providers, its result, and the
-// order's creation, which puts a new task into the task domain.
+// order's creation, which puts a new task into the task domain. A deposit the
+// provider took counts as paid whoever asks next, and the invitation leaves
+// 200 (支付订金) for 400 (paid, its order being made); the order is created
+// within the creation wait whether or not the app asks, and the invitation is
+// then closed (600) with its task; a paid invitation refuses a second payment.
 //
 // Seeded numbers "UIX0", "UIX100", "UIX200", "UIX300", "UIX500", "UIX600"
 // carry their status in the name; the zone's invitation rows are tracked here
@@ -36,6 +40,11 @@ export const INVITE_REMARK = '请提前电话联系';
 export const INVITE_DEPOSIT_FEN = 20000;
 /** How often the order-creation status answers "being created" (100, then 110) before the task exists. */
 const CREATING_ANSWERS = [100, 110];
+/** How long after the deposit is paid the platform has created the order, asked or not, in ms (well inside the app's 30 s wait). */
+export const ORDER_CREATED_AFTER_MS = 12_000;
+export const ALREADY_PAID_TEXT = '订金已支付，请勿重复支付';
+/** The status of an invitation whose deposit is paid while its order is being made. */
+export const PAID_STATUS = 400;
 
 export type Invite = {
   no: string;
@@ -48,6 +57,9 @@ export type Invite = {
   shipper: { name: string; uuid: string };
   payOrders: string[];
   paid: boolean;
+  /** The pay order the provider took, and when the platform saw it paid (ms). */
+  paidOrder: string | null;
+  paidAt: number | null;
   createChecks: number;
   taskNo: string | null;
   /** When the shipper invited the driver, and when he wants the goods loaded. */
@@ -65,7 +77,7 @@ function newInvite(no: string, status: number, userPrice: number, shipper: Invit
   return {
     no, status, userPrice, driverPrice: null, shipper,
     rounds: [{ business_type: 20, price: userPrice, create_time: inviteTime }],
-    payOrders: [], paid: false, createChecks: 0, taskNo: null,
+    payOrders: [], paid: false, paidOrder: null, paidAt: null, createChecks: 0, taskNo: null,
     inviteTime, reservationTime: inviteTime === INVITE_TIME ? RESERVATION_TIME : laterText(inviteTime, 24 * 60).slice(0, 16),
   };
 }
@@ -97,13 +109,40 @@ export function trackInvitations(ctx: RouteContext, rows: Record<string, unknown
       invite = newInvite(no, Number(row.invite_status), Number(row.price), { name: String(row.user_remark ?? ''), uuid: String(row.user_uuid ?? '') }, String(row.invite_time ?? INVITE_TIME));
       invites.set(no, invite);
     }
+    settle(ctx, invite);
     return { ...row, invite_status: invite.status };
   });
 }
 
 function withInvite(req: StubRequest, ctx: RouteContext, answer: (i: Invite) => Envelope): Envelope {
   const invite = invitesOf(ctx.state, user(ctx)).get(field(req, 'user_invite_no'));
-  return invite ? answer(invite) : fail(400, '邀约不存在');
+  if (!invite) return fail(400, '邀约不存在');
+  settle(ctx, invite);
+  return answer(invite);
+}
+
+/**
+ * What the platform has done by now without being asked: a deposit the
+ * provider took is paid, and its order exists once the creation time has passed.
+ */
+function settle(ctx: RouteContext, i: Invite): void {
+  if (!i.paid) {
+    const taken = payOutcomes(ctx).find((o) => i.payOrders.includes(o.order));
+    if (taken) {
+      i.paid = true;
+      i.paidOrder = taken.order;
+      i.paidAt = taken.confirmAt;
+      i.status = PAID_STATUS;
+    }
+  }
+  if (i.paid && i.taskNo === null && i.paidAt !== null && Date.now() >= i.paidAt + ORDER_CREATED_AFTER_MS) createOrder(ctx, i);
+}
+
+/** The order of a paid invitation: its task, the invitation closed (600), and the notice of the change. */
+function createOrder(ctx: RouteContext, i: Invite): void {
+  i.taskNo = createTask(ctx, i);
+  i.status = 600;
+  ctx.pushWs('user_invite_notice', { user_invite_no: i.no });
 }
 
 const CLOSED = [300, 400, 600];
@@ -212,6 +251,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     withInvite(req, ctx, (i) => {
       const mode = Number(field(req, 'pay_mode'));
       if (mode !== 100 && mode !== 200) return fail(400, '不支持的支付方式');
+      if (i.paid) return fail(400, ALREADY_PAID_TEXT);
       if (i.status !== 200) return fail(400, '请先接受货主报价');
       const no = `IP${String(domain(ctx.state).nextPay++).padStart(8, '0')}`;
       i.payOrders.push(no);
@@ -223,19 +263,14 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
   [`${T}/tripMatchInvitePayResult`, (req, ctx) =>
     withInvite(req, ctx, (i) => {
       const no = field(req, 'pay_order_no');
-      // paid only once the stand-in provider took that very order
-      if (!i.paid && i.payOrders.includes(no) && payOutcomes(ctx).some((o) => o.order === no)) i.paid = true;
-      return ok({ invite_pay_status: i.paid && i.payOrders.includes(no) ? 200 : 100 });
+      // paid only once the stand-in provider took that very order (`settle`)
+      return ok({ invite_pay_status: i.paid && i.paidOrder === no ? 200 : 100 });
     })],
   [`${T}/tripMatchUserInviteOrderCreateStatus`, (req, ctx) =>
     withInvite(req, ctx, (i) => {
       if (!i.paid) return ok({ create_order_status: 300 });
       if (i.taskNo === null && i.createChecks < CREATING_ANSWERS.length) return ok({ create_order_status: CREATING_ANSWERS[i.createChecks++] });
-      if (i.taskNo === null) {
-        i.taskNo = createTask(ctx, i);
-        i.status = 600;
-        ctx.pushWs('user_invite_notice', { user_invite_no: i.no });
-      }
+      if (i.taskNo === null) createOrder(ctx, i);
       return ok({ create_order_status: 200, task_no: i.taskNo });
     })],
 ];

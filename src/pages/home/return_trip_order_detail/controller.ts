@@ -11,6 +11,9 @@ import { BookingService } from '../../../dao/booking/booking_service';
 import { dickerListOf, inviteDetailOf } from '../../../model/booking/return_trip_answers';
 import { isJsonObject, textForm } from '../../../model/json_read';
 import { Routes } from '../../../routes/routes';
+import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying, readReload } from '../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
+import { answerLost } from '../../../utils/api_error';
 import { copyAndSay } from '../../../utils/clipboard_copy';
 import { DrawerNavigators } from '../../task_detail/drawer_navigators';
 import { ReturnTripZoneController } from '../booking_hall/widget/return_trip_zone/controller';
@@ -25,6 +28,10 @@ export const InviteScenes = {
 
 export const NO_INVITE_TEXT = '邀约信息异常';
 export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
+/** An offer whose answer was lost, as the reloaded negotiation record reads it. */
+export const OFFER_TAKEN_TEXT = '报价已提交';
+export const OFFER_NOT_TAKEN_TEXT = '报价未成功，请重新提交';
+export const OFFER_UNKNOWN_TEXT = '报价结果未知，请稍后刷新协商记录查看';
 
 /** Opens the deposit sheet for an invitation; the page binds the real sheet. */
 export type DepositOpener = (successPay: () => void, userInviteNo: string) => void;
@@ -223,14 +230,35 @@ export class ReturnTripOrderDetailController extends Controller {
       VqToast.show('请输入有效报价');
       return false;
     }
+    const fen = priceYuan * 100;
+    const roundsBefore = this.state.dickerList.length;
     try {
-      await BookingService.tripMatchInviteOfferPrice(priceYuan * 100, no);
-      VqToast.show('提交成功');
-      await this.fetchDetail();
-      return true;
-    } catch {
-      return false;
+      await BookingService.tripMatchInviteOfferPrice(fen, no);
+    } catch (e) {
+      if (!answerLost(e)) return false;
+      // the platform may have taken it: the reloaded record decides; only an offer it does not hold is offered again
+      const after = await readReload(() => this.offerReading(no, fen, roundsBefore));
+      VqToast.show(afterLostAnswerText(after, OFFER_NOT_TAKEN_TEXT, OFFER_UNKNOWN_TEXT));
+      return after.kind !== 'undone';
     }
+    VqToast.show('提交成功');
+    // the platform took the offer: the sheet closes even when the reload fails, so it is not sent twice
+    await this.fetchDetail().catch(() => undefined);
+    return true;
+  }
+
+  /** The negotiation record after a lost offer: taken when it ends in a new driver round at that price. */
+  private async offerReading(no: string, fen: number, roundsBefore: number): Promise<AfterLostAnswer> {
+    const json = dickerListOf((await BookingService.tripMatchInviteDickerList(no)).data);
+    if (!json) return UNANSWERED;
+    const list = TripMatchInviteDickerModel.fromJson(json).list;
+    runInAction(() => {
+      this.state.dickerList = list;
+    });
+    const last = list[list.length - 1];
+    if (list.length <= roundsBefore || last === undefined || !last.isDriver || last.price !== fen) return UNDONE;
+    await this.fetchDetail({ silent: true });
+    return doneSaying(OFFER_TAKEN_TEXT);
   }
 
   /** Dials the shipper: only the digits and "+" of the number reach "tel:". */

@@ -7,6 +7,7 @@ import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
 import { Text } from 'vorela_app_ui/src/text';
+import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { useController } from '../../../core/controller';
 import type { RootParamList } from '../../../routes/params';
@@ -185,9 +186,9 @@ const PriceCard = observer(function PriceCard({ c }: C) {
           ¥{price}
         </Text>
         {c.state.controls.negotiate ? (
-          <Pressable style={styles.greenButton} onPress={() => NegotiateSheet.show((yuan) => c.submitInviteOfferPrice(yuan), price)} testID={`${ID}.negotiate`}>
+          <VqClickEvent style={styles.greenButton} onTap={() => NegotiateSheet.show((yuan) => c.submitInviteOfferPrice(yuan), price)} testID={`${ID}.negotiate`}>
             <Text style={styles.whiteText}>协商价格</Text>
-          </Pressable>
+          </VqClickEvent>
         ) : null}
       </View>
     </ItemCard>
@@ -236,12 +237,13 @@ const BottomBar = observer(function BottomBar({ c }: C) {
           </Text>
           <Text style={styles.small}>您已出价</Text>
         </View>
-        <Pressable style={[styles.barButton, styles.decline]} onPress={() => c.declineShipper()} testID={`${ID}.decline`}>
+        {/* each opens a dialog or a sheet: a hurried second tap opens none again */}
+        <VqClickEvent style={[styles.barButton, styles.decline]} onTap={() => c.declineShipper()} testID={`${ID}.decline`}>
           <Text style={styles.bold}>婉拒货主</Text>
-        </Pressable>
-        <Pressable style={[styles.barButton, styles.accept]} onPress={() => void c.acceptOrder()} testID={`${ID}.accept`}>
+        </VqClickEvent>
+        <VqClickEvent style={[styles.barButton, styles.accept]} onTap={() => void c.acceptOrder()} testID={`${ID}.accept`}>
           <Text style={styles.whiteText}>{controls.mainButton}</Text>
-        </Pressable>
+        </VqClickEvent>
       </View>
     </CustomSafeArea>
   );

@@ -16,7 +16,7 @@ import { Routes } from '../../../../routes/routes';
 import { DrawerNavigators, JUMP_DELAY_MS, SUCCESS_DIALOG_MS } from '../../../task_detail/drawer_navigators';
 import { ReturnTripZoneController } from '../../booking_hall/widget/return_trip_zone/controller';
 import { flush } from '../../booking_hall/__tests__/fake_device';
-import { InviteScenes, ReturnTripOrderDetailController, parseUserInviteNo, readUserInviteNo } from '../controller';
+import { InviteScenes, OFFER_NOT_TAKEN_TEXT, OFFER_TAKEN_TEXT, OFFER_UNKNOWN_TEXT, ReturnTripOrderDetailController, parseUserInviteNo, readUserInviteNo } from '../controller';
 
 const O = '/order/mobile/driver/task';
 const DETAIL = `${O}/tripMatchUserInviteDetail`;
@@ -247,6 +247,35 @@ describe('answers against the stub', () => {
       [false, 150000],
       [true, 180000],
     ]);
+  });
+
+  it.each<[string, () => void, { text: string; result: boolean; rounds: number }]>([
+    ['taken, its answer cut short: the record shows it, the sheet closes', () => session.stub.faults.set({ dropAnswer: true, paths: [OFFER], times: 1 }), { text: OFFER_TAKEN_TEXT, result: true, rounds: 2 }],
+    ['not taken (a bare 502): the record lacks it, the sheet offers it again', () => session.stub.faults.set({ httpStatus: 502, paths: [OFFER], times: 1 }), { text: OFFER_NOT_TAKEN_TEXT, result: false, rounds: 1 }],
+    ['cut short and the record not read either: unknown, the sheet closes', () => {
+      session.stub.faults.set({ dropAnswer: true, paths: [OFFER], times: 1 });
+      session.stub.script(DICKER, fail(500, '系统繁忙'), 1);
+    }, { text: OFFER_UNKNOWN_TEXT, result: true, rounds: 2 }],
+  ])('an offer whose answer was lost, %s', async (_name, lose, expected) => {
+    const c = page();
+    await c.fetchDetail();
+    lose();
+    expect(await c.submitInviteOfferPrice(1600)).toBe(expected.result);
+    expect(toast).toHaveBeenLastCalledWith(expected.text);
+    expect(session.stub.requests(OFFER)).toHaveLength(1);
+    expect(inviteOf(session.stub.state, DRIVER, seededInviteNo(0))?.rounds).toHaveLength(expected.rounds);
+    if (expected.text === OFFER_TAKEN_TEXT) {
+      expect(c.state.dickerList.map((d) => [d.isDriver, d.price])).toEqual([[false, 150000], [true, 160000]]);
+      expect(c.state.detail?.driver_current_price).toBe(160000);
+    }
+  });
+
+  it('an offer taken whose reload fails still gives true: the sheet does not offer it again', async () => {
+    const c = page();
+    await c.fetchDetail();
+    session.stub.script(DETAIL, fail(500, '系统繁忙'), 1);
+    expect(await c.submitInviteOfferPrice(1700)).toBe(true);
+    expect(session.stub.requests(OFFER)).toHaveLength(1);
   });
 
   it('a refused offer gives false', async () => {

@@ -11,7 +11,7 @@ import { registry } from '../../../../core/registry';
 import { AppListenOnShow, eventBus } from '../../../../event_bus/event_bus';
 import { Payment } from '../../../../utils/pay/payment';
 import { flush } from '../../../home/booking_hall/__tests__/fake_device';
-import { DepositDetailsController, PAY_UNKNOWN_TEXT } from '../widget/deposit_details/controller';
+import { DepositDetailsController, PAY_UNKNOWN_TEXT, forgetHeldPayOrders } from '../widget/deposit_details/controller';
 
 const RESULT = '/order/mobile/driver/task/selectPayTaskResult';
 const PAY = '/order/mobile/driver/task/pay';
@@ -21,6 +21,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
   registry.reset();
+  forgetHeldPayOrders();
 });
 afterEach(() => {
   registry.delete(DepositDetailsController);
@@ -150,6 +151,33 @@ describe('paying', () => {
     await c.taskPayBill(100, 100);
     expect(VqToast.show).toHaveBeenLastCalledWith(toast);
     expect(c.state.paymentNo).toBeUndefined();
+  });
+});
+
+describe('a sheet opened again after one closed with its payment unsettled', () => {
+  it.each<[string, { throughProvider: boolean; breakResult?: boolean }, { ended: boolean; pays: number; status: string }]>([
+    ['the platform holds it paid: the sheet ends as a confirmed payment, nothing is paid again', { throughProvider: true }, { ended: true, pays: 1, status: 'paid' }],
+    ['the platform holds it unpaid: "去支付" pays', { throughProvider: false }, { ended: false, pays: 2, status: 'launching' }],
+    ['the platform cannot be asked: the order stays held, "去支付" asks again and pays nothing', { throughProvider: false, breakResult: true }, { ended: false, pays: 1, status: 'unfinished' }],
+  ])('%s', async (_name, how, expected) => {
+    const first = sheet();
+    if (how.throughProvider) first.c.payer = (args) => Payment.initPay(args);
+    await first.c.taskPayBill(100, 100);
+    // closed before the platform was asked (the return to the app never came)
+    registry.delete(DepositDetailsController);
+    expect(results()).toHaveLength(0);
+    if (how.breakResult) session.stub.faults.set({ httpStatus: 502, paths: [RESULT] });
+    const again = sheet();
+    expect(again.c.state.paymentNo).toBe(first.c.state.paymentNo);
+    await again.c.askHeld();
+    expect(results()).toHaveLength(1);
+    expect([again.closeSheet.mock.calls.length, again.successPay.mock.calls.length]).toEqual(expected.ended ? [1, 1] : [0, 0]);
+    again.c.payer = jest.fn(() => new Promise<boolean>(() => undefined));
+    void again.c.taskPayBill(100, 100);
+    await flush();
+    expect(session.stub.requests(PAY)).toHaveLength(expected.pays);
+    expect(again.c.state.intent.status).toBe(expected.status);
+    expect(again.c.state.payResultUnconfirmed).toBe(how.breakResult === true);
   });
 });
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
+import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { Routes } from '../../../../../routes/routes';
 import { inviteStatusStyle } from './card_texts';
@@ -23,15 +24,15 @@ export function TripMatchInviteItem({ model, showDivider }: { model: TripMatchUs
             <Text style={styles.hint}>请尽快响应</Text>
           )}
         </View>
-        <Pressable
+        <VqClickEvent
           testID={`${id}.detail`}
           style={styles.button}
-          onPress={() => {
+          onTap={() => {
             if (no !== '') Routes.push('/ReturnTripOrderDetailPage', { user_invite_no: no });
           }}
         >
           <Text style={styles.buttonText}>查看详情</Text>
-        </Pressable>
+        </VqClickEvent>
         <Text testID={`${id}.status`} style={[styles.tag, { backgroundColor: tag.bg, color: tag.fg }]}>{tag.text}</Text>
       </View>
       {showDivider ? <View style={styles.divider} /> : null}

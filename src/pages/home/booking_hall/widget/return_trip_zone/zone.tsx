@@ -9,6 +9,7 @@ import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { ListType } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_controller';
 import { VqPullToRefreshPlus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_plus';
+import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { useController } from '../../../../../core/controller';
 import type { Children } from '../../../../../model/common/city_picker_model';
@@ -66,9 +67,9 @@ const Header = observer(function Header({ ctrl }: { ctrl: ReturnTripZoneControll
           <Text>真</Text><Text style={styles.greenText}>顺路</Text><Text> 真</Text><Text style={styles.greenText}>省钱</Text>
         </Text>
       </View>
-      <Pressable testID={`${ID}.publish`} style={styles.publish} onPress={() => void openPublishPage(ctrl)}>
+      <VqClickEvent testID={`${ID}.publish`} style={styles.publish} onTap={() => void openPublishPage(ctrl)}>
         <Text style={styles.publishText}>我要返程</Text>
-      </Pressable>
+      </VqClickEvent>
     </View>
   );
 });
@@ -263,16 +264,17 @@ const LatestCard = observer(function LatestCard({ ctrl }: { ctrl: ReturnTripZone
           </View>
           {capacity !== '' ? <Text style={styles.capacity} testID={`${id}.capacity`}>{capacity}</Text> : null}
           <View style={styles.rowCenter}>
-            <Pressable testID={`${id}.edit`} style={styles.greyBtn} onPress={() => void openPublishPage(ctrl, trip)}>
+            <VqClickEvent testID={`${id}.edit`} style={styles.greyBtn} onTap={() => void openPublishPage(ctrl, trip)}>
               <Text style={styles.greyBtnText}>编辑</Text>
-            </Pressable>
-            <Pressable testID={`${id}.cancel`} style={styles.greyBtn} onPress={() => confirmCancel(ctrl, trip)}>
+            </VqClickEvent>
+            <VqClickEvent testID={`${id}.cancel`} style={styles.greyBtn} onTap={() => confirmCancel(ctrl, trip)}>
               <Text style={styles.greyBtnText}>下架</Text>
-            </Pressable>
+            </VqClickEvent>
             <View style={styles.flex} />
-            <Pressable testID={`${id}.invites`} style={styles.inviteBtn} onPress={() => void ctrl.toggleInviteList()}>
+            {/* a toggle: a hurried second tap must not close the list it just opened */}
+            <VqClickEvent testID={`${id}.invites`} style={styles.inviteBtn} onTap={() => void ctrl.toggleInviteList()}>
               <Text style={styles.inviteBtnText}>{`查看邀请(${count})${s.isInviteListShown ? ' ▴' : ' ▾'}`}</Text>
-            </Pressable>
+            </VqClickEvent>
           </View>
           <InvitePanel s={s} />
         </>

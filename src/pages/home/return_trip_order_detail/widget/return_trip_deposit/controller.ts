@@ -64,10 +64,21 @@ interface DepositProgress {
 // for the app's life, so that a sheet opened again checks the payment instead of asking for a second one
 const progressByInvite = new Map<string, DepositProgress>();
 
+/** How an order wait ended: the order was created, or the wait gave up (and said why). */
+type OrderWaitEnd = 'created' | 'ended';
+
+// the order wait of each paid invitation, which outlives the sheet that started it: a sheet opened again joins it
+const waitsByInvite = new Map<string, Promise<OrderWaitEnd>>();
+
 /** Forgets every kept payment (tests). */
 export function forgetDepositProgress(): void {
   progressByInvite.clear();
+  waitsByInvite.clear();
 }
+
+/** Order-creation statuses that mean the deposit was paid: being created (100, 110) or created (200). */
+const CREATING = [100, 110];
+const CREATED = 200;
 
 export type Payer = (args: { type: number; orderInfo: unknown }) => Promise<PayLaunch>;
 
@@ -121,11 +132,34 @@ export class ReturnTripDepositController extends Controller {
     void Payment.initWxPay().catch(() => undefined);
   }
 
-  /** A kept payment: a paid one waits for its order again, an unconfirmed one is queried. */
+  /**
+   * A kept payment: a paid one waits for its order again, an unconfirmed one
+   * is queried. With nothing kept here (another sheet's payment, or the app
+   * started again since), the platform is asked whether the deposit was paid
+   * before "去支付" may ask for a payment.
+   */
   resume(): Promise<void> {
     if (this.state.paid) return this.runOrderWait();
     if (this.state.payOrderNo) return this.queryPayResult();
-    return Promise.resolve();
+    return this.readPaidAtPlatform();
+  }
+
+  private async readPaidAtPlatform(): Promise<void> {
+    if (this.isQueryingPayResult || this.closed) return;
+    this.isQueryingPayResult = true;
+    try {
+      const waiting = waitsByInvite.has(this.state.userInviteNo);
+      const status = waiting ? CREATING[0] : await this.orderCreateStatus().catch(() => undefined);
+      if (status === CREATED) {
+        this.markPaid();
+        this.orderCreated();
+      } else if (status !== undefined && CREATING.includes(status)) {
+        this.markPaid();
+        await this.waitOrderCreateSuccess();
+      }
+    } finally {
+      this.isQueryingPayResult = false;
+    }
   }
 
   private keep(change: Partial<DepositProgress>): void {
@@ -201,7 +235,7 @@ export class ReturnTripDepositController extends Controller {
       if (text !== undefined) VqToast.show(text);
       return;
     }
-    if (this.closed) return;
+    // from here the payment is under way: a sheet closed meanwhile still hands it to the payment app and confirms it
     const no = textForm(data.pay_order_no);
     if (no === undefined || no === '') {
       intent.moveTo('idle');
@@ -231,7 +265,11 @@ export class ReturnTripDepositController extends Controller {
       intent.moveTo('idle');
       return;
     }
-    if (this.closed) return;
+    if (this.closed) {
+      // no return to the app will reach a closed sheet: the payment is asked for now
+      void this.confirmPayment(no, false);
+      return;
+    }
     const resumed = intent.resumedWhileLaunching;
     intent.moveTo('confirming');
     if (resumed) void this.queryPayResult();
@@ -276,12 +314,16 @@ export class ReturnTripDepositController extends Controller {
   /** Confirms the last payment: 3 attempts 1 s apart, or 1 when the driver asks; then the order wait. */
   async queryPayResult({ manual = false }: { manual?: boolean } = {}): Promise<void> {
     if (this.isQueryingPayResult || this.closed) return;
-    const s = this.state;
-    const no = s.payOrderNo;
+    const no = this.state.payOrderNo;
     if (!no) {
       if (manual) VqToast.show('暂无待确认的支付单');
       return;
     }
+    await this.confirmPayment(no, manual);
+  }
+
+  private async confirmPayment(no: string, manual: boolean): Promise<void> {
+    if (this.isQueryingPayResult) return;
     this.isQueryingPayResult = true;
     let overlay = manual;
     if (manual) VqLoading.show('正在查询支付结果...');
@@ -290,13 +332,12 @@ export class ReturnTripDepositController extends Controller {
       overlay = false;
       VqLoading.hide();
     };
+    // a query under way goes on when the sheet closes: a payment it confirms still waits for its order
     try {
       const attempts = manual ? 1 : AUTO_ATTEMPTS;
       for (let i = 0; i < attempts; i++) {
         if (i > 0) await this.delay();
-        if (this.closed) return;
         const paid = await this.isPaid(no);
-        if (this.closed) return;
         if (paid) {
           this.markPaid();
           hide();
@@ -308,7 +349,6 @@ export class ReturnTripDepositController extends Controller {
       hide();
       if (manual) VqToast.show('暂未查询到支付成功，请稍后重试');
     } catch (e) {
-      if (this.closed) return;
       this.setUnconfirmed(true);
       hide();
       if (manual) VqToast.show(errorMessage(e, '查询支付结果失败'));
@@ -328,8 +368,36 @@ export class ReturnTripDepositController extends Controller {
     }
   }
 
-  /** Up to 30 checks 1 s apart; stops when the sheet closes. */
+  /** The order-creation status the platform holds for the invitation (the client shows no message of its own). */
+  private async orderCreateStatus(): Promise<number | undefined> {
+    const rsp = await http.post(ORDER_CREATE_STATUS_PATH, { user_invite_no: this.state.userInviteNo }, RequestExtras.silent);
+    return asIntValue(unwrapAnswer(rsp.data, STATUS_MARKERS).create_order_status) ?? undefined;
+  }
+
+  /**
+   * Waits for the order of the paid deposit: one wait per invitation, which
+   * goes on when the sheet closes; a sheet opened meanwhile joins it. Each
+   * sheet waiting on it closes and runs its callback once the order exists.
+   */
   private async waitOrderCreateSuccess(): Promise<void> {
+    const no = this.state.userInviteNo;
+    let wait = waitsByInvite.get(no);
+    if (!wait) {
+      wait = this.checkOrderCreated().finally(() => waitsByInvite.delete(no));
+      waitsByInvite.set(no, wait);
+    }
+    if ((await wait) === 'created') this.orderCreated();
+  }
+
+  /** The order exists: the payment is forgotten, the sheet closes (when still open) and its callback runs. */
+  private orderCreated(): void {
+    this.keep({ paid: false });
+    if (!this.closed) this.closeSheet();
+    this.state.successPay();
+  }
+
+  /** Up to 30 checks 1 s apart, under the overlay. */
+  private async checkOrderCreated(): Promise<OrderWaitEnd> {
     VqLoading.show('订单创建中，请稍等。');
     let overlay = true;
     const hide = () => {
@@ -340,31 +408,23 @@ export class ReturnTripDepositController extends Controller {
     try {
       for (let i = 0; i < ORDER_CHECKS; i++) {
         if (i > 0) await this.delay();
-        if (this.closed) return;
-        let data: unknown;
+        let status: number | undefined;
         try {
-          data = (await http.post(ORDER_CREATE_STATUS_PATH, { user_invite_no: this.state.userInviteNo }, RequestExtras.silent)).data;
+          status = await this.orderCreateStatus();
         } catch (e) {
-          if (this.closed) return;
           hide();
           VqToast.show(errorMessage(e, '订单创建失败'));
-          return;
+          return 'ended';
         }
-        if (this.closed) return;
-        const status = asIntValue(unwrapAnswer(data, STATUS_MARKERS).create_order_status);
-        if (status === 100 || status === 110) continue;
+        if (status !== undefined && CREATING.includes(status)) continue;
         hide();
-        if (status === 200) {
-          this.keep({ paid: false });
-          this.closeSheet();
-          this.state.successPay();
-          return;
-        }
+        if (status === CREATED) return 'created';
         VqToast.show('订单创建失败');
-        return;
+        return 'ended';
       }
       hide();
       VqToast.show('订单创建超时，请稍后重试');
+      return 'ended';
     } finally {
       hide();
     }

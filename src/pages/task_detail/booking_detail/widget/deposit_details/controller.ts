@@ -55,6 +55,16 @@ export interface DepositDetailsArgs {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// The pay order handed to the payment app and not yet settled, per order, for the app's life: a sheet
+// closed before the platform confirmed it ignores the late answer, and the sheet opened again asks the
+// platform about that order before it takes a new payment.
+const heldPayOrders = new Map<string, string>();
+
+/** Forgets every held pay order (tests). */
+export function forgetHeldPayOrders(): void {
+  heldPayOrders.clear();
+}
+
 /**
  * The deposit sheet: loads the bill, starts one payment per tap and confirms
  * it with the platform. A payment counts only when the platform's result says
@@ -101,6 +111,36 @@ export class DepositDetailsController extends Controller {
     s.initialBill = args.initialBill;
     s.successPay = args.successPay;
     void Payment.initWxPay().catch(() => undefined);
+    // an earlier opening's payment: asked about (`askHeld`) before "去支付" may pay again
+    const held = heldPayOrders.get(this.heldKey);
+    if (held !== undefined) s.intent.moveTo('unfinished', held);
+  }
+
+  /**
+   * The pay order an earlier opening left unsettled, asked about once as the
+   * sheet opens: paid ends the sheet as a confirmed payment, unpaid lets it go
+   * so that "去支付" pays, and a failed question keeps it (the banner's
+   * "刷新" or the next tap asks again).
+   */
+  async askHeld(): Promise<void> {
+    if (this.state.intent.status !== 'unfinished' || this.isQuerying || this.isClosed) return;
+    this.isQuerying = true;
+    try {
+      await this.recheckUnfinished();
+    } finally {
+      this.isQuerying = false;
+    }
+    if (this.state.intent.status === 'unfinished') this.setUnconfirmed(true);
+  }
+
+  private get heldKey(): string {
+    return `${this.state.taskNo}|${this.state.captainOrderNo ?? ''}`;
+  }
+
+  /** Keeps (or, with undefined, lets go) the pay order a later opening must ask about. */
+  private hold(payOrderNo: string | undefined): void {
+    if (payOrderNo === undefined) heldPayOrders.delete(this.heldKey);
+    else heldPayOrders.set(this.heldKey, payOrderNo);
   }
 
   get isCaptainDispatch(): boolean {
@@ -178,6 +218,7 @@ export class DepositDetailsController extends Controller {
     }
     this.setUnconfirmed(false);
     intent.moveTo('launching', answer.payOrderNo);
+    this.hold(answer.payOrderNo);
     let started: PayLaunch;
     try {
       started = await this.payer({ type: payMode, orderInfo: answer.params });
@@ -190,6 +231,7 @@ export class DepositDetailsController extends Controller {
     }
     if (this.isClosed) return;
     if (started === false) {
+      this.hold(undefined);
       intent.moveTo('idle');
       VqToast.show(NOT_STARTED_TEXT);
       return;
@@ -209,6 +251,7 @@ export class DepositDetailsController extends Controller {
    */
   private async recheckUnfinished(): Promise<boolean> {
     const outcome = await this.state.intent.recheck((no) => this.isPaid(no));
+    if (outcome === 'again') this.hold(undefined);
     if (outcome === 'paid') this.endPaid();
     if (outcome === 'held') VqToast.show(RESULT_QUERY_FAILED_TEXT);
     return outcome === 'again';
@@ -223,6 +266,7 @@ export class DepositDetailsController extends Controller {
   private endPaid(): void {
     const s = this.state;
     if (!s.intent.moveTo('paid')) return;
+    this.hold(undefined);
     this.setUnconfirmed(false);
     this.closeSheet();
     s.successPay();

@@ -119,6 +119,9 @@ export function DepositDetails(props: DepositDetailsProps): React.JSX.Element {
   });
   const [payMode, setPayMode] = useState(0);
   const { onClosed } = props;
+  useEffect(() => {
+    void controller.askHeld();
+  }, [controller]);
   useEffect(
     () => () => {
       registry.deleteOwnedBy(owner);

@@ -4,7 +4,7 @@ import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../../../../stub-platform/server.ts';
-import { inviteOf, seededInviteNo } from '../../../../../../../stub-platform/routes/return_trip_invite.ts';
+import { ALREADY_PAID_TEXT, ORDER_CREATED_AFTER_MS, PAID_STATUS, inviteOf, seededInviteNo } from '../../../../../../../stub-platform/routes/return_trip_invite.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../../../../test/stub_session';
@@ -263,25 +263,25 @@ describe('waiting for the order', () => {
     await done;
     expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(ORDER_CHECKS);
     expect(toast).toHaveBeenLastCalledWith('订单创建超时，请稍后重试');
+    session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 200 }), 1);
     const again = c.taskPayBill(100);
     await until('a check', () => requests(ORDER_CREATE_STATUS_PATH).length === ORDER_CHECKS + 1);
-    expect(requests(PAY)).toHaveLength(1);
-    close();
-    await gaps(1, ORDER_CREATE_STATUS_PATH);
     await again;
+    expect(requests(PAY)).toHaveLength(1);
   });
 
-  it('closing the sheet stops the wait and pops nothing', async () => {
-    session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 110 }));
+  it('closing the sheet leaves the wait running: the order made, the callback runs once, the closed sheet is not closed again', async () => {
+    session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 110 }), 3);
+    session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 200 }), 1);
     const { c, closeSheet, successPay } = await confirmed();
     const done = c.queryPayResult();
     await until('a check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
     close();
     await gaps(3, ORDER_CREATE_STATUS_PATH);
     await done;
-    expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(1);
+    expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(4);
     expect(closeSheet).not.toHaveBeenCalled();
-    expect(successPay).not.toHaveBeenCalled();
+    expect(successPay).toHaveBeenCalledTimes(1);
     expect(VqLoading.count).toBe(0);
   });
 });
@@ -336,6 +336,110 @@ describe('a sheet opened again', () => {
     close();
     const third = sheet();
     expect([third.c.state.paid, third.c.state.payOrderNo]).toEqual([false, null]);
+  });
+});
+
+describe('a payment outlives its sheet, and the platform holds it', () => {
+  /** A sheet pays through the stub's stand-in provider and closes before anything asks for the result. */
+  async function paidThenClosed(): Promise<void> {
+    const { c } = sheet();
+    c.payer = (args) => Payment.initPay(args);
+    await c.taskPayBill(100);
+    close();
+  }
+
+  /** The app started again: nothing of the earlier payment is kept here. */
+  function restarted(): ReturnType<typeof sheet> {
+    forgetDepositProgress();
+    return sheet();
+  }
+
+  it.each<[string, () => Promise<void>, { reads: number; successPay: number; pays: number }]>([
+    ['nothing paid: "去支付" pays', async () => undefined, { reads: 1, successPay: 0, pays: 1 }],
+    ['the platform could not be asked: "去支付" pays (the platform refuses a paid one)', async () => {
+      session.stub.faults.set({ httpStatus: 502, paths: [ORDER_CREATE_STATUS_PATH] });
+    }, { reads: 1, successPay: 0, pays: 1 }],
+    // the stub answers 100, 110, then 200 with the task
+    ['paid, the order being made: the sheet waits for it and never pays', paidThenClosed, { reads: 3, successPay: 1, pays: 1 }],
+    ['paid, the order made meanwhile: the sheet ends at once', async () => {
+      await paidThenClosed();
+      await flush(ORDER_CREATED_AFTER_MS);
+    }, { reads: 1, successPay: 1, pays: 1 }],
+  ])('a sheet opened after the app started again, %s', async (_name, before, expected) => {
+    await before();
+    const { c, successPay, closeSheet } = restarted();
+    const reading = c.resume();
+    // a tap while the platform is asked sends nothing
+    await c.taskPayBill(100);
+    await until('the read', () => requests(ORDER_CREATE_STATUS_PATH).length >= 1);
+    await gaps(expected.reads - 1, ORDER_CREATE_STATUS_PATH);
+    await reading;
+    session.stub.faults.set({});
+    if (expected.successPay === 0) await c.taskPayBill(100);
+    expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(expected.reads);
+    expect([successPay.mock.calls.length, closeSheet.mock.calls.length, requests(PAY).length]).toEqual([expected.successPay, expected.successPay, expected.pays]);
+    expect(toast.mock.calls.map(([t]) => t)).not.toContain('订单创建失败');
+    expect(VqLoading.count).toBe(0);
+  });
+
+  it.each<[string, (c: ReturnTripDepositController) => Promise<void>]>([
+    ['while the pay order was asked for', async (c) => {
+      const paying = c.taskPayBill(100);
+      close();
+      await paying;
+    }],
+    ['while the payment app had the screen', async (c) => {
+      c.payer = async (args) => {
+        close();
+        return Payment.initPay(args);
+      };
+      await c.taskPayBill(100);
+    }],
+  ])('a sheet closed %s: the payment is made, confirmed and its order waited for; the callback runs once', async (_name, payAndClose) => {
+    const { c, successPay, closeSheet } = sheet();
+    c.payer = (args) => Payment.initPay(args);
+    await payAndClose(c);
+    await until('the result', () => requests(PAY_RESULT_PATH).length === 1);
+    await until('the first check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
+    await gaps(2, ORDER_CREATE_STATUS_PATH);
+    await until('the callback', () => successPay.mock.calls.length === 1);
+    expect([requests(PAY).length, closeSheet.mock.calls.length]).toEqual([1, 0]);
+    expect(inviteOf(session.stub.state, '10001', INVITE)?.taskNo).toMatch(/^TRI/);
+    expect(VqLoading.count).toBe(0);
+  });
+
+  it('a sheet opened while the closed one waits for the order joins that wait: one check at a time, both callbacks once', async () => {
+    const first = sheet();
+    first.c.payer = (args) => Payment.initPay(args);
+    await first.c.taskPayBill(100);
+    await resume();
+    await until('the first check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
+    close();
+    const again = sheet();
+    const joined = again.c.resume();
+    await gaps(2, ORDER_CREATE_STATUS_PATH);
+    await joined;
+    expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(3);
+    expect([first.successPay.mock.calls.length, first.closeSheet.mock.calls.length]).toEqual([1, 0]);
+    expect([again.successPay.mock.calls.length, again.closeSheet.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('the platform makes the order of a paid deposit unasked, and refuses to take that deposit twice', async () => {
+    await paidThenClosed();
+    // paid: the invitation no longer asks for its deposit, while the order is being made
+    const detail = await http.post(`${O}/tripMatchUserInviteDetail`, { user_invite_no: INVITE });
+    expect(detail.data).toMatchObject({ invite_status: PAID_STATUS, task_no: null });
+    await flush(ORDER_CREATED_AFTER_MS);
+    const { c } = restarted();
+    // the bill is asked for only: the order exists by then
+    await c.getDepositDetails();
+    const invite = inviteOf(session.stub.state, '10001', INVITE);
+    expect([invite?.status, invite?.taskNo]).toEqual([600, expect.stringMatching(/^TRI/)]);
+    await c.taskPayBill(100);
+    expect(requests(PAY)).toHaveLength(2);
+    expect(c.payer).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(ALREADY_PAID_TEXT);
+    expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(0);
   });
 });
 
