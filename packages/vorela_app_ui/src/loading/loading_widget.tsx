@@ -13,9 +13,11 @@ export const LOADING_FADE_MS = 200;
 export const LOADING_VISIBLE_AFTER_MS = 1000;
 
 /**
- * The busy indicator. It stays invisible for its first second and lets taps
- * through while invisible; once visible it takes every tap inside the safe
- * area until it is hidden.
+ * The busy indicator. It stays invisible for its first second, but its layer
+ * takes every tap inside the safe area from the moment it is shown until the
+ * layer is removed (300 ms after the hide), visible or not: a tap that started
+ * an operation is not followed by a second one landing on whatever the
+ * operation brings up.
  */
 export function LoadingWidget({ completer, text }: { completer: Signal; text: string }): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -44,7 +46,8 @@ export function LoadingWidget({ completer, text }: { completer: Signal; text: st
     <View
       testID="vq_loading"
       accessibilityState={{ busy: visible }}
-      pointerEvents={visible ? 'auto' : 'none'}
+      pointerEvents="auto"
+      onStartShouldSetResponder={takeTap}
       style={[StyleSheet.absoluteFill, { top: insets.top, bottom: insets.bottom, left: insets.left, right: insets.right }, styles.center]}
     >
       <Animated.View style={[styles.box, { opacity }]} testID="vq_loading.box">
@@ -56,6 +59,9 @@ export function LoadingWidget({ completer, text }: { completer: Signal; text: st
     </View>
   );
 }
+
+// the layer answers every touch itself, so none reaches the page below
+const takeTap = () => true;
 
 const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
