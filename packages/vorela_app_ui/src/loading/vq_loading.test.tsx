@@ -81,6 +81,25 @@ describe('VqLoading', () => {
     expect(layers()).toHaveLength(0);
   });
 
+  it.each([
+    ['done', () => Promise.resolve('ok')],
+    ['failed', () => Promise.reject(new Error('断网'))],
+  ])('covers an action while it runs and until 300 ms after it is %s', async (_end, settle) => {
+    let finish!: () => void;
+    const work = new Promise<void>((resolve) => (finish = resolve)).then(settle);
+    let outcome: Promise<unknown> | undefined;
+    await run(() => void (outcome = VqLoading.during(() => work).catch(() => 'failed')));
+    await advance(5000);
+    expect(takesTaps()).toBe(true);
+    await run(() => finish());
+    await outcome;
+    expect(VqLoading.count).toBe(0);
+    await advance(299);
+    expect(takesTaps()).toBe(true);
+    await advance(1);
+    expect(layers()).toHaveLength(0);
+  });
+
   it('does not count below zero on an unbalanced hide', async () => {
     await run(() => VqLoading.hide());
     expect(VqLoading.count).toBe(0);
