@@ -193,31 +193,32 @@ test('withdrawal in a hurry: the task entry left by a back at 0, 30 and 100 ms; 
     const entry = page.getByTestId('wallet.task.withdraw');
     for (const afterMs of BACK_MOMENTS) await backRightAfterTap(entry, '/WalletPage', afterMs, 'the task entry');
 
-    // each page opens once: one back from it is the page it was opened from
+    // the entry twice: the order sheet comes up and stays
+    let layers = watchLayers(page);
     await doubleTap(entry);
-    await waitForPath(page, '/TaskWalletPage');
     const row = page.getByTestId('task_wallet.item.T-W001');
     await row.waitFor({ timeout: 15_000 });
+    let seen = await layers;
+    assert.deepEqual(openedAndClosed(seen), [], 'a layer opened and closed at once');
+    assert.equal(openedAndKept(seen).length, 1, `the layers kept: ${openedAndKept(seen).join(', ')}`);
     await tap(row);
     await page.getByTestId('task_wallet.item.T-W001.check.on').waitFor();
+    // its confirm twice: one withdrawal page
     await doubleTap(page.getByTestId('task_wallet.bar.confirm'));
     await page.getByTestId('withdrawal.options.100').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('withdrawal.options.100').count(), 1, 'two withdrawal pages');
     await tap(page.getByTestId('withdrawal.options.100'));
     await page.getByTestId('withdrawal.fee').waitFor();
 
     // 申请提现 twice: the pay-password dialog comes up and stays
-    const layers = watchLayers(page);
+    layers = watchLayers(page);
     await doubleTap(page.getByTestId('withdrawal.apply'));
-    const seen = await layers;
+    seen = await layers;
     assert.deepEqual(openedAndClosed(seen), [], 'a layer opened and closed at once');
     assert.deepEqual(openedAndKept(seen), ['dialog withdrawal.pay_dialog']);
     await shot(page, 'hurried_pay_password');
     await enterPayPassword(page);
     await page.getByTestId('waiting_withdrawal.balance').waitFor({ timeout: 15_000 });
     assert.equal(stub.requests(APPLY).length, 1);
-    await page.goBack();
-    await waitForPath(page, '/TaskWalletPage');
-    await page.goBack();
-    await waitForPath(page, '/WalletPage');
     assert.deepEqual(pageErrors, []);
   }));
