@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { EventMapBase, NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { LAYER_OPEN_MS } from 'vorela_app_ui/src/widgets/backdrop_tap';
+import { TapShield } from 'vorela_app_ui/src/widgets/tap_shield';
 
 import { keptScrollPlacesLayout } from './kept_scroll_places';
 
@@ -11,9 +12,6 @@ interface LayoutProps {
   children: React.ReactElement;
   navigation: Pick<NavigationProp<ParamListBase, string, string | undefined, never, never, EventMapBase>, 'addListener'>;
 }
-
-// the shield answers every touch itself, so none reaches the screen under it
-const takeTap = () => true;
 
 /**
  * A screen takes no tap for a moment each time it comes to the front: when it
@@ -41,7 +39,7 @@ export function OpeningShield({ children, navigation }: LayoutProps): React.JSX.
   return (
     <View style={styles.fill} pointerEvents="box-none">
       {children}
-      {shielded ? <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={takeTap} testID="screen.opening_shield" /> : null}
+      {shielded ? <TapShield style={StyleSheet.absoluteFill} testID="screen.opening_shield" /> : null}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { USE_NATIVE_DRIVER } from '../utils/animation';
 import { useInsets } from '../utils/safe_area';
 import { sp, w } from '../utils/screen_util';
 import type { Signal } from '../utils/signal';
+import { TapShield } from '../widgets/tap_shield';
 import { VqLottieIcon } from '../widgets/vq_lottie_icon';
 
 export const LOADING_FADE_MS = 200;
@@ -43,11 +44,9 @@ export function LoadingWidget({ completer, text }: { completer: Signal; text: st
   }, [completer, opacity]);
 
   return (
-    <View
+    <TapShield
       testID="vq_loading"
-      accessibilityState={{ busy: visible }}
-      pointerEvents="auto"
-      onStartShouldSetResponder={takeTap}
+      busy={visible}
       style={[StyleSheet.absoluteFill, { top: insets.top, bottom: insets.bottom, left: insets.left, right: insets.right }, styles.center]}
     >
       <Animated.View style={[styles.box, { opacity }]} testID="vq_loading.box">
@@ -56,12 +55,9 @@ export function LoadingWidget({ completer, text }: { completer: Signal; text: st
           {text}
         </Text>
       </Animated.View>
-    </View>
+    </TapShield>
   );
 }
-
-// the layer answers every touch itself, so none reaches the page below
-const takeTap = () => true;
 
 const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
