@@ -2,7 +2,9 @@
 // up, when, and whether they went again. A layer that opens and closes within
 // a moment is one a hurried tap opened and its second half closed: the driver
 // saw nothing happen.
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { doubleTap } from './harness.ts';
 
 /** One sheet or dialog seen by `watchLayers`, with times in ms from the watch's start. */
 export interface LayerLife {
@@ -75,4 +77,20 @@ export function openedAndClosed(lives: readonly LayerLife[]): string[] {
 /** The names of the layers that came up during the watch and were still drawn at its end. */
 export function openedAndKept(lives: readonly LayerLife[]): string[] {
   return lives.filter((l) => !l.before && l.goneAt === null).map((l) => l.name);
+}
+
+/**
+ * Two taps 70 ms apart on `target`, which opens a sheet or a dialog: once
+ * `shown` is up and the watch is over, that one layer is still open and none
+ * opened and closed at once. Resolves with the kept layer's name.
+ */
+export async function doubleTapOpensOneLayer(target: Locator, shown: Locator): Promise<string> {
+  const layers = watchLayers(target.page());
+  await doubleTap(target);
+  await shown.waitFor({ timeout: 15_000 });
+  const seen = await layers;
+  assert.deepEqual(openedAndClosed(seen), [], 'a layer opened and closed at once');
+  const kept = openedAndKept(seen);
+  assert.equal(kept.length, 1, `the layers kept: ${kept.join(', ')}`);
+  return kept[0];
 }

@@ -13,7 +13,7 @@ import { shipperCounterOffer } from '../../stub-platform/routes/booking_detail.t
 import { atRest } from '../geometry.ts';
 import { BACK_MOMENTS, backRightAfterTap } from '../hurried.ts';
 import { checkScreen, doubleTap, signIn, tap, touchDrag, typeInto, waitForPath, waitTappable, withApp } from '../harness.ts';
-import { openedAndClosed, openedAndKept, watchLayers } from '../layers.ts';
+import { doubleTapOpensOneLayer, openedAndClosed, openedAndKept, watchLayers } from '../layers.ts';
 import { fingerStart, pathOf } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -181,12 +181,7 @@ test('booking detail in a hurry: a card left by a back at 0, 30 and 100 ms, the 
     await tap(card);
     await waitForPath(page, '/BookingDetailPage');
     await page.getByTestId('booking_detail.head').getByText('货主一口价').waitFor();
-    let layers = watchLayers(page);
-    await doubleTap(page.getByTestId('booking_detail.bar.0').getByText('立即接单'));
-    await page.getByTestId('deposit_details').getByText('支付订金').waitFor();
-    let seen = await layers;
-    assert.deepEqual(openedAndClosed(seen), [], 'a layer opened and closed at once');
-    assert.equal(openedAndKept(seen).length, 1, `the layers kept: ${openedAndKept(seen).join(', ')}`);
+    await doubleTapOpensOneLayer(page.getByTestId('booking_detail.bar.0').getByText('立即接单'), page.getByTestId('deposit_details').getByText('支付订金'));
     assert.equal(stub.requests(CHECK).length, 1);
     await checkScreen(page, 'booking_detail_hurried_1_deposit');
 
@@ -206,10 +201,10 @@ test('booking detail in a hurry: a card left by a back at 0, 30 and 100 ms, the 
     await doubleTap(page.getByTestId('booking_detail.bar.0').getByText('我要议价'));
     await typeInto(page.getByTestId('bid_sheet.first.amount'), '2999.99');
     await page.getByTestId('offer_price_bill.total').waitFor();
-    layers = watchLayers(page);
+    const layers = watchLayers(page);
     await doubleTap(page.getByTestId('bid_sheet.first.confirm'));
     await page.getByTestId('booking_detail.bar.quote').getByText('2999.99').waitFor();
-    seen = await layers;
+    const seen = await layers;
     assert.deepEqual(openedAndClosed(seen), [], 'a layer opened and closed at once');
     assert.deepEqual(openedAndKept(seen), [], 'the second tap opened a layer');
     assert.equal(await page.getByText('确定取消出价吗').count(), 0);

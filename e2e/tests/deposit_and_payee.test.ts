@@ -12,7 +12,7 @@ import { smsDomain } from '../../stub-platform/routes/sms.ts';
 import type { RouteContext } from '../../stub-platform/registry.ts';
 import { atRest } from '../geometry.ts';
 import { checkScreen, doubleTap, signIn, toastGone, toastWith, typeInto, withApp, tap } from '../harness.ts';
-import { openedAndClosed, openedAndKept, watchLayers } from '../layers.ts';
+import { doubleTapOpensOneLayer } from '../layers.ts';
 import { refusedPay, unfinishedPay } from '../pay.ts';
 
 /** The list's refresh header has shrunk away and its first record stands still. */
@@ -82,12 +82,7 @@ test('security deposit in a hurry: 缴纳 and 确定 each tapped twice 70 ms apa
     await waitText(page, 'security_deposit.balance', '0');
     await page.getByTestId('security_deposit.record.0').waitFor({ timeout: 15_000 });
 
-    const layers = watchLayers(page);
-    await doubleTap(page.getByTestId('security_deposit.pay'));
-    await page.getByTestId('pay_deposit').waitFor({ timeout: 15_000 });
-    const seen = await layers;
-    assert.deepEqual(openedAndClosed(seen), [], 'a layer opened and closed at once');
-    assert.equal(openedAndKept(seen).length, 1, `the layers kept: ${openedAndKept(seen).join(', ')}`);
+    await doubleTapOpensOneLayer(page.getByTestId('security_deposit.pay'), page.getByTestId('pay_deposit'));
     await waitText(page, 'pay_deposit.balance', '0元');
     await shot(page, 'hurried_sheet');
 

@@ -10,7 +10,7 @@ import type { Envelope } from '../../stub-platform/envelope.ts';
 import { taskRoutes } from '../../stub-platform/routes/task.ts';
 import type { Stub } from '../../stub-platform/server.ts';
 import { checkScreen, doubleTap, signIn, tap, waitForPath, waitTappable, withApp } from '../harness.ts';
-import { openedAndClosed, openedAndKept, watchLayers } from '../layers.ts';
+import { doubleTapOpensOneLayer } from '../layers.ts';
 import { shownAfterRelease, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -119,12 +119,7 @@ test('receive order in a hurry: 拨打, the agreement, 拒绝 and the refusal ea
     await page.getByTestId('phone_call_dialog').waitFor({ timeout: 15_000 });
     await tap(page.getByTestId('phone_call_dialog.call'));
     await page.getByTestId('receive_order.slide.small').getByText('拒绝').waitFor({ timeout: 15_000 });
-    const layers = watchLayers(page);
-    await doubleTap(page.getByTestId('receive_order.slide.small'));
-    await page.getByTestId('cancel_order').waitFor({ timeout: 15_000 });
-    const seen = await layers;
-    assert.deepEqual(openedAndClosed(seen), [], 'a layer opened and closed at once');
-    assert.equal(openedAndKept(seen).length, 1, `the layers kept: ${openedAndKept(seen).join(', ')}`);
+    await doubleTapOpensOneLayer(page.getByTestId('receive_order.slide.small'), page.getByTestId('cancel_order'));
     await tap(page.getByTestId('cancel_order.reason.52'));
     await doubleTap(page.getByTestId('cancel_order.submit'));
     await waitForPath(page, '/NavigationBar', 15_000);

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkScreen, doubleTap, signIn, tap, typeInto, typeIntoFocused, waitForPath, withApp } from '../harness.ts';
 import { BACK_MOMENTS, backRightAfterTap } from '../hurried.ts';
-import { openedAndClosed, openedAndKept, watchLayers } from '../layers.ts';
+import { doubleTapOpensOneLayer } from '../layers.ts';
 import type { Stub } from '../../stub-platform/server.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -194,13 +194,8 @@ test('withdrawal in a hurry: the task entry left by a back at 0, 30 and 100 ms; 
     for (const afterMs of BACK_MOMENTS) await backRightAfterTap(entry, '/WalletPage', afterMs, 'the task entry');
 
     // the entry twice: the order sheet comes up and stays
-    let layers = watchLayers(page);
-    await doubleTap(entry);
     const row = page.getByTestId('task_wallet.item.T-W001');
-    await row.waitFor({ timeout: 15_000 });
-    let seen = await layers;
-    assert.deepEqual(openedAndClosed(seen), [], 'a layer opened and closed at once');
-    assert.equal(openedAndKept(seen).length, 1, `the layers kept: ${openedAndKept(seen).join(', ')}`);
+    await doubleTapOpensOneLayer(entry, row);
     await tap(row);
     await page.getByTestId('task_wallet.item.T-W001.check.on').waitFor();
     // its confirm twice: one withdrawal page
@@ -211,11 +206,7 @@ test('withdrawal in a hurry: the task entry left by a back at 0, 30 and 100 ms; 
     await page.getByTestId('withdrawal.fee').waitFor();
 
     // 申请提现 twice: the pay-password dialog comes up and stays
-    layers = watchLayers(page);
-    await doubleTap(page.getByTestId('withdrawal.apply'));
-    seen = await layers;
-    assert.deepEqual(openedAndClosed(seen), [], 'a layer opened and closed at once');
-    assert.deepEqual(openedAndKept(seen), ['dialog withdrawal.pay_dialog']);
+    assert.equal(await doubleTapOpensOneLayer(page.getByTestId('withdrawal.apply'), page.getByTestId('withdrawal.pay_password')), 'dialog withdrawal.pay_dialog');
     await shot(page, 'hurried_pay_password');
     await enterPayPassword(page);
     await page.getByTestId('waiting_withdrawal.balance').waitFor({ timeout: 15_000 });
