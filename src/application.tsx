@@ -18,7 +18,7 @@ import { StoresScope, appStores } from './provider/app_stores';
 import { AppPages, linkingScreens, screenOptions } from './routes/app_pages';
 import { DEV_ROUTES } from './routes/dev_routes';
 import { firstRoute } from './routes/first_route';
-import { keptScrollPlacesLayout } from './routes/kept_scroll_places';
+import { screenLayout } from './routes/opening_shield';
 import { fixedPathStateFromPath } from './routes/linking_state';
 import { LogNavigatorObserver } from './routes/log_navigator_observer';
 import type { RootParamList } from './routes/params';
@@ -149,7 +149,7 @@ export function MyApp(): React.JSX.Element {
               onReady={observers.onReady}
               onStateChange={observers.onStateChange}
             >
-              <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }} screenLayout={keptScrollPlacesLayout}>
+              <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
                 {AppPages.routes.map((r) => (
                   <Stack.Screen key={r.name} name={r.name} component={r.page} options={screenOptions(r)} />
                 ))}

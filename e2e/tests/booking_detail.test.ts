@@ -11,7 +11,9 @@ import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { shipperCounterOffer } from '../../stub-platform/routes/booking_detail.ts';
 import { atRest } from '../geometry.ts';
-import { checkScreen, signIn, tap, touchDrag, typeInto, waitForPath, waitTappable, withApp } from '../harness.ts';
+import { BACK_MOMENTS, backRightAfterTap } from '../hurried.ts';
+import { checkScreen, doubleTap, signIn, tap, touchDrag, typeInto, waitForPath, waitTappable, withApp } from '../harness.ts';
+import { doubleTapOpensOneLayer, openedAndClosed, openedAndKept, watchLayers } from '../layers.ts';
 import { fingerStart, pathOf } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -24,6 +26,7 @@ const OFFER = '/order/mobile/driver/orderBid/driverOfferPrice';
 const AGREE = '/order/mobile/driver/orderBid/driverAgreeOwnerPrice';
 const BID_ORDER = 'T202405010005';
 const BID_ORDER_NO = 'O202405010005';
+const CHECK = '/order/mobile/driver/task/checkDriverDataMatch';
 
 async function shot(page: Page, name: string): Promise<void> {
   await checkScreen(page, `booking_detail_${name}`);
@@ -159,4 +162,53 @@ test('booking detail: a bid on a negotiated order, countered by the shipper, agr
     await page.getByText('接单成功').waitFor({ timeout: 10_000 });
     await waitForPath(page, '/TaskDetail', 15_000);
     await shot(page, 'bid_4_task');
+  }));
+
+test('booking detail in a hurry: a card left by a back at 0, 30 and 100 ms, the grab, the bid and the payment each tapped twice 70 ms apart', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/BookingHallPage`);
+    const card = page.getByTestId(`order_hall.item.${ORDER}`);
+    await waitTappable(card, { timeout: 20_000 });
+
+    // a back right after the tap on a card: the hall again, with no detail page over it
+    for (const afterMs of BACK_MOMENTS) {
+      await backRightAfterTap(card, '/BookingHallPage', afterMs, 'a card');
+      assert.equal(await page.getByTestId('booking_detail').count(), 0, `a back ${afterMs} ms after the tap left the detail page drawn`);
+    }
+
+    // the grab twice: one document check, and the deposit sheet stays up
+    await tap(card);
+    await waitForPath(page, '/BookingDetailPage');
+    await page.getByTestId('booking_detail.head').getByText('货主一口价').waitFor();
+    await doubleTapOpensOneLayer(page.getByTestId('booking_detail.bar.0').getByText('立即接单'), page.getByTestId('deposit_details').getByText('支付订金'));
+    assert.equal(stub.requests(CHECK).length, 1);
+    await checkScreen(page, 'booking_detail_hurried_1_deposit');
+
+    // the payment twice: one pay order, and the task page
+    await atRest(page.getByTestId('deposit_details'), 'the deposit sheet');
+    await tap(page.getByTestId('deposit_details.method.alipay'));
+    await doubleTap(page.getByTestId('deposit_details.pay'));
+    await waitForPath(page, '/TaskDetail', 15_000);
+    await page.getByText('待开始').first().waitFor({ timeout: 15_000 });
+    assert.equal(stub.requests(PAY).length, 1);
+
+    // the bid twice: one offer, the quoted bar, and nothing the second tap could open on it
+    await page.goto(`${stub.url}/BookingHallPage`);
+    await tap(page.getByTestId(`order_hall.item.${BID_ORDER}`), { timeout: 20_000 });
+    await waitForPath(page, '/BookingDetailPage');
+    await page.getByTestId('booking_detail.head').getByText('电议').waitFor();
+    await doubleTap(page.getByTestId('booking_detail.bar.0').getByText('我要议价'));
+    await typeInto(page.getByTestId('bid_sheet.first.amount'), '2999.99');
+    await page.getByTestId('offer_price_bill.total').waitFor();
+    const layers = watchLayers(page);
+    await doubleTap(page.getByTestId('bid_sheet.first.confirm'));
+    await page.getByTestId('booking_detail.bar.quote').getByText('2999.99').waitFor();
+    const seen = await layers;
+    assert.deepEqual(openedAndClosed(seen), [], 'a layer opened and closed at once');
+    assert.deepEqual(openedAndKept(seen), [], 'the second tap opened a layer');
+    assert.equal(await page.getByText('确定取消出价吗').count(), 0);
+    assert.equal(stub.requests(OFFER).length, 1);
+    await checkScreen(page, 'booking_detail_hurried_2_quoted');
+    assert.deepEqual(pageErrors, []);
   }));

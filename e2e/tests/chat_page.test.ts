@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkScreen, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { doubleTapOpensOneLayer } from '../layers.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -72,9 +73,9 @@ test('the chat: history, a text, a reply and a receipt, an order, a picture, a p
     await tap(page.getByTestId('chat.orders.mask'));
     await page.getByTestId('chat_page.title.fold').filter({ hasText: '展开' }).waitFor();
 
-    // a picture opens in the viewer
-    await tap(page.locator('[data-testid$=".bubble"]').filter({ has: page.locator('[data-testid^="chat.bubble.image"]') }).first());
-    await page.getByTestId('photo_preview').waitFor({ timeout: 10_000 });
+    // a picture opens in the viewer, and stays open when the tap was a hurried double one
+    const picture = page.locator('[data-testid$=".bubble"]').filter({ has: page.locator('[data-testid^="chat.bubble.image"]') }).first();
+    assert.equal(await doubleTapOpensOneLayer(picture, page.getByTestId('photo_preview')), 'dialog photo_preview');
     await shot(page, '6_photo');
     await tap(page.getByTestId('photo_preview'));
     await page.getByTestId('photo_preview').waitFor({ state: 'detached', timeout: 10_000 });

@@ -11,7 +11,8 @@ import { payOutcomes } from '../../stub-platform/routes/pay.ts';
 import { smsDomain } from '../../stub-platform/routes/sms.ts';
 import type { RouteContext } from '../../stub-platform/registry.ts';
 import { atRest } from '../geometry.ts';
-import { checkScreen, signIn, toastGone, toastWith, typeInto, withApp, tap } from '../harness.ts';
+import { checkScreen, doubleTap, signIn, toastGone, toastWith, typeInto, withApp, tap } from '../harness.ts';
+import { doubleTapOpensOneLayer } from '../layers.ts';
 import { refusedPay, unfinishedPay } from '../pay.ts';
 
 /** The list's refresh header has shrunk away and its first record stands still. */
@@ -73,6 +74,26 @@ test('security deposit: 100 paid in through WeChat, then taken out again', (t) =
   }));
 
 const PLEDGE = '/fund/mobile/driver/cashPledge';
+
+test('security deposit in a hurry: 缴纳 and 确定 each tapped twice 70 ms apart open the sheet once and pay once', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/SecurityDepositPage`);
+    await waitText(page, 'security_deposit.balance', '0');
+    await page.getByTestId('security_deposit.record.0').waitFor({ timeout: 15_000 });
+
+    await doubleTapOpensOneLayer(page.getByTestId('security_deposit.pay'), page.getByTestId('pay_deposit'));
+    await waitText(page, 'pay_deposit.balance', '0元');
+    await shot(page, 'hurried_sheet');
+
+    await typeInto(page.getByTestId('pay_deposit.amount.input'), '100');
+    await doubleTap(page.getByTestId('pay_deposit.confirm'));
+    await page.getByTestId('pay_deposit').waitFor({ state: 'detached', timeout: 15_000 });
+    await waitText(page, 'security_deposit.balance', '100');
+    assert.equal(stub.requests(`${PLEDGE}/pay`).length, 1);
+    assert.equal(payOutcomes({ state: stub.state } as RouteContext).length, 1);
+    assert.deepEqual(pageErrors, []);
+  }));
 
 test('security deposit: a refusal says the platform\'s words, a cancelled Alipay payment is paid again, a lost refund is unknown', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {

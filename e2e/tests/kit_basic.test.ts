@@ -70,7 +70,7 @@ test('a queued second dialog appears only after the first one closed', (t) =>
     assert.equal(await page.getByTestId('kit.dialog.withdrawn.title').count(), 0);
   }));
 
-test('the busy overlay becomes visible only after 1 s and lets taps through until then', (t) =>
+test('the busy overlay becomes visible only after 1 s, yet takes every tap from the show until its layer goes', (t) =>
   withApp(t, KIT, async ({ page }) => {
     await openKit(page);
     const probes = page.getByTestId('kit.loading.probes');
@@ -83,7 +83,7 @@ test('the busy overlay becomes visible only after 1 s and lets taps through unti
     await page.waitForTimeout(400);
     assert.equal(await loadingOpacity(page), 0);
     await tapProbe();
-    assert.equal(await probes.textContent(), '计数 1', 'the invisible overlay lets the tap through');
+    assert.equal(await probes.textContent(), '计数 0', 'the invisible overlay takes the tap');
 
     await page.waitForFunction(
       () => Number(getComputedStyle(document.querySelector('[data-testid="vq_loading.box"]')!).opacity) > 0,
@@ -97,21 +97,27 @@ test('the busy overlay becomes visible only after 1 s and lets taps through unti
       { timeout: 2000 },
     );
     await tapProbe();
-    assert.equal(await probes.textContent(), '计数 1', 'the visible overlay takes the tap');
+    assert.equal(await probes.textContent(), '计数 0', 'the visible overlay takes the tap');
 
     // hidden after 3 s; the layer goes 300 ms later
     await page.getByTestId('vq_loading').waitFor({ state: 'detached', timeout: 5000 });
     await tapProbe();
-    assert.equal(await probes.textContent(), '计数 2');
+    assert.equal(await probes.textContent(), '计数 1');
 
     // an operation shorter than a second never shows anything
     await tap(page.getByTestId('kit.loading.quick'));
+    await tapProbe();
     let highest = 0;
     for (let i = 0; i < 15; i++) {
       highest = Math.max(highest, (await loadingOpacity(page)) ?? 0);
       await page.waitForTimeout(80);
     }
     assert.equal(highest, 0);
+    // its layer took the tap while it was there, invisible as it was
+    await page.getByTestId('vq_loading').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await probes.textContent(), '计数 1');
+    await tapProbe();
+    assert.equal(await probes.textContent(), '计数 2');
   }));
 
 test('the bottom sheet and the standard dialog are routes above the page, which stays visible', (t) =>

@@ -8,7 +8,9 @@ import type { Page } from 'playwright-core';
 import { inboxRoutes } from '../../stub-platform/routes/inbox.ts';
 import { INBOX_NOTICES } from '../../stub-platform/seed/inbox.ts';
 import { atRest } from '../geometry.ts';
-import { checkScreen, pullToRefresh, scrollStep, scrollToEnd, signIn, tap, typeInto, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, doubleTap, pullToRefresh, scrollStep, scrollToEnd, signIn, tap, typeInto, waitForPath, waitTappable, withApp } from '../harness.ts';
+import { BACK_MOMENTS, backRightAfterTap } from '../hurried.ts';
+import { openedAndClosed, watchLayers } from '../layers.ts';
 import { noteToasts } from '../toasts.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -105,6 +107,47 @@ test('the shell shows the hall; the messages tab lists the conversations, follow
     // two service notices are still unread
     await page.getByTestId('navigation_bar.tab.message.dot').waitFor({ timeout: 10_000 });
     await shot(page, '6_notice_read');
+    assert.deepEqual(pageErrors, []);
+  }));
+
+test('the messages tab in a hurry: a conversation and a notice category left by a back at 0, 30 and 100 ms; each, and 发送, tapped twice 70 ms apart', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/NavigationBar?index=3`);
+    const conversation = page.getByTestId(`message_list.conversation.${CONVERSATION}`);
+    const category = page.getByTestId('notice.category.service_notice');
+    await waitTappable(conversation, { timeout: 20_000 });
+
+    // a back right after a tap that opens a page: the tab again, nothing over it
+    for (const [name, target] of [['a conversation', conversation], ['a notice category', category]] as const) {
+      for (const afterMs of BACK_MOMENTS) await backRightAfterTap(target, '/NavigationBar', afterMs, name);
+    }
+
+    // twice on a conversation: one chat, one back from it to the tab; twice on 发送: one message
+    await doubleTap(conversation);
+    await waitForPath(page, '/MessageDetailPage');
+    await checkScreen(page, 'messages_tab_hurried_chat');
+    await typeInto(page.getByTestId('chat.input.field'), '你好', { timeout: 20_000 });
+    const layers = watchLayers(page);
+    await doubleTap(page.getByTestId('chat.input.send'));
+    await page.getByTestId('chat').getByText('你好', { exact: true }).waitFor({ timeout: 10_000 });
+    await until('the text at the platform', () => stub.im.messages().some((m) => m.from === '10001' && m.data.includes('你好')));
+    assert.deepEqual(openedAndClosed(await layers), [], 'a layer opened and closed at once');
+    assert.equal(stub.im.messages().filter((m) => m.from === '10001' && m.data.includes('你好')).length, 1);
+    assert.equal(await page.getByTestId('chat').getByText('你好', { exact: true }).count(), 1);
+    await tap(page.getByTestId('chat_page').getByTestId('head_app_bar.back'));
+    await waitForPath(page, '/NavigationBar');
+    await waitTappable(category);
+
+    // twice on a notice category: one list, one back from it to the tab
+    const lists = stub.requests('/driver/mobile/driver/inbox/getUuidInboxList').length;
+    await doubleTap(category);
+    await waitForPath(page, '/NoticeDetailPage');
+    await page.getByTestId('notice.item.503').waitFor({ timeout: 15_000 });
+    await tap(page.getByTestId('notice_detail.bar.back'));
+    await waitForPath(page, '/NavigationBar');
+    await waitTappable(category);
+    assert.ok(stub.requests('/driver/mobile/driver/inbox/getUuidInboxList').length <= lists + 1, 'the list was asked for by two pages');
     assert.deepEqual(pageErrors, []);
   }));
 

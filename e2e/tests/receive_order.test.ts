@@ -8,7 +8,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Envelope } from '../../stub-platform/envelope.ts';
 import { taskRoutes } from '../../stub-platform/routes/task.ts';
-import { checkScreen, signIn, tap, waitForPath, waitTappable, withApp } from '../harness.ts';
+import type { Stub } from '../../stub-platform/server.ts';
+import { checkScreen, doubleTap, signIn, tap, waitForPath, waitTappable, withApp } from '../harness.ts';
+import { doubleTapOpensOneLayer } from '../layers.ts';
 import { shownAfterRelease, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -28,17 +30,23 @@ async function slideToGrab(page: Page, by: 'mouse' | 'touch' = 'mouse'): Promise
   await slideToStart(page, { by, slide: 'receive_order.slide' });
 }
 
+/**
+ * A "tel:" address navigates the browser, after which headless Chromium takes no more
+ * input: the orders are served without the customer's number, so nothing is dialled.
+ */
+function serveWithoutPhone(stub: Stub): void {
+  const matchDetail = taskRoutes.find((r) => r.path === MATCH_DETAIL)!.handler;
+  stub.script(MATCH_DETAIL, async (req, ctx) => {
+    const answer = (await matchDetail(req, ctx)) as Envelope;
+    const data = answer.data as { base_info: Record<string, unknown> };
+    return { ...answer, data: { ...data, base_info: { ...data.base_info, phone_number: '' } } };
+  });
+}
+
 test('receive order: grab with a countdown, call and agree; refuse with a reason', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
     await signIn(page, DRIVER_PHONE);
-    // a "tel:" address navigates the browser, after which headless Chromium takes no more
-    // input: the order is served without the customer's number, so nothing is dialled
-    const matchDetail = taskRoutes.find((r) => r.path === MATCH_DETAIL)!.handler;
-    stub.script(MATCH_DETAIL, async (req, ctx) => {
-      const answer = (await matchDetail(req, ctx)) as Envelope;
-      const data = answer.data as { base_info: Record<string, unknown> };
-      return { ...answer, data: { ...data, base_info: { ...data.base_info, phone_number: '' } } };
-    });
+    serveWithoutPhone(stub);
 
     await page.goto(`${stub.url}/TaskDetail?taskNo=${WITH_COUNTDOWN}`);
     await page.getByText('听单详情').first().waitFor({ timeout: 20_000 });
@@ -90,4 +98,30 @@ test('receive order: grab with a countdown, call and agree; refuse with a reason
       stub.requests('/driver/mobile/driver/task/driverTask/refuseTask').map((r) => r.body),
       [{ task_no: AT_ONCE, refuse_reason_id: '52' }],
     );
+  }));
+
+test('receive order in a hurry: 拨打, the agreement, 拒绝 and the refusal each tapped twice 70 ms apart go out once', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', touch: true }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    serveWithoutPhone(stub);
+    await page.goto(`${stub.url}/TaskDetail?taskNo=${WITH_COUNTDOWN}`);
+    await slideToGrab(page);
+    await page.getByTestId('phone_call_dialog').waitFor({ timeout: 30_000 });
+    await doubleTap(page.getByTestId('phone_call_dialog.call'));
+    await page.getByText('已与客户沟通，同意').waitFor({ timeout: 15_000 });
+    await doubleTap(page.getByTestId('receive_order.slide.track.button'));
+    await page.getByTestId('task_detail.sheet.detail').waitFor({ timeout: 20_000 });
+    assert.equal(stub.requests('/driver/mobile/driver/task/driverTask/carrierCall').length, 1);
+    assert.equal(stub.requests('/driver/mobile/driver/task/driverTask/agreeTask').length, 1);
+
+    await page.goto(`${stub.url}/TaskDetail?taskNo=${AT_ONCE}`);
+    await slideToGrab(page);
+    await page.getByTestId('phone_call_dialog').waitFor({ timeout: 15_000 });
+    await tap(page.getByTestId('phone_call_dialog.call'));
+    await page.getByTestId('receive_order.slide.small').getByText('拒绝').waitFor({ timeout: 15_000 });
+    await doubleTapOpensOneLayer(page.getByTestId('receive_order.slide.small'), page.getByTestId('cancel_order'));
+    await tap(page.getByTestId('cancel_order.reason.52'));
+    await doubleTap(page.getByTestId('cancel_order.submit'));
+    await waitForPath(page, '/NavigationBar', 15_000);
+    assert.equal(stub.requests('/driver/mobile/driver/task/driverTask/refuseTask').length, 1);
   }));

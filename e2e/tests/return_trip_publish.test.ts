@@ -32,6 +32,14 @@ async function openZone(page: Page, stub: Stub): Promise<void> {
   await page.getByTestId('return_trip_zone').waitFor();
 }
 
+/** The start by search (深圳市 南山区) and the end by columns (长沙市 岳麓区). */
+async function pickTomorrow(page: Page): Promise<void> {
+  await tap(page.getByTestId('publish_return_trip.time'));
+  await tap(page.getByTestId('publish_return_trip.time_popup.day.1'));
+  await tap(page.getByTestId('publish_return_trip.time_popup.ok'));
+  await page.getByTestId('publish_return_trip.time.value').getByText(/^明天 \d\d:\d\d$/).waitFor();
+}
+
 test('return-trip zone: publish, cards and invitations, edit and take down', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'] }, async ({ page, stub }) => {
     await openZone(page, stub);
@@ -54,10 +62,7 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await page.getByTestId('publish_return_trip.point.0').getByText('装1').waitFor();
 
     // tomorrow, partial load 2.5
-    await tap(page.getByTestId('publish_return_trip.time'));
-    await tap(page.getByTestId('publish_return_trip.time_popup.day.1'));
-    await tap(page.getByTestId('publish_return_trip.time_popup.ok'));
-    await page.getByTestId('publish_return_trip.time.value').getByText(/^明天 \d\d:\d\d$/).waitFor();
+    await pickTomorrow(page);
     await tap(page.getByTestId('publish_return_trip.partial'));
     await typeInto(page.getByTestId('publish_return_trip.weight'), '2.5');
     await page.getByTestId('publish_return_trip.summary.capacity').getByText('2.5吨').waitFor();
@@ -98,6 +103,26 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await tap(page.getByText('确定下架'));
     await page.getByText('下架成功').waitFor();
     await page.getByTestId('return_trip_zone.publish').waitFor();
+  }));
+
+test('return-trip zone in the shell, in a hurry: 返程找货 tapped twice 70 ms apart publishes once and lands back on the hall', (t) =>
+  withApp(t, { prefs: { ...PAST_GUIDE, firstInstallGuideDialogShown: true }, path: '/__dev/kit', permissions: ['geolocation'] }, async ({ page, stub }) => {
+    await signIn(page, DRIVER_PHONE);
+    await page.goto(`${stub.url}/NavigationBar`);
+    await tap(page.getByTestId('order_hall.tab.1'), { timeout: 20_000 });
+    await tap(page.getByTestId('return_trip_zone.publish'), { timeout: 20_000 });
+    await page.getByTestId('publish_return_trip').waitFor();
+    await chooseRoute(page);
+    await pickTomorrow(page);
+
+    await doubleTap(page.getByTestId('publish_return_trip.submit').getByText('返程找货'));
+    await page.getByTestId('return_trip_zone.trip').waitFor({ timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/NavigationBar');
+    // the second tap went nowhere: the hall's tab is still the one on show, the zone still open
+    await page.waitForTimeout(500);
+    await page.getByTestId('navigation_bar.icon.home.selected').waitFor();
+    assert.ok(await page.getByTestId('return_trip_zone').isVisible(), 'the zone is no longer on show');
+    assert.equal(stub.requests(CREATE).length, 1);
   }));
 
 test('publish page: the banner of a driver without a vehicle in use', (t) =>

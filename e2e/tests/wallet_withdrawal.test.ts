@@ -6,7 +6,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkScreen, signIn, tap, typeInto, typeIntoFocused, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, doubleTap, signIn, tap, typeInto, typeIntoFocused, waitForPath, withApp } from '../harness.ts';
+import { BACK_MOMENTS, backRightAfterTap } from '../hurried.ts';
+import { doubleTapOpensOneLayer } from '../layers.ts';
 import type { Stub } from '../../stub-platform/server.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -183,4 +185,31 @@ test('the chat login timing out behind the wallet reads 网络异常, never the 
     assert.doesNotMatch(seen, /[A-Za-z]/, `the driver sees only Chinese: ${seen}`);
     await shot(page, 'im_timeout');
     assert.equal(stub.requests(IM_SIGN).length, 1, 'one slow request, not tried again');
+  }));
+
+test('withdrawal in a hurry: the task entry left by a back at 0, 30 and 100 ms; the entry, the order\'s confirm and 申请提现 each tapped twice 70 ms apart', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+    await openWallet(page, stub);
+    const entry = page.getByTestId('wallet.task.withdraw');
+    for (const afterMs of BACK_MOMENTS) await backRightAfterTap(entry, '/WalletPage', afterMs, 'the task entry');
+
+    // the entry twice: the order sheet comes up and stays
+    const row = page.getByTestId('task_wallet.item.T-W001');
+    await doubleTapOpensOneLayer(entry, row);
+    await tap(row);
+    await page.getByTestId('task_wallet.item.T-W001.check.on').waitFor();
+    // its confirm twice: one withdrawal page
+    await doubleTap(page.getByTestId('task_wallet.bar.confirm'));
+    await page.getByTestId('withdrawal.options.100').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('withdrawal.options.100').count(), 1, 'two withdrawal pages');
+    await tap(page.getByTestId('withdrawal.options.100'));
+    await page.getByTestId('withdrawal.fee').waitFor();
+
+    // 申请提现 twice: the pay-password dialog comes up and stays
+    assert.equal(await doubleTapOpensOneLayer(page.getByTestId('withdrawal.apply'), page.getByTestId('withdrawal.pay_password')), 'dialog withdrawal.pay_dialog');
+    await shot(page, 'hurried_pay_password');
+    await enterPayPassword(page);
+    await page.getByTestId('waiting_withdrawal.balance').waitFor({ timeout: 15_000 });
+    assert.equal(stub.requests(APPLY).length, 1);
+    assert.deepEqual(pageErrors, []);
   }));

@@ -5,6 +5,7 @@ import type { ViewStyle } from 'react-native';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
 import { USE_NATIVE_DRIVER } from 'vorela_app_ui/src/utils/animation';
+import { useBackdropTap } from 'vorela_app_ui/src/widgets/backdrop_tap';
 import { CloseIcon } from 'vorela_app_ui/src/widgets/icons';
 import { LoseFocus, VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -108,6 +109,11 @@ function SheetView({ options, sheet }: { options: CustomBottomSheetOptions; shee
     }),
   );
 
+  // a barrier tap closes the sheet only once it has slid in
+  const barrierTap = useBackdropTap(() => {
+    if (isDismissible) close();
+  }, OPEN_MS);
+
   const render = (node: CustomBottomSheetOptions['content']) => (typeof node === 'function' ? node(sheet) : node);
   const backdrop = offset.interpolate({ inputRange: [0, screenHeight], outputRange: [1, 0], extrapolate: 'clamp' });
 
@@ -118,9 +124,7 @@ function SheetView({ options, sheet }: { options: CustomBottomSheetOptions; shee
           testID={`${testID}.barrier`}
           style={StyleSheet.absoluteFill}
           accessible={false}
-          onPress={() => {
-            if (isDismissible) close();
-          }}
+          onPress={barrierTap}
         />
       </Animated.View>
       <Animated.View

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { advance, useFakeTime } from 'vorela_app_ui/src/testing/fake_time';
+import { LAYER_OPEN_MS } from 'vorela_app_ui/src/widgets/backdrop_tap';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
 import { toCss } from '../../constant/global_colors';
@@ -240,6 +241,7 @@ describe('FleetConfirmDialog and showFleetNotice', () => {
     });
     expect(screen.getByTestId('fleet_confirm_dialog.title')).toHaveTextContent('移除司机');
     expect(screen.getByTestId('fleet_confirm_dialog.danger_badge')).toBeTruthy();
+    await advance(LAYER_OPEN_MS);
     await close();
     await advance(600);
     await expect(shown).resolves.toBe(expected);
@@ -255,6 +257,7 @@ describe('FleetConfirmDialog and showFleetNotice', () => {
       void showFleetNotice('财务服务暂未开放，请稍后再试', '提示').then(() => (done = true));
     });
     expect(screen.getByTestId('fleet_notice.ok')).toHaveTextContent('知道了');
+    await advance(LAYER_OPEN_MS);
     await fireEvent.press(screen.getByTestId(target));
     await advance(600);
     expect(done).toBe(true);

@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { useBackdropTap } from 'vorela_app_ui/src/widgets/backdrop_tap';
 
 import { GlobalColors, toCss } from '../../constant/global_colors';
 import { sp, sw, w } from '../../utils/screen_util';
@@ -44,8 +45,9 @@ function DialogFrame({ testID, onDismiss, children }: { testID: string; onDismis
     });
     return () => sub.remove();
   }, [onDismiss]);
+  const backgroundTap = useBackdropTap(onDismiss);
   return (
-    <Pressable testID={`${testID}.background`} style={[StyleSheet.absoluteFill, styles.dim]} onPress={onDismiss} accessible={false}>
+    <Pressable testID={`${testID}.background`} style={[StyleSheet.absoluteFill, styles.dim]} onPress={backgroundTap} accessible={false}>
       <View style={styles.column} pointerEvents="box-none">
         {/* taps inside the card are no background taps */}
         <Pressable testID={`${testID}.card`} style={[styles.card, { borderRadius: w(12), padding: w(24) }]} onPress={() => undefined} accessible={false}>

@@ -4,9 +4,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { VqIMPhotoPreview } from 'vorela_app_im_message/src/utils/vq_im_photo_preview';
 import { Utils as MessageUtils } from 'vorela_app_im_message/src/utils/utils';
+import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { showPopup } from 'vorela_app_ui/src/wheel_picker/popup_host';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { advance, useFakeTime } from 'vorela_app_ui/src/testing/fake_time';
+import { LAYER_OPEN_MS } from 'vorela_app_ui/src/widgets/backdrop_tap';
 
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
@@ -20,6 +24,8 @@ import { diffStacks } from '../../routes/stack_diff';
 import type { StackRoute } from '../../routes/stack_diff';
 import { Prefs } from '../../utils/prefs';
 import { CustomBottomSheet } from '../custom_bottom_sheet/custom_bottom_sheet';
+import { showFleetNotice } from '../fleet_captain/fleet_dialogs';
+import { Vq } from '../vq/vq_popup_dialog';
 import { MODAL_ROUTE_SCREENS } from './modal_route';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -116,6 +122,7 @@ describe('CustomBottomSheet', () => {
   ])('closes on a barrier tap only when dismissible (%s)', async (isDismissible, route) => {
     await startOnPage();
     await act(async () => CustomBottomSheet.show({ isDismissible }));
+    await advance(LAYER_OPEN_MS);
     await fireEvent.press(screen.getByTestId('bottom_sheet.barrier'));
     await advance(300);
     expect(Routes.currentRoute).toBe(route);
@@ -164,6 +171,7 @@ describe('Utils.showDialog (messaging package)', () => {
     await startOnPage();
     const onCancel = jest.fn();
     await act(async () => void MessageUtils.showDialog({ content: <Text>内容</Text>, onCancel }));
+    await advance(LAYER_OPEN_MS);
     await fireEvent.press(screen.getByTestId('standard_dialog.outside'));
     expect(Routes.currentRoute).toBe('/StartThePage');
     expect(onCancel).toHaveBeenCalledTimes(1);
@@ -180,6 +188,31 @@ describe('Utils.showDialog (messaging package)', () => {
     expect(Routes.currentRoute).toBe('/__dialog');
     await fireEvent.press(screen.getByTestId('standard_dialog.confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(Routes.currentRoute).toBe('/StartThePage');
+  });
+});
+
+describe('a backdrop tap', () => {
+  // each layer of the app and the kit that a tap outside its card closes
+  it.each<[string, () => unknown, string]>([
+    ['the app sheet', () => CustomBottomSheet.show({ content: <Text>内容</Text> }), 'bottom_sheet.barrier'],
+    ['the picker sheet', () => showPopup(() => <Text>内容</Text>), 'popup.barrier'],
+    ['the standard dialog', () => MessageUtils.showDialog({ content: <Text>内容</Text> }), 'standard_dialog.outside'],
+    ['the agreement dialog', () => Vq.popup_Dialog(<Text>内容</Text>, jest.fn(), jest.fn()), 'vq_popup_dialog.barrier'],
+    ['the queued dialog', () => VqDialog.show({ title: '提示' }), 'vq_dialog.background'],
+    ['the captain notice', () => showFleetNotice('内容', '提示'), 'fleet_notice.background'],
+    ['the photo viewer', () => VqIMPhotoPreview.open([{ id: '0', image: 'https://img/1.jpg' }], 0), 'photo_preview.image.0'],
+  ])('on %s is the second half of the tap that opened it until it has opened, then closes it', async (_name, open, backdrop) => {
+    await startOnPage();
+    await act(async () => void open());
+    // a hurried second tap 70 ms after the one that opened the layer
+    await advance(70);
+    await fireEvent.press(screen.getByTestId(backdrop));
+    await advance(LAYER_OPEN_MS);
+    expect(screen.queryByTestId(backdrop)).not.toBeNull();
+    await fireEvent.press(screen.getByTestId(backdrop));
+    await advance(LAYER_OPEN_MS);
+    expect(screen.queryByTestId(backdrop)).toBeNull();
     expect(Routes.currentRoute).toBe('/StartThePage');
   });
 });

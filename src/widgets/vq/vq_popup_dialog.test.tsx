@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import type { ModalRouteRequest } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
+import { advance, useFakeTime } from 'vorela_app_ui/src/testing/fake_time';
+import { LAYER_OPEN_MS } from 'vorela_app_ui/src/widgets/backdrop_tap';
 
 import { Vq } from './vq_popup_dialog';
 
@@ -38,6 +40,9 @@ function fakeRoutes() {
 }
 
 describe('Vq.popup_Dialog', () => {
+  beforeEach(() => useFakeTime());
+  afterEach(() => jest.useRealTimers());
+
   it.each<[string, string, [number, number]]>([
     ['不同意 closes, then disagrees', 'vq_popup_dialog.disagree', [1, 0]],
     ['同意并继续 closes, then agrees', 'vq_popup_dialog.agree', [0, 1]],
@@ -53,6 +58,7 @@ describe('Vq.popup_Dialog', () => {
     expect(await screen.findByText('协议内容')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('vq_popup_dialog.card'));
     expect(routes.count()).toBe(1);
+    await advance(LAYER_OPEN_MS);
     await fireEvent.press(screen.getByTestId(target));
     expect(routes.count()).toBe(0);
     expect([onDisagree.mock.calls.length, onAgree.mock.calls.length]).toEqual([disagreed, agreed]);

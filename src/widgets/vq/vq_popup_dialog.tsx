@@ -5,6 +5,7 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
+import { useBackdropTap } from 'vorela_app_ui/src/widgets/backdrop_tap';
 
 import { GlobalColors, toCss } from '../../constant/global_colors';
 import { sp, w } from '../../utils/screen_util';
@@ -19,8 +20,9 @@ interface PopupDialogProps {
 }
 
 function PopupDialog({ route, content, onDisagree, onAgree }: PopupDialogProps): React.JSX.Element {
+  const barrierTap = useBackdropTap(() => route.close());
   return (
-    <Pressable testID="vq_popup_dialog.barrier" accessible={false} style={styles.barrier} onPress={() => route.close()}>
+    <Pressable testID="vq_popup_dialog.barrier" accessible={false} style={styles.barrier} onPress={barrierTap}>
       {/* taps on the card are not taps outside */}
       <Pressable testID="vq_popup_dialog.card" accessible={false} style={styles.card} onPress={() => undefined}>
         {content}

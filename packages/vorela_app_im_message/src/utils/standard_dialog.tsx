@@ -8,6 +8,7 @@ import type { Alignment } from 'vorela_app_ui/src/utils/alignment';
 import { insetsStyle } from 'vorela_app_ui/src/utils/insets';
 import type { Insets } from 'vorela_app_ui/src/utils/insets';
 import { sp, w } from 'vorela_app_ui/src/utils/screen_util';
+import { useBackdropTap } from 'vorela_app_ui/src/widgets/backdrop_tap';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 export interface ShowDialogOptions {
@@ -52,17 +53,20 @@ export function StandardDialog({ options, route }: { options: ShowDialogOptions;
     action?.(close);
   };
 
+  // an outside tap closes the dialog only once it has opened
+  const outsideTap = useBackdropTap(() => {
+    if (!isAutoHide) return;
+    close();
+    onCancel?.(close);
+  });
+
   return (
     <View style={[StyleSheet.absoluteFill, alignmentStyle(alignment)]} testID={testID}>
       <Pressable
         testID={`${testID}.outside`}
         accessible={false}
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => {
-          if (!isAutoHide) return;
-          close();
-          onCancel?.(close);
-        }}
+        onPress={outsideTap}
       />
       {customContent !== undefined ? (
         typeof customContent === 'function' ? (

@@ -2,7 +2,9 @@
 // empty picture, the zoom bounds and the toast of a save.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { advance, useFakeTime } from 'vorela_app_ui/src/testing/fake_time';
 import { fakeModalRoutes } from 'vorela_app_ui/src/testing/fake_modal_routes';
+import { LAYER_OPEN_MS } from 'vorela_app_ui/src/widgets/backdrop_tap';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { VqIMPhotoPreview, clampScale } from './vq_im_photo_preview';
@@ -17,6 +19,7 @@ const IMAGES = [
 
 describe('VqIMPhotoPreview', () => {
   it('opens at its index, shows an empty picture as an error and closes on a tap', async () => {
+    useFakeTime();
     const routes = fakeRoutes();
     await render(<routes.Host />);
     let closed = false;
@@ -25,9 +28,11 @@ describe('VqIMPhotoPreview', () => {
     });
     expect(screen.getByTestId('photo_preview.counter').props.children).toBe('3/3');
     expect(screen.getByTestId('photo_preview.image.1.error')).toBeTruthy();
+    await advance(LAYER_OPEN_MS);
     await fireEvent.press(screen.getByTestId('photo_preview.image.2'));
     expect(routes.count()).toBe(0);
     expect(closed).toBe(true);
+    jest.useRealTimers();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { useBackdropTap } from 'vorela_app_ui/src/widgets/backdrop_tap';
 
 import { imageSourceOf } from './vq_image';
 
@@ -85,6 +86,8 @@ function Viewer({ images, initialIndex, options, route }: { images: readonly Pre
       },
     }),
   );
+  // a tap on the picture closes the viewer, but not the hurried second tap that opened it
+  const tapClose = useBackdropTap(() => route.close());
   const backdrop = shift.y.interpolate({ inputRange: [-400, 0, 400], outputRange: [0.3, 1, 0.3], extrapolate: 'clamp' });
   const save = async () => {
     const shown = images[index];
@@ -110,7 +113,7 @@ function Viewer({ images, initialIndex, options, route }: { images: readonly Pre
           scrollEventThrottle={64}
         >
           {images.map((img, i) => (
-            <ZoomPage key={`${img.id}-${i}`} image={img.image} width={width} height={height} index={i} onTap={() => route.close()} />
+            <ZoomPage key={`${img.id}-${i}`} image={img.image} width={width} height={height} index={i} onTap={tapClose} />
           ))}
         </ScrollView>
       </Animated.View>

@@ -7,6 +7,7 @@ import { Signal } from '../utils/signal';
 import { sp, sw, w } from '../utils/screen_util';
 import { VqAppContext } from '../vq_ui_container/vq_app_context';
 import type { OverlayEntry } from '../vq_ui_container/vq_overlay';
+import { useBackdropTap } from '../widgets/backdrop_tap';
 import { VqButton } from '../widgets/vq_button';
 
 export const DIALOG_FADE_MS = 150;
@@ -90,6 +91,10 @@ function DialogView({ dialog }: { dialog: DialogWidget }): React.JSX.Element {
 
   const hasButton = confirmBtnText !== undefined || cancelBtnText !== undefined;
   const closesOnBackground = closeByTapBackground ?? !hasButton;
+  // a background tap closes the dialog only once it has faded in
+  const backgroundTap = useBackdropTap(() => {
+    if (closesOnBackground && !dialog.closed) dialog.close();
+  }, DIALOG_FADE_MS);
   // once closing, the fading dialog reacts to nothing
   const tap = (action: ((close: () => void) => void) | undefined) => () => {
     if (dialog.closed) return;
@@ -102,9 +107,7 @@ function DialogView({ dialog }: { dialog: DialogWidget }): React.JSX.Element {
       testID={`${id}.background`}
       style={StyleSheet.absoluteFill}
       accessible={false}
-      onPress={() => {
-        if (closesOnBackground && !dialog.closed) dialog.close();
-      }}
+      onPress={backgroundTap}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]} pointerEvents={closing ? 'none' : 'box-none'}>
         <View style={styles.column} pointerEvents="box-none">

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from '../text';
 import { advance, useFakeTime } from '../testing/fake_time';
 import { VqUiContainer } from '../vq_ui_container/vq_ui_container';
+import { DIALOG_FADE_MS } from './dialog_widget';
 import { VqDialog } from './vq_dialog';
 import type { VqDialogController, VqDialogOptions } from './vq_dialog';
 
@@ -110,6 +111,7 @@ describe('VqDialog queue', () => {
     ['buttons, rule true', true, { confirmBtnText: '确定', cancelBtnText: '取消', closeByTapBackground: true }],
   ])('background tap (%s) closes: %s', async (_name, closes, options) => {
     await show({ title: '背景', ...options });
+    await advance(DIALOG_FADE_MS);
     await fireEvent.press(screen.getByTestId('vq_dialog.background'));
     await advance(200);
     expect(titles()).toEqual(closes ? [] : ['背景']);
@@ -127,6 +129,7 @@ describe('VqDialog queue', () => {
     await show({ title: '一' });
     await show({ title: '二', vibrate: true });
     expect(vibrate).not.toHaveBeenCalled();
+    await advance(DIALOG_FADE_MS);
     await fireEvent.press(screen.getByTestId('vq_dialog.background'));
     expect(vibrate).toHaveBeenCalledTimes(1);
     expect(vibrate).toHaveBeenCalledWith(500);

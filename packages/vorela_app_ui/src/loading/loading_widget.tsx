@@ -6,6 +6,7 @@ import { USE_NATIVE_DRIVER } from '../utils/animation';
 import { useInsets } from '../utils/safe_area';
 import { sp, w } from '../utils/screen_util';
 import type { Signal } from '../utils/signal';
+import { TapShield } from '../widgets/tap_shield';
 import { VqLottieIcon } from '../widgets/vq_lottie_icon';
 
 export const LOADING_FADE_MS = 200;
@@ -13,9 +14,11 @@ export const LOADING_FADE_MS = 200;
 export const LOADING_VISIBLE_AFTER_MS = 1000;
 
 /**
- * The busy indicator. It stays invisible for its first second and lets taps
- * through while invisible; once visible it takes every tap inside the safe
- * area until it is hidden.
+ * The busy indicator. It stays invisible for its first second, but its layer
+ * takes every tap inside the safe area from the moment it is shown until the
+ * layer is removed (300 ms after the hide), visible or not: a tap that started
+ * an operation is not followed by a second one landing on whatever the
+ * operation brings up.
  */
 export function LoadingWidget({ completer, text }: { completer: Signal; text: string }): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -41,10 +44,9 @@ export function LoadingWidget({ completer, text }: { completer: Signal; text: st
   }, [completer, opacity]);
 
   return (
-    <View
+    <TapShield
       testID="vq_loading"
-      accessibilityState={{ busy: visible }}
-      pointerEvents={visible ? 'auto' : 'none'}
+      busy={visible}
       style={[StyleSheet.absoluteFill, { top: insets.top, bottom: insets.bottom, left: insets.left, right: insets.right }, styles.center]}
     >
       <Animated.View style={[styles.box, { opacity }]} testID="vq_loading.box">
@@ -53,7 +55,7 @@ export function LoadingWidget({ completer, text }: { completer: Signal; text: st
           {text}
         </Text>
       </Animated.View>
-    </View>
+    </TapShield>
   );
 }
 

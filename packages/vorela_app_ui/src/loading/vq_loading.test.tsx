@@ -11,7 +11,9 @@ import { VqLoading } from './vq_loading';
 
 const layers = () => screen.queryAllByTestId('vq_loading');
 const boxOpacity = () => StyleSheet.flatten(screen.getByTestId('vq_loading.box').props.style).opacity as number;
-const takesTaps = () => layers()[0]?.props.pointerEvents === 'auto';
+/** Whether a loading layer lies over the page and answers a touch itself. */
+const takesTaps = () =>
+  layers().some((layer) => layer.props.pointerEvents !== 'none' && layer.props.onStartShouldSetResponder?.() === true);
 const run = (f: () => void) => act(async () => f());
 
 beforeEach(async () => {
@@ -30,27 +32,33 @@ afterEach(async () => {
 });
 
 describe('VqLoading', () => {
-  it('stays invisible and lets taps through for its first second, then fades in and takes taps', async () => {
+  it('takes taps from the show on, while still invisible for its first second, then fades in', async () => {
     await run(() => VqLoading.show());
     expect(layers()).toHaveLength(1);
+    expect(takesTaps()).toBe(true);
     expect(screen.getByTestId('vq_loading.text').props.children).toBe('正在加载...');
     await advance(999);
     expect(boxOpacity()).toBe(0);
-    expect(takesTaps()).toBe(false);
+    expect(takesTaps()).toBe(true);
     await advance(1 + 200);
     expect(boxOpacity()).toBe(1);
     expect(takesTaps()).toBe(true);
   });
 
-  it('never shows an operation that ends within a second, and drops its layer 300 ms after the hide', async () => {
+  it.each([
+    ['at once', 0],
+    ['within the second', 900],
+  ])('never shows an operation hidden %s, yet swallows taps until 300 ms after the hide', async (_when, runMs) => {
     await run(() => VqLoading.show());
-    await advance(900);
+    await advance(runMs);
     await run(() => VqLoading.hide());
-    await advance(299); // past the one-second mark
+    await advance(299); // past the one-second mark for the longer run
     expect(layers()).toHaveLength(1);
     expect(boxOpacity()).toBe(0);
+    expect(takesTaps()).toBe(true);
     await advance(1);
     expect(layers()).toHaveLength(0);
+    expect(takesTaps()).toBe(false);
   });
 
   it('keeps one indicator with the first text for overlapping operations', async () => {
@@ -64,9 +72,30 @@ describe('VqLoading', () => {
     expect(layers()).toHaveLength(1);
     expect(boxOpacity()).toBe(1);
     await run(() => VqLoading.hide());
-    expect(takesTaps()).toBe(false);
+    // fading out, the layer still takes taps until it is removed
+    expect(takesTaps()).toBe(true);
     await advance(299);
     expect(layers()).toHaveLength(1);
+    expect(takesTaps()).toBe(true);
+    await advance(1);
+    expect(layers()).toHaveLength(0);
+  });
+
+  it.each([
+    ['done', () => Promise.resolve('ok')],
+    ['failed', () => Promise.reject(new Error('断网'))],
+  ])('covers an action while it runs and until 300 ms after it is %s', async (_end, settle) => {
+    let finish!: () => void;
+    const work = new Promise<void>((resolve) => (finish = resolve)).then(settle);
+    let outcome: Promise<unknown> | undefined;
+    await run(() => void (outcome = VqLoading.during(() => work).catch(() => 'failed')));
+    await advance(5000);
+    expect(takesTaps()).toBe(true);
+    await run(() => finish());
+    await outcome;
+    expect(VqLoading.count).toBe(0);
+    await advance(299);
+    expect(takesTaps()).toBe(true);
     await advance(1);
     expect(layers()).toHaveLength(0);
   });

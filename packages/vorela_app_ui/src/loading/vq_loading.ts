@@ -56,6 +56,21 @@ export const VqLoading = {
     hideLoading();
   },
 
+  /**
+   * Runs `work` under the overlay: shown now, hidden once `work` has settled.
+   * For an action whose end changes the screen under the finger (a sheet
+   * closed, a bar redrawn, a page left), so that a hurried second tap lands
+   * on the overlay and not on what the action brought up.
+   */
+  async during<T>(work: () => Promise<T>, text?: string): Promise<T> {
+    VqLoading.show(text);
+    try {
+      return await work();
+    } finally {
+      VqLoading.hide();
+    }
+  },
+
   /** `show` calls not yet matched by `hide`. */
   get count(): number {
     return count;

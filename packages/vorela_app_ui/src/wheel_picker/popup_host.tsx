@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalRouteHost } from '../modal_route/modal_route_host';
+import { useBackdropTap } from '../widgets/backdrop_tap';
 import type { ModalRouteHandle, ModalRoutePresenter, ModalRouteRequest } from '../modal_route/modal_route_host';
 
 /**
@@ -27,11 +28,11 @@ export interface PopupHandle {
 
 function PopupFrame({ options, route, children }: { options: PopupOptions; route: ModalRouteHandle; children: React.ReactNode }): React.JSX.Element {
   const testID = options.testID ?? 'popup';
-  const dismiss = () => {
+  const dismiss = useBackdropTap(() => {
     if (options.dismissible === false) return;
     route.close();
     options.onDismiss?.();
-  };
+  });
   return (
     <View style={styles.fill} testID={testID}>
       <Pressable

@@ -5,6 +5,7 @@ import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
+import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { TzvButton, kLargeButtonHeight, largeTextStyle } from 'vorela_app_ui/src/tzv_button/tzv_button';
 import { realText } from 'vorela_app_ui/src/utils/number';
@@ -137,7 +138,9 @@ export function BidPriceSheet({ controller, sheet, mode, fenRule = 'truncate' }:
     }
     Keyboard.dismiss();
     sheet.close();
-    return mode === 'first' ? controller.driverOfferPriceWithPosition(price) : controller.driverUpdatePrice(price);
+    // the page under the closed sheet takes no tap until the bid and the reload it brings are done:
+    // the bar it redraws puts 取消出价 where 确定 was
+    return VqLoading.during(() => (mode === 'first' ? controller.driverOfferPriceWithPosition(price) : controller.driverUpdatePrice(price)));
   };
   const bid = controller.state.bidInfo;
   const rounds = bid?.driver_bid_tip?.rounds_msg;
@@ -220,7 +223,7 @@ export function RaisePriceContent({ controller, sheet, fenRule = 'truncate' }: B
       return;
     }
     sheet.close();
-    return controller.driverOfferPriceWithPosition(fenDecimalText(fen));
+    return VqLoading.during(() => controller.driverOfferPriceWithPosition(fenDecimalText(fen)));
   };
   return (
     <View style={styles.raise} testID="raise_sheet">
