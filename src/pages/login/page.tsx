@@ -14,7 +14,6 @@ import { GlobalColors, toCss } from '../../constant/global_colors';
 import { useController } from '../../core/controller';
 import { sp, w } from '../../utils/screen_util';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
-import { FreshPageShield } from '../../widgets/fresh_page_shield';
 import { AppLogo } from '../start/app_logo';
 import { AgreementTitles } from './consent_content';
 import { PhoneField } from './login_widgets';
@@ -118,7 +117,6 @@ export function LoginPage(): React.JSX.Element {
           <LineIconView icon={LineIcon.permission} size={sp(20)} look={{ stroke: '#1A1817' }} />
         </VqClickEvent>
       </View>
-      <FreshPageShield testID="login.tap_shield" />
     </LoseFocus>
   );
 }
