@@ -1,12 +1,14 @@
 // The return-trip zone in the browser: the empty zone, publishing a trip
 // (start by search, end by columns, a loading point, tomorrow, a partial
-// load), the trip card with its invitations and the scored orders, editing,
-// taking the trip down, and the banner of a driver without a vehicle in use.
+// load), the trip card with its invitations and the scored orders, the
+// filter panel, editing, taking the trip down, and the banner of a driver
+// without a vehicle in use.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import type { Stub } from '../../stub-platform/server.ts';
+import { atRest, boxOf, hintColours, right } from '../geometry.ts';
 import { checkScreen, signIn, tap, typeInto, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -41,8 +43,10 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await page.getByTestId('publish_return_trip').waitFor();
     await page.getByTestId('publish_return_trip.summary.route').getByText('路线未选').waitFor();
 
-    // start by search
+    // start by search; the search field's hint is drawn as a hint, not as typed text
     await tap(page.getByTestId('publish_return_trip.start'));
+    const search = await hintColours(page.getByTestId('city_picker_v2.search'));
+    assert.notEqual(search.hint, search.text, 'the search hint is drawn in the colour of typed text');
     await typeInto(page.getByTestId('city_picker_v2.search'), '南山');
     await tap(page.getByTestId('city_picker_v2.result.0'));
     await tap(page.getByTestId('city_picker_v2.done'));
@@ -90,6 +94,26 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await page.getByTestId('return_trip_zone.invites').waitFor();
     await page.getByText('已拒绝').waitFor();
     await shot(page, '3_zone_card_invitations');
+    // a declined invitation asks for no response any more; the others still do
+    const invites = page.locator('[data-testid^="return_trip_zone.invite."][data-testid$=".status"]');
+    const hints: [string, boolean][] = [];
+    for (const status of await invites.all()) {
+      const row = page.getByTestId((await status.getAttribute('data-testid'))!.replace(/\.status$/, ''));
+      hints.push([(await status.textContent()) ?? '', (await row.getByText('内响应').count()) > 0]);
+    }
+    assert.ok(hints.some(([s]) => s === '已拒绝') && hints.some(([s]) => s !== '已拒绝'), `the invitations: ${JSON.stringify(hints)}`);
+    for (const [status, asks] of hints) assert.equal(asks, status !== '已拒绝', `the invitation ${status} asks for a response: ${asks}`);
+
+    // 筛选: the price row keeps the panel's margin on both sides; typed prices apply
+    await tap(page.getByTestId('return_trip_zone.bar.filter'));
+    const panel = await atRest(page.getByTestId('return_trip_zone.filter'), 'the filter panel');
+    await shot(page, '3b_filter');
+    const [min, max] = [await boxOf(page.getByTestId('return_trip_zone.filter.min')), await boxOf(page.getByTestId('return_trip_zone.filter.max'))];
+    assert.ok(Math.abs(min.x - panel.x - (right(panel) - right(max))) <= 1, `the price row from ${min.x} to ${right(max)} in the panel from ${panel.x} to ${right(panel)}`);
+    await typeInto(page.getByTestId('return_trip_zone.filter.min'), '100');
+    await typeInto(page.getByTestId('return_trip_zone.filter.max'), '5000');
+    await tap(page.getByTestId('return_trip_zone.filter.apply'));
+    await page.getByTestId('return_trip_zone.filter').waitFor({ state: 'detached' });
 
     // edit and save
     await tap(page.getByTestId('return_trip_zone.trip.edit'));
