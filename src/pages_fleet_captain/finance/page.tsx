@@ -83,8 +83,8 @@ function WholeParts({ parts, testID }: { parts: string[]; testID?: string }): Re
   return (
     <View style={styles.parts} testID={testID}>
       {parts.map((part, i) => (
-        <Text key={i} style={styles.rowSub} numberOfLines={1}>
-          {i === 0 ? part : ` · ${part}`}
+        <Text key={i} style={styles.rowSub}>
+          {i < parts.length - 1 ? `${part} · ` : part}
         </Text>
       ))}
     </View>
@@ -512,7 +512,7 @@ const styles = StyleSheet.create({
   rowTitleLine: { flexDirection: 'row', alignItems: 'center' },
   rowTitle: { fontSize: sp(14), fontWeight: '600', color: toCss(NEAR_BLACK), flexShrink: 1 },
   rowSub: { fontSize: sp(12), color: toCss(MUTED) },
-  parts: { flexDirection: 'row', flexWrap: 'wrap' },
+  parts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   feeAmount: { alignItems: 'flex-end', gap: w(2) },
   feeYuan: { fontSize: sp(16), fontWeight: '700', color: toCss(NEAR_BLACK) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E6EB', marginHorizontal: w(16) },
