@@ -105,3 +105,8 @@ export async function atRest(target: Locator, what: string, timeout = 5_000): Pr
   }
   return boxOf(target);
 }
+
+/** The colour a field draws its hint in and the colour of its typed text. */
+export function hintColours(field: Locator): Promise<{ hint: string; text: string }> {
+  return field.evaluate((el) => ({ hint: getComputedStyle(el, '::placeholder').color, text: getComputedStyle(el).color }));
+}

@@ -1104,6 +1104,83 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
 }
 
 /**
+ * What on the page does not read whole (read-only), beside what runs past a
+ * right edge:
+ * - a number a driver reads or copies (a run of letters, digits and hyphens
+ *   with at least four digits: an order, a site, a card's tail, a date) set on
+ *   two lines, or cut off by a box that clips it (a line cut short with an
+ *   ellipsis, a card with hidden overflow);
+ * - a box that runs past the right edge of the row it sits in (a field wider
+ *   than the row it was given), which a row's margin would otherwise hide.
+ * What a free sideways scroller or a pager holds is left to `overflowingElements`.
+ */
+export async function unwholeElements(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const describe = (el: Element) => {
+      const tagged = el.closest('[data-testid]');
+      return `<${el.tagName.toLowerCase()}>${tagged ? ` in [data-testid="${tagged.getAttribute('data-testid')}"]` : ''}`;
+    };
+    const seen = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    // inside a free sideways scroller (a pager snaps to its pages, which are checked as they stand)
+    const sideways = (el: Element) => {
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (scrolls(s.overflowX) && !scrolls(s.overflowY) && !s.scrollSnapType.startsWith('x') && !s.scrollSnapType.startsWith('both')) return true;
+      }
+      return false;
+    };
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const el = node.parentElement;
+      const text = node.textContent ?? '';
+      if (!el || el.closest('svg') || !/(\d\D*){4}/.test(text) || !seen(el) || sideways(el)) continue;
+      for (const m of text.matchAll(/[A-Za-z0-9][A-Za-z0-9-]*/g)) {
+        if ((m[0].match(/\d/g)?.length ?? 0) < 4) continue;
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        if (rects.length === 0) continue;
+        const first = rects[0];
+        if (rects.some((r) => r.top >= first.bottom - 1)) {
+          out.push(`${describe(el)} sets "${m[0]}" on two lines`);
+          continue;
+        }
+        const left = Math.min(...rects.map((r) => r.left));
+        const right = Math.max(...rects.map((r) => r.right));
+        for (let p: Element | null = el; p && p !== document.body; p = p.parentElement) {
+          const s = getComputedStyle(p);
+          if (s.overflowX !== 'hidden' && s.overflowX !== 'clip') continue;
+          const b = p.getBoundingClientRect();
+          // a line cut short with an ellipsis hides what lies past it; other boxes hide
+          // what lies wholly to one side of them there (a pager's next page), and cut the rest
+          if (right > b.right + 0.5 && (s.textOverflow === 'ellipsis' || left < b.right - 0.5)) {
+            out.push(`${describe(el)} cuts "${m[0]}" at ${Math.round(b.right)} (it ends at ${Math.round(right)})`);
+            break;
+          }
+        }
+      }
+    }
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const row = el.parentElement;
+      if (!row || el.closest('svg') || !seen(el)) continue;
+      const rs = getComputedStyle(row);
+      const own = getComputedStyle(el);
+      if (rs.display !== 'flex' || rs.flexDirection !== 'row' || rs.overflowX !== 'visible' || rs.textOverflow === 'ellipsis') continue;
+      if (own.position === 'absolute' || own.position === 'fixed' || sideways(el)) continue;
+      const b = el.getBoundingClientRect();
+      const r = row.getBoundingClientRect();
+      if (b.width > 0 && b.height > 0 && r.width > 0 && b.right > r.right + 0.5) {
+        out.push(`${describe(el)} ends at ${Math.round(b.right)}, past its row ${describe(row)} at ${Math.round(r.right)}`);
+      }
+    }
+    return out;
+  });
+}
+
+/**
  * The page's picture once it has stopped moving: two frames 100 ms apart
  * that are alike, or the last one after `timeout` (a spinner never stops).
  */
@@ -1122,11 +1199,13 @@ async function stillFrame(page: Page, timeout = 1500): Promise<Buffer> {
 /**
  * After a screen of a road: once a sliding sheet or a fading dialog has come
  * to rest, saves e2e/artifacts/<name>.png and fails when anything on the page
- * is wider than the screen.
+ * is wider than the screen, or does not read whole (`unwholeElements`).
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
   writeFileSync(artifactPath(`${artifactName(name)}.png`), await stillFrame(page));
   const over = await overflowingElements(page);
+  const unwhole = await unwholeElements(page);
+  if (unwhole.length) throw new Error(`screen "${name}" has what does not read whole:\n${unwhole.slice(0, 12).map((u) => `  ${u}`).join('\n')}`);
   if (over.length) {
     const width = page.viewportSize()?.width ?? DESIGN_VIEWPORT.width;
     const line = (o: Overflow) =>

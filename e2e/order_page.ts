@@ -123,3 +123,10 @@ export async function fingerStart(page: Page, stub: Stub, taskNo: string, shot: 
   assert.equal(new URL(page.url()).searchParams.get('taskNo'), taskNo);
   assert.equal(stub.requests(START).length, starts + 1);
 }
+
+/** A booking page's app-bar share action: the share icon of the app's vector set, then the word 分享 alone. */
+export async function shareActionDrawn(page: Page, id: string): Promise<void> {
+  const action = page.getByTestId(id);
+  await action.getByTestId(`${id}.icon`).locator('svg').waitFor({ timeout: 10_000 });
+  assert.equal((await action.textContent())?.trim(), '分享', 'the share action draws more than its icon and word');
+}

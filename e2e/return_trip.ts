@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../stub-platform/server.ts';
+import { hintColours } from './geometry.ts';
 import { tap, typeInto } from './harness.ts';
 
 const SITES = [
@@ -20,9 +21,11 @@ export async function publishTrip(stub: Stub, userId: string): Promise<void> {
   assert.equal(((await rsp.json()) as { code: number }).code, 0);
 }
 
-/** On the publish page: the start 深圳市 南山区 by search, the end 长沙市 岳麓区 by the picker's columns. */
+/** On the publish page: the start 深圳市 南山区 by search (its hint drawn as a hint), the end 长沙市 岳麓区 by the picker's columns. */
 export async function chooseRoute(page: Page): Promise<void> {
   await tap(page.getByTestId('publish_return_trip.start'));
+  const search = await hintColours(page.getByTestId('city_picker_v2.search'));
+  assert.notEqual(search.hint, search.text, 'the search hint is drawn in the colour of typed text');
   await typeInto(page.getByTestId('city_picker_v2.search'), '南山');
   await tap(page.getByTestId('city_picker_v2.result.0'));
   await tap(page.getByTestId('city_picker_v2.done'));

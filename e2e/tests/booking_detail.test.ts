@@ -10,11 +10,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import { shipperCounterOffer } from '../../stub-platform/routes/booking_detail.ts';
-import { atRest } from '../geometry.ts';
+import { atRest, hintColours } from '../geometry.ts';
 import { BACK_MOMENTS, backRightAfterTap } from '../hurried.ts';
 import { checkScreen, doubleTap, signIn, tap, touchDrag, typeInto, waitForPath, waitTappable, withApp } from '../harness.ts';
 import { doubleTapOpensOneLayer, openedAndClosed, openedAndKept, watchLayers } from '../layers.ts';
-import { fingerStart, pathOf } from '../order_page.ts';
+import { fingerStart, pathOf, shareActionDrawn } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -57,6 +57,7 @@ test('booking detail: grab with a deposit, an unconfirmed payment, then a paid o
     await waitForPath(page, '/BookingDetailPage');
     await page.getByText('订单详情').first().waitFor();
     await page.getByTestId('booking_detail.head').getByText('货主一口价').waitFor();
+    await shareActionDrawn(page, 'booking_detail.share_action');
     await shot(page, '1_detail');
 
     // the grab: the document check passes, the pay bill asks for a deposit
@@ -114,6 +115,9 @@ test('booking detail: a bid on a negotiated order, countered by the shipper, agr
 
     // the bid: amount, one preview, "确定"; the location is granted so the fix travels with it
     await tap(page.getByTestId('booking_detail.bar.0').getByText('我要议价'));
+    // the empty field's hint is drawn as a hint, not in the colour of typed text
+    const amount = await hintColours(page.getByTestId('bid_sheet.first.amount'));
+    assert.notEqual(amount.hint, amount.text, 'the amount hint is drawn in the colour of typed text');
     await typeInto(page.getByTestId('bid_sheet.first.amount'), '2999.99');
     await page.getByTestId('offer_price_bill.total').waitFor();
     assert.equal(new URLSearchParams(stub.requests(PREVIEW).at(-1)?.rawBody).get('quote_amount'), '299999');

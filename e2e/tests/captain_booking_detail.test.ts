@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { captainShipperAccept } from '../../stub-platform/routes/fleet_captain_booking_detail.ts';
 import { checkScreen, scrollUntilVisible, switchToCaptain, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { shareActionDrawn } from '../order_page.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const RECEIVE = '/order/mobile/captain/order/receiveOrder';
@@ -156,6 +157,7 @@ test('captain booking: a raise order taken with 立即接单 and 司机付款; t
     await page.getByTestId('captain_booking.bar.dispatch').waitFor({ timeout: 20_000 });
     await snap(page, 'driver_pays_taken');
 
+    await shareActionDrawn(page, 'captain_booking.share_action');
     await tap(page.getByTestId('captain_booking.share_action'));
     await page.getByText('货源分享').waitFor();
     await snap(page, 'share_sheet');

@@ -33,7 +33,7 @@ test('a licence card shoots with the camera, uploads, is recognised and shows "�
     assert.equal(body.vehicle_license_side, 'front');
     assert.match(body.img_url, new RegExp(`^${stub.url}/oss/files/driver/image/\\d{13}_[0-9a-z]{8}\\.jpg$`));
     assert.equal(stub.requests('/oss/upload').length, 1);
-    assert.match(String(await page.getByTestId('kit.certification.result').textContent()), /"plate_number_full":"粤B88888"/);
+    assert.match(String(await page.getByTestId('kit.certification.result').textContent()), /^plate_number_full: 粤B88888$/m);
     await page.getByTestId('image_upload.vehicleLicenseFront.reupload').waitFor();
     await checkScreen(page, 'certification_kit_card_uploaded');
     assert.deepEqual(pageErrors, []);

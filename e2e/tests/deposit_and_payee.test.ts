@@ -10,7 +10,7 @@ import { LETTER_SCRIPT_PATH, addedPayees } from '../../stub-platform/routes/paye
 import { payOutcomes } from '../../stub-platform/routes/pay.ts';
 import { smsDomain } from '../../stub-platform/routes/sms.ts';
 import type { RouteContext } from '../../stub-platform/registry.ts';
-import { atRest } from '../geometry.ts';
+import { atRest, boxOf, right } from '../geometry.ts';
 import { checkScreen, doubleTap, signIn, toastGone, toastWith, typeInto, withApp, tap } from '../harness.ts';
 import { doubleTapOpensOneLayer } from '../layers.ts';
 import { refusedPay, unfinishedPay } from '../pay.ts';
@@ -50,6 +50,12 @@ test('security deposit: 100 paid in through WeChat, then taken out again', (t) =
     await typeInto(page.getByTestId('pay_deposit.amount.input'), '100');
     await page.waitForTimeout(300);
     await shot(page, 'sheet');
+    // the sheet's cards keep one margin on both sides
+    const sheet = await atRest(page.getByTestId('pay_deposit'), 'the deposit sheet');
+    for (const id of ['pay_deposit.amount_card', 'pay_deposit.modes']) {
+      const card = await boxOf(page.getByTestId(id));
+      assert.ok(card.x - sheet.x >= 10 && Math.abs(card.x - sheet.x - (right(sheet) - right(card))) <= 1, `${id} from ${card.x} to ${right(card)} in the sheet from ${sheet.x} to ${right(sheet)}`);
+    }
     await tap(page.getByTestId('pay_deposit.confirm'));
     // the sheet closes once the platform reports the order paid (first result call 2 s after the order)
     await page.getByTestId('pay_deposit').waitFor({ state: 'detached', timeout: 15_000 });

@@ -1,7 +1,8 @@
 // The harness's own checks on small pages: checkScreen finds a box that runs
 // past the right edge where a clipping box (a scroll view, a sheet layer, a
-// card, a pager's page) cuts it off, and lets pass what a driver can still
-// see whole or swipe to; and a road fails on noise heard after its last step
+// card, a pager's page) cuts it off or past the row it sits in, and a number
+// set on two lines or cut short, and lets pass what a driver can still see
+// whole or swipe to; and a road fails on noise heard after its last step
 // (once a slow answer has come, too), on a second page of its context and in
 // a context of its own, and when its page never falls idle (a spinner aside).
 import assert from 'node:assert/strict';
@@ -12,21 +13,25 @@ import { checkScreen, IDLE_MS, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 
-const LAYOUTS: { name: string; html: string; fails: boolean }[] = [
+/** What a layout's check finds: a box past an edge, something that does not read whole, or nothing. */
+type Finds = 'past' | 'unwhole' | false;
+const FOUND: Record<'past' | 'unwhole', RegExp> = { past: /runs past/, unwhole: /does not read whole/ };
+
+const LAYOUTS: { name: string; html: string; fails: Finds }[] = [
   {
     name: 'a row wider than its vertical scroll view',
     html: '<div style="height:400px;overflow-x:hidden;overflow-y:auto"><div style="width:391px;height:40px">行</div></div>',
-    fails: true,
+    fails: 'past',
   },
   {
     name: "a button wider than the sheet layer that clips it at the window's edge",
     html: '<div style="position:fixed;inset:0;overflow:hidden"><div style="position:absolute;bottom:0;width:391px;height:44px">确定</div></div>',
-    fails: true,
+    fails: 'past',
   },
   {
     name: 'an input wider than the card around it, inside the window',
     html: '<div style="margin:0 20px;width:300px;overflow:hidden"><input style="width:320px;box-sizing:border-box"></div>',
-    fails: true,
+    fails: 'past',
   },
   {
     name: 'a wide row in a horizontal scroller',
@@ -43,6 +48,36 @@ const LAYOUTS: { name: string; html: string; fails: boolean }[] = [
     html: '<div style="position:relative;width:300px;height:100px;overflow:hidden"><div style="position:absolute;left:300px;width:300px;height:100px">下一页</div></div>',
     fails: false,
   },
+  {
+    name: 'a site number set on two lines before its chip',
+    html: '<div style="display:flex;width:150px;font-size:16px"><span style="min-width:0;overflow-wrap:break-word">T202405010002-100-1</span><span style="flex:none">复制</span></div>',
+    fails: 'unwhole',
+  },
+  {
+    name: "a card's tail cut short with an ellipsis",
+    html: '<div style="width:260px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">2024-04-30 · 申请单 WD2024040100001 · 尾号 1234</div>',
+    fails: 'unwhole',
+  },
+  {
+    name: "a card's tail wholly past the ellipsis of a row in a pager's page",
+    html: pagerWith('<div style="width:250px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">2024-04-30 · 申请单 WD2024040100001 · 尾号 1234</div>'),
+    fails: 'unwhole',
+  },
+  {
+    name: 'a field past the end of its row, inside the window',
+    html: '<div style="margin-right:14px;display:flex;width:300px"><div style="flex:none;width:310px;height:32px"></div></div>',
+    fails: 'unwhole',
+  },
+  {
+    name: 'an order number moved whole to the next line',
+    html: '<div style="width:200px;font-size:16px">订单编号很长很长的说明文字 CO2024050100101</div>',
+    fails: false,
+  },
+  {
+    name: 'an address cut with an ellipsis after the number it names',
+    html: '<div style="width:260px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">订单 CO2024050100101 深圳市南山区科技园很长很长很长很长的地址</div>',
+    fails: false,
+  },
   ...pagerLayouts(),
 ];
 
@@ -57,21 +92,27 @@ function pager(inset: number, row: number, on: number): string {
   return `<div style="margin:0 ${inset}px;overflow-x:auto;overflow-y:hidden;scroll-snap-type:x mandatory"><div style="display:flex;width:${3 * w}px">${[0, 1, 2].map(page).join('')}</div></div>`;
 }
 
-function pagerLayouts(): { name: string; html: string; fails: boolean }[] {
+/** A full-width pager of two pages whose first page, shown, holds `html`. */
+function pagerWith(html: string): string {
+  const page = (inner: string) => `<div style="scroll-snap-align:start;flex:none;width:375px">${inner}</div>`;
+  return `<div style="overflow-x:auto;overflow-y:hidden;scroll-snap-type:x mandatory"><div style="display:flex;width:750px">${page(html)}${page('')}</div></div>`;
+}
+
+function pagerLayouts(): { name: string; html: string; fails: Finds }[] {
   return [
-    { name: "a row past the window on a full-width pager's page shown", html: pager(0, 391, 0), fails: true },
-    { name: "a row past the window on a full-width pager's next page", html: pager(0, 391, 1), fails: true },
-    { name: "a row past an inset pager's box on its last page, inside the window", html: pager(20, 345, 2), fails: true },
+    { name: "a row past the window on a full-width pager's page shown", html: pager(0, 391, 0), fails: 'past' },
+    { name: "a row past the window on a full-width pager's next page", html: pager(0, 391, 1), fails: 'past' },
+    { name: "a row past an inset pager's box on its last page, inside the window", html: pager(20, 345, 2), fails: 'past' },
     { name: 'a pager whose rows fit their pages', html: pager(20, 335, 1), fails: false },
   ];
 }
 
-test('checkScreen: what runs past a clipping box fails, what a driver sees whole or scrolls to passes', (t) =>
+test('checkScreen: what runs past a clipping box or its row, or cuts a number, fails; what a driver sees whole or scrolls to passes', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
     for (const layout of LAYOUTS) {
       await page.setContent(`<!doctype html><html><body style="margin:0">${layout.html}</body></html>`);
       const checked = checkScreen(page, `harness_checks_${LAYOUTS.indexOf(layout)}`);
-      if (layout.fails) await assert.rejects(checked, /runs past/, `${layout.name}: not found`);
+      if (layout.fails) await assert.rejects(checked, FOUND[layout.fails], `${layout.name}: not found`);
       else await assert.doesNotReject(checked, `${layout.name}: found`);
     }
   }));

@@ -1,12 +1,13 @@
 // Nothing drawn over something else: the vehicle list's pictures beside (not
-// over) their lines and clear of the card's edge; on the order page the map's
+// over) their lines and clear of the card's edge, its status labels ending at
+// one edge; on the order page the map's
 // 路况 badge below the floating app bar, and the sheet dragged down cut at the
 // window instead of lengthening the page; on a slow hall the refresh spinner
 // alone, without the footer's text under it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { boxOf, lineBoxes, overlap } from '../geometry.ts';
+import { boxOf, lineBoxes, overlap, right, textBox } from '../geometry.ts';
 import { checkScreen, signIn, withApp } from '../harness.ts';
 import { drag } from '../order_page.ts';
 
@@ -41,6 +42,12 @@ test('vehicle list: each picture lies beside its lines, inside its card with a m
         assert.ok(Math.abs(middle) <= 6, `${code}: the picture sits ${middle} px off the card's middle`);
       }
     }
+    // the status labels, whatever their length, end at one right edge inside their cards
+    const labels = page.locator('[data-testid$=".status.label"]');
+    const ends: [string, number][] = [];
+    for (const label of await labels.all()) ends.push([(await label.textContent()) ?? '', right(await textBox(label))]);
+    assert.ok(new Set(ends.map(([text]) => text)).size >= 3, `the labels: ${JSON.stringify(ends)}`);
+    assert.ok(Math.max(...ends.map(([, end]) => end)) - Math.min(...ends.map(([, end]) => end)) <= 1, `the labels end at ${JSON.stringify(ends)}`);
   }));
 
 test('order page: the 路况 badge below the app bar, and the sheet dragged down is cut at the window', (t) =>

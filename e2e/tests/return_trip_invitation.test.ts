@@ -13,7 +13,7 @@ import type { Stub } from '../../stub-platform/server.ts';
 import { ok } from '../../stub-platform/envelope.ts';
 import { inviteOf } from '../../stub-platform/routes/return_trip_invite.ts';
 import { publishTrip } from '../return_trip.ts';
-import { atRest } from '../geometry.ts';
+import { atRest, textBox } from '../geometry.ts';
 import { checkScreen, doubleTap, scrollUntilVisible, signIn, tap, tapThenBack, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
 import { fingerStart, hideAndShow, raiseSheet } from '../order_page.ts';
 import { refusedPay, unfinishedPay } from '../pay.ts';
@@ -135,6 +135,11 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await tab.getByTestId('fee_info_card.total').getByText('¥1800').waitFor({ timeout: 15_000 });
     await tab.getByTestId('fee_info_card').getByText('¥200(退还)').waitFor();
     await tab.getByTestId('deposit_info_card.message').getByText('订金将在完成订单后退还').waitFor();
+    // the line under the 订金 title starts where the title starts
+    await scrollUntilVisible(null, tab.getByTestId('deposit_info_card'));
+    await shot(page, '6a_task_deposit');
+    const [title, line] = [await textBox(tab.getByTestId('deposit_info_card').getByText('订金', { exact: true })), await textBox(tab.getByTestId('deposit_info_card.message'))];
+    assert.ok(Math.abs(line.x - title.x) <= 1, `the line starts at ${line.x}, its title at ${title.x}`);
     await scrollUntilVisible(null, tab.getByTestId('fee_info_card'));
     await shot(page, '6_task_fees');
     const route = tab.getByTestId('route_list_card');

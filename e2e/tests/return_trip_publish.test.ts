@@ -1,13 +1,15 @@
 // The return-trip zone in the browser: the empty zone, publishing a trip
 // (start by search, end by columns, a loading point, tomorrow, a partial
-// load), the trip card with its invitations and the scored orders, editing,
-// taking the trip down, and the banner of a driver without a vehicle in use.
+// load), the trip card with its invitations and the scored orders, the
+// filter panel, editing, taking the trip down, and the banner of a driver
+// without a vehicle in use.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import type { Stub } from '../../stub-platform/server.ts';
 import { chooseRoute } from '../return_trip.ts';
+import { atRest, boxOf, right } from '../geometry.ts';
 import { checkScreen, doubleTap, signIn, tap, tapThenBack, typeInto, until, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -50,7 +52,7 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await page.getByTestId('publish_return_trip').waitFor();
     await page.getByTestId('publish_return_trip.summary.route').getByText('路线未选').waitFor();
 
-    // start by search, end by columns
+    // start by search (its hint drawn as a hint, not as typed text), end by columns
     await chooseRoute(page);
 
     // a loading point
@@ -85,6 +87,26 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await page.getByTestId('return_trip_zone.invites').waitFor();
     await page.getByText('已拒绝').waitFor();
     await shot(page, '3_zone_card_invitations');
+    // a declined invitation asks for no response any more; the others still do
+    const invites = page.locator('[data-testid^="return_trip_zone.invite."][data-testid$=".status"]');
+    const hints: [string, boolean][] = [];
+    for (const status of await invites.all()) {
+      const row = page.getByTestId((await status.getAttribute('data-testid'))!.replace(/\.status$/, ''));
+      hints.push([(await status.textContent()) ?? '', (await row.getByText('内响应').count()) > 0]);
+    }
+    assert.ok(hints.some(([s]) => s === '已拒绝') && hints.some(([s]) => s !== '已拒绝'), `the invitations: ${JSON.stringify(hints)}`);
+    for (const [status, asks] of hints) assert.equal(asks, status !== '已拒绝', `the invitation ${status} asks for a response: ${asks}`);
+
+    // 筛选: the price row keeps the panel's margin on both sides; typed prices apply
+    await tap(page.getByTestId('return_trip_zone.bar.filter'));
+    const panel = await atRest(page.getByTestId('return_trip_zone.filter'), 'the filter panel');
+    await shot(page, '3b_filter');
+    const [min, max] = [await boxOf(page.getByTestId('return_trip_zone.filter.min')), await boxOf(page.getByTestId('return_trip_zone.filter.max'))];
+    assert.ok(Math.abs(min.x - panel.x - (right(panel) - right(max))) <= 1, `the price row from ${min.x} to ${right(max)} in the panel from ${panel.x} to ${right(panel)}`);
+    await typeInto(page.getByTestId('return_trip_zone.filter.min'), '100');
+    await typeInto(page.getByTestId('return_trip_zone.filter.max'), '5000');
+    await tap(page.getByTestId('return_trip_zone.filter.apply'));
+    await page.getByTestId('return_trip_zone.filter').waitFor({ state: 'detached' });
 
     // edit and save
     await tap(page.getByTestId('return_trip_zone.trip.edit'));

@@ -9,8 +9,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest } from '../geometry.ts';
-import { checkScreen, signIn, tap, touchDrag, withApp } from '../harness.ts';
+import { atRest, boxOf, overlap } from '../geometry.ts';
+import { checkScreen, scrollUntilVisible, signIn, tap, touchDrag, withApp } from '../harness.ts';
 import { drag, openTask, pathOf, shownAfterRelease, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -71,6 +71,13 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     await page.getByTestId('task_detail.sheet_background.square').waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'full');
+    // the site's numbers read whole: 站点编号 on one line before its 复制
+    await tap(page.getByTestId('site_tab_bar.badge.2'));
+    const sitePage = page.getByTestId('task_body.page.2');
+    await until('the second site page in view', async () => (await sitePage.boundingBox())?.x === 0);
+    await scrollUntilVisible(null, sitePage.getByTestId('site_view.info.copy'));
+    await shot(page, 'site_2_numbers');
+    await tap(page.getByTestId('site_tab_bar.badge.0'));
     await tap(page.getByTestId('task_detail.app_bar.back'));
     await page.getByTestId('task_detail.sheet_background.rounded').waitFor();
 
@@ -87,6 +94,14 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     assert.equal(stub.requests('/driver/mobile/driver/task/driverTask/startTask').length, 1);
     await page.waitForTimeout(400);
     await shot(page, 'started');
+    // the truck's bubble covers no site marker, and runs under none of the controls over the map
+    const bubble = await boxOf(page.getByTestId('map.car.popup'));
+    const covered = page.locator('[data-testid^="map.marker."], [data-testid^="task_detail.map_action."], [data-testid="trajectory.card"], [data-testid="task_detail.app_bar.back"]');
+    assert.ok((await covered.count()) >= 5, 'the markers and the controls over the map');
+    for (const other of await covered.all()) {
+      const box = await other.boundingBox();
+      if (box) assert.ok(!overlap(bubble, box), `the bubble at ${JSON.stringify(bubble)} meets ${await other.getAttribute('data-testid')} at ${JSON.stringify(box)}`);
+    }
     // the map's route with its numbered pins, drawn where the site is
     await tap(page.getByTestId('task_detail.map_action.route_center'));
     await page.getByTestId('map.marker.0.0').waitFor();

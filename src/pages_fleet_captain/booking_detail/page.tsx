@@ -17,6 +17,7 @@ import { resolveFleetBookingDetailTaskNo } from './route_args';
 import { CaptainBookingBar } from './widget/bottom_bar';
 import { AddressInfoCard, HeadCard, TaskInfoCard, UserInfoCard } from './widget/cards';
 import { FleetDepositPayerSheet } from './widget/deposit_payer_sheet';
+import { w } from '../../utils/screen_util';
 
 export const MISSING_TASK_NO = '缺少任务编号，请从货源大厅进入';
 
@@ -93,5 +94,6 @@ export const FleetCaptainBookingDetailPage = observer(function FleetCaptainBooki
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
   fill: { flex: 1 },
-  cards: { paddingTop: 12, alignItems: 'center' },
+  // the cards fill the width inside the page's margins
+  cards: { paddingTop: 12, paddingHorizontal: w(10) },
 });

@@ -75,6 +75,22 @@ export const IncomeRow = React.memo(function IncomeRow({ record, onTap }: { reco
   );
 });
 
+/**
+ * A row's second line of parts joined with " · ": it wraps between parts,
+ * never inside one, so a number and a card's tail read whole.
+ */
+function WholeParts({ parts, testID }: { parts: string[]; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.parts} testID={testID}>
+      {parts.map((part, i) => (
+        <Text key={i} style={styles.rowSub}>
+          {i < parts.length - 1 ? `${part} · ` : part}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 const WithdrawRow = React.memo(function WithdrawRow({ record, onTap }: { record: FleetWithdrawRecord; onTap: (r: FleetWithdrawRecord) => void }): React.JSX.Element {
   const text = record.applyStatusText ?? '—';
   const parts = [fleetDate(record.createTime), `申请单 ${record.applyNo}`];
@@ -87,9 +103,7 @@ const WithdrawRow = React.memo(function WithdrawRow({ record, onTap }: { record:
             <Text style={styles.rowTitle}>{withdrawTitle(record)}</Text>
             <FleetToneTag text={text} tone={_withdrawTone(text, record.applyStatus)} testID={`finance-withdraw-${record.applyNo}.tag`} />
           </View>
-          <Text style={styles.rowSub} numberOfLines={1}>
-            {parts.join(' · ')}
-          </Text>
+          <WholeParts parts={parts} testID={`finance-withdraw-${record.applyNo}.sub`} />
         </View>
         <FleetSignedMoney amountFen={record.amountFen} sign="-" color={NEAR_BLACK} size={16} testID={`finance-withdraw-${record.applyNo}.amount`} />
       </View>
@@ -498,6 +512,7 @@ const styles = StyleSheet.create({
   rowTitleLine: { flexDirection: 'row', alignItems: 'center' },
   rowTitle: { fontSize: sp(14), fontWeight: '600', color: toCss(NEAR_BLACK), flexShrink: 1 },
   rowSub: { fontSize: sp(12), color: toCss(MUTED) },
+  parts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   feeAmount: { alignItems: 'flex-end', gap: w(2) },
   feeYuan: { fontSize: sp(16), fontWeight: '700', color: toCss(NEAR_BLACK) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E6EB', marginHorizontal: w(16) },

@@ -89,8 +89,9 @@ export function Countdown({ seconds, timingType, showHours, autoStart, onEnd, te
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  pair: { flexDirection: 'row' },
-  card: { width: w(46), height: w(46), backgroundColor: '#F5F6F7', borderRadius: w(4), alignItems: 'center', justifyContent: 'center' },
+  // in a box narrower than the designed cards, the cards give up width instead of running past it
+  pair: { flexDirection: 'row', flexShrink: 1 },
+  card: { width: w(46), flexShrink: 1, height: w(46), backgroundColor: '#F5F6F7', borderRadius: w(4), alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: sp(24), fontWeight: '500', color: '#1A1817' },
   colon: { fontSize: sp(24), fontWeight: '500', color: '#A3A6AD', marginHorizontal: w(6) },
 });

@@ -129,6 +129,8 @@ export const CustomSelectTimes = forwardRef<CustomSelectTimesHandle, CustomSelec
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch' },
   field: {
+    // in a box narrower than the two designed fields, they give up width instead of running past it
+    flexShrink: 1,
     backgroundColor: '#F5F6F7',
     borderWidth: 1,
     borderColor: '#EDEFF2',

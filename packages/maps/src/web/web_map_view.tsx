@@ -200,13 +200,62 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
   );
 }
 
+/** How far from the map's right edge the column of round buttons a page floats there reaches (36 wide, 12 in), with a gap. */
+const FLOATING_SIDE_CONTROLS = 56;
+const POPUP_GAP = 6;
+
+/** The drawn width of a line of text: a Chinese character is a square of the font size, other characters a little over half of one. */
+function textWidth(text: string, fontSize: number): number {
+  let width = 0;
+  for (const ch of text) width += /[\u2e80-\u9fff\uff00-\uffef]/.test(ch) ? fontSize : fontSize * 0.6;
+  return width;
+}
+
+type Area = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Area, b: Area) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Where the markers of the drawn lines lie on screen (an icon stands on its point, a dot around it). */
+function markerRects(side: WebMapSide, view: Viewport): Area[] {
+  return side.layers.lines.flatMap((line) =>
+    [line.start, ...line.through, line.end]
+      .filter((m): m is WebMarker => m !== null)
+      .map((m) => {
+        const p = view.toScreen(m.latitude, m.longitude);
+        if (!m.icon) return { x: p.x - 5, y: p.y - 5, width: 10, height: 10 };
+        const w = m.iconWidth ?? 24;
+        const h = m.iconHeight ?? 24;
+        return { x: p.x - w / 2, y: p.y - h, width: w, height: h };
+      }),
+  );
+}
+
+/**
+ * The truck's bubble: above the truck, and lifted above each site marker it
+ * would cover there (below the truck when that would take it under the
+ * page's top buttons); moved in from the sides so that it stays clear of the
+ * map's left edge and of the buttons a page floats along its right edge.
+ */
+export function popupRect(at: { x: number; y: number }, car: { iconHeight: number }, size: { width: number }, text: { width: number; height: number }, markers: Area[]): Area {
+  const half = Math.max(car.iconHeight, 16) / 2;
+  const x = Math.max(8, Math.min(at.x - text.width / 2, size.width - FLOATING_SIDE_CONTROLS - text.width));
+  const rect = { x, y: at.y - half - POPUP_GAP - text.height, width: text.width, height: text.height };
+  for (let hit = markers.find((m) => overlaps(m, rect)); hit; hit = markers.find((m) => overlaps(m, rect))) rect.y = hit.y - POPUP_GAP - text.height;
+  return rect.y >= FLOATING_TOP_CONTROLS ? rect : { ...rect, y: at.y + half + POPUP_GAP };
+}
+
 function CarLayer({ side, view }: { side: WebMapSide; view: Viewport }): React.JSX.Element | null {
   const car = side.layers.car;
   if (!car) return null;
   const p = view.toScreen(car.latitude, car.longitude);
   const t = view.toScreen(car.target.latitude, car.target.longitude);
-  const popupW = Math.max(car.title.length, car.subTitle?.length ?? 0) * 12 + 16;
-  const popupH = car.subTitle ? 38 : 24;
+  const popup = popupRect(
+    p,
+    car,
+    side.size,
+    { width: Math.max(textWidth(car.title, 12), textWidth(car.subTitle ?? '', 11)) + 16, height: car.subTitle ? 38 : 24 },
+    markerRects(side, view),
+  );
+  const middle = popup.x + popup.width / 2;
   return (
     <G testID="map.car">
       {car.isDrawLine ? (
@@ -218,12 +267,12 @@ function CarLayer({ side, view }: { side: WebMapSide; view: Viewport }): React.J
         <Path d={`M${p.x} ${p.y - 10}L${p.x + 7} ${p.y + 8}L${p.x} ${p.y + 4}L${p.x - 7} ${p.y + 8}Z`} fill="#282829" transform={`rotate(${car.rotateAngle} ${p.x} ${p.y})`} />
       )}
       <G testID="map.car.popup">
-        <Rect x={p.x - popupW / 2} y={p.y - 24 - popupH} width={popupW} height={popupH} rx={6} fill="#FFFFFF" stroke="#E1E3E6" />
-        <Text fontFamily={APP_FONT_STACK} x={p.x} y={p.y - 24 - popupH + 16} fontSize={12} fill="#282829" textAnchor="middle">
+        <Rect x={popup.x} y={popup.y} width={popup.width} height={popup.height} rx={6} fill="#FFFFFF" stroke="#E1E3E6" />
+        <Text fontFamily={APP_FONT_STACK} x={middle} y={popup.y + 16} fontSize={12} fill="#282829" textAnchor="middle">
           {car.title}
         </Text>
         {car.subTitle ? (
-          <Text fontFamily={APP_FONT_STACK} x={p.x} y={p.y - 24 - popupH + 32} fontSize={11} fill="#7A7E73" textAnchor="middle">
+          <Text fontFamily={APP_FONT_STACK} x={middle} y={popup.y + 32} fontSize={11} fill="#7A7E73" textAnchor="middle">
             {car.subTitle}
           </Text>
         ) : null}

@@ -60,6 +60,7 @@ export enum LineIcon {
   swapVertical = 'swapVertical',
   chevronRight = 'chevronRight',
   mic = 'mic',
+  share = 'share',
 }
 
 export const LINE_ICON_NAMES: readonly LineIcon[] = Object.values(LineIcon);
@@ -294,6 +295,10 @@ export const LINE_ICONS: Readonly<Record<LineIcon, LineDrawing>> = {
   },
   chevronRight: {
     outline: '<path d="M9 5l7 7-7 7"/>',
+    accent: '',
+  },
+  share: {
+    outline: '<path d="M12 3.5v11"/><path d="M8 7.5l4-4 4 4"/><path d="M9 10.5H6.5V20h11v-9.5H15"/>',
     accent: '',
   },
 };

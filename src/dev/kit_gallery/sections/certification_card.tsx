@@ -9,6 +9,12 @@ import { ImageUploadCard } from '../../../pages/personal/widgets/image_upload_ca
 import { ImageUploadController } from '../../../pages/personal/widgets/image_upload_card/image_upload_controller';
 import { sp, w } from '../../../utils/screen_util';
 
+/** The picture's file name, then each recognised field on a line of its own, so that no value is broken over two lines. */
+function uploadedText(url: string, data: unknown): string {
+  const fields = data !== null && typeof data === 'object' ? Object.entries(data).map(([key, value]) => `${key}: ${typeof value === 'string' ? value : JSON.stringify(value)}`) : [JSON.stringify(data)];
+  return [url.slice(url.lastIndexOf('/') + 1), ...fields].join('\n');
+}
+
 /** A vehicle-licence photo card as the vehicle form shows it, with what it handed over last. */
 export function CertificationCard(): React.JSX.Element {
   const [controller] = useState(() => new ImageUploadController());
@@ -20,7 +26,7 @@ export function CertificationCard(): React.JSX.Element {
         controller={controller}
         editable
         cardWidth={w(166)}
-        onUploaded={(url, data) => setResult(`${url} ${JSON.stringify(data)}`)}
+        onUploaded={(url, data) => setResult(uploadedText(url, data))}
       />
       <Text style={styles.note} testID="kit.certification.result" selectable>
         {result}

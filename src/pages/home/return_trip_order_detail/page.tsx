@@ -19,6 +19,7 @@ import { ReturnTripOrderDetailController, locationQuery } from './controller';
 import type { TripMatchInviteDickerItem } from './models';
 import { NegotiateSheet } from './negotiate_sheet';
 import { ReturnTripDepositSheet } from './widget/return_trip_deposit/return_trip_deposit_sheet';
+import { w } from '../../../utils/screen_util';
 
 type Props = NativeStackScreenProps<RootParamList, '/ReturnTripOrderDetailPage'>;
 
@@ -294,7 +295,8 @@ export const ReturnTripOrderDetailPage = observer(function ReturnTripOrderDetail
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
   fill: { flex: 1 },
-  cards: { paddingVertical: 10, alignItems: 'center', gap: 10 },
+  // the cards fill the width inside the page's margins
+  cards: { paddingVertical: 10, paddingHorizontal: w(10), gap: 10 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rowCentre: { flexDirection: 'row', alignItems: 'center' },
   matchBar: { backgroundColor: '#E9F8EF', paddingHorizontal: 16, paddingVertical: 10 },

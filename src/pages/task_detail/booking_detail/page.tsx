@@ -24,6 +24,7 @@ import { BidPriceSheet, RaisePriceContent } from './widget/bid_sheets';
 import { AddressInfoCard, HeadCard, TaskInfoCard, UserInfoCard } from './widget/cards';
 import { DepositDetails } from './widget/deposit_details/deposit_details';
 import { OfferPriceBill } from './widget/offer_price_bill';
+import { w } from '../../../utils/screen_util';
 
 type Props = NativeStackScreenProps<RootParamList, '/BookingDetailPage'>;
 
@@ -155,6 +156,7 @@ export const BookingDetailPage = observer(function BookingDetailPage({ route }: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
   fill: { flex: 1 },
-  cards: { paddingTop: 12, paddingBottom: 40, alignItems: 'center' },
+  // the cards fill the width inside the page's margins
+  cards: { paddingTop: 12, paddingBottom: 40, paddingHorizontal: w(10) },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 16 },
 });

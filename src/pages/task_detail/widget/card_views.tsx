@@ -5,7 +5,7 @@ import { TzvShadow } from 'vorela_app_ui/src/tzv_shadow/tzv_shadow';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { copyAndSay } from '../../../utils/clipboard_copy';
-import { sp, sw, w } from '../../../utils/screen_util';
+import { sp, w } from '../../../utils/screen_util';
 
 /** The cards of an order page, stacked 10 w apart. */
 export function ListCard({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
@@ -21,10 +21,14 @@ export function ListCard({ children, testID }: { children: React.ReactNode; test
   );
 }
 
-/** One white rounded card with a soft shadow. */
+/**
+ * One white rounded card with a soft shadow, as wide as the box it is put in
+ * (the order pages' cards keep 10 w from each edge of the screen), so that the
+ * cards of a page share its margins.
+ */
 export function ItemCard({ children, colour, testID }: { children: React.ReactNode; colour?: string; testID?: string }): React.JSX.Element {
   return (
-    <TzvShadow width={sw(1) - w(20)} padding={{ horizontal: w(12) }} radius={10} color={colour ?? '#FFFFFF'} testID={testID}>
+    <TzvShadow padding={{ horizontal: w(12) }} radius={10} color={colour ?? '#FFFFFF'} testID={testID}>
       <View style={{ alignSelf: 'stretch', minHeight: w(46), paddingVertical: w(12), justifyContent: 'center' }}>{children}</View>
     </TzvShadow>
   );
@@ -80,8 +84,16 @@ export interface CardTableRowProps {
   testID?: string;
 }
 
-/** One label/value row: label 40 %, value right-aligned in the other 60 %. */
+/** A value of letters, digits and signs without a space: a number the driver reads or copies (an order, a site, a plate). */
+const ONE_WORD = /^[\x21-\x7e]+$/;
+
+/**
+ * One label/value row: label 40 %, value right-aligned in the other 60 %. A
+ * number is never broken over two lines: when it and its trailing control
+ * need more than their 60 %, the label's column gives up the rest.
+ */
 export function CardTableRow({ label, value, onTap, trailing, testID }: CardTableRowProps): React.JSX.Element {
+  const whole = ONE_WORD.test(value);
   const valueRow = (
     <View style={styles.valueRow}>
       <Text style={styles.value}>{value}</Text>
@@ -94,7 +106,7 @@ export function CardTableRow({ label, value, onTap, trailing, testID }: CardTabl
       <View style={styles.labelCell}>
         <Text style={styles.label}>{label}</Text>
       </View>
-      <View style={styles.valueCell}>
+      <View style={whole ? styles.wholeValueCell : styles.valueCell}>
         {onTap ? (
           <VqClickEvent onTap={onTap} testID={testID ? `${testID}.value` : undefined}>
             {valueRow}
@@ -138,9 +150,11 @@ const styles = StyleSheet.create({
   copy: { borderWidth: 1, borderColor: '#E8E9ED', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, alignItems: 'center', justifyContent: 'center' },
   copyText: { fontSize: 10, color: '#282829' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  labelCell: { width: '40%', minHeight: 36, justifyContent: 'center' },
+  labelCell: { flexBasis: '40%', flexShrink: 1, minHeight: 36, justifyContent: 'center' },
   label: { fontSize: sp(16), color: '#6E6E70', lineHeight: sp(16) * 1.1 },
   valueCell: { width: '60%', alignItems: 'flex-end', justifyContent: 'center' },
+  // as wide as the number and its control on one line, never narrower than its 60 %
+  wholeValueCell: { minWidth: '60%', alignItems: 'flex-end', justifyContent: 'center' },
   valueRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   value: { fontSize: sp(16), color: '#282829', lineHeight: sp(16) * 1.1, textAlign: 'right', flexShrink: 1 },
 });

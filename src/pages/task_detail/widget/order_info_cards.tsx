@@ -19,7 +19,8 @@ import { HtmlText } from './html_text';
 /** The price mode whose orders carry no deposit and no fee breakdown. */
 export const PRICE_MODE_NO_DEPOSIT = 500;
 
-const SUB_TITLE_STYLE = { marginLeft: -5, color: '#6E6E70', fontSize: sp(14) } as const;
+// the line under a card's title starts where the title does
+const SUB_TITLE_STYLE = { color: '#6E6E70', fontSize: sp(14) } as const;
 
 /** A quantity in its plain number form (2 → "2", 2.5 → "2.5"); a text as it came; nothing → "". */
 export function plainQuantity(v: unknown): string {

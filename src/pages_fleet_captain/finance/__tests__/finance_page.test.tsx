@@ -101,7 +101,7 @@ describe('the finance page body', () => {
     expect([text('finance-income-IF1.tag.text'), text('finance-income-IF2.tag.text')]).toEqual(['已到账', '待到账']);
     expect(text('finance-income-IF1.amount')).toBe('+¥1,234.56');
     expect([text('finance-withdraw-W1.tag.text'), text('finance-withdraw-W2.tag.text')]).toEqual(['审核中', '—']);
-    expect(screen.getByText('2024-04-30 · 申请单 W1 · 尾号 1234')).toBeTruthy();
+    expect(text('finance-withdraw-W1.sub')).toBe('2024-04-30 · 申请单 W1 · 尾号 1234');
     expect(text('finance-end-0')).toBe('没有更多了');
     expect(screen.getByTestId('finance-fee-0')).toBeTruthy();
   });

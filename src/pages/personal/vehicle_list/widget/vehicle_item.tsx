@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   secondRow: { marginTop: w(4), fontSize: sp(12), color: '#6E6E70' },
   specSeparator: { fontSize: sp(14), color: '#E8E9ED', fontWeight: '500' },
   status: { position: 'absolute', top: w(6), right: 0 },
-  statusArea: { width: w(75), height: w(40), alignItems: 'center' },
+  // labels of any length end at one right edge, clear of the card's corner
+  statusArea: { width: w(75), height: w(40), alignItems: 'flex-end', paddingRight: w(12) },
   statusText: { fontSize: sp(12) },
   badge: { position: 'absolute', left: w(12), bottom: w(12), flexDirection: 'row', alignItems: 'center' },
   checkIcon: { width: w(16), height: w(16), marginRight: w(4) },

@@ -1,17 +1,22 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { CustomButton } from '../../../../widgets/custom_button/custom_button';
 import type { BarEntry } from '../action_entries';
 import type { DriverBidInfoModel, Driver_bid_tip } from '../model/driver_bid_info_model';
 
-/** The app bar's "分享" action of a booking page. */
+const SHARE_GREY = '#6E6E70';
+
+/** The app bar's "分享" action of a booking page: the share icon and its word. */
 export function ShareAction({ onPress, testID }: { onPress: () => void; testID: string }): React.JSX.Element {
   return (
     <Pressable onPress={onPress} testID={testID} style={styles.share}>
-      <Text style={styles.shareText}>⇪ 分享</Text>
+      <LineIconView icon={LineIcon.share} size={16} look={{ stroke: SHARE_GREY }} testID={`${testID}.icon`} />
+      <Text style={styles.shareText}>分享</Text>
     </Pressable>
   );
 }
@@ -96,7 +101,7 @@ export function BarActionButton({ entry, onTap, testID }: { entry: Extract<BarEn
 
 const styles = StyleSheet.create({
   share: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  shareText: { color: '#6E6E70', fontSize: 14 },
+  shareText: { color: SHARE_GREY, fontSize: 14, marginLeft: 4 },
   banner: { backgroundColor: '#FF9D4C', paddingHorizontal: 12, paddingVertical: 8 },
   bannerText: { color: '#FFFFFF', fontSize: 14 },
   tips: { backgroundColor: 'rgba(255,157,76,0.098)', paddingHorizontal: 16, paddingVertical: 6 },

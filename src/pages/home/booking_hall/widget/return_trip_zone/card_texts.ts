@@ -90,6 +90,9 @@ export const INVITE_STATUS: Record<number, { text: string; bg: string; fg: strin
 };
 const UNKNOWN_STATUS = { text: '--', bg: '#F3F4F6', fg: '#6B7280' };
 
+/** The invitation's status once it is declined: nothing is left for the driver to answer. */
+export const INVITE_DECLINED = 300;
+
 export function inviteStatusStyle(status: number | undefined): { text: string; bg: string; fg: string } {
   return (status !== undefined ? INVITE_STATUS[status] : undefined) ?? UNKNOWN_STATUS;
 }

@@ -4,10 +4,10 @@ import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { Routes } from '../../../../../routes/routes';
-import { inviteStatusStyle } from './card_texts';
+import { INVITE_DECLINED, inviteStatusStyle } from './card_texts';
 import type { TripMatchUserInviteModel } from './models';
 
-/** One shipper invitation to the driver's latest trip. */
+/** One shipper invitation to the driver's latest trip; a declined one asks for no response. */
 export function TripMatchInviteItem({ model, showDivider }: { model: TripMatchUserInviteModel; showDivider: boolean }): React.JSX.Element {
   const no = model.user_invite_no ?? '';
   const tag = inviteStatusStyle(model.invite_status);
@@ -18,7 +18,7 @@ export function TripMatchInviteItem({ model, showDivider }: { model: TripMatchUs
       <View style={styles.body}>
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.title}>{model.inviteTitle}</Text>
-          {remain !== '' ? (
+          {model.invite_status === INVITE_DECLINED ? null : remain !== '' ? (
             <Text numberOfLines={1} style={styles.hint}>请在<Text style={styles.remain}>{remain}</Text>内响应</Text>
           ) : (
             <Text style={styles.hint}>请尽快响应</Text>
