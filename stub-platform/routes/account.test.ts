@@ -85,6 +85,20 @@ describe('wallet and bank main road', () => {
     expect((await post('/common/dict/getBankNameByBankCardNo', { bank_card_no: '6217000000000001' })).data).toEqual({ bank_name: '中国建设银行' });
   });
 
+  it.each<[string, string, string, Record<string, string>]>([
+    ['a plain binding', '/driver/mobile/driver/bankCard/bind', '/wlhy/mobile/driver/bank-card/send-bind-code', { bank_id: '2', bank_name: '中国建设银行' }],
+    ['a binding that opens the network-freight account', '/driver/mobile/driver/bankCard/bindBankAndOpenZytBankAccount', '/driver/mobile/driver/bankCard/sendZytBindBankCode', { wlhy_platform_code: '7', amount: '0.12' }],
+  ])('%s spends its SMS code: the same code again is refused until a new one is sent', async (_name, bind, send, extra) => {
+    const card = { ...extra, bank_card_no: '6217000000000001', bank_phone_number: '13800000001', sms_code: '123456' };
+    expect((await post(bind, card)).code).toBe(0);
+    expect(await post(bind, card)).toMatchObject({ code: 100401, msg: '验证码已失效，请重新获取' });
+    // a code sent to another phone leaves this one spent
+    expect((await post(send, { ...card, bank_phone_number: '13800000002' })).code).toBe(0);
+    expect((await post(bind, card)).code).toBe(100401);
+    expect((await post(send, card)).code).toBe(0);
+    expect((await post(bind, card)).code).toBe(0);
+  });
+
   it('the Alipay account can be unbound and bound again', async () => {
     await post('/fund/mobile/driver/alipayAccount/unbind');
     expect((await post('/fund/mobile/driver/alipayAccount/info')).data).toEqual({});

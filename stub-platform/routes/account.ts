@@ -16,7 +16,7 @@ import {
 import type { SeedAccount, SeedBill, SeedWallet } from '../seed/account.ts';
 import { captainBankNames } from '../seed/fleet_captain_banks.ts';
 import { cancelledPhones } from './my_account.ts';
-import { STUB_SMS_CODE } from './sms.ts';
+import { STUB_SMS_CODE, spendSmsCode } from './sms.ts';
 
 export const LOGIN_NOT_CERTIFIED = 110001;
 export const LOGIN_REGISTERING = 110002;
@@ -25,6 +25,16 @@ export const WRONG_SMS_CODE = 100401;
 export const WRONG_PASSWORD = 100402;
 export const BAD_REQUEST = 400;
 const BILL_PAGE_SIZE = 10;
+/** The scene of the bank's binding codes: the code button of the card binding sends under it. */
+export const BIND_CARD_SCENE = 'zyt_bind_card';
+
+/** Spends the binding code sent to the card's reserved phone; a refusal when it is wrong or already used. */
+export function bindCodeRefusal(ctx: RouteContext, phone: string, code: string): Envelope | undefined {
+  const spent = spendSmsCode(ctx.state, BIND_CARD_SCENE, phone, code);
+  if (spent === 'wrong') return fail(WRONG_SMS_CODE, '验证码错误');
+  if (spent === 'spent') return fail(WRONG_SMS_CODE, '验证码已失效，请重新获取');
+  return undefined;
+}
 
 type AccountDomain = {
   wallets: Map<string, SeedWallet>;
@@ -167,6 +177,8 @@ function bindBankCard(req: StubRequest, ctx: RouteContext): Envelope {
   if (field(req, 'sms_code') !== STUB_SMS_CODE) return fail(WRONG_SMS_CODE, '验证码错误');
   const cardNo = field(req, 'bank_card_no');
   if (!/^\d{12,19}$/.test(cardNo)) return fail(BAD_REQUEST, '银行卡号格式错误');
+  const refused = bindCodeRefusal(ctx, field(req, 'bank_phone_number'), field(req, 'sms_code'));
+  if (refused) return refused;
   const w = wallet(ctx);
   w.card = {
     real_name: String(w.profile.user_name ?? ''),

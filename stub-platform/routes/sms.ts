@@ -22,10 +22,32 @@ type SmsDomain = {
   /** Tickets issued and not yet used, with their random text. */
   tickets: Map<string, string>;
   sent: SentSms[];
+  /** "scene phone" → how many codes had been sent when a request last spent that phone's code. */
+  spent: Map<string, number>;
 };
 
 export function smsDomain(state: StubState): SmsDomain {
-  return state.domain<SmsDomain>('sms', () => ({ challenged: new Set(), tickets: new Map(), sent: [] }));
+  return state.domain<SmsDomain>('sms', () => ({ challenged: new Set(), tickets: new Map(), sent: [], spent: new Map() }));
+}
+
+/** Notes a code sent to `phone` under `scene` by a sending route of its own (the bank's binding codes). */
+export function recordSmsSent(state: StubState, scene: string, phone: string): void {
+  smsDomain(state).sent.push({ scene, phone, intlCode: '86', code: STUB_SMS_CODE, time: Date.now() });
+}
+
+/**
+ * Spends the code a request carries for `phone` under `scene`: it must be the
+ * stub's code and not spent yet. A phone's first code counts as sent already;
+ * once spent, only a code sent after that passes again.
+ */
+export function spendSmsCode(state: StubState, scene: string, phone: string, code: string): 'ok' | 'wrong' | 'spent' {
+  if (code !== STUB_SMS_CODE) return 'wrong';
+  const sms = smsDomain(state);
+  const key = `${scene} ${phone}`;
+  const spentAt = sms.spent.get(key);
+  if (spentAt !== undefined && !sms.sent.slice(spentAt).some((s) => s.scene === scene && s.phone === phone)) return 'spent';
+  sms.spent.set(key, sms.sent.length);
+  return 'ok';
 }
 
 function text(body: unknown, key: string): string {

@@ -11,9 +11,9 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { SeedBill } from '../seed/account.ts';
 import { TASKS, ZYT_PLATFORM_CODE, ZYT_RECORD_ORDER_NO, seedTaskOrders, seedWithdrawRecords } from '../seed/withdraw.ts';
 import type { SeedTaskOrder, SeedWithdrawRecord } from '../seed/withdraw.ts';
-import { field, wallet } from './account.ts';
+import { BIND_CARD_SCENE, bindCodeRefusal, field, wallet } from './account.ts';
 import { payPasswordRecentlyChecked } from './pay_password.ts';
-import { STUB_SMS_CODE } from './sms.ts';
+import { STUB_SMS_CODE, recordSmsSent } from './sms.ts';
 import { timeText } from './clock.ts';
 
 export const KQ_SMS_REQUIRED = 10099;
@@ -134,6 +134,8 @@ function bindAndOpen(req: StubRequest, ctx: RouteContext): Envelope {
   if (!checkAmountValid(field(req, 'amount'))) return fail(BAD_REQUEST, '核验金额错误');
   const cardNo = field(req, 'bank_card_no');
   if (!/^\d{12,19}$/.test(cardNo)) return fail(BAD_REQUEST, '银行卡号格式错误');
+  const refused = bindCodeRefusal(ctx, field(req, 'bank_phone_number'), field(req, 'sms_code'));
+  if (refused) return refused;
   const w = wallet(ctx);
   w.card = { real_name: String(w.profile.user_name ?? ''), bank_name: field(req, 'bank_name'), bank_phone_number: field(req, 'bank_phone_number'), bank_card_no: cardNo };
   mine(ctx).zytOpen = true;
@@ -143,7 +145,10 @@ function bindAndOpen(req: StubRequest, ctx: RouteContext): Envelope {
 function openAccount(req: StubRequest, ctx: RouteContext): Envelope {
   if (field(req, 'sms_code') !== STUB_SMS_CODE) return fail(BAD_REQUEST, '验证码错误');
   if (!checkAmountValid(field(req, 'amount'))) return fail(BAD_REQUEST, '核验金额错误');
-  if (!wallet(ctx).card) return fail(BAD_REQUEST, '请先绑定银行卡');
+  const card = wallet(ctx).card;
+  if (!card) return fail(BAD_REQUEST, '请先绑定银行卡');
+  const refused = bindCodeRefusal(ctx, card.bank_phone_number, field(req, 'sms_code'));
+  if (refused) return refused;
   mine(ctx).zytOpen = true;
   return ok(null);
 }
@@ -223,14 +228,19 @@ export const withdrawRoutes: RouteDef[] = [
   ),
   authed('/fund/mobile/driver/alipayAccount/availableWithdrawAccountTypes', accountTypes),
   authed('/driver/mobile/driver/bankCard/withdrawCheckZytBankCardIsOpen', zytCheck),
-  authed('/driver/mobile/driver/bankCard/sendZytBindBankCode', (req) =>
-    intOf(req, 'wlhy_platform_code') === ZYT_PLATFORM_CODE ? ok(null) : fail(BAD_REQUEST, '网货平台信息错误'),
-  ),
+  authed('/driver/mobile/driver/bankCard/sendZytBindBankCode', (req, ctx) => {
+    if (intOf(req, 'wlhy_platform_code') !== ZYT_PLATFORM_CODE) return fail(BAD_REQUEST, '网货平台信息错误');
+    // the opening of an account with the card on file sends to that card's phone
+    recordSmsSent(ctx.state, BIND_CARD_SCENE, field(req, 'bank_phone_number') || (wallet(ctx).card?.bank_phone_number ?? ''));
+    return ok(null);
+  }),
   authed('/driver/mobile/driver/bankCard/bindBankAndOpenZytBankAccount', bindAndOpen),
   authed('/driver/mobile/driver/bankCard/openZytBankAccount', openAccount),
-  authed('/wlhy/mobile/driver/bank-card/send-bind-code', (req) =>
-    field(req, 'bank_card_no') !== '' && field(req, 'bank_phone_number') !== '' ? ok(null) : fail(BAD_REQUEST, '银行卡号或手机号为空'),
-  ),
+  authed('/wlhy/mobile/driver/bank-card/send-bind-code', (req, ctx) => {
+    if (field(req, 'bank_card_no') === '' || field(req, 'bank_phone_number') === '') return fail(BAD_REQUEST, '银行卡号或手机号为空');
+    recordSmsSent(ctx.state, BIND_CARD_SCENE, field(req, 'bank_phone_number'));
+    return ok(null);
+  }),
   authed('/wlhy/driver/pay/withdrawCheckIsZytOrder', (req, ctx) => {
     const record = mine(ctx).records.find((r) => r.withdraw_order_no === field(req, 'withdraw_order_no'));
     if (!record) return fail(BAD_REQUEST, '提现记录不存在');
