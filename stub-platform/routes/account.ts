@@ -241,7 +241,6 @@ export const accountRoutes: RouteDef[] = [
     const account = SEED_ACCOUNTS.find((a) => a.uuid === ctx.session?.userId);
     return ok({ is_initial_password: account?.isInitialPassword ?? false });
   }),
-  authed('/driver/mobile/driver/info/driverInfo', (_req, ctx) => ok(wallet(ctx).profile)),
   authed('/fund/mobile/driver/balance/get', (req, ctx) =>
     field(req, 'balance_type') === 'driver_activity' ? ok({ balance: wallet(ctx).activityBalance }) : fail(BAD_REQUEST, '余额类型错误'),
   ),

@@ -296,6 +296,23 @@ describe('the driver 张三 seen from both sides', () => {
     expect([after.length, await balance()]).toEqual([6, sum(after)]);
   });
 
+  it('one wallet balance: 我的\'s 钱包余额 is 沃岚任务 and 沃岚活动 together, before and after each kind of withdrawal', async () => {
+    const figures = async () => {
+      const profile = (await call('/driver/mobile/driver/info/driverInfo', {}, DRIVER_TOKEN)).balance as number;
+      const task = (await call('/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney', {}, DRIVER_TOKEN)).can_withdraw_task_order_money as number;
+      const activity = (await call('/fund/mobile/driver/balance/get', { balance_type: 'driver_activity' }, DRIVER_TOKEN)).balance as number;
+      expect(profile).toBe(task + activity);
+      return { task, activity };
+    };
+    const before = await figures();
+    await call('/account/mobile/driver/paymentPassword/isCorrectPaymentPassword', { payment_password: SEED_PAY_PASSWORD }, DRIVER_TOKEN);
+    const own = (await allPages('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', { order_time: '' })).find((o) => o.task_no === 'T-W001') as Json;
+    await call('/fund/mobile/driver/withdraw/taskOrderApply', { pay_mode: 300, withdraw_money: own.task_amount, withdraw_account_type: 100, task_no_list: own.task_no }, DRIVER_TOKEN);
+    expect((await figures()).task).toBe(before.task - own.task_amount);
+    await call('/fund/mobile/driver/withdraw/activitiesCashApply', { pay_mode: 300, withdraw_money: 5050, withdraw_account_type: 100 }, DRIVER_TOKEN);
+    expect(await figures()).toEqual({ task: before.task - own.task_amount, activity: before.activity - 5050 });
+  });
+
   it('one route: the map\'s planned route through T202405010002\'s sites is the length its booking detail and task page name', async () => {
     const sites = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).site_info;
     const locations = (sites.site_list as Json[]).map((s) => `${s.site_lng},${s.site_lat}`).join(';');

@@ -1,7 +1,8 @@
 // Task wallet withdrawals: the driver's task orders and withdrawal records,
 // payout account types per task, the network-freight ("zyt") account checks
 // with their binding, opening and SMS calls, and the two withdrawal
-// applications. Each signed-in driver has data of his own; only 10001 is
+// applications, and the driver's profile with the 钱包余额 of both wallets.
+// Each signed-in driver has data of his own; only 10001 is
 // seeded with orders and records. An application needs a pay-password check
 // passed within the last five minutes; a successful one moves money once.
 import { randomUUID } from 'node:crypto';
@@ -72,6 +73,11 @@ const withdrawable = (o: SeedTaskOrder) => o.withdraw_status === 0 && o.current_
 /** The task wallet's balance: the freight of the orders the driver can withdraw now (fen). */
 export function withdrawableTaskMoney(ctx: RouteContext): number {
   return mine(ctx).orders.filter(withdrawable).reduce((sum, o) => sum + o.task_amount, 0);
+}
+
+/** 钱包余额: what the driver's wallet holds, its task wallet and its activity wallet together (fen). */
+export function walletBalance(ctx: RouteContext): number {
+  return withdrawableTaskMoney(ctx) + wallet(ctx).activityBalance;
 }
 
 /** A body field holding a whole number (form bodies carry it as its digits). */
@@ -220,6 +226,8 @@ function activitiesCashApply(req: StubRequest, ctx: RouteContext): Envelope {
 const authed = (path: string, handler: RouteDef['handler']): RouteDef => ({ path, handler, auth: true });
 
 export const withdrawRoutes: RouteDef[] = [
+  // the driver's profile, with the balance of the wallet it opens
+  authed('/driver/mobile/driver/info/driverInfo', (_req, ctx) => ok({ ...wallet(ctx).profile, balance: walletBalance(ctx) })),
   authed('/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney', (_req, ctx) => ok({ can_withdraw_task_order_money: withdrawableTaskMoney(ctx) })),
   authed('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', (req, ctx) => paged(req, mine(ctx).orders)),
   authed('/fund/mobile/driver/withdraw/withdrawRecord', (req, ctx) => paged(req, mine(ctx).records)),

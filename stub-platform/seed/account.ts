@@ -51,6 +51,7 @@ export type SeedHallItem = {
 /** One driver's account data. */
 export type SeedWallet = {
   profile: Record<string, unknown>;
+  /** The activity wallet's balance (沃岚活动), fen. */
   activityBalance: number;
   card: SeedCard | null;
   alipay: { account_no: string; real_name: string; create_time: string } | null;
@@ -237,7 +238,7 @@ function profile(uuid: number, phone: string, name: string): Record<string, unkn
     status_text: '正常',
     portrait_img: stubPicture('portrait-driver', String(uuid)),
     red_package: 0,
-    balance: 12345,
+    // 钱包余额 is not kept here: the profile answer reads it from the two wallets (routes/withdraw.ts)
     // the 待入账金额 page's total: the freight of every task not credited yet
     wait_enter_amount: SEED_PENDING_FREIGHT.reduce((sum, t) => sum + t.task_amount, 0),
     integral: 1500,
