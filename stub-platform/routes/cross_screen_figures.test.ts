@@ -280,6 +280,39 @@ describe('the driver 张三 seen from both sides', () => {
     expect(settings.id_card_no_short).toBe(`${number.slice(0, 4)}${'*'.repeat(10)}${number.slice(-4)}`);
   });
 
+  it('one identity card and licence: the recognition of his own photos, as driver and as captain, reads the card and licence on file', async () => {
+    const key = 'driver/image/own-card.jpg';
+    stub.state.objects.set(key, { key, contentType: 'image/jpeg', filename: 'own-card.jpg', data: Buffer.from([0xff, 0xd8, 0xff]) });
+    const photo = `${stub.url}/oss/files/${key}`;
+    const OCR = '/application/mobile/driver/common/ocr';
+    const captain = openCaptainSession(stub.state);
+    const read = {
+      driverFront: await call(`${OCR}/idCard`, { img_url: photo, id_card_side: 'front' }, DRIVER_TOKEN),
+      driverBack: await call(`${OCR}/idCard`, { img_url: photo, id_card_side: 'back' }, DRIVER_TOKEN),
+      captainFront: await call('/application/mobile/captain/common/ocr/idCard', { img_url: photo, id_card_side: 'front' }, captain),
+      license: await call(`${OCR}/drivingLicense`, { img_url: photo, driving_license_side: 'front' }, DRIVER_TOKEN),
+      qualification: await call(`${OCR}/transportBusinessLicense`, { img_url: photo }, DRIVER_TOKEN),
+    };
+    const card = await call('/application/mobile/driver/profile/getIdCard', {}, DRIVER_TOKEN);
+    const onFile = await call('/application/mobile/driver/profile/getDriverLicense', {}, DRIVER_TOKEN);
+    const person = (c: Json) => [c.id_card_number ?? c.card_number, `${c.family_name}${c.given_name}`, c.birth_date, c.address];
+    expect({
+      driver: person(read.driverFront),
+      captain: person(read.captainFront),
+      license: person(read.license),
+      qualification: [read.qualification.certificate_number, read.qualification.name],
+      validity: [read.driverBack.sign_organization, read.driverBack.valid_date, read.driverBack.expire_date],
+      licensed: [read.license.class, read.license.valid_date, read.license.expire_date],
+    }).toEqual({
+      driver: person(card),
+      captain: person(card),
+      license: [onFile.license_number, onFile.full_name, card.birth_date, card.address],
+      qualification: [card.id_card_number, card.full_name],
+      validity: [card.issue_organization, card.issue_date, card.expire_date],
+      licensed: [onFile.driving_license_class, onFile.license_start_date, onFile.license_expire_date],
+    });
+  });
+
   it('one wallet: 沃岚任务 is the sum of the tasks the withdrawal picker offers, before and after a withdrawal', async () => {
     const balance = async () => (await call('/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney', {}, DRIVER_TOKEN)).can_withdraw_task_order_money as number;
     // the picker leaves out an order its payee is withdrawing

@@ -12,6 +12,7 @@ import type { StubState } from '../state.ts';
 import { body, storedPhoto, text } from './certification.ts';
 import { SEED_ACCOUNTS } from '../seed/account.ts';
 import { stubPicture } from '../pictures.ts';
+import { ZHANG_SAN_ID_CARD } from '../seed/identity.ts';
 
 export const BAD_REQUEST = 400;
 
@@ -92,8 +93,8 @@ const SEED_ROAD_TRANSPORT: Rec = {
 
 const SEED_QUALIFICATION: Rec = {
   submit_no: 'TQ0001',
-  license_number: '440305198805051234',
-  full_name: '张三',
+  license_number: ZHANG_SAN_ID_CARD.id_card_number,
+  full_name: `${ZHANG_SAN_ID_CARD.family_name}${ZHANG_SAN_ID_CARD.given_name}`,
   license_img: stubPicture('licence', 'qualification-0001'),
   audit_status: 300,
   audit_status_text: '审核失败',
@@ -203,12 +204,13 @@ export const OCR_ROAD_TRANSPORT = {
   address: '广东省深圳市南山区',
 };
 
+/** The driver's own qualification certificate: 张三's, the number his card's. */
 export const OCR_QUALIFICATION = {
-  certificate_number: '440305199001011234',
+  certificate_number: ZHANG_SAN_ID_CARD.id_card_number,
   nationality: '中国',
-  sex: '男',
-  name: '李四',
-  address: '广东省深圳市南山区科技园路1号',
+  sex: ZHANG_SAN_ID_CARD.sex,
+  name: `${ZHANG_SAN_ID_CARD.family_name}${ZHANG_SAN_ID_CARD.given_name}`,
+  address: ZHANG_SAN_ID_CARD.address,
   category: '道路货物运输驾驶员',
   initial_issue_date: '2015-06-01',
   issue_date: '2021-06-01',
