@@ -8,6 +8,7 @@ import type { Stub } from '../server.ts';
 import { http } from '../test_http.ts';
 import { openCaptainSession } from './fleet_captain_account.ts';
 import { FEE_DUE_ORDER_NO } from './fleet_captain_home_scene.ts';
+import { advanceCaptainOrder } from './fleet_captain_order_detail.ts';
 import { SEED_PAY_PASSWORD } from './pay_password.ts';
 
 let stub: Stub;
@@ -201,6 +202,23 @@ describe('captain orders', () => {
     expect(accepted.status_timeline.map((n: Json) => n.new_order_status)).toEqual([20, 30, 40]);
     expect(ascending(accepted.status_timeline.map((n: Json) => n.create_time))).toBe(true);
     expect(nodeTime(accepted, 30)).toEqual([dispatched]);
+  });
+
+  it('one day: the home\'s 今日完成 counts the orders whose timeline completes them today, before and after one arrives', async () => {
+    const captain = openCaptainSession(stub.state);
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const counts = async () => {
+      let timelines = 0;
+      for (const o of await list(captain)) if (nodeTime(await detailOf(captain, o.captain_order_no), 60).some((t) => t.startsWith(today))) timelines++;
+      return { home: (await call('/driver/mobile/captain/dashboard/todayData', {}, captain)).today_completed_count as number, timelines };
+    };
+    const before = await counts();
+    expect(before.home).toBe(before.timelines);
+    const loading = (await list(captain)).find((o) => o.order_status === 40)?.captain_order_no as string;
+    advanceCaptainOrder(stub.state, loading);
+    advanceCaptainOrder(stub.state, loading);
+    expect(await counts()).toEqual({ home: before.home + 1, timelines: before.home + 1 });
   });
 
   it('every seeded order\'s timeline runs forward from its take, and a dispatched order names the driver\'s truck as the dispatch picker does', async () => {

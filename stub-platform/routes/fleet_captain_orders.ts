@@ -10,7 +10,7 @@ import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_
 import { captainHallPage, relistCaptainHallTask } from './fleet_captain_hall.ts';
 import { dropCaptainDispatch, putCaptainDispatch, releaseFromCaptain } from './task.ts';
 import { stubPicture } from '../pictures.ts';
-import { laterText, stampAfter } from './clock.ts';
+import { laterText, stampAfter, timeText } from './clock.ts';
 import type { SeedTask } from '../seed/task.ts';
 
 export const ORDER_STATE_CODE = 1000310;
@@ -114,6 +114,14 @@ function seededOrder(o: Omit<CaptainOrder, 'plannedInfoFee' | 'sites' | 'vehicle
     remark: n % 3 === 0 ? '需要尾板' : '',
     stamps: {},
   };
+}
+
+/** When the seeded orders that were 已完成 before the stub ran reached that status. */
+export const SEED_COMPLETED_AT = '2024-05-03 18:00:00';
+
+/** When an order was completed (60): stamped as it arrived, or the seed's time; none before. */
+export function completedAt(o: CaptainOrder): string | undefined {
+  return o.status === 60 ? (o.stamps[60] ?? SEED_COMPLETED_AT) : undefined;
 }
 
 export const STATUS_TEXT: Record<number, string> = { 10: '待支付技术服务费', 20: '待派单', 30: '待司机接受', 40: '待履约', 50: '运输中', 60: '已完成', 80: '退回大厅', 90: '已取消', 95: '异常取消审核中', 99: '异常取消' };
@@ -307,7 +315,10 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
     handler: captainOnly((_req, ctx) => {
       const orders = domain(ctx.state).orders;
       const count = (status: number) => orders.filter((o) => o.status === status).length;
-      return ok({ wait_dispatch_count: count(20), wait_driver_count: count(30), transporting_count: count(50), today_completed_count: count(60), month_income: fleetAccountDomain(ctx.state).monthIncomeFen });
+      // 今日完成: the orders completed today, not every order ever completed
+      const today = timeText(new Date()).slice(0, 10);
+      const completedToday = orders.filter((o) => completedAt(o)?.startsWith(today)).length;
+      return ok({ wait_dispatch_count: count(20), wait_driver_count: count(30), transporting_count: count(50), today_completed_count: completedToday, month_income: fleetAccountDomain(ctx.state).monthIncomeFen });
     }),
   },
   {

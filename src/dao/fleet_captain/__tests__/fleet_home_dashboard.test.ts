@@ -22,7 +22,8 @@ const todo = new ApiFleetTodoListRepository();
 const capacity = new ApiFleetCapacityRepository();
 
 it('reads the three blocks of captain 90001', async () => {
-  expect(await today.load()).toEqual(new FleetTodayData(6, 6, 6, 14, 1234500));
+  // 今日完成: none of the seeded orders was completed today
+  expect(await today.load()).toEqual(new FleetTodayData(6, 6, 6, 0, 1234500));
   const page = await todo.load();
   expect(page.items.map((i) => [i.captainOrderNo, i.route])).toEqual([
     ['CO20240501001', '深圳市南山区科技园 → 长沙市岳麓区'],
