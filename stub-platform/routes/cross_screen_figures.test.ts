@@ -221,6 +221,26 @@ describe('captain orders', () => {
     expect(await counts()).toEqual({ home: before.home + 1, timelines: before.home + 1 });
   });
 
+  it('one order in finance: each income row names one of his orders, with its route, information fee and completion', async () => {
+    const captain = openCaptainSession(stub.state);
+    const orders = new Map((await list(captain)).map((o) => [o.captain_order_no as string, o]));
+    const incomes: Json[] = [];
+    for (let page = 1; ; page++) {
+      const data = await call('/driver/mobile/captain/fund/getFundTransactionList', { page, per_page: 10 }, captain);
+      incomes.push(...(data.list as Json[]));
+      if (incomes.length >= data.total) break;
+    }
+    expect(incomes.length).toBeGreaterThan(10);
+    for (const income of incomes) {
+      const no = income.captain_order_no as string;
+      const order = orders.get(no);
+      const completed = order ? nodeTime(await detailOf(captain, no), 60)[0] : undefined;
+      expect([no, income.user_order_no, income.start_site.site_address_name, income.end_site.site_address_name, income.info_fee_amount, income.settle_time ?? undefined]).toEqual([
+        no, order?.user_order_no, order?.start_site.site_address_name, order?.end_site.site_address_name, order?.info_fee, completed,
+      ]);
+    }
+  });
+
   it('every seeded order\'s timeline runs forward from its take, and a dispatched order names the driver\'s truck as the dispatch picker does', async () => {
     const captain = openCaptainSession(stub.state);
     const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 50 }, captain)).list as Json[];
