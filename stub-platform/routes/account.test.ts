@@ -67,10 +67,11 @@ describe('payee lookup', () => {
 
 describe('wallet and bank main road', () => {
   it.each<[Record<string, string>, string[], number, number]>([
-    [{ page: '1', transaction_type: '0', time: '' }, ['BR0003', 'BR0002', 'BR0001', 'BR0004'], 7819, 3000],
+    // the bar's totals are its month's: that of the page's first row, or past the end the last row's
+    [{ page: '1', transaction_type: '0', time: '' }, ['BR0003', 'BR0002', 'BR0001', 'BR0004'], 6999, 3000],
     [{ page: '1', transaction_type: '1', time: '2024-05' }, ['BR0003', 'BR0001'], 6999, 0],
-    [{ page: '1', transaction_type: '0', time: '2024-04-01~2024-05-05' }, ['BR0001', 'BR0004'], 5820, 0],
-    [{ page: '2', transaction_type: '0', time: '' }, [], 7819, 3000],
+    [{ page: '1', transaction_type: '0', time: '2024-04-01~2024-05-05' }, ['BR0001', 'BR0004'], 5000, 0],
+    [{ page: '2', transaction_type: '0', time: '' }, [], 820, 0],
   ])('bills for %j', async (query, numbers, income, paid) => {
     const page = (await post('/driver/mobile/driver/billDetailList/list', query)).data.data;
     expect(page.data.map((b: { balance_record_no: string }) => b.balance_record_no)).toEqual(numbers);

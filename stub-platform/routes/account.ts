@@ -77,6 +77,7 @@ export function wallet(ctx: RouteContext): SeedWallet {
       card: null,
       alipay: null,
       bills: [],
+      taskBills: [],
       activity: { income: '0', complete: 0, unread: 0, hall: { '1': [], '2': [], '3': [] }, ongoing: [], long: [] },
     };
     wallets.set(userId, w);
@@ -138,20 +139,24 @@ function billPage(req: StubRequest, ctx: RouteContext): Envelope {
   const rows = wallet(ctx)
     .bills.filter((b) => (type === 0 || b.transaction_type === type) && inPeriod(b, time))
     .sort((a, b) => b.create_time.localeCompare(a.create_time));
-  const sum = (t: number) => rows.filter((b) => b.transaction_type === t).reduce((s, b) => s + b.transaction_amount, 0);
-  const month = time !== '' && !time.includes('~') ? time : (rows[0]?.create_time.slice(0, 7) ?? '');
+  const pageRows = rows.slice((page - 1) * BILL_PAGE_SIZE, page * BILL_PAGE_SIZE);
+  // the bar names one month, the chosen one or that of the page's first row (past the end, the last
+  // row's), and sums that month's rows alone
+  const month = time !== '' && !time.includes('~') ? time : ((pageRows[0] ?? rows.at(-1))?.create_time.slice(0, 7) ?? '');
+  const sum = (t: number) => rows.filter((b) => b.transaction_type === t && b.create_time.startsWith(month)).reduce((s, b) => s + b.transaction_amount, 0);
   return ok({
     data: {
       month,
       income_amount: sum(1),
       paid_amount: sum(2),
-      data: rows.slice((page - 1) * BILL_PAGE_SIZE, page * BILL_PAGE_SIZE),
+      data: pageRows,
     },
   });
 }
 
 function billDetail(req: StubRequest, ctx: RouteContext): Envelope {
-  const bill = wallet(ctx).bills.find((b) => b.balance_record_no === field(req, 'balance_record_no'));
+  const w = wallet(ctx);
+  const bill = [...w.bills, ...w.taskBills].find((b) => b.balance_record_no === field(req, 'balance_record_no'));
   if (!bill) return fail(BAD_REQUEST, '账单不存在');
   const income = bill.transaction_type === 1;
   return ok({

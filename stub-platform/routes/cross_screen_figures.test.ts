@@ -384,6 +384,28 @@ describe('the driver 张三 seen from both sides', () => {
     expect(await figures()).toEqual({ task: before.task - own.task_amount, activity: before.activity - 5050 });
   });
 
+  it('one month: each page\'s month bar sums that month\'s activity bills, and the task wallet\'s withdrawals keep to its own records', async () => {
+    await call('/account/mobile/driver/paymentPassword/isCorrectPaymentPassword', { payment_password: SEED_PAY_PASSWORD }, DRIVER_TOKEN);
+    await call('/fund/mobile/driver/withdraw/taskOrderApply', { pay_mode: 300, withdraw_money: 120000, withdraw_account_type: 100, task_no_list: 'T-W001' }, DRIVER_TOKEN);
+    await call('/fund/mobile/driver/withdraw/activitiesCashApply', { pay_mode: 300, withdraw_money: 5050, withdraw_account_type: 100 }, DRIVER_TOKEN);
+    const records = await allPages('/fund/mobile/driver/withdraw/withdrawRecord', { order_time: '' });
+    expect(records).toHaveLength(4);
+    const recordBills = new Set(records.map((r) => r.balance_record_no as string));
+    const month = (row: Json | undefined) => (row?.create_time as string | undefined)?.slice(0, 7) ?? '';
+    for (const query of [{ transaction_type: 0, time: '' }, { transaction_type: 2, time: '' }, { transaction_type: 0, time: '2024-03-01~2024-05-31' }]) {
+      const pages: Json[] = [];
+      for (let page = 1; page === 1 || pages[pages.length - 1].data.length > 0; page++) pages.push((await call('/driver/mobile/driver/billDetailList/list', { ...query, page, product_type: '' }, DRIVER_TOKEN)).data);
+      const rows = pages.flatMap((p) => p.data as Json[]);
+      expect([query, rows.length > 0, rows.filter((r) => recordBills.has(r.balance_record_no))]).toEqual([query, true, []]);
+      pages.forEach((p, i) => {
+        const total = (type: number) => rows.filter((r) => r.transaction_type === type && month(r) === p.month).reduce((sum, r) => sum + (r.transaction_amount as number), 0);
+        expect([query, i + 1, p.month, p.income_amount, p.paid_amount]).toEqual([query, i + 1, month(p.data[0] ?? rows[rows.length - 1]), total(1), total(2)]);
+      });
+    }
+    // each withdrawal record still opens its bill
+    for (const r of records) expect([r.balance_record_no, (await call('/driver/mobile/driver/billDetailList/detail', { balance_record_no: r.balance_record_no }, DRIVER_TOKEN)).transaction_amount]).toEqual([r.balance_record_no, r.withdraw_money]);
+  });
+
   it('one route: the map\'s planned route through T202405010002\'s sites is the length its booking detail and task page name', async () => {
     const sites = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).site_info;
     const locations = (sites.site_list as Json[]).map((s) => `${s.site_lng},${s.site_lat}`).join(';');

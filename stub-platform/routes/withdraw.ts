@@ -52,7 +52,7 @@ function billOf(record: SeedWithdrawRecord, productType: number): SeedBill {
   };
 }
 
-/** The session's withdrawal data; the seeded records' bills join the wallet's bills on first use. */
+/** The session's withdrawal data; the seeded records' bills join the task wallet's bills on first use. */
 function mine(ctx: RouteContext): DriverWithdrawals {
   const userId = ctx.session?.userId ?? '';
   const all = domain(ctx);
@@ -61,7 +61,7 @@ function mine(ctx: RouteContext): DriverWithdrawals {
     const seeded = userId === '10001';
     d = { orders: seeded ? seedTaskOrders() : [], records: seeded ? seedWithdrawRecords() : [], kqTokens: new Map(), zytOpen: false };
     all.set(userId, d);
-    const bills = wallet(ctx).bills;
+    const bills = wallet(ctx).taskBills;
     for (const r of d.records) if (!bills.some((b) => b.balance_record_no === r.balance_record_no)) bills.push(billOf(r, TASK_WITHDRAW_PRODUCT));
   }
   return d;
@@ -200,7 +200,7 @@ function taskOrderApply(req: StubRequest, ctx: RouteContext): Envelope {
   };
   d.orders = d.orders.filter((x) => x !== o);
   d.records.unshift(record);
-  w.bills.push(billOf(record, TASK_WITHDRAW_PRODUCT));
+  w.taskBills.push(billOf(record, TASK_WITHDRAW_PRODUCT));
   return ok({ withdraw_order_no: record.withdraw_order_no });
 }
 

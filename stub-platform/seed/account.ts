@@ -55,7 +55,10 @@ export type SeedWallet = {
   activityBalance: number;
   card: SeedCard | null;
   alipay: { account_no: string; real_name: string; create_time: string } | null;
+  /** The activity wallet's bills (活动钱包账单). */
   bills: SeedBill[];
+  /** The bills of the task wallet's withdrawals: each record opens its own; never among the activity wallet's. */
+  taskBills: SeedBill[];
   activity: {
     income: string;
     complete: number;
@@ -263,6 +266,7 @@ export function seedWallets(): Map<string, SeedWallet> {
     card: { real_name: '张三', bank_name: '中国工商银行', bank_phone_number: '13800000001', bank_card_no: '6222020000001234' },
     alipay: { account_no: 'zhangsan@example.invalid', real_name: '张三', create_time: '2024-04-01 12:00:00' },
     bills: bills(),
+    taskBills: [],
     activity: activity(),
   });
   wallets.set('10006', {
@@ -279,6 +283,7 @@ export function seedWallets(): Map<string, SeedWallet> {
     card: null,
     alipay: null,
     bills: [],
+    taskBills: [],
     activity: { ...activity(), income: '0', complete: 0, unread: 0, ongoing: [], long: [] },
   });
   wallets.set('10005', {
@@ -293,6 +298,7 @@ export function seedWallets(): Map<string, SeedWallet> {
     card: null,
     alipay: null,
     bills: [],
+    taskBills: [],
     activity: { ...activity(), income: '0', complete: 0, unread: 0, ongoing: [], long: [] },
   });
   return wallets;
