@@ -406,6 +406,29 @@ describe('the driver 张三 seen from both sides', () => {
     for (const r of records) expect([r.balance_record_no, (await call('/driver/mobile/driver/billDetailList/detail', { balance_record_no: r.balance_record_no }, DRIVER_TOKEN)).transaction_amount]).toEqual([r.balance_record_no, r.withdraw_money]);
   });
 
+  it('one vehicle: each list row names the type, length and specs of its licence, a trailer spec only beside a trailer licence, and follows an edit', async () => {
+    const tree = (await call('/common/dict/getVehicleCategoryTree', {}, DRIVER_TOKEN)) as unknown as Json[];
+    const named = (license: Json) => {
+      const type = tree.find((t) => t.id === Number(license.vehicle_type_id));
+      const length = (type?.children as Json[] | undefined)?.find((l) => l.id === Number(license.vehicle_length_id));
+      const specs = (license.vehicle_spec_id as number[]).map((id) => (length?.children as Json[]).find((c) => c.id === id)?.name as string);
+      return { type: type?.name, length: length?.name, specs, trailer: specs.includes('挂车') };
+    };
+    const check = async () => {
+      const rows = (await call('/driver/mobile/driver/info/vehicleList', {}, DRIVER_TOKEN)) as unknown as Json[];
+      expect(rows.length).toBeGreaterThan(1);
+      for (const row of rows) {
+        const license = await call('/application/mobile/driver/profile/getVehicleLicense', { vehicle_info_code: row.vehicle_info_code }, DRIVER_TOKEN);
+        expect([row.plate_number_full, { type: row.vehicle_license_vehicle_type, length: row.vehicle_license_length, specs: row.vehicle_spec, trailer: Boolean(license.trailer_license_front) }])
+          .toEqual([row.plate_number_full, named(license)]);
+      }
+    };
+    await check();
+    const license = await call('/application/mobile/driver/profile/getVehicleLicense', { vehicle_info_code: 'VI0002' }, DRIVER_TOKEN);
+    await call('/application/mobile/driver/profile/submitVehicleLicense', { ...license, vehicle_type_id: 3, vehicle_length_id: 142, vehicle_spec_id: '23', action_type: 'edit', vehicle_info_code: 'VI0002' }, DRIVER_TOKEN);
+    await check();
+  });
+
   it('one route: the map\'s planned route through T202405010002\'s sites is the length its booking detail and task page name', async () => {
     const sites = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).site_info;
     const locations = (sites.site_list as Json[]).map((s) => `${s.site_lng},${s.site_lat}`).join(';');

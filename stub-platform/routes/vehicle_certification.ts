@@ -11,6 +11,7 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { body, storedPhoto, text } from './certification.ts';
 import { SEED_ACCOUNTS } from '../seed/account.ts';
+import { VEHICLE_CATEGORY_TREE } from '../seed/order_hall.ts';
 import { stubPicture } from '../pictures.ts';
 import { ZHANG_SAN_ID_CARD } from '../seed/identity.ts';
 
@@ -31,7 +32,8 @@ type VehicleDomain = {
 const OWN = 100;
 const ENTERPRISE = 200;
 
-function vehicle(code: string, plate: string, vin: string, audit: number, active: number, extra: Rec = {}): StoredVehicle {
+/** A vehicle with the licence of a 12.5 m tractor (type 3, length 224) of the given specs; its list row names them. */
+function vehicle(code: string, plate: string, vin: string, audit: number, active: number, extra: Rec = {}, specIds: number[] = []): StoredVehicle {
   const row: Rec = {
     vehicle_info_code: code,
     plate_number_full: plate,
@@ -44,16 +46,13 @@ function vehicle(code: string, plate: string, vin: string, audit: number, active
     vehicle_audit_status: audit,
     vehicle_active: active,
     owner_type: OWN,
-    vehicle_license_length: '12.5',
-    vehicle_license_vehicle_type: '牵引车',
-    vehicle_spec: ['高栏'],
     ...extra,
   };
   const license: Rec = {
     submit_no: `VS${code}`,
     vehicle_type_id: 3,
     vehicle_length_id: 224,
-    vehicle_spec_id: [21],
+    vehicle_spec_id: specIds,
     vehicle_code: `VC${code}`,
     tractor_vin_code: vin,
     tractor_plate_number_full: plate,
@@ -103,11 +102,11 @@ const SEED_QUALIFICATION: Rec = {
 
 /** The seeded driver's vehicles: in use (with both certificates), idle, under review, rejected, expiring, expired, and a company's. */
 function seededVehicles(): StoredVehicle[] {
-  const inUse = vehicle('VI0001', '粤B12345', 'LVSHCAMB1CE000001', 200, 100, { vehicle_spec: ['高栏', '尾板', '冷藏', '平板'] });
+  const inUse = vehicle('VI0001', '粤B12345', 'LVSHCAMB1CE000001', 200, 100);
   inUse.roadTransport = { ...SEED_ROAD_TRANSPORT };
   inUse.qualification = { ...SEED_QUALIFICATION };
-  // an edited vehicle under review with everything its type asks for: licences, trailer, photos, both certificates
-  const underReview = vehicle('VI0003', '粤B11111', 'LVSHCAMB1CE000003', 100, 200, { vehicle_spec: ['挂车'] });
+  // an edited vehicle under review with everything its type asks for: licences, trailer (the spec 挂车), photos, both certificates
+  const underReview = vehicle('VI0003', '粤B11111', 'LVSHCAMB1CE000003', 100, 200, {}, [21]);
   Object.assign(underReview.license, {
     trailer_plate_number_full: '粤B1112挂',
     trailer_plate_number_color: 2,
@@ -120,7 +119,7 @@ function seededVehicles(): StoredVehicle[] {
   underReview.qualification = { ...SEED_QUALIFICATION, submit_no: 'TQ0003', license_img: stubPicture('licence', 'qualification-0003'), audit_status: 100, audit_status_text: '审核中', audit_remark: '' };
   return [
     inUse,
-    vehicle('VI0002', '粤B67890', 'LVSHCAMB1CE000002', 200, 200, { vehicle_spec: ['高栏', '尾板', '冷藏'] }),
+    vehicle('VI0002', '粤B67890', 'LVSHCAMB1CE000002', 200, 200),
     underReview,
     vehicle('VI0004', '粤B22222', 'LVSHCAMB1CE000004', 300, 200),
     vehicle('VI0005', '粤B33333', 'LVSHCAMB1CE000005', 600, 200),
@@ -293,6 +292,19 @@ function submit(req: StubRequest, ctx: RouteContext) {
   return ok({ vehicle_info_code: stored.row.vehicle_info_code });
 }
 
+/**
+ * A vehicle's list row: its type, length and specs are those of its licence,
+ * named as the vehicle category tree names them, so the list and the vehicle
+ * page tell one vehicle.
+ */
+function listRow(v: StoredVehicle): Rec {
+  const type = VEHICLE_CATEGORY_TREE.find((t) => t.id === Number(v.license.vehicle_type_id));
+  const length = type?.children.find((l) => l.id === Number(v.license.vehicle_length_id));
+  const specIds = Array.isArray(v.license.vehicle_spec_id) ? v.license.vehicle_spec_id.map(Number) : [];
+  const specs = specIds.map((id) => length?.children.find((c) => c.id === id)?.name).filter((name): name is string => name !== undefined);
+  return { ...v.row, vehicle_license_vehicle_type: type?.name ?? '', vehicle_license_length: length?.name ?? '', vehicle_spec: specs };
+}
+
 const authed = (path: string, handler: RouteDef['handler']): RouteDef => ({ path, handler, auth: true });
 const OCR = '/application/mobile/driver/common/ocr';
 const PROFILE = '/application/mobile/driver/profile';
@@ -305,7 +317,7 @@ export const vehicleCertificationRoutes: RouteDef[] = [
   authed(`${OCR}/roadTransportCertificate`, (req, ctx) => recognise(req, ctx, { words_result: OCR_ROAD_TRANSPORT })),
   authed(`${OCR}/transportBusinessLicense`, (req, ctx) => recognise(req, ctx, OCR_QUALIFICATION)),
   authed('/common/dict/getPlateNumberColorList', () => ok(PLATE_COLORS)),
-  authed('/driver/mobile/driver/info/vehicleList', (_req, ctx) => ok(vehiclesOf(ctx).map((v) => v.row))),
+  authed('/driver/mobile/driver/info/vehicleList', (_req, ctx) => ok(vehiclesOf(ctx).map(listRow))),
   authed('/driver/mobile/driver/info/usingVehicles', (req, ctx) => {
     const target = find(ctx, req);
     if (!target || target.row.owner_type !== OWN || target.row.vehicle_audit_status !== 200) return fail(BAD_REQUEST, '该车辆不可使用');
