@@ -429,6 +429,30 @@ describe('the driver 张三 seen from both sides', () => {
     await check();
   });
 
+  it('one line: the subscribed-line tab lists the hall\'s orders that run on a subscribed line, all of them, and those of the line chosen', async () => {
+    const pages = async (path: string, body: Record<string, unknown> = {}) => {
+      const rows: Json[] = [];
+      for (let page = 1; ; page++) {
+        const data = (await call(path, { ...body, page }, DRIVER_TOKEN)).data as Json[];
+        rows.push(...data);
+        if (data.length < 10) return rows;
+      }
+    };
+    const ends = (o: Json) => `${o.site_start_city_name}${o.site_start_area_name} → ${o.site_end_city_name}${o.site_end_area_name}`;
+    const runsOn = (line: Json) => (o: Json) => ends(o) === `${line.site_start_city_name}${line.site_start_area_name || o.site_start_area_name} → ${line.site_end_city_name}${line.site_end_area_name || o.site_end_area_name}`;
+    const hall = await pages('/order/mobile/driver/orderHall/publicList');
+    // a second line, a whole city to another
+    await call('/order/mobile/driver/subscribeLine/add', { site_start_province_id: 440000, site_start_city_id: 441900, site_start_area_id: 441900, site_end_province_id: 430000, site_end_city_id: 430100, site_end_area_id: 430100 }, DRIVER_TOKEN);
+    const lines = (await call('/order/mobile/driver/subscribeLine/list', { page: 1 }, DRIVER_TOKEN)).data as Json[];
+    expect(lines).toHaveLength(2);
+    const no = (rows: Json[]) => rows.map((o) => o.task_no as string);
+    expect(no(await pages('/order/mobile/driver/orderHall/subscribeLineList'))).toEqual(no(hall.filter((o) => lines.some((l) => runsOn(l)(o)))));
+    for (const line of lines) {
+      const listed = await pages('/order/mobile/driver/orderHall/subscribeLineList', { subscribe_no: line.subscribe_no });
+      expect([line.subscribe_no, listed.length > 0, no(listed)]).toEqual([line.subscribe_no, true, no(hall.filter(runsOn(line)))]);
+    }
+  });
+
   it('one route: the map\'s planned route through T202405010002\'s sites is the length its booking detail and task page name', async () => {
     const sites = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).site_info;
     const locations = (sites.site_list as Json[]).map((s) => `${s.site_lng},${s.site_lat}`).join(';');
