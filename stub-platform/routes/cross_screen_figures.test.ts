@@ -88,6 +88,28 @@ describe('the return-trip zone', () => {
     expect(await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: all[0].task_no }, DRIVER_TOKEN)).toMatchObject({ task_status: 400, is_current_driver: 1 });
   });
 
+  it('one lane: once a trip 长沙 → 深圳 is published, the cards, their booking details and the invitations run on it', async () => {
+    const sites = [
+      { site_type: 1, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
+      { site_type: 2, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
+    ];
+    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
+    const lane = [`${trip.site_start_city_name}${trip.site_start_area_name}`, `${trip.site_end_city_name}${trip.site_end_area_name}`];
+    expect(lane).toEqual(['长沙市岳麓区', '深圳市南山区']);
+    const siteEnds = (list: Json[]) => [list[0], list[list.length - 1]].map((s) => `${s.site_city_name}${s.site_area_name}`);
+    for (const card of await cards()) {
+      const info = card.user_trip_info;
+      const detail = await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: card.task_no }, DRIVER_TOKEN);
+      expect([card.task_no, siteEnds(typeof info.site_list === 'string' ? JSON.parse(info.site_list) : info.site_list), ends(detail.site_info.site_list)]).toEqual([card.task_no, lane, lane]);
+    }
+    const rows = (await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no }, DRIVER_TOKEN)).data as Json[];
+    for (const row of rows) {
+      const detail = await call(`${R}/tripMatchUserInviteDetail`, { user_invite_no: row.user_invite_no }, DRIVER_TOKEN);
+      expect([row.user_invite_no, siteEnds(detail.site_list)]).toEqual([row.user_invite_no, lane]);
+    }
+  });
+
   it('invitations to a trip published now are made after it and answered after they were made; the accepted one makes a task of its route, price and paid deposit', async () => {
     const sites = [
       { site_type: 1, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
