@@ -475,7 +475,7 @@ describe('the driver 张三 seen from both sides', () => {
     }
   });
 
-  it('one route: the map\'s planned route through T202405010002\'s sites is the length its booking detail and task page name', async () => {
+  it('one route: the map\'s planned route through T202405010002\'s sites is the length its booking detail and task page name, and each hall order\'s two booking details name its plan', async () => {
     const sites = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).site_info;
     const locations = (sites.site_list as Json[]).map((s) => `${s.site_lng},${s.site_lat}`).join(';');
     const planned = Number((await call('/map/mobile/common/amap/getDistanceAndStepsByLngAndLat', { locations, scene: 'task_order_get_site_distance' }, DRIVER_TOKEN)).distance);
@@ -483,6 +483,17 @@ describe('the driver 张三 seen from both sides', () => {
     expect([booking.site_info.route_distance, sites.route_distance, Number(booking.base_info.route_distance) * 1000]).toEqual([planned, planned, planned]);
     // the order page rounds to a tenth of a kilometre, the booking detail prints it in full: both read alike
     expect((planned / 1000).toFixed(1)).toBe(String(planned / 1000));
+
+    // every open order of the hall: the captain's booking detail names the length the driver's does, the map's plan
+    const captain = openCaptainSession(stub.state);
+    const hall = (await call('/order/mobile/driver/orderHall/publicList', { page: 1 }, DRIVER_TOKEN)).data as Json[];
+    for (const row of hall) {
+      const driver = await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: row.task_no }, DRIVER_TOKEN);
+      const own = await call('/driver/mobile/captain/order/taskMatchDetail', { task_no: row.task_no }, captain);
+      const through = (driver.site_info.site_list as Json[]).map((s) => `${s.site_lng},${s.site_lat}`).join(';');
+      const plan = Number((await call('/map/mobile/common/amap/getDistanceAndStepsByLngAndLat', { locations: through, scene: 'task_order_get_site_distance' }, DRIVER_TOKEN)).distance);
+      expect([row.task_no, driver.site_info.route_distance, own.site_info.route_distance]).toEqual([row.task_no, plan, plan]);
+    }
   });
 
   it('a running task carries its figures: the deposit it took, its card\'s note, and the quantities weighed at its sites', async () => {
