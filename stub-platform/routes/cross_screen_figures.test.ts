@@ -1,8 +1,13 @@
 // One figure per fact across the screens that show it: every pair of answers
 // that feed two screens naming the same thing (a return-trip card and its
-// booking detail, an invitation and the task it makes, the driver's and the
-// captain's booking detail, a dispatch and the captain order detail, the My
-// page and the pending-amount page, the captain home and 我的) name it alike.
+// booking detail, a published trip and the cards and invitations on it, an
+// invitation and the task it makes, the driver's and the captain's booking
+// detail, a dispatch and the captain order detail, the captain home's 今日完成
+// and the orders' timelines, the income rows and the captain's orders, the My
+// page and the pending-amount page or the wallet, the activity bills' month bar
+// and its rows, the vehicle list and the licences, the subscribed lines and the
+// hall, the recognition of the driver's photos and his card, the captain home
+// and 我的) name it alike.
 import { DRIVER_TOKEN, startStub } from '../server.ts';
 import type { Stub } from '../server.ts';
 import { http } from '../test_http.ts';
