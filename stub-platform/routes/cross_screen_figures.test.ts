@@ -103,7 +103,11 @@ describe('the return-trip zone', () => {
     const lane = [`${trip.site_start_city_name}${trip.site_start_area_name}`, `${trip.site_end_city_name}${trip.site_end_area_name}`];
     expect(lane).toEqual(['长沙市岳麓区', '深圳市南山区']);
     const siteEnds = (list: Json[]) => [list[0], list[list.length - 1]].map((s) => `${s.site_city_name}${s.site_area_name}`);
-    for (const card of await cards()) {
+    const zone = await cards();
+    // the trip's start point is where its city's orders load
+    const [firstLoad] = ((await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: zone[0].task_no }, DRIVER_TOKEN)).site_info.site_list as Json[]);
+    expect([trip.site_start_longitude, trip.site_start_latitude]).toEqual([firstLoad.site_lng, firstLoad.site_lat]);
+    for (const card of zone) {
       const info = card.user_trip_info;
       const detail = await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: card.task_no }, DRIVER_TOKEN);
       expect([card.task_no, siteEnds(typeof info.site_list === 'string' ? JSON.parse(info.site_list) : info.site_list), ends(detail.site_info.site_list)]).toEqual([card.task_no, lane, lane]);

@@ -85,12 +85,17 @@ const CITY_POINTS: Record<string, [string, string]> = {
   长沙市: ['112.94', '28.23'],
 };
 
+/** The point of a city of a published trip (the seed lane's end for a city not listed). */
+function pointOf(city: string, seed: LaneEnd): [string, string] {
+  return CITY_POINTS[city] ?? [seed.site_lng, seed.site_lat];
+}
+
 /** The lane of a published trip: the shippers' orders load where it starts and unload where it ends. */
 function laneOf(trip: Trip): ReturnLane {
   const end = (k: 'start' | 'end', seed: LaneEnd, street: string): LaneEnd => {
     const city = String(trip[`site_${k}_city_name`] ?? '');
     const area = String(trip[`site_${k}_area_name`] ?? '');
-    const [lng, lat] = CITY_POINTS[city] ?? [seed.site_lng, seed.site_lat];
+    const [lng, lat] = pointOf(city, seed);
     return {
       province_name: String(trip[`site_${k}_province_name`] ?? ''), city_name: city, area_name: area,
       site_province_id: num(trip[`site_${k}_province_id`]), site_city_id: num(trip[`site_${k}_city_id`]), site_area_id: num(trip[`site_${k}_area_id`]),
@@ -138,6 +143,7 @@ function tripFrom(b: Record<string, unknown>, sites: Record<string, unknown>[], 
   const names = (s: Record<string, unknown>) => String(s.site_address ?? '').split(' ');
   const weightTon = num(b.cargo_weight_ton);
   const volume = num(b.cargo_volume_m3);
+  const start = pointOf(names(first)[1] ?? '', SEED_RETURN_LANE.load);
   const side = (k: 'start' | 'end', s: Record<string, unknown>) => ({
     [`site_${k}_province_id`]: s.site_province_id, [`site_${k}_city_id`]: s.site_city_id, [`site_${k}_area_id`]: s.site_area_id,
     [`site_${k}_province_name`]: names(s)[0] ?? '', [`site_${k}_city_name`]: names(s)[1] ?? '', [`site_${k}_area_name`]: names(s)[2] ?? '',
@@ -145,7 +151,8 @@ function tripFrom(b: Record<string, unknown>, sites: Record<string, unknown>[], 
   return {
     id: Number(no.replace(/\D/g, '')), driver_trip_match_no: no, trip_match_no: no, business_type: 1,
     full_site_list: sites.map((s) => ({ ...s, site_province_name: names(s)[0], site_city_name: names(s)[1], site_area_name: names(s)[2] })),
-    site_start_longitude: '113.32', site_start_latitude: '23.13', ...side('start', first), ...side('end', last),
+    // the trip starts where its orders load
+    site_start_longitude: start[0], site_start_latitude: start[1], ...side('start', first), ...side('end', last),
     use_car_time: b.use_car_time, load_type: num(b.load_type), city_order_vehicle_id: 3, city_order_vehicle_name: '4.2米厢式',
     cargo_weight: Number.isFinite(weightTon) && weightTon > 0 ? String(Math.round(weightTon * 1000)) : '0',
     cargo_volume: Number.isFinite(volume) && volume > 0 ? String(Math.round(volume * 1000)) : '0',
