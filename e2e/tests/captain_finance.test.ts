@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fleetFinanceDomain } from '../../stub-platform/routes/fleet_captain_finance.ts';
+import { captainIncome } from '../../stub-platform/routes/fleet_captain_orders.ts';
 import { bandFaults } from '../geometry.ts';
 import { checkScreen, scrollUntilVisible, signIn, slideCaptcha, switchToCaptainFromMyTab, tap, textOf as text, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
@@ -55,6 +56,10 @@ test('captain finance: balance, each list asked once as the page opens, income p
       await waitForPath(page, '/fleet-captain/finance');
       await page.getByTestId('finance-balance').getByText('12,345.67').waitFor({ timeout: 20_000 });
       assert.equal(await text(page, 'finance-balance'), '¥12,345.67');
+      // 本月信息费收入 and 累计收入: the fees of the income rows 已到账, this month's and all
+      const income = captainIncome(stub.state);
+      const yuan = (fen: number) => `¥${(fen / 100).toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+      assert.deepEqual([await text(page, 'finance-month-income'), await text(page, 'finance-total-income')], [yuan(income.month), yuan(income.total)]);
       await page.getByTestId('finance-income-IF20240501003').waitFor();
       await snap(page, 'finance');
 

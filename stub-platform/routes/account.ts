@@ -16,7 +16,7 @@ import {
 import type { SeedAccount, SeedBill, SeedWallet } from '../seed/account.ts';
 import { captainBankNames } from '../seed/fleet_captain_banks.ts';
 import { cancelledPhones } from './my_account.ts';
-import { STUB_SMS_CODE, spendSmsCode } from './sms.ts';
+import { STUB_SMS_CODE, smsCodeRefusal } from './sms.ts';
 
 export const LOGIN_NOT_CERTIFIED = 110001;
 export const LOGIN_REGISTERING = 110002;
@@ -30,10 +30,7 @@ export const BIND_CARD_SCENE = 'zyt_bind_card';
 
 /** Spends the binding code sent to the card's reserved phone; a refusal when it is wrong or already used. */
 export function bindCodeRefusal(ctx: RouteContext, phone: string, code: string): Envelope | undefined {
-  const spent = spendSmsCode(ctx.state, BIND_CARD_SCENE, phone, code);
-  if (spent === 'wrong') return fail(WRONG_SMS_CODE, '验证码错误');
-  if (spent === 'spent') return fail(WRONG_SMS_CODE, '验证码已失效，请重新获取');
-  return undefined;
+  return smsCodeRefusal(ctx.state, BIND_CARD_SCENE, phone, code, WRONG_SMS_CODE);
 }
 
 type AccountDomain = {

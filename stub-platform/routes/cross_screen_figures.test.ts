@@ -7,7 +7,8 @@
 // page and the pending-amount page or the wallet, the activity bills' month bar
 // and its rows, the vehicle list and the licences, the subscribed lines and the
 // hall, the recognition of the driver's photos and his card, the captain home
-// and 我的) name it alike.
+// and 我的, finance's income figures and its income rows, the home's and 我的's
+// 本月收入) name it alike.
 import { DRIVER_TOKEN, startStub } from '../server.ts';
 import type { Stub } from '../server.ts';
 import { http } from '../test_http.ts';
@@ -272,6 +273,34 @@ describe('captain orders', () => {
     }
   });
 
+  it('one income: finance\'s 本月信息费收入 and 累计收入 sum its income rows 已到账, this month\'s and all, the home\'s and 我的\'s 本月收入 are the month\'s, and an order completed adds its fee to each', async () => {
+    const captain = openCaptainSession(stub.state);
+    const now = new Date();
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    const sum = (rows: Json[]) => rows.reduce((total, r) => total + (r.info_fee_amount as number), 0);
+    const figures = async () => {
+      const rows: Json[] = [];
+      for (let page = 1; ; page++) {
+        const data = await call('/driver/mobile/captain/fund/getFundTransactionList', { page, per_page: 10 }, captain);
+        rows.push(...(data.list as Json[]));
+        if (rows.length >= data.total) break;
+      }
+      const arrived = rows.filter((r) => r.info_fee_status === 1);
+      const fund = await call('/driver/mobile/captain/fund/getFundInfo', {}, captain);
+      const home = await call('/driver/mobile/captain/dashboard/todayData', {}, captain);
+      const overview = await call('/driver/mobile/captain/team/captainOverview', {}, captain);
+      const paidThisMonth = sum(arrived.filter((r) => (r.settle_time as string).startsWith(month)));
+      expect({ finance: [fund.month_info_fee, fund.total_income], home: home.month_income, mine: [overview.month_tech_service_fee, overview.month_tech_service_fee_yuan] })
+        .toEqual({ finance: [paidThisMonth, sum(arrived)], home: paidThisMonth, mine: [paidThisMonth, (paidThisMonth / 100).toFixed(2)] });
+      return { month: fund.month_info_fee as number, total: fund.total_income as number };
+    };
+    const before = await figures();
+    expect(before.total).toBeGreaterThan(0);
+    const arriving = (await list(captain)).find((o) => o.order_status === 50) as Json;
+    advanceCaptainOrder(stub.state, arriving.captain_order_no);
+    expect(await figures()).toEqual({ month: before.month + arriving.info_fee, total: before.total + arriving.info_fee });
+  });
+
   it('every seeded order\'s timeline runs forward from its take, and a dispatched order names the driver\'s truck as the dispatch picker does', async () => {
     const captain = openCaptainSession(stub.state);
     const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 50 }, captain)).list as Json[];
@@ -288,18 +317,12 @@ describe('captain orders', () => {
   });
 });
 
-it('one pending amount, one monthly income and one captain name wherever two screens show them', async () => {
+it('one pending amount and one captain name wherever two screens show them', async () => {
   const profile = await call('/driver/mobile/driver/info/driverInfo', {}, DRIVER_TOKEN);
   const pending = await call('/order/mobile/driver/pendingFreight/taskList', { page: 1 }, DRIVER_TOKEN);
   expect(profile.wait_enter_amount).toBe(pending.total_pending_freight);
 
   const captain = openCaptainSession(stub.state);
-  const home = await call('/driver/mobile/captain/dashboard/todayData', {}, captain);
-  const overview = await call('/driver/mobile/captain/team/captainOverview', {}, captain);
-  expect([overview.month_tech_service_fee, overview.month_tech_service_fee_yuan]).toEqual([home.month_income, (home.month_income / 100).toFixed(2)]);
-  // finance's 本月信息费收入 is another figure: the information fees alone
-  expect((await call('/driver/mobile/captain/fund/getFundInfo', {}, captain)).month_info_fee).not.toBe(home.month_income);
-
   const info = await call('/account/mobile/captain/account/info', {}, captain);
   const settings = (await call('/account/mobile/captain/account/aggregateInfo', {}, captain)).basic_info;
   expect([info.nickname, info.phone_number]).toEqual([settings.realname, settings.phone_number]);

@@ -3,6 +3,7 @@
 // issued by "/common/captcha/webTicket" (the browser captcha) passes at once.
 import { randomBytes } from 'node:crypto';
 import { fail, ok } from '../envelope.ts';
+import type { Envelope } from '../envelope.ts';
 import type { RouteDef } from '../registry.ts';
 import type { StubState } from '../state.ts';
 
@@ -13,6 +14,8 @@ export const CAPTCHA_INVALID_MSG = '安全验证失败，请重试';
 /** The code every SMS of the stub carries. */
 export const STUB_SMS_CODE = '123456';
 export const SMS_TTL_SECONDS = 60;
+/** The platform's word for a code that was used already. */
+export const SPENT_SMS_CODE_MSG = '验证码已失效，请重新获取';
 
 export type SentSms = { scene: string; phone: string; intlCode: string; code: string; time: number };
 
@@ -48,6 +51,14 @@ export function spendSmsCode(state: StubState, scene: string, phone: string, cod
   if (spentAt !== undefined && !sms.sent.slice(spentAt).some((s) => s.scene === scene && s.phone === phone)) return 'spent';
   sms.spent.set(key, sms.sent.length);
   return 'ok';
+}
+
+/** Spends the code as `spendSmsCode` does; the platform's refusal under `failCode` when it is wrong or spent. */
+export function smsCodeRefusal(state: StubState, scene: string, phone: string, code: string, failCode: number): Envelope | undefined {
+  const spent = spendSmsCode(state, scene, phone, code);
+  if (spent === 'wrong') return fail(failCode, '验证码错误');
+  if (spent === 'spent') return fail(failCode, SPENT_SMS_CODE_MSG);
+  return undefined;
 }
 
 function text(body: unknown, key: string): string {

@@ -1,3 +1,4 @@
+import { captainIncome } from '../../../../stub-platform/routes/fleet_captain_orders.ts';
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { FleetIncomePage, FleetIncomeRecord, FleetTechFeePage, FleetWithdrawChannel, FleetWithdrawPage, FleetWithdrawRecord } from '../../../model/fleet_captain/fleet_finance';
@@ -20,7 +21,9 @@ const records = (n: number) => Array.from({ length: n }, (_, i) => ({ fee_no: `F
 
 describe('through the stub', () => {
   it('loads the overview, the 25 incomes over three pages, the payments and the payee accounts', async () => {
-    expect(await repo.loadOverview()).toMatchObject({ withdrawableBalanceFen: 1234567, monthInfoFeeFen: 65400, totalIncomeFen: 4567800 });
+    const income = captainIncome(session.stub.state);
+    expect(income.total).toBeGreaterThan(0);
+    expect(await repo.loadOverview()).toMatchObject({ withdrawableBalanceFen: 1234567, monthInfoFeeFen: income.month, totalIncomeFen: income.total });
     const first = await repo.loadIncome(1, 10);
     expect([first.records.length, first.hasMore]).toEqual([10, true]);
     // the information fees of the orders his drivers accepted: paid once the order is completed
