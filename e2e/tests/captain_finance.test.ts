@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fleetFinanceDomain } from '../../stub-platform/routes/fleet_captain_finance.ts';
+import { captainIncome } from '../../stub-platform/routes/fleet_captain_orders.ts';
 import { bandFaults } from '../geometry.ts';
 import { checkScreen, scrollUntilVisible, signIn, slideCaptcha, switchToCaptainFromMyTab, tap, textOf as text, typeInto, until, waitForPath, withApp } from '../harness.ts';
 
@@ -55,7 +56,11 @@ test('captain finance: balance, each list asked once as the page opens, income p
       await waitForPath(page, '/fleet-captain/finance');
       await page.getByTestId('finance-balance').getByText('12,345.67').waitFor({ timeout: 20_000 });
       assert.equal(await text(page, 'finance-balance'), '¥12,345.67');
-      await page.getByTestId('finance-income-IF2024050025').waitFor();
+      // 本月信息费收入 and 累计收入: the fees of the income rows 已到账, this month's and all
+      const income = captainIncome(stub.state);
+      const yuan = (fen: number) => `¥${(fen / 100).toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+      assert.deepEqual([await text(page, 'finance-month-income'), await text(page, 'finance-total-income')], [yuan(income.month), yuan(income.total)]);
+      await page.getByTestId('finance-income-IF20240501003').waitFor();
       await snap(page, 'finance');
 
       // the income list pages to its end
@@ -68,7 +73,7 @@ test('captain finance: balance, each list asked once as the page opens, income p
         await page.mouse.wheel(0, 1500);
         return (await page.getByTestId('finance-end-0').count()) > 0;
       }, 20_000);
-      assert.equal(await page.getByTestId('finance-income-IF2024050001').count(), 1);
+      assert.equal(await page.getByTestId('finance-income-IF20240420052').count(), 1);
       // the opening asked each list's first page once; only the list scrolled to its end asked for more, a page at a time
       assert.deepEqual(
         LISTS.map((path) => stub.requests(path).map((r) => r.form?.page)),
@@ -84,9 +89,9 @@ test('captain finance: balance, each list asked once as the page opens, income p
       await snap(page, 'income_end');
       // the rows passing under the pinned tab bar are covered by it, its underline included
       assert.deepEqual(await bandFaults(page.getByTestId('finance-tab-bar')), []);
-      await tap(page.getByTestId('finance-income-IF2024050001'));
+      await tap(page.getByTestId('finance-income-IF20240420052'));
       await page.getByTestId('income-detail').waitFor();
-      assert.equal(await text(page, 'income-detail-amount'), '+¥51');
+      assert.equal(await text(page, 'income-detail-amount'), '+¥35');
       await snap(page, 'income_detail');
       await tap(page.getByTestId('income-detail-close'));
       await page.getByTestId('income-detail').waitFor({ state: 'detached' });

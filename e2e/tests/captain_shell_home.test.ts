@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FEE_DUE_ORDER_NO, FEE_DUE_TASK_NO, seedCaptainHomeScene } from '../../stub-platform/routes/fleet_captain_home_scene.ts';
+import { captainIncome } from '../../stub-platform/routes/fleet_captain_orders.ts';
 import { checkScreen, signIn, switchToCaptainFromMyTab, textOf as text, typeInto, until, waitForPath, withApp, tap, scrollStep, scrollUntilVisible } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -61,7 +62,9 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     await page.goto(stub.url + '/NavigationBar');
     await switchToCaptainFromMyTab(page);
 
-    await page.getByTestId('home-hero-card').getByText('¥12,345').waitFor({ timeout: 30_000 });
+    // 本月收入: the information fees paid this month, as the stub counts them
+    const month = `¥${(captainIncome(stub.state).month / 100).toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+    await page.getByTestId('home-hero-card').getByText(month, { exact: true }).waitFor({ timeout: 30_000 });
     await page.getByTestId('home-capacity-data').waitFor({ timeout: 20_000 });
     assert.match(await title(page), /车队长首页/);
     assert.match(await text(page, 'home-idle-chip'), /空闲司机 \d+ 人/);

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { ZHANG_SAN_DRIVING_LICENSE, ZHANG_SAN_ID_CARD } from '../../stub-platform/seed/identity.ts';
 import { ok } from '../../stub-platform/server.ts';
 import { checkScreen, ROOT, signIn, waitForPath, withApp, tap } from '../harness.ts';
 
@@ -60,8 +61,8 @@ test('an uncertified driver certifies his identity and his driving licence', (t)
     await shootThroughAlbum(page, 'personal_info.photo.faceIdCard', 'front-identity-card.png');
     await page.getByTestId('camera_image').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByTestId('personal_info.photo.faceIdCard.status').filter({ hasText: '已上传' }).waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByTestId('personal_info.family_name.input').inputValue(), '李');
-    assert.equal(await page.getByTestId('personal_info.number.input').inputValue(), '440305199001011234');
+    assert.equal(await page.getByTestId('personal_info.family_name.input').inputValue(), ZHANG_SAN_ID_CARD.family_name);
+    assert.equal(await page.getByTestId('personal_info.number.input').inputValue(), ZHANG_SAN_ID_CARD.id_card_number);
 
     // emblem side: the first upload fails, the camera stays open, the second goes through
     stub.faults.set({ paths: ['/oss/upload'], httpStatus: 500, times: 1 });
@@ -114,12 +115,12 @@ test('an uncertified driver certifies his identity and his driving licence', (t)
     await page.getByTestId('driving_info.photo.drivingLicenseFront').waitFor({ timeout: 15_000 });
     await shootThroughAlbum(page, 'driving_info.photo.drivingLicenseFront', 'driving-info-card.png');
     await page.getByTestId('camera_image').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.getByTestId('driving_info.date.start.text').filter({ hasText: '2022-06-01' }).waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByTestId('driving_info.class.input').inputValue(), 'A2');
+    await page.getByTestId('driving_info.date.start.text').filter({ hasText: ZHANG_SAN_DRIVING_LICENSE.license_start_date }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('driving_info.class.input').inputValue(), ZHANG_SAN_DRIVING_LICENSE.driving_license_class);
     await tap(page.getByTestId('driving_info.submit'));
     await waitForPath(page, '/MyInfoListPage', 20_000);
     await hubLabel(page, 'license', '审核中');
-    assert.equal((stub.requests(SUBMIT_LICENSE)[0].body as Record<string, string>).driving_license_class, 'A2');
+    assert.equal((stub.requests(SUBMIT_LICENSE)[0].body as Record<string, string>).driving_license_class, ZHANG_SAN_DRIVING_LICENSE.driving_license_class);
     await shot(page, 'hub');
     assert.deepEqual(pageErrors, []);
   }));

@@ -10,6 +10,8 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { fleetAccountDomain } from '../../stub-platform/routes/fleet_captain_account.ts';
+import { advanceCaptainOrder } from '../../stub-platform/routes/fleet_captain_order_detail.ts';
+import { captainOrders } from '../../stub-platform/routes/fleet_captain_orders.ts';
 import { boxOf, right, textBox } from '../geometry.ts';
 import { checkScreen, scrollStep, scrollUntilVisible, signIn, switchToCaptain, tap, withApp } from '../harness.ts';
 
@@ -33,9 +35,12 @@ test('a month income too wide for its cell reads whole: on 我的, on the home a
       prefs: PAST_GUIDE,
       path: '/__dev/kit',
       beforeLoad: (stub) => {
-        const d = fleetAccountDomain(stub.state);
-        d.monthIncomeFen = WIDE_FEN;
-        d.roster[0].incomeFen = WIDE_FEN * 100;
+        // the month's income is the fee of the one order completed this month
+        const arriving = captainOrders(stub.state).find((o) => o.status === 50);
+        if (!arriving) throw new Error('no captain order on the road');
+        arriving.infoFee = WIDE_FEN;
+        advanceCaptainOrder(stub.state, arriving.captainOrderNo);
+        fleetAccountDomain(stub.state).roster[0].incomeFen = WIDE_FEN * 100;
       },
     },
     async ({ page, stub }) => {

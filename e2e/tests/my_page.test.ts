@@ -34,7 +34,8 @@ test('the my tab shows the driver and leads to settings, about, a privacy list a
     assert.equal(await text(page, 'my_page.name'), '张三');
     assert.equal(await text(page, 'my_page.status'), '粤B12345 | 12.5米 牵引车');
     assert.equal(await text(page, 'my_page.figure.wait_enter.value'), '￥12819');
-    assert.equal(await text(page, 'my_page.figure.balance.value'), '￥123.45');
+    // 钱包余额: 沃岚任务 ¥2,830 and 沃岚活动 ¥123.45 together
+    assert.equal(await text(page, 'my_page.figure.balance.value'), '￥2953.45');
     assert.equal(await text(page, 'my_page.figure.integral.value'), '￥15');
     await page.getByTestId('my_page.menu.update.version').filter({ hasText: /^V\d/ }).waitFor({ timeout: 10_000 });
     await shot(page, '1_tab');

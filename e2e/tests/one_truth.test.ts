@@ -1,9 +1,10 @@
 // One figure per fact, as the driver 张三 meets it on two screens: his identity
-// card on 填写个人信息 and, as captain, on 身份证信息; the task wallet's balance
-// and the tasks its withdrawal picker offers; T202405010002's route length,
-// deposit and cargo on its booking detail and its order page; the open orders
-// the captain switch counts and the 服务中 tab lists; an invitation's sender in
-// the zone's list and on its detail.
+// card on 填写个人信息 and, as captain, on 身份证信息; 我的's 钱包余额 and the two
+// wallets it opens; the task wallet's balance and the tasks its withdrawal
+// picker offers; T202405010002's route length, deposit and cargo on its
+// booking detail and its order page; the open orders the captain switch counts
+// and the 服务中 tab lists; an invitation's sender in the zone's list and on
+// its detail.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -40,9 +41,17 @@ test('one truth: the identity card, the wallet, the route and figures of a task,
     assert.match(idNumber, /^\d{17}[\dX]$/);
     await shot(page, '1_personal_info');
 
-    // the wallet's 沃岚任务 is the sum of the tasks its picker offers
-    await page.goto(`${stub.url}/WalletPage`);
+    // 我的's 钱包余额 is what the wallet holds: 沃岚任务 and 沃岚活动 together
+    await page.goto(`${stub.url}/MyPage`);
+    const walletTotal = yuan(await text(page.getByTestId('my_page.figure.balance.value').filter({ hasText: /\d/ })));
+    await tap(page.getByTestId('my_page.figure.balance'));
+    await waitForPath(page, '/WalletPage');
     const balance = yuan(await text(page.getByTestId('wallet.task.amount').filter({ hasText: /\d/ })));
+    const activity = yuan(await text(page.getByTestId('wallet.activity.amount').filter({ hasText: /\d/ })));
+    assert.equal(Math.round(walletTotal * 100), Math.round((balance + activity) * 100), `钱包余额 ¥${walletTotal}, 沃岚任务 ¥${balance} and 沃岚活动 ¥${activity}`);
+    await shot(page, '2_wallet');
+
+    // the wallet's 沃岚任务 is the sum of the tasks its picker offers
     await tap(page.getByTestId('wallet.task.withdraw'));
     const picker = page.getByTestId('task_wallet.select');
     await picker.locator('[data-testid^="task_wallet.item."][data-testid$=".amount"]').first().waitFor({ timeout: 15_000 });

@@ -46,15 +46,15 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await page.goto(`${stub.url}/BookingHallPage`);
     await tap(page.getByTestId('order_hall.tab.1'));
 
-    // 抢单 on a match card opens its order's booking detail: the card's price and route
+    // 抢单 on a match card opens its order's booking detail: the card's price and route, on the trip's lane
     const card = page.getByTestId('return_trip_zone.match.RT1001');
     await card.getByText('¥1210').waitFor({ timeout: 20_000 });
-    await card.getByText('广州市').waitFor();
+    await card.getByText('深圳市').waitFor();
     await tap(card.getByTestId('return_trip_zone.match.RT1001.action').getByText('抢单'));
     await waitForPath(page, '/BookingDetailPage');
     assert.equal(new URL(page.url()).searchParams.get('taskNo'), 'RT1001');
     await page.getByTestId('booking_detail.head.price').getByText('¥1210').waitFor({ timeout: 20_000 });
-    await page.getByTestId('booking_detail.address.site.0').getByText('广东省广州市天河区天河路1号').waitFor();
+    await page.getByTestId('booking_detail.address.site.0').getByText('广东省深圳市南山区物流园1号').waitFor();
     assert.equal(await page.getByText('数据错误').count(), 0);
     await shot(page, '0_match_booking_detail');
     await tap(page.getByTestId('booking_detail').getByTestId('head_app_bar.back'));
@@ -144,8 +144,8 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await shot(page, '6_task_fees');
     const route = tab.getByTestId('route_list_card');
     await scrollUntilVisible(null, route);
-    await route.getByText('天河路1号').first().waitFor();
-    await route.getByText('五一大道2号').first().waitFor();
+    await route.getByText('物流园1号').first().waitFor();
+    await route.getByText('物流园2号').first().waitFor();
     await shot(page, '7_task_route');
   }));
 

@@ -170,7 +170,7 @@ test('the chat login timing out behind the wallet reads 网络异常, never the 
     stub.faults.set({ delayMs: 31_000, paths: [IM_SIGN], times: 1 });
     await page.goto(`${stub.url}/NavigationBar`);
     await tap(page.getByTestId('navigation_bar.tab.my'), { timeout: 30_000 });
-    await page.getByTestId('my_page.figure.balance.value').getByText('￥123.45').waitFor({ timeout: 20_000 });
+    await page.getByTestId('my_page.figure.balance.value').getByText('￥2953.45').waitFor({ timeout: 20_000 });
     await tap(page.getByTestId('my_page.figure.balance'));
     await waitForPath(page, '/WalletPage');
     await page.getByTestId('wallet.task.amount').getByText('2,830.0').waitFor({ timeout: 20_000 });

@@ -67,10 +67,11 @@ describe('payee lookup', () => {
 
 describe('wallet and bank main road', () => {
   it.each<[Record<string, string>, string[], number, number]>([
-    [{ page: '1', transaction_type: '0', time: '' }, ['BR0003', 'BR0002', 'BR0001', 'BR0004'], 7819, 3000],
+    // the bar's totals are its month's: that of the page's first row, or past the end the last row's
+    [{ page: '1', transaction_type: '0', time: '' }, ['BR0003', 'BR0002', 'BR0001', 'BR0004'], 6999, 3000],
     [{ page: '1', transaction_type: '1', time: '2024-05' }, ['BR0003', 'BR0001'], 6999, 0],
-    [{ page: '1', transaction_type: '0', time: '2024-04-01~2024-05-05' }, ['BR0001', 'BR0004'], 5820, 0],
-    [{ page: '2', transaction_type: '0', time: '' }, [], 7819, 3000],
+    [{ page: '1', transaction_type: '0', time: '2024-04-01~2024-05-05' }, ['BR0001', 'BR0004'], 5000, 0],
+    [{ page: '2', transaction_type: '0', time: '' }, [], 820, 0],
   ])('bills for %j', async (query, numbers, income, paid) => {
     const page = (await post('/driver/mobile/driver/billDetailList/list', query)).data.data;
     expect(page.data.map((b: { balance_record_no: string }) => b.balance_record_no)).toEqual(numbers);
@@ -83,6 +84,20 @@ describe('wallet and bank main road', () => {
     expect((await post('/driver/mobile/driver/bankCard/bind', card)).code).toBe(0);
     expect((await post('/driver/mobile/driver/bankCard/getBankCardInfo')).data).toMatchObject({ bank_card_no: '6217000000000001', bank_name: '中国建设银行' });
     expect((await post('/common/dict/getBankNameByBankCardNo', { bank_card_no: '6217000000000001' })).data).toEqual({ bank_name: '中国建设银行' });
+  });
+
+  it.each<[string, string, string, Record<string, string>]>([
+    ['a plain binding', '/driver/mobile/driver/bankCard/bind', '/wlhy/mobile/driver/bank-card/send-bind-code', { bank_id: '2', bank_name: '中国建设银行' }],
+    ['a binding that opens the network-freight account', '/driver/mobile/driver/bankCard/bindBankAndOpenZytBankAccount', '/driver/mobile/driver/bankCard/sendZytBindBankCode', { wlhy_platform_code: '7', amount: '0.12' }],
+  ])('%s spends its SMS code: the same code again is refused until a new one is sent', async (_name, bind, send, extra) => {
+    const card = { ...extra, bank_card_no: '6217000000000001', bank_phone_number: '13800000001', sms_code: '123456' };
+    expect((await post(bind, card)).code).toBe(0);
+    expect(await post(bind, card)).toMatchObject({ code: 100401, msg: '验证码已失效，请重新获取' });
+    // a code sent to another phone leaves this one spent
+    expect((await post(send, { ...card, bank_phone_number: '13800000002' })).code).toBe(0);
+    expect((await post(bind, card)).code).toBe(100401);
+    expect((await post(send, card)).code).toBe(0);
+    expect((await post(bind, card)).code).toBe(0);
   });
 
   it('the Alipay account can be unbound and bound again', async () => {

@@ -16,7 +16,7 @@ import {
 import type { SeedAccount, SeedBill, SeedWallet } from '../seed/account.ts';
 import { captainBankNames } from '../seed/fleet_captain_banks.ts';
 import { cancelledPhones } from './my_account.ts';
-import { STUB_SMS_CODE } from './sms.ts';
+import { STUB_SMS_CODE, smsCodeRefusal } from './sms.ts';
 
 export const LOGIN_NOT_CERTIFIED = 110001;
 export const LOGIN_REGISTERING = 110002;
@@ -25,6 +25,13 @@ export const WRONG_SMS_CODE = 100401;
 export const WRONG_PASSWORD = 100402;
 export const BAD_REQUEST = 400;
 const BILL_PAGE_SIZE = 10;
+/** The scene of the bank's binding codes: the code button of the card binding sends under it. */
+export const BIND_CARD_SCENE = 'zyt_bind_card';
+
+/** Spends the binding code sent to the card's reserved phone; a refusal when it is wrong or already used. */
+export function bindCodeRefusal(ctx: RouteContext, phone: string, code: string): Envelope | undefined {
+  return smsCodeRefusal(ctx.state, BIND_CARD_SCENE, phone, code, WRONG_SMS_CODE);
+}
 
 type AccountDomain = {
   wallets: Map<string, SeedWallet>;
@@ -67,6 +74,7 @@ export function wallet(ctx: RouteContext): SeedWallet {
       card: null,
       alipay: null,
       bills: [],
+      taskBills: [],
       activity: { income: '0', complete: 0, unread: 0, hall: { '1': [], '2': [], '3': [] }, ongoing: [], long: [] },
     };
     wallets.set(userId, w);
@@ -128,20 +136,24 @@ function billPage(req: StubRequest, ctx: RouteContext): Envelope {
   const rows = wallet(ctx)
     .bills.filter((b) => (type === 0 || b.transaction_type === type) && inPeriod(b, time))
     .sort((a, b) => b.create_time.localeCompare(a.create_time));
-  const sum = (t: number) => rows.filter((b) => b.transaction_type === t).reduce((s, b) => s + b.transaction_amount, 0);
-  const month = time !== '' && !time.includes('~') ? time : (rows[0]?.create_time.slice(0, 7) ?? '');
+  const pageRows = rows.slice((page - 1) * BILL_PAGE_SIZE, page * BILL_PAGE_SIZE);
+  // the bar names one month, the chosen one or that of the page's first row (past the end, the last
+  // row's), and sums that month's rows alone
+  const month = time !== '' && !time.includes('~') ? time : ((pageRows[0] ?? rows.at(-1))?.create_time.slice(0, 7) ?? '');
+  const sum = (t: number) => rows.filter((b) => b.transaction_type === t && b.create_time.startsWith(month)).reduce((s, b) => s + b.transaction_amount, 0);
   return ok({
     data: {
       month,
       income_amount: sum(1),
       paid_amount: sum(2),
-      data: rows.slice((page - 1) * BILL_PAGE_SIZE, page * BILL_PAGE_SIZE),
+      data: pageRows,
     },
   });
 }
 
 function billDetail(req: StubRequest, ctx: RouteContext): Envelope {
-  const bill = wallet(ctx).bills.find((b) => b.balance_record_no === field(req, 'balance_record_no'));
+  const w = wallet(ctx);
+  const bill = [...w.bills, ...w.taskBills].find((b) => b.balance_record_no === field(req, 'balance_record_no'));
   if (!bill) return fail(BAD_REQUEST, '账单不存在');
   const income = bill.transaction_type === 1;
   return ok({
@@ -167,6 +179,8 @@ function bindBankCard(req: StubRequest, ctx: RouteContext): Envelope {
   if (field(req, 'sms_code') !== STUB_SMS_CODE) return fail(WRONG_SMS_CODE, '验证码错误');
   const cardNo = field(req, 'bank_card_no');
   if (!/^\d{12,19}$/.test(cardNo)) return fail(BAD_REQUEST, '银行卡号格式错误');
+  const refused = bindCodeRefusal(ctx, field(req, 'bank_phone_number'), field(req, 'sms_code'));
+  if (refused) return refused;
   const w = wallet(ctx);
   w.card = {
     real_name: String(w.profile.user_name ?? ''),
@@ -229,7 +243,6 @@ export const accountRoutes: RouteDef[] = [
     const account = SEED_ACCOUNTS.find((a) => a.uuid === ctx.session?.userId);
     return ok({ is_initial_password: account?.isInitialPassword ?? false });
   }),
-  authed('/driver/mobile/driver/info/driverInfo', (_req, ctx) => ok(wallet(ctx).profile)),
   authed('/fund/mobile/driver/balance/get', (req, ctx) =>
     field(req, 'balance_type') === 'driver_activity' ? ok({ balance: wallet(ctx).activityBalance }) : fail(BAD_REQUEST, '余额类型错误'),
   ),

@@ -1,5 +1,6 @@
 import { DRIVER_TOKEN, startStub } from '../server.ts';
 import type { Stub } from '../server.ts';
+import { ZHANG_SAN_DRIVING_LICENSE, ZHANG_SAN_ID_CARD } from '../seed/identity.ts';
 import { http, multipart } from '../test_http.ts';
 
 let stub: Stub;
@@ -30,9 +31,9 @@ describe('recognition', () => {
     const { url } = await upload();
     const first = await post('/application/mobile/driver/common/ocr/idCard', { img_url: url, id_card_side: 'front' });
     const second = await post('/application/mobile/driver/common/ocr/idCard', { img_url: url, id_card_side: 'front' });
-    expect(first.data).toMatchObject({ family_name: '李', sex: 1 });
+    expect(first.data).toMatchObject({ family_name: ZHANG_SAN_ID_CARD.family_name, sex: 1 });
     expect(first.data.ocr_result_uuid).not.toBe(second.data.ocr_result_uuid);
-    expect((await post('/application/mobile/driver/common/ocr/drivingLicense', { img_url: url, driving_license_side: 'front' })).data.class).toBe('A2');
+    expect((await post('/application/mobile/driver/common/ocr/drivingLicense', { img_url: url, driving_license_side: 'front' })).data.class).toBe(ZHANG_SAN_DRIVING_LICENSE.driving_license_class);
     expect((await post('/application/mobile/driver/common/ocr/idCard', { img_url: `${url}x`, id_card_side: 'front' })).code).toBe(400);
     expect((await post('/application/mobile/driver/common/ocr/drivingLicense', { img_url: url, driving_license_side: 'back' })).code).toBe(400);
   });

@@ -9,36 +9,36 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import { wallet } from './account.ts';
 import { smsDomain } from './sms.ts';
 import { stubPicture } from '../pictures.ts';
-import { ZHANG_SAN_ID_CARD } from '../seed/identity.ts';
+import { ZHANG_SAN_DRIVING_LICENSE, ZHANG_SAN_ID_CARD } from '../seed/identity.ts';
 
 export const BAD_REQUEST = 400;
 export const PHONE_SCENE = 'driver_update_phone_number';
 /** How long a passed check of the current number allows the change. */
 export const PHONE_CHECK_TTL_MS = 10 * 60 * 1000;
 
-/** What the recognition reads from the seeded photos, per side. */
+/** What the recognition reads from a photo of the driver's documents, per side: 张三's card and licence. */
 export const OCR_ID_CARD_FRONT = {
-  family_name: '李',
-  given_name: '四',
-  id_card_number: '440305199001011234',
-  birth_date: '1990-01-01',
-  address: '广东省深圳市南山区科技园路1号',
-  nation: '汉',
+  family_name: ZHANG_SAN_ID_CARD.family_name,
+  given_name: ZHANG_SAN_ID_CARD.given_name,
+  id_card_number: ZHANG_SAN_ID_CARD.id_card_number,
+  birth_date: ZHANG_SAN_ID_CARD.birth_date,
+  address: ZHANG_SAN_ID_CARD.address,
+  nation: ZHANG_SAN_ID_CARD.nation,
   sex: 1,
 };
-export const OCR_ID_CARD_BACK = { sign_organization: '深圳市公安局南山分局', valid_date: '2020-01-01', expire_date: '2040-01-01' };
+export const OCR_ID_CARD_BACK = { sign_organization: ZHANG_SAN_ID_CARD.issue_organization, valid_date: ZHANG_SAN_ID_CARD.issue_date, expire_date: ZHANG_SAN_ID_CARD.expire_date };
 export const OCR_DRIVING_LICENSE_FRONT = {
-  class: 'A2',
-  card_number: '440305199001011234',
-  first_issue_date: '2012-06-01',
-  valid_date: '2022-06-01',
-  expire_date: '2032-06-01',
-  family_name: '李',
-  given_name: '四',
+  class: ZHANG_SAN_DRIVING_LICENSE.driving_license_class,
+  card_number: ZHANG_SAN_ID_CARD.id_card_number,
+  first_issue_date: ZHANG_SAN_DRIVING_LICENSE.first_issue_date,
+  valid_date: ZHANG_SAN_DRIVING_LICENSE.license_start_date,
+  expire_date: ZHANG_SAN_DRIVING_LICENSE.license_expire_date,
+  family_name: ZHANG_SAN_ID_CARD.family_name,
+  given_name: ZHANG_SAN_ID_CARD.given_name,
   sex: 1,
-  address: '广东省深圳市南山区科技园路1号',
-  birth_date: '1990-01-01',
-  issue_organization: '深圳市公安局交通警察支队',
+  address: ZHANG_SAN_ID_CARD.address,
+  birth_date: ZHANG_SAN_ID_CARD.birth_date,
+  issue_organization: ZHANG_SAN_DRIVING_LICENSE.issue_organization,
   nationality: '中国',
 };
 
@@ -79,10 +79,10 @@ function seededLicenses(): Map<string, Record_> {
       {
         submit_no: 'DL10001',
         license_number: ZHANG_SAN_ID_CARD.id_card_number,
-        driving_license_class: 'C1',
-        full_name: '张三',
-        license_start_date: '2018-05-05',
-        license_expire_date: '2028-05-05',
+        driving_license_class: ZHANG_SAN_DRIVING_LICENSE.driving_license_class,
+        full_name: `${ZHANG_SAN_ID_CARD.family_name}${ZHANG_SAN_ID_CARD.given_name}`,
+        license_start_date: ZHANG_SAN_DRIVING_LICENSE.license_start_date,
+        license_expire_date: ZHANG_SAN_DRIVING_LICENSE.license_expire_date,
         audit_status: 200,
         audit_remark: '',
       },

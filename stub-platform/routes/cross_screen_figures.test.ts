@@ -1,13 +1,20 @@
 // One figure per fact across the screens that show it: every pair of answers
 // that feed two screens naming the same thing (a return-trip card and its
-// booking detail, an invitation and the task it makes, the driver's and the
-// captain's booking detail, a dispatch and the captain order detail, the My
-// page and the pending-amount page, the captain home and 我的) name it alike.
+// booking detail, a published trip and the cards and invitations on it, an
+// invitation and the task it makes, the driver's and the captain's booking
+// detail, a dispatch and the captain order detail, the captain home's 今日完成
+// and the orders' timelines, the income rows and the captain's orders, the My
+// page and the pending-amount page or the wallet, the activity bills' month bar
+// and its rows, the vehicle list and the licences, the subscribed lines and the
+// hall, the recognition of the driver's photos and his card, the captain home
+// and 我的, finance's income figures and its income rows, the home's and 我的's
+// 本月收入) name it alike.
 import { DRIVER_TOKEN, startStub } from '../server.ts';
 import type { Stub } from '../server.ts';
 import { http } from '../test_http.ts';
 import { openCaptainSession } from './fleet_captain_account.ts';
 import { FEE_DUE_ORDER_NO } from './fleet_captain_home_scene.ts';
+import { advanceCaptainOrder } from './fleet_captain_order_detail.ts';
 import { SEED_PAY_PASSWORD } from './pay_password.ts';
 
 let stub: Stub;
@@ -85,6 +92,32 @@ describe('the return-trip zone', () => {
     // 抢单 on a card takes its order
     await call(`${O}/receiveOrder`, { order_no: all[0].order_no }, DRIVER_TOKEN);
     expect(await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: all[0].task_no }, DRIVER_TOKEN)).toMatchObject({ task_status: 400, is_current_driver: 1 });
+  });
+
+  it('one lane: once a trip 长沙 → 深圳 is published, the cards, their booking details and the invitations run on it', async () => {
+    const sites = [
+      { site_type: 1, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
+      { site_type: 2, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
+    ];
+    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
+    const lane = [`${trip.site_start_city_name}${trip.site_start_area_name}`, `${trip.site_end_city_name}${trip.site_end_area_name}`];
+    expect(lane).toEqual(['长沙市岳麓区', '深圳市南山区']);
+    const siteEnds = (list: Json[]) => [list[0], list[list.length - 1]].map((s) => `${s.site_city_name}${s.site_area_name}`);
+    const zone = await cards();
+    // the trip's start point is where its city's orders load
+    const [firstLoad] = ((await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: zone[0].task_no }, DRIVER_TOKEN)).site_info.site_list as Json[]);
+    expect([trip.site_start_longitude, trip.site_start_latitude]).toEqual([firstLoad.site_lng, firstLoad.site_lat]);
+    for (const card of zone) {
+      const info = card.user_trip_info;
+      const detail = await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: card.task_no }, DRIVER_TOKEN);
+      expect([card.task_no, siteEnds(typeof info.site_list === 'string' ? JSON.parse(info.site_list) : info.site_list), ends(detail.site_info.site_list)]).toEqual([card.task_no, lane, lane]);
+    }
+    const rows = (await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no }, DRIVER_TOKEN)).data as Json[];
+    for (const row of rows) {
+      const detail = await call(`${R}/tripMatchUserInviteDetail`, { user_invite_no: row.user_invite_no }, DRIVER_TOKEN);
+      expect([row.user_invite_no, siteEnds(detail.site_list)]).toEqual([row.user_invite_no, lane]);
+    }
   });
 
   it('invitations to a trip published now are made after it and answered after they were made; the accepted one makes a task of its route, price and paid deposit', async () => {
@@ -203,6 +236,71 @@ describe('captain orders', () => {
     expect(nodeTime(accepted, 30)).toEqual([dispatched]);
   });
 
+  it('one day: the home\'s 今日完成 counts the orders whose timeline completes them today, before and after one arrives', async () => {
+    const captain = openCaptainSession(stub.state);
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const counts = async () => {
+      let timelines = 0;
+      for (const o of await list(captain)) if (nodeTime(await detailOf(captain, o.captain_order_no), 60).some((t) => t.startsWith(today))) timelines++;
+      return { home: (await call('/driver/mobile/captain/dashboard/todayData', {}, captain)).today_completed_count as number, timelines };
+    };
+    const before = await counts();
+    expect(before.home).toBe(before.timelines);
+    const loading = (await list(captain)).find((o) => o.order_status === 40)?.captain_order_no as string;
+    advanceCaptainOrder(stub.state, loading);
+    advanceCaptainOrder(stub.state, loading);
+    expect(await counts()).toEqual({ home: before.home + 1, timelines: before.home + 1 });
+  });
+
+  it('one order in finance: each income row names one of his orders, with its route, information fee and completion', async () => {
+    const captain = openCaptainSession(stub.state);
+    const orders = new Map((await list(captain)).map((o) => [o.captain_order_no as string, o]));
+    const incomes: Json[] = [];
+    for (let page = 1; ; page++) {
+      const data = await call('/driver/mobile/captain/fund/getFundTransactionList', { page, per_page: 10 }, captain);
+      incomes.push(...(data.list as Json[]));
+      if (incomes.length >= data.total) break;
+    }
+    expect(incomes.length).toBeGreaterThan(10);
+    for (const income of incomes) {
+      const no = income.captain_order_no as string;
+      const order = orders.get(no);
+      const completed = order ? nodeTime(await detailOf(captain, no), 60)[0] : undefined;
+      expect([no, income.user_order_no, income.start_site.site_address_name, income.end_site.site_address_name, income.info_fee_amount, income.settle_time ?? undefined]).toEqual([
+        no, order?.user_order_no, order?.start_site.site_address_name, order?.end_site.site_address_name, order?.info_fee, completed,
+      ]);
+    }
+  });
+
+  it('one income: finance\'s 本月信息费收入 and 累计收入 sum its income rows 已到账, this month\'s and all, the home\'s and 我的\'s 本月收入 are the month\'s, and an order completed adds its fee to each', async () => {
+    const captain = openCaptainSession(stub.state);
+    const now = new Date();
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    const sum = (rows: Json[]) => rows.reduce((total, r) => total + (r.info_fee_amount as number), 0);
+    const figures = async () => {
+      const rows: Json[] = [];
+      for (let page = 1; ; page++) {
+        const data = await call('/driver/mobile/captain/fund/getFundTransactionList', { page, per_page: 10 }, captain);
+        rows.push(...(data.list as Json[]));
+        if (rows.length >= data.total) break;
+      }
+      const arrived = rows.filter((r) => r.info_fee_status === 1);
+      const fund = await call('/driver/mobile/captain/fund/getFundInfo', {}, captain);
+      const home = await call('/driver/mobile/captain/dashboard/todayData', {}, captain);
+      const overview = await call('/driver/mobile/captain/team/captainOverview', {}, captain);
+      const paidThisMonth = sum(arrived.filter((r) => (r.settle_time as string).startsWith(month)));
+      expect({ finance: [fund.month_info_fee, fund.total_income], home: home.month_income, mine: [overview.month_tech_service_fee, overview.month_tech_service_fee_yuan] })
+        .toEqual({ finance: [paidThisMonth, sum(arrived)], home: paidThisMonth, mine: [paidThisMonth, (paidThisMonth / 100).toFixed(2)] });
+      return { month: fund.month_info_fee as number, total: fund.total_income as number };
+    };
+    const before = await figures();
+    expect(before.total).toBeGreaterThan(0);
+    const arriving = (await list(captain)).find((o) => o.order_status === 50) as Json;
+    advanceCaptainOrder(stub.state, arriving.captain_order_no);
+    expect(await figures()).toEqual({ month: before.month + arriving.info_fee, total: before.total + arriving.info_fee });
+  });
+
   it('every seeded order\'s timeline runs forward from its take, and a dispatched order names the driver\'s truck as the dispatch picker does', async () => {
     const captain = openCaptainSession(stub.state);
     const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 50 }, captain)).list as Json[];
@@ -219,18 +317,12 @@ describe('captain orders', () => {
   });
 });
 
-it('one pending amount, one monthly income and one captain name wherever two screens show them', async () => {
+it('one pending amount and one captain name wherever two screens show them', async () => {
   const profile = await call('/driver/mobile/driver/info/driverInfo', {}, DRIVER_TOKEN);
   const pending = await call('/order/mobile/driver/pendingFreight/taskList', { page: 1 }, DRIVER_TOKEN);
   expect(profile.wait_enter_amount).toBe(pending.total_pending_freight);
 
   const captain = openCaptainSession(stub.state);
-  const home = await call('/driver/mobile/captain/dashboard/todayData', {}, captain);
-  const overview = await call('/driver/mobile/captain/team/captainOverview', {}, captain);
-  expect([overview.month_tech_service_fee, overview.month_tech_service_fee_yuan]).toEqual([home.month_income, (home.month_income / 100).toFixed(2)]);
-  // finance's 本月信息费收入 is another figure: the information fees alone
-  expect((await call('/driver/mobile/captain/fund/getFundInfo', {}, captain)).month_info_fee).not.toBe(home.month_income);
-
   const info = await call('/account/mobile/captain/account/info', {}, captain);
   const settings = (await call('/account/mobile/captain/account/aggregateInfo', {}, captain)).basic_info;
   expect([info.nickname, info.phone_number]).toEqual([settings.realname, settings.phone_number]);
@@ -280,6 +372,39 @@ describe('the driver 张三 seen from both sides', () => {
     expect(settings.id_card_no_short).toBe(`${number.slice(0, 4)}${'*'.repeat(10)}${number.slice(-4)}`);
   });
 
+  it('one identity card and licence: the recognition of his own photos, as driver and as captain, reads the card and licence on file', async () => {
+    const key = 'driver/image/own-card.jpg';
+    stub.state.objects.set(key, { key, contentType: 'image/jpeg', filename: 'own-card.jpg', data: Buffer.from([0xff, 0xd8, 0xff]) });
+    const photo = `${stub.url}/oss/files/${key}`;
+    const OCR = '/application/mobile/driver/common/ocr';
+    const captain = openCaptainSession(stub.state);
+    const read = {
+      driverFront: await call(`${OCR}/idCard`, { img_url: photo, id_card_side: 'front' }, DRIVER_TOKEN),
+      driverBack: await call(`${OCR}/idCard`, { img_url: photo, id_card_side: 'back' }, DRIVER_TOKEN),
+      captainFront: await call('/application/mobile/captain/common/ocr/idCard', { img_url: photo, id_card_side: 'front' }, captain),
+      license: await call(`${OCR}/drivingLicense`, { img_url: photo, driving_license_side: 'front' }, DRIVER_TOKEN),
+      qualification: await call(`${OCR}/transportBusinessLicense`, { img_url: photo }, DRIVER_TOKEN),
+    };
+    const card = await call('/application/mobile/driver/profile/getIdCard', {}, DRIVER_TOKEN);
+    const onFile = await call('/application/mobile/driver/profile/getDriverLicense', {}, DRIVER_TOKEN);
+    const person = (c: Json) => [c.id_card_number ?? c.card_number, `${c.family_name}${c.given_name}`, c.birth_date, c.address];
+    expect({
+      driver: person(read.driverFront),
+      captain: person(read.captainFront),
+      license: person(read.license),
+      qualification: [read.qualification.certificate_number, read.qualification.name],
+      validity: [read.driverBack.sign_organization, read.driverBack.valid_date, read.driverBack.expire_date],
+      licensed: [read.license.class, read.license.valid_date, read.license.expire_date],
+    }).toEqual({
+      driver: person(card),
+      captain: person(card),
+      license: [onFile.license_number, onFile.full_name, card.birth_date, card.address],
+      qualification: [card.id_card_number, card.full_name],
+      validity: [card.issue_organization, card.issue_date, card.expire_date],
+      licensed: [onFile.driving_license_class, onFile.license_start_date, onFile.license_expire_date],
+    });
+  });
+
   it('one wallet: 沃岚任务 is the sum of the tasks the withdrawal picker offers, before and after a withdrawal', async () => {
     const balance = async () => (await call('/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney', {}, DRIVER_TOKEN)).can_withdraw_task_order_money as number;
     // the picker leaves out an order its payee is withdrawing
@@ -296,7 +421,93 @@ describe('the driver 张三 seen from both sides', () => {
     expect([after.length, await balance()]).toEqual([6, sum(after)]);
   });
 
-  it('one route: the map\'s planned route through T202405010002\'s sites is the length its booking detail and task page name', async () => {
+  it('one wallet balance: 我的\'s 钱包余额 is 沃岚任务 and 沃岚活动 together, before and after each kind of withdrawal', async () => {
+    const figures = async () => {
+      const profile = (await call('/driver/mobile/driver/info/driverInfo', {}, DRIVER_TOKEN)).balance as number;
+      const task = (await call('/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney', {}, DRIVER_TOKEN)).can_withdraw_task_order_money as number;
+      const activity = (await call('/fund/mobile/driver/balance/get', { balance_type: 'driver_activity' }, DRIVER_TOKEN)).balance as number;
+      expect(profile).toBe(task + activity);
+      return { task, activity };
+    };
+    const before = await figures();
+    await call('/account/mobile/driver/paymentPassword/isCorrectPaymentPassword', { payment_password: SEED_PAY_PASSWORD }, DRIVER_TOKEN);
+    const own = (await allPages('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', { order_time: '' })).find((o) => o.task_no === 'T-W001') as Json;
+    await call('/fund/mobile/driver/withdraw/taskOrderApply', { pay_mode: 300, withdraw_money: own.task_amount, withdraw_account_type: 100, task_no_list: own.task_no }, DRIVER_TOKEN);
+    expect((await figures()).task).toBe(before.task - own.task_amount);
+    await call('/fund/mobile/driver/withdraw/activitiesCashApply', { pay_mode: 300, withdraw_money: 5050, withdraw_account_type: 100 }, DRIVER_TOKEN);
+    expect(await figures()).toEqual({ task: before.task - own.task_amount, activity: before.activity - 5050 });
+  });
+
+  it('one month: each page\'s month bar sums that month\'s activity bills, and the task wallet\'s withdrawals keep to its own records', async () => {
+    await call('/account/mobile/driver/paymentPassword/isCorrectPaymentPassword', { payment_password: SEED_PAY_PASSWORD }, DRIVER_TOKEN);
+    await call('/fund/mobile/driver/withdraw/taskOrderApply', { pay_mode: 300, withdraw_money: 120000, withdraw_account_type: 100, task_no_list: 'T-W001' }, DRIVER_TOKEN);
+    await call('/fund/mobile/driver/withdraw/activitiesCashApply', { pay_mode: 300, withdraw_money: 5050, withdraw_account_type: 100 }, DRIVER_TOKEN);
+    const records = await allPages('/fund/mobile/driver/withdraw/withdrawRecord', { order_time: '' });
+    expect(records).toHaveLength(4);
+    const recordBills = new Set(records.map((r) => r.balance_record_no as string));
+    const month = (row: Json | undefined) => (row?.create_time as string | undefined)?.slice(0, 7) ?? '';
+    for (const query of [{ transaction_type: 0, time: '' }, { transaction_type: 2, time: '' }, { transaction_type: 0, time: '2024-03-01~2024-05-31' }]) {
+      const pages: Json[] = [];
+      for (let page = 1; page === 1 || pages[pages.length - 1].data.length > 0; page++) pages.push((await call('/driver/mobile/driver/billDetailList/list', { ...query, page, product_type: '' }, DRIVER_TOKEN)).data);
+      const rows = pages.flatMap((p) => p.data as Json[]);
+      expect([query, rows.length > 0, rows.filter((r) => recordBills.has(r.balance_record_no))]).toEqual([query, true, []]);
+      pages.forEach((p, i) => {
+        const total = (type: number) => rows.filter((r) => r.transaction_type === type && month(r) === p.month).reduce((sum, r) => sum + (r.transaction_amount as number), 0);
+        expect([query, i + 1, p.month, p.income_amount, p.paid_amount]).toEqual([query, i + 1, month(p.data[0] ?? rows[rows.length - 1]), total(1), total(2)]);
+      });
+    }
+    // each withdrawal record still opens its bill
+    for (const r of records) expect([r.balance_record_no, (await call('/driver/mobile/driver/billDetailList/detail', { balance_record_no: r.balance_record_no }, DRIVER_TOKEN)).transaction_amount]).toEqual([r.balance_record_no, r.withdraw_money]);
+  });
+
+  it('one vehicle: each list row names the type, length and specs of its licence, a trailer spec only beside a trailer licence, and follows an edit', async () => {
+    const tree = (await call('/common/dict/getVehicleCategoryTree', {}, DRIVER_TOKEN)) as unknown as Json[];
+    const named = (license: Json) => {
+      const type = tree.find((t) => t.id === Number(license.vehicle_type_id));
+      const length = (type?.children as Json[] | undefined)?.find((l) => l.id === Number(license.vehicle_length_id));
+      const specs = (license.vehicle_spec_id as number[]).map((id) => (length?.children as Json[]).find((c) => c.id === id)?.name as string);
+      return { type: type?.name, length: length?.name, specs, trailer: specs.includes('挂车') };
+    };
+    const check = async () => {
+      const rows = (await call('/driver/mobile/driver/info/vehicleList', {}, DRIVER_TOKEN)) as unknown as Json[];
+      expect(rows.length).toBeGreaterThan(1);
+      for (const row of rows) {
+        const license = await call('/application/mobile/driver/profile/getVehicleLicense', { vehicle_info_code: row.vehicle_info_code }, DRIVER_TOKEN);
+        expect([row.plate_number_full, { type: row.vehicle_license_vehicle_type, length: row.vehicle_license_length, specs: row.vehicle_spec, trailer: Boolean(license.trailer_license_front) }])
+          .toEqual([row.plate_number_full, named(license)]);
+      }
+    };
+    await check();
+    const license = await call('/application/mobile/driver/profile/getVehicleLicense', { vehicle_info_code: 'VI0002' }, DRIVER_TOKEN);
+    await call('/application/mobile/driver/profile/submitVehicleLicense', { ...license, vehicle_type_id: 3, vehicle_length_id: 142, vehicle_spec_id: '23', action_type: 'edit', vehicle_info_code: 'VI0002' }, DRIVER_TOKEN);
+    await check();
+  });
+
+  it('one line: the subscribed-line tab lists the hall\'s orders that run on a subscribed line, all of them, and those of the line chosen', async () => {
+    const pages = async (path: string, body: Record<string, unknown> = {}) => {
+      const rows: Json[] = [];
+      for (let page = 1; ; page++) {
+        const data = (await call(path, { ...body, page }, DRIVER_TOKEN)).data as Json[];
+        rows.push(...data);
+        if (data.length < 10) return rows;
+      }
+    };
+    const ends = (o: Json) => `${o.site_start_city_name}${o.site_start_area_name} → ${o.site_end_city_name}${o.site_end_area_name}`;
+    const runsOn = (line: Json) => (o: Json) => ends(o) === `${line.site_start_city_name}${line.site_start_area_name || o.site_start_area_name} → ${line.site_end_city_name}${line.site_end_area_name || o.site_end_area_name}`;
+    const hall = await pages('/order/mobile/driver/orderHall/publicList');
+    // a second line, a whole city to another
+    await call('/order/mobile/driver/subscribeLine/add', { site_start_province_id: 440000, site_start_city_id: 441900, site_start_area_id: 441900, site_end_province_id: 430000, site_end_city_id: 430100, site_end_area_id: 430100 }, DRIVER_TOKEN);
+    const lines = (await call('/order/mobile/driver/subscribeLine/list', { page: 1 }, DRIVER_TOKEN)).data as Json[];
+    expect(lines).toHaveLength(2);
+    const no = (rows: Json[]) => rows.map((o) => o.task_no as string);
+    expect(no(await pages('/order/mobile/driver/orderHall/subscribeLineList'))).toEqual(no(hall.filter((o) => lines.some((l) => runsOn(l)(o)))));
+    for (const line of lines) {
+      const listed = await pages('/order/mobile/driver/orderHall/subscribeLineList', { subscribe_no: line.subscribe_no });
+      expect([line.subscribe_no, listed.length > 0, no(listed)]).toEqual([line.subscribe_no, true, no(hall.filter(runsOn(line)))]);
+    }
+  });
+
+  it('one route: the map\'s planned route through T202405010002\'s sites is the length its booking detail and task page name, and each hall order\'s two booking details name its plan', async () => {
     const sites = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).site_info;
     const locations = (sites.site_list as Json[]).map((s) => `${s.site_lng},${s.site_lat}`).join(';');
     const planned = Number((await call('/map/mobile/common/amap/getDistanceAndStepsByLngAndLat', { locations, scene: 'task_order_get_site_distance' }, DRIVER_TOKEN)).distance);
@@ -304,6 +515,17 @@ describe('the driver 张三 seen from both sides', () => {
     expect([booking.site_info.route_distance, sites.route_distance, Number(booking.base_info.route_distance) * 1000]).toEqual([planned, planned, planned]);
     // the order page rounds to a tenth of a kilometre, the booking detail prints it in full: both read alike
     expect((planned / 1000).toFixed(1)).toBe(String(planned / 1000));
+
+    // every open order of the hall: the captain's booking detail names the length the driver's does, the map's plan
+    const captain = openCaptainSession(stub.state);
+    const hall = (await call('/order/mobile/driver/orderHall/publicList', { page: 1 }, DRIVER_TOKEN)).data as Json[];
+    for (const row of hall) {
+      const driver = await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: row.task_no }, DRIVER_TOKEN);
+      const own = await call('/driver/mobile/captain/order/taskMatchDetail', { task_no: row.task_no }, captain);
+      const through = (driver.site_info.site_list as Json[]).map((s) => `${s.site_lng},${s.site_lat}`).join(';');
+      const plan = Number((await call('/map/mobile/common/amap/getDistanceAndStepsByLngAndLat', { locations: through, scene: 'task_order_get_site_distance' }, DRIVER_TOKEN)).distance);
+      expect([row.task_no, driver.site_info.route_distance, own.site_info.route_distance]).toEqual([row.task_no, plan, plan]);
+    }
   });
 
   it('a running task carries its figures: the deposit it took, its card\'s note, and the quantities weighed at its sites', async () => {

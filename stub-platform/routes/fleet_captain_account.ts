@@ -1,8 +1,9 @@
 // The captain account and fleet membership: the captain-account check and the
-// identity switch, the captain application with its SMS code, the captain's ID
-// card and recognition, captain 90001's fleet "沃岚一队" (roster, invitations,
-// join applications), a driver joining a fleet and his own fleet, and the
-// captain's profile, month overview, settings and public configuration.
+// identity switch, the captain application with its SMS code (spent by the
+// application it files), the captain's ID card and recognition, captain
+// 90001's fleet "沃岚一队" (roster, invitations, join applications), a driver
+// joining a fleet and his own fleet, and the captain's profile, settings and
+// public configuration.
 // Driver endpoints serve a driver's session, captain endpoints a captain's;
 // the identity always comes from the session.
 import { randomUUID } from 'node:crypto';
@@ -12,21 +13,22 @@ import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
 import type { Session, StubState } from '../state.ts';
 import { storedPhoto } from './certification.ts';
-import { smsDomain } from './sms.ts';
+import { smsCodeRefusal, smsDomain } from './sms.ts';
 import { stubPage, stubPicture } from '../pictures.ts';
 import { ZHANG_SAN_ID_CARD, ZHANG_SAN_ID_CARD_SHORT } from '../seed/identity.ts';
 
 export const WRONG_IDENTITY_CODE = 1000403;
 export const NOT_FOUND_CODE = 404;
 export const BAD_REQUEST_CODE = 400;
+/** A wrong or spent code of the captain application. */
+export const WRONG_APPLY_CODE = 1000200;
+const APPLY_SCENE = 'captain_apply';
 export const CAPTAIN_UUID = '90001';
 export const TEAM_NO = 'T202405001';
 export const TEAM_NAME = '沃岚一队';
 export const INVITE_CODE = 'WL9001';
 /** Captain 90001 is driver 10001 under his captain identity: one person, one name on every screen. */
 export const CAPTAIN_NAME = '张三';
-/** The captain's income this month (fen): the home's and the 我的 page's 本月收入. */
-export const CAPTAIN_MONTH_INCOME_FEN = 1234500;
 
 type AccountStatus = 'NOT_EXIST' | 'AUDIT_PENDING' | 'AUDIT_REJECTED' | 'DISABLED' | 'SUCCESS';
 
@@ -68,8 +70,6 @@ type Domain = {
   /** Drivers a phone search can find. */
   directory: { uuid: string; name: string; phone: string; status: number }[];
   sequence: number;
-  /** The captain's income this month (fen), on the home and on 我的; a test may raise it. */
-  monthIncomeFen: number;
 };
 
 const NOW = '2024-05-01 10:00:00';
@@ -146,7 +146,6 @@ function seed(): Domain {
     ],
     // numbers made from here on follow the seeded ones (…0001, …0002)
     sequence: 100,
-    monthIncomeFen: CAPTAIN_MONTH_INCOME_FEN,
   };
 }
 
@@ -453,13 +452,17 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
     auth: true,
     handler: as('driver', (req, ctx, s, d) => {
       const body = bodyMap(req);
+      const phone = value(req, 'phone_number');
       // the app sends the code as a number: compared as one with the last code sent to that phone
-      const last = smsDomain(ctx.state).sent.filter((m) => m.scene === 'captain_apply' && m.phone === value(req, 'phone_number')).pop();
+      const last = smsDomain(ctx.state).sent.filter((m) => m.scene === APPLY_SCENE && m.phone === phone).pop();
       const typed = value(req, 'sms_code');
-      if (!last || typed === '' || Number(typed) !== Number(last.code)) return fail(1000200, '验证码错误');
-      if (value(req, 'sms_scene') !== 'captain_apply') return fail(BAD_REQUEST_CODE, '短信场景错误');
+      if (!last || typed === '' || Number(typed) !== Number(last.code)) return fail(WRONG_APPLY_CODE, '验证码错误');
+      if (value(req, 'sms_scene') !== APPLY_SCENE) return fail(BAD_REQUEST_CODE, '短信场景错误');
       const missing = checkMaterial(body);
       if (missing) return missing;
+      // an application filed spends its code; a refused one leaves it for the corrected form
+      const spent = smsCodeRefusal(ctx.state, APPLY_SCENE, phone, last.code, WRONG_APPLY_CODE);
+      if (spent) return spent;
       const applyNo = nextNo(d, 'CA');
       body.routers = routesOf(body);
       d.applications.set(applyNo, { applyNo, driverUuid: s.userId, auditStatus: 0, auditTime: null, remark: null, body });
@@ -737,7 +740,7 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
     }),
   },
 
-  // the captain's profile, month overview, settings and the public configuration
+  // the captain's profile, settings and the public configuration
   {
     path: '/account/mobile/captain/account/info',
     auth: true,
@@ -751,23 +754,6 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
         is_id_card_complete: d.idCard.effective !== null ? 1 : 0,
         id_card_audit_status: d.idCard.pendingStatus ?? (d.idCard.effective ? 200 : null),
         id_card_audit_status_text: d.idCard.pendingStatus === 100 ? '审核中' : d.idCard.effective ? '已认证' : null,
-      }),
-    ),
-  },
-  {
-    path: `${TEAM}/captainOverview`,
-    auth: true,
-    handler: as('captain', (_req, _ctx, _s, d) =>
-      ok({
-        team_no: TEAM_NO,
-        team_name: TEAM_NAME,
-        month_order_count: 20,
-        month_completed_count: 17,
-        month_tech_service_fee: d.monthIncomeFen,
-        month_tech_service_fee_yuan: (d.monthIncomeFen / 100).toFixed(2),
-        team_scale: d.roster.length,
-        completion_rate: 85,
-        completion_rate_text: null,
       }),
     ),
   },

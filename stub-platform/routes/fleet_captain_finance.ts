@@ -1,16 +1,22 @@
 // Captain 90001's inbox of 45 service notices (11 unread), his payee
-// accounts (a bound bank card, no Alipay account; binding and unbinding need
-// the SMS code sent under the scene "captain_bind_bank_card") and his money: the fund overview
-// (¥12,345.67 withdrawable), 25 income records, 15 technical-service-fee
-// payments (paged under "pagination") and twelve withdrawals (apply, detail,
-// cancel while pending). Served to a captain's session only.
+// accounts (a bound bank card, no Alipay account; binding and unbinding each
+// spend an SMS code sent under the scene "captain_bind_bank_card") and his
+// money: the fund overview (¥12,345.67 withdrawable; this month's and the
+// total income are the sums of the income records 已到账), an income record for
+// each order a driver of his accepted (the order's information fee, 已到账 once
+// the order is completed: 25 among the seeded orders), 15
+// technical-service-fee payments (paged under "pagination") and twelve
+// withdrawals (apply, detail, cancel while pending). Served to a captain's
+// session only.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
-import { STUB_SMS_CODE, smsDomain } from './sms.ts';
+import { smsCodeRefusal, smsDomain } from './sms.ts';
 import { stubPage } from '../pictures.ts';
+import { EARNING_STATUSES, captainIncome, captainOrders, completedAt } from './fleet_captain_orders.ts';
+import type { CaptainOrder } from './fleet_captain_orders.ts';
 
 export const WRONG_SMS_CODE = 1000200;
 
@@ -19,7 +25,6 @@ type Card = { card_record_no: string; real_name: string; bank_name: string; bank
 type Withdrawal = { applyNo: string; amount: number; channel: 'alipay' | 'bank'; status: number; remark: string | null; createTime: string };
 type Finance = { notices: Notice[]; card: Card | null; alipay: { account_no: string; create_time: string } | null; balance: number; withdrawals: Withdrawal[]; sequence: number };
 
-const INCOME_COUNT = 25;
 const TECH_FEE_COUNT = 15;
 /** Twelve earlier withdrawals, oldest first: day of April, amount, status (1 审核中, 2 驳回, 3 已撤销, 4 已到账), remark. */
 const SEED_WITHDRAWALS: [number, number, number, string | null][] = [
@@ -99,18 +104,20 @@ function withdrawalJson(d: Finance, w: Withdrawal): Record<string, unknown> {
   };
 }
 
-function incomeJson(i: number): Record<string, unknown> {
+/** The information fee of one of the captain's orders, as the income list names it. */
+function incomeJson(o: CaptainOrder): Record<string, unknown> {
+  const settled = completedAt(o);
   return {
-    fee_no: `IF2024050${String(i).padStart(3, '0')}`,
-    captain_order_no: `CO20240500${String(i).padStart(2, '0')}`,
-    user_order_no: `UO20240500${String(i).padStart(2, '0')}`,
-    start_site: { site_address_name: '深圳市' },
-    end_site: { site_address_name: i % 2 === 0 ? '长沙市' : '武汉市' },
-    settle_time: `2024-05-${String(i).padStart(2, '0')} 18:00:00`,
-    create_time: `2024-05-${String(i).padStart(2, '0')} 08:00:00`,
-    info_fee_amount: 5000 + i * 100,
-    info_fee_status: i % 6 === 2 ? 0 : 1,
-    info_fee_status_text: i % 6 === 2 ? '待到账' : '已到账',
+    fee_no: `IF${o.captainOrderNo.slice(2)}`,
+    captain_order_no: o.captainOrderNo,
+    user_order_no: o.userOrderNo,
+    start_site: { site_address_name: o.start.site_address_name },
+    end_site: { site_address_name: o.end.site_address_name },
+    settle_time: settled ?? null,
+    create_time: o.stamps[40] ?? o.dispatchTime ?? o.takeTime,
+    info_fee_amount: o.infoFee,
+    info_fee_status: settled ? 1 : 0,
+    info_fee_status_text: settled ? '已到账' : '待到账',
   };
 }
 
@@ -122,10 +129,12 @@ function captainOnly(handler: (req: StubRequest, ctx: RouteContext, d: Finance) 
   return (req, ctx) => (ctx.session?.identity === 'captain' ? handler(req, ctx, fleetFinanceDomain(ctx.state)) : fail(WRONG_IDENTITY_CODE, '当前账号不是车队长'));
 }
 
-/** The code must be the stub's and sent to `phone` under the bank-card scene. */
-function codeRefusal(ctx: RouteContext, req: StubRequest, phone: string): Envelope | null {
-  const sent = smsDomain(ctx.state).sent.some((m) => m.scene === 'captain_bind_bank_card' && m.phone === phone);
-  return sent && value(req, 'sms_code') === STUB_SMS_CODE ? null : fail(WRONG_SMS_CODE, '验证码错误');
+const CARD_SCENE = 'captain_bind_bank_card';
+
+/** Spends the code sent to `phone` under the bank-card scene: it must be the stub's, sent, and not used by a binding or unbinding since. */
+function codeRefusal(ctx: RouteContext, req: StubRequest, phone: string): Envelope | undefined {
+  const sent = smsDomain(ctx.state).sent.some((m) => m.scene === CARD_SCENE && m.phone === phone);
+  return sent ? smsCodeRefusal(ctx.state, CARD_SCENE, phone, value(req, 'sms_code'), WRONG_SMS_CODE) : fail(WRONG_SMS_CODE, '验证码错误');
 }
 
 const noticeJson = (n: Notice) => ({
@@ -196,10 +205,11 @@ export const fleetCaptainFinanceRoutes: RouteDef[] = [
     auth: true,
     handler: captainOnly((req, ctx, d) => {
       const phone = value(req, 'bank_phone_number');
+      const number = value(req, 'bank_card_no');
+      // a malformed number leaves the code unspent
+      if (!/^\d{12,19}$/.test(number)) return fail(400, '银行卡号格式错误');
       const refusal = codeRefusal(ctx, req, phone);
       if (refusal) return refusal;
-      const number = value(req, 'bank_card_no');
-      if (!/^\d{12,19}$/.test(number)) return fail(400, '银行卡号格式错误');
       d.card = { card_record_no: 'BC202405010002', real_name: '张三', bank_name: value(req, 'bank_name') || '中国建设银行', bank_phone_number: phone, bank_card_no: number, bank_card_no_tail: number.slice(-4) };
       return ok(null);
     }),
@@ -218,16 +228,20 @@ export const fleetCaptainFinanceRoutes: RouteDef[] = [
   {
     path: `${FUND}/getFundInfo`,
     auth: true,
-    handler: captainOnly((_req, _ctx, d) => ok({ withdrawable_balance: d.balance, month_info_fee: 65400, total_income: 4567800 })),
+    handler: captainOnly((_req, ctx, d) => {
+      // 本月信息费收入 and 累计收入: the fees his income list shows 已到账
+      const income = captainIncome(ctx.state);
+      return ok({ withdrawable_balance: d.balance, month_info_fee: income.month, total_income: income.total });
+    }),
   },
   {
     path: `${FUND}/getFundTransactionList`,
     auth: true,
-    handler: captainOnly((req) => {
+    handler: captainOnly((req, ctx) => {
       const page = Math.max(1, Number(value(req, 'page')) || 1);
       const perPage = Math.max(1, Number(value(req, 'per_page')) || 10);
-      const all = Array.from({ length: INCOME_COUNT }, (_, i) => incomeJson(INCOME_COUNT - i));
-      return ok({ list: all.slice((page - 1) * perPage, page * perPage), total: INCOME_COUNT, per_page: perPage, current_page: page });
+      const all = captainOrders(ctx.state).filter((o) => EARNING_STATUSES.includes(o.status)).map(incomeJson);
+      return ok({ list: all.slice((page - 1) * perPage, page * perPage), total: all.length, per_page: perPage, current_page: page });
     }),
   },
   {

@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
-import { STATUS_TEXT, captainOrders } from './fleet_captain_orders.ts';
+import { SEED_COMPLETED_AT, STATUS_TEXT, captainOrders } from './fleet_captain_orders.ts';
 import type { CaptainOrder } from './fleet_captain_orders.ts';
 import { stubPicture } from '../pictures.ts';
 import { laterText, stampAfter } from './clock.ts';
@@ -18,7 +18,7 @@ type TimelineNode = { status: number; time: string; remark: string | null };
 const PATH = [20, 30, 40, 50, 60];
 
 /** When an order is first seen, the steps it took before: the seed's own times. */
-const SEEN_TIMES: Record<number, string> = { 20: '2024-05-01 08:00:00', 30: '2024-05-01 10:00:00', 40: '2024-05-01 12:00:00', 50: '2024-05-02 09:00:00', 60: '2024-05-03 18:00:00', 90: '2024-05-01 12:00:00' };
+const SEEN_TIMES: Record<number, string> = { 20: '2024-05-01 08:00:00', 30: '2024-05-01 10:00:00', 40: '2024-05-01 12:00:00', 50: '2024-05-02 09:00:00', 60: SEED_COMPLETED_AT, 90: '2024-05-01 12:00:00' };
 
 const REMARKS: Record<number, string> = { 30: '已派单，等待司机确认', 40: '司机已接单', 50: '司机已装货，运输中', 60: '司机已到达卸货地', 90: '车队长取消' };
 

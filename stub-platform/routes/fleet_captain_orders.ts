@@ -1,16 +1,17 @@
 // Captain 90001's orders: the captain order hall, his own orders per tab with
-// their detail, the home tab's figures, to-do orders and capacity, the
+// their detail, the home tab's figures, to-do orders and capacity, 我的's
+// month overview, the income his completed orders paid him, the
 // dispatch of an order to one of his drivers, its withdrawal and the
 // cancellation of an order. Served to a captain's session only.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
+import { TEAM_NAME, TEAM_NO, WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
 import { captainHallPage, relistCaptainHallTask } from './fleet_captain_hall.ts';
 import { dropCaptainDispatch, putCaptainDispatch, releaseFromCaptain } from './task.ts';
 import { stubPicture } from '../pictures.ts';
-import { laterText, stampAfter } from './clock.ts';
+import { laterText, stampAfter, timeText } from './clock.ts';
 import type { SeedTask } from '../seed/task.ts';
 
 export const ORDER_STATE_CODE = 1000310;
@@ -114,6 +115,32 @@ function seededOrder(o: Omit<CaptainOrder, 'plannedInfoFee' | 'sites' | 'vehicle
     remark: n % 3 === 0 ? '需要尾板' : '',
     stamps: {},
   };
+}
+
+/** When the seeded orders that were 已完成 before the stub ran reached that status. */
+export const SEED_COMPLETED_AT = '2024-05-03 18:00:00';
+
+/** When an order was completed (60): stamped as it arrived, or the seed's time; none before. */
+export function completedAt(o: CaptainOrder): string | undefined {
+  return o.status === 60 ? (o.stamps[60] ?? SEED_COMPLETED_AT) : undefined;
+}
+
+/** The statuses of an order whose information fee the captain has earned: accepted by the driver, loaded, completed. */
+export const EARNING_STATUSES = [40, 50, 60];
+
+/**
+ * The captain's income (fen): the information fees paid to him, each once its
+ * order is completed (the 已到账 rows of his income list). `month` sums those
+ * paid in this calendar month, `total` all of them.
+ */
+export function captainIncome(state: StubState): { month: number; total: number } {
+  const month = timeText(new Date()).slice(0, 7);
+  let income = { month: 0, total: 0 };
+  for (const o of captainOrders(state)) {
+    const paid = completedAt(o);
+    if (paid) income = { month: income.month + (paid.startsWith(month) ? o.infoFee : 0), total: income.total + o.infoFee };
+  }
+  return income;
 }
 
 export const STATUS_TEXT: Record<number, string> = { 10: '待支付技术服务费', 20: '待派单', 30: '待司机接受', 40: '待履约', 50: '运输中', 60: '已完成', 80: '退回大厅', 90: '已取消', 95: '异常取消审核中', 99: '异常取消' };
@@ -307,7 +334,29 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
     handler: captainOnly((_req, ctx) => {
       const orders = domain(ctx.state).orders;
       const count = (status: number) => orders.filter((o) => o.status === status).length;
-      return ok({ wait_dispatch_count: count(20), wait_driver_count: count(30), transporting_count: count(50), today_completed_count: count(60), month_income: fleetAccountDomain(ctx.state).monthIncomeFen });
+      // 今日完成: the orders completed today, not every order ever completed
+      const today = timeText(new Date()).slice(0, 10);
+      const completedToday = orders.filter((o) => completedAt(o)?.startsWith(today)).length;
+      return ok({ wait_dispatch_count: count(20), wait_driver_count: count(30), transporting_count: count(50), today_completed_count: completedToday, month_income: captainIncome(ctx.state).month });
+    }),
+  },
+  {
+    // 我的's month overview: its 本月收入 is the home's
+    path: '/driver/mobile/captain/team/captainOverview',
+    auth: true,
+    handler: captainOnly((_req, ctx) => {
+      const income = captainIncome(ctx.state).month;
+      return ok({
+        team_no: TEAM_NO,
+        team_name: TEAM_NAME,
+        month_order_count: 20,
+        month_completed_count: 17,
+        month_tech_service_fee: income,
+        month_tech_service_fee_yuan: (income / 100).toFixed(2),
+        team_scale: fleetAccountDomain(ctx.state).roster.length,
+        completion_rate: 85,
+        completion_rate_text: null,
+      });
     }),
   },
   {

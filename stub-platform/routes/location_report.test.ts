@@ -27,7 +27,7 @@ describe('current waybill', () => {
     expect((await postJson(CURRENT_WAYBILL_PATH, {})).data).toEqual([]);
     await postJson('/driver/mobile/driver/task/driverTask/startTask', { task_no: 'T202405010002' });
     const data = (await postJson(CURRENT_WAYBILL_PATH, {})).data;
-    expect(data.driver_info).toEqual({ carrier_name: '李四', carrier_vehicle_plate_number: '粤B12345' });
+    expect(data.driver_info).toEqual({ carrier_name: '张三', carrier_vehicle_plate_number: '粤B12345' });
     expect(data.driver_task[0]).toMatchObject({ task_no: 'T202405010002', start_latitude: 22.533013, start_country_subdivision_code: 440305 });
   });
 });

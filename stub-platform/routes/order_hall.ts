@@ -1,6 +1,6 @@
-// The order hall: paged hall and subscribed-line orders, the driver's
-// subscribed lines (kept per driver), adverts, the district lookup and the
-// per-task location report.
+// The order hall: paged hall orders and those on the driver's subscribed
+// lines, the lines themselves (kept per driver), adverts, the district lookup
+// and the per-task location report.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
@@ -60,6 +60,23 @@ function ordersPage(req: StubRequest, ctx: RouteContext): Envelope {
   return ok({ data: orders.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), current_page: p, total: orders.length });
 }
 
+/** One end of an order on one end of a line: the same city, and the same district unless the line takes the whole city. */
+function onEnd(row: Record<string, unknown>, line: Record<string, unknown>, end: 'start' | 'end'): boolean {
+  const area = line[`site_${end}_area_name`];
+  return row[`site_${end}_city_name`] === line[`site_${end}_city_name`] && (area === '' || row[`site_${end}_area_name`] === area);
+}
+
+/** The hall's orders that run on the driver's subscribed lines, or on the one line the query names. */
+function subscribedPage(req: StubRequest, ctx: RouteContext): Envelope {
+  const p = page(req);
+  const { uncertified } = domain(ctx);
+  if (uncertified && p === 1) return ok({ data: [], ...uncertified });
+  const no = field(req, 'subscribe_no');
+  const lines = linesOf(ctx).filter((l) => no === '' || l.subscribe_no === no);
+  const orders = hallRows(ctx.state).filter((row) => lines.some((l) => onEnd(row, l, 'start') && onEnd(row, l, 'end')));
+  return ok({ data: orders.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), current_page: p, total: orders.length });
+}
+
 function addLine(req: StubRequest, ctx: RouteContext): Envelope {
   const ids = ['site_start_province_id', 'site_start_city_id', 'site_start_area_id', 'site_end_province_id', 'site_end_city_id', 'site_end_area_id'];
   const line: Record<string, unknown> = {};
@@ -83,7 +100,7 @@ function addLine(req: StubRequest, ctx: RouteContext): Envelope {
 
 const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
   [`${O}/orderHall/publicList`, ordersPage],
-  [`${O}/orderHall/subscribeLineList`, ordersPage],
+  [`${O}/orderHall/subscribeLineList`, subscribedPage],
   [`${O}/subscribeLine/list`, (req, ctx) => {
     const lines = linesOf(ctx);
     const p = page(req);

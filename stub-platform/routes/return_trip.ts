@@ -1,5 +1,6 @@
 // Return trips: per driver the latest published trip (none at first), its
-// shipper invitations, 23 scored shipper orders paged by 10, take-down,
+// shipper invitations, 23 scored shipper orders paged by 10 (on the lane of
+// the trip last published, 广州 → 长沙 before any), take-down,
 // create and edit (the site list must be the JSON text of two or more sites),
 // the cargo-type dictionary and the driver's vehicles.
 import { fail, ok } from '../envelope.ts';
@@ -8,8 +9,9 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import { INVITE_SHIPPERS, returnTripInviteRoutes, trackInvitations } from './return_trip_invite.ts';
 import { stubPicture } from '../pictures.ts';
 import { laterText, stampAfter } from './clock.ts';
-import { seedReturnTripTasks } from '../seed/task.ts';
-import type { SeedTask } from '../seed/task.ts';
+import { RETURN_TRIP_MATCH_COUNT, SEED_RETURN_LANE, zoneOrderSites } from '../seed/task.ts';
+import type { LaneEnd, ReturnLane, SeedTask } from '../seed/task.ts';
+import { seededTask } from './task.ts';
 
 const T = '/order/mobile/driver/task';
 const PAGE_SIZE = 10;
@@ -68,7 +70,49 @@ function match(t: SeedTask, i: number): Record<string, unknown> {
   };
 }
 
-const MATCHES = seedReturnTripTasks().map(match);
+/** The zone's cards: its shipper orders as the task records hold them now. */
+function matches(ctx: RouteContext): Record<string, unknown>[] {
+  return Array.from({ length: RETURN_TRIP_MATCH_COUNT }, (_, i) => seededTask(ctx, { task_no: `RT${1000 + i}` }))
+    .filter((t): t is SeedTask => t !== undefined)
+    .map(match);
+}
+
+/** Where the cities of a published trip lie, for the sites of the orders on it; another city takes the seed lane's point. */
+const CITY_POINTS: Record<string, [string, string]> = {
+  深圳市: ['113.93', '22.53'],
+  广州市: ['113.32', '23.13'],
+  东莞市: ['113.75', '23.02'],
+  长沙市: ['112.94', '28.23'],
+};
+
+/** The point of a city of a published trip (the seed lane's end for a city not listed). */
+function pointOf(city: string, seed: LaneEnd): [string, string] {
+  return CITY_POINTS[city] ?? [seed.site_lng, seed.site_lat];
+}
+
+/** The lane of a published trip: the shippers' orders load where it starts and unload where it ends. */
+function laneOf(trip: Trip): ReturnLane {
+  const end = (k: 'start' | 'end', seed: LaneEnd, street: string): LaneEnd => {
+    const city = String(trip[`site_${k}_city_name`] ?? '');
+    const area = String(trip[`site_${k}_area_name`] ?? '');
+    const [lng, lat] = pointOf(city, seed);
+    return {
+      province_name: String(trip[`site_${k}_province_name`] ?? ''), city_name: city, area_name: area,
+      site_province_id: num(trip[`site_${k}_province_id`]), site_city_id: num(trip[`site_${k}_city_id`]), site_area_id: num(trip[`site_${k}_area_id`]),
+      site_lng: lng, site_lat: lat, place: `${area || city}${k === 'start' ? '装货点' : '卸货点'}`, address: street,
+    };
+  };
+  return { load: end('start', SEED_RETURN_LANE.load, '物流园1号'), unload: end('end', SEED_RETURN_LANE.unload, '物流园2号') };
+}
+
+/** A trip published: the zone's open orders run on its lane from now on. */
+function putOnLane(ctx: RouteContext, trip: Trip): void {
+  const lane = laneOf(trip);
+  for (let i = 0; i < RETURN_TRIP_MATCH_COUNT; i++) {
+    const t = seededTask(ctx, { task_no: `RT${1000 + i}` });
+    if (t && t.task_status === 300) t.sites = zoneOrderSites(i, lane);
+  }
+}
 
 /** The shippers' invitations to a trip: each made some minutes after the trip was published, answered within a day of it. */
 function invitations(trip: Trip): Record<string, unknown>[] {
@@ -99,6 +143,7 @@ function tripFrom(b: Record<string, unknown>, sites: Record<string, unknown>[], 
   const names = (s: Record<string, unknown>) => String(s.site_address ?? '').split(' ');
   const weightTon = num(b.cargo_weight_ton);
   const volume = num(b.cargo_volume_m3);
+  const start = pointOf(names(first)[1] ?? '', SEED_RETURN_LANE.load);
   const side = (k: 'start' | 'end', s: Record<string, unknown>) => ({
     [`site_${k}_province_id`]: s.site_province_id, [`site_${k}_city_id`]: s.site_city_id, [`site_${k}_area_id`]: s.site_area_id,
     [`site_${k}_province_name`]: names(s)[0] ?? '', [`site_${k}_city_name`]: names(s)[1] ?? '', [`site_${k}_area_name`]: names(s)[2] ?? '',
@@ -106,7 +151,8 @@ function tripFrom(b: Record<string, unknown>, sites: Record<string, unknown>[], 
   return {
     id: Number(no.replace(/\D/g, '')), driver_trip_match_no: no, trip_match_no: no, business_type: 1,
     full_site_list: sites.map((s) => ({ ...s, site_province_name: names(s)[0], site_city_name: names(s)[1], site_area_name: names(s)[2] })),
-    site_start_longitude: '113.32', site_start_latitude: '23.13', ...side('start', first), ...side('end', last),
+    // the trip starts where its orders load
+    site_start_longitude: start[0], site_start_latitude: start[1], ...side('start', first), ...side('end', last),
     use_car_time: b.use_car_time, load_type: num(b.load_type), city_order_vehicle_id: 3, city_order_vehicle_name: '4.2米厢式',
     cargo_weight: Number.isFinite(weightTon) && weightTon > 0 ? String(Math.round(weightTon * 1000)) : '0',
     cargo_volume: Number.isFinite(volume) && volume > 0 ? String(Math.round(volume * 1000)) : '0',
@@ -124,15 +170,16 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     const trip = domain(ctx).trips.get(user(ctx));
     const no = String(body(req).driver_trip_match_no ?? '');
     if (!trip || trip.driver_trip_match_no !== no) return ok({ total: '0', data: [] });
-    const rows = trackInvitations(ctx, invitations(trip));
+    const rows = trackInvitations(ctx, invitations(trip), laneOf(trip));
     return ok({ total: String(rows.length), data: rows });
   }],
-  [`${T}/tripMatchReturnUserList`, (req) => {
+  [`${T}/tripMatchReturnUserList`, (req, ctx) => {
     const page = Math.max(1, num(body(req).page) || 1);
-    const rows: unknown[] = MATCHES.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+    const all = matches(ctx);
+    const rows: unknown[] = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
     // a row of the wrong type on page 2: the app keeps the rows before it
-    if (page === 2) rows.splice(5, 0, { ...MATCHES[0], task_no: 12345 });
-    return ok({ data: { data: rows, total: MATCHES.length, current_page: page } });
+    if (page === 2) rows.splice(5, 0, { ...all[0], task_no: 12345 });
+    return ok({ data: { data: rows, total: all.length, current_page: page } });
   }],
   [`${T}/offlineTripMatch`, (req, ctx) => {
     const d = domain(ctx);
@@ -148,7 +195,9 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     const d = domain(ctx);
     const no = `DTM${String(d.next++).padStart(4, '0')}`;
     // published now: its invitations come after it
-    d.trips.set(user(ctx), tripFrom(b, sites, no, stampAfter(null)));
+    const trip = tripFrom(b, sites, no, stampAfter(null));
+    d.trips.set(user(ctx), trip);
+    putOnLane(ctx, trip);
     ctx.pushWs('trip_match_new_user_trip', {});
     return ok(null);
   }],
@@ -160,7 +209,9 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     const trip = d.trips.get(user(ctx));
     const no = String(b.driver_trip_match_no ?? '');
     if (!trip || trip.driver_trip_match_no !== no) return fail(400, '返程单不存在');
-    d.trips.set(user(ctx), tripFrom(b, sites, no, String(trip.create_time)));
+    const edited = tripFrom(b, sites, no, String(trip.create_time));
+    d.trips.set(user(ctx), edited);
+    putOnLane(ctx, edited);
     return ok({ driver_trip_match_no: no });
   }],
   ['/common/mobile/driver/CargoType/getList', () => ok(CARGO_TYPES)],

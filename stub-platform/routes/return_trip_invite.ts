@@ -16,7 +16,8 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { RETURN_TRIP_CARD_BASE, returnTripSites, task } from '../seed/task.ts';
+import { RETURN_TRIP_CARD_BASE, SEED_RETURN_LANE, returnTripSites, task } from '../seed/task.ts';
+import type { ReturnLane } from '../seed/task.ts';
 import { payOutcomes } from './pay.ts';
 import { putTask, taskByNo } from './task.ts';
 import { field } from './account.ts';
@@ -65,6 +66,8 @@ export type Invite = {
   /** When the shipper invited the driver, and when he wants the goods loaded. */
   inviteTime: string;
   reservationTime: string;
+  /** The lane of the trip it answers (the seeded invitations: the seed lane). */
+  lane?: ReturnLane;
 };
 
 type Domain = { byUser: Map<string, Map<string, Invite>>; nextPay: number; nextTask: number };
@@ -100,7 +103,7 @@ export function inviteOf(state: StubState, userId: string, no: string): Invite |
 const user = (ctx: RouteContext) => ctx.session?.userId ?? '';
 
 /** The zone's invitation rows with the statuses this domain holds for them. */
-export function trackInvitations(ctx: RouteContext, rows: Record<string, unknown>[]): Record<string, unknown>[] {
+export function trackInvitations(ctx: RouteContext, rows: Record<string, unknown>[], lane: ReturnLane): Record<string, unknown>[] {
   const invites = invitesOf(ctx.state, user(ctx));
   return rows.map((row) => {
     const no = String(row.user_invite_no);
@@ -109,6 +112,7 @@ export function trackInvitations(ctx: RouteContext, rows: Record<string, unknown
       invite = newInvite(no, Number(row.invite_status), Number(row.price), { name: String(row.user_remark ?? ''), uuid: String(row.user_uuid ?? '') }, String(row.invite_time ?? INVITE_TIME));
       invites.set(no, invite);
     }
+    invite.lane = lane;
     settle(ctx, invite);
     return { ...row, invite_status: invite.status };
   });
@@ -150,10 +154,10 @@ const CLOSED = [300, 400, 600];
 /** What every invitation asks for: the vehicle, the goods, the sites (1 loading, 2 unloading) and the times. */
 const INVITE_VEHICLE = '4.2米厢式货车';
 const INVITE_CARGO = { cargo_type_name: '普货', cargo_name: '日用百货', cargo_weight_ton: '2.50', cargo_volume_m3: 8 };
-const INVITE_SITES = [
-  { site_type: 1, site_province_name: '广东省', site_city_name: '广州市', site_area_name: '天河区', site_address: '天河路1号' },
-  { site_type: 2, site_province_name: '湖南省', site_city_name: '长沙市', site_area_name: '芙蓉区', site_address: '五一大道2号' },
-];
+/** The sites an invitation names: where its trip's lane loads (1) and unloads (2). */
+function inviteSites(lane: ReturnLane = SEED_RETURN_LANE): Record<string, unknown>[] {
+  return [lane.load, lane.unload].map((e, i) => ({ site_type: i + 1, site_province_name: e.province_name, site_city_name: e.city_name, site_area_name: e.area_name, site_address: e.address }));
+}
 const INVITE_TIME = '2024-05-02 10:00:00';
 const RESERVATION_TIME = '2024-05-03 09:00';
 
@@ -173,7 +177,7 @@ function detailOf(i: Invite): Record<string, unknown> {
     user_current_price: i.userPrice,
     reservation_time: i.reservationTime,
     task_no: i.taskNo,
-    site_list: INVITE_SITES,
+    site_list: inviteSites(i.lane),
     total_match_score: 90,
     total_match_score_percent: 92,
     user_invite_no: i.no,
@@ -199,7 +203,7 @@ function createTask(ctx: RouteContext, i: Invite): string {
     use_car_time: `${i.reservationTime}:00`,
     task_amount: i.driverPrice ?? i.userPrice,
     deposit: i.paid ? INVITE_DEPOSIT_FEN : 0,
-    sites: returnTripSites(taskNo, RETURN_TRIP_CARD_BASE + 10000 + d.nextTask * 100, { load: INVITE_SITES[0].site_address, unload: INVITE_SITES[1].site_address }),
+    sites: returnTripSites(taskNo, RETURN_TRIP_CARD_BASE + 10000 + d.nextTask * 100, { load: (i.lane ?? SEED_RETURN_LANE).load.address, unload: (i.lane ?? SEED_RETURN_LANE).unload.address }, i.lane),
     vehicle_name: INVITE_VEHICLE,
     cargo: { type_name: INVITE_CARGO.cargo_name, weight_t: Number(INVITE_CARGO.cargo_weight_ton), volume_m3: INVITE_CARGO.cargo_volume_m3 },
   });

@@ -3,6 +3,7 @@
 // issued by "/common/captcha/webTicket" (the browser captcha) passes at once.
 import { randomBytes } from 'node:crypto';
 import { fail, ok } from '../envelope.ts';
+import type { Envelope } from '../envelope.ts';
 import type { RouteDef } from '../registry.ts';
 import type { StubState } from '../state.ts';
 
@@ -13,6 +14,8 @@ export const CAPTCHA_INVALID_MSG = '安全验证失败，请重试';
 /** The code every SMS of the stub carries. */
 export const STUB_SMS_CODE = '123456';
 export const SMS_TTL_SECONDS = 60;
+/** The platform's word for a code that was used already. */
+export const SPENT_SMS_CODE_MSG = '验证码已失效，请重新获取';
 
 export type SentSms = { scene: string; phone: string; intlCode: string; code: string; time: number };
 
@@ -22,10 +25,40 @@ type SmsDomain = {
   /** Tickets issued and not yet used, with their random text. */
   tickets: Map<string, string>;
   sent: SentSms[];
+  /** "scene phone" → how many codes had been sent when a request last spent that phone's code. */
+  spent: Map<string, number>;
 };
 
 export function smsDomain(state: StubState): SmsDomain {
-  return state.domain<SmsDomain>('sms', () => ({ challenged: new Set(), tickets: new Map(), sent: [] }));
+  return state.domain<SmsDomain>('sms', () => ({ challenged: new Set(), tickets: new Map(), sent: [], spent: new Map() }));
+}
+
+/** Notes a code sent to `phone` under `scene` by a sending route of its own (the bank's binding codes). */
+export function recordSmsSent(state: StubState, scene: string, phone: string): void {
+  smsDomain(state).sent.push({ scene, phone, intlCode: '86', code: STUB_SMS_CODE, time: Date.now() });
+}
+
+/**
+ * Spends the code a request carries for `phone` under `scene`: it must be the
+ * stub's code and not spent yet. A phone's first code counts as sent already;
+ * once spent, only a code sent after that passes again.
+ */
+export function spendSmsCode(state: StubState, scene: string, phone: string, code: string): 'ok' | 'wrong' | 'spent' {
+  if (code !== STUB_SMS_CODE) return 'wrong';
+  const sms = smsDomain(state);
+  const key = `${scene} ${phone}`;
+  const spentAt = sms.spent.get(key);
+  if (spentAt !== undefined && !sms.sent.slice(spentAt).some((s) => s.scene === scene && s.phone === phone)) return 'spent';
+  sms.spent.set(key, sms.sent.length);
+  return 'ok';
+}
+
+/** Spends the code as `spendSmsCode` does; the platform's refusal under `failCode` when it is wrong or spent. */
+export function smsCodeRefusal(state: StubState, scene: string, phone: string, code: string, failCode: number): Envelope | undefined {
+  const spent = spendSmsCode(state, scene, phone, code);
+  if (spent === 'wrong') return fail(failCode, '验证码错误');
+  if (spent === 'spent') return fail(failCode, SPENT_SMS_CODE_MSG);
+  return undefined;
 }
 
 function text(body: unknown, key: string): string {

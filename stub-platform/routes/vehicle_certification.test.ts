@@ -1,6 +1,7 @@
 import { DRIVER_TOKEN, startStub } from '../server.ts';
 import type { Stub } from '../server.ts';
 import { http } from '../test_http.ts';
+import { ZHANG_SAN_ID_CARD } from '../seed/identity.ts';
 import { setRecognisedGrossMass } from './vehicle_certification.ts';
 
 let stub: Stub;
@@ -78,7 +79,7 @@ it('recognition answers per side for a stored photo only, with a fresh id each t
   expect([back.data.gross_mass, back.data.ocr_result_uuid === again.data.ocr_result_uuid]).toEqual(['4499', false]);
   expect((await post(`${OCR}/vehicleLicense`, { img_url: photo, vehicle_license_side: 'front' })).data.vin_code).toBe('LVSHCAMB1CE088888');
   expect((await post(`${OCR}/roadTransportCertificate`, { img_url: photo })).data.words_result.remake).toBe('无');
-  expect((await post(`${OCR}/transportBusinessLicense`, { img_url: photo })).data.certificate_number).toBe('440305199001011234');
+  expect((await post(`${OCR}/transportBusinessLicense`, { img_url: photo })).data.certificate_number).toBe(ZHANG_SAN_ID_CARD.id_card_number);
   expect((await post(`${OCR}/vehicleLicense`, { img_url: `${stub.url}/oss/files/driver/image/none.jpg`, vehicle_license_side: 'front' })).code).toBe(400);
   expect((await post(`${OCR}/vehicleLicense`, { img_url: photo, vehicle_license_side: 'side' })).code).toBe(400);
 });

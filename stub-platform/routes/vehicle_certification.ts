@@ -11,7 +11,9 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { body, storedPhoto, text } from './certification.ts';
 import { SEED_ACCOUNTS } from '../seed/account.ts';
+import { VEHICLE_CATEGORY_TREE } from '../seed/order_hall.ts';
 import { stubPicture } from '../pictures.ts';
+import { ZHANG_SAN_ID_CARD } from '../seed/identity.ts';
 
 export const BAD_REQUEST = 400;
 
@@ -30,7 +32,8 @@ type VehicleDomain = {
 const OWN = 100;
 const ENTERPRISE = 200;
 
-function vehicle(code: string, plate: string, vin: string, audit: number, active: number, extra: Rec = {}): StoredVehicle {
+/** A vehicle with the licence of a 12.5 m tractor (type 3, length 224) of the given specs; its list row names them. */
+function vehicle(code: string, plate: string, vin: string, audit: number, active: number, extra: Rec = {}, specIds: number[] = []): StoredVehicle {
   const row: Rec = {
     vehicle_info_code: code,
     plate_number_full: plate,
@@ -43,16 +46,13 @@ function vehicle(code: string, plate: string, vin: string, audit: number, active
     vehicle_audit_status: audit,
     vehicle_active: active,
     owner_type: OWN,
-    vehicle_license_length: '12.5',
-    vehicle_license_vehicle_type: '牵引车',
-    vehicle_spec: ['高栏'],
     ...extra,
   };
   const license: Rec = {
     submit_no: `VS${code}`,
     vehicle_type_id: 3,
     vehicle_length_id: 224,
-    vehicle_spec_id: [21],
+    vehicle_spec_id: specIds,
     vehicle_code: `VC${code}`,
     tractor_vin_code: vin,
     tractor_plate_number_full: plate,
@@ -92,8 +92,8 @@ const SEED_ROAD_TRANSPORT: Rec = {
 
 const SEED_QUALIFICATION: Rec = {
   submit_no: 'TQ0001',
-  license_number: '440305198805051234',
-  full_name: '张三',
+  license_number: ZHANG_SAN_ID_CARD.id_card_number,
+  full_name: `${ZHANG_SAN_ID_CARD.family_name}${ZHANG_SAN_ID_CARD.given_name}`,
   license_img: stubPicture('licence', 'qualification-0001'),
   audit_status: 300,
   audit_status_text: '审核失败',
@@ -102,11 +102,11 @@ const SEED_QUALIFICATION: Rec = {
 
 /** The seeded driver's vehicles: in use (with both certificates), idle, under review, rejected, expiring, expired, and a company's. */
 function seededVehicles(): StoredVehicle[] {
-  const inUse = vehicle('VI0001', '粤B12345', 'LVSHCAMB1CE000001', 200, 100, { vehicle_spec: ['高栏', '尾板', '冷藏', '平板'] });
+  const inUse = vehicle('VI0001', '粤B12345', 'LVSHCAMB1CE000001', 200, 100);
   inUse.roadTransport = { ...SEED_ROAD_TRANSPORT };
   inUse.qualification = { ...SEED_QUALIFICATION };
-  // an edited vehicle under review with everything its type asks for: licences, trailer, photos, both certificates
-  const underReview = vehicle('VI0003', '粤B11111', 'LVSHCAMB1CE000003', 100, 200, { vehicle_spec: ['挂车'] });
+  // an edited vehicle under review with everything its type asks for: licences, trailer (the spec 挂车), photos, both certificates
+  const underReview = vehicle('VI0003', '粤B11111', 'LVSHCAMB1CE000003', 100, 200, {}, [21]);
   Object.assign(underReview.license, {
     trailer_plate_number_full: '粤B1112挂',
     trailer_plate_number_color: 2,
@@ -119,7 +119,7 @@ function seededVehicles(): StoredVehicle[] {
   underReview.qualification = { ...SEED_QUALIFICATION, submit_no: 'TQ0003', license_img: stubPicture('licence', 'qualification-0003'), audit_status: 100, audit_status_text: '审核中', audit_remark: '' };
   return [
     inUse,
-    vehicle('VI0002', '粤B67890', 'LVSHCAMB1CE000002', 200, 200, { vehicle_spec: ['高栏', '尾板', '冷藏'] }),
+    vehicle('VI0002', '粤B67890', 'LVSHCAMB1CE000002', 200, 200),
     underReview,
     vehicle('VI0004', '粤B22222', 'LVSHCAMB1CE000004', 300, 200),
     vehicle('VI0005', '粤B33333', 'LVSHCAMB1CE000005', 600, 200),
@@ -203,12 +203,13 @@ export const OCR_ROAD_TRANSPORT = {
   address: '广东省深圳市南山区',
 };
 
+/** The driver's own qualification certificate: 张三's, the number his card's. */
 export const OCR_QUALIFICATION = {
-  certificate_number: '440305199001011234',
+  certificate_number: ZHANG_SAN_ID_CARD.id_card_number,
   nationality: '中国',
-  sex: '男',
-  name: '李四',
-  address: '广东省深圳市南山区科技园路1号',
+  sex: ZHANG_SAN_ID_CARD.sex,
+  name: `${ZHANG_SAN_ID_CARD.family_name}${ZHANG_SAN_ID_CARD.given_name}`,
+  address: ZHANG_SAN_ID_CARD.address,
   category: '道路货物运输驾驶员',
   initial_issue_date: '2015-06-01',
   issue_date: '2021-06-01',
@@ -291,6 +292,19 @@ function submit(req: StubRequest, ctx: RouteContext) {
   return ok({ vehicle_info_code: stored.row.vehicle_info_code });
 }
 
+/**
+ * A vehicle's list row: its type, length and specs are those of its licence,
+ * named as the vehicle category tree names them, so the list and the vehicle
+ * page tell one vehicle.
+ */
+function listRow(v: StoredVehicle): Rec {
+  const type = VEHICLE_CATEGORY_TREE.find((t) => t.id === Number(v.license.vehicle_type_id));
+  const length = type?.children.find((l) => l.id === Number(v.license.vehicle_length_id));
+  const specIds = Array.isArray(v.license.vehicle_spec_id) ? v.license.vehicle_spec_id.map(Number) : [];
+  const specs = specIds.map((id) => length?.children.find((c) => c.id === id)?.name).filter((name): name is string => name !== undefined);
+  return { ...v.row, vehicle_license_vehicle_type: type?.name ?? '', vehicle_license_length: length?.name ?? '', vehicle_spec: specs };
+}
+
 const authed = (path: string, handler: RouteDef['handler']): RouteDef => ({ path, handler, auth: true });
 const OCR = '/application/mobile/driver/common/ocr';
 const PROFILE = '/application/mobile/driver/profile';
@@ -303,7 +317,7 @@ export const vehicleCertificationRoutes: RouteDef[] = [
   authed(`${OCR}/roadTransportCertificate`, (req, ctx) => recognise(req, ctx, { words_result: OCR_ROAD_TRANSPORT })),
   authed(`${OCR}/transportBusinessLicense`, (req, ctx) => recognise(req, ctx, OCR_QUALIFICATION)),
   authed('/common/dict/getPlateNumberColorList', () => ok(PLATE_COLORS)),
-  authed('/driver/mobile/driver/info/vehicleList', (_req, ctx) => ok(vehiclesOf(ctx).map((v) => v.row))),
+  authed('/driver/mobile/driver/info/vehicleList', (_req, ctx) => ok(vehiclesOf(ctx).map(listRow))),
   authed('/driver/mobile/driver/info/usingVehicles', (req, ctx) => {
     const target = find(ctx, req);
     if (!target || target.row.owner_type !== OWN || target.row.vehicle_audit_status !== 200) return fail(BAD_REQUEST, '该车辆不可使用');

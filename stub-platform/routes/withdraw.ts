@@ -1,7 +1,8 @@
 // Task wallet withdrawals: the driver's task orders and withdrawal records,
 // payout account types per task, the network-freight ("zyt") account checks
 // with their binding, opening and SMS calls, and the two withdrawal
-// applications. Each signed-in driver has data of his own; only 10001 is
+// applications, and the driver's profile with the 钱包余额 of both wallets.
+// Each signed-in driver has data of his own; only 10001 is
 // seeded with orders and records. An application needs a pay-password check
 // passed within the last five minutes; a successful one moves money once.
 import { randomUUID } from 'node:crypto';
@@ -11,9 +12,9 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { SeedBill } from '../seed/account.ts';
 import { TASKS, ZYT_PLATFORM_CODE, ZYT_RECORD_ORDER_NO, seedTaskOrders, seedWithdrawRecords } from '../seed/withdraw.ts';
 import type { SeedTaskOrder, SeedWithdrawRecord } from '../seed/withdraw.ts';
-import { field, wallet } from './account.ts';
+import { BIND_CARD_SCENE, bindCodeRefusal, field, wallet } from './account.ts';
 import { payPasswordRecentlyChecked } from './pay_password.ts';
-import { STUB_SMS_CODE } from './sms.ts';
+import { STUB_SMS_CODE, recordSmsSent } from './sms.ts';
 import { timeText } from './clock.ts';
 
 export const KQ_SMS_REQUIRED = 10099;
@@ -51,7 +52,7 @@ function billOf(record: SeedWithdrawRecord, productType: number): SeedBill {
   };
 }
 
-/** The session's withdrawal data; the seeded records' bills join the wallet's bills on first use. */
+/** The session's withdrawal data; the seeded records' bills join the task wallet's bills on first use. */
 function mine(ctx: RouteContext): DriverWithdrawals {
   const userId = ctx.session?.userId ?? '';
   const all = domain(ctx);
@@ -60,7 +61,7 @@ function mine(ctx: RouteContext): DriverWithdrawals {
     const seeded = userId === '10001';
     d = { orders: seeded ? seedTaskOrders() : [], records: seeded ? seedWithdrawRecords() : [], kqTokens: new Map(), zytOpen: false };
     all.set(userId, d);
-    const bills = wallet(ctx).bills;
+    const bills = wallet(ctx).taskBills;
     for (const r of d.records) if (!bills.some((b) => b.balance_record_no === r.balance_record_no)) bills.push(billOf(r, TASK_WITHDRAW_PRODUCT));
   }
   return d;
@@ -72,6 +73,11 @@ const withdrawable = (o: SeedTaskOrder) => o.withdraw_status === 0 && o.current_
 /** The task wallet's balance: the freight of the orders the driver can withdraw now (fen). */
 export function withdrawableTaskMoney(ctx: RouteContext): number {
   return mine(ctx).orders.filter(withdrawable).reduce((sum, o) => sum + o.task_amount, 0);
+}
+
+/** 钱包余额: what the driver's wallet holds, its task wallet and its activity wallet together (fen). */
+export function walletBalance(ctx: RouteContext): number {
+  return withdrawableTaskMoney(ctx) + wallet(ctx).activityBalance;
 }
 
 /** A body field holding a whole number (form bodies carry it as its digits). */
@@ -134,6 +140,8 @@ function bindAndOpen(req: StubRequest, ctx: RouteContext): Envelope {
   if (!checkAmountValid(field(req, 'amount'))) return fail(BAD_REQUEST, '核验金额错误');
   const cardNo = field(req, 'bank_card_no');
   if (!/^\d{12,19}$/.test(cardNo)) return fail(BAD_REQUEST, '银行卡号格式错误');
+  const refused = bindCodeRefusal(ctx, field(req, 'bank_phone_number'), field(req, 'sms_code'));
+  if (refused) return refused;
   const w = wallet(ctx);
   w.card = { real_name: String(w.profile.user_name ?? ''), bank_name: field(req, 'bank_name'), bank_phone_number: field(req, 'bank_phone_number'), bank_card_no: cardNo };
   mine(ctx).zytOpen = true;
@@ -143,7 +151,10 @@ function bindAndOpen(req: StubRequest, ctx: RouteContext): Envelope {
 function openAccount(req: StubRequest, ctx: RouteContext): Envelope {
   if (field(req, 'sms_code') !== STUB_SMS_CODE) return fail(BAD_REQUEST, '验证码错误');
   if (!checkAmountValid(field(req, 'amount'))) return fail(BAD_REQUEST, '核验金额错误');
-  if (!wallet(ctx).card) return fail(BAD_REQUEST, '请先绑定银行卡');
+  const card = wallet(ctx).card;
+  if (!card) return fail(BAD_REQUEST, '请先绑定银行卡');
+  const refused = bindCodeRefusal(ctx, card.bank_phone_number, field(req, 'sms_code'));
+  if (refused) return refused;
   mine(ctx).zytOpen = true;
   return ok(null);
 }
@@ -189,7 +200,7 @@ function taskOrderApply(req: StubRequest, ctx: RouteContext): Envelope {
   };
   d.orders = d.orders.filter((x) => x !== o);
   d.records.unshift(record);
-  w.bills.push(billOf(record, TASK_WITHDRAW_PRODUCT));
+  w.taskBills.push(billOf(record, TASK_WITHDRAW_PRODUCT));
   return ok({ withdraw_order_no: record.withdraw_order_no });
 }
 
@@ -215,6 +226,8 @@ function activitiesCashApply(req: StubRequest, ctx: RouteContext): Envelope {
 const authed = (path: string, handler: RouteDef['handler']): RouteDef => ({ path, handler, auth: true });
 
 export const withdrawRoutes: RouteDef[] = [
+  // the driver's profile, with the balance of the wallet it opens
+  authed('/driver/mobile/driver/info/driverInfo', (_req, ctx) => ok({ ...wallet(ctx).profile, balance: walletBalance(ctx) })),
   authed('/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney', (_req, ctx) => ok({ can_withdraw_task_order_money: withdrawableTaskMoney(ctx) })),
   authed('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', (req, ctx) => paged(req, mine(ctx).orders)),
   authed('/fund/mobile/driver/withdraw/withdrawRecord', (req, ctx) => paged(req, mine(ctx).records)),
@@ -223,14 +236,19 @@ export const withdrawRoutes: RouteDef[] = [
   ),
   authed('/fund/mobile/driver/alipayAccount/availableWithdrawAccountTypes', accountTypes),
   authed('/driver/mobile/driver/bankCard/withdrawCheckZytBankCardIsOpen', zytCheck),
-  authed('/driver/mobile/driver/bankCard/sendZytBindBankCode', (req) =>
-    intOf(req, 'wlhy_platform_code') === ZYT_PLATFORM_CODE ? ok(null) : fail(BAD_REQUEST, '网货平台信息错误'),
-  ),
+  authed('/driver/mobile/driver/bankCard/sendZytBindBankCode', (req, ctx) => {
+    if (intOf(req, 'wlhy_platform_code') !== ZYT_PLATFORM_CODE) return fail(BAD_REQUEST, '网货平台信息错误');
+    // the opening of an account with the card on file sends to that card's phone
+    recordSmsSent(ctx.state, BIND_CARD_SCENE, field(req, 'bank_phone_number') || (wallet(ctx).card?.bank_phone_number ?? ''));
+    return ok(null);
+  }),
   authed('/driver/mobile/driver/bankCard/bindBankAndOpenZytBankAccount', bindAndOpen),
   authed('/driver/mobile/driver/bankCard/openZytBankAccount', openAccount),
-  authed('/wlhy/mobile/driver/bank-card/send-bind-code', (req) =>
-    field(req, 'bank_card_no') !== '' && field(req, 'bank_phone_number') !== '' ? ok(null) : fail(BAD_REQUEST, '银行卡号或手机号为空'),
-  ),
+  authed('/wlhy/mobile/driver/bank-card/send-bind-code', (req, ctx) => {
+    if (field(req, 'bank_card_no') === '' || field(req, 'bank_phone_number') === '') return fail(BAD_REQUEST, '银行卡号或手机号为空');
+    recordSmsSent(ctx.state, BIND_CARD_SCENE, field(req, 'bank_phone_number'));
+    return ok(null);
+  }),
   authed('/wlhy/driver/pay/withdrawCheckIsZytOrder', (req, ctx) => {
     const record = mine(ctx).records.find((r) => r.withdraw_order_no === field(req, 'withdraw_order_no'));
     if (!record) return fail(BAD_REQUEST, '提现记录不存在');

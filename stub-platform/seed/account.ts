@@ -51,10 +51,14 @@ export type SeedHallItem = {
 /** One driver's account data. */
 export type SeedWallet = {
   profile: Record<string, unknown>;
+  /** The activity wallet's balance (沃岚活动), fen. */
   activityBalance: number;
   card: SeedCard | null;
   alipay: { account_no: string; real_name: string; create_time: string } | null;
+  /** The activity wallet's bills (活动钱包账单). */
   bills: SeedBill[];
+  /** The bills of the task wallet's withdrawals: each record opens its own; never among the activity wallet's. */
+  taskBills: SeedBill[];
   activity: {
     income: string;
     complete: number;
@@ -237,7 +241,7 @@ function profile(uuid: number, phone: string, name: string): Record<string, unkn
     status_text: '正常',
     portrait_img: stubPicture('portrait-driver', String(uuid)),
     red_package: 0,
-    balance: 12345,
+    // 钱包余额 is not kept here: the profile answer reads it from the two wallets (routes/withdraw.ts)
     // the 待入账金额 page's total: the freight of every task not credited yet
     wait_enter_amount: SEED_PENDING_FREIGHT.reduce((sum, t) => sum + t.task_amount, 0),
     integral: 1500,
@@ -262,6 +266,7 @@ export function seedWallets(): Map<string, SeedWallet> {
     card: { real_name: '张三', bank_name: '中国工商银行', bank_phone_number: '13800000001', bank_card_no: '6222020000001234' },
     alipay: { account_no: 'zhangsan@example.invalid', real_name: '张三', create_time: '2024-04-01 12:00:00' },
     bills: bills(),
+    taskBills: [],
     activity: activity(),
   });
   wallets.set('10006', {
@@ -278,6 +283,7 @@ export function seedWallets(): Map<string, SeedWallet> {
     card: null,
     alipay: null,
     bills: [],
+    taskBills: [],
     activity: { ...activity(), income: '0', complete: 0, unread: 0, ongoing: [], long: [] },
   });
   wallets.set('10005', {
@@ -292,6 +298,7 @@ export function seedWallets(): Map<string, SeedWallet> {
     card: null,
     alipay: null,
     bills: [],
+    taskBills: [],
     activity: { ...activity(), income: '0', complete: 0, unread: 0, ongoing: [], long: [] },
   });
   return wallets;

@@ -1,6 +1,7 @@
-// The identity card of the seeded driver 张三 (10001, 13800000001), who is also
-// captain 90001: one person, one card. The driver's certification and the
-// captain's ID-card answers both read it. Test data only: every value is made up.
+// The identity card and driving licence of the seeded driver 张三 (10001,
+// 13800000001), who is also captain 90001: one person, one card, one licence.
+// The driver's certification, the recognition of his photos and the captain's
+// ID-card answers all read them. Test data only: every value is made up.
 
 export const ZHANG_SAN_ID_CARD = {
   id_card_number: '440305198805051234',
@@ -17,3 +18,12 @@ export const ZHANG_SAN_ID_CARD = {
 
 /** The number with all but its first four and last four digits hidden, as account settings show it. */
 export const ZHANG_SAN_ID_CARD_SHORT = `${ZHANG_SAN_ID_CARD.id_card_number.slice(0, 4)}${'*'.repeat(10)}${ZHANG_SAN_ID_CARD.id_card_number.slice(-4)}`;
+
+/** His driving licence: the record on file and what the recognition of its photo reads. */
+export const ZHANG_SAN_DRIVING_LICENSE = {
+  driving_license_class: 'C1',
+  first_issue_date: '2012-05-05',
+  license_start_date: '2018-05-05',
+  license_expire_date: '2028-05-05',
+  issue_organization: '深圳市公安局交通警察支队',
+} as const;

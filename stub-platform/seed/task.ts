@@ -291,17 +291,31 @@ export function seedOpenTasks(count = 25): SeedTask[] {
   return list;
 }
 
-/** The loading and unloading site of a return-trip order: 广州市天河区 → 长沙市芙蓉区. */
-export function returnTripSites(taskNo: string, cardBase: number, names: { load: string; unload: string } = { load: '天河城', unload: '五一广场' }): SeedSite[] {
+/** One end of a return-trip lane: its region, the place the zone's orders name there and its street address. */
+export type LaneEnd = Pick<SeedSite, 'province_name' | 'city_name' | 'area_name' | 'site_province_id' | 'site_city_id' | 'site_area_id' | 'site_lng' | 'site_lat'> & {
+  place: string;
+  address: string;
+};
+
+/** Where the shippers' return-trip orders load and unload: the driver's published trip, start to end. */
+export type ReturnLane = { load: LaneEnd; unload: LaneEnd };
+
+/** The lane before the driver has published a trip: 广州市天河区 → 长沙市芙蓉区. */
+export const SEED_RETURN_LANE: ReturnLane = {
+  load: { province_name: '广东省', city_name: '广州市', area_name: '天河区', site_province_id: 440000, site_city_id: 440100, site_area_id: 440106, site_lng: '113.32', site_lat: '23.13', place: '天河城', address: '天河路1号' },
+  unload: { province_name: '湖南省', city_name: '长沙市', area_name: '芙蓉区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430102, site_lng: '112.98', site_lat: '28.19', place: '五一广场', address: '五一大道2号' },
+};
+
+/** The loading and unloading site of a return-trip order on `lane`; `names` are the places' names when not the lane's own. */
+export function returnTripSites(taskNo: string, cardBase: number, names?: { load: string; unload: string }, lane: ReturnLane = SEED_RETURN_LANE): SeedSite[] {
+  const at = ({ place: _place, address, ...region }: LaneEnd, name: string): Partial<SeedSite> => ({
+    ...region,
+    site_address_name: name,
+    site_address_detail: `${region.province_name}${region.city_name}${region.area_name}${address}`,
+  });
   const sites = [
-    site(taskNo, 0, 'load', {
-      city_name: '广州市', area_name: '天河区', site_city_id: 440100, site_area_id: 440106, site_lng: '113.32', site_lat: '23.13',
-      site_address_name: names.load, site_address_detail: '广东省广州市天河区天河路1号', contact_name: '王先生', contact_phone_number: '13800000000',
-    }),
-    site(taskNo, 1, 'unload', {
-      city_name: '长沙市', area_name: '芙蓉区', site_city_id: 430100, site_area_id: 430102, site_lng: '112.98', site_lat: '28.19',
-      site_address_name: names.unload, site_address_detail: '湖南省长沙市芙蓉区五一大道2号', contact_name: '李女士', contact_phone_number: '13900000000',
-    }),
+    site(taskNo, 0, 'load', { ...at(lane.load, names?.load ?? lane.load.place), contact_name: '王先生', contact_phone_number: '13800000000' }),
+    site(taskNo, 1, 'unload', { ...at(lane.unload, names?.unload ?? lane.unload.place), contact_name: '李女士', contact_phone_number: '13900000000' }),
   ];
   // card ids of their own: the hall tasks' ids follow the last digits of their numbers
   sites.forEach((s, at) => (s.cards = siteCards(cardBase + at * 10, s.order_site_no)));
@@ -310,6 +324,11 @@ export function returnTripSites(taskNo: string, cardBase: number, names: { load:
 
 /** Card ids of the return-trip zone's orders start here; those of tasks made from invitations after them. */
 export const RETURN_TRIP_CARD_BASE = 90000;
+
+/** The sites of the zone's order RT1000 + i on `lane`. */
+export function zoneOrderSites(i: number, lane: ReturnLane = SEED_RETURN_LANE): SeedSite[] {
+  return returnTripSites(`RT${1000 + i}`, RETURN_TRIP_CARD_BASE + i * 100, undefined, lane);
+}
 
 /** How many shipper orders the return-trip zone scores against the driver's trip. */
 export const RETURN_TRIP_MATCH_COUNT = 23;
@@ -331,7 +350,7 @@ export function seedReturnTripTasks(count = RETURN_TRIP_MATCH_COUNT): SeedTask[]
       create_time: '2024-05-01 10:00:00',
       use_car_time: '2024-05-03 09:00:00',
       task_amount: 120000 + i * 1000,
-      sites: returnTripSites(no, RETURN_TRIP_CARD_BASE + i * 100),
+      sites: zoneOrderSites(i),
       vehicle_name: '4.2米厢式货车',
       cargo: i % 2 === 0 ? { type_name: '钢材', weight_t: 0.5, volume_m3: 2 } : { type_name: '日用百货', weight_t: 2.5, volume_m3: 8 },
     });

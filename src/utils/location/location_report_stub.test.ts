@@ -66,7 +66,7 @@ it.each(['android', 'ios'] as const)('on %s a started task is authorised, starte
   // the first send a second after the start, the next after max(60 s, 60 s) + 60 s
   await advance(1000, () => marks() === 2);
   await advance(120_000, () => marks() === 3);
-  expect(DriverLocationSdk.held(session.stub.state)).toEqual([{ no: TASK, status: 'running', sendCount: 2, driverName: '李四' }]);
+  expect(DriverLocationSdk.held(session.stub.state)).toEqual([{ no: TASK, status: 'running', sendCount: 2, driverName: '张三' }]);
   expect(waybillMarks(ctx()).map((m) => m.task_no)).toEqual([TASK, TASK, TASK]);
   expect(waybillMarks(ctx())[0]).toMatchObject({ lng: '113.94', lat: '22.54', adcode: '440305' });
 
@@ -87,7 +87,7 @@ it('a phone change pauses the waybill; the next driver\'s authorisation stops it
   await quiet(() => marks() === 1);
   await first.destroy();
   await quiet(lineStarting('暂停当前运单'));
-  expect(DriverLocationSdk.held(session.stub.state)).toEqual([{ no: TASK, status: 'paused', sendCount: 0, driverName: '李四' }]);
+  expect(DriverLocationSdk.held(session.stub.state)).toEqual([{ no: TASK, status: 'paused', sendCount: 0, driverName: '张三' }]);
 
   // another driver logs in on this phone; the national platform has meanwhile ended the first driver's waybill
   const task = runningTaskOf(ctx());

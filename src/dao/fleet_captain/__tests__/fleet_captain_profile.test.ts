@@ -1,3 +1,4 @@
+import { captainIncome } from '../../../../stub-platform/routes/fleet_captain_orders.ts';
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { FleetCaptainOverview, FleetCaptainProfile } from '../../../model/fleet_captain/fleet_captain_profile';
@@ -33,7 +34,9 @@ describe('through the stub', () => {
     expect(p).toMatchObject({ nickname: '张三', inviteCode: 'WL9001', isIdCardComplete: true, idCardAuditStatus: 200 });
     expect(p.createdAt).toMatchObject({ year: 2024, month: 1, day: 1, hour: 9 });
     const o = await profiles.loadOverview();
-    expect([o.orderCountText, o.incomeText, o.completionRateText, o.teamScaleText]).toEqual(['20', '¥12345.00', '85', '3']);
+    // 本月收入: the information fees paid this month, in yuan as the platform writes them
+    const income = captainIncome(session.stub.state).month;
+    expect([o.orderCountText, o.incomeText, o.completionRateText, o.teamScaleText]).toEqual(['20', `¥${(income / 100).toFixed(2)}`, '85', '3']);
     const s = await settings.load();
     expect([s.routesText, s.bankCardMasked, s.workYearText, s.manageVehicleText, s.operateRegionText]).toEqual([
       '深圳市 → 长沙市 / 深圳市 → 武汉市',

@@ -1,3 +1,4 @@
+import { captainIncome } from '../../../../stub-platform/routes/fleet_captain_orders.ts';
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { FleetIncomePage, FleetIncomeRecord, FleetTechFeePage, FleetWithdrawChannel, FleetWithdrawPage, FleetWithdrawRecord } from '../../../model/fleet_captain/fleet_finance';
@@ -20,13 +21,19 @@ const records = (n: number) => Array.from({ length: n }, (_, i) => ({ fee_no: `F
 
 describe('through the stub', () => {
   it('loads the overview, the 25 incomes over three pages, the payments and the payee accounts', async () => {
-    expect(await repo.loadOverview()).toMatchObject({ withdrawableBalanceFen: 1234567, monthInfoFeeFen: 65400, totalIncomeFen: 4567800 });
+    const income = captainIncome(session.stub.state);
+    expect(income.total).toBeGreaterThan(0);
+    expect(await repo.loadOverview()).toMatchObject({ withdrawableBalanceFen: 1234567, monthInfoFeeFen: income.month, totalIncomeFen: income.total });
     const first = await repo.loadIncome(1, 10);
     expect([first.records.length, first.hasMore]).toEqual([10, true]);
-    expect(first.records[0]).toMatchObject({ feeNo: 'IF2024050025', routeText: '深圳市 → 武汉市', amountFen: 7500, isSettled: true });
+    // the information fees of the orders his drivers accepted: paid once the order is completed
+    expect(first.records.slice(0, 2)).toMatchObject([
+      { feeNo: 'IF20240501003', orderNo: 'CO20240501003', routeText: '东莞市长安镇 → 南昌市红谷滩', amountFen: 20000, isSettled: false, statusText: '待到账' },
+      { feeNo: 'IF20240501004', orderNo: 'CO20240501004', isSettled: true, statusText: '已到账' },
+    ]);
     const third = await repo.loadIncome(3, 10);
     expect([third.records.length, third.hasMore]).toEqual([5, false]);
-    expect(third.records[3]).toMatchObject({ feeNo: 'IF2024050002', isSettled: false, statusText: '待到账' });
+    expect(third.records[3]).toMatchObject({ feeNo: 'IF20240420051', isSettled: false, statusText: '待到账' });
     const fees = await repo.loadTechFees(1, 10);
     expect([fees.records.length, fees.hasMore, fees.records[0].statusText, fees.records[0].amountYuan]).toEqual([10, true, '已支付', '30.00']);
     const accounts = await repo.loadPayeeAccounts();

@@ -1,3 +1,5 @@
+import { advanceCaptainOrder } from '../../../../stub-platform/routes/fleet_captain_order_detail.ts';
+import { captainOrders } from '../../../../stub-platform/routes/fleet_captain_orders.ts';
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withCaptainSession } from '../../../../test/captain_session';
 import { FleetTodayData, FleetTodoItem } from '../../../model/fleet_captain/fleet_home_dashboard';
@@ -22,7 +24,10 @@ const todo = new ApiFleetTodoListRepository();
 const capacity = new ApiFleetCapacityRepository();
 
 it('reads the three blocks of captain 90001', async () => {
-  expect(await today.load()).toEqual(new FleetTodayData(6, 6, 6, 14, 1234500));
+  // none of the seeded orders was completed today or this month: one arrives now, and its fee is the month's income
+  const arriving = captainOrders(session.stub.state).find((o) => o.status === 50);
+  advanceCaptainOrder(session.stub.state, arriving?.captainOrderNo ?? '');
+  expect(await today.load()).toEqual(new FleetTodayData(6, 6, 5, 1, arriving?.infoFee));
   const page = await todo.load();
   expect(page.items.map((i) => [i.captainOrderNo, i.route])).toEqual([
     ['CO20240501001', '深圳市南山区科技园 → 长沙市岳麓区'],

@@ -155,7 +155,7 @@ describe('messages', () => {
 describe('payee accounts', () => {
   const repo = new ApiFleetWithdrawalAccountRepository();
 
-  it('reads the seeded card and no Alipay account, binds Alipay, then rebinds the card with the SMS code', async () => {
+  it('reads the seeded card and no Alipay account, binds Alipay, then rebinds the card with a new SMS code', async () => {
     expect((await repo.loadAlipay()).isBound).toBe(false);
     const card = await repo.loadBankCard();
     expect([card.isBound, card.summary]).toEqual([true, '中国工商银行 · 尾号 1234']);
@@ -166,8 +166,12 @@ describe('payee accounts', () => {
     await repo.sendBankCardSmsCode('13800000001');
     await repo.unbindBankCard('123456');
     expect((await repo.loadBankCard()).isBound).toBe(false);
+    // the unbinding spent that code: the binding needs a new one
+    expect(await failureText(repo.bindBankCard('6217000000005678', '  ', '13800000001', '123456'), FleetWithdrawalAccountException)).toBe('验证码已失效，请重新获取');
+    await repo.sendBankCardSmsCode('13800000001');
     await repo.bindBankCard('6217000000005678', '  ', '13800000001', '123456');
-    expect(session.stub.requests(BIND_CARD).map((r) => r.form)).toEqual([{ bank_card_no: '6217000000005678', bank_phone_number: '13800000001', sms_code: '123456' }]);
+    const bound = { bank_card_no: '6217000000005678', bank_phone_number: '13800000001', sms_code: '123456' };
+    expect(session.stub.requests(BIND_CARD).map((r) => r.form)).toEqual([bound, bound]);
     expect((await repo.loadBankCard()).summary).toBe('中国建设银行 · 尾号 5678');
     expect(await failureText(repo.unbindBankCard('000000'), FleetWithdrawalAccountException)).toBe('验证码错误');
   });

@@ -28,7 +28,7 @@ describe('opening the finance page', () => {
     for (const id of ['finance-pages-host', 'finance-pages']) {
       await fireEvent(await screen.findByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
     }
-    await screen.findByTestId('finance-income-IF2024050025');
+    await screen.findByTestId('finance-income-IF20240501003');
     // ten rows end 80 below the view of the income tab: it can scroll, so nothing more is due
     await layList(0, 680);
     // the withdrawals beside it are short, the tech fees fill theirs

@@ -1,3 +1,4 @@
+import { captainIncome } from '../../../../stub-platform/routes/fleet_captain_orders.ts';
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withCaptainSession } from '../../../../test/captain_session';
 import {
@@ -31,7 +32,7 @@ describe('FleetCaptainHomeController', () => {
   it('loads the three blocks from the stub, asking for the three latest to-dos', async () => {
     const c = controller();
     await c.refresh();
-    expect(c.today?.monthIncome).toBe(1234500);
+    expect(c.today?.monthIncome).toBe(captainIncome(session.stub.state).month);
     expect(c.capacity?.total).toBeGreaterThanOrEqual(0);
     expect(c.todos.length).toBeLessThanOrEqual(3);
     expect(session.stub.requests(TODO).map((r) => r.query)).toEqual([expect.objectContaining({ page: '1', per_page: '3' })]);

@@ -3,6 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
+import { advanceCaptainOrder } from '../../../../stub-platform/routes/fleet_captain_order_detail.ts';
+import { captainOrders } from '../../../../stub-platform/routes/fleet_captain_orders.ts';
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
@@ -24,6 +26,11 @@ const PROFILE = '/account/mobile/captain/account/info';
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await signInCaptain(session.stub);
+  // the month's income (本月收入): one order completed now, whose information fee is ¥12,345
+  const arriving = captainOrders(session.stub.state).find((o) => o.status === 50);
+  if (!arriving) throw new Error('no captain order on the road');
+  arriving.infoFee = 1234500;
+  advanceCaptainOrder(session.stub.state, arriving.captainOrderNo);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -25,7 +25,8 @@ afterEach(() => {
   registry.reset();
 });
 
-const RECOGNISED = { ...OCR_DRIVING_LICENSE_FRONT, ocr_result_uuid: 'U-dl' };
+// a class and dates other than the form's, so that the recognition is seen to replace them
+const RECOGNISED = { ...OCR_DRIVING_LICENSE_FRONT, class: 'A2', valid_date: '2022-06-01', expire_date: '2032-06-01', ocr_result_uuid: 'U-dl' };
 
 describe('dates', () => {
   it.each<[Date, string]>([
