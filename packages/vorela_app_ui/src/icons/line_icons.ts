@@ -299,6 +299,6 @@ export const LINE_ICONS: Readonly<Record<LineIcon, LineDrawing>> = {
   },
   share: {
     outline: '<path d="M12 3.5v11"/><path d="M8 7.5l4-4 4 4"/><path d="M9 10.5H6.5V20h11v-9.5H15"/>',
-    accent: '',
+    accent: '<path d="M6.5 10.5h11V20h-11z"/>',
   },
 };
