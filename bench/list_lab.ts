@@ -144,6 +144,11 @@ export async function pairedRounds<F>(runs: number, round: (name: ListName, run:
   return kept;
 }
 
+/** One of the figures of the paired runs, run by run, per list. */
+export function runsOf<F extends Record<K, number>, K extends keyof F>(kept: Pair<F[]>, key: K): Pair<number[]> {
+  return { app: kept.app.map((f) => f[key]), bare: kept.bare.map((f) => f[key]) };
+}
+
 /** The quartiles of `xs`: lowest, first quartile, median, third quartile, highest. */
 export function quartiles(xs: number[]): number[] {
   const s = [...xs].sort((a, b) => a - b);

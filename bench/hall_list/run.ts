@@ -17,7 +17,7 @@ import { PAST_GUIDE } from '../../e2e/scroll_roads.ts';
 import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { ok } from '../../stub-platform/server.ts';
 import { seedHallOrders } from '../../stub-platform/seed/task.ts';
-import { blankShare, firstRows, median, pairedRounds, printSpread, watchFirstCard } from '../list_lab.ts';
+import { blankShare, firstRows, median, pairedRounds, printSpread, runsOf, watchFirstCard } from '../list_lab.ts';
 import { finish, report, sized } from '../report.mjs';
 
 // the blank share of one scroll to the end moves by a third between runs on a
@@ -113,13 +113,12 @@ try {
       console.log(`  run ${run + 1} ${which}: first rows ${figures.first.toFixed(0)} ms, ${figures.pages} pages, blank ${(figures.blank * 100).toFixed(1)} %`);
       return figures;
     });
-    const of = (which: 'app' | 'bare', key: keyof Figures) => median(kept[which].map((f) => f[key]));
-    const each = (key: keyof Figures) => ({ app: kept.app.map((f) => f[key]), bare: kept.bare.map((f) => f[key]) });
-    printSpread(`${name}, time to first rows`, each('first'), (x) => `${x.toFixed(0)} ms`);
-    printSpread(`${name}, blank samples`, each('blank'), (x) => `${(x * 100).toFixed(1)} %`);
-    report({ benchmark: 'hall_list', figure: `${name}, time to first rows / bare FlashList`, value: of('app', 'first'), baseline: of('bare', 'first'), unit: 'ms', target: 1.5 });
-    report({ benchmark: 'hall_list', figure: `${name}, pages asked before the first scroll / bare FlashList`, value: of('app', 'pages'), baseline: of('bare', 'pages'), target: 1 });
-    report({ benchmark: 'hall_list', figure: `${name}, blank samples scrolling to the end / bare FlashList`, value: of('app', 'blank') * 100, baseline: of('bare', 'blank') * 100, unit: '%', target: blankTarget });
+    const [first, pages, blank] = [runsOf(kept, 'first'), runsOf(kept, 'pages'), runsOf(kept, 'blank')];
+    printSpread(`${name}, time to first rows`, first, (x) => `${x.toFixed(0)} ms`);
+    printSpread(`${name}, blank samples`, blank, (x) => `${(x * 100).toFixed(1)} %`);
+    report({ benchmark: 'hall_list', figure: `${name}, time to first rows / bare FlashList`, value: median(first.app), baseline: median(first.bare), unit: 'ms', target: 1.5 });
+    report({ benchmark: 'hall_list', figure: `${name}, pages asked before the first scroll / bare FlashList`, value: median(pages.app), baseline: median(pages.bare), target: 1 });
+    report({ benchmark: 'hall_list', figure: `${name}, blank samples scrolling to the end / bare FlashList`, value: median(blank.app) * 100, baseline: median(blank.bare) * 100, unit: '%', target: blankTarget });
   }
 } finally {
   await app.close();

@@ -11,7 +11,7 @@ import { signIn, startApp } from '../../e2e/harness.ts';
 import { PAST_GUIDE } from '../../e2e/scroll_roads.ts';
 import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { ok } from '../../stub-platform/server.ts';
-import { blankShare, firstRows, median, pairedRounds, printSpread, watchFirstCard } from '../list_lab.ts';
+import { blankShare, firstRows, median, pairedRounds, printSpread, runsOf, watchFirstCard } from '../list_lab.ts';
 import { finish, report, sized } from '../report.mjs';
 
 // the time to first rows moved from 1.36× to 1.60× between runs of three with one other job on
@@ -73,14 +73,13 @@ try {
     console.log(`  run ${run + 1} ${mode}: first rows ${first.toFixed(0)} ms, blank ${(blank * 100).toFixed(1)} %`);
     return { first, blank };
   });
-  const each = (key: 'first' | 'blank') => ({ app: kept.app.map((f) => f[key]), bare: kept.bare.map((f) => f[key]) });
-  const of = (which: 'app' | 'bare', key: 'first' | 'blank') => median(each(key)[which]);
+  const [first, blank] = [runsOf(kept, 'first'), runsOf(kept, 'blank')];
   console.log(`rows: ${ROWS} in ${MONTHS} month groups, runs: ${RUNS}`);
-  printSpread('task list, time to first rows', each('first'), (x) => `${x.toFixed(0)} ms`);
-  printSpread('task list, blank samples', each('blank'), (x) => `${(x * 100).toFixed(1)} %`);
-  report({ benchmark: 'task_list', figure: 'task list, time to first rows / bare FlashList', value: of('app', 'first'), baseline: of('bare', 'first'), unit: 'ms', target: 1.5 });
+  printSpread('task list, time to first rows', first, (x) => `${x.toFixed(0)} ms`);
+  printSpread('task list, blank samples', blank, (x) => `${(x * 100).toFixed(1)} %`);
+  report({ benchmark: 'task_list', figure: 'task list, time to first rows / bare FlashList', value: median(first.app), baseline: median(first.bare), unit: 'ms', target: 1.5 });
   console.log(`pinned header at the end of the list: ${[...new Set(pinned)].join(', ')}`);
-  report({ benchmark: 'task_list', figure: 'task list, blank samples scrolling to the end', value: of('app', 'blank') * 100, baseline: of('bare', 'blank') * 100, unit: '%' });
+  report({ benchmark: 'task_list', figure: 'task list, blank samples scrolling to the end', value: median(blank.app) * 100, baseline: median(blank.bare) * 100, unit: '%' });
 } finally {
   await app.close();
 }
