@@ -1,8 +1,9 @@
-// Shared measurements of the list benchmarks (bench/hall_list, bench/task_list):
-// time to the first card and the share of blank samples while scrolling, in
-// headless Chromium on the web build.
+// Shared measurements of the list benchmarks in headless Chromium on the web
+// build: time to the first card, the share of blank samples while scrolling,
+// appending and scrolling times, the paired runs of the app's list and the
+// bare one, and the spread of their figures.
 import type { BrowserContext, Page } from 'playwright-core';
-import { report } from './report.mjs';
+import { report, SMOKE, sized } from './report.mjs';
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -30,16 +31,17 @@ export async function firstRows(page: Page, url: string, card: string): Promise<
 }
 
 /**
- * Scrolls the list to its end by wheel steps; after each frame samples a
- * column of seven points for content (`content`, a selector) under them.
- * With `last` (a selector), the end of a paged list is where that row is in.
+ * Scrolls the list to its end by wheel steps (a smoke run takes five); after
+ * each frame samples a column of seven points for content (`content`, a
+ * selector) under them. With `last` (a selector), the end of a paged list is
+ * where that row is in.
  */
 export async function blankShare(page: Page, list: string, content: string, maxSteps = 400, last?: string): Promise<number> {
   const rect = (await page.locator(list).boundingBox())!;
   await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2);
   let samples = 0;
   let blank = 0;
-  for (let step = 0; step < maxSteps; step++) {
+  for (let step = 0; step < sized(maxSteps, 5); step++) {
     await page.mouse.wheel(0, 1600);
     const r = await page.evaluate(
       ({ x, y, width, height, content: shown, list: root, last: lastRow }) =>
@@ -119,37 +121,91 @@ export interface ListMode {
   end: string;
 }
 
+/** The figures of the two compared lists. */
+export type Pair<T> = Record<ListName, T>;
+
+/**
+ * Runs `round` on each list `runs` times (once in a smoke run), the two one
+ * after the other in every run and the order swapped from run to run, so
+ * that both see the same machine load; with `warmUp`, one run more first that
+ * warms the build and the browser up and is not kept. Gives each list's
+ * figures run by run: the i-th of each list is one pair.
+ */
+export async function pairedRounds<F>(runs: number, round: (name: ListName, run: number) => Promise<F>, { warmUp = false } = {}): Promise<Pair<F[]>> {
+  const kept: Pair<F[]> = { app: [], bare: [] };
+  const first = warmUp && !SMOKE ? -1 : 0;
+  for (let run = first; run < sized(runs, 1); run++) {
+    // the app's list goes first in the first run (a bench may read its size there for the bare list)
+    for (const name of (run - first) % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)) {
+      const figures = await round(name, run);
+      if (run >= 0) kept[name].push(figures);
+    }
+  }
+  return kept;
+}
+
+/** One of the figures of the paired runs, run by run, per list. */
+export function runsOf<F extends Record<K, number>, K extends keyof F>(kept: Pair<F[]>, key: K): Pair<number[]> {
+  return { app: kept.app.map((f) => f[key]), bare: kept.bare.map((f) => f[key]) };
+}
+
+/** The quartiles of `xs`: lowest, first quartile, median, third quartile, highest. */
+export function quartiles(xs: number[]): number[] {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => {
+    const i = (s.length - 1) * q;
+    return s[Math.floor(i)] + (s[Math.ceil(i)] - s[Math.floor(i)]) * (i - Math.floor(i));
+  };
+  return [0, 0.25, 0.5, 0.75, 1].map(at);
+}
+
+/**
+ * Prints the spread of one figure over the paired runs: each list's, and
+ * the ratio of each run's pair (the two lists measured one after the other),
+ * which holds still where the machine's load moves both.
+ */
+export function printSpread(what: string, figures: Pair<number[]>, format: (x: number) => string): void {
+  const ratios = figures.app.map((a, i) => (figures.bare[i] > 0 ? a / figures.bare[i] : NaN));
+  console.log(`${what} over ${figures.app.length} runs (lowest / first quartile / median / third quartile / highest):`);
+  console.log(`  app list  ${quartiles(figures.app).map(format).join(' / ')}`);
+  console.log(`  bare list ${quartiles(figures.bare).map(format).join(' / ')}`);
+  console.log(`  each run's app / bare ${quartiles(ratios).map((r) => `${r.toFixed(2)}×`).join(' / ')}`);
+}
+
 /** One round's figures of one list: appending to the last page, scrolling top to end, the blank share. */
 export type ListRound = { append: Timed; scroll: Timed; blank: number };
 
+/** Each list's medians of its rounds, and the rounds. */
+export type ListFigures = Pair<ListRound> & { rounds: Pair<ListRound[]> };
+
 /**
- * Measures each of `modes` by `round`, `runs` + 1 times, alternating which
- * goes first; the first round warms the build and the browser up and is not
- * kept. Gives each list's medians.
+ * Measures each of `modes` by `round` in paired runs after a warm-up run
+ * (pairedRounds). Gives each list's medians and the rounds.
  */
-export async function compareLists<M extends ListMode>(modes: readonly M[], runs: number, round: (mode: M) => Promise<ListRound>): Promise<Record<ListName, ListRound>> {
-  const kept: Record<ListName, ListRound[]> = { app: [], bare: [] };
-  for (let run = 0; run < runs + 1; run++) {
-    for (const mode of run % 2 ? [...modes].reverse() : modes) {
-      const figures = await round(mode);
-      if (run > 0) kept[mode.name].push(figures);
-    }
-  }
+export async function compareLists<M extends ListMode>(modes: readonly M[], runs: number, round: (mode: M) => Promise<ListRound>): Promise<ListFigures> {
+  const rounds = await pairedRounds(runs, (name) => round(modes.find((m) => m.name === name)!), { warmUp: true });
   const med = (xs: Timed[]) => ({ ms: median(xs.map((x) => x.ms)), frames: median(xs.map((x) => x.frames)) });
-  const of = (rounds: ListRound[]) => ({
-    append: med(rounds.map((r) => r.append)),
-    scroll: med(rounds.map((r) => r.scroll)),
-    blank: median(rounds.map((r) => r.blank)),
+  const of = (kept: ListRound[]) => ({
+    append: med(kept.map((r) => r.append)),
+    scroll: med(kept.map((r) => r.scroll)),
+    blank: median(kept.map((r) => r.blank)),
   });
-  return { app: of(kept.app), bare: of(kept.bare) };
+  return { app: of(rounds.app), bare: of(rounds.bare), rounds };
 }
 
-/** Prints and reports the append and scroll medians of the app's list (called `app`) beside the bare FlashList's, against `target`. */
-export function printListTimes(benchmark: string, figures: Record<ListName, ListRound>, app: string, target: number): void {
-  const line = (what: string, a: Timed, b: Timed) => {
+/**
+ * Prints and reports the append and scroll medians of the app's list (called
+ * `app`) beside the bare FlashList's, against `target`, each with the spread
+ * of its runs.
+ */
+export function printListTimes(benchmark: string, figures: ListFigures, app: string, target: number): void {
+  const line = (what: string, key: 'append' | 'scroll') => {
+    const [a, b] = [figures.app[key], figures.bare[key]];
     console.log(`${what}: ${app} ${a.ms.toFixed(0)} ms (${a.frames} frames), bare FlashList ${b.ms.toFixed(0)} ms (${b.frames} frames)`);
+    const ms = (list: ListRound[]) => list.map((r) => r[key].ms);
+    printSpread(`${app}, ${what}`, { app: ms(figures.rounds.app), bare: ms(figures.rounds.bare) }, (x) => `${x.toFixed(0)} ms`);
     report({ benchmark, figure: `${app}, ${what} / bare FlashList`, value: a.ms, baseline: b.ms, unit: 'ms', target });
   };
-  line('append to the last page', figures.app.append, figures.bare.append);
-  line('scroll top to end', figures.app.scroll, figures.bare.scroll);
+  line('append to the last page', 'append');
+  line('scroll top to end', 'scroll');
 }

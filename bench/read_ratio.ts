@@ -1,10 +1,10 @@
 // Shared by the record-reading benchmarks: times reading each page into its
 // records beside plain JSON.parse of the same text and prints the table; and
 // the timing loop and HTTP client stand-in of the paging benchmarks.
-import { register } from 'node:module';
+import { registerHooks } from 'node:module';
 
 import { median } from './list_lab.ts';
-import { report } from './report.mjs';
+import { report, sized } from './report.mjs';
 
 type Read = (json: unknown) => unknown;
 /** A page's name, its answer, how the app reads it, and its own target ratio when it differs from the benchmark's. */
@@ -14,8 +14,8 @@ export type ReadPage = [name: string, data: unknown, read: Read, target?: number
  * Median ms per call of `a` and of `b`, timed in alternating batches after a
  * warm-up, so that both see the same machine load and heap state.
  */
-function timePair(a: () => unknown, b: () => unknown, rounds = 61, batch = 5): [number, number] {
-  for (let i = 0; i < 30; i++) {
+function timePair(a: () => unknown, b: () => unknown, rounds = sized(61, 1), batch = sized(5, 1)): [number, number] {
+  for (let i = 0; i < sized(30, 0); i++) {
     a();
     b();
   }
@@ -59,25 +59,21 @@ export function printReadRatios(benchmark: string, pages: readonly ReadPage[], t
  * and in plain Node no request is sent. Call it before those imports.
  */
 export function standInHttpClient(): void {
-  register(
-    'data:text/javascript,' +
-      encodeURIComponent(`
-export async function resolve(specifier, context, next) {
-  if (/config\\/net\\/http$/.test(specifier)) return { url: 'data:text/javascript,export const http = {};', format: 'module', shortCircuit: true };
-  return next(specifier, context);
-}`),
-  );
+  registerHooks({
+    resolve: (specifier, context, next) =>
+      /config\/net\/http$/.test(specifier) ? { url: 'data:text/javascript,export const http = {};', format: 'module', shortCircuit: true } : next(specifier, context),
+  });
 }
 
 /**
  * Median ms of one call of each of `runs` (sync or async), after `warmUp`
  * calls of each; the runs alternate in every one of `rounds` rounds, so all
- * see the same machine load.
+ * see the same machine load. A smoke run times one round, unwarmed.
  */
 export async function medianTimes(runs: readonly (() => unknown)[], { warmUp, rounds }: { warmUp: number; rounds: number }): Promise<number[]> {
-  for (let i = 0; i < warmUp; i++) for (const run of runs) await run();
+  for (let i = 0; i < sized(warmUp, 0); i++) for (const run of runs) await run();
   const samples = runs.map((): number[] => []);
-  for (let r = 0; r < rounds; r++) {
+  for (let r = 0; r < sized(rounds, 1); r++) {
     for (let i = 0; i < runs.length; i++) {
       const t0 = process.hrtime.bigint();
       const done = runs[i]();

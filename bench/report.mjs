@@ -14,6 +14,21 @@ import { appendFileSync } from 'node:fs';
  * @property {number} [target] the highest ratio value/baseline that holds
  */
 
+/**
+ * BENCH_SMOKE=1 (npm run bench -- --smoke): each benchmark starts once at its
+ * smallest size and measures one round, to show that it runs; its figures
+ * are no measurement.
+ */
+export const SMOKE = process.env.BENCH_SMOKE === '1';
+
+/**
+ * `full` in a measuring run, `small` in a smoke run: a size or a count of
+ * rounds. @template T @param {T} full @param {T} small @returns {T}
+ */
+export function sized(full, small) {
+  return SMOKE ? small : full;
+}
+
 let reported = 0;
 
 /** @param {number} n @param {string} [unit] */

@@ -1,7 +1,7 @@
-// npm test: type check, lint, unit tests, browser tests, in this order. Every
-// step runs even when an earlier one fails; the last line is the total,
-// "N passed, N failed" (Jest tests plus browser tests; a failing type check or
-// lint counts as one failure each).
+// npm test: type check, lint, unit tests, browser tests, a smoke run of the
+// benchmarks, in this order. Every step runs even when an earlier one fails;
+// the last line is the total, "N passed, N failed" (Jest tests, browser tests
+// and benchmarks; a failing type check or lint counts as one failure each).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -100,6 +100,22 @@ if (e2ePass === undefined || e2eFail === undefined) {
   passed += e2ePass;
   failed += e2eFail + cancelled + extra;
   summary.push(`browser tests: ${e2ePass} passed, ${e2eFail + cancelled + extra} failed`);
+}
+
+// Every benchmark started once at its smallest size (after the browser tests,
+// whose web build in dist/ the browser benchmarks load), so that one that no
+// longer starts or measures fails here; each counts as one test.
+const bench = await step('node bench/all.mjs --smoke', process.execPath, [join('bench', 'all.mjs'), '--smoke'], { capture: true });
+const benchCounts = [...bench.out.matchAll(/^(\d+) benchmarks: (\d+) measured, (\d+) failed$/gm)].at(-1);
+if (!benchCounts) {
+  failed += 1;
+  summary.push(`benchmarks: did not run (exit ${bench.code})`);
+} else {
+  const [measured, unmeasured] = [Number(benchCounts[2]), Number(benchCounts[3])];
+  const extra = bench.code !== 0 && unmeasured === 0 ? 1 : 0;
+  passed += measured;
+  failed += unmeasured + extra;
+  summary.push(`benchmarks (smoke): ${measured} passed, ${unmeasured + extra} failed`);
 }
 
 console.log(`\n${summary.join('; ')}`);

@@ -11,13 +11,14 @@ import type { Page } from 'playwright-core';
 import { signIn, startApp } from '../../e2e/harness.ts';
 import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { ok } from '../../stub-platform/server.ts';
-import { finish, report } from '../report.mjs';
+import { finish, report, sized } from '../report.mjs';
 
-const BILLS = 2000;
+// a smoke run loads three pages
+const BILLS = sized(2000, 30);
 const MONTHS = 24;
 const PAGE_SIZE = 10;
 const PAGES = BILLS / PAGE_SIZE;
-const SCROLL_STEPS = 60;
+const SCROLL_STEPS = sized(60, 1);
 
 if (ensureWebBuild() !== 0) process.exit(1);
 

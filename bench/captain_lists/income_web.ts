@@ -7,17 +7,20 @@
 // /__dev/captain_income_bench). Append: from the first page on screen, the
 // list held at its end until the last page is in (each page appended as the
 // list nears its end). Scroll: the full list from its top to its end, 1,600 px
-// a frame. Prints the medians of both and their ratios (target ≤ 1.3×), and
-// the blank share while scrolling by wheel (sampled one frame after each
-// wheel step); a figure to watch, not a test. Exports the web build into dist/ first
-// when it is missing or older than the sources.
+// a frame. In paired runs; prints the medians of both, their ratios (target
+// ≤ 1.3×) and the spread of the runs, and the blank share while scrolling by
+// wheel (sampled one frame after each wheel step); a figure to watch, not a
+// test. Exports the web build into dist/ first when it is missing or older
+// than the sources.
 import { startApp } from '../../e2e/harness.ts';
 import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { blankShare, compareLists, driveList, printListTimes, scrollToTop } from '../list_lab.ts';
 import type { ListMode } from '../list_lab.ts';
-import { finish, report } from '../report.mjs';
+import { finish, report, sized } from '../report.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 3);
+// the append ratio moved from 1.05× to 1.50× between runs of three with one other job on the
+// machine: enough paired runs that the median holds still
+const RUNS = sized(Number(process.env.RUNS ?? 9), 1);
 const PATH = '/__dev/captain_income_bench';
 const ROW = (no: string) => `[data-testid="finance-income-${no}"]`;
 

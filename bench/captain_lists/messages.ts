@@ -14,9 +14,9 @@ import { startApp } from '../../e2e/harness.ts';
 import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { blankShare, compareLists, driveList, printListTimes, scrollToTop } from '../list_lab.ts';
 import type { ListMode } from '../list_lab.ts';
-import { finish, report } from '../report.mjs';
+import { finish, report, sized } from '../report.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 5);
+const RUNS = sized(Number(process.env.RUNS ?? 5), 1);
 const PATH = '/__dev/captain_messages_bench';
 const ROW = (id: number) => `[data-testid="message-${id}"]`;
 const FIRST = 1000;

@@ -16,9 +16,9 @@ import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { dispatchBenchOrderNo, DISPATCH_BENCH_TOTAL } from '../../src/dev/dispatch_bench/dispatch_seed.ts';
 import { blankShare, compareLists, driveList, printListTimes, scrollToTop } from '../list_lab.ts';
 import type { ListMode } from '../list_lab.ts';
-import { finish, report } from '../report.mjs';
+import { finish, report, sized } from '../report.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 3);
+const RUNS = sized(Number(process.env.RUNS ?? 3), 1);
 const PATH = '/__dev/dispatch_bench';
 const CARD = (no: string) => `[data-testid="dispatch-card-${no}"]`;
 const FIRST = CARD(dispatchBenchOrderNo(0));

@@ -6,7 +6,8 @@
 // start to the first card on screen (target ≤ 1.5×), the pages the new page
 // asked before the first scroll (a list that grows to its content asks every
 // page at once; target: no more than the bare list) and the share of blank
-// samples while scrolling to the end (target ≤ 1.2×). A figure to watch, not
+// samples while scrolling to the end (targets: the driver's hall ≤ 1.0×, the
+// captain hall ≤ 0.5×), with the spread of the runs. A figure to watch, not
 // a test. Exports the web build into dist/ first when it is missing or older
 // than the sources.
 import type { Page, Request } from 'playwright-core';
@@ -16,13 +17,14 @@ import { PAST_GUIDE } from '../../e2e/scroll_roads.ts';
 import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { ok } from '../../stub-platform/server.ts';
 import { seedHallOrders } from '../../stub-platform/seed/task.ts';
-import { blankShare, firstRows, median, watchFirstCard } from '../list_lab.ts';
-import { finish, report } from '../report.mjs';
+import { blankShare, firstRows, median, pairedRounds, printSpread, runsOf, watchFirstCard } from '../list_lab.ts';
+import { finish, report, sized } from '../report.mjs';
 
 // the blank share of one scroll to the end moves by a third between runs on a
 // busy machine: enough paired runs that the median holds still
-const RUNS = Number(process.env.RUNS ?? 9);
-const ROWS = 1000;
+const RUNS = sized(Number(process.env.RUNS ?? 9), 1);
+// a smoke run pages three pages
+const ROWS = sized(1000, 30);
 const PAGE = 10;
 const CARD = '[data-testid^="order_hall.item."]';
 const CAPTAIN_CARD = '[data-testid^="captain_hall.item."]';
@@ -73,29 +75,6 @@ async function measure(app: App, page: Page, mode: Mode): Promise<Figures> {
   return { first, pages, blank };
 }
 
-/** The quartiles of `xs`: lowest, first quartile, median, third quartile, highest. */
-function quartiles(xs: number[]): number[] {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (q: number) => {
-    const i = (s.length - 1) * q;
-    return s[Math.floor(i)] + (s[Math.ceil(i)] - s[Math.floor(i)]) * (i - Math.floor(i));
-  };
-  return [0, 0.25, 0.5, 0.75, 1].map(at);
-}
-
-/**
- * Prints the spread of the blank shares: each list's over the runs, and the
- * ratio of each run's pair (the two lists measured one after the other).
- */
-function printSpread(name: string, hall: number[], bare: number[]): void {
-  const pct = (xs: number[]) => quartiles(xs).map((x) => `${(x * 100).toFixed(1)} %`).join(' / ');
-  const ratios = hall.map((h, i) => (bare[i] > 0 ? h / bare[i] : NaN));
-  console.log(`${name}, blank samples over ${hall.length} runs (lowest / first quartile / median / third quartile / highest):`);
-  console.log(`  app list  ${pct(hall)}`);
-  console.log(`  bare list ${pct(bare)}`);
-  console.log(`  each run's app / bare ${quartiles(ratios).map((r) => `${r.toFixed(2)}×`).join(' / ')}`);
-}
-
 const app = await startApp({ prefs: PAST_GUIDE, path: '/__dev/kit', debug: false });
 try {
   await watchFirstCard(app.context, `${CARD}, ${CAPTAIN_CARD}`);
@@ -112,32 +91,34 @@ try {
     return ok({ is_certified: 1, total: ROWS, current_page: n, per_page: PAGE, data: rows.slice((n - 1) * PAGE, n * PAGE) });
   });
   console.log(`rows: ${ROWS}, runs: ${RUNS}`);
-  const cases: [name: string, app: Mode, bare: Mode][] = [
+  // each hall's blank share is held to the figure its mends reach with room for the spread of
+  // its runs, and well under the share either hall reaches with one of its mends taken out
+  const cases: [name: string, app: Mode, bare: Mode, blankTarget: number][] = [
     [
       'order hall in the main tab bar',
       { url: '/NavigationBar', card: CARD, list: 'order_hall.orders', path: HALL, last: `[data-testid="order_hall.item.${lastNo}"]` },
       { url: '/__dev/hall_bench?mode=bare', card: CARD, list: 'order_hall.orders', path: HALL, last: `[data-testid="order_hall.item.${lastNo}"]` },
+      1.0,
     ],
     [
       'captain hall tab',
       { url: '/__dev/hall_bench?mode=captain', card: CAPTAIN_CARD, list: 'captain_hall.orders', path: CAPTAIN_HALL, last: `[data-testid="captain_hall.item.${lastNo}"]` },
       { url: '/__dev/hall_bench?mode=captain_bare', card: CAPTAIN_CARD, list: 'captain_hall.orders', path: CAPTAIN_HALL, last: `[data-testid="captain_hall.item.${lastNo}"]` },
+      0.5,
     ],
   ];
-  for (const [name, hall, bare] of cases) {
-    const kept: Record<'hall' | 'bare', Figures[]> = { hall: [], bare: [] };
-    for (let run = 0; run < RUNS; run++) {
-      for (const which of run % 2 ? (['bare', 'hall'] as const) : (['hall', 'bare'] as const)) {
-        const figures = await measure(app, app.page, which === 'hall' ? hall : bare);
-        console.log(`  run ${run + 1} ${which}: first rows ${figures.first.toFixed(0)} ms, ${figures.pages} pages, blank ${(figures.blank * 100).toFixed(1)} %`);
-        kept[which].push(figures);
-      }
-    }
-    const of = (which: 'hall' | 'bare', key: keyof Figures) => median(kept[which].map((f) => f[key]));
-    printSpread(name, kept.hall.map((f) => f.blank), kept.bare.map((f) => f.blank));
-    report({ benchmark: 'hall_list', figure: `${name}, time to first rows / bare FlashList`, value: of('hall', 'first'), baseline: of('bare', 'first'), unit: 'ms', target: 1.5 });
-    report({ benchmark: 'hall_list', figure: `${name}, pages asked before the first scroll / bare FlashList`, value: of('hall', 'pages'), baseline: of('bare', 'pages'), target: 1 });
-    report({ benchmark: 'hall_list', figure: `${name}, blank samples scrolling to the end / bare FlashList`, value: of('hall', 'blank') * 100, baseline: of('bare', 'blank') * 100, unit: '%', target: 1.2 });
+  for (const [name, hall, bare, blankTarget] of cases) {
+    const kept = await pairedRounds(RUNS, async (which, run) => {
+      const figures = await measure(app, app.page, which === 'app' ? hall : bare);
+      console.log(`  run ${run + 1} ${which}: first rows ${figures.first.toFixed(0)} ms, ${figures.pages} pages, blank ${(figures.blank * 100).toFixed(1)} %`);
+      return figures;
+    });
+    const [first, pages, blank] = [runsOf(kept, 'first'), runsOf(kept, 'pages'), runsOf(kept, 'blank')];
+    printSpread(`${name}, time to first rows`, first, (x) => `${x.toFixed(0)} ms`);
+    printSpread(`${name}, blank samples`, blank, (x) => `${(x * 100).toFixed(1)} %`);
+    report({ benchmark: 'hall_list', figure: `${name}, time to first rows / bare FlashList`, value: median(first.app), baseline: median(first.bare), unit: 'ms', target: 1.5 });
+    report({ benchmark: 'hall_list', figure: `${name}, pages asked before the first scroll / bare FlashList`, value: median(pages.app), baseline: median(pages.bare), target: 1 });
+    report({ benchmark: 'hall_list', figure: `${name}, blank samples scrolling to the end / bare FlashList`, value: median(blank.app) * 100, baseline: median(blank.bare) * 100, unit: '%', target: blankTarget });
   }
 } finally {
   await app.close();

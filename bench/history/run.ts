@@ -6,7 +6,7 @@
 // which a merge that copied the whole list (or every entry) per page misses.
 // A figure for comparison over time, not a test.
 import '../register_ts.ts';
-import { finish, report } from '../report.mjs';
+import { finish, report, sized } from '../report.mjs';
 
 const { mergeByDate } = await import('../../src/pages/Activity/history/date_merge.ts');
 const { ActivityHistoryListModel, History_list } = await import('../../src/model/activity/activity_history_list_model.ts');
@@ -67,13 +67,13 @@ function time(run: () => Group[]): number {
   return ms;
 }
 
-for (let i = 0; i < 30; i++) {
+for (let i = 0; i < sized(30, 0); i++) {
   merged();
   concatenated();
 }
 const a: number[] = [];
 const b: number[] = [];
-for (let r = 0; r < 101; r++) {
+for (let r = 0; r < sized(101, 1); r++) {
   a.push(time(merged));
   b.push(time(concatenated));
 }

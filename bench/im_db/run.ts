@@ -12,7 +12,7 @@
 // Node's type stripping alone cannot load the package's enums and parameter
 // properties, hence --experimental-transform-types.
 import '../register_ts.ts';
-import { finish, report } from '../report.mjs';
+import { finish, report, sized } from '../report.mjs';
 
 const { DB } = await import('../../packages/vorela_app_im_message/src/db/db.ts');
 const { DbMessage } = await import('../../packages/vorela_app_im_message/src/db/db_message.ts');
@@ -25,9 +25,10 @@ const { ImOwner } = await import('../../packages/vorela_app_im_message/src/servi
 const { UserType } = await import('../../packages/vorela_app_im_message/src/model/im_enums.ts');
 
 const OWNER = '10001';
-const MESSAGES = 10_000;
+// a smoke run stores a thousand messages over the 200 conversations, twenty to a transaction
+const MESSAGES = sized(10_000, 1000);
 const CONVERSATIONS = 200;
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const T0 = 1_715_731_200;
 
 type Msg = { sdkId: string; conversationId: string; friend: string; timestamp: number; random: number; msgData: string };
@@ -159,7 +160,7 @@ function listRaw(raw: import('node:sqlite').DatabaseSync): number {
 
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
-for (const batch of [20, 500]) {
+for (const batch of sized([20, 500], [20])) {
   const recorded: Call[][] = [];
   await storeThroughApp(batch, recorded);
   const app: number[] = [];
@@ -183,7 +184,7 @@ await storeThroughApp(500);
 const { raw: filled } = DB.db as unknown as { raw: import('node:sqlite').DatabaseSync };
 const appList: number[] = [];
 const rawList: number[] = [];
-for (let r = 0; r < 50; r++) {
+for (let r = 0; r < sized(50, 1); r++) {
   appList.push(await listThroughApp());
   rawList.push(listRaw(filled));
 }

@@ -11,15 +11,15 @@
 import type { Page } from 'playwright-core';
 import { startApp } from '../../e2e/harness.ts';
 import { ensureWebBuild } from '../../e2e/web_build.mjs';
-import { finish, report } from '../report.mjs';
+import { finish, report, sized } from '../report.mjs';
 
-const WARMUP = 5;
-const TICKS = 40;
+const WARMUP = sized(5, 0);
+const TICKS = sized(40, 1);
 
 type Case = { name: string; count: number; target: number };
 const CASES: Case[] = [
-  { name: 'markers', count: 1000, target: 4 },
-  { name: 'line', count: 5000, target: 3 },
+  { name: 'markers', count: sized(1000, 40), target: 4 },
+  { name: 'line', count: sized(5000, 100), target: 3 },
 ];
 
 /** Median milliseconds per tick of the map page, through the controller. */

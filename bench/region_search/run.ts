@@ -4,7 +4,7 @@
 // 2-character queries it prints the median time of each and their ratio.
 // A figure for comparison over time, not a test.
 import '../register_ts.ts';
-import { finish, report } from '../report.mjs';
+import { finish, report, sized } from '../report.mjs';
 
 const { provincesOf, searchMatches } = await import('../../src/pages/home/publish_return_trip/city_picker_v2_state.ts');
 
@@ -36,7 +36,7 @@ function plain(query: string): number {
   return n;
 }
 
-function median(run: () => void, rounds = 200): number {
+function median(run: () => void, rounds = sized(200, 1)): number {
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const t0 = performance.now();

@@ -6,7 +6,9 @@
 // navigation start to the first route drawn over 20 loads in headless
 // Chromium at 375x812, with the ratios app/blank; then the size of the first
 // chunk and of all chunks of each export, and the app's start routine step by
-// step. A figure for comparison over time, not a test.
+// step. A figure for comparison over time, not a test. A smoke run
+// (BENCH_SMOKE=1) loads each of the app's routes once from the web build in
+// dist/ (exported when it is missing or stale), without the blank app.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -14,13 +16,14 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_MISSING, chromiumArgs, findChromium } from '../../e2e/chromium.mjs';
-import { finish, report } from '../report.mjs';
+import { DIST, ensureWebBuild } from '../../e2e/web_build.mjs';
+import { finish, report, sized, SMOKE } from '../report.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const OUT = join(ROOT, 'bench', 'out');
 const BLANK = join(OUT, 'blank');
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
-const LOADS = 20;
+const LOADS = sized(20, 1);
 // Packages of the blank app pinned to the versions installed here, so both
 // builds use the same SDK, React and web renderer.
 const PINNED = ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime', 'expo-status-bar'];
@@ -183,11 +186,15 @@ if (!executablePath) {
   process.exit(1);
 }
 mkdirSync(OUT, { recursive: true });
-// The app's export goes under bench/out so that a browser-test run going on at
-// the same time keeps its dist/.
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'bench/out/app-dist'], ROOT, { EXPO_PUBLIC_APP_ENV: 'production' });
-prepareBlank();
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], BLANK);
+if (SMOKE) {
+  if (ensureWebBuild() !== 0) process.exit(1);
+} else {
+  // The app's export goes under bench/out so that a browser-test run going on at
+  // the same time keeps its dist/.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'bench/out/app-dist'], ROOT, { EXPO_PUBLIC_APP_ENV: 'production' });
+  prepareBlank();
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], BLANK);
+}
 
 // a route is drawn when the address bar names it and its page shows text (the
 // loading page of a screen still being fetched has none). The check reads
@@ -196,12 +203,12 @@ run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], BLAN
 // charged the pages with the most changes for layouts of the benchmark's own
 const routeDrawn = (/** @type {string} */ route) =>
   `location.pathname === '${route}' && document.getElementById('root').textContent.trim() !== ''`;
-const APP = join(OUT, 'app-dist');
+const APP = SMOKE ? DIST : join(OUT, 'app-dist');
 const targets = [
   // the first route of a fresh install
   { name: 'app', label: 'app /Service_Agreement', dir: APP, path: '/', drawn: routeDrawn('/Service_Agreement') },
   { name: 'login', label: 'app /LoginPage', dir: APP, path: '/LoginPage', drawn: routeDrawn('/LoginPage') },
-  { name: 'blank', label: 'blank', dir: join(BLANK, 'dist'), path: '/', drawn: `document.body.textContent.includes('Open up App.tsx')` },
+  ...(SMOKE ? [] : [{ name: 'blank', label: 'blank', dir: join(BLANK, 'dist'), path: '/', drawn: `document.body.textContent.includes('Open up App.tsx')` }]),
 ];
 
 const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
@@ -221,20 +228,21 @@ await browser.close();
 /** @type {Record<string, ReturnType<typeof medians>>} */
 const results = Object.fromEntries(targets.map((t, i) => [t.name, medians(loads[i])]));
 
-const blank = results.blank;
+// none in a smoke run
+const blank = /** @type {ReturnType<typeof medians> | undefined} */ (results.blank);
 const fmt = (/** @type {number} */ n) => Math.round(n).toLocaleString('en-US');
 const pad = (/** @type {string} */ text, /** @type {number} */ n) => text.padEnd(n);
 console.log('');
 console.log(`startup, web build (app: EXPO_PUBLIC_APP_ENV=production), headless Chromium 375x812, median of ${LOADS} cold loads`);
 console.log(`${pad('', 24)}  first-route JS   first route drawn`);
 for (const t of targets) console.log(`${pad(t.label, 24)}  ${fmt(results[t.name].js).padStart(14)}   ${results[t.name].ms.toFixed(0).padStart(6)} ms`);
-for (const t of targets.filter((x) => x.name !== 'blank')) {
+for (const t of blank ? targets.filter((x) => x.name !== 'blank') : []) {
   const r = results[t.name];
   console.log(`${pad(`${t.label.slice(4)} / blank`, 24)}  ${(r.js / blank.js).toFixed(2).padStart(13)}x   ${(r.ms / blank.ms).toFixed(2).padStart(8)}x`);
 }
 console.log('');
 console.log(`${pad('export', 24)}  ${'first chunk'.padStart(14)}   ${'all chunks'.padStart(12)}`);
-for (const [label, dir] of [['app', APP], ['blank', join(BLANK, 'dist')]]) {
+for (const [label, dir] of [['app', APP], ...(blank ? [['blank', join(BLANK, 'dist')]] : [])]) {
   const c = chunks(dir);
   console.log(`${pad(label, 24)}  ${fmt(c.first).padStart(14)}   ${fmt(c.all).padStart(12)} in ${c.files} files`);
 }
@@ -249,7 +257,8 @@ const goals = { app: { js: undefined, ms: undefined }, login: { js: 3, ms: 2 } }
 for (const t of targets.filter((x) => x.name !== 'blank')) {
   const r = results[t.name];
   const goal = goals[/** @type {'app' | 'login'} */ (t.name)];
-  report({ benchmark: 'startup', figure: `${t.label.slice(4)}, JS until drawn / blank Expo app`, value: r.js, baseline: blank.js, unit: 'B', target: goal.js });
-  report({ benchmark: 'startup', figure: `${t.label.slice(4)}, time to drawn / blank Expo app`, value: r.ms, baseline: blank.ms, unit: 'ms', target: goal.ms });
+  const against = blank ? ' / blank Expo app' : '';
+  report({ benchmark: 'startup', figure: `${t.label.slice(4)}, JS until drawn${against}`, value: r.js, baseline: blank?.js, unit: 'B', target: blank && goal.js });
+  report({ benchmark: 'startup', figure: `${t.label.slice(4)}, time to drawn${against}`, value: r.ms, baseline: blank?.ms, unit: 'ms', target: blank && goal.ms });
 }
 finish();

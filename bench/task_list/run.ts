@@ -2,26 +2,29 @@
 // tab of the main tab bar, "/NavigationBar?index=1") with 1,000 loaded tasks
 // in twelve month groups (month headers, the pinned header) against a bare
 // FlashList of the same rows and cards, in headless Chromium at 375×812 on
-// the web build, both measured in this run. For each it prints the median
-// time from page start to the first card on screen and the share of blank
-// samples while scrolling to the end, with the ratios (target ≤ 1.5×); a
-// figure to watch, not a test. Exports the web build into
-// dist/ first when it is missing or older than the sources.
+// the web build, both measured in this run, in paired runs. For each it
+// prints the median time from page start to the first card on screen and the
+// share of blank samples while scrolling to the end, with the ratios (target
+// ≤ 1.5×) and the spread of the runs; a figure to watch, not a test. Exports
+// the web build into dist/ first when it is missing or older than the sources.
 import { signIn, startApp } from '../../e2e/harness.ts';
 import { PAST_GUIDE } from '../../e2e/scroll_roads.ts';
 import { ensureWebBuild } from '../../e2e/web_build.mjs';
 import { ok } from '../../stub-platform/server.ts';
-import { blankShare, firstRows, median, watchFirstCard } from '../list_lab.ts';
-import { finish, report } from '../report.mjs';
+import { blankShare, firstRows, median, pairedRounds, printSpread, runsOf, watchFirstCard } from '../list_lab.ts';
+import { finish, report, sized } from '../report.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 3);
-const ROWS = 1000;
+// the time to first rows moved from 1.36× to 1.60× between runs of three with one other job on
+// the machine: enough paired runs that the median holds still
+const RUNS = sized(Number(process.env.RUNS ?? 9), 1);
+// a smoke run loads two tasks a month
+const ROWS = sized(1000, 24);
 const MONTHS = 12;
 const CARD = '[data-testid^="task_list.item."]';
 // a month band is content too: a sample on it is not blank
 const CONTENT = `${CARD}, [data-testid^="driverTask_1.header."], [data-testid="driverTask_1.pinned"]`;
 const LIST = '[data-testid="task_list.driverTask_1"]';
-const PAGES = { list: '/NavigationBar?index=1', bare: '/__dev/task_list_bench?mode=bare' };
+const PAGES = { app: '/NavigationBar?index=1', bare: '/__dev/task_list_bench?mode=bare' };
 
 if (ensureWebBuild() !== 0) process.exit(1);
 
@@ -61,23 +64,22 @@ try {
   app.stub.script('/driver/mobile/driver/task/driverTask/list', (req) =>
     ok(new URLSearchParams(req.rawBody).get('page') === '1' ? answer : { task_list: [], complete_num: 0, total_task_amount: 0 }),
   );
-  const times: Record<string, number[]> = { list: [], bare: [] };
-  const blanks: Record<string, number[]> = { list: [], bare: [] };
   // the header pinned over the list once it reached its end (the oldest rows' month)
   const pinned: string[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    for (const mode of run % 2 ? (['bare', 'list'] as const) : (['list', 'bare'] as const)) {
-      times[mode].push(await firstRows(app.page, `${app.stub.url}${PAGES[mode]}`, CARD));
-      blanks[mode].push(await blankShare(app.page, LIST, CONTENT, 600));
-      if (mode === 'list') pinned.push((await app.page.locator('[data-testid="driverTask_1.pinned"]').textContent({ timeout: 2000 }).catch(() => null)) ?? '(none)');
-    }
-  }
-  const [tl, tb] = [median(times.list), median(times.bare)];
-  const [bl, bb] = [median(blanks.list), median(blanks.bare)];
+  const kept = await pairedRounds(RUNS, async (mode, run) => {
+    const first = await firstRows(app.page, `${app.stub.url}${PAGES[mode]}`, CARD);
+    const blank = await blankShare(app.page, LIST, CONTENT, 600);
+    if (mode === 'app') pinned.push((await app.page.locator('[data-testid="driverTask_1.pinned"]').textContent({ timeout: 2000 }).catch(() => null)) ?? '(none)');
+    console.log(`  run ${run + 1} ${mode}: first rows ${first.toFixed(0)} ms, blank ${(blank * 100).toFixed(1)} %`);
+    return { first, blank };
+  });
+  const [first, blank] = [runsOf(kept, 'first'), runsOf(kept, 'blank')];
   console.log(`rows: ${ROWS} in ${MONTHS} month groups, runs: ${RUNS}`);
-  report({ benchmark: 'task_list', figure: 'task list, time to first rows / bare FlashList', value: tl, baseline: tb, unit: 'ms', target: 1.5 });
+  printSpread('task list, time to first rows', first, (x) => `${x.toFixed(0)} ms`);
+  printSpread('task list, blank samples', blank, (x) => `${(x * 100).toFixed(1)} %`);
+  report({ benchmark: 'task_list', figure: 'task list, time to first rows / bare FlashList', value: median(first.app), baseline: median(first.bare), unit: 'ms', target: 1.5 });
   console.log(`pinned header at the end of the list: ${[...new Set(pinned)].join(', ')}`);
-  report({ benchmark: 'task_list', figure: 'task list, blank samples scrolling to the end', value: bl * 100, baseline: bb * 100, unit: '%' });
+  report({ benchmark: 'task_list', figure: 'task list, blank samples scrolling to the end', value: median(blank.app) * 100, baseline: median(blank.bare) * 100, unit: '%' });
 } finally {
   await app.close();
 }

@@ -4,14 +4,15 @@
 // beside plain JSON.stringify of the same points. Prints the medians and
 // their ratio (target ≤ 2×); a figure to watch, not a test.
 import '../register_ts.ts';
-import { finish, report } from '../report.mjs';
+import { finish, report, sized } from '../report.mjs';
 
 const { trackLine } = await import('../../src/pages/task_detail/driver_trajectory/track_lines.ts');
 const { PolyLinesModel } = await import('../../packages/maps/src/records/draw_config.ts');
 const { LatLng, ThrougPoint } = await import('../../packages/maps/src/records/lat_lng.ts');
 
-const POINTS = 5000;
-const RUNS = 60;
+const POINTS = sized(5000, 100);
+const RUNS = sized(60, 1);
+const WARM_UP = sized(5, 0);
 const TARGET = 2;
 
 const points = Array.from({ length: POINTS }, (_, i) => ({
@@ -46,11 +47,11 @@ function channelText(lines: InstanceType<typeof PolyLinesModel>[]): string {
 
 function median(f: () => unknown): number {
   const times: number[] = [];
-  for (let i = 0; i < RUNS + 5; i++) {
+  for (let i = 0; i < RUNS + WARM_UP; i++) {
     const t0 = performance.now();
     f();
     const t = performance.now() - t0;
-    if (i >= 5) times.push(t);
+    if (i >= WARM_UP) times.push(t);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
