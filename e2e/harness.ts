@@ -94,13 +94,56 @@ export async function writePrefsOnLoad(context: BrowserContext, prefs: Record<st
 
 /**
  * Where the noise of a context goes (console lines and page errors only for
- * the app's own), and the requests of every heard context still waiting for
- * their answer.
+ * the app's own), the requests of every heard context still waiting for the
+ * end of their answer, and the answers whose body has come whole unread.
  */
-type Hearing = { noise: string[]; inFlight: Set<Request>; consoleLines?: string[]; pageErrors?: string[] };
+type Hearing = { noise: string[]; inFlight: Set<Request>; bodiesWhole: Map<string, string>; consoleLines?: string[]; pageErrors?: string[] };
+
+/** A request as the browser's own protocol and the harness both name it. */
+const requestKey = (method: string, url: string): string => `${method} ${url}`;
+
+/**
+ * Notes, on `page`, each answer whose whole body has come (as many bytes as
+ * its length names) while the page has not read it: the browser reports an
+ * answer finished only once the page has read it, which a page that has no
+ * use for it never does. By the browser's request id, as requestKey, until
+ * the answer is reported finished or failed.
+ */
+async function noteWholeBodies(context: BrowserContext, page: Page, whole: Map<string, string>): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const open = new Map<string, { key: string; length?: number; got: number }>();
+  const check = (id: string) => {
+    const o = open.get(id);
+    if (o?.length !== undefined && o.got >= o.length) whole.set(id, o.key);
+  };
+  cdp.on('Network.requestWillBeSent', (e) => open.set(e.requestId, { key: requestKey(e.request.method, e.request.url), got: 0 }));
+  cdp.on('Network.responseReceived', (e) => {
+    const o = open.get(e.requestId);
+    const length = Object.entries(e.response.headers).find(([k]) => k.toLowerCase() === 'content-length')?.[1];
+    if (!o || length === undefined || !/^\d+$/.test(String(length).trim())) return;
+    o.length = Number(length);
+    check(e.requestId);
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    const o = open.get(e.requestId);
+    if (!o) return;
+    o.got += e.encodedDataLength;
+    check(e.requestId);
+  });
+  const ended = (e: { requestId: string }) => {
+    open.delete(e.requestId);
+    whole.delete(e.requestId);
+  };
+  cdp.on('Network.loadingFinished', ended);
+  cdp.on('Network.loadingFailed', ended);
+  await cdp.send('Network.enable');
+}
 
 /** Hears every page of `context`, open now or later (pop-ups, a second tab), until it closes. */
 function hearContext(context: BrowserContext, into: Hearing): void {
+  const bodies = (page: Page) => void noteWholeBodies(context, page, into.bodiesWhole).catch(() => undefined);
+  context.pages().forEach(bodies);
+  context.on('page', bodies);
   context.on('request', (r) => into.inFlight.add(r));
   // in flight until its whole body has come (or it failed): the page acts on an answer once it has read it all
   context.on('requestfinished', (r) => into.inFlight.delete(r));
@@ -212,13 +255,14 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     const pageErrors: string[] = [];
     const noise: string[] = [];
     const inFlight = new Set<Request>();
+    const bodiesWhole = new Map<string, string>();
     const opened = context;
     // the road's own contexts (a second driver on the same stub) are heard as the app's is, until they close
     const contexts: BrowserContext[] = [opened];
-    hearContext(opened, { noise, inFlight, consoleLines, pageErrors });
+    hearContext(opened, { noise, inFlight, bodiesWhole, consoleLines, pageErrors });
     const roadBrowser = contextsHeard(browser, (c) => {
       contexts.push(c);
-      hearContext(c, { noise, inFlight });
+      hearContext(c, { noise, inFlight, bodiesWhole });
     });
     const closeContexts = async () => {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
@@ -241,7 +285,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
         await stub.close();
       },
     };
-    busyness.set(app, { contexts, inFlight });
+    busyness.set(app, { contexts, inFlight, bodiesWhole });
     return app;
   } catch (e) {
     await context?.close().catch(() => undefined);
@@ -305,7 +349,7 @@ export function unexplainedNoise(noise: readonly string[], testName: string, stu
 }
 
 /** What is heard of an app besides its noise: its contexts and the requests they wait on. */
-const busyness = new WeakMap<App, { contexts: BrowserContext[]; inFlight: Set<Request> }>();
+const busyness = new WeakMap<App, { contexts: BrowserContext[]; inFlight: Set<Request>; bodiesWhole: Map<string, string> }>();
 
 /**
  * How long the pages must be idle after a road's last step, and how long
@@ -415,7 +459,15 @@ async function busyNow(app: App, idleMs: number, heardAt: number): Promise<{ now
   const now: string[] = [];
   const lately: string[] = [];
   // a request of a frame or page that has gone hears no answer any more
-  for (const r of heard?.inFlight ?? []) if (r.frame().isDetached() || r.frame().page().isClosed()) heard?.inFlight.delete(r);
+  for (const r of heard?.inFlight ?? []) {
+    if (r.frame().isDetached() || r.frame().page().isClosed()) heard?.inFlight.delete(r);
+    // an answer come whole that the page leaves unread: the page has nothing more to wait for
+    const whole = [...(heard?.bodiesWhole ?? [])].find(([, key]) => key === requestKey(r.method(), r.url()));
+    if (whole) {
+      heard?.bodiesWhole.delete(whole[0]);
+      heard?.inFlight.delete(r);
+    }
+  }
   if (heard?.inFlight.size) {
     const urls = [...heard.inFlight].map((r) => `${r.method()} ${r.url().slice(0, 120)}`);
     now.push(`${urls.length} request(s) in flight: ${urls.slice(0, 3).join(', ')}`);

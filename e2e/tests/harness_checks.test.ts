@@ -3,7 +3,8 @@
 // card, a pager's page) cuts it off, and lets pass what a driver can still
 // see whole or swipe to; a road fails on noise heard after its last step
 // (once a slow answer has come, or its body has streamed to the end, too),
-// on a second page of its context and in a context of its own, and when its
+// on a second page of its context and in a context of its own, not on an
+// answer come whole that its page never reads, and when its
 // page never falls idle (a spinner aside), though not when it settles late on
 // a loaded machine; and atRest waits out a move that steps or starts late.
 import assert from 'node:assert/strict';
@@ -13,7 +14,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { atRest } from '../geometry.ts';
-import { checkScreen, IDLE_BOUND_MS, IDLE_MS, machine, withApp } from '../harness.ts';
+import { LETTER_SCRIPT_PATH } from '../../stub-platform/routes/payee.ts';
+import { checkScreen, IDLE_BOUND_MS, IDLE_MS, machine, signIn, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 
@@ -136,17 +138,14 @@ test('noise fails the road: an error in a context the road opened, just after th
 });
 
 /**
- * A page of its own, from a server of the test's: its script asks for an
- * answer whose head comes at once and whose body streams for 3 s, and warns
- * once it has read the body to the end.
+ * A page of its own, from a server of the test's: "/read" asks for an answer
+ * whose head comes at once and whose body streams for 3 s, and warns once it
+ * has read the body to the end.
  */
-async function withStreamingServer(fn: (url: string) => Promise<void>): Promise<void> {
+async function withAnswerServer(fn: (url: string) => Promise<void>): Promise<void> {
+  const page = (script: string) => `<!doctype html><body><script>${script}</script></body>`;
   const server = createServer((req, res) => {
-    if (req.url !== '/stream') {
-      res.setHeader('content-type', 'text/html');
-      res.end(`<!doctype html><body><script>fetch('/stream').then((r) => r.text()).then((t) => console.warn('read the whole body: ' + t.length))</script></body>`);
-      return;
-    }
+    if (req.url === '/read') return void res.end(page(`fetch('/stream').then((r) => r.text()).then((t) => console.warn('read the whole body: ' + t.length))`));
     res.writeHead(200, { 'content-type': 'text/plain' });
     res.flushHeaders();
     let sent = 0;
@@ -161,23 +160,31 @@ async function withStreamingServer(fn: (url: string) => Promise<void>): Promise<
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   try {
-    await fn(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await fn(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
   } finally {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   }
 }
 
-test('noise fails the road: a warning once an answer whose body streams for 3 s has been read to its end', (t) =>
-  withStreamingServer(async (url) => {
+test('noise fails the road: a warning once a body streamed for 3 s has been read to its end', (t) =>
+  withAnswerServer(async (url) => {
     await assert.rejects(
       withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
         const head = page.waitForResponse((r) => r.url().endsWith('/stream'));
-        await page.goto(url);
+        await page.goto(url + '/read');
         await head;
       }),
-      /read the whole body: 384/,
+      /the page made noise no entry of NOISE_ALLOWED .* explains:\n {2}console\.warning: read the whole body: 384$/,
     );
+  }));
+
+test('an answer come whole that the page never reads keeps no road busy: the agreement in the web view, whose script reports that it ran', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, '13800000001');
+    const reported = page.waitForResponse((r) => r.url().endsWith(LETTER_SCRIPT_PATH));
+    await page.goto(`${stub.url}/WebView_page?url=${encodeURIComponent(`${stub.url}/h5/protocol/driver_service_agree.html`)}&title=${encodeURIComponent('沃岚司机服务协议')}`);
+    await reported;
   }));
 
 /**
@@ -222,7 +229,7 @@ for (const mover of MOVERS) {
     const road = withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
       await page.setContent(`<!doctype html><html><body style="margin:0">${mover.html}</body></html>`);
     });
-    if (mover.busy) await assert.rejects(road, new RegExp(`did not fall idle within \\d+ ms of the road's last step: .*${mover.busy.source}`));
+    if (mover.busy) await assert.rejects(road, new RegExp(`did not fall idle within \\d+ ms of the road's last step( \\([^)]*\\))?: .*${mover.busy.source}`));
     else await assert.doesNotReject(road);
   });
 }
