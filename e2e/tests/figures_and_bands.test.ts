@@ -18,10 +18,19 @@ const WIDE_FEN = 9_876_543_210;
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 
-/** The text is drawn whole: nothing clipped inside its own box, and the drawn text inside `cell`. */
+/** The layout's smallest step (px): a line wider than its box by any more is cut with an ellipsis. */
+const LAYOUT_UNIT = 1 / 64;
+
+/**
+ * The text is drawn whole: nothing clipped inside its own box, in whole
+ * pixels or by a fraction of one (the browser ends a one-line text that
+ * overflows by any amount with an ellipsis), and the drawn text inside `cell`.
+ */
 async function drawnWhole(figure: Locator, cell: Locator): Promise<void> {
-  const cut = await figure.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+  const cut = await figure.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, room: el.getBoundingClientRect().width }));
   assert.ok(cut.scroll <= cut.client, `the text is cut: ${cut.scroll} px of text in ${cut.client} px`);
+  const line = (await textBox(figure)).width;
+  assert.ok(line <= cut.room + LAYOUT_UNIT, `the text is cut with an ellipsis: its line takes ${line} px in its ${cut.room} px box`);
   const [drawn, box] = await Promise.all([textBox(figure), boxOf(cell)]);
   assert.ok(drawn.x >= box.x - 0.5 && right(drawn) <= right(box) + 0.5, `the text runs from ${drawn.x} to ${right(drawn)}, its cell from ${box.x} to ${right(box)}`);
 }
