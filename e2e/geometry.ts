@@ -79,31 +79,55 @@ export function bandFaults(band: Locator): Promise<string[]> {
 }
 
 /**
- * Waits until `target` is at rest: drawn, with its box the same over two
- * animation frames, twice in a row (a sheet risen, a pager settled, a list
- * laid out). Gives that box; throws naming `what` after `timeout` ms.
+ * How long a box must hold still to be at rest: longer than the steps of a
+ * move that steps on a timer rather than every frame, and than the delay
+ * before a move starts.
+ */
+export const REST_MS = 250;
+
+/**
+ * Waits until `target` is at rest: drawn, with its box the same in every
+ * frame for REST_MS and no animation running (or waiting out its delay) on
+ * it or around it (a sheet risen, a pager settled, a list laid out). Gives
+ * that box; throws naming `what` and what still moves after `timeout` ms.
  */
 export async function atRest(target: Locator, what: string, timeout = 5_000): Promise<Box> {
   const end = Date.now() + timeout;
   await target.waitFor({ state: 'visible', timeout });
-  let still = 0;
-  while (still < 2) {
-    const same = await target.evaluate(
-      (el) =>
-        new Promise<boolean>((resolve) => {
-          const a = el.getBoundingClientRect();
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const b = el.getBoundingClientRect();
-              resolve(a.width > 0 && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
-            }),
-          );
+  for (;;) {
+    const left = Math.max(0, end - Date.now());
+    // a view drawn anew (its element replaced) is watched again, as the locator finds it now
+    const moving = await target.evaluate(
+      (el, { restMs, waitMs }) =>
+        new Promise<string | null>((resolve) => {
+          const start = performance.now();
+          let last = '';
+          let stillSince = start;
+          let why = 'not drawn yet';
+          const frame = () => {
+            const now = performance.now();
+            if (!el.isConnected) return resolve('drawn anew');
+            const r = el.getBoundingClientRect();
+            const box = `${r.x},${r.y},${r.width},${r.height}`;
+            const running = document
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && a.effect instanceof KeyframeEffect && a.effect.target instanceof Element && a.effect.target.contains(el));
+            if (r.width <= 0) why = 'not drawn';
+            else if (running.length) why = `${running.length} animation(s) running on it or around it`;
+            else if (box !== last) why = `its box moved to ${box}`;
+            if (r.width <= 0 || running.length || box !== last) stillSince = now;
+            last = box;
+            if (now - stillSince >= restMs) return resolve(null);
+            if (now - start >= waitMs) return resolve(why);
+            requestAnimationFrame(frame);
+          };
+          frame();
         }),
+      { restMs: REST_MS, waitMs: left },
     );
-    still = same ? still + 1 : 0;
-    if (still < 2 && Date.now() > end) throw new Error(`timed out waiting for ${what} to come to rest`);
+    if (moving === null) return boxOf(target);
+    if (Date.now() >= end) throw new Error(`timed out waiting for ${what} to come to rest: ${moving}`);
   }
-  return boxOf(target);
 }
 
 /** The colour a field draws its hint in and the colour of its typed text. */

@@ -7,6 +7,7 @@
 // A test fails on a page error, a console error or warning, or a failed image
 // or script load, unless NOISE_ALLOWED below names it with its reason.
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after } from 'node:test';
 import type { TestContext } from 'node:test';
@@ -93,16 +94,58 @@ export async function writePrefsOnLoad(context: BrowserContext, prefs: Record<st
 
 /**
  * Where the noise of a context goes (console lines and page errors only for
- * the app's own), and the requests of every heard context still waiting for
- * their answer.
+ * the app's own), the requests of every heard context still waiting for the
+ * end of their answer, and the answers whose body has come whole unread.
  */
-type Hearing = { noise: string[]; inFlight: Set<Request>; consoleLines?: string[]; pageErrors?: string[] };
+type Hearing = { noise: string[]; inFlight: Set<Request>; bodiesWhole: Map<string, string>; consoleLines?: string[]; pageErrors?: string[] };
+
+/** A request as the browser's own protocol and the harness both name it. */
+const requestKey = (method: string, url: string): string => `${method} ${url}`;
+
+/**
+ * Notes, on `page`, each answer whose whole body has come (as many bytes as
+ * its length names) while the page has not read it: the browser reports an
+ * answer finished only once the page has read it, which a page that has no
+ * use for it never does. By the browser's request id, as requestKey, until
+ * the answer is reported finished or failed.
+ */
+async function noteWholeBodies(context: BrowserContext, page: Page, whole: Map<string, string>): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const open = new Map<string, { key: string; length?: number; got: number }>();
+  const check = (id: string) => {
+    const o = open.get(id);
+    if (o?.length !== undefined && o.got >= o.length) whole.set(id, o.key);
+  };
+  cdp.on('Network.requestWillBeSent', (e) => open.set(e.requestId, { key: requestKey(e.request.method, e.request.url), got: 0 }));
+  cdp.on('Network.responseReceived', (e) => {
+    const o = open.get(e.requestId);
+    const length = Object.entries(e.response.headers).find(([k]) => k.toLowerCase() === 'content-length')?.[1];
+    if (!o || length === undefined || !/^\d+$/.test(String(length).trim())) return;
+    o.length = Number(length);
+    check(e.requestId);
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    const o = open.get(e.requestId);
+    if (!o) return;
+    o.got += e.encodedDataLength;
+    check(e.requestId);
+  });
+  const ended = (e: { requestId: string }) => {
+    open.delete(e.requestId);
+    whole.delete(e.requestId);
+  };
+  cdp.on('Network.loadingFinished', ended);
+  cdp.on('Network.loadingFailed', ended);
+  await cdp.send('Network.enable');
+}
 
 /** Hears every page of `context`, open now or later (pop-ups, a second tab), until it closes. */
 function hearContext(context: BrowserContext, into: Hearing): void {
+  const bodies = (page: Page) => void noteWholeBodies(context, page, into.bodiesWhole).catch(() => undefined);
+  context.pages().forEach(bodies);
+  context.on('page', bodies);
   context.on('request', (r) => into.inFlight.add(r));
-  // answered once its head has come: a body the page never reads may never be reported finished
-  context.on('response', (r) => into.inFlight.delete(r.request()));
+  // in flight until its whole body has come (or it failed): the page acts on an answer once it has read it all
   context.on('requestfinished', (r) => into.inFlight.delete(r));
   context.on('requestfailed', (r) => into.inFlight.delete(r));
   context.on('close', () => {
@@ -212,13 +255,14 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     const pageErrors: string[] = [];
     const noise: string[] = [];
     const inFlight = new Set<Request>();
+    const bodiesWhole = new Map<string, string>();
     const opened = context;
     // the road's own contexts (a second driver on the same stub) are heard as the app's is, until they close
     const contexts: BrowserContext[] = [opened];
-    hearContext(opened, { noise, inFlight, consoleLines, pageErrors });
+    hearContext(opened, { noise, inFlight, bodiesWhole, consoleLines, pageErrors });
     const roadBrowser = contextsHeard(browser, (c) => {
       contexts.push(c);
-      hearContext(c, { noise, inFlight });
+      hearContext(c, { noise, inFlight, bodiesWhole });
     });
     const closeContexts = async () => {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
@@ -241,7 +285,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
         await stub.close();
       },
     };
-    busyness.set(app, { contexts, inFlight });
+    busyness.set(app, { contexts, inFlight, bodiesWhole });
     return app;
   } catch (e) {
     await context?.close().catch(() => undefined);
@@ -305,11 +349,29 @@ export function unexplainedNoise(noise: readonly string[], testName: string, stu
 }
 
 /** What is heard of an app besides its noise: its contexts and the requests they wait on. */
-const busyness = new WeakMap<App, { contexts: BrowserContext[]; inFlight: Set<Request> }>();
+const busyness = new WeakMap<App, { contexts: BrowserContext[]; inFlight: Set<Request>; bodiesWhole: Map<string, string> }>();
 
-/** How long the pages must be idle after a road's last step, and how long they are given to fall idle. */
+/**
+ * How long the pages must be idle after a road's last step, and how long
+ * they are given to fall idle on a machine whose load is within its cores.
+ */
 export const IDLE_MS = 1_500;
 export const IDLE_BOUND_MS = 5_000;
+/** The most the bound is stretched on a loaded machine. */
+const IDLE_BOUND_MAX_STRETCH = 4;
+
+/**
+ * The machine the roads run on, as the idle wait reads it: the run queue of
+ * the last minute per core (a page that settles within the bound on a quiet
+ * machine takes about as many times longer once the load exceeds the cores).
+ */
+export const machine = { loadPerCore: (): number => loadavg()[0] / availableParallelism() };
+
+/** How many times IDLE_BOUND_MS the pages are given now: the load per core, from 1 up to IDLE_BOUND_MAX_STRETCH. */
+function boundStretch(): number {
+  const load = machine.loadPerCore();
+  return Number.isFinite(load) ? Math.min(IDLE_BOUND_MAX_STRETCH, Math.max(1, load)) : 1;
+}
 
 /**
  * The views that move without end, by their testID, each with its reason:
@@ -319,38 +381,71 @@ export const MOVING_ALLOWED: { testId: string; reason: string }[] = [{ testId: '
 
 /**
  * Watches, in a page, what moves: an inline style set (an animated value
- * steps the style of its view every frame: a toast fading, a sheet sliding).
- * A spinner is no movement towards rest: it turns for as long as it shows,
- * a view turned and nothing else, or the shapes of a drawing; nor are the
- * views `endless` names (MOVING_ALLOWED). Installed once; read by `pageBusy`.
+ * steps the style of its view every frame: a toast fading, a sheet sliding)
+ * and a box scrolled (by a finger's fling or by a script). A spinner is no
+ * movement towards rest: it turns for as long as it shows, a view turned and
+ * nothing else, or the shapes of a drawing; nor are the views `endless`
+ * names (MOVING_ALLOWED). Installed once; read by `pageBusy`.
  */
 function watchMoves(endless: string[]): void {
-  const w = window as unknown as { __e2eMovedAt?: number; __e2eMoved?: string };
+  const w = window as unknown as { __e2eMovedAt?: number; __e2eMoved?: string; __e2eEndless?: string };
   if (w.__e2eMovedAt !== undefined) return;
   w.__e2eMovedAt = performance.now();
+  w.__e2eEndless = endless.map((id) => `[data-testid="${id}"]`).join(',');
   const turning = /^\s*transform:\s*rotate\([^)]*\);?\s*$/;
-  const allowed = endless.map((id) => `[data-testid="${id}"]`).join(',');
+  const allowed = w.__e2eEndless;
+  const named = (el: Element) => {
+    const tagged = el.closest('[data-testid]');
+    return `<${el.tagName.toLowerCase()}>${tagged ? ` in [data-testid="${tagged.getAttribute('data-testid')}"]` : ''}`;
+  };
   const moves = (m: MutationRecord) =>
     m.target instanceof Element && !m.target.closest('svg') && !turning.test(m.target.getAttribute('style') ?? '') && !(allowed && m.target.closest(allowed));
   new MutationObserver((records) => {
     const moved = records.find(moves)?.target;
     if (!(moved instanceof Element)) return;
     w.__e2eMovedAt = performance.now();
-    const tagged = moved.closest('[data-testid]');
-    w.__e2eMoved = `<${moved.tagName.toLowerCase()}>${tagged ? ` in [data-testid="${tagged.getAttribute('data-testid')}"]` : ''} (${(moved.getAttribute('style') ?? '').slice(0, 80)})`;
+    w.__e2eMoved = `${named(moved)} (${(moved.getAttribute('style') ?? '').slice(0, 80)})`;
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  document.addEventListener(
+    'scroll',
+    (e) => {
+      const box = e.target instanceof Element ? e.target : document.scrollingElement;
+      if (!box || (allowed && box.closest(allowed))) return;
+      w.__e2eMovedAt = performance.now();
+      w.__e2eMoved = `${named(box)} scrolled to ${Math.round(box.scrollTop)}, ${Math.round(box.scrollLeft)}`;
+    },
+    { capture: true, passive: true },
+  );
 }
 
 /**
- * What keeps one page busy now (a toast on screen, a finite animation
- * running), and how long ago a view last moved.
+ * What keeps one page busy now (a toast on screen, an animation running:
+ * a finite one, or an endless one that does more than turn its view), and
+ * how long ago a view last moved.
  */
 function pageBusy(): { now: string[]; movedAgo: number; moved: string } {
-  const w = window as unknown as { __e2eMovedAt?: number; __e2eMoved?: string };
+  const w = window as unknown as { __e2eMovedAt?: number; __e2eMoved?: string; __e2eEndless?: string };
   const now: string[] = [];
   if (document.querySelector('[data-testid="vq_toast"]')) now.push('a toast is on screen');
-  const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-  if (running.length) now.push(`${running.length} animation(s) running`);
+  const turn = /^(none|rotate(Z)?\([^)]*\))$/;
+  // a spinner's turn changes nothing but a rotation: matrices as the browser computes them are no turn
+  const onlyTurns = (a: Animation) =>
+    a.effect instanceof KeyframeEffect &&
+    a.effect.getKeyframes().every((k) => Object.keys(k).every((p) => ['offset', 'computedOffset', 'easing', 'composite'].includes(p) || (p === 'transform' && turn.test(String(k[p]).trim()))));
+  const describe = (a: Animation) => {
+    const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+    const tagged = target?.closest('[data-testid]');
+    const name = a instanceof CSSAnimation ? a.animationName : a instanceof CSSTransition ? `transition of ${a.transitionProperty}` : a.id || 'script';
+    return `${name}${target ? ` on <${target.tagName.toLowerCase()}>` : ''}${tagged ? ` in [data-testid="${tagged.getAttribute('data-testid')}"]` : ''}`;
+  };
+  const allowed = w.__e2eEndless;
+  const running = document.getAnimations().filter((a) => {
+    if (a.playState !== 'running') return false;
+    if (a.effect?.getTiming().iterations !== Infinity) return true;
+    const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+    return !onlyTurns(a) && !target?.closest('svg') && !(allowed && target?.closest(allowed));
+  });
+  if (running.length) now.push(`${running.length} animation(s) running: ${running.slice(0, 3).map(describe).join(', ')}`);
   return { now, movedAgo: performance.now() - (w.__e2eMovedAt ?? 0), moved: w.__e2eMoved ?? '' };
 }
 
@@ -364,7 +459,15 @@ async function busyNow(app: App, idleMs: number, heardAt: number): Promise<{ now
   const now: string[] = [];
   const lately: string[] = [];
   // a request of a frame or page that has gone hears no answer any more
-  for (const r of heard?.inFlight ?? []) if (r.frame().isDetached() || r.frame().page().isClosed()) heard?.inFlight.delete(r);
+  for (const r of heard?.inFlight ?? []) {
+    if (r.frame().isDetached() || r.frame().page().isClosed()) heard?.inFlight.delete(r);
+    // an answer come whole that the page leaves unread: the page has nothing more to wait for
+    const whole = [...(heard?.bodiesWhole ?? [])].find(([, key]) => key === requestKey(r.method(), r.url()));
+    if (whole) {
+      heard?.bodiesWhole.delete(whole[0]);
+      heard?.inFlight.delete(r);
+    }
+  }
   if (heard?.inFlight.size) {
     const urls = [...heard.inFlight].map((r) => `${r.method()} ${r.url().slice(0, 120)}`);
     now.push(`${urls.length} request(s) in flight: ${urls.slice(0, 3).join(', ')}`);
@@ -391,15 +494,18 @@ async function busyNow(app: App, idleMs: number, heardAt: number): Promise<{ now
 }
 
 /**
- * Resolves once the app has been idle for `idleMs`: no request in flight,
- * nothing printed or heard, no toast, animation or moving view on any page,
- * so that what the last step set going (a toast's end, a debounce, a
- * throttled save, a retry timer) has spoken. A page still busy after
- * `bound` ms fails the road naming what keeps it busy: a road ends on a
- * page at rest, else a late warning could pass unheard.
+ * Resolves once the app has been idle for `idleMs`: no request in flight
+ * (its body read to the end), nothing printed or heard, no toast, animation
+ * or moving view on any page, so that what the last step set going (a
+ * toast's end, a debounce, a throttled save, a retry timer) has spoken. A
+ * page still busy after `bound` ms, stretched by the machine's load per core
+ * past 1 (see `machine`), fails the road naming what keeps it busy: a road
+ * ends on a page at rest, else a late warning could pass unheard.
  */
 async function idle(app: App, idleMs = IDLE_MS, bound = IDLE_BOUND_MS): Promise<void> {
-  const end = Date.now() + bound;
+  const start = Date.now();
+  // the load read anew while the page settles: the largest stretch seen holds
+  let stretch = boundStretch();
   let heard = app.consoleLines.length + app.noise.length;
   let heardAt = Date.now();
   let idleSince = Date.now();
@@ -412,10 +518,13 @@ async function idle(app: App, idleMs = IDLE_MS, bound = IDLE_BOUND_MS): Promise<
     const { now, lately } = await busyNow(app, idleMs, heardAt);
     if (now.length) idleSince = Date.now();
     else if (!lately.length && Date.now() - idleSince >= idleMs) return;
-    if (Date.now() > end) {
+    stretch = Math.max(stretch, boundStretch());
+    const allowedMs = Math.round(bound * stretch);
+    if (Date.now() > start + allowedMs) {
       const busy = [...now, ...lately, ...(Date.now() - idleSince < idleMs ? [`busy ${Date.now() - idleSince} ms ago`] : [])];
       if (!busy.length) return;
-      throw new Error(`the app did not fall idle within ${bound} ms of the road's last step: ${busy.join('; ')}`);
+      const load = stretch > 1 ? ` (${bound} ms at the machine's load of ${stretch.toFixed(1)} per core)` : '';
+      throw new Error(`the app did not fall idle within ${allowedMs} ms of the road's last step${load}: ${busy.join('; ')}`);
     }
     await pause(100);
   }

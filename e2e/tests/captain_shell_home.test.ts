@@ -19,21 +19,36 @@ async function snap(page: Page, name: string): Promise<void> {
 
 const title = (page: Page) => text(page, 'fleet_captain_shell.app_bar.title');
 
+/** What the frames of a back drew, each change once, in order, and the addresses they read. */
+type Frames = { drawn: string[]; addresses: string[] };
+
 /**
- * What each frame showed for `ms`: the address, the number of shells, the
- * shell's title and the tab drawn in it, each change once, in order.
+ * What each frame drew for `ms`: the shell's title (one per shell), the
+ * captain tab shown in it, and "driver tabs" when the driver's tab bar is on
+ * top where it stands; and the addresses the frames read. A back of two
+ * entries at once passes through the driver's "/NavigationBar" entry below
+ * the shell's before the shell returns the browser to its own: the address
+ * may read it for a frame, what the driver sees is what was drawn.
  */
-function shellFrames(ms: number): Promise<string[]> {
-  const shown: string[] = [];
+function shellFrames(ms: number): Promise<Frames> {
+  const drawn: string[] = [];
+  const addresses: string[] = [];
   const start = performance.now();
+  const once = (list: string[], now: string) => {
+    if (list[list.length - 1] !== now) list.push(now);
+  };
   return new Promise((resolve) => {
     const frame = () => {
       const titles = [...document.querySelectorAll('[data-testid="fleet_captain_shell.app_bar.title"]')].filter((el) => el.checkVisibility());
       const tabs = [0, 1, 2, 3, 4].filter((i) => document.querySelector(`[data-testid="fleet-tab-content-${i}"]`)?.checkVisibility());
-      const now = `${location.pathname} ${titles.map((el) => el.textContent).join('+')} [${tabs.join(',')}]`;
-      if (shown[shown.length - 1] !== now) shown.push(now);
+      const driverTabs = [...document.querySelectorAll('[data-testid="navigation_bar.bar"]')].some((bar) => {
+        const r = bar.getBoundingClientRect();
+        return r.width > 0 && bar.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+      once(drawn, `${titles.map((el) => el.textContent).join('+')} [${tabs.join(',')}]${driverTabs ? ' driver tabs' : ''}`);
+      once(addresses, location.pathname);
       if (performance.now() - start < ms) requestAnimationFrame(frame);
-      else resolve(shown);
+      else resolve({ drawn, addresses });
     };
     frame();
   });
@@ -42,9 +57,9 @@ function shellFrames(ms: number): Promise<string[]> {
 /**
  * Goes `steps` entries back, by the back button or, for more than one, by
  * the browser's history list (the back button held), and tells what every
- * frame showed for a second and a half after it.
+ * frame drew for a second and a half after it.
  */
-async function backWatchingShell(page: Page, steps = 1): Promise<string[]> {
+async function backWatchingShell(page: Page, steps = 1): Promise<Frames> {
   const cdp = steps > 1 ? await page.context().newCDPSession(page) : undefined;
   const history = await cdp?.send('Page.getNavigationHistory');
   const frames = page.evaluate(shellFrames, 1500);
@@ -128,7 +143,8 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
 
     // the browser's back on 消息 returns to 首页 and keeps the shell: in no frame does the
     // navigator draw anything else meanwhile
-    assert.deepEqual(await backWatchingShell(page), ['/fleet-captain/home 消息 [3]', '/fleet-captain/home 车队长首页 [0]']);
+    const one = await backWatchingShell(page);
+    assert.deepEqual(one, { drawn: ['消息 [3]', '车队长首页 [0]'], addresses: ['/fleet-captain/home'] });
     await until('the home title', async () => /车队长首页/.test(await title(page)));
     await waitForPath(page, '/fleet-captain/home');
     assert.equal(await page.getByTestId('fleet-tab-content-3').isVisible(), false);
@@ -137,7 +153,14 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     // two entries back at once from 消息, by the history list: 首页 too, the driver's tabs below never drawn
     await tap(page.getByTestId('fleet-captain-tabbar.3'));
     await until('the inbox title', async () => /消息/.test(await title(page)));
-    assert.deepEqual(await backWatchingShell(page, 2), ['/fleet-captain/home 消息 [3]', '/fleet-captain/home 车队长首页 [0]']);
+    // the address may read the driver's entry for a frame on the way; it ends on the shell's
+    const two = await backWatchingShell(page, 2);
+    assert.deepEqual(two.drawn, ['消息 [3]', '车队长首页 [0]']);
+    assert.equal(two.addresses.at(-1), '/fleet-captain/home', `the addresses read ${two.addresses.join(', ')}`);
+    assert.ok(
+      two.addresses.every((a) => a === '/fleet-captain/home' || a === '/NavigationBar'),
+      `the addresses read ${two.addresses.join(', ')}`,
+    );
     await waitForPath(page, '/fleet-captain/home');
     await page.getByTestId('home-hero-card').waitFor();
 

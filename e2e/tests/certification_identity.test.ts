@@ -89,7 +89,8 @@ test('an uncertified driver certifies his identity and his driving licence', (t)
     // submit through the face capture
     await tap(page.getByTestId('personal_info.submit'));
     await page.getByTestId('face_capture.shoot').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(800);
+    // the shot takes the camera's current frame: once the camera shows one
+    await page.waitForFunction(() => (document.querySelector('[data-testid="face_capture"] video') as HTMLVideoElement | null)?.videoWidth, undefined, { timeout: 15_000 });
     await tap(page.getByTestId('face_capture.shoot'));
     await waitForPath(page, '/MyInfoListPage', 20_000);
     await hubLabel(page, 'identity', '审核中');

@@ -2,8 +2,8 @@
 // and a roster card with a month income too wide for its cell at full size,
 // scaled down in the browser as on the phone, and the home showing the same
 // income; the task tab scrolled by the wheel until a card passes under its
-// pinned month header; a captain tab label too wide for its tab, in the kit
-// gallery.
+// pinned month header; a captain tab label too wide for its tab, and a
+// figure a fraction of a pixel too wide for its box, in the kit gallery.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -12,7 +12,7 @@ import type { Locator } from 'playwright-core';
 import { fleetAccountDomain } from '../../stub-platform/routes/fleet_captain_account.ts';
 import { advanceCaptainOrder } from '../../stub-platform/routes/fleet_captain_order_detail.ts';
 import { captainOrders } from '../../stub-platform/routes/fleet_captain_orders.ts';
-import { boxOf, right, textBox } from '../geometry.ts';
+import { atRest, boxOf, right, textBox } from '../geometry.ts';
 import { checkScreen, scrollStep, scrollUntilVisible, signIn, switchToCaptain, tap, withApp } from '../harness.ts';
 
 /** ¥98,765,432.1: wider at full size than a quarter of the screen. */
@@ -20,10 +20,19 @@ const WIDE_FEN = 9_876_543_210;
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 
-/** The text is drawn whole: nothing clipped inside its own box, and the drawn text inside `cell`. */
+/** The layout's smallest step (px): a line wider than its box by any more is cut with an ellipsis. */
+const LAYOUT_UNIT = 1 / 64;
+
+/**
+ * The text is drawn whole: nothing clipped inside its own box, in whole
+ * pixels or by a fraction of one (the browser ends a one-line text that
+ * overflows by any amount with an ellipsis), and the drawn text inside `cell`.
+ */
 async function drawnWhole(figure: Locator, cell: Locator): Promise<void> {
-  const cut = await figure.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+  const cut = await figure.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, room: el.getBoundingClientRect().width }));
   assert.ok(cut.scroll <= cut.client, `the text is cut: ${cut.scroll} px of text in ${cut.client} px`);
+  const line = (await textBox(figure)).width;
+  assert.ok(line <= cut.room + LAYOUT_UNIT, `the text is cut with an ellipsis: its line takes ${line} px in its ${cut.room} px box`);
   const [drawn, box] = await Promise.all([textBox(figure), boxOf(cell)]);
   assert.ok(drawn.x >= box.x - 0.5 && right(drawn) <= right(box) + 0.5, `the text runs from ${drawn.x} to ${right(drawn)}, its cell from ${box.x} to ${right(box)}`);
 }
@@ -120,4 +129,22 @@ test('a compact underline tab whose label is too wide for its quarter shows the 
     const [size, other] = await Promise.all([label, page.getByTestId('kit.fleet.underline.long.1').getByText('待结算')].map((l) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))));
     assert.ok(size < other, `the long label is drawn smaller (${size} px) than the labels that fit (${other} px)`);
     await checkScreen(page, 'figures_and_bands_underline_tabs');
+  }));
+
+test('a figure less than a pixel too wide for its box reads whole, though whole pixels round its overflow away', (t) =>
+  withApp(t, { path: '/__dev/kit', prefs: { isShowAgreement: true } }, async ({ page }) => {
+    const full = page.getByTestId('kit.fit_text.full');
+    await full.waitFor({ state: 'attached', timeout: 60_000 });
+    await scrollUntilVisible(null, page.getByTestId('kit.fit_text'));
+    const fullWidth = (await textBox(full)).width;
+    // the kit's boxes are 0.3, 0.6 and 0.9 px narrower than the figure at full size
+    for (const i of [0, 1, 2]) {
+      const box = page.getByTestId(`kit.fit_text.box.${i}`);
+      const figure = page.getByTestId(`kit.fit_text.box.${i}.text`);
+      await atRest(figure, `the figure in box ${i}`);
+      const room = (await boxOf(box)).width;
+      assert.ok(fullWidth - room > 0 && fullWidth - room < 1, `box ${i} is ${room} px wide, the figure ${fullWidth} px at full size`);
+      await drawnWhole(figure, box);
+    }
+    await checkScreen(page, 'figures_and_bands_fit_text');
   }));

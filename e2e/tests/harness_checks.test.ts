@@ -2,14 +2,21 @@
 // past the right edge where a clipping box (a scroll view, a sheet layer, a
 // card, a pager's page) cuts it off or past the row it sits in, and a number
 // set on two lines or cut short, and lets pass what a driver can still see
-// whole or swipe to; and a road fails on noise heard after its last step
-// (once a slow answer has come, too), on a second page of its context and in
-// a context of its own, and when its page never falls idle (a spinner aside).
+// whole or swipe to; a road fails on noise heard after its last step (once a
+// slow answer has come, or its body has streamed to the end, too), on a
+// second page of its context and in a context of its own, not on an answer
+// come whole that its page never reads, and when its page never falls idle
+// (a spinner aside), though not when it settles late on a loaded machine; and
+// atRest waits out a move that steps or starts late.
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { checkScreen, IDLE_MS, withApp } from '../harness.ts';
+import { atRest } from '../geometry.ts';
+import { LETTER_SCRIPT_PATH } from '../../stub-platform/routes/payee.ts';
+import { checkScreen, IDLE_BOUND_MS, IDLE_MS, machine, signIn, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 
@@ -171,21 +178,163 @@ test('noise fails the road: an error in a context the road opened, just after th
   );
 });
 
-const MOVERS: { name: string; style: (step: number) => string; busy: boolean }[] = [
-  { name: 'a view that slides for ever keeps the page busy', style: (x) => `margin-left:${x}px`, busy: true },
-  { name: 'a spinner turning for ever does not', style: (x) => `transform:rotate(${x * 36}deg)`, busy: false },
+/**
+ * A page of its own, from a server of the test's: "/read" asks for an answer
+ * whose head comes at once and whose body streams for 3 s, and warns once it
+ * has read the body to the end.
+ */
+async function withAnswerServer(fn: (url: string) => Promise<void>): Promise<void> {
+  const page = (script: string) => `<!doctype html><body><script>${script}</script></body>`;
+  const server = createServer((req, res) => {
+    if (req.url === '/read') return void res.end(page(`fetch('/stream').then((r) => r.text()).then((t) => console.warn('read the whole body: ' + t.length))`));
+    res.writeHead(200, { 'content-type': 'text/plain' });
+    res.flushHeaders();
+    let sent = 0;
+    const timer = setInterval(() => {
+      res.write('x'.repeat(64));
+      if (++sent === 6) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, 500);
+    req.on('close', () => clearInterval(timer));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    await fn(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+test('noise fails the road: a warning once a body streamed for 3 s has been read to its end', (t) =>
+  withAnswerServer(async (url) => {
+    await assert.rejects(
+      withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
+        const head = page.waitForResponse((r) => r.url().endsWith('/stream'));
+        await page.goto(url + '/read');
+        await head;
+      }),
+      /the page made noise no entry of NOISE_ALLOWED .* explains:\n {2}console\.warning: read the whole body: 384$/,
+    );
+  }));
+
+test('an answer come whole that the page never reads keeps no road busy: the agreement in the web view, whose script reports that it ran', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await signIn(page, '13800000001');
+    const reported = page.waitForResponse((r) => r.url().endsWith(LETTER_SCRIPT_PATH));
+    await page.goto(`${stub.url}/WebView_page?url=${encodeURIComponent(`${stub.url}/h5/protocol/driver_service_agree.html`)}&title=${encodeURIComponent('沃岚司机服务协议')}`);
+    await reported;
+  }));
+
+/**
+ * Pages that keep moving after the road's last step, each made of its own
+ * markup and script: a view stepped by its inline style, an endless CSS
+ * animation, a list scrolled by a script. `busy` is what the failure names.
+ */
+const MOVERS: { name: string; html: string; busy?: RegExp }[] = [
+  {
+    name: 'a view that slides for ever by its style',
+    html: `<div data-testid="mover" style="width:40px;height:40px"></div>
+      <script>let x = 0; setInterval(() => document.querySelector('div').setAttribute('style', 'margin-left:' + (x = (x + 1) % 10) + 'px'), 100)</script>`,
+    busy: /a view moved \d+ ms ago: <div> in \[data-testid="mover"\] \(margin-left/,
+  },
+  {
+    name: 'a spinner turning for ever by its style',
+    html: `<div data-testid="mover" style="width:40px;height:40px"></div>
+      <script>let x = 0; setInterval(() => document.querySelector('div').setAttribute('style', 'transform:rotate(' + (x = (x + 36) % 360) + 'deg)'), 100)</script>`,
+  },
+  {
+    name: 'an endless CSS slide',
+    html: `<style>@keyframes slide { from { transform: translateX(0) } to { transform: translateX(120px) } }</style>
+      <div data-testid="mover" style="width:40px;height:40px;background:#333;animation:slide 1s linear infinite"></div>`,
+    busy: /animation\(s\) running: slide on <div> in \[data-testid="mover"\]/,
+  },
+  {
+    name: 'an endless CSS turn',
+    html: `<style>@keyframes spin { from { transform: rotate(0deg) } to { transform: rotate(360deg) } }</style>
+      <div data-testid="mover" style="width:40px;height:40px;background:#333;animation:spin 1s linear infinite"></div>`,
+  },
+  {
+    name: 'a list scrolled by a script',
+    html: `<div data-testid="mover" style="height:200px;overflow-y:auto"><div style="height:4000px">行</div></div>
+      <script>const list = document.querySelector('[data-testid="mover"]'); let down = true;
+        setInterval(() => { list.scrollTop += down ? 40 : -40; if (list.scrollTop >= 1000 || list.scrollTop <= 0) down = !down }, 100)</script>`,
+    busy: /a view moved \d+ ms ago: <div> in \[data-testid="mover"\] scrolled to \d+/,
+  },
 ];
 
-test('the idle check after the last step: a page still moving fails the road, saying what moves; a spinner does not', async (t) => {
-  for (const mover of MOVERS) {
+for (const mover of MOVERS) {
+  test(`the idle check after the last step: ${mover.name} ${mover.busy ? 'fails the road, named' : 'does not keep the page busy'}`, async (t) => {
     const road = withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
-      await page.evaluate((styles) => {
-        const view = document.body.appendChild(document.createElement('div'));
-        let x = 0;
-        setInterval(() => view.setAttribute('style', styles[(x = (x + 1) % 10)]), 100);
-      }, Array.from({ length: 10 }, (_, i) => mover.style(i)));
+      await page.setContent(`<!doctype html><html><body style="margin:0">${mover.html}</body></html>`);
     });
-    if (mover.busy) await assert.rejects(road, /did not fall idle within \d+ ms of the road's last step: a view moved/, mover.name);
-    else await assert.doesNotReject(road, mover.name);
+    if (mover.busy) await assert.rejects(road, new RegExp(`did not fall idle within \\d+ ms of the road's last step( \\([^)]*\\))?: .*${mover.busy.source}`));
+    else await assert.doesNotReject(road);
+  });
+}
+
+/** A page that prints a line every 300 ms for `ms` after the road's last step (or for ever), then warns. */
+function printingFor(ms: number | null): string {
+  return `<script>const start = Date.now(); const timer = setInterval(() => {
+      console.log('settling ' + (Date.now() - start));
+      if (${ms ?? 'Infinity'} < Date.now() - start) { clearInterval(timer); console.warn('settled at last'); }
+    }, 300)</script>`;
+}
+
+test("the idle bound on a machine loaded twice over its cores: a page that settles late is heard to its end, one that never settles fails, named", async (t) => {
+  const measured = machine.loadPerCore;
+  machine.loadPerCore = () => 2;
+  try {
+    // settles after one and a half times the bound of a quiet machine: its last warning is heard
+    await assert.rejects(
+      withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
+        await page.setContent(`<!doctype html><html><body>${printingFor(IDLE_BOUND_MS * 1.5)}</body></html>`);
+      }),
+      /the page made noise no entry of NOISE_ALLOWED .* explains:\n {2}console\.warning: settled at last$/,
+    );
+    await assert.rejects(
+      withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
+        await page.setContent(`<!doctype html><html><body>${printingFor(null)}</body></html>`);
+      }),
+      new RegExp(`did not fall idle within ${2 * IDLE_BOUND_MS} ms of the road's last step \\(${IDLE_BOUND_MS} ms at the machine's load of 2\\.0 per core\\): a console line \\d+ ms ago \\(settling`),
+    );
+  } finally {
+    machine.loadPerCore = measured;
   }
 });
+
+/**
+ * Sheets that rise to y = 300 from y = 600, each its own way, set going as
+ * the page loads: in steps of a timer, after a delay of their script's, and
+ * by a CSS transition that waits out a delay first.
+ */
+const RISERS: { name: string; html: string }[] = [
+  {
+    name: 'in steps 120 ms apart',
+    html: `<div id="sheet" style="position:absolute;top:600px;width:375px;height:200px"></div>
+      <script>let y = 600; const timer = setInterval(() => { y -= 50; sheet.style.top = y + 'px'; if (y <= 300) clearInterval(timer) }, 120)</script>`,
+  },
+  {
+    name: 'every frame, after a 150 ms delay',
+    html: `<div id="sheet" style="position:absolute;top:600px;width:375px;height:200px"></div>
+      <script>setTimeout(() => { const start = performance.now(); const step = () => { const f = Math.min(1, (performance.now() - start) / 300); sheet.style.top = 600 - 300 * f + 'px'; if (f < 1) requestAnimationFrame(step) }; requestAnimationFrame(step) }, 150)</script>`,
+  },
+  {
+    name: 'by a CSS transition with a 150 ms delay',
+    html: `<div id="sheet" style="position:absolute;top:0;width:375px;height:200px;transform:translateY(600px);transition:transform 300ms ease-out 150ms"></div>
+      <script>requestAnimationFrame(() => requestAnimationFrame(() => { sheet.style.transform = 'translateY(300px)' }))</script>`,
+  },
+];
+
+test('atRest waits for a sheet that rises in steps or after a delay to stand still where it ends', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
+    const early: string[] = [];
+    for (const riser of RISERS) {
+      await page.setContent(`<!doctype html><html><body style="margin:0">${riser.html}</body></html>`);
+      const box = await atRest(page.locator('#sheet'), `the sheet that rises ${riser.name}`);
+      if (box.y !== 300) early.push(`${riser.name}: at rest at ${box.y}`);
+    }
+    assert.deepEqual(early, [], 'atRest resolved before the sheet stood still at 300');
+  }));

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, until, withApp } from '../harness.ts';
+import { atRest } from '../geometry.ts';
 import { drag, openTask } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -99,7 +100,7 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
 
     // the trajectory chip opens the page with its tabs and lines
     await drag(page, 330, 120, 600);
-    await page.waitForTimeout(500);
+    await atRest(page.getByTestId('trajectory.card'), 'the trajectory chip above the lowered sheet');
     await tap(page.getByTestId('trajectory.card'));
     await page.getByTestId('trajectory.tab.0.on').waitFor({ timeout: 15_000 });
     for (const name of ['北斗轨迹', 'APP轨迹', 'GPS轨迹']) await page.getByTestId('trajectory.tabs').getByText(name).waitFor();

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
-import { boxOf } from '../geometry.ts';
+import { atRest, boxOf } from '../geometry.ts';
 import { checkScreen, signIn, tap, typeInto, withApp } from '../harness.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -57,10 +57,9 @@ const savesOf = (stub: Stub, id: number) => stub.requests(SAVE).filter((r) => St
 /** The bottom button "请完成【name】" opens the sheet on that card. */
 async function openCurrentCard(page: Page, name: string, id: number): Promise<void> {
   await page.getByText(`请完成【${name}】`).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400);
+  await atRest(page.getByTestId('task_detail.slide.track.button'), `the button 请完成【${name}】`);
   await tap(page.getByTestId('task_detail.slide.track.button'));
-  await page.getByTestId(`card.${id}`).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await atRest(page.getByTestId(`card.${id}`), `the sheet open on the card ${name}`, 15_000);
 }
 
 async function addPhoto(page: Page, id: number, field: string): Promise<void> {

@@ -82,8 +82,7 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     await page.getByTestId('task_detail.sheet_background.rounded').waitFor();
 
     // the slide starts the task: the current card's button and three map buttons
-    await page.waitForTimeout(400);
-    const thumb = (await page.getByTestId('task_detail.slide.thumb').boundingBox())!;
+    const thumb = await atRest(page.getByTestId('task_detail.slide.thumb'), "the slide's thumb on the lowered sheet");
     const track = (await page.getByTestId('task_detail.slide.track.initial').boundingBox())!;
     await page.mouse.move(thumb.x + 20, thumb.y + thumb.height / 2);
     await page.mouse.down();

@@ -9,16 +9,21 @@ import type { FitTextProps } from './fit_text_props';
 /** The font size a text without one is drawn at. */
 const DEFAULT_FONT_SIZE = 14;
 
+/** The layout's smallest step (px): the drawn line and its box are measured in it. */
+const LAYOUT_UNIT = 1 / 64;
+
 /**
  * The width the element's text takes as drawn when it overflows its box, else
  * 0 (it fits). Whole pixels (scroll against client width) and the text's own
- * drawn box both count, so neither rounding hides an overflow nor invents one.
+ * drawn box both count, so that rounding to whole pixels hides no overflow:
+ * the browser ends a line wider than its box by any fraction of a pixel with
+ * an ellipsis.
  */
 function overflowingWidth(el: HTMLElement, room: number): number {
   const range = document.createRange();
   range.selectNodeContents(el);
   const drawn = range.getBoundingClientRect().width;
-  if (el.scrollWidth <= el.clientWidth && drawn <= room + 0.5) return 0;
+  if (el.scrollWidth <= el.clientWidth && drawn <= room + LAYOUT_UNIT) return 0;
   return Math.max(drawn, el.scrollWidth);
 }
 

@@ -1,8 +1,10 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { Utils as MessageUtils } from 'vorela_app_im_message/src/utils/utils';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { FitText } from 'vorela_app_ui/src/fit_text/fit_text';
 import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 import { VqDataErrorPage, VqEmptyPage, VqLoadingPage, VqNoNetworkPage } from 'vorela_app_ui/src/pages/state_pages';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
@@ -206,6 +208,41 @@ function StatePages(): React.JSX.Element {
   );
 }
 
+/** The figure the shrink-to-fit boxes hold, and how much narrower than it at full size each box is (px). */
+const FIT_FIGURE = '¥98765.43';
+const FIT_SHORTFALLS = [0.3, 0.6, 0.9];
+
+/**
+ * One-line texts in boxes a fraction of a pixel narrower than the text at
+ * full size (drawn beside them): an overflow that whole pixels round away on
+ * one measure and not on the other.
+ */
+function FitTexts(): React.JSX.Element {
+  const ref = useRef<HostInstance>(null);
+  const [full, setFull] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (el && typeof el.getBoundingClientRect === 'function') setFull(el.getBoundingClientRect().width);
+  }, []);
+  return (
+    <Group id="fit_text" title="缩小适配的单行文字 FitText">
+      <View style={styles.fitRow}>
+        <Text ref={ref} testID="kit.fit_text.full" style={styles.fitText}>
+          {FIT_FIGURE}
+        </Text>
+      </View>
+      {full > 0 &&
+        FIT_SHORTFALLS.map((short, i) => (
+          <View key={short} style={[styles.fitBox, { width: full - short }]} testID={`kit.fit_text.box.${i}`}>
+            <FitText testID={`kit.fit_text.box.${i}.text`} style={styles.fitText}>
+              {FIT_FIGURE}
+            </FitText>
+          </View>
+        ))}
+    </Group>
+  );
+}
+
 function Buttons(): React.JSX.Element {
   const [active, setActive] = useState(false);
   const [taps, setTaps] = useState(0);
@@ -322,6 +359,7 @@ export function KitBasicSection(): React.JSX.Element {
     <View style={styles.column} testID="kit">
       <FloatingLayers />
       <Buttons />
+      <FitTexts />
       <Fields />
       <Frames />
       <StatePages />
@@ -350,5 +388,8 @@ const styles = StyleSheet.create({
   action: { fontSize: sp(13), color: hex('#3385FF') },
   gap: { height: w(8) },
   frame: { marginBottom: w(8), borderWidth: 1, borderColor: hex('#EDEFF2') },
+  fitRow: { alignSelf: 'flex-start', flexDirection: 'row', marginBottom: w(4) },
+  fitBox: { alignSelf: 'flex-start', marginBottom: w(4) },
+  fitText: { fontSize: 14, color: hex('#1A1817') },
   footer: { padding: w(10) },
 });
