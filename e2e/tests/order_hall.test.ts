@@ -122,10 +122,10 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     await tap(page.getByTestId('vehicle_filter.reset'));
     await until('the reset page', () => bodyOf(stub, PUBLIC_LIST).vehicle_length_id === '');
 
-    // the bar's sheets tapped twice in a hurry: one sheet each, kept open; a later tap beside it closes it
-    for (const [item, sheet] of [['sort', 'order_filter.sheet'], ['type', 'order_filter.sheet'], ['vehicle', 'order_filter.vehicle_sheet']]) {
+    // the bar's sheets tapped twice in a hurry: one sheet each, kept open; a later tap beside it (or on 确认) closes it
+    for (const [item, sheet, close] of [['sort', 'order_filter.sheet', 'order_filter.sheet.barrier'], ['type', 'order_filter.sheet', 'order_filter.sheet.barrier'], ['vehicle', 'order_filter.vehicle_sheet', 'vehicle_filter.confirm']]) {
       await doubleTapOpensOneLayer(page.getByTestId(`order_hall.filter.${item}`), page.getByTestId(sheet));
-      await tap(page.getByTestId(`${sheet}.barrier`), { at: { x: 10, y: 10 } });
+      await tap(page.getByTestId(close), close.endsWith('.barrier') ? { at: { x: 10, y: 10 } } : {});
       await page.getByTestId(sheet).waitFor({ state: 'detached' });
     }
 
