@@ -4,7 +4,7 @@
 // saw nothing happen.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { doubleTap } from './harness.ts';
+import { doubleTap, tap } from './harness.ts';
 
 /** One sheet or dialog seen by `watchLayers`, with times in ms from the watch's start. */
 export interface LayerLife {
@@ -93,4 +93,21 @@ export async function doubleTapOpensOneLayer(target: Locator, shown: Locator): P
   const kept = openedAndKept(seen);
   assert.equal(kept.length, 1, `the layers kept: ${kept.join(', ')}`);
   return kept[0];
+}
+
+/**
+ * Two taps 70 ms apart on `toggle`, which opens a panel drawn in the page
+ * (`shown` is seen only while it is open): the panel comes up and is still up
+ * a moment later, so the second tap did not close it. A later single tap on
+ * `close` (the toggle unless given, e.g. the panel's mask) then closes it.
+ */
+export async function doubleTapKeepsPanel(toggle: Locator, shown: Locator, close: Locator = toggle): Promise<void> {
+  const page = toggle.page();
+  await doubleTap(toggle);
+  await shown.waitFor({ timeout: 5_000 }).catch(() => assert.fail('the panel never showed after a double tap on its toggle'));
+  // a close by the second tap comes within a moment: wait that long before judging that none came
+  await page.waitForTimeout(AT_ONCE_MS);
+  assert.ok(await shown.isVisible(), 'the panel opened and closed at once');
+  await tap(close);
+  await shown.waitFor({ state: 'hidden', timeout: 5_000 });
 }

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import type { Stub } from '../../stub-platform/server.ts';
 import { checkScreen, scrollUntilVisible, switchToCaptain, tap, waitForPath, withApp } from '../harness.ts';
+import { doubleTapOpensOneLayer } from '../layers.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const PUBLIC_LIST = '/order/mobile/captain/order/publicList';
@@ -94,6 +95,12 @@ test('captain hall: pages, nearest, a city region, my bids, the new-order tip an
     await tap(page.getByTestId('order_filter.choice.my_bid'), { timeout: 10_000 });
     await until('the my-bid page', () => lastForm(stub).order_type === 'my_bid');
     await hall.getByTestId('captain_hall.filter.type.label').getByText('已出价').waitFor();
+    // the bar's sheets tapped twice in a hurry: one sheet each, kept open; a later tap beside it (or on 确认) closes it
+    for (const [item, sheet, close] of [['type', 'order_filter.sheet', 'order_filter.sheet.barrier'], ['vehicle', 'order_filter.vehicle_sheet', 'vehicle_filter.confirm']]) {
+      await doubleTapOpensOneLayer(hall.getByTestId(`captain_hall.filter.${item}`), page.getByTestId(sheet));
+      await tap(page.getByTestId(close), close.endsWith('.barrier') ? { at: { x: 10, y: 10 } } : {});
+      await page.getByTestId(sheet).waitFor({ state: 'detached' });
+    }
     const bidCards = hall.locator('[data-testid^="captain_hall.item."][data-testid$=".bid"]');
     await bidCards.first().waitFor({ timeout: 10_000 });
     const cards = hall.locator('[data-testid^="captain_hall.item."][data-testid$=".price"]');

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { FEE_DUE_ORDER_NO, FEE_DUE_TASK_NO, seedCaptainHomeScene } from '../../stub-platform/routes/fleet_captain_home_scene.ts';
 import { captainIncome } from '../../stub-platform/routes/fleet_captain_orders.ts';
 import { checkScreen, signIn, switchToCaptainFromMyTab, textOf as text, typeInto, until, waitForPath, withApp, tap, scrollStep, scrollUntilVisible } from '../harness.ts';
+import { doubleTapKeepsPanel } from '../layers.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const TODAY = '/driver/mobile/captain/dashboard/todayData';
@@ -193,6 +194,10 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     });
     await page.getByTestId('help-hotline').getByText('客服热线 400-800-1234').waitFor({ timeout: 10_000 });
     await snap(page, 'help');
+    // folded by a tap, then tapped twice in a hurry: the answer opens and stays; a later tap folds it
+    await tap(page.getByTestId('help-faq-0'));
+    await page.getByTestId('help-faq-0-answer').waitFor({ state: 'detached' });
+    await doubleTapKeepsPanel(page.getByTestId('help-faq-0'), page.getByTestId('help-faq-0-answer'));
 
     // back to the driver and into the captain home again: a new 首页 is put back at the offset it was left at
     await tap(page.getByTestId('head_app_bar.back'));

@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkScreen, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
-import { doubleTapOpensOneLayer } from '../layers.ts';
+import { doubleTapKeepsPanel, doubleTapOpensOneLayer } from '../layers.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -72,6 +72,8 @@ test('the chat: history, a text, a reply and a receipt, an order, a picture, a p
     await shot(page, '5_orders');
     await tap(page.getByTestId('chat.orders.mask'));
     await page.getByTestId('chat_page.title.fold').filter({ hasText: '展开' }).waitFor();
+    // tapped twice in a hurry, the header folds open and stays; a later tap on the mask folds it
+    await doubleTapKeepsPanel(page.getByTestId('chat_page.title'), page.getByTestId('chat_page.title.fold').filter({ hasText: '收起' }), page.getByTestId('chat.orders.mask'));
 
     // a picture opens in the viewer, and stays open when the tap was a hurried double one
     const picture = page.locator('[data-testid$=".bubble"]').filter({ has: page.locator('[data-testid^="chat.bubble.image"]') }).first();

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { setHallUncertified } from '../../stub-platform/routes/order_hall.ts';
 import type { Stub } from '../../stub-platform/server.ts';
 import { checkScreen, scrollUntilVisible, signIn, tap, waitForPath, withApp } from '../harness.ts';
+import { doubleTapOpensOneLayer } from '../layers.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -120,6 +121,13 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     await page.getByTestId(wheels).waitFor({ state: 'detached' });
     await tap(page.getByTestId('vehicle_filter.reset'));
     await until('the reset page', () => bodyOf(stub, PUBLIC_LIST).vehicle_length_id === '');
+
+    // the bar's sheets tapped twice in a hurry: one sheet each, kept open; a later tap beside it (or on 确认) closes it
+    for (const [item, sheet, close] of [['sort', 'order_filter.sheet', 'order_filter.sheet.barrier'], ['type', 'order_filter.sheet', 'order_filter.sheet.barrier'], ['vehicle', 'order_filter.vehicle_sheet', 'vehicle_filter.confirm']]) {
+      await doubleTapOpensOneLayer(page.getByTestId(`order_hall.filter.${item}`), page.getByTestId(sheet));
+      await tap(page.getByTestId(close), close.endsWith('.barrier') ? { at: { x: 10, y: 10 } } : {});
+      await page.getByTestId(sheet).waitFor({ state: 'detached' });
+    }
 
     // a first page that reports a missing vehicle certification; two taps on the first tab reload
     setHallUncertified(stub.state, { uncertified_type: 'vehicle_info', uncertified_message: '' });

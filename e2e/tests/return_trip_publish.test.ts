@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import type { Stub } from '../../stub-platform/server.ts';
+import { doubleTapKeepsPanel } from '../layers.ts';
 import { chooseRoute } from '../return_trip.ts';
 import { atRest, boxOf, right } from '../geometry.ts';
 import { checkScreen, doubleTap, signIn, tap, tapThenBack, typeInto, until, withApp } from '../harness.ts';
@@ -191,4 +192,8 @@ test('return-trip zone, hurried: 我要返程 with a back, twice, and 返程找�
     assert.equal(stub.requests(CREATE).length, 1);
     assert.equal(new URL(page.url()).pathname, '/BookingHallPage');
     assert.ok(await page.getByTestId('return_trip_zone').isVisible(), 'the zone is not on screen after 返程找货 twice');
+
+    // 筛选 and 路线规划 tapped twice: each panel opens and stays; a later tap on its toggle or on the mask closes it
+    await doubleTapKeepsPanel(page.getByTestId('return_trip_zone.bar.filter'), page.getByTestId('return_trip_zone.filter'));
+    await doubleTapKeepsPanel(page.getByTestId('return_trip_zone.bar.route'), page.getByTestId('return_trip_zone.route'), page.getByTestId('return_trip_zone.scrim'));
   }));

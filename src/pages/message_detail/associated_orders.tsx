@@ -3,6 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Dimensions } from 'react-native';
 import type { OrderCard } from 'vorela_app_im_message/src/chat/vq_message_conversation_controller';
 import { Text } from 'vorela_app_ui/src/text';
+import { usePanelTaps } from 'vorela_app_ui/src/widgets/backdrop_tap';
 
 import type { Order_list } from '../../model/message/im_relevance_info_model';
 import { sp, w } from '../../utils/screen_util';
@@ -135,6 +136,7 @@ export function AssociatedTopWithOrder({
   const open = w(headerHeight(orders.length));
   const [height] = useState(() => new Animated.Value(0));
   const [mask] = useState(() => new Animated.Value(0));
+  const panelTap = usePanelTaps(isOpen);
   const maskGone = useRef(onMaskGone);
   maskGone.current = onMaskGone;
   useEffect(() => {
@@ -172,7 +174,7 @@ export function AssociatedTopWithOrder({
         )}
       </Animated.View>
       <Animated.View style={[styles.mask, { opacity: mask }]} pointerEvents={isOpen ? 'auto' : 'none'} testID="chat.orders.fade">
-        <Pressable style={styles.fill} onPress={onToggle} testID="chat.orders.mask" />
+        <Pressable style={styles.fill} onPress={panelTap(onToggle)} testID="chat.orders.mask" />
       </Animated.View>
     </View>
   );

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from 'vorela_app_ui/src/text';
+import { usePanelTaps } from 'vorela_app_ui/src/widgets/backdrop_tap';
 
 /** How long an answer takes to open or close, and the chevron to turn. */
 export const FAQ_ANSWER_MS = 180;
@@ -27,6 +28,8 @@ export function FaqRow({ index, question, answer, open, onToggle }: FaqRowProps)
   // still drawn while it closes
   const [closing, setClosing] = useState(false);
   const wasOpen = useRef(open);
+  // a hurried second tap leaves the answer it just opened
+  const panelTap = usePanelTaps(open);
 
   useEffect(() => {
     if (wasOpen.current === open) return;
@@ -47,7 +50,7 @@ export function FaqRow({ index, question, answer, open, onToggle }: FaqRowProps)
       accessibilityState={{ expanded: open }}
       testID={`help-faq-${index}`}
       style={[styles.row, index > 0 && styles.divider]}
-      onPress={onToggle}
+      onPress={panelTap(onToggle)}
     >
       <View style={styles.rowTop}>
         <View style={styles.badge}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'vorela_app_ui/src/text';
+import { usePanelTaps } from 'vorela_app_ui/src/widgets/backdrop_tap';
 
 // fixed illustration of what a match score weighs; none of it comes from the invitation
 const SECTIONS = [
@@ -11,10 +12,11 @@ const SECTIONS = [
 
 /** The match-detail panel under the match bar, over a dimmed page; nothing while `visible` is clear. */
 export function AIDetailOverlay({ visible, top, onBackdrop }: { visible: boolean; top: number; onBackdrop: () => void }): React.JSX.Element | null {
+  const panelTap = usePanelTaps(visible);
   if (!visible) return null;
   return (
     <View style={[StyleSheet.absoluteFill, { top }]} testID="return_trip_order_detail.ai_overlay">
-      <Pressable style={styles.backdrop} onPress={onBackdrop} testID="return_trip_order_detail.ai_overlay.backdrop" />
+      <Pressable style={styles.backdrop} onPress={panelTap(onBackdrop)} testID="return_trip_order_detail.ai_overlay.backdrop" />
       <View style={styles.panel}>
         {SECTIONS.map((s) => (
           <View key={s.title} style={[styles.section, { backgroundColor: s.tint }]}>

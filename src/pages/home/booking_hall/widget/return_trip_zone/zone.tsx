@@ -9,6 +9,7 @@ import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { ListType } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_controller';
 import { VqPullToRefreshPlus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_plus';
+import { usePanelTaps } from 'vorela_app_ui/src/widgets/backdrop_tap';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { useController } from '../../../../../core/controller';
@@ -80,9 +81,15 @@ const FILTER_TAGS: { key: 'smart' | 'latest' | 'route'; label: string }[] = [
   { key: 'route', label: '路线规划' },
 ];
 
+/** Which panel under the bar is open, if any. */
+const openPanel = (s: ReturnTripZoneState): 'route' | 'filter' | null => (s.isRoutePlannerOpen ? 'route' : s.isFilterPanelOpen ? 'filter' : null);
+
 const FilterBar = observer(function FilterBar({ ctrl, onLayout }: { ctrl: ReturnTripZoneController; onLayout: (e: LayoutChangeEvent) => void }) {
   const s = ctrl.state;
-  const tap = (key: string) => (key === 'smart' ? ctrl.setActiveFilter(0) : key === 'latest' ? ctrl.setActiveFilter(1) : ctrl.toggleRoutePlanner());
+  // the two toggles leave a panel they just opened alone
+  const panelTap = usePanelTaps(openPanel(s));
+  const toggleRoute = panelTap(() => ctrl.toggleRoutePlanner());
+  const tap = (key: string) => (key === 'smart' ? ctrl.setActiveFilter(0) : key === 'latest' ? ctrl.setActiveFilter(1) : toggleRoute());
   return (
     <View style={styles.bar} onLayout={onLayout} testID={`${ID}.bar`}>
       {FILTER_TAGS.map((t) => {
@@ -97,7 +104,7 @@ const FilterBar = observer(function FilterBar({ ctrl, onLayout }: { ctrl: Return
         );
       })}
       <View style={styles.flex} />
-      <Pressable testID={`${ID}.bar.filter`} onPress={() => ctrl.toggleFilterPanel()}>
+      <Pressable testID={`${ID}.bar.filter`} onPress={panelTap(() => ctrl.toggleFilterPanel())}>
         <View style={styles.filterRow}>
           <LineIconView icon={LineIcon.settings} size={13} look={{ stroke: s.activeFilterKey === 'filter' ? GREEN : '#8A8B8F' }} />
           <Text style={s.activeFilterKey === 'filter' ? styles.filterOn : styles.filterText}> 筛选</Text>
@@ -211,10 +218,11 @@ const RoutePlanner = observer(function RoutePlanner({ s, ctrl }: { s: ReturnTrip
 
 const Overlay = observer(function Overlay({ ctrl, top }: { ctrl: ReturnTripZoneController; top: number }) {
   const s = ctrl.state;
+  const panelTap = usePanelTaps(openPanel(s));
   if (!s.isRoutePlannerOpen && !s.isFilterPanelOpen) return null;
   return (
     <View style={[styles.overlay, { top }]}>
-      <Pressable testID={`${ID}.scrim`} style={styles.scrim} onPress={() => ctrl.closeOverlays()} />
+      <Pressable testID={`${ID}.scrim`} style={styles.scrim} onPress={panelTap(() => ctrl.closeOverlays())} />
       {s.isRoutePlannerOpen ? <RoutePlanner s={s} ctrl={ctrl} /> : <FilterPanel s={s} ctrl={ctrl} />}
     </View>
   );
