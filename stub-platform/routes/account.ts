@@ -27,6 +27,7 @@ export const BAD_REQUEST = 400;
 const BILL_PAGE_SIZE = 10;
 /** The scene of the bank's binding codes: the code button of the card binding sends under it. */
 export const BIND_CARD_SCENE = 'zyt_bind_card';
+const FORGET_PASSWORD_SCENE = 'driver_forget_password';
 
 /** Spends the binding code sent to the card's reserved phone; a refusal when it is wrong or already used. */
 export function bindCodeRefusal(ctx: RouteContext, phone: string, code: string): Envelope | undefined {
@@ -223,10 +224,13 @@ export const accountRoutes: RouteDef[] = [
   // before a session exists
   open('/account/common/login', login),
   open('/account/common/selectCity', selectCity),
-  open('/account/mobile/driver/account/forgetPassword/verifyIdentity', (req) => {
-    const account = accountByPhone(field(req, 'phone_number'));
+  open('/account/mobile/driver/account/forgetPassword/verifyIdentity', (req, ctx) => {
+    const phone = field(req, 'phone_number');
+    const account = accountByPhone(phone);
     if (field(req, 'sms_code') !== STUB_SMS_CODE) return fail(WRONG_SMS_CODE, '验证码错误');
     if (!account || account.state === 'unregistered') return fail(BAD_REQUEST, '身份信息不匹配');
+    const spent = smsCodeRefusal(ctx.state, FORGET_PASSWORD_SCENE, phone, field(req, 'sms_code'), WRONG_SMS_CODE);
+    if (spent) return spent;
     return ok({ auth_code: `AUTH-${randomUUID()}`, uuid: account.uuid });
   }),
   open('/account/mobile/driver/account/forgetPassword/reset', (req, ctx) => {

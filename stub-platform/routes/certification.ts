@@ -5,9 +5,10 @@
 // photo that the stub's object store holds, each time with a fresh id.
 import { randomUUID } from 'node:crypto';
 import { fail, ok } from '../envelope.ts';
+import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import { wallet } from './account.ts';
-import { smsDomain } from './sms.ts';
+import { smsCodeRefusal, smsCodeSent } from './sms.ts';
 import { stubPicture } from '../pictures.ts';
 import { ZHANG_SAN_DRIVING_LICENSE, ZHANG_SAN_ID_CARD } from '../seed/identity.ts';
 
@@ -129,8 +130,10 @@ function recognise(req: StubRequest, ctx: RouteContext, sideKey: string, answers
   return ok({ ...answer, ocr_result_uuid: randomUUID() });
 }
 
-function smsSent(ctx: RouteContext, phone: string, code: string): boolean {
-  return smsDomain(ctx.state).sent.some((s) => s.scene === PHONE_SCENE && s.phone === phone && s.code === code);
+/** A refusal unless `code` is a phone-change code sent to `phone` and not spent yet; a passing code is spent. */
+function phoneCodeRefusal(ctx: RouteContext, req: StubRequest, phone: string, code: string): Envelope | undefined {
+  if (text(req, 'scene') !== PHONE_SCENE || !smsCodeSent(ctx.state, PHONE_SCENE, phone, code)) return fail(BAD_REQUEST, '验证码错误或已失效');
+  return smsCodeRefusal(ctx.state, PHONE_SCENE, phone, code, BAD_REQUEST);
 }
 
 const MOBILE = /^1\d{10}$/;
@@ -179,9 +182,8 @@ export const certificationRoutes: RouteDef[] = [
     return ok(null);
   }),
   authed('/driver/mobile/driver/info/checkDriverOneselfPhone', (req, ctx) => {
-    if (text(req, 'scene') !== PHONE_SCENE || !smsSent(ctx, ctx.session?.phone ?? '', text(req, 'sms_code'))) {
-      return fail(BAD_REQUEST, '验证码错误或已失效');
-    }
+    const refused = phoneCodeRefusal(ctx, req, ctx.session?.phone ?? '', text(req, 'sms_code'));
+    if (refused) return refused;
     domain(ctx).phoneChecked.set(ctx.session?.token ?? '', Date.now());
     return ok(null);
   }),
@@ -194,9 +196,8 @@ export const certificationRoutes: RouteDef[] = [
     }
     const phone = text(req, 'new_phone_number');
     if (!MOBILE.test(phone)) return fail(BAD_REQUEST, '请输入正确的手机号码');
-    if (text(req, 'scene') !== PHONE_SCENE || !smsSent(ctx, phone, text(req, 'new_sms_code'))) {
-      return fail(BAD_REQUEST, '验证码错误或已失效');
-    }
+    const refused = phoneCodeRefusal(ctx, req, phone, text(req, 'new_sms_code'));
+    if (refused) return refused;
     domain(ctx).phoneChecked.delete(session.token);
     wallet(ctx).profile.phone_number = phone;
     session.phone = phone;

@@ -1,13 +1,14 @@
 // The driver's payment password. Every seeded driver has one except the
 // account 10005; setting one needs the "payment_password_set" SMS sent to the
-// session's own phone, and a passed check is remembered for five minutes.
+// session's own phone (a password set spends it), and a passed check is remembered for five minutes.
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef } from '../registry.ts';
-import { smsDomain } from './sms.ts';
+import { smsCodeRefusal, smsCodeSent } from './sms.ts';
 
 export const SEED_PAY_PASSWORD = '112233';
 export const PAY_PASSWORD_CHECK_TTL_MS = 5 * 60 * 1000;
 const BAD_REQUEST = 400;
+const PAY_PASSWORD_SCENE = 'payment_password_set';
 const SIX_DIGITS = /^\d{6}$/;
 
 type PayPasswordDomain = {
@@ -54,10 +55,11 @@ export const payPasswordRoutes: RouteDef[] = [
   authed('/account/mobile/driver/paymentPassword/set', (req, ctx) => {
     const phone = ctx.session?.phone ?? '';
     const code = text(req.body, 'sms_code');
-    const sent = smsDomain(ctx.state).sent.some((s) => s.scene === 'payment_password_set' && s.phone === phone && s.code === code);
-    if (text(req.body, 'phone_number') !== phone || !sent) return fail(BAD_REQUEST, '验证码错误或已失效');
+    if (text(req.body, 'phone_number') !== phone || !smsCodeSent(ctx.state, PAY_PASSWORD_SCENE, phone, code)) return fail(BAD_REQUEST, '验证码错误或已失效');
     const password = text(req.body, 'payment_password');
     if (!SIX_DIGITS.test(password)) return fail(BAD_REQUEST, '支付密码格式错误，请输入六位纯数字');
+    const spent = smsCodeRefusal(ctx.state, PAY_PASSWORD_SCENE, phone, code, BAD_REQUEST);
+    if (spent) return spent;
     domain(ctx).passwords.set(ctx.session?.userId ?? '', password);
     return ok(null);
   }),

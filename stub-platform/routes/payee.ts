@@ -7,7 +7,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { smsDomain } from './sms.ts';
+import { smsCodeRefusal, smsCodeSent } from './sms.ts';
 import { SEED_PAYEE_AGENT, setPayeeAgent } from './task_detail_tab.ts';
 import { stubPicture } from '../pictures.ts';
 
@@ -67,11 +67,13 @@ function add(req: StubRequest, ctx: RouteContext) {
   const b = bodyOf(req);
   const phone = text(b, 'phone_number');
   const code = text(b, 'sms_code');
-  const sent = smsDomain(ctx.state).sent.some((s) => s.scene === PAYEE_SMS_SCENE && s.phone === phone && s.code === code);
-  if (!sent) return fail(BAD_REQUEST, '验证码错误或已失效');
+  if (!smsCodeSent(ctx.state, PAYEE_SMS_SCENE, phone, code)) return fail(BAD_REQUEST, '验证码错误或已失效');
   for (const key of ['full_name', 'id_card_number', 'actual_relation', 'blacklist_proof_img', 'payment_proof_img', 'relation_proof_img']) {
     if (text(b, key) === '') return fail(BAD_REQUEST, `${key} 不能为空`);
   }
+  // an added payee spends the code; a form refused above keeps it
+  const spent = smsCodeRefusal(ctx.state, PAYEE_SMS_SCENE, phone, code, BAD_REQUEST);
+  if (spent) return spent;
   domain(ctx.state).added.push(b);
   // the platform keeps the ID number to itself: the payee answer carries none
   setPayeeAgent(ctx.state, 'review', {

@@ -6,6 +6,10 @@ import type { ServerResponse } from 'node:http';
 import { sendHtml } from '../h5_pages.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import { field } from './account.ts';
+import { smsCodeRefusal } from './sms.ts';
+
+/** The scene of the code that binds an applicant's phone. */
+const BIND_PHONE_SCENE = 'driver_update_phone_number';
 
 /** The all-city dictionary; "0号城" has a pinyin that starts with no letter. */
 export const CITY_LIST = [
@@ -152,7 +156,11 @@ export const registrationRoutes: RouteDef[] = [
   {
     path: '/driver/mobile/driver/info/bindPhoneNumber',
     auth: true,
-    handler: (req) => (field(req, 'phone_number') === '' ? fail(400, '请输入手机号码') : ok({ application_no: 'AP202405010002' })),
+    handler: (req, ctx) => {
+      const phone = field(req, 'phone_number');
+      if (phone === '') return fail(400, '请输入手机号码');
+      return smsCodeRefusal(ctx.state, BIND_PHONE_SCENE, phone, field(req, 'sms_code'), 400) ?? ok({ application_no: 'AP202405010002' });
+    },
   },
   {
     path: '/application/mobile/driver/user/submitProfile/waitAuditPage',

@@ -38,6 +38,11 @@ export function recordSmsSent(state: StubState, scene: string, phone: string): v
   smsDomain(state).sent.push({ scene, phone, intlCode: '86', code: STUB_SMS_CODE, time: Date.now() });
 }
 
+/** True when `code` was sent to `phone` under `scene` (spent or not). */
+export function smsCodeSent(state: StubState, scene: string, phone: string, code: string): boolean {
+  return smsDomain(state).sent.some((s) => s.scene === scene && s.phone === phone && s.code === code);
+}
+
 /**
  * Spends the code a request carries for `phone` under `scene`: it must be the
  * stub's code and not spent yet. A phone's first code counts as sent already;

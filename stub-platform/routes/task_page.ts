@@ -7,10 +7,13 @@ import type { RouteContext, RouteDef } from '../registry.ts';
 import type { SeedTask } from '../seed/task.ts';
 import { field } from './account.ts';
 import { stubPage } from '../pictures.ts';
+import { recordSmsSent, smsCodeRefusal } from './sms.ts';
 
 export const E_SIGN_REQUIRED = 9002107;
 export const FACE_REQUIRED = 9002109;
 export const E_SIGN_CODE = '123456';
+/** Each task sheet's e-sign codes are a scene of their own. */
+const eSignScene = (taskNo: string) => `anxinqian ${taskNo}`;
 
 type CheckDomain = { confirmed: Set<string>; codesSent: Set<string> };
 
@@ -33,6 +36,7 @@ export const taskPageRoutes: RouteDef[] = [
       const taskNo = field(req, 'task_no');
       if (taskNo === '') return fail(400, '参数错误');
       checks(ctx).codesSent.add(taskNo);
+      recordSmsSent(ctx.state, eSignScene(taskNo), ctx.session?.phone ?? '');
       return ok(null);
     },
   },
@@ -42,6 +46,9 @@ export const taskPageRoutes: RouteDef[] = [
     handler: (req, ctx) => {
       const taskNo = field(req, 'task_no');
       if (field(req, 'verify_code') !== E_SIGN_CODE) return fail(400, '校验码错误');
+      // a task sheet's code signs once
+      const spent = smsCodeRefusal(ctx.state, eSignScene(taskNo), ctx.session?.phone ?? '', field(req, 'verify_code'), 400);
+      if (spent) return spent;
       checks(ctx).confirmed.add(taskNo);
       return ok(null);
     },

@@ -14,12 +14,13 @@ import { TASKS, ZYT_PLATFORM_CODE, ZYT_RECORD_ORDER_NO, seedTaskOrders, seedWith
 import type { SeedTaskOrder, SeedWithdrawRecord } from '../seed/withdraw.ts';
 import { BIND_CARD_SCENE, bindCodeRefusal, field, wallet } from './account.ts';
 import { payPasswordRecentlyChecked } from './pay_password.ts';
-import { STUB_SMS_CODE, recordSmsSent } from './sms.ts';
+import { STUB_SMS_CODE, recordSmsSent, smsCodeRefusal } from './sms.ts';
 import { timeText } from './clock.ts';
 
 export const KQ_SMS_REQUIRED = 10099;
 export const MONTH_LIMIT_CODE = 300100;
 const BAD_REQUEST = 400;
+const ZYT_WITHDRAW_SCENE = 'zyt_withdraw';
 const PAGE_SIZE = 10;
 const BANK = 100;
 const ALIPAY = 200;
@@ -254,8 +255,15 @@ export const withdrawRoutes: RouteDef[] = [
     if (!record) return fail(BAD_REQUEST, '提现记录不存在');
     return ok(record.withdraw_order_no === ZYT_RECORD_ORDER_NO ? { is_send_sms: 1, phone_number: '138****0001', withdraw_money: record.withdraw_money } : { is_send_sms: 0 });
   }),
-  authed('/wlhy/driver/pay/sendZytWithdrawSmsCode', () => ok(null)),
-  authed('/wlhy/driver/pay/verifyZytWithdrawSmsCode', (req) => (field(req, 'code') === STUB_SMS_CODE ? ok(null) : fail(BAD_REQUEST, '校验码错误'))),
+  // the withdrawal's check code goes to the driver's own phone; a passed check spends it
+  authed('/wlhy/driver/pay/sendZytWithdrawSmsCode', (_req, ctx) => {
+    recordSmsSent(ctx.state, ZYT_WITHDRAW_SCENE, ctx.session?.phone ?? '');
+    return ok(null);
+  }),
+  authed('/wlhy/driver/pay/verifyZytWithdrawSmsCode', (req, ctx) => {
+    if (field(req, 'code') !== STUB_SMS_CODE) return fail(BAD_REQUEST, '校验码错误');
+    return smsCodeRefusal(ctx.state, ZYT_WITHDRAW_SCENE, ctx.session?.phone ?? '', field(req, 'code'), BAD_REQUEST) ?? ok(null);
+  }),
   authed('/fund/mobile/driver/withdraw/taskOrderApply', taskOrderApply),
   authed('/fund/mobile/driver/withdraw/activitiesCashApply', activitiesCashApply),
 ];
