@@ -13,6 +13,7 @@ import { registry } from '../../../../core/registry';
 import { TaskStatusModel } from '../../../../model/task/task_status_model';
 import { flush } from '../../../home/booking_hall/__tests__/fake_device';
 import { DrawerNavigators } from '../../drawer_navigators';
+import { DepositDetailsController, forgetHeldPayOrders } from '../widget/deposit_details/controller';
 import { BookingDetailController, OFFER_DONE_TEXT, OFFER_NOT_DONE_TEXT, OFFER_UNKNOWN_TEXT, RECEIVE_DONE_TEXT, RECEIVE_NOT_DONE_TEXT, RECEIVE_UNKNOWN_TEXT } from '../controller';
 import type { BookingDetailViews } from '../controller';
 import { orderButtonStatus } from '../action_entries';
@@ -31,6 +32,8 @@ const DETAIL = '/driver/mobile/driver/task/driverTaskV2/taskMatchDetail';
 const CANCEL_PRICE = `${O}/orderBid/driverCancelPrice`;
 const AGREE = `${O}/orderBid/driverAgreeOwnerPrice`;
 const REFUSE = `${O}/orderBid/driverRefusePrice`;
+const PAY = `${O}/task/pay`;
+const RESULT = `${O}/task/selectPayTaskResult`;
 
 const deliver = (scene: string, data: Record<string, unknown>) => {
   // the socket client hands each frame to every listener of its scene
@@ -163,6 +166,26 @@ describe('grab gate', () => {
     await c.gotoDepositDetails();
     expect(views.openDeposit.mock.calls[0][0]).toMatchObject({ taskNo: 'T202405010005', receiveType: 200 });
     expect(count(MATCH)).toBe(0);
+  });
+});
+
+describe('a deposit paid through the payment app whose sheet closed before its result', () => {
+  it('the page opened again (nothing kept in the app) reads the order as taken: no sheet, no second pay order', async () => {
+    const sheet = registry.put(DepositDetailsController, new DepositDetailsController());
+    sheet.start({ taskNo: 'T202405010001', successPay: jest.fn() });
+    await sheet.taskPayBill(100, 100);
+    expect(sheet.state.intent.status).toBe('confirming');
+    registry.delete(DepositDetailsController);
+    forgetHeldPayOrders();
+    const c = registry.put(BookingDetailController, new BookingDetailController());
+    c.views = views as unknown as BookingDetailViews;
+    c.readArguments({ taskNo: 'T202405010001' });
+    await c.fetchAllData();
+    expect(c.state.taskStatus.is_current_driver).toBe(1);
+    expect(dialogs.filter((d) => d.title === '接单成功')).toHaveLength(1);
+    await c.receiveOrder();
+    expect(views.openDeposit).not.toHaveBeenCalled();
+    expect([count(PAY), count(RESULT)]).toEqual([1, 0]);
   });
 });
 
