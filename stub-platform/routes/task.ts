@@ -81,6 +81,10 @@ function settlePayments(ctx: Pick<RouteContext, 'state'>, d: TaskDomain): void {
 
 export const DEPOSIT_PAID_TEXT = '订金已支付，请勿重复支付';
 
+function depositPaid(d: TaskDomain, taskNo: string): boolean {
+  return [...d.payments.values()].some((p) => p.paid && p.task_no === taskNo);
+}
+
 /** The hall's rows: its tasks still open (300–399) and not taken by a captain, built from the task records. */
 export function hallRows(state: StubState): Record<string, unknown>[] {
   const d = domain({ state });
@@ -584,7 +588,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
       const d = domain(ctx);
       const mode = intField(req, 'pay_mode', 0);
       if (mode !== 100 && mode !== 200) return fail(400, '不支持的支付方式');
-      if ([...d.payments.values()].some((p) => p.paid && p.task_no === t.task_no)) return fail(TASK_STATE_ERROR, DEPOSIT_PAID_TEXT);
+      if (depositPaid(d, t.task_no)) return fail(TASK_STATE_ERROR, DEPOSIT_PAID_TEXT);
       const no = `P${String(d.nextPayment++).padStart(8, '0')}`;
       // unpaid until the stand-in provider took it (see settlePayments)
       d.payments.set(no, { pay_order_no: no, task_no: t.task_no, paid: false });
@@ -604,8 +608,9 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
     return ok(dispatch);
   }],
   [`${O}/task/getTaskBillByCaptain`, (req, ctx) => {
-    const d = domain(ctx).dispatches.find((x) => x.captain_order_no === field(req, 'captain_order_no'));
-    return d ? ok(payBillOf(d.deposit, d.driver_freight_amount)) : fail(TASK_NOT_FOUND, '车队长订单不存在');
+    const dom = domain(ctx);
+    const d = dom.dispatches.find((x) => x.captain_order_no === field(req, 'captain_order_no'));
+    return d ? ok(payBillOf(depositPaid(dom, d.task_no) ? 0 : d.deposit, d.driver_freight_amount)) : fail(TASK_NOT_FOUND, '车队长订单不存在');
   }],
   [`${O}/task/acceptCaptainDispatch`, (req, ctx) => {
     const dom = domain(ctx);

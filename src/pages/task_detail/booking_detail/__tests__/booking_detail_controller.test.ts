@@ -9,6 +9,9 @@ import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { shipperCounterOffer } from '../../../../../stub-platform/routes/booking_detail.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../test/lost_answers';
 import { withStubSession } from '../../../../../test/stub_session';
+import { CONFIRM_DELAY_MS, runOut } from '../../../../../test/pay_app_cases';
+import { advanceIo } from '../../../../../test/quiet_io';
+import { setPayApp } from '../../../../../stub-platform/routes/pay.ts';
 import { registry } from '../../../../core/registry';
 import { TaskStatusModel } from '../../../../model/task/task_status_model';
 import { flush } from '../../../home/booking_hall/__tests__/fake_device';
@@ -170,22 +173,30 @@ describe('grab gate', () => {
 });
 
 describe('a deposit paid through the payment app whose sheet closed before its result', () => {
-  it('the page opened again (nothing kept in the app) reads the order as taken: no sheet, no second pay order', async () => {
+  it.each<[string, { taskNo: string; captainOrderNo?: string }]>([
+    ['the hall deposit', { taskNo: 'T202405010001' }],
+    ['the dispatch deposit', { taskNo: 'T202405010004', captainOrderNo: 'C202405010001' }],
+  ])('%s: the page opened again (nothing kept in the app) reads the order as taken: no sheet, no second pay order', async (_name, args) => {
+    // the platform sees the payment late: a dispatch sheet's poll at once still reads it unpaid
+    setPayApp(session.stub.state, { confirmDelayMs: CONFIRM_DELAY_MS });
+    const progress = () => session.stub.requests().length;
     const sheet = registry.put(DepositDetailsController, new DepositDetailsController());
-    sheet.start({ taskNo: 'T202405010001', successPay: jest.fn() });
-    await sheet.taskPayBill(100, 100);
+    sheet.start({ ...args, successPay: jest.fn() });
+    await runOut(sheet.taskPayBill(100, 100), (ms) => advanceIo(ms, progress));
     expect(sheet.state.intent.status).toBe('confirming');
     registry.delete(DepositDetailsController);
     forgetHeldPayOrders();
+    await advanceIo(CONFIRM_DELAY_MS, progress);
+    const asked = count(RESULT);
     const c = registry.put(BookingDetailController, new BookingDetailController());
     c.views = views as unknown as BookingDetailViews;
-    c.readArguments({ taskNo: 'T202405010001' });
+    c.readArguments(args);
     await c.fetchAllData();
     expect(c.state.taskStatus.is_current_driver).toBe(1);
     expect(dialogs.filter((d) => d.title === '接单成功')).toHaveLength(1);
     await c.receiveOrder();
     expect(views.openDeposit).not.toHaveBeenCalled();
-    expect([count(PAY), count(RESULT)]).toEqual([1, 0]);
+    expect([count(PAY), count(RESULT)]).toEqual([1, asked]);
   });
 });
 
