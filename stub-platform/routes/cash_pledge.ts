@@ -1,8 +1,8 @@
 // The driver's security deposit: the balance in fen, its records newest first
 // (ten a page), a payment order per pay call whose result turns paid once the
 // payment provider's stand-in (/sdk/) took that order, and the refund of the
-// whole balance. A paid order is credited once, however often its result is
-// asked for.
+// whole balance. An order the provider took is credited once, on the next
+// read whoever asks (the balance, the records or its result).
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import { payOutcomes } from './pay.ts';
@@ -19,8 +19,8 @@ export type CashPledgeRecord = {
   action_time: string;
 };
 
-type PayOrder = { payOrderNo: string; amount: number; mode: number; credited: boolean };
 type Account = { balance: number; records: CashPledgeRecord[] };
+type PayOrder = { payOrderNo: string; amount: number; mode: number; credited: boolean; account: Account };
 type CashPledgeDomain = { accounts: Map<string, Account>; orders: Map<string, PayOrder>; next: number };
 
 /** Six paid-in and refunded pairs, newest first: the seeded history nets to a zero balance over two pages. */
@@ -49,7 +49,21 @@ function account(ctx: RouteContext): Account {
     a = { balance: 0, records: seededCashPledgeRecords() };
     d.accounts.set(id, a);
   }
+  credit(ctx, a);
   return a;
+}
+
+/** The account's orders the provider took by now are credited, asked or not. */
+function credit(ctx: RouteContext, a: Account): void {
+  const open = [...domain(ctx).orders.values()].filter((o) => o.account === a && !o.credited);
+  if (open.length === 0) return;
+  const taken = new Set(payOutcomes(ctx).map((o) => o.order));
+  for (const order of open) {
+    if (!taken.has(order.payOrderNo)) continue;
+    order.credited = true;
+    a.balance += order.amount;
+    record(a, 'add', order.amount, ctx);
+  }
 }
 
 function value(req: StubRequest, key: string): unknown {
@@ -103,23 +117,17 @@ export const cashPledgeRoutes: RouteDef[] = [
     if (money === undefined || money < 1) return fail(BAD_REQUEST, '缴纳金额错误');
     if (mode !== 100 && mode !== 200) return fail(BAD_REQUEST, '支付方式错误');
     const d = domain(ctx);
-    const order: PayOrder = { payOrderNo: `PO${Date.now()}${d.next++}`, amount: money, mode, credited: false };
+    const a = account(ctx);
+    const order: PayOrder = { payOrderNo: `PO${Date.now()}${d.next++}`, amount: money, mode, credited: false, account: a };
     d.orders.set(order.payOrderNo, order);
-    account(ctx);
     return ok({ pay_order_no: order.payOrderNo, pay_params: payParams(order) });
   }),
   authed('/fund/mobile/driver/payment/getPaymentResult', (req, ctx) => {
     const no = value(req, 'pay_order_no');
     const order = typeof no === 'string' ? domain(ctx).orders.get(no) : undefined;
     if (!order) return fail(BAD_REQUEST, '支付单不存在');
-    const paid = payOutcomes(ctx).some((o) => o.order === order.payOrderNo);
-    if (paid && !order.credited) {
-      order.credited = true;
-      const a = account(ctx);
-      a.balance += order.amount;
-      record(a, 'add', order.amount, ctx);
-    }
-    return ok({ is_pay: paid ? 1 : 0 });
+    credit(ctx, order.account);
+    return ok({ is_pay: order.credited ? 1 : 0 });
   }),
   authed('/fund/mobile/driver/cashPledge/refund', (_req, ctx) => {
     const a = account(ctx);

@@ -2,7 +2,8 @@
 // status (with "is_current_captain") and match detail, the captain's quote that
 // the bid endpoints move through its codes, bill previews, the data-match check
 // (a switch refuses it), the pay bill, taking the order, the deposit payer and
-// the captain's deposit payment. A task the captain takes leaves the hall, goes
+// the captain's deposit payment, paid on the next read once the stand-in
+// provider took it, whoever asks. A task the captain takes leaves the hall, goes
 // to 310 and becomes his order waiting for dispatch. Tests play the shipper
 // with `captainShipperCounterOffer` and `captainShipperAccept`. Served to a
 // captain's session only.
@@ -347,30 +348,40 @@ const list: [string, Handler][] = [
     if (!depositDue(b)) return fail(CAPTAIN_TASK_STATE, '该订单已接单，无需支付');
     const d = domain(ctx.state);
     const no = `CP${String(d.nextPayment++).padStart(8, '0')}`;
-    // unpaid until the stand-in provider took it (see getPaymentResult)
+    // unpaid until the stand-in provider took it (see settlePayments)
     d.payments.set(no, { payOrderNo: no, taskNo: b.taskNo, paid: false });
     const pay_params = mode === 100 ? { appid: 'wx-stub', partnerid: 'stub', prepayid: no, package: 'Sign=WXPay', noncestr: 'stub', timestamp: '1714521600', sign: 'stub' } : `alipay_sdk=stub&out_trade_no=${no}`;
     return ok({ task_no: b.taskNo, pay_order_no: no, pay_money: b.deposit, pay_params, is_overtime: false, overtime_text: '' });
   })],
   ['/fund/mobile/captain/payment/getPaymentResult', (req, ctx) => {
-    const d = domain(ctx.state);
-    const no = value(req, 'pay_order_no');
-    const p = d.payments.get(no);
+    const p = domain(ctx.state).payments.get(value(req, 'pay_order_no'));
     if (!p) return fail(CAPTAIN_TASK_NOT_FOUND, '支付单不存在');
-    if (!p.paid && payOutcomes(ctx).some((o) => o.order === p.payOrderNo)) {
-      p.paid = true;
-      const b = booking(ctx.state, p.taskNo);
-      if (b && b.taskStatus === 300) {
-        b.payerType = 1;
-        take(ctx.state, b);
-      }
-    }
     return ok({ is_pay: p.paid ? 1 : 0, pay_order_no: p.payOrderNo });
   }],
 ];
 
+/** What the pay provider told the platform by now, asked or not: a deposit it took is paid and the order the captain's. */
+function settlePayments(ctx: RouteContext): void {
+  const open = [...domain(ctx.state).payments.values()].filter((p) => !p.paid);
+  if (open.length === 0) return;
+  const taken = new Set(payOutcomes(ctx).map((o) => o.order));
+  for (const p of open) {
+    if (!taken.has(p.payOrderNo)) continue;
+    p.paid = true;
+    const b = booking(ctx.state, p.taskNo);
+    if (b && b.taskStatus === 300) {
+      b.payerType = 1;
+      take(ctx.state, b);
+    }
+  }
+}
+
 function captainOnly(handler: Handler): Handler {
-  return (req, ctx) => (ctx.session?.identity === 'captain' ? handler(req, ctx) : fail(WRONG_IDENTITY_CODE, '当前账号不是车队长'));
+  return (req, ctx) => {
+    if (ctx.session?.identity !== 'captain') return fail(WRONG_IDENTITY_CODE, '当前账号不是车队长');
+    settlePayments(ctx);
+    return handler(req, ctx);
+  };
 }
 
 export const fleetCaptainBookingDetailRoutes: RouteDef[] = list.map(([path, handler]) => ({ path, handler: captainOnly(handler), auth: true }));

@@ -1,7 +1,8 @@
 // Task, order-hall, pay-bill and captain-dispatch answers of the main road,
 // served from the seeded records in seed/task.ts: a task moves through its
 // statuses as the driver takes, starts and works it; a payment counts once
-// the stub's stand-in payment provider took it.
+// the stub's stand-in payment provider took it, on the next read whoever
+// asks, and a task whose deposit is paid refuses a second payment.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
@@ -49,7 +50,7 @@ type TaskDomain = {
 };
 
 function domain(ctx: Pick<RouteContext, 'state'>): TaskDomain {
-  return ctx.state.domain<TaskDomain>('task', () => {
+  const d = ctx.state.domain<TaskDomain>('task', () => {
     const open = seedOpenTasks().slice(HALL_HEAD_TASKS.length);
     return {
       tasks: new Map([...seedTasks(), ...[...seedCardTasks(), ...open, ...seedReturnTripTasks()].map((t): [string, SeedTask] => [t.task_no, t])]),
@@ -61,6 +62,27 @@ function domain(ctx: Pick<RouteContext, 'state'>): TaskDomain {
       nextBill: 1,
     };
   });
+  settlePayments(ctx, d);
+  return d;
+}
+
+/** What the pay provider told the platform by now, asked or not: a deposit it took is paid and its task the driver's. */
+function settlePayments(ctx: Pick<RouteContext, 'state'>, d: TaskDomain): void {
+  const open = [...d.payments.values()].filter((p) => !p.paid);
+  if (open.length === 0) return;
+  const taken = new Set(payOutcomes(ctx).map((o) => o.order));
+  for (const p of open) {
+    if (!taken.has(p.pay_order_no)) continue;
+    p.paid = true;
+    const t = d.tasks.get(p.task_no);
+    if (t) takeTask(t);
+  }
+}
+
+export const DEPOSIT_PAID_TEXT = '订金已支付，请勿重复支付';
+
+function depositPaid(d: TaskDomain, taskNo: string): boolean {
+  return [...d.payments.values()].some((p) => p.paid && p.task_no === taskNo);
 }
 
 /** The hall's rows: its tasks still open (300–399) and not taken by a captain, built from the task records. */
@@ -566,20 +588,15 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
       const d = domain(ctx);
       const mode = intField(req, 'pay_mode', 0);
       if (mode !== 100 && mode !== 200) return fail(400, '不支持的支付方式');
+      if (depositPaid(d, t.task_no)) return fail(TASK_STATE_ERROR, DEPOSIT_PAID_TEXT);
       const no = `P${String(d.nextPayment++).padStart(8, '0')}`;
-      // unpaid until the stand-in provider took it (see selectPayTaskResult)
+      // unpaid until the stand-in provider took it (see settlePayments)
       d.payments.set(no, { pay_order_no: no, task_no: t.task_no, paid: false });
       const pay_params = mode === 100 ? { appid: 'wx-stub', partnerid: 'stub', prepayid: no, package: 'Sign=WXPay', noncestr: 'stub', timestamp: '1714521600', sign: 'stub' } : `alipay_sdk=stub&out_trade_no=${no}`;
       return ok({ pay_order_no: no, pay_params });
     })],
   [`${O}/task/selectPayTaskResult`, (req, ctx) => {
-    const d = domain(ctx);
-    const p = d.payments.get(field(req, 'payment_no'));
-    if (p && !p.paid && payOutcomes(ctx).some((o) => o.order === p.pay_order_no)) {
-      p.paid = true;
-      const t = d.tasks.get(p.task_no);
-      if (t) takeTask(t);
-    }
+    const p = domain(ctx).payments.get(field(req, 'payment_no'));
     return ok({ is_pay: p?.paid === true });
   }],
 
@@ -591,8 +608,9 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
     return ok(dispatch);
   }],
   [`${O}/task/getTaskBillByCaptain`, (req, ctx) => {
-    const d = domain(ctx).dispatches.find((x) => x.captain_order_no === field(req, 'captain_order_no'));
-    return d ? ok(payBillOf(d.deposit, d.driver_freight_amount)) : fail(TASK_NOT_FOUND, '车队长订单不存在');
+    const dom = domain(ctx);
+    const d = dom.dispatches.find((x) => x.captain_order_no === field(req, 'captain_order_no'));
+    return d ? ok(payBillOf(depositPaid(dom, d.task_no) ? 0 : d.deposit, d.driver_freight_amount)) : fail(TASK_NOT_FOUND, '车队长订单不存在');
   }],
   [`${O}/task/acceptCaptainDispatch`, (req, ctx) => {
     const dom = domain(ctx);

@@ -154,8 +154,8 @@ export const BookingService = {
   },
 
   /** data → `dickerListOf`. */
-  tripMatchInviteDickerList(userInviteNo: string): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/tripMatchInviteDickerList', { user_invite_no: userInviteNo });
+  tripMatchInviteDickerList(userInviteNo: string, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/order/mobile/driver/task/tripMatchInviteDickerList', { user_invite_no: userInviteNo }, options);
   },
 
   tripMatchInviteAcceptPrice(userInviteNo: string): Promise<ApiResponse> {
@@ -168,7 +168,7 @@ export const BookingService = {
 
   /** `price` in fen. */
   tripMatchInviteOfferPrice(price: number, userInviteNo: string): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/tripMatchInviteOfferPrice', { user_invite_no: userInviteNo, price }, loading);
+    return http.post('/order/mobile/driver/task/tripMatchInviteOfferPrice', { user_invite_no: userInviteNo, price }, RequestExtras.loadingNoNetToast);
   },
 
   /** data → `inviteDriverBillOf`. */

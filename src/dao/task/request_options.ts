@@ -19,6 +19,8 @@ export const RequestExtras = {
    * failure (a lost answer's outcome is unknown); refusals are the client's.
    */
   loadingNoNetToast: { extra: { loading: true, ignore_net_error: true } } as RequestOptions,
+  /** No toast at all: a read whose outcome the caller tells in its own words (after a lost answer). */
+  quiet: { extra: { isNotToast: true, ignore_net_error: true } } as RequestOptions,
   /** Overlay, and no toast for a non-zero envelope code. */
   loadingSilent: { extra: { loading: true, isNotToast: true } } as RequestOptions,
 } as const;

@@ -8,6 +8,7 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { BookingService } from '../../../dao/booking/booking_service';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { dickerListOf, inviteDetailOf } from '../../../model/booking/return_trip_answers';
 import { isJsonObject, textForm } from '../../../model/json_read';
 import { Routes } from '../../../routes/routes';
@@ -151,7 +152,7 @@ export class ReturnTripOrderDetailController extends Controller {
     let list: TripMatchInviteDickerItem[] = [];
     if (no !== undefined) {
       try {
-        const json = dickerListOf((await BookingService.tripMatchInviteDickerList(no)).data);
+        const json = dickerListOf((await BookingService.tripMatchInviteDickerList(no, RequestExtras.quiet)).data);
         if (json) list = TripMatchInviteDickerModel.fromJson(json).list;
       } catch {
         list = [];
@@ -249,7 +250,7 @@ export class ReturnTripOrderDetailController extends Controller {
 
   /** The negotiation record after a lost offer: taken when it ends in a new driver round at that price. */
   private async offerReading(no: string, fen: number, roundsBefore: number): Promise<AfterLostAnswer> {
-    const json = dickerListOf((await BookingService.tripMatchInviteDickerList(no)).data);
+    const json = dickerListOf((await BookingService.tripMatchInviteDickerList(no, RequestExtras.quiet)).data);
     if (!json) return UNANSWERED;
     const list = TripMatchInviteDickerModel.fromJson(json).list;
     runInAction(() => {

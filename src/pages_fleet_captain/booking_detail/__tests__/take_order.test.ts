@@ -13,6 +13,8 @@ import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../utils/
 import { FleetCaptainBookingDetailController } from '../controller';
 import type { FleetCaptainTakeOrderHooks } from '../controller';
 import { FleetDepositPayer } from '../take_order_rules';
+import { Payment } from '../../../utils/pay/payment';
+import { DepositDetailsController } from '../widget/deposit_details/controller';
 
 /** Price mode 200, no deposit; 300 with a deposit; 600 negotiated (the captain hall's seeded order of price modes). */
 /** A fixed-price order that asks no deposit. */
@@ -24,6 +26,8 @@ const PAYER = '/order/mobile/captain/task/updateCaptainDepositPayerType';
 const BILL = '/order/mobile/captain/task/getTaskPayBill';
 const HALL = '/order/mobile/captain/order/publicList';
 const LIST = '/driver/mobile/captain/order/list';
+const PAY = '/order/mobile/captain/task/captainPay';
+const RESULT = '/fund/mobile/captain/payment/getPaymentResult';
 
 const session = withStubSession();
 let toasts: string[];
@@ -143,6 +147,38 @@ describe('taking an order', () => {
     c.onClose();
     expect([session.stub.requests(MATCH).length, session.stub.requests(BILL).length, sheets.length]).toEqual([1, 1, 1]);
     expect([shown.length, session.stub.requests(RECEIVE).length]).toEqual([cashiers, posts]);
+  });
+
+  it('the captain paid through the payment app and the cashier closed before its result: the page opened again takes no second payment', async () => {
+    await Payment.initWxPay();
+    const payers: number[] = [];
+    const cashiers: DepositDetailsController[] = [];
+    const hooks: FleetCaptainTakeOrderHooks = {
+      chooseDepositPayer: () => {
+        payers.push(1);
+        return Promise.resolve(FleetDepositPayer.captain);
+      },
+      showCashier: async ({ taskNo, receiveType, success }) => {
+        const cashier = new DepositDetailsController();
+        cashier.state.taskNo = taskNo;
+        cashier.state.successPay = success;
+        cashier.onInit();
+        cashiers.push(cashier);
+        await cashier.taskPayBill(100, receiveType);
+        // closed while the payment waits for the platform's result
+        cashier.onClose();
+      },
+    };
+    const first = await opened(WITH_DEPOSIT, hooks);
+    await first.checkCaptainDataMatch();
+    first.onClose();
+    expect(cashiers.map((x) => x.state.intent.status)).toEqual(['closed']);
+    const again = await opened(WITH_DEPOSIT, hooks);
+    await again.checkCaptainDataMatch();
+    again.onClose();
+    expect([payers.length, cashiers.length]).toEqual([1, 1]);
+    expect(toasts).toEqual(['该订单已接单，无需支付']);
+    expect([session.stub.requests(PAY).length, session.stub.requests(RESULT).length]).toEqual([1, 0]);
   });
 
   it.each<[string, Parameters<FleetCaptainBookingDetailController['gotoDepositDetails']>[0], number, string]>([

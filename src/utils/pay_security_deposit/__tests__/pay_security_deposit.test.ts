@@ -7,6 +7,7 @@ import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad }
 import { advanceIo, quietIo } from '../../../../test/quiet_io';
 import { withStubSession } from '../../../../test/stub_session';
 import { PayMode, Payment } from '../../pay/payment';
+import { SecurityDepositController } from '../../../pages/my/security_deposit/controller';
 import { AMOUNT_HINT, PAY_RESULT_POLL_MS, PAY_UNFINISHED_TEXT, PAY_UNKNOWN_TEXT, PaySecurityDepositController, amountFenOf } from '../controller';
 
 const session = withStubSession();
@@ -188,6 +189,21 @@ describe('paying and polling', () => {
     await advance(PAY_RESULT_POLL_MS * 3);
     expect(orderNos()).toHaveLength(1);
     expect(c.status).toBe('closed');
+  });
+});
+
+describe('paid through the payment app, the sheet closed before the first result', () => {
+  it('the page opened again reads the payment in its balance and records; no second pay order, no result call', async () => {
+    await Payment.initWxPay();
+    const c = new PaySecurityDepositController(jest.fn(), { pay: (args) => Payment.initPay(args), registerWx: async () => undefined });
+    await confirmWith(c, '100');
+    expect(c.status).toBe('confirming');
+    c.onClose();
+    const page = new SecurityDepositController();
+    await page.getCashPledgeBalance();
+    const [latest] = await page.getCashPledgeActionRecord(1);
+    expect([page.state.balance, latest.amountSign, latest.amount]).toEqual([10000, '+', 10000]);
+    expect([session.stub.requests(PAY).length, orderNos().length]).toEqual([1, 0]);
   });
 });
 

@@ -261,7 +261,8 @@ describe('answers against the stub', () => {
     await c.fetchDetail();
     lose();
     expect(await c.submitInviteOfferPrice(1600)).toBe(expected.result);
-    expect(toast).toHaveBeenLastCalledWith(expected.text);
+    // the page's reading is the one message: the client says nothing of the lost answer
+    expect(toast.mock.calls.map(([t]) => t)).toEqual([expected.text]);
     expect(session.stub.requests(OFFER)).toHaveLength(1);
     expect(inviteOf(session.stub.state, DRIVER, seededInviteNo(0))?.rounds).toHaveLength(expected.rounds);
     if (expected.text === OFFER_TAKEN_TEXT) {

@@ -9,10 +9,14 @@ import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { shipperCounterOffer } from '../../../../../stub-platform/routes/booking_detail.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../test/lost_answers';
 import { withStubSession } from '../../../../../test/stub_session';
+import { CONFIRM_DELAY_MS, runOut } from '../../../../../test/pay_app_cases';
+import { advanceIo } from '../../../../../test/quiet_io';
+import { setPayApp } from '../../../../../stub-platform/routes/pay.ts';
 import { registry } from '../../../../core/registry';
 import { TaskStatusModel } from '../../../../model/task/task_status_model';
 import { flush } from '../../../home/booking_hall/__tests__/fake_device';
 import { DrawerNavigators } from '../../drawer_navigators';
+import { DepositDetailsController, forgetHeldPayOrders } from '../widget/deposit_details/controller';
 import { BookingDetailController, OFFER_DONE_TEXT, OFFER_NOT_DONE_TEXT, OFFER_UNKNOWN_TEXT, RECEIVE_DONE_TEXT, RECEIVE_NOT_DONE_TEXT, RECEIVE_UNKNOWN_TEXT } from '../controller';
 import type { BookingDetailViews } from '../controller';
 import { orderButtonStatus } from '../action_entries';
@@ -31,6 +35,8 @@ const DETAIL = '/driver/mobile/driver/task/driverTaskV2/taskMatchDetail';
 const CANCEL_PRICE = `${O}/orderBid/driverCancelPrice`;
 const AGREE = `${O}/orderBid/driverAgreeOwnerPrice`;
 const REFUSE = `${O}/orderBid/driverRefusePrice`;
+const PAY = `${O}/task/pay`;
+const RESULT = `${O}/task/selectPayTaskResult`;
 
 const deliver = (scene: string, data: Record<string, unknown>) => {
   // the socket client hands each frame to every listener of its scene
@@ -163,6 +169,34 @@ describe('grab gate', () => {
     await c.gotoDepositDetails();
     expect(views.openDeposit.mock.calls[0][0]).toMatchObject({ taskNo: 'T202405010005', receiveType: 200 });
     expect(count(MATCH)).toBe(0);
+  });
+});
+
+describe('a deposit paid through the payment app whose sheet closed before its result', () => {
+  it.each<[string, { taskNo: string; captainOrderNo?: string }]>([
+    ['the hall deposit', { taskNo: 'T202405010001' }],
+    ['the dispatch deposit', { taskNo: 'T202405010004', captainOrderNo: 'C202405010001' }],
+  ])('%s: the page opened again (nothing kept in the app) reads the order as taken: no sheet, no second pay order', async (_name, args) => {
+    // the platform sees the payment late: a dispatch sheet's poll at once still reads it unpaid
+    setPayApp(session.stub.state, { confirmDelayMs: CONFIRM_DELAY_MS });
+    const progress = () => session.stub.requests().length;
+    const sheet = registry.put(DepositDetailsController, new DepositDetailsController());
+    sheet.start({ ...args, successPay: jest.fn() });
+    await runOut(sheet.taskPayBill(100, 100), (ms) => advanceIo(ms, progress));
+    expect(sheet.state.intent.status).toBe('confirming');
+    registry.delete(DepositDetailsController);
+    forgetHeldPayOrders();
+    await advanceIo(CONFIRM_DELAY_MS, progress);
+    const asked = count(RESULT);
+    const c = registry.put(BookingDetailController, new BookingDetailController());
+    c.views = views as unknown as BookingDetailViews;
+    c.readArguments(args);
+    await c.fetchAllData();
+    expect(c.state.taskStatus.is_current_driver).toBe(1);
+    expect(dialogs.filter((d) => d.title === '接单成功')).toHaveLength(1);
+    await c.receiveOrder();
+    expect(views.openDeposit).not.toHaveBeenCalled();
+    expect([count(PAY), count(RESULT)]).toEqual([1, asked]);
   });
 });
 
