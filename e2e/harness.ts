@@ -821,9 +821,12 @@ function pressAt(page: Page, x: number, y: number): Promise<void> {
   return hasTouch(page) ? page.touchscreen.tap(x, y) : page.mouse.click(x, y);
 }
 
-/** Waits until `target` could be tapped (visible, still, in the window and on top) without tapping it. */
-export async function waitTappable(target: Locator, opts: { timeout?: number } = {}): Promise<void> {
-  await pressPoint(target, opts.timeout ?? 15_000);
+/**
+ * Waits until `target` could be tapped (visible, still, in the window and on
+ * top) at its centre, or at `at` (from its top left corner), without tapping it.
+ */
+export async function waitTappable(target: Locator, opts: { timeout?: number; at?: { x: number; y: number } } = {}): Promise<void> {
+  await pressPoint(target, opts.timeout ?? 15_000, opts.at);
 }
 
 function hasTouch(page: Page): boolean {

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Stub } from '../stub-platform/server.ts';
 
 import { atRest } from './geometry.ts';
-import { checkScreen, tap, touchDrag, until, waitForPath } from './harness.ts';
+import { checkScreen, tap, touchDrag, until, waitForPath, waitTappable } from './harness.ts';
 
 export { hideAndShow } from './harness.ts';
 
@@ -24,8 +24,15 @@ export async function openRoutePage(page: Page, stub: Stub): Promise<void> {
   await waitForPath(page, '/RouteNavigationPage');
 }
 
-/** A vertical mouse drag in small steps, so the sheet hears every move. */
-export async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+/**
+ * A vertical mouse drag in small steps, so the sheet hears every move. It
+ * starts once the press would land on `on` (the sheet unless named): not on
+ * a layer that still takes the first presses for a moment, as the loading
+ * layer just after it hides or a screen coming to the front does.
+ */
+export async function drag(page: Page, x: number, fromY: number, toY: number, on: Locator = page.getByTestId('task_detail.sheet')): Promise<void> {
+  const box = await atRest(on, 'the view the drag starts on');
+  await waitTappable(on, { at: { x: x - box.x, y: fromY - box.y } });
   await page.mouse.move(x, fromY);
   await page.mouse.down();
   for (let i = 1; i <= 20; i++) await page.mouse.move(x, fromY + ((toY - fromY) * i) / 20);

@@ -63,7 +63,7 @@ test('order page: the 路况 badge below the app bar, and the sheet dragged down
     assert.ok(badge.y >= bar.y + bar.height, `the 路况 badge (from ${badge.y}) lies under the app bar (to ${bar.y + bar.height})`);
 
     const handle = await boxOf(page.getByTestId('task_detail.drag_bar'));
-    await drag(page, 187, handle.y + handle.height / 2, WINDOW_HEIGHT - 30);
+    await drag(page, 187, handle.y + handle.height / 2, WINDOW_HEIGHT - 30, page.getByTestId('task_detail.drag_bar'));
     await page.waitForTimeout(800);
     await shot(page, 'order_sheet_down');
     const documentHeight = await page.evaluate(() => Math.max(document.documentElement.scrollHeight, document.body.scrollHeight));
