@@ -6,6 +6,8 @@ interface Entry {
   path: string;
   /** The document the entry belongs to (a typed address or a reload starts another). */
   doc: number;
+  /** What the navigator recorded with the entry. */
+  state?: unknown;
 }
 let lastKey = 0;
 
@@ -25,7 +27,7 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
   let index = entries.length - 1;
   const pops: Listener[] = [];
   const navigates: (() => void)[] = [];
-  const changes: (() => void)[] = [];
+  const changes: ((navigationType: 'push' | 'replace') => void)[] = [];
   const shows: ((e: { persisted: boolean }) => void)[] = [];
   const navigatorDrew: string[] = [];
   /** Where a traversal went into another document: that document starts there. */
@@ -50,13 +52,19 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
           l({ stopImmediatePropagation: () => (stopped = true) });
         }
   };
+  /** An address (and a record) written into the current entry, which keeps its key. */
+  const write = (path: string, state: unknown) => {
+    const key = keyOf(entries[index]);
+    entries[index] = { path, doc: entries[index].doc, state };
+    keys.set(entries[index], key);
+    for (const l of changes) l('replace');
+  };
   const win: HistoryFloorWindow = {
     history: {
-      replaceState: (_data, _unused, url) => {
-        const key = keyOf(entries[index]);
-        entries[index] = { path: url, doc: entries[index].doc };
-        keys.set(entries[index], key);
+      get state() {
+        return entries[index].state ?? null;
       },
+      replaceState: (data, _unused, url) => write(url, data),
       go: (delta) => {
         asked.push(delta);
         if (held) held.push(delta);
@@ -67,6 +75,8 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
       get pathname() {
         return entries[index].path;
       },
+      search: '',
+      hash: '',
     },
     navigation: {
       get currentEntry() {
@@ -74,7 +84,7 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
       },
       entries: () => entries.map((e) => ({ key: keyOf(e), sameDocument: e.doc === doc })),
       addEventListener: (type: 'navigate' | 'currententrychange', l: (e: { navigationType?: string }) => void) =>
-        void (type === 'navigate' ? navigates.push(() => l({ navigationType: 'traverse' })) : changes.push(() => l({ navigationType: 'push' }))),
+        void (type === 'navigate' ? navigates.push(() => l({ navigationType: 'traverse' })) : changes.push((navigationType) => l({ navigationType }))),
     },
     sessionStorage: { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) },
     document: { documentElement: { style } },
@@ -104,12 +114,12 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
     get path() {
       return entries[index].path;
     },
-    /** The navigator writes an address into the current entry. */
-    replace: (path: string) => {
-      const key = keyOf(entries[index]);
-      entries[index] = { path, doc };
-      keys.set(entries[index], key);
+    /** What the navigator recorded with the current entry. */
+    get state() {
+      return entries[index].state;
     },
+    /** The navigator writes an address, and its record, into the current entry. */
+    replace: (path: string, state?: unknown) => write(path, state),
     /** The navigator opens a page. */
     push: (path: string) => {
       const entry = { path, doc };
@@ -121,7 +131,7 @@ function fakeTab(paths: (string | Entry)[], storage = new Map<string, string>(),
         entries.shift();
         index -= 1;
       }
-      for (const l of changes) l();
+      for (const l of changes) l('push');
     },
     /** The browser shows this document again from its page cache. */
     restore: (persisted: boolean) => shows.forEach((l) => l({ persisted })),
@@ -405,5 +415,39 @@ describe('the page of the tap unloaded before the login page was written', () =>
     const next = fakeTab([...SESSION.slice(0, 3), '/NavigationBar'], storage);
     new HistoryFloor(next.win);
     expect(next.path).toBe('/NavigationBar');
+  });
+});
+
+describe('the navigator writes the login page while the browser stands on an entry the floor turns back from', () => {
+  // the floor looks for the login page's address for a while
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string[], number, number, boolean]>([
+    ['a back, the clean-up ended before the navigator wrote', SESSION, 0, -1, false],
+    ['a back, the navigator wrote before the clean-up ended', SESSION, 0, -1, true],
+    ['a forward onto a page the driver had gone back from, the clean-up ended first', AHEAD, -2, 1, false],
+    ['a forward onto a page the driver had gone back from, the navigator wrote first', AHEAD, -2, 1, true],
+  ])('%s: the address and the navigator’s record go onto the floor’s entry', (_what, paths, wentBack, delta, writtenFirst) => {
+    const tab = fakeTab(paths);
+    if (wentBack) tab.win.history.go(wentBack);
+    tab.navigatorDrew.length = 0;
+    const floor = new HistoryFloor(tab.win);
+    const at = tab.win.navigation?.currentEntry?.index;
+    // the tap on 退出登录, and the driver's key in the same moment: the floor's way back waits in the browser
+    floor.close();
+    tab.landHolding(delta);
+    const record = { id: 'login' };
+    if (writtenFirst) tab.replace('/LoginPage', record);
+    floor.placeOn('/LoginPage');
+    if (!writtenFirst) tab.replace('/LoginPage', record);
+    tab.release();
+    jest.advanceTimersByTime(60);
+    expect(tab.win.navigation?.currentEntry?.index).toBe(at);
+    expect([tab.path, tab.state]).toEqual(['/LoginPage', record]);
+    expect(tab.navigatorDrew).toEqual([]);
+    expect(floor.position).toBe(at);
+    // the login page is on the floor's entry: a document started there later is left as it is
+    expect(tab.storage.get(HISTORY_LANDING_KEY)).toBe('');
   });
 });

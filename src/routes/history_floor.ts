@@ -9,14 +9,16 @@
  * higher, as it does with a page opened in between). A traversal below the
  * floor goes no further than this guard (heard before the navigator) and the
  * browser returns to the floor; the navigator hears of the return only where
- * it lands on another entry than the one it stayed on. The entries ahead of
- * the one the session ends on (pages the driver had gone back from) are of
- * the ended session too: they are closed by their keys, and a forward into
- * one returns to the floor the same way, until the next page opened drops
- * them from the history. The floor's position and the closed entries are kept
- * in the tab's session storage, so they hold across reloads and across the
- * documents of the tab (a document loaded or restored on a closed entry goes
- * to the floor before it shows anything), and a later session end raises it.
+ * it lands on another entry than the one it stayed on, and what it wrote
+ * meanwhile (into the entry the browser stood on) is written again onto the
+ * one it stayed on. The entries ahead of the one the session ends on (pages
+ * the driver had gone back from) are of the ended session too: they are
+ * closed by their keys, and a forward into one returns to the floor the same
+ * way, until the next page opened drops them from the history. The floor's
+ * position and the closed entries are kept in the tab's session storage, so
+ * they hold across reloads and across the documents of the tab (a document
+ * loaded or restored on a closed entry goes to the floor before it shows
+ * anything), and a later session end raises it.
  * Browsers without the Navigation API (no entry positions) are left as they
  * are.
  */
@@ -28,8 +30,8 @@ type NavigateListener = (e: { navigationType?: string }) => void;
 
 /** The parts of the browser window the floor uses. */
 export interface HistoryFloorWindow {
-  readonly history: { go(delta: number): void; replaceState(data: unknown, unused: string, url: string): void };
-  readonly location: { readonly pathname: string };
+  readonly history: { readonly state: unknown; go(delta: number): void; replaceState(data: unknown, unused: string, url: string): void };
+  readonly location: { readonly pathname: string; readonly search: string; readonly hash: string };
   readonly navigation?: {
     readonly currentEntry: { readonly index: number; readonly key: string } | null;
     entries(): readonly { readonly key: string; readonly sameDocument: boolean }[];
@@ -76,6 +78,12 @@ export class HistoryFloor {
   private leaving: number | undefined;
   /** A traversal below the floor was turned back: the entry the navigator stayed on. */
   private turnedBackFrom: number | undefined;
+  /**
+   * What the navigator wrote (its record and the address) while the browser
+   * stood on an entry it was being turned back from: meant for the entry the
+   * navigator stayed on, and written there once the browser is back.
+   */
+  private writtenAway: { state: unknown; url: string } | undefined;
   private landed: (() => void) | undefined;
   private hidden = false;
   /** From a session's end until the login page's entry: a page opened meanwhile is of the ended session too. */
@@ -98,6 +106,11 @@ export class HistoryFloor {
       if (e.navigationType === 'traverse') this.leaving = this.index;
     });
     win.navigation?.addEventListener('currententrychange', (e) => {
+      // the navigator, which never heard of the traversal, writes into the entry it believes it is on
+      if (e.navigationType === 'replace' && this.turnedBackFrom !== undefined) {
+        const { pathname, search, hash } = win.location;
+        this.writtenAway = { state: win.history.state, url: pathname + search + hash };
+      }
       // a tap that had opened a page as the session ended: the floor goes up with it
       if (this.ending && e.navigationType === 'push') this.closeFrom(this.index);
     });
@@ -261,7 +274,8 @@ export class HistoryFloor {
     this.settle = undefined;
     const index = this.index;
     if (index === undefined) return;
-    if (this.win.location.pathname !== path) {
+    // while a traversal is turned back the entry on show is not the navigator's: its address tells nothing
+    if (this.win.location.pathname !== path || this.turnedBackFrom !== undefined) {
       if (attempt < SETTLE_STEPS) this.settle = setTimeout(() => this.riseOnto(path, attempt + 1), SETTLE_STEP_MS);
       else this.ending = false;
       return;
@@ -319,10 +333,15 @@ export class HistoryFloor {
     this.land();
     this.showPage(true);
     const stayedOn = this.turnedBackFrom;
+    const written = this.writtenAway;
     this.turnedBackFrom = undefined;
+    this.writtenAway = undefined;
+    if (index !== stayedOn) return;
     // back where the navigator stayed: nothing for it to do (its record of the entry may
     // still be the ended page's, when the back came before it wrote the login page there)
-    if (index === stayedOn) e.stopImmediatePropagation();
+    e.stopImmediatePropagation();
+    // what it wrote on the way (the login page) went into the entry turned back from: it belongs to this one
+    if (written !== undefined) this.win.history.replaceState(written.state, '', written.url);
   };
 }
 
