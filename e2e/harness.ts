@@ -325,6 +325,12 @@ export const NOISE_ALLOWED: { match: RegExp; reason: string; test?: RegExp; perS
     test: /^(pages without their arguments|a notice category and a chat survive a reload)/,
   },
   {
+    match: /^console\.error: cannot create file$/,
+    reason:
+      "the same reloads: SQLite's file pool of the next load can have no free slot while the unloaded page's document still holds its files; the worker prints the refusal, and the chat database waits and opens again (a road whose database never opens fails on its own checks)",
+    test: /^(pages without their arguments|a notice category and a chat survive a reload)/,
+  },
+  {
     match: /^console\.warning: WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/ws\?[^']*' failed: WebSocket is closed before the connection is established\.$/,
     reason:
       'the app closes its realtime socket when it goes to the background or a newer session replaces it, before it opens the next one (one socket open or opening at a time); a socket caught in its upgrade then is reported by the browser, as on a busy machine',
