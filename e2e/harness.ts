@@ -814,13 +814,17 @@ export async function tapThenBack(target: Locator, afterMs: number, opts: { time
   const page = target.page();
   const { x, y } = await pressPoint(target, opts.timeout ?? 15_000);
   const traverse = { waitUntil: 'commit', timeout: 5_000 } as const;
-  const pressed = pressAt(page, x, y);
+  // a press whose document the back has just left is never answered by the browser: it is not waited for past a bound
+  const pressed = Promise.race([pressAt(page, x, y).catch(() => undefined), pause(PRESS_ANSWER_MS)]);
   if (afterMs > 0) {
     await pressed;
     await pause(afterMs);
   }
   await Promise.all([pressed, page.goBack(traverse).catch(() => null)]);
 }
+
+/** How long a press racing a back is waited for: the browser answers one in a few milliseconds. */
+const PRESS_ANSWER_MS = 3_000;
 
 /** One press and release at a window point, by touch where the context has it. */
 function pressAt(page: Page, x: number, y: number): Promise<void> {

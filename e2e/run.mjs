@@ -25,11 +25,15 @@ if (!Number.isInteger(concurrency) || concurrency < 1) {
 console.log(`chromium: ${chromium}`);
 // `npm run e2e -- e2e/tests/x.test.ts` runs the named files only.
 const files = process.argv.slice(2);
+/** The longest a browser test may take: the longest road takes under a minute on a loaded machine. */
+const TEST_TIMEOUT_MS = 5 * 60_000;
 const testArgs = [
   '--test',
   `--test-concurrency=${concurrency}`,
   // the tests import app modules (e.g. the preference keys) from outside the ES-module packages
   '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+  // a road that hangs (a browser call that never answers) fails after this long, named, instead of holding the run
+  `--test-timeout=${TEST_TIMEOUT_MS}`,
   ...(files.length ? files : ['e2e/tests/*.test.ts']),
 ];
 const code = run(process.execPath, testArgs, { CHROMIUM_PATH: chromium });
