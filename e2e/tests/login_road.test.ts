@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SIGN_PROTOCOL_PATH } from '../../stub-platform/routes/protocol.ts';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
+import { atRest } from '../geometry.ts';
 import { checkScreen, doubleTap, slideCaptcha, tap, waitTappable, typeInto, waitForConsole, waitForPath, withApp } from '../harness.ts';
 
 const SMS = '/common/sms/captcha';
@@ -80,7 +81,9 @@ test('a fresh install walks agreement, guide and SMS login with the captcha to t
     await waitForConsole(app, (line) => line.includes('TPNSPush ======================= addEventHandler'));
     // the guide is shown once: not again after a restart
     await page.getByTestId('navigation_bar.guide.bind_card_flow').waitFor();
-    await page.mouse.click(20, 20);
+    // a tap beside the card, once the dialog has come in (a backdrop takes no tap while it opens)
+    await atRest(page.getByTestId('navigation_bar.guide.card'), 'the guide dialog');
+    await tap(page.getByTestId('navigation_bar.guide.background'), { at: { x: 20, y: 20 } });
     await page.getByTestId('navigation_bar.guide.title').waitFor({ state: 'detached', timeout: 5_000 });
     await page.reload();
     await page.getByTestId('order_hall').waitFor({ timeout: 20_000 });

@@ -43,8 +43,7 @@ test('the map lab draws a line, moves the truck, answers a tap, calculates and c
     assert.notDeepEqual(second, first, 'the truck moved');
 
     // a tap on the map is answered with the coordinate under the finger
-    const box = (await page.getByTestId('map').boundingBox())!;
-    await page.mouse.click(box.x + 100, box.y + 150);
+    await tap(page.getByTestId('map'), { at: { x: 100, y: 150 } });
     await page.getByTestId('map_lab.tapped').filter({ hasText: '点击 ' }).waitFor();
     const mapTap = (await snapshot(page)).toApp.filter((c) => c.method === 'onMapClickListener').pop()!;
     const tapped = JSON.parse(mapTap.arguments as string) as { latitude: number; longitude: number };

@@ -68,7 +68,7 @@ test('hot-area map: before a tap no part of the point card shows below the butto
     }
     await checkScreen(page, 'map_frames_hot_area_idle');
     const map = await box(page.getByTestId('map'));
-    await page.mouse.click(map.x + map.width / 2 + 30, map.y + 400);
+    await tap(page.getByTestId('map'), { at: { x: map.width / 2 + 30, y: 400 } });
     const name = page.getByTestId('hot_area.name');
     await until('the picked place to be named', async () => ((await name.textContent()) ?? '').trim() !== '', 15_000);
     await page.waitForTimeout(500);

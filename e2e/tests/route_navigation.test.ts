@@ -97,7 +97,7 @@ test('hot-area map: a tap marks the point, names it, tests it and asks for the r
     await page.getByTestId('map_hot_area').waitFor({ timeout: 20_000 });
     await until('the map to load', async () => (await page.evaluate(() => (globalThis as unknown as { __vorelaMap?: { last(): { loaded: boolean } | undefined } }).__vorelaMap?.last()?.loaded)) === true);
     const box = (await page.getByTestId('map').boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2 + 30, box.y + 500);
+    await tap(page.getByTestId('map'), { at: { x: box.width / 2 + 30, y: 500 } });
     await until('the route request', async () => (await snapshot(page)).fromApp.some((c) => c.method === 'independentCalculateRoute'));
     const s = await snapshot(page);
     assert.deepEqual(
@@ -113,7 +113,7 @@ test('hot-area map: a tap marks the point, names it, tests it and asks for the r
     await page.getByTestId('map_hot_area').waitFor({ timeout: 20_000 });
     await until('the map to load', async () => (await page.evaluate(() => (globalThis as unknown as { __vorelaMap?: { last(): { loaded: boolean } | undefined } }).__vorelaMap?.last()?.loaded)) === true);
     const box = (await page.getByTestId('map').boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + 400);
+    await tap(page.getByTestId('map'), { at: { x: box.width / 2, y: 400 } });
     await until('the tap to reach the app', async () => (await page.evaluate(() => JSON.stringify((globalThis as unknown as { __vorelaMap: { snapshots(): unknown[] } }).__vorelaMap.snapshots()))).includes('onMapClickListener'));
     await page.waitForTimeout(500);
     const s = await snapshot(page);

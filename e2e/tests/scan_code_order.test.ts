@@ -83,7 +83,7 @@ test('hot-area card: a tapped place raises the card with its name and route, the
     await page.waitForFunction(MAP_LOADED, undefined, { timeout: 20_000 });
     await page.getByTestId('hot_area.card.down').waitFor();
     const box = (await page.getByTestId('map').boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2 + 30, box.y + 400);
+    await tap(page.getByTestId('map'), { at: { x: box.width / 2 + 30, y: 400 } });
     await page.getByTestId('hot_area.card.up').waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => (document.querySelector('[data-testid="hot_area.name"]')?.textContent ?? '') !== '', undefined, { timeout: 15_000 });
     await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="hot_area.route"]')!).opacity === '1', undefined, { timeout: 15_000 });
@@ -104,7 +104,7 @@ test('hot-area card: a tapped place raises the card with its name and route, the
     await page.waitForTimeout(500);
     await shot(page, 'hot_area_down');
 
-    await page.mouse.click(box.x + box.width / 2 - 30, box.y + 350);
+    await tap(page.getByTestId('map'), { at: { x: box.width / 2 - 30, y: 350 } });
     await page.getByTestId('hot_area.card.up').waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="hot_area.route"]')!).opacity === '1', undefined, { timeout: 15_000 });
     assert.equal(await opacity(page, 'hot_area.legend'), '1');
