@@ -105,7 +105,7 @@ function seededVehicles(): StoredVehicle[] {
   const inUse = vehicle('VI0001', '粤B12345', 'LVSHCAMB1CE000001', 200, 100);
   inUse.roadTransport = { ...SEED_ROAD_TRANSPORT };
   inUse.qualification = { ...SEED_QUALIFICATION };
-  // an edited vehicle under review with everything its type asks for: licences, trailer (the spec 挂车), photos, both certificates
+  // an edited vehicle under review with everything its type asks for: licences, trailer (its type's tag 挂车), photos, both certificates
   const underReview = vehicle('VI0003', '粤B11111', 'LVSHCAMB1CE000003', 100, 200, {}, [21]);
   Object.assign(underReview.license, {
     trailer_plate_number_full: '粤B1112挂',
