@@ -107,3 +107,64 @@ describe('wallet and bank main road', () => {
     expect((await post('/fund/mobile/driver/alipayAccount/info')).data).toMatchObject({ account_no: 'new@example.invalid', real_name: '张三' });
   });
 });
+
+describe('a changed credential is the one the next login is checked against', () => {
+  const login = (phone: string, form: Record<string, string>) => post('/account/common/login', { phone_number: phone, ...form }, null);
+  const byPassword = (phone: string, password: string) => login(phone, { type: 'password', password });
+  const bySms = (phone: string) => login(phone, { type: 'sms', sms_code: '123456' });
+  /** A code sent to `phone` under `scene`, through the captcha a phone's first send is asked for. */
+  const sendCode = async (scene: string, phone: string, token: string) => {
+    const form = { scene, phone_number: phone, phone_intl_code: '86' };
+    if ((await post('/common/sms/captcha', form, token)).code === 1000100) await post('/common/sms/captcha', form, token);
+  };
+  const signedIn = async (phone: string) => (await bySms(phone)).data.token as string;
+
+  it.each<[string, string, string, (newPassword: string) => Promise<unknown>]>([
+    [
+      '忘记密码 (and 设置 → 登录密码): the identity check, then the new password',
+      '13800000001',
+      'Driver123',
+      async (password) => {
+        const check = await post('/account/mobile/driver/account/forgetPassword/verifyIdentity', { phone_number: '13800000001', sms_code: '123456', id_card_number: '110101199003071234' }, null);
+        return post('/account/mobile/driver/account/forgetPassword/reset', { password, auth_code: check.data.auth_code, uuid: check.data.uuid }, null);
+      },
+    ],
+    [
+      'the initial password replaced after a login',
+      '13800000005',
+      '123456',
+      async (password) => post('/account/mobile/driver/account/forgetPassword/reset', { password, auth_code: '', uuid: '' }, await signedIn('13800000005')),
+    ],
+  ])('%s: the new password signs in, the old one is refused', async (_road, phone, old, reset) => {
+    expect(await reset('Abc12345')).toMatchObject({ code: 0 });
+    expect(await byPassword(phone, old)).toMatchObject({ code: 100402, msg: '账号或密码错误' });
+    expect(await byPassword(phone, 'Abc12345')).toMatchObject({ code: 0 });
+    const token = (await byPassword(phone, 'Abc12345')).data.token;
+    expect((await post('/account/mobile/driver/account/isInitialPassword', {}, token)).data).toEqual({ is_initial_password: false });
+  });
+
+  it('an identity check authorises one reset, of its own account', async () => {
+    const check = await post('/account/mobile/driver/account/forgetPassword/verifyIdentity', { phone_number: '13800000001', sms_code: '123456', id_card_number: '110101199003071234' }, null);
+    const reset = (uuid: string) => post('/account/mobile/driver/account/forgetPassword/reset', { password: 'Abc12345', auth_code: check.data.auth_code, uuid }, null);
+    const refused = { code: 400, msg: '身份验证已失效，请重新验证' };
+    expect(await reset('10005')).toMatchObject(refused);
+    expect(await reset('10001')).toMatchObject({ code: 0 });
+    expect(await reset('10001')).toMatchObject(refused);
+    expect(await post('/account/mobile/driver/account/forgetPassword/reset', { password: 'Abc12345', auth_code: 'AUTH-made-up', uuid: '10001' }, null)).toMatchObject(refused);
+    expect(await byPassword('13800000005', 'Abc12345')).toMatchObject({ code: 100402 });
+  });
+
+  it('a changed phone signs in, by code and by password, and the old one no longer does', async () => {
+    const token = await signedIn('13800000001');
+    await sendCode('driver_update_phone_number', '13800000001', token);
+    expect((await post('/driver/mobile/driver/info/checkDriverOneselfPhone', { scene: 'driver_update_phone_number', sms_code: '123456' }, token)).code).toBe(0);
+    await sendCode('driver_update_phone_number', '13900000088', token);
+    const change = { scene: 'driver_update_phone_number', new_phone_number: '13900000088', new_sms_code: '123456' };
+    expect((await post('/driver/mobile/driver/info/modifyMobileNumber', change, token)).code).toBe(0);
+
+    expect((await bySms('13900000088')).data.uuid).toBe('10001');
+    expect((await byPassword('13900000088', 'Driver123')).data.uuid).toBe('10001');
+    expect((await bySms('13800000001')).code).toBe(110003);
+    expect(await byPassword('13800000001', 'Driver123')).toMatchObject({ code: 100402, msg: '账号或密码错误' });
+  });
+});

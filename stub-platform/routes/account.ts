@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import type { StubState } from '../state.ts';
 import {
   OPEN_CITY_TREE,
   SEED_ACCOUNTS,
@@ -38,10 +39,27 @@ type AccountDomain = {
   wallets: Map<string, SeedWallet>;
   /** register_key → phone of a registration in progress. */
   registerKeys: Map<string, string>;
+  /**
+   * The accounts as they stand now: the seeded ones, copied, whose phone and
+   * login password change with the driver's own changes and are what every
+   * later login is checked against.
+   */
+  accounts: SeedAccount[];
+  /** A passed identity check of the forgotten-password road: auth_code → the account id it was given for. */
+  resetAuths: Map<string, string>;
 };
 
+function domainOf(state: StubState): AccountDomain {
+  return state.domain<AccountDomain>('account', () => ({
+    wallets: seedWallets(),
+    registerKeys: new Map(),
+    accounts: SEED_ACCOUNTS.map((a) => ({ ...a })),
+    resetAuths: new Map(),
+  }));
+}
+
 function domain(ctx: RouteContext): AccountDomain {
-  return ctx.state.domain<AccountDomain>('account', () => ({ wallets: seedWallets(), registerKeys: new Map() }));
+  return domainOf(ctx.state);
 }
 
 /** A body field as text: form bodies carry text, JSON bodies may carry numbers. */
@@ -59,8 +77,26 @@ function intField(req: StubRequest, key: string, fallback: number): number {
   return Number.isInteger(n) && field(req, key) !== '' ? n : fallback;
 }
 
-function accountByPhone(phone: string): SeedAccount | undefined {
-  return SEED_ACCOUNTS.find((a) => a.phone === phone);
+function accountByPhone(ctx: RouteContext, phone: string): SeedAccount | undefined {
+  return domain(ctx).accounts.find((a) => a.phone === phone);
+}
+
+/** The account with this id as it stands now (its phone and password as last changed). */
+export function accountById(state: StubState, uuid: string | undefined): SeedAccount | undefined {
+  return uuid ? domainOf(state).accounts.find((a) => a.uuid === uuid) : undefined;
+}
+
+/** The driver's phone changed: from now on the account logs in with the new number, and no longer with the old one. */
+export function changeAccountPhone(state: StubState, uuid: string, phone: string): void {
+  const account = accountById(state, uuid);
+  if (account) account.phone = phone;
+}
+
+/** The new login password is the account's from now on; the old one no longer signs in. */
+function setLoginPassword(account: SeedAccount, password: string): Envelope {
+  account.password = password;
+  account.isInitialPassword = false;
+  return ok(null);
 }
 
 /** The session's wallet; a signed-in account without seeded data gets an empty one. */
@@ -93,7 +129,7 @@ function login(req: StubRequest, ctx: RouteContext): Envelope {
   const type = field(req, 'type');
   const phone = field(req, 'phone_number');
   // a cancelled account's phone is no longer registered
-  const account = cancelledPhones(ctx.state).has(phone) ? undefined : accountByPhone(phone);
+  const account = cancelledPhones(ctx.state).has(phone) ? undefined : accountByPhone(ctx, phone);
   if (type === 'sms') {
     if (field(req, 'sms_code') !== STUB_SMS_CODE) return fail(WRONG_SMS_CODE, '验证码错误');
   } else if (type === 'password') {
@@ -226,25 +262,37 @@ export const accountRoutes: RouteDef[] = [
   open('/account/common/selectCity', selectCity),
   open('/account/mobile/driver/account/forgetPassword/verifyIdentity', (req, ctx) => {
     const phone = field(req, 'phone_number');
-    const account = accountByPhone(phone);
+    const account = cancelledPhones(ctx.state).has(phone) ? undefined : accountByPhone(ctx, phone);
     if (field(req, 'sms_code') !== STUB_SMS_CODE) return fail(WRONG_SMS_CODE, '验证码错误');
     if (!account || account.state === 'unregistered') return fail(BAD_REQUEST, '身份信息不匹配');
     const spent = smsCodeRefusal(ctx.state, FORGET_PASSWORD_SCENE, phone, field(req, 'sms_code'), WRONG_SMS_CODE);
     if (spent) return spent;
-    return ok({ auth_code: `AUTH-${randomUUID()}`, uuid: account.uuid });
+    const authCode = `AUTH-${randomUUID()}`;
+    domain(ctx).resetAuths.set(authCode, account.uuid);
+    return ok({ auth_code: authCode, uuid: account.uuid });
   }),
   open('/account/mobile/driver/account/forgetPassword/reset', (req, ctx) => {
-    if (!field(req, 'password')) return fail(BAD_REQUEST, '请输入新密码');
-    if (field(req, 'auth_code') !== '') return ok(null);
+    const password = field(req, 'password');
+    if (!password) return fail(BAD_REQUEST, '请输入新密码');
+    const authCode = field(req, 'auth_code');
+    if (authCode !== '') {
+      // the identity check's authorisation sets the password of the account it was given for, once
+      const auths = domain(ctx).resetAuths;
+      const uuid = auths.get(authCode);
+      const account = accountById(ctx.state, uuid);
+      if (!account || field(req, 'uuid') !== uuid) return fail(BAD_REQUEST, '身份验证已失效，请重新验证');
+      auths.delete(authCode);
+      return setLoginPassword(account, password);
+    }
     // without an authorisation only a session whose account still has its initial password may set one
-    const account = SEED_ACCOUNTS.find((a) => a.uuid === ctx.session?.userId);
-    return account?.isInitialPassword ? ok(null) : fail(BAD_REQUEST, '身份验证已失效，请重新验证');
+    const account = accountById(ctx.state, ctx.session?.userId);
+    return account?.isInitialPassword ? setLoginPassword(account, password) : fail(BAD_REQUEST, '身份验证已失效，请重新验证');
   }),
   open('/common/openCity/getOpenCityTree', () => ok(OPEN_CITY_TREE)),
 
   // the signed-in driver
   authed('/account/mobile/driver/account/isInitialPassword', (_req, ctx) => {
-    const account = SEED_ACCOUNTS.find((a) => a.uuid === ctx.session?.userId);
+    const account = accountById(ctx.state, ctx.session?.userId);
     return ok({ is_initial_password: account?.isInitialPassword ?? false });
   }),
   authed('/fund/mobile/driver/balance/get', (req, ctx) =>

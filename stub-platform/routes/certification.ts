@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
-import { wallet } from './account.ts';
+import { changeAccountPhone, wallet } from './account.ts';
 import { smsCodeRefusal, smsCodeSent } from './sms.ts';
 import { stubPicture } from '../pictures.ts';
 import { ZHANG_SAN_DRIVING_LICENSE, ZHANG_SAN_ID_CARD } from '../seed/identity.ts';
@@ -198,6 +198,7 @@ export const certificationRoutes: RouteDef[] = [
     if (!MOBILE.test(phone)) return fail(BAD_REQUEST, '请输入正确的手机号码');
     const refused = phoneCodeRefusal(ctx, req, phone, text(req, 'new_sms_code'));
     if (refused) return refused;
+    changeAccountPhone(ctx.state, session.userId, phone);
     domain(ctx).phoneChecked.delete(session.token);
     wallet(ctx).profile.phone_number = phone;
     session.phone = phone;

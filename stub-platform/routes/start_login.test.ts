@@ -38,7 +38,7 @@ describe('start chain and login routes', () => {
   });
 
   it.each<[string, string, string, number]>([
-    ['with an authorisation', '13800000001', 'AUTH-1', 0],
+    ['with an authorisation no identity check gave', '13800000001', 'AUTH-1', 400],
     ['without one, for an account with its initial password', '13800000005', '', 0],
     ['without one, for an account with its own password', '13800000001', '', 400],
   ])('a password reset %s', async (_name, phone, authCode, code) => {

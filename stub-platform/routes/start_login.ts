@@ -3,7 +3,7 @@
 // agreement pages (served as HTML, not as an envelope).
 import { ok } from '../envelope.ts';
 import type { RouteDef } from '../registry.ts';
-import { SEED_ACCOUNTS } from '../seed/account.ts';
+import { accountById } from './account.ts';
 
 export const CARD_TYPES = [
   { id: 1, name: '身份证' },
@@ -22,7 +22,7 @@ export const startLoginRoutes: RouteDef[] = [
     path: '/application/mobile/driver/user/applicationStatus',
     auth: true,
     handler: (_req, ctx) => {
-      const account = SEED_ACCOUNTS.find((a) => a.uuid === ctx.session?.userId);
+      const account = accountById(ctx.state, ctx.session?.userId);
       return ok({
         application_status: APPLICATION_STATUS[account?.state ?? ''] ?? 0,
         application_no: account?.applicationNo ?? '',

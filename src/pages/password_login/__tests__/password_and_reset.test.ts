@@ -165,6 +165,14 @@ describe('password reset', () => {
     expect(session.stub.requests(RESET)).toEqual([]);
   });
 
+  /** Step 1 passed on the platform: the authorisation it hands step 2. */
+  async function authorised(): Promise<Record<string, string>> {
+    const c = step1({});
+    await act(() => c.authenticate());
+    await until(() => ui.push.mock.calls.length === 1, 'step 2');
+    return (ui.push.mock.calls[0][1] as { authorization: Record<string, string> }).authorization;
+  }
+
   it.each<[string, boolean]>([
     ['from the login page (忘记密码)', false],
     ['from 设置 (登录密码), signed in', true],
@@ -174,7 +182,7 @@ describe('password reset', () => {
       await devSessionHook.signIn(PHONE, '123456');
       expect(Prefs.getString(PrefsKeys.authorization)).not.toBe('');
     }
-    const c = step2({ auth_code: 'AUTH-1', uuid: '10001' }, 'Abc12345', 'Abc12345');
+    const c = step2(await authorised(), 'Abc12345', 'Abc12345');
     await act(() => c.resetPassword());
     await until(() => ui.replaceAll.mock.calls.length === 1, 'the login page');
     expect(ui.replaceAll).toHaveBeenCalledWith('/LoginPage');
