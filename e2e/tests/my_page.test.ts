@@ -3,12 +3,13 @@
 // settings page with about and a privacy list, the legal agreements in the web
 // view; and account cancellation against the platform stub, first refused
 // with a wrong code (nothing cleared), then accepted (session gone, login page
-// alone, the old token expired).
+// alone, the old token expired); a login password changed from 设置 or on
+// 忘记密码 is the one the next password login takes, and the old one is refused.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
-import { checkScreen, doubleTap, scrollUntilVisible, signIn, slideCaptcha, tapThenBack, typeInto, waitForPath, waitTappable, withApp, tap } from '../harness.ts';
+import { checkScreen, doubleTap, scrollUntilVisible, signIn, slideCaptcha, tapThenBack, toastGone, toastWith, typeInto, waitForPath, waitTappable, withApp, tap } from '../harness.ts';
 import { backAndWatch } from '../session_back.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -186,12 +187,21 @@ test('account cancellation: consent, the code through the captcha, a wrong code 
   }));
 
 const RESET = '/account/mobile/driver/account/forgetPassword/reset';
+/** The seeded driver's login password, the one 设置 → 登录密码 sets, and the one 忘记密码 sets after it. */
+const OLD_PASSWORD = 'Driver123';
+const NEW_PASSWORD = 'Abc12345';
+const NEWER_PASSWORD = 'Xyz98765';
 
-/** 我的 → 设置 → 登录密码 → the identity check (the code through the captcha when the platform asks) → the new password typed twice. */
+/** 我的 → 设置 → 登录密码 → the identity check → the new password typed twice. */
 async function toNewPassword(page: Page): Promise<void> {
   await scrollUntilVisible(null, page.getByTestId('my_page.menu.setup'));
   await tap(page.getByTestId('my_page.menu.setup'));
   await tap(page.getByTestId('setup.login_password'), { timeout: 15_000 });
+  await typeNewPassword(page, NEW_PASSWORD);
+}
+
+/** The identity check (the code through the captcha when the platform asks), then `password` typed twice on step 2. */
+async function typeNewPassword(page: Page, password: string): Promise<void> {
   await waitForPath(page, '/ResetPasswordAuthenticatePage');
   await typeInto(page.getByTestId('reset_authenticate.phone'), DRIVER_PHONE);
   await tap(page.getByTestId('reset_authenticate.code_button'));
@@ -211,11 +221,25 @@ async function toNewPassword(page: Page): Promise<void> {
   await typeInto(page.getByTestId('reset_authenticate.id_number'), '110101199003071234');
   await tap(page.getByTestId('reset_authenticate.submit'));
   await waitForPath(page, '/ResetPasswordPage');
-  await typeInto(page.getByTestId('reset_password.password'), 'Abc12345');
-  await typeInto(page.getByTestId('reset_password.confirm'), 'Abc12345');
+  await typeInto(page.getByTestId('reset_password.password'), password);
+  await typeInto(page.getByTestId('reset_password.confirm'), password);
 }
 
-test('设置 → 登录密码: the new password ends the session, and no back draws 设置 again, however soon', (t) =>
+/** From the login page: 密码登录 with the driver's phone and `password`. */
+async function passwordLogin(page: Page, password: string): Promise<void> {
+  if (new URL(page.url()).pathname === '/LoginPage') {
+    await tap(page.getByTestId('login.password_login'), { timeout: 15_000 });
+    const consent = page.getByTestId('login.consent.confirm');
+    await consent.or(page.getByTestId('password_login')).first().waitFor({ timeout: 10_000 });
+    if (await consent.isVisible()) await tap(consent);
+    await waitForPath(page, '/PasswordLoginPage');
+    await typeInto(page.getByTestId('password_login.phone.input'), DRIVER_PHONE);
+  }
+  await typeInto(page.getByTestId('password_login.password.input'), password);
+  await tap(page.getByTestId('password_login.submit'));
+}
+
+test('设置 → 登录密码: the new password ends the session, no back draws 设置 again, however soon, and the new password is the one that signs in (on 忘记密码 too)', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     const showed: string[] = [];
     // 确定 tapped alone, and with a back in the same moment and 100 ms after it
@@ -237,6 +261,28 @@ test('设置 → 登录密码: the new password ends the session, and no back dr
       await page.getByTestId('login.submit').waitFor({ timeout: 15_000 });
     }
     assert.deepEqual(showed, []);
+
+    // the new password is the password: the old one is refused, the new one signs in; and so on 忘记密码
+    const refused = async (password: string, screen?: string) => {
+      await toastWith(page, '账号或密码错误').waitFor({ timeout: 10_000 }).catch(() => assert.fail(`${password} was not refused`));
+      if (screen) await shot(page, screen);
+      await toastGone(page);
+      assert.equal(new URL(page.url()).pathname, '/PasswordLoginPage');
+    };
+    await passwordLogin(page, OLD_PASSWORD);
+    await refused(OLD_PASSWORD, 'old_password_refused');
+    await tap(page.getByTestId('password_login.forget'));
+    await typeNewPassword(page, NEWER_PASSWORD);
+    await tap(page.getByTestId('reset_password.submit'));
+    await waitForPath(page, '/LoginPage');
+    await page.getByTestId('login.submit').waitFor({ timeout: 15_000 });
+    for (const password of [OLD_PASSWORD, NEW_PASSWORD]) {
+      await passwordLogin(page, password);
+      await refused(password);
+    }
+    await passwordLogin(page, NEWER_PASSWORD);
+    await waitForPath(page, '/NavigationBar', 20_000);
+    await page.getByTestId('navigation_bar.tab.my').waitFor({ timeout: 20_000 });
     assert.deepEqual(pageErrors, []);
   }));
 
