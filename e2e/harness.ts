@@ -823,6 +823,28 @@ export async function tapThenBack(target: Locator, afterMs: number, opts: { time
   await Promise.all([pressed, page.goBack(traverse).catch(() => null)]);
 }
 
+/**
+ * A deliberate tap on `target` `afterMs` after `gone` resolves (a layer that
+ * lies over it has gone), as a driver gives once he sees the layer go: the
+ * point is its centre, found now while the layer still covers it (it must
+ * stand still in the window), and the tap is not held back until the point
+ * is the target's, so a screen still taking no taps drops it.
+ */
+export async function tapSoonAfter(target: Locator, gone: () => Promise<unknown>, afterMs: number): Promise<void> {
+  const page = target.page();
+  const a = await target.boundingBox();
+  await pause(40);
+  const b = await target.boundingBox();
+  const view = page.viewportSize() ?? DESIGN_VIEWPORT;
+  if (!b || !sameBox(a, b)) throw new Error(`cannot tap ${nameOf(target)}: it is not standing still on the page`);
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  if (x < 0 || y < 0 || x >= view.width || y >= view.height) throw new Error(`cannot tap ${nameOf(target)}: its centre is outside the window`);
+  await gone();
+  await pause(afterMs);
+  await pressAt(page, x, y);
+}
+
 /** How long a press racing a back is waited for: the browser answers one in a few milliseconds. */
 const PRESS_ANSWER_MS = 3_000;
 

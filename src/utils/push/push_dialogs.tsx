@@ -8,6 +8,7 @@ import { Text } from 'vorela_app_ui/src/text';
 import { sp, w } from 'vorela_app_ui/src/utils/screen_util';
 import { VqAppContext } from 'vorela_app_ui/src/vq_ui_container/vq_app_context';
 import type { OverlayEntry } from 'vorela_app_ui/src/vq_ui_container/vq_overlay';
+import { uncover } from 'vorela_app_ui/src/widgets/cover_closing';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 /** The black warning mark of the invalid-task dialog. */
@@ -94,7 +95,7 @@ export const PushDialogs = {
         url={url}
         width={width}
         height={height}
-        onClose={() => entry.remove()}
+        onClose={() => uncover(entry)}
         onImage={() => {
           entry.remove();
           onImage();

@@ -93,6 +93,8 @@ function SheetView({ options, sheet }: { options: CustomBottomSheetOptions; shee
   const close = () => {
     if (closing.current || options.canClose?.() === false) return;
     closing.current = true;
+    // the page below counts its shield from here: it lifts shortly after the sheet has slid out
+    sheet.closing?.();
     Animated.timing(offset, { toValue: sheetHeight.current, duration: OPEN_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() =>
       sheet.close(),
     );

@@ -4,6 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
+import { CoverClosing } from 'vorela_app_ui/src/widgets/cover_closing';
 import type { ModalRouteHandle, ModalRoutePresenter, ModalRouteRequest } from 'vorela_app_ui/src/modal_route/modal_route_host';
 
 import { registry } from '../../core/registry';
@@ -73,6 +74,7 @@ function ModalRoutePage({ navigation, route }: Props): React.JSX.Element | null 
     close: () => {
       if (navigation.getState().routes.some((r) => r.key === route.key)) navigation.dispatch(StackActions.pop());
     },
+    closing: () => CoverClosing.begin(route.key),
   }));
 
   if (!entry) return null;

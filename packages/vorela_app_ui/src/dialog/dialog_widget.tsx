@@ -8,6 +8,7 @@ import { sp, sw, w } from '../utils/screen_util';
 import { VqAppContext } from '../vq_ui_container/vq_app_context';
 import type { OverlayEntry } from '../vq_ui_container/vq_overlay';
 import { useBackdropTap } from '../widgets/backdrop_tap';
+import { uncover } from '../widgets/cover_closing';
 import { VqButton } from '../widgets/vq_button';
 
 export const DIALOG_FADE_MS = 150;
@@ -59,8 +60,13 @@ export class DialogWidget {
     const { wholeContent } = this.options;
     const entry = VqAppContext.overlay.insert(wholeContent !== undefined ? () => wholeContent : () => <DialogView dialog={this} />);
     this.entry = entry;
-    // a whole-content dialog has no fade of the kit's own: it goes at once
-    this.completer.listen(() => (wholeContent !== undefined ? entry.remove() : setTimeout(() => entry.remove(), DIALOG_REMOVE_MS)));
+    // a whole-content dialog has no fade of the kit's own: it goes at once. Either way the page
+    // under it takes no tap until a moment after the close (a shield stands where the dialog was)
+    this.completer.listen(() => {
+      const closedAt = Date.now();
+      if (wholeContent !== undefined) uncover(entry, closedAt);
+      else setTimeout(() => uncover(entry, closedAt), DIALOG_REMOVE_MS);
+    });
     return this.completer.promise;
   }
 

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text } from '../text';
 import { advance, useFakeTime } from '../testing/fake_time';
+import { LAYER_OPEN_MS } from '../widgets/backdrop_tap';
 import { VqUiContainer } from '../vq_ui_container/vq_ui_container';
 import { DIALOG_FADE_MS } from './dialog_widget';
 import { VqDialog } from './vq_dialog';
@@ -133,5 +134,22 @@ describe('VqDialog queue', () => {
     await fireEvent.press(screen.getByTestId('vq_dialog.background'));
     expect(vibrate).toHaveBeenCalledTimes(1);
     expect(vibrate).toHaveBeenCalledWith(500);
+  });
+
+  it.each<[string, VqDialogOptions]>([
+    ['a dialog that fades out', { title: '一', confirmBtnText: '确定' }],
+    ['a whole-content dialog, gone at once', { wholeContent: <Text testID="whole">整页</Text> }],
+  ])('%s: the page under it takes no tap until LAYER_OPEN_MS after the close, and takes taps from then', async (_name, options) => {
+    // any view of the root overlay that would take a touch on the page
+    type Node = { props: { onStartShouldSetResponder?: () => boolean }; children: readonly (Node | string)[] };
+    const takesTouch = (node: Node): boolean => node.props.onStartShouldSetResponder?.() === true || node.children.some((c) => typeof c !== 'string' && takesTouch(c));
+    const overlayTakesTaps = () => screen.queryAllByTestId('vq_overlay.layer', { includeHiddenElements: true }).some((layer) => takesTouch(layer as unknown as Node));
+    const dialog = await show(options);
+    await advance(DIALOG_FADE_MS);
+    await act(async () => dialog.close());
+    await advance(LAYER_OPEN_MS - 40);
+    expect(overlayTakesTaps()).toBe(true);
+    await advance(40);
+    expect(overlayTakesTaps()).toBe(false);
   });
 });

@@ -4,6 +4,12 @@ import type React from 'react';
 export interface ModalRouteHandle {
   /** Pops this route (not whatever route is on top). */
   close(): void;
+  /**
+   * The view begins its way out before it calls `close` (a sheet slides
+   * down): the page below counts its shield from now. Absent where no page
+   * lies below (a view shown alone).
+   */
+  closing?(): void;
 }
 
 export interface ModalRouteRequest {

@@ -9,7 +9,8 @@ export class OverlayEntry {
   constructor(
     readonly id: number,
     readonly builder: OverlayBuilder,
-    private readonly overlay: VqOverlay,
+    /** The overlay the layer lies in. */
+    readonly overlay: VqOverlay,
   ) {}
 
   get mounted(): boolean {
