@@ -26,3 +26,6 @@ export const PrefsKeys = {
 
 /** Keys whose values are secrets: they live in the secure store, not in plain preferences. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set([PrefsKeys.authorization, PrefsKeys.imUserSig]);
+
+/** The stored session: what a reload or another document of the tab would sign in with. */
+export const SESSION_KEYS: readonly string[] = [PrefsKeys.authorization, PrefsKeys.imUserSig, PrefsKeys.userId];

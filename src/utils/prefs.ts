@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SECURE_KEYS } from '../constant/prefs_keys';
+import { PrefsKeys, SECURE_KEYS, SESSION_KEYS } from '../constant/prefs_keys';
+import { EndedSessions } from './ended_sessions';
 import { SecureStore } from './secure_store';
 
 /**
@@ -51,6 +52,12 @@ export const Prefs = {
       } catch (e) {
         console.warn('Prefs.load secure key failed', key, e);
       }
+    }
+    // the browser tab's storage may still show a session that has ended (in another document of
+    // the tab): it is not taken up, and it goes, so that no reload signs in with it either
+    const token = cache.get(PrefsKeys.authorization);
+    if (typeof token === 'string' && EndedSessions.includes(token)) {
+      for (const key of SESSION_KEYS) await Prefs.remove(key).catch(() => undefined);
     }
     loaded = true;
   },

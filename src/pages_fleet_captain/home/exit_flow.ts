@@ -9,7 +9,8 @@ import { CaptainIdentitySwitchRouteArguments, CaptainRouteArgs } from '../routes
 
 export interface CaptainExitDeps {
   repository: CaptainAccountSwitchRepository;
-  activateDriverSession: (session: CaptainAccountSession) => Promise<void>;
+  /** Puts the driver session into force; false when the session switched from has ended (the login page stays). */
+  activateDriverSession: (session: CaptainAccountSession) => Promise<boolean>;
   /** The driver realtime session, started again when the exit returns to an existing tab bar. */
   restartDriverSession: () => Promise<void>;
   /** The shell is still on screen. */
@@ -39,14 +40,12 @@ export class CaptainExitFlow {
       );
       if (!this.deps.mounted()) {
         // the platform has switched all the same: the driver session, with the tab bar alone
-        if (result instanceof CaptainAccountSession) {
-          await this.deps.activateDriverSession(result);
-          Routes.replaceAll('/NavigationBar');
-        }
+        if (result instanceof CaptainAccountSession && (await this.deps.activateDriverSession(result))) Routes.replaceAll('/NavigationBar');
         return;
       }
-      if (result instanceof CaptainAccountSession) await this.deps.activateDriverSession(result);
-      else if (result !== true) return;
+      if (result instanceof CaptainAccountSession) {
+        if (!(await this.deps.activateDriverSession(result))) return;
+      } else if (result !== true) return;
       await this.deps.beforeLeave?.();
       if (navigationRef.isReady() && navigationRef.canGoBack()) {
         Routes.back();

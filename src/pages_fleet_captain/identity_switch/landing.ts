@@ -11,6 +11,7 @@ import { FleetAccountIdentity } from '../../utils/fleet_captain/fleet_account_id
  * that identity's home replaces every route.
  */
 export async function landOnSwitchedIdentity(session: CaptainAccountSession, identity: FleetAccountIdentity): Promise<void> {
-  await (identity === FleetAccountIdentity.captain ? activateCaptainAccountSession : activateDriverAccountSession)(session);
-  Routes.replaceAll(IDENTITY_HOME[identity]);
+  const activate = identity === FleetAccountIdentity.captain ? activateCaptainAccountSession : activateDriverAccountSession;
+  // the session the switch was asked from has ended meanwhile: the login page stays
+  if (await activate(session)) Routes.replaceAll(IDENTITY_HOME[identity]);
 }

@@ -103,7 +103,7 @@ export interface FleetCaptainShellInputs {
   financeRepository: FleetFinanceRepository;
   depositRepository: FleetDepositRepository;
   accountSwitchRepository: CaptainAccountSwitchRepository;
-  activateDriverSession: (session: CaptainAccountSession) => Promise<void>;
+  activateDriverSession: (session: CaptainAccountSession) => Promise<boolean>;
 }
 
 /** What each captain route hands its page. */

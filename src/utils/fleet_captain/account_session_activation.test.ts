@@ -10,6 +10,10 @@ import { SessionEnd } from '../../config/net/session_end';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import { WalletProvider } from '../../provider/wallet_provider';
 import { appStores } from '../../provider/app_stores';
+import { landOnSwitchedIdentity } from '../../pages_fleet_captain/identity_switch/landing';
+import { Routes } from '../../routes/routes';
+import { endSessionNow } from '../end_session_now';
+import { EndedSessions } from '../ended_sessions';
 import { AppBadge } from '../im/app_badge';
 import { CacheUserInfo } from '../im/cache_user_info';
 import { TencentIMManager } from '../im/tencent_im_manager';
@@ -218,6 +222,23 @@ describe('CaptainAccountSession.fromJson', () => {
     const activate = async () => activateCaptainAccountSession(CaptainAccountSession.fromJson({ token: 't', tim_usersig: '', uuid: 'u' }));
     await expect(activate()).rejects.toThrow('tim_usersig 缺失或格式错误');
     expect(stored()).toEqual(before);
+  });
+});
+
+describe('a switch the platform answers after the session it was asked from has ended', () => {
+  it.each<[string, FleetAccountIdentity, () => void]>([
+    ['退出登录 on this page, towards captain', FleetAccountIdentity.captain, () => endSessionNow()],
+    ['退出登录 on this page, towards driver', FleetAccountIdentity.driver, () => endSessionNow()],
+    // the page that asked still holds the session in memory
+    ['an end in another document of the tab, towards captain', FleetAccountIdentity.captain, () => EndedSessions.record(Prefs.getString(PrefsKeys.authorization))],
+  ])('%s: its late landing stores none of its session and leaves the login page', async (_how, identity, end) => {
+    if (identity === FleetAccountIdentity.driver) await activateCaptainAccountSession(toCaptain);
+    const replaceAll = jest.spyOn(Routes, 'replaceAll').mockImplementation(() => undefined);
+    end();
+    const before = stored();
+    await landOnSwitchedIdentity(identity === FleetAccountIdentity.captain ? toCaptain : new CaptainAccountSession('stub-token-driver-2', 'sig-driver-2', '10001'), identity);
+    expect(stored()).toEqual(before);
+    expect(replaceAll).not.toHaveBeenCalled();
   });
 });
 

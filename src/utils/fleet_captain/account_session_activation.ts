@@ -1,5 +1,7 @@
+import { SessionEnd } from '../../config/net/session_end';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import { appStores } from '../../provider/app_stores';
+import { EndedSessions } from '../ended_sessions';
 import { CacheUserInfo } from '../im/cache_user_info';
 import { AppBadge } from '../im/app_badge';
 import { TencentIMManager } from '../im/tencent_im_manager';
@@ -25,6 +27,15 @@ async function storeSession(session: CaptainAccountSession, identity: FleetAccou
   await CacheUserInfo.cache(session.toCacheJson(), { accountIdentity: identity });
 }
 
+/**
+ * The session the switch was asked from has ended meanwhile (here, or in
+ * another document of the tab): the platform's answer belongs to it, and is
+ * put into force nowhere; the login page stays.
+ */
+function askedFromEndedSession(): boolean {
+  return SessionEnd.isEnded || EndedSessions.includes(Prefs.getString(PrefsKeys.authorization));
+}
+
 /** The session is the stored one already, under that identity: a second activation of one switch changes nothing. */
 function inForce(session: CaptainAccountSession, identity: FleetAccountIdentity): boolean {
   return FleetAccountIdentityStore.current === identity && Prefs.getString(PrefsKeys.authorization) === session.token;
@@ -39,23 +50,29 @@ function endPreviousSession(): void {
 }
 
 /**
- * Puts a captain session into force. Resolves once the session is stored;
- * the caller navigates after it (into the captain shell, which starts the
- * captain realtime session). The push token upload is not waited for.
+ * Puts a captain session into force. Resolves once the session is stored,
+ * with true, or with false when the session it was switched from has ended
+ * (nothing is stored then); the caller navigates after a true (into the
+ * captain shell, which starts the captain realtime session). The push token
+ * upload is not waited for.
  */
-export async function activateCaptainAccountSession(session: CaptainAccountSession): Promise<void> {
-  if (inForce(session, FleetAccountIdentity.captain)) return;
+export async function activateCaptainAccountSession(session: CaptainAccountSession): Promise<boolean> {
+  if (inForce(session, FleetAccountIdentity.captain)) return true;
+  if (askedFromEndedSession()) return false;
   endPreviousSession();
   DriverLocationGuard.clearOnCaptain();
   await storeSession(session, FleetAccountIdentity.captain);
   void FleetPushIdentityPolicy.bindDeviceToken();
+  return true;
 }
 
-/** Puts a driver session into force, then writes the recorded driver badge again. */
-export async function activateDriverAccountSession(session: CaptainAccountSession): Promise<void> {
-  if (inForce(session, FleetAccountIdentity.driver)) return;
+/** Puts a driver session into force, then writes the recorded driver badge again; resolves as the captain's activation does. */
+export async function activateDriverAccountSession(session: CaptainAccountSession): Promise<boolean> {
+  if (inForce(session, FleetAccountIdentity.driver)) return true;
+  if (askedFromEndedSession()) return false;
   endPreviousSession();
   await storeSession(session, FleetAccountIdentity.driver);
   void FleetPushIdentityPolicy.bindDeviceToken();
   AppBadge.restoreDriver();
+  return true;
 }

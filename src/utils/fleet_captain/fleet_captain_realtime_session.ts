@@ -9,6 +9,7 @@ import { PrefsKeys } from '../../constant/prefs_keys';
 import { FLEET_NO_RESPONSE_TEXT } from '../../dao/fleet_captain/fleet_captain_request';
 import { eventBus } from '../../event_bus/event_bus';
 import type { EventData } from '../../event_bus/event_bus';
+import { EndedSessions } from '../ended_sessions';
 import { Prefs } from '../prefs';
 import { FleetAccountIdentityStore } from './fleet_account_identity_store';
 
@@ -76,8 +77,9 @@ export const FleetCaptainRealtimeAuthService = {
   },
 };
 
+/** This captain session is the stored one, and has not ended in another document of the tab either. */
 const stillThisCaptain = (token: string) =>
-  FleetAccountIdentityStore.isCaptain && Prefs.getString(PrefsKeys.authorization) === token;
+  FleetAccountIdentityStore.isCaptain && Prefs.getString(PrefsKeys.authorization) === token && !EndedSessions.includes(token);
 
 /** The captain's realtime session: the shared socket plus the captain scenes and IM signature. */
 export const FleetCaptainRealtimeSession = {

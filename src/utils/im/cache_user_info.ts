@@ -1,6 +1,7 @@
 import { SessionEnd } from '../../config/net/session_end';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import { AppChannel } from '../../plugin/app_channel/app_channel';
+import { EndedSessions } from '../ended_sessions';
 import { FleetAccountIdentity, FleetAccountIdentityStore } from '../fleet_captain/fleet_account_identity_store';
 import { AMapUtil } from '../location/amap_util';
 import { initVqLogPlugin } from '../log/init_vq_log_plugin';
@@ -20,6 +21,8 @@ export const CacheUserInfo = {
       const map = data as Record<string, unknown>;
       const token = text(map, 'token');
       if (token !== '') {
+        // a new session, whatever token the platform hands out: a stored one is not taken for an ended one
+        EndedSessions.forget(token);
         await Prefs.setString(PrefsKeys.authorization, token);
         await FleetAccountIdentityStore.save(accountIdentity);
         // a new session: its own expiry ends it again

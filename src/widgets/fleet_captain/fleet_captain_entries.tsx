@@ -35,7 +35,7 @@ export interface FleetCaptainEntriesProps {
   /** Handed to the identity-switch page. */
   repository: CaptainAccountSwitchRepository;
   /** Puts the captain session into force once the switch is approved. */
-  onCaptainSession: (session: CaptainAccountSession) => Promise<void>;
+  onCaptainSession: (session: CaptainAccountSession) => Promise<boolean>;
   /** The driver's phone, passed on (trimmed) to the application pages. */
   phone?: string;
   showFleetEntry: boolean;
@@ -140,7 +140,8 @@ export class FleetCaptainEntriesModel {
         case CaptainAccountDestination.approved: {
           const session = result.session;
           if (!session) throw new CaptainAccountSwitchException('车队长登录凭证缺失');
-          await this.props.onCaptainSession(session);
+          // the session the switch was asked from has ended meanwhile: the login page stays
+          if (!(await this.props.onCaptainSession(session))) return;
           Routes.replaceAll('/fleet-captain/home');
           return;
         }

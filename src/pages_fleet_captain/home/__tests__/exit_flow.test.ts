@@ -13,7 +13,7 @@ import { CaptainExitFlow } from '../exit_flow';
 const driverSession = new CaptainAccountSession('driver-token', 'sig', '10001');
 
 /** The navigator as the flow sees it: what the switch page answers, whether the shell has a page below, what lies there. */
-function setUp({ answer, below, mounted = true, activate, guarded = false }: { answer: Promise<unknown>; below?: string; mounted?: boolean; activate?: () => Promise<void>; guarded?: boolean }) {
+function setUp({ answer, below, mounted = true, activate, guarded = false }: { answer: Promise<unknown>; below?: string; mounted?: boolean; activate?: () => Promise<boolean>; guarded?: boolean }) {
   const calls: string[] = [];
   const toasts: string[] = [];
   let current = '/fleet-captain/home';
@@ -32,7 +32,7 @@ function setUp({ answer, below, mounted = true, activate, guarded = false }: { a
   });
   jest.spyOn(Routes, 'replaceAll').mockImplementation((name) => void calls.push(`replaceAll ${name}`));
   jest.spyOn(VqToast, 'show').mockImplementation((m: unknown) => void toasts.push(String(m)));
-  const activateDriverSession = jest.fn(activate ?? (async () => undefined));
+  const activateDriverSession = jest.fn(activate ?? (async () => true));
   const restartDriverSession = jest.fn(async () => undefined);
   const flow = new CaptainExitFlow({
     repository: ApiCaptainAccountSwitchRepository,

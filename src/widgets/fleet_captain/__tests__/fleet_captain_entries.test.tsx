@@ -60,7 +60,7 @@ afterEach(() => {
 function props(overrides: Partial<FleetCaptainEntriesProps> = {}): FleetCaptainEntriesProps {
   return {
     repository: ApiCaptainAccountSwitchRepository,
-    onCaptainSession: jest.fn(async () => undefined),
+    onCaptainSession: jest.fn(async () => true),
     phone: ' 13800000005 ',
     showFleetEntry: false,
     showSwitchEntry: true,
