@@ -58,6 +58,16 @@ describe('a screen coming to the front', () => {
     expect(shielded('first')).toBe(true);
     await advance(LAYER_OPEN_MS - 70);
     expect(shielded('first')).toBe(false);
+
+    // uncovered by a stack set anew (the browser's back over several entries)
+    await act(async () => nav.navigate('second'));
+    await advance(1000);
+    const key = nav.getRootState()?.routes[0]?.key;
+    await act(async () => nav.resetRoot({ index: 0, routes: [{ name: 'first', key }] }));
+    await advance(70);
+    expect(shielded('first')).toBe(true);
+    await advance(LAYER_OPEN_MS);
+    expect(shielded('first')).toBe(false);
   });
 
   it('is shielded in the very drawing that uncovers it, before the focus event', async () => {

@@ -29,7 +29,8 @@ export function OpeningShield({ children, navigation, route }: LayoutProps): Rea
   const [until, setUntil] = useState(() => Date.now() + LAYER_OPEN_MS);
   const [liftedAt, setLiftedAt] = useState<number | undefined>(undefined);
   useEffect(() => {
-    // this screen taken off is itself a cover that begins to close
+    // this screen taken off (a pop, a replace, the whole stack set anew, the browser's back) is
+    // itself a cover that begins to close
     const stopRemove = navigation.addListener('beforeRemove', () => CoverClosing.begin(route.key));
     // a cover over this screen begins to close: heard as the navigator is told, so the shield stands
     // in the very drawing that uncovers the screen, and through a sheet's way out

@@ -6,8 +6,8 @@ export interface ModalRouteHandle {
   close(): void;
   /**
    * The view begins its way out before it calls `close` (a sheet slides
-   * down): the page below counts its shield from now. Absent where no page
-   * lies below (a view shown alone).
+   * down): the page below counts its shield from now. Handles made without
+   * the app's navigator (component tests, benchmarks) may leave it out.
    */
   closing?(): void;
 }

@@ -26,7 +26,7 @@ export const CoverClosing = {
    * (a sheet slides out, then its route is removed), its first word holds.
    */
   begin(cover: string, now: number = Date.now()): void {
-    if (latest?.cover === cover && now - latest.since < LAYER_OPEN_MS) return;
+    if (latest?.cover === cover) return;
     latest = { cover, since: now };
     const until = now + LAYER_OPEN_MS;
     for (const listener of [...listeners]) listener(until);
