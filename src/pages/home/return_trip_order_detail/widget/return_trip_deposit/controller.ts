@@ -433,6 +433,7 @@ export class ReturnTripDepositController extends Controller {
     };
     try {
       let answered = true;
+      const spentAt = Date.now() + ORDER_CHECKS * QUERY_GAP_MS;
       for (let i = 0; i < ORDER_CHECKS; i++) {
         if (i > 0) await this.delay();
         let status: number | undefined;
@@ -440,9 +441,10 @@ export class ReturnTripDepositController extends Controller {
           status = await this.orderCreateStatus();
           answered = true;
         } catch (e) {
-          // no answer says nothing of the order
+          // no answer says nothing of the order; checks that wait out their time-out end the wait once its time is spent
           if (answerLost(e)) {
             answered = false;
+            if (Date.now() >= spentAt) break;
             continue;
           }
           hide();

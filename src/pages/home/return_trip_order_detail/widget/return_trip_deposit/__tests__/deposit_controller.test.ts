@@ -320,6 +320,18 @@ describe('waiting for the order', () => {
     expect([again.successPay.mock.calls.length, requests(PAY).length]).toEqual([1, 1]);
   });
 
+  it('checks without an answer that take long (time-outs) end the wait once its time is spent, unknown', async () => {
+    session.stub.faults.set({ httpStatus: 502, paths: [ORDER_CREATE_STATUS_PATH] });
+    const { orderUnknown } = await paidThroughProvider();
+    await until('the first answer', caughtUp(ORDER_CREATE_STATUS_PATH));
+    await flush();
+    // the first check took the whole wait's time
+    jest.setSystemTime(Date.now() + ORDER_CHECKS * QUERY_GAP_MS);
+    await gaps(1, ORDER_CREATE_STATUS_PATH);
+    await until('the ending', () => orderUnknown.mock.calls.length === 1);
+    expect([requests(ORDER_CREATE_STATUS_PATH).length, toast.mock.calls]).toEqual([2, [[ORDER_UNKNOWN_TEXT]]]);
+  });
+
   it('closing the sheet leaves the wait running: the order made, the callback runs once, the closed sheet is not closed again', async () => {
     session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 110 }), 3);
     session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 200 }), 1);
