@@ -84,19 +84,18 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await page.getByTestId('return_trip_zone.trip.capacity').getByText('可载重量：2.5吨').waitFor();
     await page.getByTestId('return_trip_zone.match.RT1001.action').getByText('抢单').waitFor({ timeout: 15_000 });
     await page.getByTestId('return_trip_zone.match.RT1001.score').getByText('85%').waitFor();
-    await tap(page.getByTestId('return_trip_zone.trip.invites').getByText(/^查看邀请\(4\)/));
+    // the invitations still open to an answer (of the trip's four, one is declined), each asking for a response
+    await tap(page.getByTestId('return_trip_zone.trip.invites').getByText(/^查看邀请\(3\)/));
     await page.getByTestId('return_trip_zone.invites').waitFor();
-    await page.getByText('已拒绝').waitFor();
+    await page.getByText('接受中').waitFor();
     await shot(page, '3_zone_card_invitations');
-    // a declined invitation asks for no response any more; the others still do
     const invites = page.locator('[data-testid^="return_trip_zone.invite."][data-testid$=".status"]');
     const hints: [string, boolean][] = [];
     for (const status of await invites.all()) {
       const row = page.getByTestId((await status.getAttribute('data-testid'))!.replace(/\.status$/, ''));
-      hints.push([(await status.textContent()) ?? '', (await row.getByText('内响应').count()) > 0]);
+      hints.push([(await status.textContent()) ?? '', (await row.getByText(/内响应|请尽快响应/).count()) > 0]);
     }
-    assert.ok(hints.some(([s]) => s === '已拒绝') && hints.some(([s]) => s !== '已拒绝'), `the invitations: ${JSON.stringify(hints)}`);
-    for (const [status, asks] of hints) assert.equal(asks, status !== '已拒绝', `the invitation ${status} asks for a response: ${asks}`);
+    assert.deepEqual(hints, [['已邀约/未响应', true], ['协商中', true], ['接受中', true]]);
 
     // 筛选: the price row keeps the panel's margin on both sides; typed prices apply
     await tap(page.getByTestId('return_trip_zone.bar.filter'));

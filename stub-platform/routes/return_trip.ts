@@ -170,7 +170,9 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     const trip = domain(ctx).trips.get(user(ctx));
     const no = String(body(req).driver_trip_match_no ?? '');
     if (!trip || trip.driver_trip_match_no !== no) return ok({ total: '0', data: [] });
-    const rows = trackInvitations(ctx, invitations(trip), laneOf(trip));
+    // "invite_status": the statuses asked for, as a comma list; all when absent
+    const asked = String(body(req).invite_status ?? '').split(',').filter((v) => v.trim() !== '').map(Number);
+    const rows = trackInvitations(ctx, invitations(trip), laneOf(trip)).filter((r) => asked.length === 0 || asked.includes(Number(r.invite_status)));
     return ok({ total: String(rows.length), data: rows });
   }],
   [`${T}/tripMatchReturnUserList`, (req, ctx) => {
