@@ -168,6 +168,23 @@ describe('the return-trip zone', () => {
     });
     expect(paid).toBe(bill.waiting_pay);
   });
+
+  it('one count: the trip\'s 查看邀请 count is the number of open invitations the zone lists, before and after one is declined', async () => {
+    const sites = [
+      { site_type: 1, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
+      { site_type: 2, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
+    ];
+    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    const counts = async () => {
+      const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
+      const listed = await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no, invite_status: '0,100,200' }, DRIVER_TOKEN);
+      return { trip: trip.invite_count, zone: Number(listed.total), rows: (listed.data as Json[]).length, open: (listed.data as Json[]).find((r) => r.invite_status === 0)?.user_invite_no as string | undefined };
+    };
+    const before = await counts();
+    expect(before).toMatchObject({ trip: 3, zone: 3, rows: 3 });
+    await call(`${R}/refuseTripMatchInvite`, { user_invite_no: before.open }, DRIVER_TOKEN);
+    expect(await counts()).toMatchObject({ trip: 2, zone: 2, rows: 2 });
+  });
 });
 
 it('every hall order\'s driver and captain booking details build one bill: deposit, its refund, 支付方式, publish and loading time, and the deposit due', async () => {

@@ -127,6 +127,16 @@ function invitations(trip: Trip): Record<string, unknown>[] {
   }));
 }
 
+/** The trip's invitations as they stand now, those of the given statuses (all when none is given). */
+function invitationsIn(ctx: RouteContext, trip: Trip, statuses: number[]): Record<string, unknown>[] {
+  return trackInvitations(ctx, invitations(trip), laneOf(trip)).filter((r) => statuses.length === 0 || statuses.includes(Number(r.invite_status)));
+}
+
+/** Invitations still waiting for the driver or his deposit: the ones the zone asks for. */
+function openInvitations(ctx: RouteContext, trip: Trip): Record<string, unknown>[] {
+  return invitationsIn(ctx, trip, [0, 100, 200]);
+}
+
 function siteListOf(text: unknown): Record<string, unknown>[] | null {
   if (typeof text !== 'string') return null;
   try {
@@ -156,15 +166,15 @@ function tripFrom(b: Record<string, unknown>, sites: Record<string, unknown>[], 
     use_car_time: b.use_car_time, load_type: num(b.load_type), city_order_vehicle_id: 3, city_order_vehicle_name: '4.2米厢式',
     cargo_weight: Number.isFinite(weightTon) && weightTon > 0 ? String(Math.round(weightTon * 1000)) : '0',
     cargo_volume: Number.isFinite(volume) && volume > 0 ? String(Math.round(volume * 1000)) : '0',
-    status: 1, create_time: createTime, invite_count: 4,
+    status: 1, create_time: createTime,
   };
 }
 
 const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
   [`${T}/tripMatchLatestDetail`, (_req, ctx) => {
     const trip = domain(ctx).trips.get(user(ctx)) ?? null;
-    // the platform wraps the trip once more under "data"
-    return ok(trip ? { data: trip } : {});
+    // the platform wraps the trip once more under "data"; its count is of the invitations still open, as the zone lists them
+    return ok(trip ? { data: { ...trip, invite_count: openInvitations(ctx, trip).length } } : {});
   }],
   [`${T}/tripMatchUserInviteList`, (req, ctx) => {
     const trip = domain(ctx).trips.get(user(ctx));
@@ -172,7 +182,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     if (!trip || trip.driver_trip_match_no !== no) return ok({ total: '0', data: [] });
     // "invite_status": the statuses asked for, as a comma list; all when absent
     const asked = String(body(req).invite_status ?? '').split(',').filter((v) => v.trim() !== '').map(Number);
-    const rows = trackInvitations(ctx, invitations(trip), laneOf(trip)).filter((r) => asked.length === 0 || asked.includes(Number(r.invite_status)));
+    const rows = invitationsIn(ctx, trip, asked);
     return ok({ total: String(rows.length), data: rows });
   }],
   [`${T}/tripMatchReturnUserList`, (req, ctx) => {
