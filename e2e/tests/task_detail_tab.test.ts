@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setPayeeAgent } from '../../stub-platform/routes/task_detail_tab.ts';
 import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, withApp } from '../harness.ts';
+import { pictureDrawn } from '../pictures.ts';
 import { openTask, raiseSheet, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -38,6 +39,7 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     }
     await page.getByTestId('fee_info_card.waiting_pay').getByText('¥30.5').waitFor();
     await page.getByTestId('fee_info_card.rules').getByText('2.0吨').waitFor();
+    await pictureDrawn(tab.getByTestId('customer_requirement.remark.icon'), 'the remark box\'s icon');
 
     // "设置" → "亲属收款" → "确定" binds the approved agent: three payee rows
     const payee = tab.getByTestId('collection_info_card');

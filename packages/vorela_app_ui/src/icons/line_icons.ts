@@ -59,6 +59,7 @@ export enum LineIcon {
   chevronDown = 'chevronDown',
   swapVertical = 'swapVertical',
   chevronRight = 'chevronRight',
+  chevronLeft = 'chevronLeft',
   mic = 'mic',
   share = 'share',
 }
@@ -295,6 +296,10 @@ export const LINE_ICONS: Readonly<Record<LineIcon, LineDrawing>> = {
   },
   chevronRight: {
     outline: '<path d="M9 5l7 7-7 7"/>',
+    accent: '',
+  },
+  chevronLeft: {
+    outline: '<path d="M15 5l-7 7 7 7"/>',
     accent: '',
   },
   share: {

@@ -3,7 +3,7 @@ import { LineIcon } from './line_icons';
 import { placePin, sitePin, truckPicture, whiteIconOn } from './marker_pictures';
 import { navigationActionPicture } from './navigation_actions';
 import type { Picture } from './picture_types';
-import { ACCENT_FILL, lineIconSvg } from './svg_text';
+import { ACCENT_FILL, lineIconElements, lineIconSvg } from './svg_text';
 import type { LineIconLook } from './svg_text';
 
 export type { Picture };
@@ -110,6 +110,30 @@ const EXACT: Record<string, () => Picture> = {
       '<path d="M36 84h50a18 18 0 0 0 2-35.9A26 26 0 0 0 38.4 44 20 20 0 0 0 36 84z" fill="#F5F6F7" stroke="#C8C9CC" stroke-width="3" stroke-linejoin="round"/>' +
       '<path d="M48 70c7-7 17-7 24 0M54 76c3.5-3 8.5-3 12 0" fill="none" stroke="#C8C9CC" stroke-width="3" stroke-linecap="round"/>' +
       '<path d="M40 38l44 44" stroke="#F26552" stroke-width="3.5" stroke-linecap="round"/>' +
+      '</svg>',
+  }),
+  // a scanned order code the shipper has stopped: the code's card, greyed, with a stop mark
+  'assets/images/error/no-normal-icon.png': () => ({
+    width: 120,
+    height: 120,
+    svg:
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">' +
+      '<ellipse cx="60" cy="104" rx="40" ry="6" fill="#EEF0F3"/>' +
+      '<rect x="24" y="16" width="68" height="68" rx="10" fill="#F5F6F7" stroke="#C8C9CC" stroke-width="3"/>' +
+      '<g fill="none" stroke="#C8C9CC" stroke-width="3"><rect x="33" y="25" width="18" height="18" rx="3"/><rect x="65" y="25" width="18" height="18" rx="3"/><rect x="33" y="57" width="18" height="18" rx="3"/></g>' +
+      '<g fill="#C8C9CC"><rect x="39" y="31" width="6" height="6" rx="1"/><rect x="71" y="31" width="6" height="6" rx="1"/><rect x="39" y="63" width="6" height="6" rx="1"/><rect x="59" y="51" width="6" height="6" rx="1"/><rect x="59" y="61" width="6" height="6" rx="1"/></g>' +
+      '<circle cx="86" cy="78" r="17" fill="#FFFFFF" stroke="#F26552" stroke-width="3.5"/>' +
+      '<path d="M74 66l24 24" stroke="#F26552" stroke-width="3.5" stroke-linecap="round"/>' +
+      '</svg>',
+  }),
+  // the tab in the top right corner of a customer's remark box
+  'assets/images/task/remark-icon.png': () => ({
+    width: 28,
+    height: 28,
+    svg:
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28">' +
+      '<path d="M0 0h24a4 4 0 0 1 4 4v24h-14A14 14 0 0 1 0 14z" fill="#E8EDF8"/>' +
+      `<g transform="translate(10 4) scale(.6)">${lineIconElements(LineIcon.file, { stroke: '#6E7CA6' })}</g>` +
       '</svg>',
   }),
   // the notice inbox's categories

@@ -13,7 +13,7 @@ import type { TaskMatchDetailModel } from '../../../../model/booking/task_match_
 import type { Site_list } from '../../../../model/task/site_list_model';
 import type { TaskStatusModel } from '../../../../model/task/task_status_model';
 import { TzvDottedLine } from '../../../../widgets/dashed_line/tzv_dotted_line';
-import { CardDivider, CardHeadline, CardTable, ItemCard } from '../../widget/card_views';
+import { CardDivider, CardHeadline, CardTable, ItemCard, RemarkBox } from '../../widget/card_views';
 import type { CardTableRowProps } from '../../widget/card_views';
 import { isOrderClosedForDriver } from '../action_entries';
 import type { BookingDetailController } from '../controller';
@@ -230,7 +230,7 @@ export const TaskInfoCard = observer(function TaskInfoCard({ controller }: { con
     <ItemCard testID="booking_detail.task">
       <CardHeadline title="任务信息" />
       {remark !== undefined && remark !== '' ? (
-        <Text style={styles.remark} testID="booking_detail.task.remark">{`备注：${remark}`}</Text>
+        <RemarkBox text={`备注：${remark}`} iconSize={20} style={styles.remark} testID="booking_detail.task.remark" />
       ) : null}
       <View style={{ height: 10 }} />
       <CardTable rows={(detail.customer_require ?? []).map((r) => ({ label: r.title ?? '', value: r.content ?? '' }))} />
@@ -266,5 +266,5 @@ const styles = StyleSheet.create({
   distances: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: '#F7F9FD', borderRadius: 6, paddingVertical: 8, marginTop: 8 },
   km: { fontSize: 24, fontWeight: 'bold', color: '#282829' },
   phone: { width: 40, alignItems: 'center', justifyContent: 'center' },
-  remark: { marginTop: 16, backgroundColor: '#F7F9FD', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6, color: '#6E7CA6', fontSize: 14, fontWeight: '500' },
+  remark: { marginTop: 16, paddingLeft: 12, paddingVertical: 6 },
 });
