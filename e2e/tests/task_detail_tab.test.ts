@@ -80,6 +80,7 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
 
     // the route card opens the whole route in a sheet; its close icon closes it
     await scrollUntilVisible(null, tab.getByTestId('route_list_card'));
+    await pictureDrawn(tab.getByTestId('route_list_card').locator('[data-testid$=".badge.arrow"]').first(), 'a site badge\'s arrow');
     await tap(tab.getByTestId('route_list.tap'));
     await page.getByTestId('route_sheet').waitFor({ timeout: 10_000 });
     await page.getByTestId('route_sheet.list.row.1').waitFor();

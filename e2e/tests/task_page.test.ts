@@ -13,6 +13,7 @@ import { atRest, boxOf, overlap } from '../geometry.ts';
 import { ok } from '../../stub-platform/envelope.ts';
 import { checkScreen, scrollUntilVisible, signIn, tap, touchDrag, withApp } from '../harness.ts';
 import { drag, openTask, pathOf, shownAfterRelease, slideToStart } from '../order_page.ts';
+import { pictureDrawn } from '../pictures.ts';
 
 const DRIVER_PHONE = '13800000001';
 // the return-trip prompt after a start is kept quiet here: its own walk is task_detail_tab.test.ts
@@ -50,6 +51,7 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     await openTask(page, stub, ACCEPTED);
     await page.getByTestId('map').waitFor();
     await page.getByTestId('task_detail.consent').getByText('《货物运输协议》').waitFor();
+    await pictureDrawn(page.getByTestId('task_detail.consent.checked'), 'the consent tick');
     await page.getByText('开始任务').waitFor();
     await page.getByTestId('task_detail.map_action.route_center').waitFor();
     await page.waitForTimeout(500);
@@ -78,6 +80,7 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     const sitePage = page.getByTestId('task_body.page.2');
     await until('the second site page in view', async () => (await sitePage.boundingBox())?.x === 0);
     await scrollUntilVisible(null, sitePage.getByTestId('site_view.info.copy'));
+    await pictureDrawn(sitePage.locator('[data-testid^="site_view.card."][data-testid$=".status"]').first(), 'a card\'s progress mark');
     await shot(page, 'site_2_numbers');
     await tap(page.getByTestId('site_tab_bar.badge.0'));
     await tap(page.getByTestId('task_detail.app_bar.back'));
