@@ -12,6 +12,7 @@ import { smsDomain } from '../../stub-platform/routes/sms.ts';
 import type { RouteContext } from '../../stub-platform/registry.ts';
 import { atRest, boxOf, right } from '../geometry.ts';
 import { checkScreen, doubleTap, signIn, toastGone, toastWith, typeInto, withApp, tap } from '../harness.ts';
+import { pictureDrawn } from '../pictures.ts';
 import { doubleTapOpensOneLayer } from '../layers.ts';
 import { refusedPay, unfinishedPay } from '../pay.ts';
 
@@ -167,6 +168,7 @@ test('payee: a non-member added through search, form, letter and SMS code; the l
     smsDomain(stub.state).challenged.add(NEW_PAYEE);
     await page.goto(`${stub.url}/CollectionPage`);
     await page.getByTestId('add_collection.card').waitFor({ timeout: 15_000 });
+    await pictureDrawn(page.getByTestId('add_collection.card.icon'), 'the add card\'s icon');
     await shot(page, 'no_payee');
 
     // step 0: the number belongs to no platform user

@@ -12,6 +12,7 @@ import { doubleTapKeepsPanel } from '../layers.ts';
 import { chooseRoute } from '../return_trip.ts';
 import { atRest, boxOf, right } from '../geometry.ts';
 import { checkScreen, doubleTap, signIn, tap, tapThenBack, typeInto, until, withApp } from '../harness.ts';
+import { pictureDrawn } from '../pictures.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -69,6 +70,8 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await tap(page.getByTestId('publish_return_trip.partial'));
     await typeInto(page.getByTestId('publish_return_trip.weight'), '2.5');
     await page.getByTestId('publish_return_trip.summary.capacity').getByText('2.5吨').waitFor();
+    // the load-time tile's time icon and the rows' chevrons are pictures, not glyphs
+    for (const id of ['time.icon', 'time.chevron', 'start.chevron', 'end.chevron']) await pictureDrawn(page.getByTestId(`publish_return_trip.${id}`), id);
     await shot(page, '2_filled_form');
 
     await tap(page.getByTestId('publish_return_trip.submit').getByText('返程找货'));
@@ -152,7 +155,10 @@ test('publish page: the banner of a driver without a vehicle in use', (t) =>
     stub.script('/driver/mobile/driver/info/vehicleList', ok([{ vehicle_info_code: 'V2', vehicle_active: 200 }]));
     await openZone(page, stub);
     await tap(page.getByTestId('return_trip_zone.publish'));
-    await page.getByTestId('publish_return_trip.vehicle_banner').getByText('您还没有默认车辆，请先完成车辆认证并设置默认车辆').waitFor();
+    const banner = page.getByTestId('publish_return_trip.vehicle_banner');
+    await banner.getByText('您还没有默认车辆，请先完成车辆认证并设置默认车辆', { exact: true }).waitFor();
+    await banner.getByText('去设置', { exact: true }).waitFor();
+    for (const id of ['icon', 'chevron']) await pictureDrawn(page.getByTestId(`publish_return_trip.vehicle_banner.${id}`), `the banner's ${id}`);
     await shot(page, '4_vehicle_banner');
   }));
 

@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setPayeeAgent } from '../../stub-platform/routes/task_detail_tab.ts';
 import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, withApp } from '../harness.ts';
+import { pictureDrawn } from '../pictures.ts';
 import { openTask, raiseSheet, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -38,6 +39,7 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     }
     await page.getByTestId('fee_info_card.waiting_pay').getByText('¥30.5').waitFor();
     await page.getByTestId('fee_info_card.rules').getByText('2.0吨').waitFor();
+    await pictureDrawn(tab.getByTestId('customer_requirement.remark.icon'), 'the remark box\'s icon');
 
     // "设置" → "亲属收款" → "确定" binds the approved agent: three payee rows
     const payee = tab.getByTestId('collection_info_card');
@@ -78,6 +80,7 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
 
     // the route card opens the whole route in a sheet; its close icon closes it
     await scrollUntilVisible(null, tab.getByTestId('route_list_card'));
+    await pictureDrawn(tab.getByTestId('route_list_card').locator('[data-testid$=".badge.arrow"]').first(), 'a site badge\'s arrow');
     await tap(tab.getByTestId('route_list.tap'));
     await page.getByTestId('route_sheet').waitFor({ timeout: 10_000 });
     await page.getByTestId('route_sheet.list.row.1').waitFor();
