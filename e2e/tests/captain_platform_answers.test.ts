@@ -51,15 +51,20 @@ test('the captain IM signature: a malformed answer reads 数据错误, a bare 50
     assert.deepEqual(pageErrors, []);
   }));
 
+/** As the captain, from his home's to-do list to the order's detail and its cancel-order sheet. */
+async function cancelSheetOf(page: Page, base: string): Promise<void> {
+  await switchToCaptain(page, base);
+  const todo = page.getByTestId(`home-todo-${ORDER}`);
+  await todo.waitFor({ timeout: 30_000 });
+  await tap(todo);
+  await waitForPath(page, '/fleet-captain/order-detail', 20_000);
+  await tap(page.getByTestId('order-detail-cancel-order'), { timeout: 20_000 });
+  await page.getByTestId('cancel-order-sheet').waitFor({ timeout: 10_000 });
+}
+
 test('captain order detail: a cancellation whose answer was cut short after the platform cancelled ends as a cancellation, never "订单不存在"', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
-    await switchToCaptain(page, stub.url);
-    const todo = page.getByTestId(`home-todo-${ORDER}`);
-    await todo.waitFor({ timeout: 30_000 });
-    await tap(todo);
-    await waitForPath(page, '/fleet-captain/order-detail', 20_000);
-    await tap(page.getByTestId('order-detail-cancel-order'), { timeout: 20_000 });
-    await page.getByTestId('cancel-order-sheet').waitFor({ timeout: 10_000 });
+    await cancelSheetOf(page, stub.url);
     stub.faults.set({ dropAnswer: true, paths: [CANCEL], times: 1 });
     const shown = await toastsFrom(page);
     await tap(page.getByTestId('cancel-order-confirm'));
@@ -74,13 +79,7 @@ test('captain order detail: a cancellation whose answer was cut short after the 
 
 test('captain order detail: a cancellation lost before the platform acted, its reload refused as busy, reads as unknown: no cancellation is said, the page stays, and 重试 shows the order still waiting for dispatch', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
-    await switchToCaptain(page, stub.url);
-    const todo = page.getByTestId(`home-todo-${ORDER}`);
-    await todo.waitFor({ timeout: 30_000 });
-    await tap(todo);
-    await waitForPath(page, '/fleet-captain/order-detail', 20_000);
-    await tap(page.getByTestId('order-detail-cancel-order'), { timeout: 20_000 });
-    await page.getByTestId('cancel-order-sheet').waitFor({ timeout: 10_000 });
+    await cancelSheetOf(page, stub.url);
     // the gateway's bare 502 before the platform acted (a moment late), then the platform busy for the reload
     stub.faults.set({ httpStatus: 502, delayMs: 1000, paths: [CANCEL], times: 1 });
     const shown = await toastsFrom(page);

@@ -87,6 +87,15 @@ test('hall deposit: WeChat ends on the return to the app; taps while the platfor
     await waitForPath(page, '/TaskDetail', 20_000);
   }));
 
+/** On the risen deposit sheet: Alipay, "去支付", and a back while the payment app has the screen; resolves once the sheet has gone. */
+async function payThenLeave(page: Page): Promise<void> {
+  await tap(page.getByTestId('deposit_details.method.alipay'));
+  await tap(page.getByTestId('deposit_details.pay'));
+  await until('the payment app has the screen', async () => (await visibility(page)) === 'hidden', 10_000);
+  await page.goBack();
+  await page.getByTestId('deposit_details').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
 test('hall deposit: the sheet left while Alipay has the screen; the payment goes through, and the booking detail left open reads it and opens the task, never 订单已被抢走', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, context }) => {
     const PAY = '/order/mobile/driver/task/pay';
@@ -97,11 +106,7 @@ test('hall deposit: the sheet left while Alipay has the screen; the payment goes
     // the platform sees the payment at once: the return from the payment app finds the order the driver's
     setPayApp(stub.state, { holdMs: HOLD_MS, confirmDelayMs: 0 });
     await openHallDeposit(page, stub.url);
-    await tap(page.getByTestId('deposit_details.method.alipay'));
-    await tap(page.getByTestId('deposit_details.pay'));
-    await until('the payment app has the screen', async () => (await visibility(page)) === 'hidden', 10_000);
-    await page.goBack();
-    await page.getByTestId('deposit_details').waitFor({ state: 'detached', timeout: 10_000 });
+    await payThenLeave(page);
     await page.getByText('接单成功').waitFor({ timeout: 15_000 });
     await checkScreen(page, 'pay_roads_hall_deposit_left_read');
     await waitForPath(page, '/TaskDetail', 20_000);
@@ -113,11 +118,7 @@ test('hall deposit: the sheet left while Alipay has the screen; the payment goes
     await page.goto(`${stub.url}/BookingDetailPage?taskNo=T20240502000010`);
     await tap(page.getByTestId('booking_detail.bar.0').getByText('立即接单'), { timeout: 20_000 });
     await atRest(page.getByTestId('deposit_details'), 'the deposit sheet', 15_000);
-    await tap(page.getByTestId('deposit_details.method.alipay'));
-    await tap(page.getByTestId('deposit_details.pay'));
-    await until('the payment app has the screen', async () => (await visibility(page)) === 'hidden', 10_000);
-    await page.goBack();
-    await page.getByTestId('deposit_details').waitFor({ state: 'detached', timeout: 10_000 });
+    await payThenLeave(page);
     await until('the return from the payment app', async () => (await visibility(page)) === 'visible', 10_000);
     await page.waitForTimeout(CONFIRM_DELAY_MS);
     await tap(page.getByTestId('booking_detail.bar.0').getByText('立即接单'));
