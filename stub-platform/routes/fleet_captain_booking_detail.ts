@@ -324,6 +324,8 @@ const list: [string, Handler][] = [
   }],
   [`${T}/getTaskPayBill`, withBooking((b) => ok(payBillOf(b)))],
   [`${O}/receiveOrder`, withOrder((b, req, ctx) => {
+    // the captain who holds it already (his deposit paid while the page still offered the take): it stays his
+    if (b.isCurrentCaptain === 1 && b.taskStatus >= 310) return ok(null);
     if (b.taskStatus !== 300) return fail(CAPTAIN_TASK_STATE, '订单已被抢走，请查看其他订单');
     const driverPays = value(req, 'deposit_payer_type') === '2';
     if (depositDue(b) && !driverPays) return fail(CAPTAIN_TASK_STATE, '请先支付订金');

@@ -579,6 +579,8 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
   [`${O}/receiveOrder`, (req, ctx) => {
     const t = [...domain(ctx).tasks.values()].find((x) => x.order_no === field(req, 'order_no'));
     if (!t) return fail(TASK_NOT_FOUND, '订单不存在');
+    // the driver who holds it already (his deposit paid while the page still offered the grab): it stays his
+    if (t.is_current_driver === 1 && t.task_status > 399) return ok(null);
     if (t.task_status < 300 || t.task_status > 399 || t.deposit > 0) return fail(TASK_STATE_ERROR, '订单已被抢走，请查看其他订单');
     takeTask(t);
     return ok(null);
