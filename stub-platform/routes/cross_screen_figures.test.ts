@@ -253,6 +253,19 @@ describe('captain orders', () => {
     expect(nodeTime(accepted, 30)).toEqual([dispatched]);
   });
 
+  it('one dispatch: a deposit paid for a dispatch accepts it, asked or not, so the driver\'s notice offers it no more and the task is his', async () => {
+    const offered = await call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN);
+    const bill = await call(`${O}/task/getTaskBillByCaptain`, { captain_order_no: offered.captain_order_no }, DRIVER_TOKEN);
+    expect(bill.wait_pay_amount).toBeGreaterThan(0);
+    const pay = await call(`${O}/task/pay`, { task_no: offered.task_no, pay_mode: 200, receive_type: 100 }, DRIVER_TOKEN);
+    expect((await post('/sdk/alipay/pay', { orderInfo: pay.pay_params })).json.data.resultStatus).toBe('9000');
+    // the sheet went away before the result query: no one asks, the platform knows all the same
+    expect(await call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN)).toBeNull();
+    expect((await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: offered.task_no }, DRIVER_TOKEN)).is_current_driver).toBe(1);
+    const refused = await post(`${O}/task/acceptCaptainDispatch`, { dispatch_no: offered.dispatch_no }, DRIVER_TOKEN);
+    expect(refused.json.msg).toBe('派单已失效');
+  });
+
   it('one day: the home\'s 今日完成 counts the orders whose timeline completes them today, before and after one arrives', async () => {
     const captain = openCaptainSession(stub.state);
     const now = new Date();

@@ -307,7 +307,7 @@ const O = '/driver/mobile/captain/order';
  * loading (40); refused, it waits for dispatch again (20). The captain hears
  * it as "captain_dispatch_response_notice".
  */
-export function captainDispatchAnswered(ctx: RouteContext, dispatchNo: string, accepted: boolean): void {
+export function captainDispatchAnswered(ctx: Pick<RouteContext, 'state' | 'pushWs'>, dispatchNo: string, accepted: boolean): void {
   const o = domain(ctx.state).orders.find((x) => x.dispatchNo === dispatchNo);
   if (!o) return;
   const driver = fleetAccountDomain(ctx.state).roster.find((x) => x.uuid === o.driverUuid);

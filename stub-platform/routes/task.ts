@@ -49,7 +49,7 @@ type TaskDomain = {
   nextBill: number;
 };
 
-function domain(ctx: Pick<RouteContext, 'state'>): TaskDomain {
+function domain(ctx: SettlingContext): TaskDomain {
   const d = ctx.state.domain<TaskDomain>('task', () => {
     const open = seedOpenTasks().slice(HALL_HEAD_TASKS.length);
     return {
@@ -66,8 +66,16 @@ function domain(ctx: Pick<RouteContext, 'state'>): TaskDomain {
   return d;
 }
 
-/** What the pay provider told the platform by now, asked or not: a deposit it took is paid and its task the driver's. */
-function settlePayments(ctx: Pick<RouteContext, 'state'>, d: TaskDomain): void {
+/** A read of the task records; a request's read can also tell the captain what settled meanwhile. */
+type SettlingContext = Pick<RouteContext, 'state'> & Partial<Pick<RouteContext, 'pushWs'>>;
+
+/**
+ * What the pay provider told the platform by now, asked or not: a deposit it
+ * took is paid and its task the driver's. A captain's dispatch whose deposit
+ * was paid is accepted by that payment (the driver sends no accept after it),
+ * so it leaves the driver's side and the captain's order is accepted.
+ */
+function settlePayments(ctx: SettlingContext, d: TaskDomain): void {
   const open = [...d.payments.values()].filter((p) => !p.paid);
   if (open.length === 0) return;
   const taken = new Set(payOutcomes(ctx).map((o) => o.order));
@@ -76,6 +84,10 @@ function settlePayments(ctx: Pick<RouteContext, 'state'>, d: TaskDomain): void {
     p.paid = true;
     const t = d.tasks.get(p.task_no);
     if (t) takeTask(t);
+    for (const x of d.dispatches.filter((y) => y.task_no === p.task_no)) {
+      d.dispatches = d.dispatches.filter((y) => y !== x);
+      captainDispatchAnswered({ state: ctx.state, pushWs: ctx.pushWs ?? (() => 0) }, x.dispatch_no, true);
+    }
   }
 }
 
