@@ -573,6 +573,67 @@ describe('the driver 张三 seen from both sides', () => {
     expect(counted.map((r) => r.task_no)).toEqual(listed.map((r) => r.task_no));
   });
 
+  it('one plate, one truck: a plate names one vehicle and one holder on every screen of both identities', async () => {
+    type Sighting = { where: string; plate: string; truck?: string; holder?: string };
+    const seen: Sighting[] = [];
+    const profile = await call('/driver/mobile/driver/info/driverInfo', {}, DRIVER_TOKEN);
+    const me = profile.user_name as string;
+    const [plate, truck] = (profile.driver_car_info as string).split(' | ');
+    seen.push({ where: '我的', plate, truck: truck.replace(' ', ''), holder: me });
+    for (const v of (await call('/driver/mobile/driver/info/vehicleList', {}, DRIVER_TOKEN)) as unknown as Json[]) {
+      seen.push({ where: '车辆列表', plate: v.plate_number_full, truck: `${v.vehicle_license_length}米${v.vehicle_license_vehicle_type}`, holder: me });
+    }
+    for (const r of [...(await tab(100)), ...(await tab(200))]) seen.push({ where: `任务 ${r.task_no}`, plate: r.car_name, holder: me });
+    for (const d of (await call('/fund/mobile/driver/agent/collectionAgentDriverList', {}, DRIVER_TOKEN)) as unknown as Json[]) {
+      seen.push({ where: '代收司机', plate: d.plate_number_full, truck: `${d.vehicle_length_name}米${d.vehicle_type_name}`, holder: d.full_name });
+    }
+    const payee = await call('/fund/mobile/driver/payee/collectingAgent/phoneNumberInfo', { phone_number: '13900000009', payee_type: '200' }, DRIVER_TOKEN);
+    seen.push({ where: '收款人', plate: payee.plate_number_full, holder: payee.full_name });
+
+    const captain = openCaptainSession(stub.state);
+    await post('/__stub/captain/home-scene', {});
+    const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 100 }, captain)).list as Json[];
+    expect(roster.length).toBeGreaterThan(3);
+    for (const r of roster) {
+      const v = r.vehicles[0];
+      if (v.plate_number_full) seen.push({ where: `车队 ${r.driver_uuid}`, plate: v.plate_number_full, truck: `${v.vehicle_license_length}米${v.vehicle_license_vehicle_type}`, holder: r.driver.driver_id_card.full_name });
+    }
+    for (const o of (await call('/driver/mobile/captain/order/list', { tab: 'all', page: 1, per_page: 100 }, captain)).list as Json[]) {
+      const d = await call('/order/mobile/captain/order/orderDetail', { captain_order_no: o.captain_order_no }, captain);
+      if (d.driver_info) seen.push({ where: `订单 ${o.captain_order_no}`, plate: d.driver_info.plate_number_full, truck: d.order_info.car_name, holder: d.driver_info.driver_name });
+    }
+
+    const byPlate = new Map<string, Sighting[]>();
+    for (const x of seen) byPlate.set(x.plate, [...(byPlate.get(x.plate) ?? []), x]);
+    expect(byPlate.get('粤B12345')?.length).toBeGreaterThan(3);
+    for (const [p, all] of byPlate) {
+      const named = (key: 'truck' | 'holder') => [...new Set(all.flatMap((x) => (x[key] === undefined ? [] : [x[key]])))];
+      expect([p, named('truck'), named('holder')]).toEqual([p, named('truck').slice(0, 1), named('holder').slice(0, 1)]);
+    }
+  });
+
+  it('one distance per trip: the route the map plans from the driver to a site is as long and takes as long as the platform\'s distance to it', async () => {
+    const sites = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).site_info.site_list as Json[];
+    // where the browser build locates the driver: 科技园
+    const me = { latitude: 22.54, longitude: 113.94 };
+    for (const site of sites) {
+      const to = { latitude: Number(site.site_lat), longitude: Number(site.site_lng) };
+      const [measured] = (await call('/map/mobile/common/amap/distanceMeasure', { location_start: `${me.longitude},${me.latitude}`, location_end: `${to.longitude},${to.latitude}`, scene: 'listen_order_get_start_site_distance' }, DRIVER_TOKEN)) as unknown as Json[];
+      const planned = await call('/sdk/amap/calcRoute', { fromPoi: { name: '我的位置', coordinate: me }, toPoi: { name: site.site_address_name, coordinate: to }, wayPoints: [] }, DRIVER_TOKEN);
+      const [recommended, other] = planned.paths as Json[];
+      expect([site.site_address_name, recommended.allLength, recommended.allTime]).toEqual([site.site_address_name, measured.distance, measured.duration]);
+      expect(other.allLength).toBeGreaterThanOrEqual(recommended.allLength);
+    }
+  });
+
+  it('one return trip: the prompt\'s distance back is the task\'s route, from its destination', async () => {
+    const route = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).site_info;
+    const sites = route.site_list as Json[];
+    const km = Math.round((route.route_distance as number) / 1000);
+    const chances = await call('/order/mobile/driver/task/returnTripOpportunity', { order_no: 'O202405010002' }, DRIVER_TOKEN);
+    expect([chances.order_distance_km, chances.return_trip_tips.tip_distance, chances.site_end_city_name]).toEqual([km, `返程距离约${km}公里`, (sites[sites.length - 1].city_name as string).replace(/市$/, '')]);
+  });
+
   it('one shipper: each invitation row names the sender its detail shows as 发货方, and the detail\'s remark is a remark', async () => {
     const sites = [
       { site_type: 1, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },

@@ -57,7 +57,7 @@ describe('getActive', () => {
     expect(d).toMatchObject({ dispatch_no: 'D202405010001', captain_order_no: 'C202405010001', driver_freight_amount: 300000, dispatch_timeout_minutes: 120 });
     expect(d?.sites).toHaveLength(2);
     expect(d?.actionPayload).toEqual({ dispatch_no: 'D202405010001' });
-    expect(JSON.parse(String(d))).toMatchObject({ captain_uuid: 'captain-0001' });
+    expect(JSON.parse(String(d))).toMatchObject({ captain_uuid: '90001' });
   });
 
   it.each([
