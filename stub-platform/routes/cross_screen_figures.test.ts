@@ -460,6 +460,23 @@ describe('the driver 张三 seen from both sides', () => {
     for (const r of records) expect([r.balance_record_no, (await call('/driver/mobile/driver/billDetailList/detail', { balance_record_no: r.balance_record_no }, DRIVER_TOKEN)).transaction_amount]).toEqual([r.balance_record_no, r.withdraw_money]);
   });
 
+  it('one withdrawal per task: 提现记录 are the withdrawals of 任务记录\'s orders in withdrawal, each for its freight and in its status, before and after a withdrawal', async () => {
+    // a record and the order it withdrew both read 提现中 (100, 300) or 提现成功 (500)
+    const check = async () => {
+      const orders = await allPages('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', { order_time: '' });
+      const records = await allPages('/fund/mobile/driver/withdraw/withdrawRecord', { order_time: '' });
+      const withdrawing = orders.filter((o) => o.withdraw_status !== 0).map((o) => [o.task_amount, o.withdraw_status]);
+      expect(records.map((r) => [r.withdraw_money, r.withdraw_status]).sort()).toEqual(withdrawing.sort());
+      // an order in withdrawal is no longer offered
+      expect(orders.filter((o) => o.withdraw_status !== 0 && o.current_driver_withdraw_status !== 200)).toEqual([]);
+      return records.length;
+    };
+    expect(await check()).toBe(3);
+    await call('/account/mobile/driver/paymentPassword/isCorrectPaymentPassword', { payment_password: SEED_PAY_PASSWORD }, DRIVER_TOKEN);
+    await call('/fund/mobile/driver/withdraw/taskOrderApply', { pay_mode: 300, withdraw_money: 120000, withdraw_account_type: 100, task_no_list: 'T-W001' }, DRIVER_TOKEN);
+    expect(await check()).toBe(4);
+  });
+
   it('one vehicle: each list row names the type, length and specs of its licence, a trailer spec only beside a trailer licence, and follows an edit', async () => {
     const tree = (await call('/common/dict/getVehicleCategoryTree', {}, DRIVER_TOKEN)) as unknown as Json[];
     const named = (license: Json) => {
