@@ -273,6 +273,32 @@ describe('captain orders', () => {
     }
   });
 
+  it('one order in 任务账单: each fee row names the task of one of his orders, and his orders, their tasks and shipper orders, the dispatch and the chat\'s orders wear their kinds\' numbers', async () => {
+    const captain = openCaptainSession(stub.state);
+    const orders = await list(captain);
+    const fees: Json[] = [];
+    for (let page = 1; ; page++) {
+      const data = await call('/order/mobile/captain/task/getPaymentList', { page, per_page: 10 }, captain);
+      fees.push(...(data.list as Json[]));
+      if (page >= data.pagination.total_page) break;
+    }
+    const tasks = new Map(orders.map((o) => [o.task_no as string, o]));
+    expect(fees.length).toBeGreaterThan(10);
+    for (const fee of fees) {
+      const order = tasks.get(fee.task_no);
+      expect([fee.task_no, order !== undefined, fee.pay_money_yuan]).toEqual([fee.task_no, true, order?.tech_service_fee_amount_yuan]);
+    }
+    const numbered = (captainOrderNo: string, taskNo: string, orderNo: string) => [/^CO\d+$/.test(captainOrderNo), /^T\d+$/.test(taskNo), /^O\d+$/.test(orderNo)];
+    for (const o of orders) expect([o.captain_order_no, numbered(o.captain_order_no, o.task_no, o.user_order_no)]).toEqual([o.captain_order_no, [true, true, true]]);
+    const offered = await call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN);
+    expect(numbered(offered.captain_order_no, offered.task_no, offered.user_order_no)).toEqual([true, true, true]);
+    for (const partner of ['20101', '20102', '20103']) {
+      for (const o of (await call('/driver/mobile/driver/task/driverTask/relevanceOrder', { from_uuid: '10001', to_uuid: partner }, DRIVER_TOKEN)).order_list as Json[]) {
+        expect([o.task_no, /^T\d+$/.test(o.task_no), /^O\d+$/.test(o.order_no)]).toEqual([o.task_no, true, true]);
+      }
+    }
+  });
+
   it('one income: finance\'s 本月信息费收入 and 累计收入 sum its income rows 已到账, this month\'s and all, the home\'s and 我的\'s 本月收入 are the month\'s, and an order completed adds its fee to each', async () => {
     const captain = openCaptainSession(stub.state);
     const now = new Date();

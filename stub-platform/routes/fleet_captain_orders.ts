@@ -156,8 +156,8 @@ function seed(): { orders: CaptainOrder[]; sequence: number } {
     seededOrder(
       {
         captainOrderNo: `CO2024050100${n}`,
-        taskNo: `TK2024050100${n}`,
-        userOrderNo: `UO2024050100${n}`,
+        taskNo: `T20240501${String(n).padStart(6, '0')}`,
+        userOrderNo: `O20240501${String(n).padStart(6, '0')}`,
         status,
         useVehicleTime: `2024-05-0${n + 1} 09:00:00`,
         freightAmount: 300000 + n * 10000,
@@ -214,8 +214,8 @@ function moreOrders(): CaptainOrder[] {
     const infoFee = 3000 + (i % 5) * 500;
     return seededOrder({
       captainOrderNo: `CO20240420${n}`,
-      taskNo: `TK20240420${n}`,
-      userOrderNo: `UO20240420${n}`,
+      taskNo: `T20240420${n.padStart(6, '0')}`,
+      userOrderNo: `O20240420${n.padStart(6, '0')}`,
       status,
       useVehicleTime: `2024-04-${day} 08:30:00`,
       freightAmount: 150000 + i * 2500,

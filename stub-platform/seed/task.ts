@@ -427,7 +427,7 @@ export function seedDispatches(): SeedDispatch[] {
   return [
     {
       dispatch_no: 'D202405010001',
-      captain_order_no: 'C202405010001',
+      captain_order_no: 'CO202405010001',
       user_order_no: 'O202405010004',
       task_no: 'T202405010004',
       // from 张三's own captain account to his driver account
