@@ -15,7 +15,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { atRest } from '../geometry.ts';
-import { LETTER_SCRIPT_PATH } from '../../stub-platform/routes/payee.ts';
+import { AGREEMENT_SCRIPT_PATH } from '../../stub-platform/routes/protocol.ts';
 import { checkScreen, IDLE_BOUND_MS, IDLE_MS, machine, signIn, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -223,7 +223,7 @@ test('noise fails the road: a warning once a body streamed for 3 s has been read
 test('an answer come whole that the page never reads keeps no road busy: the agreement in the web view, whose script reports that it ran', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     await signIn(page, '13800000001');
-    const reported = page.waitForResponse((r) => r.url().endsWith(LETTER_SCRIPT_PATH));
+    const reported = page.waitForResponse((r) => r.url().endsWith(AGREEMENT_SCRIPT_PATH));
     await page.goto(`${stub.url}/WebView_page?url=${encodeURIComponent(`${stub.url}/h5/protocol/driver_service_agree.html`)}&title=${encodeURIComponent('沃岚司机服务协议')}`);
     await reported;
   }));

@@ -112,6 +112,25 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     await page.waitForTimeout(300);
     await checkScreen(page, 'task_page_map_route');
 
+    // the loading site's ⦿ → 内置导航: the route from 我的位置 is as long as the bubble's distance to the site
+    const bubbleText = (await page.getByTestId('map.car.popup').textContent()) ?? '';
+    const toSite = /距离站点 ([\d.]+(?:公里|米))/.exec(bubbleText)?.[1];
+    assert.ok(toSite, `the bubble names the distance to the site: ${bubbleText}`);
+    await tap(page.getByTestId('site_tab_bar.badge.1'));
+    const loadingSite = page.getByTestId('task_body.page.1');
+    await until('the loading site page in view', async () => (await loadingSite.boundingBox())?.x === 0);
+    // the address card is the site page's first, in view on the lowered sheet
+    await tap(loadingSite.getByTestId('site_view.address.navigate'));
+    await tap(page.getByTestId('navigation_to_map.inner'));
+    await page.getByTestId('route_navigation.tab.0.length').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('route_navigation.from').textContent(), '我的位置');
+    assert.equal(await page.getByTestId('route_navigation.tab.0.length').textContent(), toSite);
+    await shot(page, 'site_route');
+    // back to the task's map
+    await tap(page.getByTestId('route_navigation.back'));
+    await page.getByTestId('task_detail.map_action.refresh_location').waitFor();
+    await page.waitForTimeout(300);
+
     // the platform's bubble once no site is left to drive to: no route, only its text, which the bubble shows on its first line
     stub.script(BUBBLE, ok({ text: '前往目的地', show_navigation_route: 0 }));
     await tap(page.getByTestId('task_detail.map_action.refresh_location'));

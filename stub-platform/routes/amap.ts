@@ -1,9 +1,12 @@
 // The map SDK's stand-ins for the browser build: the web map view asks here
 // what the phone's map SDK would work out itself: route calculation, reverse
 // geocoding and the order hot areas around a place. Seeded data, no road
-// network: a route follows the straight legs between its points.
+// network: a route follows the straight legs between its points, and its length
+// and time are the platform's driving measure of them (map_distance.ts), so the
+// route to a site is as long as the platform's distance to it.
 import { ok } from '../envelope.ts';
 import type { RouteDef, StubRequest } from '../registry.ts';
+import { routeMetres, routeSeconds } from './map_distance.ts';
 
 export const AMAP_CALC_ROUTE_PATH = '/sdk/amap/calcRoute';
 export const AMAP_REGEO_PATH = '/sdk/amap/regeo';
@@ -63,8 +66,6 @@ export const HOT_AREAS: HotArea[] = [
 const NEAR_METRES = 5000;
 
 const ROADS = ['科苑路', '深南大道', '北环大道', '广深高速', '南坪快速', '梅观高速'];
-/** Average speed of the stand-in's routes: 40 km/h. */
-const METRES_PER_SECOND = 40 / 3.6;
 
 function body(req: StubRequest): Record<string, unknown> {
   return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
@@ -113,30 +114,41 @@ function lengthOf(points: LL[]): number {
   return Math.round(metres);
 }
 
+const pointOfLL = (p: LL) => ({ lng: p.longitude, lat: p.latitude });
+
+/**
+ * The driving length of the legs through `stops`: the platform's measure of
+ * the straight legs, longer by as much as the drawn line bends away from them.
+ */
+function drivenLength(stops: LL[], bend: number): number {
+  const planned = routeMetres(stops.map(pointOfLL));
+  const straight = lengthOf(polyline(stops, 12, 0));
+  return straight > 0 ? Math.round((planned * lengthOf(polyline(stops, 12, bend))) / straight / 100) * 100 : planned;
+}
+
 /** One path in the native record's shape, plus the "points" the web map draws. */
 function pathOf(stops: LL[], index: number, bend: number): Record<string, unknown> {
-  const points = polyline(stops, 12, bend);
-  const allLength = lengthOf(points);
+  const allLength = drivenLength(stops, bend);
   const guideGroups = stops.slice(1).map((stop, leg) => {
-    const groupLen = lengthOf(polyline([stops[leg], stop], 12, bend));
+    const groupLen = drivenLength([stops[leg], stop], bend);
     return {
       groupEnterCoord: stops[leg],
       groupIconType: leg === 0 ? 9 : 2,
       groupLen,
       groupName: ROADS[(leg + index * 2) % ROADS.length],
-      groupTime: Math.round(groupLen / METRES_PER_SECOND),
+      groupTime: routeSeconds(groupLen),
       groupTrafficLightsCount: Math.floor(groupLen / 1500),
       segments: [{ description: `沿${ROADS[(leg + index * 2) % ROADS.length]}行驶`, isArriveWayPoint: leg < stops.length - 2, stepIconType: 9 }],
     };
   });
   return {
     allLength,
-    allTime: Math.round(allLength / METRES_PER_SECOND),
+    allTime: routeSeconds(allLength),
     guideGroups,
     pathId: 1000 + index,
     routeIndex: index,
     stepsCount: guideGroups.length,
-    points,
+    points: polyline(stops, 12, bend),
   };
 }
 

@@ -8,6 +8,7 @@ import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import { INVITE_SHIPPERS, returnTripInviteRoutes, trackInvitations } from './return_trip_invite.ts';
 import { stubPicture } from '../pictures.ts';
+import { ORDER_SHIPPER } from '../seed/im.ts';
 import { laterText, stampAfter } from './clock.ts';
 import { RETURN_TRIP_MATCH_COUNT, SEED_RETURN_LANE, zoneOrderSites } from '../seed/task.ts';
 import type { LaneEnd, ReturnLane, SeedTask } from '../seed/task.ts';
@@ -64,7 +65,7 @@ function match(t: SeedTask, i: number): Record<string, unknown> {
         cargo_volume: `${t.cargo.volume_m3}方`, cargo_volume_m3: t.cargo.volume_m3, cargo_weight: `${t.cargo.weight_t}吨`, cargo_weight_ton: t.cargo.weight_t },
       city_order_vehicle_id: 3, city_order_vehicle_name: t.vehicle_name, order_no: t.order_no, phone_intl_code: '86', phone_number: '13900000001',
       price: t.task_amount, publish_time: t.create_time, reservation_time: t.use_car_time, site_list: matchSites(t, i),
-      task_no: t.task_no, user_avatar: stubPicture('portrait-shipper', 'shipper-0001'), user_nickname: '沃岚货主', user_trip_match_no: `UT${i}`, user_uuid: 'shipper-0001',
+      task_no: t.task_no, user_avatar: stubPicture('portrait-shipper', 'shipper-0001'), user_nickname: '沃岚货主', user_trip_match_no: `UT${i}`, user_uuid: ORDER_SHIPPER.uuid,
     },
     user_trip_match_no: `UT${i}`, vehicle_match_score: 20,
   };

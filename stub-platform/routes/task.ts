@@ -29,6 +29,7 @@ import { stubPicture } from '../pictures.ts';
 import type { StubState } from '../state.ts';
 import { laterText } from './clock.ts';
 import { routeMetres } from './map_distance.ts';
+import { ORDER_SHIPPER } from '../seed/im.ts';
 
 export const TASK_NOT_FOUND = 1000404;
 export const TASK_STATE_ERROR = 1000409;
@@ -207,7 +208,7 @@ const contactInfo = {
   call_permission: 0,
   conversation_permission_switch: 0,
   role_explain: '货主',
-  contact_uuid: 'shipper-0001',
+  contact_uuid: ORDER_SHIPPER.uuid,
 };
 
 /** The booking's bill, as the driver's and the captain's booking detail read it. */
@@ -340,7 +341,7 @@ function matchDetailOf(t: SeedTask) {
     bill_info: billInfoOf(t),
     msg_tips: '',
     contact_info: contactInfo,
-    owner_info: { contact_name: '沃岚货主', contact_uuid: 'shipper-0001', head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
+    owner_info: { contact_name: '沃岚货主', contact_uuid: ORDER_SHIPPER.uuid, head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
   };
 }
 

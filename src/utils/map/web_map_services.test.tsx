@@ -46,9 +46,9 @@ describe('the browser map on the location feed and the platform stub', () => {
     const result = await map.controller.drawRouteNavigation(new NaviPoi({ name: '我的位置' }), north, []);
     expect(result?.succeeded).toBe(true);
     const [fast, other] = result!.paths!;
-    // about 11.8 km as the crow flies from the science park to Shenzhen North
-    expect(fast.allLength).toBeGreaterThan(11_000);
-    expect(fast.allLength).toBeLessThan(13_000);
+    // about 11.8 km as the crow flies from the science park to Shenzhen North, driven about 1.3 times as far
+    expect(fast.allLength).toBeGreaterThan(15_000);
+    expect(fast.allLength).toBeLessThan(16_000);
     expect(other.allLength).toBeGreaterThan(fast.allLength!);
     expect([fast.routeIndex, other.routeIndex, fast.guideGroups?.length]).toEqual([0, 1, 1]);
     expect(map.side.layers.routes.map((r) => r.points.length)).toEqual([13, 13]);

@@ -330,7 +330,7 @@ describe('the sign-off and the copy buttons', () => {
     await open('CO20240501004');
     await fireEvent.press(screen.getByTestId('order-detail-copy-task-no'));
     await settle();
-    expect(copy).toHaveBeenCalledWith('TK20240501004');
+    expect(copy).toHaveBeenCalledWith('T20240501000004');
     expect(toasts).toEqual([expected]);
   });
 });
