@@ -1143,7 +1143,9 @@ export type Overflow = { what: string; right: number; box?: string; boxRight?: n
  * Only a free horizontal scroller's content may be wider (a driver swipes it
  * into view), and its track; nor do the text of a line cut short with an
  * ellipsis, the shapes of a drawing (cut to its picture, which is checked),
- * or what a clipping box hides wholly to its side count.
+ * or what a clipping box hides wholly to its side count. A row of pages slid
+ * by a transform inside a box that clips it between its pages (a picker's
+ * levels) is judged by the part that box lets show.
  */
 export async function overflowingElements(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
@@ -1208,10 +1210,18 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
       }
       if (skip) continue;
       const box = el.getBoundingClientRect();
-      const r = { left: box.left - shift, right: box.right - shift };
+      let r = { left: box.left - shift, right: box.right - shift };
       if (box.width <= 0 || box.height <= 0 || r.left >= width) continue;
       // wholly to one side of a box that clips it: hidden there, not running past it
       if (clips.some((c) => r.left >= c.right - 0.5 || r.right <= c.left + 0.5)) continue;
+      // a row of pages slid sideways by a transform inside the boxes that clip it
+      // (the region picker's rails) shows only the part they let show, and is
+      // judged by that part; its pages are judged on their own, and text of
+      // its own must show whole
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      if (own.transform !== 'none' && !ownText) {
+        r = { left: Math.max(r.left, ...clips.map((c) => c.left)), right: Math.min(r.right, ...clips.map((c) => c.right)) };
+      }
       const past = r.right > width + 0.5 ? undefined : clips.find((c) => r.right > c.right + 0.5);
       if (r.right <= width + 0.5 && !past) continue;
       const right = Math.round(r.right);
