@@ -142,6 +142,9 @@ test('checkScreen: what runs past a clipping box or its row, or cuts a number, f
     }
   }));
 
+/** A page that runs a worker, as the chat database's SQLite runs in one. */
+const WITH_WORKER = `<!doctype html><body><script>new Worker(URL.createObjectURL(new Blob(['setInterval(() => {}, 1000)'])))</script></body>`;
+
 const NOISES: { name: string; road: (page: Page) => Promise<void> }[] = [
   {
     name: 'a warning just after the last step',
@@ -166,6 +169,13 @@ const NOISES: { name: string; road: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: "SQLite's file-pool warning from a page with a worker that no document has left",
+    road: async (page) => {
+      await page.setContent(WITH_WORKER);
+      await page.evaluate(() => console.warn('Disassociating file with bad digest.'));
+    },
+  },
+  {
     name: 'a warning on a second page of the context',
     road: async (page) => {
       const second = await page.context().newPage();
@@ -183,6 +193,14 @@ for (const noise of NOISES) {
     );
   });
 }
+
+test("SQLite's file-pool warning passes once a page has left a document its worker ran in", (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await page.setContent(WITH_WORKER);
+    await until('the worker', () => page.workers().length > 0);
+    await page.goto(stub.url + '/__dev/kit');
+    await page.evaluate(() => console.warn('Disassociating file with bad digest.'));
+  }));
 
 test('noise fails the road: an error in a context the road opened, just after the last step', async (t) => {
   await assert.rejects(
