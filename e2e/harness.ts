@@ -343,7 +343,7 @@ export const NOISE_ALLOWED: { match: RegExp; reason: string; test?: RegExp; perS
   {
     match: /^console\.warning: Disassociating file with bad digest\.$/,
     reason:
-      "the road left a page with the chat database open: SQLite's file pool of the next load drops a slot whose header the unload cut as the pool was being made (its files are made with the database's first open; the database's writes rewrite no header)",
+      "the road left a page with the chat database open: SQLite's file pool of the next load drops a slot whose header the unload cut while the pool or the database's files were being made (with the database's first open and its first write; later writes rewrite no header)",
     afterDatabaseLeft: true,
   },
   {
@@ -1168,9 +1168,10 @@ export type Overflow = { what: string; right: number; box?: string; boxRight?: n
  * Only a free horizontal scroller's content may be wider (a driver swipes it
  * into view), and its track; nor do the text of a line cut short with an
  * ellipsis, the shapes of a drawing (cut to its picture, which is checked),
- * or what a clipping box hides wholly to its side count. A row of pages slid
- * by a transform inside a box that clips it between its pages (a picker's
- * levels) is judged by the part that box lets show.
+ * or what a clipping box hides wholly to its side count. An element moved
+ * by a transform with no text of its own (a row of pages slid inside a box
+ * that clips it, as a picker's levels) is judged by the part the boxes that
+ * clip it let show; its pages are judged on their own.
  */
 export async function overflowingElements(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
