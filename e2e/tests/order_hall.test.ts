@@ -67,6 +67,8 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     // each rail is as tall as the sheet's rail box, so a long list of regions scrolls inside it instead of being cut off
     const railBox = (await page.getByTestId('city_picker.rail0').boundingBox())!;
     assert.ok(Math.abs(railBox.height - 812 * 0.6) < 1, `the provinces' rail is ${railBox.height} px tall in a ${812 * 0.6} px box`);
+    // as it opens, on the provinces: the rails of the cities and districts wait beside it, hidden
+    await shot(page, '2_picker_open');
     await tap(page.getByTestId('city_picker.rail0.tile.440000'));
     await tap(page.getByTestId('city_picker.rail1.tile.440300'));
     await tap(page.getByTestId('city_picker.rail2.tile.440305'));
