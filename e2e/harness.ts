@@ -97,7 +97,18 @@ export async function writePrefsOnLoad(context: BrowserContext, prefs: Record<st
  * the app's own), the requests of every heard context still waiting for the
  * end of their answer, and the answers whose body has come whole unread.
  */
-type Hearing = { noise: string[]; inFlight: Set<Request>; bodiesWhole: Map<string, string>; consoleLines?: string[]; pageErrors?: string[] };
+type Hearing = {
+  noise: string[];
+  inFlight: Set<Request>;
+  bodiesWhole: Map<string, string>;
+  consoleLines?: string[];
+  pageErrors?: string[];
+  /**
+   * Told when a page leaves (reloads, or goes to another address) a document
+   * in which a worker ran: the app's one worker is the chat database's SQLite.
+   */
+  databaseLeft: () => void;
+};
 
 /** A request as the browser's own protocol and the harness both name it. */
 const requestKey = (method: string, url: string): string => `${method} ${url}`;
@@ -141,9 +152,13 @@ async function noteWholeBodies(context: BrowserContext, page: Page, whole: Map<s
 
 /** Hears every page of `context`, open now or later (pop-ups, a second tab), until it closes. */
 function hearContext(context: BrowserContext, into: Hearing): void {
-  const bodies = (page: Page) => void noteWholeBodies(context, page, into.bodiesWhole).catch(() => undefined);
-  context.pages().forEach(bodies);
-  context.on('page', bodies);
+  const heardPage = (page: Page) => {
+    void noteWholeBodies(context, page, into.bodiesWhole).catch(() => undefined);
+    // a worker ends with its document: while the page stays open, the page has left that document
+    page.on('worker', (w) => w.on('close', () => !page.isClosed() && into.databaseLeft()));
+  };
+  context.pages().forEach(heardPage);
+  context.on('page', heardPage);
   context.on('request', (r) => into.inFlight.add(r));
   // in flight until its whole body has come (or it failed): the page acts on an answer once it has read it all
   context.on('requestfinished', (r) => into.inFlight.delete(r));
@@ -259,12 +274,16 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     const opened = context;
     // the road's own contexts (a second driver on the same stub) are heard as the app's is, until they close
     const contexts: BrowserContext[] = [opened];
-    hearContext(opened, { noise, inFlight, bodiesWhole, consoleLines, pageErrors });
+    // whether a page left a document with the chat database open; not told by the pages' own close at the end
+    const left = { database: false, closing: false };
+    const databaseLeft = () => void (left.database ||= !left.closing);
+    hearContext(opened, { noise, inFlight, bodiesWhole, consoleLines, pageErrors, databaseLeft });
     const roadBrowser = contextsHeard(browser, (c) => {
       contexts.push(c);
-      hearContext(c, { noise, inFlight, bodiesWhole });
+      hearContext(c, { noise, inFlight, bodiesWhole, databaseLeft });
     });
     const closeContexts = async () => {
+      left.closing = true;
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
     };
     const page = await context.newPage();
@@ -285,7 +304,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
         await stub.close();
       },
     };
-    busyness.set(app, { contexts, inFlight, bodiesWhole });
+    busyness.set(app, { contexts, inFlight, bodiesWhole, left });
     return app;
   } catch (e) {
     await context?.close().catch(() => undefined);
@@ -297,9 +316,11 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
 /**
  * The page errors, console errors and warnings and failed loads a test may
  * meet, each with its reason; anything else fails the test. `test`, when
- * given, limits an entry to the tests whose name it matches.
+ * given, limits an entry to the tests whose name it matches;
+ * `afterDatabaseLeft` to the roads one of whose pages left a document (a
+ * reload, a typed address) while the chat database's SQLite worker ran in it.
  */
-export const NOISE_ALLOWED: { match: RegExp; reason: string; test?: RegExp; perStubFault?: true }[] = [
+export const NOISE_ALLOWED: { match: RegExp; reason: string; test?: RegExp; perStubFault?: true; afterDatabaseLeft?: true }[] = [
   {
     match: /^console\.error: Failed to load resource: (the server responded with a status of \d+|net::ERR_(CONTENT_LENGTH_MISMATCH|CONNECTION_RESET|EMPTY_RESPONSE|INCOMPLETE_CHUNKED_ENCODING))/,
     reason: 'the test broke this answer with stub.faults (one line per broken answer)',
@@ -321,14 +342,15 @@ export const NOISE_ALLOWED: { match: RegExp; reason: string; test?: RegExp; perS
   },
   {
     match: /^console\.warning: Disassociating file with bad digest\.$/,
-    reason: 'the test types addresses and reloads while the chat database is open; SQLite\'s file pool of the next load drops the slot the unloaded page left half-written',
-    test: /^(pages without their arguments|a notice category and a chat survive a reload)/,
+    reason:
+      "the road left a page with the chat database open: SQLite's file pool of the next load drops a slot whose header the unload cut while the pool or the database's files were being made (with the database's first open and its first write; later writes rewrite no header)",
+    afterDatabaseLeft: true,
   },
   {
     match: /^console\.error: cannot create file$/,
     reason:
-      "the same reloads: SQLite's file pool of the next load can have no free slot while the unloaded page's document still holds its files; the worker prints the refusal, and the chat database waits and opens again (a road whose database never opens fails on its own checks)",
-    test: /^(pages without their arguments|a notice category and a chat survive a reload)/,
+      "the road left a page with the chat database open: SQLite's file pool of the next load can have no free slot while the unloaded page's document still holds its files; the worker prints the refusal, and the chat database waits and opens again (a road whose database never opens fails on its own checks)",
+    afterDatabaseLeft: true,
   },
   {
     match: /^console\.warning: WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/ws\?[^']*' failed: WebSocket is closed before the connection is established\.$/,
@@ -343,19 +365,22 @@ export const NOISE_ALLOWED: { match: RegExp; reason: string; test?: RegExp; perS
 
 /**
  * The noise lines that no entry of NOISE_ALLOWED explains for the test named
- * `testName`; `stubFaults` answers the stub broke explain as many failed loads.
+ * `testName`; `stubFaults` answers the stub broke explain as many failed loads;
+ * `databaseLeft`: a page of the road left a document with the chat database open.
  */
-export function unexplainedNoise(noise: readonly string[], testName: string, stubFaults = 0): string[] {
+export function unexplainedNoise(noise: readonly string[], testName: string, stubFaults = 0, databaseLeft = false): string[] {
   let faultsLeft = stubFaults;
   return noise.filter((line) => {
-    const entry = NOISE_ALLOWED.find((a) => a.match.test(line) && (!a.test || a.test.test(testName)) && (!a.perStubFault || faultsLeft > 0));
+    const entry = NOISE_ALLOWED.find(
+      (a) => a.match.test(line) && (!a.test || a.test.test(testName)) && (!a.perStubFault || faultsLeft > 0) && (!a.afterDatabaseLeft || databaseLeft),
+    );
     if (entry?.perStubFault) faultsLeft--;
     return !entry;
   });
 }
 
 /** What is heard of an app besides its noise: its contexts and the requests they wait on. */
-const busyness = new WeakMap<App, { contexts: BrowserContext[]; inFlight: Set<Request>; bodiesWhole: Map<string, string> }>();
+const busyness = new WeakMap<App, { contexts: BrowserContext[]; inFlight: Set<Request>; bodiesWhole: Map<string, string>; left: { database: boolean } }>();
 
 /**
  * How long the pages must be idle after a road's last step, and how long
@@ -556,7 +581,7 @@ export async function withApp(t: TestContext, opts: AppOptions, fn: (app: App) =
       (e: unknown) => e,
     );
     await app.closeContexts();
-    const unexplained = unexplainedNoise(app.noise, t.name, app.stub.faults.broken);
+    const unexplained = unexplainedNoise(app.noise, t.name, app.stub.faults.broken, busyness.get(app)?.left.database);
     if (unexplained.length) {
       throw new Error(`the page made noise no entry of NOISE_ALLOWED (e2e/harness.ts) explains:\n${unexplained.map((l) => '  ' + l.slice(0, 600)).join('\n')}`);
     }
@@ -1165,7 +1190,10 @@ export type Overflow = { what: string; right: number; box?: string; boxRight?: n
  * Only a free horizontal scroller's content may be wider (a driver swipes it
  * into view), and its track; nor do the text of a line cut short with an
  * ellipsis, the shapes of a drawing (cut to its picture, which is checked),
- * or what a clipping box hides wholly to its side count.
+ * or what a clipping box hides wholly to its side count. An element moved
+ * by a transform with no text of its own (a row of pages slid inside a box
+ * that clips it, as a picker's levels) is judged by the part the boxes that
+ * clip it let show; its pages are judged on their own.
  */
 export async function overflowingElements(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
@@ -1230,10 +1258,18 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
       }
       if (skip) continue;
       const box = el.getBoundingClientRect();
-      const r = { left: box.left - shift, right: box.right - shift };
+      let r = { left: box.left - shift, right: box.right - shift };
       if (box.width <= 0 || box.height <= 0 || r.left >= width) continue;
       // wholly to one side of a box that clips it: hidden there, not running past it
       if (clips.some((c) => r.left >= c.right - 0.5 || r.right <= c.left + 0.5)) continue;
+      // a row of pages slid sideways by a transform inside the boxes that clip it
+      // (the region picker's rails) shows only the part they let show, and is
+      // judged by that part; its pages are judged on their own, and text of
+      // its own must show whole
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      if (own.transform !== 'none' && !ownText) {
+        r = { left: Math.max(r.left, ...clips.map((c) => c.left)), right: Math.min(r.right, ...clips.map((c) => c.right)) };
+      }
       const past = r.right > width + 0.5 ? undefined : clips.find((c) => r.right > c.right + 0.5);
       if (r.right <= width + 0.5 && !past) continue;
       const right = Math.round(r.right);

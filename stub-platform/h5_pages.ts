@@ -6,8 +6,7 @@
 import { createServer } from 'node:http';
 import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { agreementPage } from './routes/start_login.ts';
-import { agreementLinkPage } from './routes/payee.ts';
+import { agreementPage } from './routes/protocol.ts';
 
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
   res.writeHead(status, {
@@ -21,7 +20,7 @@ export function sendHtml(res: ServerResponse, status: number, html: string): voi
 
 /** Answers a static agreement page; false when `path` names none. */
 export function serveAgreementPage(path: string, res: ServerResponse): boolean {
-  const html = agreementPage(path) ?? agreementLinkPage(path);
+  const html = agreementPage(path);
   if (html === null) return false;
   sendHtml(res, 200, html);
   return true;

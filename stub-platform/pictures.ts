@@ -67,8 +67,19 @@ export function stubPicture(name: keyof typeof DRAWINGS & string, variant?: stri
   return `${PICTURE_PREFIX}${name}.png${variant ? `?v=${encodeURIComponent(variant)}` : ''}`;
 }
 
-/** The stub-relative address of a plain web page the stub serves (see `servePage`). */
-export function stubPage(name: string): string {
+/** The seeded web pages (adverts, notices, help, customer service, the face check) by name, with the title each shows. */
+export const STUB_PAGES = {
+  welfare: '新手福利',
+  activity: '新活动上线',
+  kefu: '在线客服',
+  help: '帮助中心',
+  page: '权限说明',
+  'notice-42': '平台服务升级公告',
+  人脸核验: '人脸核验',
+} as const;
+
+/** The stub-relative address of one of its plain web pages (see `servePage`). */
+export function stubPage(name: keyof typeof STUB_PAGES): string {
   return `${PAGE_PREFIX}${encodeURIComponent(name)}.html`;
 }
 
@@ -169,7 +180,7 @@ export function absolutePictures<T>(value: T, baseUrl: string): T {
  * development: the order cancel rules, the two privacy lists and the complaint
  * centre.
  */
-const SITE_PAGES: Record<string, string> = {
+export const SITE_PAGES: Record<string, string> = {
   '/protocol/orderCancel': '取消规则',
   '/protocol/sdkSharedList': '第三方共享清单',
   '/protocol/personalCollectionList': '个人信息收集清单',
@@ -180,11 +191,13 @@ const SITE_PAGES: Record<string, string> = {
 export function servePage(path: string, res: ServerResponse): boolean {
   let title = SITE_PAGES[path];
   if (title === undefined && path.startsWith(PAGE_PREFIX) && path.endsWith('.html')) {
+    let name: string;
     try {
-      title = decodeURIComponent(path.slice(PAGE_PREFIX.length, -'.html'.length));
+      name = decodeURIComponent(path.slice(PAGE_PREFIX.length, -'.html'.length));
     } catch {
       return false;
     }
+    title = Object.hasOwn(STUB_PAGES, name) ? STUB_PAGES[name as keyof typeof STUB_PAGES] : '沃岚';
   }
   if (title === undefined) return false;
   const safe = title.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -109,7 +109,23 @@ test('a notice category and a chat survive a reload; the chat signs in to IM by 
     assert.ok(stub.im.messages().length > before, 'the text reached the platform');
     await shot(page, 'chat_reloaded');
     assert.deepEqual(pageErrors, []);
+    // the chat database's writes keep its journal in its slot of SQLite's file pool: a write rewrites no slot's header, which a reload could cut
+    assert.ok((await poolSlots(page)).includes('/vorela_im.db-journal'), `the pool holds ${(await poolSlots(page)).join(', ')}`);
   }));
+
+/** What each file of SQLite's file pool in the browser holds, by the name in its header ('' for a free one). Read-only. */
+function poolSlots(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    const names: string[] = [];
+    for await (const file of pool.values()) {
+      if (!(file instanceof FileSystemFileHandle)) continue;
+      const head = new Uint8Array(await (await file.getFile()).slice(0, 512).arrayBuffer());
+      names.push(new TextDecoder().decode(head.subarray(0, head.indexOf(0) < 0 ? head.length : head.indexOf(0))));
+    }
+    return names;
+  });
+}
 
 /** A way to a page with 退出登录: `open` reaches the page `page`, whose button is `logout`. */
 interface LogoutRoad {

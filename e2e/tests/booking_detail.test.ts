@@ -15,6 +15,7 @@ import { BACK_MOMENTS, backRightAfterTap } from '../hurried.ts';
 import { checkScreen, doubleTap, signIn, tap, touchDrag, typeInto, waitForPath, waitTappable, withApp } from '../harness.ts';
 import { doubleTapOpensOneLayer, openedAndClosed, openedAndKept, watchLayers } from '../layers.ts';
 import { fingerStart, pathOf, shareActionDrawn } from '../order_page.ts';
+import { pictureDrawn } from '../pictures.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -58,6 +59,9 @@ test('booking detail: grab with a deposit, an unconfirmed payment, then a paid o
     await page.getByText('订单详情').first().waitFor();
     await page.getByTestId('booking_detail.head').getByText('货主一口价').waitFor();
     await shareActionDrawn(page, 'booking_detail.share_action');
+    await page.getByTestId('booking_detail.task.remark').getByText('备注：轻拿轻放', { exact: true }).waitFor();
+    await pictureDrawn(page.getByTestId('booking_detail.task.remark.icon'), 'the remark box\'s icon');
+    await pictureDrawn(page.getByTestId('booking_detail.address.site.0.badge.arrow'), 'the first site badge\'s arrow');
     await shot(page, '1_detail');
 
     // the grab: the document check passes, the pay bill asks for a deposit

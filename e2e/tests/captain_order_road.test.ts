@@ -83,7 +83,7 @@ test('captain order road: take a hall order, dispatch it, the driver accepts, de
     await page.getByTestId('dispatch-driver-count').getByText('筛选出 1 人').waitFor({ timeout: 20_000 });
     // the picker names the driver's truck, as the order detail will
     const truck = (await page.getByTestId('dispatch-driver-0').getByText(/^粤B\d+ · /).textContent()) ?? '';
-    assert.equal(truck, '粤B12345 · 9.6米厢式货车');
+    assert.equal(truck, '粤B13579 · 9.6米厢式货车');
     await tap(page.getByTestId('dispatch-driver-0'));
     await page.getByTestId('dispatch-selected-driver').getByText('李师傅').waitFor({ timeout: 20_000 });
     await snap(page, 'driver_picked');

@@ -10,6 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkScreen, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
 import { doubleTapKeepsPanel, doubleTapOpensOneLayer } from '../layers.ts';
+import { pictureDrawn } from '../pictures.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -106,6 +107,7 @@ test('the chat: history, a text, a reply and a receipt, an order, a picture, a p
     await tap(sentPlace);
     await waitForPath(page, '/NavigationLocationPage');
     assert.equal((await page.getByTestId('navigation_location.name').textContent())?.trim(), placeName);
+    await pictureDrawn(page.getByTestId('navigation_location.close.icon').first(), 'the navigation page\'s close button');
     await shot(page, '8_navigation');
     await tap(page.getByTestId('navigation_location.close').first());
     await waitForPath(page, '/MessageDetailPage');

@@ -6,12 +6,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { LETTER_SCRIPT_PATH, addedPayees } from '../../stub-platform/routes/payee.ts';
+import { addedPayees } from '../../stub-platform/routes/payee.ts';
+import { AGREEMENT_SCRIPT_PATH } from '../../stub-platform/routes/protocol.ts';
 import { payOutcomes } from '../../stub-platform/routes/pay.ts';
 import { smsDomain } from '../../stub-platform/routes/sms.ts';
 import type { RouteContext } from '../../stub-platform/registry.ts';
 import { atRest, boxOf, right } from '../geometry.ts';
 import { checkScreen, doubleTap, signIn, toastGone, toastWith, typeInto, withApp, tap } from '../harness.ts';
+import { pictureDrawn } from '../pictures.ts';
 import { doubleTapOpensOneLayer } from '../layers.ts';
 import { refusedPay, unfinishedPay } from '../pay.ts';
 
@@ -167,6 +169,7 @@ test('payee: a non-member added through search, form, letter and SMS code; the l
     smsDomain(stub.state).challenged.add(NEW_PAYEE);
     await page.goto(`${stub.url}/CollectionPage`);
     await page.getByTestId('add_collection.card').waitFor({ timeout: 15_000 });
+    await pictureDrawn(page.getByTestId('add_collection.card.icon'), 'the add card\'s icon');
     await shot(page, 'no_payee');
 
     // step 0: the number belongs to no platform user
@@ -196,7 +199,10 @@ test('payee: a non-member added through search, form, letter and SMS code; the l
     assert.equal(await page.getByTestId('search_collection.step2').count(), 0);
     const frame = page.getByTestId('payee_letter.page.frame');
     assert.equal(await frame.getAttribute('sandbox'), '');
-    await page.frameLocator('[data-testid="payee_letter.page.frame"]').getByText('scripts off').waitFor({ timeout: 10_000 });
+    // the letter's own page, its script never run
+    const letter = page.frameLocator('[data-testid="payee_letter.page.frame"]');
+    await letter.getByRole('heading', { name: '司机代收授权书' }).waitFor({ timeout: 10_000 });
+    assert.equal(await letter.locator('html').getAttribute('data-scripts'), 'off');
     await waitText(page, 'payee_letter.ack', '我已知晓');
     await shot(page, 'letter');
     await tap(page.getByTestId('payee_letter.ack'));
@@ -230,7 +236,7 @@ test('payee: a non-member added through search, form, letter and SMS code; the l
     assert.equal(adds.length, 1);
     assert.equal(signs.length, 1);
     assert.ok(signs[0].time >= adds[0].time, 'the letter is signed after the add');
-    assert.equal(stub.requests(LETTER_SCRIPT_PATH).length, 0, 'the letter page ran no script');
+    assert.equal(stub.requests(AGREEMENT_SCRIPT_PATH).length, 0, 'the letter page ran no script');
     // the harness's own start script is injected into every frame, the sandboxed letter's too, where storage is refused
     assert.deepEqual(pageErrors.filter((e) => !/document is sandboxed/.test(e)), []);
   }));

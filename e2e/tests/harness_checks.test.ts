@@ -6,8 +6,9 @@
 // slow answer has come, or its body has streamed to the end, too), on a
 // second page of its context and in a context of its own, not on an answer
 // come whole that its page never reads, and when its page never falls idle
-// (a spinner aside), though not when it settles late on a loaded machine; and
-// atRest waits out a move that steps or starts late.
+// (a spinner aside), though not when it settles late on a loaded machine;
+// atRest waits out a move that steps or starts late; and a hurried driver's
+// double tap and tap-then-back come as far apart as asked.
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -15,8 +16,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { atRest } from '../geometry.ts';
-import { LETTER_SCRIPT_PATH } from '../../stub-platform/routes/payee.ts';
-import { checkScreen, IDLE_BOUND_MS, IDLE_MS, machine, signIn, withApp } from '../harness.ts';
+import { AGREEMENT_SCRIPT_PATH } from '../../stub-platform/routes/protocol.ts';
+import { checkScreen, doubleTap, IDLE_BOUND_MS, IDLE_MS, machine, signIn, tapThenBack, until, withApp } from '../harness.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 
@@ -86,7 +87,24 @@ const LAYOUTS: { name: string; html: string; fails: Finds }[] = [
     fails: false,
   },
   ...pagerLayouts(),
+  { name: 'a row of pages slid by a transform to its second page, in the box that clips it', html: slidRow(375, 375), fails: false },
+  { name: 'a row of pages slid by a transform, whose page in view runs past the screen', html: slidRow(391, 375), fails: 'past' },
+  { name: 'a row of pages slid by a transform, cut through a page by the box that clips it', html: slidRow(300, 375), fails: 'past' },
+  {
+    name: 'a line slid by a transform, its text cut by the box that clips it',
+    html: '<div style="width:375px;overflow:hidden"><div style="width:600px;white-space:nowrap;transform:translateX(-40px)"><b>新</b> 一行很长很长很长很长很长很长很长很长很长的字</div></div>',
+    fails: 'past',
+  },
 ];
+
+/**
+ * Three pages of `page` px in a row slid by a transform to the second one,
+ * inside a box of `box` px that clips it, as a picker's levels slide.
+ */
+function slidRow(page: number, box: number): string {
+  const pages = [0, 1, 2].map((i) => `<div style="flex:none;width:${page}px"><div style="margin:0 16px;height:34px;background:#eee">页${i}</div></div>`).join('');
+  return `<div style="width:${box}px;height:200px;overflow:hidden"><div style="display:flex;width:${3 * page}px;transform:translateX(-${page}px)">${pages}</div></div>`;
+}
 
 /**
  * A pager as react-native-web draws one (a horizontal scroller snapping to
@@ -124,6 +142,9 @@ test('checkScreen: what runs past a clipping box or its row, or cuts a number, f
     }
   }));
 
+/** A page that runs a worker, as the chat database's SQLite runs in one. */
+const WITH_WORKER = `<!doctype html><body><script>new Worker(URL.createObjectURL(new Blob(['setInterval(() => {}, 1000)'])))</script></body>`;
+
 const NOISES: { name: string; road: (page: Page) => Promise<void> }[] = [
   {
     name: 'a warning just after the last step',
@@ -148,6 +169,13 @@ const NOISES: { name: string; road: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: "SQLite's file-pool warning from a page with a worker that no document has left",
+    road: async (page) => {
+      await page.setContent(WITH_WORKER);
+      await page.evaluate(() => console.warn('Disassociating file with bad digest.'));
+    },
+  },
+  {
     name: 'a warning on a second page of the context',
     road: async (page) => {
       const second = await page.context().newPage();
@@ -165,6 +193,14 @@ for (const noise of NOISES) {
     );
   });
 }
+
+test("SQLite's file-pool warning passes once a page has left a document its worker ran in", (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
+    await page.setContent(WITH_WORKER);
+    await until('the worker', () => page.workers().length > 0);
+    await page.goto(stub.url + '/__dev/kit');
+    await page.evaluate(() => console.warn('Disassociating file with bad digest.'));
+  }));
 
 test('noise fails the road: an error in a context the road opened, just after the last step', async (t) => {
   await assert.rejects(
@@ -223,7 +259,7 @@ test('noise fails the road: a warning once a body streamed for 3 s has been read
 test('an answer come whole that the page never reads keeps no road busy: the agreement in the web view, whose script reports that it ran', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     await signIn(page, '13800000001');
-    const reported = page.waitForResponse((r) => r.url().endsWith(LETTER_SCRIPT_PATH));
+    const reported = page.waitForResponse((r) => r.url().endsWith(AGREEMENT_SCRIPT_PATH));
     await page.goto(`${stub.url}/WebView_page?url=${encodeURIComponent(`${stub.url}/h5/protocol/driver_service_agree.html`)}&title=${encodeURIComponent('沃岚司机服务协议')}`);
     await reported;
   }));
@@ -337,4 +373,41 @@ test('atRest waits for a sheet that rises in steps or after a delay to stand sti
       if (box.y !== 300) early.push(`${riser.name}: at rest at ${box.y}`);
     }
     assert.deepEqual(early, [], 'atRest resolved before the sheet stood still at 300');
+  }));
+
+/**
+ * A button that opens an entry of the page's history on each press, as a tap
+ * that opens a page does; the page notes the presses, the releases and the
+ * backs (popstate), by its own clock.
+ */
+const PRESS_LOG = `<button id="pressed" style="width:200px;height:80px">按</button>
+  <script>{ const heard = (window.__heard = []); const note = (what) => heard.push([what, performance.now()]);
+    pressed.addEventListener('pointerdown', () => note('press'));
+    pressed.addEventListener('pointerup', () => { note('release'); history.pushState(null, '', '#' + heard.length) });
+    addEventListener('popstate', () => note('back')); }</script>`;
+
+/** How long a back takes from the harness to the page's popstate, at most. */
+const BACK_TRIP_MS = 150;
+
+test('doubleTap presses twice its gap apart; tapThenBack sends the back its time after the release', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
+    const heard = async (what: string) =>
+      (await page.evaluate(() => (window as unknown as { __heard: [string, number][] }).__heard)).filter(([w]) => w === what).map(([, at]) => at);
+    await page.setContent(`<!doctype html><html><body style="margin:0">${PRESS_LOG}</body></html>`);
+    await doubleTap(page.locator('#pressed'), { gapMs: 70 });
+    await until('both presses released', async () => (await heard('release')).length >= 2, 3_000).catch(() => undefined);
+    const presses = await heard('press');
+    assert.equal(presses.length, 2, 'two presses');
+    const gap = presses[1] - presses[0];
+    assert.ok(gap >= 70 && gap <= 70 + 50, `the presses came ${gap.toFixed(0)} ms apart for a gap of 70 ms`);
+
+    for (const afterMs of [30, 100]) {
+      await page.setContent(`<!doctype html><html><body style="margin:0">${PRESS_LOG}</body></html>`);
+      await tapThenBack(page.locator('#pressed'), afterMs);
+      await until(`the back ${afterMs} ms after the tap`, async () => (await heard('back')).length > 0, 3_000);
+      const [release] = await heard('release');
+      const [back] = await heard('back');
+      const late = back - release;
+      assert.ok(late >= afterMs && late < afterMs + BACK_TRIP_MS, `the back came ${late.toFixed(0)} ms after the release for ${afterMs} ms`);
+    }
   }));

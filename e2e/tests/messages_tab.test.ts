@@ -9,6 +9,7 @@ import { inboxRoutes } from '../../stub-platform/routes/inbox.ts';
 import { INBOX_NOTICES } from '../../stub-platform/seed/inbox.ts';
 import { atRest } from '../geometry.ts';
 import { checkScreen, doubleTap, pullToRefresh, scrollStep, scrollToEnd, signIn, tap, typeInto, waitForPath, waitTappable, withApp } from '../harness.ts';
+import { pictureDrawn } from '../pictures.ts';
 import { BACK_MOMENTS, backRightAfterTap } from '../hurried.ts';
 import { openedAndClosed, watchLayers } from '../layers.ts';
 import { noteToasts } from '../toasts.ts';
@@ -98,6 +99,7 @@ test('the shell shows the hall; the messages tab lists the conversations, follow
     await tap(page.getByTestId('notice.category.service_notice'));
     await waitForPath(page, '/NoticeDetailPage');
     await page.getByTestId('notice.item.503.dot').waitFor({ timeout: 15_000 });
+    await pictureDrawn(page.getByTestId('notice.item.503.more.arrow'), 'the 查看详情 arrow');
     const counts = stub.requests('/driver/mobile/driver/inbox/getUuidCategoryInfo').length;
     await tap(page.getByTestId('notice.item.503'));
     await page.getByTestId('notice.item.503.dot').waitFor({ state: 'detached', timeout: 5_000 });

@@ -87,6 +87,10 @@ test('the my tab shows the driver and leads to settings, about, a privacy list a
     const opened = new URL(page.url()).searchParams;
     assert.equal(opened.get('title'), '沃岚司机服务协议');
     assert.match(String(opened.get('url')), /\/h5\/protocol\/driver_service_agree\.html$/);
+    // the agreement's own page: its title over its text, in Chinese alone
+    const agreement = page.frameLocator('[data-testid="web_view.surface.frame"]');
+    await agreement.getByRole('heading', { name: '沃岚司机服务协议' }).waitFor({ timeout: 15_000 });
+    assert.doesNotMatch(await agreement.locator('body').innerText(), /[A-Za-z]|收款委托函/);
     await shot(page, '5_agreement');
     assert.deepEqual(pageErrors, []);
   }));

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { setHallUncertified } from '../../stub-platform/routes/order_hall.ts';
 import type { Stub } from '../../stub-platform/server.ts';
 import { checkScreen, scrollUntilVisible, signIn, tap, waitForPath, withApp } from '../harness.ts';
+import { pictureDrawn } from '../pictures.ts';
 import { doubleTapOpensOneLayer } from '../layers.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -66,6 +67,8 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     // each rail is as tall as the sheet's rail box, so a long list of regions scrolls inside it instead of being cut off
     const railBox = (await page.getByTestId('city_picker.rail0').boundingBox())!;
     assert.ok(Math.abs(railBox.height - 812 * 0.6) < 1, `the provinces' rail is ${railBox.height} px tall in a ${812 * 0.6} px box`);
+    // as it opens, on the provinces: the rails of the cities and districts wait beside it, hidden
+    await shot(page, '2_picker_open');
     await tap(page.getByTestId('city_picker.rail0.tile.440000'));
     await tap(page.getByTestId('city_picker.rail1.tile.440300'));
     await tap(page.getByTestId('city_picker.rail2.tile.440305'));
@@ -147,6 +150,7 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     await tap(page.getByTestId('order_hall.subscribe'));
     await page.getByTestId('subscribe.line_count').getByText('已订阅路线（1）').waitFor();
     await tap(page.getByTestId('subscribe.manage'));
+    await pictureDrawn(page.getByTestId('subscription_line.arrow'), 'the entry row\'s arrow');
     await tap(page.getByTestId('subscription_line.start'));
     await tap(page.getByTestId('city_picker.rail0.tile.440000'));
     await tap(page.getByTestId('city_picker.rail1.tile.441900'));

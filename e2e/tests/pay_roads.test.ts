@@ -12,6 +12,7 @@ import type { Stub } from '../../stub-platform/server.ts';
 import { atRest } from '../geometry.ts';
 import { checkScreen, signIn, switchToCaptain, tap, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
 import { unfinishedPay } from '../pay.ts';
+import { noteToasts } from '../toasts.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -84,6 +85,48 @@ test('hall deposit: WeChat ends on the return to the app; taps while the platfor
     assert.ok(stub.requests(RESULT).length > asked);
     assert.equal(stub.requests(PAY).length, 1);
     await waitForPath(page, '/TaskDetail', 20_000);
+  }));
+
+/** On the risen deposit sheet: Alipay, "去支付", and a back while the payment app has the screen; resolves once the sheet has gone. */
+async function payThenLeave(page: Page): Promise<void> {
+  await tap(page.getByTestId('deposit_details.method.alipay'));
+  await tap(page.getByTestId('deposit_details.pay'));
+  await until('the payment app has the screen', async () => (await visibility(page)) === 'hidden', 10_000);
+  await page.goBack();
+  await page.getByTestId('deposit_details').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+test('hall deposit: the sheet left while Alipay has the screen; the payment goes through, and the booking detail left open reads it and opens the task, never 订单已被抢走', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, context }) => {
+    const PAY = '/order/mobile/driver/task/pay';
+    const RECEIVE = '/order/mobile/driver/receiveOrder';
+    await noteToasts(context);
+    await signIn(page, DRIVER_PHONE);
+
+    // the platform sees the payment at once: the return from the payment app finds the order the driver's
+    setPayApp(stub.state, { holdMs: HOLD_MS, confirmDelayMs: 0 });
+    await openHallDeposit(page, stub.url);
+    await payThenLeave(page);
+    await page.getByText('接单成功').waitFor({ timeout: 15_000 });
+    await checkScreen(page, 'pay_roads_hall_deposit_left_read');
+    await waitForPath(page, '/TaskDetail', 20_000);
+    assert.deepEqual([stub.requests(PAY).length, stub.requests(RECEIVE).length], [1, 0]);
+
+    // another order, and a platform slow to see the payment: the return finds the order still open,
+    // and 立即接单 once the platform has it takes the driver's own order as his
+    setPayApp(stub.state, { confirmDelayMs: CONFIRM_DELAY_MS });
+    await page.goto(`${stub.url}/BookingDetailPage?taskNo=T20240502000010`);
+    await tap(page.getByTestId('booking_detail.bar.0').getByText('立即接单'), { timeout: 20_000 });
+    await atRest(page.getByTestId('deposit_details'), 'the deposit sheet', 15_000);
+    await payThenLeave(page);
+    await until('the return from the payment app', async () => (await visibility(page)) === 'visible', 10_000);
+    await page.waitForTimeout(CONFIRM_DELAY_MS);
+    await tap(page.getByTestId('booking_detail.bar.0').getByText('立即接单'));
+    await page.getByText('接单成功').waitFor({ timeout: 15_000 });
+    await waitForPath(page, '/TaskDetail', 20_000);
+    assert.deepEqual([stub.requests(PAY).length, stub.requests(RECEIVE).length], [2, 1]);
+    const shown = await page.evaluate(() => globalThis.__e2eToasts ?? []);
+    assert.ok(!shown.some((text) => text.includes('订单已被抢走')), shown.join(' / '));
   }));
 
 /** On the captain's payer sheet as it rises: 自己支付, then the cashier with its 200 total, and Alipay chosen. */

@@ -62,14 +62,15 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     await tap(page.getByTestId('return_trip_zone.trip.invites'), { timeout: 20_000 });
     const [open, negotiating] = ['UIDTM00010', 'UIDTM00011'];
 
-    // decline the invitation under negotiation: back in the zone, the row reads 已拒绝
+    // decline the invitation under negotiation: back in the zone, which lists the invitations still open, without it
     await openInvitation(page, negotiating);
     await tap(page.getByTestId(`${ID}.decline`));
     await page.getByText('确认婉拒货主邀约吗？').waitFor();
     await tap(page.getByTestId(`${ID}.decline_dialog.confirm`));
     await page.getByText('已婉拒').waitFor();
     await waitForPath(page, '/BookingHallPage');
-    await page.getByTestId(`return_trip_zone.invite.${negotiating}.status`).getByText('已拒绝').waitFor({ timeout: 10_000 });
+    await page.getByTestId(`return_trip_zone.invite.${open}`).waitFor({ timeout: 10_000 });
+    await page.getByTestId(`return_trip_zone.invite.${negotiating}`).waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(inviteOf(stub.state, userId, negotiating)?.status, 300);
 
     // the open invitation: its detail, then a counter-offer of 1800 yuan
@@ -154,6 +155,19 @@ function paysFor(stub: Stub, no: string): number {
   return stub.requests(PAY).filter((r) => new URLSearchParams(r.rawBody).get('user_invite_no') === no).length;
 }
 
+/** A tap that reached 去支付 sends its pay order at once; this bound is for a machine busy with other work. */
+const PAY_ORDER_BOUND_MS = 5_000;
+
+/** Whether `check` comes to hold within `ms` (polled every 50 ms). */
+async function holdsWithin(check: () => boolean, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return true;
+}
+
 // A hurried driver: 去支付 by Alipay, then the browser's back at once or up to 100 ms later. A payment
 // that went out goes on without its sheet: one pay order, the order made once, the task's page; the
 // invitation opened again reads it taken, with nothing to pay. A back the browser takes before the tap
@@ -179,11 +193,9 @@ for (const backs of [[0, 30], [80, 100]]) {
         const onTask = () => new URL(page.url()).pathname === '/TaskDetail';
         const sheetGone = async () => (await page.getByTestId('return_trip_deposit').count()) === 0;
         await until('the sheet gone with the back', async () => onTask() || (await declined.isVisible()) || (await sheetGone()), 15_000);
-        if (!onTask() && !(await declined.isVisible()) && paysFor(stub, no) === 0) {
-          // the sheet has gone and no pay order is out yet: a tap that reached 去支付 sends it at once
-          await new Promise((r) => setTimeout(r, 1000));
-        }
-        if (paysFor(stub, no) === 0) {
+        // a tap the page below took (婉拒货主) sent nothing; else the pay order is waited for, within the bound
+        const ordered = (await declined.isVisible()) ? paysFor(stub, no) > 0 : await holdsWithin(() => paysFor(stub, no) > 0, PAY_ORDER_BOUND_MS);
+        if (!ordered) {
           // only a back in the same moment may come before the tap, which then lands on the closing sheet
           // (nothing happens) or on the page below (婉拒货主 asks its question)
           assert.equal(ms, 0, `a back ${ms} ms after 去支付 took the tap from the sheet`);

@@ -12,6 +12,7 @@ import { doubleTapKeepsPanel } from '../layers.ts';
 import { chooseRoute } from '../return_trip.ts';
 import { atRest, boxOf, right } from '../geometry.ts';
 import { checkScreen, doubleTap, signIn, tap, tapThenBack, typeInto, until, withApp } from '../harness.ts';
+import { pictureDrawn } from '../pictures.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -69,6 +70,8 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await tap(page.getByTestId('publish_return_trip.partial'));
     await typeInto(page.getByTestId('publish_return_trip.weight'), '2.5');
     await page.getByTestId('publish_return_trip.summary.capacity').getByText('2.5吨').waitFor();
+    // the load-time tile's time icon and the rows' chevrons are pictures, not glyphs
+    for (const id of ['time.icon', 'time.chevron', 'start.chevron', 'end.chevron']) await pictureDrawn(page.getByTestId(`publish_return_trip.${id}`), id);
     await shot(page, '2_filled_form');
 
     await tap(page.getByTestId('publish_return_trip.submit').getByText('返程找货'));
@@ -84,19 +87,18 @@ test('return-trip zone: publish, cards and invitations, edit and take down', (t)
     await page.getByTestId('return_trip_zone.trip.capacity').getByText('可载重量：2.5吨').waitFor();
     await page.getByTestId('return_trip_zone.match.RT1001.action').getByText('抢单').waitFor({ timeout: 15_000 });
     await page.getByTestId('return_trip_zone.match.RT1001.score').getByText('85%').waitFor();
-    await tap(page.getByTestId('return_trip_zone.trip.invites').getByText(/^查看邀请\(4\)/));
+    // the invitations still open to an answer (of the trip's four, one is declined), each asking for a response
+    await tap(page.getByTestId('return_trip_zone.trip.invites').getByText(/^查看邀请\(3\)/));
     await page.getByTestId('return_trip_zone.invites').waitFor();
-    await page.getByText('已拒绝').waitFor();
+    await page.getByText('接受中').waitFor();
     await shot(page, '3_zone_card_invitations');
-    // a declined invitation asks for no response any more; the others still do
     const invites = page.locator('[data-testid^="return_trip_zone.invite."][data-testid$=".status"]');
     const hints: [string, boolean][] = [];
     for (const status of await invites.all()) {
       const row = page.getByTestId((await status.getAttribute('data-testid'))!.replace(/\.status$/, ''));
-      hints.push([(await status.textContent()) ?? '', (await row.getByText('内响应').count()) > 0]);
+      hints.push([(await status.textContent()) ?? '', (await row.getByText(/内响应|请尽快响应/).count()) > 0]);
     }
-    assert.ok(hints.some(([s]) => s === '已拒绝') && hints.some(([s]) => s !== '已拒绝'), `the invitations: ${JSON.stringify(hints)}`);
-    for (const [status, asks] of hints) assert.equal(asks, status !== '已拒绝', `the invitation ${status} asks for a response: ${asks}`);
+    assert.deepEqual(hints, [['已邀约/未响应', true], ['协商中', true], ['接受中', true]]);
 
     // 筛选: the price row keeps the panel's margin on both sides; typed prices apply
     await tap(page.getByTestId('return_trip_zone.bar.filter'));
@@ -153,7 +155,10 @@ test('publish page: the banner of a driver without a vehicle in use', (t) =>
     stub.script('/driver/mobile/driver/info/vehicleList', ok([{ vehicle_info_code: 'V2', vehicle_active: 200 }]));
     await openZone(page, stub);
     await tap(page.getByTestId('return_trip_zone.publish'));
-    await page.getByTestId('publish_return_trip.vehicle_banner').getByText('您还没有默认车辆，请先完成车辆认证并设置默认车辆').waitFor();
+    const banner = page.getByTestId('publish_return_trip.vehicle_banner');
+    await banner.getByText('您还没有默认车辆，请先完成车辆认证并设置默认车辆', { exact: true }).waitFor();
+    await banner.getByText('去设置', { exact: true }).waitFor();
+    for (const id of ['icon', 'chevron']) await pictureDrawn(page.getByTestId(`publish_return_trip.vehicle_banner.${id}`), `the banner's ${id}`);
     await shot(page, '4_vehicle_banner');
   }));
 

@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkScreen, signIn, typeInto, waitForPath, withApp, tap } from '../harness.ts';
+import { pictureDrawn } from '../pictures.ts';
 import { scanFromMyTab } from '../scan.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -30,11 +31,13 @@ test('scan-code order: scanned code, unloading point by search and map, via poin
     assert.equal((await page.getByTestId('scan_order.site.0.name').textContent())?.trim(), '南山科技园装货点');
     assert.equal((await page.getByTestId('scan_order.freight').textContent())?.trim(), '350.5元');
     await page.getByText('客户备注：轻拿轻放，请提前联系').waitFor();
+    await pictureDrawn(page.getByTestId('scan_order.remark.icon'), 'the remark box\'s icon');
     await shot(page, 'opened');
 
     await tap(page.getByTestId('scan_order.site.1.input'));
     await page.getByTestId('search_address').waitFor({ timeout: 10_000 });
     await page.getByText('点我说想去的地方').waitFor();
+    await pictureDrawn(page.getByTestId('search_address.map_pick.icon'), 'the 地图选址 icon');
     await typeInto(page.getByTestId('search_address.input.input'), '深圳北');
     await page.getByTestId('search_address.result.0').waitFor({ timeout: 10_000 });
     await shot(page, 'search');
@@ -43,6 +46,7 @@ test('scan-code order: scanned code, unloading point by search and map, via poin
     await page.getByTestId('address_map').waitFor({ timeout: 10_000 });
     assert.equal((await page.getByTestId('address_map.name').textContent())?.trim(), '深圳北站 ›');
     await tap(page.getByTestId('address_map.type.300'));
+    await pictureDrawn(page.getByTestId('address_map.back.icon'), 'the map page\'s close button');
     await shot(page, 'map_pick');
     await tap(page.getByTestId('address_map.confirm'));
     await page.getByTestId('address_map').waitFor({ state: 'detached', timeout: 10_000 });
@@ -52,6 +56,7 @@ test('scan-code order: scanned code, unloading point by search and map, via poin
     await page.getByText('请输入途经点1').waitFor();
     await tap(page.getByTestId('scan_order.confirm'));
     await page.getByText('请输入途经点1').nth(1).waitFor({ timeout: 5_000 });
+    await pictureDrawn(page.getByTestId('scan_order.site.1.field_delete.icon'), 'the via point\'s delete button');
     await shot(page, 'via_missing');
     assert.equal(stub.requests(CREATE).length, 0);
 
@@ -71,6 +76,7 @@ test('scan-code order: an unavailable configuration shows its message', (t) =>
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/ScanCodeOrderPage?qr_config_id=QR3001`);
     await page.getByTestId('scan_order.unavailable').filter({ hasText: '该二维码已停用' }).waitFor({ timeout: 20_000 });
+    await pictureDrawn(page.getByTestId('scan_order.unavailable.picture'), 'the unavailable code\'s picture');
     await shot(page, 'unavailable');
   }));
 

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { sessionExpired } from '../../stub-platform/envelope.ts';
 import { signIn, toastWith, waitForPath, withApp, tap } from '../harness.ts';
 import { backAndWatch } from '../session_back.ts';
 import { noteToasts } from '../toasts.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const PROBE = '/common/net/probe';
+const IM_SIGN = '/account/mobile/driver/account/getTimUserSign';
 /** Long enough for both requests to be on their way together. */
 const ANSWER_DELAY_MS = 1500;
 /** Longer than a toast shows: a second session end would have replaced the stack by then. */
@@ -54,12 +56,15 @@ test('an expired session on the hall: one log-out and one message, the IM sign-i
   withApp(t, { prefs: { ...PAST_GUIDE, firstInstallGuideDialogShown: true }, path: '/__dev/kit' }, async ({ page, stub, context, pageErrors }) => {
     await noteToasts(context);
     await signIn(page, '13800000001');
-    // every answer from here on, the IM signature's too, says the session expired
-    stub.faults.set({ tokenExpired: true });
+    // the session expires as the IM signature is asked for: that answer and every one after it say so
+    stub.script(IM_SIGN, () => {
+      stub.faults.set({ tokenExpired: true });
+      return sessionExpired();
+    });
     await page.goto(`${stub.url}/NavigationBar`);
     await waitForPath(page, '/LoginPage', 20_000);
     await page.getByTestId('login.submit').waitFor({ timeout: 15_000 });
-    assert.ok(stub.requests('/account/mobile/driver/account/getTimUserSign').length >= 1, 'the IM sign-in was refused too');
+    assert.ok(stub.requests(IM_SIGN).length >= 1, 'the IM sign-in was refused too');
     await page.waitForTimeout(AFTER_TOASTS_MS);
     assert.deepEqual(await page.evaluate(() => globalThis.__e2eToasts), ['登录已过期,请重新登录']);
     assert.equal(await page.getByTestId('login').count(), 1, 'one login page');

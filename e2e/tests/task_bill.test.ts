@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, until, withApp } from '../harness.ts';
 import { atRest } from '../geometry.ts';
 import { drag, openTask } from '../order_page.ts';
+import { pictureDrawn } from '../pictures.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -67,6 +68,7 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
     await tap(page.getByTestId('site_tab_bar.tab.0'));
     await until('the 任务详情 page in view', async () => Math.abs((await page.getByTestId('task_body.page.0').boundingBox())?.x ?? -1) < 1);
     await scrollUntilVisible(page.getByTestId('task_body.page.0'), good);
+    for (const face of ['good', 'bad']) await pictureDrawn(page.getByTestId(`evaluation_card.${face}.face`), `the ${face} face`);
     await tap(good);
     await page.getByTestId('evaluation_dialog').waitFor({ timeout: 10_000 });
     await tap(page.getByTestId('evaluation_dialog.tag.E501'));
@@ -90,6 +92,7 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
     await tap(page.getByTestId('image_picker.gallery'));
     await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PHOTO });
     await page.getByTestId('upload_receipt.photo.1').waitFor({ timeout: 15_000 });
+    await pictureDrawn(page.getByTestId('upload_receipt.add.icon'), 'the add tile\'s camera');
     await shot(page, 'receipt_sheet');
     await tap(page.getByTestId('upload_receipt.submit'));
     await page.getByTestId('upload_receipt').waitFor({ state: 'detached', timeout: 10_000 });

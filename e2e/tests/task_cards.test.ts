@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
 import { atRest, boxOf } from '../geometry.ts';
 import { checkScreen, signIn, tap, typeInto, withApp } from '../harness.ts';
+import { pictureDrawn } from '../pictures.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -81,6 +82,8 @@ test('the road to delivery through the site cards', (t) =>
     await page.getByText('开始任务').waitFor();
     await page.getByTestId('site_tab_bar.tab.2').waitFor();
     await page.waitForTimeout(500);
+    // the slide's arrow and the site tabs' arrows are pictures, not glyphs
+    for (const id of ['task_detail.slide.thumb.arrow', 'site_tab_bar.arrow.1', 'site_tab_bar.arrow.2']) await pictureDrawn(page.getByTestId(id), id);
     await shot(page, '400');
 
     // slide to start
@@ -97,6 +100,9 @@ test('the road to delivery through the site cards', (t) =>
     // the loading site: a photo, then a double tap on "确认到达" saves once
     await openCurrentCard(page, '到达确认', 1200);
     await addPhoto(page, 1200, 'arrive_photo');
+    // the card's state mark, the photo's delete badge and the add tile's camera are pictures
+    await pictureDrawn(page.locator('[data-testid^="card.1200.c"][data-testid$=".uncompleted"]'), 'the card\'s state mark');
+    for (const id of ['photo.0.delete.icon', 'add.icon']) await pictureDrawn(page.getByTestId(`card.1200.upload.arrive_photo.${id}`), id);
     await shot(page, '500_sheet_arrive');
     // the photo tiles keep a gap above "确认到达"
     const tile = await boxOf(page.getByTestId('card.1200.upload.arrive_photo.add'));
@@ -135,6 +141,7 @@ test('the road to delivery through the site cards', (t) =>
 
     await page.getByText('确认账单').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
+    for (const id of ['site_tab_bar.tick.1', 'site_tab_bar.tick.2']) await pictureDrawn(page.getByTestId(id), id);
     await shot(page, '600');
 
     // one accepted save per card, each with the values entered
@@ -160,6 +167,7 @@ test('the road to delivery through the site cards', (t) =>
     await tap(page.getByTestId('card.5300.c3'));
     await page.getByText('系统检测您与装货地距离较远').waitFor({ timeout: 15_000 });
     await tap(page.getByTestId('undelivered.reason.1'));
+    await pictureDrawn(page.getByTestId('undelivered.reason.1.check'), 'the chosen reason\'s check');
     await page.waitForTimeout(300);
     await shot(page, '500_far');
     await tap(page.getByTestId('undelivered.confirm'));

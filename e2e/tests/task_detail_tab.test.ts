@@ -1,12 +1,15 @@
 // The order page's detail tab in the browser: the bill-stage task's cards one
 // by one, binding the approved payee agent through the payee dialog, editing
-// the receipt mailing data, and on the accepted task the return-trip prompt
-// after the start, silenced for 30 days, which a second start then keeps quiet.
+// the receipt mailing data, the chat with the customer, and on the accepted
+// task the return-trip prompt after the start (its distance back the task's
+// route), silenced for 30 days, which a second start then keeps quiet.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setPayeeAgent } from '../../stub-platform/routes/task_detail_tab.ts';
+import { routeDistanceOf, taskOf } from '../../stub-platform/routes/task.ts';
 import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, withApp } from '../harness.ts';
+import { pictureDrawn } from '../pictures.ts';
 import { openTask, raiseSheet, slideToStart } from '../order_page.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -38,6 +41,7 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     }
     await page.getByTestId('fee_info_card.waiting_pay').getByText('¥30.5').waitFor();
     await page.getByTestId('fee_info_card.rules').getByText('2.0吨').waitFor();
+    await pictureDrawn(tab.getByTestId('customer_requirement.remark.icon'), 'the remark box\'s icon');
 
     // "设置" → "亲属收款" → "确定" binds the approved agent: three payee rows
     const payee = tab.getByTestId('collection_info_card');
@@ -78,6 +82,7 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
 
     // the route card opens the whole route in a sheet; its close icon closes it
     await scrollUntilVisible(null, tab.getByTestId('route_list_card'));
+    await pictureDrawn(tab.getByTestId('route_list_card').locator('[data-testid$=".badge.arrow"]').first(), 'a site badge\'s arrow');
     await tap(tab.getByTestId('route_list.tap'));
     await page.getByTestId('route_sheet').waitFor({ timeout: 10_000 });
     await page.getByTestId('route_sheet.list.row.1').waitFor();
@@ -86,12 +91,26 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     await tap(page.getByTestId('route_sheet.close'));
     await page.getByTestId('route_sheet').waitFor({ state: 'detached', timeout: 10_000 });
 
+    // 客户信息's message icon opens the chat with the shipper: his name, the orders with him, no data error
+    const customer = tab.getByTestId('user_info_card');
+    await scrollUntilVisible(null, customer);
+    await tap(customer.getByTestId('message_icon'));
+    await page.getByTestId('chat_page.title.name').getByText('沃岚货主').waitFor({ timeout: 20_000 });
+    await page.getByTestId('chat_page.title.count').filter({ hasText: /^关联[1-9]\d*个订单$/ }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('数据错误').count(), 0);
+    assert.equal(await page.getByTestId('chat_page.invalid').count(), 0);
+    await page.getByTestId('chat.input.field').waitFor();
+    await shot(page, 'customer_chat');
+
     // the accepted task: after the start the return-trip prompt; silenced for 30 days
     await openTask(page, stub, ACCEPTED);
     await page.getByTestId('return_trip_entry_card').waitFor({ timeout: 15_000 });
     await slideToStart(page);
     await page.getByTestId('return_trip_prompt').waitFor({ timeout: 15_000 });
+    // the distance back is the task's route
+    const km = Math.round(routeDistanceOf(taskOf(stub.state, ACCEPTED)!) / 1000);
     await page.getByTestId('return_trip_prompt.analysis').waitFor();
+    assert.equal(await page.getByTestId('return_trip_prompt.tip.2').textContent(), `返程距离约${km}公里`);
     await page.waitForTimeout(400);
     await shot(page, 'return_trip_prompt');
     await tap(page.getByTestId('return_trip_prompt.do_not_remind'));

@@ -10,8 +10,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { atRest, boxOf, overlap } from '../geometry.ts';
+import { ok } from '../../stub-platform/envelope.ts';
 import { checkScreen, scrollUntilVisible, signIn, tap, touchDrag, withApp } from '../harness.ts';
 import { drag, openTask, pathOf, shownAfterRelease, slideToStart } from '../order_page.ts';
+import { pictureDrawn } from '../pictures.ts';
 
 const DRIVER_PHONE = '13800000001';
 // the return-trip prompt after a start is kept quiet here: its own walk is task_detail_tab.test.ts
@@ -21,6 +23,7 @@ const E_SIGN = 'T202405010006';
 const START = '/driver/mobile/driver/task/driverTask/startTask';
 const CANCELLED = 'T202405010008';
 const STATUS = '/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe';
+const BUBBLE = '/driver/mobile/driver/task/driverTaskV2/taskDetailMapBubble';
 
 async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 15_000): Promise<void> {
   const deadline = Date.now() + timeout;
@@ -48,6 +51,7 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     await openTask(page, stub, ACCEPTED);
     await page.getByTestId('map').waitFor();
     await page.getByTestId('task_detail.consent').getByText('《货物运输协议》').waitFor();
+    await pictureDrawn(page.getByTestId('task_detail.consent.checked'), 'the consent tick');
     await page.getByText('开始任务').waitFor();
     await page.getByTestId('task_detail.map_action.route_center').waitFor();
     await page.waitForTimeout(500);
@@ -76,6 +80,7 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     const sitePage = page.getByTestId('task_body.page.2');
     await until('the second site page in view', async () => (await sitePage.boundingBox())?.x === 0);
     await scrollUntilVisible(null, sitePage.getByTestId('site_view.info.copy'));
+    await pictureDrawn(sitePage.locator('[data-testid^="site_view.card."][data-testid$=".status"]').first(), 'a card\'s progress mark');
     await shot(page, 'site_2_numbers');
     await tap(page.getByTestId('site_tab_bar.badge.0'));
     await tap(page.getByTestId('task_detail.app_bar.back'));
@@ -106,6 +111,35 @@ test('order page: open, drag, start, a cancelled task, a failed status, a cancel
     await page.getByTestId('map.marker.0.0').waitFor();
     await page.waitForTimeout(300);
     await checkScreen(page, 'task_page_map_route');
+
+    // the loading site's ⦿ → 内置导航: the route from 我的位置 is as long as the bubble's distance to the site
+    const bubbleText = (await page.getByTestId('map.car.popup').textContent()) ?? '';
+    const toSite = /距离站点 ([\d.]+(?:公里|米))/.exec(bubbleText)?.[1];
+    assert.ok(toSite, `the bubble names the distance to the site: ${bubbleText}`);
+    await tap(page.getByTestId('site_tab_bar.badge.1'));
+    const loadingSite = page.getByTestId('task_body.page.1');
+    await until('the loading site page in view', async () => (await loadingSite.boundingBox())?.x === 0);
+    // the address card is the site page's first, in view on the lowered sheet
+    await tap(loadingSite.getByTestId('site_view.address.navigate'));
+    await tap(page.getByTestId('navigation_to_map.inner'));
+    await page.getByTestId('route_navigation.tab.0.length').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('route_navigation.from').textContent(), '我的位置');
+    assert.equal(await page.getByTestId('route_navigation.tab.0.length').textContent(), toSite);
+    await shot(page, 'site_route');
+    // back to the task's map
+    await tap(page.getByTestId('route_navigation.back'));
+    await page.getByTestId('task_detail.map_action.refresh_location').waitFor();
+    await page.waitForTimeout(300);
+
+    // the platform's bubble once no site is left to drive to: no route, only its text, which the bubble shows on its first line
+    stub.script(BUBBLE, ok({ text: '前往目的地', show_navigation_route: 0 }));
+    await tap(page.getByTestId('task_detail.map_action.refresh_location'));
+    const popupLines = page.getByTestId('map.car.popup').locator('text');
+    await until('the bubble without a route', async () => JSON.stringify(await popupLines.allTextContents()) === JSON.stringify(['前往目的地']), 15_000).catch(async (e: Error) =>
+      assert.fail(`${e.message}: the bubble reads ${JSON.stringify(await popupLines.allTextContents())}`),
+    );
+    await page.waitForTimeout(300);
+    await shot(page, 'bubble_without_route');
 
     // a cancelled task: its detail alone, no bottom bar
     await openTask(page, stub, CANCELLED);

@@ -1,13 +1,16 @@
 // The map SDK's stand-ins for the browser build: the web map view asks here
 // what the phone's map SDK would work out itself: route calculation, reverse
-// geocoding and the service-area polygons. Seeded data, no road network: a
-// route follows the straight legs between its points.
+// geocoding and the order hot areas around a place. Seeded data, no road
+// network: a route follows the straight legs between its points, and its length
+// and time are the platform's driving measure of them (map_distance.ts), so the
+// route to a site is as long as the platform's distance to it.
 import { ok } from '../envelope.ts';
 import type { RouteDef, StubRequest } from '../registry.ts';
+import { routeMetres, routeSeconds } from './map_distance.ts';
 
 export const AMAP_CALC_ROUTE_PATH = '/sdk/amap/calcRoute';
 export const AMAP_REGEO_PATH = '/sdk/amap/regeo';
-export const AMAP_SERVICE_AREA_PATH = '/sdk/amap/serviceArea';
+export const AMAP_HOT_AREAS_PATH = '/sdk/amap/hotAreas';
 
 type LL = { latitude: number; longitude: number };
 
@@ -19,25 +22,50 @@ export const SEEDED_PLACES = [
   { formatAddress: '广东省广州市番禺区广州南站', latitude: 22.9893, longitude: 113.2692, provinceName: '广东省', cityName: '广州市', district: '番禺区' },
 ];
 
-/** Service areas: Shenzhen's centre and Guangzhou's south, as closed rings. */
-export const SERVICE_AREAS: LL[][] = [
-  [
-    { latitude: 22.48, longitude: 113.85 },
-    { latitude: 22.48, longitude: 114.15 },
-    { latitude: 22.66, longitude: 114.15 },
-    { latitude: 22.66, longitude: 113.85 },
-  ],
-  [
-    { latitude: 22.9, longitude: 113.2 },
-    { latitude: 22.9, longitude: 113.4 },
-    { latitude: 23.05, longitude: 113.4 },
-    { latitude: 23.05, longitude: 113.2 },
-  ],
+/** An order hot area: a closed ring and its heat level, 1 the hottest, 3 the mildest. */
+export type HotArea = { level: 1 | 2 | 3; points: LL[] };
+
+/** How far each of a ring's eight corners lies from its centre, as a share of its radius: an uneven blob, as heat areas are. */
+const BLOB = [1, 0.82, 0.95, 0.74, 1.05, 0.86, 0.92, 0.78];
+
+/** A hot area around the point `east` and `north` metres from `from`, `radius` metres across half its width. */
+function hotArea(from: LL, east: number, north: number, radius: number, level: HotArea['level']): HotArea {
+  const metresPerDegree = 111_320;
+  const lngScale = metresPerDegree * Math.cos((from.latitude * Math.PI) / 180);
+  const points = BLOB.map((share, i) => {
+    const angle = (i * Math.PI) / 4 + 0.3;
+    return {
+      latitude: Number((from.latitude + (north + Math.sin(angle) * radius * share) / metresPerDegree).toFixed(6)),
+      longitude: Number((from.longitude + (east + Math.cos(angle) * radius * share) / lngScale).toFixed(6)),
+    };
+  });
+  return { level, points };
+}
+
+const SCIENCE_PARK = SEEDED_PLACES[0];
+const CIVIC_CENTRE = SEEDED_PLACES[1];
+
+/**
+ * Order hot areas around the science park in Nanshan, where the browser's
+ * location stands by default, and around the civic centre in Futian, where a
+ * map without a fix opens: each a few hundred metres across, so that a map at
+ * street level shows several of them beside the driver.
+ */
+export const HOT_AREAS: HotArea[] = [
+  hotArea(SCIENCE_PARK, 60, 250, 180, 1),
+  hotArea(SCIENCE_PARK, -230, 650, 170, 2),
+  hotArea(SCIENCE_PARK, 240, 900, 150, 2),
+  hotArea(SCIENCE_PARK, 250, -300, 140, 3),
+  hotArea(SCIENCE_PARK, -260, -120, 110, 3),
+  hotArea(CIVIC_CENTRE, 0, 300, 200, 1),
+  hotArea(CIVIC_CENTRE, 250, -250, 150, 2),
+  hotArea(CIVIC_CENTRE, -280, -100, 120, 3),
 ];
 
+/** A hot area counts as near a place when its first corner lies within this distance. */
+const NEAR_METRES = 5000;
+
 const ROADS = ['科苑路', '深南大道', '北环大道', '广深高速', '南坪快速', '梅观高速'];
-/** Average speed of the stand-in's routes: 40 km/h. */
-const METRES_PER_SECOND = 40 / 3.6;
 
 function body(req: StubRequest): Record<string, unknown> {
   return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
@@ -86,30 +114,41 @@ function lengthOf(points: LL[]): number {
   return Math.round(metres);
 }
 
+const pointOfLL = (p: LL) => ({ lng: p.longitude, lat: p.latitude });
+
+/**
+ * The driving length of the legs through `stops`: the platform's measure of
+ * the straight legs, longer by as much as the drawn line bends away from them.
+ */
+function drivenLength(stops: LL[], bend: number): number {
+  const planned = routeMetres(stops.map(pointOfLL));
+  const straight = lengthOf(polyline(stops, 12, 0));
+  return straight > 0 ? Math.round((planned * lengthOf(polyline(stops, 12, bend))) / straight / 100) * 100 : planned;
+}
+
 /** One path in the native record's shape, plus the "points" the web map draws. */
 function pathOf(stops: LL[], index: number, bend: number): Record<string, unknown> {
-  const points = polyline(stops, 12, bend);
-  const allLength = lengthOf(points);
+  const allLength = drivenLength(stops, bend);
   const guideGroups = stops.slice(1).map((stop, leg) => {
-    const groupLen = lengthOf(polyline([stops[leg], stop], 12, bend));
+    const groupLen = drivenLength([stops[leg], stop], bend);
     return {
       groupEnterCoord: stops[leg],
       groupIconType: leg === 0 ? 9 : 2,
       groupLen,
       groupName: ROADS[(leg + index * 2) % ROADS.length],
-      groupTime: Math.round(groupLen / METRES_PER_SECOND),
+      groupTime: routeSeconds(groupLen),
       groupTrafficLightsCount: Math.floor(groupLen / 1500),
       segments: [{ description: `沿${ROADS[(leg + index * 2) % ROADS.length]}行驶`, isArriveWayPoint: leg < stops.length - 2, stepIconType: 9 }],
     };
   });
   return {
     allLength,
-    allTime: Math.round(allLength / METRES_PER_SECOND),
+    allTime: routeSeconds(allLength),
     guideGroups,
     pathId: 1000 + index,
     routeIndex: index,
     stepsCount: guideGroups.length,
-    points,
+    points: polyline(stops, 12, bend),
   };
 }
 
@@ -136,7 +175,10 @@ export const amapRoutes: RouteDef[] = [
     },
   },
   {
-    path: AMAP_SERVICE_AREA_PATH,
-    handler: () => ok({ polygons: SERVICE_AREAS }),
+    path: AMAP_HOT_AREAS_PATH,
+    handler: (req) => {
+      const point = pointOf(body(req));
+      return ok({ areas: point ? HOT_AREAS.filter((a) => metresBetween(a.points[0], point) <= NEAR_METRES) : [] });
+    },
   },
 ];

@@ -168,6 +168,23 @@ describe('the return-trip zone', () => {
     });
     expect(paid).toBe(bill.waiting_pay);
   });
+
+  it('one count: the trip\'s 查看邀请 count is the number of open invitations the zone lists, before and after one is declined', async () => {
+    const sites = [
+      { site_type: 1, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
+      { site_type: 2, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
+    ];
+    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    const counts = async () => {
+      const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
+      const listed = await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no, invite_status: '0,100,200' }, DRIVER_TOKEN);
+      return { trip: trip.invite_count, zone: Number(listed.total), rows: (listed.data as Json[]).length, open: (listed.data as Json[]).find((r) => r.invite_status === 0)?.user_invite_no as string | undefined };
+    };
+    const before = await counts();
+    expect(before).toMatchObject({ trip: 3, zone: 3, rows: 3 });
+    await call(`${R}/refuseTripMatchInvite`, { user_invite_no: before.open }, DRIVER_TOKEN);
+    expect(await counts()).toMatchObject({ trip: 2, zone: 2, rows: 2 });
+  });
 });
 
 it('every hall order\'s driver and captain booking details build one bill: deposit, its refund, 支付方式, publish and loading time, and the deposit due', async () => {
@@ -236,6 +253,19 @@ describe('captain orders', () => {
     expect(nodeTime(accepted, 30)).toEqual([dispatched]);
   });
 
+  it('one dispatch: a deposit paid for a dispatch accepts it, asked or not, so the driver\'s notice offers it no more and the task is his', async () => {
+    const offered = await call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN);
+    const bill = await call(`${O}/task/getTaskBillByCaptain`, { captain_order_no: offered.captain_order_no }, DRIVER_TOKEN);
+    expect(bill.wait_pay_amount).toBeGreaterThan(0);
+    const pay = await call(`${O}/task/pay`, { task_no: offered.task_no, pay_mode: 200, receive_type: 100 }, DRIVER_TOKEN);
+    expect((await post('/sdk/alipay/pay', { orderInfo: pay.pay_params })).json.data.resultStatus).toBe('9000');
+    // the sheet went away before the result query: no one asks, the platform knows all the same
+    expect(await call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN)).toBeNull();
+    expect((await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: offered.task_no }, DRIVER_TOKEN)).is_current_driver).toBe(1);
+    const refused = await post(`${O}/task/acceptCaptainDispatch`, { dispatch_no: offered.dispatch_no }, DRIVER_TOKEN);
+    expect(refused.json.msg).toBe('派单已失效');
+  });
+
   it('one day: the home\'s 今日完成 counts the orders whose timeline completes them today, before and after one arrives', async () => {
     const captain = openCaptainSession(stub.state);
     const now = new Date();
@@ -270,6 +300,32 @@ describe('captain orders', () => {
       expect([no, income.user_order_no, income.start_site.site_address_name, income.end_site.site_address_name, income.info_fee_amount, income.settle_time ?? undefined]).toEqual([
         no, order?.user_order_no, order?.start_site.site_address_name, order?.end_site.site_address_name, order?.info_fee, completed,
       ]);
+    }
+  });
+
+  it('one order in 任务账单: each fee row names the task of one of his orders, and his orders, their tasks and shipper orders, the dispatch and the chat\'s orders wear their kinds\' numbers', async () => {
+    const captain = openCaptainSession(stub.state);
+    const orders = await list(captain);
+    const fees: Json[] = [];
+    for (let page = 1; ; page++) {
+      const data = await call('/order/mobile/captain/task/getPaymentList', { page, per_page: 10 }, captain);
+      fees.push(...(data.list as Json[]));
+      if (page >= data.pagination.total_page) break;
+    }
+    const tasks = new Map(orders.map((o) => [o.task_no as string, o]));
+    expect(fees.length).toBeGreaterThan(10);
+    for (const fee of fees) {
+      const order = tasks.get(fee.task_no);
+      expect([fee.task_no, order !== undefined, fee.pay_money_yuan]).toEqual([fee.task_no, true, order?.tech_service_fee_amount_yuan]);
+    }
+    const numbered = (captainOrderNo: string, taskNo: string, orderNo: string) => [/^CO\d+$/.test(captainOrderNo), /^T\d+$/.test(taskNo), /^O\d+$/.test(orderNo)];
+    for (const o of orders) expect([o.captain_order_no, numbered(o.captain_order_no, o.task_no, o.user_order_no)]).toEqual([o.captain_order_no, [true, true, true]]);
+    const offered = await call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN);
+    expect(numbered(offered.captain_order_no, offered.task_no, offered.user_order_no)).toEqual([true, true, true]);
+    for (const partner of ['20101', '20102', '20103']) {
+      for (const o of (await call('/driver/mobile/driver/task/driverTask/relevanceOrder', { from_uuid: '10001', to_uuid: partner }, DRIVER_TOKEN)).order_list as Json[]) {
+        expect([o.task_no, /^T\d+$/.test(o.task_no), /^O\d+$/.test(o.order_no)]).toEqual([o.task_no, true, true]);
+      }
     }
   });
 
@@ -460,6 +516,23 @@ describe('the driver 张三 seen from both sides', () => {
     for (const r of records) expect([r.balance_record_no, (await call('/driver/mobile/driver/billDetailList/detail', { balance_record_no: r.balance_record_no }, DRIVER_TOKEN)).transaction_amount]).toEqual([r.balance_record_no, r.withdraw_money]);
   });
 
+  it('one withdrawal per task: 提现记录 are the withdrawals of 任务记录\'s orders in withdrawal, each for its freight and in its status, before and after a withdrawal', async () => {
+    // a record and the order it withdrew both read 提现中 (100, 300) or 提现成功 (500)
+    const check = async () => {
+      const orders = await allPages('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', { order_time: '' });
+      const records = await allPages('/fund/mobile/driver/withdraw/withdrawRecord', { order_time: '' });
+      const withdrawing = orders.filter((o) => o.withdraw_status !== 0).map((o) => [o.task_amount, o.withdraw_status]);
+      expect(records.map((r) => [r.withdraw_money, r.withdraw_status]).sort()).toEqual(withdrawing.sort());
+      // an order in withdrawal is no longer offered
+      expect(orders.filter((o) => o.withdraw_status !== 0 && o.current_driver_withdraw_status !== 200)).toEqual([]);
+      return records.length;
+    };
+    expect(await check()).toBe(3);
+    await call('/account/mobile/driver/paymentPassword/isCorrectPaymentPassword', { payment_password: SEED_PAY_PASSWORD }, DRIVER_TOKEN);
+    await call('/fund/mobile/driver/withdraw/taskOrderApply', { pay_mode: 300, withdraw_money: 120000, withdraw_account_type: 100, task_no_list: 'T-W001' }, DRIVER_TOKEN);
+    expect(await check()).toBe(4);
+  });
+
   it('one vehicle: each list row names the type, length and specs of its licence, a trailer spec only beside a trailer licence, and follows an edit', async () => {
     const tree = (await call('/common/dict/getVehicleCategoryTree', {}, DRIVER_TOKEN)) as unknown as Json[];
     const named = (license: Json) => {
@@ -571,6 +644,67 @@ describe('the driver 张三 seen from both sides', () => {
     const counted = listed.filter((r) => r.task_status === 400 || r.task_status === 500);
     expect(listed.length).toBeGreaterThan(0);
     expect(counted.map((r) => r.task_no)).toEqual(listed.map((r) => r.task_no));
+  });
+
+  it('one plate, one truck: a plate names one vehicle and one holder on every screen of both identities', async () => {
+    type Sighting = { where: string; plate: string; truck?: string; holder?: string };
+    const seen: Sighting[] = [];
+    const profile = await call('/driver/mobile/driver/info/driverInfo', {}, DRIVER_TOKEN);
+    const me = profile.user_name as string;
+    const [plate, truck] = (profile.driver_car_info as string).split(' | ');
+    seen.push({ where: '我的', plate, truck: truck.replace(' ', ''), holder: me });
+    for (const v of (await call('/driver/mobile/driver/info/vehicleList', {}, DRIVER_TOKEN)) as unknown as Json[]) {
+      seen.push({ where: '车辆列表', plate: v.plate_number_full, truck: `${v.vehicle_license_length}米${v.vehicle_license_vehicle_type}`, holder: me });
+    }
+    for (const r of [...(await tab(100)), ...(await tab(200))]) seen.push({ where: `任务 ${r.task_no}`, plate: r.car_name, holder: me });
+    for (const d of (await call('/fund/mobile/driver/agent/collectionAgentDriverList', {}, DRIVER_TOKEN)) as unknown as Json[]) {
+      seen.push({ where: '代收司机', plate: d.plate_number_full, truck: `${d.vehicle_length_name}米${d.vehicle_type_name}`, holder: d.full_name });
+    }
+    const payee = await call('/fund/mobile/driver/payee/collectingAgent/phoneNumberInfo', { phone_number: '13900000009', payee_type: '200' }, DRIVER_TOKEN);
+    seen.push({ where: '收款人', plate: payee.plate_number_full, holder: payee.full_name });
+
+    const captain = openCaptainSession(stub.state);
+    await post('/__stub/captain/home-scene', {});
+    const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 100 }, captain)).list as Json[];
+    expect(roster.length).toBeGreaterThan(3);
+    for (const r of roster) {
+      const v = r.vehicles[0];
+      if (v.plate_number_full) seen.push({ where: `车队 ${r.driver_uuid}`, plate: v.plate_number_full, truck: `${v.vehicle_license_length}米${v.vehicle_license_vehicle_type}`, holder: r.driver.driver_id_card.full_name });
+    }
+    for (const o of (await call('/driver/mobile/captain/order/list', { tab: 'all', page: 1, per_page: 100 }, captain)).list as Json[]) {
+      const d = await call('/order/mobile/captain/order/orderDetail', { captain_order_no: o.captain_order_no }, captain);
+      if (d.driver_info) seen.push({ where: `订单 ${o.captain_order_no}`, plate: d.driver_info.plate_number_full, truck: d.order_info.car_name, holder: d.driver_info.driver_name });
+    }
+
+    const byPlate = new Map<string, Sighting[]>();
+    for (const x of seen) byPlate.set(x.plate, [...(byPlate.get(x.plate) ?? []), x]);
+    expect(byPlate.get('粤B12345')?.length).toBeGreaterThan(3);
+    for (const [p, all] of byPlate) {
+      const named = (key: 'truck' | 'holder') => [...new Set(all.flatMap((x) => (x[key] === undefined ? [] : [x[key]])))];
+      expect([p, named('truck'), named('holder')]).toEqual([p, named('truck').slice(0, 1), named('holder').slice(0, 1)]);
+    }
+  });
+
+  it('one distance per trip: the route the map plans from the driver to a site is as long and takes as long as the platform\'s distance to it', async () => {
+    const sites = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).site_info.site_list as Json[];
+    // where the browser build locates the driver: 科技园
+    const me = { latitude: 22.54, longitude: 113.94 };
+    for (const site of sites) {
+      const to = { latitude: Number(site.site_lat), longitude: Number(site.site_lng) };
+      const [measured] = (await call('/map/mobile/common/amap/distanceMeasure', { location_start: `${me.longitude},${me.latitude}`, location_end: `${to.longitude},${to.latitude}`, scene: 'listen_order_get_start_site_distance' }, DRIVER_TOKEN)) as unknown as Json[];
+      const planned = await call('/sdk/amap/calcRoute', { fromPoi: { name: '我的位置', coordinate: me }, toPoi: { name: site.site_address_name, coordinate: to }, wayPoints: [] }, DRIVER_TOKEN);
+      const [recommended, other] = planned.paths as Json[];
+      expect([site.site_address_name, recommended.allLength, recommended.allTime]).toEqual([site.site_address_name, measured.distance, measured.duration]);
+      expect(other.allLength).toBeGreaterThanOrEqual(recommended.allLength);
+    }
+  });
+
+  it('one return trip: the prompt\'s distance back is the task\'s route, from its destination', async () => {
+    const route = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).site_info;
+    const sites = route.site_list as Json[];
+    const km = Math.round((route.route_distance as number) / 1000);
+    const chances = await call('/order/mobile/driver/task/returnTripOpportunity', { order_no: 'O202405010002' }, DRIVER_TOKEN);
+    expect([chances.order_distance_km, chances.return_trip_tips.tip_distance, chances.site_end_city_name]).toEqual([km, `返程距离约${km}公里`, (sites[sites.length - 1].city_name as string).replace(/市$/, '')]);
   });
 
   it('one shipper: each invitation row names the sender its detail shows as 发货方, and the detail\'s remark is a remark', async () => {

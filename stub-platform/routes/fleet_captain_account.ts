@@ -79,7 +79,7 @@ const ID_CARD = (({ id_card_number, ...rest }) => ({ id_card_no: id_card_number,
 
 function seed(): Domain {
   const roster: RosterDriver[] = [
-    { uuid: '20001', name: '李师傅', phone: '13700000001', status: 2, plate: '粤B12345', vehicleType: '厢式货车', length: '9.6', load: '18吨', joinedAt: '2024-03-01 09:00:00', completed: 12, accepted: 14, incomeFen: 1280000 },
+    { uuid: '20001', name: '李师傅', phone: '13700000001', status: 2, plate: '粤B13579', vehicleType: '厢式货车', length: '9.6', load: '18吨', joinedAt: '2024-03-01 09:00:00', completed: 12, accepted: 14, incomeFen: 1280000 },
     { uuid: '20002', name: '王师傅', phone: '13700000002', status: 1, plate: '粤B23456', vehicleType: '平板货车', length: '13', load: '32吨', joinedAt: '2024-03-15 09:00:00', completed: 8, accepted: 9, incomeFen: 960050 },
     { uuid: '20003', name: '赵师傅', phone: '13700000003', status: 3, plate: '粤B34567', vehicleType: '高栏货车', length: '6.8', load: '10吨', joinedAt: '2024-04-01 09:00:00', completed: 0, accepted: 0, incomeFen: 0 },
   ];

@@ -15,9 +15,11 @@ import { offerBillPreview } from './booking_detail.ts';
 import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
 import { captainHallOrder, dropCaptainHallOrder } from './fleet_captain_hall.ts';
 import { addTakenCaptainOrder, captainLoadOf } from './fleet_captain_orders.ts';
-import { billInfoOf, markTakenByCaptain, requirementsOf, routeDistanceOf, taskOf } from './task.ts';
+import { billInfoOf, markTakenByCaptain, requirementsOf, taskOf } from './task.ts';
+import { routeMetres } from './map_distance.ts';
 import { payOutcomes } from './pay.ts';
 import { stubPicture } from '../pictures.ts';
+import { ORDER_SHIPPER } from '../seed/im.ts';
 
 export const CAPTAIN_TASK_NOT_FOUND = 1000404;
 export const CAPTAIN_TASK_STATE = 1000409;
@@ -139,6 +141,7 @@ function statusOf(state: StubState, b: Booking) {
 
 function matchDetailOf(state: StubState, b: Booking) {
   const seeded = taskOf(state, b.taskNo);
+  const sites = sitesOf(state, b);
   const service = Math.floor(b.taskAmount / 100);
   // a task the task routes hold: its bill and times as the driver's booking detail reads them
   const bill = seeded
@@ -155,8 +158,9 @@ function matchDetailOf(state: StubState, b: Booking) {
       user_remark: seeded ? '轻拿轻放' : '轻拿轻放，提前联系',
     },
     bill_info: bill,
-    site_info: { route_distance: seeded ? routeDistanceOf(seeded) : 812000, site_list: sitesOf(state, b) },
-    owner_info: { contact_name: '沃岚货主', contact_uuid: 'shipper-0001', head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
+    // the route the map plans through the sites, the task's or its hall record's
+    site_info: { route_distance: routeMetres(sites.map((s) => ({ lng: Number(s.site_lng), lat: Number(s.site_lat) }))), site_list: sites },
+    owner_info: { contact_name: '沃岚货主', contact_uuid: ORDER_SHIPPER.uuid, head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
     customer_require: [
       ...(seeded ? requirementsOf(seeded).map(({ title, content }) => ({ title, content })) : [{ title: '装卸要求', content: '司机需协助装卸' }]),
       { title: '发货方', content: '沃岚物流' },
@@ -324,6 +328,8 @@ const list: [string, Handler][] = [
   }],
   [`${T}/getTaskPayBill`, withBooking((b) => ok(payBillOf(b)))],
   [`${O}/receiveOrder`, withOrder((b, req, ctx) => {
+    // the captain who holds it already (his deposit paid while the page still offered the take): it stays his
+    if (b.isCurrentCaptain === 1 && b.taskStatus >= 310) return ok(null);
     if (b.taskStatus !== 300) return fail(CAPTAIN_TASK_STATE, '订单已被抢走，请查看其他订单');
     const driverPays = value(req, 'deposit_payer_type') === '2';
     if (depositDue(b) && !driverPays) return fail(CAPTAIN_TASK_STATE, '请先支付订金');

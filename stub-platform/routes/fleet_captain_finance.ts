@@ -4,8 +4,9 @@
 // money: the fund overview (¥12,345.67 withdrawable; this month's and the
 // total income are the sums of the income records 已到账), an income record for
 // each order a driver of his accepted (the order's information fee, 已到账 once
-// the order is completed: 25 among the seeded orders), 15
-// technical-service-fee payments (paged under "pagination") and twelve
+// the order is completed: 25 among the seeded orders), the
+// technical-service fee of each order he took and paid it for, at the take
+// (paged under "pagination"), and twelve
 // withdrawals (apply, detail, cancel while pending). Served to a captain's
 // session only.
 import { fail, ok } from '../envelope.ts';
@@ -25,7 +26,6 @@ type Card = { card_record_no: string; real_name: string; bank_name: string; bank
 type Withdrawal = { applyNo: string; amount: number; channel: 'alipay' | 'bank'; status: number; remark: string | null; createTime: string };
 type Finance = { notices: Notice[]; card: Card | null; alipay: { account_no: string; create_time: string } | null; balance: number; withdrawals: Withdrawal[]; sequence: number };
 
-const TECH_FEE_COUNT = 15;
 /** Twelve earlier withdrawals, oldest first: day of April, amount, status (1 审核中, 2 驳回, 3 已撤销, 4 已到账), remark. */
 const SEED_WITHDRAWALS: [number, number, number, string | null][] = [
   [1, 20000, 4, null],
@@ -247,13 +247,13 @@ export const fleetCaptainFinanceRoutes: RouteDef[] = [
   {
     path: '/order/mobile/captain/task/getPaymentList',
     auth: true,
-    handler: captainOnly((req) => {
+    handler: captainOnly((req, ctx) => {
       const page = Math.max(1, Number(value(req, 'page')) || 1);
       const perPage = Math.max(1, Number(value(req, 'per_page')) || 10);
-      const all = Array.from({ length: TECH_FEE_COUNT }, (_, k) => {
-        const i = TECH_FEE_COUNT - k;
-        return { task_no: `TK202405010${String(i).padStart(2, '0')}`, pay_success_time: `2024-05-${String(i).padStart(2, '0')} 08:30:00`, pay_mode_text: i % 2 === 0 ? '支付宝支付' : '微信支付', pay_money_yuan: '30.00' };
-      });
+      // an order still waiting for its fee (10) has paid none
+      const all = captainOrders(ctx.state)
+        .filter((o) => o.status !== 10)
+        .map((o, i) => ({ task_no: o.taskNo, pay_success_time: o.takeTime, pay_mode_text: i % 2 === 0 ? '微信支付' : '支付宝支付', pay_money_yuan: (o.techServiceFee / 100).toFixed(2) }));
       return ok({ list: all.slice((page - 1) * perPage, page * perPage), pagination: { page, per_page: perPage, total: all.length, total_page: Math.ceil(all.length / perPage) } });
     }),
   },

@@ -7,7 +7,8 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { TEAM_NAME, TEAM_NO, WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
+import { CAPTAIN_UUID, TEAM_NAME, TEAM_NO, WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
+import { ORDER_SHIPPER } from '../seed/im.ts';
 import { captainHallPage, relistCaptainHallTask } from './fleet_captain_hall.ts';
 import { dropCaptainDispatch, putCaptainDispatch, releaseFromCaptain } from './task.ts';
 import { stubPicture } from '../pictures.ts';
@@ -155,8 +156,8 @@ function seed(): { orders: CaptainOrder[]; sequence: number } {
     seededOrder(
       {
         captainOrderNo: `CO2024050100${n}`,
-        taskNo: `TK2024050100${n}`,
-        userOrderNo: `UO2024050100${n}`,
+        taskNo: `T20240501${String(n).padStart(6, '0')}`,
+        userOrderNo: `O20240501${String(n).padStart(6, '0')}`,
         status,
         useVehicleTime: `2024-05-0${n + 1} 09:00:00`,
         freightAmount: 300000 + n * 10000,
@@ -213,8 +214,8 @@ function moreOrders(): CaptainOrder[] {
     const infoFee = 3000 + (i % 5) * 500;
     return seededOrder({
       captainOrderNo: `CO20240420${n}`,
-      taskNo: `TK20240420${n}`,
-      userOrderNo: `UO20240420${n}`,
+      taskNo: `T20240420${n.padStart(6, '0')}`,
+      userOrderNo: `O20240420${n.padStart(6, '0')}`,
       status,
       useVehicleTime: `2024-04-${day} 08:30:00`,
       freightAmount: 150000 + i * 2500,
@@ -250,8 +251,8 @@ function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> 
     captain_order_no: o.captainOrderNo,
     user_order_no: o.userOrderNo,
     task_no: o.taskNo,
-    captain_uuid: '90001',
-    user_uuid: 'U1001',
+    captain_uuid: CAPTAIN_UUID,
+    user_uuid: ORDER_SHIPPER.uuid,
     use_vehicle_time: o.useVehicleTime,
     captain_accepted_time: o.takeTime,
     freight_amount: o.freightAmount,
@@ -307,7 +308,7 @@ const O = '/driver/mobile/captain/order';
  * loading (40); refused, it waits for dispatch again (20). The captain hears
  * it as "captain_dispatch_response_notice".
  */
-export function captainDispatchAnswered(ctx: RouteContext, dispatchNo: string, accepted: boolean): void {
+export function captainDispatchAnswered(ctx: Pick<RouteContext, 'state' | 'pushWs'>, dispatchNo: string, accepted: boolean): void {
   const o = domain(ctx.state).orders.find((x) => x.dispatchNo === dispatchNo);
   if (!o) return;
   const driver = fleetAccountDomain(ctx.state).roster.find((x) => x.uuid === o.driverUuid);
@@ -421,7 +422,7 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
         captain_order_no: o.captainOrderNo,
         user_order_no: o.userOrderNo,
         task_no: o.taskNo,
-        captain_uuid: 'captain-0001',
+        captain_uuid: CAPTAIN_UUID,
         driver_uuid: driver.uuid,
         response_deadline: deadline,
         dispatch_time: o.dispatchTime,

@@ -4,7 +4,10 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { IM_CONVENIENT_REPLIES, IM_MESSAGES, IM_PLACE_NAMES, IM_NO_PERMISSION, IM_RELEVANCE_ORDERS, IM_USERS } from '../seed/im.ts';
+import { IM_CONVENIENT_REPLIES, IM_MESSAGES, IM_PLACE_NAMES, IM_NO_PERMISSION, IM_RELEVANCE_ORDERS, IM_USERS, ORDER_SHIPPER } from '../seed/im.ts';
+import { seedTasks } from '../seed/task.ts';
+import type { SeedTask } from '../seed/task.ts';
+import { taskOf } from './task.ts';
 import { PICTURE_PREFIX, absolutePictures } from '../pictures.ts';
 
 export const IM_SCENE = 'ws_order_conversation_message';
@@ -235,6 +238,21 @@ const conversationRoutes = (family: 'driver' | 'user'): RouteDef[] => [
   },
 ];
 
+/** The driver's tasks of the seeded tasks' shipper, as the chat's related orders. */
+function shipperTasks(state: StubState): Record<string, unknown>[] {
+  return [...seedTasks().keys()]
+    .map((no) => taskOf(state, no))
+    .filter((t): t is SeedTask => t !== undefined && t.is_current_driver === 1)
+    .map((t) => ({
+      order_no: t.order_no,
+      task_no: t.task_no,
+      session_date: t.create_time.slice(0, 10),
+      stop: t.task_status >= 600 || t.task_status < 300 ? 1 : 0,
+      order_site_list: t.sites.map((site) => ({ site_address_name: site.site_address_name, order_site_no: site.order_site_no, site_type: site.site_type })),
+      order_info: { order_time: t.use_car_time, car_name: t.vehicle_name, status_text: t.title, order_status: t.task_status, bill_status: t.bill_status },
+    }));
+}
+
 export const imRoutes: RouteDef[] = [
   ...conversationRoutes('driver'),
   ...conversationRoutes('user'),
@@ -257,8 +275,8 @@ export const imRoutes: RouteDef[] = [
       const to = str(b.to_uuid);
       const user = IM_USERS.find((u) => u.uuid === to);
       return ok({
-        to_account_info: user ? { head_portrait_url: user.head_portrait, nickname: user.nickname, phone: `1390000${to.slice(-4)}` } : null,
-        order_list: IM_RELEVANCE_ORDERS[to] ?? [],
+        to_account_info: user ? { head_portrait_url: user.head_portrait, nickname: user.nickname, phone: user.phone } : null,
+        order_list: to === ORDER_SHIPPER.uuid ? shipperTasks(ctx.state) : (IM_RELEVANCE_ORDERS[to] ?? []),
       });
     },
   },

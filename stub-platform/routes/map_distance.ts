@@ -1,6 +1,8 @@
 // "/map/mobile/common/amap/": driving distances and planned routes. The
 // distances are made up from the straight line (about 1.3 times as long,
 // driven at 50 km/h); how the platform really routes is not the stub's business.
+// The map SDK's stand-in (amap.ts) plans with the same measure, so a distance
+// and the route between the same points read alike.
 import { fail, ok } from '../envelope.ts';
 import type { RouteDef } from '../registry.ts';
 
@@ -32,7 +34,8 @@ function straightMetres(a: Point, b: Point): number {
 }
 
 const drivenMetres = (a: Point, b: Point) => Math.round(straightMetres(a, b) * DETOUR);
-const seconds = (metres: number) => Math.round(metres / SPEED_M_PER_S);
+/** How long a route of `metres` takes to drive, in whole seconds. */
+export const routeSeconds = (metres: number) => Math.round(metres / SPEED_M_PER_S);
 const pointText = (p: Point) => `${p.lng.toFixed(6)},${p.lat.toFixed(6)}`;
 
 /** Every site and four points between each pair, as the route's "steps". */
@@ -72,7 +75,7 @@ function route(routeTraceId: string, sites: Point[], names: string[] = []) {
   return {
     route_trace_id: routeTraceId,
     distance: String(metres),
-    duration: String(seconds(metres)),
+    duration: String(routeSeconds(metres)),
     route_plan: 100,
     tolls: '0',
     toll_distance: '0',
@@ -98,8 +101,8 @@ export const mapDistanceRoutes: RouteDef[] = [
       const start = point(field(req.body, 'location_start'));
       const end = point(field(req.body, 'location_end'));
       if (!start || !end) return fail(400, '参数错误');
-      const distance = drivenMetres(start, end);
-      return ok([{ distance, duration: seconds(distance), origin_id: 1, dest_id: 1, steps: [] }]);
+      const distance = routeMetres([start, end]);
+      return ok([{ distance, duration: routeSeconds(distance), origin_id: 1, dest_id: 1, steps: [] }]);
     },
   },
   {

@@ -1,9 +1,7 @@
 // Payee relations beyond the driver's own agent (routes/task_detail_tab.ts):
 // the drivers the signed-in account collects for, adding a payee (which then
-// awaits review), unbinding from either side, and the payee letter's page at
-// its agreement link. The letter page carries a script that reports to
-// LETTER_SCRIPT_PATH when it runs, so a test can tell that the app showed the
-// page with scripts off.
+// awaits review) and unbinding from either side. The payee letter is an
+// agreement (routes/protocol.ts).
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
@@ -12,8 +10,6 @@ import { SEED_PAYEE_AGENT, setPayeeAgent } from './task_detail_tab.ts';
 import { stubPicture } from '../pictures.ts';
 
 export const PAYEE_SMS_SCENE = 'driver_collection_agent';
-export const LETTER_PAGE_PREFIX = '/h5/protocol/';
-export const LETTER_SCRIPT_PATH = '/h5/protocol/script_ran';
 const BAD_REQUEST = 400;
 
 /** Drivers the seeded account collects for. */
@@ -108,25 +104,8 @@ function unbind(req: StubRequest, ctx: RouteContext) {
   return fail(BAD_REQUEST, 'collection_type 错误');
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** The page at an agreement's link ("/h5/protocol/<number>.html"), or null for any other path. */
-export function agreementLinkPage(path: string): string | null {
-  const m = /^\/h5\/protocol\/([A-Za-z0-9_]+)\.html$/.exec(path);
-  if (!m) return null;
-  const number = escapeHtml(m[1]!);
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>收款委托函</title></head><body>
-<h2 id="letter_title">收款委托函</h2><p>本人委托收款人代为收取本人承运任务的运费。协议编号：${number}</p>
-<p id="script_mark">scripts off</p>
-<script>document.getElementById('script_mark').textContent = 'script ran';
-fetch('${LETTER_SCRIPT_PATH}', { method: 'POST', body: '${number}' });</script>
-</body></html>`;
-}
-
 export const payeeRoutes: RouteDef[] = [
   { path: '/fund/mobile/driver/agent/collectionAgentDriverList', auth: true, handler: (_req, ctx) => ok(domain(ctx.state).drivers) },
   { path: '/fund/mobile/driver/payee/collectingAgent/add', auth: true, handler: add },
   { path: '/fund/mobile/driver/payee/collectingAgent/unbind', auth: true, handler: unbind },
-  // the letter page's script reports here; a page shown with scripts off never does
-  { path: LETTER_SCRIPT_PATH, handler: () => ok(null) },
 ];

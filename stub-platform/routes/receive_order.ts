@@ -24,6 +24,8 @@ function withTask(req: StubRequest, ctx: RouteContext, answer: (t: SeedTask) => 
 }
 
 const mine = (t: SeedTask) => t.is_current_driver === 1 && t.task_status === 310;
+/** The driver's own order: grabbed by him (310) or taken on (400 and beyond). */
+const held = (t: SeedTask) => t.is_current_driver === 1 && t.task_status >= 310;
 
 const L = '/orderMatch/mobile/driver/listenOrder';
 const D = '/driver/mobile/driver/task/driverTask';
@@ -32,7 +34,9 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
   [`${L}/receiveOrder`, (req, ctx) =>
     withTask(req, ctx, (t) => {
       if (text(req, 'lng') === '' || text(req, 'lat') === '') return fail(400, '缺少定位信息');
-      if (t.task_status !== 300 || t.is_current_driver === 1) return fail(TASK_STATE_ERROR, '订单已被抢走，请查看其他订单');
+      // the driver who holds it already: his grab stands, and its result says so
+      if (held(t)) return ok({ countdown: 0 });
+      if (t.task_status !== 300) return fail(TASK_STATE_ERROR, '订单已被抢走，请查看其他订单');
       return ok({ countdown: RECEIVE_COUNTDOWNS[t.task_no] ?? 0 });
     })],
   [`${L}/getReceiveOrderResult`, (req, ctx) =>
@@ -42,7 +46,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
         t.title = '已取消';
       }
       if ([10, 20, 30].includes(t.task_status)) return ok({ receive_order_result: 3 });
-      if (t.task_status !== 300) return ok({ receive_order_result: mine(t) ? 1 : 2 });
+      if (t.task_status !== 300) return ok({ receive_order_result: held(t) ? 1 : 2 });
       t.task_status = 310;
       t.is_current_driver = 1;
       t.is_call = false;

@@ -8,6 +8,7 @@ import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import { INVITE_SHIPPERS, returnTripInviteRoutes, trackInvitations } from './return_trip_invite.ts';
 import { stubPicture } from '../pictures.ts';
+import { ORDER_SHIPPER } from '../seed/im.ts';
 import { laterText, stampAfter } from './clock.ts';
 import { RETURN_TRIP_MATCH_COUNT, SEED_RETURN_LANE, zoneOrderSites } from '../seed/task.ts';
 import type { LaneEnd, ReturnLane, SeedTask } from '../seed/task.ts';
@@ -64,7 +65,7 @@ function match(t: SeedTask, i: number): Record<string, unknown> {
         cargo_volume: `${t.cargo.volume_m3}方`, cargo_volume_m3: t.cargo.volume_m3, cargo_weight: `${t.cargo.weight_t}吨`, cargo_weight_ton: t.cargo.weight_t },
       city_order_vehicle_id: 3, city_order_vehicle_name: t.vehicle_name, order_no: t.order_no, phone_intl_code: '86', phone_number: '13900000001',
       price: t.task_amount, publish_time: t.create_time, reservation_time: t.use_car_time, site_list: matchSites(t, i),
-      task_no: t.task_no, user_avatar: stubPicture('portrait-shipper', 'shipper-0001'), user_nickname: '沃岚货主', user_trip_match_no: `UT${i}`, user_uuid: 'shipper-0001',
+      task_no: t.task_no, user_avatar: stubPicture('portrait-shipper', 'shipper-0001'), user_nickname: '沃岚货主', user_trip_match_no: `UT${i}`, user_uuid: ORDER_SHIPPER.uuid,
     },
     user_trip_match_no: `UT${i}`, vehicle_match_score: 20,
   };
@@ -127,6 +128,16 @@ function invitations(trip: Trip): Record<string, unknown>[] {
   }));
 }
 
+/** The trip's invitations as they stand now, those of the given statuses (all when none is given). */
+function invitationsIn(ctx: RouteContext, trip: Trip, statuses: number[]): Record<string, unknown>[] {
+  return trackInvitations(ctx, invitations(trip), laneOf(trip)).filter((r) => statuses.length === 0 || statuses.includes(Number(r.invite_status)));
+}
+
+/** Invitations still waiting for the driver or his deposit: the ones the zone asks for. */
+function openInvitations(ctx: RouteContext, trip: Trip): Record<string, unknown>[] {
+  return invitationsIn(ctx, trip, [0, 100, 200]);
+}
+
 function siteListOf(text: unknown): Record<string, unknown>[] | null {
   if (typeof text !== 'string') return null;
   try {
@@ -156,21 +167,23 @@ function tripFrom(b: Record<string, unknown>, sites: Record<string, unknown>[], 
     use_car_time: b.use_car_time, load_type: num(b.load_type), city_order_vehicle_id: 3, city_order_vehicle_name: '4.2米厢式',
     cargo_weight: Number.isFinite(weightTon) && weightTon > 0 ? String(Math.round(weightTon * 1000)) : '0',
     cargo_volume: Number.isFinite(volume) && volume > 0 ? String(Math.round(volume * 1000)) : '0',
-    status: 1, create_time: createTime, invite_count: 4,
+    status: 1, create_time: createTime,
   };
 }
 
 const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
   [`${T}/tripMatchLatestDetail`, (_req, ctx) => {
     const trip = domain(ctx).trips.get(user(ctx)) ?? null;
-    // the platform wraps the trip once more under "data"
-    return ok(trip ? { data: trip } : {});
+    // the platform wraps the trip once more under "data"; its count is of the invitations still open, as the zone lists them
+    return ok(trip ? { data: { ...trip, invite_count: openInvitations(ctx, trip).length } } : {});
   }],
   [`${T}/tripMatchUserInviteList`, (req, ctx) => {
     const trip = domain(ctx).trips.get(user(ctx));
     const no = String(body(req).driver_trip_match_no ?? '');
     if (!trip || trip.driver_trip_match_no !== no) return ok({ total: '0', data: [] });
-    const rows = trackInvitations(ctx, invitations(trip), laneOf(trip));
+    // "invite_status": the statuses asked for, as a comma list; all when absent
+    const asked = String(body(req).invite_status ?? '').split(',').filter((v) => v.trim() !== '').map(Number);
+    const rows = invitationsIn(ctx, trip, asked);
     return ok({ total: String(rows.length), data: rows });
   }],
   [`${T}/tripMatchReturnUserList`, (req, ctx) => {

@@ -16,6 +16,7 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
+import { INVITE_SENDERS } from '../seed/im.ts';
 import { RETURN_TRIP_CARD_BASE, SEED_RETURN_LANE, returnTripSites, task } from '../seed/task.ts';
 import type { ReturnLane } from '../seed/task.ts';
 import { payOutcomes } from './pay.ts';
@@ -29,12 +30,7 @@ export const seededInviteNo = (status: number): string => `UIX${status}`;
 /** The seeded invitation whose detail answers nested once more under "data". */
 export const NESTED_INVITE = seededInviteNo(100);
 /** The shippers of a trip's invitations, in the list's order: the list names each by its sender, as the detail's 发货方 does. */
-export const INVITE_SHIPPERS = [
-  { name: '张老板', uuid: 'U0' },
-  { name: '李老板', uuid: 'U1' },
-  { name: '王老板', uuid: 'U2' },
-  { name: '赵老板', uuid: 'U3' },
-] as const;
+export const INVITE_SHIPPERS = INVITE_SENDERS;
 /** What every shipper asks of the driver (the detail's 客户备注). */
 export const INVITE_REMARK = '请提前电话联系';
 /** The deposit of every invitation, in fen. */

@@ -1,6 +1,6 @@
-// The start chain and the login pages: identity-document types, the
-// registration status of the signed-in driver, and the platform's static
-// agreement pages (served as HTML, not as an envelope).
+// The start chain and the login pages: identity-document types and the
+// registration status of the signed-in driver. The agreement pages they open
+// are the agreements' own (routes/protocol.ts).
 import { ok } from '../envelope.ts';
 import type { RouteDef } from '../registry.ts';
 import { accountById } from './account.ts';
@@ -30,22 +30,3 @@ export const startLoginRoutes: RouteDef[] = [
     },
   },
 ];
-
-export const RICH_TEXT_PREFIX = '/static/richText/product/';
-
-const AGREEMENT_PAGES: Record<string, { title: string; body: string }> = {
-  'driver_service_agree.html': { title: '服务协议', body: '本协议是您与沃岚平台之间关于使用沃岚司机版服务所订立的协议。' },
-  'driver_privacy_policy.html': { title: '沃岚司机隐私政策', body: '我们依据本政策收集、使用、存储和保护您的个人信息。' },
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** The HTML of a static agreement page, or null for an unknown page. */
-export function agreementPage(path: string): string | null {
-  if (!path.startsWith(RICH_TEXT_PREFIX)) return null;
-  const page = AGREEMENT_PAGES[path.slice(RICH_TEXT_PREFIX.length)];
-  if (!page) return null;
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(page.title)}</title></head><body><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.body)}</p></body></html>`;
-}

@@ -29,6 +29,7 @@ import { stubPicture } from '../pictures.ts';
 import type { StubState } from '../state.ts';
 import { laterText } from './clock.ts';
 import { routeMetres } from './map_distance.ts';
+import { ORDER_SHIPPER } from '../seed/im.ts';
 
 export const TASK_NOT_FOUND = 1000404;
 export const TASK_STATE_ERROR = 1000409;
@@ -49,7 +50,7 @@ type TaskDomain = {
   nextBill: number;
 };
 
-function domain(ctx: Pick<RouteContext, 'state'>): TaskDomain {
+function domain(ctx: SettlingContext): TaskDomain {
   const d = ctx.state.domain<TaskDomain>('task', () => {
     const open = seedOpenTasks().slice(HALL_HEAD_TASKS.length);
     return {
@@ -66,8 +67,16 @@ function domain(ctx: Pick<RouteContext, 'state'>): TaskDomain {
   return d;
 }
 
-/** What the pay provider told the platform by now, asked or not: a deposit it took is paid and its task the driver's. */
-function settlePayments(ctx: Pick<RouteContext, 'state'>, d: TaskDomain): void {
+/** A read of the task records; a request's read can also tell the captain what settled meanwhile. */
+type SettlingContext = Pick<RouteContext, 'state'> & Partial<Pick<RouteContext, 'pushWs'>>;
+
+/**
+ * What the pay provider told the platform by now, asked or not: a deposit it
+ * took is paid and its task the driver's. A captain's dispatch whose deposit
+ * was paid is accepted by that payment (the driver sends no accept after it),
+ * so it leaves the driver's side and the captain's order is accepted.
+ */
+function settlePayments(ctx: SettlingContext, d: TaskDomain): void {
   const open = [...d.payments.values()].filter((p) => !p.paid);
   if (open.length === 0) return;
   const taken = new Set(payOutcomes(ctx).map((o) => o.order));
@@ -76,6 +85,10 @@ function settlePayments(ctx: Pick<RouteContext, 'state'>, d: TaskDomain): void {
     p.paid = true;
     const t = d.tasks.get(p.task_no);
     if (t) takeTask(t);
+    for (const x of d.dispatches.filter((y) => y.task_no === p.task_no)) {
+      d.dispatches = d.dispatches.filter((y) => y !== x);
+      captainDispatchAnswered({ state: ctx.state, pushWs: ctx.pushWs ?? (() => 0) }, x.dispatch_no, true);
+    }
   }
 }
 
@@ -195,7 +208,7 @@ const contactInfo = {
   call_permission: 0,
   conversation_permission_switch: 0,
   role_explain: '货主',
-  contact_uuid: 'shipper-0001',
+  contact_uuid: ORDER_SHIPPER.uuid,
 };
 
 /** The booking's bill, as the driver's and the captain's booking detail read it. */
@@ -328,7 +341,7 @@ function matchDetailOf(t: SeedTask) {
     bill_info: billInfoOf(t),
     msg_tips: '',
     contact_info: contactInfo,
-    owner_info: { contact_name: '沃岚货主', contact_uuid: 'shipper-0001', head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
+    owner_info: { contact_name: '沃岚货主', contact_uuid: ORDER_SHIPPER.uuid, head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
   };
 }
 
@@ -579,6 +592,8 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
   [`${O}/receiveOrder`, (req, ctx) => {
     const t = [...domain(ctx).tasks.values()].find((x) => x.order_no === field(req, 'order_no'));
     if (!t) return fail(TASK_NOT_FOUND, '订单不存在');
+    // the driver who holds it already (his deposit paid while the page still offered the grab): it stays his
+    if (t.is_current_driver === 1 && t.task_status > 399) return ok(null);
     if (t.task_status < 300 || t.task_status > 399 || t.deposit > 0) return fail(TASK_STATE_ERROR, '订单已被抢走，请查看其他订单');
     takeTask(t);
     return ok(null);

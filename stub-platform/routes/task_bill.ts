@@ -86,7 +86,7 @@ export const taskBillRoutes: RouteDef[] = [
     auth: true,
     handler: (req, ctx) => {
       const saved = bill(ctx).evaluations.get(field(req, 'order_no'));
-      return ok(saved ? { ...saved, evaluator_uuid: 'driver-10001', evaluation_json: null } : {});
+      return ok(saved ? { ...saved, evaluator_uuid: ctx.session?.userId ?? '', evaluation_json: null } : {});
     },
   },
   {

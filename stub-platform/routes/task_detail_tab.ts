@@ -1,11 +1,12 @@
 // The detail tab's calls: the driver's payee agent (none by default; tests
 // set it with `setPayeeAgent`) and a task's payee binding, the receipt
 // courier data, the privacy number for a call, and the return-trip chances
-// after a start. Each changes the seeded task the task routes serve.
+// after a start, read off the task's route. Each changes the seeded task the task routes serve.
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { TASK_NOT_FOUND, taskByNo } from './task.ts';
+import { TASK_NOT_FOUND, routeDistanceOf, seededTask, taskByNo } from './task.ts';
+import type { SeedSite } from '../seed/task.ts';
 import { field } from './account.ts';
 import { captainBookingOf } from './fleet_captain_booking_detail.ts';
 import { stubPicture } from '../pictures.ts';
@@ -98,17 +99,24 @@ export const taskDetailTabRoutes: RouteDef[] = [
     },
   })),
   {
+    // the chances of a load back from the task's destination; the way back runs its route reversed, as long
     path: '/order/mobile/driver/task/returnTripOpportunity',
     auth: true,
-    handler: () =>
-      ok({
+    handler: (req, ctx) => {
+      const t = seededTask(ctx, { order_no: field(req, 'order_no') });
+      if (!t) return fail(TASK_NOT_FOUND, '订单不存在');
+      const city = (site: SeedSite | undefined) => site?.city_name.replace(/市$/, '') ?? '';
+      const [from, to] = [city(t.sites[0]), city(t.sites[t.sites.length - 1])];
+      const km = Math.round(routeDistanceOf(t) / 1000);
+      return ok({
         reverse_source_count: 12,
         estimated_amount_min: 280000,
         estimated_amount_max: 350000,
-        order_distance_km: 812,
-        site_start_city_name: '长沙',
-        site_end_city_name: '长沙',
-        return_trip_tips: { tip_order_count: '长沙近7天有12单返程货源', tip_amount: '预计返程运费¥2800-3500', tip_distance: '返程距离约812公里' },
-      }),
+        order_distance_km: km,
+        site_start_city_name: from,
+        site_end_city_name: to,
+        return_trip_tips: { tip_order_count: `${to}近7天有12单返程货源`, tip_amount: '预计返程运费¥2800-3500', tip_distance: `返程距离约${km}公里` },
+      });
+    },
   },
 ];

@@ -41,7 +41,7 @@ function domain(ctx: RouteContext): Map<string, DriverWithdrawals> {
   return ctx.state.domain<Map<string, DriverWithdrawals>>('withdraw', () => new Map());
 }
 
-function billOf(record: SeedWithdrawRecord, productType: number): SeedBill {
+function billOf(record: Omit<SeedWithdrawRecord, 'task_no'>, productType: number): SeedBill {
   return {
     product_type: productType,
     title: record.title,
@@ -192,6 +192,7 @@ function taskOrderApply(req: StubRequest, ctx: RouteContext): Envelope {
   const w = wallet(ctx);
   const no = randomUUID().slice(0, 8).toUpperCase();
   const record: SeedWithdrawRecord = {
+    task_no: o.task_no,
     title: '任务提现',
     withdraw_money: o.task_amount,
     withdraw_status: 100,
@@ -199,7 +200,9 @@ function taskOrderApply(req: StubRequest, ctx: RouteContext): Envelope {
     balance_record_no: `BR-${no}`,
     withdraw_order_no: `WO-${no}`,
   };
-  d.orders = d.orders.filter((x) => x !== o);
+  // the order stays listed, being withdrawn, and is offered no more
+  o.withdraw_status = 100;
+  o.current_driver_withdraw_status = 200;
   d.records.unshift(record);
   w.taskBills.push(billOf(record, TASK_WITHDRAW_PRODUCT));
   return ok({ withdraw_order_no: record.withdraw_order_no });
@@ -231,7 +234,7 @@ export const withdrawRoutes: RouteDef[] = [
   authed('/driver/mobile/driver/info/driverInfo', (_req, ctx) => ok({ ...wallet(ctx).profile, balance: walletBalance(ctx) })),
   authed('/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney', (_req, ctx) => ok({ can_withdraw_task_order_money: withdrawableTaskMoney(ctx) })),
   authed('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', (req, ctx) => paged(req, mine(ctx).orders)),
-  authed('/fund/mobile/driver/withdraw/withdrawRecord', (req, ctx) => paged(req, mine(ctx).records)),
+  authed('/fund/mobile/driver/withdraw/withdrawRecord', (req, ctx) => paged(req, mine(ctx).records.map(({ task_no: _task, ...r }) => r))),
   authed('/fund/mobile/driver/payee/collectingAgent/checkCollectionMonthLimit', (req) =>
     field(req, 'task_no_list').split(',').includes(TASKS.monthLimit) ? fail(MONTH_LIMIT_CODE, '代收人本月代收金额已达上限') : ok(null),
   ),

@@ -102,7 +102,7 @@ export const SEED_PAYEES: SeedPayee[] = [
     driver_uuid: 20009,
     full_name: '李四',
     avatar: stubPicture('portrait-driver', '20009'),
-    plate_number_full: '粤B12345',
+    plate_number_full: '粤B24680',
     id_card_number: '440300199001011234',
   },
 ];

@@ -1,4 +1,6 @@
-// Seeded chat of the driver 10001 with three shippers. Test data only.
+// Seeded chat of the driver 10001 with three shippers, and the chat partners
+// the orders name: the shipper of the seeded tasks and the senders of the
+// return-trip invitations. Test data only.
 import { stubPicture } from '../pictures.ts';
 
 export type SeedImUser = {
@@ -7,6 +9,7 @@ export type SeedImUser = {
   head_portrait: string;
   vehicle_license_vehicle_type: string;
   vehicle_license_length: string;
+  phone: string;
 };
 
 export const IM_DRIVER = '10001';
@@ -14,11 +17,34 @@ export const IM_SHIPPERS = ['20101', '20102', '20103'] as const;
 /** The platform's service account: not a numeric user. */
 export const IM_SYSTEM_SENDER = 'vorela_service';
 
+/** The shipper of the seeded tasks (the order pages' 客户信息, the booking details, the return-trip cards). */
+export const ORDER_SHIPPER = { uuid: '20100', name: '沃岚货主', phone: '13900000001' } as const;
+/** The senders of a trip's invitations, in the list's order. */
+export const INVITE_SENDERS = [
+  { name: '张老板', uuid: '20104' },
+  { name: '李老板', uuid: '20105' },
+  { name: '王老板', uuid: '20102' },
+  { name: '赵老板', uuid: '20106' },
+] as const;
+
+const shipper = (uuid: string, nickname: string, phone = `1390000${uuid.slice(-4)}`): SeedImUser => ({
+  uuid,
+  nickname,
+  head_portrait: stubPicture('portrait-shipper', uuid),
+  vehicle_license_vehicle_type: '',
+  vehicle_license_length: '',
+  phone,
+});
+
 export const IM_USERS: SeedImUser[] = [
-  { uuid: '10001', nickname: '张师傅', head_portrait: stubPicture('portrait-driver', '10001'), vehicle_license_vehicle_type: '牵引车', vehicle_license_length: '12.5' },
-  { uuid: '20101', nickname: '李经理', head_portrait: stubPicture('portrait-shipper', '20101'), vehicle_license_vehicle_type: '', vehicle_license_length: '' },
-  { uuid: '20102', nickname: '王老板', head_portrait: stubPicture('portrait-shipper', '20102'), vehicle_license_vehicle_type: '', vehicle_license_length: '' },
-  { uuid: '20103', nickname: '赵女士', head_portrait: stubPicture('portrait-shipper', '20103'), vehicle_license_vehicle_type: '', vehicle_license_length: '' },
+  { uuid: '10001', nickname: '张师傅', head_portrait: stubPicture('portrait-driver', '10001'), vehicle_license_vehicle_type: '牵引车', vehicle_license_length: '12.5', phone: '13800000001' },
+  shipper(ORDER_SHIPPER.uuid, ORDER_SHIPPER.name, ORDER_SHIPPER.phone),
+  shipper('20101', '李经理'),
+  shipper('20102', '王老板'),
+  shipper('20103', '赵女士'),
+  shipper('20104', '张老板'),
+  shipper('20105', '李老板'),
+  shipper('20106', '赵老板'),
 ];
 
 /** A seeded message: sender, receiver, the document, minutes before the stub started, read by the receiver. */
@@ -33,7 +59,7 @@ export const IM_MESSAGES: SeedImMessage[] = [
     to: '20101',
     minutesAgo: 118,
     read: true,
-    doc: { conversation_id: cid('10001', '20101'), to_account_uuid: '20101', message_type: 'order', order_no: 'OD202405150001', task_no: 'TK202405150001', car_name: '9.6米厢式货车', start_site: '深圳市南山区', end_site: '广州市天河区', site_count: 0, transport_time: '2024-05-16 08:00' },
+    doc: { conversation_id: cid('10001', '20101'), to_account_uuid: '20101', message_type: 'order', order_no: 'O202405150001', task_no: 'T202405150001', car_name: '9.6米厢式货车', start_site: '深圳市南山区', end_site: '广州市天河区', site_count: 0, transport_time: '2024-05-16 08:00' },
   },
   { from: '20101', to: '10001', minutesAgo: 30, read: false, doc: { conversation_id: cid('10001', '20101'), to_account_uuid: '10001', message_type: 'image', url: stubPicture('cargo'), image_url: stubPicture('cargo') } },
   {
@@ -57,16 +83,16 @@ const site = (name: string, no: string, type: number) => ({ site_address_name: n
 export const IM_RELEVANCE_ORDERS: Record<string, Record<string, unknown>[]> = {
   '20101': [
     {
-      order_no: 'OD202405150001',
-      task_no: 'TK202405150001',
+      order_no: 'O202405150001',
+      task_no: 'T202405150001',
       session_date: '2024-05-15',
       stop: 0,
       order_site_list: [site('深圳市南山区科技园', 'S1', 1), site('东莞市松山湖', 'S2', 3), site('广州市天河区', 'S3', 2)],
       order_info: { order_time: '2024-05-16 08:00', car_name: '9.6米厢式货车', status_text: '运输中', order_status: 500, bill_status: 0 },
     },
     {
-      order_no: 'OD202405100002',
-      task_no: 'TK202405100002',
+      order_no: 'O202405100002',
+      task_no: 'T202405100002',
       session_date: '2024-05-10',
       stop: 1,
       order_site_list: [site('深圳市宝安区', 'S1', 1), site('惠州市惠城区', 'S2', 2)],
@@ -75,8 +101,8 @@ export const IM_RELEVANCE_ORDERS: Record<string, Record<string, unknown>[]> = {
   ],
   '20102': [
     {
-      order_no: 'OD202405120003',
-      task_no: 'TK202405120003',
+      order_no: 'O202405120003',
+      task_no: 'T202405120003',
       session_date: '2024-05-12',
       stop: 0,
       order_site_list: [site('深圳市福田区', 'S1', 1), site('珠海市香洲区', 'S2', 2)],
@@ -85,8 +111,8 @@ export const IM_RELEVANCE_ORDERS: Record<string, Record<string, unknown>[]> = {
   ],
   '20103': [
     {
-      order_no: 'OD202405010004',
-      task_no: 'TK202405010004',
+      order_no: 'O202405010004',
+      task_no: 'T202405010004',
       session_date: '2024-05-01',
       stop: 0,
       order_site_list: [site('深圳市龙岗区', 'S1', 1), site('汕头市金平区', 'S2', 2)],

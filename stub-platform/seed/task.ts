@@ -427,11 +427,12 @@ export function seedDispatches(): SeedDispatch[] {
   return [
     {
       dispatch_no: 'D202405010001',
-      captain_order_no: 'C202405010001',
+      captain_order_no: 'CO202405010001',
       user_order_no: 'O202405010004',
       task_no: 'T202405010004',
-      captain_uuid: 'captain-0001',
-      driver_uuid: 'driver-10001',
+      // from 张三's own captain account to his driver account
+      captain_uuid: '90001',
+      driver_uuid: '10001',
       response_deadline: '2024-05-01 12:00:00',
       dispatch_time: '2024-05-01 10:00:00',
       use_vehicle_time: '2024-05-02 09:00:00',

@@ -11,6 +11,8 @@ export type SeedTaskOrder = Record<string, unknown> & {
 };
 
 export type SeedWithdrawRecord = {
+  /** The task order withdrawn (the platform keeps it to itself). */
+  task_no: string;
   title: string;
   withdraw_money: number;
   withdraw_status: number;
@@ -38,6 +40,10 @@ export const TASKS = {
   excluded: 'T-W007',
   /** The payee's month limit is used up. */
   monthLimit: 'T-W008',
+  /** Withdrawn through the "zyt" channel, awaiting its SMS check. */
+  zytWithdrawing: 'T-W009',
+  /** Withdrawn and paid. */
+  withdrawn: 'T-W010',
 } as const;
 
 function route(start: string, end: string, point: number): Record<string, unknown> {
@@ -62,25 +68,34 @@ function order(n: number, fields: Partial<SeedTaskOrder> & { create_time: string
 const PAYEE = { full_name: '李四', phone_number: '13900000009' };
 const CARRIER = { carrier_name: '王五', carrier_phone_number: '13700000001' };
 
-/** Fresh task orders of the driver 10001, newest first. */
+/** The withdrawal statuses of an order being withdrawn or withdrawn: it is no longer offered. */
+const IN_WITHDRAWAL = { current_driver_withdraw_status: 200 };
+
+/** Fresh task orders of the driver 10001, newest first: seven to withdraw, three withdrawn (each with its record). */
 export function seedTaskOrders(): SeedTaskOrder[] {
   return [
     order(1, { create_time: '2024-05-12 10:20:00', task_amount: 120000, amount_type: 200, location: route('广东省深圳市南山区科技园', '广东省东莞市松山湖', 2) }),
     order(2, { create_time: '2024-05-08 09:00:00', task_amount: 80000, agent_type: 200, amount_type: 300, agent_info: PAYEE }),
     order(3, { create_time: '2024-04-20 15:30:00', task_amount: 30000, agent_type: 300, carrier_info: CARRIER }),
+    order(9, { create_time: '2024-04-18 14:00:00', task_amount: 30000, wlhy_platform_code: ZYT_PLATFORM_CODE, wlhy_platform_scheme: 'zyt', withdraw_status: 300, ...IN_WITHDRAWAL }),
     order(4, { create_time: '2024-04-15 08:10:00', task_amount: 20000, wlhy_platform_code: ZYT_PLATFORM_CODE, wlhy_platform_scheme: 'zyt' }),
     order(5, { create_time: '2024-04-12 11:00:00', task_amount: 15000, wlhy_platform_code: ZYT_PLATFORM_CODE, wlhy_platform_scheme: 'zyt' }),
     order(6, { create_time: '2024-04-10 17:45:00', task_amount: 10000, wlhy_platform_code: ZYT_PLATFORM_CODE, wlhy_platform_scheme: 'zyt' }),
-    order(7, { create_time: '2024-04-02 13:00:00', task_amount: 5000, agent_type: 200, agent_info: PAYEE, withdraw_status: 100, current_driver_withdraw_status: 200 }),
+    order(7, { create_time: '2024-04-02 13:00:00', task_amount: 50000, agent_type: 200, agent_info: PAYEE, withdraw_status: 100, ...IN_WITHDRAWAL }),
     order(8, { create_time: '2024-03-28 07:30:00', task_amount: 8000, agent_type: 200, agent_info: PAYEE }),
+    order(10, { create_time: '2024-03-25 10:00:00', task_amount: 20000, withdraw_status: 500, ...IN_WITHDRAWAL }),
   ];
 }
 
-/** Fresh withdrawal records of the driver 10001: one in progress, one awaiting the channel's check, one paid. */
+/**
+ * Fresh withdrawal records of the driver 10001, the withdrawals of his three
+ * orders in withdrawal: one in progress (by its payee), one awaiting the
+ * channel's check, one paid; each for the order's freight, in its status.
+ */
 export function seedWithdrawRecords(): SeedWithdrawRecord[] {
   return [
-    { title: '任务提现', withdraw_money: 50000, withdraw_status: 100, create_time: '2024-05-06 10:00:00', balance_record_no: 'BR-T001', withdraw_order_no: 'WO-T001' },
-    { title: '任务提现', withdraw_money: 30000, withdraw_status: 300, create_time: '2024-04-25 16:20:00', balance_record_no: 'BR-T002', withdraw_order_no: ZYT_RECORD_ORDER_NO },
-    { title: '任务提现', withdraw_money: 20000, withdraw_status: 500, create_time: '2024-03-30 09:15:00', balance_record_no: 'BR-T003', withdraw_order_no: 'WO-T003' },
+    { task_no: TASKS.excluded, title: '任务提现', withdraw_money: 50000, withdraw_status: 100, create_time: '2024-05-06 10:00:00', balance_record_no: 'BR-T001', withdraw_order_no: 'WO-T001' },
+    { task_no: TASKS.zytWithdrawing, title: '任务提现', withdraw_money: 30000, withdraw_status: 300, create_time: '2024-04-25 16:20:00', balance_record_no: 'BR-T002', withdraw_order_no: ZYT_RECORD_ORDER_NO },
+    { task_no: TASKS.withdrawn, title: '任务提现', withdraw_money: 20000, withdraw_status: 500, create_time: '2024-03-30 09:15:00', balance_record_no: 'BR-T003', withdraw_order_no: 'WO-T003' },
   ];
 }

@@ -238,9 +238,9 @@ describe('waiting operations and their answers', () => {
   it('getAmapLocation reads the fix, getScreenshotsCallback gives a 300 × 100 PNG, polygonContains passes the boolean', async () => {
     bindWebMapServices({
       ...routeServices(),
-      askStandIn: async () => ({ polygons: [[{ latitude: 22, longitude: 113 }, { latitude: 23, longitude: 113 }, { latitude: 23, longitude: 115 }, { latitude: 22, longitude: 115 }]] }),
+      askStandIn: async () => ({ areas: [{ level: 2, points: [{ latitude: 22, longitude: 113 }, { latitude: 23, longitude: 113 }, { latitude: 23, longitude: 115 }, { latitude: 22, longitude: 115 }] }] }),
     });
-    map = await mountMap();
+    map = await mountMap({ showLocationMarker: true });
     const location = await map.controller.getAmapLocation();
     expect([location?.lat, location?.lon, location?.fields.accuracy, location?.fields.errorCode]).toEqual([22.54, 113.94, 25, 0]);
     const png = await map.controller.getScreenshotsCallback();

@@ -4,7 +4,7 @@ import { RequestExtras } from '../task/request_options';
 import type { Params } from '../task/request_options';
 
 const { loading, silent } = RequestExtras;
-/** Bids and the grab: a transport failure is the page's to tell (its outcome is unknown). */
+/** Changes of a bid: a transport failure is the page's to tell (its outcome is unknown). */
 const NO_NET_TOAST: RequestOptions = { extra: { ignore_net_error: true } };
 
 /** The order hall's query: `toMap()` holds all sixteen filter keys in order, unset ones null. */
@@ -102,9 +102,9 @@ export const BookingService = {
     return http.post('/order/mobile/driver/task/getTaskPayBill', map);
   },
 
-  /** `map`: order_no. */
+  /** `map`: order_no. The page tells a refusal once it has read the order again, and a lost answer. */
   receiveOrder(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/receiveOrder', map, NO_NET_TOAST);
+    return http.post('/order/mobile/driver/receiveOrder', map, RequestExtras.money);
   },
 
   /** `map`: task_no, pay_mode (100 WeChat, 200 Alipay), receive_type. data.pay_order_no, data.pay_params. */

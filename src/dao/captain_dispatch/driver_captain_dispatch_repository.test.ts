@@ -54,10 +54,10 @@ const messageOf = (p: Promise<unknown>) =>
 describe('getActive', () => {
   it('reads the seeded pending dispatch', async () => {
     const d = await Repo.getActive();
-    expect(d).toMatchObject({ dispatch_no: 'D202405010001', captain_order_no: 'C202405010001', driver_freight_amount: 300000, dispatch_timeout_minutes: 120 });
+    expect(d).toMatchObject({ dispatch_no: 'D202405010001', captain_order_no: 'CO202405010001', driver_freight_amount: 300000, dispatch_timeout_minutes: 120 });
     expect(d?.sites).toHaveLength(2);
     expect(d?.actionPayload).toEqual({ dispatch_no: 'D202405010001' });
-    expect(JSON.parse(String(d))).toMatchObject({ captain_uuid: 'captain-0001' });
+    expect(JSON.parse(String(d))).toMatchObject({ captain_uuid: '90001' });
   });
 
   it.each([
@@ -137,10 +137,10 @@ describe('getTaskBillByCaptain', () => {
   });
 
   it('reads the seeded bill into a TaskPayBillModel', async () => {
-    const bill = await Repo.getTaskBillByCaptain('C202405010001');
+    const bill = await Repo.getTaskBillByCaptain('CO202405010001');
     expect(bill).toBeInstanceOf(TaskPayBillModel);
     expect(bill).toMatchObject({ need_to_pay: 1, wait_pay_amount: 20000, order_is_valid: true });
-    expect(session.stub.requests(BILL)[0].form).toEqual({ captain_order_no: 'C202405010001' });
+    expect(session.stub.requests(BILL)[0].form).toEqual({ captain_order_no: 'CO202405010001' });
   });
 
   it.each([

@@ -123,7 +123,7 @@ const rows: Row[] = [
   // taking an order and paying for it
   ['checkDriverDataMatch (exactly order_no)', () => BookingService.checkDriverDataMatch('O1'), `${O}/task/checkDriverDataMatch`, { order_no: 'O1' }, SILENT],
   ['getTaskPayBill', () => BookingService.getTaskPayBill({ task_no: 'T1', receive_type: 100 }), `${O}/task/getTaskPayBill`, { task_no: 'T1', receive_type: 100 }, NONE],
-  ['receiveOrder', () => BookingService.receiveOrder({ order_no: 'O1' }), `${O}/receiveOrder`, { order_no: 'O1' }, NO_NET_TOAST],
+  ['receiveOrder', () => BookingService.receiveOrder({ order_no: 'O1' }), `${O}/receiveOrder`, { order_no: 'O1' }, QUIET],
   ['taskPayBill', () => BookingService.taskPayBill({ task_no: 'T1', pay_mode: 200, receive_type: 200 }), `${O}/task/pay`, { task_no: 'T1', pay_mode: 200, receive_type: 200 }, QUIET],
   ['selectPayTaskResult', () => BookingService.selectPayTaskResult({ payment_no: 'P1', is_pay: 1 }), `${O}/task/selectPayTaskResult`, { payment_no: 'P1', is_pay: 1 }, NONE],
   // return-trip matching

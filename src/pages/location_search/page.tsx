@@ -127,7 +127,7 @@ export function LocationSearchPage(): React.JSX.Element {
         />
       </View>
       <Pressable style={styles.close} onPress={() => Routes.back()} testID="location_search.close">
-        <Text style={styles.roundGlyph}>‹</Text>
+        <LineIconView icon={LineIcon.chevronLeft} size={sp(22)} look={{ stroke: '#1A1817' }} testID="location_search.close.icon" />
       </Pressable>
       <Panel controller={controller} />
     </View>
@@ -141,7 +141,6 @@ const styles = StyleSheet.create({
   panelTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: w(10), paddingBottom: w(8) },
   logo: { fontSize: sp(12), color: '#6B6E75' },
   round: { width: w(40), height: w(40), borderRadius: w(20), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  roundGlyph: { fontSize: sp(22), color: '#1A1817' },
   sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: w(10) },
   searchBox: { flex: 1, height: w(36), borderRadius: w(18), backgroundColor: '#F2F4F7', flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(10) },

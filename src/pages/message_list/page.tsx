@@ -5,6 +5,8 @@ import { VqMessageList } from 'vorela_app_im_message/src/conversation_list/vq_me
 import { NoticeMessageController } from 'vorela_app_im_message/src/notice/notice_message_controller';
 import { NoticeMessagePage } from 'vorela_app_im_message/src/notice/notice_message_page';
 import { UserType } from 'vorela_app_im_message/src/model/im_enums';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -28,7 +30,9 @@ const NotificationBanner = observer(function NotificationBanner({ controller }: 
   return (
     <Animated.View style={[styles.banner, { height }]} testID={hidden ? 'message_list.banner.hidden' : 'message_list.banner'}>
       <Pressable testID="message_list.banner.close" hitSlop={8} onPress={() => controller.closeMessagePermissions()}>
-        <Text style={styles.close}>×</Text>
+        <View style={styles.close}>
+          <LineIconView icon={LineIcon.close} size={sp(18)} look={{ stroke: '#A3A6AD' }} testID="message_list.banner.close.icon" />
+        </View>
       </Pressable>
       <Text style={styles.bannerText} numberOfLines={1}>
         开启系统通知，订单信息不再错过
@@ -75,7 +79,7 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: w(12), justifyContent: 'center', height: '100%' },
   actionText: { fontSize: sp(14), color: '#1A1817' },
   banner: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden', backgroundColor: '#F2F3F5', paddingHorizontal: w(12) },
-  close: { fontSize: sp(18), color: '#A3A6AD', marginRight: w(8) },
+  close: { marginRight: w(8) },
   bannerText: { flex: 1, fontSize: sp(13), color: '#1A1817' },
   open: { width: w(64), height: w(26), borderRadius: w(13), backgroundColor: '#1A1817', alignItems: 'center', justifyContent: 'center' },
   openText: { fontSize: sp(12), color: '#FFFFFF' },

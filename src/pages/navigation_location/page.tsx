@@ -99,7 +99,7 @@ export function NavigationLocationPage({ route }: Props): React.JSX.Element {
         />
       </View>
       <Pressable style={[styles.close, { top: w(40) }]} onPress={() => Routes.back()} testID="navigation_location.close">
-        <Text style={styles.closeGlyph}>‹</Text>
+        <LineIconView icon={LineIcon.chevronLeft} size={sp(22)} look={{ stroke: '#1A1817' }} testID="navigation_location.close.icon" />
       </Pressable>
       <View style={styles.bottom} pointerEvents="box-none">
         <View style={styles.myRow} pointerEvents="box-none">
@@ -128,7 +128,6 @@ export function NavigationLocationPage({ route }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   close: { position: 'absolute', left: w(10), width: w(40), height: w(40), borderRadius: w(20), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  closeGlyph: { fontSize: sp(22), color: '#1A1817' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   myRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: w(10) },
   round: { width: w(40), height: w(40), borderRadius: w(20), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },

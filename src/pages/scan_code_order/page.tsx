@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { VqDataErrorPage } from 'vorela_app_ui/src/pages/state_pages';
 import { Text } from 'vorela_app_ui/src/text';
 import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
@@ -39,7 +40,7 @@ const Content = observer(function Content({ controller }: { controller: ScanCode
 function NoNormal({ message }: { message: string | null }): React.JSX.Element {
   return (
     <View style={styles.noNormal} testID="scan_order.unavailable">
-      <View style={styles.noNormalIcon} />
+      <PictureView name="assets/images/error/no-normal-icon.png" height={120} testID="scan_order.unavailable.picture" />
       <Text style={styles.noNormalText}>{message ?? ''}</Text>
     </View>
   );
@@ -83,6 +84,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   noNormal: { alignItems: 'center', paddingTop: 60 },
-  noNormalIcon: { width: 120, height: 120, borderRadius: 60, backgroundColor: '#E8EAED' },
   noNormalText: { marginTop: w(12), color: '#6E6E70', fontSize: sp(14) },
 });

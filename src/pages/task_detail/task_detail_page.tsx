@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { runInAction } from 'mobx';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { LoseFocus } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -54,9 +55,11 @@ export const ConsentLine = observer(function ConsentLine({ controller }: { contr
         })
       }
     >
-      <View testID={protocolAgreed ? 'task_detail.consent.checked' : 'task_detail.consent.unchecked'} style={[styles.tick, { width: w(20), height: w(20), borderRadius: w(10) }, protocolAgreed ? styles.ticked : null]}>
-        {protocolAgreed ? <Text style={styles.tickMark}>✓</Text> : null}
-      </View>
+      <PictureView
+        name={protocolAgreed ? 'assets/icons/check_icon.png' : 'assets/icons/uncheck_icon.png'}
+        height={w(20)}
+        testID={protocolAgreed ? 'task_detail.consent.checked' : 'task_detail.consent.unchecked'}
+      />
       <View style={{ width: w(4) }} />
       <Text style={styles.consentText}>
         我已阅读并同意
@@ -118,9 +121,6 @@ export function taskDetailPage(controller: TaskDetailController): BasePage<TaskD
 
 const styles = StyleSheet.create({
   consent: { flexDirection: 'row', alignItems: 'flex-start' },
-  tick: { borderWidth: 1, borderColor: '#C8C9CC', alignItems: 'center', justifyContent: 'center' },
-  ticked: { backgroundColor: '#282829', borderColor: '#282829' },
-  tickMark: { color: '#FFFFFF', fontSize: 12, lineHeight: 14 },
   consentText: { flex: 1, color: '#999999', fontSize: sp(14) },
   slideLabel: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '500' },
 });

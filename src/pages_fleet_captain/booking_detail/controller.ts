@@ -42,6 +42,7 @@ import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying, readReload } from 
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
 import { apiErrorOf } from '../../config/net/interceptors/response_error_interceptor';
 import { answerLost, envelopeOfError, messageOfError } from '../../utils/api_error';
+import { LeftPayOrderWatch } from '../../utils/pay/left_pay_order';
 import { yuanTextToFen } from '../../utils/money';
 import { fleetCaptainHoldsOrder } from './bar_status';
 import { fleetCaptainIsCurrentCaptain, fleetPrivacyPhoneNumber, noticeConcernsPage, noticeTaskNo, telAddress } from './route_args';
@@ -88,8 +89,8 @@ function defaultFleetTaskNoticeUnsubscribe(scene: string, id: number): void {
 export interface FleetCaptainTakeOrderHooks {
   /** The deposit-payer sheet; completes with the first choice, or none when it closed without one. */
   chooseDepositPayer?: (amount: number | undefined, refundable: boolean | undefined) => Promise<FleetDepositPayer | undefined>;
-  /** The cashier; completes when it has closed. `success` runs once it confirmed the payment. */
-  showCashier?: (args: { taskNo: string; receiveType: number; success: () => void }) => Promise<void>;
+  /** The cashier; completes when it has closed, with true when it left a pay order unsettled. `success` runs once it confirmed the payment. */
+  showCashier?: (args: { taskNo: string; receiveType: number; success: () => void }) => Promise<boolean | void>;
   /** The fee-detail sheet of a quote. */
   showFeeDetail?: (bill: OfferPriceBillModel) => void;
   /** Opens a "tel:" address; false when it could not be opened. */
@@ -143,6 +144,8 @@ export class FleetCaptainBookingDetailController extends Controller {
   private readonly running = new Set<string>();
   private dialogOpen = false;
   private readonly preview = new OfferBillPreview(this.state);
+  /** Reads the order again as the page comes to the front after the cashier left its pay order unsettled. */
+  private leftPay: LeftPayOrderWatch | undefined;
 
   constructor(options: FleetCaptainBookingDetailOptions = {}) {
     super();
@@ -164,6 +167,9 @@ export class FleetCaptainBookingDetailController extends Controller {
       const id = this.subscribeNotice(scene, (m) => this.handleTaskNotice(m));
       if (id !== undefined) this.noticeIds.set(scene, id);
     }
+    this.leftPay = new LeftPayOrderWatch(() => {
+      if (!this.closedFlag) void this.refresh();
+    });
   }
 
   override onClose(): void {
@@ -171,6 +177,7 @@ export class FleetCaptainBookingDetailController extends Controller {
     this.stopReceiveRefresh();
     for (const [scene, id] of this.noticeIds) this.unsubscribeNotice(scene, id);
     this.noticeIds.clear();
+    this.leftPay?.stop();
   }
 
   private handleTaskNotice(message: MessageModel): void {
@@ -603,10 +610,24 @@ export class FleetCaptainBookingDetailController extends Controller {
         eventBus.fire(new FleetCaptainOrderReceived(this.state.taskNo));
         this.startReceiveRefresh();
       });
-      if (!lost) this.notify(this.errorMessage(e, FALLBACK.take));
+      if (!lost && !(await this.heldAfterRefusal())) this.notify(this.errorMessage(e, FALLBACK.take));
       return false;
     }
     eventBus.fire(new FleetCaptainOrderReceived(this.state.taskNo));
+    return true;
+  }
+
+  /**
+   * A take the platform refused: the order is read again before anything is
+   * said, as it may have become the captain's meanwhile (its deposit paid
+   * after the cashier had gone). True when it has: it is then announced and
+   * watched as a take answered, and no refusal shows.
+   */
+  private async heldAfterRefusal(): Promise<boolean> {
+    if (!(await this.refresh()) || this.closedFlag) return false;
+    if (!fleetCaptainHoldsOrder(this.state.taskStatus.task_status, this.state.isCurrentCaptain)) return false;
+    eventBus.fire(new FleetCaptainOrderReceived(this.state.taskNo));
+    this.startReceiveRefresh();
     return true;
   }
 
@@ -624,7 +645,7 @@ export class FleetCaptainBookingDetailController extends Controller {
       await this.letDriverPayDeposit();
       return;
     }
-    await this.takeOrderHooks.showCashier?.({
+    const payOrderLeft = await this.takeOrderHooks.showCashier?.({
       taskNo: this.state.taskNo,
       receiveType,
       success: () => {
@@ -632,6 +653,7 @@ export class FleetCaptainBookingDetailController extends Controller {
         this.startReceiveRefresh();
       },
     });
+    this.leftPay?.sheetClosed(payOrderLeft === true);
   }
 
   private async letDriverPayDeposit(): Promise<void> {

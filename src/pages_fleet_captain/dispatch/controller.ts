@@ -200,12 +200,40 @@ export class FleetDispatchController {
     return this.reloadAndRead(order, fleetDispatchReading);
   }
 
-  /** The filter loaded again, and what it shows of the order; unanswered when the load failed. */
+  /**
+   * The filter loaded again, and what it shows of the order. Only a whole
+   * list without the order reads as an order gone from the captain's list;
+   * a load that failed says nothing, and leaves the outcome unknown.
+   */
   private async reloadAndRead(order: FleetDispatchOrder, read: (now: FleetDispatchOrder | undefined) => AfterLostAnswer): Promise<AfterLostAnswer> {
     await this.load({ keepBoard: true });
     const board = this.board;
     if (this.error !== undefined || board === undefined) return UNANSWERED;
-    return read(board.allOrders.find((o) => o.captainOrderNo === order.captainOrderNo));
+    const now = await this.orderInList(board, order.captainOrderNo);
+    return now === null ? UNANSWERED : read(now);
+  }
+
+  /**
+   * The order in the filter's whole list: the first page as loaded, then the
+   * pages after it in turn while it has not shown and the list goes on (an
+   * order the captain reached by scrolling stands on one of them). None when
+   * the whole list lacks it; null when a page could not be read.
+   */
+  private async orderInList(first: FleetDispatchBoard, captainOrderNo: string): Promise<FleetDispatchOrder | undefined | null> {
+    let page = first;
+    let read = first.allOrders.length;
+    for (;;) {
+      const found = page.allOrders.find((o) => o.captainOrderNo === captainOrderNo);
+      if (found !== undefined) return found;
+      if (read >= first.total || page.allOrders.length === 0) return undefined;
+      try {
+        page = await this.repository.loadTab(first.tab, { page: page.currentPage + 1 });
+      } catch {
+        return null;
+      }
+      if (this.disposed) return null;
+      read += page.allOrders.length;
+    }
   }
 
   /**

@@ -95,12 +95,13 @@ export class FleetOrderDetailActions {
 
   /**
    * The order loaded again after a lost answer, and what it says of the
-   * action: an order the platform refuses to give is one it no longer holds
-   * for this captain; unanswered when the load got no answer.
+   * action: only the platform's answer that the order is not there reads as
+   * an order it no longer holds for this captain; a load that got no answer,
+   * or any other refusal, leaves the outcome unknown.
    */
   private async reloadAndRead(read: (now: FleetDispatchOrder | undefined) => AfterLostAnswer): Promise<AfterLostAnswer> {
     await this.controller.load();
-    if (this.controller.refused) return read(undefined);
+    if (this.controller.gone) return read(undefined);
     if (this.controller.errorMessage !== undefined) return UNANSWERED;
     return read(this.controller.detail?.order);
   }
@@ -121,7 +122,7 @@ export class FleetOrderDetailActions {
   ): Promise<boolean> {
     const after = await readReload(() => this.reloadAndRead(read));
     if (this.closed) return false;
-    if (after.kind === 'done' && reached(this.controller.refused ? undefined : this.controller.detail?.order)) return true;
+    if (after.kind === 'done' && reached(this.controller.gone ? undefined : this.controller.detail?.order)) return true;
     VqToast.show(afterLostAnswerText(after, undoneText, unknownText));
     return false;
   }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { FleetOrderException } from '../../dao/fleet_captain/order/fleet_order_repository';
+import { FleetOrderException, FleetOrderMissingException } from '../../dao/fleet_captain/order/fleet_order_repository';
 import type { FleetOrderRepository } from '../../dao/fleet_captain/order/fleet_order_repository';
 import type { FleetOrderDetail } from '../../model/fleet_captain/fleet_order_detail';
 import { generationRequest } from '../generation_request';
@@ -29,8 +29,8 @@ export class FleetOrderDetailResult {
 export class FleetOrderDetailController {
   loading = false;
   errorMessage: string | undefined = undefined;
-  /** The last load was refused by the platform itself (it answered, and gave no order), not lost on the way. */
-  refused = false;
+  /** The last load's answer was the platform's that the order is not there (see `FleetOrderMissingException`); any other failure leaves it open. */
+  gone = false;
   detail: FleetOrderDetail | undefined = undefined;
   private generation = 0;
   private disposed = false;
@@ -42,7 +42,7 @@ export class FleetOrderDetailController {
     makeObservable<FleetOrderDetailController, 'begin'>(this, {
       loading: observable,
       errorMessage: observable,
-      refused: observable,
+      gone: observable,
       detail: observableRef,
       begin: action,
     });
@@ -57,7 +57,7 @@ export class FleetOrderDetailController {
     this.generation += 1;
     this.loading = true;
     this.errorMessage = undefined;
-    this.refused = false;
+    this.gone = false;
     return this.generation;
   }
 
@@ -75,7 +75,7 @@ export class FleetOrderDetailController {
         fail: (e) => {
           this.detail = undefined;
           this.errorMessage = e instanceof FleetOrderException ? e.message : FLEET_ORDER_DETAIL_LOAD_FAILED;
-          this.refused = e instanceof FleetOrderException && e.code !== undefined;
+          this.gone = e instanceof FleetOrderMissingException;
         },
         done: () => {
           this.loading = false;

@@ -8,7 +8,7 @@ import { withStubSession } from '../../../test/stub_session';
 import { WebLocation } from '../../plugin/amap_location/web_location';
 import { installWebMapServices } from './web_map_services';
 
-withStubSession();
+const session = withStubSession();
 
 let map: MountedMap | undefined;
 beforeEach(() => {
@@ -46,9 +46,9 @@ describe('the browser map on the location feed and the platform stub', () => {
     const result = await map.controller.drawRouteNavigation(new NaviPoi({ name: '我的位置' }), north, []);
     expect(result?.succeeded).toBe(true);
     const [fast, other] = result!.paths!;
-    // about 11.8 km as the crow flies from the science park to Shenzhen North
-    expect(fast.allLength).toBeGreaterThan(11_000);
-    expect(fast.allLength).toBeLessThan(13_000);
+    // about 11.8 km as the crow flies from the science park to Shenzhen North, driven about 1.3 times as far
+    expect(fast.allLength).toBeGreaterThan(15_000);
+    expect(fast.allLength).toBeLessThan(16_000);
     expect(other.allLength).toBeGreaterThan(fast.allLength!);
     expect([fast.routeIndex, other.routeIndex, fast.guideGroups?.length]).toEqual([0, 1, 1]);
     expect(map.side.layers.routes.map((r) => r.points.length)).toEqual([13, 13]);
@@ -74,7 +74,7 @@ describe('the browser map on the location feed and the platform stub', () => {
     expect(Math.max((bottom - top) / (812 - paddingTop - paddingBottom), (right - left) / (375 - 104))).toBeCloseTo(1, 2);
   });
 
-  it('reverse-geocodes seeded places and tests points against the service areas', async () => {
+  it('reverse-geocodes seeded places', async () => {
     const found: (GeocodeAddress | undefined)[] = [];
     map = await mountMap({ onRegeocodeSearched: (a) => found.push(a) });
     map.controller.searchGeoFromLocation(new LatLng(22.541, 113.941));
@@ -82,7 +82,48 @@ describe('the browser map on the location feed and the platform stub', () => {
     map.controller.searchGeoFromLocation(new LatLng(30, 120));
     await waitFor(() => expect(found).toHaveLength(2));
     expect(found.map((a) => a?.district)).toEqual(['南山区', undefined]);
-    await expect(map.controller.polygonContains(new LatLng(22.55, 114.0))).resolves.toBe(true);
-    await expect(map.controller.polygonContains(new LatLng(24, 114))).resolves.toBe(false);
+  });
+});
+
+describe('the order hot areas of the browser map', () => {
+  const HOT_AREAS = '/sdk/amap/hotAreas';
+  // 220 m north of the driver's default fix, inside the hottest area; the fix itself lies between areas
+  const inside = new LatLng(22.542, 113.9406);
+  const between = new LatLng(22.54, 113.94);
+
+  it('the hot-area map (the one with the tapped-point marker) shows the areas around its start before any tap, and tests taps against them', async () => {
+    map = await mountMap({ showLocationMarker: true });
+    await waitFor(() => expect(map!.side.layers.polygons.length).toBeGreaterThan(0));
+    expect(map.sent()).toEqual([]);
+    expect([...new Set(map.side.layers.polygons.map((a) => a.level))].sort()).toEqual([1, 2, 3]);
+    await expect(map.controller.polygonContains(inside)).resolves.toBe(true);
+    await expect(map.controller.polygonContains(between)).resolves.toBe(false);
+  });
+
+  it('a tap that comes before the areas is tested once they are drawn', async () => {
+    session.stub.faults.set({ delayMs: 300, paths: [HOT_AREAS] });
+    map = await mountMap({ showLocationMarker: true });
+    expect(map.side.layers.polygons).toEqual([]);
+    await expect(map.controller.polygonContains(inside)).resolves.toBe(true);
+  });
+
+  it('any other map shows none, and no point lies in one', async () => {
+    map = await mountMap();
+    await settle();
+    expect(map.side.layers.polygons).toEqual([]);
+    await expect(map.controller.polygonContains(inside)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['drawn', 0],
+    ['still on their way', 300],
+  ])('clearPolygon takes the areas away, also those %s', async (_when, delayMs) => {
+    session.stub.faults.set({ delayMs, paths: [HOT_AREAS] });
+    map = await mountMap({ showLocationMarker: true });
+    if (delayMs === 0) await waitFor(() => expect(map!.side.layers.polygons.length).toBeGreaterThan(0));
+    map.controller.clearPolygon();
+    await new Promise((r) => setTimeout(r, delayMs + 100));
+    expect(map.side.layers.polygons).toEqual([]);
+    await expect(map.controller.polygonContains(inside)).resolves.toBe(false);
   });
 });

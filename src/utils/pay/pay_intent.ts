@@ -105,6 +105,11 @@ export class PayIntent {
     return 'again';
   }
 
+  /** A pay order was handed on and nothing has settled it (paid, or let go): only the platform can still say whether it is paid. */
+  get holdsOrder(): boolean {
+    return this.payOrderNo !== undefined;
+  }
+
   /** A tap may ask for a new pay order. */
   get canOrder(): boolean {
     return this.status === 'idle';

@@ -48,7 +48,8 @@ describe('FleetIcon.svgFor', () => {
     const outlineless = LINE_ICON_NAMES.filter((icon) => /stroke-linejoin="round"><\/g>/.test(FleetIcon.svgFor(icon, undefined, true)));
     expect(outlineless).toEqual([]);
     const empty = LINE_ICON_NAMES.filter((icon) => FleetIcon.svgFor(icon, undefined, true).includes('<g fill="#FFD84C"></g>'));
-    expect(empty).toEqual([LineIcon.swap, LineIcon.dots, LineIcon.overview, LineIcon.check, LineIcon.close, LineIcon.chevronDown, LineIcon.swapVertical, LineIcon.chevronRight]);
+    expect(empty).toEqual([LineIcon.swap, LineIcon.dots, LineIcon.overview, LineIcon.check, LineIcon.close, LineIcon.chevronDown, LineIcon.swapVertical, LineIcon.chevronRight,
+      LineIcon.chevronLeft, LineIcon.arrowUp, LineIcon.arrowDown, LineIcon.arrowRight, LineIcon.cornerUpLeft]);
   });
 
   it('is hidden from accessibility services', async () => {

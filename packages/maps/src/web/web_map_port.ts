@@ -1,7 +1,7 @@
 /**
  * What the browser's map view needs from the app: the location feed's fix and
  * the development platform's map stand-ins (route calculation, reverse
- * geocoding, service areas). The package never imports the app; the app binds
+ * geocoding, order hot areas). The package never imports the app; the app binds
  * these services at start-up. Unbound, the map has no fix and every stand-in
  * request fails.
  */
@@ -45,5 +45,5 @@ export function webMapServices(): WebMapServices | null {
 export const STAND_IN_PATHS = {
   calcRoute: '/sdk/amap/calcRoute',
   regeo: '/sdk/amap/regeo',
-  serviceArea: '/sdk/amap/serviceArea',
+  hotAreas: '/sdk/amap/hotAreas',
 } as const;

@@ -54,12 +54,18 @@ export interface WebRoute {
   points: LL[];
 }
 
+/** An order hot area: a closed ring and its heat level, 1 the hottest. */
+export interface WebHotArea {
+  level: number;
+  points: LL[];
+}
+
 export interface WebLayers {
   lines: WebLine[];
   car: WebCar | null;
   routes: WebRoute[];
   chosenRoute: number | null;
-  polygons: LL[][];
+  polygons: WebHotArea[];
   locationMarker: LL | null;
   centreTitle: string | null;
   traffic: boolean;
@@ -237,6 +243,9 @@ export class WebMapSide {
   private disposed = false;
   private creationNaviConfig: JsonMap | null | undefined;
   private firstRestSent = false;
+  /** The hot areas' request while it runs; "clearPolygon" counts up, so that an answer to an earlier request draws nothing. */
+  private hotAreasLoad: Promise<void> | null = null;
+  private polygonClears = 0;
 
   constructor(
     readonly id: number,
@@ -261,6 +270,8 @@ export class WebMapSide {
     };
     this.end = WebChannelHub.attachNative(`VorelaAmap_${id}`, (call) => this.answer(call));
     this.stopFix = webMapServices()?.onFix((f) => this.onFix(f)) ?? (() => undefined);
+    // the tapped-point marker is the hot-area map's: as the phone's map there, it shows the order hot areas around where it opens
+    if (params.showLocationMarker === true) this.hotAreasLoad = this.loadHotAreas(start);
   }
 
   get centreY(): number {
@@ -447,6 +458,8 @@ export class WebMapSide {
         layers.locationMarker = null;
         return null;
       case 'clearPolygon':
+        this.polygonClears++;
+        this.hotAreasLoad = null;
         layers.polygons = [];
         return null;
       case 'getAmapLocation':
@@ -524,8 +537,9 @@ export class WebMapSide {
       }
       case 'polygonContains': {
         const point = latLngOf(jsonMapArg(argMap(call), 'latLng'), 'latLng');
-        const polygons = await this.serviceAreas(point);
-        return polygons.some((polygon) => insidePolygon(point, polygon));
+        // a tap while the areas are still on their way is tested against them once they are drawn
+        await this.hotAreasLoad;
+        return layers.polygons.some((area) => insidePolygon(point, area.points));
       }
       case 'setLocationMarker':
         layers.locationMarker = latLngOf(jsonMapArg(argMap(call), 'latLng'), 'latLng');
@@ -654,14 +668,18 @@ export class WebMapSide {
     return text;
   }
 
-  private async serviceAreas(point: LL): Promise<LL[][]> {
-    const data = await this.ask(STAND_IN_PATHS.serviceArea, point);
-    const polygons = data && Array.isArray(data.polygons) ? data.polygons : [];
-    this.layers.polygons = polygons
-      .filter(Array.isArray)
-      .map((polygon: unknown[]) => polygon.filter(isMap).map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude) })));
+  private async loadHotAreas(around: LL): Promise<void> {
+    const clears = this.polygonClears;
+    const data = await this.ask(STAND_IN_PATHS.hotAreas, around);
+    if (this.disposed || clears !== this.polygonClears) return;
+    const areas = data && Array.isArray(data.areas) ? data.areas.filter(isMap) : [];
+    this.layers.polygons = areas
+      .filter((a) => Array.isArray(a.points))
+      .map((a) => ({
+        level: typeof a.level === 'number' ? a.level : 1,
+        points: (a.points as unknown[]).filter(isMap).map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude) })),
+      }));
     this.changed();
-    return this.layers.polygons;
   }
 
   private async reverseGeocode(point: LL): Promise<void> {

@@ -17,6 +17,9 @@ const GRID = '#D9DCCF';
 const ROUTE = '#9DB8E0';
 const ROUTE_CHOSEN = '#3385FF';
 const DOT = '#FF5A1F';
+/** Hot areas in one orange, more opaque the hotter the level (1 to 3), as the page's legend shows them. */
+const HOT_AREA = '#FF8D1A';
+const HOT_AREA_OPACITY: Readonly<Record<number, number>> = { 1: 1, 2: 0.698, 3: 0.298 };
 const TAP_SLOP = 6;
 
 function pathOf(points: LL[], view: Viewport): string {
@@ -126,8 +129,17 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
   return (
     <Svg width={width} height={height} testID="map.svg">
       <Background view={view} viewKey={viewKey} />
-      {layers.polygons.map((polygon, i) => (
-        <Path key={`polygon${i}`} testID={`map.polygon.${i}`} d={pathOf(polygon, view) + 'Z'} fill="#3385FF" fillOpacity={0.12} stroke="#3385FF" strokeWidth={1} />
+      {layers.polygons.map((area, i) => (
+        <Path
+          key={`polygon${i}`}
+          testID={`map.polygon.${i}`}
+          d={pathOf(area.points, view) + 'Z'}
+          fill={HOT_AREA}
+          fillOpacity={HOT_AREA_OPACITY[area.level] ?? HOT_AREA_OPACITY[3]}
+          stroke={HOT_AREA}
+          strokeWidth={1}
+          strokeLinejoin="round"
+        />
       ))}
       {layers.routes
         .filter((r) => r.routeIndex !== layers.chosenRoute)
@@ -243,16 +255,25 @@ export function popupRect(at: { x: number; y: number }, car: { iconHeight: numbe
   return rect.y >= FLOATING_TOP_CONTROLS ? rect : { ...rect, y: at.y + half + POPUP_GAP };
 }
 
+/** The bubble's lines, top to bottom: the title, then the subtitle in grey, each only when it has text. */
+export function bubbleLines(title: string, subTitle: string | undefined): { text: string; fontSize: number; colour: string }[] {
+  return [
+    { text: title, fontSize: 12, colour: '#282829' },
+    { text: subTitle ?? '', fontSize: 11, colour: '#7A7E73' },
+  ].filter((line) => line.text !== '');
+}
+
 function CarLayer({ side, view }: { side: WebMapSide; view: Viewport }): React.JSX.Element | null {
   const car = side.layers.car;
   if (!car) return null;
   const p = view.toScreen(car.latitude, car.longitude);
   const t = view.toScreen(car.target.latitude, car.target.longitude);
+  const lines = bubbleLines(car.title, car.subTitle);
   const popup = popupRect(
     p,
     car,
     side.size,
-    { width: Math.max(textWidth(car.title, 12), textWidth(car.subTitle ?? '', 11)) + 16, height: car.subTitle ? 38 : 24 },
+    { width: Math.max(0, ...lines.map((l) => textWidth(l.text, l.fontSize))) + 16, height: 10 + 14 * lines.length },
     markerRects(side, view),
   );
   const middle = popup.x + popup.width / 2;
@@ -266,17 +287,16 @@ function CarLayer({ side, view }: { side: WebMapSide; view: Viewport }): React.J
       ) : (
         <Path d={`M${p.x} ${p.y - 10}L${p.x + 7} ${p.y + 8}L${p.x} ${p.y + 4}L${p.x - 7} ${p.y + 8}Z`} fill="#282829" transform={`rotate(${car.rotateAngle} ${p.x} ${p.y})`} />
       )}
-      <G testID="map.car.popup">
-        <Rect x={popup.x} y={popup.y} width={popup.width} height={popup.height} rx={6} fill="#FFFFFF" stroke="#E1E3E6" />
-        <Text fontFamily={APP_FONT_STACK} x={middle} y={popup.y + 16} fontSize={12} fill="#282829" textAnchor="middle">
-          {car.title}
-        </Text>
-        {car.subTitle ? (
-          <Text fontFamily={APP_FONT_STACK} x={middle} y={popup.y + 32} fontSize={11} fill="#7A7E73" textAnchor="middle">
-            {car.subTitle}
-          </Text>
-        ) : null}
-      </G>
+      {lines.length > 0 ? (
+        <G testID="map.car.popup">
+          <Rect x={popup.x} y={popup.y} width={popup.width} height={popup.height} rx={6} fill="#FFFFFF" stroke="#E1E3E6" />
+          {lines.map((line, i) => (
+            <Text key={i} testID={`map.car.popup.line.${i}`} fontFamily={APP_FONT_STACK} x={middle} y={popup.y + 16 + 16 * i} fontSize={line.fontSize} fill={line.colour} textAnchor="middle">
+              {line.text}
+            </Text>
+          ))}
+        </G>
+      ) : null}
     </G>
   );
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { sp, w } from 'vorela_app_ui/src/utils/screen_util';
 
@@ -152,8 +153,8 @@ export function MessageItem({ message, onTap, onResend }: { message: IMMessage; 
             <View style={styles.status}>
               {message.status === MsgStatus.sending ? <ActivityIndicator size="small" color="#A2A3A6" testID={`chat.message.${key}.sending`} /> : null}
               {message.status === MsgStatus.failed ? (
-                <Pressable style={styles.failed} onPress={resend} hitSlop={6} testID={`chat.message.${key}.failed`}>
-                  <Text style={styles.failedText}>!</Text>
+                <Pressable onPress={resend} hitSlop={6} testID={`chat.message.${key}.failed`}>
+                  <PictureView name="assets/images/message/send-message-fail.png" height={w(20)} testID={`chat.message.${key}.failed.icon`} />
                 </Pressable>
               ) : null}
             </View>
@@ -220,8 +221,6 @@ const styles = StyleSheet.create({
   bubbleLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   bubble: { flexShrink: 1 },
   status: { width: w(24), alignItems: 'center', justifyContent: 'center' },
-  failed: { width: w(20), height: w(20), borderRadius: w(10), backgroundColor: '#FF524D', alignItems: 'center', justifyContent: 'center' },
-  failedText: { color: '#FFFFFF', fontSize: sp(13), fontWeight: '700' },
   readMark: { marginTop: w(4), fontSize: sp(11), color: '#A2A3A6' },
   text: { paddingHorizontal: w(12), paddingVertical: w(9), borderRadius: w(16), flexShrink: 1 },
   textSelf: { backgroundColor: '#FFE380', borderTopRightRadius: w(6) },

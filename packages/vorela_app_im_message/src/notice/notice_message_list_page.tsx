@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { FOOTER_TEXTS } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/footer_text';
 import { PullToRefreshList } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/pull_to_refresh_list';
@@ -43,7 +45,7 @@ function NoticeCard({ notice, first, onTap }: { notice: DataList; first: boolean
       {notice.jumpData ? (
         <View style={styles.more}>
           <Text style={styles.moreText}>查看详情</Text>
-          <Text style={styles.moreText}>›</Text>
+          <LineIconView icon={LineIcon.chevronRight} size={12} look={{ stroke: '#1A1817' }} testID={`notice.item.${id}.more.arrow`} />
         </View>
       ) : null}
     </Pressable>
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1A1817' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: NOTICE_DOT_COLOR, marginLeft: 8 },
   content: { marginTop: 6, fontSize: 13, color: '#A2A3A6' },
-  more: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E6EB', paddingHorizontal: 12, paddingVertical: 8 },
+  more: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E6EB', paddingHorizontal: 12, paddingVertical: 8 },
   moreText: { fontSize: 11, color: '#1A1817' },
   footer: { height: 55, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 12, color: '#D7DAE0' },

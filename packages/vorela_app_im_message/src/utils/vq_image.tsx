@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { Text } from 'vorela_app_ui/src/text';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { w } from 'vorela_app_ui/src/utils/screen_util';
 
 export interface VqImageOptions {
@@ -26,13 +26,14 @@ function VqImageView({ path, width, height, errorIconSize = 24, testID }: { path
   if (phase === 'error' || !source) {
     return (
       <View style={[box, { borderWidth: 1, borderColor: '#C8C9CC' }]} testID={testID ? `${testID}.error` : undefined}>
-        <Text style={{ fontSize: errorIconSize * 0.6, color: '#C8C9CC' }}>✕</Text>
+        <PictureView name="assets/images/message/image-load-error.png" height={errorIconSize} testID={testID ? `${testID}.error.icon` : undefined} />
       </View>
     );
   }
   return (
     <View style={box} testID={testID}>
-      <Image source={source} style={{ width, height }} resizeMode="cover" onLoad={() => setPhase('done')} onError={() => setPhase('error')} />
+      {phase === 'loading' ? <PictureView name="assets/images/message/image-load-icon.png" height={Math.min(41, height * 0.5)} testID={testID ? `${testID}.loading` : undefined} /> : null}
+      <Image source={source} style={[StyleSheet.absoluteFill, { width, height }]} resizeMode="cover" onLoad={() => setPhase('done')} onError={() => setPhase('error')} />
     </View>
   );
 }

@@ -59,6 +59,11 @@ export enum LineIcon {
   chevronDown = 'chevronDown',
   swapVertical = 'swapVertical',
   chevronRight = 'chevronRight',
+  chevronLeft = 'chevronLeft',
+  arrowUp = 'arrowUp',
+  arrowDown = 'arrowDown',
+  arrowRight = 'arrowRight',
+  cornerUpLeft = 'cornerUpLeft',
   mic = 'mic',
   share = 'share',
 }
@@ -295,6 +300,26 @@ export const LINE_ICONS: Readonly<Record<LineIcon, LineDrawing>> = {
   },
   chevronRight: {
     outline: '<path d="M9 5l7 7-7 7"/>',
+    accent: '',
+  },
+  chevronLeft: {
+    outline: '<path d="M15 5l-7 7 7 7"/>',
+    accent: '',
+  },
+  arrowUp: {
+    outline: '<path d="M12 20V4.5"/><path d="M5.5 11 12 4.5l6.5 6.5"/>',
+    accent: '',
+  },
+  arrowDown: {
+    outline: '<path d="M12 4v15.5"/><path d="M5.5 13l6.5 6.5 6.5-6.5"/>',
+    accent: '',
+  },
+  arrowRight: {
+    outline: '<path d="M4 12h15.5"/><path d="M13 5.5l6.5 6.5-6.5 6.5"/>',
+    accent: '',
+  },
+  cornerUpLeft: {
+    outline: '<path d="M9.5 14.5 4.5 9.5l5-5"/><path d="M4.5 9.5H14a5.5 5.5 0 0 1 5.5 5.5v5"/>',
     accent: '',
   },
   share: {

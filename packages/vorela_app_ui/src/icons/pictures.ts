@@ -3,7 +3,7 @@ import { LineIcon } from './line_icons';
 import { placePin, sitePin, truckPicture, whiteIconOn } from './marker_pictures';
 import { navigationActionPicture } from './navigation_actions';
 import type { Picture } from './picture_types';
-import { ACCENT_FILL, lineIconSvg } from './svg_text';
+import { ACCENT_FILL, lineIconElements, lineIconSvg } from './svg_text';
 import type { LineIconLook } from './svg_text';
 
 export type { Picture };
@@ -42,6 +42,37 @@ const radioMark = (on: boolean) => (): Picture => ({
   svg: on
     ? '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20"><circle cx="10" cy="10" r="9" fill="#282829"/><path d="m6 10.2 2.7 2.7L14 7.6" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>'
     : '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20"><circle cx="10" cy="10" r="8.25" fill="#FFFFFF" stroke="#C8C9CC" stroke-width="1.5"/></svg>',
+});
+
+/** A status mark on a disc of `size`: a white tick, a white centre dot, or a bare grey ring. */
+const statusMark = (mark: 'tick' | 'dot' | 'ring', colour: string, size: number) => (): Picture => {
+  const inner =
+    mark === 'tick'
+      ? '<circle cx="10" cy="10" r="10" fill="' + colour + '"/><path d="m5.6 10.3 3 3 5.8-6.2" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'
+      : mark === 'dot'
+        ? '<circle cx="10" cy="10" r="10" fill="' + colour + '"/><circle cx="10" cy="10" r="3.5" fill="#FFFFFF"/>'
+        : '<circle cx="10" cy="10" r="8.5" fill="#FFFFFF" stroke="' + colour + '" stroke-width="2"/>';
+  return { width: size, height: size, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20">${inner}</svg>` };
+};
+
+/** The white cross on a grey disc of a thumbnail's delete badge. */
+const deleteBadge = (): Picture => ({
+  width: 18,
+  height: 18,
+  svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 18 18"><circle cx="9" cy="9" r="9" fill="#A2A3A6"/><path d="m6 6 6 6M12 6l-6 6" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/></svg>',
+});
+
+/** The rating faces: a smile on warm yellow, a frown on grey. */
+const ratingFace = (good: boolean) => (): Picture => ({
+  width: 44,
+  height: 44,
+  svg:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 44 44">' +
+    `<circle cx="22" cy="22" r="22" fill="${good ? '#FFF4D6' : '#EDEEF2'}"/>` +
+    `<circle cx="22" cy="22" r="13" fill="none" stroke="${good ? '#FFB400' : '#6C6E73'}" stroke-width="2"/>` +
+    `<g fill="${good ? '#FFB400' : '#6C6E73'}"><circle cx="17.5" cy="19" r="1.6"/><circle cx="26.5" cy="19" r="1.6"/></g>` +
+    `<path d="${good ? 'M16.5 25q5.5 5 11 0' : 'M16.5 28.5q5.5-5 11 0'}" fill="none" stroke="${good ? '#FFB400' : '#6C6E73'}" stroke-width="2" stroke-linecap="round"/>` +
+    '</svg>',
 });
 
 const whiteChevron = (): Picture => ({
@@ -110,6 +141,68 @@ const EXACT: Record<string, () => Picture> = {
       '<path d="M36 84h50a18 18 0 0 0 2-35.9A26 26 0 0 0 38.4 44 20 20 0 0 0 36 84z" fill="#F5F6F7" stroke="#C8C9CC" stroke-width="3" stroke-linejoin="round"/>' +
       '<path d="M48 70c7-7 17-7 24 0M54 76c3.5-3 8.5-3 12 0" fill="none" stroke="#C8C9CC" stroke-width="3" stroke-linecap="round"/>' +
       '<path d="M40 38l44 44" stroke="#F26552" stroke-width="3.5" stroke-linecap="round"/>' +
+      '</svg>',
+  }),
+  // a scanned order code the shipper has stopped: the code's card, greyed, with a stop mark
+  'assets/images/error/no-normal-icon.png': () => ({
+    width: 120,
+    height: 120,
+    svg:
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">' +
+      '<ellipse cx="60" cy="104" rx="40" ry="6" fill="#EEF0F3"/>' +
+      '<rect x="24" y="16" width="68" height="68" rx="10" fill="#F5F6F7" stroke="#C8C9CC" stroke-width="3"/>' +
+      '<g fill="none" stroke="#C8C9CC" stroke-width="3"><rect x="33" y="25" width="18" height="18" rx="3"/><rect x="65" y="25" width="18" height="18" rx="3"/><rect x="33" y="57" width="18" height="18" rx="3"/></g>' +
+      '<g fill="#C8C9CC"><rect x="39" y="31" width="6" height="6" rx="1"/><rect x="71" y="31" width="6" height="6" rx="1"/><rect x="39" y="63" width="6" height="6" rx="1"/><rect x="59" y="51" width="6" height="6" rx="1"/><rect x="59" y="61" width="6" height="6" rx="1"/></g>' +
+      '<circle cx="86" cy="78" r="17" fill="#FFFFFF" stroke="#F26552" stroke-width="3.5"/>' +
+      '<path d="M74 66l24 24" stroke="#F26552" stroke-width="3.5" stroke-linecap="round"/>' +
+      '</svg>',
+  }),
+  // the tab in the top right corner of a customer's remark box
+  'assets/images/task/remark-icon.png': () => ({
+    width: 28,
+    height: 28,
+    svg:
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28">' +
+      '<path d="M0 0h24a4 4 0 0 1 4 4v24h-14A14 14 0 0 1 0 14z" fill="#E8EDF8"/>' +
+      `<g transform="translate(10 4) scale(.6)">${lineIconElements(LineIcon.file, { stroke: '#6E7CA6' })}</g>` +
+      '</svg>',
+  }),
+  // the task page: a site's card progress, a card's state, the completed site tab, the photo badge, the consent tick, the rating faces
+  'assets/images/task/site_ongoing.png': statusMark('dot', '#5286FF', 16),
+  'assets/images/task/site_finish.png': statusMark('tick', '#33CC91', 16),
+  'assets/images/task/site_waiting.png': statusMark('ring', '#C8C9CC', 16),
+  'assets/images/task/card/card_status_completed.png': statusMark('tick', '#33CC91', 20),
+  'assets/images/task/card/card_status_uncompleted.png': statusMark('dot', '#C8C9CC', 20),
+  'assets/icons/tzv_order_site_checked.png': statusMark('tick', '#33CC91', 14),
+  'assets/icons/delete-gray-icon.png': deleteBadge,
+  'assets/icons/check_icon.png': radioMark(true),
+  'assets/icons/uncheck_icon.png': radioMark(false),
+  'assets/images/task/evaluating_good.png': ratingFace(true),
+  'assets/images/task/evaluating_bad.png': ratingFace(false),
+  // the chat: a message that failed to send; a picture loading, and one that failed to load
+  'assets/images/message/send-message-fail.png': () => ({
+    width: 20,
+    height: 20,
+    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20"><circle cx="10" cy="10" r="10" fill="#FF524D"/><path d="M10 5.2v6" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/><circle cx="10" cy="14.6" r="1.3" fill="#FFFFFF"/></svg>',
+  }),
+  'assets/images/message/image-load-icon.png': () => ({
+    width: 36,
+    height: 41,
+    svg:
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 41">' +
+      '<path d="M4 2h20l10 10v25a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z" fill="#F5F6F7" stroke="#C8C9CC" stroke-width="2" stroke-linejoin="round"/>' +
+      '<path d="M24 2v10h10" fill="none" stroke="#C8C9CC" stroke-width="2" stroke-linejoin="round"/>' +
+      '<circle cx="12" cy="19" r="3" fill="#C8C9CC"/><path d="M6 33l8-8 5 5 4-4 7 7z" fill="#C8C9CC"/>' +
+      '</svg>',
+  }),
+  'assets/images/message/image-load-error.png': () => ({
+    width: 40,
+    height: 40,
+    svg:
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40">' +
+      '<rect x="4" y="7" width="32" height="26" rx="3" fill="#F5F6F7" stroke="#C8C9CC" stroke-width="2"/>' +
+      '<circle cx="14" cy="16" r="3" fill="#C8C9CC"/><path d="M8 29l8-8 5 5 3-3 8 6z" fill="#C8C9CC"/>' +
+      '<path d="m27 8-6 24" stroke="#F5F6F7" stroke-width="4"/><path d="m27 8-6 24" stroke="#C8C9CC" stroke-width="1.6" stroke-linecap="round"/>' +
       '</svg>',
   }),
   // the notice inbox's categories

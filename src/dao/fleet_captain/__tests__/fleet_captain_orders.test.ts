@@ -217,7 +217,7 @@ describe('dispatch', () => {
     for (const tab of Tab.values) expect((await repo.loadTab(tab)).allOrders.map((o) => o.captainOrderNo)).not.toContain('CO20240501001');
     expect((await repo.loadTab(Tab.all)).total).toBe(59);
     const hall = await new ApiCaptainOrderHallRepository().load(1, new BookingParamsModel());
-    expect(hall.items[0]).toMatchObject({ task_no: 'TK20240501001', order_no: 'UO20240501001' });
+    expect(hall.items[0]).toMatchObject({ task_no: 'T20240501000001', order_no: 'O20240501000001' });
   });
 
   it.each<[string, Json, { bucket: 'pendingOrders' | 'doneOrders' | 'progressOrders' | 'none'; status: Status }]>([

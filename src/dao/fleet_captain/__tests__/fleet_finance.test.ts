@@ -35,7 +35,7 @@ describe('through the stub', () => {
     expect([third.records.length, third.hasMore]).toEqual([5, false]);
     expect(third.records[3]).toMatchObject({ feeNo: 'IF20240420051', isSettled: false, statusText: '待到账' });
     const fees = await repo.loadTechFees(1, 10);
-    expect([fees.records.length, fees.hasMore, fees.records[0].statusText, fees.records[0].amountYuan]).toEqual([10, true, '已支付', '30.00']);
+    expect([fees.records.length, fees.hasMore, fees.records[0].statusText, fees.records[0].amountYuan]).toEqual([10, true, '已支付', '31.00']);
     const accounts = await repo.loadPayeeAccounts();
     expect([accounts.boundFor(FleetWithdrawChannel.bank), accounts.boundFor(FleetWithdrawChannel.alipay)]).toEqual([true, false]);
     expect([accounts.accountLabelFor(FleetWithdrawChannel.bank), accounts.accountLabelFor(FleetWithdrawChannel.alipay), accounts.alipayError]).toEqual([

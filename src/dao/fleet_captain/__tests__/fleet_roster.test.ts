@@ -27,7 +27,7 @@ describe('the seeded fleet', () => {
     const all = await repo.loadPage(1, 10);
     expect(all.total).toBe(3);
     expect(all.drivers.map((d) => [d.name, d.status, d.vehicleText, d.plateNumber])).toEqual([
-      ['李师傅', FleetDriverStatus.idle, '9.6米厢式货车', '粤B12345'],
+      ['李师傅', FleetDriverStatus.idle, '9.6米厢式货车', '粤B13579'],
       ['王师傅', FleetDriverStatus.busy, '13米平板货车', '粤B23456'],
       ['赵师傅', FleetDriverStatus.inactive, '6.8米高栏货车', '粤B34567'],
     ]);

@@ -87,9 +87,9 @@ export const CaptainOrderDetailService = {
     return multipartPost(`${T}/updateCaptainDepositPayerType`, map);
   },
 
-  /** `map`: order_no; current_price (fen) with a bid; deposit_payer_type 2 when the driver pays. */
+  /** `map`: order_no; current_price (fen) with a bid; deposit_payer_type 2 when the driver pays. The page tells a refusal once it has read the order again. */
   receiveOrder(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/receiveOrder`, map, false, true);
+    return multipartPost(`${O}/receiveOrder`, map, true, true);
   },
 
   /** No body at all. */

@@ -22,6 +22,7 @@ type Props = NativeStackScreenProps<RootParamList, '/PublishReturnTripPage'>;
 const ID = 'publish_return_trip';
 const GREEN = '#22C55E';
 const ORANGE = '#FF6B35';
+const BANNER_ORANGE = '#EA580C';
 const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
 const HOURS = Array.from({ length: 24 }, (_, i) => (i < 10 ? `0${i}` : String(i)));
 const MINUTES = Array.from({ length: 60 }, (_, i) => (i < 10 ? `0${i}` : String(i)));
@@ -40,6 +41,15 @@ export function dashedCirclePath(size: number, stroke = 1.5): string {
     d += `M${c + r * Math.cos(a0)} ${c + r * Math.sin(a0)} A${r} ${r} 0 0 1 ${c + r * Math.cos(a1)} ${c + r * Math.sin(a1)} `;
   }
   return d.trim();
+}
+
+/** The page's one chevron picture: at the end of the route rows, the load-time row and the vehicle banner. */
+function Chevron({ colour = '#C0C4CC', testID }: { colour?: string; testID?: string }) {
+  return (
+    <View style={styles.chevron}>
+      <LineIconView icon={LineIcon.chevronRight} size={16} look={{ stroke: colour }} testID={testID} />
+    </View>
+  );
 }
 
 function pickSiteType(current: number | undefined, onPick: (type: number) => void): void {
@@ -162,7 +172,7 @@ const RouteCard = observer(function RouteCard({ c }: { c: PublishReturnTripContr
   return (
     <Card step={1} title="返程路线" done={hasCity(s.startCity) && hasCity(s.endCity)}>
       <View style={styles.timeline} />
-      <RouteRow testID={`${ID}.start`} dot="起" dotColor={GREEN} text={formatCity(s.startCity)} placeholder="请选择出发地" hint="当前订单目的地" trailing={<Text style={styles.chevron}>›</Text>} onPress={() => c.selectStartCity()} />
+      <RouteRow testID={`${ID}.start`} dot="起" dotColor={GREEN} text={formatCity(s.startCity)} placeholder="请选择出发地" hint="当前订单目的地" trailing={<Chevron testID={`${ID}.start.chevron`} />} onPress={() => c.selectStartCity()} />
       {s.points.map((p, i) => {
         const loading = p.siteType === SITE_LOADING;
         counts[p.siteType] = (counts[p.siteType] ?? 0) + 1;
@@ -183,7 +193,7 @@ const RouteCard = observer(function RouteCard({ c }: { c: PublishReturnTripContr
           />
         );
       })}
-      <RouteRow testID={`${ID}.end`} dot="终" dotColor={ORANGE} text={formatCity(s.endCity)} placeholder="请选择目的地" hint="返程终点" trailing={<Text style={styles.chevron}>›</Text>} onPress={() => c.selectEndCity()} />
+      <RouteRow testID={`${ID}.end`} dot="终" dotColor={ORANGE} text={formatCity(s.endCity)} placeholder="请选择目的地" hint="返程终点" trailing={<Chevron testID={`${ID}.end.chevron`} />} onPress={() => c.selectEndCity()} />
       <Pressable testID={`${ID}.add_point`} style={styles.routeRow} onPress={() => pickSiteType(undefined, (type) => c.addPoint(type))}>
         <View style={styles.dashed}>
           <Svg width={24} height={24}><Path d={dashedCirclePath(24)} stroke="#D9D9D9" strokeWidth={1.5} fill="none" /></Svg>
@@ -203,13 +213,13 @@ const TimeCard = observer(function TimeCard({ c }: { c: PublishReturnTripControl
   return (
     <Card step={2} title="预计可装货时间" done={t !== undefined}>
       <Pressable testID={`${ID}.time`} style={styles.timeRow} onPress={open}>
-        <View style={styles.timeIcon}><Text style={styles.okText}>◷</Text></View>
+        <View style={styles.timeIcon}><LineIconView icon={LineIcon.clock} size={20} look={{ stroke: GREEN }} testID={`${ID}.time.icon`} /></View>
         <View style={styles.flex}>
           <Text style={styles.bold}>预计可装货时间</Text>
           <Text style={styles.hint}>到达目的地后可开始装货的时间</Text>
         </View>
         <Text testID={`${ID}.time.value`} style={t ? styles.okText : styles.grey}>{formatDateTime(t)}</Text>
-        <Text style={styles.chevron}>›</Text>
+        <Chevron testID={`${ID}.time.chevron`} />
       </Pressable>
       <Text style={styles.note}>系统将在此时间窗口内匹配货源，超时后自动停止接单</Text>
     </Card>
@@ -259,8 +269,10 @@ const Banner = observer(function Banner({ c }: { c: PublishReturnTripController 
   if (c.state.isEditMode || c.state.hasActiveVehicle) return null;
   return (
     <Pressable testID={`${ID}.vehicle_banner`} style={styles.banner} onPress={() => void c.goSetVehicle()}>
-      <Text style={styles.bannerText}>ⓘ 您还没有默认车辆，请先完成车辆认证并设置默认车辆</Text>
-      <Text style={styles.bannerLink}>去设置 ›</Text>
+      <View style={styles.bannerIcon}><LineIconView icon={LineIcon.info} size={16} look={{ stroke: BANNER_ORANGE }} testID={`${ID}.vehicle_banner.icon`} /></View>
+      <Text style={styles.bannerText}>您还没有默认车辆，请先完成车辆认证并设置默认车辆</Text>
+      <Text style={styles.bannerLink}>去设置</Text>
+      <Chevron colour={BANNER_ORANGE} testID={`${ID}.vehicle_banner.chevron`} />
     </Pressable>
   );
 });
@@ -320,8 +332,9 @@ const styles = StyleSheet.create({
   bold: { fontSize: 15, fontWeight: '700', color: '#282829' },
   okText: { fontSize: 15, fontWeight: '700', color: GREEN },
   banner: { flexDirection: 'row', alignItems: 'center', margin: 12, marginBottom: 0, padding: 10, borderRadius: 8, borderWidth: 1, borderColor: '#FDBA74', backgroundColor: '#FFF7ED' },
-  bannerText: { flex: 1, fontSize: 13, color: '#EA580C' },
-  bannerLink: { fontSize: 13, fontWeight: '700', color: '#EA580C' },
+  bannerIcon: { marginRight: 6 },
+  bannerText: { flex: 1, fontSize: 13, color: BANNER_ORANGE },
+  bannerLink: { fontSize: 13, fontWeight: '700', color: BANNER_ORANGE, marginLeft: 6 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14 },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   badge: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#DCFCE7', alignItems: 'center', justifyContent: 'center', marginRight: 8 },
@@ -336,7 +349,7 @@ const styles = StyleSheet.create({
   place: { fontSize: 15, fontWeight: '700', color: '#282829' },
   placeholder: { fontSize: 15, color: '#C0C4CC' },
   hint: { fontSize: 12, color: '#A2A3A6', marginTop: 2 },
-  chevron: { fontSize: 20, color: '#C0C4CC', marginLeft: 6 },
+  chevron: { marginLeft: 4 },
   delete: { paddingHorizontal: 4 },
   dashed: { width: 24, height: 24, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
   plus: { position: 'absolute', fontSize: 14, color: '#A2A3A6' },

@@ -34,8 +34,11 @@ export const OFFER_TAKEN_TEXT = '报价已提交';
 export const OFFER_NOT_TAKEN_TEXT = '报价未成功，请重新提交';
 export const OFFER_UNKNOWN_TEXT = '报价结果未知，请稍后刷新协商记录查看';
 
-/** Opens the deposit sheet for an invitation; the page binds the real sheet. */
-export type DepositOpener = (successPay: () => void, userInviteNo: string) => void;
+/**
+ * Opens the deposit sheet for an invitation; the page binds the real sheet.
+ * `orderUnknown` runs when a paid deposit's order could not be learnt.
+ */
+export type DepositOpener = (successPay: () => void, userInviteNo: string, orderUnknown: () => void) => void;
 
 /**
  * The invitation number of one route value: a non-empty text itself; a map's
@@ -171,7 +174,7 @@ export class ReturnTripOrderDetailController extends Controller {
       return;
     }
     if (this.state.detail?.invite_status === 200) {
-      this.openDeposit(() => void this.onDepositPaySuccess(), no);
+      this.showDeposit(no);
       return;
     }
     if (this.accepting) return;
@@ -183,7 +186,12 @@ export class ReturnTripOrderDetailController extends Controller {
     } finally {
       this.accepting = false;
     }
-    if (!this.closed) this.openDeposit(() => void this.onDepositPaySuccess(), no);
+    if (!this.closed) this.showDeposit(no);
+  }
+
+  private showDeposit(no: string): void {
+    // a deposit paid whose order the sheet could not learn: the invitation as the platform holds it now
+    this.openDeposit(() => void this.onDepositPaySuccess(), no, () => void this.fetchDetail({ silent: true }));
   }
 
   declineShipper(): void {

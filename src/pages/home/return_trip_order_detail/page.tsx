@@ -277,7 +277,7 @@ export const ReturnTripOrderDetailPage = observer(function ReturnTripOrderDetail
     ReturnTripOrderDetailController,
     () => {
       const controller = new ReturnTripOrderDetailController(route.params, locationQuery());
-      controller.openDeposit = (successPay, no) => ReturnTripDepositSheet.show(successPay, no);
+      controller.openDeposit = (successPay, no, orderUnknown) => ReturnTripDepositSheet.show(successPay, no, orderUnknown);
       return controller;
     },
     tag,

@@ -285,13 +285,13 @@ describe('information cards', () => {
     registry.put(TaskDetailController, new TaskDetailController());
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     session.stub.script(PATHS.call, { code: 0, msg: '', data: { phone_number: '170 1234-5678,0021;<x>' } }, 1);
-    await show(<UserInfoCard headline="客户信息" contact={make(Contact_info, { contact_name: '沃岚货主', call_permission: permission, contact_uuid: 'shipper-0001' })} />);
+    await show(<UserInfoCard headline="客户信息" contact={make(Contact_info, { contact_name: '沃岚货主', call_permission: permission, contact_uuid: '20100' })} />);
     await fireEvent.press(screen.getByTestId('user_info_card.phone'));
     if (permission === 0) await waitUntil(() => open.mock.calls.length > 0, 3000, 'the call');
     else await flush(100);
     expect(open.mock.calls.map((c) => c[0])).toEqual(dialled);
     expect(toasts).toEqual(shown);
-    expect(session.stub.requests(PATHS.call).map((r) => r.body)).toEqual(permission === 0 ? [{ called_uuid: 'shipper-0001', task_no: TASKS.accepted }] : []);
+    expect(session.stub.requests(PATHS.call).map((r) => r.body)).toEqual(permission === 0 ? [{ called_uuid: '20100', task_no: TASKS.accepted }] : []);
   });
 
   it('requirements with and without a remark; cargo and other-information rows', async () => {

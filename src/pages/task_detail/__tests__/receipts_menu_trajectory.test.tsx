@@ -170,7 +170,7 @@ describe('the message icon', () => {
     jest.spyOn(IMManager, 'getConversationManager').mockReturnValue({ getConversation: async () => conversation } as unknown as IMConversationManager);
     return conversation;
   }
-  const contact = (sw: number) => ({ contact_uuid: 'shipper-0001', conversation_permission_switch: sw }) as never;
+  const contact = (sw: number) => ({ contact_uuid: '20100', conversation_permission_switch: sw }) as never;
 
   it('a new message lights the dot; a tap clears it and opens the chat', async () => {
     const im = fakeIm(0);
@@ -183,7 +183,7 @@ describe('the message icon', () => {
     expect(screen.getByTestId('message_icon.dot')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('message_icon'));
     expect(screen.queryByTestId('message_icon.dot')).toBeNull();
-    expect(push).toHaveBeenCalledWith('/MessageDetailPage', { friendId: 'shipper-0001' });
+    expect(push).toHaveBeenCalledWith('/MessageDetailPage', { friendId: '20100' });
   });
 
   it('with chat switched off a tap only toasts and the dot stays', async () => {
@@ -203,7 +203,7 @@ describe('the message icon', () => {
     await flush();
     expect(screen.queryByTestId('message_icon.dot')).toBeNull();
     await fireEvent.press(screen.getByTestId('message_icon'));
-    expect(push).toHaveBeenCalledWith('/MessageDetailPage', { friendId: 'shipper-0001' });
+    expect(push).toHaveBeenCalledWith('/MessageDetailPage', { friendId: '20100' });
     registry.tryFind(MessageIconActionController)?.onClose();
   });
 });

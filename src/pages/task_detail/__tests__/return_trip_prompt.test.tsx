@@ -74,7 +74,7 @@ describe('the prompt after a start', () => {
     // the sheet comes with the opportunity's answer; "需要返程" in it opens the form
     await waitUntil(() => p.host.openPublishReturnTripPage.mock.calls.length > 0, 5000, 'the form opened');
     expect(opportunityBodies()).toEqual([{ order_no: 'O202405010002' }]);
-    expect(p.sheet.mock.calls[0][0]).toEqual({ city: '长沙', orderCount: '长沙近7天有12单返程货源', amount: '预计返程运费¥2800-3500', distance: '返程距离约812公里' });
+    expect(p.sheet.mock.calls[0][0]).toEqual({ city: '长沙', orderCount: '长沙近7天有12单返程货源', amount: '预计返程运费¥2800-3500', distance: '返程距离约835公里' });
     expect(p.host.openPublishReturnTripPage).toHaveBeenCalledTimes(1);
   });
 

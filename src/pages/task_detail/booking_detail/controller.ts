@@ -22,6 +22,7 @@ import { apiErrorOf } from '../../../config/net/interceptors/response_error_inte
 import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying, readReload } from '../../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
 import { answerLost, messageOfError } from '../../../utils/api_error';
+import { LeftPayOrderWatch } from '../../../utils/pay/left_pay_order';
 import { yuanTextToFen } from '../../../utils/money';
 import { BookingHallController } from '../../home/booking_hall/controller';
 import { DrawerNavigators } from '../drawer_navigators';
@@ -59,9 +60,9 @@ export const RECEIVE_DONE_TEXT = '已接单';
 /** Said when the reload after a lost answer finds the order not the driver's. */
 export const RECEIVE_NOT_DONE_TEXT = '接单未成功，请按订单当前状态操作';
 
-/** What opens the deposit sheet; the page binds the real sheet. */
+/** What opens the deposit sheet; the page binds the real sheet. `onClosed` tells whether it left a pay order unsettled. */
 export interface DepositOpener {
-  (args: { taskNo: string; captainOrderNo: string | undefined; receiveType: number; successPay: () => void }): void;
+  (args: { taskNo: string; captainOrderNo: string | undefined; receiveType: number; successPay: () => void; onClosed: (payOrderLeft: boolean) => void }): void;
 }
 
 /** The sheets and dialogs the controller opens beyond the kit's dialogs; the page binds the views. */
@@ -93,6 +94,8 @@ export class BookingDetailController extends Controller {
   private bidLoad: Promise<boolean> = Promise.resolve(false);
   private readonly running = new Set<string>();
   private readonly preview = new OfferBillPreview(this.state, () => this.closed);
+  /** Reads the order again as the page comes to the front after a deposit sheet left its pay order unsettled. */
+  private leftPay: LeftPayOrderWatch | undefined;
 
   static get to(): BookingDetailController {
     return registry.find(BookingDetailController);
@@ -104,6 +107,9 @@ export class BookingDetailController extends Controller {
     this.amountChangeListenerId = VqSocketUtils.addSocketListener(BookingScenes.amountChange, (m) =>
       this.onOrderNotice(m, () => this.updateOrderPrice(isJsonObject(m.data) ? m.data : {})),
     );
+    this.leftPay = new LeftPayOrderWatch(() => {
+      if (!this.closed) void this.reload();
+    });
   }
 
   override onClose(): void {
@@ -111,6 +117,7 @@ export class BookingDetailController extends Controller {
     VqSocketUtils.removeSocketListener(BookingScenes.taskStatus, this.taskStatusListenerId);
     VqSocketUtils.removeSocketListener(BookingScenes.taskBid, this.taskBidListenerId);
     VqSocketUtils.removeSocketListener(BookingScenes.amountChange, this.amountChangeListenerId);
+    this.leftPay?.stop();
   }
 
   get isClosed(): boolean {
@@ -494,7 +501,13 @@ export class BookingDetailController extends Controller {
 
   private openDeposit(receiveType: number): void {
     const s = this.state;
-    this.views?.openDeposit({ taskNo: s.taskNo, captainOrderNo: s.captainOrderNo, receiveType, successPay: () => void this.reload() });
+    this.views?.openDeposit({
+      taskNo: s.taskNo,
+      captainOrderNo: s.captainOrderNo,
+      receiveType,
+      successPay: () => void this.reload(),
+      onClosed: (payOrderLeft) => this.leftPay?.sheetClosed(payOrderLeft),
+    });
   }
 
   private async depositRoad(isPass: boolean, receiveType: number): Promise<void> {
@@ -531,10 +544,22 @@ export class BookingDetailController extends Controller {
     try {
       await BookingService.receiveOrder({ order_no: s.orderNo });
     } catch (e) {
-      await this.toldFailure(e, RECEIVE_UNKNOWN_TEXT, { read: () => this.received(), undoneText: RECEIVE_NOT_DONE_TEXT });
+      if (!(await this.outcomeLost(e, RECEIVE_UNKNOWN_TEXT, { read: () => this.received(), undoneText: RECEIVE_NOT_DONE_TEXT }))) await this.grabRefused(e);
       return;
     }
     await this.reload();
+  }
+
+  /**
+   * A grab the platform refused: the order is read again before anything is
+   * said, as it may have become the driver's meanwhile (its deposit paid
+   * after the sheet had gone). Then the hand-over runs and no refusal shows;
+   * else the platform's message, over the order as it now stands.
+   */
+  private async grabRefused(e: unknown): Promise<void> {
+    await this.reload();
+    if (this.closed || this.state.hasJumped) return;
+    VqToast.show(messageOfError(e) ?? '请求失败，请稍后重试');
   }
 
   // --- Cards

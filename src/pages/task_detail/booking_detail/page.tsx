@@ -32,7 +32,7 @@ type Props = NativeStackScreenProps<RootParamList, '/BookingDetailPage'>;
 const topSheet = { close: () => Routes.back() };
 
 const views: BookingDetailViews = {
-  openDeposit: ({ taskNo, captainOrderNo, receiveType, successPay }) => DepositDetails.show(captainOrderNo, receiveType, successPay, taskNo),
+  openDeposit: ({ taskNo, captainOrderNo, receiveType, successPay, onClosed }) => DepositDetails.show(captainOrderNo, receiveType, successPay, taskNo, { onClosed }),
   showQualification: (items, retry) => CommonBottomSheet.show(<VerificationQualification items={items} onBack={retry} />, '接单提示'),
   showFeeDetail: (bill) =>
     CustomBottomSheet.show({

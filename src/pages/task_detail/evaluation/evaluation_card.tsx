@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -14,9 +15,7 @@ import { StarRating } from './star_rating';
 function Face({ text, good, onTap, testID }: { text: string; good: boolean; onTap: () => void; testID: string }): React.JSX.Element {
   return (
     <VqClickEvent onTap={onTap} testID={testID} style={styles.face}>
-      <View style={[styles.faceImage, { backgroundColor: good ? '#FFF4D6' : '#EDEEF2' }]}>
-        <Text style={styles.faceGlyph}>{good ? '☺' : '☹'}</Text>
-      </View>
+      <PictureView name={good ? 'assets/images/task/evaluating_good.png' : 'assets/images/task/evaluating_bad.png'} height={w(44)} testID={`${testID}.face`} />
       <Text style={styles.faceText}>{text}</Text>
     </VqClickEvent>
   );
@@ -60,8 +59,6 @@ const styles = StyleSheet.create({
   headline: { fontSize: sp(15), fontWeight: '600', color: '#232324' },
   faces: { flexDirection: 'row', justifyContent: 'space-around', marginTop: w(12) },
   face: { alignItems: 'center' },
-  faceImage: { width: w(44), height: w(44), borderRadius: w(22), alignItems: 'center', justifyContent: 'center' },
-  faceGlyph: { fontSize: sp(26), color: '#6C6E73' },
   faceText: { marginTop: w(6), fontSize: sp(12), color: '#6C6E73' },
   rated: { alignItems: 'center' },
   explain: { marginTop: w(8), fontSize: sp(15), fontWeight: 'bold', color: '#232324' },

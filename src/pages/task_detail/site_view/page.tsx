@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -103,7 +104,7 @@ export const SiteProgressCard = observer(function SiteProgressCard({ tag, cards,
               {i > 0 ? <View style={styles.tileDivider} /> : null}
               <VqClickEvent testID={`site_view.card.${card.id}`} onTap={() => open(card, i)}>
                 <View style={styles.tile}>
-                  <Text style={icon.style}>{icon.glyph}</Text>
+                  <PictureView name={icon} height={16} style={styles.statusIcon} testID={`site_view.card.${card.id}.status`} />
                   <Text style={styles.tileName}>{card.actionCardName}</Text>
                   <Text style={describeStyle(card.actionCardDescribe?.color)}>{card.actionCardDescribe?.text ?? ''}</Text>
                   <CardArrow />
@@ -160,13 +161,14 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 7.5, top: 25, bottom: 25, borderLeftWidth: 1, borderStyle: 'dashed', borderColor: '#EDEEF2' },
   tile: { height: 50, flexDirection: 'row', alignItems: 'center' },
   tileDivider: { height: 1, backgroundColor: '#F5F6F7' },
-  statusIcon: { width: 16, height: 16, fontSize: 12, lineHeight: 16, textAlign: 'center', backgroundColor: '#FFFFFF', marginRight: 12 },
+  // white behind the mark, so the dashed line between the tiles stops at it
+  statusIcon: { marginRight: 12, backgroundColor: '#FFFFFF' },
   tileName: { flex: 1, fontSize: sp(16), color: '#282829', marginRight: 12 },
 });
 
 /** A progress tile's status mark: the card the driver is on, a completed card, any other. */
 const STATUS_ICONS = {
-  current: { glyph: '●', style: [styles.statusIcon, { color: '#5286FF' }] },
-  done: { glyph: '✓', style: [styles.statusIcon, { color: '#33CC91' }] },
-  todo: { glyph: '○', style: [styles.statusIcon, { color: '#C8C9CC' }] },
+  current: 'assets/images/task/site_ongoing.png',
+  done: 'assets/images/task/site_finish.png',
+  todo: 'assets/images/task/site_waiting.png',
 };

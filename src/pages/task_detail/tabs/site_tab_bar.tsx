@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView, PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { GlobalColors } from '../../../constant/global_colors';
@@ -44,14 +44,12 @@ function TabIcon({ index, tab, fill, content }: { index: number; tab: TabModel; 
         <LineIconView icon={LineIcon.file} size={18} look={{ stroke: content }} />
       ) : (
         <View style={styles.siteMark}>
-          <Text style={[styles.arrow, { color: content }]}>{tab.isLoadingSite ? '↑' : '↓'}</Text>
+          <LineIconView icon={tab.isLoadingSite ? LineIcon.arrowUp : LineIcon.arrowDown} size={12} look={{ stroke: content }} testID={`site_tab_bar.arrow.${index}`} />
           <Text style={[styles.number, { color: content }]}>{index}</Text>
         </View>
       )}
       {tab.kind === 'site' && tab.isCompleted ? (
-        <View style={styles.tick} testID={`site_tab_bar.tick.${index}`}>
-          <Text style={styles.tickMark}>✓</Text>
-        </View>
+        <PictureView name="assets/icons/tzv_order_site_checked.png" height={14} style={styles.tick} testID={`site_tab_bar.tick.${index}`} />
       ) : null}
     </View>
   );
@@ -146,10 +144,8 @@ const styles = StyleSheet.create({
   tab: { height: 72, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   siteMark: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { fontSize: 11, fontWeight: '700' },
   number: { fontSize: 15, fontWeight: '600' },
-  tick: { position: 'absolute', top: -3, right: -3, width: 14, height: 14, borderRadius: 7, backgroundColor: '#33CC91', alignItems: 'center', justifyContent: 'center' },
-  tickMark: { color: '#FFFFFF', fontSize: 9, lineHeight: 10 },
+  tick: { position: 'absolute', top: -3, right: -3 },
   skeletonStrip: { flexDirection: 'row', backgroundColor: '#FFFFFF', overflow: 'hidden', height: 74 },
   skeletonTab: { paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
 });

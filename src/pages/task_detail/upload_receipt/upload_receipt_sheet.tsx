@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { VqIMPhotoPreview } from 'vorela_app_im_message/src/utils/vq_im_photo_preview';
 import { VqImage } from 'vorela_app_im_message/src/utils/vq_image';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView, PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
 import { TzvButton, kLargeButtonHeight } from 'vorela_app_ui/src/tzv_button/tzv_button';
@@ -45,7 +45,7 @@ const UploadReceiptView = observer(function UploadReceiptSheet({ orderNo, sheet,
       <Text style={styles.title}>补充回单</Text>
       {tips.length > 0 ? (
         <View testID={ok ? 'upload_receipt.tips.success' : 'upload_receipt.tips.fail'} style={[styles.tips, { backgroundColor: ok ? '#33CC9133' : '#FFEEEC' }]}>
-          <Text style={{ color: ok ? '#33CC91' : '#F26552', marginRight: w(6) }}>{ok ? '✔' : '!'}</Text>
+          <PictureView name={ok ? 'assets/icons/audit-success-icon.png' : 'assets/icons/audit-fail-icon.png'} height={sp(16)} style={styles.tipIcon} testID="upload_receipt.tips.icon" />
           <View style={styles.flex}>
             {tips.map((t, i) => (
               <Text key={i} testID={`upload_receipt.tip.${i}`} style={[styles.tipText, { color: ok ? '#33CC91' : '#F26552' }]}>
@@ -73,7 +73,7 @@ const UploadReceiptView = observer(function UploadReceiptSheet({ orderNo, sheet,
         ))}
         {readOnly ? null : (
           <VqClickEvent testID="upload_receipt.add" onTap={() => c.addImage()} style={[styles.thumb, styles.add]}>
-            <Text style={styles.camera}>＋</Text>
+            <LineIconView icon={LineIcon.camera} size={sp(22)} look={{ stroke: '#A2A3A6' }} testID="upload_receipt.add.icon" />
             <Text style={styles.addText}>上传照片</Text>
           </VqClickEvent>
         )}
@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
   thumb: { width: w(THUMB), height: w(THUMB) },
   delete: { position: 'absolute', top: -w(6), right: -w(6), width: w(18), height: w(18), borderRadius: w(9), backgroundColor: '#A3A6AD', alignItems: 'center', justifyContent: 'center' },
   add: { borderWidth: 1, borderColor: '#E1E2E6', borderRadius: w(8), alignItems: 'center', justifyContent: 'center' },
-  camera: { fontSize: sp(20) },
+  tipIcon: { marginRight: w(6), marginTop: 1 },
   addText: { fontSize: sp(12), color: '#A3A6AD', marginTop: w(4) },
 });

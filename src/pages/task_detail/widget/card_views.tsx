@@ -1,5 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { TzvShadow } from 'vorela_app_ui/src/tzv_shadow/tzv_shadow';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -129,6 +131,21 @@ export function CardTable({ rows }: { rows: CardTableRowProps[] }): React.JSX.El
   );
 }
 
+const REMARK_ICON = 'assets/images/task/remark-icon.png';
+
+/**
+ * A customer's remark on its light box, the remark tab in the box's top right
+ * corner; the text keeps clear of the tab.
+ */
+export function RemarkBox({ text, iconSize, style, testID }: { text: string; iconSize: number; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {
+  return (
+    <View style={[styles.remarkBox, { paddingRight: iconSize }, style]} testID={testID}>
+      <Text style={styles.remarkText}>{text}</Text>
+      <PictureView name={REMARK_ICON} height={iconSize} style={styles.remarkIcon} testID={testID === undefined ? undefined : `${testID}.icon`} />
+    </View>
+  );
+}
+
 /**
  * The grey, top-rounded backdrop of the task page body. It fills the box it
  * is given, so that the pages inside it are bounded and scroll.
@@ -157,4 +174,7 @@ const styles = StyleSheet.create({
   wholeValueCell: { minWidth: '60%', alignItems: 'flex-end', justifyContent: 'center' },
   valueRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   value: { fontSize: sp(16), color: '#282829', lineHeight: sp(16) * 1.1, textAlign: 'right', flexShrink: 1 },
+  remarkBox: { width: '100%', backgroundColor: '#F7F9FD', borderRadius: w(4), padding: w(12), overflow: 'hidden' },
+  remarkText: { fontSize: sp(14), color: '#6E7CA6', fontWeight: '500' },
+  remarkIcon: { position: 'absolute', top: 0, right: 0 },
 });

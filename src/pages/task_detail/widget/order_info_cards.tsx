@@ -12,7 +12,7 @@ import { registry } from '../../../core/registry';
 import type { CargoInfo, Contact_info, Customer_require, Other_info } from '../../../model/task/task_detail_v2_model';
 import { sp, w } from '../../../utils/screen_util';
 import { TaskDetailController } from '../controller';
-import { CardDivider, CardHeadline, CardTable, ItemCard, TableRowButton, copyRowValue } from './card_views';
+import { CardDivider, CardHeadline, CardTable, ItemCard, RemarkBox, TableRowButton, copyRowValue } from './card_views';
 import type { CardTableRowProps } from './card_views';
 import { HtmlText } from './html_text';
 
@@ -97,10 +97,7 @@ export function CustomerRequirement({ requirements, remark }: { requirements?: r
       <CardDivider />
       <CardTable rows={rows} />
       {remark ? (
-        <View style={styles.remarkBox} testID="customer_requirement.remark">
-          <Text style={styles.remarkText}>{`客户备注：${remark}`}</Text>
-          <View style={styles.remarkIcon} />
-        </View>
+        <RemarkBox text={`客户备注：${remark}`} iconSize={w(28)} style={styles.remarkBox} testID="customer_requirement.remark" />
       ) : null}
     </ItemCard>
   );
@@ -165,7 +162,5 @@ const styles = StyleSheet.create({
   userLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   userRight: { flexDirection: 'row', alignItems: 'center' },
   phone: { width: w(40), height: w(40), borderRadius: w(20), backgroundColor: '#EAF8F1', alignItems: 'center', justifyContent: 'center' },
-  remarkBox: { marginTop: w(12), width: '100%', backgroundColor: '#F7F9FD', borderRadius: w(4), padding: w(12) },
-  remarkText: { fontSize: sp(14), color: '#6E7CA6', fontWeight: '500' },
-  remarkIcon: { position: 'absolute', top: 0, right: 0, width: w(28), height: w(28), borderTopRightRadius: w(4), borderBottomLeftRadius: w(14), backgroundColor: '#E8EDF8' },
+  remarkBox: { marginTop: w(12) },
 });

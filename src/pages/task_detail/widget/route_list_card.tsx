@@ -1,6 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 import { CloseIcon } from 'vorela_app_ui/src/widgets/icons';
@@ -17,7 +19,7 @@ import { CardDivider, CardHeadline, ItemCard } from './card_views';
 export const COLLAPSE_ABOVE = 5;
 
 const SITE_COLOURS = { loading: '#00C284', unloading: '#F26552' } as const;
-const SITE_ARROWS = { loading: '↑', unloading: '↓' } as const;
+const SITE_ARROWS = { loading: LineIcon.arrowUp, unloading: LineIcon.arrowDown } as const;
 
 /** The sites a list shows: all, or the first and the last when collapsed. */
 export function shownSites(sites: readonly Site_list[], expanded: boolean): { shown: Site_list[]; collapsed: boolean } {
@@ -36,7 +38,7 @@ export function SiteLeading({ index, isLoading, testID }: { index: number; isLoa
   const kind = isLoading ? 'loading' : 'unloading';
   return (
     <View style={[styles.badge, { backgroundColor: SITE_COLOURS[kind] }]} testID={testID}>
-      <Text style={styles.badgeArrow}>{SITE_ARROWS[kind]}</Text>
+      <LineIconView icon={SITE_ARROWS[kind]} size={9} look={{ stroke: '#FFFFFF' }} testID={testID === undefined ? undefined : `${testID}.arrow`} />
       <View style={{ width: 1 }} />
       <Text style={styles.badgeNumber}>{String(index + 1)}</Text>
     </View>
@@ -182,7 +184,6 @@ export function RouteListCard({ siteInfo, routeSummary, routeTotal, contactsShow
 
 const styles = StyleSheet.create({
   badge: { width: 26, height: 16, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  badgeArrow: { fontSize: 9, lineHeight: 9, color: '#FFFFFF', width: 8, textAlign: 'center' },
   badgeNumber: { fontSize: 12, lineHeight: 14, fontWeight: '700', color: '#FFFFFF' },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   slot: { width: 26, minHeight: 1 },

@@ -190,7 +190,7 @@ describe('the shipper call', () => {
     expect(dialogs[0]).toMatchObject({ title: '温馨提示', confirmBtnText: '拨打', cancelBtnText: '关闭' });
     dialogs[0].onConfirm?.(() => undefined);
     await waitUntil(() => count(CALL) > 0 && calls.length === dialled.length && new Set(toasts).size === notices.length, 5000, 'the call\'s outcome');
-    expect(formOf(CALL)).toEqual({ called_uuid: 'shipper-0001', task_no: FIXED });
+    expect(formOf(CALL)).toEqual({ called_uuid: '20100', task_no: FIXED });
     expect(calls).toEqual(dialled);
     // the HTTP layer shows a refusal's message too
     expect([...new Set(toasts)]).toEqual(notices);

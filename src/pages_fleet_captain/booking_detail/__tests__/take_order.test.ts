@@ -2,6 +2,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { captainBookingOf, setCaptainDataMatchRefusal } from '../../../../stub-platform/routes/fleet_captain_booking_detail.ts';
+import { fail } from '../../../../stub-platform/server.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { withStubSession } from '../../../../test/stub_session';
 import { RECEIVE_DONE_TEXT, RECEIVE_NOT_DONE_TEXT, RECEIVE_UNKNOWN_TEXT } from '../../../pages/task_detail/booking_detail/controller';
@@ -179,6 +180,40 @@ describe('taking an order', () => {
     expect([payers.length, cashiers.length]).toEqual([1, 1]);
     expect(toasts).toEqual(['该订单已接单，无需支付']);
     expect([session.stub.requests(PAY).length, session.stub.requests(RESULT).length]).toEqual([1, 0]);
+  });
+
+  it('the captain paid through the payment app and the cashier closed before its result, the page left open: the page reads the order again as the cashier uncovers it', async () => {
+    await Payment.initWxPay();
+    const c = await opened(WITH_DEPOSIT, {
+      chooseDepositPayer: () => Promise.resolve(FleetDepositPayer.captain),
+      showCashier: async ({ taskNo, receiveType, success }) => {
+        const cashier = new DepositDetailsController();
+        cashier.state.taskNo = taskNo;
+        cashier.state.successPay = success;
+        cashier.onInit();
+        await cashier.taskPayBill(100, receiveType);
+        // closed while the payment waits for the platform's result
+        cashier.onClose();
+        return cashier.state.intent.holdsOrder;
+      },
+    });
+    c.onInit();
+    await c.checkCaptainDataMatch();
+    await waitUntil(() => c.state.isCurrentCaptain === 1, 5000, 'the order read again');
+    c.onClose();
+    expect([toasts, session.stub.requests(RECEIVE).length, session.stub.requests(PAY).length]).toEqual([[], 0, 1]);
+  });
+
+  it('a take the platform refuses while the order has become the captain\'s: it is read again first, and no refusal shows', async () => {
+    const c = await opened(FIXED);
+    // meanwhile the order became his (as a deposit paid after the cashier had gone makes it)
+    await post(RECEIVE, { order_no: 'O20240502000007' });
+    session.stub.script(RECEIVE, fail(1000409, '订单已被抢走，请查看其他订单'), 1);
+    await c.checkCaptainDataMatch();
+    c.onClose();
+    // announced as a take answered, so the hall drops the order
+    await waitUntil(() => received.length > 0, 5000, 'the take announced');
+    expect([toasts, received, c.state.isCurrentCaptain]).toEqual([[], [FIXED], 1]);
   });
 
   it.each<[string, Parameters<FleetCaptainBookingDetailController['gotoDepositDetails']>[0], number, string]>([

@@ -4,6 +4,8 @@ import { WebSocket } from 'ws';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
+import { raw } from '../../../../stub-platform/envelope.ts';
+import { allRoutes } from '../../../../stub-platform/routes/index.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
@@ -127,9 +129,11 @@ describe('the cancellation reply, by whether it carries the platform envelope', 
     arrange(session.stub, CANCEL_ORDER_PATH);
     const text = await board.cancelOrder(order, '货主取消');
     expect(session.stub.requests(CANCEL_ORDER_PATH)).toHaveLength(1);
-    // lost: the order may be cancelled, so the filter is loaded again and says whether it is (only a cut answer came after the platform acted)
-    const reloaded = name.includes('cut') ? FLEET_ORDER_CANCELLED_TEXT : FLEET_CANCEL_NOT_DONE_TEXT;
-    if (outcome === 'unknown') expect([text, session.stub.requests(LIST_PATH).length]).toEqual([reloaded, loads + 1]);
+    // lost: the order may be cancelled, so the filter is loaded again and says whether it is (only a cut answer came after the platform acted);
+    // a cancelled order is gone from the whole list, which the seed holds on two pages
+    const cut = name.includes('cut');
+    const reloaded = cut ? FLEET_ORDER_CANCELLED_TEXT : FLEET_CANCEL_NOT_DONE_TEXT;
+    if (outcome === 'unknown') expect([text, session.stub.requests(LIST_PATH).length]).toEqual([reloaded, loads + (cut ? 2 : 1)]);
     else expect([text, session.stub.requests(LIST_PATH).length]).toEqual([SERVER_BUSY, loads]);
     expect(board.cancellingOrder).toBe(false);
   });
@@ -189,5 +193,25 @@ describe('after a lost answer, the reloaded board decides what is offered', () =
     const { board, order } = await boardWith(FleetCaptainOrderStatus.pendingDispatch);
     session.stub.faults.set({ httpStatus: 502, paths: [CANCEL_ORDER_PATH, LIST_PATH], times: 2 });
     expect(await board.cancelOrder(order, '货主取消')).toBe(FLEET_CANCEL_ORDER_UNKNOWN_TEXT);
+  });
+
+  // the reload brings the first page back; the order the captain scrolled to stands on the second
+  const listHandler = allRoutes.find((r) => r.path === LIST_PATH)!.handler;
+  it.each<[string, () => void, string]>([
+    ['still waiting there: the cancellation is offered again', () => undefined, FLEET_CANCEL_NOT_DONE_TEXT],
+    [
+      'a second page that cannot be read: the outcome is unknown',
+      () => session.stub.script(LIST_PATH, (req, ctx) => (req.query.page === '2' ? raw({ code: 500, msg: SERVER_BUSY, data: null }, 500) : listHandler(req, ctx))),
+      FLEET_CANCEL_ORDER_UNKNOWN_TEXT,
+    ],
+  ])('a cancellation lost before the platform acted, of an order past the first page: %s', async (_name, arrange, text) => {
+    await signInCaptain(session.stub);
+    const board = new FleetDispatchController(new ApiFleetDispatchRepository());
+    await board.load();
+    await board.loadMore();
+    const order = board.ordersFor(0).slice(board.board!.perPage).find((o) => o.status === FleetCaptainOrderStatus.pendingDispatch)!;
+    arrange();
+    session.stub.faults.set({ httpStatus: 502, paths: [CANCEL_ORDER_PATH], times: 1 });
+    expect(await board.cancelOrder(order, '货主取消')).toBe(text);
   });
 });

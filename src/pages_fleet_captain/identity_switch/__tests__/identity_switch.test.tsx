@@ -17,9 +17,13 @@ import {
 import type { CaptainAccountSwitchRepository } from '../../../dao/fleet_captain/identity/captain_account_switch_repository';
 import { CaptainAccountCheckStatus, CaptainAccountDestination, CaptainAccountSwitchResult } from '../../../model/fleet_captain/captain_account_switch';
 import { CaptainApplicationAuditStatus } from '../../../model/fleet_captain/captain_application';
+import { PrefsKeys } from '../../../constant/prefs_keys';
 import type { RootParamList } from '../../../routes/params';
+import { Routes } from '../../../routes/routes';
 import { CaptainAccountSession } from '../../../utils/fleet_captain/captain_account_session';
-import { FleetAccountIdentity } from '../../../utils/fleet_captain/fleet_account_identity_store';
+import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../utils/fleet_captain/fleet_account_identity_store';
+import { TencentIMManager } from '../../../utils/im/tencent_im_manager';
+import { Prefs } from '../../../utils/prefs';
 import { ACCOUNT_CHECK_MIN_MS, IdentitySwitchController } from '../controller';
 import type { IdentitySwitchOutcome } from '../controller';
 import { CaptainIdentitySwitchPage, busyLabel } from '../page';
@@ -286,6 +290,35 @@ describe('the switch towards driver', () => {
     void c.switchIdentity();
     await io(100, () => landed.length > 0);
     expect([outcomes, landed, session.stub.requests(TO_DRIVER).length]).toEqual([[], [['10001', FleetAccountIdentity.driver]], 1]);
+  });
+});
+
+describe('a switch answered after the page had gone, landed by the app itself', () => {
+  it.each([
+    ['captain', FleetAccountIdentity.driver, TO_CAPTAIN, '90001', '/fleet-captain/home'],
+    ['driver', FleetAccountIdentity.captain, TO_DRIVER, '10001', '/NavigationBar'],
+  ] as const)('to %s: the session in force once, under its identity, then that identity\'s home alone', async (_to, from, path, uuid, home) => {
+    if (from === FleetAccountIdentity.captain) await signInCaptain(session.stub);
+    session.stub.script(ORDERS, ordersOf([]));
+    const ended = jest.spyOn(TencentIMManager, 'stopSocket');
+    // what is stored when every route is replaced: the session and its identity, written together before
+    const landings: unknown[] = [];
+    jest.spyOn(Routes, 'replaceAll').mockImplementation((name) => {
+      const token = Prefs.getString(PrefsKeys.authorization) ?? '';
+      landings.push({ name, token: session.stub.state.sessions.get(token)?.userId, userId: Prefs.getString(PrefsKeys.userId), identity: FleetAccountIdentityStore.current });
+    });
+    const outcomes: IdentitySwitchOutcome[] = [];
+    const c = new IdentitySwitchController(from, ApiCaptainAccountSwitchRepository, (o) => outcomes.push(o), async () => true);
+    c.onReady();
+    await io(ACCOUNT_CHECK_MIN_MS, () => !c.state.loadingStatus);
+    session.stub.faults.set({ paths: [path], delayMs: 100 });
+    void c.switchIdentity();
+    await io(0, received(path, 1));
+    c.onClose();
+    await io(100, () => landings.length > 0);
+    await io(100);
+    const to = from === FleetAccountIdentity.driver ? FleetAccountIdentity.captain : FleetAccountIdentity.driver;
+    expect([outcomes, landings, ended.mock.calls.length]).toEqual([[], [{ name: home, token: uuid, userId: uuid, identity: to }], 1]);
   });
 });
 

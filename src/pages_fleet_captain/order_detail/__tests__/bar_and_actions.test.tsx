@@ -5,11 +5,13 @@ import * as Clipboard from 'expo-clipboard';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
+import { raw } from '../../../../stub-platform/envelope.ts';
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import type { Envelope } from '../../../../stub-platform/envelope.ts';
+import { SERVER_BUSY } from '../../../../test/lost_answers';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
-import { ApiFleetDispatchRepository } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
+import { ApiFleetDispatchRepository, FLEET_CANCEL_DISPATCH_UNKNOWN_TEXT, FLEET_CANCEL_ORDER_UNKNOWN_TEXT } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import { ApiFleetOrderRepository } from '../../../dao/fleet_captain/order/fleet_order_repository';
 import { Routes } from '../../../routes/routes';
 import { FleetCancelOrderSheet } from '../../../widgets/fleet_captain/cancel_order_sheet';
@@ -209,6 +211,16 @@ describe('after a lost answer, the reloaded order decides', () => {
   const bare502 = (path: string) => session.stub.faults.set({ httpStatus: 502, paths: [path], times: 1 });
   // the action goes through with its answer cut short, and so does the reload that follows
   const bothCutShort = (path: string) => session.stub.faults.set({ dropAnswer: true, paths: [path, DETAIL], times: 2 });
+  // nothing was done, and the reload is refused for another reason than the order not being there
+  const lostThenBusy = (path: string) => {
+    bare502(path);
+    session.stub.script(DETAIL, raw({ code: 500, msg: SERVER_BUSY, data: null }, 500), 1);
+  };
+  // the cancellation went through, and the platform's answer to the reload holds no order
+  const cutThenNoOrder = (path: string) => {
+    cutShort(path);
+    session.stub.script(DETAIL, ok(null), 1);
+  };
   it.each<[string, string, string, (path: string) => void, string[], unknown[][]]>([
     // the withdrawal went through: the page ends as after its own answer
     ['a withdrawal cut short after it went through', 'CO20240501002', CANCEL_DISPATCH, cutShort, ['已撤销派单'], [[true]]],
@@ -219,6 +231,10 @@ describe('after a lost answer, the reloaded order decides', () => {
     // nothing was done: the page says so and stays, its button offered again
     ['a withdrawal lost before the platform acted', 'CO20240501002', CANCEL_DISPATCH, bare502, [FLEET_WITHDRAW_NOT_DONE_TEXT], []],
     ['a cancellation lost before the platform acted', 'CO20240501001', CANCEL_ORDER, bare502, [FLEET_CANCEL_NOT_DONE_TEXT], []],
+    // only the platform's word that the order is not there reads as gone: a busy reload leaves it unknown
+    ['a cancellation lost before the platform acted, its reload refused as busy', 'CO20240501001', CANCEL_ORDER, lostThenBusy, [FLEET_CANCEL_ORDER_UNKNOWN_TEXT], []],
+    ['a withdrawal lost before the platform acted, its reload refused as busy', 'CO20240501002', CANCEL_DISPATCH, lostThenBusy, [FLEET_CANCEL_DISPATCH_UNKNOWN_TEXT], []],
+    ['a cancellation cut short after it went through, its reload answering no order', 'CO20240501001', CANCEL_ORDER, cutThenNoOrder, ['订单已取消，货源已退回货源大厅'], [[FleetOrderDetailResult.cancelled]]],
   ])('%s', async (_name, orderNo, path, arrange, said, popped) => {
     jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(true);
     jest.spyOn(FleetCancelOrderSheet, 'show').mockResolvedValue('车坏了');
@@ -314,7 +330,7 @@ describe('the sign-off and the copy buttons', () => {
     await open('CO20240501004');
     await fireEvent.press(screen.getByTestId('order-detail-copy-task-no'));
     await settle();
-    expect(copy).toHaveBeenCalledWith('TK20240501004');
+    expect(copy).toHaveBeenCalledWith('T20240501000004');
     expect(toasts).toEqual([expected]);
   });
 });

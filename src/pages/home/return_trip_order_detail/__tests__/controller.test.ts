@@ -8,7 +8,7 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
-import { NESTED_INVITE, inviteOf, seededInviteNo } from '../../../../../stub-platform/routes/return_trip_invite.ts';
+import { NESTED_INVITE, PAID_STATUS, inviteOf, seededInviteNo } from '../../../../../stub-platform/routes/return_trip_invite.ts';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
 import { JsonFormatError } from '../../../../model/json_read';
@@ -169,7 +169,7 @@ describe('answers against the stub', () => {
     await c.fetchDetail();
     await c.acceptOrder();
     expect(bodies(ACCEPT)).toEqual([{ user_invite_no: seededInviteNo(0) }]);
-    expect(open).toHaveBeenCalledWith(expect.any(Function), seededInviteNo(0));
+    expect(open).toHaveBeenCalledWith(expect.any(Function), seededInviteNo(0), expect.any(Function));
     expect(inviteOf(session.stub.state, DRIVER, seededInviteNo(0))?.status).toBe(200);
 
     const paying = page(seededInviteNo(200));
@@ -177,7 +177,7 @@ describe('answers against the stub', () => {
     await paying.fetchDetail();
     await paying.acceptOrder();
     expect(session.stub.requests(ACCEPT)).toHaveLength(1);
-    expect(open).toHaveBeenLastCalledWith(expect.any(Function), seededInviteNo(200));
+    expect(open).toHaveBeenLastCalledWith(expect.any(Function), seededInviteNo(200), expect.any(Function));
   });
 
   it('a refused accept opens nothing; without a number nothing is sent', async () => {
@@ -350,6 +350,24 @@ describe('after the deposit', () => {
     registry.put(DriverTaskController, { requestRefresh: () => steps.push('task list') } as unknown as InstanceType<typeof DriverTaskController>);
     await page('UI9').onDepositPaySuccess();
     expect(steps).toEqual(['hall list', 'hall wait-pay', 'task list', 'dialog 接单成功']);
+  });
+
+  it('a paid deposit whose order the sheet could not learn: the page reads the invitation again, and offers nothing to pay', async () => {
+    const no = seededInviteNo(200);
+    const c = page(no);
+    const open = jest.fn();
+    c.openDeposit = open;
+    await c.fetchDetail();
+    await c.acceptOrder();
+    expect(c.state.controls.bottomBar).toBe(true);
+    const invite = inviteOf(session.stub.state, DRIVER, no)!;
+    // the platform took the deposit meanwhile, and is making the order
+    Object.assign(invite, { paid: true, status: PAID_STATUS });
+    const orderUnknown = open.mock.calls[0][2] as () => void;
+    orderUnknown();
+    await waitUntil(() => c.state.detail?.invite_status === PAID_STATUS, 5000, 'the reload');
+    expect(c.state.controls.bottomBar).toBe(false);
+    expect(dialogs).toHaveLength(0);
   });
 
   it('no task number yet, or a failed reload: no move', async () => {

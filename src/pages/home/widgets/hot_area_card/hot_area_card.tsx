@@ -72,7 +72,7 @@ const MapPointDetail = observer(function MapPointDetail({ state, onClose }: { st
           {state.destination.name ?? ''}
         </Text>
         <VqClickEvent onTap={onClose} style={styles.close} testID="hot_area.close">
-          <Text style={styles.closeGlyph}>×</Text>
+          <LineIconView icon={LineIcon.close} size={24} look={{ stroke: '#6E6E70' }} testID="hot_area.close.icon" />
         </VqClickEvent>
       </View>
       <View style={{ opacity: state.containsValue ? 1 : 0, flexDirection: 'row', marginTop: 6 }} testID={state.containsValue ? 'hot_area.contains' : undefined}>
@@ -102,13 +102,13 @@ function HotAreaCardBody({ controller }: { controller: MapHotAreaController }): 
             onTap={() => CustomBottomSheet.show({ title: '地图配置', content: <MapConfigWidget controller={controller} />, testID: 'hot_area.config_sheet' })}
           >
             <ShadowCard width={36} height={36} radius={18} padding={8}>
-              <LineIconView icon={LineIcon.settings} size={18} look={{ stroke: '#282829' }} />
+              <LineIconView icon={LineIcon.settings} size={20} look={{ stroke: '#282829' }} testID="hot_area.config.icon" />
             </ShadowCard>
           </VqClickEvent>
           <View style={{ height: 12 }} />
           <VqClickEvent testID="hot_area.my_location" onTap={() => controller.mapController.jumpToMyLocation()}>
             <ShadowCard width={36} height={36} radius={18} padding={8}>
-              <LineIconView icon={LineIcon.locate} size={18} look={{ stroke: '#282829' }} />
+              <LineIconView icon={LineIcon.locate} size={20} look={{ stroke: '#282829' }} testID="hot_area.my_location.icon" />
             </ShadowCard>
           </VqClickEvent>
           <View style={{ height: 12 }} />
@@ -144,7 +144,6 @@ const styles = StyleSheet.create({
   detailHead: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   poiName: { flex: 1, fontSize: 18, fontWeight: '600', color: '#282829', marginRight: 53 },
   close: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  closeGlyph: { fontSize: 20, color: '#6E6E70' },
   chip: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, experimental_backgroundImage: 'linear-gradient(to right, #FFA040, #FDC491)', backgroundColor: '#FFA040' },
   chipText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
   navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { VqIMPhotoPreview } from 'vorela_app_im_message/src/utils/vq_im_photo_preview';
 import { VqImage } from 'vorela_app_im_message/src/utils/vq_image';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView, PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import type { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_controller';
@@ -120,7 +120,7 @@ export function CollImageUpload({ readOnly, title, max, initial, onChanged, test
             </VqClickEvent>
             {readOnly ? null : (
               <VqClickEvent testID={`${testID}.photo.${i}.delete`} onTap={() => write(latest.current.filter((_, j) => j !== i))} style={styles.badge}>
-                <Text style={styles.badgeText}>×</Text>
+                <PictureView name="assets/icons/delete-gray-icon.png" height={w(18)} testID={`${testID}.photo.${i}.delete.icon`} />
               </VqClickEvent>
             )}
           </View>
@@ -149,7 +149,6 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', marginTop: w(8), gap: w(10) },
   thumb: { width: w(80), height: w(80) },
   badge: { position: 'absolute', top: -6, right: -6 },
-  badgeText: { width: w(18), height: w(18), borderRadius: w(9), backgroundColor: '#A2A3A6', color: '#FFFFFF', textAlign: 'center', lineHeight: w(18), fontSize: 12 },
   addTile: { borderWidth: 1, borderColor: '#E8E9ED', borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   addText: { marginTop: w(4), fontSize: sp(12), color: '#A2A3A6' },
 });

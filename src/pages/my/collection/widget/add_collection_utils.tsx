@@ -1,5 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -29,7 +31,7 @@ export const AddCollectionUtils = {
     return (
       <VqClickEvent onTap={onTap} testID="add_collection.card">
         <View style={styles.card}>
-          <Text style={styles.plus}>＋</Text>
+          <LineIconView icon={LineIcon.plus} size={20} look={{ stroke: '#282829' }} testID="add_collection.card.icon" />
           <Text style={styles.text}>添加亲属收款</Text>
         </View>
       </VqClickEvent>
@@ -62,6 +64,5 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     gap: 12,
   },
-  plus: { fontSize: 20, lineHeight: 20, color: '#282829' },
   text: { fontSize: 16, color: '#282829' },
 });

@@ -41,9 +41,9 @@ describe('task wallet bills page', () => {
       </StoresScope>,
     );
     await actUntil(() => sent(ORDERS).length >= 1 && screen.queryByTestId('task_wallet.item.T-W001') !== null, 'the first page');
-    // and no second load
+    // a full first page of ten: the next page once, at its end, and no page twice
     await settle(50);
-    expect(sent(ORDERS)).toEqual([{ order_time: '', page: '1' }]);
+    expect(sent(ORDERS)).toEqual([{ order_time: '', page: '1' }, { order_time: '', page: '2' }]);
     const picker = pickerAnswers(['2024', '03']);
     await fireEvent.press(screen.getByTestId('task_wallet_page.filter'));
     await actUntil(() => sent(ORDERS).some((b) => b.order_time === '2024-3'), 'the reload of March');

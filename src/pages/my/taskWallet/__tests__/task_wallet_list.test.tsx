@@ -147,7 +147,7 @@ describe('selection', () => {
     expect(await state.load(2)).toEqual([]);
     state.query.order_time = '2024-4';
     const april = await state.load(1);
-    expect(april.map((r) => r.taskNo)).toEqual(['T-W003', 'T-W004', 'T-W005', 'T-W006', 'T-W007']);
+    expect(april.map((r) => r.taskNo)).toEqual(['T-W003', 'T-W009', 'T-W004', 'T-W005', 'T-W006', 'T-W007']);
     expect(session.stub.requests(LIST).map((r) => r.body)).toEqual([
       { order_time: '', page: '2' },
       { order_time: '2024-4', page: '1' },

@@ -210,7 +210,7 @@ function AddressMapDetailView({ site, options, route }: { site: SiteModel; optio
         />
       </View>
       <VqClickEvent onTap={() => route.close()} style={[styles.back, { top: insets.top + 40 }]} testID="address_map.back">
-        <Text style={styles.backGlyph}>‹</Text>
+        <LineIconView icon={LineIcon.chevronLeft} size={24} look={{ stroke: '#282829' }} testID="address_map.back.icon" />
       </VqClickEvent>
       <AddressDetailArea controller={controller} openSearch={options.openSearch} />
     </View>
@@ -228,7 +228,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#E8E9ED' },
   flex: { flex: 1 },
   back: { position: 'absolute', left: 10, width: 45, height: 45, borderRadius: 23, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  backGlyph: { fontSize: 28, color: '#282829' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   mapButtons: { alignItems: 'flex-end', paddingRight: w(12), paddingBottom: w(10) },
   round: { width: 45, height: 45, borderRadius: 23, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginTop: w(8) },

@@ -5,7 +5,7 @@ import { Text } from 'vorela_app_ui/src/text';
 
 import type { ListScanQRCodeConfigModel } from '../../../../model/scan_order/list_scan_qr_code_config_model';
 import { sp, w } from '../../../../utils/screen_util';
-import { CardDivider, CardHeadline, CardTable, ItemCard, ListCard } from '../../../task_detail/widget/card_views';
+import { CardDivider, CardHeadline, CardTable, ItemCard, ListCard, RemarkBox } from '../../../task_detail/widget/card_views';
 import type { CardTableRowProps } from '../../../task_detail/widget/card_views';
 
 /** The freight in yuan ("" without a price). */
@@ -36,11 +36,7 @@ export function OrderDetailArea({ qrConfig }: { qrConfig: ListScanQRCodeConfigMo
           <CardHeadline title="任务信息" />
           <CardDivider />
           <CardTable rows={rows} />
-          {remark ? (
-            <View style={styles.remarkBox} testID="scan_order.remark">
-              <Text style={styles.remark}>客户备注：{remark}</Text>
-            </View>
-          ) : null}
+          {remark ? <RemarkBox text={`客户备注：${remark}`} iconSize={w(28)} style={styles.remarkBox} testID="scan_order.remark" /> : null}
         </ItemCard>
       </ListCard>
     </View>
@@ -51,6 +47,5 @@ const styles = StyleSheet.create({
   area: { backgroundColor: '#F5F6F7', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: w(12) },
   freightLine: { fontSize: sp(14), color: '#282829' },
   freight: { fontSize: sp(24), fontWeight: '700' },
-  remarkBox: { marginTop: w(8), backgroundColor: '#F7F9FD', borderRadius: 4, padding: w(10), paddingRight: w(36) },
-  remark: { color: '#6E7CA6', fontSize: sp(14), fontWeight: '500' },
+  remarkBox: { marginTop: w(8) },
 });

@@ -124,7 +124,7 @@ function SearchAddressSheetView({ site, options, sheet }: { site: SiteModel; opt
           testID="search_address.input"
         />
         <VqClickEvent onTap={() => choose()} style={styles.menu} testID="search_address.map_pick">
-          <Text style={styles.menuIcon}>▣</Text>
+          <View style={styles.menuIcon}><LineIconView icon={LineIcon.location} size={sp(16)} look={{ stroke: '#282829' }} testID="search_address.map_pick.icon" /></View>
           <Text style={styles.menuText}>地图选址</Text>
         </VqClickEvent>
         <ResultList controller={controller} pick={choose} />
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   cityArrow: { marginLeft: 2 },
   cityDivider: { width: 1, height: w(14), backgroundColor: '#D7DAE0', marginHorizontal: w(8) },
   menu: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(12) },
-  menuIcon: { fontSize: sp(14), color: '#282829', marginRight: w(6) },
+  menuIcon: { marginRight: w(6) },
   menuText: { fontSize: sp(14), color: '#282829' },
   list: { flex: 1, borderTopWidth: 1, borderTopColor: '#F2F4F7' },
   item: { flexDirection: 'row', paddingVertical: w(12), borderBottomWidth: 1, borderBottomColor: '#F2F4F7' },

@@ -61,7 +61,7 @@ function ViaBadge(): React.JSX.Element {
 function DeleteButton({ onTap, testID }: { onTap: () => void; testID: string }): React.JSX.Element {
   return (
     <VqClickEvent onTap={onTap} style={styles.target} testID={testID}>
-      <Text style={styles.deleteGlyph}>×</Text>
+      <LineIconView icon={LineIcon.delete} size={14} look={{ stroke: '#A2A3A6' }} testID={`${testID}.icon`} />
     </VqClickEvent>
   );
 }
@@ -199,7 +199,6 @@ const styles = StyleSheet.create({
   field: { height: w(47), borderRadius: w(8), backgroundColor: '#F5F6F7', flexDirection: 'row', alignItems: 'center', paddingLeft: w(12) },
   fieldText: { fontSize: sp(18), fontWeight: '700', color: '#A2A3A6' },
   target: { width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
-  deleteGlyph: { fontSize: sp(16), color: '#A2A3A6' },
   actionRow: { flexDirection: 'row', alignItems: 'center' },
   vDivider: { width: 1, height: w(14), backgroundColor: '#E8EAED', marginHorizontal: w(8) },
   addLink: { paddingVertical: w(8) },

@@ -7,18 +7,21 @@ import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { shipperCounterOffer } from '../../../../../stub-platform/routes/booking_detail.ts';
+import { taskOf } from '../../../../../stub-platform/routes/task.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../test/lost_answers';
 import { withStubSession } from '../../../../../test/stub_session';
-import { CONFIRM_DELAY_MS, runOut } from '../../../../../test/pay_app_cases';
+import { CONFIRM_DELAY_MS, PAY_APP_HOLD_MS, payAppRoad, runOut } from '../../../../../test/pay_app_cases';
+import type { TapRoad } from '../../../../../test/pay_app_cases';
 import { advanceIo } from '../../../../../test/quiet_io';
 import { setPayApp } from '../../../../../stub-platform/routes/pay.ts';
 import { registry } from '../../../../core/registry';
+import { AppListenOnHide, eventBus } from '../../../../event_bus/event_bus';
 import { TaskStatusModel } from '../../../../model/task/task_status_model';
 import { flush } from '../../../home/booking_hall/__tests__/fake_device';
 import { DrawerNavigators } from '../../drawer_navigators';
 import { DepositDetailsController, forgetHeldPayOrders } from '../widget/deposit_details/controller';
-import { BookingDetailController, OFFER_DONE_TEXT, OFFER_NOT_DONE_TEXT, OFFER_UNKNOWN_TEXT, RECEIVE_DONE_TEXT, RECEIVE_NOT_DONE_TEXT, RECEIVE_UNKNOWN_TEXT } from '../controller';
-import type { BookingDetailViews } from '../controller';
+import { BookingDetailController, OFFER_DONE_TEXT, OFFER_NOT_DONE_TEXT, OFFER_UNKNOWN_TEXT, RECEIVE_DONE_TEXT, RECEIVE_NOT_DONE_TEXT, RECEIVE_UNKNOWN_TEXT, ReceiveType } from '../controller';
+import type { BookingDetailViews, DepositOpener } from '../controller';
 import { orderButtonStatus } from '../action_entries';
 import { quoteDoneText, quoteNotDoneText, quoteUnknownText } from '../quote_answer_readings';
 
@@ -59,8 +62,12 @@ beforeEach(() => {
   jest.spyOn(DrawerNavigators, 'bookingToDetail').mockImplementation(() => undefined);
   views = { openDeposit: jest.fn(), showQualification: jest.fn(), showFeeDetail: jest.fn() };
   registry.reset();
+  forgetHeldPayOrders();
 });
 afterEach(() => {
+  // closed, so that no page of one test hears the events of the next
+  registry.delete(DepositDetailsController);
+  registry.delete(BookingDetailController);
   registry.reset();
   VqSocketUtils.removeAllSocketListener();
   jest.useRealTimers();
@@ -175,7 +182,7 @@ describe('grab gate', () => {
 describe('a deposit paid through the payment app whose sheet closed before its result', () => {
   it.each<[string, { taskNo: string; captainOrderNo?: string }]>([
     ['the hall deposit', { taskNo: 'T202405010001' }],
-    ['the dispatch deposit', { taskNo: 'T202405010004', captainOrderNo: 'C202405010001' }],
+    ['the dispatch deposit', { taskNo: 'T202405010004', captainOrderNo: 'CO202405010001' }],
   ])('%s: the page opened again (nothing kept in the app) reads the order as taken: no sheet, no second pay order', async (_name, args) => {
     // the platform sees the payment late: a dispatch sheet's poll at once still reads it unpaid
     setPayApp(session.stub.state, { confirmDelayMs: CONFIRM_DELAY_MS });
@@ -197,6 +204,111 @@ describe('a deposit paid through the payment app whose sheet closed before its r
     await c.receiveOrder();
     expect(views.openDeposit).not.toHaveBeenCalled();
     expect([count(PAY), count(RESULT)]).toEqual([1, asked]);
+  });
+});
+
+describe('a deposit paid while its sheet had gone, the page left open', () => {
+  const ORDER = 'T202405010001';
+  const successDialogs = () => dialogs.filter((d) => d.title === '接单成功');
+
+  /**
+   * The page on the order with its deposit sheet risen and "去支付" tapped: the
+   * payment app has the screen; the platform sees the finished payment
+   * `confirmDelayMs` after it.
+   */
+  async function payingThroughTheApp(confirmDelayMs = 0) {
+    const road = payAppRoad(session.stub, 'done');
+    setPayApp(session.stub.state, { confirmDelayMs });
+    const c = registry.put(BookingDetailController, new BookingDetailController());
+    c.views = views as unknown as BookingDetailViews;
+    c.readArguments({ taskNo: ORDER });
+    await c.fetchAllData();
+    await c.receiveOrder();
+    // the sheet as its view runs it: closing it tells the page whether its pay order was left unsettled
+    const args = views.openDeposit.mock.calls[0][0] as Parameters<DepositOpener>[0];
+    const sheet = registry.put(DepositDetailsController, new DepositDetailsController());
+    sheet.start(args);
+    const close = () => {
+      registry.delete(DepositDetailsController);
+      args.onClosed(sheet.state.intent.holdsOrder);
+    };
+    sheet.closeSheet = close;
+    void sheet.taskPayBill(200, ReceiveType.take);
+    await road.settle(() => road.launched() === 1);
+    eventBus.fire(new AppListenOnHide());
+    await road.settle();
+    return { road, c, close };
+  }
+
+  it.each<[string, (road: TapRoad, close: () => void) => Promise<void>]>([
+    [
+      'left while the payment app had the screen: read on the return to the app',
+      async (road, close) => {
+        close();
+        await road.settle();
+        // in the background nothing is read; the payment app ends and hands the screen back
+        expect(count(STATUS)).toBe(1);
+        await road.advance(PAY_APP_HOLD_MS);
+        road.resume();
+      },
+    ],
+    [
+      'left while its result was asked: read as the sheet uncovers the page',
+      async (road, close) => {
+        // the platform's answer to the sheet's question is on its way when the driver leaves
+        let answer = () => undefined as void;
+        session.stub.script(RESULT, () => new Promise((resolve) => (answer = () => resolve(ok({ is_pay: false })))), 1);
+        await road.advance(PAY_APP_HOLD_MS);
+        road.resume();
+        await road.settle(() => count(RESULT) === 1);
+        close();
+        answer();
+      },
+    ],
+  ])('%s: the order is the driver\'s, the page hands over, no grab is sent', async (_name, leave) => {
+    const { road, c, close } = await payingThroughTheApp();
+    await leave(road, close);
+    await road.settle(() => successDialogs().length > 0);
+    await road.advance(5000);
+    expect([successDialogs().length, count(PAY), count(RECEIVE), c.state.taskStatus.is_current_driver]).toEqual([1, 1, 0, 1]);
+    expect(DrawerNavigators.bookingToDetail).toHaveBeenCalledWith({ taskNo: ORDER });
+    expect(VqToast.show).not.toHaveBeenCalled();
+  });
+
+  it('the platform sees the payment late: a later "立即接单" takes the driver\'s own order as his, never as taken by another', async () => {
+    const { road, c, close } = await payingThroughTheApp(CONFIRM_DELAY_MS);
+    close();
+    await road.advance(PAY_APP_HOLD_MS);
+    road.resume();
+    // the read on the return finds the order still open
+    await road.settle(() => count(STATUS) === 2);
+    expect(successDialogs()).toHaveLength(0);
+    await road.advance(CONFIRM_DELAY_MS);
+    await runOut(c.receiveOrder(), road.advance);
+    await road.settle(() => successDialogs().length > 0);
+    expect([count(RECEIVE), successDialogs().length, count(PAY)]).toEqual([1, 1, 1]);
+    expect(VqToast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('a grab the platform refuses: the order is read again before anything is said', () => {
+  const ORDER = 'T20240502000007';
+  it.each<[string, { mine: 0 | 1; refuseHolder?: boolean }, { said: string[]; handedOver: boolean }]>([
+    ['another driver took it meanwhile: its message, over the order as it now stands', { mine: 0 }, { said: ['订单已被抢走，请查看其他订单'], handedOver: false }],
+    ['it became the driver\'s own meanwhile, and the platform refuses its holder: the hand-over, no refusal', { mine: 1, refuseHolder: true }, { said: [], handedOver: true }],
+  ])('%s', async (_name, how, expected) => {
+    const c = registry.put(BookingDetailController, new BookingDetailController());
+    c.views = views as unknown as BookingDetailViews;
+    c.readArguments({ taskNo: ORDER });
+    await c.fetchAllData();
+    Object.assign(taskOf(session.stub.state, ORDER)!, { task_status: 400, is_current_driver: how.mine });
+    if (how.refuseHolder) session.stub.script(RECEIVE, fail(1000409, '订单已被抢走，请查看其他订单'), 1);
+    // each message with the order loads done by the time it shows
+    const said: [string, number][] = [];
+    (VqToast.show as jest.Mock).mockImplementation((t: string) => void said.push([t, count(STATUS)]));
+    await c.receiveOrder();
+    await flush();
+    expect([count(RECEIVE), said, dialogs.filter((d) => d.title === '接单成功').length > 0]).toEqual([1, expected.said.map((t) => [t, 2]), expected.handedOver]);
   });
 });
 

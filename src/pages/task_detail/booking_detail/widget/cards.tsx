@@ -13,8 +13,9 @@ import type { TaskMatchDetailModel } from '../../../../model/booking/task_match_
 import type { Site_list } from '../../../../model/task/site_list_model';
 import type { TaskStatusModel } from '../../../../model/task/task_status_model';
 import { TzvDottedLine } from '../../../../widgets/dashed_line/tzv_dotted_line';
-import { CardDivider, CardHeadline, CardTable, ItemCard } from '../../widget/card_views';
+import { CardDivider, CardHeadline, CardTable, ItemCard, RemarkBox } from '../../widget/card_views';
 import type { CardTableRowProps } from '../../widget/card_views';
+import { SiteLeading } from '../../widget/route_list_card';
 import { isOrderClosedForDriver } from '../action_entries';
 import type { BookingDetailController } from '../controller';
 
@@ -96,22 +97,13 @@ export function shownSites<T>(sites: readonly T[], askedForAll: boolean): { site
   return { sites: [...sites], isExpanded: true };
 }
 
-function SiteLeading({ index, loading }: { index: number; loading: boolean }): React.JSX.Element {
-  return (
-    <View style={[styles.badge, { backgroundColor: loading ? '#00C284' : '#F26552' }]}>
-      <Text style={styles.badgeText}>
-        {loading ? '↑' : '↓'}
-        {index + 1}
-      </Text>
-    </View>
-  );
-}
-
 function Tile({ site, index }: { site: Site_list; index: number }): React.JSX.Element {
   const remark = (site.site_address_remark ?? '').trim();
   return (
     <View style={styles.tile} testID={`booking_detail.address.site.${index}`}>
-      <SiteLeading index={index} loading={site.site_type === 100} />
+      <View style={styles.leading}>
+        <SiteLeading index={index} isLoading={site.site_type === 100} testID={`booking_detail.address.site.${index}.badge`} />
+      </View>
       <View style={styles.fill}>
         <Text style={styles.siteName}>{remark !== '' ? `${site.site_address_name ?? ''} (${site.site_address_remark ?? ''})` : (site.site_address_name ?? '')}</Text>
         <Text style={styles.siteDetail}>{site.site_address_detail ?? ''}</Text>
@@ -230,7 +222,7 @@ export const TaskInfoCard = observer(function TaskInfoCard({ controller }: { con
     <ItemCard testID="booking_detail.task">
       <CardHeadline title="任务信息" />
       {remark !== undefined && remark !== '' ? (
-        <Text style={styles.remark} testID="booking_detail.task.remark">{`备注：${remark}`}</Text>
+        <RemarkBox text={`备注：${remark}`} iconSize={20} style={styles.remark} testID="booking_detail.task.remark" />
       ) : null}
       <View style={{ height: 10 }} />
       <CardTable rows={(detail.customer_require ?? []).map((r) => ({ label: r.title ?? '', value: r.content ?? '' }))} />
@@ -257,8 +249,7 @@ const styles = StyleSheet.create({
   sites: { paddingVertical: 8 },
   dotted: { position: 'absolute', top: 7.5 + 8, bottom: 50, left: 12.5 },
   tile: { flexDirection: 'row' },
-  badge: { width: 26, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  leading: { marginRight: 12 },
   siteName: { fontSize: 14, fontWeight: '600', color: '#282829' },
   siteDetail: { fontSize: 12, color: '#6E6E70', marginTop: 3 },
   expand: { marginLeft: 38, marginVertical: 12, alignSelf: 'flex-start', borderWidth: 1, borderColor: '#E8E9ED', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
@@ -266,5 +257,5 @@ const styles = StyleSheet.create({
   distances: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: '#F7F9FD', borderRadius: 6, paddingVertical: 8, marginTop: 8 },
   km: { fontSize: 24, fontWeight: 'bold', color: '#282829' },
   phone: { width: 40, alignItems: 'center', justifyContent: 'center' },
-  remark: { marginTop: 16, backgroundColor: '#F7F9FD', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6, color: '#6E7CA6', fontSize: 14, fontWeight: '500' },
+  remark: { marginTop: 16, paddingLeft: 12, paddingVertical: 6 },
 });

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import type { ActionCardModel } from '../../../../model/action_card/action_card_model';
@@ -82,7 +84,7 @@ export const BackCurrentCardButton = observer(function BackCurrentCardButton({ c
   if (status !== 500 || card.pending === 1) return null;
   return (
     <Pressable testID={`card.${card.id}.back_current`} style={styles.back} onPress={() => CardController.to(CardController.tag(card.id)).gotoCurrentCard()}>
-      <Text style={styles.backIcon}>↰</Text>
+      <LineIconView icon={LineIcon.cornerUpLeft} size={16} look={{ stroke: '#282829' }} testID={`card.${card.id}.back_current.icon`} />
       <View style={{ width: 4 }} />
       <Text style={styles.backText}>回到当前进度</Text>
     </Pressable>
@@ -118,6 +120,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backIcon: { fontSize: 16, color: '#282829' },
   backText: { fontWeight: '700', color: '#282829', fontSize: 14 },
 });

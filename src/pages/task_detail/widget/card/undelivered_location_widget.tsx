@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
@@ -81,7 +83,7 @@ function UndeliveredLocationView({ onConfirm, typeCode, sheet }: { onConfirm: (c
           return (
             <Pressable key={i} testID={`undelivered.reason.${r.code ?? i}`} style={styles.reason} onPress={() => setChosen(r.code)}>
               <View style={{ width: 16 }} />
-              <View style={[styles.mark, { borderColor: on ? '#1A73E8' : '#DDDDDD' }]}>{on ? <Text style={styles.check}>✓</Text> : null}</View>
+              <View style={[styles.mark, { borderColor: on ? '#1A73E8' : '#DDDDDD' }]}>{on ? <LineIconView icon={LineIcon.check} size={14} look={{ stroke: '#1A73E8' }} testID={`undelivered.reason.${r.code ?? i}.check`} /> : null}</View>
               <View style={{ width: 8 }} />
               <Text style={styles.des}>{r.des ?? ''}</Text>
             </Pressable>
@@ -114,6 +116,5 @@ const styles = StyleSheet.create({
   reasons: { borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 4 },
   reason: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
   mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  check: { fontSize: 14, color: '#1A73E8', lineHeight: 16 },
   des: { fontSize: 14, color: '#232324' },
 });

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { USE_NATIVE_DRIVER } from 'vorela_app_ui/src/utils/animation';
 import { claimTouches } from 'vorela_app_ui/src/utils/touch_claim';
@@ -189,7 +191,7 @@ export const SlideButtonPlus = observer(function SlideButtonPlus(props: SlideBut
           {slide && status === SlideButtonStatus.initial ? (
             <View style={[styles.thumbArea, THUMB_TOUCHES, { margin: w(4) }]} {...responder.panHandlers} testID={`${testID}.thumb`}>
               <Animated.View style={[styles.thumb, { width: thumbWidth, borderRadius: w(8) }]}>
-                <Text style={styles.arrow}>»</Text>
+                <LineIconView icon={LineIcon.arrowRight} size={w(20)} look={{ stroke: '#000000' }} testID={`${testID}.thumb.arrow`} />
               </Animated.View>
             </View>
           ) : null}
@@ -207,7 +209,6 @@ const styles = StyleSheet.create({
   statusText: { color: '#FFFFFF', fontWeight: '500' },
   thumbArea: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   thumb: { height: 42, backgroundColor: '#FFFFFF', alignItems: 'flex-end', justifyContent: 'center', paddingRight: 18 },
-  arrow: { fontSize: 20, color: '#000000', fontWeight: '700' },
   refuse: { flex: 1, borderWidth: 1, borderColor: '#C8C9CC', alignItems: 'center', justifyContent: 'center' },
   refuseText: { fontSize: sp(16), fontWeight: 'bold', color: '#000000' },
 });

@@ -83,12 +83,14 @@ export interface DepositDetailsProps {
   receiveType: number;
   success: () => void;
   sheet: ModalRouteHandle;
+  /** The cashier has gone; `payOrderLeft` when a pay order it made was still unsettled (the platform may yet take it). */
+  onClosed?: (payOrderLeft: boolean) => void;
   /** Stand-ins of the pay call, the result call and the launcher (tests). */
   operations?: DepositDetailsOperations;
 }
 
 /** The captain cashier: the pay bill, WeChat Pay or Alipay, and "去支付". */
-export function DepositDetails({ taskNo, receiveType, success, sheet, operations }: DepositDetailsProps): React.JSX.Element {
+export function DepositDetails({ taskNo, receiveType, success, sheet, onClosed, operations }: DepositDetailsProps): React.JSX.Element {
   const owner = useId();
   const [c] = useState(() => {
     const controller = registry.put(DepositDetailsController, new DepositDetailsController({ ...operations, close: () => sheet.close() }), { owner });
@@ -97,7 +99,13 @@ export function DepositDetails({ taskNo, receiveType, success, sheet, operations
     void Payment.initWxPay().catch(() => undefined);
     return controller;
   });
-  useEffect(() => () => registry.deleteOwnedBy(owner), [owner]);
+  useEffect(
+    () => () => {
+      registry.deleteOwnedBy(owner);
+      onClosed?.(c.state.intent.holdsOrder);
+    },
+    [owner, onClosed, c],
+  );
   const [payMode, setPayMode] = useState(0);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -137,13 +145,18 @@ export function DepositDetails({ taskNo, receiveType, success, sheet, operations
   );
 }
 
-/** Opens the cashier; completes when it has closed, however that happened. */
-DepositDetails.showUntilClosed = ({ taskNo, receiveType, success }: { taskNo: string; receiveType: number; success: () => void }): Promise<void> =>
-  CustomBottomSheet.showUntilClosed({
+/** Opens the cashier; completes when it has closed, however that happened: true when it left a pay order unsettled. */
+DepositDetails.showUntilClosed = ({ taskNo, receiveType, success }: { taskNo: string; receiveType: number; success: () => void }): Promise<boolean> => {
+  let payOrderLeft = false;
+  const onClosed = (left: boolean) => {
+    payOrderLeft = left;
+  };
+  return CustomBottomSheet.showUntilClosed({
     enableDrag: false,
     maxHeight: Number.MAX_SAFE_INTEGER,
-    customContent: (sheet) => <DepositDetails taskNo={taskNo} receiveType={receiveType} success={success} sheet={sheet} />,
-  });
+    customContent: (sheet) => <DepositDetails taskNo={taskNo} receiveType={receiveType} success={success} sheet={sheet} onClosed={onClosed} />,
+  }).then(() => payOrderLeft);
+};
 
 /** Opens the cashier and returns at once. */
 DepositDetails.show = (args: { taskNo: string; receiveType: number; success: () => void }): void => {

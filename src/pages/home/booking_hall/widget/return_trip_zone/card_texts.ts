@@ -87,9 +87,6 @@ export const INVITE_STATUS: Record<number, { text: string; bg: string; fg: strin
   100: { text: '协商中', bg: '#FFF7E6', fg: '#D97706' },
   200: { text: '接受中', bg: '#E8FCEB', fg: '#22A857' },
   300: { text: '已拒绝', bg: '#FEECEC', fg: '#E95548' },
-  // the deposit is paid and the order being made, then the order made: the invitation is settled
-  400: { text: '已付订金', bg: '#E8FCEB', fg: '#22A857' },
-  600: { text: '已成单', bg: '#F3F4F6', fg: '#6B7280' },
 };
 const UNKNOWN_STATUS = { text: '--', bg: '#F3F4F6', fg: '#6B7280' };
 

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { TzvButton } from 'vorela_app_ui/src/tzv_button/tzv_button';
 import { VqPullToRefreshPlus } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/vq_pull_to_refresh_plus';
@@ -10,6 +12,7 @@ import { registry } from '../../../../../core/registry';
 import type { SubscriptionItemModel } from '../../../../../model/booking/subscription_item_model';
 import { sp, w } from '../../../../../utils/screen_util';
 import { HeadAppBar } from '../../../../../widgets/head_app_bar/head_app_bar';
+import { RouteImages } from '../../../../route_navigation/route_icons';
 import { CustomCityPicker } from '../custom_city_picker/custom_city_picker';
 import { LineNames } from './line_row';
 import { SubscriptionLineController } from './subscription_line_controller';
@@ -17,13 +20,13 @@ import { SubscriptionLineController } from './subscription_line_controller';
 const EntryRow = observer(function EntryRow({ controller }: { controller: SubscriptionLineController }): React.JSX.Element {
   void controller.paramVersion;
   const p = controller.param;
-  const field = (side: 'start' | 'end', label: string | undefined, hint: string, color: string) => (
+  const field = (side: 'start' | 'end', label: string | undefined, hint: string, icon: number) => (
     <Pressable
       testID={`subscription_line.${side}`}
       style={styles.field}
       onPress={() => CustomCityPicker.show(undefined, undefined, (result) => controller.updateAddress(result, side), side === 'start' ? '请选择始发地' : '请选择目的地')}
     >
-      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Image source={icon} style={styles.icon} testID={`subscription_line.${side}.icon`} />
       <Text style={label === undefined ? styles.hint : styles.value} numberOfLines={1} testID={`subscription_line.${side}.label`}>
         {label ?? hint}
       </Text>
@@ -31,9 +34,11 @@ const EntryRow = observer(function EntryRow({ controller }: { controller: Subscr
   );
   return (
     <View style={styles.card}>
-      {field('start', p.startLabel, '始发地', '#54C793')}
-      <Text style={styles.arrow}>→</Text>
-      {field('end', p.endLabel, '目的地', '#F26552')}
+      {field('start', p.startLabel, '始发地', RouteImages.loading)}
+      <View style={styles.arrow}>
+        <LineIconView icon={LineIcon.arrowRight} size={sp(14)} look={{ stroke: '#A2A3A6' }} testID="subscription_line.arrow" />
+      </View>
+      {field('end', p.endLabel, '目的地', RouteImages.unloading)}
       {TzvButton.normal('添加', () => controller.submitSubscriptionLine(), { height: w(32), testID: 'subscription_line.add' })}
     </View>
   );
@@ -84,10 +89,10 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: w(12), marginTop: w(10), minHeight: 46, paddingHorizontal: w(12), paddingVertical: w(12), boxShadow: '0px 0px 10px 0px #28282908' },
   lineCard: { justifyContent: 'space-between' },
   field: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
+  icon: { width: w(16), height: w(16), marginRight: 6 },
   hint: { fontSize: sp(14), color: '#A2A3A6' },
   value: { fontSize: sp(14), color: '#282829', fontWeight: '600' },
-  arrow: { fontSize: sp(14), color: '#A2A3A6', marginHorizontal: w(6) },
+  arrow: { marginHorizontal: w(6) },
   section: { fontSize: sp(14), color: '#6E6E70', marginHorizontal: w(16), marginTop: w(14) },
   delete: { fontSize: sp(13), color: '#F26552' },
 });

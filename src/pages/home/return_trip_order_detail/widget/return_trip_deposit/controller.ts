@@ -11,7 +11,7 @@ import type { Subscription } from '../../../../../event_bus/event_bus';
 import { inviteDriverBillOf } from '../../../../../model/booking/return_trip_answers';
 import { asIntValue, isJsonObject, textForm } from '../../../../../model/json_read';
 import type { JsonObject } from '../../../../../model/json_read';
-import { messageOfError } from '../../../../../utils/api_error';
+import { answerLost, messageOfError } from '../../../../../utils/api_error';
 import { Payment } from '../../../../../utils/pay/payment';
 import type { PayLaunch } from '../../../../../utils/pay/payment';
 import { RESULT_QUERY_FAILED_TEXT } from '../../../../../utils/pay/pay_intent';
@@ -32,6 +32,8 @@ export const PAY_UNKNOWN_TEXT = '订金支付结果未知，请稍后刷新邀�
 /** The payment app answered that the payment was cancelled or failed. */
 export const PAY_UNFINISHED_TEXT = '支付未完成，可再次点击去支付';
 export const PAY_FAILED_TEXT = '支付请求失败，请重试';
+/** The order wait ended on checks that got no answer: the order may exist. */
+export const ORDER_UNKNOWN_TEXT = '订单创建结果未知，请稍后刷新邀约查看';
 
 export const BILL_MARKERS = ['invite_status', 'waiting_pay'] as const;
 export const STATUS_MARKERS = ['create_order_status', 'invite_pay_status'] as const;
@@ -64,8 +66,11 @@ interface DepositProgress {
 // for the app's life, so that a sheet opened again checks the payment instead of asking for a second one
 const progressByInvite = new Map<string, DepositProgress>();
 
-/** How an order wait ended: the order was created, or the wait gave up (and said why). */
-type OrderWaitEnd = 'created' | 'ended';
+/**
+ * How an order wait ended: the order was created; the wait gave up and said
+ * why; or its last check got no answer, so nothing is known of the order.
+ */
+type OrderWaitEnd = 'created' | 'ended' | 'unknown';
 
 // the order wait of each paid invitation, which outlives the sheet that started it: a sheet opened again joins it
 const waitsByInvite = new Map<string, Promise<OrderWaitEnd>>();
@@ -104,9 +109,13 @@ export class ReturnTripDepositController extends Controller {
   }
 
   override onClose(): void {
+    const s = this.state;
+    // back from the payment app and not asked yet: the return to the app will never reach a closed sheet
+    const unasked = s.intent.status === 'confirming' && !this.isQueryingPayResult ? s.payOrderNo : null;
     this.closed = true;
-    this.state.intent.moveTo('closed');
+    s.intent.moveTo('closed');
     this.appListenOnShowEventBus?.cancel();
+    if (unasked) void this.confirmPayment(unasked, false);
   }
 
   /** A pay call or the payment app is under way. */
@@ -119,11 +128,12 @@ export class ReturnTripDepositController extends Controller {
     return this.closed;
   }
 
-  /** Binds the sheet's invitation and callback, and takes over a payment kept from an earlier opening. */
-  start(userInviteNo: string, successPay: () => void): void {
+  /** Binds the sheet's invitation and callbacks, and takes over a payment kept from an earlier opening. */
+  start(userInviteNo: string, successPay: () => void, orderUnknown: () => void = () => undefined): void {
     const s = this.state;
     s.userInviteNo = userInviteNo;
     s.successPay = successPay;
+    s.orderUnknown = orderUnknown;
     const kept = progressByInvite.get(userInviteNo);
     s.payOrderNo = kept?.payOrderNo ?? null;
     s.paid = kept?.paid ?? false;
@@ -281,21 +291,21 @@ export class ReturnTripDepositController extends Controller {
    * order may be asked for.
    */
   private async recheckUnfinished(): Promise<boolean> {
-    const s = this.state;
     this.isQueryingPayResult = true;
-    let outcome: RecheckOutcome;
     try {
-      outcome = await s.intent.recheck((no) => this.isPaid(no));
+      let paidAnswer = false;
+      const outcome: RecheckOutcome = await this.state.intent.recheck(async (no) => (paidAnswer = await this.isPaid(no)));
+      if (outcome === 'held') VqToast.show(RESULT_QUERY_FAILED_TEXT);
+      if (outcome === 'again') this.keep({ payOrderNo: null });
+      // paid after all, also when the sheet closed while the platform was asked: its order is waited for
+      if (outcome === 'paid' || (outcome === 'closed' && paidAnswer)) {
+        this.markPaid();
+        await this.waitOrderCreateSuccess();
+      }
+      return outcome === 'again';
     } finally {
       this.isQueryingPayResult = false;
     }
-    if (outcome === 'held') VqToast.show(RESULT_QUERY_FAILED_TEXT);
-    if (outcome === 'again') this.keep({ payOrderNo: null });
-    if (outcome === 'paid') {
-      this.markPaid();
-      await this.runOrderWait();
-    }
-    return outcome === 'again';
   }
 
   /** The platform's answer whether the invitation's pay order is paid. */
@@ -368,9 +378,13 @@ export class ReturnTripDepositController extends Controller {
     }
   }
 
-  /** The order-creation status the platform holds for the invitation (the client shows no message of its own). */
+  /**
+   * The order-creation status the platform holds for the invitation. The
+   * client shows no message of its own, not even for a check without an
+   * answer: the next check may answer, and the wait says how it ended.
+   */
   private async orderCreateStatus(): Promise<number | undefined> {
-    const rsp = await http.post(ORDER_CREATE_STATUS_PATH, { user_invite_no: this.state.userInviteNo }, RequestExtras.silent);
+    const rsp = await http.post(ORDER_CREATE_STATUS_PATH, { user_invite_no: this.state.userInviteNo }, RequestExtras.quiet);
     return asIntValue(unwrapAnswer(rsp.data, STATUS_MARKERS).create_order_status) ?? undefined;
   }
 
@@ -386,7 +400,9 @@ export class ReturnTripDepositController extends Controller {
       wait = this.checkOrderCreated().finally(() => waitsByInvite.delete(no));
       waitsByInvite.set(no, wait);
     }
-    if ((await wait) === 'created') this.orderCreated();
+    const end = await wait;
+    if (end === 'created') this.orderCreated();
+    if (end === 'unknown') this.orderUnknown();
   }
 
   /** The order exists: the payment is forgotten, the sheet closes (when still open) and its callback runs. */
@@ -396,7 +412,17 @@ export class ReturnTripDepositController extends Controller {
     this.state.successPay();
   }
 
-  /** Up to 30 checks 1 s apart, under the overlay. */
+  /**
+   * The order's creation could not be learnt: the payment stays kept as paid
+   * (a sheet opened again waits for the order instead of paying), the sheet
+   * closes and the opener reads the invitation from the platform.
+   */
+  private orderUnknown(): void {
+    if (!this.closed) this.closeSheet();
+    this.state.orderUnknown();
+  }
+
+  /** Up to 30 checks 1 s apart, under the overlay; a check without an answer leaves the next one to tell. */
   private async checkOrderCreated(): Promise<OrderWaitEnd> {
     VqLoading.show('订单创建中，请稍等。');
     let overlay = true;
@@ -406,12 +432,21 @@ export class ReturnTripDepositController extends Controller {
       VqLoading.hide();
     };
     try {
+      let answered = true;
+      const spentAt = Date.now() + ORDER_CHECKS * QUERY_GAP_MS;
       for (let i = 0; i < ORDER_CHECKS; i++) {
         if (i > 0) await this.delay();
         let status: number | undefined;
         try {
           status = await this.orderCreateStatus();
+          answered = true;
         } catch (e) {
+          // no answer says nothing of the order; checks that wait out their time-out end the wait once its time is spent
+          if (answerLost(e)) {
+            answered = false;
+            if (Date.now() >= spentAt) break;
+            continue;
+          }
           hide();
           VqToast.show(errorMessage(e, '订单创建失败'));
           return 'ended';
@@ -423,8 +458,8 @@ export class ReturnTripDepositController extends Controller {
         return 'ended';
       }
       hide();
-      VqToast.show('订单创建超时，请稍后重试');
-      return 'ended';
+      VqToast.show(answered ? '订单创建超时，请稍后重试' : ORDER_UNKNOWN_TEXT);
+      return answered ? 'ended' : 'unknown';
     } finally {
       hide();
     }

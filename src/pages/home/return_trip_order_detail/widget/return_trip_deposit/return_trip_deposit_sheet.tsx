@@ -95,16 +95,18 @@ function PayModeCard({ payMode, onSelect }: { payMode: number; onSelect: (code: 
 export interface ReturnTripDepositSheetProps {
   userInviteNo: string;
   successPay: () => void;
+  /** Run when a paid deposit's order could not be learnt; the sheet has closed. */
+  orderUnknown?: () => void;
   sheet: ModalRouteHandle;
 }
 
 /** The deposit of an invitation: bill, pay mode and "去支付", full height. */
-export function ReturnTripDepositSheet({ userInviteNo, successPay, sheet }: ReturnTripDepositSheetProps): React.JSX.Element {
+export function ReturnTripDepositSheet({ userInviteNo, successPay, orderUnknown, sheet }: ReturnTripDepositSheetProps): React.JSX.Element {
   const owner = useId();
   const [controller] = useState(() => {
     const c = registry.put(ReturnTripDepositController, new ReturnTripDepositController(), { tag: RETURN_TRIP_DEPOSIT_TAG, owner });
     c.closeSheet = () => sheet.close();
-    c.start(userInviteNo, successPay);
+    c.start(userInviteNo, successPay, orderUnknown);
     return c;
   });
   const [payMode, setPayMode] = useState<number>(DepositPayMode.none);
@@ -142,11 +144,11 @@ export function ReturnTripDepositSheet({ userInviteNo, successPay, sheet }: Retu
 }
 
 /** Opens the sheet over the current page and returns at once. */
-ReturnTripDepositSheet.show = (successPay: () => void, userInviteNo: string): void => {
+ReturnTripDepositSheet.show = (successPay: () => void, userInviteNo: string, orderUnknown?: () => void): void => {
   CustomBottomSheet.show({
     enableDrag: false,
     maxHeight: Number.MAX_SAFE_INTEGER,
-    customContent: (sheet) => <ReturnTripDepositSheet userInviteNo={userInviteNo} successPay={successPay} sheet={sheet} />,
+    customContent: (sheet) => <ReturnTripDepositSheet userInviteNo={userInviteNo} successPay={successPay} orderUnknown={orderUnknown} sheet={sheet} />,
   });
 };
 

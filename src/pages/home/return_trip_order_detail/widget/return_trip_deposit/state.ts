@@ -20,6 +20,8 @@ export class ReturnTripDepositState {
   /** Fen: the freight agreed in the negotiation. */
   transactionPrice = 0;
   successPay: () => void = () => undefined;
+  /** Run once a paid deposit's order wait ended without learning whether the order exists: the opener reads the platform. */
+  orderUnknown: () => void = () => undefined;
   /** The payment started last and not confirmed yet. */
   payOrderNo: string | null = null;
   /** The payment from the tap on "去支付" until the platform confirms it, it ends without one or the sheet closes. */

@@ -102,7 +102,8 @@ export interface DepositDetailsProps {
   receiveType: number;
   successPay: () => void;
   initialBill?: TaskPayBillModel;
-  onClosed?: () => void;
+  /** The sheet has gone; `payOrderLeft` when a pay order it made was still unsettled (the platform may yet take it). */
+  onClosed?: (payOrderLeft: boolean) => void;
   sheet: ModalRouteHandle;
   /** For tests: the controller to use. */
   controllerFactory?: () => DepositDetailsController;
@@ -125,9 +126,9 @@ export function DepositDetails(props: DepositDetailsProps): React.JSX.Element {
   useEffect(
     () => () => {
       registry.deleteOwnedBy(owner);
-      onClosed?.();
+      onClosed?.(controller.state.intent.holdsOrder);
     },
-    [owner, onClosed],
+    [owner, onClosed, controller],
   );
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -172,7 +173,7 @@ DepositDetails.show = (
   receiveType: number,
   successPay: () => void,
   taskNo: string,
-  { initialBill, onClosed }: { initialBill?: TaskPayBillModel; onClosed?: () => void } = {},
+  { initialBill, onClosed }: { initialBill?: TaskPayBillModel; onClosed?: (payOrderLeft: boolean) => void } = {},
 ): void => {
   CustomBottomSheet.show({
     enableDrag: false,

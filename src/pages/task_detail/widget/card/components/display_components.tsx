@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView, PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
 import { VqImage } from 'vorela_app_im_message/src/utils/vq_image';
@@ -126,9 +126,11 @@ export function CardNameWidget({ model, testID }: { model: CardNameModel; testID
   const done = model.status === 300;
   return (
     <View style={styles.row} testID={testID}>
-      <View testID={testID ? `${testID}.${done ? 'completed' : 'uncompleted'}` : undefined} style={[styles.statusIcon, { backgroundColor: done ? '#33CC91' : '#C8C9CC' }]}>
-        <Text style={styles.statusMark}>{done ? '✓' : '•'}</Text>
-      </View>
+      <PictureView
+        name={done ? 'assets/images/task/card/card_status_completed.png' : 'assets/images/task/card/card_status_uncompleted.png'}
+        height={20}
+        testID={testID ? `${testID}.${done ? 'completed' : 'uncompleted'}` : undefined}
+      />
       <View style={{ width: 8 }} />
       <Text style={styles.cardName} numberOfLines={1}>
         {model.name}
@@ -199,8 +201,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   divider: { height: 1, backgroundColor: '#F5F6F7', marginVertical: 16, alignSelf: 'stretch' },
-  statusIcon: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  statusMark: { color: '#FFFFFF', fontSize: 12, lineHeight: 14 },
   cardName: { flex: 1, fontSize: 24, fontWeight: '700', color: '#282829' },
   tableRow: { alignItems: 'flex-start', marginBottom: 10 },
   tableKey: { color: '#6E6E70', fontSize: sp(16) },

@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { LineIconView, PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -130,13 +132,13 @@ export function ImageUploadWidget({ id, model, testID = `image_upload.${model.fi
           </VqClickEvent>
           <View style={styles.badge}>
             <VqClickEvent testID={`${testID}.photo.${i}.delete`} onTap={() => write(latest.current.filter((_, j) => j !== i))}>
-              <Text style={styles.badgeText}>×</Text>
+              <PictureView name="assets/icons/delete-gray-icon.png" height={w(18)} testID={`${testID}.photo.${i}.delete.icon`} />
             </VqClickEvent>
           </View>
         </View>
       ))}
       <Pressable testID={`${testID}.add`} onPress={addImage} style={[styles.add, { width: side, height: side }]}>
-        <Text style={styles.camera}>+</Text>
+        <LineIconView icon={LineIcon.camera} size={w(22)} look={{ stroke: '#A2A3A6' }} testID={`${testID}.add.icon`} />
         <Text style={styles.addText}>上传照片</Text>
       </Pressable>
     </View>
@@ -162,8 +164,6 @@ const styles = StyleSheet.create({
   chip: { width: w(75), height: w(32), borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   thumb: { marginTop: 6, marginRight: 6 },
   badge: { position: 'absolute', top: -6, right: -6 },
-  badgeText: { width: w(18), height: w(18), borderRadius: w(9), backgroundColor: '#A2A3A6', color: '#FFFFFF', textAlign: 'center', lineHeight: w(18), fontSize: 12 },
   add: { marginTop: 6, borderWidth: 1, borderColor: '#EDEEF2', borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  camera: { fontSize: 20 },
   addText: { fontSize: 12, color: '#A2A3A6' },
 });

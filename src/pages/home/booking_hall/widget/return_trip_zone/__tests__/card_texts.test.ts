@@ -76,7 +76,7 @@ describe('price, distance and load time', () => {
 
 describe('invitation status tag', () => {
   it.each([
-    [0, '已邀约/未响应'], [100, '协商中'], [200, '接受中'], [300, '已拒绝'], [400, '已付订金'], [600, '已成单'], [500, '--'], [50, '--'], [undefined, '--'],
+    [0, '已邀约/未响应'], [100, '协商中'], [200, '接受中'], [300, '已拒绝'], [400, '--'], [600, '--'], [500, '--'], [50, '--'], [undefined, '--'],
   ])('status %p is %j', (status, text) => {
     expect(inviteStatusStyle(status).text).toBe(text);
   });

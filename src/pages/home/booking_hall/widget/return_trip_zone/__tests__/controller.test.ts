@@ -6,6 +6,7 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { ok } from '../../../../../../../stub-platform/server.ts';
 import { withStubSession } from '../../../../../../../test/stub_session';
 import { registry } from '../../../../../../core/registry';
+import { BookingService } from '../../../../../../dao/booking/booking_service';
 import { Children } from '../../../../../../model/common/city_picker_model';
 import { LocationService } from '../../../../../../utils/location/location_service';
 import type { ReGeo } from '../../../../../../utils/location/regeo';
@@ -68,6 +69,22 @@ describe('invitations', () => {
     expect(c.state.inviteTotal).toBe(expected);
     expect(c.state.inviteList).toHaveLength(rows);
     expect(session.stub.requests(INVITES)[0].body).toEqual({ page: '1', per_page: '15', driver_trip_match_no: 'D1', invite_status: '0,100,200' });
+  });
+
+  it('the platform lists the statuses asked for: the open ones, and a declined one leaves the list', async () => {
+    const sites = [
+      { site_type: 100, site_province_id: 44, site_city_id: 4403, site_area_id: 440305, site_address: '广东省 深圳市 南山区' },
+      { site_type: 300, site_province_id: 43, site_city_id: 4301, site_area_id: 430104, site_address: '湖南省 长沙市 岳麓区' },
+    ];
+    await BookingService.createTripMatchByRoute({ site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00', load_type: 1 });
+    const c = zone();
+    await c.fetchLatestDetail();
+    await c.fetchInviteList(true);
+    const statuses = () => c.state.inviteList.map((i) => i.invite_status);
+    expect([statuses(), c.state.inviteTotal]).toEqual([[0, 100, 200], 3]);
+    await BookingService.refuseTripMatchInvite(c.state.inviteList[1].user_invite_no!);
+    await c.fetchInviteList(true);
+    expect([statuses(), c.state.inviteTotal]).toEqual([[0, 200], 2]);
   });
 
   it('a bad invitation empties the list', async () => {

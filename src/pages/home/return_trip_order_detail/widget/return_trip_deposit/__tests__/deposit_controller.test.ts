@@ -5,6 +5,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../../../../stub-platform/server.ts';
 import { ALREADY_PAID_TEXT, ORDER_CREATED_AFTER_MS, PAID_STATUS, inviteOf, seededInviteNo } from '../../../../../../../stub-platform/routes/return_trip_invite.ts';
+import type { FaultSettings } from '../../../../../../../stub-platform/faults.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../../../../test/pay_app_cases';
 import { withStubSession } from '../../../../../../../test/stub_session';
@@ -14,7 +15,7 @@ import { AppListenOnShow, eventBus } from '../../../../../../event_bus/event_bus
 import { Payment } from '../../../../../../utils/pay/payment';
 import type { PayLaunch } from '../../../../../../utils/pay/payment';
 import { flush } from '../../../../booking_hall/__tests__/fake_device';
-import { ORDER_CHECKS, ORDER_CREATE_STATUS_PATH, PAY_RESULT_PATH, PAY_UNKNOWN_TEXT, QUERY_GAP_MS, RETURN_TRIP_DEPOSIT_TAG, ReturnTripDepositController, forgetDepositProgress } from '../controller';
+import { ORDER_CHECKS, ORDER_CREATE_STATUS_PATH, ORDER_UNKNOWN_TEXT, PAY_RESULT_PATH, PAY_UNKNOWN_TEXT, QUERY_GAP_MS, RETURN_TRIP_DEPOSIT_TAG, ReturnTripDepositController, forgetDepositProgress } from '../controller';
 
 const O = '/order/mobile/driver/task';
 const BILL = `${O}/tripMatchInviteDriverBill`;
@@ -41,8 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   removeSink();
-  registry.delete(ReturnTripDepositController, RETURN_TRIP_DEPOSIT_TAG);
-  registry.reset();
+  endApp();
   while (VqLoading.count > 0) VqLoading.hide();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -70,12 +70,13 @@ async function gaps(n: number, path: string): Promise<void> {
 
 function sheet(no = INVITE) {
   const successPay = jest.fn();
+  const orderUnknown = jest.fn();
   const closeSheet = jest.fn();
   const c = registry.put(ReturnTripDepositController, new ReturnTripDepositController(), { tag: RETURN_TRIP_DEPOSIT_TAG });
-  c.start(no, successPay);
+  c.start(no, successPay, orderUnknown);
   c.closeSheet = closeSheet;
   c.payer = jest.fn(async () => true);
-  return { c, successPay, closeSheet };
+  return { c, successPay, orderUnknown, closeSheet };
 }
 
 /** The app comes back to the foreground (the event is delivered a timer tick later). */
@@ -86,6 +87,12 @@ async function resume(): Promise<void> {
 
 function close(): void {
   registry.delete(ReturnTripDepositController, RETURN_TRIP_DEPOSIT_TAG);
+}
+
+/** The app is killed: the open sheet never closes (a closed one would still ask about its payment), and no return to the app reaches it. */
+function endApp(): void {
+  registry.tryFind(ReturnTripDepositController, RETURN_TRIP_DEPOSIT_TAG)?.appListenOnShowEventBus?.cancel();
+  registry.reset();
 }
 
 describe('the bill', () => {
@@ -270,6 +277,61 @@ describe('waiting for the order', () => {
     expect(requests(PAY)).toHaveLength(1);
   });
 
+  /** A payment the stand-in provider takes, confirmed on the return to the app; its order waited for. */
+  async function paidThroughProvider(): Promise<ReturnType<typeof sheet>> {
+    const s = sheet();
+    s.c.payer = (args) => Payment.initPay(args);
+    await s.c.taskPayBill(100);
+    await resume();
+    await until('the first check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
+    return s;
+  }
+
+  it.each<[string, FaultSettings]>([
+    ['a bare 500', { httpStatus: 500 }],
+    ['an answer cut short', { dropAnswer: true }],
+  ])('one check without an answer (%s) says nothing: the next checks find the order', async (_name, fault) => {
+    session.stub.faults.set({ ...fault, paths: [ORDER_CREATE_STATUS_PATH], times: 1 });
+    const { successPay, closeSheet, orderUnknown } = await paidThroughProvider();
+    // the stub answers 100, 110, then 200; a bare 500 is never handled, an answer cut short was
+    for (let i = 0; i < 3 && successPay.mock.calls.length === 0; i++) await gaps(1, ORDER_CREATE_STATUS_PATH);
+    await until('the callback', () => successPay.mock.calls.length === 1);
+    expect(toast).not.toHaveBeenCalled();
+    expect([closeSheet.mock.calls.length, orderUnknown.mock.calls.length, requests(PAY).length]).toEqual([1, 0, 1]);
+    expect(VqLoading.count).toBe(0);
+  });
+
+  it('no check answers: one message that the outcome is unknown, the sheet closes for the page to read the invitation; a sheet opened again waits, never pays', async () => {
+    session.stub.faults.set({ httpStatus: 502, paths: [ORDER_CREATE_STATUS_PATH] });
+    const { c, successPay, closeSheet, orderUnknown } = await paidThroughProvider();
+    await gaps(ORDER_CHECKS - 1, ORDER_CREATE_STATUS_PATH);
+    await until('the ending', () => orderUnknown.mock.calls.length === 1);
+    expect(toast.mock.calls).toEqual([[ORDER_UNKNOWN_TEXT]]);
+    expect([requests(ORDER_CREATE_STATUS_PATH).length, closeSheet.mock.calls.length, successPay.mock.calls.length]).toEqual([ORDER_CHECKS, 1, 0]);
+    expect(VqLoading.count).toBe(0);
+    expect(c.state.paid).toBe(true);
+    close();
+    session.stub.faults.set({});
+    const again = sheet();
+    const waiting = again.c.resume();
+    await again.c.taskPayBill(100);
+    // the platform has made the order by now
+    await waiting;
+    expect([again.successPay.mock.calls.length, requests(PAY).length]).toEqual([1, 1]);
+  });
+
+  it('checks without an answer that take long (time-outs) end the wait once its time is spent, unknown', async () => {
+    session.stub.faults.set({ httpStatus: 502, paths: [ORDER_CREATE_STATUS_PATH] });
+    const { orderUnknown } = await paidThroughProvider();
+    await until('the first answer', caughtUp(ORDER_CREATE_STATUS_PATH));
+    await flush();
+    // the first check took the whole wait's time
+    jest.setSystemTime(Date.now() + ORDER_CHECKS * QUERY_GAP_MS);
+    await gaps(1, ORDER_CREATE_STATUS_PATH);
+    await until('the ending', () => orderUnknown.mock.calls.length === 1);
+    expect([requests(ORDER_CREATE_STATUS_PATH).length, toast.mock.calls]).toEqual([2, [[ORDER_UNKNOWN_TEXT]]]);
+  });
+
   it('closing the sheet leaves the wait running: the order made, the callback runs once, the closed sheet is not closed again', async () => {
     session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 110 }), 3);
     session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 200 }), 1);
@@ -287,17 +349,20 @@ describe('waiting for the order', () => {
 });
 
 describe('a sheet opened again', () => {
-  it('resumes the check of the kept payment instead of starting nothing', async () => {
+  it('resumes the check of the kept payment, which its closing left unconfirmed, instead of starting nothing', async () => {
     const first = sheet();
     await first.c.taskPayBill(100);
     const no = first.c.state.payOrderNo;
     close();
+    await until('the closed sheet\'s query', () => requests(PAY_RESULT_PATH).length === 1);
+    await gaps(2, PAY_RESULT_PATH);
     const again = sheet();
     expect(again.c.state.payOrderNo).toBe(no);
     const done = again.c.resume();
-    await until('the query', () => requests(PAY_RESULT_PATH).length === 1);
+    await until('the query', () => requests(PAY_RESULT_PATH).length === 4);
     await gaps(2, PAY_RESULT_PATH);
     await done;
+    expect(requests(PAY_RESULT_PATH)).toHaveLength(6);
     expect(again.c.state.payResultUnconfirmed).toBe(true);
     expect(requests(PAY)).toHaveLength(1);
     close();
@@ -340,12 +405,13 @@ describe('a sheet opened again', () => {
 });
 
 describe('a payment outlives its sheet, and the platform holds it', () => {
-  /** A sheet pays through the stub's stand-in provider and closes before anything asks for the result. */
-  async function paidThenClosed(): Promise<void> {
+  /** A sheet pays through the stub's stand-in provider, and the app ends before anything asks for the result. */
+  async function paidThenAppEnded(): Promise<void> {
     const { c } = sheet();
     c.payer = (args) => Payment.initPay(args);
     await c.taskPayBill(100);
-    close();
+    expect(c.state.intent.status).toBe('confirming');
+    endApp();
   }
 
   /** The app started again: nothing of the earlier payment is kept here. */
@@ -360,9 +426,9 @@ describe('a payment outlives its sheet, and the platform holds it', () => {
       session.stub.faults.set({ httpStatus: 502, paths: [ORDER_CREATE_STATUS_PATH] });
     }, { reads: 1, successPay: 0, pays: 1 }],
     // the stub answers 100, 110, then 200 with the task
-    ['paid, the order being made: the sheet waits for it and never pays', paidThenClosed, { reads: 3, successPay: 1, pays: 1 }],
+    ['paid, the order being made: the sheet waits for it and never pays', paidThenAppEnded, { reads: 3, successPay: 1, pays: 1 }],
     ['paid, the order made meanwhile: the sheet ends at once', async () => {
-      await paidThenClosed();
+      await paidThenAppEnded();
       await flush(ORDER_CREATED_AFTER_MS);
     }, { reads: 1, successPay: 1, pays: 1 }],
   ])('a sheet opened after the app started again, %s', async (_name, before, expected) => {
@@ -395,6 +461,10 @@ describe('a payment outlives its sheet, and the platform holds it', () => {
       };
       await c.taskPayBill(100);
     }],
+    ['after the payment app returned, before the return to the app', async (c) => {
+      await c.taskPayBill(100);
+      close();
+    }],
   ])('a sheet closed %s: the payment is made, confirmed and its order waited for; the callback runs once', async (_name, payAndClose) => {
     const { c, successPay, closeSheet } = sheet();
     c.payer = (args) => Payment.initPay(args);
@@ -406,6 +476,19 @@ describe('a payment outlives its sheet, and the platform holds it', () => {
     expect([requests(PAY).length, closeSheet.mock.calls.length]).toEqual([1, 0]);
     expect(inviteOf(session.stub.state, '10001', INVITE)?.taskNo).toMatch(/^TRI/);
     expect(VqLoading.count).toBe(0);
+  });
+
+  it('a sheet closed while a tap asks about a payment the payment app called unfinished, which was paid: its order is waited for', async () => {
+    session.stub.script(PAY_RESULT_PATH, ok({ invite_pay_status: 200 }), 1);
+    session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 200 }), 1);
+    const { c, successPay, closeSheet } = sheet();
+    c.payer = jest.fn(async (): Promise<PayLaunch> => 'unfinished');
+    await c.taskPayBill(100);
+    const tap = c.taskPayBill(100);
+    close();
+    await tap;
+    await until('the callback', () => successPay.mock.calls.length === 1);
+    expect([requests(PAY_RESULT_PATH).length, requests(ORDER_CREATE_STATUS_PATH).length, requests(PAY).length, closeSheet.mock.calls.length]).toEqual([1, 1, 1, 0]);
   });
 
   it('a sheet opened while the closed one waits for the order joins that wait: one check at a time, both callbacks once', async () => {
@@ -425,7 +508,7 @@ describe('a payment outlives its sheet, and the platform holds it', () => {
   });
 
   it('the platform makes the order of a paid deposit unasked, and refuses to take that deposit twice', async () => {
-    await paidThenClosed();
+    await paidThenAppEnded();
     // paid: the invitation no longer asks for its deposit, while the order is being made
     const detail = await http.post(`${O}/tripMatchUserInviteDetail`, { user_invite_no: INVITE });
     expect(detail.data).toMatchObject({ invite_status: PAID_STATUS, task_no: null });
