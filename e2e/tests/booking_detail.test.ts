@@ -62,6 +62,7 @@ test('booking detail: grab with a deposit, an unconfirmed payment, then a paid o
     await page.getByTestId('booking_detail.task.remark').getByText('备注：轻拿轻放', { exact: true }).waitFor();
     await pictureDrawn(page.getByTestId('booking_detail.task.remark.icon'), 'the remark box\'s icon');
     await pictureDrawn(page.getByTestId('booking_detail.address.site.0.badge.arrow'), 'the first site badge\'s arrow');
+    await pictureDrawn(page.getByTestId('booking_detail.address.subscribe.icon'), 'the subscribe chip\'s icon');
     await shot(page, '1_detail');
 
     // the grab: the document check passes, the pay bill asks for a deposit

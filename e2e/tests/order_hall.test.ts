@@ -48,6 +48,10 @@ test('order hall: pages, banner, filters, missing certification and subscribed l
     // page 1 of ten, then page 2 when scrolled to the end
     await page.getByTestId('order_hall.item.T202405010001').waitFor({ timeout: 20_000 });
     await page.getByTestId('order_hall.item.T202405010001.distance').getByText(/^距您\d+\.\d公里$/).waitFor();
+    // the card's distance, time, vehicle and cargo rows each start with a picture
+    for (const row of ['distance', 'time', 'vehicle', 'cargo']) {
+      await pictureDrawn(page.getByTestId('order_hall.item.T202405010001').getByTestId(`order_item.mark.${row}`), `the card's ${row} mark`);
+    }
     await shot(page, '1_list');
     assert.equal(new URLSearchParams(stub.requests(PUBLIC_LIST)[0].rawBody).get('page'), '1');
     await scrollToEnd(page);

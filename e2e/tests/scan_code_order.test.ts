@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { checkScreen, signIn, typeInto, waitForPath, withApp, tap } from '../harness.ts';
+import { checkScreen, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
 import { pictureDrawn } from '../pictures.ts';
 import { scanFromMyTab } from '../scan.ts';
 
@@ -45,7 +45,14 @@ test('scan-code order: scanned code, unloading point by search and map, via poin
 
     await page.getByTestId('address_map').waitFor({ timeout: 10_000 });
     assert.equal((await page.getByTestId('address_map.name').textContent())?.trim(), '深圳北站 ›');
+    // each type chip carries its mark, which follows the choice: 装货点 chosen and back to 卸货点
+    for (const type of [100, 300]) await pictureDrawn(page.getByTestId(`address_map.type.${type}.icon`), `the ${type} chip's mark`);
+    const mark = (type: number) => page.getByTestId(`address_map.type.${type}.icon`).innerHTML();
+    const unchosen = await mark(100);
+    await tap(page.getByTestId('address_map.type.100'));
+    await until('the chosen chip\'s mark', async () => (await mark(100)) !== unchosen);
     await tap(page.getByTestId('address_map.type.300'));
+    await until('the mark of the chip left', async () => (await mark(100)) === unchosen);
     await pictureDrawn(page.getByTestId('address_map.back.icon'), 'the map page\'s close button');
     await shot(page, 'map_pick');
     await tap(page.getByTestId('address_map.confirm'));

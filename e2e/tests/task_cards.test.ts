@@ -142,6 +142,10 @@ test('the road to delivery through the site cards', (t) =>
     await page.getByText('确认账单').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
     for (const id of ['site_tab_bar.tick.1', 'site_tab_bar.tick.2']) await pictureDrawn(page.getByTestId(id), id);
+    // both sites done: the truck, its line and its bubble have left the map, and no answer of a fix brings them back
+    await until('the truck off the map', async () => (await page.getByTestId('map.car').count()) === 0);
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('map.car').count(), 0, 'the truck is back on the map');
     await shot(page, '600');
 
     // one accepted save per card, each with the values entered

@@ -92,6 +92,12 @@ export class TaskDetailController extends BaseController {
   private readonly owner = `task_detail_state:${Math.random().toString(36).slice(2)}`;
   private starting = false;
   private closed = false;
+  /**
+   * Which following of the driver is the current one: a new listener or its
+   * removal moves it on, so a fix whose answers come back after that draws no
+   * truck (the truck may have left the map meanwhile).
+   */
+  private following = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly audio = new AudioPlayersCommon();
   private readonly returnTripPrompter = new ReturnTripPrompter({
@@ -349,6 +355,7 @@ export class TaskDetailController extends BaseController {
   private removeLocationListener(): void {
     PollingLocation.removeLocationListener(this.state.locationListenerId);
     this.state.locationListenerId = 0;
+    this.following += 1;
   }
 
   updateDriverLocationInfo(): void {
@@ -363,9 +370,13 @@ export class TaskDetailController extends BaseController {
       // a current site outside the list draws no truck
       if (index < 0) return;
       const taskNo = this.taskNo;
+      const following = ++this.following;
+      // checked at each answer of a fix: still this following, the page open and the task under way
+      const stillFollowing = () => following === this.following && !this.closed && this.state.taskStatus.task_status === 500;
       this.state.locationListenerId = PollingLocation.addLocationListener(async (fix) => {
         try {
           const rsp = await TaskService.getTaskDetailMapBubble({ task_no: taskNo });
+          if (!stillFollowing()) return;
           const data = isJsonObject(rsp.data) ? rsp.data : {};
           const show = intOf(data.show_navigation_route) === 1;
           await this.state.taskMapController.drawDriverToSiteInfo(fix, siteInfo, {
@@ -373,6 +384,7 @@ export class TaskDetailController extends BaseController {
             title: typeof data.text === 'string' ? data.text : undefined,
             isDrawLine: show,
             isShowSubTitle: show,
+            isCurrent: stillFollowing,
           });
         } catch (e) {
           console.log(`truck update failed: ${String(e)}`);

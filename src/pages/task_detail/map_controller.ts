@@ -151,11 +151,25 @@ export class TaskMapController extends BaseController {
   async drawDriverToSiteInfo(
     fix: ReGeo,
     siteInfo: Site_info,
-    { index = 0, isDrawLine = true, isShowSubTitle = true, title }: { index?: number; isDrawLine?: boolean; isShowSubTitle?: boolean; title?: string } = {},
+    {
+      index = 0,
+      isDrawLine = true,
+      isShowSubTitle = true,
+      title,
+      isCurrent,
+    }: {
+      index?: number;
+      isDrawLine?: boolean;
+      isShowSubTitle?: boolean;
+      title?: string;
+      /** Asked when the distance has come back: false when the truck is no longer wanted, which draws nothing. */
+      isCurrent?: () => boolean;
+    } = {},
   ): Promise<DistanceAndStepsByLngAndLatModel> {
     const result = await this.getDrivingInfo(index, fix, siteInfo);
     // a failed measure leaves the truck as it was until the next fix
     if (result.distance === undefined || result.duration === undefined) return result;
+    if (isCurrent && !isCurrent()) return result;
     const site = siteInfo.site_list?.[index];
     if (!site) return result;
     const car = new CarPosition({ latitude: fix.latitude, longitude: fix.longitude, rotateAngle: Math.abs(fix.bearing), icon: markerIcon(MarkerIconPaths.van), iconWidth: VAN_SIZE.width, iconHeight: VAN_SIZE.height });

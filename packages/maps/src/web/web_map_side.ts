@@ -519,6 +519,12 @@ export class WebMapSide {
         const position = latLngOf(car, 'carPosition');
         const { colour, opacity } = colourOf(args.lineColor, 'lineColor');
         if (typeof args.carPopupWindowTitle !== 'string') return fail('carPopupWindowTitle: 不是文本');
+        // a truck of no size heading for a point without coordinates is how the app takes the truck off the map
+        const to = args.throughPointLatlng;
+        if (car.iconWidth === 0 && car.iconHeight === 0 && isMap(to) && to.latitude == null && to.longitude == null) {
+          layers.car = null;
+          return null;
+        }
         layers.car = {
           ...position,
           rotateAngle: real(car.rotateAngle, 'carPosition.rotateAngle'),

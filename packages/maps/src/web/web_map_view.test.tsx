@@ -61,3 +61,20 @@ describe('the truck bubble’s lines', () => {
     expect(bubble()).toEqual(want);
   });
 });
+
+describe('the truck taken off the map', () => {
+  it('a truck of no size heading for a point without coordinates leaves no truck, line or bubble', async () => {
+    const map = await mountMap();
+    try {
+      map.controller.carLine2ThroughPoint(truck, new LatLng(22.55, 113.95), '距离站点 1.2公里 ，约 5分钟到达', true, 0xff59a7ff, 16, { subTitle: '前往岳麓区卸货仓' });
+      await settle();
+      expect(screen.queryByTestId('map.car', { includeHiddenElements: true })).not.toBeNull();
+      const parked = new CarPosition({ latitude: 39.84194, longitude: 75.28639, rotateAngle: 0, icon: new Uint8Array(), iconWidth: 0, iconHeight: 0 });
+      map.controller.carLine2ThroughPoint(parked, new LatLng(), '', false, 0, 0, { subTitle: '' });
+      await settle();
+      expect(screen.queryByTestId('map.car', { includeHiddenElements: true })).toBeNull();
+    } finally {
+      await map.unmount();
+    }
+  });
+});

@@ -1,6 +1,6 @@
 import { cardBackground, guideBackground, guidePicture1, guidePicture2 } from './guide_pictures';
 import { LineIcon } from './line_icons';
-import { placePin, sitePin, truckPicture, whiteIconOn } from './marker_pictures';
+import { LOADING_COLOUR, UNLOADING_COLOUR, placePin, sitePin, truckPicture, whiteIconOn } from './marker_pictures';
 import { navigationActionPicture } from './navigation_actions';
 import type { Picture } from './picture_types';
 import { ACCENT_FILL, lineIconElements, lineIconSvg } from './svg_text';
@@ -80,6 +80,19 @@ const whiteChevron = (): Picture => ({
   height: 12,
   svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 7 12"><path d="M1.2 1.2 5.8 6l-4.6 4.8" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/></svg>',
 });
+
+/** A 12-unit drawing: the small marks set before a line of text. */
+const small = (inner: string) => (): Picture => ({ width: 12, height: 12, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 12 12">${inner}</svg>` });
+
+/** A site type's chip mark: an arrow up (loading) or down (unloading) on a disc, in the type's colour when chosen, else grey. */
+const siteTypeMark = (kind: 'loading' | 'unloading', on: boolean) =>
+  small(
+    `<circle cx="6" cy="6" r="6" fill="${on ? (kind === 'loading' ? LOADING_COLOUR : UNLOADING_COLOUR) : '#C8C9CC'}"/>` +
+      `<path d="${kind === 'loading' ? 'M6 9V3.3M3.7 5.5 6 3.2l2.3 2.3' : 'M6 3v5.7M3.7 6.5 6 8.8l2.3-2.3'}" fill="none" stroke="#FFFFFF" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
+/** The grey of the order hall card's row marks. */
+const CARD_MARK = '#A2A3A6';
 
 const TABS: [string, LineIcon][] = [
   ['home', LineIcon.home],
@@ -223,6 +236,22 @@ const EXACT: Record<string, () => Picture> = {
   'assets/images/map/poi_marker_up_icon.png': placePin,
   'assets/images/poi_marker_up_icon.png': placePin,
   'assets/images/arrow-right-white.png': whiteChevron,
+  // the address map's site type chips
+  'assets/images/map/loading-icon-1.png': siteTypeMark('loading', true),
+  'assets/images/map/loading-icon-0.png': siteTypeMark('loading', false),
+  'assets/images/map/unloading-icon-1.png': siteTypeMark('unloading', true),
+  'assets/images/map/unloading-icon-0.png': siteTypeMark('unloading', false),
+  // the booking page's subscribe chip: a route from a start dot to an end dot, legible on the chip's white and on its yellow
+  'assets/icons/subscription-line-icon.png': small(
+    '<g fill="#6E6E70"><circle cx="2.6" cy="2.6" r="1.6"/><circle cx="9.4" cy="9.4" r="1.6"/></g>' +
+      '<path d="M4.6 2.6h3.1a1.85 1.85 0 0 1 0 3.7H4.3a1.85 1.85 0 0 0 0 3.7h3.1" fill="none" stroke="#6E6E70" stroke-width="1.1" stroke-linecap="round"/>',
+  ),
+  // the order hall card: the distance's arrow, the loading time's clock, the vehicle and cargo rows' record
+  'assets/icons/location-aeroplane-icon.png': small('<path d="M11 1 1.2 5.1l4.3 1.4L6.9 10.8z" fill="#5286FF" stroke="#5286FF" stroke-width=".8" stroke-linejoin="round"/>'),
+  'assets/icons/time-gray-full-icon.png': small(`<circle cx="6" cy="6" r="6" fill="${CARD_MARK}"/><path d="M6 2.9V6l2.1 1.3" fill="none" stroke="#FFFFFF" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'assets/icons/tzv_order_record.png': small(
+    `<rect x="1.5" y=".5" width="9" height="11" rx="1.6" fill="${CARD_MARK}"/><path d="M3.8 4h4.4M3.8 6.2h4.4M3.8 8.4h2.6" stroke="#FFFFFF" stroke-width="1" stroke-linecap="round"/>`,
+  ),
   // the pay sheets' payment apps and radio marks
   'assets/icons/wechat-icon.png': payTile(LineIcon.message, '#09BB07'),
   'assets/icons/alipay-icon.png': payTile(LineIcon.wallet, '#1677FF'),

@@ -1,14 +1,19 @@
 import { ok, fail } from '../../../../stub-platform/server.ts';
+import type { Envelope } from '../../../../stub-platform/server.ts';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { actUntil } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { SiteListModel } from '../../../model/task/site_list_model';
 import type { Site_info } from '../../../model/task/site_list_model';
+import { LocationService } from '../../../utils/location/location_service';
 import { PollingLocation } from '../../../utils/location/polling_location';
 import { ReGeo } from '../../../utils/location/regeo';
 import { runInAction } from 'mobx';
 import { Dimensions, PixelRatio } from 'react-native';
 import { resetSheetHeightForTests, sheetHeight } from '../drawer_container/drawer_container';
+import { TaskScenes } from '../controller';
 import { TaskMapController, routeMarkers, routeSummaries, stepToLatLng, taskMapCentreY, truckPopupTitle } from '../map_controller';
 import { TASK_BODY_CONFIG } from '../task_detail_page';
 import { MarkerIconPaths } from '../marker_icons';
@@ -188,5 +193,95 @@ describe('on the map', () => {
     open.controller.navigationToPoi(2);
     await flush(10);
     expect(JSON.parse(String(calls('jumpToPoi').pop()!.poi))).toMatchObject({ title: '当前位置', latitude: 28.235193, longitude: 112.931212 });
+  });
+});
+
+describe('a fix whose answers come back late', () => {
+  const trucks = () => open!.map.sent().filter(([m]) => m === 'carLine2ThroughPoint').map(([, a]) => a as Record<string, unknown>);
+  const hidden = (truck: Record<string, unknown> | undefined) => truck?.lineWidth === 0 && truck.carPopupWindowTitle === '';
+  const sites = () => open!.controller.state.siteList.site_info!.site_list!;
+
+  /** The task under way at its first site, with no truck followed yet; each fix's answers are tracked until the truck is drawn or not. */
+  async function following(): Promise<{ fix: (n: number) => Promise<void> }> {
+    open = await openTask(TASKS.accepted);
+    await loaded(open);
+    await flush(300);
+    PollingLocation.resetForTests();
+    jest.spyOn(LocationService, 'getPositionAndReGeo').mockResolvedValue(new ReGeo(113.9, 22.5, 0, 30));
+    const getLocation = jest.spyOn(PollingLocation, 'getLocation');
+    runInAction(() => {
+      const list = open!.controller.state.siteList.toJson();
+      open!.controller.state.siteList = SiteListModel.fromJson({ ...list, current_site: { order_site_no: sites()[0].order_site_no } });
+      open!.controller.state.taskStatus.task_status = 500;
+    });
+    open.controller.state.locationListenerId = 0;
+    return { fix: (n) => getLocation.mock.results[n].value as Promise<void> };
+  }
+
+  /** Holds the next answer of `path`; the answer it is given goes out when released. */
+  function hold(path: string): (answer: Envelope) => void {
+    let release: ((answer: Envelope) => void) | undefined;
+    session.stub.script(path, () => new Promise<Envelope>((r) => (release = r)), 1);
+    return (answer) => release!(answer);
+  }
+
+  async function done(handled: Promise<void>): Promise<void> {
+    let over = false;
+    void handled.then(() => (over = true));
+    await waitUntil(() => over, 5000, 'the fix handled');
+    await flush();
+  }
+
+  const ANSWERS: Record<string, Envelope> = { [PATHS.bubble]: ok({ text: '前往装货地', show_navigation_route: 1 }), [PATHS.measure]: ok([{ distance: 1500, duration: 60 }]) };
+
+  const LEAVES: Record<string, () => Promise<void>> = {
+    // the last card saved: the reload finds the bill open and the bottom action takes the truck off the map
+    'the task awaits the bill': async () => {
+      session.stub.script(PATHS.status, ok({ task_no: TASKS.accepted, task_status: 600, task_bill_status: 100, bill_status: 200 }));
+      await open!.controller.updateOrderStatus();
+      await flush(300);
+    },
+    'the shipper cancels': async () => {
+      session.stub.script(PATHS.status, ok({ task_no: TASKS.accepted, task_status: 20 }));
+      open!.controller.onTaskStatusNotice(new MessageModel(TaskScenes.taskStatus, { task_no: TASKS.accepted, new_task_status: 20 }, 0));
+      await flush(300);
+    },
+  };
+
+  it.each([
+    ['bubble', 'the task awaits the bill', PATHS.bubble],
+    ['distance', 'the task awaits the bill', PATHS.measure],
+    ['bubble', 'the shipper cancels', PATHS.bubble],
+    ['distance', 'the shipper cancels', PATHS.measure],
+  ])('the %s answer held until %s draws no truck once it left', async (_answer, leave, path) => {
+    const { fix } = await following();
+    const release = hold(path);
+    const asked = session.stub.requests(path).length;
+    open!.controller.updateDriverLocationInfo();
+    await waitUntil(() => session.stub.requests(path).length > asked, 5000, 'the held request');
+    await LEAVES[leave]();
+    expect(hidden(trucks().pop())).toBe(true);
+    release(ANSWERS[path]);
+    await done(fix(0));
+    expect(hidden(trucks().pop())).toBe(true);
+  });
+
+  it('a fix of a replaced following draws no truck towards the site it was following', async () => {
+    const { fix } = await following();
+    const release = hold(PATHS.bubble);
+    open!.controller.updateDriverLocationInfo();
+    await waitUntil(() => session.stub.requests(PATHS.bubble).length === 1, 5000, 'the held request');
+    // the first site done: the truck now heads for the second
+    runInAction(() => {
+      const list = open!.controller.state.siteList.toJson();
+      open!.controller.state.siteList = SiteListModel.fromJson({ ...list, current_site: { order_site_no: sites()[1].order_site_no } });
+    });
+    open!.controller.updateDriverLocationInfo();
+    await done(fix(1));
+    const second = { latitude: Number(sites()[1].site_lat), longitude: Number(sites()[1].site_lng) };
+    expect(trucks().pop()?.throughPointLatlng).toEqual(second);
+    release(ANSWERS[PATHS.bubble]);
+    await done(fix(0));
+    expect(trucks().pop()?.throughPointLatlng).toEqual(second);
   });
 });

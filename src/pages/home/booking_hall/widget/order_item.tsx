@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { realText } from 'vorela_app_ui/src/utils/number';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -18,6 +19,19 @@ export async function openBookingDetail(taskNo: string | undefined): Promise<voi
   await Routes.pushForResult('/BookingDetailPage', { taskNo });
   BookingHallController.to?.getWaitPayTaskList();
 }
+
+/**
+ * The card's row marks: one element each, shared by every card. A card drawn
+ * again for another order keeps them as they are (React skips an element it
+ * has drawn already), so the hot list draws them only when a cell is made.
+ * Every card carries the same testIDs; a test finds a mark inside its card.
+ */
+const MARK_STYLE = { marginRight: 4 } as const;
+const mark = (name: string, what: string) => <PictureView name={name} height={sp(12)} style={MARK_STYLE} testID={`order_item.mark.${what}`} />;
+const DISTANCE_MARK = mark('assets/icons/location-aeroplane-icon.png', 'distance');
+const TIME_MARK = mark('assets/icons/time-gray-full-icon.png', 'time');
+const VEHICLE_MARK = mark('assets/icons/tzv_order_record.png', 'vehicle');
+const CARGO_MARK = mark('assets/icons/tzv_order_record.png', 'cargo');
 
 function Dot({ color }: { color: string }): React.JSX.Element {
   return <View style={[styles.dot, { backgroundColor: color }]} />;
@@ -142,13 +156,25 @@ function OrderItemImpl({ order, onOpen, testIdPrefix = 'order_hall.item' }: Orde
             <RegionNames testID={`${id}.end`} names={[order.site_end_province_name, order.site_end_city_name, order.site_end_area_name]} />
           </View>
         </View>
-        <Text style={styles.distance} testID={`${id}.distance`}>
-          {`距您${realText(distance)}公里`}
-        </Text>
+        <View style={styles.distanceRow}>
+          {DISTANCE_MARK}
+          <Text style={styles.distance} testID={`${id}.distance`}>
+            {`距您${realText(distance)}公里`}
+          </Text>
+        </View>
       </View>
-      <Text style={styles.grey} testID={`${id}.time`}>{`${order.use_car_time ?? ''} 装货`}</Text>
-      <TextJoinToRow testID={`${id}.vehicle`} texts={[order.city_order_vehicle_name, ...(order.special_spec_list ?? [])]} />
-      <TextJoinToRow testID={`${id}.cargo`} texts={[order.cargo_weight, order.cargo_volume, order.cargo_type_name]} />
+      <View style={styles.row}>
+        {TIME_MARK}
+        <Text style={styles.grey} testID={`${id}.time`}>{`${order.use_car_time ?? ''} 装货`}</Text>
+      </View>
+      <View style={styles.row}>
+        {VEHICLE_MARK}
+        <TextJoinToRow testID={`${id}.vehicle`} texts={[order.city_order_vehicle_name, ...(order.special_spec_list ?? [])]} />
+      </View>
+      <View style={styles.row}>
+        {CARGO_MARK}
+        <TextJoinToRow testID={`${id}.cargo`} texts={[order.cargo_weight, order.cargo_volume, order.cargo_type_name]} />
+      </View>
       <View style={styles.bottom}>
         <PriceBlock order={order} id={id} />
         <View style={styles.look}>
@@ -188,6 +214,7 @@ const styles = StyleSheet.create({
   region: { fontSize: sp(15), fontWeight: '700', color: '#282829', maxWidth: w(80) },
   slash: { fontSize: sp(14), color: '#A2A3A6', marginHorizontal: 2 },
   waypoints: { fontSize: sp(12), color: '#A2A3A6', marginLeft: 12 },
+  distanceRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   distance: { fontSize: sp(12), color: '#6E6E70' },
   grey: { fontSize: sp(13), color: '#6E6E70', flexShrink: 1 },
   separator: { width: 1, height: 10, backgroundColor: '#E8E9ED', marginHorizontal: 6 },

@@ -3,7 +3,7 @@ import { LatLng } from 'maps/src/records/lat_lng';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView, PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { ModalRouteHost } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
@@ -31,6 +31,12 @@ const SITE_TYPES: readonly { type: number; label: string }[] = [
   { type: 100, label: '装货点' },
   { type: 300, label: '卸货点' },
 ];
+
+/** A type chip's mark: the loading one for 100, the unloading one otherwise, coloured while chosen. */
+function typeMark(type: number, on: boolean): string {
+  if (type === 100) return on ? 'assets/images/map/loading-icon-1.png' : 'assets/images/map/loading-icon-0.png';
+  return on ? 'assets/images/map/unloading-icon-1.png' : 'assets/images/map/unloading-icon-0.png';
+}
 
 function blur(): void {
   Keyboard.dismiss();
@@ -106,6 +112,7 @@ const TypeChips = observer(function TypeChips({ controller }: { controller: Addr
               if (!controller.disabled) controller.switchSiteType(type);
             }}
           >
+            <PictureView name={typeMark(type, on)} height={12} style={styles.chipIcon} testID={`address_map.type.${type}.icon`} />
             <Text style={[styles.chipText, { color: on ? '#000000' : '#A2A3A6' }]}>{label}</Text>
           </VqClickEvent>
         );
@@ -252,7 +259,8 @@ const styles = StyleSheet.create({
   contactIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', marginRight: w(8) },
   typeRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(14), marginBottom: w(10) },
   typeLabel: { fontSize: sp(14), color: '#282829', marginRight: w(12) },
-  chip: { width: 88, height: 26, borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginRight: w(10) },
+  chip: { width: 88, height: 26, borderRadius: 8, borderWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginRight: w(10) },
+  chipIcon: { marginRight: 4 },
   chipText: { fontSize: 12 },
   confirmBar: { paddingTop: w(10) },
 });

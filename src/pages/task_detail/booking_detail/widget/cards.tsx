@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { VqImage } from 'vorela_app_im_message/src/utils/vq_image';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView, PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { realText } from 'vorela_app_ui/src/utils/number';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
@@ -168,6 +168,7 @@ export const AddressInfoCard = observer(function AddressInfoCard({ controller }:
         </Text>
         <VqClickEvent onTap={tap} testID="booking_detail.address.subscribe">
           <View style={[styles.chip, subscribed ? styles.chipOn : null]}>
+            <PictureView name="assets/icons/subscription-line-icon.png" height={12} style={styles.chipIcon} testID="booking_detail.address.subscribe.icon" />
             <Text style={subscribed ? styles.chipTextOn : styles.chipText}>{subscribed ? '已订阅' : '订阅线路'}</Text>
           </View>
         </VqClickEvent>
@@ -242,7 +243,8 @@ const styles = StyleSheet.create({
   billCell: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   orange14: { fontSize: 14, color: '#FF9D4C' },
   bold14: { fontSize: 14, fontWeight: 'bold', color: '#282829' },
-  chip: { borderRadius: 12, borderWidth: 1, borderColor: '#C8C9CC', paddingHorizontal: 8, paddingVertical: 2 },
+  chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderWidth: 1, borderColor: '#C8C9CC', paddingHorizontal: 8, paddingVertical: 2 },
+  chipIcon: { marginRight: 3 },
   chipOn: { backgroundColor: '#FFD84C', borderColor: '#FFD84C' },
   chipText: { fontSize: 12, color: '#6E6E70' },
   chipTextOn: { fontSize: 12, color: 'rgba(0,0,0,0.5)' },
