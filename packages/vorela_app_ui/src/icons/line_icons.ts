@@ -66,6 +66,7 @@ export enum LineIcon {
   cornerUpLeft = 'cornerUpLeft',
   mic = 'mic',
   share = 'share',
+  bookmark = 'bookmark',
 }
 
 export const LINE_ICON_NAMES: readonly LineIcon[] = Object.values(LineIcon);
@@ -325,5 +326,9 @@ export const LINE_ICONS: Readonly<Record<LineIcon, LineDrawing>> = {
   share: {
     outline: '<path d="M12 3.5v11"/><path d="M8 7.5l4-4 4 4"/><path d="M9 10.5H6.5V20h11v-9.5H15"/>',
     accent: '<path d="M6.5 10.5h11V20h-11z"/>',
+  },
+  bookmark: {
+    outline: '<path d="M7 3.5h10a.5.5 0 0 1 .5.5v16.5L12 16.5l-5.5 4V4a.5.5 0 0 1 .5-.5z"/>',
+    accent: '<path d="M7 3.5h10a.5.5 0 0 1 .5.5v16.5L12 16.5l-5.5 4V4a.5.5 0 0 1 .5-.5z"/>',
   },
 };

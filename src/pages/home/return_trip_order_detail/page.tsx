@@ -78,7 +78,7 @@ const RouteCard = observer(function RouteCard({ c }: C) {
         </Text>
         <Pressable onPress={() => c.subscribeLine()} testID={`${ID}.subscribe`}>
           <View style={styles.iconRow}>
-            <LineIconView icon={LineIcon.bell} size={12} look={{ stroke: '#8A8B8F' }} />
+            <LineIconView icon={LineIcon.bookmark} size={12} look={{ stroke: '#8A8B8F' }} />
             <Text style={styles.small}> 订阅线路</Text>
           </View>
         </Pressable>
