@@ -63,11 +63,7 @@ const START_PAGES: PageLoaders = {
   '/StartThePage': () => import('../pages/start/start_the_page/page').then((m) => m.StartThePage),
   '/splash': () => import('../pages/start/splash/page').then((m) => m.SplashPage),
   '/LoginPage': () => import('../pages/login/page').then((m) => m.LoginPage),
-  '/NavigationBar': () =>
-    import('../pages/navigation_bar/page').then((m) => {
-      m.preloadTabPages();
-      return m.NavigationBar;
-    }),
+  '/NavigationBar': () => import('../pages/navigation_bar/page').then((m) => m.NavigationBar),
 };
 
 /** Runs a route's binding when it is entered and drops its registrations with it. */

@@ -7,7 +7,6 @@ import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 
 import { useController } from '../../core/controller';
-import { preloadScreen } from '../../routes/lazy_screen';
 import type { RootParamList } from '../../routes/params';
 import type { RouteName } from '../../routes/route_names';
 import { tabPageOf } from '../../routes/tab_page_port';
@@ -68,16 +67,6 @@ const BottomBar = observer(function BottomBar({ shell, messages }: { shell: Navi
     </View>
   );
 });
-
-/**
- * Fetches the five tab pages' modules (and the table of the screens outside
- * the start chain they are named in) as soon as the shell's own module is
- * there: the shell draws them all with itself, and otherwise their downloads
- * began only once it had drawn, one step after another.
- */
-export function preloadTabPages(): void {
-  for (const tab of TAB_TABLE) void preloadScreen(tabPageOf(tab.route));
-}
 
 /** The five pages, all built at once and kept while hidden. */
 const TabBody = observer(function TabBody({ shell, route, navigation }: { shell: NavigationBarController } & Props): React.JSX.Element {
