@@ -53,8 +53,15 @@ const messages: Msg[] = Array.from({ length: MESSAGES }, (_, i) => {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+let previous: ReturnType<typeof nodeSqliteDriver> | undefined;
+
 async function fresh(): Promise<ReturnType<typeof nodeSqliteDriver>> {
+  // the run before's file is closed first: left to the garbage collector, an
+  // in-memory database keeps its memory until a collection comes, and the runs
+  // after it (of any of the ways) paid for the memory of those before
+  previous?.raw.close();
   const driver = nodeSqliteDriver(':memory:');
+  previous = driver;
   DB.setOpener(async () => driver);
   await DB.init();
   return driver;
@@ -178,10 +185,12 @@ for (const batch of sized([20, 500], [20])) {
     [raw, () => storeRaw(batch, false)],
     [replay, () => replayApp(recorded)],
   ];
-  for (let r = 0; r < RUNS; r++) {
+  // one round unmeasured first: every way's code warmed up as the app's is by the recording run
+  for (let r = -1; r < RUNS; r++) {
     for (let w = 0; w < ways.length; w++) {
-      const [times, store] = ways[(r + w) % ways.length];
-      times.push(await store());
+      const [times, store] = ways[(r + ways.length + w) % ways.length];
+      const ms = await store();
+      if (r >= 0) times.push(ms);
     }
   }
   const what = `store ${MESSAGES.toLocaleString('en-US')} messages, ${batch} per transaction`;
