@@ -12,6 +12,7 @@
 // Node's type stripping alone cannot load the package's enums and parameter
 // properties, hence --experimental-transform-types.
 import '../register_ts.ts';
+import { quartiles } from '../list_lab.ts';
 import { finish, report, sized } from '../report.mjs';
 
 const { DB } = await import('../../packages/vorela_app_im_message/src/db/db.ts');
@@ -28,7 +29,11 @@ const OWNER = '10001';
 // a smoke run stores a thousand messages over the 200 conversations, twenty to a transaction
 const MESSAGES = sized(10_000, 1000);
 const CONVERSATIONS = 200;
-const RUNS = sized(5, 1);
+// each of the four ways stores the messages this many times; the order of the four turns from
+// run to run, so that none is always the one measured first, after another's garbage (five runs in
+// one fixed order moved the app's ratio between 1.2× and 1.6× from one run of the benchmark to the next
+// on a busy machine)
+const RUNS = sized(12, 1);
 const T0 = 1_715_731_200;
 
 type Msg = { sdkId: string; conversationId: string; friend: string; timestamp: number; random: number; msgData: string };
@@ -48,8 +53,15 @@ const messages: Msg[] = Array.from({ length: MESSAGES }, (_, i) => {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+let previous: ReturnType<typeof nodeSqliteDriver> | undefined;
+
 async function fresh(): Promise<ReturnType<typeof nodeSqliteDriver>> {
+  // the run before's file is closed first: left to the garbage collector, an
+  // in-memory database keeps its memory until a collection comes, and the runs
+  // after it (of any of the ways) paid for the memory of those before
+  previous?.raw.close();
   const driver = nodeSqliteDriver(':memory:');
+  previous = driver;
   DB.setOpener(async () => driver);
   await DB.init();
   return driver;
@@ -167,13 +179,23 @@ for (const batch of sized([20, 500], [20])) {
   const checked: number[] = [];
   const raw: number[] = [];
   const replay: number[] = [];
-  for (let r = 0; r < RUNS; r++) {
-    app.push(await storeThroughApp(batch));
-    checked.push(await storeRaw(batch, true));
-    raw.push(await storeRaw(batch, false));
-    replay.push(await replayApp(recorded));
+  const ways: [number[], () => Promise<number>][] = [
+    [app, () => storeThroughApp(batch)],
+    [checked, () => storeRaw(batch, true)],
+    [raw, () => storeRaw(batch, false)],
+    [replay, () => replayApp(recorded)],
+  ];
+  // one round unmeasured first: every way's code warmed up as the app's is by the recording run
+  for (let r = -1; r < RUNS; r++) {
+    for (let w = 0; w < ways.length; w++) {
+      const [times, store] = ways[(r + ways.length + w) % ways.length];
+      const ms = await store();
+      if (r >= 0) times.push(ms);
+    }
   }
   const what = `store ${MESSAGES.toLocaleString('en-US')} messages, ${batch} per transaction`;
+  const paired = app.map((a, i) => a / checked[i]);
+  console.log(`${what}: each run's app / raw with the check (lowest / first quartile / median / third quartile / highest) ${quartiles(paired).map((x) => `${x.toFixed(2)}×`).join(' / ')}`);
   report({ benchmark: 'im_db', figure: `${what}, app / raw with the same duplicate check`, value: median(app), baseline: median(checked), unit: 'ms', target: 1.3 });
   report({ benchmark: 'im_db', figure: `${what}, app / raw inserts alone`, value: median(app), baseline: median(raw), unit: 'ms' });
   console.log(`   (the app's statements replayed alone: ${fmt(median(replay))}, ${(median(replay) / median(checked)).toFixed(2)}× the raw store with the check)`);

@@ -3,7 +3,7 @@
 // (EXPO_PUBLIC_APP_ENV=production). Prints, for the app's first route of a
 // fresh install, for "/LoginPage" opened from a cold load, and for the blank
 // app: the JS bytes fetched until the route was drawn and the median time from
-// navigation start to the first route drawn over 20 loads in headless
+// navigation start to the first route drawn over 30 loads in headless
 // Chromium at 375x812, with the ratios app/blank; then the size of the first
 // chunk and of all chunks of each export, and the app's start routine step by
 // step. A figure for comparison over time, not a test. A smoke run
@@ -23,7 +23,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const OUT = join(ROOT, 'bench', 'out');
 const BLANK = join(OUT, 'blank');
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
-const LOADS = sized(20, 1);
+const LOADS = sized(30, 1);
 // Packages of the blank app pinned to the versions installed here, so both
 // builds use the same SDK, React and web renderer.
 const PINNED = ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime', 'expo-status-bar'];
@@ -219,9 +219,13 @@ const urls = servers.map((server, i) => {
 });
 /** @type {{ ms: number, js: number, steps: Record<string, number> }[][]} */
 const loads = targets.map(() => []);
-// round by round, so that a change in the machine's load falls on every target alike
+// round by round, so that a change in the machine's load falls on every target alike, and the
+// order turning from round to round, so that no target always loads first or right after another
 for (let round = 0; round < LOADS; round++) {
-  for (let i = 0; i < targets.length; i++) loads[i].push(await loadOnce(browser, urls[i], targets[i].drawn, targets[i].name !== 'blank'));
+  for (let k = 0; k < targets.length; k++) {
+    const i = (round + k) % targets.length;
+    loads[i].push(await loadOnce(browser, urls[i], targets[i].drawn, targets[i].name !== 'blank'));
+  }
 }
 for (const server of servers) /** @type {import('node:http').Server} */ (server).close();
 await browser.close();

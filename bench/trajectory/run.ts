@@ -1,17 +1,21 @@
 // node --experimental-transform-types bench/trajectory/run.ts: a 5 000-point
 // trace turned into what the trajectory page hands the map (the track line
 // and the planned-route line, encoded as the map channel carries them),
-// beside plain JSON.stringify of the same points. Prints the medians and
-// their ratio (target ≤ 2×); a figure to watch, not a test.
+// beside plain JSON.stringify of the same points, measured in turn round by
+// round. Prints the medians and their ratio (target ≤ 2×); a figure to
+// watch, not a test.
 import '../register_ts.ts';
+import { medianTimes } from '../read_ratio.ts';
 import { finish, report, sized } from '../report.mjs';
 
 const { trackLine } = await import('../../src/pages/task_detail/driver_trajectory/track_lines.ts');
 const { PolyLinesModel } = await import('../../packages/maps/src/records/draw_config.ts');
 const { LatLng, ThrougPoint } = await import('../../packages/maps/src/records/lat_lng.ts');
+// the lines as the map channel carries them: the controller's own encoding of drawPolyLines
+const { polyLinesJson } = await import('../../packages/maps/src/vorela_map_controller.ts');
 
 const POINTS = sized(5000, 100);
-const RUNS = sized(60, 1);
+const RUNS = sized(101, 1);
 const WARM_UP = sized(5, 0);
 const TARGET = 2;
 
@@ -32,37 +36,17 @@ const route = new PolyLinesModel({
   throughPointList: [],
 });
 
-/** The lines as the map channel carries them: each record's JSON text inside the list's JSON text. */
-function channelText(lines: InstanceType<typeof PolyLinesModel>[]): string {
-  return JSON.stringify(
-    lines.map((l) => ({
-      start: JSON.stringify(l.start.toJson()),
-      end: JSON.stringify(l.end.toJson()),
-      lineWidth: l.lineWidth,
-      throughPointList: l.throughPointList ? JSON.stringify(l.throughPointList.map((p) => p.toJson())) : undefined,
-      pointLineList: JSON.stringify(l.pointLineList.map((p) => p.toJson())),
-    })),
-  );
-}
-
-function median(f: () => unknown): number {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + WARM_UP; i++) {
-    const t0 = performance.now();
-    f();
-    const t = performance.now() - t0;
-    if (i >= WARM_UP) times.push(t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-const plain = median(() => JSON.stringify(points));
-const lines = median(() => channelText([trackLine(points), route]));
-console.log(`trace of ${POINTS} points, median of ${RUNS} runs`);
+// the four measured in turn within every round, so that all see the same load of the machine
+// (the plain figure measured in a block of its own before the lines moved the ratio from 1.9×
+// to 2.8× between two runs on a busy machine)
+const built = trackLine(points);
+const [plain, lines, track, encoding] = await medianTimes(
+  [() => JSON.stringify(points), () => polyLinesJson([trackLine(points), route]), () => trackLine(points), () => polyLinesJson([built, route])],
+  { warmUp: WARM_UP, rounds: RUNS },
+);
+console.log(`trace of ${POINTS} points, median of ${RUNS} rounds`);
 console.log(`  JSON.stringify of the points     ${plain.toFixed(3)} ms`);
 console.log(`  track and route lines for the map ${lines.toFixed(3)} ms`);
-const built = trackLine(points);
-console.log(`  (track alone ${median(() => trackLine(points)).toFixed(3)} ms, encoding alone ${median(() => channelText([built, route])).toFixed(3)} ms)`);
+console.log(`  (track alone ${track.toFixed(3)} ms, encoding alone ${encoding.toFixed(3)} ms)`);
 report({ benchmark: 'trajectory', figure: `${POINTS}-point trace, map lines / JSON.stringify`, value: lines, baseline: plain, unit: 'ms', target: TARGET });
 finish();

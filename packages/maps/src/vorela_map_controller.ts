@@ -6,6 +6,7 @@ import type { ArgbColour } from './colour';
 import { AMapLocation } from './records/amap_location';
 import type { AMapCalcRouteResult } from './records/calc_route_result';
 import type { PolyLinesModel } from './records/draw_config';
+import { latLngListJson } from './records/lat_lng';
 import type { CarPosition, LatLng, NaviPoi, PoiItem, ThrougPoint } from './records/lat_lng';
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -15,6 +16,23 @@ export interface MapPadding {
   top: number;
   right: number;
   bottom: number;
+}
+
+/** The "routeList" of `drawPolyLines`: the list's JSON text, each line's records in it as JSON texts of their own. */
+export function polyLinesJson(routeList: readonly PolyLinesModel[]): string {
+  return json(
+    routeList.map((line) => {
+      const object: Record<string, unknown> = {
+        start: json(line.start.toJson()),
+        end: json(line.end.toJson()),
+        lineColor: colourText(line.lineColor),
+        lineWidth: line.lineWidth,
+      };
+      if (line.throughPointList) object.throughPointList = json(line.throughPointList.map((p) => p.toJson()));
+      object.pointLineList = latLngListJson(line.pointLineList);
+      return object;
+    }),
+  );
 }
 
 /**
@@ -64,20 +82,8 @@ export class VorelaMapController {
     const state = this.state;
     if (!state) return;
     state.polyLinesFinished = onLineDrawAllFinished;
-    const lines: Record<string, unknown>[] = [];
-    for (const line of routeList) {
-      state.throughPointList = line.throughPointList;
-      const object: Record<string, unknown> = {
-        start: json(line.start.toJson()),
-        end: json(line.end.toJson()),
-        lineColor: colourText(line.lineColor),
-        lineWidth: line.lineWidth,
-      };
-      if (line.throughPointList) object.throughPointList = json(line.throughPointList.map((p) => p.toJson()));
-      object.pointLineList = json(line.pointLineList.map((p) => p.toJson()));
-      lines.push(object);
-    }
-    state.send('drawPolyLines', { routeList: json(lines), centreIndex, onLineDrawAllFinished: true });
+    for (const line of routeList) state.throughPointList = line.throughPointList;
+    state.send('drawPolyLines', { routeList: polyLinesJson(routeList), centreIndex, onLineDrawAllFinished: true });
   }
 
   removeLocationMarker(): void {
@@ -143,7 +149,7 @@ export class VorelaMapController {
       lineColor: colourText(lineColor),
       lineWidth,
       throughPointList: json(throughPointList.map((p) => p.toJson())),
-      pointLineList: json(pointLineList.map((p) => p.toJson())),
+      pointLineList: latLngListJson(pointLineList),
     });
   }
 

@@ -1,4 +1,5 @@
 import { WebLogChannel } from './channel/log_channel.web';
+import * as redaction from './log_redaction';
 import { plainText } from './plain_text';
 import { VqLog, deviceTime, logLevelsFor } from './vq_log';
 import type { LogEnv, LogLevels } from './vq_log';
@@ -29,11 +30,19 @@ describe('levels per environment and the "debug" flag', () => {
 });
 
 describe('entries', () => {
-  it('are neither printed nor sent before set-up', () => {
+  it('are neither printed nor sent before set-up, nor even cleaned (start-up logs before the agreement)', () => {
+    const cleaned = jest.spyOn(redaction, 'cleanText');
     VqLog.info('【http】before consent');
     VqLog.error('still nothing');
     expect(printed).toEqual([]);
     expect(sent()).toEqual([]);
+    expect(cleaned).not.toHaveBeenCalled();
+    // an observer takes every entry, cleaned, whatever the levels
+    const seen: string[] = [];
+    const stop = VqLog.addSink((_level, text) => seen.push(text));
+    VqLog.info('password=secret-1');
+    stop();
+    expect(seen).toEqual(['password=***']);
   });
 
   it('in production without "debug" send info and up, print nothing', () => {

@@ -127,6 +127,11 @@ function send(entry: Entry): void {
 
 function write(level: LogLevel, message: unknown, site: Error): void {
   try {
+    const { console: consoleLevel, remote } = state.levels;
+    const toConsole = consoleLevel !== undefined && severity(level) >= severity(consoleLevel);
+    const toRemote = remote !== undefined && severity(level) >= severity(remote);
+    // nobody takes it (before consent the log has no level): not even cleaned
+    if (!toConsole && !toRemote && sinks.size === 0) return;
     const text = cleanText(messageText(message));
     for (const sink of sinks) {
       try {
@@ -135,9 +140,6 @@ function write(level: LogLevel, message: unknown, site: Error): void {
         // a failing observer never breaks the caller
       }
     }
-    const { console: consoleLevel, remote } = state.levels;
-    const toConsole = consoleLevel !== undefined && severity(level) >= severity(consoleLevel);
-    const toRemote = remote !== undefined && severity(level) >= severity(remote);
     if (!toConsole && !toRemote) return;
     const entry = withCallSite(commonFields(), site);
     if (toConsole) {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
@@ -7,6 +7,7 @@ import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 
 import { useController } from '../../core/controller';
+import { pastNextPaint, preloadScreen } from '../../routes/lazy_screen';
 import type { RootParamList } from '../../routes/params';
 import type { RouteName } from '../../routes/route_names';
 import { tabPageOf } from '../../routes/tab_page_port';
@@ -68,17 +69,46 @@ const BottomBar = observer(function BottomBar({ shell, messages }: { shell: Navi
   );
 });
 
-/** The five pages, all built at once and kept while hidden. */
+/** The hall's tab: other pages look its controller up while the tab bar exists, so it is built with the shell. */
+const HALL_TAB = TAB_TABLE.findIndex((tab) => tab.type === 'home');
+
+/**
+ * The five pages, kept while hidden. The hall and the tab shown are built with
+ * the shell; once the shown page has drawn, the other three pages' modules are
+ * fetched and the pages built at low priority (a transition, which gives way
+ * to the shown page's own updates), so that the page the driver opened does
+ * not wait for three he does not see (their modules, their drawing and their
+ * first loads). A tab chosen before then is built at once.
+ */
 const TabBody = observer(function TabBody({ shell, route, navigation }: { shell: NavigationBarController } & Props): React.JSX.Element {
   const [pages] = useState(() => TAB_TABLE.map((tab) => tabPageOf(tab.route) as React.ComponentType<Props>));
+  const current = shell.state.currentIndex;
+  // every tab shown so far stays built
+  const shownSoFar = useRef(new Set<number>());
+  shownSoFar.current.add(current);
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    if (allBuilt) return undefined;
+    let live = true;
+    void preloadScreen(pages[current])
+      .then(pastNextPaint)
+      .then(() => Promise.all(pages.map((page) => preloadScreen(page))))
+      .then(() => {
+        if (live) startTransition(() => setAllBuilt(true));
+      });
+    return () => {
+      live = false;
+    };
+  }, [allBuilt, current, pages]);
   return (
     <View style={styles.body}>
       {TAB_TABLE.map((tab, i) => {
         const Page = pages[i];
-        const shown = shell.state.currentIndex === i;
+        const shown = current === i;
+        const built = allBuilt || i === HALL_TAB || shownSoFar.current.has(i);
         return (
           <View key={tab.type} style={[styles.fill, shown ? null : styles.hidden]} testID={`navigation_bar.page.${tab.type}`}>
-            <Page navigation={navigation} route={{ key: `${route.key}:${tab.type}`, name: tab.route, params: undefined } as Props['route']} />
+            {built ? <Page navigation={navigation} route={{ key: `${route.key}:${tab.type}`, name: tab.route, params: undefined } as Props['route']} /> : null}
           </View>
         );
       })}

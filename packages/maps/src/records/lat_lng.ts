@@ -26,6 +26,17 @@ export class LatLng {
   }
 }
 
+/**
+ * The JSON text of a list of coordinates, each as its `toJson`. A coordinate
+ * with both parts is written from the record itself, whose two fields are
+ * those of `toJson` in its order: a trace of thousands of points is not
+ * copied point by point first.
+ */
+export function latLngListJson(points: readonly LatLng[]): string {
+  for (const p of points) if (p.latitude === undefined || p.longitude === undefined) return JSON.stringify(points.map((q) => q.toJson()));
+  return JSON.stringify(points);
+}
+
 export interface NaviPoiFields {
   name?: string;
   poiId?: string;

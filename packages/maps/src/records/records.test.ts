@@ -2,7 +2,7 @@ import { AMapLocation } from './amap_location';
 import { AMapCalcRouteResult } from './calc_route_result';
 import { PolyLinesModel, PoiMarkerStyle } from './draw_config';
 import { DrivePath, DriveRouteResult, LatLonPoint } from './drive_route_result';
-import { GeocodeAddress, LatLng, NaviPoi, PoiItem, ThrougPoint } from './lat_lng';
+import { GeocodeAddress, LatLng, NaviPoi, PoiItem, ThrougPoint, latLngListJson } from './lat_lng';
 import { LocationSearchItemModel, ServPoi } from './serv_poi';
 
 const step = {
@@ -53,6 +53,16 @@ describe('written forms', () => {
   ])('%s writes its keys in order with nulls', (_name, json, keys, nulls) => {
     if (keys) expect(Object.keys(json)).toEqual(keys);
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(nulls);
+  });
+
+  it.each<[string, LatLng[], string]>([
+    ['whole coordinates', [new LatLng(22.53005, 113.9301), new LatLng(-0, 1e21)], '[{"latitude":22.53005,"longitude":113.9301},{"latitude":0,"longitude":1e+21}]'],
+    ['one without a part', [new LatLng(1, 2), new LatLng(undefined, 3)], '[{"latitude":1,"longitude":2},{"latitude":null,"longitude":3}]'],
+    ['one that is no number', [new LatLng(Number.NaN, Number.POSITIVE_INFINITY)], '[{"latitude":null,"longitude":null}]'],
+    ['none', [], '[]'],
+  ])('a coordinate list with %s writes each point as its own written form', (_name, points, text) => {
+    expect(latLngListJson(points)).toBe(text);
+    expect(text).toBe(JSON.stringify(points.map((p) => p.toJson())));
   });
 
   it('a polyline model keeps its fifteen keys with the unset ones null', () => {

@@ -10,6 +10,18 @@ const SET_CONVERSATION = `INSERT INTO t_conversation (${COLUMNS}) VALUES (?, ?, 
     lastTimestamp = max(coalesce(t_conversation.lastTimestamp, 0), excluded.lastTimestamp),
     unreadCount = coalesce(t_conversation.unreadCount, 0) + excluded.unreadCount`;
 
+// The friend of each conversation an owner's messages were stored in, read once
+// from the conversation id: every stored message names its conversation's.
+const friends = new Map<string, Map<string, string>>();
+
+function friendOf(userId: string, conversationId: string): string {
+  let byConversation = friends.get(userId);
+  if (!byConversation) friends.set(userId, (byConversation = new Map()));
+  let friend = byConversation.get(conversationId);
+  if (friend === undefined) byConversation.set(conversationId, (friend = friendIdOf(userId, conversationId)));
+  return friend;
+}
+
 /** One conversation of an owner (`t_conversation`). */
 export class DbConversation {
   constructor(
@@ -117,7 +129,7 @@ export class DbConversation {
    * stored at once can never lose an increment.
    */
   static async setConversation(conversationId: string, userId: string, messageId: number, timestamp: number, unreadIncrement: number): Promise<void> {
-    await DB.db.run(SET_CONVERSATION, [conversationId, userId, friendIdOf(userId, conversationId), messageId, timestamp, unreadIncrement]);
+    await DB.db.run(SET_CONVERSATION, [conversationId, userId, friendOf(userId, conversationId), messageId, timestamp, unreadIncrement]);
   }
 
   static receiveNewMessages(conversationId: string, userId: string, messageId: number, timestamp: number): Promise<void> {

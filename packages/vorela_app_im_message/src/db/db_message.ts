@@ -21,6 +21,8 @@ const WRITE_COLUMNS = [
 ] as const;
 const SELECT = `SELECT id, ${WRITE_COLUMNS.join(', ')} FROM t_message`;
 const INSERT = `INSERT INTO t_message (${WRITE_COLUMNS.join(', ')}) VALUES (${WRITE_COLUMNS.map(() => '?').join(', ')})`;
+// the one uniqueness rule of the table: one live row per owner and key
+const INSERT_UNLESS_KEYED = `${INSERT} ON CONFLICT DO NOTHING`;
 const UPDATE = `UPDATE t_message SET ${WRITE_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
 
 // The select texts built from the fixed where and order texts of the look-ups,
@@ -174,6 +176,19 @@ export class DbMessage {
     return DB.db.run(INSERT, this.values()).then((result) => (this.id = result.lastInsertRowId));
   }
 
+  /**
+   * Inserts the message unless a live row of its owner has its key (the
+   * unique index on owner and key, which every insert consults, refuses it).
+   * True when it was inserted.
+   */
+  insertUnlessKeyed(): Promise<boolean> {
+    return DB.db.run(INSERT_UNLESS_KEYED, this.values()).then((result) => {
+      if (result.changes === 0) return false;
+      this.id = result.lastInsertRowId;
+      return true;
+    });
+  }
+
   async update(): Promise<number> {
     const result = await DB.db.run(UPDATE, [...this.values(), this.id ?? null]);
     return result.changes;
@@ -194,20 +209,6 @@ export class DbMessage {
 
   static getBySeq(userId: string, conversationId: string, seq: string): Promise<DbMessage | undefined> {
     return DbMessage.one('userId = ? and conversationId = ? and seq = ? and deleted = 0', [userId, conversationId, seq], ' ORDER BY id');
-  }
-
-  /**
-   * The live row with this key (when the key is not empty), else the first
-   * with this seq in the conversation: both look-ups in one statement.
-   */
-  static getBySdkIdOrSeq(userId: string, sdkId: string, conversationId: string, seq: string): Promise<DbMessage | undefined> {
-    return DbMessage.one(
-      // "sdkId <> ''" spelled out lets the key probe use the partial unique index alone
-      `id = coalesce(
-        (SELECT id FROM t_message WHERE userId = ?1 AND sdkId = ?2 AND sdkId <> '' AND deleted = 0 LIMIT 1),
-        (SELECT id FROM t_message WHERE userId = ?1 AND conversationId = ?3 AND seq = ?4 AND deleted = 0 ORDER BY id LIMIT 1))`,
-      [userId, sdkId, conversationId, seq],
-    );
   }
 
   static getBySdkId(userId: string, sdkId: string): Promise<DbMessage | undefined> {

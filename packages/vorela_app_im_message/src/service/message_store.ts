@@ -7,21 +7,41 @@ import { serial } from './serial';
 
 export type Located = { row: DbMessage; found: boolean };
 
-/** Finds a stored copy of a server message: by its key, else by its seq, else (own messages) a local row of the same document. */
-function locate(row: DbMessage): Promise<DbMessage | undefined> {
-  const owner = ImOwner.userId;
-  const byKey = DbMessage.getBySdkIdOrSeq(owner, row.sdkId, row.conversationId, row.seq);
-  if (row.senderId !== owner || row.msgData === '') return byKey;
-  return byKey.then((stored) => stored ?? DbMessage.getUnconfirmedOwn(owner, row.conversationId, row.msgData));
+/** An own message with a document may come back as the copy of a local row not yet confirmed. */
+function hasOwnCopies(row: DbMessage, owner: string): boolean {
+  return row.senderId === owner && row.msgData !== '';
+}
+
+/**
+ * The stored copy of a server message: the live row with its key (a key not
+ * empty), else the first live row with its seq in the conversation, else, for
+ * an own message with a document, an own row of that document not yet
+ * confirmed. The seq is looked up first: a copy is mostly the message itself,
+ * key and all. Without a row of its seq a received message is not looked up
+ * by its key: the insert does that (see storeServerMessage).
+ */
+async function storedCopy(row: DbMessage, owner: string): Promise<DbMessage | undefined> {
+  const bySeq = await DbMessage.getBySeq(owner, row.conversationId, row.seq);
+  if (bySeq && (row.sdkId === '' || bySeq.sdkId === row.sdkId)) return bySeq;
+  const own = hasOwnCopies(row, owner);
+  if (!bySeq && !own) return undefined;
+  const byKey = row.sdkId === '' ? undefined : await DbMessage.getBySdkId(owner, row.sdkId);
+  return byKey ?? bySeq ?? (own ? await DbMessage.getUnconfirmedOwn(owner, row.conversationId, row.msgData) : undefined);
 }
 
 /** Stores a server message unless a copy exists; a local unconfirmed own copy is confirmed instead. */
 export function storeServerMessage(row: DbMessage): Promise<Located> {
   return serial(row.userId, async () => {
-    const existing = await locate(row);
+    let existing = await storedCopy(row, ImOwner.userId);
     if (!existing) {
-      await row.insert();
-      return { row, found: false };
+      // a live row with the message's key makes the insert do nothing: that row is the copy
+      if (await row.insertUnlessKeyed()) return { row, found: false };
+      existing = await DbMessage.getBySdkId(row.userId, row.sdkId);
+      if (!existing) {
+        // deleted meanwhile (a conversation's deletion does not wait its turn)
+        await row.insert();
+        return { row, found: false };
+      }
     }
     if (existing.sdkId === '' && existing.status !== MsgStatus.sent && row.sdkId !== '') {
       // our own send, brought back by the server before its answer was read

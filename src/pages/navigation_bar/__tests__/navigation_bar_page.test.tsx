@@ -20,12 +20,14 @@ import { NavigationBar } from '../page';
 
 const session = withStubSession();
 let mounts: Record<string, number>;
+let mountOrder: RouteName[];
 
 // stand-ins for the route table's tab pages: each counts its mounts
 function fakePage(name: RouteName): React.ComponentType {
   return function FakeTab() {
     useEffect(() => {
       mounts[name] = (mounts[name] ?? 0) + 1;
+      mountOrder.push(name);
     }, []);
     return <View testID={`fake${name}`} />;
   };
@@ -34,6 +36,7 @@ const fakes = new Map<RouteName, React.ComponentType>();
 
 beforeEach(() => {
   mounts = {};
+  mountOrder = [];
   bindTabPages((name) => {
     if (!fakes.has(name)) fakes.set(name, fakePage(name));
     return fakes.get(name);
@@ -78,6 +81,18 @@ describe('main tab bar page', () => {
   it('opens on the tab of its "index" parameter', async () => {
     await open({ index: '3' });
     expect(screen.getByTestId('navigation_bar.icon.message.selected', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, string> | undefined, RouteName[]]>([
+    ['the hall', undefined, ['/BookingHallPage']],
+    ['the task tab', { index: '1' }, ['/BookingHallPage', '/TaskListPage']],
+    ['the 我的 tab', { index: '4' }, ['/BookingHallPage', '/MyPage']],
+  ])('opened on %s, builds the hall and the tab shown before the others', async (_tab, params, first) => {
+    await open(params);
+    await settle();
+    expect(mountOrder.slice(0, first.length)).toEqual(first);
+    expect(new Set(mountOrder)).toEqual(new Set(['/BookingHallPage', '/TaskListPage', '/ActivityIndexPage', '/MessageListPage', '/MyPage']));
+    expect(mountOrder).toHaveLength(5);
   });
 
   it.each<[string, number, number, string[]]>([

@@ -14,9 +14,10 @@ export interface TracePoint {
 const TRACK_COLOUR = 0xff5286ff;
 const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
 
-/** A coordinate text as a number; anything else stops the drawing. */
-function coordinate(text: string | undefined, what: string): number {
-  if (text === undefined || !DECIMAL.test(text)) throw new Error(`轨迹坐标有误: ${what}=${String(text)}`);
+/** A coordinate text (point `index`'s `key`) as a number; anything else stops the drawing. */
+function coordinate(text: string | undefined, key: 'lat' | 'lng', index: number): number {
+  // the label is made only for the error: a trace has thousands of coordinates
+  if (text === undefined || !DECIMAL.test(text)) throw new Error(`轨迹坐标有误: ${key}[${index}]=${String(text)}`);
   return Number(text);
 }
 
@@ -28,7 +29,7 @@ function coordinate(text: string | undefined, what: string): number {
 export function trackLine(points: readonly TracePoint[]): PolyLinesModel {
   const n = points.length;
   if (n === 0) throw new Error('轨迹为空');
-  const at = (i: number) => new LatLng(coordinate(points[i].lat, `lat[${i}]`), coordinate(points[i].lng, `lng[${i}]`));
+  const at = (i: number) => new LatLng(coordinate(points[i].lat, 'lat', i), coordinate(points[i].lng, 'lng', i));
   const first = at(0);
   const middle: LatLng[] = new Array<LatLng>(Math.max(0, n - 2));
   for (let i = 1; i < n - 1; i++) middle[i - 1] = at(i);
