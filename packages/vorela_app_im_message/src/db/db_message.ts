@@ -23,6 +23,13 @@ const SELECT = `SELECT id, ${WRITE_COLUMNS.join(', ')} FROM t_message`;
 const INSERT = `INSERT INTO t_message (${WRITE_COLUMNS.join(', ')}) VALUES (${WRITE_COLUMNS.map(() => '?').join(', ')})`;
 // the one uniqueness rule of the table: one live row per owner and key
 const INSERT_UNLESS_KEYED = `${INSERT} ON CONFLICT DO NOTHING`;
+// the same, and nothing either where the owner (the last parameter) has a live
+// row of the message's seq in its conversation: that row's id, given to the new
+// row, collides with it. Values are bound once, by number.
+const param = (column: (typeof WRITE_COLUMNS)[number]) => `?${WRITE_COLUMNS.indexOf(column) + 1}`;
+const SEQ_ROW = `SELECT id FROM t_message WHERE userId = ?${WRITE_COLUMNS.length + 1} and conversationId = ${param('conversationId')} and seq = ${param('seq')} and deleted = 0 LIMIT 1`;
+const INSERT_UNLESS_STORED = `INSERT INTO t_message (id, ${WRITE_COLUMNS.join(', ')})
+  VALUES ((${SEQ_ROW}), ${WRITE_COLUMNS.map(param).join(', ')}) ON CONFLICT DO NOTHING`;
 const UPDATE = `UPDATE t_message SET ${WRITE_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
 
 // The select texts built from the fixed where and order texts of the look-ups,
@@ -182,7 +189,22 @@ export class DbMessage {
    * True when it was inserted.
    */
   insertUnlessKeyed(): Promise<boolean> {
-    return DB.db.run(INSERT_UNLESS_KEYED, this.values()).then((result) => {
+    return this.insertedBy(INSERT_UNLESS_KEYED, this.values());
+  }
+
+  /**
+   * Inserts the message unless `owner` has a live row of its seq in its
+   * conversation or a live row of its owner has its key: the look-up by seq
+   * and the insert in one statement. True when it was inserted.
+   */
+  insertUnlessStored(owner: string): Promise<boolean> {
+    const values = this.values();
+    values.push(owner);
+    return this.insertedBy(INSERT_UNLESS_STORED, values);
+  }
+
+  private insertedBy(sql: string, values: SqlValue[]): Promise<boolean> {
+    return DB.db.run(sql, values).then((result) => {
       if (result.changes === 0) return false;
       this.id = result.lastInsertRowId;
       return true;

@@ -29,10 +29,18 @@ async function storedCopy(row: DbMessage, owner: string): Promise<DbMessage | un
   return byKey ?? bySeq ?? (own ? await DbMessage.getUnconfirmedOwn(owner, row.conversationId, row.msgData) : undefined);
 }
 
-/** Stores a server message unless a copy exists; a local unconfirmed own copy is confirmed instead. */
+/**
+ * Stores a server message unless a copy exists; a local unconfirmed own copy
+ * is confirmed instead. A message that can have no such copy is first offered
+ * to the insert that does nothing where a row of its seq or key is stored: a
+ * new message, the common case, costs that one statement, and only a message
+ * turned down is looked for.
+ */
 export function storeServerMessage(row: DbMessage): Promise<Located> {
   return serial(row.userId, async () => {
-    let existing = await storedCopy(row, ImOwner.userId);
+    const owner = ImOwner.userId;
+    if (!hasOwnCopies(row, owner) && (await row.insertUnlessStored(owner))) return { row, found: false };
+    let existing = await storedCopy(row, owner);
     if (!existing) {
       // a live row with the message's key makes the insert do nothing: that row is the copy
       if (await row.insertUnlessKeyed()) return { row, found: false };
