@@ -14,8 +14,8 @@
 import * as mobx from 'mobx';
 import * as mobxReact from 'mobx-react-lite';
 import * as dialog from 'vorela_app_ui/src/dialog/vq_dialog';
+import * as lineIconView from 'vorela_app_ui/src/icons/line_icon_view';
 import * as lineIcons from 'vorela_app_ui/src/icons/line_icons';
-import * as pictureView from 'vorela_app_ui/src/icons/picture_view';
 import * as toast from 'vorela_app_ui/src/toast/vq_toast';
 import * as lazyView from 'vorela_app_ui/src/utils/lazy_view';
 import * as safeArea from 'vorela_app_ui/src/utils/safe_area';
@@ -39,8 +39,8 @@ export function startKitModules(): readonly unknown[] {
     mobx,
     mobxReact,
     dialog,
+    lineIconView,
     lineIcons,
-    pictureView,
     toast,
     lazyView,
     safeArea,

@@ -6,7 +6,7 @@ import { PickSource } from 'vorela_app_im_message/src/chat/custom_image_picker';
 import { VqMessageDetail } from 'vorela_app_im_message/src/chat/vq_message_detail';
 import { VqIMPhotoPreview } from 'vorela_app_im_message/src/utils/vq_im_photo_preview';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 

@@ -6,7 +6,7 @@ import { NoticeMessageController } from 'vorela_app_im_message/src/notice/notice
 import { NoticeMessagePage } from 'vorela_app_im_message/src/notice/notice_message_page';
 import { UserType } from 'vorela_app_im_message/src/model/im_enums';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogController } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { GlobalColors, toCss } from '../../constant/global_colors';

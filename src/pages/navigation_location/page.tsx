@@ -5,7 +5,7 @@ import { VorelaMapController } from 'maps/src/vorela_map_controller';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { AmapApiKeys } from '../../plugin/amap_location/api_keys';

@@ -4,7 +4,8 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView, PictureView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, ScrollViewInstance } from 'react-native';
 
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { VqDataErrorPage, VqEmptyPage } from 'vorela_app_ui/src/pages/state_pages';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 

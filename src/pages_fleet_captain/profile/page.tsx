@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { SvgXml } from 'react-native-svg';
 
 import { FitText } from 'vorela_app_ui/src/fit_text/fit_text';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import type { FleetProfileRepository } from '../../dao/fleet_captain/profile/fleet_profile_repository';

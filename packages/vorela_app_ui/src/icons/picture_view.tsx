@@ -2,12 +2,13 @@ import React from 'react';
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { DRAWING_HIDDEN } from './line_icon_view';
 import { pictureOf } from './pictures';
-import type { LineIcon } from './line_icons';
-import { lineIconSvg } from './svg_text';
-import type { LineIconLook } from './svg_text';
 import type { SvgDocumentProps } from './svg_document';
 import { lazyView } from '../utils/lazy_view';
+
+// the line icons' view is a module of its own, which carries no picture; also named here for the modules that take it from here
+export { LineIconView } from './line_icon_view';
 
 // the vector library loads with the first drawing shown, not with every module
 // that names one (the tab bar is on the way to the first screen)
@@ -15,8 +16,6 @@ const LazySvg = lazyView<SvgDocumentProps>(
   () => import('./svg_document').then((m) => m.SvgDocument),
   (p) => ({ width: p.width, height: p.height }),
 );
-
-const hidden = { accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
 
 export interface PictureViewProps {
   /** The picture's name, "assets/…/x.png". */
@@ -37,17 +36,8 @@ export function PictureView({ name, height, width, style, testID }: PictureViewP
   const picture = pictureOf(name);
   const drawnWidth = width ?? (picture ? (height * picture.width) / picture.height : height);
   return (
-    <View testID={testID} style={[{ width: drawnWidth, height }, style]} {...hidden}>
+    <View testID={testID} style={[{ width: drawnWidth, height }, style]} {...DRAWING_HIDDEN}>
       {picture ? <LazySvg xml={picture.svg} width={drawnWidth} height={height} /> : null}
-    </View>
-  );
-}
-
-/** A line icon of the app's one set, `size` square, in a look. */
-export function LineIconView({ icon, size, look, testID }: { icon: LineIcon; size: number; look: LineIconLook; testID?: string }): React.JSX.Element {
-  return (
-    <View testID={testID} style={{ width: size, height: size }} {...hidden}>
-      <LazySvg xml={lineIconSvg(icon, look)} width={size} height={size} />
     </View>
   );
 }

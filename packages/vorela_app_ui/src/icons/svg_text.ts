@@ -1,4 +1,4 @@
-import { LINE_ICONS } from './line_icons';
+import { LINE_ICONS } from './line_drawings';
 import type { LineIcon } from './line_icons';
 
 /** The stroke of every line icon on its 24-unit grid. */

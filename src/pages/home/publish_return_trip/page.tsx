@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { Wheel } from 'vorela_app_ui/src/wheel_picker/wheel';
 import { showPopup } from 'vorela_app_ui/src/wheel_picker/popup_host';

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { VqAsyncPage } from 'vorela_app_ui/src/pages/vq_async_page';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';

@@ -6,7 +6,7 @@ import { IMManager } from 'vorela_app_im_message/src/im_manager';
 import type { IMConversation, IMConversationManager } from 'vorela_app_im_message/src/service/im_conversation';
 import type { IMListener } from 'vorela_app_im_message/src/service/listener_service';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 

@@ -2,7 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView, PictureView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
+import { PictureView } from 'vorela_app_ui/src/icons/picture_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import { GlobalColors } from '../../../constant/global_colors';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { Text } from 'vorela_app_ui/src/text';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 import { CloseIcon } from 'vorela_app_ui/src/widgets/icons';

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogController } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';

@@ -4,7 +4,7 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';
 import { VqButton } from 'vorela_app_ui/src/widgets/vq_button';

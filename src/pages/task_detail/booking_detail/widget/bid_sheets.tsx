@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';

@@ -3,7 +3,7 @@ import { Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, View, us
 import type { ScrollViewInstance } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { ModalRouteHandle } from 'vorela_app_ui/src/modal_route/modal_route_host';
 import { Text } from 'vorela_app_ui/src/text';

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
 import { CloseIcon } from 'vorela_app_ui/src/widgets/icons';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';

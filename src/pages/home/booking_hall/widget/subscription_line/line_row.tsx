@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
-import { LineIconView } from 'vorela_app_ui/src/icons/picture_view';
+import { LineIconView } from 'vorela_app_ui/src/icons/line_icon_view';
 import { Text } from 'vorela_app_ui/src/text';
 
 import type { SubscriptionItemModel } from '../../../../../model/booking/subscription_item_model';
