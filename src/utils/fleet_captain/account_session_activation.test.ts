@@ -231,8 +231,10 @@ describe('a switch the platform answers after the session it was asked from has 
     ['退出登录 on this page, towards driver', FleetAccountIdentity.driver, () => endSessionNow()],
     // the page that asked still holds the session in memory
     ['an end in another document of the tab, towards captain', FleetAccountIdentity.captain, () => EndedSessions.record(Prefs.getString(PrefsKeys.authorization))],
-  ])('%s: its late landing stores none of its session and leaves the login page', async (_how, identity, end) => {
-    if (identity === FleetAccountIdentity.driver) await activateCaptainAccountSession(toCaptain);
+    // the switch's page put the session in force, which another document then ended
+    ['the switched session ended in another document, its late second landing', FleetAccountIdentity.captain, () => EndedSessions.record(Prefs.getString(PrefsKeys.authorization))],
+  ])('%s: its late landing stores none of its session and leaves the login page', async (how, identity, end) => {
+    if (identity === FleetAccountIdentity.driver || how.includes('second landing')) await activateCaptainAccountSession(toCaptain);
     const replaceAll = jest.spyOn(Routes, 'replaceAll').mockImplementation(() => undefined);
     end();
     const before = stored();

@@ -57,8 +57,9 @@ function endPreviousSession(): void {
  * upload is not waited for.
  */
 export async function activateCaptainAccountSession(session: CaptainAccountSession): Promise<boolean> {
-  if (inForce(session, FleetAccountIdentity.captain)) return true;
+  // an ended session is put into force nowhere, even where this document still holds it
   if (askedFromEndedSession()) return false;
+  if (inForce(session, FleetAccountIdentity.captain)) return true;
   endPreviousSession();
   DriverLocationGuard.clearOnCaptain();
   await storeSession(session, FleetAccountIdentity.captain);
@@ -68,8 +69,9 @@ export async function activateCaptainAccountSession(session: CaptainAccountSessi
 
 /** Puts a driver session into force, then writes the recorded driver badge again; resolves as the captain's activation does. */
 export async function activateDriverAccountSession(session: CaptainAccountSession): Promise<boolean> {
-  if (inForce(session, FleetAccountIdentity.driver)) return true;
+  // an ended session is put into force nowhere, even where this document still holds it
   if (askedFromEndedSession()) return false;
+  if (inForce(session, FleetAccountIdentity.driver)) return true;
   endPreviousSession();
   await storeSession(session, FleetAccountIdentity.driver);
   void FleetPushIdentityPolicy.bindDeviceToken();
