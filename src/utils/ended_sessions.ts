@@ -10,20 +10,14 @@
  * back; only a new login opens a session with that token again.
  */
 
+import { tabStorage } from './tab_storage';
+
 const KEY = 'vorela.sessions_ended';
 /** Enough for every session a tab or a run could have ended in its life; the oldest go first. */
 const KEPT = 20;
 
 /** Where there is no tab storage (phones): this run's. */
 let memory: string[] = [];
-
-function tabStorage(): Storage | undefined {
-  try {
-    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
 
 function read(): string[] {
   const storage = tabStorage();

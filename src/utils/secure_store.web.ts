@@ -2,16 +2,9 @@
 // its secrets live for the tab only (sessionStorage), or in memory where even
 // that is missing (unit tests).
 import type { SecureStoreContract } from './secure_store_contract';
+import { tabStorage as storage } from './tab_storage';
 
 const memory = new Map<string, string>();
-
-function storage(): Storage | undefined {
-  try {
-    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
 
 export const SecureStore = {
   async getItem(key: string): Promise<string | null> {

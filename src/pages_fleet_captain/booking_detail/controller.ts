@@ -606,9 +606,7 @@ export class FleetCaptainBookingDetailController extends Controller {
     } catch (e) {
       // a take the reload finds done is told and watched as a take answered
       const lost = await this.outcomeLost(e, RECEIVE_UNKNOWN_TEXT, { read: () => this.taken(), undoneText: RECEIVE_NOT_DONE_TEXT }, (after) => {
-        if (after.kind !== 'done' || this.closedFlag) return;
-        eventBus.fire(new FleetCaptainOrderReceived(this.state.taskNo));
-        this.startReceiveRefresh();
+        if (after.kind === 'done' && !this.closedFlag) this.announceTaken();
       });
       if (!lost && !(await this.heldAfterRefusal())) this.notify(this.errorMessage(e, FALLBACK.take));
       return false;
@@ -626,9 +624,14 @@ export class FleetCaptainBookingDetailController extends Controller {
   private async heldAfterRefusal(): Promise<boolean> {
     if (!(await this.refresh()) || this.closedFlag) return false;
     if (!fleetCaptainHoldsOrder(this.state.taskStatus.task_status, this.state.isCurrentCaptain)) return false;
+    this.announceTaken();
+    return true;
+  }
+
+  /** A take found done after the fact: announced, and the order watched, as after a take answered. */
+  private announceTaken(): void {
     eventBus.fire(new FleetCaptainOrderReceived(this.state.taskNo));
     this.startReceiveRefresh();
-    return true;
   }
 
   private async afterTaken(): Promise<void> {

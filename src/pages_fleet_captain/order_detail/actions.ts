@@ -122,7 +122,7 @@ export class FleetOrderDetailActions {
   ): Promise<boolean> {
     const after = await readReload(() => this.reloadAndRead(read));
     if (this.closed) return false;
-    if (after.kind === 'done' && reached(this.controller.gone ? undefined : this.controller.detail?.order)) return true;
+    if (after.kind === 'done' && reached(this.controller.detail?.order)) return true;
     VqToast.show(afterLostAnswerText(after, undoneText, unknownText));
     return false;
   }

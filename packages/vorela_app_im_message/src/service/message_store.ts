@@ -17,14 +17,12 @@ function hasOwnCopies(row: DbMessage, owner: string): boolean {
  * empty), else the first live row with its seq in the conversation, else, for
  * an own message with a document, an own row of that document not yet
  * confirmed. The seq is looked up first: a copy is mostly the message itself,
- * key and all. Without a row of its seq a received message is not looked up
- * by its key: the insert does that (see storeServerMessage).
+ * key and all.
  */
 async function storedCopy(row: DbMessage, owner: string): Promise<DbMessage | undefined> {
   const bySeq = await DbMessage.getBySeq(owner, row.conversationId, row.seq);
   if (bySeq && (row.sdkId === '' || bySeq.sdkId === row.sdkId)) return bySeq;
   const own = hasOwnCopies(row, owner);
-  if (!bySeq && !own) return undefined;
   const byKey = row.sdkId === '' ? undefined : await DbMessage.getBySdkId(owner, row.sdkId);
   return byKey ?? bySeq ?? (own ? await DbMessage.getUnconfirmedOwn(owner, row.conversationId, row.msgData) : undefined);
 }

@@ -7,9 +7,6 @@ import { pictureOf } from './pictures';
 import type { SvgDocumentProps } from './svg_document';
 import { lazyView } from '../utils/lazy_view';
 
-// the line icons' view is a module of its own, which carries no picture; also named here for the modules that take it from here
-export { LineIconView } from './line_icon_view';
-
 // the vector library loads with the first drawing shown, not with every module
 // that names one (the tab bar is on the way to the first screen)
 const LazySvg = lazyView<SvgDocumentProps>(

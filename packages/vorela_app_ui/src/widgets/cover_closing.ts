@@ -17,7 +17,7 @@ import { TapShield } from './tap_shield';
 type Listener = (until: number) => void;
 
 const listeners = new Set<Listener>();
-let latest: { cover: string; since: number } | undefined;
+let latestCover: string | undefined;
 
 export const CoverClosing = {
   /**
@@ -26,8 +26,8 @@ export const CoverClosing = {
    * (a sheet slides out, then its route is removed), its first word holds.
    */
   begin(cover: string, now: number = Date.now()): void {
-    if (latest?.cover === cover) return;
-    latest = { cover, since: now };
+    if (latestCover === cover) return;
+    latestCover = cover;
     const until = now + LAYER_OPEN_MS;
     for (const listener of [...listeners]) listener(until);
   },

@@ -1,7 +1,7 @@
 import { FleetOrderDetail } from '../../../model/fleet_captain/fleet_order_detail';
 import { JsonFormatError } from '../../../model/json_read';
 import { messageOfError } from '../../../utils/api_error';
-import { FleetFeatureException, fleetFailureCode, fleetUnavailable, runFleetOperation, unwrapFleetReply } from '../fleet_captain_request';
+import { FleetFeatureException, fleetUnavailable, runFleetOperation, unwrapFleetReply } from '../fleet_captain_request';
 import type { FleetServiceCall } from '../fleet_captain_request';
 import { fleetFrames } from '../fleet_reply';
 import { CaptainOrderDetailService } from './captain_order_detail_service';
@@ -9,7 +9,7 @@ import { CaptainOrderDetailService } from './captain_order_detail_service';
 export class FleetOrderException extends FleetFeatureException {}
 
 /** The platform's word for an order it does not hold for this captain. */
-export const FLEET_ORDER_NOT_FOUND_TEXT = '订单不存在';
+const FLEET_ORDER_NOT_FOUND_TEXT = '订单不存在';
 
 /**
  * The platform's answer that the order is not there: its refusal
@@ -22,8 +22,7 @@ export interface FleetOrderRepository {
   load(captainOrderNo: string): Promise<FleetOrderDetail>;
 }
 
-// a refusal keeps the platform's code: the order detail tells a platform that no longer gives the order from one that did not answer
-const LOAD = { ...fleetFrames(FleetOrderException, 'B')('订单详情数据错误：', '获取订单详情失败，请重试'), code: (e: unknown) => fleetFailureCode(e) };
+const LOAD = fleetFrames(FleetOrderException, 'B')('订单详情数据错误：', '获取订单详情失败，请重试');
 
 export class ApiFleetOrderRepository implements FleetOrderRepository {
   constructor(private readonly orderDetail: FleetServiceCall = CaptainOrderDetailService.orderDetail) {}
@@ -36,7 +35,7 @@ export class ApiFleetOrderRepository implements FleetOrderRepository {
       try {
         reply = await this.orderDetail({ captain_order_no: captainOrderNo });
       } catch (e) {
-        if (messageOfError(e)?.trim() === FLEET_ORDER_NOT_FOUND_TEXT) throw new FleetOrderMissingException(FLEET_ORDER_NOT_FOUND_TEXT, fleetFailureCode(e));
+        if (messageOfError(e)?.trim() === FLEET_ORDER_NOT_FOUND_TEXT) throw new FleetOrderMissingException(FLEET_ORDER_NOT_FOUND_TEXT);
         throw e;
       }
       const data = unwrapFleetReply(reply);
