@@ -763,11 +763,16 @@ function sameBox(a: Box | null, b: Box | null): boolean {
 
 /**
  * Waits until `target` is visible, still and enabled (unless `evenDisabled`),
- * with its centre (or `at`) in the window and not covered by another element;
- * resolves with that point. Throws after `timeout` ms saying what lies on top,
- * that it is out of view or that it stays disabled.
+ * with its centre (or `at`) in the window and not covered by another element
+ * (unless `covered`: a layer lying over it is expected); resolves with that
+ * point. Throws after `timeout` ms saying what lies on top, that it is out of
+ * view or that it stays disabled.
  */
-async function pressPoint(target: Locator, timeout: number, at?: { x: number; y: number }, evenDisabled = false): Promise<{ x: number; y: number }> {
+async function pressPoint(
+  target: Locator,
+  timeout: number,
+  { at, evenDisabled = false, covered = false }: { at?: { x: number; y: number }; evenDisabled?: boolean; covered?: boolean } = {},
+): Promise<{ x: number; y: number }> {
   const page = target.page();
   const end = Date.now() + timeout;
   await target.waitFor({ state: 'visible', timeout });
@@ -787,7 +792,7 @@ async function pressPoint(target: Locator, timeout: number, at?: { x: number; y:
       if (x < 0 || y < 0 || x >= view.width || y >= view.height) {
         why = `${spot} is outside the ${view.width}×${view.height} window: scroll to it first`;
       } else {
-        const miss = await missAt(target, x, y, b);
+        const miss = covered ? null : await missAt(target, x, y, b);
         if (!miss) return { x, y };
         why = `at ${spot} the topmost element is ${miss}`;
       }
@@ -807,7 +812,7 @@ async function pressPoint(target: Locator, timeout: number, at?: { x: number; y:
  */
 export async function tap(target: Locator, opts: { timeout?: number; times?: number; at?: { x: number; y: number }; evenDisabled?: boolean } = {}): Promise<void> {
   const page = target.page();
-  const { x, y } = await pressPoint(target, opts.timeout ?? 15_000, opts.at, opts.evenDisabled);
+  const { x, y } = await pressPoint(target, opts.timeout ?? 15_000, opts);
   // `times` > 1: quick repeated taps on the same spot, as an impatient finger does
   for (let i = 0; i < (opts.times ?? 1); i++) {
     if (hasTouch(page)) await page.touchscreen.tap(x, y);
@@ -857,14 +862,7 @@ export async function tapThenBack(target: Locator, afterMs: number, opts: { time
  */
 export async function tapSoonAfter(target: Locator, gone: () => Promise<unknown>, afterMs: number): Promise<void> {
   const page = target.page();
-  const a = await target.boundingBox();
-  await pause(40);
-  const b = await target.boundingBox();
-  const view = page.viewportSize() ?? DESIGN_VIEWPORT;
-  if (!b || !sameBox(a, b)) throw new Error(`cannot tap ${nameOf(target)}: it is not standing still on the page`);
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  if (x < 0 || y < 0 || x >= view.width || y >= view.height) throw new Error(`cannot tap ${nameOf(target)}: its centre is outside the window`);
+  const { x, y } = await pressPoint(target, 15_000, { covered: true });
   await gone();
   await pause(afterMs);
   await pressAt(page, x, y);
@@ -883,7 +881,7 @@ function pressAt(page: Page, x: number, y: number): Promise<void> {
  * top) at its centre, or at `at` (from its top left corner), without tapping it.
  */
 export async function waitTappable(target: Locator, opts: { timeout?: number; at?: { x: number; y: number } } = {}): Promise<void> {
-  await pressPoint(target, opts.timeout ?? 15_000, opts.at);
+  await pressPoint(target, opts.timeout ?? 15_000, opts);
 }
 
 function hasTouch(page: Page): boolean {

@@ -1,6 +1,6 @@
 // The toasts a page shows, noted as they come: a toast replaced by the next
 // within a moment is still heard.
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 declare global {
   /** Every text a toast of the page showed, in order. */
@@ -20,4 +20,9 @@ export async function noteToasts(context: BrowserContext): Promise<void> {
     };
     new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
   });
+}
+
+/** The texts the page's toasts have shown since its document began, in order, as `noteToasts` noted them (read-only). */
+export async function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => globalThis.__e2eToasts ?? []);
 }

@@ -12,7 +12,7 @@
 // Node's type stripping alone cannot load the package's enums and parameter
 // properties, hence --experimental-transform-types.
 import '../register_ts.ts';
-import { quartiles } from '../list_lab.ts';
+import { median, quartiles } from '../list_lab.ts';
 import { finish, report, sized } from '../report.mjs';
 
 const { DB } = await import('../../packages/vorela_app_im_message/src/db/db.ts');
@@ -50,8 +50,6 @@ const messages: Msg[] = Array.from({ length: MESSAGES }, (_, i) => {
     msgData: JSON.stringify({ conversation_id: conversationId, to_account_uuid: OWNER, message_type: 'text', text: `第${i}条消息` }),
   };
 });
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 let previous: ReturnType<typeof nodeSqliteDriver> | undefined;
 

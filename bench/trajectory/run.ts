@@ -15,8 +15,8 @@ const { LatLng, ThrougPoint } = await import('../../packages/maps/src/records/la
 const { polyLinesJson } = await import('../../packages/maps/src/vorela_map_controller.ts');
 
 const POINTS = sized(5000, 100);
-const RUNS = sized(101, 1);
-const WARM_UP = sized(5, 0);
+const ROUNDS = 101;
+const WARM_UP = 5;
 const TARGET = 2;
 
 const points = Array.from({ length: POINTS }, (_, i) => ({
@@ -42,9 +42,9 @@ const route = new PolyLinesModel({
 const built = trackLine(points);
 const [plain, lines, track, encoding] = await medianTimes(
   [() => JSON.stringify(points), () => polyLinesJson([trackLine(points), route]), () => trackLine(points), () => polyLinesJson([built, route])],
-  { warmUp: WARM_UP, rounds: RUNS },
+  { warmUp: WARM_UP, rounds: ROUNDS },
 );
-console.log(`trace of ${POINTS} points, median of ${RUNS} rounds`);
+console.log(`trace of ${POINTS} points, median of ${sized(ROUNDS, 1)} rounds`);
 console.log(`  JSON.stringify of the points     ${plain.toFixed(3)} ms`);
 console.log(`  track and route lines for the map ${lines.toFixed(3)} ms`);
 console.log(`  (track alone ${track.toFixed(3)} ms, encoding alone ${encoding.toFixed(3)} ms)`);

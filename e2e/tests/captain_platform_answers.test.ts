@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { fleetAccountDomain } from '../../stub-platform/routes/fleet_captain_account.ts';
 import { checkScreen, scrollUntilVisible, switchToCaptain, tap, toastWith, until, waitForPath, withApp } from '../harness.ts';
+import { noteToasts, toastsShown } from '../toasts.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 const SIGN = '/account/mobile/captain/account/getTimUserSign';
@@ -17,23 +18,15 @@ const DETAIL = '/order/mobile/captain/order/orderDetail';
 const HANDLE = '/driver/mobile/captain/team/handleApplyRecord';
 const ORDER = 'CO20240501001';
 
-/** Every toast line shown from now on, in order, as the page drew it. */
+/** Every toast line the page's document shows from now on, in order (the context's toasts noted). */
 async function toastsFrom(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="vq_toast.text"]')) {
-        const text = el.textContent ?? '';
-        if (seen[seen.length - 1] !== text) seen.push(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+  const before = (await toastsShown(page)).length;
+  return async () => (await toastsShown(page)).slice(before);
 }
 
 test('the captain IM signature: a malformed answer reads 数据错误, a bare 502 the network text, never the answer’s msg nor the client’s English', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, context, pageErrors }) => {
+    await noteToasts(context);
     // the captain session asks for its signature as the shell opens
     stub.faults.set({ malformed: { msg: 'success', data: { tim_usersig: 'x' } }, paths: [SIGN], times: 1 });
     await switchToCaptain(page, stub.url);
@@ -63,7 +56,8 @@ async function cancelSheetOf(page: Page, base: string): Promise<void> {
 }
 
 test('captain order detail: a cancellation whose answer was cut short after the platform cancelled ends as a cancellation, never "订单不存在"', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, context, pageErrors }) => {
+    await noteToasts(context);
     await cancelSheetOf(page, stub.url);
     stub.faults.set({ dropAnswer: true, paths: [CANCEL], times: 1 });
     const shown = await toastsFrom(page);
@@ -78,7 +72,8 @@ test('captain order detail: a cancellation whose answer was cut short after the 
   }));
 
 test('captain order detail: a cancellation lost before the platform acted, its reload refused as busy, reads as unknown: no cancellation is said, the page stays, and 重试 shows the order still waiting for dispatch', (t) =>
-  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, context, pageErrors }) => {
+    await noteToasts(context);
     await cancelSheetOf(page, stub.url);
     // the gateway's bare 502 before the platform acted (a moment late), then the platform busy for the reload
     stub.faults.set({ httpStatus: 502, delayMs: 1000, paths: [CANCEL], times: 1 });

@@ -12,7 +12,7 @@ import { checkScreen, doubleTap, pullToRefresh, scrollStep, scrollToEnd, signIn,
 import { pictureDrawn } from '../pictures.ts';
 import { BACK_MOMENTS, backRightAfterTap } from '../hurried.ts';
 import { openedAndClosed, watchLayers } from '../layers.ts';
-import { noteToasts } from '../toasts.ts';
+import { noteToasts, toastsShown } from '../toasts.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
 const DRIVER_PHONE = '13800000001';
@@ -320,13 +320,13 @@ test('a chat database another page of the tab still holds is waited for: the cha
     await signIn(second, DRIVER_PHONE);
     await second.goto(`${stub.url}/NavigationBar?index=3`);
     // the first page goes once the second has met the held file (as an earlier document does a moment after a reload)
-    const toastCount = () => second.evaluate(() => globalThis.__e2eToasts?.length ?? 0);
     const met = second.waitForFunction(() => (globalThis.__e2eToasts?.length ?? 0) > 0, undefined, { timeout: 20_000 }).catch(() => undefined);
     await Promise.race([until('the second page to meet the held database', () => consoleLines.some((l) => l.includes('聊天数据库被占用')), 20_000), met]);
-    assert.equal(await toastCount(), 0, `the second page told of the held database: ${String(await second.evaluate(() => globalThis.__e2eToasts))}`);
+    const told = await toastsShown(second);
+    assert.equal(told.length, 0, `the second page told of the held database: ${told.join(' / ')}`);
     await page.close();
     await second.getByTestId(`message_list.conversation.${CONVERSATION}`).waitFor({ timeout: 20_000 });
-    const shown = await second.evaluate(() => globalThis.__e2eToasts ?? []);
+    const shown = await toastsShown(second);
     assert.deepEqual(shown, [], 'the second page said nothing of the wait');
     assert.deepEqual(pageErrors, []);
   }));

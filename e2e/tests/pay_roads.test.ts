@@ -12,7 +12,7 @@ import type { Stub } from '../../stub-platform/server.ts';
 import { atRest } from '../geometry.ts';
 import { checkScreen, signIn, switchToCaptain, tap, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
 import { unfinishedPay } from '../pay.ts';
-import { noteToasts } from '../toasts.ts';
+import { noteToasts, toastsShown } from '../toasts.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
@@ -125,7 +125,7 @@ test('hall deposit: the sheet left while Alipay has the screen; the payment goes
     await page.getByText('接单成功').waitFor({ timeout: 15_000 });
     await waitForPath(page, '/TaskDetail', 20_000);
     assert.deepEqual([stub.requests(PAY).length, stub.requests(RECEIVE).length], [2, 1]);
-    const shown = await page.evaluate(() => globalThis.__e2eToasts ?? []);
+    const shown = await toastsShown(page);
     assert.ok(!shown.some((text) => text.includes('订单已被抢走')), shown.join(' / '));
   }));
 

@@ -158,16 +158,6 @@ function paysFor(stub: Stub, no: string): number {
 /** A tap that reached 去支付 sends its pay order at once; this bound is for a machine busy with other work. */
 const PAY_ORDER_BOUND_MS = 5_000;
 
-/** Whether `check` comes to hold within `ms` (polled every 50 ms). */
-async function holdsWithin(check: () => boolean, ms: number): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) return false;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return true;
-}
-
 // A hurried driver: 去支付 by Alipay, then the browser's back at once or up to 100 ms later. A payment
 // that went out goes on without its sheet: one pay order, the order made once, the task's page; the
 // invitation opened again reads it taken, with nothing to pay. A back the browser takes before the tap
@@ -194,7 +184,8 @@ for (const backs of [[0, 30], [80, 100]]) {
         const sheetGone = async () => (await page.getByTestId('return_trip_deposit').count()) === 0;
         await until('the sheet gone with the back', async () => onTask() || (await declined.isVisible()) || (await sheetGone()), 15_000);
         // a tap the page below took (婉拒货主) sent nothing; else the pay order is waited for, within the bound
-        const ordered = (await declined.isVisible()) ? paysFor(stub, no) > 0 : await holdsWithin(() => paysFor(stub, no) > 0, PAY_ORDER_BOUND_MS);
+        const paid = () => paysFor(stub, no) > 0;
+        const ordered = (await declined.isVisible()) ? paid() : await until('a pay order', paid, PAY_ORDER_BOUND_MS).then(() => true, () => false);
         if (!ordered) {
           // only a back in the same moment may come before the tap, which then lands on the closing sheet
           // (nothing happens) or on the page below (婉拒货主 asks its question)

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { sessionExpired } from '../../stub-platform/envelope.ts';
 import { signIn, toastWith, waitForPath, withApp, tap } from '../harness.ts';
 import { backAndWatch } from '../session_back.ts';
-import { noteToasts } from '../toasts.ts';
+import { noteToasts, toastsShown } from '../toasts.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 const PROBE = '/common/net/probe';
@@ -66,7 +66,7 @@ test('an expired session on the hall: one log-out and one message, the IM sign-i
     await page.getByTestId('login.submit').waitFor({ timeout: 15_000 });
     assert.ok(stub.requests(IM_SIGN).length >= 1, 'the IM sign-in was refused too');
     await page.waitForTimeout(AFTER_TOASTS_MS);
-    assert.deepEqual(await page.evaluate(() => globalThis.__e2eToasts), ['登录已过期,请重新登录']);
+    assert.deepEqual(await toastsShown(page), ['登录已过期,请重新登录']);
     assert.equal(await page.getByTestId('login').count(), 1, 'one login page');
     assert.deepEqual(pageErrors, []);
   }));
