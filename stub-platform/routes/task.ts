@@ -25,7 +25,6 @@ import { captainDispatchAnswered } from './fleet_captain_orders.ts';
 import { ALL_KINDS_TASK, FAR_TASK, farRefusal, seedCardTasks } from '../seed/task_cards.ts';
 import { taskCardRoutesList } from './task_cards.ts';
 import { field } from './account.ts';
-import { stubPicture } from '../pictures.ts';
 import type { StubState } from '../state.ts';
 import { laterText } from './clock.ts';
 import { routeMetres } from './map_distance.ts';
@@ -166,7 +165,7 @@ function statusOf(t: SeedTask) {
     task_no: t.task_no,
     order_no: t.order_no,
     close_reason_text: '',
-    user_info: { head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001'), nickname: '沃岚货主', phone: '13900000001', vehicle_license_length: '4.2', vehicle_license_vehicle_type: '厢式货车', phone_intl_code: '86', order_role: 100 },
+    user_info: { head_portrait_url: ORDER_SHIPPER.avatar, nickname: ORDER_SHIPPER.name, phone: ORDER_SHIPPER.phone, vehicle_license_length: '4.2', vehicle_license_vehicle_type: '厢式货车', phone_intl_code: '86', order_role: 100 },
     task_bill_type: t.task_bill_type,
     task_status: t.task_status,
     bill_status: t.bill_status,
@@ -201,9 +200,9 @@ function siteInfoOf(t: SeedTask) {
 }
 
 const contactInfo = {
-  contact_name: '沃岚货主',
-  contact_phone_number: '13900000001',
-  head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001'),
+  contact_name: ORDER_SHIPPER.name,
+  contact_phone_number: ORDER_SHIPPER.phone,
+  head_portrait_url: ORDER_SHIPPER.avatar,
   order_role: 100,
   call_permission: 0,
   conversation_permission_switch: 0,
@@ -248,7 +247,7 @@ function detailOf(t: SeedTask) {
       start_time: t.task_status >= 500 ? '2024-05-02 09:05:00' : '',
       finish_time: '',
       user_remark: '轻拿轻放',
-      phone_number: '13900000001',
+      phone_number: ORDER_SHIPPER.phone,
       evaluation_status: t.evaluation_status ?? (t.task_status >= 600 ? 1 : 0),
     },
     cargo_info: {
@@ -335,13 +334,13 @@ function matchDetailOf(t: SeedTask) {
       route_distance: String(routeDistanceOf(t) / 1000),
       city_order_vehicle_id: 3,
       task_no: t.task_no,
-      phone_number: '13900000001',
+      phone_number: ORDER_SHIPPER.phone,
     },
     site_info: siteInfoOf(t),
     bill_info: billInfoOf(t),
     msg_tips: '',
     contact_info: contactInfo,
-    owner_info: { contact_name: '沃岚货主', contact_uuid: ORDER_SHIPPER.uuid, head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
+    owner_info: { contact_name: ORDER_SHIPPER.name, contact_uuid: ORDER_SHIPPER.uuid, head_portrait_url: ORDER_SHIPPER.avatar },
   };
 }
 
