@@ -16,6 +16,7 @@ import { openCaptainSession } from './fleet_captain_account.ts';
 import { FEE_DUE_ORDER_NO } from './fleet_captain_home_scene.ts';
 import { advanceCaptainOrder } from './fleet_captain_order_detail.ts';
 import { SEED_PAY_PASSWORD } from './pay_password.ts';
+import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 let stub: Stub;
 beforeAll(async () => {
@@ -678,7 +679,7 @@ describe('the driver 张三 seen from both sides', () => {
 
     const byPlate = new Map<string, Sighting[]>();
     for (const x of seen) byPlate.set(x.plate, [...(byPlate.get(x.plate) ?? []), x]);
-    expect(byPlate.get('粤B12345')?.length).toBeGreaterThan(3);
+    expect(byPlate.get(ZHANG_SAN_PLATE)?.length).toBeGreaterThan(3);
     for (const [p, all] of byPlate) {
       const named = (key: 'truck' | 'holder') => [...new Set(all.flatMap((x) => (x[key] === undefined ? [] : [x[key]])))];
       expect([p, named('truck'), named('holder')]).toEqual([p, named('truck').slice(0, 1), named('holder').slice(0, 1)]);

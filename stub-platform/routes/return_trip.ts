@@ -12,6 +12,7 @@ import { laterText, stampAfter } from './clock.ts';
 import { RETURN_TRIP_MATCH_COUNT, SEED_RETURN_LANE, zoneOrderSites } from '../seed/task.ts';
 import type { LaneEnd, ReturnLane, SeedTask } from '../seed/task.ts';
 import { seededTask } from './task.ts';
+import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 const T = '/order/mobile/driver/task';
 const PAGE_SIZE = 10;
@@ -122,7 +123,7 @@ function invitations(trip: Trip): Record<string, unknown>[] {
     car_name: '4.2米厢式', city_id: 4401, distance_to_shipper_start_km: 2.5, driver_trip_match_no: tripNo, finish_order_count: 12, invite_list_id: i + 1,
     invite_response_remain: i === 0 ? '2小时' : '', invite_response_deadline_time: laterText(published, (i + 1) * 10 + 24 * 60).slice(0, 16), invite_status: status,
     invite_time: laterText(published, (i + 1) * 10),
-    payer_type: 1, plate_number_full: '粤B12345', price: 150000, user_invite_no: `UI${tripNo}${i}`, user_remark: INVITE_SENDERS[i].name, user_uuid: INVITE_SENDERS[i].uuid,
+    payer_type: 1, plate_number_full: ZHANG_SAN_PLATE, price: 150000, user_invite_no: `UI${tripNo}${i}`, user_remark: INVITE_SENDERS[i].name, user_uuid: INVITE_SENDERS[i].uuid,
     total_match_score: 90, total_match_score_percent: 90,
   }));
 }

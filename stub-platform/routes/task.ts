@@ -29,6 +29,7 @@ import type { StubState } from '../state.ts';
 import { laterText } from './clock.ts';
 import { routeMetres } from './map_distance.ts';
 import { ORDER_SHIPPER } from '../seed/im.ts';
+import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 export const TASK_NOT_FOUND = 1000404;
 export const TASK_STATE_ERROR = 1000409;
@@ -374,7 +375,7 @@ function listRow(t: SeedTask) {
     jump_page_type: 0,
     price_mode_code: t.price_mode_code,
     is_confirm: t.task_status === 600 && t.bill_status < 300 ? 2 : 1,
-    car_name: '粤B12345',
+    car_name: ZHANG_SAN_PLATE,
     use_car_time: t.use_car_time,
   };
 }
@@ -420,7 +421,7 @@ function feeDetailV2Of(t: SeedTask) {
     task_status: t.task_status,
     bill_status: t.bill_status,
     is_add_otherFee: t.bill_status < 400 ? 1 : 0,
-    car_name: '粤B12345',
+    car_name: ZHANG_SAN_PLATE,
   };
 }
 

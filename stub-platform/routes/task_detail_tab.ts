@@ -10,6 +10,7 @@ import type { SeedSite } from '../seed/task.ts';
 import { field } from './account.ts';
 import { captainBookingOf } from './fleet_captain_booking_detail.ts';
 import { stubPicture } from '../pictures.ts';
+import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 export type PayeeAgentKind = 'none' | 'review' | 'rejected' | 'approved';
 
@@ -23,7 +24,7 @@ export const SEED_PAYEE_AGENT = {
   payee_type_name: '亲属收款',
   actual_relation: '配偶',
   portrait_img: stubPicture('portrait-driver', 'CA202405010001'),
-  plate_number_full: '粤B12345',
+  plate_number_full: ZHANG_SAN_PLATE,
 } as const;
 
 /** A privacy number with an extension, as the platform hands them out. */
