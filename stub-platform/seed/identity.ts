@@ -3,6 +3,9 @@
 // The driver's certification, the recognition of his photos and the captain's
 // ID-card answers all read them. Test data only: every value is made up.
 
+/** His user id under his captain identity. */
+export const CAPTAIN_UUID = '90001';
+
 export const ZHANG_SAN_ID_CARD = {
   id_card_number: '440305198805051234',
   family_name: '张',
