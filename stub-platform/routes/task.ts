@@ -107,6 +107,12 @@ export function hallRows(state: StubState): Record<string, unknown>[] {
     .map(hallRowOf);
 }
 
+/** The tasks of these numbers held now, in their order, read at once. */
+export function tasksOf(state: StubState, taskNos: readonly string[]): SeedTask[] {
+  const { tasks } = domain({ state });
+  return taskNos.flatMap((no) => tasks.get(no) ?? []);
+}
+
 /** A seeded task by its number (routes of the captain side, which hold no request context). */
 export function taskOf(state: StubState, taskNo: string): SeedTask | undefined {
   return domain({ state }).tasks.get(taskNo);
