@@ -191,15 +191,15 @@ function siteRow(s: SeedSite) {
   return row;
 }
 
-/** The task's route length (metres): the route the map plans through its sites, so the order page's map and the booking detail name one length. */
-export function routeDistanceOf(t: SeedTask): number {
-  return routeMetres(t.sites.map((s) => ({ lng: Number(s.site_lng), lat: Number(s.site_lat) })));
+/** A route's length (metres): the route the map plans through its sites, so the order page's map and the booking details name one length. */
+export function sitesMetres(sites: readonly { site_lng?: unknown; site_lat?: unknown }[]): number {
+  return routeMetres(sites.map((s) => ({ lng: Number(s.site_lng), lat: Number(s.site_lat) })));
 }
 
 function siteInfoOf(t: SeedTask) {
   return {
     site_list: t.sites.map(siteRow),
-    route_distance: routeDistanceOf(t),
+    route_distance: sitesMetres(t.sites),
     line_is_exists: 0,
     route_traceId: '',
     subscribe_no: '',
@@ -338,7 +338,7 @@ function matchDetailOf(t: SeedTask) {
       order_no: t.order_no,
       create_time: t.create_time,
       route_trace_id: '',
-      route_distance: String(routeDistanceOf(t) / 1000),
+      route_distance: String(sitesMetres(t.sites) / 1000),
       city_order_vehicle_id: 3,
       task_no: t.task_no,
       phone_number: ORDER_SHIPPER.phone,

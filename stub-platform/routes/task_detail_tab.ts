@@ -5,7 +5,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { TASK_NOT_FOUND, routeDistanceOf, seededTask, taskByNo } from './task.ts';
+import { TASK_NOT_FOUND, seededTask, sitesMetres, taskByNo } from './task.ts';
 import type { SeedSite } from '../seed/task.ts';
 import { field } from './account.ts';
 import { captainBookingOf } from './fleet_captain_booking_detail.ts';
@@ -108,7 +108,7 @@ export const taskDetailTabRoutes: RouteDef[] = [
       if (!t) return fail(TASK_NOT_FOUND, '订单不存在');
       const city = (site: SeedSite | undefined) => site?.city_name.replace(/市$/, '') ?? '';
       const [from, to] = [city(t.sites[0]), city(t.sites[t.sites.length - 1])];
-      const km = Math.round(routeDistanceOf(t) / 1000);
+      const km = Math.round(sitesMetres(t.sites) / 1000);
       return ok({
         reverse_source_count: 12,
         estimated_amount_min: 280000,
