@@ -85,11 +85,16 @@ function settlePayments(ctx: SettlingContext, d: TaskDomain): void {
     p.paid = true;
     const t = d.tasks.get(p.task_no);
     if (t) takeTask(t);
-    for (const x of d.dispatches.filter((y) => y.task_no === p.task_no)) {
-      d.dispatches = d.dispatches.filter((y) => y !== x);
-      captainDispatchAnswered({ state: ctx.state, pushWs: ctx.pushWs ?? (() => 0) }, x.dispatch_no, true);
-    }
+    for (const x of d.dispatches.filter((y) => y.task_no === p.task_no)) acceptDispatch({ state: ctx.state, pushWs: ctx.pushWs ?? (() => 0) }, d, x);
   }
+}
+
+/** The driver accepts a captain's dispatch (by his word, or by paying its deposit): it leaves his side, the task is his, and the captain hears of it. */
+function acceptDispatch(ctx: Pick<RouteContext, 'state' | 'pushWs'>, d: TaskDomain, x: SeedDispatch): void {
+  d.dispatches = d.dispatches.filter((y) => y !== x);
+  const t = d.tasks.get(x.task_no);
+  if (t) takeTask(t);
+  captainDispatchAnswered(ctx, x.dispatch_no, true);
 }
 
 export const DEPOSIT_PAID_TEXT = '订金已支付，请勿重复支付';
@@ -637,10 +642,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
     const dom = domain(ctx);
     const d = dom.dispatches.find((x) => x.dispatch_no === field(req, 'dispatch_no'));
     if (!d) return fail(TASK_NOT_FOUND, '派单已失效');
-    dom.dispatches = dom.dispatches.filter((x) => x !== d);
-    const t = dom.tasks.get(d.task_no);
-    if (t) takeTask(t);
-    captainDispatchAnswered(ctx, d.dispatch_no, true);
+    acceptDispatch(ctx, dom, d);
     return ok(null);
   }],
   [`${O}/task/rejectCaptainDispatch`, (req, ctx) => {
