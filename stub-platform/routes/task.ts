@@ -48,6 +48,13 @@ type TaskDomain = {
   payments: Map<string, Payment>;
   nextPayment: number;
   nextBill: number;
+  /**
+   * The server's realtime push, kept from the requests that read these
+   * records, so that a read without a request context (the captain's routes,
+   * the hall) still tells the captain of a dispatch a payment accepted. A
+   * payment is only made by a request, so it is here before any payment is.
+   */
+  pushWs?: RouteContext['pushWs'];
 };
 
 function domain(ctx: SettlingContext): TaskDomain {
@@ -63,11 +70,12 @@ function domain(ctx: SettlingContext): TaskDomain {
       nextBill: 1,
     };
   });
+  if (ctx.pushWs) d.pushWs = ctx.pushWs;
   settlePayments(ctx, d);
   return d;
 }
 
-/** A read of the task records; a request's read can also tell the captain what settled meanwhile. */
+/** A read of the task records, by a request or without one. */
 type SettlingContext = Pick<RouteContext, 'state'> & Partial<Pick<RouteContext, 'pushWs'>>;
 
 /**
@@ -85,7 +93,7 @@ function settlePayments(ctx: SettlingContext, d: TaskDomain): void {
     p.paid = true;
     const t = d.tasks.get(p.task_no);
     if (t) takeTask(t);
-    for (const x of d.dispatches.filter((y) => y.task_no === p.task_no)) acceptDispatch({ state: ctx.state, pushWs: ctx.pushWs ?? (() => 0) }, d, x);
+    for (const x of d.dispatches.filter((y) => y.task_no === p.task_no)) acceptDispatch({ state: ctx.state, pushWs: d.pushWs ?? (() => 0) }, d, x);
   }
 }
 
