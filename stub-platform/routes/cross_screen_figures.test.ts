@@ -345,6 +345,24 @@ describe('captain orders', () => {
     }
   });
 
+  it('one payment: each 任务账单 row keeps its method when the captain takes another order', async () => {
+    const captain = openCaptainSession(stub.state);
+    const methods = async () => {
+      const byTask = new Map<string, string>();
+      for (let page = 1; ; page++) {
+        const data = await call('/order/mobile/captain/task/getPaymentList', { page, per_page: 10 }, captain);
+        for (const fee of data.list as Json[]) byTask.set(fee.task_no, fee.pay_mode_text);
+        if (page >= data.pagination.total_page) return byTask;
+      }
+    };
+    const before = await methods();
+    await call('/driver/mobile/captain/order/taskMatchDetail', { task_no: 'T20240502000007' }, captain);
+    await call('/order/mobile/captain/order/receiveOrder', { order_no: 'O20240502000007' }, captain);
+    const after = await methods();
+    expect(after.size).toBe(before.size + 1);
+    expect([...before.keys()].map((no) => [no, after.get(no)])).toEqual([...before]);
+  });
+
   it('one order in 任务账单: each fee row names the task of one of his orders, and his orders, their tasks and shipper orders, the dispatch and the chat\'s orders wear their kinds\' numbers', async () => {
     const captain = openCaptainSession(stub.state);
     const orders = await list(captain);
