@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setPayeeAgent } from '../../stub-platform/routes/task_detail_tab.ts';
-import { routeDistanceOf, taskOf } from '../../stub-platform/routes/task.ts';
+import { sitesMetres, taskOf } from '../../stub-platform/routes/task.ts';
 import { checkScreen, scrollUntilVisible, signIn, tap, typeInto, withApp } from '../harness.ts';
 import { pictureDrawn } from '../pictures.ts';
 import { openTask, raiseSheet, slideToStart } from '../order_page.ts';
@@ -108,7 +108,7 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
     await slideToStart(page);
     await page.getByTestId('return_trip_prompt').waitFor({ timeout: 15_000 });
     // the distance back is the task's route
-    const km = Math.round(routeDistanceOf(taskOf(stub.state, ACCEPTED)!) / 1000);
+    const km = Math.round(sitesMetres(taskOf(stub.state, ACCEPTED)!.sites) / 1000);
     await page.getByTestId('return_trip_prompt.analysis').waitFor();
     assert.equal(await page.getByTestId('return_trip_prompt.tip.2').textContent(), `返程距离约${km}公里`);
     await page.waitForTimeout(400);

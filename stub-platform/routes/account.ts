@@ -77,8 +77,9 @@ function intField(req: StubRequest, key: string, fallback: number): number {
   return Number.isInteger(n) && field(req, key) !== '' ? n : fallback;
 }
 
+/** The account that logs in with this phone: none once the account was cancelled, its phone no longer registered. */
 function accountByPhone(ctx: RouteContext, phone: string): SeedAccount | undefined {
-  return domain(ctx).accounts.find((a) => a.phone === phone);
+  return cancelledPhones(ctx.state).has(phone) ? undefined : domain(ctx).accounts.find((a) => a.phone === phone);
 }
 
 /** The account with this id as it stands now (its phone and password as last changed). */
@@ -128,8 +129,7 @@ function openSession(ctx: RouteContext, account: SeedAccount): { token: string; 
 function login(req: StubRequest, ctx: RouteContext): Envelope {
   const type = field(req, 'type');
   const phone = field(req, 'phone_number');
-  // a cancelled account's phone is no longer registered
-  const account = cancelledPhones(ctx.state).has(phone) ? undefined : accountByPhone(ctx, phone);
+  const account = accountByPhone(ctx, phone);
   if (type === 'sms') {
     if (field(req, 'sms_code') !== STUB_SMS_CODE) return fail(WRONG_SMS_CODE, '验证码错误');
   } else if (type === 'password') {
@@ -262,7 +262,7 @@ export const accountRoutes: RouteDef[] = [
   open('/account/common/selectCity', selectCity),
   open('/account/mobile/driver/account/forgetPassword/verifyIdentity', (req, ctx) => {
     const phone = field(req, 'phone_number');
-    const account = cancelledPhones(ctx.state).has(phone) ? undefined : accountByPhone(ctx, phone);
+    const account = accountByPhone(ctx, phone);
     if (field(req, 'sms_code') !== STUB_SMS_CODE) return fail(WRONG_SMS_CODE, '验证码错误');
     if (!account || account.state === 'unregistered') return fail(BAD_REQUEST, '身份信息不匹配');
     const spent = smsCodeRefusal(ctx.state, FORGET_PASSWORD_SCENE, phone, field(req, 'sms_code'), WRONG_SMS_CODE);

@@ -9,6 +9,7 @@
 // hall, the recognition of the driver's photos and his card, the captain home
 // and 我的, finance's income figures and its income rows, the home's and 我的's
 // 本月收入) name it alike.
+import { WebSocket } from 'ws';
 import { DRIVER_TOKEN, startStub } from '../server.ts';
 import type { Stub } from '../server.ts';
 import { http } from '../test_http.ts';
@@ -16,6 +17,7 @@ import { openCaptainSession } from './fleet_captain_account.ts';
 import { FEE_DUE_ORDER_NO } from './fleet_captain_home_scene.ts';
 import { advanceCaptainOrder } from './fleet_captain_order_detail.ts';
 import { SEED_PAY_PASSWORD } from './pay_password.ts';
+import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 let stub: Stub;
 beforeAll(async () => {
@@ -45,6 +47,27 @@ const R = '/order/mobile/driver/task';
 const requirement = (detail: Json, title: string) => (detail.customer_require as Json[]).find((r) => r.title === title)?.content as string | undefined;
 const ends = (sites: Json[]) => [sites[0], sites[sites.length - 1]].map((s) => `${s.city_name}${s.area_name}`);
 /** Times in the platform's form sort as text as they do as times. */
+/** A realtime socket of this session: what it received before the answer to a ping sent now (the stub answers in order). */
+function listen(token: string): Promise<{ ws: WebSocket; receivedBeforePong: () => Promise<Json[]> }> {
+  const ws = new WebSocket(stub.wsUrl, { headers: { token, login_client: 'android' } });
+  const received: Json[] = [];
+  ws.on('message', (raw) => received.push(JSON.parse(raw.toString())));
+  const receivedBeforePong = () =>
+    new Promise<Json[]>((resolve) => {
+      const onPong = (raw: unknown) => {
+        if (JSON.parse(String(raw)).scene !== 'pong') return;
+        ws.off('message', onPong);
+        resolve(received.filter((m) => m.scene !== 'pong'));
+      };
+      ws.on('message', onPong);
+      ws.send(JSON.stringify({ scene: 'ping', time: Date.now() }));
+    });
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve({ ws, receivedBeforePong }));
+    ws.once('error', reject);
+  });
+}
+
 const ascending = (times: string[]) => times.every((t, i) => i === 0 || times[i - 1] < t);
 
 describe('the return-trip zone', () => {
@@ -266,6 +289,25 @@ describe('captain orders', () => {
     expect(refused.json.msg).toBe('派单已失效');
   });
 
+  it.each([
+    ['the driver\'s dispatch sheet', () => call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN)],
+    ['the order hall, a read of the tasks outside the task routes', () => call('/order/mobile/driver/orderHall/publicList', { page: 1 }, DRIVER_TOKEN)],
+  ])('one dispatch accepted by its deposit: the captain is told, whichever read first learns of the payment (%s)', async (_read, read) => {
+    const captain = openCaptainSession(stub.state);
+    await call('/driver/mobile/captain/order/taskMatchDetail', { task_no: 'T20240502000007' }, captain);
+    await call('/order/mobile/captain/order/receiveOrder', { order_no: 'O20240502000007' }, captain);
+    const taken = (await list(captain)).find((o) => o.task_no === 'T20240502000007');
+    await call('/driver/mobile/captain/order/dispatch', { captain_order_no: taken?.captain_order_no, driver_uuid: '20001', driver_freight_amount: 100000, dispatch_timeout_minutes: 30 }, captain);
+    const offered = await call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN);
+    const socket = await listen(captain);
+    const pay = await call(`${O}/task/pay`, { task_no: offered.task_no, pay_mode: 200, receive_type: 100 }, DRIVER_TOKEN);
+    await post('/sdk/alipay/pay', { orderInfo: pay.pay_params });
+    await read();
+    const notices = (await socket.receivedBeforePong()).filter((m) => m.scene === 'captain_dispatch_response_notice');
+    socket.ws.close();
+    expect(notices.map((m) => m.data.dispatch_no)).toEqual([offered.dispatch_no]);
+  });
+
   it('one day: the home\'s 今日完成 counts the orders whose timeline completes them today, before and after one arrives', async () => {
     const captain = openCaptainSession(stub.state);
     const now = new Date();
@@ -301,6 +343,24 @@ describe('captain orders', () => {
         no, order?.user_order_no, order?.start_site.site_address_name, order?.end_site.site_address_name, order?.info_fee, completed,
       ]);
     }
+  });
+
+  it('one payment: each 任务账单 row keeps its method when the captain takes another order', async () => {
+    const captain = openCaptainSession(stub.state);
+    const methods = async () => {
+      const byTask = new Map<string, string>();
+      for (let page = 1; ; page++) {
+        const data = await call('/order/mobile/captain/task/getPaymentList', { page, per_page: 10 }, captain);
+        for (const fee of data.list as Json[]) byTask.set(fee.task_no, fee.pay_mode_text);
+        if (page >= data.pagination.total_page) return byTask;
+      }
+    };
+    const before = await methods();
+    await call('/driver/mobile/captain/order/taskMatchDetail', { task_no: 'T20240502000007' }, captain);
+    await call('/order/mobile/captain/order/receiveOrder', { order_no: 'O20240502000007' }, captain);
+    const after = await methods();
+    expect(after.size).toBe(before.size + 1);
+    expect([...before.keys()].map((no) => [no, after.get(no)])).toEqual([...before]);
   });
 
   it('one order in 任务账单: each fee row names the task of one of his orders, and his orders, their tasks and shipper orders, the dispatch and the chat\'s orders wear their kinds\' numbers', async () => {
@@ -678,7 +738,7 @@ describe('the driver 张三 seen from both sides', () => {
 
     const byPlate = new Map<string, Sighting[]>();
     for (const x of seen) byPlate.set(x.plate, [...(byPlate.get(x.plate) ?? []), x]);
-    expect(byPlate.get('粤B12345')?.length).toBeGreaterThan(3);
+    expect(byPlate.get(ZHANG_SAN_PLATE)?.length).toBeGreaterThan(3);
     for (const [p, all] of byPlate) {
       const named = (key: 'truck' | 'holder') => [...new Set(all.flatMap((x) => (x[key] === undefined ? [] : [x[key]])))];
       expect([p, named('truck'), named('holder')]).toEqual([p, named('truck').slice(0, 1), named('holder').slice(0, 1)]);

@@ -15,7 +15,7 @@ import type { Session, StubState } from '../state.ts';
 import { storedPhoto } from './certification.ts';
 import { smsCodeRefusal, smsDomain } from './sms.ts';
 import { stubPage, stubPicture } from '../pictures.ts';
-import { ZHANG_SAN_ID_CARD, ZHANG_SAN_ID_CARD_SHORT } from '../seed/identity.ts';
+import { CAPTAIN_UUID, ZHANG_SAN_ID_CARD, ZHANG_SAN_ID_CARD_SHORT } from '../seed/identity.ts';
 
 export const WRONG_IDENTITY_CODE = 1000403;
 export const NOT_FOUND_CODE = 404;
@@ -23,7 +23,6 @@ export const BAD_REQUEST_CODE = 400;
 /** A wrong or spent code of the captain application. */
 export const WRONG_APPLY_CODE = 1000200;
 const APPLY_SCENE = 'captain_apply';
-export const CAPTAIN_UUID = '90001';
 export const TEAM_NO = 'T202405001';
 export const TEAM_NAME = '沃岚一队';
 export const INVITE_CODE = 'WL9001';

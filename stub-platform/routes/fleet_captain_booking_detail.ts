@@ -15,10 +15,8 @@ import { offerBillPreview } from './booking_detail.ts';
 import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
 import { captainHallOrder, dropCaptainHallOrder } from './fleet_captain_hall.ts';
 import { addTakenCaptainOrder, captainLoadOf } from './fleet_captain_orders.ts';
-import { billInfoOf, markTakenByCaptain, requirementsOf, taskOf } from './task.ts';
-import { routeMetres } from './map_distance.ts';
+import { billInfoOf, markTakenByCaptain, requirementsOf, sitesMetres, taskOf } from './task.ts';
 import { payOutcomes } from './pay.ts';
-import { stubPicture } from '../pictures.ts';
 import { ORDER_SHIPPER } from '../seed/im.ts';
 
 export const CAPTAIN_TASK_NOT_FOUND = 1000404;
@@ -159,8 +157,8 @@ function matchDetailOf(state: StubState, b: Booking) {
     },
     bill_info: bill,
     // the route the map plans through the sites, the task's or its hall record's
-    site_info: { route_distance: routeMetres(sites.map((s) => ({ lng: Number(s.site_lng), lat: Number(s.site_lat) }))), site_list: sites },
-    owner_info: { contact_name: '沃岚货主', contact_uuid: ORDER_SHIPPER.uuid, head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
+    site_info: { route_distance: sitesMetres(sites), site_list: sites },
+    owner_info: { contact_name: ORDER_SHIPPER.name, contact_uuid: ORDER_SHIPPER.uuid, head_portrait_url: ORDER_SHIPPER.avatar },
     customer_require: [
       ...(seeded ? requirementsOf(seeded).map(({ title, content }) => ({ title, content })) : [{ title: '装卸要求', content: '司机需协助装卸' }]),
       { title: '发货方', content: '沃岚物流' },

@@ -19,6 +19,12 @@ import { stubPage } from '../pictures.ts';
 import { EARNING_STATUSES, captainIncome, captainOrders, completedAt } from './fleet_captain_orders.ts';
 import type { CaptainOrder } from './fleet_captain_orders.ts';
 
+/** How the fee of this task was paid: its own (the parity of its number's digits), so a row keeps it wherever the list puts it. */
+function payModeTextOf(taskNo: string): string {
+  const digits = [...taskNo.replace(/\D/g, '')].reduce((sum, c) => sum + Number(c), 0);
+  return digits % 2 === 0 ? '微信支付' : '支付宝支付';
+}
+
 export const WRONG_SMS_CODE = 1000200;
 
 type Notice = { id: number; title: string; content: string; createTime: string; read: boolean; jump: { jump_type: number; jump_url: string } | null };
@@ -253,7 +259,7 @@ export const fleetCaptainFinanceRoutes: RouteDef[] = [
       // an order still waiting for its fee (10) has paid none
       const all = captainOrders(ctx.state)
         .filter((o) => o.status !== 10)
-        .map((o, i) => ({ task_no: o.taskNo, pay_success_time: o.takeTime, pay_mode_text: i % 2 === 0 ? '微信支付' : '支付宝支付', pay_money_yuan: (o.techServiceFee / 100).toFixed(2) }));
+        .map((o) => ({ task_no: o.taskNo, pay_success_time: o.takeTime, pay_mode_text: payModeTextOf(o.taskNo), pay_money_yuan: (o.techServiceFee / 100).toFixed(2) }));
       return ok({ list: all.slice((page - 1) * perPage, page * perPage), pagination: { page, per_page: perPage, total: all.length, total_page: Math.ceil(all.length / perPage) } });
     }),
   },

@@ -6,8 +6,7 @@ import type { RouteContext, RouteDef } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { IM_CONVENIENT_REPLIES, IM_MESSAGES, IM_PLACE_NAMES, IM_NO_PERMISSION, IM_RELEVANCE_ORDERS, IM_USERS, ORDER_SHIPPER } from '../seed/im.ts';
 import { seedTasks } from '../seed/task.ts';
-import type { SeedTask } from '../seed/task.ts';
-import { taskOf } from './task.ts';
+import { tasksOf } from './task.ts';
 import { PICTURE_PREFIX, absolutePictures } from '../pictures.ts';
 
 export const IM_SCENE = 'ws_order_conversation_message';
@@ -238,11 +237,13 @@ const conversationRoutes = (family: 'driver' | 'user'): RouteDef[] => [
   },
 ];
 
+/** The seeded tasks: all of them the shipper's. */
+const SHIPPER_TASK_NOS = [...seedTasks().keys()];
+
 /** The driver's tasks of the seeded tasks' shipper, as the chat's related orders. */
 function shipperTasks(state: StubState): Record<string, unknown>[] {
-  return [...seedTasks().keys()]
-    .map((no) => taskOf(state, no))
-    .filter((t): t is SeedTask => t !== undefined && t.is_current_driver === 1)
+  return tasksOf(state, SHIPPER_TASK_NOS)
+    .filter((t) => t.is_current_driver === 1)
     .map((t) => ({
       order_no: t.order_no,
       task_no: t.task_no,

@@ -5,7 +5,7 @@ import { ok } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { SeedTask } from '../seed/task.ts';
 import { runningTaskOf } from './task.ts';
-import { ZHANG_SAN_ID_CARD } from '../seed/identity.ts';
+import { ZHANG_SAN_ID_CARD, ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 export const AUTH_CONFIG_PATH = '/wlhy/locationReport/getAuthConfig';
 export const CURRENT_WAYBILL_PATH = '/wlhy/locationReport/getDriverInfoAndTaskList';
@@ -17,7 +17,7 @@ export const SDK_APP_SECURITY = 'stub-wlhy-app-security';
 export const SDK_SENDER_CODE = 'stub-wlhy-sender-code';
 
 /** The seeded carrier: the driver 张三, by the name on his card, and his truck in use. */
-export const SEED_CARRIER = { carrier_name: `${ZHANG_SAN_ID_CARD.family_name}${ZHANG_SAN_ID_CARD.given_name}`, carrier_vehicle_plate_number: '粤B12345' };
+export const SEED_CARRIER = { carrier_name: `${ZHANG_SAN_ID_CARD.family_name}${ZHANG_SAN_ID_CARD.given_name}`, carrier_vehicle_plate_number: ZHANG_SAN_PLATE };
 /** The network-freight platform code of the seeded waybills. */
 export const SEED_PLATFORM_CODE = 100;
 

@@ -55,22 +55,27 @@ const AGREEMENTS: Record<string, { title: string; text: string[] }> = {
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/**
- * The page of an agreement at its link ("/h5/protocol/<number>.html") or at
- * the static address the start chain opens ("/static/richText/product/<number>.html"),
- * or null for any other path.
- */
-export function agreementPage(path: string): string | null {
-  const m = /^(?:\/h5\/protocol|\/static\/richText\/product)\/([A-Za-z0-9_]+)\.html$/.exec(path);
-  const number = m?.[1];
-  const agreement = number === undefined ? undefined : AGREEMENTS[number];
-  if (number === undefined || agreement === undefined) return null;
+function pageOf(number: string, agreement: { title: string; text: string[] }): string {
   const title = escapeHtml(agreement.title);
   return `<!doctype html><html lang="zh-CN" data-scripts="off"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body>
 <h1>${title}</h1>${agreement.text.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}
 <script>document.documentElement.setAttribute('data-scripts', 'ran');
 fetch('${AGREEMENT_SCRIPT_PATH}', { method: 'POST', body: '${number}' });</script>
 </body></html>`;
+}
+
+/** Each agreement's page by its number. */
+const AGREEMENT_PAGES = new Map(Object.entries(AGREEMENTS).map(([number, a]) => [number, pageOf(number, a)]));
+const AGREEMENT_PAGE_PATH = new RegExp(`^(?:${AGREEMENT_LINK_PREFIX}|/static/richText/product/)([A-Za-z0-9_]+)\\.html$`);
+
+/**
+ * The page of an agreement at its link ("/h5/protocol/<number>.html") or at
+ * the static address the start chain opens ("/static/richText/product/<number>.html"),
+ * or null for any other path.
+ */
+export function agreementPage(path: string): string | null {
+  const number = AGREEMENT_PAGE_PATH.exec(path)?.[1];
+  return number === undefined ? null : (AGREEMENT_PAGES.get(number) ?? null);
 }
 
 function agreement(baseUrl: string, number: string) {

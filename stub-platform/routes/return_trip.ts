@@ -6,13 +6,13 @@
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
-import { INVITE_SHIPPERS, returnTripInviteRoutes, trackInvitations } from './return_trip_invite.ts';
-import { stubPicture } from '../pictures.ts';
-import { ORDER_SHIPPER } from '../seed/im.ts';
+import { returnTripInviteRoutes, trackInvitations } from './return_trip_invite.ts';
+import { INVITE_SENDERS, ORDER_SHIPPER } from '../seed/im.ts';
 import { laterText, stampAfter } from './clock.ts';
 import { RETURN_TRIP_MATCH_COUNT, SEED_RETURN_LANE, zoneOrderSites } from '../seed/task.ts';
 import type { LaneEnd, ReturnLane, SeedTask } from '../seed/task.ts';
 import { seededTask } from './task.ts';
+import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 const T = '/order/mobile/driver/task';
 const PAGE_SIZE = 10;
@@ -63,9 +63,9 @@ function match(t: SeedTask, i: number): Record<string, unknown> {
     user_trip_info: {
       cargo: { cargo_name: t.cargo.type_name, cargo_qty: 1, cargo_type_id: 1, cargo_type_name: '普货', cargo_unit: 1, cargo_unit_text: '件',
         cargo_volume: `${t.cargo.volume_m3}方`, cargo_volume_m3: t.cargo.volume_m3, cargo_weight: `${t.cargo.weight_t}吨`, cargo_weight_ton: t.cargo.weight_t },
-      city_order_vehicle_id: 3, city_order_vehicle_name: t.vehicle_name, order_no: t.order_no, phone_intl_code: '86', phone_number: '13900000001',
+      city_order_vehicle_id: 3, city_order_vehicle_name: t.vehicle_name, order_no: t.order_no, phone_intl_code: '86', phone_number: ORDER_SHIPPER.phone,
       price: t.task_amount, publish_time: t.create_time, reservation_time: t.use_car_time, site_list: matchSites(t, i),
-      task_no: t.task_no, user_avatar: stubPicture('portrait-shipper', 'shipper-0001'), user_nickname: '沃岚货主', user_trip_match_no: `UT${i}`, user_uuid: ORDER_SHIPPER.uuid,
+      task_no: t.task_no, user_avatar: ORDER_SHIPPER.avatar, user_nickname: ORDER_SHIPPER.name, user_trip_match_no: `UT${i}`, user_uuid: ORDER_SHIPPER.uuid,
     },
     user_trip_match_no: `UT${i}`, vehicle_match_score: 20,
   };
@@ -123,7 +123,7 @@ function invitations(trip: Trip): Record<string, unknown>[] {
     car_name: '4.2米厢式', city_id: 4401, distance_to_shipper_start_km: 2.5, driver_trip_match_no: tripNo, finish_order_count: 12, invite_list_id: i + 1,
     invite_response_remain: i === 0 ? '2小时' : '', invite_response_deadline_time: laterText(published, (i + 1) * 10 + 24 * 60).slice(0, 16), invite_status: status,
     invite_time: laterText(published, (i + 1) * 10),
-    payer_type: 1, plate_number_full: '粤B12345', price: 150000, user_invite_no: `UI${tripNo}${i}`, user_remark: INVITE_SHIPPERS[i].name, user_uuid: INVITE_SHIPPERS[i].uuid,
+    payer_type: 1, plate_number_full: ZHANG_SAN_PLATE, price: 150000, user_invite_no: `UI${tripNo}${i}`, user_remark: INVITE_SENDERS[i].name, user_uuid: INVITE_SENDERS[i].uuid,
     total_match_score: 90, total_match_score_percent: 90,
   }));
 }

@@ -29,8 +29,6 @@ export const SEEDED_INVITE_STATUSES = [0, 100, 200, 300, 500, 600] as const;
 export const seededInviteNo = (status: number): string => `UIX${status}`;
 /** The seeded invitation whose detail answers nested once more under "data". */
 export const NESTED_INVITE = seededInviteNo(100);
-/** The shippers of a trip's invitations, in the list's order: the list names each by its sender, as the detail's 发货方 does. */
-export const INVITE_SHIPPERS = INVITE_SENDERS;
 /** What every shipper asks of the driver (the detail's 客户备注). */
 export const INVITE_REMARK = '请提前电话联系';
 /** The deposit of every invitation, in fen. */
@@ -85,7 +83,7 @@ function invitesOf(state: StubState, userId: string): Map<string, Invite> {
   const d = domain(state);
   let invites = d.byUser.get(userId);
   if (!invites) {
-    invites = new Map(SEEDED_INVITE_STATUSES.map((s) => [seededInviteNo(s), newInvite(seededInviteNo(s), s, 150000, INVITE_SHIPPERS[0])]));
+    invites = new Map(SEEDED_INVITE_STATUSES.map((s) => [seededInviteNo(s), newInvite(seededInviteNo(s), s, 150000, INVITE_SENDERS[0])]));
     d.byUser.set(userId, invites);
   }
   return invites;

@@ -25,11 +25,11 @@ import { captainDispatchAnswered } from './fleet_captain_orders.ts';
 import { ALL_KINDS_TASK, FAR_TASK, farRefusal, seedCardTasks } from '../seed/task_cards.ts';
 import { taskCardRoutesList } from './task_cards.ts';
 import { field } from './account.ts';
-import { stubPicture } from '../pictures.ts';
 import type { StubState } from '../state.ts';
 import { laterText } from './clock.ts';
 import { routeMetres } from './map_distance.ts';
 import { ORDER_SHIPPER } from '../seed/im.ts';
+import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 export const TASK_NOT_FOUND = 1000404;
 export const TASK_STATE_ERROR = 1000409;
@@ -48,6 +48,13 @@ type TaskDomain = {
   payments: Map<string, Payment>;
   nextPayment: number;
   nextBill: number;
+  /**
+   * The server's realtime push, kept from the requests that read these
+   * records, so that a read without a request context (the captain's routes,
+   * the hall) still tells the captain of a dispatch a payment accepted. A
+   * payment is only made by a request, so it is here before any payment is.
+   */
+  pushWs?: RouteContext['pushWs'];
 };
 
 function domain(ctx: SettlingContext): TaskDomain {
@@ -63,11 +70,12 @@ function domain(ctx: SettlingContext): TaskDomain {
       nextBill: 1,
     };
   });
+  if (ctx.pushWs) d.pushWs = ctx.pushWs;
   settlePayments(ctx, d);
   return d;
 }
 
-/** A read of the task records; a request's read can also tell the captain what settled meanwhile. */
+/** A read of the task records, by a request or without one. */
 type SettlingContext = Pick<RouteContext, 'state'> & Partial<Pick<RouteContext, 'pushWs'>>;
 
 /**
@@ -85,11 +93,16 @@ function settlePayments(ctx: SettlingContext, d: TaskDomain): void {
     p.paid = true;
     const t = d.tasks.get(p.task_no);
     if (t) takeTask(t);
-    for (const x of d.dispatches.filter((y) => y.task_no === p.task_no)) {
-      d.dispatches = d.dispatches.filter((y) => y !== x);
-      captainDispatchAnswered({ state: ctx.state, pushWs: ctx.pushWs ?? (() => 0) }, x.dispatch_no, true);
-    }
+    for (const x of d.dispatches.filter((y) => y.task_no === p.task_no)) acceptDispatch({ state: ctx.state, pushWs: d.pushWs ?? (() => 0) }, d, x);
   }
+}
+
+/** The driver accepts a captain's dispatch (by his word, or by paying its deposit): it leaves his side, the task is his, and the captain hears of it. */
+function acceptDispatch(ctx: Pick<RouteContext, 'state' | 'pushWs'>, d: TaskDomain, x: SeedDispatch): void {
+  d.dispatches = d.dispatches.filter((y) => y !== x);
+  const t = d.tasks.get(x.task_no);
+  if (t) takeTask(t);
+  captainDispatchAnswered(ctx, x.dispatch_no, true);
 }
 
 export const DEPOSIT_PAID_TEXT = '订金已支付，请勿重复支付';
@@ -105,6 +118,12 @@ export function hallRows(state: StubState): Record<string, unknown>[] {
     .map((no) => d.tasks.get(no))
     .filter((t): t is SeedTask => t !== undefined && t.task_status >= 300 && t.task_status <= 399 && !d.takenByCaptain.has(t.task_no))
     .map(hallRowOf);
+}
+
+/** The tasks of these numbers held now, in their order, read at once. */
+export function tasksOf(state: StubState, taskNos: readonly string[]): SeedTask[] {
+  const { tasks } = domain({ state });
+  return taskNos.flatMap((no) => tasks.get(no) ?? []);
 }
 
 /** A seeded task by its number (routes of the captain side, which hold no request context). */
@@ -166,7 +185,7 @@ function statusOf(t: SeedTask) {
     task_no: t.task_no,
     order_no: t.order_no,
     close_reason_text: '',
-    user_info: { head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001'), nickname: '沃岚货主', phone: '13900000001', vehicle_license_length: '4.2', vehicle_license_vehicle_type: '厢式货车', phone_intl_code: '86', order_role: 100 },
+    user_info: { head_portrait_url: ORDER_SHIPPER.avatar, nickname: ORDER_SHIPPER.name, phone: ORDER_SHIPPER.phone, vehicle_license_length: '4.2', vehicle_license_vehicle_type: '厢式货车', phone_intl_code: '86', order_role: 100 },
     task_bill_type: t.task_bill_type,
     task_status: t.task_status,
     bill_status: t.bill_status,
@@ -185,15 +204,15 @@ function siteRow(s: SeedSite) {
   return row;
 }
 
-/** The task's route length (metres): the route the map plans through its sites, so the order page's map and the booking detail name one length. */
-export function routeDistanceOf(t: SeedTask): number {
-  return routeMetres(t.sites.map((s) => ({ lng: Number(s.site_lng), lat: Number(s.site_lat) })));
+/** A route's length (metres): the route the map plans through its sites, so the order page's map and the booking details name one length. */
+export function sitesMetres(sites: readonly { site_lng?: unknown; site_lat?: unknown }[]): number {
+  return routeMetres(sites.map((s) => ({ lng: Number(s.site_lng), lat: Number(s.site_lat) })));
 }
 
 function siteInfoOf(t: SeedTask) {
   return {
     site_list: t.sites.map(siteRow),
-    route_distance: routeDistanceOf(t),
+    route_distance: sitesMetres(t.sites),
     line_is_exists: 0,
     route_traceId: '',
     subscribe_no: '',
@@ -201,9 +220,9 @@ function siteInfoOf(t: SeedTask) {
 }
 
 const contactInfo = {
-  contact_name: '沃岚货主',
-  contact_phone_number: '13900000001',
-  head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001'),
+  contact_name: ORDER_SHIPPER.name,
+  contact_phone_number: ORDER_SHIPPER.phone,
+  head_portrait_url: ORDER_SHIPPER.avatar,
   order_role: 100,
   call_permission: 0,
   conversation_permission_switch: 0,
@@ -248,7 +267,7 @@ function detailOf(t: SeedTask) {
       start_time: t.task_status >= 500 ? '2024-05-02 09:05:00' : '',
       finish_time: '',
       user_remark: '轻拿轻放',
-      phone_number: '13900000001',
+      phone_number: ORDER_SHIPPER.phone,
       evaluation_status: t.evaluation_status ?? (t.task_status >= 600 ? 1 : 0),
     },
     cargo_info: {
@@ -332,16 +351,16 @@ function matchDetailOf(t: SeedTask) {
       order_no: t.order_no,
       create_time: t.create_time,
       route_trace_id: '',
-      route_distance: String(routeDistanceOf(t) / 1000),
+      route_distance: String(sitesMetres(t.sites) / 1000),
       city_order_vehicle_id: 3,
       task_no: t.task_no,
-      phone_number: '13900000001',
+      phone_number: ORDER_SHIPPER.phone,
     },
     site_info: siteInfoOf(t),
     bill_info: billInfoOf(t),
     msg_tips: '',
     contact_info: contactInfo,
-    owner_info: { contact_name: '沃岚货主', contact_uuid: ORDER_SHIPPER.uuid, head_portrait_url: stubPicture('portrait-shipper', 'shipper-0001') },
+    owner_info: { contact_name: ORDER_SHIPPER.name, contact_uuid: ORDER_SHIPPER.uuid, head_portrait_url: ORDER_SHIPPER.avatar },
   };
 }
 
@@ -375,7 +394,7 @@ function listRow(t: SeedTask) {
     jump_page_type: 0,
     price_mode_code: t.price_mode_code,
     is_confirm: t.task_status === 600 && t.bill_status < 300 ? 2 : 1,
-    car_name: '粤B12345',
+    car_name: ZHANG_SAN_PLATE,
     use_car_time: t.use_car_time,
   };
 }
@@ -421,7 +440,7 @@ function feeDetailV2Of(t: SeedTask) {
     task_status: t.task_status,
     bill_status: t.bill_status,
     is_add_otherFee: t.bill_status < 400 ? 1 : 0,
-    car_name: '粤B12345',
+    car_name: ZHANG_SAN_PLATE,
   };
 }
 
@@ -631,10 +650,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
     const dom = domain(ctx);
     const d = dom.dispatches.find((x) => x.dispatch_no === field(req, 'dispatch_no'));
     if (!d) return fail(TASK_NOT_FOUND, '派单已失效');
-    dom.dispatches = dom.dispatches.filter((x) => x !== d);
-    const t = dom.tasks.get(d.task_no);
-    if (t) takeTask(t);
-    captainDispatchAnswered(ctx, d.dispatch_no, true);
+    acceptDispatch(ctx, dom, d);
     return ok(null);
   }],
   [`${O}/task/rejectCaptainDispatch`, (req, ctx) => {

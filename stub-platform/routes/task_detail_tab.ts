@@ -5,11 +5,12 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { TASK_NOT_FOUND, routeDistanceOf, seededTask, taskByNo } from './task.ts';
+import { TASK_NOT_FOUND, seededTask, sitesMetres, taskByNo } from './task.ts';
 import type { SeedSite } from '../seed/task.ts';
 import { field } from './account.ts';
 import { captainBookingOf } from './fleet_captain_booking_detail.ts';
 import { stubPicture } from '../pictures.ts';
+import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 export type PayeeAgentKind = 'none' | 'review' | 'rejected' | 'approved';
 
@@ -23,7 +24,7 @@ export const SEED_PAYEE_AGENT = {
   payee_type_name: '亲属收款',
   actual_relation: '配偶',
   portrait_img: stubPicture('portrait-driver', 'CA202405010001'),
-  plate_number_full: '粤B12345',
+  plate_number_full: ZHANG_SAN_PLATE,
 } as const;
 
 /** A privacy number with an extension, as the platform hands them out. */
@@ -107,7 +108,7 @@ export const taskDetailTabRoutes: RouteDef[] = [
       if (!t) return fail(TASK_NOT_FOUND, '订单不存在');
       const city = (site: SeedSite | undefined) => site?.city_name.replace(/市$/, '') ?? '';
       const [from, to] = [city(t.sites[0]), city(t.sites[t.sites.length - 1])];
-      const km = Math.round(routeDistanceOf(t) / 1000);
+      const km = Math.round(sitesMetres(t.sites) / 1000);
       return ok({
         reverse_source_count: 12,
         estimated_amount_min: 280000,

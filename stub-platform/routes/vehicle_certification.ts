@@ -13,7 +13,7 @@ import { body, storedPhoto, text } from './certification.ts';
 import { SEED_ACCOUNTS } from '../seed/account.ts';
 import { VEHICLE_CATEGORY_TREE } from '../seed/order_hall.ts';
 import { stubPicture } from '../pictures.ts';
-import { ZHANG_SAN_ID_CARD } from '../seed/identity.ts';
+import { ZHANG_SAN_ID_CARD, ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 export const BAD_REQUEST = 400;
 
@@ -81,7 +81,7 @@ function vehicle(code: string, plate: string, vin: string, audit: number, active
 
 const SEED_ROAD_TRANSPORT: Rec = {
   submit_no: 'RT0001',
-  plate_number_full: '粤B12345',
+  plate_number_full: ZHANG_SAN_PLATE,
   license_number: '粤交运管深字440300000001号',
   license_img: stubPicture('licence', 'road-transport-0001'),
   vehicle_height: 3.9,
@@ -102,7 +102,7 @@ const SEED_QUALIFICATION: Rec = {
 
 /** The seeded driver's vehicles: in use (with both certificates), idle, under review, rejected, expiring, expired, and a company's. */
 function seededVehicles(): StoredVehicle[] {
-  const inUse = vehicle('VI0001', '粤B12345', 'LVSHCAMB1CE000001', 200, 100);
+  const inUse = vehicle('VI0001', ZHANG_SAN_PLATE, 'LVSHCAMB1CE000001', 200, 100);
   inUse.roadTransport = { ...SEED_ROAD_TRANSPORT };
   inUse.qualification = { ...SEED_QUALIFICATION };
   // an edited vehicle under review with everything its type asks for: licences, trailer (its type's tag 挂车), photos, both certificates

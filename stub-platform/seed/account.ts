@@ -2,6 +2,7 @@
 // only: every value here is made up. Money is integer fen.
 import { stubPage, stubPicture } from '../pictures.ts';
 import { SEED_PENDING_FREIGHT } from '../routes/pending_freight.ts';
+import { ZHANG_SAN_PLATE } from './identity.ts';
 
 /** How a seeded phone number logs in. */
 export type LoginState =
@@ -228,7 +229,7 @@ function activity(): SeedWallet['activity'] {
 function profile(uuid: number, phone: string, name: string): Record<string, unknown> {
   return {
     // the vehicle in use of the vehicle list (routes/vehicle_certification.ts)
-    driver_car_info: '粤B12345 | 12.5米 牵引车',
+    driver_car_info: `${ZHANG_SAN_PLATE} | 12.5米 牵引车`,
     uuid,
     user_name: name,
     identify_province_name: '广东省',

@@ -3,6 +3,9 @@
 // The driver's certification, the recognition of his photos and the captain's
 // ID-card answers all read them. Test data only: every value is made up.
 
+/** His user id under his captain identity. */
+export const CAPTAIN_UUID = '90001';
+
 export const ZHANG_SAN_ID_CARD = {
   id_card_number: '440305198805051234',
   family_name: '张',
@@ -18,6 +21,9 @@ export const ZHANG_SAN_ID_CARD = {
 
 /** The number with all but its first four and last four digits hidden, as account settings show it. */
 export const ZHANG_SAN_ID_CARD_SHORT = `${ZHANG_SAN_ID_CARD.id_card_number.slice(0, 4)}${'*'.repeat(10)}${ZHANG_SAN_ID_CARD.id_card_number.slice(-4)}`;
+
+/** The plate of his truck in use (the vehicle list's, the tasks', the location report's carrier). */
+export const ZHANG_SAN_PLATE = '粤B12345';
 
 /** His driving licence: the record on file and what the recognition of its photo reads. */
 export const ZHANG_SAN_DRIVING_LICENSE = {

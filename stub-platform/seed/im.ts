@@ -18,7 +18,7 @@ export const IM_SHIPPERS = ['20101', '20102', '20103'] as const;
 export const IM_SYSTEM_SENDER = 'vorela_service';
 
 /** The shipper of the seeded tasks (the order pages' 客户信息, the booking details, the return-trip cards). */
-export const ORDER_SHIPPER = { uuid: '20100', name: '沃岚货主', phone: '13900000001' } as const;
+export const ORDER_SHIPPER = { uuid: '20100', name: '沃岚货主', phone: '13900000001', avatar: stubPicture('portrait-shipper', '20100') } as const;
 /** The senders of a trip's invitations, in the list's order. */
 export const INVITE_SENDERS = [
   { name: '张老板', uuid: '20104' },
@@ -27,10 +27,10 @@ export const INVITE_SENDERS = [
   { name: '赵老板', uuid: '20106' },
 ] as const;
 
-const shipper = (uuid: string, nickname: string, phone = `1390000${uuid.slice(-4)}`): SeedImUser => ({
+const shipper = (uuid: string, nickname: string, phone = `1390000${uuid.slice(-4)}`, head_portrait = stubPicture('portrait-shipper', uuid)): SeedImUser => ({
   uuid,
   nickname,
-  head_portrait: stubPicture('portrait-shipper', uuid),
+  head_portrait,
   vehicle_license_vehicle_type: '',
   vehicle_license_length: '',
   phone,
@@ -38,13 +38,11 @@ const shipper = (uuid: string, nickname: string, phone = `1390000${uuid.slice(-4
 
 export const IM_USERS: SeedImUser[] = [
   { uuid: '10001', nickname: '张师傅', head_portrait: stubPicture('portrait-driver', '10001'), vehicle_license_vehicle_type: '牵引车', vehicle_license_length: '12.5', phone: '13800000001' },
-  shipper(ORDER_SHIPPER.uuid, ORDER_SHIPPER.name, ORDER_SHIPPER.phone),
-  shipper('20101', '李经理'),
-  shipper('20102', '王老板'),
-  shipper('20103', '赵女士'),
-  shipper('20104', '张老板'),
-  shipper('20105', '李老板'),
-  shipper('20106', '赵老板'),
+  shipper(ORDER_SHIPPER.uuid, ORDER_SHIPPER.name, ORDER_SHIPPER.phone, ORDER_SHIPPER.avatar),
+  // the seeded chats' partners without an invitation, and the invitations' senders, in id order
+  ...[{ name: '李经理', uuid: '20101' }, { name: '赵女士', uuid: '20103' }, ...INVITE_SENDERS]
+    .sort((a, b) => a.uuid.localeCompare(b.uuid))
+    .map((s) => shipper(s.uuid, s.name)),
 ];
 
 /** A seeded message: sender, receiver, the document, minutes before the stub started, read by the receiver. */

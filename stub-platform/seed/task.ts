@@ -1,6 +1,7 @@
 // Seeded orders, tasks and captain dispatches of the task routes, shaped like
 // the app's order-side records. Test data only: every value is made up. Money
 // is integer fen.
+import { CAPTAIN_UUID } from './identity.ts';
 
 export type SeedCard = {
   id: number;
@@ -431,7 +432,7 @@ export function seedDispatches(): SeedDispatch[] {
       user_order_no: 'O202405010004',
       task_no: 'T202405010004',
       // from 张三's own captain account to his driver account
-      captain_uuid: '90001',
+      captain_uuid: CAPTAIN_UUID,
       driver_uuid: '10001',
       response_deadline: '2024-05-01 12:00:00',
       dispatch_time: '2024-05-01 10:00:00',

@@ -90,12 +90,18 @@ export function seedTaskOrders(): SeedTaskOrder[] {
 /**
  * Fresh withdrawal records of the driver 10001, the withdrawals of his three
  * orders in withdrawal: one in progress (by its payee), one awaiting the
- * channel's check, one paid; each for the order's freight, in its status.
+ * channel's check, one paid; each for its order's freight, in its order's status.
  */
 export function seedWithdrawRecords(): SeedWithdrawRecord[] {
+  const orders = seedTaskOrders();
+  const record = (taskNo: string, fields: Pick<SeedWithdrawRecord, 'create_time' | 'balance_record_no' | 'withdraw_order_no'>): SeedWithdrawRecord => {
+    const o = orders.find((x) => x.task_no === taskNo);
+    if (!o) throw new Error(`no seeded task order ${taskNo}`);
+    return { task_no: taskNo, title: '任务提现', withdraw_money: o.task_amount, withdraw_status: o.withdraw_status, ...fields };
+  };
   return [
-    { task_no: TASKS.excluded, title: '任务提现', withdraw_money: 50000, withdraw_status: 100, create_time: '2024-05-06 10:00:00', balance_record_no: 'BR-T001', withdraw_order_no: 'WO-T001' },
-    { task_no: TASKS.zytWithdrawing, title: '任务提现', withdraw_money: 30000, withdraw_status: 300, create_time: '2024-04-25 16:20:00', balance_record_no: 'BR-T002', withdraw_order_no: ZYT_RECORD_ORDER_NO },
-    { task_no: TASKS.withdrawn, title: '任务提现', withdraw_money: 20000, withdraw_status: 500, create_time: '2024-03-30 09:15:00', balance_record_no: 'BR-T003', withdraw_order_no: 'WO-T003' },
+    record(TASKS.excluded, { create_time: '2024-05-06 10:00:00', balance_record_no: 'BR-T001', withdraw_order_no: 'WO-T001' }),
+    record(TASKS.zytWithdrawing, { create_time: '2024-04-25 16:20:00', balance_record_no: 'BR-T002', withdraw_order_no: ZYT_RECORD_ORDER_NO }),
+    record(TASKS.withdrawn, { create_time: '2024-03-30 09:15:00', balance_record_no: 'BR-T003', withdraw_order_no: 'WO-T003' }),
   ];
 }
