@@ -1,0 +1,86 @@
+// The road of an action that changes the platform and loses its answer: the
+// driver taps, the platform carries the action out and the answer breaks off
+// after its first byte (or a gateway answers a bare 502 before anything was
+// done); the driver then does what the page invites. Afterwards the platform
+// holds the record (or the change) once, the page shows what it holds, and no
+// refusal is left over a stale page.
+import assert from 'node:assert/strict';
+import type { TestContext } from 'node:test';
+
+import type { App, AppOptions } from './harness.ts';
+import { until, withApp } from './harness.ts';
+import { noteToasts, toastsShown } from './toasts.ts';
+
+/** How the answer goes missing. */
+export type AnswerLoss = 'cut short' | 'bare 502';
+
+export type ChangeCase = {
+  /** The action in the driver's words, as the page names it. */
+  action: string;
+  /** The changing call's path. */
+  path: string;
+  /** Options of the app (preferences, the path opened first). */
+  app?: AppOptions;
+  /**
+   * From the app to the moment right before the tap that sends the call
+   * (signed in, on the page, the form filled). Runs once per loss, the cut
+   * short one first, in the same app: the second time it reaches the action
+   * anew (another record where the first one now stands on the platform).
+   */
+  reach: (app: App, loss: AnswerLoss) => Promise<void>;
+  /** The tap (or taps) that send the call. */
+  send: (app: App) => Promise<void>;
+  /**
+   * What the driver does next as the page invites: tap the action again when
+   * the page offers it (and only then). After a bare 502 the page must offer
+   * it; after an answer cut short it must not send the call again.
+   */
+  again: (app: App, loss: AnswerLoss) => Promise<void>;
+  /** The platform holds the change once and the page shows it (read from the stub's state and the screen). */
+  holds: (app: App, loss: AnswerLoss) => Promise<void>;
+  /** Toast texts that would send the driver the wrong way here, besides the shared ones. */
+  wrongWords?: readonly string[];
+};
+
+/** Words that, shown after a lost answer, send the driver the wrong way: the action failed, or must be started over. */
+export const WRONG_WORDS: readonly string[] = ['网络异常', '失败，请重试', '验证码已失效', '身份验证已失效', '不存在', '状态已变更', '已处理', '请勿重复'];
+
+/**
+ * Runs one case with one kind of loss: the call is sent once with its answer
+ * lost, the driver does what the page invites, and then the case's `holds`
+ * check runs. Cut short: the call went out exactly once, and no wrong word was
+ * shown. Bare 502: the call went out exactly twice (the retry did it).
+ */
+export async function runChangeCase(app: App, c: ChangeCase, loss: AnswerLoss): Promise<void> {
+  const { stub, page } = app;
+  await c.reach(app, loss);
+  const before = (await toastsShown(page)).length;
+  const sentBefore = stub.requests(c.path).length;
+  stub.faults.set(loss === 'cut short' ? { dropAnswer: true, paths: [c.path], times: 1 } : { httpStatus: 502, paths: [c.path], times: 1 });
+  await c.send(app);
+  await until(`${c.action}: the call sent`, () => stub.requests(c.path).length > sentBefore, 20_000);
+  await c.again(app, loss);
+  await c.holds(app, loss);
+  const sent = stub.requests(c.path).length - sentBefore;
+  const shown = (await toastsShown(page)).slice(before);
+  if (loss === 'cut short') {
+    assert.equal(sent, 1, `${c.action}: sent ${sent} times after an answer cut short`);
+    const wrong = shown.filter((text) => [...WRONG_WORDS, ...(c.wrongWords ?? [])].some((word) => text.includes(word)));
+    assert.deepEqual(wrong, [], `${c.action}: shown ${shown.join(' / ')}`);
+  } else {
+    assert.equal(sent, 2, `${c.action}: sent ${sent} times after a bare 502 and the retry`);
+  }
+}
+
+/**
+ * One browser test per case, on an app of its own: the answer cut short, then
+ * a bare 502. The toasts are noted from the document the page is reloaded to.
+ */
+export function changeCaseTest(t: TestContext, c: ChangeCase): Promise<void> {
+  return withApp(t, c.app ?? {}, async (app) => {
+    await noteToasts(app.context);
+    await app.page.reload();
+    for (const loss of ['cut short', 'bare 502'] as const) await runChangeCase(app, c, loss);
+    assert.deepEqual(app.pageErrors, []);
+  });
+}

@@ -1,0 +1,117 @@
+import type { RequestOptions } from '../config/net/http';
+import { UNANSWERED, readReload } from './after_lost_answer';
+import type { AfterLostAnswer } from './after_lost_answer';
+import { answerLost, envelopeOfError } from './api_error';
+
+/**
+ * Calls that change what the platform holds (a record made, a status moved,
+ * a code spent). Such a call whose answer never came (no answer, a body cut
+ * short, a time-out, a gateway's bare page) may well have been carried out,
+ * so it is never read as "not done": the page reads what the platform holds
+ * and offers the action again only when the platform does not hold it.
+ */
+
+/**
+ * Request options of a changing call: the client shows no network-failure
+ * toast, since the page says in one message what the platform holds; a
+ * refusal in an envelope is still the client's toast.
+ */
+export const CHANGE_OPTIONS: RequestOptions = { extra: { ignore_net_error: true } };
+/** {@link CHANGE_OPTIONS} with the loading overlay. */
+export const CHANGE_LOADING_OPTIONS: RequestOptions = { extra: { loading: true, ignore_net_error: true } };
+/** {@link CHANGE_OPTIONS} without the client's refusal toast either: the page tells every outcome. */
+export const CHANGE_QUIET_OPTIONS: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
+
+/** The platform's words for a record that was handled or moved on meanwhile. */
+const CHANGED_MEANWHILE = /不存在|已处理|已被处理|状态已变更|状态已改变/;
+
+/**
+ * True when a refusal says the record is already handled, gone or changed
+ * ("该邀请已处理", "订单不存在", "状态已变更，请刷新"): the page then reads the
+ * platform and shows what it holds instead of leaving the refusal over a
+ * stale page.
+ */
+export function refusedAsChanged(error: unknown): boolean {
+  const envelope = envelopeOfError(error);
+  return envelope !== null && envelope.message !== null && CHANGED_MEANWHILE.test(envelope.message);
+}
+
+/**
+ * What became of one changing call:
+ * - answered: the platform answered with success;
+ * - refused: the platform answered with a refusal (`changed`: one of the
+ *   "already handled / changed" refusals, see {@link refusedAsChanged});
+ * - lost: no answer came; `after` is what the read of the platform found
+ *   (done, undone, or the read got no answer either).
+ */
+export type ChangeResult<T> =
+  | { readonly kind: 'answered'; readonly value: T }
+  | { readonly kind: 'refused'; readonly error: unknown; readonly changed: boolean }
+  | { readonly kind: 'lost'; readonly after: AfterLostAnswer };
+
+/** True when the platform holds the change: answered, or found done after a lost answer. */
+export function changeDone<T>(result: ChangeResult<T>): boolean {
+  return result.kind === 'answered' || (result.kind === 'lost' && result.after.kind === 'done');
+}
+
+/**
+ * Sends one changing call; when its answer is lost, reads the platform with
+ * `read` (which tells whether the platform holds the change) before it
+ * resolves. Never rejects for the call's own failure.
+ */
+export async function sendChange<T>(send: () => Promise<T>, read: () => Promise<AfterLostAnswer>): Promise<ChangeResult<T>> {
+  try {
+    return { kind: 'answered', value: await send() };
+  } catch (e) {
+    if (answerLost(e)) return { kind: 'lost', after: await readReload(read) };
+    return { kind: 'refused', error: e, changed: refusedAsChanged(e) };
+  }
+}
+
+/**
+ * One changing action of a page, over several taps. A tap sends the call
+ * once; while an earlier answer was lost and the read after it could not
+ * tell, a tap reads the platform first and sends again only when the
+ * platform does not hold the change. A tap while a call or read is under
+ * way does nothing (it resolves to null).
+ */
+export class PlatformChange {
+  private unsettled = false;
+  private running = false;
+
+  /** True while a lost answer's outcome is still unknown. */
+  get outcomeUnknown(): boolean {
+    return this.unsettled;
+  }
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  async run<T>(send: () => Promise<T>, read: () => Promise<AfterLostAnswer>): Promise<ChangeResult<T> | null> {
+    if (this.running) return null;
+    this.running = true;
+    try {
+      if (this.unsettled) {
+        const after = await readReload(read);
+        if (after.kind !== 'undone') {
+          this.unsettled = after.kind === 'unanswered';
+          return { kind: 'lost', after };
+        }
+      }
+      const result = await sendChange(send, read);
+      this.unsettled = result.kind === 'lost' && result.after.kind === 'unanswered';
+      return result;
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** Forgets an unknown outcome (the page read the platform itself meanwhile). */
+  settle(): void {
+    this.unsettled = false;
+  }
+}
+
+/** A read for a call whose page has nothing to read: the outcome stays unknown. */
+export const NOTHING_TO_READ = async (): Promise<AfterLostAnswer> => UNANSWERED;
