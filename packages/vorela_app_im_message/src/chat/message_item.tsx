@@ -143,6 +143,9 @@ export function MessageItem({ message, onTap, onResend }: { message: IMMessage; 
     onResend(message);
     message.resend().catch((e: unknown) => ErrorMessage.show(e));
   };
+  const check = () => {
+    message.check().catch((e: unknown) => ErrorMessage.show(e));
+  };
   const avatar = <View style={styles.avatar}>{VqImage.image(message.sender.faceUrl, w(32), w(32), { errorIconSize: w(16) })}</View>;
   return (
     <View style={[styles.row, self ? styles.rowSelf : styles.rowOther]} testID={`chat.message.${key}`}>
@@ -151,7 +154,12 @@ export function MessageItem({ message, onTap, onResend }: { message: IMMessage; 
         <View style={styles.bubbleLine}>
           {self ? (
             <View style={styles.status}>
-              {message.status === MsgStatus.sending ? <ActivityIndicator size="small" color="#A2A3A6" testID={`chat.message.${key}.sending`} /> : null}
+              {message.status === MsgStatus.sending ? (
+                // a send that ended without an answer is checked again on a tap
+                <Pressable onPress={check} hitSlop={6} testID={`chat.message.${key}.sending`}>
+                  <ActivityIndicator size="small" color="#A2A3A6" />
+                </Pressable>
+              ) : null}
               {message.status === MsgStatus.failed ? (
                 <Pressable onPress={resend} hitSlop={6} testID={`chat.message.${key}.failed`}>
                   <PictureView name="assets/images/message/send-message-fail.png" height={w(20)} testID={`chat.message.${key}.failed.icon`} />

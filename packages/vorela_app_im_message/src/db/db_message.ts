@@ -253,6 +253,12 @@ export class DbMessage {
     );
   }
 
+  /** The owner's own messages still sending and not confirmed, oldest first. */
+  static async getOwnSending(userId: string): Promise<DbMessage[]> {
+    const rows = await DB.db.all(`${SELECT} WHERE userId = ? and senderId = ? and sdkId = '' and status = 1 and deleted = 0 ORDER BY id`, [userId, userId]);
+    return rows.map(DbMessage.fromRow);
+  }
+
   /**
    * Up to 20 messages, oldest first: the newest page without `seq`, else the
    * page before the message with that id (or, without an id, that seq).

@@ -77,6 +77,16 @@ export class IMMessage {
     await MessageService.resendMessage(this.dbMessage.id ?? 0);
   }
 
+  /**
+   * A message still shown sending: when its send has ended without an answer,
+   * reads whether the platform holds it and sends it only if not (nothing
+   * happens while the send runs).
+   */
+  async check(): Promise<void> {
+    if (this.status !== MsgStatus.sending || this.dbMessage.id === undefined) return;
+    await MessageService.checkMessage(this.dbMessage.id);
+  }
+
   protected fields(): Record<string, unknown> {
     return {};
   }

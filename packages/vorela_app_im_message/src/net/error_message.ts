@@ -16,6 +16,29 @@ export const SESSION_EXPIRED_CODES: readonly number[] = [1001, 1000002];
 export class ImSessionExpired extends Error {}
 
 /**
+ * A message whose send answer was lost and whose conversation record could
+ * not be read either: the platform may hold it. Its bubble stays sending and
+ * tells the driver so; nothing more is said of it.
+ */
+export class ImSendUnconfirmed extends Error {}
+
+/** A 2xx answer of a changing call whose envelope cannot be read: the platform may have acted. */
+export class ImAnswerUnreadable extends Error {}
+
+/**
+ * True when a call went out and no envelope of the platform came back: no
+ * answer (time-out, dropped connection), a body cut short, a gateway's bare
+ * page on any status, or an unreadable answer. Such a call may have been
+ * carried out. A refusal in an envelope is an answer; a cancelled call is not lost.
+ */
+export function answerLost(error: unknown): boolean {
+  if (error instanceof ImAnswerUnreadable) return true;
+  if (!isAxiosError(error) || error.code === 'ERR_CANCELED') return false;
+  const body: unknown = error.response?.data;
+  return typeof body !== 'object' || body === null || Array.isArray(body) || !('code' in body);
+}
+
+/**
  * The text form of a failure as the package shows it: "Exception: " and the
  * message; a failed HTTP call (time-out, no connection) reads as the
  * network-failure text, never as the transport's English.
@@ -29,7 +52,7 @@ export function exceptionText(error: unknown): string {
 
 export const ErrorMessage = {
   show(error: unknown): void {
-    if (error instanceof ImSessionExpired) return;
+    if (error instanceof ImSessionExpired || error instanceof ImSendUnconfirmed) return;
     VqToast.show(exceptionText(error));
   },
 };

@@ -2,7 +2,7 @@ import { UserType } from '../model/im_enums';
 import { isMap } from '../model/json_fields';
 import type { JsonMap } from '../model/json_fields';
 import { ImLog } from '../im_log';
-import { ImSessionExpired, SESSION_EXPIRED_CODES } from './error_message';
+import { ImAnswerUnreadable, ImSessionExpired, SESSION_EXPIRED_CODES } from './error_message';
 import { Http } from './http';
 import {
   conversationItemFromJson,
@@ -135,7 +135,9 @@ async function socketCall(path: string, body: unknown): Promise<JsonMap> {
   const res = await post(path, body);
   if (res.status !== 200) throw new Error('请求失败');
   const answer: unknown = res.data;
-  if (!isMap(answer) || answer.code !== 0) throw new Error('请求失败.');
+  // no envelope: the platform may have acted all the same
+  if (!isMap(answer) || typeof answer.code !== 'number') throw new ImAnswerUnreadable('请求失败.');
+  if (answer.code !== 0) throw new Error('请求失败.');
   return answer;
 }
 

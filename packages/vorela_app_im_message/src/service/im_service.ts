@@ -19,8 +19,13 @@ export const IMService = {
     UserService.setUserId(userId);
   },
 
+  /** The profiles, then the synchronisation and, after it, the check of own messages whose send got no answer. */
   async syncData(): Promise<void> {
     await UserService.init();
-    void MessageService.syncMessage().catch((e: unknown) => ImLog.warning(`同步会话失败:${e instanceof Error ? e.message : String(e)}`));
+    const warn = (what: string) => (e: unknown) => ImLog.warning(`${what}:${e instanceof Error ? e.message : String(e)}`);
+    void MessageService.syncMessage()
+      .catch(warn('同步会话失败'))
+      .then(() => MessageService.settleUnconfirmed())
+      .catch(warn('核对未确认消息失败'));
   },
 };

@@ -74,3 +74,11 @@ export async function storedMessages(conversationId = CID): Promise<DbMessage[]>
 
 /** Lets promise chains and loopback I/O run for a moment of real time. */
 export const flush = () => settle(30);
+
+/** Waits, letting loopback I/O run, until `check` holds (an asynchronous look at the database). */
+export async function eventually(what: string, check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  for (let waited = 0; !(await check()); waited += 30) {
+    if (waited >= timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await flush();
+  }
+}

@@ -10,6 +10,7 @@ import { MsgStatus, MsgTypeCode, READ_RECEIPT, UserType, msgTypeOfDocument } fro
 import { decodeMap, isMap, looseInt } from '../model/json_fields';
 import type { JsonMap } from '../model/json_fields';
 import { PlatformTime } from '../model/platform_time';
+import { ImAnswerUnreadable, ImSendUnconfirmed, answerLost } from '../net/error_message';
 import { IMApi, PER_PAGE, SocketApi } from '../net/im_api';
 import type { ConversationItem, MsgItem } from '../net/im_records';
 import { OSS } from '../oss/oss';
@@ -31,8 +32,23 @@ export const MARK_READ_DELAY_MS = 5000;
 
 const SEND_FAILED = '消息发送失败';
 
+const SEND_UNCONFIRMED = '消息发送结果未知';
+
 const fetchMessageLastTs = new Map<string, number>();
 const runningFetches = new Map<string, Promise<void>>();
+/**
+ * Own messages whose send, resend or check runs now: no other of these
+ * starts on them meanwhile, and the check after a synchronisation leaves them.
+ */
+const busyRows = new Set<number>();
+
+/**
+ * What a message's conversation record says of it after a send whose answer
+ * was lost: the platform holds it (the row is now confirmed), holds nothing
+ * of it, or is not known (the record could not be read); gone: the row itself
+ * is gone (its conversation was deleted).
+ */
+type Held = 'held' | 'absent' | 'unknown' | 'gone';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -44,6 +60,11 @@ function strictInt(value: string | undefined, key: string): number {
   const n = looseInt(value);
   if (n === undefined) throw new TypeError(`"${key}" 不是整数: ${value}`);
   return n;
+}
+
+/** What a send tells its caller: "消息发送失败", or that its outcome is not known yet (its bubble says so). */
+function sendError(e: unknown): Error {
+  return e instanceof ImSendUnconfirmed ? e : new Error(SEND_FAILED);
 }
 
 function documentOf(fields: [string, unknown][]): string {
@@ -373,6 +394,8 @@ export const MessageService = {
       localData,
     });
     await row.insert();
+    // the send that creates it runs on it: the check after a synchronisation leaves it
+    busyRows.add(row.id ?? 0);
     await DbConversation.sendNewMessages(conversationId, ImOwner.userId, row.id ?? 0, row.timestamp);
     ListenerService.triggerNewMessageListener(row);
     ListenerService.triggerConversationListListener();
@@ -384,7 +407,7 @@ export const MessageService = {
     const data = isMap(answer.data) ? answer.data : {};
     const msgKey = data.msg_key;
     const msgTime = looseInt(data.msg_time);
-    if (typeof msgKey !== 'string' || msgKey === '' || msgTime === undefined) throw new Error('发送应答无法读取');
+    if (typeof msgKey !== 'string' || msgKey === '' || msgTime === undefined) throw new ImAnswerUnreadable('发送应答无法读取');
     const random = looseInt(data.random);
     row.sdkId = msgKey;
     row.timestamp = msgTime;
@@ -416,14 +439,125 @@ export const MessageService = {
     ListenerService.triggerConversationListListener();
   },
 
-  /** Posts the row's document and confirms it; any failure leaves it failed (resendable). */
+  /**
+   * Posts the row's document once and confirms it with the answer. A refusal
+   * leaves it failed (resendable). An answer lost or unreadable may hide a
+   * message the platform stored: the conversation's record is read, which
+   * confirms a message it holds; only one it does not hold is failed, and an
+   * unanswered read leaves it sending (ImSendUnconfirmed), to be checked again.
+   */
   async _post(row: DbMessage): Promise<void> {
+    let answer: JsonMap;
     try {
-      const answer = await SocketApi.sendMessage(row.msgData, ImOwner.userType);
+      answer = await SocketApi.sendMessage(row.msgData, ImOwner.userType);
+    } catch (e) {
+      if (!answerLost(e)) {
+        await MessageService._sendFailed(row).catch(() => undefined);
+        throw e;
+      }
+      return MessageService._afterLostAnswer(row, e);
+    }
+    try {
       await MessageService._updateMessage(row, answer);
     } catch (e) {
-      await MessageService._sendFailed(row).catch(() => undefined);
-      throw e;
+      if (!(e instanceof ImAnswerUnreadable)) throw e;
+      return MessageService._afterLostAnswer(row, e);
+    }
+  },
+
+  async _afterLostAnswer(row: DbMessage, cause: unknown): Promise<void> {
+    ImLog.warning(`发送应答丢失, 查询会话记录:${errorText(cause)}`);
+    const held = await MessageService._readHeld(row);
+    if (held === 'held' || held === 'gone') return;
+    if (held === 'absent') {
+      await MessageService._sendFailed(row);
+      throw cause;
+    }
+    throw new ImSendUnconfirmed(SEND_UNCONFIRMED);
+  },
+
+  /**
+   * Reads the conversation's chat record as the history synchronisation does
+   * (from its mark on); a record of the row's message confirms the row as
+   * the record stores it (`storeServerMessage` finds an own message not yet
+   * confirmed by its document). A row with no document never went out.
+   */
+  async _readHeld(row: DbMessage): Promise<Held> {
+    if (row.msgData === '') return 'absent';
+    const friendId = friendIdOf(ImOwner.userId, row.conversationId);
+    const read = await ImSessionWork.run(async (signal) => {
+      try {
+        await MessageService._fetchByFriend(friendId, { fromSync: true }, signal);
+        return !signal.aborted;
+      } catch (e) {
+        ImLog.warning(`查询会话记录失败:${errorText(e)}`);
+        return false;
+      }
+    });
+    const stored = await DbMessage.get(row.id ?? 0);
+    if (!stored) return 'gone';
+    if (stored.status === MsgStatus.sent) {
+      Object.assign(row, { sdkId: stored.sdkId, timestamp: stored.timestamp, random: stored.random, status: stored.status });
+      return 'held';
+    }
+    return read ? 'absent' : 'unknown';
+  },
+
+  /**
+   * Sends again a row whose message the platform may hold: a picture not yet
+   * uploaded is uploaded and sent; any other is posted only when its
+   * conversation's record does not hold it. A record that cannot be read
+   * posts nothing: the row takes `unknownStatus` (a failed one stays failed,
+   * one in doubt stays sending).
+   */
+  async _sendAgain(row: DbMessage, unknownStatus: number): Promise<void> {
+    const uploaded = row.msgData !== '';
+    if (row.msgType === MsgTypeCode.image && !uploaded) return MessageService._sendImageMessage(row);
+    if (row.msgType === MsgTypeCode.location && !uploaded) return MessageService._sendLocationMessage(row);
+    const held = await MessageService._readHeld(row);
+    if (held === 'absent') return MessageService._post(row);
+    if (held !== 'unknown') return;
+    if (unknownStatus === MsgStatus.failed) await MessageService._sendFailed(row);
+    throw new ImSendUnconfirmed(SEND_UNCONFIRMED);
+  },
+
+  /** Runs `work` on a row of the owner's; the row is busy until it ends. */
+  async _holding(row: DbMessage, work: () => Promise<void>): Promise<void> {
+    const id = row.id ?? 0;
+    busyRows.add(id);
+    try {
+      await work();
+    } finally {
+      busyRows.delete(id);
+    }
+  },
+
+  /**
+   * A tap on an own message still shown sending whose send has ended without
+   * an answer: its record is read first, and it is posted again only when
+   * the platform does not hold it. A message whose send runs is left alone.
+   */
+  async checkMessage(id: number): Promise<void> {
+    const row = await DbMessage.get(id);
+    if (!row || row.status !== MsgStatus.sending || row.sdkId !== '' || row.senderId !== ImOwner.userId || busyRows.has(id)) return;
+    await MessageService._holding(row, () => MessageService._sendAgain(row, MsgStatus.sending)).catch((e: unknown) =>
+      ImLog.warning(`checkMessage未确认, ex:${String(e)}`),
+    );
+  },
+
+  /**
+   * The owner's messages left sending by a send that has ended (its answer
+   * and the read after it lost, or an app closed mid-send): the record
+   * confirms those the platform holds and fails those it does not; an
+   * unanswered read leaves them sending. Run after each synchronisation.
+   */
+  async settleUnconfirmed(): Promise<void> {
+    const rows = await DbMessage.getOwnSending(ImOwner.userId);
+    for (const row of rows) {
+      if (busyRows.has(row.id ?? 0)) continue;
+      await MessageService._holding(row, async () => {
+        if ((await MessageService._readHeld(row)) === 'absent') await MessageService._sendFailed(row);
+      });
     }
   },
 
@@ -434,10 +568,10 @@ export const MessageService = {
       const json = documentOf(fields(conversationId));
       row = await MessageService._createMessage(conversationId, friendId, json, msgType);
       ImLog.info(`${label}发送消息, dbMessage:${String(row)}`);
-      await MessageService._post(row);
+      await MessageService._holding(row, () => MessageService._post(row as DbMessage));
     } catch (e) {
       ImLog.error(`${label}发送失败, ex:${String(e)}`);
-      throw new Error(SEND_FAILED);
+      throw sendError(e);
     }
   },
 
@@ -483,10 +617,10 @@ export const MessageService = {
       const conversationId = MessageService._getConversationId(friendId);
       const row = await MessageService._createMessage(conversationId, friendId, '', MsgTypeCode.image, { localData: documentOf([['image_path', path]]) });
       ImLog.info(`sendImageMessage发送消息, dbMessage:${String(row)}`);
-      await MessageService._sendImageMessage(row);
+      await MessageService._holding(row, () => MessageService._sendImageMessage(row));
     } catch (e) {
       ImLog.error(`sendImageMessage发送失败, ex:${String(e)}`);
-      throw new Error(SEND_FAILED);
+      throw sendError(e);
     }
   },
 
@@ -529,7 +663,7 @@ export const MessageService = {
       ]);
       const row = await MessageService._createMessage(conversationId, friendId, '', MsgTypeCode.location, { localData });
       ImLog.info(`sendLocationMessage发送消息, dbMessage:${String(row)}`);
-      void MessageService._sendLocationMessage(row).catch((e: unknown) => ImLog.error(`sendLocationMessage发送失败, ex:${String(e)}`));
+      void MessageService._holding(row, () => MessageService._sendLocationMessage(row)).catch((e: unknown) => ImLog.error(`sendLocationMessage发送失败, ex:${String(e)}`));
     } catch (e) {
       ImLog.error(`sendLocationMessage发送失败, ex:${String(e)}`);
       throw new Error(SEND_FAILED);
@@ -555,22 +689,19 @@ export const MessageService = {
     await MessageService._post(row);
   },
 
-  /** Sends a failed message again; the outcome shows only in the row's state. */
+  /**
+   * Sends a failed message again; the outcome shows only in the row's state.
+   * A message the platform holds is never posted again: its record is read first.
+   */
   async resendMessage(id: number): Promise<void> {
     const row = await DbMessage.get(id);
-    if (!row || row.status !== MsgStatus.failed) return;
+    if (!row || row.status !== MsgStatus.failed || busyRows.has(id)) return;
     row.status = MsgStatus.sending;
     void row.update().catch(() => undefined);
     ListenerService.triggerMsgUpdated(row.id ?? 0, row);
     const log = (e: unknown) => ImLog.error(`resendMessage失败, ex:${String(e)}`);
-    if (row.sdkId === '') {
-      const uploaded = row.msgData !== '';
-      if (row.msgType === MsgTypeCode.image && !uploaded) void MessageService._sendImageMessage(row).catch(log);
-      else if (row.msgType === MsgTypeCode.location && !uploaded) void MessageService._sendLocationMessage(row).catch(log);
-      else void MessageService._post(row).catch(log);
-    } else {
-      void MessageService._resendSdkMessage(row).catch(log);
-    }
+    if (row.sdkId === '') void MessageService._holding(row, () => MessageService._sendAgain(row, MsgStatus.failed)).catch(log);
+    else void MessageService._resendSdkMessage(row).catch(log);
   },
 
   async _resendSdkMessage(row: DbMessage): Promise<void> {
@@ -594,5 +725,6 @@ export const MessageService = {
     ImOwner.set('', UserType.driver);
     fetchMessageLastTs.clear();
     runningFetches.clear();
+    busyRows.clear();
   },
 };

@@ -3,18 +3,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fail, ok, raw } from '../../../../stub-platform/server.ts';
+import type { RawAnswer } from '../../../../stub-platform/server.ts';
 import { ossPolicy } from '../../../../stub-platform/routes/common.ts';
 import { DbConversation } from '../db/db_conversation';
 import { DbMessage } from '../db/db_message';
 import { IMManager } from '../im_manager';
 import { MsgStatus } from '../model/im_enums';
 import { createIMMessage } from '../model/im_message';
+import { ImSendUnconfirmed } from '../net/error_message';
 import { OSS } from '../oss/oss';
 import { OssPort } from '../oss/oss_port';
 import type { OssPlatform } from '../oss/oss_port';
 import { IMSdk } from '../sdk/im_sdk';
-import { CID, OWNER, SHIPPER, flush, setUpImTestEnv, storedMessages, waitUntil } from './im_test_support';
+import { CID, OWNER, SHIPPER, eventually, flush, setUpImTestEnv, storedMessages, waitUntil } from './im_test_support';
 import { IMConversation } from './im_conversation';
+import { IMService } from './im_service';
 import { ListenerService } from './listener_service';
 import { MessageService } from './message_service';
 
@@ -22,6 +25,7 @@ const SEND = '/message/mobile/driver/tim/conversation/send';
 const OSS_CONFIG = '/common/oss/getConfig';
 const MARK_READ = '/message/mobile/driver/tim/conversation/markRead';
 const SDK_SEND = '/sdk/im/sendCustomMessage';
+const RECORD = '/message/mobile/driver/tim/conversation/chatRecord';
 
 const env = setUpImTestEnv();
 
@@ -73,22 +77,6 @@ describe('sending', () => {
     expect([row.status, row.sdkId, row.seq]).toEqual([MsgStatus.sent, server.msg_key, `${server.msg_time}${server.random}`]);
     expect((await DbConversation.find(OWNER, CID))?.lastTimestamp).toBe(row.timestamp);
     expect(JSON.parse(env.stub.requests(SEND)[0].rawBody)).toEqual({ conversation_id: CID, to_account_uuid: SHIPPER, message_type: 'text', text: '十分钟后到' });
-  });
-
-  it.each([
-    ['a refusal', fail(500, '忙')],
-    ['an unreadable answer', ok({ msg_key: 7 })],
-    ['HTTP 502', raw('bad gateway', 502)],
-  ])('a text meeting %s fails with 消息发送失败, ends failed and its resend re-posts the same document', async (_name, answer) => {
-    env.stub.script(SEND, answer, 1);
-    await expect(conversation().sendTextMessage('hello')).rejects.toThrow(new Error('消息发送失败'));
-    const failed = await only();
-    expect(failed.status).toBe(MsgStatus.failed);
-    await createIMMessage(failed).resend();
-    await waitUntil(() => env.stub.requests(SEND).length === 2, 5000, 'resend');
-    await flush();
-    expect(env.stub.requests(SEND)[1].rawBody).toBe(failed.msgData);
-    expect((await only()).status).toBe(MsgStatus.sent);
   });
 
   it('an order goes out with its keys in order and an integer site count', async () => {
@@ -168,6 +156,168 @@ describe('sending', () => {
     await waitUntil(() => env.stub.requests('/sdk/im/resendMessage').length === 1, 5000, 'sdk resend');
     await flush();
     expect((await only()).status).toBe(MsgStatus.sent);
+  });
+});
+
+/** The four kinds of message a driver sends, each told apart from the seeded history by its own mark. */
+type Kind = { name: string; send: (c: IMConversation) => Promise<void>; mine: (m: DbMessage) => boolean; reports: boolean };
+const KINDS: Kind[] = [
+  { name: 'a text', send: (c) => c.sendTextMessage('十分钟后到'), mine: (m) => m.msgData.includes('十分钟后到'), reports: true },
+  {
+    name: 'an order card',
+    send: (c) => c.sendOrderMessage({ carName: '9.6米', endSite: '广州', orderNo: 'O-LOST', siteCount: 1, startSite: '深圳', taskNo: 'T-LOST', transportTime: '明天' }),
+    mine: (m) => m.msgData.includes('O-LOST'),
+    reports: true,
+  },
+  { name: 'a picture', send: (c) => c.sendImageMessage(picture(10)), mine: (m) => m.localData.includes('picked-10.jpg'), reports: true },
+  {
+    name: 'a location',
+    send: (c) => c.sendLocationMessage({ address: '南山区', imagePath: picture(11), lat: 22.5, lng: 113.9, name: '沃岚停车场' }),
+    mine: (m) => m.localData.includes('沃岚停车场'),
+    // it resolves once its message is made: the caller hears nothing of the upload and the send
+    reports: false,
+  },
+];
+
+type Loss = {
+  name: string;
+  /** Breaks the send's answer (and what follows it). */
+  fault: () => void;
+  /** The row once the send has ended, and what the caller was told. */
+  status: number;
+  told: Error | undefined;
+  /** What the driver or the app does next: nothing is offered, the failed mark is tapped, or the next synchronisation checks it. */
+  next: 'nothing' | 'resend' | 'sync';
+  /** The posts and the reads of the conversation's record, in order, up to the end (a synchronisation reads as it needs). */
+  calls?: string;
+};
+
+/** The platform stores the posted message, then answers the app `answer`. */
+const storedThenAnswered = (answer: ReturnType<typeof ok> | RawAnswer) => (req: { rawBody: string }) => {
+  env.stub.im.send(OWNER, SHIPPER, req.rawBody, { push: false });
+  return answer;
+};
+const LOSSES: Loss[] = [
+  { name: 'an answer cut short after the platform stored it', fault: () => env.stub.faults.set({ dropAnswer: true, paths: [SEND], times: 1 }), status: MsgStatus.sent, told: undefined, next: 'nothing', calls: 'post read' },
+  { name: 'a time-out after the platform stored it', fault: () => env.stub.script(SEND, storedThenAnswered(raw('gateway timeout', 504)), 1), status: MsgStatus.sent, told: undefined, next: 'nothing', calls: 'post read' },
+  { name: 'an unreadable answer after the platform stored it', fault: () => env.stub.script(SEND, storedThenAnswered(ok({ msg_key: 7 })), 1), status: MsgStatus.sent, told: undefined, next: 'nothing', calls: 'post read' },
+  { name: 'a bare 502 (nothing stored)', fault: () => env.stub.script(SEND, raw('bad gateway', 502), 1), status: MsgStatus.failed, told: new Error('消息发送失败'), next: 'resend', calls: 'post read read post' },
+  { name: 'an unreadable answer (nothing stored)', fault: () => env.stub.script(SEND, ok({ msg_key: 7 }), 1), status: MsgStatus.failed, told: new Error('消息发送失败'), next: 'resend', calls: 'post read read post' },
+  { name: 'a refusal', fault: () => env.stub.script(SEND, fail(500, '忙'), 1), status: MsgStatus.failed, told: new Error('消息发送失败'), next: 'resend', calls: 'post read post' },
+  {
+    name: 'an answer cut short and the record unanswered',
+    fault: () => {
+      env.stub.faults.set({ dropAnswer: true, paths: [SEND], times: 1 });
+      env.stub.script(RECORD, raw('bad gateway', 502), 1);
+    },
+    status: MsgStatus.sending,
+    told: new ImSendUnconfirmed('消息发送结果未知'),
+    next: 'sync',
+  },
+];
+
+describe('a send whose answer is lost', () => {
+  const mineOf = async (kind: Kind) => {
+    const rows = (await storedMessages()).filter((m) => m.senderId === OWNER && kind.mine(m));
+    expect(rows).toHaveLength(1);
+    return rows[0];
+  };
+  /** The chat's posts and reads of its record, in order. */
+  const calls = () =>
+    env.stub
+      .requests()
+      .filter((r) => r.path === SEND || (r.path === RECORD && (r.body as { to_account?: string }).to_account === SHIPPER))
+      .map((r) => (r.path === SEND ? 'post' : 'read'))
+      .join(' ');
+  /** The copies of `row`'s message the platform holds. */
+  const held = (row: DbMessage) => env.stub.im.messages().filter((m) => m.from === OWNER && m.data === row.msgData).length;
+
+  describe.each(KINDS)('$name', (kind) => {
+    it.each(LOSSES)('$name', async (loss) => {
+      loss.fault();
+      const told = await kind.send(conversation()).then(() => undefined, (e: unknown) => e);
+      await waitUntil(() => env.stub.requests(SEND).length === 1 && (loss.status !== MsgStatus.sending || env.stub.requests(RECORD).length >= 1), 5000, 'the send');
+      await flush();
+      await eventually('the send ended', async () => (await mineOf(kind)).status === loss.status);
+      if (kind.reports) expect(told).toEqual(loss.told);
+      const row = await mineOf(kind);
+      if (loss.next === 'nothing') {
+        // confirmed as a send the platform answered: its key, time and random
+        const record = env.stub.im.messages().find((m) => m.from === OWNER && m.data === row.msgData)!;
+        expect([row.sdkId, row.seq]).toEqual([record.msg_key, `${record.msg_time}${record.random}`]);
+        await expect(createIMMessage(row).resend()).rejects.toThrow('只有发送失败的消息才能重发');
+      } else if (loss.next === 'resend') {
+        await createIMMessage(row).resend();
+        await eventually('the resend ended', async () => (await mineOf(kind)).status === MsgStatus.sent);
+      } else {
+        // the next synchronisation (a reconnect runs one too) reads the record and confirms it
+        await IMService.syncData();
+        await eventually('the check after the synchronisation', async () => (await mineOf(kind)).status === MsgStatus.sent);
+      }
+      const after = await mineOf(kind);
+      expect(after.status).toBe(MsgStatus.sent);
+      expect(held(after)).toBe(1);
+      expect(env.stub.requests(SEND)).toHaveLength(loss.next === 'resend' ? 2 : 1);
+      // the record is read before the bubble is offered for a resend, and again before the resend posts
+      if (loss.calls) expect(calls()).toBe(loss.calls);
+    });
+  });
+
+  it('a failed message the platform holds after all is confirmed by its resend, not posted again', async () => {
+    env.stub.faults.set({ dropAnswer: true, paths: [SEND], times: 1 });
+    env.stub.script(RECORD, raw('bad gateway', 502), 1);
+    await conversation().sendTextMessage('十分钟后到').catch(() => undefined);
+    // marked failed as an older version of the app did after such a loss
+    const row = await mineOf(KINDS[0]);
+    row.status = MsgStatus.failed;
+    await row.update();
+    await createIMMessage(row).resend();
+    await eventually('the resend ended', async () => (await mineOf(KINDS[0])).status === MsgStatus.sent);
+    expect(env.stub.requests(SEND)).toHaveLength(1);
+    expect(held(await mineOf(KINDS[0]))).toBe(1);
+  });
+
+  it.each([
+    ['the platform holds it: confirmed, nothing posted', () => env.stub.faults.set({ dropAnswer: true, paths: [SEND], times: 1 }), 1],
+    ['the platform holds nothing: posted once', () => env.stub.script(SEND, raw('bad gateway', 502), 1), 2],
+  ])('a tap on a message left sending reads its record first; %s', async (_name, fault, posts) => {
+    fault();
+    env.stub.script(RECORD, raw('bad gateway', 502), 1);
+    await expect(conversation().sendTextMessage('十分钟后到')).rejects.toBeInstanceOf(ImSendUnconfirmed);
+    const row = await mineOf(KINDS[0]);
+    expect(row.status).toBe(MsgStatus.sending);
+    // unanswered again: it stays sending and nothing is posted
+    env.stub.script(RECORD, raw('bad gateway', 502), 1);
+    await createIMMessage(row).check();
+    expect([(await mineOf(KINDS[0])).status, env.stub.requests(SEND).length]).toEqual([MsgStatus.sending, 1]);
+    await createIMMessage(row).check();
+    await eventually('the check ended', async () => (await mineOf(KINDS[0])).status === MsgStatus.sent);
+    expect(env.stub.requests(SEND)).toHaveLength(posts);
+    expect(held(await mineOf(KINDS[0]))).toBe(1);
+  });
+
+  it('a check after the synchronisation fails a message the platform does not hold, and leaves one being sent', async () => {
+    env.stub.script(SEND, raw('bad gateway', 502), 1);
+    env.stub.script(RECORD, raw('bad gateway', 502), 1);
+    await conversation().sendTextMessage('十分钟后到').catch(() => undefined);
+    expect((await mineOf(KINDS[0])).status).toBe(MsgStatus.sending);
+    // a second text whose send is under way: the platform answers once the check has ended
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    env.stub.script(SEND, async (req) => {
+      await answered;
+      const record = env.stub.im.send(OWNER, SHIPPER, req.rawBody, { push: false });
+      return ok({ msg_key: record.msg_key, msg_time: record.msg_time, random: record.random });
+    }, 1);
+    const second = conversation().sendTextMessage('马上到');
+    await waitUntil(() => env.stub.requests(SEND).length === 2, 5000, 'the second send');
+    await MessageService.settleUnconfirmed();
+    const secondStatus = async () => (await storedMessages()).filter((m) => m.msgData.includes('马上到')).map((m) => m.status);
+    expect([(await mineOf(KINDS[0])).status, await secondStatus()]).toEqual([MsgStatus.failed, [MsgStatus.sending]]);
+    answer();
+    await second;
+    expect(env.stub.requests(SEND)).toHaveLength(2);
+    expect(await secondStatus()).toEqual([MsgStatus.sent]);
   });
 });
 

@@ -1,8 +1,10 @@
 // The chat's shown history against the real chat database: page sizes and
 // the footer, separators counted as entries, listener insertion without
-// doubles, resend moving to the bottom, the photo list oldest first; and the
-// input bar's panel transitions.
-import { ok } from '../../../../../stub-platform/server.ts';
+// doubles, resend moving to the bottom, the photo list oldest first; a text
+// whose answer is lost; and the input bar's panel transitions.
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { ok, raw } from '../../../../../stub-platform/server.ts';
 import { DbConversation } from '../../db/db_conversation';
 import { DbMessage } from '../../db/db_message';
 import { IMManager } from '../../im_manager';
@@ -10,7 +12,7 @@ import { MessageSenderType, MessageType, MsgStatus } from '../../model/im_enums'
 import { createIMMessage } from '../../model/im_message';
 import type { IMTextMessage } from '../../model/im_message';
 import { IMConversationManager } from '../../service/im_conversation';
-import { CID, OWNER, SHIPPER, flush, setUpImTestEnv } from '../../service/im_test_support';
+import { CID, OWNER, SHIPPER, eventually, flush, setUpImTestEnv, waitUntil } from '../../service/im_test_support';
 import { VqInputAreaController } from '../vq_input_area_controller';
 import { VqMessageConversationController, rowKeyOf } from '../vq_message_conversation_controller';
 
@@ -121,6 +123,72 @@ describe('live rows', () => {
     const { images, index } = c.photoList(c.messageList[1]);
     expect(images.map((i) => i.image)).toEqual(['https://img/1.jpg', '', 'https://img/3.jpg']);
     expect(index).toBe(1);
+  });
+});
+
+describe('a text whose answer is lost', () => {
+  const SEND = '/message/mobile/driver/tim/conversation/send';
+  const RECORD = '/message/mobile/driver/tim/conversation/chatRecord';
+  const TEXT = '十分钟后到';
+  // the chat reads the platform's own record here
+  beforeEach(() => env.stub.reset());
+
+  async function chat(): Promise<VqMessageConversationController> {
+    const c = new VqMessageConversationController();
+    await c.init(SHIPPER);
+    await flush();
+    return c;
+  }
+  const shown = (c: VqMessageConversationController) => c.messageList.filter((m) => m.msgType === MessageType.text && (m as IMTextMessage).content === TEXT);
+
+  it.each<[string, () => void, string[], number, 'nothing' | 'the failed mark' | 'the sending mark', number]>([
+    ['cut short after the platform stored it: sent, nothing said, nothing offered', () => env.stub.faults.set({ dropAnswer: true, paths: [SEND], times: 1 }), [], MsgStatus.sent, 'nothing', 1],
+    ['a bare 502: failed with one message, its resend posts once', () => env.stub.script(SEND, raw('bad gateway', 502), 1), ['Exception: 消息发送失败'], MsgStatus.failed, 'the failed mark', 2],
+    [
+      'cut short and the record unanswered: still sending, nothing said; a tap reads and confirms it',
+      () => {
+        env.stub.faults.set({ dropAnswer: true, paths: [SEND], times: 1 });
+        env.stub.script(RECORD, raw('bad gateway', 502), 1);
+      },
+      [],
+      MsgStatus.sending,
+      'the sending mark',
+      1,
+    ],
+  ])('%s; the chat opened again shows it once', async (_name, fault, toasts, status, next, posts) => {
+    const said: string[] = [];
+    jest.spyOn(VqToast, 'show').mockImplementation((text) => void said.push(text));
+    await IMManager.login(OWNER);
+    const c = await chat();
+    const reads = env.stub.requests(RECORD).length;
+    fault();
+    c.sendText(TEXT);
+    await waitUntil(() => env.stub.requests(SEND).length === 1 && env.stub.requests(RECORD).length > reads, 5000, 'the send and its read');
+    await eventually('the send ended', async () => shown(c)[0]?.status === status && (status !== MsgStatus.failed || said.length > 0));
+    await flush();
+    expect(said).toEqual(toasts);
+    const [message] = shown(c);
+    // followed as its bubble follows it
+    message.onUpdated(() => undefined);
+    if (next === 'the failed mark') {
+      c.onResend(message);
+      await message.resend();
+    } else if (next === 'the sending mark') {
+      await message.check();
+    }
+    await eventually('sent', async () => shown(c)[0]?.status === MsgStatus.sent);
+    expect(env.stub.requests(SEND)).toHaveLength(posts);
+    // every lost answer is followed by a read of the record, and a repost only by one that found nothing
+    const calls = env.stub.requests().filter((r) => r.path === SEND || r.path === RECORD).map((r) => (r.path === SEND ? 'post' : 'read'));
+    expect(calls.slice(calls.indexOf('post'))).toEqual(posts === 2 ? ['post', 'read', 'read', 'post'] : ['post', 'read', ...(next === 'the sending mark' ? ['read'] : [])]);
+    c.dispose();
+
+    const again = await chat();
+    await eventually('the history', async () => again.messageList.length > 0);
+    expect(shown(again).map((m) => m.status)).toEqual([MsgStatus.sent]);
+    expect(env.stub.im.messages().filter((m) => m.from === OWNER && m.data.includes(TEXT))).toHaveLength(1);
+    expect(said).toEqual(toasts);
+    again.dispose();
   });
 });
 

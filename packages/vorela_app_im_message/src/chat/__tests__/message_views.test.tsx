@@ -40,6 +40,15 @@ describe('MessageItem', () => {
     expect(calls).toEqual(['tap', 'onResend', 'resend']);
   });
 
+  it('a tap on the sending mark asks whether the platform holds the message, and sends nothing itself', async () => {
+    const calls: string[] = [];
+    jest.spyOn(MessageService, 'checkMessage').mockImplementation(async (id) => void calls.push(`check ${id}`));
+    jest.spyOn(MessageService, 'resendMessage').mockImplementation(async () => void calls.push('resend'));
+    await render(<MessageItem message={message({ status: 1 })} onTap={() => undefined} onResend={() => calls.push('onResend')} />);
+    await fireEvent.press(screen.getByTestId('chat.message.1.sending'));
+    expect(calls).toEqual(['check 1']);
+  });
+
   it('a long press on a text offers 复制, which copies the text and closes', async () => {
     const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     await render(<MessageItem message={message()} onTap={() => undefined} onResend={() => undefined} />);
