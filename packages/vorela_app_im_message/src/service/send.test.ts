@@ -249,6 +249,7 @@ describe('a send whose answer is lost', () => {
       } else if (loss.next === 'resend') {
         await createIMMessage(row).resend();
         await eventually('the resend ended', async () => (await mineOf(kind)).status === MsgStatus.sent);
+        expect(env.stub.requests(SEND)[1].rawBody).toBe(row.msgData);
       } else {
         // the next synchronisation (a reconnect runs one too) reads the record and confirms it
         await IMService.syncData();
