@@ -1,11 +1,13 @@
 // The order hall: paged hall orders and those on the driver's subscribed
-// lines, the lines themselves (kept per driver), adverts, the district lookup
+// lines, the lines themselves (kept per driver in `subscribe_lines.ts`), adverts, the district lookup
 // and the per-task location report.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { DISTRICT_PRE, REGION_NAMES, SEED_ADVERTS, VEHICLE_CATEGORY_TREE, seedSubscribeLines } from '../seed/order_hall.ts';
+import { DISTRICT_PRE, REGION_NAMES, SEED_ADVERTS, VEHICLE_CATEGORY_TREE } from '../seed/order_hall.ts';
+import { lineRunsBetween, linesOf, nextLineNo } from './subscribe_lines.ts';
+import type { Place } from './subscribe_lines.ts';
 import { hallRows } from './task.ts';
 import { field } from './account.ts';
 
@@ -17,12 +19,10 @@ type Uncertified = { uncertified_type: string; uncertified_message: string };
 type HallDomain = {
   /** While set, every first page is empty and names this missing certification. */
   uncertified: Uncertified | null;
-  lines: Map<string, Record<string, unknown>[]>;
-  nextLine: number;
 };
 
 function domain(ctx: RouteContext): HallDomain {
-  return ctx.state.domain<HallDomain>('order_hall', () => ({ uncertified: null, lines: new Map(), nextLine: 2 }));
+  return ctx.state.domain<HallDomain>('order_hall', () => ({ uncertified: null }));
 }
 
 /** The switch of an uncertified driver for the hall's first pages (null switches it off). */
@@ -40,17 +40,6 @@ function page(req: StubRequest): number {
   return Math.max(1, intField(req, 'page') ?? 1);
 }
 
-function linesOf(ctx: RouteContext): Record<string, unknown>[] {
-  const d = domain(ctx);
-  const user = ctx.session?.userId ?? '';
-  let lines = d.lines.get(user);
-  if (!lines) {
-    lines = seedSubscribeLines();
-    d.lines.set(user, lines);
-  }
-  return lines;
-}
-
 function ordersPage(req: StubRequest, ctx: RouteContext): Envelope {
   const p = page(req);
   const { uncertified } = domain(ctx);
@@ -60,12 +49,6 @@ function ordersPage(req: StubRequest, ctx: RouteContext): Envelope {
   return ok({ data: orders.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), current_page: p, total: orders.length });
 }
 
-/** One end of an order on one end of a line: the same city, and the same district unless the line takes the whole city. */
-function onEnd(row: Record<string, unknown>, line: Record<string, unknown>, end: 'start' | 'end'): boolean {
-  const area = line[`site_${end}_area_name`];
-  return row[`site_${end}_city_name`] === line[`site_${end}_city_name`] && (area === '' || row[`site_${end}_area_name`] === area);
-}
-
 /** The hall's orders that run on the driver's subscribed lines, or on the one line the query names. */
 function subscribedPage(req: StubRequest, ctx: RouteContext): Envelope {
   const p = page(req);
@@ -73,7 +56,8 @@ function subscribedPage(req: StubRequest, ctx: RouteContext): Envelope {
   if (uncertified && p === 1) return ok({ data: [], ...uncertified });
   const no = field(req, 'subscribe_no');
   const lines = linesOf(ctx).filter((l) => no === '' || l.subscribe_no === no);
-  const orders = hallRows(ctx.state).filter((row) => lines.some((l) => onEnd(row, l, 'start') && onEnd(row, l, 'end')));
+  const end = (row: Record<string, unknown>, k: 'start' | 'end'): Place => ({ city: row[`site_${k}_city_name`], area: row[`site_${k}_area_name`] });
+  const orders = hallRows(ctx.state).filter((row) => lines.some((l) => lineRunsBetween(l, end(row, 'start'), end(row, 'end'))));
   return ok({ data: orders.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), current_page: p, total: orders.length });
 }
 
@@ -83,8 +67,7 @@ function addLine(req: StubRequest, ctx: RouteContext): Envelope {
   for (const key of ids) line[key] = intField(req, key);
   if (line.site_start_city_id === null || line.site_end_city_id === null) return fail(400, '请选择路线');
   const name = (id: unknown) => (typeof id === 'number' ? (REGION_NAMES[id] ?? '') : '');
-  const d = domain(ctx);
-  const no = `SL${String(d.nextLine++).padStart(4, '0')}`;
+  const no = nextLineNo(ctx);
   const side = (s: 'start' | 'end') => {
     const area = line[`site_${s}_area_id`];
     return {

@@ -20,6 +20,7 @@ import {
 } from '../seed/task.ts';
 import type { SeedDispatch, SeedSite, SeedTask } from '../seed/task.ts';
 import { startRefusal } from './task_page.ts';
+import { lineOnEnds } from './subscribe_lines.ts';
 import { payOutcomes } from './pay.ts';
 import { captainDispatchAnswered } from './fleet_captain_orders.ts';
 import { ALL_KINDS_TASK, FAR_TASK, farRefusal, seedCardTasks } from '../seed/task_cards.ts';
@@ -209,13 +210,14 @@ export function sitesMetres(sites: readonly { site_lng?: unknown; site_lat?: unk
   return routeMetres(sites.map((s) => ({ lng: Number(s.site_lng), lat: Number(s.site_lat) })));
 }
 
-function siteInfoOf(t: SeedTask) {
+/** `subscribeNo`: the driver's line the order runs on, when the page shows whether he subscribed it. */
+function siteInfoOf(t: SeedTask, subscribeNo = '') {
   return {
     site_list: t.sites.map(siteRow),
     route_distance: sitesMetres(t.sites),
-    line_is_exists: 0,
+    line_is_exists: subscribeNo !== '' ? 1 : 0,
     route_traceId: '',
-    subscribe_no: '',
+    subscribe_no: subscribeNo,
   };
 }
 
@@ -337,7 +339,7 @@ export function requirementsOf(t: SeedTask): { title: string; content: string; l
   ];
 }
 
-function matchDetailOf(t: SeedTask) {
+function matchDetailOf(t: SeedTask, ctx: RouteContext) {
   return {
     customer_require: requirementsOf(t),
     bid_info: { add_price_list: [10000, 20000, 50000] },
@@ -356,7 +358,7 @@ function matchDetailOf(t: SeedTask) {
       task_no: t.task_no,
       phone_number: ORDER_SHIPPER.phone,
     },
-    site_info: siteInfoOf(t),
+    site_info: siteInfoOf(t, lineOnEnds(ctx, t.sites[0], t.sites[t.sites.length - 1])),
     bill_info: billInfoOf(t),
     msg_tips: '',
     contact_info: contactInfo,
@@ -504,7 +506,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
   }],
   [`${T}/driverTaskV2/taskDetailMapBubble`, (req, ctx) =>
     withTask(req, ctx, (t) => ok({ text: `前往${currentSite(t)?.site_address_name ?? '目的地'}`, show_navigation_route: t.task_status === 500 ? 1 : 0 }))],
-  [`${T}/driverTaskV2/taskMatchDetail`, (req, ctx) => withTask(req, ctx, (t) => ok(matchDetailOf(t)))],
+  [`${T}/driverTaskV2/taskMatchDetail`, (req, ctx) => withTask(req, ctx, (t) => ok(matchDetailOf(t, ctx)))],
   [`${T}/driverTask/list`, (req, ctx) => {
     const status = intField(req, 'task_status', 100);
     const wanted = (t: SeedTask) => t.is_current_driver === 1 && TASK_TABS[status === 200 || status === 300 ? status : 100](t.task_status);

@@ -1,5 +1,6 @@
 import { http } from '../../config/net/http';
 import type { ApiResponse, RequestOptions } from '../../config/net/http';
+import { CHANGE_LOADING_OPTIONS, CHANGE_OPTIONS } from '../../utils/platform_change';
 import { RequestExtras } from '../task/request_options';
 import type { Params } from '../task/request_options';
 
@@ -39,18 +40,21 @@ export const BookingService = {
   },
 
   /** `map`: page. data.total (integer) and data.data (the subscribed lines). */
-  gatSubscribeLineList(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/subscribeLine/list', map);
+  gatSubscribeLineList(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/order/mobile/driver/subscribeLine/list', map, options);
   },
 
-  /** `map`: site_start_province_id, site_start_city_id, site_start_area_id, site_end_province_id, site_end_city_id, site_end_area_id. */
+  /**
+   * `map`: site_start_province_id, site_start_city_id, site_start_area_id, site_end_province_id, site_end_city_id, site_end_area_id.
+   * A lost answer is the page's to tell once it has read the lines (the line may have been added).
+   */
   addSubscribeLine(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/subscribeLine/add', map);
+    return http.post('/order/mobile/driver/subscribeLine/add', map, CHANGE_OPTIONS);
   },
 
-  /** `map`: subscribe_no. */
+  /** `map`: subscribe_no. A lost answer is the page's to tell, as for an add. */
   deleteSubscribeLine(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/subscribeLine/delete', map);
+    return http.post('/order/mobile/driver/subscribeLine/delete', map, CHANGE_OPTIONS);
   },
 
   // --- Price negotiation on one order
@@ -120,8 +124,8 @@ export const BookingService = {
   // --- Return-trip matching
 
   /** No body. data → `latestTripOf`. */
-  tripMatchLatestDetail(): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/tripMatchLatestDetail');
+  tripMatchLatestDetail(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/order/mobile/driver/task/tripMatchLatestDetail', undefined, options);
   },
 
   /** `map`: page, per_page, driver_trip_match_no, invite_status ("0,100,200"). data → `inviteListOf`. */
@@ -134,23 +138,27 @@ export const BookingService = {
     return http.post('/order/mobile/driver/task/tripMatchReturnUserList', map);
   },
 
+  /** A lost answer is the zone's to tell once it has read the latest trip. */
   cancelTripMatch(driverTripMatchNo: string): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/offlineTripMatch', { driver_trip_match_no: driverTripMatchNo }, loading);
+    return http.post('/order/mobile/driver/task/offlineTripMatch', { driver_trip_match_no: driverTripMatchNo }, CHANGE_LOADING_OPTIONS);
   },
 
-  /** `map`: site_list (JSON text), use_car_time, cargo_weight_ton, cargo_volume_m3, load_type, city_order_vehicle_id. */
+  /**
+   * `map`: site_list (JSON text), use_car_time, cargo_weight_ton, cargo_volume_m3, load_type, city_order_vehicle_id.
+   * A lost answer is the page's to tell once it has read the latest trip (the trip may be published).
+   */
   createTripMatchByRoute(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/createTripMatchByRoute', map, loading);
+    return http.post('/order/mobile/driver/task/createTripMatchByRoute', map, CHANGE_LOADING_OPTIONS);
   },
 
   /** As create, plus driver_trip_match_no, trip_match_no and base_vehicle_type_spec. */
   editTripMatchByRoute(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/editTripMatchByRoute', map, loading);
+    return http.post('/order/mobile/driver/task/editTripMatchByRoute', map, CHANGE_LOADING_OPTIONS);
   },
 
   /** data → `inviteDetailOf`. */
-  tripMatchUserInviteDetail(userInviteNo: string): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/tripMatchUserInviteDetail', { user_invite_no: userInviteNo }, loading);
+  tripMatchUserInviteDetail(userInviteNo: string, options: RequestOptions = loading): Promise<ApiResponse> {
+    return http.post('/order/mobile/driver/task/tripMatchUserInviteDetail', { user_invite_no: userInviteNo }, options);
   },
 
   /** data → `dickerListOf`. */
@@ -158,12 +166,14 @@ export const BookingService = {
     return http.post('/order/mobile/driver/task/tripMatchInviteDickerList', { user_invite_no: userInviteNo }, options);
   },
 
+  /** A lost answer is the page's to tell once it has read the invitation. */
   tripMatchInviteAcceptPrice(userInviteNo: string): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/tripMatchInviteAcceptPrice', { user_invite_no: userInviteNo }, loading);
+    return http.post('/order/mobile/driver/task/tripMatchInviteAcceptPrice', { user_invite_no: userInviteNo }, CHANGE_LOADING_OPTIONS);
   },
 
+  /** A lost answer is the page's to tell once it has read the invitation. */
   refuseTripMatchInvite(userInviteNo: string): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/refuseTripMatchInvite', { user_invite_no: userInviteNo }, loading);
+    return http.post('/order/mobile/driver/task/refuseTripMatchInvite', { user_invite_no: userInviteNo }, CHANGE_LOADING_OPTIONS);
   },
 
   /** `price` in fen. */

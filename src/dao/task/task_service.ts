@@ -1,5 +1,5 @@
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
 import { RequestExtras } from './request_options';
 import type { Params } from './request_options';
 
@@ -50,8 +50,8 @@ export const TaskService = {
   },
 
   /** `map`: task_no. data → `TaskMatchDetailModel`. */
-  getTaskMatchDetail(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/task/driverTaskV2/taskMatchDetail', map);
+  getTaskMatchDetail(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/driver/mobile/driver/task/driverTaskV2/taskMatchDetail', map, options);
   },
 
   /**

@@ -10,12 +10,21 @@ import { Children } from '../../../model/common/city_picker_model';
 import { asIntValue, isJsonObject, textForm } from '../../../model/json_read';
 import type { JsonObject } from '../../../model/json_read';
 import { Routes } from '../../../routes/routes';
+import { afterLostAnswerText } from '../../../utils/after_lost_answer';
+import { PlatformChange } from '../../../utils/platform_change';
 import { trimZero, tripMatchToDouble } from '../booking_hall/widget/return_trip_zone/models';
+import { tripSavedReading } from '../booking_hall/widget/return_trip_zone/trip_readings';
 import { CustomCityPickerV2 } from './custom_city_picker_v2';
 import { PublishReturnTripState, SITE_LOADING, SITE_UNLOADING } from './state';
 import type { ReturnTripPoint } from './state';
 
 type Regions = Children[] | undefined;
+
+/** What the page says of a publish or an edit: done, found not done after a lost answer, or its outcome unknown. */
+export const SAVE_TEXTS = {
+  publish: { done: '发布成功', undone: '发布失败，请重试', unknown: '发布结果未知，请稍后刷新返程专区查看' },
+  edit: { done: '编辑成功', undone: '编辑失败，请重试', unknown: '编辑结果未知，请稍后刷新返程专区查看' },
+} as const;
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 const DAY_MS = 86_400_000;
@@ -105,6 +114,8 @@ function detailOf(args: unknown): JsonObject | undefined {
 export class PublishReturnTripController extends Controller {
   readonly state = new PublishReturnTripState();
   private closed = false;
+  /** The create or edit: after an answer lost and not yet read, the next tap reads the latest trip before it sends. */
+  private readonly saving = new PlatformChange();
 
   constructor(readonly args: unknown = undefined) {
     super();
@@ -305,15 +316,25 @@ export class PublishReturnTripController extends Controller {
       }
       const body = this.buildBody();
       if (!body) return;
-      let data: unknown;
-      try {
-        data = (await (s.isEditMode ? BookingService.editTripMatchByRoute(body) : BookingService.createTripMatchByRoute(body))).data;
-      } catch {
+      const edit = s.isEditMode;
+      const texts = SAVE_TEXTS[edit ? 'edit' : 'publish'];
+      const result = await this.saving.run(
+        async () => (await (edit ? BookingService.editTripMatchByRoute(body) : BookingService.createTripMatchByRoute(body))).data,
+        () => tripSavedReading(body, edit ? s.tripMatchNo : undefined, texts.done),
+      );
+      if (result === null) return;
+      if (result.kind === 'refused') {
+        // the trip edited is gone or changed meanwhile: the zone shows what the platform holds
+        if (edit && result.changed && !this.closed) Routes.back({});
+        return; // otherwise the shared client has shown the server's message; the inputs stay
+      }
+      if (result.kind === 'lost' && result.after.kind !== 'done') {
+        VqToast.show(afterLostAnswerText(result.after, texts.undone, texts.unknown));
         return;
       }
-      VqToast.show(s.isEditMode ? '编辑成功' : '发布成功');
-      // the zone reloads only on a result: a null answer still counts as done
-      if (!this.closed) Routes.back(data ?? {});
+      VqToast.show(texts.done);
+      // the zone reloads only on a result: a null answer (or one read from the platform) still counts as done
+      if (!this.closed) Routes.back((result.kind === 'answered' ? result.value : null) ?? {});
     } finally {
       runInAction(() => (s.submitting = false));
     }

@@ -16,6 +16,7 @@ import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying, readReload } from 
 import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
 import { answerLost } from '../../../utils/api_error';
 import { copyAndSay } from '../../../utils/clipboard_copy';
+import { PlatformChange } from '../../../utils/platform_change';
 import { DrawerNavigators } from '../../task_detail/drawer_navigators';
 import { ReturnTripZoneController } from '../booking_hall/widget/return_trip_zone/controller';
 import { TripMatchInviteDickerModel, TripMatchUserInviteDetailModel } from './models';
@@ -33,6 +34,12 @@ export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
 export const OFFER_TAKEN_TEXT = '报价已提交';
 export const OFFER_NOT_TAKEN_TEXT = '报价未成功，请重新提交';
 export const OFFER_UNKNOWN_TEXT = '报价结果未知，请稍后刷新协商记录查看';
+/** The status an accepted invitation stands at (its deposit to pay), and a declined one's. */
+const ACCEPTED_STATUS = 200;
+const REFUSED_STATUS = 300;
+/** What the page says of an accept or a decline found not done after a lost answer, or whose outcome is unknown. */
+export const ACCEPT_TEXTS = { undone: '接单失败，请重试', unknown: '接单结果未知，请稍后刷新邀约查看' } as const;
+export const REFUSE_TEXTS = { done: '已婉拒', undone: '婉拒失败，请重试', unknown: '婉拒结果未知，请稍后刷新邀约查看' } as const;
 
 /**
  * Opens the deposit sheet for an invitation; the page binds the real sheet.
@@ -83,8 +90,9 @@ export class ReturnTripOrderDetailController extends Controller {
   readonly state = new ReturnTripOrderDetailState();
   openDeposit: DepositOpener = () => undefined;
   private closed = false;
-  private accepting = false;
-  private refusing = false;
+  /** Accept and decline: after an answer lost and not yet read, the next tap reads the invitation before it sends. */
+  private readonly accepting = new PlatformChange();
+  private readonly refusing = new PlatformChange();
 
   constructor(
     private readonly args?: unknown,
@@ -173,20 +181,25 @@ export class ReturnTripOrderDetailController extends Controller {
       VqToast.show(NO_INVITE_TEXT);
       return;
     }
-    if (this.state.detail?.invite_status === 200) {
+    if (this.state.detail?.invite_status === ACCEPTED_STATUS) {
       this.showDeposit(no);
       return;
     }
-    if (this.accepting) return;
-    this.accepting = true;
-    try {
-      await BookingService.tripMatchInviteAcceptPrice(no);
-    } catch {
+    const result = await this.accepting.run(
+      () => BookingService.tripMatchInviteAcceptPrice(no),
+      () => this.statusReading(no, ACCEPTED_STATUS, ''),
+    );
+    if (result === null || this.closed) return;
+    if (result.kind === 'refused') {
+      // the shared client has shown the server's message; the page shows the invitation as the platform holds it
+      await this.fetchDetail({ silent: true });
       return;
-    } finally {
-      this.accepting = false;
     }
-    if (!this.closed) this.showDeposit(no);
+    if (result.kind === 'lost' && result.after.kind !== 'done') {
+      VqToast.show(afterLostAnswerText(result.after, ACCEPT_TEXTS.undone, ACCEPT_TEXTS.unknown));
+      return;
+    }
+    this.showDeposit(no);
   }
 
   private showDeposit(no: string): void {
@@ -214,18 +227,38 @@ export class ReturnTripOrderDetailController extends Controller {
   }
 
   private async refuse(no: string): Promise<void> {
-    if (this.refusing) return;
-    this.refusing = true;
-    try {
-      await BookingService.refuseTripMatchInvite(no);
-    } catch {
+    const result = await this.refusing.run(
+      () => BookingService.refuseTripMatchInvite(no),
+      () => this.statusReading(no, REFUSED_STATUS, REFUSE_TEXTS.done),
+    );
+    if (result === null || this.closed) return;
+    if (result.kind === 'refused') {
+      await this.fetchDetail({ silent: true });
       return;
-    } finally {
-      this.refusing = false;
     }
-    VqToast.show('已婉拒');
+    if (result.kind === 'lost' && result.after.kind !== 'done') {
+      VqToast.show(afterLostAnswerText(result.after, REFUSE_TEXTS.undone, REFUSE_TEXTS.unknown));
+      return;
+    }
+    VqToast.show(REFUSE_TEXTS.done);
     await registry.tryFind(ReturnTripZoneController)?.fetchInviteList(true);
     if (!this.closed) Routes.back();
+  }
+
+  /**
+   * After an accept or a decline whose answer was lost: the invitation read
+   * again (and shown); done when it stands at `status`, the one the answer
+   * moves it to. A read that gets no answer leaves the outcome unknown.
+   */
+  private async statusReading(no: string, status: number, doneText: string): Promise<AfterLostAnswer> {
+    const raw = inviteDetailOf((await BookingService.tripMatchUserInviteDetail(no, RequestExtras.quiet)).data);
+    if (!raw) return UNANSWERED;
+    const detail = TripMatchUserInviteDetailModel.fromJson(raw);
+    runInAction(() => {
+      this.state.detail = detail;
+    });
+    await this.fetchDickerList();
+    return detail.invite_status === status ? doneSaying(doneText) : UNDONE;
   }
 
   /** The sheet's offer in whole yuan, sent as integer fen; true when taken. */

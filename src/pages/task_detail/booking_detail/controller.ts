@@ -11,6 +11,7 @@ import { registry } from '../../../core/registry';
 import { BookingService } from '../../../dao/booking/booking_service';
 import { DriverCaptainDispatchService } from '../../../dao/captain_dispatch/driver_captain_dispatch_service';
 import { CommonService } from '../../../dao/common/common_service';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { TaskService } from '../../../dao/task/task_service';
 import { TaskMatchDetailModel } from '../../../model/booking/task_match_detail_model';
 import { TaskPayBillModel } from '../../../model/booking/task_pay_bill_model';
@@ -23,6 +24,8 @@ import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying, readReload } from 
 import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
 import { answerLost, messageOfError } from '../../../utils/api_error';
 import { LeftPayOrderWatch } from '../../../utils/pay/left_pay_order';
+import { PlatformChange, changeDone } from '../../../utils/platform_change';
+import type { ChangeResult } from '../../../utils/platform_change';
 import { yuanTextToFen } from '../../../utils/money';
 import { BookingHallController } from '../../home/booking_hall/controller';
 import { DrawerNavigators } from '../drawer_navigators';
@@ -59,6 +62,9 @@ export const OFFER_NOT_DONE_TEXT = '报价未成功，请按订单当前状态�
 export const RECEIVE_DONE_TEXT = '已接单';
 /** Said when the reload after a lost answer finds the order not the driver's. */
 export const RECEIVE_NOT_DONE_TEXT = '接单未成功，请按订单当前状态操作';
+/** What the page says of 订阅线路 and of its undoing: done, found not done after a lost answer, or the outcome unknown. */
+export const SUBSCRIBE_TEXTS = { done: '订阅成功', undone: '订阅失败，请重试', unknown: '订阅结果未知，请稍后刷新订阅线路查看' } as const;
+export const UNSUBSCRIBE_TEXTS = { done: '取消订阅成功', undone: '取消订阅失败，请重试', unknown: '取消订阅结果未知，请稍后刷新订阅线路查看' } as const;
 
 /** What opens the deposit sheet; the page binds the real sheet. `onClosed` tells whether it left a pay order unsettled. */
 export interface DepositOpener {
@@ -93,6 +99,8 @@ export class BookingDetailController extends Controller {
   /** The quote the last status load asked for; false when it asked for none or it failed. */
   private bidLoad: Promise<boolean> = Promise.resolve(false);
   private readonly running = new Set<string>();
+  /** 订阅线路 and its undoing: after an answer lost and not yet read, the next tap reads the lines before it sends. */
+  private readonly subscribing = new PlatformChange();
   private readonly preview = new OfferBillPreview(this.state, () => this.closed);
   /** Reads the order again as the page comes to the front after a deposit sheet left its pay order unsettled. */
   private leftPay: LeftPayOrderWatch | undefined;
@@ -587,37 +595,61 @@ export class BookingDetailController extends Controller {
     });
   }
 
+  /**
+   * 订阅线路 for the order's line, from its first site to its last. An add
+   * whose answer was lost is read from the order's details, which tell
+   * whether the driver holds its line: held, it is taken as after an answer;
+   * not held, it is offered again. The same for 已订阅 (the delete).
+   */
   submitSubscriptionLine(): Promise<void> {
     return this.once('subscribe', async () => {
       const sites = this.state.taskMatchDetail.site_info?.site_list ?? [];
       const first = sites[0];
       const last = sites[sites.length - 1];
-      try {
-        await BookingService.addSubscribeLine({
-          site_start_province_id: first?.site_province_id ?? null,
-          site_start_city_id: first?.site_city_id ?? null,
-          site_start_area_id: first?.site_area_id ?? null,
-          site_end_province_id: last?.site_province_id ?? null,
-          site_end_city_id: last?.site_city_id ?? null,
-          site_end_area_id: last?.site_area_id ?? null,
-        });
-      } catch {
-        return;
-      }
-      VqToast.show('订阅成功');
+      const body = {
+        site_start_province_id: first?.site_province_id ?? null,
+        site_start_city_id: first?.site_city_id ?? null,
+        site_start_area_id: first?.site_area_id ?? null,
+        site_end_province_id: last?.site_province_id ?? null,
+        site_end_city_id: last?.site_city_id ?? null,
+        site_end_area_id: last?.site_area_id ?? null,
+      };
+      const result = await this.subscribing.run(
+        () => BookingService.addSubscribeLine(body),
+        () => this.lineReading(true, SUBSCRIBE_TEXTS.done),
+      );
+      if (!this.subscribed(result, SUBSCRIBE_TEXTS)) return;
+      VqToast.show(SUBSCRIBE_TEXTS.done);
       await this.reload();
     });
   }
 
   cancelSubscriptionLine(): Promise<void> {
     return this.once('subscribe', async () => {
-      try {
-        await BookingService.deleteSubscribeLine({ subscribe_no: this.state.taskMatchDetail.site_info?.subscribe_no ?? null });
-      } catch {
-        return;
-      }
-      VqToast.show('取消订阅成功');
+      const no = this.state.taskMatchDetail.site_info?.subscribe_no ?? '';
+      const result = await this.subscribing.run(
+        () => BookingService.deleteSubscribeLine({ subscribe_no: no }),
+        () => this.lineReading(false, UNSUBSCRIBE_TEXTS.done),
+      );
+      if (!this.subscribed(result, UNSUBSCRIBE_TEXTS)) return;
+      VqToast.show(UNSUBSCRIBE_TEXTS.done);
       await this.fetchTaskDetail();
     });
+  }
+
+  /** The order's details read again (and shown): done when the driver's line on it is `subscribed` or not, as the change meant. */
+  private async lineReading(subscribed: boolean, doneText: string): Promise<AfterLostAnswer> {
+    const rsp = await TaskService.getTaskMatchDetail({ task_no: this.state.taskNo }, RequestExtras.quiet);
+    if (!isJsonObject(rsp.data)) return UNANSWERED;
+    const detail = TaskMatchDetailModel.fromJson(rsp.data);
+    if (!this.closed) runInAction(() => (this.state.taskMatchDetail = detail));
+    return ((detail.site_info?.line_is_exists ?? 0) !== 0) === subscribed ? doneSaying(doneText) : UNDONE;
+  }
+
+  /** True when the platform holds the change; otherwise says what a lost answer left (a refusal the client has shown). */
+  private subscribed(result: ChangeResult<unknown> | null, texts: { undone: string; unknown: string }): boolean {
+    if (result === null || this.closed) return false;
+    if (result.kind === 'lost' && result.after.kind !== 'done') VqToast.show(afterLostAnswerText(result.after, texts.undone, texts.unknown));
+    return changeDone(result);
   }
 }

@@ -2,9 +2,12 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 
 import { ok } from '../../../../../stub-platform/server.ts';
+import { loseAnswers } from '../../../../../test/answer_losses';
+import type { AnswerLoss } from '../../../../../test/answer_losses';
 import { withStubSession } from '../../../../../test/stub_session';
 import { Children } from '../../../../model/common/city_picker_model';
 import { Routes } from '../../../../routes/routes';
+import { readLatestTrip } from '../../booking_hall/widget/return_trip_zone/trip_readings';
 import { PublishReturnTripController, formatCity, formatDateTime } from '../controller';
 
 const VEHICLES = '/driver/mobile/driver/info/vehicleList';
@@ -164,5 +167,62 @@ describe('submitting', () => {
     expect(session.stub.requests(CREATE)).toHaveLength(1);
     expect(back).not.toHaveBeenCalled();
     expect(c.state.startCity?.[1].value).toBe(4401);
+  });
+});
+
+describe('a create or an edit whose answer is lost', () => {
+  const LATEST = '/order/mobile/driver/task/tripMatchLatestDetail';
+  const latestTripNo = async () => (await readLatestTrip())?.effectiveTripMatchNo;
+  const SAVE_TEXTS = {
+    publish: { done: '发布成功', undone: '发布失败，请重试', unknown: '发布结果未知，请稍后刷新返程专区查看' },
+    edit: { done: '编辑成功', undone: '编辑失败，请重试', unknown: '编辑结果未知，请稍后刷新返程专区查看' },
+  };
+
+  // `said`: the toasts after the first tap; `again`: the driver taps once more as the page invites; `sent`: the calls that reached the platform
+  type Row = { loss: AnswerLoss; readLost: boolean; said: string; again: boolean; sent: number };
+  const rows: [string, Row][] = [
+    ['cut short: found on the platform, the page closes as after an answer', { loss: 'cut short', readLost: false, said: '', again: false, sent: 1 }],
+    ['a bare 502: not on the platform, said so; the tap again sends it', { loss: 'bare 502', readLost: false, said: 'undone', again: true, sent: 2 }],
+    ['cut short and the read lost: unknown; the tap again reads and finds it', { loss: 'cut short', readLost: true, said: 'unknown', again: true, sent: 1 }],
+    ['a bare 502 and the read lost: unknown; the tap again reads, then sends', { loss: 'bare 502', readLost: true, said: 'unknown', again: true, sent: 2 }],
+  ];
+
+  async function run(c: PublishReturnTripController, path: string, mode: 'publish' | 'edit', { loss, readLost, said, again, sent }: Row) {
+    const texts = SAVE_TEXTS[mode];
+    const before = session.stub.requests(path).length;
+    loseAnswers(session.stub, loss, ...(readLost ? [path, LATEST] : [path]));
+    await c.submit();
+    if (said !== '') {
+      expect(toast.mock.calls).toEqual([[said === 'undone' ? texts.undone : texts.unknown]]);
+      expect(back).not.toHaveBeenCalled();
+    }
+    if (again) await c.submit();
+    expect(toast).toHaveBeenLastCalledWith(texts.done);
+    // closed with a result, so that the zone reloads the trip
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(back.mock.calls[0][0]).toBeDefined();
+    expect(session.stub.requests(path).length - before).toBe(sent);
+  }
+
+  it.each(rows)('publishing, %s', async (_name, row) => {
+    await run(filled(), CREATE, 'publish', row);
+    // one trip made, whatever went missing
+    expect(await latestTripNo()).toBe('DTM0001');
+  });
+
+  it.each(rows)('editing, %s', async (_name, row) => {
+    await filled().submit();
+    jest.clearAllMocks();
+    const c = filled({ edit_detail: { driver_trip_match_no: 'DTM0001' } });
+    c.setFullTruck(false);
+    c.setWeightText('3');
+    await run(c, EDIT, 'edit', row);
+    expect((await readLatestTrip())?.cargo_weight).toBe('3000');
+  });
+
+  it('an edit of a trip taken down meanwhile: the refusal closes the page, so the zone shows what the platform holds', async () => {
+    const c = filled({ edit_detail: { driver_trip_match_no: 'DTM0009' } });
+    await c.submit();
+    expect(back).toHaveBeenCalledWith({});
   });
 });

@@ -9,6 +9,8 @@ import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { NESTED_INVITE, PAID_STATUS, inviteOf, seededInviteNo } from '../../../../../stub-platform/routes/return_trip_invite.ts';
+import { loseAnswers } from '../../../../../test/answer_losses';
+import type { AnswerLoss } from '../../../../../test/answer_losses';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
 import { JsonFormatError } from '../../../../model/json_read';
@@ -218,7 +220,7 @@ describe('answers against the stub', () => {
     c.declineShipper();
     dialogs[0].onConfirm?.(dialogClose);
     // the refusal is out until its answer is handled
-    const refusing = () => (c as unknown as { refusing: boolean }).refusing;
+    const refusing = () => (c as unknown as { refusing: { busy: boolean } }).refusing.busy;
     await waitUntil(() => session.stub.requests(REFUSE).length === 1 && !refusing(), 5000, 'the refused answer handled');
     await flush();
     expect(toast).not.toHaveBeenCalledWith('已婉拒');
@@ -309,6 +311,68 @@ describe('answers against the stub', () => {
     c.subscribeLine();
     expect(copy).toHaveBeenCalledWith('UIX0');
     expect(toast.mock.calls.map((call) => call[0])).toEqual(['已复制', '订阅功能开发中']);
+  });
+});
+
+describe('an accept or a decline whose answer is lost', () => {
+  // `first`: the toast after the first tap ('' none); then the driver taps once more only when the page invites it
+  type Row = [name: string, loss: AnswerLoss, readLost: boolean, first: string, sent: number];
+
+  it.each<Row>([
+    ['cut short: found accepted, the deposit sheet opens', 'cut short', false, '', 1],
+    ['a bare 502: not accepted, said so; the tap again accepts', 'bare 502', false, '接单失败，请重试', 2],
+    ['cut short and the read lost: unknown; the tap again reads and opens the sheet', 'cut short', true, '接单结果未知，请稍后刷新邀约查看', 1],
+  ])('立即接单, %s', async (_name, loss, readLost, first, sent) => {
+    const c = page();
+    const open = jest.fn();
+    c.openDeposit = open;
+    await c.fetchDetail();
+    loseAnswers(session.stub, loss, ...(readLost ? [ACCEPT, DETAIL] : [ACCEPT]));
+    await c.acceptOrder();
+    if (first !== '') {
+      expect(toast.mock.calls.map((call) => call[0])).toEqual([first]);
+      expect(open).not.toHaveBeenCalled();
+      await c.acceptOrder();
+    }
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(session.stub.requests(ACCEPT)).toHaveLength(sent);
+    expect(inviteOf(session.stub.state, DRIVER, seededInviteNo(0))?.status).toBe(200);
+  });
+
+  it.each<Row>([
+    ['cut short: found declined, "已婉拒" and back', 'cut short', false, '', 1],
+    ['a bare 502: not declined, said so; the tap again declines', 'bare 502', false, '婉拒失败，请重试', 2],
+    ['cut short and the read lost: unknown; the tap again reads and finds it declined', 'cut short', true, '婉拒结果未知，请稍后刷新邀约查看', 1],
+  ])('婉拒货主, %s', async (_name, loss, readLost, first, sent) => {
+    const back = jest.spyOn(Routes, 'back').mockImplementation(() => undefined);
+    const c = page(seededInviteNo(100));
+    await c.fetchDetail();
+    const refusing = (c as unknown as { refusing: { busy: boolean } }).refusing;
+    const decline = async () => {
+      const calls = toast.mock.calls.length;
+      c.declineShipper();
+      dialogs.at(-1)?.onConfirm?.(dialogClose);
+      await waitUntil(() => toast.mock.calls.length > calls && !refusing.busy, 5000, 'the decline answered');
+      await flush();
+    };
+    loseAnswers(session.stub, loss, ...(readLost ? [REFUSE, DETAIL] : [REFUSE]));
+    await decline();
+    if (first !== '') {
+      expect(toast.mock.calls.map((call) => call[0])).toEqual([first]);
+      expect(back).not.toHaveBeenCalled();
+      await decline();
+    }
+    expect(toast).toHaveBeenLastCalledWith('已婉拒');
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(session.stub.requests(REFUSE)).toHaveLength(sent);
+  });
+
+  it('an accept refused because the invitation moved on: the page reads it again and shows it', async () => {
+    const c = page(seededInviteNo(0));
+    await c.fetchDetail();
+    inviteOf(session.stub.state, DRIVER, seededInviteNo(0))!.status = 300;
+    await c.acceptOrder();
+    expect(c.state.detail?.invite_status).toBe(300);
   });
 });
 

@@ -10,17 +10,23 @@ import { CommonService } from '../../../../../dao/common/common_service';
 import { latestTripOf } from '../../../../../model/booking/return_trip_answers';
 import { asIntValue, isInt, isJsonObject, textForm } from '../../../../../model/json_read';
 import type { JsonObject } from '../../../../../model/json_read';
+import { afterLostAnswerText } from '../../../../../utils/after_lost_answer';
 import { LocationService } from '../../../../../utils/location/location_service';
 import { yuanTextToFen } from '../../../../../utils/money';
+import { PlatformChange } from '../../../../../utils/platform_change';
 import { TripMatchLatestDetailModel, TripMatchResultModel, TripMatchUserInviteModel } from './models';
 import { PRICE_PRESETS, RETURN_TRIP_ZONE_TAG, ReturnTripZoneState } from './state';
 import type { RegionPath } from './state';
+import { takenDownReading } from './trip_readings';
 
 export const ZoneScenes = {
   inviteDicker: 'invite_dicker_notice',
   userInvite: 'user_invite_notice',
   newUserTrip: 'trip_match_new_user_trip',
 } as const;
+
+/** What the zone says of a take-down: done, found not done after a lost answer, or its outcome unknown. */
+export const TAKE_DOWN_TEXTS = { done: '下架成功', undone: '下架失败，请重试', unknown: '下架结果未知，请稍后刷新返程专区查看' } as const;
 
 const YEAR_MS = 31_536_000_000;
 
@@ -73,6 +79,7 @@ export class ReturnTripZoneController extends Controller {
   lastInviteTripMatchNo: string | undefined = undefined;
   /** The latest-trip load the zone starts as it opens; its list's first page waits for this one instead of asking again. */
   private openingLatest: Promise<void> | undefined;
+  private readonly takingDown = new PlatformChange();
   /** The clock of the loading-date window (replaceable in tests). */
   now: () => Date = () => new Date();
 
@@ -352,14 +359,31 @@ export class ReturnTripZoneController extends Controller {
     if (!cached) await this.fetchInviteList(true);
   }
 
+  /**
+   * Takes the trip offline. A take-down whose answer was lost is read from
+   * the latest trip: gone, as after an answer; still there, offered again; no
+   * answer either, the next tap reads before it sends. A refusal that the
+   * trip is gone or changed reloads the zone.
+   */
   async cancelTripMatch(tripMatchNo: string): Promise<void> {
     if (tripMatchNo === '') return;
-    try {
-      await BookingService.cancelTripMatch(tripMatchNo);
-    } catch {
+    const result = await this.takingDown.run(
+      () => BookingService.cancelTripMatch(tripMatchNo),
+      () => takenDownReading(tripMatchNo, TAKE_DOWN_TEXTS.done),
+    );
+    if (result === null) return;
+    if (result.kind === 'refused') {
+      if (result.changed) {
+        await this.fetchLatestDetail();
+        this.refreshList();
+      }
       return;
     }
-    VqToast.show('下架成功');
+    if (result.kind === 'lost' && result.after.kind !== 'done') {
+      VqToast.show(afterLostAnswerText(result.after, TAKE_DOWN_TEXTS.undone, TAKE_DOWN_TEXTS.unknown));
+      return;
+    }
+    VqToast.show(TAKE_DOWN_TEXTS.done);
     runInAction(() => {
       this.state.latestDetail = undefined;
       this.state.resetInviteList();

@@ -29,7 +29,7 @@ export class SubscribeListState {
 }
 
 /** The parsed lines of one line-list page (a malformed element ends it). */
-function readLines(data: unknown): SubscriptionItemModel[] {
+export function readLines(data: unknown): SubscriptionItemModel[] {
   const rows = isJsonObject(data) ? data.data : undefined;
   if (!Array.isArray(rows)) return [];
   const lines: SubscriptionItemModel[] = [];

@@ -4,6 +4,8 @@ import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { ok } from '../../../../../../../stub-platform/server.ts';
+import { loseAnswers } from '../../../../../../../test/answer_losses';
+import type { AnswerLoss } from '../../../../../../../test/answer_losses';
 import { withStubSession } from '../../../../../../../test/stub_session';
 import { registry } from '../../../../../../core/registry';
 import { BookingService } from '../../../../../../dao/booking/booking_service';
@@ -329,5 +331,49 @@ describe('socket scenes', () => {
     c.state.listController.refreshController = { requestRefresh: refresh } as never;
     deliver(ZoneScenes.newUserTrip);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a take-down whose answer is lost', () => {
+  const SITES = [
+    { site_type: 100, site_province_id: 44, site_city_id: 4403, site_area_id: 440305, site_address: '广东省 深圳市 南山区' },
+    { site_type: 300, site_province_id: 43, site_city_id: 4301, site_area_id: 430104, site_address: '湖南省 长沙市 岳麓区' },
+  ];
+
+  /** The zone showing the driver's published trip DTM0001. */
+  async function zoneWithTrip(): Promise<ReturnTripZoneController> {
+    await BookingService.createTripMatchByRoute({ site_list: JSON.stringify(SITES), use_car_time: '2024-05-03 09:00:00', load_type: 1 });
+    const c = zone();
+    await c.fetchLatestDetail();
+    expect(c.state.latestDetail?.effectiveTripMatchNo).toBe('DTM0001');
+    toast.mockClear();
+    return c;
+  }
+  const said = () => toast.mock.calls.map((call) => call[0] as string);
+  const TAKE_DOWN_TEXTS = { done: '下架成功', undone: '下架失败，请重试', unknown: '下架结果未知，请稍后刷新返程专区查看' };
+
+  it.each<[string, AnswerLoss, boolean, string, number]>([
+    ['cut short: found gone, as after an answer', 'cut short', false, '', 1],
+    ['a bare 502: still there, said so; the tap again takes it down', 'bare 502', false, TAKE_DOWN_TEXTS.undone, 2],
+    ['cut short and the read lost: unknown; the tap again reads and finds it gone', 'cut short', true, TAKE_DOWN_TEXTS.unknown, 1],
+  ])('%s', async (_name, loss, readLost, first, sent) => {
+    const c = await zoneWithTrip();
+    loseAnswers(session.stub, loss, ...(readLost ? [OFFLINE, LATEST] : [OFFLINE]));
+    await c.cancelTripMatch('DTM0001');
+    if (first !== '') {
+      expect(said()).toEqual([first]);
+      expect(c.state.latestDetail?.effectiveTripMatchNo).toBe('DTM0001');
+      await c.cancelTripMatch('DTM0001');
+    }
+    expect(said().at(-1)).toBe(TAKE_DOWN_TEXTS.done);
+    expect(c.state.latestDetail).toBeUndefined();
+    expect(session.stub.requests(OFFLINE)).toHaveLength(sent);
+  });
+
+  it('a trip taken down meanwhile (on another phone): the refusal reloads the zone, which shows no trip', async () => {
+    const c = await zoneWithTrip();
+    await BookingService.cancelTripMatch('DTM0001');
+    await c.cancelTripMatch('DTM0001');
+    expect(c.state.latestDetail).toBeUndefined();
   });
 });
