@@ -98,8 +98,9 @@ export class CancelOrderPopState {
 
   /**
    * One request per tap: a second tap while one runs is ignored. A
-   * cancellation whose answer was lost may have been carried out, so the
-   * order is reloaded and what it reads decides: cancelled, the sheet closes
+   * cancellation (or a refusal of a matched order) whose answer was lost may
+   * have been carried out, so the order is reloaded and what it reads
+   * decides: cancelled (refused), the sheet closes
    * and says so; still taken, the cancellation is offered again; no answer,
    * the outcome is unknown and a tap only reloads again.
    */
