@@ -121,7 +121,8 @@ test('the road to delivery through the site cards', (t) =>
     // the connection drops in the browser (a reset stub connection is retried by the browser itself)
     await page.route(`**${SAVE}`, (route) => route.abort('connectionreset'), { times: 1 });
     await tap(page.getByTestId('card.1201.c3'));
-    await page.getByText(/网络异常/).first().waitFor({ timeout: 15_000 });
+    // the page reads the card's site: the platform holds nothing, so it says the card was not sent
+    await page.getByText('卡片未提交，请重新提交').first().waitFor({ timeout: 15_000 });
     assert.equal(savesOf(stub, 1201).length, 0);
     assert.equal(await page.getByTestId('card.1201.input.remark').inputValue(), '货已装好');
     await page.waitForTimeout(600);

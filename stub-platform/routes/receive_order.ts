@@ -1,5 +1,6 @@
 // A matched order's road: the grab with its countdown, the grab's result,
-// the cancelled grab, the call to the customer, the agreement and the refusal.
+// the cancelled grab (its result no longer makes the order the driver's),
+// the call to the customer, the agreement and the refusal.
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
@@ -23,6 +24,11 @@ function withTask(req: StubRequest, ctx: RouteContext, answer: (t: SeedTask) => 
   return t ? answer(t) : fail(TASK_NOT_FOUND, '任务不存在');
 }
 
+/** The grabs the driver gave up while they were decided: their result no longer makes the order his. */
+function cancelledGrabs(ctx: RouteContext): Set<string> {
+  return ctx.state.domain<Set<string>>('receive_order_cancelled_grabs', () => new Set());
+}
+
 const mine = (t: SeedTask) => t.is_current_driver === 1 && t.task_status === 310;
 /** The driver's own order: grabbed by him (310) or taken on (400 and beyond). */
 const held = (t: SeedTask) => t.is_current_driver === 1 && t.task_status >= 310;
@@ -37,6 +43,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
       // the driver who holds it already: his grab stands, and its result says so
       if (held(t)) return ok({ countdown: 0 });
       if (t.task_status !== 300) return fail(TASK_STATE_ERROR, '订单已被抢走，请查看其他订单');
+      cancelledGrabs(ctx).delete(t.task_no);
       return ok({ countdown: RECEIVE_COUNTDOWNS[t.task_no] ?? 0 });
     })],
   [`${L}/getReceiveOrderResult`, (req, ctx) =>
@@ -46,7 +53,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
         t.title = '已取消';
       }
       if ([10, 20, 30].includes(t.task_status)) return ok({ receive_order_result: 3 });
-      if (t.task_status !== 300) return ok({ receive_order_result: held(t) ? 1 : 2 });
+      if (t.task_status !== 300 || cancelledGrabs(ctx).has(t.task_no)) return ok({ receive_order_result: held(t) ? 1 : 2 });
       t.task_status = 310;
       t.is_current_driver = 1;
       t.is_call = false;
@@ -54,7 +61,12 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
       t.sub_title = '请与客户沟通';
       return ok({ receive_order_result: 1 });
     })],
-  [`${L}/cancelLootOrder`, (req, ctx) => withTask(req, ctx, () => ok(null))],
+  [`${L}/cancelLootOrder`, (req, ctx) =>
+    withTask(req, ctx, (t) => {
+      // a grab still being decided is given up; one decided stands
+      if (t.task_status === 300) cancelledGrabs(ctx).add(t.task_no);
+      return ok(null);
+    })],
   [`${D}/carrierCall`, (req, ctx) =>
     withTask(req, ctx, (t) => {
       if (!mine(t)) return fail(TASK_STATE_ERROR, '订单状态已变更');

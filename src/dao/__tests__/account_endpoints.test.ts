@@ -27,6 +27,8 @@ type Body = Record<string, unknown> | undefined;
 type Row = [name: string, call: () => Promise<unknown>, path: string, body: Body, options: RequestOptions | undefined];
 
 const LOADING: RequestOptions = { extra: { loading: true } };
+/** A task's changing call whose page reads the task after a lost answer. */
+const NO_NET_TOAST: RequestOptions = { extra: { ignore_net_error: true } };
 const SILENT: RequestOptions = { extra: { loading: true, isNotToast: true } };
 /** Money calls: their pages tell a transport failure (an unknown outcome) themselves. */
 const MONEY: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
@@ -222,8 +224,8 @@ const collectionRows: Row[] = [
   ['addCollectingAgent', () => CollectionService.addCollectingAgent(addBody), '/fund/mobile/driver/payee/collectingAgent/add', addBody, NONE],
   ['searchCollectionPhoneNumber', () => CollectionService.searchCollectionPhoneNumber(200, '13900000009'), '/fund/mobile/driver/payee/collectingAgent/phoneNumberInfo', { phone_number: '13900000009', payee_type: 200 }, NONE],
   ['getCollectionAgentDriverList', () => CollectionService.getCollectionAgentDriverList(), '/fund/mobile/driver/agent/collectionAgentDriverList', undefined, NONE],
-  ['taskBindPayee', () => CollectionService.taskBindPayee('CA-1', 'T-1'), '/fund/mobile/driver/payee/collectingAgent/taskBindPayee', { driver_collection_agent_no: 'CA-1', task_no: 'T-1' }, NONE],
-  ['taskUnbindPayee', () => CollectionService.taskUnbindPayee('T-1'), '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee', { task_no: 'T-1' }, NONE],
+  ['taskBindPayee', () => CollectionService.taskBindPayee('CA-1', 'T-1'), '/fund/mobile/driver/payee/collectingAgent/taskBindPayee', { driver_collection_agent_no: 'CA-1', task_no: 'T-1' }, NO_NET_TOAST],
+  ['taskUnbindPayee', () => CollectionService.taskUnbindPayee('T-1'), '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee', { task_no: 'T-1' }, NO_NET_TOAST],
 ];
 
 describe.each<[string, Row[]]>([

@@ -3,6 +3,7 @@ import type { ApiResponse } from '../../config/net/http';
 import type { JsonObject } from '../../model/json_read';
 import type { CollectionInfoModel } from '../../model/collection/collection_info_model';
 import type { Params } from '../task/request_options';
+import { CHANGE_OPTIONS } from '../../utils/platform_change';
 
 const PROOF_KEYS = ['blacklist_proof_img', 'payment_proof_img', 'relation_proof_img'] as const;
 
@@ -58,14 +59,20 @@ export const CollectionService = {
     return http.post('/fund/mobile/driver/agent/collectionAgentDriverList');
   },
 
+  /** No network-failure toast: the task page reads the task's payee after a lost answer. */
   taskBindPayee(driverCollectionAgentNo: string, taskNo: string): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/payee/collectingAgent/taskBindPayee', {
-      driver_collection_agent_no: driverCollectionAgentNo,
-      task_no: taskNo,
-    });
+    return http.post(
+      '/fund/mobile/driver/payee/collectingAgent/taskBindPayee',
+      {
+        driver_collection_agent_no: driverCollectionAgentNo,
+        task_no: taskNo,
+      },
+      CHANGE_OPTIONS,
+    );
   },
 
+  /** No network-failure toast, as `taskBindPayee`. */
   taskUnbindPayee(taskNo: string): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee', { task_no: taskNo });
+    return http.post('/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee', { task_no: taskNo }, CHANGE_OPTIONS);
   },
 };

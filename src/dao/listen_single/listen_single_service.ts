@@ -1,25 +1,30 @@
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
+import { CHANGE_LOADING_OPTIONS } from '../../utils/platform_change';
 import { RequestExtras } from '../task/request_options';
 import type { Params } from '../task/request_options';
 
-const { loading } = RequestExtras;
+const { loading, changeLoadingQuiet } = RequestExtras;
 
-/** The receive-order page and its cancel popup. */
+/**
+ * The receive-order page and its cancel popup. The calls that answer the
+ * shipper show no network-failure toast: a lost answer may have been carried
+ * out, and the page reads the order's status and says what it holds.
+ */
 export const ListenSingleService = {
   /** `map`: task_no. Sent right after the dialler opened. */
   callUserPhone(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/task/driverTask/carrierCall', map, loading);
+    return http.post('/driver/mobile/driver/task/driverTask/carrierCall', map, CHANGE_LOADING_OPTIONS);
   },
 
-  /** `map`: task_no. */
+  /** `map`: task_no. Every refusal is the caller's to tell. */
   userAgreeToReceive(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/task/driverTask/agreeTask', map, loading);
+    return http.post('/driver/mobile/driver/task/driverTask/agreeTask', map, changeLoadingQuiet);
   },
 
-  /** `map`: task_no, refuse_reason_id. */
+  /** `map`: task_no, refuse_reason_id. Every refusal is the caller's to tell. */
   userRefuseTask(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/task/driverTask/refuseTask', map, loading);
+    return http.post('/driver/mobile/driver/task/driverTask/refuseTask', map, changeLoadingQuiet);
   },
 
   /** `map`: task_no, cancel_reason_id. */
@@ -34,8 +39,8 @@ export const ListenSingleService = {
   },
 
   /** `map`: as `startReceiveOrder`. data.receive_order_result 1: the driver won the order. */
-  getReceiveOrderResult(map: Params): Promise<ApiResponse> {
-    return http.post('/orderMatch/mobile/driver/listenOrder/getReceiveOrderResult', map);
+  getReceiveOrderResult(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/orderMatch/mobile/driver/listenOrder/getReceiveOrderResult', map, options);
   },
 };
 

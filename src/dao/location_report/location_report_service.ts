@@ -6,6 +6,7 @@ import { AuthConfigModel } from '../../model/location_report/auth_config_model';
 import { DriverInfoAndTaskModel } from '../../model/location_report/driver_info_and_task_model';
 import { JsonFormatError, asJsonObject } from '../../model/json_read';
 import { DeviceUtils } from '../../utils/device_utils';
+import { CHANGE_OPTIONS } from '../../utils/platform_change';
 import { reportDebugLog } from '../../utils/location/report_debug_log';
 import { WaybillCache } from '../../utils/location/waybill_cache';
 
@@ -25,8 +26,9 @@ export interface MarkBody {
 }
 
 /**
- * The platform calls of waybill location reporting. None passes request
- * options, so the client's default error handling applies.
+ * The platform calls of waybill location reporting. The reads pass no
+ * request options, so the client's default error handling applies; a mark
+ * shows no network-failure toast (see `mark`).
  */
 export const LocationReportService = {
   /** The SDK credentials for this app. */
@@ -75,7 +77,13 @@ export const LocationReportService = {
     return note;
   },
 
+  /**
+   * Records a position for the waybill. A mark whose answer is lost may well
+   * be recorded, and the next step reports a fresh position anyway: the
+   * client says nothing of it (no "网络异常" over whatever page is open) and
+   * nothing is sent again.
+   */
   mark(body: MarkBody): Promise<ApiResponse> {
-    return http.post(LocationReportUrls.mark, { ...body });
+    return http.post(LocationReportUrls.mark, { ...body }, CHANGE_OPTIONS);
   },
 };

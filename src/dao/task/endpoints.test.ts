@@ -22,7 +22,6 @@ type Row = [name: string, call: () => Promise<unknown>, path: string, body: Body
 
 const NONE = undefined;
 const LOADING: RequestOptions = { extra: { loading: true } };
-const LOADING_SILENT: RequestOptions = { extra: { loading: true, isNotToast: true } };
 const SILENT: RequestOptions = { extra: { isNotToast: true } };
 const QUIET: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
 /** Bids, the grab and money calls: their pages tell a transport failure (an unknown outcome) themselves. */
@@ -77,29 +76,29 @@ const rows: Row[] = [
   ['getTaskMatchDetail', () => TaskService.getTaskMatchDetail(TASK), `${T}/driverTaskV2/taskMatchDetail`, TASK, NONE],
   ['getDriverTaskList', () => TaskService.getDriverTaskList({ start_month: '2024-01', end_month: '2024-05', task_status: 200, task_search_text: '', task_list_type: 1, per_page: 10, page: 1 }), `${T}/driverTask/list`, { start_month: '2024-01', end_month: '2024-05', task_status: 200, task_search_text: '', task_list_type: 1, per_page: 10, page: 1 }, NONE],
   // starting a task and its checks (order number first in the arguments, task_no first in the body)
-  ['startDriverTask', () => TaskService.startDriverTask(TASK), `${T}/driverTask/startTask`, TASK, LOADING],
+  ['startDriverTask', () => TaskService.startDriverTask(TASK), `${T}/driverTask/startTask`, TASK, QUIET_LOADING],
   ['individualZYTFace', () => TaskService.individualZYTFace('O1', 'T1'), '/wlhy/anxinqian/individualFace', { task_no: 'T1', order_no: 'O1' }, NONE],
   ['sendAXQVerifyCode', () => TaskService.sendAXQVerifyCode('O1', 'T1'), '/wlhy/anxinqian/send-verify-code', { task_no: 'T1', order_no: 'O1' }, NONE],
   ['confirmAXQVerifyCode', () => TaskService.confirmAXQVerifyCode('654321', 'O1', 'T1'), '/wlhy/anxinqian/confirm-verify-code', { verify_code: '654321', task_no: 'T1', order_no: 'O1' }, NONE],
-  ['cancelGrabSingle', () => TaskService.cancelGrabSingle(TASK), '/orderMatch/mobile/driver/listenOrder/cancelLootOrder', TASK, LOADING],
+  ['cancelGrabSingle', () => TaskService.cancelGrabSingle(TASK), '/orderMatch/mobile/driver/listenOrder/cancelLootOrder', TASK, LOADING_NO_NET_TOAST],
   // action cards
-  ['saveActionCard', () => TaskService.saveActionCard(SAVE_CARD), `${T}/driverTask/saveCard`, SAVE_CARD, LOADING_SILENT],
-  ['saveActionCard (no fix)', () => TaskService.saveActionCard({ id: 7, set_data: '{}' }), `${T}/driverTask/saveCard`, { id: 7, set_data: '{}' }, LOADING_SILENT],
+  ['saveActionCard', () => TaskService.saveActionCard(SAVE_CARD), `${T}/driverTask/saveCard`, SAVE_CARD, QUIET_LOADING],
+  ['saveActionCard (no fix)', () => TaskService.saveActionCard({ id: 7, set_data: '{}' }), `${T}/driverTask/saveCard`, { id: 7, set_data: '{}' }, QUIET_LOADING],
   ['getReplaceCardReasons', () => TaskService.getReplaceCardReasons(), `${T}/driverTask/getReplaceCardReasons`, undefined, NONE],
   // fees and bills
   ['getTaskFeeDetail', () => TaskService.getTaskFeeDetail(TASK), `${T}/driverTask/feeDetail`, TASK, NONE],
   ['getTaskFeeDetailV2', () => TaskService.getTaskFeeDetailV2(TASK), `${T}/driverTaskV2/taskFeeDetail`, TASK, NONE],
   ['getOtherFeeList', () => TaskService.getOtherFeeList(), `${T}/driverTaskBill/otherFeeList`, undefined, NONE],
-  ['addOtherFee', () => TaskService.addOtherFee({ other_fee: '[{"fee_type":"carry_fee","fee_amount":5000}]', task_no: 'T1' }), `${T}/driverTaskBill/addOtherFee`, { other_fee: '[{"fee_type":"carry_fee","fee_amount":5000}]', task_no: 'T1' }, LOADING],
-  ['taskCloseFee', () => TaskService.taskCloseFee({ bill_no: 'B1', task_no: 'T1' }), `${T}/driverTaskBill/taskCloseFee`, { bill_no: 'B1', task_no: 'T1' }, NONE],
-  ['confirmTaskBill (no extra fee: other_fee null)', () => TaskService.confirmTaskBill({ task_no: 'T1', other_fee: null }), `${T}/driverTaskBill/confirmV2`, { task_no: 'T1', other_fee: null }, LOADING],
+  ['addOtherFee', () => TaskService.addOtherFee({ other_fee: '[{"fee_type":"carry_fee","fee_amount":5000}]', task_no: 'T1' }), `${T}/driverTaskBill/addOtherFee`, { other_fee: '[{"fee_type":"carry_fee","fee_amount":5000}]', task_no: 'T1' }, LOADING_NO_NET_TOAST],
+  ['taskCloseFee', () => TaskService.taskCloseFee({ bill_no: 'B1', task_no: 'T1' }), `${T}/driverTaskBill/taskCloseFee`, { bill_no: 'B1', task_no: 'T1' }, NO_NET_TOAST],
+  ['confirmTaskBill (no extra fee: other_fee null)', () => TaskService.confirmTaskBill({ task_no: 'T1', other_fee: null }), `${T}/driverTaskBill/confirmV2`, { task_no: 'T1', other_fee: null }, QUIET_LOADING],
   // evaluation, receipts, trajectory, share and cancellation reasons
   ['getEvaluationInfo', () => TaskService.getEvaluationInfo({ order_no: 'O1' }), `${T}/driverTask/evaluationInfo`, { order_no: 'O1' }, NONE],
-  ['evaluationSave', () => TaskService.evaluationSave({ evaluation_score: 4, tag: '1,3', evaluation_desc: '好', order_no: 'O1' }), `${T}/driverTask/evaluationSave`, { evaluation_score: 4, tag: '1,3', evaluation_desc: '好', order_no: 'O1' }, LOADING],
+  ['evaluationSave', () => TaskService.evaluationSave({ evaluation_score: 4, tag: '1,3', evaluation_desc: '好', order_no: 'O1' }), `${T}/driverTask/evaluationSave`, { evaluation_score: 4, tag: '1,3', evaluation_desc: '好', order_no: 'O1' }, LOADING_NO_NET_TOAST],
   ['seeReceipt', () => TaskService.seeReceipt('O1'), '/operation/mobile/driver/taskAudit/seeReceipt', { order_no: 'O1' }, NONE],
-  ['supplementReceipt (one photo, no separator)', () => TaskService.supplementReceipt('O1', ['https://x/a.jpg']), '/operation/mobile/driver/taskAudit/supplementReceipt', { receipt_photo: 'https://x/a.jpg', order_no: 'O1' }, LOADING],
-  ['supplementReceipt (photos in order, joined by ",")', () => TaskService.supplementReceipt('O1', ['https://x/a.jpg', 'https://x/b.jpg']), '/operation/mobile/driver/taskAudit/supplementReceipt', { receipt_photo: 'https://x/a.jpg,https://x/b.jpg', order_no: 'O1' }, LOADING],
-  ['saveReceiptExpress', () => TaskService.saveReceiptExpress({ receipt_express_name: '顺丰', receipt_express_number: 'SF1', task_no: 'T1' }), `${T}/driverTaskV2/saveReceiptExpress`, { receipt_express_name: '顺丰', receipt_express_number: 'SF1', task_no: 'T1' }, LOADING],
+  ['supplementReceipt (one photo, no separator)', () => TaskService.supplementReceipt('O1', ['https://x/a.jpg']), '/operation/mobile/driver/taskAudit/supplementReceipt', { receipt_photo: 'https://x/a.jpg', order_no: 'O1' }, LOADING_NO_NET_TOAST],
+  ['supplementReceipt (photos in order, joined by ",")', () => TaskService.supplementReceipt('O1', ['https://x/a.jpg', 'https://x/b.jpg']), '/operation/mobile/driver/taskAudit/supplementReceipt', { receipt_photo: 'https://x/a.jpg,https://x/b.jpg', order_no: 'O1' }, LOADING_NO_NET_TOAST],
+  ['saveReceiptExpress', () => TaskService.saveReceiptExpress({ receipt_express_name: '顺丰', receipt_express_number: 'SF1', task_no: 'T1' }), `${T}/driverTaskV2/saveReceiptExpress`, { receipt_express_name: '顺丰', receipt_express_number: 'SF1', task_no: 'T1' }, LOADING_NO_NET_TOAST],
   ['getTaskTrace', () => TaskService.getTaskTrace('T1', 2), '/map/mobile/driver/getTaskTrace', { task_no: 'T1', trace_type: 2 }, NONE],
   ['getTaskTraceStatus', () => TaskService.getTaskTraceStatus('T1'), '/map/mobile/driver/getTaskTraceStatus', { task_no: 'T1' }, NONE],
   ['getMiniWechatShareData', () => TaskService.getMiniWechatShareData({ order_no: 'O1' }), '/driver/mobile/driver/orderShareLink', { order_no: 'O1' }, NONE],
@@ -143,14 +142,14 @@ const rows: Row[] = [
   ['returnTripOpportunity', () => BookingService.returnTripOpportunity('O1'), `${O}/task/returnTripOpportunity`, { order_no: 'O1' }, SILENT],
 
   // receive-order and scan-code order
-  ['callUserPhone', () => ListenSingleService.callUserPhone(TASK), `${T}/driverTask/carrierCall`, TASK, LOADING],
-  ['userAgreeToReceive', () => ListenSingleService.userAgreeToReceive(TASK), `${T}/driverTask/agreeTask`, TASK, LOADING],
-  ['userRefuseTask', () => ListenSingleService.userRefuseTask({ task_no: 'T1', refuse_reason_id: 51 }), `${T}/driverTask/refuseTask`, { task_no: 'T1', refuse_reason_id: 51 }, LOADING],
+  ['callUserPhone', () => ListenSingleService.callUserPhone(TASK), `${T}/driverTask/carrierCall`, TASK, LOADING_NO_NET_TOAST],
+  ['userAgreeToReceive', () => ListenSingleService.userAgreeToReceive(TASK), `${T}/driverTask/agreeTask`, TASK, QUIET_LOADING],
+  ['userRefuseTask', () => ListenSingleService.userRefuseTask({ task_no: 'T1', refuse_reason_id: 51 }), `${T}/driverTask/refuseTask`, { task_no: 'T1', refuse_reason_id: 51 }, QUIET_LOADING],
   ['driverCancelOrderApi', () => ListenSingleService.driverCancelOrderApi({ task_no: 'T1', cancel_reason_id: 52 }), `${O}/task/driverCancelOrder`, { task_no: 'T1', cancel_reason_id: 52 }, LOADING_NO_NET_TOAST],
   ['startReceiveOrder', () => ListenSingleService.startReceiveOrder({ task_no: 'T1', adcode: '440305', lng: 113.93, lat: 22.53 }), '/orderMatch/mobile/driver/listenOrder/receiveOrder', { task_no: 'T1', adcode: '440305', lng: 113.93, lat: 22.53 }, LOADING],
   ['getReceiveOrderResult', () => ListenSingleService.getReceiveOrderResult({ task_no: 'T1', adcode: '440305', lng: 113.93, lat: 22.53 }), '/orderMatch/mobile/driver/listenOrder/getReceiveOrderResult', { task_no: 'T1', adcode: '440305', lng: 113.93, lat: 22.53 }, NONE],
   ['getListScanQRCodeConfig', () => ScanOrderService.getListScanQRCodeConfig('QR1'), `${O}/getQRCodeConfig`, { qr_config_id: 'QR1' }, NONE],
-  ['putQRCodeCreateOrder (site_list as one text)', () => ScanOrderService.putQRCodeCreateOrder('QR1', SITES_TEXT), `${O}/qrCodeCreateOrder`, { qr_config_id: 'QR1', site_list: SITES_TEXT }, LOADING],
+  ['putQRCodeCreateOrder (site_list as one text)', () => ScanOrderService.putQRCodeCreateOrder('QR1', SITES_TEXT), `${O}/qrCodeCreateOrder`, { qr_config_id: 'QR1', site_list: SITES_TEXT }, LOADING_NO_NET_TOAST],
 
   // captain dispatch without a body
   ['DriverCaptainDispatchService.active', () => DriverCaptainDispatchService.active(), `${O}/task/getActiveCaptainDispatch`, undefined, QUIET],

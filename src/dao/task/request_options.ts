@@ -1,4 +1,5 @@
 import type { RequestOptions } from '../../config/net/http';
+import { CHANGE_QUIET_OPTIONS } from '../../utils/platform_change';
 
 /** The per-request option sets of the data services. */
 export const RequestExtras = {
@@ -23,6 +24,11 @@ export const RequestExtras = {
   quiet: { extra: { isNotToast: true, ignore_net_error: true } } as RequestOptions,
   /** Overlay, and no toast for a non-zero envelope code. */
   loadingSilent: { extra: { loading: true, isNotToast: true } } as RequestOptions,
+  /**
+   * A changing call with the overlay whose every outcome the page tells: a
+   * refusal (it may read the platform first) and a lost answer alike.
+   */
+  changeLoadingQuiet: { extra: { ...CHANGE_QUIET_OPTIONS.extra, loading: true } } as RequestOptions,
 } as const;
 
 /** A caller's body map. */

@@ -8,14 +8,21 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { registry } from '../../core/registry';
 import { ListenSingleService } from '../../dao/listen_single/listen_single_service';
+import { RequestExtras } from '../../dao/task/request_options';
 import { TaskService } from '../../dao/task/task_service';
 import { AppListenOnShow, eventBus } from '../../event_bus/event_bus';
 import type { Subscription } from '../../event_bus/event_bus';
+import type { RequestOptions } from '../../config/net/http';
 import { isJsonObject } from '../../model/json_read';
 import { TaskMatchDetailModel } from '../../model/booking/task_match_detail_model';
 import { TaskFeeDetailModel } from '../../model/task/task_fee_detail_model';
 import { TaskStatusModel } from '../../model/task/task_status_model';
+import { UNANSWERED, UNDONE, doneSaying } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import { answerLost } from '../../utils/api_error';
 import { AudioPlayersCommon, PlayType } from '../../utils/audio_players_common';
+import { runChange, tellRefusal } from '../../utils/change_outcome';
+import { PlatformChange, refusedAsChanged } from '../../utils/platform_change';
 import { LocationService } from '../../utils/location/location_service';
 import { PollingLocation } from '../../utils/location/polling_location';
 import { leaveOrderPage } from '../task_detail/controller';
@@ -25,6 +32,7 @@ import { DrawerNavigators } from '../task_detail/drawer_navigators';
 import { routeSummaries } from '../task_detail/map_controller';
 import { SlideButtonStatus, TaskStatus } from '../task_detail/widget/slide_button/slide_button_controller';
 import { ReceiveOrderBodyConstants } from './constants';
+import { ORDER_CANCELLED_TEXT } from './widget/cancel_order_pop';
 import { ReceiveParamsModel, ReceiveOrderState } from './state';
 
 export const RECEIVE_STATUS_SCENE = 'task_status_notice';
@@ -33,12 +41,21 @@ export const RESULT_STATUS_DELAY_MS = 800;
 const DEAD_STATUSES: readonly number[] = [10, 20, 30];
 const CALL_TEXTS = { buttonText: '拨打客户电话', smallButtonText: '拒绝' };
 const AGREE_TEXTS = { buttonText: '已与客户沟通，同意', smallButtonText: '拒绝' };
+/** A call record whose answer was lost: the status read after it holds no call, or could not be read. */
+export const CALL_NOT_DONE_TEXT = '通话未记录，请重新拨打';
+export const CALL_UNKNOWN_TEXT = '拨打结果未知，请稍后刷新订单查看';
+/** An agreement whose answer was lost: the status read after it still waits for it, or could not be read. */
+export const AGREE_NOT_DONE_TEXT = '未能同意接单，请重新确认';
+export const AGREE_UNKNOWN_TEXT = '同意接单结果未知，请稍后刷新订单查看';
+/** A cancelled grab whose answer was lost, and the grab's result could not be read after it. */
+export const CANCEL_GRAB_UNKNOWN_TEXT = '取消抢单结果未知，请稍后刷新订单查看';
 
 /** The sheets and dialogs the flow opens; the page installs the real views. */
 export interface ReceiveOrderViews {
   showWaiting(countdown: number, onCancel: () => void, onTimeUp: () => void): void;
   showPhoneCall(seconds: number, onCall: () => void): void;
-  showRefuse(taskNo: string): void;
+  /** `reloadOrder` reads whether the platform holds the order as refused (after a lost answer). */
+  showRefuse(taskNo: string, reloadOrder: () => Promise<AfterLostAnswer>): void;
 }
 
 export const ReceiveOrderViewSlot: { views: ReceiveOrderViews | undefined } = { views: undefined };
@@ -53,6 +70,9 @@ export class ReceiveOrderController extends BaseController {
   private readonly audio = new AudioPlayersCommon();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
+  /** The call record and the agreement over several taps: after an unknown outcome a tap reads the status first. */
+  private readonly call = new PlatformChange();
+  private readonly agreement = new PlatformChange();
 
   constructor(container?: DrawerContainer) {
     super(container);
@@ -239,28 +259,53 @@ export class ReceiveOrderController extends BaseController {
 
   /**
    * Cancels the pending grab. When the cancellation fails the grab may still
-   * be decided: its one result query runs, so the bar leaves "正在抢单".
+   * be decided: its one result query runs, so the bar leaves "正在抢单". When
+   * its answer was lost the result tells what the platform holds: a grab won
+   * stands (the cancellation did not take); any other result means the grab
+   * no longer stands, and the page is left as after the answer.
    */
   async cancelGrabSingle(): Promise<void> {
     try {
       await TaskService.cancelGrabSingle({ task_no: this.taskNo });
-    } catch {
-      if (!this.closed) await this.fetchReceiveOrderResult();
+    } catch (e) {
+      if (this.closed) return;
+      if (!answerLost(e)) {
+        await this.fetchReceiveOrderResult();
+        return;
+      }
+      const result = await this.readReceiveOrderResult(RequestExtras.quiet);
+      if (this.closed) return;
+      if (result === null) {
+        VqToast.show(CANCEL_GRAB_UNKNOWN_TEXT);
+        await this.button.updateButtonStatus(SlideButtonStatus.initial);
+      } else if (result === 1) await this.showReceiveOrderResult(result);
+      else leaveOrderPage();
       return;
     }
     if (!this.closed) leaveOrderPage();
   }
 
-  async fetchReceiveOrderResult(): Promise<void> {
-    let result: number | undefined;
+  /** The grab's result (data.receive_order_result), undefined for an answer without one; null when the query failed. */
+  private async readReceiveOrderResult(options?: RequestOptions): Promise<number | undefined | null> {
     try {
-      const rsp = await ListenSingleService.getReceiveOrderResult(this.state.receiveParams.toMap());
-      result = isJsonObject(rsp.data) ? intOf(rsp.data.receive_order_result) : undefined;
+      const rsp = await ListenSingleService.getReceiveOrderResult(this.state.receiveParams.toMap(), options);
+      return isJsonObject(rsp.data) ? intOf(rsp.data.receive_order_result) : undefined;
     } catch {
-      if (!this.closed) await this.button.updateButtonStatus(SlideButtonStatus.initial);
+      return null;
+    }
+  }
+
+  async fetchReceiveOrderResult(): Promise<void> {
+    const result = await this.readReceiveOrderResult();
+    if (this.closed) return;
+    if (result === null) {
+      await this.button.updateButtonStatus(SlideButtonStatus.initial);
       return;
     }
-    if (this.closed) return;
+    await this.showReceiveOrderResult(result);
+  }
+
+  private async showReceiveOrderResult(result: number | undefined): Promise<void> {
     if (result === 1) {
       await this.button.updateButtonStatus(SlideButtonStatus.success);
       this.audio.playCache(PlayType.grabSingleSuccess).catch(() => undefined);
@@ -285,30 +330,52 @@ export class ReceiveOrderController extends BaseController {
     const phone = (this.state.taskMatchDetail.base_info?.phone_number ?? '').replace(/[^0-9+\-,]/g, '');
     if (phone !== '') Promise.resolve().then(() => Linking.openURL(`tel:${phone}`)).catch((e: unknown) => console.log(`dialler not opened: ${String(e)}`));
     const taskNo = this.taskNo;
-    let data: unknown;
-    try {
-      const rsp = await ListenSingleService.callUserPhone({ task_no: taskNo });
-      data = rsp.data;
-    } catch {
-      return;
-    }
-    if (this.closed) return;
-    VqLog.metric('driver_take_order', { status: 'contact_user', task_no: taskNo, order: '200', response: JSON.stringify(data ?? null) });
+    const end = await runChange(this.call, async () => (await ListenSingleService.callUserPhone({ task_no: taskNo })).data, () => this.readStatus((s) => s.is_call === true || (s.task_status ?? 0) >= 400), {
+      undone: CALL_NOT_DONE_TEXT,
+      unknown: CALL_UNKNOWN_TEXT,
+    });
+    // a refusal: the HTTP client has shown the message
+    if (end?.kind !== 'done' || this.closed) return;
+    VqLog.metric('driver_take_order', { status: 'contact_user', task_no: taskNo, order: '200', response: JSON.stringify((end.answered ? end.value : null) ?? null) });
     this.button.setButtonType(TaskStatus.awaitConfirm, AGREE_TEXTS);
     await this.fetchTaskDetail(taskNo);
   }
 
+  /** The order's status, read quietly after a lost answer (or a refusal saying it moved on); undefined when unread. */
+  private async readStatusModel(): Promise<TaskStatusModel | undefined> {
+    const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.taskNo }, RequestExtras.quiet);
+    return isJsonObject(rsp.data) ? TaskStatusModel.fromJson(rsp.data) : undefined;
+  }
+
+  /** Reads the order's status: `holds` tells whether the driver's order holds the change. */
+  private async readStatus(holds: (status: TaskStatusModel) => boolean): Promise<AfterLostAnswer> {
+    const status = await this.readStatusModel();
+    if (!status) return UNANSWERED;
+    return status.is_current_driver === 1 && holds(status) ? doneSaying('') : UNDONE;
+  }
+
+  /** Reads whether the platform holds the order as refused: no longer the driver's match waiting for his answer. */
+  async readRefused(): Promise<AfterLostAnswer> {
+    const status = await this.readStatusModel();
+    if (!status) return UNANSWERED;
+    return status.is_current_driver === 1 && status.task_status === 310 ? UNDONE : doneSaying(ORDER_CANCELLED_TEXT);
+  }
+
   async agreeToReceive(): Promise<void> {
     const taskNo = this.taskNo;
-    let data: unknown;
-    try {
-      const rsp = await ListenSingleService.userAgreeToReceive({ task_no: taskNo });
-      data = rsp.data;
-    } catch {
+    const end = await runChange(this.agreement, async () => (await ListenSingleService.userAgreeToReceive({ task_no: taskNo })).data, () => this.readStatus((s) => (s.task_status ?? 0) >= 400), {
+      undone: AGREE_NOT_DONE_TEXT,
+      unknown: AGREE_UNKNOWN_TEXT,
+    });
+    if (end === null || this.closed) return;
+    if (end.kind === 'refused') {
+      // a status moved on: the page shows the status it holds now
+      if (refusedAsChanged(end.error)) void this.fetchTaskStatus();
+      else tellRefusal(end.error);
       return;
     }
-    if (this.closed) return;
-    VqLog.metric('driver_take_order', { status: 'order_confirm', task_no: taskNo, order: '200', response: JSON.stringify(data ?? null) });
+    if (end.kind !== 'done') return;
+    VqLog.metric('driver_take_order', { status: 'order_confirm', task_no: taskNo, order: '200', response: JSON.stringify((end.answered ? end.value : null) ?? null) });
     await this.checkHallTask();
     this.button.setButtonType(TaskStatus.none);
     const args = { ...(this.state.arguments ?? this.container.arguments), taskNo };
@@ -325,7 +392,7 @@ export class ReceiveOrderController extends BaseController {
   }
 
   cancelTask(): void {
-    ReceiveOrderViewSlot.views?.showRefuse(this.taskNo);
+    ReceiveOrderViewSlot.views?.showRefuse(this.taskNo, () => this.readRefused());
   }
 
   // --- Map

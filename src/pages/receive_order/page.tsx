@@ -40,7 +40,7 @@ ReceiveOrderViewSlot.views = {
     const holder: { dialog?: VqDialogController } = {};
     holder.dialog = VqDialog.show({ closeByTapBackground: false, wholeContent: <PhoneCallDialog seconds={seconds} onCall={onCall} close={() => holder.dialog?.close()} /> });
   },
-  showRefuse(taskNo) {
+  showRefuse(taskNo, reloadOrder) {
     CustomBottomSheet.show({
       title: '取消订单',
       isHead: false,
@@ -52,6 +52,7 @@ ReceiveOrderViewSlot.views = {
         <CancelOrderPop
           taskNo={taskNo}
           cancelType={CancelType.refuse}
+          reloadOrder={reloadOrder}
           onClose={() => sheet.close()}
           onSuccess={() => {
             sheet.close();

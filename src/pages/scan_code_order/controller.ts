@@ -5,13 +5,21 @@ import { InFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { INVALID_QR_CODES, ScanOrderService } from '../../dao/scan_order/scan_order_service';
+import { RequestExtras } from '../../dao/task/request_options';
+import { TaskService } from '../../dao/task/task_service';
+import { readDriverTaskListPage } from '../../model/task/driver_task_item_model';
+import type { DriverTaskItemModel } from '../../model/task/driver_task_item_model';
 import { isJsonObject } from '../../model/json_read';
 import { ListScanQRCodeConfigModel } from '../../model/scan_order/list_scan_qr_code_config_model';
 import { siteListText } from '../../model/site_model';
 import type { SiteModel } from '../../model/site_model';
 import { OrderStatus } from '../../model/task/order_status';
 import { Routes } from '../../routes/routes';
+import { UNANSWERED, UNDONE, doneSaying } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
 import { envelopeOfError } from '../../utils/api_error';
+import { runChange } from '../../utils/change_outcome';
+import { PlatformChange } from '../../utils/platform_change';
 import { ScanCodeOrderState } from './state';
 import { SiteListAreaController } from './widget/site_list_area/controller';
 
@@ -21,6 +29,26 @@ export function readQrConfigId(params: unknown): string {
   const v = (params as Record<string, unknown>).qr_config_id;
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
+
+/** An order whose answer was lost: the driver's tasks read after it hold no new one of these sites, or could not be read. */
+export const CREATE_NOT_DONE_TEXT = '订单未领取，请重新领取';
+export const CREATE_UNKNOWN_TEXT = '领取结果未知，请稍后刷新任务列表查看';
+
+/** The driver's tasks in service, as the task list asks for them (one long page). */
+const IN_SERVICE_QUERY = { start_month: null, end_month: null, task_status: 100, task_search_text: null, task_list_type: 'TaskListType.driverTask', per_page: 50, page: 1 };
+
+/** The driver's tasks in service, read quietly; undefined when unread. */
+async function inServiceTasks(): Promise<DriverTaskItemModel[] | undefined> {
+  try {
+    const rsp = await TaskService.getDriverTaskList(IN_SERVICE_QUERY, RequestExtras.quiet);
+    return readDriverTaskListPage(rsp.data).rows;
+  } catch {
+    return undefined;
+  }
+}
+
+const samePlace = (a: { site_lng?: string; site_lat?: string } | undefined, b: SiteModel | undefined) =>
+  a !== undefined && b !== undefined && Number(a.site_lng) === Number(b.site_lng) && Number(a.site_lat) === Number(b.site_lat);
 
 /** The index of the first site without both coordinates, or −1. */
 export function firstSiteWithoutPlace(sites: readonly SiteModel[]): number {
@@ -32,6 +60,12 @@ export class ScanCodeOrderController extends Controller {
   readonly state = new ScanCodeOrderState();
   /** One create request at a time. */
   readonly confirmGuard = new InFlightGuard();
+  /** The order's creation over several taps: after an unknown outcome a tap reads the driver's tasks before it sends again. */
+  private readonly create = new PlatformChange();
+  /** The driver's task numbers in service before the creation now in doubt was sent; undefined when unread. */
+  private tasksBefore: ReadonlySet<string> | undefined;
+  /** The task a read after a lost answer found made from this code. */
+  private foundTaskNo: string | undefined;
 
   /**
    * Loads the configuration. Fails with the server's message for a configuration
@@ -83,16 +117,37 @@ export class ScanCodeOrderController extends Controller {
       VqToast.show(`请输入途经点${missing}`);
       return;
     }
-    let data: unknown;
-    try {
-      data = (await ScanOrderService.putQRCodeCreateOrder(qrConfigId, siteListText(list))).data;
-    } catch {
-      return; // the HTTP layer has shown the server's message; the edits stay
+    // the tasks already there tell a new one apart, should the answer go missing
+    if (!this.create.outcomeUnknown) {
+      const tasks = await inServiceTasks();
+      this.tasksBefore = tasks === undefined ? undefined : new Set(tasks.map((t) => t.task_no ?? ''));
     }
+    const end = await runChange(this.create, async () => (await ScanOrderService.putQRCodeCreateOrder(qrConfigId, siteListText(list))).data, () => this.readCreated(list), {
+      undone: CREATE_NOT_DONE_TEXT,
+      unknown: CREATE_UNKNOWN_TEXT,
+    });
+    // a refusal: the HTTP layer has shown the server's message; the edits stay
+    if (end?.kind !== 'done') return;
+    const data = end.answered ? end.value : { task_no: this.foundTaskNo };
     const taskNo = isJsonObject(data) ? data.task_no : undefined;
     if (typeof taskNo === 'string' && taskNo !== '') {
       Routes.replace('/TaskDetail', { orderStatus: OrderStatus.detail, taskNo });
     }
+  }
+
+  /**
+   * Reads the driver's tasks in service after a lost answer: a task that was
+   * not there before the send, from the first to the last of these sites,
+   * is the order made.
+   */
+  private async readCreated(sites: readonly SiteModel[]): Promise<AfterLostAnswer> {
+    const before = this.tasksBefore;
+    const now = await inServiceTasks();
+    if (before === undefined || now === undefined) return UNANSWERED;
+    const made = now.find((t) => !before.has(t.task_no ?? '') && samePlace(t.start_site, sites[0]) && samePlace(t.end_site, sites[sites.length - 1]));
+    if (!made) return UNDONE;
+    this.foundTaskNo = made.task_no;
+    return doneSaying('');
   }
 
   /** "领取订单": a tap while a create is running sends nothing. */

@@ -9,6 +9,7 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { registry } from '../../core/registry';
 import { CommonService } from '../../dao/common/common_service';
+import { RequestExtras } from '../../dao/task/request_options';
 import { TaskService } from '../../dao/task/task_service';
 import { isJsonObject } from '../../model/json_read';
 import { SiteListModel } from '../../model/task/site_list_model';
@@ -16,7 +17,11 @@ import { TaskStatusModel } from '../../model/task/task_status_model';
 import { zytFaceDeepLink } from '../../model/task/zyt_face_auth';
 import { AlipaySdk } from '../../plugin/alipay_sdk/alipay_sdk';
 import { Routes } from '../../routes/routes';
+import { UNANSWERED, UNDONE, doneSaying } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
 import { envelopeOfError } from '../../utils/api_error';
+import { runChange, tellRefusal } from '../../utils/change_outcome';
+import { PlatformChange, refusedAsChanged } from '../../utils/platform_change';
 import { AudioPlayersCommon, PlayType } from '../../utils/audio_players_common';
 import { CommonProvider } from '../../provider/common_provider';
 import { appStores } from '../../provider/app_stores';
@@ -24,6 +29,7 @@ import type { JsonObject } from '../../model/json_read';
 import { LocationReport } from '../../utils/location/location_report';
 import { PollingLocation } from '../../utils/location/polling_location';
 import { protocolTitleText } from '../../utils/protocol/protocol_item_model';
+import type { ProtocolItemModel } from '../../utils/protocol/protocol_item_model';
 import { ProtocolUtils } from '../../utils/protocol/protocol_utils';
 import { AnXinQianVerifyUtil } from '../../widgets/an_xin_qian/an_xin_qian_verify_util';
 import { CardSheetSlot } from './card_sheet_slot';
@@ -44,6 +50,11 @@ export const TaskScenes = { taskStatus: 'task_status_notice', actionCard: 'actio
 /** Start refusals that open a check. */
 export const START_CODES = { eSign: 9002107, face: 9002109 } as const;
 
+/** A start whose answer was lost, and the status read after it finds the task not started. */
+export const START_NOT_DONE_TEXT = '任务未开始，请重新开始';
+/** A start whose answer was lost, and the status read after it got no answer either. */
+export const START_UNKNOWN_TEXT = '开始任务结果未知，请稍后刷新任务查看';
+
 export const DEAD_STATUSES: readonly number[] = [10, 20, 30];
 export const BOTTOM_ACTION_DELAY_MS = 300;
 
@@ -60,6 +71,26 @@ const intOf = (v: unknown): number | undefined => (typeof v === 'number' && Numb
 export function leaveOrderPage(): void {
   if (Routes.stack().length > 1) Routes.back();
   else Routes.replaceAll('/NavigationBar');
+}
+
+/**
+ * The agreements signed for each task's start while the app runs (the task's
+ * number with the agreements' numbers and versions): a start slid again,
+ * after a lost answer or a check, does not sign the same agreements twice.
+ */
+const startSignatures = new Set<string>();
+
+/** Signs the agreements of a task's start once. */
+function signForStartOnce(taskNo: string, protocols: readonly ProtocolItemModel[]): void {
+  const key = `${taskNo}|${protocols.map((p) => `${p.protocolNumber ?? ''}@${p.protocolVersion ?? ''}`).join(',')}`;
+  if (startSignatures.has(key)) return;
+  startSignatures.add(key);
+  ProtocolUtils.signProtocol(protocols);
+}
+
+/** Forgets the start signatures (a test's fresh app). */
+export function forgetStartSignaturesForTests(): void {
+  startSignatures.clear();
 }
 
 /** The consent toast's titles: every title in 《》, joined by "、". */
@@ -91,6 +122,8 @@ export class TaskDetailController extends BaseController {
   readonly state: TaskDetailState;
   private readonly owner = `task_detail_state:${Math.random().toString(36).slice(2)}`;
   private starting = false;
+  /** The start over several slides: after an unknown outcome a slide reads the status before it sends again. */
+  private readonly startChange = new PlatformChange();
   private closed = false;
   /**
    * Which following of the driver is the current one: a new listener or its
@@ -522,28 +555,61 @@ export class TaskDetailController extends BaseController {
         VqToast.show(`请阅读并同意${this.protocolModelToString()}`);
         return;
       }
-      ProtocolUtils.signProtocol(this.state.protocols ?? []);
+      signForStartOnce(this.taskNo, this.state.protocols ?? []);
     }
     const button = this.state.slideButtonController;
     await button.updateButtonStatus(SlideButtonStatus.loading);
-    try {
-      await TaskService.startDriverTask({ task_no: this.taskNo });
-    } catch (e) {
-      await button.updateButtonStatus(SlideButtonStatus.initial);
-      const code = envelopeOfError(e)?.code;
-      if (code === START_CODES.eSign) {
-        new AnXinQianVerifyUtil({
-          taskNo: status.task_no ?? this.taskNo,
-          orderNo: status.order_no ?? '',
-          onResult: (confirmed) => {
-            if (confirmed) void this.startTask();
-          },
-        }).showDialog();
-      } else if (code === START_CODES.face) {
-        this.individualZYTFace();
-      }
+    const end = await runChange(this.startChange, () => TaskService.startDriverTask({ task_no: this.taskNo }), () => this.readStarted(), {
+      undone: START_NOT_DONE_TEXT,
+      unknown: START_UNKNOWN_TEXT,
+    });
+    if (end === null || this.closed) return;
+    if (end.kind === 'done') {
+      await this.goOnAfterStart();
       return;
     }
+    await button.updateButtonStatus(SlideButtonStatus.initial);
+    if (end.kind !== 'refused') return;
+    if (refusedAsChanged(end.error)) {
+      // the status read after the refusal shows what the task holds now
+      if (this.state.taskStatus.task_status === 400) tellRefusal(end.error);
+      else void this.updateOrderStatus();
+      return;
+    }
+    tellRefusal(end.error);
+    const code = envelopeOfError(end.error)?.code;
+    if (code === START_CODES.eSign) {
+      new AnXinQianVerifyUtil({
+        taskNo: status.task_no ?? this.taskNo,
+        orderNo: status.order_no ?? '',
+        onResult: (confirmed) => {
+          if (confirmed) void this.startTask();
+        },
+      }).showDialog();
+    } else if (code === START_CODES.face) {
+      this.individualZYTFace();
+    }
+  }
+
+  /**
+   * Reads the status the page loads, after a start whose answer was lost or
+   * that was refused as moved on: started (under way or further on) holds the
+   * start; still to start does not.
+   */
+  private async readStarted(): Promise<AfterLostAnswer> {
+    const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.taskNo }, RequestExtras.quiet);
+    if (!isJsonObject(rsp.data)) return UNANSWERED;
+    const model = TaskStatusModel.fromJson(rsp.data);
+    if (this.closed) return UNANSWERED;
+    runInAction(() => {
+      this.state.taskStatus = model;
+    });
+    const s = model.task_status;
+    return s !== undefined && s >= 500 ? doneSaying('') : UNDONE;
+  }
+
+  /** What follows a start the platform holds: the waybill report, the sound, the hall, the reload and the first site. */
+  private async goOnAfterStart(): Promise<void> {
     LocationReport.instance.post().catch((e: unknown) => console.log(`waybill report failed: ${String(e)}`));
     runInAction(() => {
       this.state.protocols = null;

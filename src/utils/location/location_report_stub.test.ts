@@ -108,3 +108,16 @@ it('a phone change pauses the waybill; the next driver\'s authorisation stops it
   expect(DriverLocationSdk.held(session.stub.state)).toEqual([]);
   expect(JSON.parse(Prefs.getString(WAYBILL_CACHE_KEY))).toEqual({ '10001': {} });
 });
+
+it.each([
+  ['cut short after the platform recorded it', { dropAnswer: true }, 1],
+  ['a bare 502', { httpStatus: 502 }, 0],
+])('a waybill mark whose answer is lost (%s) says nothing and is not sent again', async (_name, fault, recorded) => {
+  session.stub.faults.set({ ...fault, paths: ['/wlhy/locationReport/mark'], times: 1 });
+  const marking = new LocationReport()._mark(TASK);
+  await quiet(() => session.stub.requests('/wlhy/locationReport/mark').length === 1);
+  await marking;
+  expect(VqToast.show).not.toHaveBeenCalled();
+  expect(session.stub.requests('/wlhy/locationReport/mark')).toHaveLength(1);
+  expect(marks()).toBe(recorded);
+});

@@ -16,7 +16,19 @@ import { DrawerContainer } from '../../task_detail/drawer_container/drawer_conta
 import { DrawerNavigators } from '../../task_detail/drawer_navigators';
 import { flush } from '../../task_detail/__tests__/task_page_fixture';
 import { TaskStatus } from '../../task_detail/widget/slide_button/slide_button_controller';
-import { ReceiveOrderController, ReceiveOrderViewSlot, RESULT_STATUS_DELAY_MS } from '../controller';
+import {
+  AGREE_NOT_DONE_TEXT,
+  AGREE_UNKNOWN_TEXT,
+  CALL_NOT_DONE_TEXT,
+  CALL_UNKNOWN_TEXT,
+  CANCEL_GRAB_UNKNOWN_TEXT,
+  ReceiveOrderController,
+  ReceiveOrderViewSlot,
+  RESULT_STATUS_DELAY_MS,
+} from '../controller';
+import { CANCEL_NOT_DONE_TEXT, CANCEL_UNKNOWN_TEXT, CancelOrderPopState, CancelType, ORDER_CANCELLED_TEXT } from '../widget/cancel_order_pop';
+import { Routes } from '../../../routes/routes';
+import { taskOf } from '../../../../stub-platform/routes/task.ts';
 import type { ReceiveOrderViews } from '../controller';
 import { ReceiveOrderPage } from '../page';
 
@@ -32,6 +44,7 @@ const P = {
   cancel: '/orderMatch/mobile/driver/listenOrder/cancelLootOrder',
   call: '/driver/mobile/driver/task/driverTask/carrierCall',
   agree: '/driver/mobile/driver/task/driverTask/agreeTask',
+  refuse: '/driver/mobile/driver/task/driverTask/refuseTask',
 } as const;
 const MATCHED = 'T202405010010';
 
@@ -247,5 +260,98 @@ describe('action bar', () => {
     await act(async () => fireEvent.press(screen.getByTestId('receive_order.slide.track.button')));
     await waitUntil(() => toDetail.mock.calls.length === 1, 5000, 'agreed');
     expect(count(P.agree)).toBe(1);
+  });
+});
+
+describe('a lost answer on the matched order is read on the platform', () => {
+  /** The driver's matched order waiting for his answer. */
+  const WAITING = 'T202405010005';
+  type Loss = 'cut short' | 'bare 502' | 'cut short, the read too' | 'refused as changed';
+  const lose = (loss: Loss, path: string, read: string, meanwhile?: () => void) => {
+    if (loss === 'cut short') session.stub.faults.set({ dropAnswer: true, paths: [path], times: 1 });
+    else if (loss === 'bare 502') session.stub.faults.set({ httpStatus: 502, paths: [path], times: 1 });
+    else if (loss === 'cut short, the read too') session.stub.faults.set({ dropAnswer: true, paths: [path, read], times: 2 });
+    // the platform moved the order on meanwhile, and refuses the call for it
+    else meanwhile?.();
+  };
+  /** What the page says right after the loss, whether it offers the action again, and how many calls the platform gets. */
+  const after = (loss: Loss, done: string[], undone: string, unknown: string) =>
+    ({ 'cut short': { said: done, again: false, sent: 1 }, 'bare 502': { said: [undone], again: true, sent: 2 }, 'cut short, the read too': { said: [unknown], again: true, sent: 1 }, 'refused as changed': { said: done, again: false, sent: 1 } })[loss];
+  const onPlatform = () => taskOf(session.stub.state, WAITING)!;
+
+  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too'])('拨打客户电话, %s: the call held once, the agree step', async (loss) => {
+    await open(WAITING);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    lose(loss, P.call, P.status);
+    const expected = after(loss, [], CALL_NOT_DONE_TEXT, CALL_UNKNOWN_TEXT);
+    await opened!.controller.callUserPhone();
+    expect(toasts).toEqual(expected.said);
+    if (expected.again) await opened!.controller.callUserPhone();
+    await until(() => button().type === TaskStatus.awaitConfirm);
+    expect(toasts).toEqual(expected.said);
+    expect(count(P.call)).toBe(expected.sent);
+    expect(onPlatform().is_call).toBe(true);
+  });
+
+  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too', 'refused as changed'])('同意, %s: the order agreed once, the detail body', async (loss) => {
+    await open(WAITING);
+    const toDetail = jest.spyOn(DrawerNavigators, 'toDetail').mockResolvedValue(undefined);
+    lose(loss, P.agree, P.status, () => (onPlatform().task_status = 400));
+    const expected = after(loss, [], AGREE_NOT_DONE_TEXT, AGREE_UNKNOWN_TEXT);
+    await opened!.controller.agreeToReceive();
+    expect(toasts).toEqual(expected.said);
+    expect(toDetail).toHaveBeenCalledTimes(expected.again ? 0 : 1);
+    if (expected.again) await opened!.controller.agreeToReceive();
+    expect(toDetail).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(expected.said);
+    expect(count(P.agree)).toBe(expected.sent);
+    expect(onPlatform().task_status).toBe(400);
+  });
+
+  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too', 'refused as changed'])('拒绝, %s: the order refused once, the sheet closed saying so', async (loss) => {
+    await open(WAITING);
+    const onSuccess = jest.fn();
+    const pop = new CancelOrderPopState(WAITING, CancelType.refuse, onSuccess, () => opened!.controller.readRefused());
+    await pop.reasonsFuture;
+    pop.tick(51);
+    lose(loss, P.refuse, P.status, () => {
+      onPlatform().task_status = 300;
+      onPlatform().is_current_driver = 0;
+    });
+    const expected = after(loss, [ORDER_CANCELLED_TEXT], CANCEL_NOT_DONE_TEXT, CANCEL_UNKNOWN_TEXT);
+    await pop.updateOrderCancel();
+    expect(toasts).toEqual(expected.said);
+    if (expected.again) await pop.updateOrderCancel();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    // after an unknown outcome the tap only read, and found the order refused
+    expect(toasts).toEqual(loss === 'cut short, the read too' ? [...expected.said, ORDER_CANCELLED_TEXT] : expected.said);
+    expect(count(P.refuse)).toBe(expected.sent);
+    expect(onPlatform().is_current_driver).toBe(0);
+  });
+
+  it.each<[string, () => void, (left: jest.SpyInstance) => Promise<void>]>([
+    // the platform gave the grab up: the page is left as after the answer
+    ['cut short after the platform cancelled the grab', () => session.stub.faults.set({ dropAnswer: true, paths: [P.cancel], times: 1 }), async (left) => expect(left).toHaveBeenCalledTimes(1)],
+    // nothing cancelled: the grab stands and is decided, as the platform holds it
+    ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [P.cancel], times: 1 }), () => until(() => button().status === 'success')],
+    // the result read is lost too: unknown, and the slide is offered again
+    [
+      'cut short, and the result read too',
+      () => session.stub.faults.set({ dropAnswer: true, paths: [P.cancel, P.result], times: 2 }),
+      async (left) => {
+        expect(toasts).toEqual([CANCEL_GRAB_UNKNOWN_TEXT]);
+        expect([left.mock.calls.length, button().status]).toEqual([0, 'initial']);
+      },
+    ],
+  ])('取消抢单, %s', async (_name, arrange, holds) => {
+    await open();
+    const left = jest.spyOn(Routes, 'replaceAll').mockImplementation(() => undefined);
+    session.stub.script(P.grab, ok({ countdown: 5 }), 1);
+    await opened!.controller.receiveAnOrder();
+    arrange();
+    await opened!.controller.cancelGrabSingle();
+    await holds(left);
+    expect(count(P.cancel)).toBe(1);
+    expect(toasts.filter((t) => t.includes('网络异常'))).toEqual([]);
   });
 });

@@ -20,6 +20,8 @@ import { Routes } from '../../../routes/routes';
 import { UNANSWERED, readReload } from '../../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
 import { answerLost, messageOfError } from '../../../utils/api_error';
+import { tellRefusal } from '../../../utils/change_outcome';
+import { refusedAsChanged } from '../../../utils/platform_change';
 import { sp, w } from '../../../utils/screen_util';
 
 export const CancelType = { refuse: 'refuse', cancel: 'cancel' } as const;
@@ -96,8 +98,9 @@ export class CancelOrderPopState {
 
   /**
    * One request per tap: a second tap while one runs is ignored. A
-   * cancellation whose answer was lost may have been carried out, so the
-   * order is reloaded and what it reads decides: cancelled, the sheet closes
+   * cancellation (or a refusal of a matched order) whose answer was lost may
+   * have been carried out, so the order is reloaded and what it reads
+   * decides: cancelled (refused), the sheet closes
    * and says so; still taken, the cancellation is offered again; no answer,
    * the outcome is unknown and a tap only reloads again.
    */
@@ -119,10 +122,12 @@ export class CancelOrderPopState {
       if (this.cancelType === CancelType.refuse) await ListenSingleService.userRefuseTask({ task_no: this.taskNo, refuse_reason_id: this.selectedId });
       else await ListenSingleService.driverCancelOrderApi({ task_no: this.taskNo, cancel_reason_id: this.selectedId });
     } catch (e) {
-      if (this.cancelType === CancelType.cancel && answerLost(e)) {
+      if (answerLost(e)) {
         this.outcomeUnknown = true;
         await this.reloadAfterLoss();
-      } else if (this.cancelType === CancelType.cancel && apiErrorOf(e) === null) {
+      } else if (this.cancelType === CancelType.refuse) {
+        await this.afterRefusedRefusal(e);
+      } else if (apiErrorOf(e) === null) {
         // a refusal on an HTTP error status, which the client leaves to this sheet
         VqToast.show(messageOfError(e) ?? SUBMIT_FAILED_TEXT);
       }
@@ -132,6 +137,24 @@ export class CancelOrderPopState {
       this.submitting = false;
     }
     this.onSuccess();
+  }
+
+  /**
+   * A refusal of the order's refusal, which this sheet tells: one saying the
+   * order moved on meanwhile reads the order first, and an order no longer
+   * waiting for the driver's answer closes the sheet as after the answer.
+   */
+  private async afterRefusedRefusal(e: unknown): Promise<void> {
+    if (refusedAsChanged(e)) {
+      const after = await readReload(this.reloadOrder);
+      if (after.kind === 'done') {
+        this.finished = true;
+        VqToast.show(after.text);
+        this.onSuccess();
+        return;
+      }
+    }
+    tellRefusal(e, SUBMIT_FAILED_TEXT);
   }
 
   private async reloadAfterLoss(): Promise<void> {
@@ -193,7 +216,7 @@ export interface CancelOrderPopProps {
   type?: CancelType;
   /** Closes the sheet the view is shown in; the back step by default. */
   onClose?: () => void;
-  /** Reloads the order after a cancellation whose answer was lost and reads whether it is cancelled. */
+  /** Reloads the order after a cancellation (or refusal) whose answer was lost and reads whether it is done. */
   reloadOrder?: ReloadOrder;
 }
 

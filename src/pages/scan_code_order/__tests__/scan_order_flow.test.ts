@@ -7,13 +7,17 @@ import { registry } from '../../../core/registry';
 import { MapPoiModel } from '../../../model/map/place_search_models';
 import { SiteModel } from '../../../model/site_model';
 import { Routes } from '../../../routes/routes';
-import { ScanCodeOrderController, readQrConfigId } from '../controller';
+import { TaskService } from '../../../dao/task/task_service';
+import { readDriverTaskListPage } from '../../../model/task/driver_task_item_model';
+import { taskRoutes } from '../../../../stub-platform/routes/task.ts';
+import { CREATE_NOT_DONE_TEXT, CREATE_UNKNOWN_TEXT, ScanCodeOrderController, readQrConfigId } from '../controller';
 import { AddressMapDetailController, mapPoiModelToSiteModel } from '../widget/address_map_detail/controller';
 import { contactFields } from '../widget/contact_fill';
 import { SiteListAreaController } from '../widget/site_list_area/controller';
 
 const CONFIG = '/order/mobile/driver/getQRCodeConfig';
 const CREATE = '/order/mobile/driver/qrCodeCreateOrder';
+const LIST = '/driver/mobile/driver/task/driverTask/list';
 
 const session = withStubSession();
 let toast: jest.SpyInstance;
@@ -124,6 +128,47 @@ describe('"领取订单"', () => {
     // the first create has been answered once the page moves on
     await waitUntil(() => replace.mock.calls.length > 0, 5000, 'the create answer');
     expect(session.stub.requests(CREATE)).toHaveLength(1);
+  });
+});
+
+describe('"领取订单" whose answer is lost reads the driver\'s tasks', () => {
+  /** The orders made from codes that the driver's tasks in service hold. */
+  const made = async () =>
+    readDriverTaskListPage((await TaskService.getDriverTaskList({ task_status: 100, page: 1, per_page: 50 })).data)
+      .rows.map((r) => r.task_no ?? '')
+      .filter((no) => no.startsWith('T2024QR'));
+  /** The list answers as the platform does, but the read after the create (its second ask) is lost. */
+  const secondListLost = () => {
+    const list = taskRoutes.find((r) => r.path === LIST)!.handler;
+    let asked = 0;
+    session.stub.script(LIST, (req, ctx) => (++asked === 2 ? fail(500100, '服务繁忙') : list(req, ctx)));
+  };
+  it.each<[string, () => void, { said: string[]; again: boolean; creates: number }]>([
+    // the platform made the order: the page moves to it as after the answer
+    ['an answer cut short after the platform made the order', () => session.stub.faults.set({ dropAnswer: true, paths: [CREATE], times: 1 }), { said: [], again: false, creates: 1 }],
+    // nothing made: the edits stay, and the next tap makes the order once
+    ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [CREATE], times: 1 }), { said: [CREATE_NOT_DONE_TEXT], again: true, creates: 2 }],
+    // the tasks read after it is lost too: unknown, and the next tap reads before it sends
+    [
+      'an answer cut short, and the read after it too',
+      () => {
+        session.stub.faults.set({ dropAnswer: true, paths: [CREATE], times: 1 });
+        secondListLost();
+      },
+      { said: [CREATE_UNKNOWN_TEXT], again: true, creates: 1 },
+    ],
+  ])('%s', async (_name, arrange, expected) => {
+    const { page, sites } = await openPage('QR1001');
+    Object.assign(sites.state.siteList[1], { site_address_name: '深圳北站', site_lng: '114.0295', site_lat: '22.6094' });
+    const before = await made();
+    arrange();
+    await page.confirmOrderInfo('QR1001');
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(expected.said);
+    if (expected.again) await page.confirmOrderInfo('QR1001');
+    expect(session.stub.requests(CREATE)).toHaveLength(expected.creates);
+    const now = (await made()).filter((no) => !before.includes(no));
+    expect(now).toHaveLength(1);
+    expect(replace.mock.calls).toEqual([['/TaskDetail', { orderStatus: 'detail', taskNo: now[0] }]]);
   });
 });
 

@@ -5,6 +5,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
+import { taskOf } from '../../../../stub-platform/routes/task.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { EvaluationInfoModel } from '../../../model/task/evaluation_models';
@@ -12,9 +13,19 @@ import { Pay_list, TaskFeeDetailV2Model } from '../../../model/task/task_fee_det
 import { Routes } from '../../../routes/routes';
 import { AudioPlayersCommon, PlayType } from '../../../utils/audio_players_common';
 import { AdditionalCosts, applyAmountInput, typedFen, withEdit } from '../confirm_bill/additional_costs';
-import { ConfirmBillController, billBar } from '../confirm_bill/controller';
+import {
+  BILL_CONFIRMED_TEXT,
+  CONFIRM_NOT_DONE_TEXT,
+  CONFIRM_UNKNOWN_TEXT,
+  ConfirmBillController,
+  FEES_NOT_SAVED_TEXT,
+  FEES_UNKNOWN_TEXT,
+  FEE_DELETE_UNKNOWN_TEXT,
+  FEE_NOT_DELETED_TEXT,
+  billBar,
+} from '../confirm_bill/controller';
 import { ConfirmBillPage } from '../confirm_bill/page';
-import { EvaluationController } from '../evaluation/controller';
+import { EVALUATION_NOT_SAVED_TEXT, EVALUATION_UNKNOWN_TEXT, EvaluationController } from '../evaluation/controller';
 import { EvaluationDialog } from '../evaluation/evaluation_dialog';
 import { TASKS } from './task_page_fixture';
 
@@ -30,6 +41,7 @@ const PATHS = {
   confirm: `${T}/driverTaskBill/confirmV2`,
   tags: `${T}/driverTask/evaluationTag`,
   save: `${T}/driverTask/evaluationSave`,
+  saved: `${T}/driverTask/evaluationInfo`,
 } as const;
 
 const bodies = (path: string) => session.stub.requests(path).map((r) => r.body as Record<string, unknown>);
@@ -215,6 +227,88 @@ describe('ConfirmBillController against the platform', () => {
   });
 });
 
+/** How the answer of a changing call goes missing, and what the page said and did after it. */
+type Loss = 'cut short' | 'bare 502' | 'cut short, the read too' | 'refused as changed';
+const shown = () => jest.mocked(VqToast.show).mock.calls.map(([text]) => String(text));
+
+/**
+ * The losses of one changing call (`path`), read on `read`: cut short after
+ * the platform acted (the page goes on as after the answer), a bare 502 (the
+ * page says `undone` and the next tap does it once), cut short with the read
+ * after it lost too (it says `unknown` and the next tap reads instead of
+ * sending), and a refusal saying the record moved on while the platform
+ * holds the change (the page reads and goes on).
+ */
+function arrangeLoss(loss: Loss, path: string, read: string, holdMeanwhile?: () => void): void {
+  if (loss === 'cut short') session.stub.faults.set({ dropAnswer: true, paths: [path], times: 1 });
+  else if (loss === 'bare 502') session.stub.faults.set({ httpStatus: 502, paths: [path], times: 1 });
+  else if (loss === 'cut short, the read too') session.stub.faults.set({ dropAnswer: true, paths: [path, read], times: 2 });
+  else {
+    holdMeanwhile?.();
+    session.stub.script(path, fail(1000409, '状态已变更，请刷新'), 1);
+  }
+}
+
+/** What the page says right after each loss (its done words after a cut short answer), and whether it offers the action again. */
+const afterLoss = (loss: Loss, done: string[], texts: { undone: string; unknown: string }) =>
+  ({ 'cut short': { said: done, again: false, sent: 1 }, 'bare 502': { said: [texts.undone], again: true, sent: 2 }, 'cut short, the read too': { said: [texts.unknown], again: true, sent: 1 }, 'refused as changed': { said: done, again: false, sent: 1 } })[loss];
+
+describe('a lost answer on the bill page is read on the bill', () => {
+  const open = async () => {
+    const c = registry.put(ConfirmBillController, new ConfirmBillController(TASKS.bill));
+    await c.fetchConfirmBill();
+    jest.mocked(VqToast.show).mockClear();
+    return c;
+  };
+  const onPlatform = () => taskOf(session.stub.state, TASKS.bill)!;
+  const CARRY = { fee_type: 'carry_fee', fee_amount: 1250 };
+
+  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too', 'refused as changed'])('确认账单, %s: the bill confirmed once, the page closed saying so', async (loss) => {
+    const c = await open();
+    arrangeLoss(loss, PATHS.confirm, PATHS.bill, () => (onPlatform().bill_status = 300));
+    const expected = afterLoss(loss, [BILL_CONFIRMED_TEXT], { undone: CONFIRM_NOT_DONE_TEXT, unknown: CONFIRM_UNKNOWN_TEXT });
+    await c.confirmTaskBill();
+    expect(shown()).toEqual(expected.said);
+    expect(backs).toBe(expected.again ? 0 : 1);
+    if (expected.again) await c.confirmTaskBill();
+    expect(shown()).toEqual(expected.again ? [...expected.said, BILL_CONFIRMED_TEXT] : expected.said);
+    expect([backs, played.length]).toEqual([1, 1]);
+    expect(bodies(PATHS.confirm)).toHaveLength(expected.sent);
+    expect(onPlatform().bill_status).toBe(300);
+  });
+
+  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too'])('附加费用, %s: the fee held once and kept as the page\'s list', async (loss) => {
+    const c = await open();
+    arrangeLoss(loss, PATHS.add, PATHS.bill);
+    const expected = afterLoss(loss, [], { undone: FEES_NOT_SAVED_TEXT, unknown: FEES_UNKNOWN_TEXT });
+    await c.addOtherFee([CARRY]);
+    expect(shown()).toEqual(expected.said);
+    if (expected.again) await c.addOtherFee([CARRY]);
+    expect(shown()).toEqual(expected.said);
+    expect(bodies(PATHS.add)).toHaveLength(expected.sent);
+    expect(onPlatform().other_fee.map(({ fee_type, fee_amount }) => ({ fee_type, fee_amount }))).toEqual([CARRY]);
+    expect(c.state.otherFee).toEqual([CARRY]);
+    expect(c.state.feeDetail.waiting_pay_list?.map((r) => r.fee_amount)).toEqual([1250]);
+  });
+
+  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too'])('删除 an extra fee, %s: the row gone once, from the page\'s list too', async (loss) => {
+    const c = await open();
+    await c.addOtherFee([CARRY]);
+    const row = c.state.feeDetail.waiting_pay_list![0];
+    jest.mocked(VqToast.show).mockClear();
+    arrangeLoss(loss, PATHS.close, PATHS.bill);
+    const expected = afterLoss(loss, [], { undone: FEE_NOT_DELETED_TEXT, unknown: FEE_DELETE_UNKNOWN_TEXT });
+    await c.closeFee(0, row, 'waiting');
+    expect(shown()).toEqual(expected.said);
+    if (expected.again) await c.closeFee(0, row, 'waiting');
+    expect(shown()).toEqual(expected.said);
+    expect(bodies(PATHS.close)).toHaveLength(expected.sent);
+    expect(onPlatform().other_fee).toEqual([]);
+    expect(c.state.otherFee).toEqual([]);
+    expect(c.state.feeDetail.waiting_pay_list).toEqual([]);
+  });
+});
+
 describe('the evaluation dialog', () => {
   const sheet = { close: jest.fn() };
   const controller = async () => {
@@ -258,6 +352,21 @@ describe('the evaluation dialog', () => {
     await flush();
     expect(bodies(PATHS.save)[0].tag).toBe('');
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too'])('a lost answer, %s: the evaluation saved once, the sheet closed', async (loss) => {
+    const c = await controller();
+    const close = jest.fn();
+    const evaluation = { evaluation_score: 4, tag: 'E401', evaluation_desc: '装卸很快' };
+    arrangeLoss(loss, PATHS.save, PATHS.saved);
+    const expected = afterLoss(loss, [], { undone: EVALUATION_NOT_SAVED_TEXT, unknown: EVALUATION_UNKNOWN_TEXT });
+    await c.saveEvaluation(evaluation, close);
+    expect(shown()).toEqual(expected.said);
+    expect(close).toHaveBeenCalledTimes(expected.again ? 0 : 1);
+    if (expected.again) await c.saveEvaluation(evaluation, close);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(bodies(PATHS.save)).toHaveLength(expected.sent);
+    await waitUntil(() => c.state.evaluationInfo.evaluation_desc === '装卸很快', 5000, 'the saved evaluation shown');
   });
 
   it('a saved 4-star evaluation is read-only with its two chips and text, and no send button', async () => {

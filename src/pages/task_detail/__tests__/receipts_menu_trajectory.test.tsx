@@ -27,7 +27,10 @@ import { DriverTrajectoryController } from '../driver_trajectory/controller';
 import { complaintUrl } from '../more_action/complaint';
 import { MessageIconAction, MessageIconActionController, NO_CHAT_TOAST } from '../more_action/message_icon_action';
 import { TaskMoreAction, moreEntries } from '../more_action/more_action_widget';
-import { UploadReceiptController } from '../upload_receipt/controller';
+import { RECEIPT_NOT_SENT_TEXT, RECEIPT_UNKNOWN_TEXT, UploadReceiptController } from '../upload_receipt/controller';
+import { EXPRESS_NOT_SAVED_TEXT, EXPRESS_SAVED_TEXT, EXPRESS_UNKNOWN_TEXT, submitReceiptExpress } from '../widget/receipt_info_card';
+import { PlatformChange } from '../../../utils/platform_change';
+import { taskOf } from '../../../../stub-platform/routes/task.ts';
 import { UploadReceiptSheet } from '../upload_receipt/upload_receipt_sheet';
 import { TASKS } from './task_page_fixture';
 
@@ -38,6 +41,8 @@ const session = withStubSession();
 const PATHS = {
   receipt: '/operation/mobile/driver/taskAudit/seeReceipt',
   supplement: '/operation/mobile/driver/taskAudit/supplementReceipt',
+  express: '/driver/mobile/driver/task/driverTaskV2/saveReceiptExpress',
+  detail: '/driver/mobile/driver/task/driverTaskV2/taskDetail',
   traces: '/map/mobile/driver/getTaskTraceStatus',
   trace: '/map/mobile/driver/getTaskTrace',
 } as const;
@@ -104,6 +109,48 @@ describe('the receipt sheet', () => {
     await act(async () => controller.submitReceipt('O202405010003', sheet.close));
     expect(session.stub.requests(PATHS.supplement).map((r) => r.body)).toEqual([{ receipt_photo: 'https://oss.example/new.jpg', order_no: 'O202405010003' }]);
     expect(sheet.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a lost answer on the receipts is read on the platform', () => {
+  type Loss = 'cut short' | 'bare 502' | 'cut short, the read too';
+  const losses: Loss[] = ['cut short', 'bare 502', 'cut short, the read too'];
+  const lose = (loss: Loss, path: string, read: string) =>
+    session.stub.faults.set(
+      loss === 'bare 502' ? { httpStatus: 502, paths: [path], times: 1 } : { dropAnswer: true, paths: loss === 'cut short' ? [path] : [path, read], times: loss === 'cut short' ? 1 : 2 },
+    );
+  // what the page says after the loss, and how many sends the platform gets in all
+  const after = (loss: Loss, done: string[], undone: string, unknown: string) =>
+    ({ 'cut short': { said: done, sent: 1 }, 'bare 502': { said: [undone], sent: 2 }, 'cut short, the read too': { said: [unknown], sent: 1 } })[loss];
+
+  it.each(losses)('提交回单, %s: the photos held once, the sheet closed', async (loss) => {
+    const controller = new UploadReceiptController({ show: (onPicked) => onPicked('https://oss.example/new.jpg') });
+    const close = jest.fn();
+    controller.addImage();
+    lose(loss, PATHS.supplement, PATHS.receipt);
+    const expected = after(loss, [], RECEIPT_NOT_SENT_TEXT, RECEIPT_UNKNOWN_TEXT);
+    await controller.submitReceipt('O202405010003', close);
+    expect(toasts).toEqual(expected.said);
+    if (loss !== 'cut short') await controller.submitReceipt('O202405010003', close);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(count(PATHS.supplement)).toBe(expected.sent);
+    await controller.fetchReceipt('O202405010003');
+    expect(controller.state.receiptInfo.receipt_photo_list).toEqual(['https://oss.example/new.jpg']);
+  });
+
+  it.each(losses)('回单邮寄信息 提交, %s: the courier data held once, the dialog closed saying so', async (loss) => {
+    const change = new PlatformChange();
+    const close = jest.fn();
+    const form = { name: '顺丰速运', number: 'SF1' };
+    lose(loss, PATHS.express, PATHS.detail);
+    const expected = after(loss, [EXPRESS_SAVED_TEXT], EXPRESS_NOT_SAVED_TEXT, EXPRESS_UNKNOWN_TEXT);
+    await submitReceiptExpress(TASKS.bill, form, close, change);
+    expect(toasts).toEqual(expected.said);
+    if (loss !== 'cut short') await submitReceiptExpress(TASKS.bill, form, close, change);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(loss === 'cut short' ? expected.said : [...expected.said, EXPRESS_SAVED_TEXT]);
+    expect(count(PATHS.express)).toBe(expected.sent);
+    expect(taskOf(session.stub.state, TASKS.bill)?.detail?.receipt_info).toMatchObject({ receipt_express_name: '顺丰速运', receipt_express_number: 'SF1' });
   });
 });
 

@@ -12,7 +12,9 @@ import { registry } from '../../../core/registry';
 import { Vibration } from '../../../plugin/vibration/vibration';
 import { Routes } from '../../../routes/routes';
 import { AppPlatform } from '../../../utils/platform';
-import { COLLECTION_KEY, DetailViewController } from '../detail_view/controller';
+import { COLLECTION_KEY, DetailViewController, PAYEE_NOT_SET_TEXT, PAYEE_UNKNOWN_TEXT } from '../detail_view/controller';
+import { setPayeeAgent } from '../../../../stub-platform/routes/task_detail_tab.ts';
+import { taskOf } from '../../../../stub-platform/routes/task.ts';
 import { DrawerContainer } from '../drawer_container/drawer_container';
 import { SlideButtonPlusController, SlideButtonStatus, TaskStatus, isSlideComplete } from '../widget/slide_button/slide_button_controller';
 import { SlideButtonPlus } from '../widget/slide_button/slide_button_plus';
@@ -189,6 +191,37 @@ describe('detail tab: the payee card key', () => {
     // the agent call that follows a detail load is not awaited
     const calls = session.stub.requests().map((r) => r.path).filter((p) => p !== PATHS.agent);
     expect(calls).toEqual(path ? [path, PATHS.detail] : []);
+  });
+});
+
+describe('a payee setting whose answer is lost is read on the task', () => {
+  const BIND = '/fund/mobile/driver/payee/collectingAgent/taskBindPayee';
+  const UNBIND = '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee';
+  it.each<[string, number, string, Record<string, unknown>, string[]]>([
+    // the platform set the payee: the detail shows it, and nothing is said
+    ['亲属收款, cut short after the platform set it', 2, BIND, { dropAnswer: true, paths: [BIND], times: 1 }, []],
+    ['亲属收款, a bare 502', 2, BIND, { httpStatus: 502, paths: [BIND], times: 1 }, [PAYEE_NOT_SET_TEXT]],
+    ['亲属收款, cut short and the read too', 2, BIND, { dropAnswer: true, paths: [BIND, PATHS.detail], times: 2 }, [PAYEE_UNKNOWN_TEXT]],
+    ['司机本人收款, cut short after the platform set it', 1, UNBIND, { dropAnswer: true, paths: [UNBIND], times: 1 }, []],
+    ['司机本人收款, a bare 502', 1, UNBIND, { httpStatus: 502, paths: [UNBIND], times: 1 }, [PAYEE_NOT_SET_TEXT]],
+  ])('%s', async (_name, type, path, fault, said) => {
+    const toasts: string[] = [];
+    jest.spyOn(VqToast, 'show').mockImplementation((t) => void toasts.push(String(t)));
+    setPayeeAgent(session.stub.state, 'approved');
+    const t = taskOf(session.stub.state, TASKS.accepted)!;
+    // an unbind starts from a relative's payee
+    if (type === 1) t.detail = { ...t.detail, collection_info: { full_name: '李四', phone_number: '13900000002', payee_type: 2, avatar: '' } };
+    registry.put(DrawerContainer, new DrawerContainer({ taskNo: TASKS.accepted }));
+    const view = new DetailViewController();
+    await view.fetchTaskDetail(TASKS.accepted);
+    await waitUntil(() => view.state.collectionAgent !== undefined, 5000, 'the agent');
+    session.stub.faults.set(fault);
+    await view.setCollectionInfo(type, TASKS.accepted);
+    expect(toasts).toEqual(said);
+    expect(session.stub.requests(path)).toHaveLength(1);
+    const held = t.detail?.collection_info !== null && t.detail?.collection_info !== undefined;
+    // after a lost answer the page shows what the task holds
+    if (said[0] !== PAYEE_UNKNOWN_TEXT) expect(view.state.detailModel.collection_info !== undefined).toBe(held);
   });
 });
 

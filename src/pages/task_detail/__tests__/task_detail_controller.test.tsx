@@ -9,6 +9,7 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { loopbackSockets, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { DRIVER_TOKEN, fail, ok } from '../../../../stub-platform/server.ts';
+import { taskOf } from '../../../../stub-platform/routes/task.ts';
 import { actUntil } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
@@ -18,7 +19,7 @@ import { Routes } from '../../../routes/routes';
 import { PollingLocation } from '../../../utils/location/polling_location';
 import { ProtocolItemModel } from '../../../utils/protocol/protocol_item_model';
 import { CardSheetSlot } from '../card_sheet_slot';
-import { TaskScenes, bottomActionOf } from '../controller';
+import { START_NOT_DONE_TEXT, START_UNKNOWN_TEXT, TaskScenes, bottomActionOf, forgetStartSignaturesForTests } from '../controller';
 import { taskDetailPage } from '../task_detail_page';
 import { TaskStatus } from '../widget/slide_button/slide_button_controller';
 import { PATHS, TASKS, closeDialogs, flush, loaded, openTask } from './task_page_fixture';
@@ -38,6 +39,7 @@ beforeEach(async () => {
   toasts = [];
   jest.spyOn(VqToast, 'show').mockImplementation((text) => void toasts.push(String(text)));
   registry.reset();
+  forgetStartSignaturesForTests();
   VqSocket.setSocketFactory(loopbackSockets().factory);
 });
 
@@ -306,6 +308,52 @@ describe('starting a task', () => {
     await fireEvent.press(screen.getByTestId('axq_verify.confirm'));
     await waitUntil(() => count(PATHS.start) === 2, 5000, 'second start');
     await actUntil(() => open!.controller.state.taskStatus.task_status === 500, 'the reload after the second start', 5000, 100);
+  });
+
+  describe('a lost answer is read on the task\'s status', () => {
+    type Expected = { toasts: string[]; started: boolean; again: boolean; starts: number };
+    const onPlatform = () => taskOf(session.stub.state, TASKS.accepted)!;
+    it.each<[string, () => void, Expected]>([
+      // started on the platform: the page goes on as after the answer, with no word of a failure
+      ['an answer cut short after the platform started it', () => session.stub.faults.set({ dropAnswer: true, paths: [PATHS.start], times: 1 }), { toasts: [], started: true, again: false, starts: 1 }],
+      // nothing done: the slide comes back, and the next slide starts it once, without signing again
+      ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [PATHS.start], times: 1 }), { toasts: [START_NOT_DONE_TEXT], started: false, again: true, starts: 2 }],
+      // the status read is lost too: unknown; the next slide reads before it sends, and finds it started
+      ['an answer cut short, and the status read after it too', () => session.stub.faults.set({ dropAnswer: true, paths: [PATHS.start, PATHS.status], times: 2 }), { toasts: [START_UNKNOWN_TEXT], started: false, again: true, starts: 1 }],
+      // started meanwhile (another phone): the refusal is read, and the page goes on as started
+      [
+        'a refusal "状态已变更" for a task the platform holds as started',
+        () => {
+          onPlatform().task_status = 500;
+        },
+        { toasts: [], started: true, again: false, starts: 1 },
+      ],
+    ])('%s', async (_name, arrange, expected) => {
+      open = await openLoaded(TASKS.accepted);
+      const sounds = played.length;
+      arrange();
+      await open.controller.startTask();
+      await flush(100);
+      expect(toasts).toEqual(expected.toasts);
+      const button = open.controller.state.slideButtonController;
+      expect(button.state.status).toBe(expected.started ? 'loading' : 'initial');
+      if (expected.again) await open.controller.startTask();
+      // started at last: the sound, the first site and the current card, as after an answer
+      expect(played.length - sounds).toBe(1);
+      expect(open.controller.state.tabIndex).toBe(1);
+      await actUntil(() => button.state.type === TaskStatus.inProcess, 'the current card button', 5000, 100);
+      expect(onPlatform().task_status).toBe(500);
+      expect([count(PATHS.start), count(PATHS.sign)]).toEqual([expected.starts, 1]);
+    });
+
+    it('a refusal "状态已变更" for a task cancelled meanwhile shows the cancelled task, without the refusal', async () => {
+      open = await openLoaded(TASKS.accepted);
+      onPlatform().task_status = 20;
+      await open.controller.startTask();
+      await actUntil(() => open!.controller.state.taskStatus.task_status === 20 && !open!.controller.state.showBottomBar, 'the cancelled task', 5000, 100);
+      expect(toasts).toEqual([]);
+      expect(count(PATHS.start)).toBe(1);
+    });
   });
 
   it.each([

@@ -5,15 +5,38 @@ import { InFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
 
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
+import { RequestExtras } from '../../../dao/task/request_options';
+import type { RequestOptions } from '../../../config/net/http';
 import { TaskService } from '../../../dao/task/task_service';
 import { isJsonObject } from '../../../model/json_read';
 import { OrderFeeListModel, TaskFeeDetailV2Model } from '../../../model/task/task_fee_detail_model';
 import type { Pay_list } from '../../../model/task/task_fee_detail_model';
 import { Routes } from '../../../routes/routes';
+import { UNANSWERED, UNDONE, doneSaying } from '../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
 import { messageOfError } from '../../../utils/api_error';
 import { AudioPlayersCommon, PlayType } from '../../../utils/audio_players_common';
+import { runChange, tellRefusal } from '../../../utils/change_outcome';
+import { PlatformChange } from '../../../utils/platform_change';
 import { ConfirmBillState } from './state';
 import type { OtherFee } from './state';
+
+export const BILL_CONFIRMED_TEXT = '账单已确认';
+/** A confirmation whose answer was lost: the bill read after it is still open, or could not be read. */
+export const CONFIRM_NOT_DONE_TEXT = '账单未确认，请重新确认';
+export const CONFIRM_UNKNOWN_TEXT = '确认账单结果未知，请稍后刷新账单查看';
+/** Extra fees whose answer was lost: the bill read after it does not hold them, or could not be read. */
+export const FEES_NOT_SAVED_TEXT = '附加费用未保存，请重新提交';
+export const FEES_UNKNOWN_TEXT = '保存附加费用结果未知，请稍后刷新账单查看';
+/** A fee row's deletion whose answer was lost: the bill read after it still holds the row, or could not be read. */
+export const FEE_NOT_DELETED_TEXT = '费用未删除，请重新删除';
+export const FEE_DELETE_UNKNOWN_TEXT = '删除费用结果未知，请稍后刷新账单查看';
+
+/** The same extra fees, in any order. */
+function sameFees(a: readonly OtherFee[], b: readonly OtherFee[]): boolean {
+  const key = (list: readonly OtherFee[]) => list.map((f) => `${f.fee_type}:${f.fee_amount}`).sort().join('|');
+  return key(a) === key(b);
+}
 
 /** Which list a fee row of the bill stands in. */
 export type FeeRowList = 'pay' | 'waiting';
@@ -43,6 +66,10 @@ export class ConfirmBillController extends Controller {
   /** One request per tap for each of the page's money actions. */
   readonly confirmGuard = new InFlightGuard();
   readonly deleteGuard = new InFlightGuard();
+  /** Each changing action over several taps: after an unknown outcome a tap reads the bill before it sends again. */
+  private readonly confirmChange = new PlatformChange();
+  private readonly feesChange = new PlatformChange();
+  private readonly closeFeeChanges = new Map<string, PlatformChange>();
 
   constructor(taskNo: string) {
     super();
@@ -67,10 +94,10 @@ export class ConfirmBillController extends Controller {
   }
 
   /** Loads the bill; an answer without "waiting_pay_list" fails like a refused call (with the server's message as text). */
-  async fetchConfirmBill(taskNo: string = this.state.taskNo): Promise<void> {
+  async fetchConfirmBill(taskNo: string = this.state.taskNo, options?: RequestOptions): Promise<void> {
     let data: unknown;
     try {
-      data = (await TaskService.getTaskFeeDetailV2({ task_no: taskNo })).data;
+      data = (await TaskService.getTaskFeeDetailV2({ task_no: taskNo }, options)).data;
     } catch (e) {
       throw messageOfError(e) ?? '';
     }
@@ -88,15 +115,37 @@ export class ConfirmBillController extends Controller {
     await this.fetchConfirmBill().catch(() => undefined);
   }
 
-  async addOtherFee(list: readonly OtherFee[]): Promise<void> {
+  /**
+   * Reads the bill (quietly: the page says the one message) after a call whose
+   * answer was lost, and tells by `holds` whether it holds the change.
+   */
+  private async readBill(holds: (bill: TaskFeeDetailV2Model) => boolean): Promise<AfterLostAnswer> {
     try {
-      await TaskService.addOtherFee({ other_fee: JSON.stringify(list), task_no: this.state.taskNo });
+      await this.fetchConfirmBill(this.state.taskNo, RequestExtras.quiet);
+    } catch {
+      return UNANSWERED;
+    }
+    return holds(this.state.feeDetail) ? doneSaying('') : UNDONE;
+  }
+
+  /** The unpaid extra fees the bill just read holds, as the page keeps them. */
+  private waitingFees(): OtherFee[] {
+    return (this.state.feeDetail.waiting_pay_list ?? []).map((row) => ({ fee_type: row.fee_type ?? '', fee_amount: row.fee_amount ?? 0 }));
+  }
+
+  async addOtherFee(list: readonly OtherFee[]): Promise<void> {
+    const end = await runChange(
+      this.feesChange,
+      () => TaskService.addOtherFee({ other_fee: JSON.stringify(list), task_no: this.state.taskNo }),
+      () => this.readBill(() => sameFees(this.waitingFees(), list)),
+      { undone: FEES_NOT_SAVED_TEXT, unknown: FEES_UNKNOWN_TEXT },
+    );
+    if (end?.kind === 'done') {
       runInAction(() => {
         this.state.otherFee = [...list];
       });
-    } catch {
-      // the HTTP client has shown the message; the page shows the server's view
     }
+    // a refusal: the HTTP client has shown the message; in every case the page shows the server's view
     await this.reload();
   }
 
@@ -117,37 +166,55 @@ export class ConfirmBillController extends Controller {
   }
 
   async closeFee(index: number, row: Pay_list, list: FeeRowList): Promise<void> {
-    try {
-      await TaskService.taskCloseFee({ bill_no: row.bill_no ?? '', task_no: this.state.taskNo });
-      // only an unpaid extra fee is one of the page's own; a paid row leaves them alone
-      if (list === 'waiting') {
-        runInAction(() => {
-          const fees = [...this.state.otherFee];
-          const at = fees[index]?.fee_type === row.fee_type ? index : fees.findIndex((f) => f.fee_type === row.fee_type);
-          if (at >= 0) fees.splice(at, 1);
-          this.state.otherFee = fees;
-        });
-      }
-    } catch {
-      // reloaded below
+    const billNo = row.bill_no ?? '';
+    let change = this.closeFeeChanges.get(billNo);
+    if (!change) {
+      change = new PlatformChange();
+      this.closeFeeChanges.set(billNo, change);
+    }
+    const gone = (bill: TaskFeeDetailV2Model) => ![...(bill.pay_list ?? []), ...(bill.waiting_pay_list ?? [])].some((r) => r.bill_no === billNo);
+    const end = await runChange(change, () => TaskService.taskCloseFee({ bill_no: billNo, task_no: this.state.taskNo }), () => this.readBill(gone), {
+      undone: FEE_NOT_DELETED_TEXT,
+      unknown: FEE_DELETE_UNKNOWN_TEXT,
+    });
+    if (end?.kind === 'done' && list === 'waiting') {
+      runInAction(() => {
+        if (!end.answered) {
+          // the bill read holds the fees left
+          this.state.otherFee = this.waitingFees();
+          return;
+        }
+        // only an unpaid extra fee is one of the page's own; a paid row leaves them alone
+        const fees = [...this.state.otherFee];
+        const at = fees[index]?.fee_type === row.fee_type ? index : fees.findIndex((f) => f.fee_type === row.fee_type);
+        if (at >= 0) fees.splice(at, 1);
+        this.state.otherFee = fees;
+      });
     }
     await this.reload();
   }
 
-  /** Confirms the bill; a refused call or an answer without data leaves the page as it is. */
+  /**
+   * Confirms the bill. A refused call or an answer without data leaves the
+   * page as it is (a refusal saying the bill moved on shows the bill read
+   * after it); a lost answer reads the bill, and a confirmed bill goes on as
+   * after the answer.
+   */
   async confirmTaskBill(taskNo: string = this.state.taskNo): Promise<void> {
     const fees = this.state.otherFee;
-    let data: unknown;
-    try {
-      data = (await TaskService.confirmTaskBill({ task_no: taskNo, other_fee: confirmOtherFee(fees) })).data;
-    } catch {
-      return;
-    }
-    if (data === null || data === undefined) return;
+    const end = await runChange(
+      this.confirmChange,
+      async () => (await TaskService.confirmTaskBill({ task_no: taskNo, other_fee: confirmOtherFee(fees) })).data,
+      () => this.readBill((bill) => (bill.bill_status ?? 0) >= 300),
+      { undone: CONFIRM_NOT_DONE_TEXT, unknown: CONFIRM_UNKNOWN_TEXT },
+    );
+    if (end === null) return;
+    if (end.kind === 'refused') tellRefusal(end.error);
+    if (end.kind !== 'done' || (end.answered && (end.value === null || end.value === undefined))) return;
     this.audio.playCache(fees.length > 0 ? PlayType.confirmTheBillHasSurcharge : PlayType.confirmTheBillNoSurcharge).catch(() => undefined);
     // the page closes at once: the driver reads the outcome before it goes (and the task page
     // below, or the task's own page when the bill was opened alone, shows the new state)
-    VqToast.show('账单已确认');
+    VqToast.show(BILL_CONFIRMED_TEXT);
     Routes.back();
     await this.reloadTaskPage();
   }

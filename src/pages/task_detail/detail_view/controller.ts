@@ -1,16 +1,25 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { registry } from '../../../core/registry';
 import { CollectionService } from '../../../dao/collection/collection_service';
+import type { ApiResponse, RequestOptions } from '../../../config/net/http';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { TaskService } from '../../../dao/task/task_service';
 import { MyCollectionAgentModel } from '../../../model/collection/my_collection_agent_model';
 import { isJsonObject } from '../../../model/json_read';
 import { TaskDetailV2Model } from '../../../model/task/task_detail_v2_model';
+import type { Collection_info } from '../../../model/task/task_detail_v2_model';
+import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying } from '../../../utils/after_lost_answer';
+import { sendChange } from '../../../utils/platform_change';
 import { BaseController } from '../drawer_container/drawer_container';
 
 /** The payee card is built anew this long after each agent load. */
 export const COLLECTION_KEY_DELAY_MS = 200;
 export const COLLECTION_KEY = 'collectionId';
+/** A payee setting whose answer was lost: the task read after it does not hold it, or could not be read. */
+export const PAYEE_NOT_SET_TEXT = '收款设置未保存，请重新设置';
+export const PAYEE_UNKNOWN_TEXT = '收款设置结果未知，请稍后刷新任务查看';
 
 export class DetailViewState {
   detailModel = new TaskDetailV2Model();
@@ -31,9 +40,9 @@ export class DetailViewController extends BaseController {
     return registry.find(DetailViewController);
   }
 
-  async fetchTaskDetail(taskNo: string): Promise<boolean> {
+  async fetchTaskDetail(taskNo: string, options?: RequestOptions): Promise<boolean> {
     try {
-      const rsp = await TaskService.getTaskDetailV2({ task_no: taskNo });
+      const rsp = await TaskService.getTaskDetailV2({ task_no: taskNo }, options);
       if (!isJsonObject(rsp.data)) return false;
       const model = TaskDetailV2Model.fromJson(rsp.data);
       runInAction(() => {
@@ -80,21 +89,24 @@ export class DetailViewController extends BaseController {
   }
 
   async taskBindPayee(taskNo: string): Promise<void> {
-    try {
-      await CollectionService.taskBindPayee(this.state.collectionAgent?.driverCollectionAgentNo ?? '', taskNo);
-    } catch {
-      return;
-    }
-    await this.fetchTaskDetail(taskNo);
+    await this.setPayee(() => CollectionService.taskBindPayee(this.state.collectionAgent?.driverCollectionAgentNo ?? '', taskNo), taskNo, (info) => info !== undefined);
   }
 
   async taskUnbindPayee(taskNo: string): Promise<void> {
-    try {
-      await CollectionService.taskUnbindPayee(taskNo);
-    } catch {
-      return;
-    }
-    await this.fetchTaskDetail(taskNo);
+    await this.setPayee(() => CollectionService.taskUnbindPayee(taskNo), taskNo, (info) => info === undefined);
+  }
+
+  /**
+   * Sends one payee setting; on success the detail reloads. A lost answer
+   * reads the detail (quietly), which then shows the payee the task holds;
+   * only when it does not hold the setting does the page say so.
+   */
+  private async setPayee(send: () => Promise<ApiResponse>, taskNo: string, holds: (info: Collection_info | undefined) => boolean): Promise<void> {
+    const result = await sendChange(send, async () =>
+      (await this.fetchTaskDetail(taskNo, RequestExtras.quiet)) ? (holds(this.state.detailModel.collection_info) ? doneSaying('') : UNDONE) : UNANSWERED,
+    );
+    if (result.kind === 'answered') await this.fetchTaskDetail(taskNo);
+    else if (result.kind === 'lost' && result.after.kind !== 'done') VqToast.show(afterLostAnswerText(result.after, PAYEE_NOT_SET_TEXT, PAYEE_UNKNOWN_TEXT));
   }
 
   override onClose(): void {

@@ -3,10 +3,19 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { CommonService } from '../../../dao/common/common_service';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { TaskService } from '../../../dao/task/task_service';
 import { isJsonObject } from '../../../model/json_read';
 import { EvaluationInfoModel, EvaluationTagModel } from '../../../model/task/evaluation_models';
 import type { Data } from '../../../model/task/evaluation_models';
+import { UNANSWERED, UNDONE, doneSaying } from '../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
+import { runChange } from '../../../utils/change_outcome';
+import { PlatformChange } from '../../../utils/platform_change';
+
+/** An evaluation whose answer was lost: the one read after it is not the one sent, or could not be read. */
+export const EVALUATION_NOT_SAVED_TEXT = '评价未提交，请重新提交';
+export const EVALUATION_UNKNOWN_TEXT = '评价结果未知，请稍后刷新订单查看';
 
 export class EvaluationState {
   evaluationTags = new EvaluationTagModel();
@@ -29,6 +38,8 @@ export function rowForStars(tags: EvaluationTagModel, stars: number): Data | und
 /** The tag table, the saved evaluation, and saving a new one. */
 export class EvaluationController extends Controller {
   readonly state = new EvaluationState();
+  /** The save over several taps: after an unknown outcome a tap reads the saved evaluation before it sends again. */
+  private readonly save = new PlatformChange();
 
   static get to(): EvaluationController {
     return registry.find(EvaluationController);
@@ -63,13 +74,17 @@ export class EvaluationController extends Controller {
     }
   }
 
-  /** Saves; on success closes the sheet, reloads the saved evaluation and the task. A failure keeps the sheet open. */
+  /**
+   * Saves; on success closes the sheet, reloads the saved evaluation and the
+   * task. A failure keeps the sheet open. A lost answer reads the saved
+   * evaluation: the one sent goes on as after the answer.
+   */
   async saveEvaluation(map: Record<string, unknown>, closeSheet: () => void): Promise<void> {
-    try {
-      await TaskService.evaluationSave({ ...map, order_no: this.state.orderNo });
-    } catch {
-      return;
-    }
+    const end = await runChange(this.save, () => TaskService.evaluationSave({ ...map, order_no: this.state.orderNo }), () => this.readSaved(map), {
+      undone: EVALUATION_NOT_SAVED_TEXT,
+      unknown: EVALUATION_UNKNOWN_TEXT,
+    });
+    if (end?.kind !== 'done') return;
     closeSheet();
     void this.fetchEvaluationInfo();
     try {
@@ -78,5 +93,15 @@ export class EvaluationController extends Controller {
     } catch (e) {
       console.log(`task page not reloaded: ${String(e)}`);
     }
+  }
+
+  /** Reads the order's saved evaluation (quietly): the score, tags and words sent hold the save. */
+  private async readSaved(map: Record<string, unknown>): Promise<AfterLostAnswer> {
+    const rsp = await TaskService.getEvaluationInfo({ order_no: this.state.orderNo }, RequestExtras.quiet);
+    if (!isJsonObject(rsp.data)) return UNANSWERED;
+    const saved = EvaluationInfoModel.fromJson(rsp.data);
+    const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+    const held = saved.id !== undefined && same(saved.evaluation_score, map.evaluation_score) && same(saved.evaluation_tag, map.tag) && same(saved.evaluation_desc, map.evaluation_desc);
+    return held ? doneSaying('') : UNDONE;
   }
 }

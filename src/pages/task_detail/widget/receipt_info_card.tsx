@@ -2,12 +2,17 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
-import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { InFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { registry } from '../../../core/registry';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { TaskService } from '../../../dao/task/task_service';
+import { isJsonObject } from '../../../model/json_read';
+import { UNANSWERED, UNDONE, doneSaying } from '../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
+import { runChange, showDoneText } from '../../../utils/change_outcome';
+import { PlatformChange } from '../../../utils/platform_change';
 import type { ReceiptInfo } from '../../../model/task/task_detail_v2_model';
 import { sp, w } from '../../../utils/screen_util';
 import { TaskDetailController } from '../controller';
@@ -50,22 +55,42 @@ function InputRow({ label, initial, onChange, testID }: { label: string; initial
   );
 }
 
-/** Sends the typed courier data once per submit; on success the dialog closes and the task reloads. */
-export async function submitReceiptExpress(taskNo: string, form: ExpressForm, close: () => void): Promise<void> {
-  try {
-    await TaskService.saveReceiptExpress({ receipt_express_name: form.name, receipt_express_number: form.number, task_no: taskNo });
-  } catch {
-    // the network layer has shown the message; the dialog keeps the typed texts
-    return;
-  }
+export const EXPRESS_SAVED_TEXT = '保存成功';
+/** Courier data whose answer was lost: the task read after it does not hold it, or could not be read. */
+export const EXPRESS_NOT_SAVED_TEXT = '邮寄信息未保存，请重新提交';
+export const EXPRESS_UNKNOWN_TEXT = '保存结果未知，请稍后刷新任务查看';
+
+/** Reads the task's receipt block (quietly): the courier data sent holds the save. */
+async function readExpressHeld(taskNo: string, form: ExpressForm): Promise<AfterLostAnswer> {
+  const rsp = await TaskService.getTaskDetailV2({ task_no: taskNo }, RequestExtras.quiet);
+  const receipt = isJsonObject(rsp.data) ? rsp.data.receipt_info : undefined;
+  if (!isJsonObject(receipt)) return UNANSWERED;
+  return receipt.receipt_express_name === form.name && receipt.receipt_express_number === form.number ? doneSaying(EXPRESS_SAVED_TEXT) : UNDONE;
+}
+
+/**
+ * Sends the typed courier data once per submit (`change` keeps an unknown
+ * outcome between submits of one dialog); on success, or when the task read
+ * after a lost answer holds the data, the dialog closes and the task reloads.
+ */
+export async function submitReceiptExpress(taskNo: string, form: ExpressForm, close: () => void, change: PlatformChange = new PlatformChange()): Promise<void> {
+  const end = await runChange(
+    change,
+    () => TaskService.saveReceiptExpress({ receipt_express_name: form.name, receipt_express_number: form.number, task_no: taskNo }),
+    () => readExpressHeld(taskNo, form),
+    { undone: EXPRESS_NOT_SAVED_TEXT, unknown: EXPRESS_UNKNOWN_TEXT },
+  );
+  // a refusal: the network layer has shown the message; the dialog keeps the typed texts
+  if (end?.kind !== 'done') return;
   close();
-  VqToast.show('保存成功');
+  showDoneText(end.answered ? EXPRESS_SAVED_TEXT : end.text);
   await registry.tryFind(TaskDetailController)?.fetchBasicData();
 }
 
 export function openReceiptDialog(receipt: ReceiptInfo, taskNo: string): void {
   const form: ExpressForm = { name: receipt.receipt_express_name ?? '', number: receipt.receipt_express_number ?? '' };
   const guard = new InFlightGuard();
+  const change = new PlatformChange();
   VqDialog.show({
     testID: 'receipt_dialog',
     title: '回单邮寄信息',
@@ -85,7 +110,7 @@ export function openReceiptDialog(receipt: ReceiptInfo, taskNo: string): void {
       </View>
     ),
     onConfirm: (close) => {
-      guard.run(() => submitReceiptExpress(taskNo, { ...form }, close));
+      guard.run(() => submitReceiptExpress(taskNo, { ...form }, close, change));
     },
   });
 }

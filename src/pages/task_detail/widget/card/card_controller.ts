@@ -10,7 +10,9 @@ import { http } from '../../../../config/net/http';
 import { Controller } from '../../../../core/controller';
 import { registry } from '../../../../core/registry';
 import { CommonService } from '../../../../dao/common/common_service';
+import { RequestExtras } from '../../../../dao/task/request_options';
 import { TaskService } from '../../../../dao/task/task_service';
+import { ActionCardStatus } from '../../../../model/action_card/action_card_model';
 import type { ActionCardModel } from '../../../../model/action_card/action_card_model';
 import type { CardEvent } from '../../../../model/action_card/card_event';
 import {
@@ -28,7 +30,11 @@ import { isJsonObject } from '../../../../model/json_read';
 import { DriverRoutes } from '../../../../routes/route_names';
 import type { RouteName } from '../../../../routes/route_names';
 import { Routes } from '../../../../routes/routes';
+import { UNANSWERED, UNDONE, doneSaying } from '../../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../../utils/after_lost_answer';
 import { envelopeOfError } from '../../../../utils/api_error';
+import { runChange } from '../../../../utils/change_outcome';
+import { PlatformChange } from '../../../../utils/platform_change';
 import { LocationService } from '../../../../utils/location/location_service';
 import { LocationReport } from '../../../../utils/location/location_report';
 import { NavigationToMap } from '../../../../utils/navigation_to_map';
@@ -46,6 +52,9 @@ export const REQUEST_FAILED = '请求数据出错';
 export const TEMPLATE_FAILED = '解析数据出错';
 export const UNSUPPORTED_PAGE = '当前版本不支持，请升级后查看。';
 export const BAD_LINK = '无法打开该链接';
+/** A save whose answer was lost: the site read after it shows the card still to do, or could not be read. */
+export const SAVE_NOT_DONE_TEXT = '卡片未提交，请重新提交';
+export const SAVE_UNKNOWN_TEXT = '提交结果未知，请稍后刷新任务查看';
 
 /**
  * Where a save stands: a save_card is taken only while idle, so two taps send
@@ -112,6 +121,8 @@ export class CardState {
  */
 export class CardController extends Controller {
   readonly state = new CardState();
+  /** The save over several taps: after an unknown outcome a tap reads the card's site before it sends again. */
+  private readonly save = new PlatformChange();
 
   /** The fix a save carries; replaceable where no location service runs. */
   static locate: () => Promise<{ longitude: number; latitude: number }> = async () => {
@@ -305,35 +316,50 @@ export class CardController extends Controller {
       .finally(() => VqLoading.hide());
   }
 
+  /**
+   * Sends the save. A lost answer is read on the card's site: a card the
+   * platform holds as done goes on as after the answer; one still to do is
+   * offered again as entered (and so after an unknown outcome, where the next
+   * tap reads first).
+   */
   async postActionCard(body: SaveBody): Promise<void> {
     this.setStatus('posting');
-    try {
-      await TaskService.saveActionCard(body);
-    } catch (e) {
-      const envelope = envelopeOfError(e);
-      if (!envelope) {
-        // the client has shown its network message; the card stays as entered
-        this.setStatus('idle');
-        return;
-      }
-      if (envelope.code === SAVE_CODES.cardClosed) {
+    const end = await runChange(this.save, () => TaskService.saveActionCard(body), () => this.readSaved(), { undone: SAVE_NOT_DONE_TEXT, unknown: SAVE_UNKNOWN_TEXT });
+    if (end === null) return;
+    if (end.kind === 'undone' || end.kind === 'unknown') {
+      // the card stays as entered
+      this.setStatus('idle');
+      return;
+    }
+    if (end.kind === 'refused') {
+      const envelope = envelopeOfError(end.error);
+      if (envelope?.code === SAVE_CODES.cardClosed) {
         this.setStatus('idle');
         if (OpenSheetSlot.current) OpenSheetSlot.current.close();
         void TaskCardHostSlot.current?.actionCardUpdateDriverInfo();
         return;
       }
-      if (envelope.code === SAVE_CODES.notAtSite) {
+      if (envelope?.code === SAVE_CODES.notAtSite) {
         this.handleUndeliveredLocation(body);
         return;
       }
       this.setStatus('idle');
-      VqToast.show(envelope.message ?? REQUEST_FAILED);
+      VqToast.show(envelope?.message ?? REQUEST_FAILED);
       return;
     }
     this.setStatus('done');
     OpenSheetSlot.current?.close();
     void TaskCardHostSlot.current?.actionCardUpdateDriverInfo();
     LocationReport.instance.post().catch((e: unknown) => console.log(`waybill report failed: ${String(e)}`));
+  }
+
+  /** Reads the card's site (quietly): the card done holds the save. */
+  private async readSaved(): Promise<AfterLostAnswer> {
+    const rsp = await TaskService.getDriverSiteActionCard({ order_site_no: this.state.cardModel?.orderSiteNo ?? '' }, RequestExtras.quiet);
+    const cards = isJsonObject(rsp.data) ? rsp.data.action_card_list : undefined;
+    if (!Array.isArray(cards)) return UNANSWERED;
+    const card = cards.find((c) => isJsonObject(c) && c.id === this.cardId);
+    return isJsonObject(card) && card.action_card_status === ActionCardStatus.completed ? doneSaying('') : UNDONE;
   }
 
   handleUndeliveredLocation(body: SaveBody): void {
