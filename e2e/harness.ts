@@ -854,16 +854,19 @@ export async function tapThenBack(target: Locator, afterMs: number, opts: { time
 }
 
 /**
- * A deliberate tap on `target` `afterMs` after `gone` resolves (a layer that
- * lies over it has gone), as a driver gives once he sees the layer go: the
- * point is its centre, found now while the layer still covers it (it must
- * stand still in the window), and the tap is not held back until the point
- * is the target's, so a screen still taking no taps drops it.
+ * A deliberate tap on `target` `afterMs` after the element `layer` (a sheet,
+ * a dialog lying over it) has left the page, as a driver gives once he sees
+ * the layer go: the point is the target's centre, found now while the layer
+ * still covers it (it must stand still in the window); the layer's leaving is
+ * seen in the page within a frame, and the tap is not held back until the
+ * point is the target's, so a screen still taking no taps drops it.
  */
-export async function tapSoonAfter(target: Locator, gone: () => Promise<unknown>, afterMs: number): Promise<void> {
+export async function tapSoonAfter(target: Locator, layer: Locator, afterMs: number): Promise<void> {
   const page = target.page();
+  const layerHandle = await layer.elementHandle({ timeout: 15_000 });
   const { x, y } = await pressPoint(target, 15_000, { covered: true });
-  await gone();
+  await page.waitForFunction((el) => !el.isConnected, layerHandle, { polling: 'raf', timeout: 15_000 });
+  await layerHandle.dispose();
   await pause(afterMs);
   await pressAt(page, x, y);
 }
@@ -1189,9 +1192,11 @@ export type Overflow = { what: string; right: number; box?: string; boxRight?: n
  * into view), and its track; nor do the text of a line cut short with an
  * ellipsis, the shapes of a drawing (cut to its picture, which is checked),
  * or what a clipping box hides wholly to its side count. An element moved
- * by a transform with no text of its own (a row of pages slid inside a box
- * that clips it, as a picker's levels) is judged by the part the boxes that
- * clip it let show; its pages are judged on their own.
+ * by a transform that shows nothing of itself (no text of its own, no
+ * background, border or shadow: a row of pages slid inside a box that clips
+ * it, as a picker's levels) is judged by the part the boxes that clip it let
+ * show, and its pages on their own; anything else is judged where the
+ * transform put it, however it was moved.
  */
 export async function overflowingElements(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
@@ -1262,10 +1267,17 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
       if (clips.some((c) => r.left >= c.right - 0.5 || r.right <= c.left + 0.5)) continue;
       // a row of pages slid sideways by a transform inside the boxes that clip it
       // (the region picker's rails) shows only the part they let show, and is
-      // judged by that part; its pages are judged on their own, and text of
-      // its own must show whole
+      // judged by that part; its pages are judged on their own. Whatever shows
+      // of itself (text of its own, a background, a border or a shadow: a
+      // button, a card, a row) is judged where the transform put it, as if a
+      // margin had moved it there
       const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-      if (own.transform !== 'none' && !ownText) {
+      const clear = (colour: string) => colour === 'transparent' || /^rgba\(.*,\s*0\)$/.test(colour);
+      const border = ['top', 'right', 'bottom', 'left'].some(
+        (side) => own.getPropertyValue(`border-${side}-style`) !== 'none' && parseFloat(own.getPropertyValue(`border-${side}-width`)) > 0 && !clear(own.getPropertyValue(`border-${side}-color`)),
+      );
+      const paints = !clear(own.backgroundColor) || own.backgroundImage !== 'none' || own.boxShadow !== 'none' || border;
+      if (own.transform !== 'none' && !ownText && !paints) {
         r = { left: Math.max(r.left, ...clips.map((c) => c.left)), right: Math.min(r.right, ...clips.map((c) => c.right)) };
       }
       const past = r.right > width + 0.5 ? undefined : clips.find((c) => r.right > c.right + 0.5);

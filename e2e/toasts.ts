@@ -1,5 +1,6 @@
-// The toasts a page shows, noted as they come: a toast replaced by the next
-// within a moment is still heard.
+// The toasts a page shows, noted as they come, each once: a toast replaced by
+// the next within a moment is still heard, and the same text shown again is a
+// second toast.
 import type { BrowserContext, Page } from 'playwright-core';
 
 declare global {
@@ -12,10 +13,14 @@ export async function noteToasts(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const seen: string[] = [];
     globalThis.__e2eToasts = seen;
+    // each toast is an element of its own: the same text shown twice is two toasts
+    const noted = new WeakSet<Element>();
     const look = () => {
       for (const el of document.querySelectorAll('[data-testid="vq_toast.text"]')) {
         const text = (el.textContent ?? '').trim();
-        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+        if (text === '' || noted.has(el)) continue;
+        noted.add(el);
+        seen.push(text);
       }
     };
     new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });

@@ -7,8 +7,10 @@
 // second page of its context and in a context of its own, not on an answer
 // come whole that its page never reads, and when its page never falls idle
 // (a spinner aside), though not when it settles late on a loaded machine;
-// atRest waits out a move that steps or starts late; and a hurried driver's
-// double tap and tap-then-back come as far apart as asked.
+// atRest waits out a move that steps or starts late; a hurried driver's
+// double tap and tap-then-back come as far apart as asked, and a tap soon
+// after a layer went lands when asked, on whatever lies there then; and each
+// toast is heard once, the same text twice as two.
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,7 +19,8 @@ import type { Page } from 'playwright-core';
 
 import { atRest } from '../geometry.ts';
 import { AGREEMENT_SCRIPT_PATH } from '../../stub-platform/routes/protocol.ts';
-import { checkScreen, doubleTap, IDLE_BOUND_MS, IDLE_MS, machine, signIn, tapThenBack, until, withApp } from '../harness.ts';
+import { checkScreen, doubleTap, IDLE_BOUND_MS, IDLE_MS, machine, signIn, tapSoonAfter, tapThenBack, until, withApp } from '../harness.ts';
+import { noteToasts, toastsShown } from '../toasts.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
 
@@ -90,6 +93,21 @@ const LAYOUTS: { name: string; html: string; fails: Finds }[] = [
   { name: 'a row of pages slid by a transform to its second page, in the box that clips it', html: slidRow(375, 375), fails: false },
   { name: 'a row of pages slid by a transform, whose page in view runs past the screen', html: slidRow(391, 375), fails: 'past' },
   { name: 'a row of pages slid by a transform, cut through a page by the box that clips it', html: slidRow(300, 375), fails: 'past' },
+  {
+    name: 'a button moved by a transform, its box cut by the card around it',
+    html: '<div style="margin:0 20px;width:300px;overflow:hidden;background:#fff"><div style="width:120px;height:44px;background:#f60;transform:translateX(220px)"><span>确定</span></div></div>',
+    fails: 'past',
+  },
+  {
+    name: 'the same button moved by a margin',
+    html: '<div style="margin:0 20px;width:300px;overflow:hidden;background:#fff"><div style="width:120px;height:44px;background:#f60;margin-left:220px"><span>确定</span></div></div>',
+    fails: 'past',
+  },
+  {
+    name: "a row pushed past the window's edge by a transform, in a vertical scroll view",
+    html: '<div style="height:400px;overflow-x:hidden;overflow-y:auto"><div style="width:375px;height:40px;background:#eee;transform:translateX(16px)"><span>行</span></div></div>',
+    fails: 'past',
+  },
   {
     name: 'a line slid by a transform, its text cut by the box that clips it',
     html: '<div style="width:375px;overflow:hidden"><div style="width:600px;white-space:nowrap;transform:translateX(-40px)"><b>新</b> 一行很长很长很长很长很长很长很长很长很长的字</div></div>',
@@ -410,4 +428,54 @@ test('doubleTap presses twice its gap apart; tapThenBack sends the back its time
       const late = back - release;
       assert.ok(late >= afterMs && late < afterMs + BACK_TRIP_MS, `the back came ${late.toFixed(0)} ms after the release for ${afterMs} ms`);
     }
+  }));
+
+/**
+ * A button under a dark layer and a shield that takes taps: the layer goes 1.5 s
+ * after the page loads, the shield 450 ms later, as a screen uncovered
+ * by a closing sheet takes no taps for a moment. The page notes the presses
+ * each receives and the moment the layer went, by its own clock.
+ */
+const SHIELDED = `<button id="target" style="position:absolute;left:50px;top:100px;width:200px;height:80px">按</button>
+  <div id="layer" style="position:absolute;left:0;top:0;width:375px;height:400px;background:rgba(0,0,0,0.6)"></div>
+  <div id="shield" style="position:absolute;left:0;top:0;width:375px;height:400px"></div>
+  <script>{ const heard = (window.__heard = []); const note = (what) => heard.push([what, performance.now()]);
+    target.addEventListener('pointerdown', () => note('target'));
+    shield.addEventListener('pointerdown', () => note('shield'));
+    setTimeout(() => { layer.remove(); note('layer gone'); setTimeout(() => shield.remove(), 450) }, 1500); }</script>`;
+
+test('tapSoonAfter presses its time after the layer went, onto whatever lies there then: a shield still standing takes it', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page }) => {
+    const heard = async () => page.evaluate(() => (window as unknown as { __heard: [string, number][] }).__heard);
+    // each run on a document of its own, so that its clock and its timers start with it
+    await page.route('**/__shielded*', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><html><body style="margin:0">${SHIELDED}</body></html>` }));
+    for (const afterMs of [100, 200]) {
+      await page.goto(new URL(`/__shielded?after=${afterMs}`, page.url()).href);
+      await tapSoonAfter(page.locator('#target'), page.locator('#layer'), afterMs);
+      await until(`the press ${afterMs} ms after the layer went`, async () => (await heard()).some(([what]) => what === 'shield' || what === 'target'), 3_000);
+      const notes = await heard();
+      const at = (what: string) => notes.find(([w]) => w === what)?.[1];
+      assert.deepEqual(notes.map(([what]) => what), ['layer gone', 'shield'], `${afterMs} ms: the presses ${JSON.stringify(notes)}`);
+      const late = at('shield')! - at('layer gone')!;
+      assert.ok(late >= afterMs && late < afterMs + BACK_TRIP_MS, `the press came ${late.toFixed(0)} ms after the layer went for ${afterMs} ms`);
+    }
+  }));
+
+/** A page that shows the toast "已提交", then replaces it by the same text (the new toast in, the old one out), then shows it once more later. */
+const SAME_TOAST_THRICE = `<!doctype html><html><body><script>
+  const toast = () => { const el = document.createElement('div'); el.dataset.testid = 'vq_toast.text'; el.textContent = '已提交'; document.body.append(el); return el; };
+  let shown = toast();
+  setTimeout(() => { const next = toast(); shown.remove(); shown = next; }, 200);
+  setTimeout(() => { shown.remove(); setTimeout(() => toast(), 200); }, 500);
+</script></body></html>`;
+
+test('noteToasts hears each toast once, the same text shown again as a toast of its own: a "one toast" check fails on a doubled toast', (t) =>
+  withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, context }) => {
+    await noteToasts(context);
+    await page.route('**/__toasts', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: SAME_TOAST_THRICE }));
+    await page.goto(new URL('/__toasts', page.url()).href);
+    await until('the third toast', async () => (await toastsShown(page)).length >= 3, 3_000).catch(() => undefined);
+    const shown = await toastsShown(page);
+    assert.deepEqual(shown, ['已提交', '已提交', '已提交']);
+    assert.throws(() => assert.deepEqual(shown, ['已提交']));
   }));

@@ -48,10 +48,7 @@ test('a sheet closed by its ✕: the page under it takes a deliberate tap soon a
   withApp(t, { prefs: PREFS, path: '/__dev/kit' }, async ({ page, pageErrors }) => {
     const show = page.getByTestId('kit.sheet.show');
     const sheet = page.getByTestId('bottom_sheet');
-    const closeSheet = async () => {
-      await tap(page.getByTestId('bottom_sheet.close'), { timeout: 5000 });
-      return () => sheet.waitFor({ state: 'detached', timeout: 5000 });
-    };
+    const closeSheet = () => tap(page.getByTestId('bottom_sheet.close'), { timeout: 5000 });
     await show.waitFor({ timeout: 20_000 });
     await scrollUntilVisible(null, show);
     const dropped: string[] = [];
@@ -59,7 +56,8 @@ test('a sheet closed by its ✕: the page under it takes a deliberate tap soon a
       await tap(show);
       await page.getByTestId('bottom_sheet.title').filter({ hasText: '选择车长' }).waitFor({ timeout: 5000 });
       // the button again, once the sheet that slid out over it has gone
-      await tapSoonAfter(show, await closeSheet(), ms);
+      await closeSheet();
+      await tapSoonAfter(show, sheet, ms);
       const opened = await page.getByTestId('bottom_sheet.title').waitFor({ timeout: 1500 }).then(
         () => true,
         () => false,
@@ -72,7 +70,8 @@ test('a sheet closed by its ✕: the page under it takes a deliberate tap soon a
         await waitTappable(page.getByTestId('bottom_sheet.close'), { timeout: 5000 });
         await checkScreen(page, 'modal_route_sheet_opened_again');
       }
-      await (await closeSheet())();
+      await closeSheet();
+      await sheet.waitFor({ state: 'detached', timeout: 5000 });
     }
     assert.deepEqual(dropped, [], 'the page dropped a deliberate tap');
     assert.deepEqual(pageErrors, []);

@@ -21,10 +21,13 @@ import { NavigationBar } from '../page';
 const session = withStubSession();
 let mounts: Record<string, number>;
 let mountOrder: RouteName[];
+/** For each page, the pages that had drawn (their mount committed) when it was first built. */
+let drawnBefore: Partial<Record<RouteName, RouteName[]>>;
 
 // stand-ins for the route table's tab pages: each counts its mounts
 function fakePage(name: RouteName): React.ComponentType {
   return function FakeTab() {
+    drawnBefore[name] ??= [...mountOrder];
     useEffect(() => {
       mounts[name] = (mounts[name] ?? 0) + 1;
       mountOrder.push(name);
@@ -37,6 +40,7 @@ const fakes = new Map<RouteName, React.ComponentType>();
 beforeEach(() => {
   mounts = {};
   mountOrder = [];
+  drawnBefore = {};
   bindTabPages((name) => {
     if (!fakes.has(name)) fakes.set(name, fakePage(name));
     return fakes.get(name);
@@ -87,10 +91,13 @@ describe('main tab bar page', () => {
     ['the hall', undefined, ['/BookingHallPage']],
     ['the task tab', { index: '1' }, ['/BookingHallPage', '/TaskListPage']],
     ['the 我的 tab', { index: '4' }, ['/BookingHallPage', '/MyPage']],
-  ])('opened on %s, builds the hall and the tab shown before the others', async (_tab, params, first) => {
+  ])('opened on %s, builds the others only once the hall and the tab shown have drawn', async (_tab, params, first) => {
     await open(params);
     await settle();
     expect(mountOrder.slice(0, first.length)).toEqual(first);
+    // a hidden page built in the same pass as the shown one would be built before either had drawn
+    const hidden = mountOrder.slice(first.length);
+    expect(hidden.map((name) => [name, first.filter((page) => !drawnBefore[name]?.includes(page))])).toEqual(hidden.map((name) => [name, []]));
     expect(new Set(mountOrder)).toEqual(new Set(['/BookingHallPage', '/TaskListPage', '/ActivityIndexPage', '/MessageListPage', '/MyPage']));
     expect(mountOrder).toHaveLength(5);
   });

@@ -261,15 +261,20 @@ describe('waiting for the order', () => {
     expect(VqLoading.count).toBe(0);
   });
 
-  it('30 answers of 100: "订单创建超时，请稍后重试"; "去支付" then waits again instead of paying', async () => {
+  it.each<[string, FaultSettings | null]>([
+    ['30 answers of 100', null],
+    ['one check cut short, then answers of 100 to the end', { dropAnswer: true }],
+  ])('%s: "订单创建超时，请稍后重试", the sheet stays; "去支付" then waits again instead of paying', async (_name, fault) => {
     session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 100 }));
-    const { c } = await confirmed();
+    if (fault) session.stub.faults.set({ ...fault, paths: [ORDER_CREATE_STATUS_PATH], times: 1 });
+    const { c, closeSheet, orderUnknown } = await confirmed();
     const done = c.queryPayResult();
     await until('the first check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
     await gaps(ORDER_CHECKS - 1, ORDER_CREATE_STATUS_PATH);
     await done;
     expect(requests(ORDER_CREATE_STATUS_PATH)).toHaveLength(ORDER_CHECKS);
-    expect(toast).toHaveBeenLastCalledWith('订单创建超时，请稍后重试');
+    expect(toast.mock.calls).toEqual([['订单创建超时，请稍后重试']]);
+    expect([closeSheet.mock.calls.length, orderUnknown.mock.calls.length]).toEqual([0, 0]);
     session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 200 }), 1);
     const again = c.taskPayBill(100);
     await until('a check', () => requests(ORDER_CREATE_STATUS_PATH).length === ORDER_CHECKS + 1);
