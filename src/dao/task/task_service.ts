@@ -1,5 +1,5 @@
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
 import { RequestExtras } from './request_options';
 import type { Params } from './request_options';
 
@@ -30,8 +30,8 @@ export const TaskService = {
   },
 
   /** `map`: task_no. data → `TaskDetailV2Model`. */
-  getTaskDetailV2(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/task/driverTaskV2/taskDetail', map);
+  getTaskDetailV2(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/driver/mobile/driver/task/driverTaskV2/taskDetail', map, options);
   },
 
   /** `map`: task_no. data → `SiteListModel`. */

@@ -12,7 +12,8 @@ import { registry } from '../../../core/registry';
 import { Vibration } from '../../../plugin/vibration/vibration';
 import { Routes } from '../../../routes/routes';
 import { AppPlatform } from '../../../utils/platform';
-import { COLLECTION_KEY, DetailViewController } from '../detail_view/controller';
+import { SEED_PAYEE_AGENT, setPayeeAgent } from '../../../../stub-platform/routes/task_detail_tab.ts';
+import { COLLECTION_KEY, DetailViewController, PAYEE_SETTING_NOT_DONE_TEXT, PAYEE_SETTING_UNKNOWN_TEXT } from '../detail_view/controller';
 import { DrawerContainer } from '../drawer_container/drawer_container';
 import { SlideButtonPlusController, SlideButtonStatus, TaskStatus, isSlideComplete } from '../widget/slide_button/slide_button_controller';
 import { SlideButtonPlus } from '../widget/slide_button/slide_button_plus';
@@ -189,6 +190,38 @@ describe('detail tab: the payee card key', () => {
     // the agent call that follows a detail load is not awaited
     const calls = session.stub.requests().map((r) => r.path).filter((p) => p !== PATHS.agent);
     expect(calls).toEqual(path ? [path, PATHS.detail] : []);
+  });
+
+  const BIND = '/fund/mobile/driver/payee/collectingAgent/taskBindPayee';
+  const UNBIND = '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee';
+
+  it.each<[string, 1 | 2, object, string[], string | undefined, number]>([
+    // the choice (1 self, 2 the agent), the loss and the paths it breaks (one answer each), the first setting's words, calls sent
+    ['the agent, cut short: the task names him', 2, { dropAnswer: true }, [BIND], undefined, 1],
+    ['the agent, bare 502: unchanged, the next setting binds once', 2, { httpStatus: 502 }, [BIND], PAYEE_SETTING_NOT_DONE_TEXT, 2],
+    ['the agent, cut short and the reload too: unknown, the next setting reads and finds him', 2, { dropAnswer: true }, [BIND, PATHS.detail], PAYEE_SETTING_UNKNOWN_TEXT, 1],
+    ['self, cut short: the task names no payee', 1, { dropAnswer: true }, [UNBIND], undefined, 1],
+    ['self, bare 502: the agent still named, the next setting unbinds once', 1, { httpStatus: 502 }, [UNBIND], PAYEE_SETTING_NOT_DONE_TEXT, 2],
+  ])('a payee setting whose answer is lost, %s', async (_name, type, loss, paths, words, sent) => {
+    jest.useRealTimers();
+    const toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+    setPayeeAgent(session.stub.state, 'approved');
+    const view = detailView();
+    await view.fetchTaskDetail(TASKS.accepted);
+    await waitUntil(() => view.state.collectionAgent !== undefined, 5000, 'the agent');
+    // the self case starts from a task the agent collects
+    if (type === 1) await view.setCollectionInfo(2, TASKS.accepted);
+    const path = type === 2 ? BIND : UNBIND;
+    session.stub.faults.set({ ...loss, paths, times: paths.length });
+    await view.setCollectionInfo(type, TASKS.accepted);
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(words === undefined ? [] : [words]);
+    if (words !== undefined) {
+      // the driver sets it again once the card is back, its agent reloaded
+      await waitUntil(() => view.state.collectionAgent !== undefined, 5000, 'the agent');
+      await view.setCollectionInfo(type, TASKS.accepted);
+    }
+    expect(view.state.detailModel.collection_info?.phone_number).toBe(type === 2 ? SEED_PAYEE_AGENT.phone_number : undefined);
+    expect(session.stub.requests(path)).toHaveLength(sent);
   });
 });
 

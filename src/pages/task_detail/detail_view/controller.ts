@@ -1,16 +1,24 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { registry } from '../../../core/registry';
 import { CollectionService } from '../../../dao/collection/collection_service';
+import type { RequestOptions } from '../../../config/net/http';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { TaskService } from '../../../dao/task/task_service';
 import { MyCollectionAgentModel } from '../../../model/collection/my_collection_agent_model';
 import { isJsonObject } from '../../../model/json_read';
 import { TaskDetailV2Model } from '../../../model/task/task_detail_v2_model';
+import type { Collection_info } from '../../../model/task/task_detail_v2_model';
+import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying } from '../../../utils/after_lost_answer';
+import { PlatformChange } from '../../../utils/platform_change';
 import { BaseController } from '../drawer_container/drawer_container';
 
 /** The payee card is built anew this long after each agent load. */
 export const COLLECTION_KEY_DELAY_MS = 200;
 export const COLLECTION_KEY = 'collectionId';
+export const PAYEE_SETTING_NOT_DONE_TEXT = '收款设置未变更，可重新设置';
+export const PAYEE_SETTING_UNKNOWN_TEXT = '收款设置结果未知，请稍后刷新任务查看';
 
 export class DetailViewState {
   detailModel = new TaskDetailV2Model();
@@ -26,14 +34,16 @@ export class DetailViewState {
 export class DetailViewController extends BaseController {
   readonly state = new DetailViewState();
   private keyTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The task's payee on the platform: after a lost answer, the next setting reads the task first. */
+  private readonly payeeSetting = new PlatformChange();
 
   static get to(): DetailViewController {
     return registry.find(DetailViewController);
   }
 
-  async fetchTaskDetail(taskNo: string): Promise<boolean> {
+  async fetchTaskDetail(taskNo: string, options?: RequestOptions): Promise<boolean> {
     try {
-      const rsp = await TaskService.getTaskDetailV2({ task_no: taskNo });
+      const rsp = await TaskService.getTaskDetailV2({ task_no: taskNo }, options);
       if (!isJsonObject(rsp.data)) return false;
       const model = TaskDetailV2Model.fromJson(rsp.data);
       runInAction(() => {
@@ -79,22 +89,38 @@ export class DetailViewController extends BaseController {
     else if (type === 2) await this.taskBindPayee(taskNo);
   }
 
-  async taskBindPayee(taskNo: string): Promise<void> {
-    try {
-      await CollectionService.taskBindPayee(this.state.collectionAgent?.driverCollectionAgentNo ?? '', taskNo);
-    } catch {
-      return;
-    }
-    await this.fetchTaskDetail(taskNo);
+  /** The driver's approved agent collects this task: done when the task names the agent's phone. */
+  taskBindPayee(taskNo: string): Promise<void> {
+    const agent = this.state.collectionAgent;
+    return this.setTaskPayee(
+      taskNo,
+      () => CollectionService.taskBindPayee(agent?.driverCollectionAgentNo ?? '', taskNo),
+      (info) => agent?.phoneNumber !== undefined && info?.phone_number === agent.phoneNumber,
+    );
   }
 
-  async taskUnbindPayee(taskNo: string): Promise<void> {
-    try {
-      await CollectionService.taskUnbindPayee(taskNo);
-    } catch {
+  /** The driver collects this task himself: done when the task names no payee. */
+  taskUnbindPayee(taskNo: string): Promise<void> {
+    return this.setTaskPayee(taskNo, () => CollectionService.taskUnbindPayee(taskNo), (info) => !info?.phone_number);
+  }
+
+  /**
+   * One payee setting, then the detail reloads. A refusal is the client's
+   * toast (one that says the task moved on reloads it). A lost answer
+   * reloads the task and reads its payee: changed, as after a success;
+   * unchanged, it says so; no answer, the next setting reads first.
+   */
+  private async setTaskPayee(taskNo: string, send: () => Promise<unknown>, holds: (info: Collection_info | undefined) => boolean): Promise<void> {
+    const outcome = await this.payeeSetting.run(send, async () => {
+      if (!(await this.fetchTaskDetail(taskNo, RequestExtras.quiet))) return UNANSWERED;
+      return holds(this.state.detailModel.collection_info) ? doneSaying('') : UNDONE;
+    });
+    if (outcome === null) return;
+    if (outcome.kind === 'lost') {
+      if (outcome.after.kind !== 'done') VqToast.show(afterLostAnswerText(outcome.after, PAYEE_SETTING_NOT_DONE_TEXT, PAYEE_SETTING_UNKNOWN_TEXT));
       return;
     }
-    await this.fetchTaskDetail(taskNo);
+    if (outcome.kind === 'answered' || outcome.changed) await this.fetchTaskDetail(taskNo);
   }
 
   override onClose(): void {
