@@ -19,11 +19,11 @@ import type { App } from '../harness.ts';
 import { checkScreen, signIn, tap, toastGone, toastWith, typeInto, until, withApp } from '../harness.ts';
 import type { AnswerLoss, ChangeCase } from '../lost_answers.ts';
 import { runChangeCase } from '../lost_answers.ts';
+import { addProof } from '../payee_sheet.ts';
 import { noteToasts } from '../toasts.ts';
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const PAYEE_PHONE = '13900000088';
 
 const shot = (page: Page, name: string) => checkScreen(page, `lost_answers_wallet_${name}`);
@@ -77,14 +77,6 @@ const bindBankCard: ChangeCase = {
 /** The reviewer's decision on the driver's payee, the record the app filed kept. */
 function reviewPayee(app: App, kind: PayeeAgentKind): void {
   app.stub.state.domain<{ agent: PayeeAgentKind }>('task_detail_tab', () => ({ agent: 'none' })).agent = kind;
-}
-
-async function addProof(page: Page, slot: string): Promise<void> {
-  await tap(page.getByTestId(`search_collection.proof.${slot}.add`));
-  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await tap(page.getByTestId('image_picker.gallery'));
-  await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: PHOTO });
-  await page.getByTestId(`search_collection.proof.${slot}.photo.0`).waitFor({ timeout: 15_000 });
 }
 
 /** The letter's five seconds, its acknowledgement, then "确认添加" and the SMS code (asked for when `send`). */
