@@ -16,6 +16,7 @@ import { checkScreen, doubleTap, signIn, toastGone, toastWith, typeInto, withApp
 import { pictureDrawn } from '../pictures.ts';
 import { doubleTapOpensOneLayer } from '../layers.ts';
 import { refusedPay, unfinishedPay } from '../pay.ts';
+import { addProof } from '../payee_sheet.ts';
 
 /** The list's refresh header has shrunk away and its first record stands still. */
 async function settledRecords(page: Page): Promise<void> {
@@ -25,7 +26,6 @@ async function settledRecords(page: Page): Promise<void> {
 
 const DRIVER_PHONE = '13800000001';
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true };
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const NEW_PAYEE = '13900000077';
 
 const shot = (page: Page, name: string) => checkScreen(page, `deposit_and_payee_${name}`);
@@ -153,14 +153,6 @@ test('security deposit: a refusal says the platform\'s words, a cancelled Alipay
     await waitText(page, 'security_deposit.balance', '0');
     assert.equal(stub.requests(`${PLEDGE}/refund`).length, 2);
   }));
-
-async function addProof(page: Page, slot: string): Promise<void> {
-  await tap(page.getByTestId(`search_collection.proof.${slot}.add`));
-  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await tap(page.getByTestId('image_picker.gallery'));
-  await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: PHOTO });
-  await page.getByTestId(`search_collection.proof.${slot}.photo.0`).waitFor({ timeout: 15_000 });
-}
 
 test('payee: a non-member added through search, form, letter and SMS code; the letter page runs no script', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {

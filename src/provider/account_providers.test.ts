@@ -141,10 +141,10 @@ describe('ActivityProvider', () => {
     }
   });
 
-  it('toReceiveActivity answers true before the refresh it starts has finished', async () => {
+  it('toReceiveActivity answers before the refresh it starts has finished', async () => {
     const holder = new ActivityProvider();
     session.stub.faults.set({ delayMs: 200, paths: ['/activity/mobile/driver/incomeAndComplete'] });
-    expect(await holder.toReceiveActivity('PLAN-C1')).toBe(true);
+    expect(await holder.toReceiveActivity('PLAN-C1')).toMatchObject({ kind: 'answered' });
     expect(session.stub.requests('/activity/mobile/driver/involve')[0].form).toEqual({ driver_activity_plan_code: 'PLAN-C1' });
     expect(holder.basisData.income).toBeUndefined();
     // the refresh it started brings the totals and the hall lists
@@ -153,8 +153,18 @@ describe('ActivityProvider', () => {
     expect(holder.challengeList[0].buttonHandle).toBe(40);
   });
 
-  it('toReceiveActivity passes a refusal on', async () => {
-    await expect(new ActivityProvider().toReceiveActivity('NO-SUCH-PLAN')).rejects.toThrow('活动不存在');
+  it('toReceiveActivity answers a refusal as such', async () => {
+    expect(await new ActivityProvider().toReceiveActivity('NO-SUCH-PLAN')).toMatchObject({ kind: 'refused' });
+  });
+
+  it.each<[string, object, string[], string]>([
+    // the loss and the paths it breaks (one answer each), what the reading finds
+    ['cut short: the hall lists no longer offer it, the driver takes part', { dropAnswer: true }, ['/activity/mobile/driver/involve'], 'done'],
+    ['a bare 502: still offered', { httpStatus: 502 }, ['/activity/mobile/driver/involve'], 'undone'],
+    ['cut short and the lists too: unknown', { dropAnswer: true }, ['/activity/mobile/driver/involve', '/activity/mobile/driver/hallActivityList'], 'unanswered'],
+  ])('toReceiveActivity whose answer is lost, %s', async (_name, loss, paths, after) => {
+    session.stub.faults.set({ ...loss, paths, times: paths.length });
+    expect(await new ActivityProvider().toReceiveActivity('PLAN-C1')).toEqual({ kind: 'lost', after: expect.objectContaining({ kind: after }) });
   });
 });
 

@@ -36,6 +36,8 @@ const LOADING_NO_NET_TOAST: RequestOptions = { extra: { loading: true, ignore_ne
 const SILENT_NO_NET_TOAST: RequestOptions = { extra: { loading: true, isNotToast: true, ignore_net_error: true } };
 const TOASTED: RequestOptions = { extra: { loading: true, isNotToast: false } };
 const NONE = undefined;
+/** Calls that change what the platform holds: their pages read it after a lost answer and say the one message. */
+const CHANGE: RequestOptions = { extra: { ignore_net_error: true } };
 
 const session = withStubSession();
 let post: jest.SpyInstance;
@@ -168,13 +170,13 @@ const activityRows: Row[] = [
   ['getDriverActivityHall', () => ActivityService.getDriverActivityHall({ list_type: 2 }), '/activity/mobile/driver/hallActivityList', { list_type: 2 }, NONE],
   ['getConfirmActivityList', () => ActivityService.getConfirmActivityList(), '/activity/mobile/driver/confirmActivityList', undefined, NONE],
   ['getLongActivityList', () => ActivityService.getLongActivityList(), '/activity/mobile/driver/longActivityList', undefined, NONE],
-  ['toReceiveActivity', () => ActivityService.toReceiveActivity(PLAN), '/activity/mobile/driver/involve', PLAN, NONE],
-  ['getDriverActivation', () => ActivityService.getDriverActivation(PLAN), '/activity/mobile/driver/driverActivation', PLAN, NONE],
+  ['toReceiveActivity', () => ActivityService.toReceiveActivity(PLAN), '/activity/mobile/driver/involve', PLAN, CHANGE],
+  ['getDriverActivation', () => ActivityService.getDriverActivation(PLAN), '/activity/mobile/driver/driverActivation', PLAN, CHANGE],
   ['setDriverActivityRead', () => ActivityService.setDriverActivityRead({ read_content_no: 9001, read_content_type: '30' }), '/activity/mobile/driver/driverSetRead', { read_content_no: 9001, read_content_type: '30' }, NONE],
   ['getActivityDetails', () => ActivityService.getActivityDetails(PLAN), '/activity/mobile/driver/activityDetails', PLAN, LOADING],
   ['getDriverActivityDetails', () => ActivityService.getDriverActivityDetails({ id: 7 }), '/activity/mobile/driver/driverActivityDetails', { id: 7 }, LOADING],
-  ['getActivityReward', () => ActivityService.getActivityReward({ driver_activity_section_record_id: 701 }), '/activity/mobile/driver/getReward', { driver_activity_section_record_id: 701 }, NONE],
-  ['putDriverExchange', () => ActivityService.putDriverExchange({ watchword_text: '沃岚五月' }), '/activity/mobile/driver/driverExchange', { watchword_text: '沃岚五月' }, LOADING],
+  ['getActivityReward', () => ActivityService.getActivityReward({ driver_activity_section_record_id: 701 }), '/activity/mobile/driver/getReward', { driver_activity_section_record_id: 701 }, CHANGE],
+  ['putDriverExchange', () => ActivityService.putDriverExchange({ watchword_text: '沃岚五月' }), '/activity/mobile/driver/driverExchange', { watchword_text: '沃岚五月' }, LOADING_NO_NET_TOAST],
   ['getActivityHistoryList', () => ActivityService.getActivityHistoryList({ list_type: 'overdue', page: 1 }), '/activity/mobile/driver/historyList', { list_type: 'overdue', page: 1 }, NONE],
   ['getHistoryTimeOutList', () => ActivityService.getHistoryTimeOutList({ page: 1 }), '/activity/mobile/driver/historyTimeOutList', { page: 1 }, NONE],
   ['getMyActivityReward', () => ActivityService.getMyActivityReward({ page: 2 }), '/activity/mobile/driver/myReward', { page: 2 }, NONE],
@@ -199,19 +201,19 @@ const walletRows: Row[] = [
 
 const bankRows: Row[] = [
   ['getWithdrawBankCardList', () => BankService.getWithdrawBankCardList(), '/common/dict/getWithdrawBankCardList', undefined, NONE],
-  ['postBindBankInfo', () => BankService.postBindBankInfo({ bank_id: 1, bank_card_no: '6222020000001234', bank_name: '中国工商银行', bank_phone_number: '13800000001', sms_code: '123456' }), '/driver/mobile/driver/bankCard/bind', { bank_id: 1, bank_card_no: '6222020000001234', bank_name: '中国工商银行', bank_phone_number: '13800000001', sms_code: '123456' }, LOADING],
-  ['bindBankAndOpenZytBankAccount', () => BankService.bindBankAndOpenZytBankAccount('0.12', '6222020000001234', '中国工商银行', '13800000001', '123456', 3), '/driver/mobile/driver/bankCard/bindBankAndOpenZytBankAccount', { wlhy_platform_code: 3, bank_card_no: '6222020000001234', bank_phone_number: '13800000001', sms_code: '123456', amount: '0.12', bank_name: '中国工商银行' }, LOADING],
-  ['bindBankAndOpenZytBankAccount (empty bank name left out)', () => BankService.bindBankAndOpenZytBankAccount('0.12', '6222020000001234', '', '13800000001', '123456', 3), '/driver/mobile/driver/bankCard/bindBankAndOpenZytBankAccount', { wlhy_platform_code: 3, bank_card_no: '6222020000001234', bank_phone_number: '13800000001', sms_code: '123456', amount: '0.12' }, LOADING],
+  ['postBindBankInfo', () => BankService.postBindBankInfo({ bank_id: 1, bank_card_no: '6222020000001234', bank_name: '中国工商银行', bank_phone_number: '13800000001', sms_code: '123456' }), '/driver/mobile/driver/bankCard/bind', { bank_id: 1, bank_card_no: '6222020000001234', bank_name: '中国工商银行', bank_phone_number: '13800000001', sms_code: '123456' }, LOADING_NO_NET_TOAST],
+  ['bindBankAndOpenZytBankAccount', () => BankService.bindBankAndOpenZytBankAccount('0.12', '6222020000001234', '中国工商银行', '13800000001', '123456', 3), '/driver/mobile/driver/bankCard/bindBankAndOpenZytBankAccount', { wlhy_platform_code: 3, bank_card_no: '6222020000001234', bank_phone_number: '13800000001', sms_code: '123456', amount: '0.12', bank_name: '中国工商银行' }, LOADING_NO_NET_TOAST],
+  ['bindBankAndOpenZytBankAccount (empty bank name left out)', () => BankService.bindBankAndOpenZytBankAccount('0.12', '6222020000001234', '', '13800000001', '123456', 3), '/driver/mobile/driver/bankCard/bindBankAndOpenZytBankAccount', { wlhy_platform_code: 3, bank_card_no: '6222020000001234', bank_phone_number: '13800000001', sms_code: '123456', amount: '0.12' }, LOADING_NO_NET_TOAST],
   ['sendZytBindBankCode (all fields)', () => BankService.sendZytBindBankCode(3, { bankCardNo: '6222020000001234', bankName: '中国工商银行', bankPhoneNumber: '13800000001' }), '/driver/mobile/driver/bankCard/sendZytBindBankCode', { wlhy_platform_code: 3, bank_card_no: '6222020000001234', bank_phone_number: '13800000001', bank_name: '中国工商银行' }, NONE],
   ['sendZytBindBankCode (platform code only)', () => BankService.sendZytBindBankCode(3), '/driver/mobile/driver/bankCard/sendZytBindBankCode', { wlhy_platform_code: 3 }, NONE],
   ['sendZytBindBankCode (empty fields left out)', () => BankService.sendZytBindBankCode(3, { bankCardNo: '', bankName: '', bankPhoneNumber: '13800000001' }), '/driver/mobile/driver/bankCard/sendZytBindBankCode', { wlhy_platform_code: 3, bank_phone_number: '13800000001' }, NONE],
   ['getBankNameByBankCardNo', () => BankService.getBankNameByBankCardNo({ bank_card_no: '6222020000001234' }), '/common/dict/getBankNameByBankCardNo', { bank_card_no: '6222020000001234' }, NONE],
-  ['bindAlipayAccount', () => BankService.bindAlipayAccount('zhangsan@example.invalid'), '/fund/mobile/driver/alipayAccount/bind', { account_no: 'zhangsan@example.invalid' }, NONE],
-  ['unbindAlipayAccount', () => BankService.unbindAlipayAccount(), '/fund/mobile/driver/alipayAccount/unbind', undefined, NONE],
+  ['bindAlipayAccount', () => BankService.bindAlipayAccount('zhangsan@example.invalid'), '/fund/mobile/driver/alipayAccount/bind', { account_no: 'zhangsan@example.invalid' }, CHANGE],
+  ['unbindAlipayAccount', () => BankService.unbindAlipayAccount(), '/fund/mobile/driver/alipayAccount/unbind', undefined, CHANGE],
   ['getAlipayAccount', () => BankService.getAlipayAccount(), '/fund/mobile/driver/alipayAccount/info', undefined, NONE],
   ['getNuoYeAccount', () => BankService.getNuoYeAccount(), '/driver/mobile/driver/bankCard/getNuoYeAccount', undefined, { extra: { isNotToast: true } }],
   ['getBankCardInfo', () => BankService.getBankCardInfo(), '/driver/mobile/driver/bankCard/getBankCardInfo', undefined, NONE],
-  ['openZytBankAccount', () => BankService.openZytBankAccount('0.12', '123456', 3), '/driver/mobile/driver/bankCard/openZytBankAccount', { wlhy_platform_code: 3, sms_code: '123456', amount: '0.12' }, LOADING],
+  ['openZytBankAccount', () => BankService.openZytBankAccount('0.12', '123456', 3), '/driver/mobile/driver/bankCard/openZytBankAccount', { wlhy_platform_code: 3, sms_code: '123456', amount: '0.12' }, LOADING_NO_NET_TOAST],
   ['withdrawCheckZytBankCardIsOpen', () => BankService.withdrawCheckZytBankCardIsOpen('O-1', 'T-1'), '/driver/mobile/driver/bankCard/withdrawCheckZytBankCardIsOpen', { order_no: 'O-1', task_no: 'T-1' }, LOADING],
   ['availableWithdrawAccountTypes', () => BankService.availableWithdrawAccountTypes('T-1'), '/fund/mobile/driver/alipayAccount/availableWithdrawAccountTypes', { task_no_list: 'T-1' }, NONE],
 ];
@@ -219,13 +221,13 @@ const bankRows: Row[] = [
 const addBody = buildAddCollectingAgentBody(new CollectionInfoModel({ phoneNumber: '13900000001', familyName: '王', givenName: '芳', relationProofImg: ['a.jpg', 'b.jpg'] }), { smsCode: '123456', isEdit: false });
 const collectionRows: Row[] = [
   ['getMyCollectionAgent', () => CollectionService.getMyCollectionAgent(), '/fund/mobile/driver/agent/getMyCollectionAgent', undefined, NONE],
-  ['unbindCollection (own payee)', () => CollectionService.unbindCollection('CA-1', 1), '/fund/mobile/driver/payee/collectingAgent/unbind', { driver_collection_agent_no: 'CA-1', collection_type: 1 }, NONE],
-  ['unbindCollection (as payee)', () => CollectionService.unbindCollection('CA-2', 2), '/fund/mobile/driver/payee/collectingAgent/unbind', { driver_collection_agent_no: 'CA-2', collection_type: 2 }, NONE],
-  ['addCollectingAgent', () => CollectionService.addCollectingAgent(addBody), '/fund/mobile/driver/payee/collectingAgent/add', addBody, NONE],
+  ['unbindCollection (own payee)', () => CollectionService.unbindCollection('CA-1', 1), '/fund/mobile/driver/payee/collectingAgent/unbind', { driver_collection_agent_no: 'CA-1', collection_type: 1 }, CHANGE],
+  ['unbindCollection (as payee)', () => CollectionService.unbindCollection('CA-2', 2), '/fund/mobile/driver/payee/collectingAgent/unbind', { driver_collection_agent_no: 'CA-2', collection_type: 2 }, CHANGE],
+  ['addCollectingAgent', () => CollectionService.addCollectingAgent(addBody), '/fund/mobile/driver/payee/collectingAgent/add', addBody, CHANGE],
   ['searchCollectionPhoneNumber', () => CollectionService.searchCollectionPhoneNumber(200, '13900000009'), '/fund/mobile/driver/payee/collectingAgent/phoneNumberInfo', { phone_number: '13900000009', payee_type: 200 }, NONE],
   ['getCollectionAgentDriverList', () => CollectionService.getCollectionAgentDriverList(), '/fund/mobile/driver/agent/collectionAgentDriverList', undefined, NONE],
-  ['taskBindPayee', () => CollectionService.taskBindPayee('CA-1', 'T-1'), '/fund/mobile/driver/payee/collectingAgent/taskBindPayee', { driver_collection_agent_no: 'CA-1', task_no: 'T-1' }, NO_NET_TOAST],
-  ['taskUnbindPayee', () => CollectionService.taskUnbindPayee('T-1'), '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee', { task_no: 'T-1' }, NO_NET_TOAST],
+  ['taskBindPayee', () => CollectionService.taskBindPayee('CA-1', 'T-1'), '/fund/mobile/driver/payee/collectingAgent/taskBindPayee', { driver_collection_agent_no: 'CA-1', task_no: 'T-1' }, CHANGE],
+  ['taskUnbindPayee', () => CollectionService.taskUnbindPayee('T-1'), '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee', { task_no: 'T-1' }, CHANGE],
 ];
 
 describe.each<[string, Row[]]>([

@@ -1,5 +1,6 @@
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
+import { CHANGE_LOADING_OPTIONS, CHANGE_OPTIONS } from '../../utils/platform_change';
 import type { Params } from '../task/request_options';
 
 const LOADING = { extra: { loading: true } };
@@ -21,7 +22,7 @@ export const BankService = {
 
   /** `params`: bank_id (integer), bank_card_no, bank_name, bank_phone_number, sms_code. */
   postBindBankInfo(params: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/bankCard/bind', params, LOADING);
+    return http.post('/driver/mobile/driver/bankCard/bind', params, CHANGE_LOADING_OPTIONS);
   },
 
   /** `amount` is the verification amount as the driver typed it (text). */
@@ -41,7 +42,7 @@ export const BankService = {
       amount,
     };
     putIfNotEmpty(body, 'bank_name', bankName);
-    return http.post('/driver/mobile/driver/bankCard/bindBankAndOpenZytBankAccount', body, LOADING);
+    return http.post('/driver/mobile/driver/bankCard/bindBankAndOpenZytBankAccount', body, CHANGE_LOADING_OPTIONS);
   },
 
   sendZytBindBankCode(
@@ -61,15 +62,15 @@ export const BankService = {
   },
 
   bindAlipayAccount(accountNo: string): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/alipayAccount/bind', { account_no: accountNo });
+    return http.post('/fund/mobile/driver/alipayAccount/bind', { account_no: accountNo }, CHANGE_OPTIONS);
   },
 
   unbindAlipayAccount(): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/alipayAccount/unbind');
+    return http.post('/fund/mobile/driver/alipayAccount/unbind', undefined, CHANGE_OPTIONS);
   },
 
-  getAlipayAccount(): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/alipayAccount/info');
+  getAlipayAccount(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/fund/mobile/driver/alipayAccount/info', undefined, options);
   },
 
   /** Silent: its callers handle a failure themselves (code 1100100 carries the card). */
@@ -77,8 +78,8 @@ export const BankService = {
     return http.post('/driver/mobile/driver/bankCard/getNuoYeAccount', undefined, { extra: { isNotToast: true } });
   },
 
-  getBankCardInfo(): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/bankCard/getBankCardInfo');
+  getBankCardInfo(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/driver/mobile/driver/bankCard/getBankCardInfo', undefined, options);
   },
 
   /** `amount` is the verification amount as the driver typed it (text). */
@@ -86,16 +87,12 @@ export const BankService = {
     return http.post(
       '/driver/mobile/driver/bankCard/openZytBankAccount',
       { wlhy_platform_code: wlhyPlatformCode, sms_code: smsCode, amount },
-      LOADING,
+      CHANGE_LOADING_OPTIONS,
     );
   },
 
-  withdrawCheckZytBankCardIsOpen(orderNo: string, taskNo: string): Promise<ApiResponse> {
-    return http.post(
-      '/driver/mobile/driver/bankCard/withdrawCheckZytBankCardIsOpen',
-      { order_no: orderNo, task_no: taskNo },
-      LOADING,
-    );
+  withdrawCheckZytBankCardIsOpen(orderNo: string, taskNo: string, options: RequestOptions = LOADING): Promise<ApiResponse> {
+    return http.post('/driver/mobile/driver/bankCard/withdrawCheckZytBankCardIsOpen', { order_no: orderNo, task_no: taskNo }, options);
   },
 
   availableWithdrawAccountTypes(taskNoList: string): Promise<ApiResponse> {

@@ -1,9 +1,9 @@
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
 import type { JsonObject } from '../../model/json_read';
 import type { CollectionInfoModel } from '../../model/collection/collection_info_model';
-import type { Params } from '../task/request_options';
 import { CHANGE_OPTIONS } from '../../utils/platform_change';
+import type { Params } from '../task/request_options';
 
 const PROOF_KEYS = ['blacklist_proof_img', 'payment_proof_img', 'relation_proof_img'] as const;
 
@@ -29,23 +29,25 @@ export function buildAddCollectingAgentBody(
   return body;
 }
 
-/** Payee relations: read, add, unbind, look up, and bind to a task. */
+/**
+ * Payee relations: read, add, unbind, look up, and bind to a task. The
+ * changing calls show no network-failure toast: their pages read what the
+ * platform holds after a lost answer and say the one message.
+ */
 export const CollectionService = {
-  getMyCollectionAgent(): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/agent/getMyCollectionAgent');
+  getMyCollectionAgent(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/fund/mobile/driver/agent/getMyCollectionAgent', undefined, options);
   },
 
   /** `collectionType`: 1 the driver unbinds his payee, 2 the payee unbinds a driver. */
   unbindCollection(driverCollectionAgentNo: string, collectionType: 1 | 2): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/payee/collectingAgent/unbind', {
-      driver_collection_agent_no: driverCollectionAgentNo,
-      collection_type: collectionType,
-    });
+    const body = { driver_collection_agent_no: driverCollectionAgentNo, collection_type: collectionType };
+    return http.post('/fund/mobile/driver/payee/collectingAgent/unbind', body, CHANGE_OPTIONS);
   },
 
   /** `params`: the body of `buildAddCollectingAgentBody`. */
   addCollectingAgent(params: Params): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/payee/collectingAgent/add', params);
+    return http.post('/fund/mobile/driver/payee/collectingAgent/add', params, CHANGE_OPTIONS);
   },
 
   searchCollectionPhoneNumber(payeeType: number, phoneNumber: string): Promise<ApiResponse> {
@@ -55,20 +57,14 @@ export const CollectionService = {
     });
   },
 
-  getCollectionAgentDriverList(): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/agent/collectionAgentDriverList');
+  getCollectionAgentDriverList(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/fund/mobile/driver/agent/collectionAgentDriverList', undefined, options);
   },
 
   /** No network-failure toast: the task page reads the task's payee after a lost answer. */
   taskBindPayee(driverCollectionAgentNo: string, taskNo: string): Promise<ApiResponse> {
-    return http.post(
-      '/fund/mobile/driver/payee/collectingAgent/taskBindPayee',
-      {
-        driver_collection_agent_no: driverCollectionAgentNo,
-        task_no: taskNo,
-      },
-      CHANGE_OPTIONS,
-    );
+    const body = { driver_collection_agent_no: driverCollectionAgentNo, task_no: taskNo };
+    return http.post('/fund/mobile/driver/payee/collectingAgent/taskBindPayee', body, CHANGE_OPTIONS);
   },
 
   /** No network-failure toast, as `taskBindPayee`. */

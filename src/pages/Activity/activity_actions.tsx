@@ -8,16 +8,43 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import type { ApiResponse } from '../../config/net/http';
 import { ActivityService } from '../../dao/activity/activity_service';
+import { RequestExtras } from '../../dao/task/request_options';
 import { SwitchTabBarIndex, eventBus } from '../../event_bus/event_bus';
 import { ActivityDetailsModel } from '../../model/activity/activity_details_model';
+import { ActivityHistoryListModel } from '../../model/activity/activity_history_list_model';
 import { asJsonObject, isJsonObject, isText } from '../../model/json_read';
 import type { ActivityProvider } from '../../provider/activity_provider';
 import { isRouteName } from '../../routes/route_names';
 import { Routes } from '../../routes/routes';
 import { isWebUrl } from '../../utils/activity/jump_url';
+import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import { PlatformChange } from '../../utils/platform_change';
 import { ActivityDetailPop } from '../../widgets/activity_detail/activity_detail_pop';
 import { CustomBottomSheet } from '../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { RewardsDialog } from './rewardsDialog/rewards_dialog';
+
+export const CLAIM_NOT_DONE_TEXT = '奖励未领取，可重新领取';
+export const CLAIM_UNKNOWN_TEXT = '领奖结果未知，请稍后刷新活动查看';
+/** The claimable-reward list is read at most this many pages deep after a lost claim. */
+const CLAIMABLE_PAGES_READ = 20;
+const REWARD_OPEN = 200;
+
+const changes = new Map<string, PlatformChange>();
+
+/**
+ * The change of one activity record ("activate PLAN-S1", "claim 901"), kept
+ * across its card's rebuilds: after a lost answer the record's next tap, on
+ * whichever card shows it, reads the platform before it sends again.
+ */
+export function activityChange(key: string): PlatformChange {
+  let change = changes.get(key);
+  if (!change) {
+    change = new PlatformChange();
+    changes.set(key, change);
+  }
+  return change;
+}
 
 /** Read-content kinds: a hall activity, a special invitation, a stage or record. */
 export type ReadContentType = '10' | '20' | '30';
@@ -82,18 +109,61 @@ export function openStageDetail(id: number | undefined): Promise<void> {
 /**
  * Claims one record's reward. Resolves with the reward text of the answer
  * ("" when it has none), or undefined when nothing was claimed (no id, or a
- * refusal the client has shown).
+ * refusal the client has shown). A lost answer is read with `claimed`: done,
+ * its text (the reward as the list names it) stands for the answer's; open
+ * still, or no answer, it says so and resolves undefined.
  */
-export async function claimReward(recordId: number | undefined): Promise<string | undefined> {
+export async function claimReward(recordId: number | undefined, claimed: () => Promise<AfterLostAnswer>): Promise<string | undefined> {
   if (recordId === undefined) return undefined;
-  try {
-    const rsp = await ActivityService.getActivityReward({ driver_activity_section_record_id: recordId });
-    const describe = isJsonObject(rsp.data) ? rsp.data.rewardDescribe : undefined;
+  const result = await activityChange(`claim ${recordId}`).run(() => ActivityService.getActivityReward({ driver_activity_section_record_id: recordId }), claimed);
+  if (result === null) return undefined;
+  if (result.kind === 'answered') {
+    const describe = isJsonObject(result.value.data) ? result.value.data.rewardDescribe : undefined;
     return isText(describe) ? describe : '';
-  } catch (e) {
-    VqLog.info(`【activity】领取奖励失败:${reason(e)}`);
+  }
+  if (result.kind === 'refused') {
+    VqLog.info(`【activity】领取奖励失败:${reason(result.error)}`);
     return undefined;
   }
+  if (result.after.kind === 'done') return result.after.text;
+  VqToast.show(afterLostAnswerText(result.after, CLAIM_NOT_DONE_TEXT, CLAIM_UNKNOWN_TEXT));
+  return undefined;
+}
+
+/**
+ * After a lost claim of an ongoing stage (`stage`) or of one of its
+ * conditions: the ongoing list as the platform holds it now. The reward no
+ * longer open, or the stage gone from the list, means it was claimed.
+ */
+export async function ongoingRewardClaimed(provider: ActivityProvider, recordId: number, of: 'stage' | 'condition'): Promise<AfterLostAnswer> {
+  const stages = await provider.ongoingNow();
+  for (const stage of stages) {
+    if (of === 'stage' && stage.driverActivitySectionRecordId === recordId) {
+      return stage.rewardStatus === REWARD_OPEN ? UNDONE : doneSaying(stage.rewardText ?? '');
+    }
+    const condition = of === 'condition' ? stage.targetList?.find((c) => c.driverActivitySectionRecordId === recordId) : undefined;
+    if (condition) return condition.conditionRewardStatus === REWARD_OPEN ? UNDONE : doneSaying(condition.conditionRewardNum ?? '');
+  }
+  return doneSaying('');
+}
+
+/**
+ * After a lost claim of a history entry: the unclaimed list ("未兑奖") as the
+ * platform holds it now, page by page. The entry still listed there is open;
+ * absent from the whole list, it was claimed.
+ */
+export async function historyRewardClaimed(recordId: number, rewardNum: string | undefined): Promise<AfterLostAnswer> {
+  let seen = 0;
+  for (let page = 1; page <= CLAIMABLE_PAGES_READ; page++) {
+    const rsp = await ActivityService.getActivityHistoryList({ list_type: 'overdue', page }, RequestExtras.quiet);
+    const groups = isJsonObject(rsp.data) && Array.isArray(rsp.data.list) ? rsp.data.list : [];
+    const entries = groups.flatMap((g) => ActivityHistoryListModel.fromJson(asJsonObject(g, 'list[]')).historyList ?? []);
+    if (entries.some((e) => e.id === recordId)) return UNDONE;
+    seen += entries.length;
+    const total = isJsonObject(rsp.data) ? rsp.data.total : undefined;
+    if (entries.length === 0 || (typeof total === 'number' && seen >= total)) return doneSaying(rewardNum ?? '');
+  }
+  return UNANSWERED;
 }
 
 /** The reward dialog: back does not close it, a tap outside does. */

@@ -7,10 +7,13 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_controller';
 import { VqTextFieldPlus } from 'vorela_app_ui/src/widgets/vq_text_field_plus';
 
+import { zytAccountOpen } from '../../dao/bank/bank_readings';
 import { BankService } from '../../dao/bank/bank_service';
 import { isJsonObject } from '../../model/json_read';
 import type { BankCardInfoModel } from '../../model/bank/bank_card_info_model';
 import { ZytBankCardOpenCheckModel } from '../../model/bank/zyt_bank_card_open_check_model';
+import { afterLostAnswerText } from '../../utils/after_lost_answer';
+import { PlatformChange } from '../../utils/platform_change';
 import { sp } from '../../utils/screen_util';
 import { VerificationCode } from '../verification_code/verification_code';
 import { showRequestError } from './request_error';
@@ -23,6 +26,9 @@ export interface ZytBankAccountOpenFlowParams {
   /** No bank card is on file: the caller binds one. */
   onBindCard: (record: ZytBankCardOpenCheckModel) => void;
 }
+
+export const OPEN_NOT_DONE_TEXT = '提现账户未开通，可重新提交';
+export const OPEN_UNKNOWN_TEXT = '开通结果未知，请稍后点击提交查看';
 
 /** A decimal number above zero, e.g. "0.01"; "0", "-1" and letters are not. */
 export function isPositiveAmount(text: string): boolean {
@@ -112,6 +118,8 @@ export class ZytBankAccountOpenFlow {
     }
     const code = new TextEditingController();
     const amount = new TextEditingController();
+    // the opening spends the code: after a lost answer the platform tells whether the account is open
+    const opening = new PlatformChange();
     const sendCode = async (): Promise<boolean> => {
       try {
         await BankService.sendZytBindBankCode(platformCode);
@@ -165,13 +173,19 @@ export class ZytBankAccountOpenFlow {
           VqToast.show('请输入正确的校验金额');
           return;
         }
-        BankService.openZytBankAccount(typed, smsCode, platformCode).then(
-          () => {
-            close();
-            this.params.onVerified();
-          },
-          (e: unknown) => this._showRequestError(e),
-        );
+        void opening
+          .run(
+            () => BankService.openZytBankAccount(typed, smsCode, platformCode),
+            () => zytAccountOpen(this.params, ''),
+          )
+          .then((outcome) => {
+            if (outcome === null) return;
+            if (outcome.kind === 'refused') this._showRequestError(outcome.error);
+            else if (outcome.kind === 'answered' || outcome.after.kind === 'done') {
+              close();
+              this.params.onVerified();
+            } else VqToast.show(afterLostAnswerText(outcome.after, OPEN_NOT_DONE_TEXT, OPEN_UNKNOWN_TEXT));
+          });
       },
     });
   }

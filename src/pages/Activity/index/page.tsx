@@ -133,7 +133,7 @@ export function ActivityIndexPage(): React.JSX.Element {
   const pull = usePulledScroll(() => c.refresh(), (e) => c.onScroll(e.nativeEvent.contentOffset.y));
   const { width } = useWindowDimensions();
   c.scrollToTop = () => list.current?.scrollTo({ y: 0, animated: true });
-  const exchange = () => showExchangeSheet(() => void provider.fetchData());
+  const exchange = () => showExchangeSheet(() => void provider.fetchData(), provider);
   return (
     <View style={styles.page} testID="activity_index">
       <PulledScrollBox pull={pull} style={styles.fill} headerTestID="activity_index.refresh" headerStrokeWidth={2.5}>

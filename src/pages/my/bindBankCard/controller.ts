@@ -3,14 +3,24 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { InFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
 
 import { Controller } from '../../../core/controller';
+import { cardHeld, zytAccountOpen } from '../../../dao/bank/bank_readings';
 import { BankService } from '../../../dao/bank/bank_service';
 import { isJsonObject } from '../../../model/json_read';
 import { Routes } from '../../../routes/routes';
+import { afterLostAnswerText } from '../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
+import { PlatformChange } from '../../../utils/platform_change';
 import { isPhoneNumber } from '../../../widgets/verification_code/verification_code';
 import { BindingBankCardState } from './state';
 import type { BindingArgs } from './state';
 
 const WRONG_AMOUNT = '请输入正确的银行卡回款金额';
+export const BIND_DONE_TEXT = '绑定成功';
+export const BIND_NOT_DONE_TEXT = '银行卡未绑定，可重新绑定';
+export const BIND_UNKNOWN_TEXT = '绑定结果未知，请稍后点击绑定查看';
+export const OPEN_DONE_TEXT = '绑定并开通成功';
+export const OPEN_NOT_DONE_TEXT = '银行卡未绑定并开通，可重新提交';
+export const OPEN_UNKNOWN_TEXT = '绑定并开通结果未知，请稍后点击绑定并开通查看';
 const ZYT = 'zyt';
 /** The toast stays this long before the page closes. */
 export const CLOSE_AFTER_MS = 2000;
@@ -47,6 +57,8 @@ function phoneError(phone: string): string | undefined {
 export class BindingBankCardController extends Controller {
   readonly state = new BindingBankCardState();
   private readonly bind = new InFlightGuard();
+  /** The bind on the platform: after a lost answer, the next tap reads the card before it binds again. */
+  private readonly change = new PlatformChange();
   private finished = false;
   private closed = false;
 
@@ -63,6 +75,7 @@ export class BindingBankCardController extends Controller {
     s.codeController.BankNo = args.bankCardNo;
     s.codeController.phoneNumber = args.bankPhoneNumber;
     this.setDigitalFreight(args.digitalStatus, args.wlhyPlatformCode, args.wlhyPlatformScheme);
+    s.zytOrder = { orderNo: args.orderNo, taskNo: args.taskNo };
   }
 
   setDigitalFreight(isDigital: boolean, platformCode?: number, platformScheme?: string): void {
@@ -155,12 +168,13 @@ export class BindingBankCardController extends Controller {
       return;
     }
     if (!s.isDigitalFreight) {
-      try {
-        await BankService.postBindBankInfo({ bank_id: s.bankId, bank_card_no: cardNo, bank_name: bankName, bank_phone_number: phone, sms_code: smsCode });
-      } catch {
-        return; // the HTTP layer has shown why; the entries stay
-      }
-      this.finish('绑定成功', undefined);
+      const body = { bank_id: s.bankId, bank_card_no: cardNo, bank_name: bankName, bank_phone_number: phone, sms_code: smsCode };
+      await this.sendBind(
+        () => BankService.postBindBankInfo(body),
+        () => cardHeld(cardNo, phone, BIND_DONE_TEXT),
+        { done: BIND_DONE_TEXT, notDone: BIND_NOT_DONE_TEXT, unknown: BIND_UNKNOWN_TEXT },
+        undefined,
+      );
       return;
     }
     const code = this.platformCode();
@@ -171,12 +185,34 @@ export class BindingBankCardController extends Controller {
       VqToast.show(amountError);
       return;
     }
-    try {
-      await BankService.bindBankAndOpenZytBankAccount(amount, cardNo, bankName, phone, smsCode, code);
-    } catch {
+    await this.sendBind(
+      () => BankService.bindBankAndOpenZytBankAccount(amount, cardNo, bankName, phone, smsCode, code),
+      () => zytAccountOpen(s.zytOrder, OPEN_DONE_TEXT),
+      { done: OPEN_DONE_TEXT, notDone: OPEN_NOT_DONE_TEXT, unknown: OPEN_UNKNOWN_TEXT },
+      true,
+    );
+  }
+
+  /**
+   * One bind on the platform. A refusal is the HTTP layer's toast and the
+   * entries stay. A lost answer may have bound the card and spent the code,
+   * so the platform is read: bound, the page goes on as after a success; not
+   * bound, it says so and the same tap binds again; no answer, the outcome
+   * is unknown and the next tap reads first.
+   */
+  private async sendBind(
+    send: () => Promise<unknown>,
+    read: () => Promise<AfterLostAnswer>,
+    texts: { done: string; notDone: string; unknown: string },
+    result: true | undefined,
+  ): Promise<void> {
+    const outcome = await this.change.run(send, read);
+    if (outcome === null || outcome.kind === 'refused') return;
+    if (outcome.kind === 'answered' || outcome.after.kind === 'done') {
+      this.finish(texts.done, result);
       return;
     }
-    this.finish('绑定并开通成功', true);
+    VqToast.show(afterLostAnswerText(outcome.after, texts.notDone, texts.unknown));
   }
 
   private finish(message: string, result: true | undefined): void {

@@ -20,6 +20,8 @@ export class BindingBankCardState {
   isDigitalFreight = false;
   wlhyPlatformCode: number | undefined = undefined;
   wlhyPlatformScheme: string | undefined = undefined;
+  /** The task order whose withdrawal needs the account: where the platform tells whether it is open. */
+  zytOrder: { orderNo?: string; taskNo?: string } = {};
 
   constructor() {
     makeAutoObservable(this, {
@@ -30,6 +32,7 @@ export class BindingBankCardState {
       smsCode: false,
       amount: false,
       codeController: false,
+      zytOrder: false,
     });
   }
 }
@@ -43,6 +46,9 @@ export interface BindingArgs {
   digitalStatus: boolean;
   wlhyPlatformCode?: number;
   wlhyPlatformScheme?: string;
+  /** The task order of the network-freight mode. */
+  orderNo?: string;
+  taskNo?: string;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -59,5 +65,7 @@ export function readBindingArgs(params: unknown): BindingArgs {
     digitalStatus: p.digitalStatus === true,
     wlhyPlatformCode: typeof code === 'number' && Number.isSafeInteger(code) ? code : undefined,
     wlhyPlatformScheme: typeof p.wlhyPlatformScheme === 'string' ? p.wlhyPlatformScheme : undefined,
+    orderNo: text(p.orderNo) || undefined,
+    taskNo: text(p.taskNo) || undefined,
   };
 }

@@ -136,6 +136,9 @@ export class WalletController extends Controller implements RouteAware {
       digitalStatus: true,
       wlhyPlatformCode: record.wlhyPlatformCode,
       wlhyPlatformScheme: record.wlhyPlatformScheme,
+      // where the binding page reads whether the account was opened, should its answer be lost
+      orderNo,
+      taskNo,
     });
     if (result === true && !this.closed) this.goToTaskWithdrawal(amount, orderNo, taskNo);
   }

@@ -12,9 +12,8 @@ import { registry } from '../../../core/registry';
 import { Vibration } from '../../../plugin/vibration/vibration';
 import { Routes } from '../../../routes/routes';
 import { AppPlatform } from '../../../utils/platform';
-import { COLLECTION_KEY, DetailViewController, PAYEE_NOT_SET_TEXT, PAYEE_UNKNOWN_TEXT } from '../detail_view/controller';
-import { setPayeeAgent } from '../../../../stub-platform/routes/task_detail_tab.ts';
-import { taskOf } from '../../../../stub-platform/routes/task.ts';
+import { SEED_PAYEE_AGENT, setPayeeAgent } from '../../../../stub-platform/routes/task_detail_tab.ts';
+import { COLLECTION_KEY, DetailViewController, PAYEE_SETTING_NOT_DONE_TEXT, PAYEE_SETTING_UNKNOWN_TEXT } from '../detail_view/controller';
 import { DrawerContainer } from '../drawer_container/drawer_container';
 import { SlideButtonPlusController, SlideButtonStatus, TaskStatus, isSlideComplete } from '../widget/slide_button/slide_button_controller';
 import { SlideButtonPlus } from '../widget/slide_button/slide_button_plus';
@@ -192,36 +191,37 @@ describe('detail tab: the payee card key', () => {
     const calls = session.stub.requests().map((r) => r.path).filter((p) => p !== PATHS.agent);
     expect(calls).toEqual(path ? [path, PATHS.detail] : []);
   });
-});
 
-describe('a payee setting whose answer is lost is read on the task', () => {
   const BIND = '/fund/mobile/driver/payee/collectingAgent/taskBindPayee';
   const UNBIND = '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee';
-  it.each<[string, number, string, Record<string, unknown>, string[]]>([
-    // the platform set the payee: the detail shows it, and nothing is said
-    ['亲属收款, cut short after the platform set it', 2, BIND, { dropAnswer: true, paths: [BIND], times: 1 }, []],
-    ['亲属收款, a bare 502', 2, BIND, { httpStatus: 502, paths: [BIND], times: 1 }, [PAYEE_NOT_SET_TEXT]],
-    ['亲属收款, cut short and the read too', 2, BIND, { dropAnswer: true, paths: [BIND, PATHS.detail], times: 2 }, [PAYEE_UNKNOWN_TEXT]],
-    ['司机本人收款, cut short after the platform set it', 1, UNBIND, { dropAnswer: true, paths: [UNBIND], times: 1 }, []],
-    ['司机本人收款, a bare 502', 1, UNBIND, { httpStatus: 502, paths: [UNBIND], times: 1 }, [PAYEE_NOT_SET_TEXT]],
-  ])('%s', async (_name, type, path, fault, said) => {
-    const toasts: string[] = [];
-    jest.spyOn(VqToast, 'show').mockImplementation((t) => void toasts.push(String(t)));
+
+  it.each<[string, 1 | 2, object, string[], string | undefined, number]>([
+    // the choice (1 self, 2 the agent), the loss and the paths it breaks (one answer each), the first setting's words, calls sent
+    ['the agent, cut short: the task names him', 2, { dropAnswer: true }, [BIND], undefined, 1],
+    ['the agent, bare 502: unchanged, the next setting binds once', 2, { httpStatus: 502 }, [BIND], PAYEE_SETTING_NOT_DONE_TEXT, 2],
+    ['the agent, cut short and the reload too: unknown, the next setting reads and finds him', 2, { dropAnswer: true }, [BIND, PATHS.detail], PAYEE_SETTING_UNKNOWN_TEXT, 1],
+    ['self, cut short: the task names no payee', 1, { dropAnswer: true }, [UNBIND], undefined, 1],
+    ['self, bare 502: the agent still named, the next setting unbinds once', 1, { httpStatus: 502 }, [UNBIND], PAYEE_SETTING_NOT_DONE_TEXT, 2],
+  ])('a payee setting whose answer is lost, %s', async (_name, type, loss, paths, words, sent) => {
+    jest.useRealTimers();
+    const toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
     setPayeeAgent(session.stub.state, 'approved');
-    const t = taskOf(session.stub.state, TASKS.accepted)!;
-    // an unbind starts from a relative's payee
-    if (type === 1) t.detail = { ...t.detail, collection_info: { full_name: '李四', phone_number: '13900000002', payee_type: 2, avatar: '' } };
-    registry.put(DrawerContainer, new DrawerContainer({ taskNo: TASKS.accepted }));
-    const view = new DetailViewController();
+    const view = detailView();
     await view.fetchTaskDetail(TASKS.accepted);
     await waitUntil(() => view.state.collectionAgent !== undefined, 5000, 'the agent');
-    session.stub.faults.set(fault);
+    // the self case starts from a task the agent collects
+    if (type === 1) await view.setCollectionInfo(2, TASKS.accepted);
+    const path = type === 2 ? BIND : UNBIND;
+    session.stub.faults.set({ ...loss, paths, times: paths.length });
     await view.setCollectionInfo(type, TASKS.accepted);
-    expect(toasts).toEqual(said);
-    expect(session.stub.requests(path)).toHaveLength(1);
-    const held = t.detail?.collection_info !== null && t.detail?.collection_info !== undefined;
-    // after a lost answer the page shows what the task holds
-    if (said[0] !== PAYEE_UNKNOWN_TEXT) expect(view.state.detailModel.collection_info !== undefined).toBe(held);
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(words === undefined ? [] : [words]);
+    if (words !== undefined) {
+      // the driver sets it again once the card is back, its agent reloaded
+      await waitUntil(() => view.state.collectionAgent !== undefined, 5000, 'the agent');
+      await view.setCollectionInfo(type, TASKS.accepted);
+    }
+    expect(view.state.detailModel.collection_info?.phone_number).toBe(type === 2 ? SEED_PAYEE_AGENT.phone_number : undefined);
+    expect(session.stub.requests(path)).toHaveLength(sent);
   });
 });
 

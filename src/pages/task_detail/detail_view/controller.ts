@@ -3,7 +3,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { registry } from '../../../core/registry';
 import { CollectionService } from '../../../dao/collection/collection_service';
-import type { ApiResponse, RequestOptions } from '../../../config/net/http';
+import type { RequestOptions } from '../../../config/net/http';
 import { RequestExtras } from '../../../dao/task/request_options';
 import { TaskService } from '../../../dao/task/task_service';
 import { MyCollectionAgentModel } from '../../../model/collection/my_collection_agent_model';
@@ -11,15 +11,14 @@ import { isJsonObject } from '../../../model/json_read';
 import { TaskDetailV2Model } from '../../../model/task/task_detail_v2_model';
 import type { Collection_info } from '../../../model/task/task_detail_v2_model';
 import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying } from '../../../utils/after_lost_answer';
-import { sendChange } from '../../../utils/platform_change';
+import { PlatformChange } from '../../../utils/platform_change';
 import { BaseController } from '../drawer_container/drawer_container';
 
 /** The payee card is built anew this long after each agent load. */
 export const COLLECTION_KEY_DELAY_MS = 200;
 export const COLLECTION_KEY = 'collectionId';
-/** A payee setting whose answer was lost: the task read after it does not hold it, or could not be read. */
-export const PAYEE_NOT_SET_TEXT = '收款设置未保存，请重新设置';
-export const PAYEE_UNKNOWN_TEXT = '收款设置结果未知，请稍后刷新任务查看';
+export const PAYEE_SETTING_NOT_DONE_TEXT = '收款设置未变更，可重新设置';
+export const PAYEE_SETTING_UNKNOWN_TEXT = '收款设置结果未知，请稍后刷新任务查看';
 
 export class DetailViewState {
   detailModel = new TaskDetailV2Model();
@@ -35,6 +34,8 @@ export class DetailViewState {
 export class DetailViewController extends BaseController {
   readonly state = new DetailViewState();
   private keyTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The task's payee on the platform: after a lost answer, the next setting reads the task first. */
+  private readonly payeeSetting = new PlatformChange();
 
   static get to(): DetailViewController {
     return registry.find(DetailViewController);
@@ -88,25 +89,38 @@ export class DetailViewController extends BaseController {
     else if (type === 2) await this.taskBindPayee(taskNo);
   }
 
-  async taskBindPayee(taskNo: string): Promise<void> {
-    await this.setPayee(() => CollectionService.taskBindPayee(this.state.collectionAgent?.driverCollectionAgentNo ?? '', taskNo), taskNo, (info) => info !== undefined);
+  /** The driver's approved agent collects this task: done when the task names the agent's phone. */
+  taskBindPayee(taskNo: string): Promise<void> {
+    const agent = this.state.collectionAgent;
+    return this.setTaskPayee(
+      taskNo,
+      () => CollectionService.taskBindPayee(agent?.driverCollectionAgentNo ?? '', taskNo),
+      (info) => agent?.phoneNumber !== undefined && info?.phone_number === agent.phoneNumber,
+    );
   }
 
-  async taskUnbindPayee(taskNo: string): Promise<void> {
-    await this.setPayee(() => CollectionService.taskUnbindPayee(taskNo), taskNo, (info) => info === undefined);
+  /** The driver collects this task himself: done when the task names no payee. */
+  taskUnbindPayee(taskNo: string): Promise<void> {
+    return this.setTaskPayee(taskNo, () => CollectionService.taskUnbindPayee(taskNo), (info) => !info?.phone_number);
   }
 
   /**
-   * Sends one payee setting; on success the detail reloads. A lost answer
-   * reads the detail (quietly), which then shows the payee the task holds;
-   * only when it does not hold the setting does the page say so.
+   * One payee setting, then the detail reloads. A refusal is the client's
+   * toast (one that says the task moved on reloads it). A lost answer
+   * reloads the task and reads its payee: changed, as after a success;
+   * unchanged, it says so; no answer, the next setting reads first.
    */
-  private async setPayee(send: () => Promise<ApiResponse>, taskNo: string, holds: (info: Collection_info | undefined) => boolean): Promise<void> {
-    const result = await sendChange(send, async () =>
-      (await this.fetchTaskDetail(taskNo, RequestExtras.quiet)) ? (holds(this.state.detailModel.collection_info) ? doneSaying('') : UNDONE) : UNANSWERED,
-    );
-    if (result.kind === 'answered') await this.fetchTaskDetail(taskNo);
-    else if (result.kind === 'lost' && result.after.kind !== 'done') VqToast.show(afterLostAnswerText(result.after, PAYEE_NOT_SET_TEXT, PAYEE_UNKNOWN_TEXT));
+  private async setTaskPayee(taskNo: string, send: () => Promise<unknown>, holds: (info: Collection_info | undefined) => boolean): Promise<void> {
+    const outcome = await this.payeeSetting.run(send, async () => {
+      if (!(await this.fetchTaskDetail(taskNo, RequestExtras.quiet))) return UNANSWERED;
+      return holds(this.state.detailModel.collection_info) ? doneSaying('') : UNDONE;
+    });
+    if (outcome === null) return;
+    if (outcome.kind === 'lost') {
+      if (outcome.after.kind !== 'done') VqToast.show(afterLostAnswerText(outcome.after, PAYEE_SETTING_NOT_DONE_TEXT, PAYEE_SETTING_UNKNOWN_TEXT));
+      return;
+    }
+    if (outcome.kind === 'answered' || outcome.changed) await this.fetchTaskDetail(taskNo);
   }
 
   override onClose(): void {

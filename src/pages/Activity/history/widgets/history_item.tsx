@@ -8,16 +8,18 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 import type { ActivityHistoryListModel, History_list } from '../../../../model/activity/activity_history_list_model';
 import type { HistoryTimeOutListModel } from '../../../../model/activity/history_time_out_list_model';
 import { sp, w } from '../../../../utils/screen_util';
-import { claimReward, openPlanDetail, setActivityRead, showRewardsDialog } from '../../activity_actions';
+import { claimReward, historyRewardClaimed, openPlanDetail, setActivityRead, showRewardsDialog } from '../../activity_actions';
 import { ActivityArt } from '../../activity_art';
 import { cardStyles } from '../../index/widgets/card_parts';
 
 /**
- * Claims an entry's reward: on an answer the dialog, the stamp (`onClaimed`)
- * at once, the page refresh and the read mark; a refusal does none of them.
+ * Claims an entry's reward: on an answer (or a lost one whose entry left the
+ * unclaimed list) the dialog, the stamp (`onClaimed`) at once, the page
+ * refresh and the read mark; a refusal does none of them.
  */
 export async function getRewards(entry: History_list, onClaimed: () => void, refresh: () => Promise<void>): Promise<void> {
-  const describe = await claimReward(entry.id);
+  const id = entry.id;
+  const describe = await claimReward(id, () => (id === undefined ? Promise.reject(new Error('no id')) : historyRewardClaimed(id, entry.rewardNum)));
   if (describe === undefined) return;
   showRewardsDialog(describe);
   onClaimed();

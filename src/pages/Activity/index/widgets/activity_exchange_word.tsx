@@ -8,10 +8,17 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { ActivityService } from '../../../../dao/activity/activity_service';
+import { RequestExtras } from '../../../../dao/task/request_options';
+import type { ActivityProvider } from '../../../../provider/activity_provider';
+import { UNDONE, afterLostAnswerText, doneSaying } from '../../../../utils/after_lost_answer';
+import { sendChange } from '../../../../utils/platform_change';
 import { sp, w } from '../../../../utils/screen_util';
 import { CustomBottomSheet } from '../../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { CustomButton } from '../../../../widgets/custom_button/custom_button';
 import { ActivityArt } from '../../activity_art';
+
+export const EXCHANGE_NOT_DONE_TEXT = '口令未兑换，可重新兑换';
+export const EXCHANGE_UNKNOWN_TEXT = '兑换结果未知，请稍后刷新活动查看';
 
 function SuccessPop({ onClose }: { onClose: () => void }): React.JSX.Element {
   return (
@@ -29,18 +36,34 @@ function SuccessPop({ onClose }: { onClose: () => void }): React.JSX.Element {
 /**
  * "兑换": an empty field only says so; otherwise the sheet closes first, the
  * text goes out exactly as typed, and only an accepted exchange shows the
- * dialog and runs `onSuccess`.
+ * dialog and runs `onSuccess`. A lost answer reloads the centre's lists: an
+ * activity they did not list before stands for the exchange accepted.
  */
-export async function exchangeWatchword(text: string, closeSheet: () => void, onSuccess: () => void): Promise<void> {
+export async function exchangeWatchword(
+  text: string,
+  closeSheet: () => void,
+  onSuccess: () => void,
+  provider: ActivityProvider,
+): Promise<void> {
   if (text === '') {
     VqToast.show('请输入兑换口令', { position: 'center' });
     return;
   }
   closeSheet();
-  try {
-    await ActivityService.putDriverExchange({ watchword_text: text });
-  } catch (e) {
-    VqLog.info(`【activity】口令兑换失败:${e instanceof Error ? e.message : String(e)}`);
+  const listed = provider.planCodes();
+  const result = await sendChange(
+    () => ActivityService.putDriverExchange({ watchword_text: text }),
+    async () => {
+      if (!(await provider.fetchData(RequestExtras.quiet))) throw new Error('the lists got no answer');
+      return [...provider.planCodes()].some((code) => !listed.has(code)) ? doneSaying('') : UNDONE;
+    },
+  );
+  if (result.kind === 'refused') {
+    VqLog.info(`【activity】口令兑换失败:${result.error instanceof Error ? result.error.message : String(result.error)}`);
+    return;
+  }
+  if (result.kind === 'lost' && result.after.kind !== 'done') {
+    VqToast.show(afterLostAnswerText(result.after, EXCHANGE_NOT_DONE_TEXT, EXCHANGE_UNKNOWN_TEXT));
     return;
   }
   void Utils.showDialog({ testID: 'activity_exchange.dialog', customContent: (close) => <SuccessPop onClose={close} /> });
@@ -48,7 +71,7 @@ export async function exchangeWatchword(text: string, closeSheet: () => void, on
 }
 
 /** The watchword box of the "立即兑换" sheet. */
-export function ActivityExchangeWord({ onSuccess, closeSheet }: { onSuccess: () => void; closeSheet: () => void }): React.JSX.Element {
+export function ActivityExchangeWord({ onSuccess, closeSheet, provider }: { onSuccess: () => void; closeSheet: () => void; provider: ActivityProvider }): React.JSX.Element {
   const [text, setText] = useState('');
   return (
     <View style={styles.box} testID="activity_exchange">
@@ -61,7 +84,7 @@ export function ActivityExchangeWord({ onSuccess, closeSheet }: { onSuccess: () 
         placeholderTextColor="#A3A6AD"
         autoFocus
       />
-      <VqClickEvent testID="activity_exchange.submit" style={[styles.button, { backgroundColor: text === '' ? '#A3A6AD' : '#000000' }]} onTap={() => void exchangeWatchword(text, closeSheet, onSuccess)}>
+      <VqClickEvent testID="activity_exchange.submit" style={[styles.button, { backgroundColor: text === '' ? '#A3A6AD' : '#000000' }]} onTap={() => void exchangeWatchword(text, closeSheet, onSuccess, provider)}>
         <Text style={styles.buttonText}>兑换</Text>
       </VqClickEvent>
     </View>
@@ -69,7 +92,7 @@ export function ActivityExchangeWord({ onSuccess, closeSheet }: { onSuccess: () 
 }
 
 /** The watchword sheet of both "立即兑换" entries of the centre. */
-export function showExchangeSheet(onSuccess: () => void): void {
+export function showExchangeSheet(onSuccess: () => void, provider: ActivityProvider): void {
   CustomBottomSheet.show({
     title: '兑换口令',
     isHead: false,
@@ -77,7 +100,7 @@ export function showExchangeSheet(onSuccess: () => void): void {
     isBounce: true,
     bgColor: '#FFFFFF',
     testID: 'activity_exchange_sheet',
-    content: (sheet) => <ActivityExchangeWord onSuccess={onSuccess} closeSheet={() => sheet.close()} />,
+    content: (sheet) => <ActivityExchangeWord onSuccess={onSuccess} closeSheet={() => sheet.close()} provider={provider} />,
   });
 }
 

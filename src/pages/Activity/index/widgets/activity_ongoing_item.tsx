@@ -9,7 +9,7 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 import type { ActivityOngoingItemModel, Target_list } from '../../../../model/activity/activity_ongoing_item_model';
 import type { ActivityProvider } from '../../../../provider/activity_provider';
 import { sp, w } from '../../../../utils/screen_util';
-import { claimReward, jumpToPage, openStageDetail, setActivityRead, showRewardsDialog } from '../../activity_actions';
+import { claimReward, jumpToPage, ongoingRewardClaimed, openStageDetail, setActivityRead, showRewardsDialog } from '../../activity_actions';
 import { CardTitle, Dot, ExpandableRows, cardStyles } from './card_parts';
 
 export type ButtonLook = 'plain' | 'outlined' | 'filled';
@@ -43,9 +43,13 @@ export function stageButtonClaims(stage: ActivityOngoingItemModel): boolean {
   return stage.recordStatus === 300 && stage.rewardStatus === 200;
 }
 
-/** Claims a record's reward; on an answer reloads the centre and shows the reward dialog. */
-export async function getRewards(recordId: number | undefined, provider: ActivityProvider): Promise<void> {
-  const describe = await claimReward(recordId);
+/**
+ * Claims the reward of a stage or of one of its conditions (`of`); once the
+ * platform holds the claim (answered, or read after a lost answer) reloads
+ * the centre and shows the reward dialog.
+ */
+export async function getRewards(recordId: number | undefined, provider: ActivityProvider, of: 'stage' | 'condition'): Promise<void> {
+  const describe = await claimReward(recordId, () => ongoingRewardClaimed(provider, recordId ?? -1, of));
   if (describe === undefined) return;
   void provider.fetchData();
   showRewardsDialog(describe);
@@ -58,7 +62,7 @@ function markStageRead(stage: ActivityOngoingItemModel, provider: ActivityProvid
 
 export function pressStageButton(stage: ActivityOngoingItemModel, provider: ActivityProvider): Promise<void> {
   void markStageRead(stage, provider, false);
-  return stageButtonClaims(stage) ? getRewards(stage.driverActivitySectionRecordId, provider) : Promise.resolve();
+  return stageButtonClaims(stage) ? getRewards(stage.driverActivitySectionRecordId, provider, 'stage') : Promise.resolve();
 }
 
 export function pressConditionButton(stage: ActivityOngoingItemModel, condition: Target_list, provider: ActivityProvider): Promise<void> {
@@ -70,7 +74,7 @@ export function pressConditionButton(stage: ActivityOngoingItemModel, condition:
       jumpToPage(condition.conditionButtonLink);
       return Promise.resolve();
     case 'claim':
-      return getRewards(condition.driverActivitySectionRecordId, provider);
+      return getRewards(condition.driverActivitySectionRecordId, provider, 'condition');
     case 'none':
       return Promise.resolve();
   }

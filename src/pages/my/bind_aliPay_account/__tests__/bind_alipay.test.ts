@@ -6,7 +6,8 @@ import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { fail } from '../../../../../stub-platform/server.ts';
 import { Routes } from '../../../../routes/routes';
 import { withStubSession } from '../../../../../test/stub_session';
-import { BindAliPayAccountController, readBoundAccountNo } from '../controller';
+import { BankService } from '../../../../dao/bank/bank_service';
+import { ALIPAY_BIND_NOT_DONE_TEXT, ALIPAY_BIND_UNKNOWN_TEXT, ALIPAY_UNBIND_NOT_DONE_TEXT, BindAliPayAccountController, readBoundAccountNo } from '../controller';
 
 const session = withStubSession();
 const BIND = '/fund/mobile/driver/alipayAccount/bind';
@@ -102,5 +103,46 @@ describe('unbinding', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(session.stub.requests(UNBIND)).toHaveLength(1);
     expect(back).toHaveBeenCalledTimes(answered ? 1 : 0);
+  });
+});
+
+describe('a bind or unbind whose answer is lost', () => {
+  const READ = '/fund/mobile/driver/alipayAccount/info';
+  const ACCOUNT = 'a@example.invalid';
+
+  /** The page's action as the driver starts it: "绑定" with the typed account, or "解绑" and "确定". */
+  async function act(c: BindAliPayAccountController, path: string): Promise<void> {
+    if (path === BIND) return c.bindAccount();
+    let confirm: VqDialogOptions['onConfirm'];
+    jest.spyOn(VqDialog, 'show').mockImplementationOnce((options = {}) => {
+      confirm = options.onConfirm;
+      return undefined as never;
+    });
+    c.unbindAccount();
+    const before = toast.mock.calls.length + back.mock.calls.length;
+    confirm?.(() => undefined);
+    await waitUntil(() => toast.mock.calls.length + back.mock.calls.length > before, 5000, 'the unbind\'s outcome');
+  }
+
+  it.each<[string, string, object, string[], string | undefined, number]>([
+    // the action, the loss and the paths it breaks (one answer each), the first tap's words, requests sent
+    ['bind, cut short: bound, back', BIND, { dropAnswer: true }, [BIND], undefined, 1],
+    ['bind, bare 502: not bound, the next tap binds once', BIND, { httpStatus: 502 }, [BIND], ALIPAY_BIND_NOT_DONE_TEXT, 2],
+    ['bind, cut short and its read too: unknown, the next tap reads and finds it bound', BIND, { dropAnswer: true }, [BIND, READ], ALIPAY_BIND_UNKNOWN_TEXT, 1],
+    ['unbind, cut short: unbound, back', UNBIND, { dropAnswer: true }, [UNBIND], undefined, 1],
+    ['unbind, bare 502: still bound, the next 确定 unbinds once', UNBIND, { httpStatus: 502 }, [UNBIND], ALIPAY_UNBIND_NOT_DONE_TEXT, 2],
+  ])('%s', async (_name, path, loss, paths, words, sent) => {
+    if (path === UNBIND) await BankService.bindAlipayAccount(ACCOUNT);
+    const c = new BindAliPayAccountController(path === UNBIND ? ACCOUNT : undefined);
+    c.state.accountController.text = ACCOUNT;
+    session.stub.faults.set({ ...loss, paths, times: paths.length });
+    await act(c, path);
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(words === undefined ? [] : [words]);
+    if (words !== undefined) {
+      expect(back).not.toHaveBeenCalled();
+      await act(c, path);
+    }
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(session.stub.requests(path)).toHaveLength(sent);
   });
 });

@@ -1,5 +1,6 @@
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { REJECTED_AGENT_REASON, setPayeeAgent } from '../../../../../stub-platform/routes/task_detail_tab.ts';
@@ -11,6 +12,7 @@ import { MyCollectionAgentModel } from '../../../../model/collection/my_collecti
 import { OtherCollectionController, editRecordOf, payeeCardModel } from '../other_collection/controller';
 import { SelfCollectionController } from '../self_collection/controller';
 import { CollectionOpenType } from '../widget/collection_open_type';
+import { UNBIND_NOT_DONE_TEXT, UNBIND_UNKNOWN_TEXT } from '../widget/unbind_dialog';
 
 const session = withStubSession();
 const UNBIND = '/fund/mobile/driver/payee/collectingAgent/unbind';
@@ -126,5 +128,55 @@ describe('我是收款人', () => {
     expect(session.stub.requests(UNBIND).map((r) => r.body)).toEqual([{ driver_collection_agent_no: first!.driverCollectionAgentNo, collection_type: '2' }]);
     expect(requestRefresh).toHaveBeenCalledTimes(1);
     expect((await c.fetchCollectionAgentDriverList()).map((d) => d.driverCollectionAgentNo)).not.toContain(first!.driverCollectionAgentNo);
+  });
+});
+
+describe('an unbind whose answer is lost', () => {
+  const AGENT = '/fund/mobile/driver/agent/getMyCollectionAgent';
+  const MINE = 'CA202405010001';
+  const THEIRS = SEED_COLLECTED_DRIVERS[0]!.driver_collection_agent_no;
+
+  /** Either tab with its relation loaded; `unbind` confirms the dialog, `gone` tells whether the tab shows the relation gone. */
+  async function tab(side: 1 | 2) {
+    if (side === 1) {
+      setPayeeAgent(session.stub.state, 'approved');
+      const c = new OtherCollectionController();
+      await c.fetchMyCollectionAgentInfo();
+      return { unbind: () => c.unbindCollection(MINE), gone: () => c.state.myPayee === undefined };
+    }
+    const c = new SelfCollectionController();
+    const requestRefresh = jest.fn();
+    c.state.list.refreshController = { requestRefresh } as never;
+    return { unbind: () => c.unbindCollection(THEIRS), gone: () => requestRefresh.mock.calls.length === 1 };
+  }
+
+  it.each<[string, 1 | 2, object, string[], string | undefined, number]>([
+    // the side, the loss and the paths it breaks (one answer each), the first "确定"'s words, unbinds sent
+    ['my payee, cut short: gone, the tab shows the add card', 1, { dropAnswer: true }, [UNBIND], undefined, 1],
+    ['my payee, bare 502: still bound, the next "确定" unbinds once', 1, { httpStatus: 502 }, [UNBIND], UNBIND_NOT_DONE_TEXT, 2],
+    ['my payee, cut short and its read too: unknown, the next "确定" reads and finds it gone', 1, { dropAnswer: true }, [UNBIND, AGENT], UNBIND_UNKNOWN_TEXT, 1],
+    ['a driver I collect for, cut short: the list refreshes without him', 2, { dropAnswer: true }, [UNBIND], undefined, 1],
+    ['a driver I collect for, bare 502: still listed, the next "确定" unbinds once', 2, { httpStatus: 502 }, [UNBIND], UNBIND_NOT_DONE_TEXT, 2],
+    ['a driver I collect for, cut short and its read too: unknown, then read', 2, { dropAnswer: true }, [UNBIND, DRIVERS], UNBIND_UNKNOWN_TEXT, 1],
+  ])('%s', async (_name, side, loss, paths, words, unbinds) => {
+    const toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+    const t = await tab(side);
+    session.stub.faults.set({ ...loss, paths, times: paths.length });
+    await t.unbind();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(words === undefined ? [] : [words]);
+    if (words !== undefined) {
+      expect(t.gone()).toBe(false);
+      await t.unbind();
+    }
+    await waitUntil(t.gone, 5000, 'the tab shows the relation gone');
+    expect(session.stub.requests(UNBIND)).toHaveLength(unbinds);
+  });
+
+  it('a refusal saying the relation is gone already refreshes the list instead of leaving it', async () => {
+    jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+    session.stub.script(UNBIND, fail(400, '代收关系不存在'));
+    const t = await tab(2);
+    await t.unbind();
+    expect(t.gone()).toBe(true);
   });
 });

@@ -2,14 +2,15 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { SEED_PAYEES } from '../../../../../stub-platform/seed/account.ts';
-import { setPayeeAgent } from '../../../../../stub-platform/routes/task_detail_tab.ts';
+import { SEED_PAYEE_AGENT, setPayeeAgent } from '../../../../../stub-platform/routes/task_detail_tab.ts';
+import { addedPayees } from '../../../../../stub-platform/routes/payee.ts';
 import { smsDomain } from '../../../../../stub-platform/routes/sms.ts';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
 import { CollectionService } from '../../../../dao/collection/collection_service';
 import { CollectionInfoModel } from '../../../../model/collection/collection_info_model';
 import { OtherCollectionController } from '../other_collection/controller';
-import { ID_CARD_HINT, LETTER_SECONDS, SMS_SCENE, SearchCollectionController, formProblem, recordOfLookup, stepTitle, telUrl } from '../search_collection/controller';
+import { ADD_NOT_DONE_TEXT, ADD_UNKNOWN_TEXT, ID_CARD_HINT, LETTER_SECONDS, SMS_SCENE, SearchCollectionController, formProblem, recordOfLookup, stepTitle, telUrl } from '../search_collection/controller';
 import { CollectionOpenType } from '../widget/collection_open_type';
 
 const session = withStubSession();
@@ -159,7 +160,7 @@ describe('adding', () => {
     c.closeSheet = closeSheet;
     return { c, closeSheet };
   }
-  const textSent = () => smsDomain(session.stub.state).sent.push({ scene: SMS_SCENE, phone: NEW_PAYEE, intlCode: '86', code: '123456', time: Date.now() });
+  const textSent = (phone = NEW_PAYEE) => smsDomain(session.stub.state).sent.push({ scene: SMS_SCENE, phone, intlCode: '86', code: '123456', time: Date.now() });
 
   it('an empty code keeps the SMS dialog with its toast', () => {
     const { c } = ready(CollectionOpenType.normal);
@@ -213,5 +214,45 @@ describe('adding', () => {
     expect([session.stub.requests(SIGN).length, closeSheet.mock.calls.length]).toEqual([0, 0]);
     await c.confirmAddCollectionInfo(CollectionOpenType.taskDetail);
     expect(add).toHaveBeenCalledTimes(2);
+  });
+
+  const READ = '/fund/mobile/driver/agent/getMyCollectionAgent';
+  const REJECTED_PHONE = SEED_PAYEE_AGENT.phone_number;
+
+  it.each<[string, CollectionOpenType, object, string[], string | undefined, number]>([
+    // how the sheet was opened, the loss and the paths it breaks (one answer each), the first "确定"'s words, adds sent
+    ['an add cut short: the payee is filed, the letter signed, the sheet closed', CollectionOpenType.normal, { dropAnswer: true }, [ADD], undefined, 1],
+    ['an add with a bare 502: nothing filed, the next "确定" adds once', CollectionOpenType.taskDetail, { httpStatus: 502 }, [ADD], ADD_NOT_DONE_TEXT, 2],
+    ['an add cut short and its read too: unknown; "确认添加" then reads, finds the payee and goes on', CollectionOpenType.normal, { dropAnswer: true }, [ADD, READ], ADD_UNKNOWN_TEXT, 1],
+    ['an edit cut short: the payee awaits review again', CollectionOpenType.edit, { dropAnswer: true }, [ADD], undefined, 1],
+    ['an edit with a bare 502: the payee still stands rejected, the next "确定" sends once', CollectionOpenType.edit, { httpStatus: 502 }, [ADD], ADD_NOT_DONE_TEXT, 2],
+  ])('%s', async (_name, openType, loss, paths, words, adds) => {
+    const edit = openType === CollectionOpenType.edit;
+    if (edit) setPayeeAgent(session.stub.state, 'rejected');
+    const phone = edit ? REJECTED_PHONE : NEW_PAYEE;
+    textSent(phone);
+    const { c, closeSheet } = ready(openType, complete({ phoneNumber: phone }));
+    await waitUntil(() => c.state.letter !== undefined, 5000, 'the letter');
+    session.stub.faults.set({ ...loss, paths, times: paths.length });
+    const first = await c.confirmAddCollectionInfo(openType);
+    expect(first).toBe(words === undefined);
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(words === undefined ? [] : [words]);
+    if (words !== undefined) {
+      expect(closeSheet).not.toHaveBeenCalled();
+      expect(session.stub.requests(SIGN)).toHaveLength(0);
+      const smsDialog = jest.fn();
+      // what the driver does next: "确认添加" opens the SMS dialog again, or, while unknown, reads
+      c.confirmTapped(smsDialog);
+      if (words === ADD_NOT_DONE_TEXT) {
+        expect(smsDialog).toHaveBeenCalledTimes(1);
+        expect(await c.confirmAddCollectionInfo(openType)).toBe(true);
+      } else {
+        expect(smsDialog).not.toHaveBeenCalled();
+      }
+    }
+    await waitUntil(() => closeSheet.mock.calls.length === 1 && session.stub.requests(SIGN).length === 1, 5000, 'the letter signed and the sheet closed');
+    expect(session.stub.requests(ADD)).toHaveLength(adds);
+    // one payee on the platform, and it is this one
+    expect(addedPayees(session.stub.state)).toHaveLength(1);
   });
 });

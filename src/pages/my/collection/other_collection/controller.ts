@@ -3,10 +3,12 @@ import type React from 'react';
 
 import { Controller } from '../../../../core/controller';
 import { CollectionService } from '../../../../dao/collection/collection_service';
+import { payeeGone } from '../../../../dao/collection/payee_readings';
 import { CollectionInfoModel } from '../../../../model/collection/collection_info_model';
 import { MyCollectionAgentModel } from '../../../../model/collection/my_collection_agent_model';
 import { CollectionOpenType } from '../widget/collection_open_type';
-import { showUnbindDialog } from '../widget/unbind_dialog';
+import { PlatformChange } from '../../../../utils/platform_change';
+import { showUnbindDialog, unbindOnce } from '../widget/unbind_dialog';
 
 export const AUDIT_AWAITING = 100;
 export const AUDIT_REJECTED = 200;
@@ -56,7 +58,7 @@ export class OtherCollectionController extends Controller {
   readonly state = new OtherCollectionState();
   /** Opens the add sheet for an edit; the tab's view binds it. */
   openSheet: (request: EditSheetRequest) => void = () => undefined;
-  private unbinding = false;
+  private readonly unbinding = new PlatformChange();
 
   /** Fails when the request fails; my payee then stays as it was. */
   async fetchMyCollectionAgentInfo(): Promise<void> {
@@ -80,17 +82,13 @@ export class OtherCollectionController extends Controller {
     });
   }
 
-  /** One unbind at a time; a refusal changes nothing. */
-  async unbindCollection(agentNo: string): Promise<void> {
-    if (this.unbinding) return;
-    this.unbinding = true;
-    try {
-      await CollectionService.unbindCollection(agentNo, 1);
-    } catch {
-      return;
-    } finally {
-      this.unbinding = false;
-    }
-    await this.fetchMyCollectionAgentInfo().catch(() => undefined);
+  /** One unbind at a time; a refusal changes nothing; the tab reloads once the relation is gone. */
+  unbindCollection(agentNo: string): Promise<void> {
+    return unbindOnce(
+      this.unbinding,
+      () => CollectionService.unbindCollection(agentNo, 1),
+      () => payeeGone(agentNo),
+      () => void this.fetchMyCollectionAgentInfo().catch(() => undefined),
+    );
   }
 }

@@ -4,9 +4,12 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { Controller } from '../../../../core/controller';
 import { registry } from '../../../../core/registry';
 import { CollectionService, buildAddCollectingAgentBody } from '../../../../dao/collection/collection_service';
+import { payeeFiled } from '../../../../dao/collection/payee_readings';
 import { CollectionInfoModel } from '../../../../model/collection/collection_info_model';
 import { isJsonObject } from '../../../../model/json_read';
 import { Routes } from '../../../../routes/routes';
+import { afterLostAnswerText } from '../../../../utils/after_lost_answer';
+import { PlatformChange, changeDone } from '../../../../utils/platform_change';
 import { ProtocolUtils } from '../../../../utils/protocol/protocol_utils';
 import { isWebAddress } from '../../../web_view/bridge';
 import { OtherCollectionController } from '../other_collection/controller';
@@ -18,6 +21,8 @@ export const STEP_MS = 300;
 export const SMS_SCENE = 'driver_collection_agent';
 export const LETTER_SIGNING_PAGE = 'addCollectionInfo';
 export const ID_CARD_HINT = '请输入收款人身份证号码';
+export const ADD_NOT_DONE_TEXT = '收款人未添加，可重新添加';
+export const ADD_UNKNOWN_TEXT = '添加结果未知，请稍后点击确认添加查看';
 
 export interface SearchCollectionArgs {
   payeeType?: PayeeType;
@@ -80,7 +85,8 @@ export class SearchCollectionController extends Controller {
   closeSheet: () => void = () => undefined;
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
-  private adding = false;
+  /** The add on the platform: after a lost answer, the next "确认添加" reads the payee before it adds again. */
+  private readonly adding = new PlatformChange();
   private closed = false;
 
   constructor(readonly args: SearchCollectionArgs) {
@@ -199,7 +205,17 @@ export class SearchCollectionController extends Controller {
     this.animateToStep(2);
   }
 
-  /** "确认添加": the SMS dialog opens with an empty code. */
+  /**
+   * "确认添加": the SMS dialog (`openSmsDialog`), or, while an add's outcome
+   * is unknown, the add itself: it reads the payee first and sends again,
+   * with the code already typed, only when the platform holds none.
+   */
+  confirmTapped(openSmsDialog: () => void): void {
+    if (this.adding.outcomeUnknown) void this.confirmAddCollectionInfo(this.args.openType);
+    else openSmsDialog();
+  }
+
+  /** The SMS dialog opens with an empty code. */
   prepareSmsDialog(): void {
     this.state.codeText.clear();
     runInAction(() => {
@@ -224,23 +240,25 @@ export class SearchCollectionController extends Controller {
   }
 
   /**
-   * Posts the payee once; a second call while it is out does nothing. On
-   * success the letter is signed, the sheet closes and the open task page and
-   * payee page reload. A refusal keeps the sheet on the confirmation.
+   * Posts the payee once; a call while one is out does nothing. On success
+   * the letter is signed, the sheet closes and the open task page and payee
+   * page reload. A refusal keeps the sheet on the confirmation. A lost answer
+   * may have filed the payee and spent the code: the platform's payee is
+   * read, and when it is this one the sheet goes on as after a success; when
+   * the platform holds none, it says so and the driver may add again.
    */
   async confirmAddCollectionInfo(openType: CollectionOpenType): Promise<boolean> {
-    if (this.adding) return false;
-    this.adding = true;
-    const body = buildAddCollectingAgentBody(this.state.record, {
-      smsCode: this.state.codeText.text,
-      isEdit: openType === CollectionOpenType.edit,
-    });
-    try {
-      await CollectionService.addCollectingAgent(body);
-    } catch {
+    const record = this.state.record;
+    const edit = openType === CollectionOpenType.edit;
+    const body = buildAddCollectingAgentBody(record, { smsCode: this.state.codeText.text, isEdit: edit });
+    const outcome = await this.adding.run(
+      () => CollectionService.addCollectingAgent(body),
+      () => payeeFiled(record.phoneNumber, edit),
+    );
+    if (outcome === null || outcome.kind === 'refused') return false;
+    if (!changeDone(outcome)) {
+      if (outcome.kind === 'lost') VqToast.show(afterLostAnswerText(outcome.after, ADD_NOT_DONE_TEXT, ADD_UNKNOWN_TEXT));
       return false;
-    } finally {
-      this.adding = false;
     }
     const letter = this.state.letter;
     if (letter) ProtocolUtils.signProtocol([letter], { signingPage: LETTER_SIGNING_PAGE });

@@ -192,7 +192,7 @@ const ConfirmStep = observer(function ConfirmStep({ c }: { c: SearchCollectionCo
           </Text>
         ) : null}
       </ScrollView>
-      <Footer>{TzvButton.normal('确认添加', () => openSmsDialog(c), { height: kLargeButtonHeight(), testID: 'search_collection.confirm' })}</Footer>
+      <Footer>{TzvButton.normal('确认添加', () => c.confirmTapped(() => openSmsDialog(c)), { height: kLargeButtonHeight(), testID: 'search_collection.confirm' })}</Footer>
     </View>
   );
 });

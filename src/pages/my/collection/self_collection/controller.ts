@@ -4,9 +4,11 @@ import { VqPullToRefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_
 import { Controller } from '../../../../core/controller';
 import { registry } from '../../../../core/registry';
 import { CollectionService } from '../../../../dao/collection/collection_service';
+import { collectedDriverGone } from '../../../../dao/collection/payee_readings';
 import { CollectionAgentDriverItemModel } from '../../../../model/collection/collection_agent_driver_item_model';
 import { asJsonObject } from '../../../../model/json_read';
-import { showUnbindDialog } from '../widget/unbind_dialog';
+import { PlatformChange } from '../../../../utils/platform_change';
+import { showUnbindDialog, unbindOnce } from '../widget/unbind_dialog';
 
 export const DRIVER_LIST_TAG = 'collectionAgentDriver';
 
@@ -21,7 +23,7 @@ export class SelfCollectionState {
 /** The tab "我是收款人": the drivers this account collects for. */
 export class SelfCollectionController extends Controller {
   readonly state = new SelfCollectionState();
-  private unbinding = false;
+  private readonly unbinding = new PlatformChange();
 
   override onClose(): void {
     registry.delete(VqPullToRefreshController, DRIVER_LIST_TAG);
@@ -49,16 +51,13 @@ export class SelfCollectionController extends Controller {
     });
   }
 
-  async unbindCollection(agentNo: string): Promise<void> {
-    if (this.unbinding) return;
-    this.unbinding = true;
-    try {
-      await CollectionService.unbindCollection(agentNo, 2);
-    } catch {
-      return;
-    } finally {
-      this.unbinding = false;
-    }
-    this.state.list.refreshController?.requestRefresh();
+  /** One unbind at a time; the list refreshes once the relation is gone. */
+  unbindCollection(agentNo: string): Promise<void> {
+    return unbindOnce(
+      this.unbinding,
+      () => CollectionService.unbindCollection(agentNo, 2),
+      () => collectedDriverGone(agentNo),
+      () => this.state.list.refreshController?.requestRefresh(),
+    );
   }
 }

@@ -1,5 +1,13 @@
 import type React from 'react';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
+import { afterLostAnswerText } from '../../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../../utils/after_lost_answer';
+import type { PlatformChange } from '../../../../utils/platform_change';
+
+export const UNBIND_NOT_DONE_TEXT = '代收关系未解除，可重新解绑';
+export const UNBIND_UNKNOWN_TEXT = '解绑结果未知，请稍后刷新收款关系查看';
 
 /** The unbind question of either tab; "确定" closes it and runs `onConfirm`, "取消" only closes it. */
 export function showUnbindDialog(testID: string, content: React.ReactNode, onConfirm: () => void): void {
@@ -14,4 +22,25 @@ export function showUnbindDialog(testID: string, content: React.ReactNode, onCon
       onConfirm();
     },
   });
+}
+
+/**
+ * One unbind of either tab, then `reload` of what the tab shows once the
+ * relation is gone. A refusal is the client's toast; one that says the
+ * relation is gone already ("代收关系不存在") reloads too. A lost answer reads
+ * the relations: gone, the tab reloads as after a success; still there, it
+ * says so; no answer, the next "确定" reads before it unbinds again.
+ */
+export async function unbindOnce(change: PlatformChange, send: () => Promise<unknown>, read: () => Promise<AfterLostAnswer>, reload: () => void): Promise<void> {
+  const outcome = await change.run(send, read);
+  if (outcome === null) return;
+  if (outcome.kind === 'refused') {
+    if (outcome.changed) reload();
+    return;
+  }
+  if (outcome.kind === 'lost' && outcome.after.kind !== 'done') {
+    VqToast.show(afterLostAnswerText(outcome.after, UNBIND_NOT_DONE_TEXT, UNBIND_UNKNOWN_TEXT));
+    return;
+  }
+  reload();
 }

@@ -100,7 +100,8 @@ describe('withdrawal roads', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(pushForResult).toHaveBeenCalledWith(
       '/BindingBankCardPage',
-      expect.objectContaining({ digitalStatus: true, wlhyPlatformCode: 7, wlhyPlatformScheme: 'zyt', bank_card_no: expect.any(String) }),
+      // with the order, where the binding page reads whether the account opened should its answer be lost
+      expect.objectContaining({ digitalStatus: true, wlhyPlatformCode: 7, wlhyPlatformScheme: 'zyt', bank_card_no: expect.any(String), orderNo: 'O1', taskNo: 'T1' }),
     );
     expect(replace).toHaveBeenCalledTimes(goesOn ? 1 : 0);
   });
