@@ -28,7 +28,6 @@ type Row = [name: string, call: () => Promise<unknown>, path: string, body: Body
 
 const LOADING: RequestOptions = { extra: { loading: true } };
 /** A task's changing call whose page reads the task after a lost answer. */
-const NO_NET_TOAST: RequestOptions = { extra: { ignore_net_error: true } };
 const SILENT: RequestOptions = { extra: { loading: true, isNotToast: true } };
 /** Money calls: their pages tell a transport failure (an unknown outcome) themselves. */
 const MONEY: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
