@@ -10,6 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
 import { checkScreen, doubleTap, scrollUntilVisible, signIn, slideCaptcha, tapThenBack, toastGone, toastWith, typeInto, waitForPath, waitTappable, withApp, tap } from '../harness.ts';
+import { passwordLogin, typeNewPassword } from '../password_road.ts';
 import { backAndWatch } from '../session_back.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -201,46 +202,7 @@ async function toNewPassword(page: Page): Promise<void> {
   await scrollUntilVisible(null, page.getByTestId('my_page.menu.setup'));
   await tap(page.getByTestId('my_page.menu.setup'));
   await tap(page.getByTestId('setup.login_password'), { timeout: 15_000 });
-  await typeNewPassword(page, NEW_PASSWORD);
-}
-
-/** The identity check (the code through the captcha when the platform asks), then `password` typed twice on step 2. */
-async function typeNewPassword(page: Page, password: string): Promise<void> {
-  await waitForPath(page, '/ResetPasswordAuthenticatePage');
-  await typeInto(page.getByTestId('reset_authenticate.phone'), DRIVER_PHONE);
-  await tap(page.getByTestId('reset_authenticate.code_button'));
-  // the platform asks for the slider captcha on the first send of this phone
-  const captcha = page.getByTestId('captcha.sheet');
-  const counting = page.getByTestId('reset_authenticate.code_button').filter({ hasText: /s\)后重新发送$/ });
-  await captcha.or(counting).first().waitFor({ timeout: 10_000 });
-  if (await captcha.isVisible()) {
-    await slideCaptcha(page);
-    await captcha.waitFor({ state: 'detached', timeout: 10_000 });
-  }
-  await counting.waitFor({ timeout: 10_000 });
-  await typeInto(page.getByTestId('reset_authenticate.code'), STUB_SMS_CODE);
-  await tap(page.getByTestId('reset_authenticate.card_type'));
-  await tap(page.getByTestId('reset_authenticate.card_type_picker.confirm'), { timeout: 10_000 });
-  await page.getByTestId('reset_authenticate.card_type_picker').waitFor({ state: 'detached', timeout: 10_000 });
-  await typeInto(page.getByTestId('reset_authenticate.id_number'), '110101199003071234');
-  await tap(page.getByTestId('reset_authenticate.submit'));
-  await waitForPath(page, '/ResetPasswordPage');
-  await typeInto(page.getByTestId('reset_password.password'), password);
-  await typeInto(page.getByTestId('reset_password.confirm'), password);
-}
-
-/** From the login page: 密码登录 with the driver's phone and `password`. */
-async function passwordLogin(page: Page, password: string): Promise<void> {
-  if (new URL(page.url()).pathname === '/LoginPage') {
-    await tap(page.getByTestId('login.password_login'), { timeout: 15_000 });
-    const consent = page.getByTestId('login.consent.confirm');
-    await consent.or(page.getByTestId('password_login')).first().waitFor({ timeout: 10_000 });
-    if (await consent.isVisible()) await tap(consent);
-    await waitForPath(page, '/PasswordLoginPage');
-    await typeInto(page.getByTestId('password_login.phone.input'), DRIVER_PHONE);
-  }
-  await typeInto(page.getByTestId('password_login.password.input'), password);
-  await tap(page.getByTestId('password_login.submit'));
+  await typeNewPassword(page, DRIVER_PHONE, NEW_PASSWORD);
 }
 
 test('设置 → 登录密码: the new password ends the session, no back draws 设置 again, however soon, and the new password is the one that signs in (on 忘记密码 too)', (t) =>
@@ -273,18 +235,18 @@ test('设置 → 登录密码: the new password ends the session, no back draws 
       await toastGone(page);
       assert.equal(new URL(page.url()).pathname, '/PasswordLoginPage');
     };
-    await passwordLogin(page, OLD_PASSWORD);
+    await passwordLogin(page, DRIVER_PHONE, OLD_PASSWORD);
     await refused(OLD_PASSWORD, 'old_password_refused');
     await tap(page.getByTestId('password_login.forget'));
-    await typeNewPassword(page, NEWER_PASSWORD);
+    await typeNewPassword(page, DRIVER_PHONE, NEWER_PASSWORD);
     await tap(page.getByTestId('reset_password.submit'));
     await waitForPath(page, '/LoginPage');
     await page.getByTestId('login.submit').waitFor({ timeout: 15_000 });
     for (const password of [OLD_PASSWORD, NEW_PASSWORD]) {
-      await passwordLogin(page, password);
+      await passwordLogin(page, DRIVER_PHONE, password);
       await refused(password);
     }
-    await passwordLogin(page, NEWER_PASSWORD);
+    await passwordLogin(page, DRIVER_PHONE, NEWER_PASSWORD);
     await waitForPath(page, '/NavigationBar', 20_000);
     await page.getByTestId('navigation_bar.tab.my').waitFor({ timeout: 20_000 });
     assert.deepEqual(pageErrors, []);

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
+import type { StubState } from '../state.ts';
 import { changeAccountPhone, wallet } from './account.ts';
 import { smsCodeRefusal, smsCodeSent } from './sms.ts';
 import { stubPicture } from '../pictures.ts';
@@ -91,12 +92,22 @@ function seededLicenses(): Map<string, Record_> {
   ]);
 }
 
-function domain(ctx: RouteContext): CertificationDomain {
-  return ctx.state.domain<CertificationDomain>('certification', () => ({
+function domainOf(state: StubState): CertificationDomain {
+  return state.domain<CertificationDomain>('certification', () => ({
     idCards: seededIdCards(),
     licenses: seededLicenses(),
     phoneChecked: new Map(),
   }));
+}
+
+function domain(ctx: RouteContext): CertificationDomain {
+  return domainOf(ctx.state);
+}
+
+/** The platform reviews a driver's submitted driving licence: its audit status (and remark) from now on. */
+export function reviewDriverLicense(state: StubState, userId: string, status: number, remark = ''): void {
+  const licence = domainOf(state).licenses.get(userId);
+  if (licence) Object.assign(licence, { audit_status: status, audit_remark: remark });
 }
 
 /** The request body as a record (anything else reads as empty). */

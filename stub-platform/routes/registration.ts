@@ -5,7 +5,7 @@ import type { ServerResponse } from 'node:http';
 
 import { sendHtml } from '../h5_pages.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
-import { field } from './account.ts';
+import { field, wallet } from './account.ts';
 import { smsCodeRefusal } from './sms.ts';
 
 /** The scene of the code that binds an applicant's phone. */
@@ -159,7 +159,11 @@ export const registrationRoutes: RouteDef[] = [
     handler: (req, ctx) => {
       const phone = field(req, 'phone_number');
       if (phone === '') return fail(400, '请输入手机号码');
-      return smsCodeRefusal(ctx.state, BIND_PHONE_SCENE, phone, field(req, 'sms_code'), 400) ?? ok({ application_no: 'AP202405010002' });
+      const refused = smsCodeRefusal(ctx.state, BIND_PHONE_SCENE, phone, field(req, 'sms_code'), 400);
+      if (refused) return refused;
+      // the bound number is the one the driver information shows from now on
+      wallet(ctx).profile.phone_number = phone;
+      return ok({ application_no: 'AP202405010002' });
     },
   },
   {

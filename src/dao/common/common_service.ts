@@ -1,6 +1,7 @@
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
 import { FleetAccountIdentityStore } from '../../utils/fleet_captain/fleet_account_identity_store';
+import { CHANGE_OPTIONS } from '../../utils/platform_change';
 import { RequestExtras } from '../task/request_options';
 import type { Params } from '../task/request_options';
 
@@ -40,8 +41,8 @@ export const CommonService = {
     return http.post(CommonUrls.getSmsCaptcha, map, { extra: { loading: true, isNotToast } });
   },
 
-  checkIsInitialPassword(): Promise<ApiResponse> {
-    return http.post('/account/mobile/driver/account/isInitialPassword');
+  checkIsInitialPassword(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/account/mobile/driver/account/isInitialPassword', undefined, options);
   },
 
   /** `map`: phone_intl_code, phone_number, payment_password, sms_code. */
@@ -59,8 +60,8 @@ export const CommonService = {
     return http.post('/account/mobile/driver/paymentPassword/isCorrectPaymentPassword', map, LOADING);
   },
 
-  getApplicationStatus(): Promise<ApiResponse> {
-    return http.post('/application/mobile/driver/user/applicationStatus');
+  getApplicationStatus(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/application/mobile/driver/user/applicationStatus', undefined, options);
   },
 
   /** Sends the bank's binding code for the network-freight platform's card binding. */
@@ -119,9 +120,13 @@ export const CommonService = {
     return http.post('/operation/Common/protocol/getProtocol', map);
   },
 
-  /** `map`: signing_protocol_number, signing_protocol_version, signing_page. */
+  /**
+   * `map`: signing_protocol_number, signing_protocol_version, signing_page.
+   * Nobody waits for it, so a lost answer shows nothing: the next check for
+   * changed agreements asks again for what the platform has not recorded.
+   */
   signProtocol(map: Params): Promise<ApiResponse> {
-    return http.post('/operation/mobile/driver/protocol/signProtocol', map);
+    return http.post('/operation/mobile/driver/protocol/signProtocol', map, CHANGE_OPTIONS);
   },
 
   /** `map`: uuid. */

@@ -1,5 +1,6 @@
 import { http } from '../../config/net/http';
 import type { ApiResponse } from '../../config/net/http';
+import { CHANGE_LOADING_OPTIONS } from '../../utils/platform_change';
 import type { Params } from '../task/request_options';
 
 let resetPasswordPath: string | undefined;
@@ -34,13 +35,19 @@ export const LoginService = {
     return http.post('/account/common/login', map, { extra: { loading: true, isNotToast: true } });
   },
 
-  /** `map`: phone_intl_code, phone_number, sms_code, id_card_number, sms_scene. */
+  /**
+   * `map`: phone_intl_code, phone_number, sms_code, id_card_number, sms_scene.
+   * It spends the code: a lost answer is the page's to tell, not the client's.
+   */
   passwordVerifyIdentity(map: Params): Promise<ApiResponse> {
-    return http.post(LoginUrls.verifyIdentity, map, { extra: { loading: true } });
+    return http.post(LoginUrls.verifyIdentity, map, CHANGE_LOADING_OPTIONS);
   },
 
-  /** `map`: password, auth_code, uuid (the last two null when replacing an initial password). */
+  /**
+   * `map`: password, auth_code, uuid (the last two null when replacing an
+   * initial password). A lost answer is the page's to tell, not the client's.
+   */
   resetPassword(map: Params): Promise<ApiResponse> {
-    return http.post(LoginUrls.resetPassword, map, { extra: { loading: true } });
+    return http.post(LoginUrls.resetPassword, map, CHANGE_LOADING_OPTIONS);
   },
 };

@@ -1,10 +1,11 @@
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
 
 /** The driver's own centre: profile and pending freight. */
 export const MyService = {
-  getUserCenter(): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/info/driverInfo');
+  /** `options`: for a read after a lost answer, whose page says the one message. */
+  getUserCenter(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/driver/mobile/driver/info/driverInfo', undefined, options);
   },
 
   /** `canWithdrawTime`: the date range "YYYY-MM-DD~YYYY-MM-DD", or empty; `page` counts from 1. */

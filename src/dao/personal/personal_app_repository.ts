@@ -1,9 +1,10 @@
 import { VqLog } from 'vorela_app_log/src/vq_log';
 
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
 import { isJsonObject } from '../../model/json_read';
 import { VehicleInfoItemModel } from '../../model/personal/vehicle_info_item_model';
+import { CHANGE_LOADING_OPTIONS, CHANGE_OPTIONS } from '../../utils/platform_change';
 import type { Params } from '../task/request_options';
 
 const PREFIX = '/application/mobile/';
@@ -26,13 +27,14 @@ export const PersonalUrls = {
   },
 };
 
-const LOADING = { extra: { loading: true } };
-
 /**
  * The driver's profile: documents, recognition, vehicles and their licences,
  * dictionaries, contact, phone change, training page, upload policy and
  * account cancellation. Each posts one endpoint and hands back the pending
- * response; only `vehicleInfoList` parses its answer.
+ * response; only `vehicleInfoList` parses its answer. The calls that change
+ * what the platform holds show no network-failure toast: their pages read
+ * the platform after a lost answer and say the one message. The loads take
+ * `options` for such a read (no toast of their own).
  */
 export const PersonalAppRepository = {
   // --- Vehicles and their licences
@@ -42,8 +44,8 @@ export const PersonalAppRepository = {
    * data that is not a list, or any element that fails to parse gives []. A
    * rejected call is passed on.
    */
-  async vehicleInfoList(): Promise<VehicleInfoItemModel[]> {
-    const response = await http.post('/driver/mobile/driver/info/vehicleList', { owner_type: 100 });
+  async vehicleInfoList(options?: RequestOptions): Promise<VehicleInfoItemModel[]> {
+    const response = await http.post('/driver/mobile/driver/info/vehicleList', { owner_type: 100 }, options);
     const data = response.data;
     if (data === undefined || data === null) return [];
     try {
@@ -60,17 +62,17 @@ export const PersonalAppRepository = {
 
   /** `map`: vehicle_info_code. */
   usingVehicles(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/info/usingVehicles', map, LOADING);
+    return http.post('/driver/mobile/driver/info/usingVehicles', map, CHANGE_LOADING_OPTIONS);
   },
 
   /** `map`: vehicle_info_code, vehicle_audit_status (text or null), carrier_vehicle_vin_code. */
   deleteVehicle(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/info/deleteVehicle', map, LOADING);
+    return http.post('/driver/mobile/driver/info/deleteVehicle', map, CHANGE_LOADING_OPTIONS);
   },
 
   /** `map`: vehicle_info_code. */
-  getVehicleLicense(map: Params): Promise<ApiResponse> {
-    return http.post('/application/mobile/driver/profile/getVehicleLicense', map);
+  getVehicleLicense(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/application/mobile/driver/profile/getVehicleLicense', map, options);
   },
 
   /** `map`: vehicle_info_code. */
@@ -85,7 +87,7 @@ export const PersonalAppRepository = {
 
   /** `map`: the vehicle form's records merged, plus vehicle_spec_id, action_type, vehicle_info_code. */
   submitVehicleLicense(map: Params): Promise<ApiResponse> {
-    return http.post('/application/mobile/driver/profile/submitVehicleLicense', map);
+    return http.post('/application/mobile/driver/profile/submitVehicleLicense', map, CHANGE_OPTIONS);
   },
 
   /** `map`: {"no_same": 1}. */
@@ -99,35 +101,35 @@ export const PersonalAppRepository = {
 
   // --- Identity card, driving licence, contact and phone
 
-  getIdCardInfo(): Promise<ApiResponse> {
-    return http.post('/application/mobile/driver/profile/getIdCard');
+  getIdCardInfo(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/application/mobile/driver/profile/getIdCard', undefined, options);
   },
 
   submitIdCard(map: Params): Promise<ApiResponse> {
-    return http.post('/application/mobile/driver/profile/submitIdCard', map);
+    return http.post('/application/mobile/driver/profile/submitIdCard', map, CHANGE_OPTIONS);
   },
 
-  getDriverLicense(): Promise<ApiResponse> {
-    return http.post('/application/mobile/driver/profile/getDriverLicense');
+  getDriverLicense(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/application/mobile/driver/profile/getDriverLicense', undefined, options);
   },
 
   submitDriverLicense(map: Params): Promise<ApiResponse> {
-    return http.post('/application/mobile/driver/profile/submitDriverLicense', map);
+    return http.post('/application/mobile/driver/profile/submitDriverLicense', map, CHANGE_OPTIONS);
   },
 
   /** `map`: emergency_contact_number, emergency_contacts. */
   modifyEmergencyContacts(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/info/modifyEmergencyContacts', map, LOADING);
+    return http.post('/driver/mobile/driver/info/modifyEmergencyContacts', map, CHANGE_LOADING_OPTIONS);
   },
 
   /** `map`: sms_code, scene "driver_update_phone_number". */
   checkDriverOneselfPhone(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/info/checkDriverOneselfPhone', map, LOADING);
+    return http.post('/driver/mobile/driver/info/checkDriverOneselfPhone', map, CHANGE_LOADING_OPTIONS);
   },
 
   /** `map`: new_phone_number, new_sms_code, scene "driver_update_phone_number". */
   modifyMobileNumber(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/info/modifyMobileNumber', map, LOADING);
+    return http.post('/driver/mobile/driver/info/modifyMobileNumber', map, CHANGE_LOADING_OPTIONS);
   },
 
   // --- Document recognition, training page, upload policy and cancellation
@@ -168,7 +170,7 @@ export const PersonalAppRepository = {
 
   /** `map`: sms_code, scene "account_cancellation". */
   accountCancellation(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/info/accountCancellation', map, LOADING);
+    return http.post('/driver/mobile/driver/info/accountCancellation', map, CHANGE_LOADING_OPTIONS);
   },
 };
 

@@ -1,5 +1,6 @@
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
+import { CHANGE_LOADING_OPTIONS } from '../../utils/platform_change';
 import { CommonUrls } from '../common/common_service';
 import type { Params } from '../task/request_options';
 
@@ -18,11 +19,11 @@ export const RegisterUrls = {
   },
 };
 
-/** Calls of the registration flow. */
+/** Calls of the registration flow; those that change the platform leave a lost answer to their pages. */
 export const RegisterService = {
   /** `map`: phone_number, sms_code, sms_scene. */
   bindPhoneNumber(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/info/bindPhoneNumber', map, { extra: { loading: true } });
+    return http.post('/driver/mobile/driver/info/bindPhoneNumber', map, CHANGE_LOADING_OPTIONS);
   },
 
   /** `map`: channel and device fields, identify_province_id, identify_city_id, identify_district_id, register_key. */
@@ -35,13 +36,13 @@ export const RegisterService = {
   },
 
   /** `map`: application_no. */
-  getSurveyQuestionInfo(map: Params): Promise<ApiResponse> {
-    return http.post('/application/mobile/driver/user/seeProfile/getSurveyQuestionInfo', map);
+  getSurveyQuestionInfo(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/application/mobile/driver/user/seeProfile/getSurveyQuestionInfo', map, options);
   },
 
   /** `map`: survey_channel_id, survey_channel_other, application_no, invite_code. */
   surveyQuestionInfo(map: Params): Promise<ApiResponse> {
-    return http.post(RegisterUrls.surveyQuestion, map, { extra: { loading: true } });
+    return http.post(RegisterUrls.surveyQuestion, map, CHANGE_LOADING_OPTIONS);
   },
 
   /** `map`: application_no. */

@@ -4,13 +4,19 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { Controller } from '../../core/controller';
 import { RegisterService } from '../../dao/register/register_service';
+import { RequestExtras } from '../../dao/task/request_options';
 import { isJsonObject } from '../../model/json_read';
 import { SurveyAdChannelItemModel } from '../../model/login/survey_ad_channel_item_model';
 import { SurveyQuestionInfoModel } from '../../model/login/survey_question_info_model';
 import { Routes } from '../../routes/routes';
+import { changeOnTap, heldIf } from '../../utils/change_on_tap';
+import { PlatformChange } from '../../utils/platform_change';
 import { CheckNextStep } from '../personal/check_next_step/check_next_step';
 import { FREE_TEXT_CHANNEL, QuestionnaireState, submitEnabled } from './state';
 import type { QuestionnaireParams } from './state';
+
+/** The page's words after a lost answer: the platform holds other answers, or the read could not tell. */
+export const SURVEY_LOST_WORDS = { undone: '问卷未提交，请重新提交', unknown: '问卷提交结果未知，请稍后重试' } as const;
 
 /**
  * The survey step: how the driver heard of the platform and an optional
@@ -19,7 +25,11 @@ import type { QuestionnaireParams } from './state';
  */
 export class QuestionnaireController extends Controller {
   readonly state: QuestionnaireState;
-  private submitting = false;
+  /**
+   * The submission over its taps: one at a time, and after a lost answer
+   * whose read could not tell, the next tap reads the saved answers first.
+   */
+  private readonly submission = new PlatformChange();
 
   constructor(params: QuestionnaireParams) {
     super();
@@ -108,21 +118,25 @@ export class QuestionnaireController extends Controller {
       VqToast.show('请输入您了解沃岚的方式');
       return;
     }
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      await RegisterService.surveyQuestionInfo({
-        survey_channel_id: channel,
-        survey_channel_other: otherText,
-        application_no: parameters.application_no,
-        invite_code: inviteCode,
-      });
-    } catch {
-      // the HTTP layer has shown its message; the input stays
-      return;
-    } finally {
-      this.submitting = false;
-    }
+    const outcome = await changeOnTap(
+      this.submission,
+      () =>
+        RegisterService.surveyQuestionInfo({
+          survey_channel_id: channel,
+          survey_channel_other: otherText,
+          application_no: parameters.application_no,
+          invite_code: inviteCode,
+        }),
+      async () => {
+        const data = (await RegisterService.getSurveyQuestionInfo({ application_no: parameters.application_no }, RequestExtras.quiet)).data;
+        if (!isJsonObject(data) || !isJsonObject(data.survey_question_info)) throw new Error('the survey answer holds no answers');
+        const saved = SurveyQuestionInfoModel.fromJson(data.survey_question_info);
+        return heldIf(saved.surveyChannelId === channel && saved.surveyChannelOther === otherText);
+      },
+      SURVEY_LOST_WORDS,
+    );
+    // a refusal: the HTTP layer has shown its message; the input stays
+    if (outcome.kind !== 'done') return;
     if (this.state.fillingIn) await CheckNextStep.check(parameters.application_no);
     else Routes.back();
   };

@@ -1,3 +1,4 @@
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
@@ -130,5 +131,17 @@ describe('signProtocol', () => {
     await until(() => session.stub.requests(SIGN).length === 1, 'the signing sent');
     await new Promise((r) => realTimeout(r, 50));
     expect(session.stub.requests(SIGN)).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['cut short after the platform recorded it', () => session.stub.faults.set({ dropAnswer: true, paths: [SIGN], times: 1 })],
+    ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [SIGN], times: 1 })],
+  ])('an answer %s shows nothing over the page and is not sent again', async (_name, arrange) => {
+    const toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+    arrange();
+    ProtocolUtils.signProtocol(items.slice(0, 1), { signingPage: 'protocolUpdateDialog' });
+    await until(() => session.stub.requests(SIGN).length === 1, 'the signing sent');
+    await new Promise((r) => realTimeout(r, 50));
+    expect([session.stub.requests(SIGN).length, toast.mock.calls]).toEqual([1, []]);
   });
 });

@@ -5,10 +5,13 @@ import { showDatePickerSheet } from 'vorela_app_ui/src/wheel_picker/picker_sheet
 
 import { Controller } from '../../../core/controller';
 import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { isJsonObject } from '../../../model/json_read';
 import type { JsonObject } from '../../../model/json_read';
 import { DriverLicenseModel } from '../../../model/personal/driver_license_model';
 import { Routes } from '../../../routes/routes';
+import { changeOnTap, heldIf } from '../../../utils/change_on_tap';
+import { PlatformChange } from '../../../utils/platform_change';
 import { sexOf, textOf } from '../certification_tags';
 import { CameraType } from '../widgets/image_upload_card/camera_type';
 import { DrivingInfoState } from './state';
@@ -48,8 +51,13 @@ const pickDate: PickDate = (initial) =>
     testID: 'driving_info.date_picker',
   });
 
+/** The form's words after a lost answer: the platform holds no submission, or the read could not tell. */
+export const DRIVING_LOST_WORDS = { undone: '驾驶证信息未提交，请重新提交', unknown: '驾驶证提交结果未知，请稍后重试' } as const;
+
 export class DrivingInfoController extends Controller {
   readonly state = new DrivingInfoState();
+  /** The submission over its taps: after a lost answer whose read could not tell, the next one reads first. */
+  private readonly submission = new PlatformChange();
   /** Licence fields the form does not show, sent with the submission. */
   ocrExtras: Record<string, unknown> = {};
 
@@ -173,12 +181,19 @@ export class DrivingInfoController extends Controller {
       VqToast.show(message);
       return;
     }
-    try {
-      await PersonalAppRepository.submitDriverLicense(this.buildBody());
-    } catch {
-      // the client has shown the server's message; the input stays
-      return;
-    }
-    Routes.back();
+    const body = this.buildBody();
+    const outcome = await changeOnTap(
+      this.submission,
+      () => PersonalAppRepository.submitDriverLicense(body),
+      async () => {
+        const data = (await PersonalAppRepository.getDriverLicense(RequestExtras.quiet)).data;
+        if (!isJsonObject(data)) throw new Error('the driving licence answer is not a record');
+        // the form submits only a licence that is not under review: one under review now with this photo is this submission
+        return heldIf(data.audit_status === 100 && data.license_front_img === body.license_front_img);
+      },
+      DRIVING_LOST_WORDS,
+    );
+    // a refusal: the client has shown the server's message; the input stays
+    if (outcome.kind === 'done') Routes.back();
   }
 }

@@ -25,6 +25,9 @@ const DateSlot = observer(function DateSlot({ c, which }: { c: DrivingInfoContro
   );
 });
 
+/** Each of the two photo cards: half the form's width less the gap between them, so the photo fits its card. */
+const PHOTO_WIDTH = (375 - 2 * 16 - 20) / 2;
+
 const Form = observer(function Form({ c }: { c: DrivingInfoController }) {
   const s = c.state;
   const record = s.driverLicense;
@@ -34,6 +37,7 @@ const Form = observer(function Form({ c }: { c: DrivingInfoController }) {
       cameraType={side}
       controller={side === CameraType.drivingLicenseFront ? s.drivingLicenseFrontController : s.drivingLicenseBackController}
       editable={s.editable}
+      cardWidth={w(PHOTO_WIDTH)}
       onUploaded={(url, result) => c.ocrDrivingLicense(url, side, result)}
       testID={`driving_info.photo.${side}`}
     />

@@ -2,16 +2,24 @@ import { action, makeObservable } from 'mobx';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { Controller } from '../../../core/controller';
+import { driverInfoNow } from '../../../dao/my/driver_info_now';
 import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
 import { Routes } from '../../../routes/routes';
+import { changeOnTap, heldIf } from '../../../utils/change_on_tap';
+import { PlatformChange } from '../../../utils/platform_change';
 import type { PickedContact } from '../../../utils/contact_picker/contract';
 import { applyPickedContact } from '../certification_tags';
 import { EmergencyContactInfoState } from './state';
 
 const DIGITS = /^[0-9]*$/;
 
+/** The page's words after a lost answer: the platform holds another contact, or the read could not tell. */
+export const EMERGENCY_LOST_WORDS = { undone: '紧急联系人未保存，请重新提交', unknown: '紧急联系人保存结果未知，请稍后重试' } as const;
+
 export class EmergencyContactInfoController extends Controller {
   readonly state = new EmergencyContactInfoState();
+  /** The save over its taps: after a lost answer whose read could not tell, the next one reads first. */
+  private readonly saving = new PlatformChange();
 
   constructor() {
     super();
@@ -44,11 +52,17 @@ export class EmergencyContactInfoController extends Controller {
     if (name === '') return VqToast.show('请输入紧急联系人');
     if (number === '') return VqToast.show('请输入紧急联系人电话号码');
     if (number.length < 11 || !DIGITS.test(number)) return VqToast.show('请输入正确的手机号码');
-    try {
-      await PersonalAppRepository.modifyEmergencyContacts({ emergency_contact_number: number, emergency_contacts: name });
-    } catch {
-      return;
-    }
+    const outcome = await changeOnTap(
+      this.saving,
+      () => PersonalAppRepository.modifyEmergencyContacts({ emergency_contact_number: number, emergency_contacts: name }),
+      async () => {
+        const info = await driverInfoNow();
+        return heldIf(info.emergencyContacts === name && info.emergencyContactNumber === number);
+      },
+      EMERGENCY_LOST_WORDS,
+    );
+    // a refusal: the client has shown the server's message
+    if (outcome.kind !== 'done') return;
     VqToast.show('保存紧急联系人成功', { onClose: () => Routes.back() });
   }
 

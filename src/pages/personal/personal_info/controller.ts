@@ -5,13 +5,16 @@ import { showLinkedPicker } from 'vorela_app_ui/src/wheel_picker/picker_sheet';
 
 import { Controller } from '../../../core/controller';
 import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { isJsonObject } from '../../../model/json_read';
 import type { JsonObject } from '../../../model/json_read';
 import { ProfileIdCardModel } from '../../../model/personal/profile_id_card_model';
 import { Routes } from '../../../routes/routes';
 import { CardTypeInfo } from '../../../utils/card_type_info';
+import { changeOnTap, heldIf } from '../../../utils/change_on_tap';
 import { VqBdfaceCollect } from '../../../utils/face/vq_bdface_collect';
 import { CustomImagePicker, ImageSource } from '../../../utils/image_picker/custom_image_picker';
+import { PlatformChange } from '../../../utils/platform_change';
 import { sexOf, textOf } from '../certification_tags';
 import { CameraType } from '../widgets/image_upload_card/camera_type';
 import type { ImageUploadController } from '../widgets/image_upload_card/image_upload_controller';
@@ -52,8 +55,13 @@ export type CameraGate = (onGranted: () => void) => Promise<void>;
 
 const cameraGate: CameraGate = (onGranted) => new CustomImagePicker().checkPermissions(onGranted, ImageSource.camera);
 
+/** The form's words after a lost answer: the platform holds no submission, or the read could not tell. */
+export const ID_CARD_LOST_WORDS = { undone: '身份信息未提交，请重新提交', unknown: '身份信息提交结果未知，请稍后重试' } as const;
+
 export class PersonalInfoController extends Controller {
   readonly state = new PersonalInfoState();
+  /** The submission over its taps: after a lost answer whose read could not tell, the next one reads first. */
+  private readonly submission = new PlatformChange();
   /** Document fields the form does not show, from the stored record or the recognition; sent with the submission. */
   ocrExtras: Record<string, unknown> = {};
 
@@ -326,12 +334,18 @@ export class PersonalInfoController extends Controller {
     const url = await VqBdfaceCollect.startBdfaceCollect();
     if (!url) return;
     const map = { ...this.ocrExtras, ...body, driver_portrait_img: url };
-    try {
-      await PersonalAppRepository.submitIdCard(map);
-    } catch {
-      // the client has shown the server's message; the input stays
-      return;
-    }
-    Routes.back();
+    const outcome = await changeOnTap(
+      this.submission,
+      () => PersonalAppRepository.submitIdCard(map),
+      async () => {
+        const data = (await PersonalAppRepository.getIdCardInfo(RequestExtras.quiet)).data;
+        if (!isJsonObject(data)) throw new Error('the identity document answer is not a record');
+        // the form submits only a record that is not under review: one under review now with this number is this submission
+        return heldIf(data.audit_status === 100 && data.id_card_number === body.id_card_number);
+      },
+      ID_CARD_LOST_WORDS,
+    );
+    // a refusal: the client has shown the server's message; the input stays
+    if (outcome.kind === 'done') Routes.back();
   }
 }

@@ -9,10 +9,13 @@ import { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_co
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { isInt, isJsonObject, isText } from '../../../model/json_read';
 import type { JsonObject } from '../../../model/json_read';
 import { VehicleTypeTreeModel } from '../../../model/personal/vehicle_type_tree_model';
 import { Routes } from '../../../routes/routes';
+import { changeOnTap, heldIf } from '../../../utils/change_on_tap';
+import { PlatformChange } from '../../../utils/platform_change';
 import { CameraType } from '../widgets/image_upload_card/camera_type';
 import { ImageUploadController } from '../widgets/image_upload_card/image_upload_controller';
 import { textParameters } from '../vehicle_type/state';
@@ -24,6 +27,9 @@ import { TransportQualificationLicenseV2Model } from './model/transport_qualific
 import { VehicleLicenseV2Model } from './model/vehicle_license_v2_model';
 import { DatePickerType, INSURANCE_POLICY_ID, IS_UPLOAD_TRANSPORT_AND_BUSINESS_ID, VEHICLE_LICENSE_INFO_ID, VehicleInfoState } from './state';
 import type { PlateNumberColor } from './state';
+
+/** The form's words after a lost answer: the platform holds no submission, or the read could not tell. */
+export const VEHICLE_LOST_WORDS = { undone: '车辆信息未提交，请重新提交', unknown: '车辆提交结果未知，请稍后重试' } as const;
 
 /** The photo cards of the form, in the order the page registers them, with their state fields. */
 const PHOTO_FIELDS = [
@@ -91,6 +97,10 @@ export class VehicleInfoController extends Controller {
   /** The registry owner of the photo controllers this form registered. */
   readonly owner: string;
   private closed = false;
+  /** The submission over its taps: after a lost answer whose read could not tell, the next tap reads first. */
+  private readonly submission = new PlatformChange();
+  /** The body of the last submission sent, which a read after its lost answer looks for. */
+  private sentBody: Record<string, unknown> | undefined;
 
   /**
    * The page state's first step: the vehicle photo's controller is registered
@@ -632,23 +642,52 @@ export class VehicleInfoController extends Controller {
   /**
    * Posts the vehicle. Under review nothing is sent and the form stays
    * (false). Once the server has accepted it the result is true even when the
-   * reload that follows fails: a retry would add the vehicle twice.
+   * reload that follows fails: a retry would add the vehicle twice. A lost
+   * answer is read from the platform: when it holds the submission the form
+   * goes on as after a success; only when it holds none is 提交 offered again.
    */
   async submitVehicleData(): Promise<boolean> {
     if (this.state.vehicleLicense.auditStatus === 100) {
       VqToast.show('信息正在审核中，请耐心等候');
       return false;
     }
-    let code: string | undefined;
-    try {
-      const response = await PersonalAppRepository.submitVehicleLicense(this.submitBody());
-      const data = response.data;
-      code = isJsonObject(data) && isText(data.vehicle_info_code) ? data.vehicle_info_code : undefined;
-    } catch {
-      // the client has shown the server's message; the entries stay
-      return false;
-    }
+    let found: string | undefined;
+    const outcome = await changeOnTap(
+      this.submission,
+      () => {
+        this.sentBody = this.submitBody();
+        return PersonalAppRepository.submitVehicleLicense(this.sentBody);
+      },
+      async () => {
+        found = await this.submittedVehicle(this.sentBody ?? {});
+        return heldIf(found !== undefined);
+      },
+      VEHICLE_LOST_WORDS,
+    );
+    // a refusal: the client has shown the server's message; the entries stay
+    if (outcome.kind !== 'done') return false;
+    const data = outcome.value?.data;
+    const code = isJsonObject(data) && isText(data.vehicle_info_code) ? data.vehicle_info_code : found;
     return this.afterSubmit(code);
+  }
+
+  /**
+   * The code of the vehicle the platform holds for `body`, or undefined when
+   * it holds none. An edit is held once its licence is under review with the
+   * plate sent (the form sends nothing while it is under review already); an
+   * added vehicle is the list's row with the plate and the vehicle photo this
+   * form uploaded, so an earlier vehicle of the same plate is not taken for it.
+   */
+  private async submittedVehicle(body: Record<string, unknown>): Promise<string | undefined> {
+    const plate = body.tractor_plate_number_full;
+    if (this.state.actionType === 'edit') {
+      const code = this.vehicleInfoCode;
+      const data = (await PersonalAppRepository.getVehicleLicense({ vehicle_info_code: code }, RequestExtras.quiet)).data;
+      if (!isJsonObject(data)) throw new Error('the vehicle licence answer is not a record');
+      return data.audit_status === 100 && data.tractor_plate_number_full === plate ? code : undefined;
+    }
+    const vehicles = await PersonalAppRepository.vehicleInfoList(RequestExtras.quiet);
+    return vehicles.find((v) => v.plateNumberFull === plate && v.vehicleImg === body.tractor_img)?.vehicleInfoCode;
   }
 
   /** The success step: reload the saved vehicle by its new code, then redraw; a failed reload is logged, never a failure. */

@@ -1,10 +1,16 @@
 import { action, makeObservable } from 'mobx';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
+import type { RequestOptions } from '../../../config/net/http';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
+import { RequestExtras } from '../../../dao/task/request_options';
 import type { VehicleInfoItemModel } from '../../../model/personal/vehicle_info_item_model';
+import { answerLost } from '../../../utils/api_error';
 import { VehicleItemState, VehicleListState } from './state';
+
+export const USING_UNKNOWN_TEXT = '使用结果未知，请稍后刷新车辆列表查看';
 
 /** The status label of a card, by the vehicle's audit status. */
 export const AUDIT_LABELS: Readonly<Record<number, { label: string; color: string }>> = {
@@ -43,8 +49,9 @@ export class VehicleItemController extends Controller {
 export class VehicleListController extends Controller {
   readonly state = new VehicleListState();
 
-  async fetchVehicleList(): Promise<void> {
-    const list = [...(await PersonalAppRepository.vehicleInfoList())];
+  /** `options`: a read after a lost answer asks quietly, its page says the one message. */
+  async fetchVehicleList(options?: RequestOptions): Promise<void> {
+    const list = [...(await PersonalAppRepository.vehicleInfoList(options))];
     for (const vehicle of list) {
       const tag = vehicle.vehicleInfoCode ?? '';
       vehicle.controller = registry.put(VehicleItemController, new VehicleItemController(), { tag });
@@ -52,18 +59,38 @@ export class VehicleListController extends Controller {
     this.state.setList(list);
   }
 
-  /** Puts the vehicle in use; the cards are marked by VIN at once while the list reloads. */
+  /**
+   * Puts the vehicle in use; the cards are marked by VIN at once while the
+   * list reloads. After a lost answer the list is read and the cards show the
+   * vehicle the platform holds in use.
+   */
   async usingVehicle(model: Pick<VehicleInfoItemModel, 'vehicleInfoCode' | 'vinCode'>): Promise<void> {
     try {
       await PersonalAppRepository.usingVehicles({ vehicle_info_code: model.vehicleInfoCode });
-    } catch {
-      // the client has shown the server's message; nothing changes
+    } catch (e) {
+      // a refusal: the client has shown the server's message; nothing changes
+      if (answerLost(e)) await this.showVehicleInUse();
       return;
     }
     this.fetchVehicleList().catch(() => undefined);
+    this.markInUse((vehicle) => vehicle.vinCode === model.vinCode);
+  }
+
+  /** Reads the list and marks the vehicle it holds in use; says so when the list could not be read. */
+  private async showVehicleInUse(): Promise<void> {
+    try {
+      await this.fetchVehicleList(RequestExtras.quiet);
+    } catch {
+      VqToast.show(USING_UNKNOWN_TEXT);
+      return;
+    }
+    this.markInUse((vehicle) => vehicle.vehicleActive === 100);
+  }
+
+  private markInUse(inUse: (vehicle: VehicleInfoItemModel) => boolean): void {
     for (const vehicle of this.state.vehicleList) {
       const item = vehicle.controller;
-      if (item instanceof VehicleItemController) item.setSelect(vehicle.vinCode === model.vinCode);
+      if (item instanceof VehicleItemController) item.setSelect(inUse(vehicle));
     }
   }
 }

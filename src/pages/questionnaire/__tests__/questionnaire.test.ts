@@ -2,10 +2,13 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
+import { CHANGE_LOSSES, expectLossRead } from '../../../../test/change_losses';
+import type { ChangeRow } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
+import { RegisterService } from '../../../dao/register/register_service';
 import { SurveyAdChannelItemModel } from '../../../model/login/survey_ad_channel_item_model';
 import { Routes } from '../../../routes/routes';
-import { QuestionnaireController } from '../controller';
+import { QuestionnaireController, SURVEY_LOST_WORDS } from '../controller';
 import { FILLING_IN, readQuestionnaireParams, submitEnabled } from '../state';
 
 const SURVEY_INFO = '/application/mobile/driver/user/seeProfile/getSurveyQuestionInfo';
@@ -162,3 +165,24 @@ describe('submitting', () => {
     expect([replace.mock.calls.length, back.mock.calls.length]).toEqual([0, 0]);
   });
 });
+
+describe('a lost answer of 下一步', () => {
+  const survey: ChangeRow = {
+    path: SUBMIT,
+    read: SURVEY_INFO,
+    words: SURVEY_LOST_WORDS,
+    open: async () => {
+      const c = await opened('AP-24');
+      c.switchChannel(channel(9));
+      c.setOtherText('朋友');
+      return { tap: () => c.submitQuestionnaire() };
+    },
+    wentOn: () => replace.mock.calls.length === 1,
+    holds: async () => {
+      const info = await RegisterService.getSurveyQuestionInfo({ application_no: 'AP-24' });
+      return JSON.stringify(info.data).includes('"survey_channel_id":9,"survey_channel_other":"朋友"');
+    },
+  };
+  it.each(CHANGE_LOSSES)('%s', (...loss) => expectLossRead(session.stub, survey, loss, () => toast.mock.calls.map(([text]) => text as string)));
+});
+

@@ -8,6 +8,7 @@ import { Controller } from '../../../core/controller';
 import { LoginService } from '../../../dao/login/login_service';
 import { isJsonObject } from '../../../model/json_read';
 import { Routes } from '../../../routes/routes';
+import { answerLost } from '../../../utils/api_error';
 import { CardTypeInfo } from '../../../utils/card_type_info';
 import { VerificationCodeController, isPhoneNumber } from '../../../widgets/verification_code/verification_code';
 
@@ -32,6 +33,9 @@ export class ResetPasswordAuthenticateState {
 }
 
 /** Step 1 of the password reset: number, SMS code, document type and number. */
+/** After a lost answer of the identity check: the code may be spent, a new one passes either way. */
+export const IDENTITY_LOST_TEXT = '身份验证结果未知，请重新获取验证码';
+
 export class ResetPasswordAuthenticateController extends Controller {
   readonly state = new ResetPasswordAuthenticateState();
   readonly codeController = new VerificationCodeController();
@@ -54,6 +58,12 @@ export class ResetPasswordAuthenticateController extends Controller {
     runInAction(() => (s.isHighlighted = filled));
   }
 
+  private askForNewCode(): void {
+    this.state.smsCodeTextEditingController.clear();
+    this.checkHighlightedH();
+    VqToast.show(IDENTITY_LOST_TEXT);
+  }
+
   async showPicker(): Promise<void> {
     const names = CardTypeInfo.cardType;
     if (names.length === 0) await CardTypeInfo.fetchCardType();
@@ -70,6 +80,12 @@ export class ResetPasswordAuthenticateController extends Controller {
     this.checkHighlightedH();
   }
 
+  /**
+   * The identity check. It spends the code and its authorisation comes only
+   * in its answer, so after a lost answer the code is cleared and the driver
+   * asks for a new one: a new code passes the check whether or not the lost
+   * one did, where the spent one would be refused.
+   */
   async authenticate(): Promise<void> {
     const s = this.state;
     const phone = s.phoneTextEditingController.text;
@@ -95,8 +111,10 @@ export class ResetPasswordAuthenticateController extends Controller {
         sms_scene: SMS_SCENE_FORGET_PASSWORD,
       });
       data = res.data;
-    } catch {
-      return; // the HTTP layer showed the message
+    } catch (e) {
+      // a refusal: the HTTP layer showed the message
+      if (answerLost(e)) this.askForNewCode();
+      return;
     }
     const text = (key: string) => (isJsonObject(data) && typeof data[key] === 'string' ? data[key] : '');
     // the authorisation is an object, so it stays in memory: never in the address or the browser history

@@ -4,9 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container';
 
+import { cancelledPhones } from '../../../../../stub-platform/routes/my_account.ts';
 import { smsDomain } from '../../../../../stub-platform/routes/sms.ts';
 import { DRIVER_TOKEN } from '../../../../../stub-platform/server.ts';
 import { actUntil } from '../../../../../test/act_until';
+import { CHANGE_LOSSES, expectLossRead } from '../../../../../test/change_losses';
+import type { ChangeRow } from '../../../../../test/change_losses';
 import { withStubSession } from '../../../../../test/stub_session';
 import { SessionEnd } from '../../../../config/net/session_end';
 import { PrefsKeys } from '../../../../constant/prefs_keys';
@@ -14,7 +17,7 @@ import { registry } from '../../../../core/registry';
 import { DriverInfoModel } from '../../../../model/my/driver_info_model';
 import { Prefs } from '../../../../utils/prefs';
 import { MyController } from '../../my_page/controller';
-import { CONSENT_TOAST, LogoutAccountController } from '../controller';
+import { CANCELLATION_LOST_WORDS, CONSENT_TOAST, LogoutAccountController } from '../controller';
 
 const session = withStubSession();
 const CANCEL = '/driver/mobile/driver/info/accountCancellation';
@@ -147,3 +150,26 @@ describe('account cancellation', () => {
     expect(session.stub.requests(CANCEL)).toHaveLength(2);
   });
 });
+
+describe('a lost answer of 确认注销', () => {
+  const cancellation: ChangeRow = {
+    path: CANCEL,
+    read: '/driver/mobile/driver/info/driverInfo',
+    words: CANCELLATION_LOST_WORDS,
+    open: async () => {
+      await toStep2('123456');
+      return {
+        tap: async () => {
+          const told = toasts.length;
+          await answer('confirm', () => toasts.length > told, 'the cancellation told');
+        },
+      };
+    },
+    wentOn: () => SessionEnd.isEnded,
+    holds: async () => !sessionAlive() && cancelledPhones(session.stub.state).has(PHONE),
+    // the page's own words after an answer; after a read that found the account gone, the ended session's, as for any
+    said: (found) => [found ? '登录已过期,请重新登录' : '注销成功'],
+  };
+  it.each(CHANGE_LOSSES)('%s', (...loss) => expectLossRead(session.stub, cancellation, loss, () => toasts));
+});
+

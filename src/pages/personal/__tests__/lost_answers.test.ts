@@ -1,0 +1,293 @@
+// The driver's certification and profile changes whose answer goes missing:
+// each page reads what the platform holds before it offers the change again.
+import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
+import type { VqDialogOptions } from 'vorela_app_ui/src/dialog/dialog_widget';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+
+import { OCR_DRIVING_LICENSE_FRONT } from '../../../../stub-platform/routes/certification.ts';
+import { STUB_SMS_CODE, smsDomain } from '../../../../stub-platform/routes/sms.ts';
+import { CHANGE_LOSSES, expectLossRead } from '../../../../test/change_losses';
+import type { ChangeRow } from '../../../../test/change_losses';
+import { withStubSession } from '../../../../test/stub_session';
+import { registry } from '../../../core/registry';
+import { MyService } from '../../../dao/my/my_service';
+import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
+import { VehicleInfoItemModel } from '../../../model/personal/vehicle_info_item_model';
+import { Routes } from '../../../routes/routes';
+import { VqBdfaceCollect } from '../../../utils/face/vq_bdface_collect';
+import { DRIVING_LOST_WORDS, DrivingInfoController } from '../driving_info/controller';
+import { EMERGENCY_LOST_WORDS, EmergencyContactInfoController } from '../emergency_contact_info/controller';
+import { MODIFY_PHONE_LOST_WORDS, ModifyMobileNumberController } from '../modify_mobile_number/controller';
+import { ID_CARD_LOST_WORDS, PersonalInfoController } from '../personal_info/controller';
+import { PHONE_CHANGE_SCENE, PHONE_CHECK_LOST_TEXT, ValidationMobileNumberController } from '../validation_mobile_number/controller';
+import { CameraType } from '../widgets/image_upload_card/camera_type';
+import { VehicleTypeParameters } from '../widgets/vehicle_type_container/vehicle_type_parameters';
+import { DELETE_LOST_WORDS, VehicleDetailController } from '../vehicle_detail/controller';
+import { VEHICLE_LOST_WORDS, VehicleInfoController } from '../vehicle_info/controller';
+import { USING_UNKNOWN_TEXT, VehicleItemController, VehicleListController } from '../vehicle_list/controller';
+
+const session = withStubSession();
+const PROFILE = '/application/mobile/driver/profile';
+const INFO = '/driver/mobile/driver/info';
+const DRIVER_PHONE = '13800000001';
+const NEW_PHONE = '13911112222';
+const PLATE = '粤B66666';
+
+let toasts: string[];
+let back: jest.SpyInstance;
+let dialogs: VqDialogOptions[];
+beforeEach(() => {
+  registry.reset();
+  toasts = [];
+  dialogs = [];
+  jest.spyOn(VqToast, 'show').mockImplementation((text) => void toasts.push(text));
+  back = jest.spyOn(Routes, 'back').mockImplementation(() => undefined);
+  jest.spyOn(Routes, 'replace').mockImplementation(() => undefined);
+  jest.spyOn(VqDialog, 'show').mockImplementation((o?: VqDialogOptions) => {
+    dialogs.push(o ?? {});
+    return { close: () => undefined } as ReturnType<typeof VqDialog.show>;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const closedOnce = () => back.mock.calls.length === 1;
+
+/** The SMS the code button would have asked for. */
+function smsSentTo(phone: string): void {
+  smsDomain(session.stub.state).sent.push({ scene: PHONE_CHANGE_SCENE, phone, intlCode: '86', code: STUB_SMS_CODE, time: Date.now() });
+}
+
+async function profile(): Promise<Record<string, unknown>> {
+  return (await MyService.getUserCenter()).data as Record<string, unknown>;
+}
+
+async function platformRecord(load: () => Promise<{ data: unknown }>): Promise<Record<string, unknown>> {
+  return (await load()).data as Record<string, unknown>;
+}
+
+/** A new vehicle's form, complete for a short van (no certificates), with its own vehicle photo. */
+function vehicleForm(params: Record<string, string>): VehicleInfoController {
+  const c = VehicleInfoController.create();
+  c.start(params);
+  const s = c.state;
+  s.vehicleTypeParameters = VehicleTypeParameters.fromJson({ vehicle_type_name: '厢式货车4.2', vehicle_type_id: '1', vehicle_length_id: '100', vehicle_spec_id: '' });
+  Object.assign(s, { vehicleLicenseFrontImg: 'https://oss.invalid/vl-front.jpg', vehicleLicenseBackImg: 'https://oss.invalid/vl-back.jpg', plateNumberColorId: 2, vehicleImg: 'https://oss.invalid/vehicle.jpg' });
+  s.vehicleLicense.tractorImg = 'https://oss.invalid/vehicle.jpg';
+  s.plateNumberController.text = PLATE;
+  s.vinCodeController.text = 'LVSHCAMB1CE066666';
+  s.axleController.text = '2';
+  return c;
+}
+
+const vehicleNamed = (code: string, rows: VehicleInfoItemModel[]) => rows.filter((v) => v.vehicleInfoCode === code);
+
+let sheetsClosed = 0;
+
+const ROWS: [string, ChangeRow][] = [
+  [
+    '添加车辆',
+    {
+      path: `${PROFILE}/submitVehicleLicense`,
+      read: `${INFO}/vehicleList`,
+      words: VEHICLE_LOST_WORDS,
+      open: async () => {
+        const c = vehicleForm({ route: 'add' });
+        return { tap: () => c.completeSubmit([c.submitVehicleData()]) };
+      },
+      wentOn: closedOnce,
+      holds: async () => (await PersonalAppRepository.vehicleInfoList()).filter((v) => v.plateNumberFull === PLATE && v.vehicleAuditStatus === 100).length === 1,
+    },
+  ],
+  [
+    'a rejected vehicle edited',
+    {
+      path: `${PROFILE}/submitVehicleLicense`,
+      read: `${PROFILE}/getVehicleLicense`,
+      words: VEHICLE_LOST_WORDS,
+      open: async () => {
+        const c = VehicleInfoController.create();
+        c.start({ route: 'edit', vehicleInfoCode: 'VI0004' });
+        await c.fetchBasicsVehicleLicense();
+        return { tap: () => c.completeSubmit([c.submitVehicleData()]) };
+      },
+      wentOn: closedOnce,
+      holds: async () => {
+        const rows = await PersonalAppRepository.vehicleInfoList();
+        return rows.length === 7 && vehicleNamed('VI0004', rows)[0]?.vehicleAuditStatus === 100;
+      },
+    },
+  ],
+  [
+    '删除车辆',
+    {
+      path: `${INFO}/deleteVehicle`,
+      read: `${INFO}/vehicleList`,
+      words: DELETE_LOST_WORDS,
+      open: async () => {
+        sheetsClosed = 0;
+        const c = new VehicleDetailController();
+        const model = VehicleInfoItemModel.fromJson({ vehicle_info_code: 'VI0002', plate_number_full: '粤B67890', vin_code: 'LVSHCAMB1CE000002', vehicle_audit_status: 200 });
+        return {
+          tap: async () => {
+            const told = toasts.length;
+            c.deleteVehicle('VI0002', model, () => (sheetsClosed += 1));
+            await (dialogs.at(-1)?.onConfirm as (close: () => void) => void)(() => undefined);
+            await waitUntil(() => sheetsClosed > 0 || toasts.length > told, 5000, 'the deletion answered');
+          },
+        };
+      },
+      wentOn: () => sheetsClosed === 1,
+      holds: async () => vehicleNamed('VI0002', await PersonalAppRepository.vehicleInfoList()).length === 0,
+    },
+  ],
+  [
+    'the identity card submitted',
+    {
+      path: `${PROFILE}/submitIdCard`,
+      read: `${PROFILE}/getIdCard`,
+      words: ID_CARD_LOST_WORDS,
+      open: async () => {
+        jest.spyOn(VqBdfaceCollect, 'startBdfaceCollect').mockResolvedValue('https://oss.invalid/face.png');
+        const c = new PersonalInfoController((onGranted) => {
+          onGranted();
+          return Promise.resolve();
+        });
+        c.start({});
+        const s = c.state;
+        s.cardType = 1;
+        s.cardTypeNameText.text = '身份证';
+        s.frontImageUrl = 'https://oss.invalid/front.jpg';
+        s.backImageUrl = 'https://oss.invalid/back.jpg';
+        s.familyNameText.text = '李';
+        s.givenNameText.text = '四';
+        s.idCardNumberText.text = '44030519900101123X';
+        s.emergencyContactNameText.text = '王五';
+        s.emergencyContactPhoneText.text = '13700000000';
+        return { tap: () => c.startBdfaceCollect() };
+      },
+      wentOn: closedOnce,
+      holds: async () => {
+        const card = await platformRecord(() => PersonalAppRepository.getIdCardInfo());
+        return card.audit_status === 100 && card.full_name === '李四';
+      },
+    },
+  ],
+  [
+    'the driving licence submitted',
+    {
+      path: `${PROFILE}/submitDriverLicense`,
+      read: `${PROFILE}/getDriverLicense`,
+      words: DRIVING_LOST_WORDS,
+      open: async () => {
+        const c = new DrivingInfoController();
+        c.ocrDrivingLicense('https://oss.invalid/dl-front.jpg', CameraType.drivingLicenseFront, { ...OCR_DRIVING_LICENSE_FRONT, class: 'A2', ocr_result_uuid: 'U-dl' });
+        return { tap: () => c.submitDriving() };
+      },
+      wentOn: closedOnce,
+      holds: async () => {
+        const licence = await platformRecord(() => PersonalAppRepository.getDriverLicense());
+        return licence.audit_status === 100 && licence.driving_license_class === 'A2';
+      },
+    },
+  ],
+  [
+    '紧急联系人 修改',
+    {
+      path: `${INFO}/modifyEmergencyContacts`,
+      read: `${INFO}/driverInfo`,
+      words: EMERGENCY_LOST_WORDS,
+      open: async () => {
+        const c = new EmergencyContactInfoController();
+        c.initEmergencyContactInfo({ emergencyContacts: '赵六', emergencyContactNumber: '13911113333' });
+        return { tap: () => c.submitEmergencyContactInfo() };
+      },
+      // the page closes when its success toast does
+      wentOn: () => toasts.includes('保存紧急联系人成功'),
+      holds: async () => {
+        const p = await profile();
+        return p.emergency_contacts === '赵六' && p.emergency_contact_number === '13911113333';
+      },
+      said: () => ['保存紧急联系人成功'],
+    },
+  ],
+  [
+    'the new phone number',
+    {
+      path: `${INFO}/modifyMobileNumber`,
+      read: `${INFO}/driverInfo`,
+      words: MODIFY_PHONE_LOST_WORDS,
+      open: async () => {
+        smsSentTo(DRIVER_PHONE);
+        await PersonalAppRepository.checkDriverOneselfPhone({ sms_code: STUB_SMS_CODE, scene: PHONE_CHANGE_SCENE });
+        smsSentTo(NEW_PHONE);
+        const c = new ModifyMobileNumberController();
+        c.state.phoneText.text = NEW_PHONE;
+        c.state.smsCodeText.text = STUB_SMS_CODE;
+        return { tap: () => c.confirmMobile() };
+      },
+      wentOn: closedOnce,
+      holds: async () => (await profile()).phone_number === NEW_PHONE,
+    },
+  ],
+];
+
+describe.each(ROWS)('%s', (_action, row) => {
+  it.each(CHANGE_LOSSES)('%s', (...loss) => expectLossRead(session.stub, row, loss, () => toasts));
+});
+
+describe('the check of the current number (the phone change\'s first step)', () => {
+  const CHECK = `${INFO}/checkDriverOneselfPhone`;
+
+  function checkPage(): ValidationMobileNumberController {
+    smsSentTo(DRIVER_PHONE);
+    const c = new ValidationMobileNumberController();
+    c.state.smsCodeText.text = STUB_SMS_CODE;
+    c.updateButtonStatus();
+    return c;
+  }
+
+  it.each<[string, () => void]>([
+    ['an answer cut short after the check spent the code', () => session.stub.faults.set({ dropAnswer: true, paths: [CHECK], times: 1 })],
+    ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [CHECK], times: 1 })],
+  ])('%s: the code is cleared and a new one asked for, which passes', async (_name, arrange) => {
+    const c = checkPage();
+    arrange();
+    await c.confirmMobile();
+    expect([toasts, c.state.smsCodeText.text, c.state.submitEnabled]).toEqual([[PHONE_CHECK_LOST_TEXT], '', false]);
+    // the new code the page asks for
+    smsSentTo(DRIVER_PHONE);
+    c.state.smsCodeText.text = STUB_SMS_CODE;
+    await c.confirmMobile();
+    expect(jest.mocked(Routes.replace).mock.calls).toEqual([['/ModifyMobileNumberPage']]);
+  });
+});
+
+describe('使用该辆车 with its answer lost', () => {
+  const USING = `${INFO}/usingVehicles`;
+
+  async function listWithCards(): Promise<VehicleListController> {
+    const list = registry.put(VehicleListController, new VehicleListController());
+    await list.fetchVehicleList();
+    return list;
+  }
+  const inUse = (list: VehicleListController) =>
+    list.state.vehicleList.filter((v) => v.controller instanceof VehicleItemController && v.controller.state.isSelect).map((v) => v.vehicleInfoCode);
+
+  it.each<[string, () => void, string[], string[]]>([
+    ['cut short after the platform put it in use: the list is read and marks it', () => session.stub.faults.set({ dropAnswer: true, paths: [USING], times: 1 }), ['VI0002'], []],
+    ['a bare 502: the list is read and marks the vehicle still in use', () => session.stub.faults.set({ httpStatus: 502, paths: [USING], times: 1 }), ['VI0001'], []],
+    [
+      'cut short with the list read lost too: the outcome is unknown',
+      () => session.stub.faults.set({ dropAnswer: true, paths: [USING, `${INFO}/vehicleList`], times: 2 }),
+      [],
+      [USING_UNKNOWN_TEXT],
+    ],
+  ])('%s', async (_name, arrange, marked, said) => {
+    const list = await listWithCards();
+    arrange();
+    await list.usingVehicle({ vehicleInfoCode: 'VI0002', vinCode: 'LVSHCAMB1CE000002' });
+    expect([inUse(list), toasts]).toEqual([marked, said]);
+    expect(session.stub.requests(USING)).toHaveLength(1);
+  });
+});
