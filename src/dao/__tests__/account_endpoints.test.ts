@@ -37,8 +37,6 @@ const SILENT_NO_NET_TOAST: RequestOptions = { extra: { loading: true, isNotToast
 const CHANGE: RequestOptions = { extra: { ignore_net_error: true } };
 const TOASTED: RequestOptions = { extra: { loading: true, isNotToast: false } };
 const NONE = undefined;
-/** Calls that change what the platform holds: their pages read it after a lost answer and say the one message. */
-const CHANGE: RequestOptions = { extra: { ignore_net_error: true } };
 
 const session = withStubSession();
 let post: jest.SpyInstance;
