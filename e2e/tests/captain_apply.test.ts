@@ -1,65 +1,17 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { captainApplicationsOf, reviewCaptainApplication, setCaptainIdCard } from '../../stub-platform/routes/fleet_captain_account.ts';
-import { checkScreen, ROOT, scrollUntilVisible, signIn, slideCaptcha, tap, typeInto, until, waitForPath, waitTappable, withApp } from '../harness.ts';
+import { pickPhoto, pickPlace, tapOnForm, throughSwitch } from '../captain_apply_form.ts';
+import { checkScreen, scrollUntilVisible, signIn, slideCaptcha, tap, typeInto, waitForPath, withApp } from '../harness.ts';
 
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 /** Driver 10005: no captain account yet. */
 const DRIVER_PHONE = '13800000005';
 const DRIVER = '10005';
 
-const fixture = (name: string) => readFileSync(join(ROOT, 'assets', 'images', 'personal-image', name));
 const shot = (page: Page, name: string) => checkScreen(page, `captain_apply_${name}`);
-
-/** One photo through the app's picker sheet: "相册", then the browser's file chooser. */
-async function pickPhoto(page: Page, tile: string, picture: string): Promise<void> {
-  // the previous pick's sheet has gone before the tile is tapped again
-  await page.getByTestId('image_picker.gallery').waitFor({ state: 'detached', timeout: 10_000 });
-  await tap(page.getByTestId(tile));
-  const gallery = page.getByTestId('image_picker.gallery');
-  await gallery.waitFor({ timeout: 10_000 });
-  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await tap(gallery);
-  await (await chooser).setFiles({ name: picture, mimeType: 'image/png', buffer: fixture(picture) });
-}
-
-/** Scrolls the application form to one of its controls, then taps it. */
-async function tapOnForm(page: Page, id: string): Promise<void> {
-  await scrollUntilVisible(page.getByTestId('captain-apply-scroll'), page.getByTestId(id), { by: 'wheel' });
-  await tap(page.getByTestId(id));
-}
-
-async function pickPlace(page: Page, button: string, province: number, city: number): Promise<void> {
-  await scrollUntilVisible(page.getByTestId('captain-apply-scroll'), page.getByTestId(button), { by: 'wheel' });
-  await tap(page.getByTestId(button));
-  // the picker has slid in and come to rest before its rails are scrolled
-  await waitTappable(page.getByTestId('city_picker.confirm'));
-  for (const [level, value] of [[0, province], [1, city]]) {
-    // each level's rail slides in from the right after the pick above it
-    const rail = page.getByTestId(`city_picker.rail${level}`);
-    await until(`rail ${level} in place`, async () => Math.abs((await rail.boundingBox())?.x ?? -1) < 1);
-    const tile = page.getByTestId(`city_picker.rail${level}.tile.${value}`);
-    await scrollUntilVisible(rail, tile, { by: 'wheel' });
-    await tap(tile);
-  }
-  await tap(page.getByTestId('city_picker.confirm'));
-  await page.getByTestId('city_picker').waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-/** From the driver's info hub through the switch entry and the switch page's main button. */
-async function throughSwitch(page: Page): Promise<void> {
-  await tap(page.getByTestId('fleet-captain-switch-entry'));
-  await waitForPath(page, '/fleet-captain/identity-switch');
-  await page.getByTestId('identity-switch-confirm.ready').waitFor({ timeout: 15_000 });
-  // the button is greyed out until the captain status has been looked up: a driver waits for it
-  const confirm = page.getByTestId('identity-switch-confirm');
-  await until('the switch button enabled', () => confirm.isEnabled(), 15_000);
-  await tap(confirm);
-}
 
 test('a driver applies to be a captain, is rejected, applies again and is approved', (t) =>
   withApp(t, { prefs: PREFS, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {

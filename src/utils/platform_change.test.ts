@@ -37,6 +37,12 @@ describe('sendChange', () => {
     expect(changeDone(result)).toBe(kind === 'answered' || after === 'done');
   });
 
+  it('a repository exception that says its outcome is unknown reads as a lost answer, whose read decides', async () => {
+    const lost = Object.assign(new Error('结果未知'), { outcomeUnknown: true });
+    expect(await sendChange(() => Promise.reject(lost), async () => doneSaying('已添加'))).toEqual({ kind: 'lost', after: doneSaying('已添加') });
+    expect(await sendChange(() => Promise.reject(new Error('失败')), async () => doneSaying('已添加'))).toMatchObject({ kind: 'refused', changed: false });
+  });
+
   it.each<[string, string, boolean]>([
     ['a handled invitation', '该邀请已处理', true],
     ['a gone order', '车队长订单不存在', true],

@@ -37,6 +37,16 @@ export function refusedAsChanged(error: unknown): boolean {
 }
 
 /**
+ * True when the call's answer never came: the client's lost answer, or a
+ * repository's own exception that says so (`outcomeUnknown`, raised where a
+ * repository turns every failure into its feature's exception).
+ */
+export function lostAnswer(error: unknown): boolean {
+  if (answerLost(error)) return true;
+  return typeof error === 'object' && error !== null && (error as { outcomeUnknown?: unknown }).outcomeUnknown === true;
+}
+
+/**
  * What became of one changing call:
  * - answered: the platform answered with success;
  * - refused: the platform answered with a refusal (`changed`: one of the
@@ -63,7 +73,7 @@ export async function sendChange<T>(send: () => Promise<T>, read: () => Promise<
   try {
     return { kind: 'answered', value: await send() };
   } catch (e) {
-    if (answerLost(e)) return { kind: 'lost', after: await readReload(read) };
+    if (lostAnswer(e)) return { kind: 'lost', after: await readReload(read) };
     return { kind: 'refused', error: e, changed: refusedAsChanged(e) };
   }
 }

@@ -1,8 +1,19 @@
 import { action, makeObservable, runInAction } from 'mobx';
 
 import { Controller } from '../../core/controller';
-import { CaptainApplicationException } from '../../dao/fleet_captain/identity/captain_application_repository';
+import { ApiCaptainAccountSwitchRepository } from '../../dao/fleet_captain/identity/captain_account_switch_repository';
+import {
+  CAPTAIN_APPLY_UNKNOWN_TEXT,
+  CAPTAIN_RESUBMIT_FAILED,
+  CAPTAIN_SUBMIT_FAILED,
+  CaptainApplicationException,
+} from '../../dao/fleet_captain/identity/captain_application_repository';
 import type { CaptainApplicationRepository } from '../../dao/fleet_captain/identity/captain_application_repository';
+import { CaptainAccountCheckStatus } from '../../model/fleet_captain/captain_account_switch';
+import type { CaptainAccountCheck } from '../../model/fleet_captain/captain_account_switch';
+import { UNDONE, doneSaying } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import { FleetChange } from '../../utils/fleet_captain/fleet_change';
 import type { Children } from '../../model/common/city_picker_model';
 import { CaptainRoute, PersonalCaptainApplication } from '../../model/fleet_captain/captain_application';
 import { Captcha } from '../../utils/captcha/captcha';
@@ -19,6 +30,11 @@ const SMS_CODE = /^\d{6}$/;
 const NO_PHONE = '未获取到当前司机手机号，请返回重试';
 const CODE_FAILED = '获取验证码失败，请重试';
 const CAPTCHA_FAILED = '安全验证未通过，请重试';
+
+/** The platform's captain-account status of the signed-in driver: what tells whether an application is filed. */
+export type CaptainAccountReader = () => Promise<CaptainAccountCheck>;
+
+export const defaultAccountReader: CaptainAccountReader = () => ApiCaptainAccountSwitchRepository.checkCaptainAccount();
 
 /** Runs one slider captcha; the data of a passed check, or none for a failed or closed one. */
 export type CaptchaRunner = () => Promise<Record<string, unknown> | undefined>;
@@ -62,12 +78,14 @@ export class CaptainApplyController extends Controller {
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
   private actionError: string | undefined;
+  private readonly filing = new FleetChange();
 
   constructor(
     private readonly repository: CaptainApplicationRepository,
     phone: string,
     applyNo: string | undefined,
     private readonly captcha: CaptchaRunner = defaultCaptcha,
+    private readonly readAccount: CaptainAccountReader = defaultAccountReader,
   ) {
     super();
     this.applyNo = applyNo;
@@ -244,6 +262,14 @@ export class CaptainApplyController extends Controller {
     this.countdownTimer = undefined;
   }
 
+  /**
+   * Files the application (or the resubmission) once. After a lost answer or
+   * a refusal the captain-account status is read: an application under
+   * review means it is filed, and the page shows
+   * it submitted; one not filed may be sent again, and after a read that got
+   * no answer the next tap reads before it sends (a filed application has
+   * spent its code, so a second send could only be refused or file twice).
+   */
   async submit(): Promise<void> {
     const s = this.state;
     if (s.busy || s.submitted) return;
@@ -255,23 +281,46 @@ export class CaptainApplyController extends Controller {
       if (error === undefined) s.busy = true;
     });
     if (error !== undefined) return;
+    const resubmission = this.isResubmission;
+    let application: PersonalCaptainApplication;
     try {
-      const application = this.application();
-      if (this.isResubmission) await this.repository.resubmit((this.applyNo ?? '').trim(), application);
-      else await this.repository.submit(application);
-      if (this.disposed) return;
+      application = this.application();
+    } catch {
+      this.actionError = '提交失败，请重试';
+      runInAction(() => (s.busy = false));
+      return;
+    }
+    try {
+      const end = await this.filing.run(
+        () => (resubmission ? this.repository.resubmit((this.applyNo ?? '').trim(), application) : this.repository.submit(application)),
+        () => this.applicationReading(),
+        {
+          unknown: CAPTAIN_APPLY_UNKNOWN_TEXT,
+          undone: resubmission ? CAPTAIN_RESUBMIT_FAILED : CAPTAIN_SUBMIT_FAILED,
+          refused: (e) => (e instanceof CaptainApplicationException ? e.message : '提交失败，请重试'),
+        },
+      );
+      if (this.disposed || end === null) return;
+      if (end.kind === 'failed') {
+        this.actionError = end.text;
+        return;
+      }
       runInAction(() => {
         s.submitted = true;
       });
       this.cancelCountdown();
-    } catch (e) {
-      if (this.disposed) return;
-      this.actionError = e instanceof CaptainApplicationException ? e.message : '提交失败，请重试';
     } finally {
       runInAction(() => {
         s.busy = false;
       });
     }
+  }
+
+  /** Filed: the account is under review (a resubmission: under review by this application's number when the status names one). */
+  private async applicationReading(): Promise<AfterLostAnswer> {
+    const { status, applyNo } = await this.readAccount();
+    const mine = !this.isResubmission || applyNo === undefined || applyNo === (this.applyNo ?? '').trim();
+    return status === CaptainAccountCheckStatus.auditPending && mine ? doneSaying('') : UNDONE;
   }
 
   /** The form as sent: only the complete rows, the region's four values, the code empty for a resubmission. */

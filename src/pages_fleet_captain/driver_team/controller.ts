@@ -1,8 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { DriverTeamException } from '../../dao/fleet_captain/driver_team/driver_team_repository';
+import { DRIVER_QUIT_UNKNOWN_TEXT, DriverTeamException } from '../../dao/fleet_captain/driver_team/driver_team_repository';
 import type { DriverTeamRepository } from '../../dao/fleet_captain/driver_team/driver_team_repository';
 import type { DriverTeamInfo } from '../../model/fleet_captain/driver_team_info';
+import { UNDONE, doneSaying } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import { FleetChange } from '../../utils/fleet_captain/fleet_change';
 
 export const TEAM_LOAD_FAILED = '车队信息加载失败';
 export const TEAM_QUIT_FAILED = '退出车队失败';
@@ -17,6 +20,7 @@ export class DriverTeamController {
   quitting = false;
   error: string | null = null;
   private closed = false;
+  private readonly quitChange = new FleetChange();
 
   constructor(
     readonly repository: DriverTeamRepository,
@@ -41,21 +45,32 @@ export class DriverTeamController {
     if (!this.closed) runInAction(() => (this.loading = false));
   }
 
+  /**
+   * Leaves the fleet after the confirmation. After a lost answer or a
+   * refusal the fleet info is read (and shown): a driver no longer in that
+   * fleet has left it, and the page closes as after the platform's answer.
+   */
   async quit(): Promise<DriverTeamQuitOutcome> {
     const teamNo = this.info?.teamNo;
     if (teamNo === undefined || this.quitting) return { kind: 'none' };
     if (!(await this.confirmQuit()) || this.closed) return { kind: 'none' };
     runInAction(() => (this.quitting = true));
-    let outcome: DriverTeamQuitOutcome;
-    try {
-      await this.repository.quit(teamNo);
-      outcome = { kind: 'closed' };
-    } catch (e) {
-      outcome = { kind: 'failed', message: e instanceof DriverTeamException ? e.message : TEAM_QUIT_FAILED };
-    }
+    const end = await this.quitChange.run(
+      () => this.repository.quit(teamNo),
+      () => this.quitReading(teamNo),
+      { unknown: DRIVER_QUIT_UNKNOWN_TEXT, undone: TEAM_QUIT_FAILED, refused: (e) => (e instanceof DriverTeamException ? e.message : TEAM_QUIT_FAILED) },
+    );
     if (this.closed) return { kind: 'none' };
     runInAction(() => (this.quitting = false));
-    return outcome;
+    if (end === null) return { kind: 'none' };
+    return end.kind === 'done' ? { kind: 'closed' } : { kind: 'failed', message: end.text };
+  }
+
+  /** The driver's fleet as the platform holds it: out of `teamNo`, the quit is done. */
+  private async quitReading(teamNo: string): Promise<AfterLostAnswer> {
+    const info = await this.repository.info();
+    if (!this.closed) runInAction(() => (this.info = info));
+    return info.isJoinTeam && info.teamNo === teamNo ? UNDONE : doneSaying('');
   }
 
   dispose(): void {

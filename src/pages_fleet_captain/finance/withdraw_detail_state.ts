@@ -93,10 +93,6 @@ export class FleetWithdrawDetailState {
     });
     const outcome = await this.inputs.cancel(this.record.applyNo);
     if (this.gone) return;
-    if (outcome.unknown) {
-      await this.readAfterLostCancel(outcome.error ?? '');
-      return;
-    }
     if (outcome.error === undefined) {
       runInAction(() => {
         this.cancelling = false;
@@ -105,19 +101,19 @@ export class FleetWithdrawDetailState {
       this.inputs.onCancelled(outcome.refundAmount);
       return;
     }
-    runInAction(() => {
-      this.cancelling = false;
-      this.cancelMessage = outcome.error;
-    });
+    await this.readAfterCancel(outcome.error, outcome.unknown);
   }
 
   /**
-   * After a cancellation whose answer was lost the application is loaded
-   * again and decides: cancelled, the sheet closes and the page says so;
-   * still pending, the cancel is offered again; in another state the sheet
-   * shows it; no answer, the outcome stays unknown and nothing is offered.
+   * After a cancellation whose answer was lost, or which the platform
+   * refused (the application may have moved on meanwhile), the application
+   * is loaded again and decides: cancelled, the sheet closes and the page
+   * says so; otherwise the sheet shows it as it now is, with the cancel
+   * offered while it is pending, and says `text` (the refusal's, or for a
+   * lost answer that the cancellation was not done); a lost answer whose
+   * reload got no answer either leaves the outcome unknown, nothing offered.
    */
-  private async readAfterLostCancel(unknownText: string): Promise<void> {
+  private async readAfterCancel(text: string, lost: boolean): Promise<void> {
     let fresh: FleetWithdrawRecord | undefined;
     try {
       fresh = await this.inputs.loadDetail(this.record.applyNo);
@@ -137,8 +133,12 @@ export class FleetWithdrawDetailState {
     runInAction(() => {
       this.cancelling = false;
       if (fresh) this.record = fresh;
+      if (!lost) {
+        this.cancelMessage = text;
+        return;
+      }
       this.cancelUnknown = fresh === undefined;
-      this.cancelMessage = fresh === undefined ? unknownText : fresh.applyStatus === 1 ? CANCEL_NOT_DONE_TEXT : undefined;
+      this.cancelMessage = fresh === undefined ? text : fresh.applyStatus === 1 ? CANCEL_NOT_DONE_TEXT : undefined;
     });
   }
 

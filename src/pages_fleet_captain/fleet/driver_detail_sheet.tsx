@@ -18,6 +18,7 @@ import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetActionButton, FleetAvatar } from '../../widgets/fleet_captain/fleet_primitives';
+import { ROSTER_REMOVED_TEXT } from './roster_controller';
 import type { FleetRosterController } from './roster_controller';
 import { detailDisplayName, detailVehicleLine } from './roster_texts';
 
@@ -161,7 +162,8 @@ export const FleetDriverDetailSheet = observer(function FleetDriverDetailSheet({
   controller: FleetRosterController;
   driver: FleetDriver;
   onDispatch: () => void;
-  onRemove: () => Promise<string | undefined>;
+  /** None once removed, null while a removal is under way, else the text to show. */
+  onRemove: () => Promise<string | null | undefined>;
   onClose: () => void;
 }): React.JSX.Element {
   const insets = useInsets();
@@ -179,10 +181,10 @@ export const FleetDriverDetailSheet = observer(function FleetDriverDetailSheet({
     const yes = await FleetConfirmDialog.show('移除司机', `确定移除司机 ${name}？\n移除后该司机将离开车队，未完成的订单不受影响`, '确认移除', { danger: true });
     if (!yes) return;
     const result = await onRemove();
-    if (!mounted.current) return;
+    if (!mounted.current || result === null) return;
     if (result === undefined) {
       onClose();
-      VqToast.show('已移除司机');
+      VqToast.show(ROSTER_REMOVED_TEXT);
     } else {
       VqToast.show(result);
     }

@@ -173,6 +173,13 @@ export function FleetInviteSheet({
       VqToast.show('邀请已发送');
     } catch (e) {
       if (!mounted.current) return;
+      if (e instanceof FleetRosterException && e.outcomeUnknown) {
+        // the platform may hold the invitation and gives the captain no list of his to read: the sheet
+        // offers no second one, and says so once; a new sheet is a new invitation
+        onClose();
+        VqToast.show(e.message);
+        return;
+      }
       const message = e instanceof FleetRosterException ? e.message : '邀请发送失败，请稍后重试';
       setBusy(false);
       setSearchError(message);

@@ -1,13 +1,21 @@
 import { createAtom } from 'mobx';
 
-import { FleetRosterException } from '../../dao/fleet_captain/roster/fleet_roster_repository';
+import { FLEET_REMOVE_UNKNOWN_TEXT, FleetRosterException } from '../../dao/fleet_captain/roster/fleet_roster_repository';
 import type { FleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
 import type { FleetDriver, FleetDriverDetail } from '../../model/fleet_captain/fleet_roster';
+import { UNDONE, doneSaying } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import { FleetChange } from '../../utils/fleet_captain/fleet_change';
 
 export const ROSTER_PAGE_SIZE = 10;
 export const ROSTER_LOAD_FAILED = '车队司机列表加载失败，请重试';
 export const ROSTER_DETAIL_FAILED = '司机详情加载失败，请重试';
 export const ROSTER_REMOVE_FAILED = '移除司机失败，请重试';
+export const ROSTER_REMOVED_TEXT = '已移除司机';
+
+/** The roster is read whole, this many drivers a page, to tell whether a driver is still in it. */
+const ROSTER_READ_PAGE = 50;
+const ROSTER_READ_PAGES = 20;
 
 /** The status filters: tab label and the list query's status code (0: no status sent). */
 export const ROSTER_FILTERS: readonly { label: string; code: number }[] = [
@@ -69,6 +77,8 @@ export class FleetRosterController {
   requestId = 0;
   detailRequestId = 0;
   disposed = false;
+  /** One removal per driver at a time, read from the roster after a lost answer or a refusal. */
+  private readonly removals = new Map<string, FleetChange>();
 
   constructor(readonly repository: FleetRosterRepository) {}
 
@@ -242,15 +252,38 @@ export class FleetRosterController {
     this.notify();
   }
 
-  /** Removes the driver and reloads the list; none on success, else the text to show. */
-  async remove(driverUuid: string): Promise<string | undefined> {
-    try {
-      await this.repository.remove(driverUuid);
-    } catch (e) {
-      return messageOf(e, ROSTER_REMOVE_FAILED);
+  /**
+   * Removes the driver and reloads the list; none once the driver has left
+   * the roster, null while a removal of his is under way, else the text to show. After a lost answer or a refusal the
+   * roster is read: a driver no longer in it counts as removed, one still in
+   * it may be removed again; when the read got no answer either, the next tap
+   * reads before it sends.
+   */
+  async remove(driverUuid: string): Promise<string | null | undefined> {
+    let change = this.removals.get(driverUuid);
+    if (!change) {
+      change = new FleetChange();
+      this.removals.set(driverUuid, change);
     }
+    const end = await change.run(
+      () => this.repository.remove(driverUuid),
+      () => this.rosterReading(driverUuid),
+      { unknown: FLEET_REMOVE_UNKNOWN_TEXT, undone: ROSTER_REMOVE_FAILED, refused: (e) => messageOf(e, ROSTER_REMOVE_FAILED) },
+    );
+    if (end === null) return null;
+    if (end.kind === 'failed') return end.text;
     if (!this.disposed) await this.load();
     return undefined;
+  }
+
+  /** Whether the roster still holds the driver, read page by page to its end. */
+  private async rosterReading(driverUuid: string): Promise<AfterLostAnswer> {
+    for (let page = 1; page <= ROSTER_READ_PAGES; page += 1) {
+      const reply = await this.repository.loadPage(page, ROSTER_READ_PAGE);
+      if (reply.drivers.some((d) => d.uuid === driverUuid)) return UNDONE;
+      if (!reply.hasMore) return doneSaying(ROSTER_REMOVED_TEXT);
+    }
+    throw new FleetRosterException(FLEET_REMOVE_UNKNOWN_TEXT);
   }
 
   dispose(): void {

@@ -6,7 +6,8 @@ import jsQR from 'jsqr';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
 import { recordToasts, withCaptainSession } from '../../../test/captain_session';
-import { ApiFleetRosterRepository } from '../../dao/fleet_captain/roster/fleet_roster_repository';
+import { fleetAccountDomain } from '../../../stub-platform/routes/fleet_captain_account.ts';
+import { ApiFleetRosterRepository, FLEET_INVITE_UNKNOWN_TEXT } from '../../dao/fleet_captain/roster/fleet_roster_repository';
 import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetDriverDetailSheet } from './driver_detail_sheet';
 import { FleetInviteSheet, inviteQrProps } from './invite_sheet';
@@ -95,6 +96,22 @@ describe('FleetInviteSheet', () => {
     expect(screen.getByText('搜索并邀请')).toBeTruthy();
     expect(screen.getByTestId('fleet-invite-driver-13800000005')).toBeTruthy();
     expect([onClose.mock.calls.length, toasts]).toEqual([0, ['该司机已在其他车队']]);
+  });
+
+  it.each<[string, Parameters<typeof session.stub.faults.set>[0], number]>([
+    ['cut short after the platform made it', { dropAnswer: true, paths: [`${T}/inviteDriver`], times: 1 }, 1],
+    ['a bare 502', { httpStatus: 502, paths: [`${T}/inviteDriver`], times: 1 }, 0],
+  ])('an invitation whose answer is lost (%s): the sheet closes saying the outcome is unknown, and offers no second one', async (_name, fault, made) => {
+    const onClose = jest.fn();
+    await render(<FleetInviteSheet repository={new ApiFleetRosterRepository()} onClose={onClose} />);
+    await search('13800000055');
+    await screen.findByTestId('fleet-invite-driver-13800000055');
+    session.stub.faults.set(fault);
+    await fireEvent.press(screen.getByTestId('fleet-invite-send'));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(toasts).toEqual([FLEET_INVITE_UNKNOWN_TEXT]);
+    expect(fleetAccountDomain(session.stub.state).invitations.filter((i) => i.driverUuid === '20006')).toHaveLength(made);
+    expect(session.stub.requests(`${T}/inviteDriver`)).toHaveLength(1);
   });
 
   it('nobody found: the not-found card and no invitation button', async () => {

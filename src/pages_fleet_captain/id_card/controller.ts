@@ -1,13 +1,18 @@
 import { runInAction } from 'mobx';
 
 import { Controller } from '../../core/controller';
-import { FleetIdCardException } from '../../dao/fleet_captain/id_card/fleet_id_card_repository';
+import { FLEET_ID_CARD_UNKNOWN_TEXT, FleetIdCardException } from '../../dao/fleet_captain/id_card/fleet_id_card_repository';
 import type { FleetIdCardRepository } from '../../dao/fleet_captain/id_card/fleet_id_card_repository';
+import { UNDONE, doneSaying } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import { FleetChange } from '../../utils/fleet_captain/fleet_change';
 import { FleetCaptainIdCardState } from './state';
 
 const LOAD_FAILED = '获取身份证资料失败，请重试';
 const SUBMIT_FAILED = '提交身份证资料失败，请重试';
 export const SUBMITTED_TEXT = '身份证资料已提交，等待审核';
+/** `pendingAuditStatus` of a card under review. */
+const UNDER_REVIEW = 100;
 
 /** What a submit tap ends in: a text to toast, and whether the page closes (with true). */
 export interface IdCardSubmitOutcome {
@@ -24,6 +29,7 @@ export class FleetCaptainIdCardController extends Controller {
   readonly state = new FleetCaptainIdCardState();
   private disposed = false;
   private loads = 0;
+  private readonly submission = new FleetChange();
 
   constructor(private readonly repository: FleetIdCardRepository) {
     super();
@@ -73,20 +79,24 @@ export class FleetCaptainIdCardController extends Controller {
     runInAction(() => {
       s.submitting = true;
     });
-    try {
-      await this.repository.submit(s.draft.toApiJson());
-      if (this.disposed) return { close: false };
-      return { toast: SUBMITTED_TEXT, close: true };
-    } catch (e) {
-      if (this.disposed) return { close: false };
-      return { toast: e instanceof FleetIdCardException ? e.message : SUBMIT_FAILED, close: false };
-    } finally {
-      if (!this.disposed) {
-        runInAction(() => {
-          s.submitting = false;
-        });
-      }
-    }
+    const body = s.draft.toApiJson();
+    const end = await this.submission.run(
+      () => this.repository.submit(body),
+      () => this.submissionReading(body.id_card_no),
+      { unknown: FLEET_ID_CARD_UNKNOWN_TEXT, undone: SUBMIT_FAILED, refused: (e) => (e instanceof FleetIdCardException ? e.message : SUBMIT_FAILED) },
+    );
+    if (this.disposed) return { close: false };
+    runInAction(() => {
+      s.submitting = false;
+    });
+    if (end === null) return { close: false };
+    return end.kind === 'done' ? { toast: SUBMITTED_TEXT, close: true } : { toast: end.text, close: false };
+  }
+
+  /** Submitted: the platform holds this card number under review. */
+  private async submissionReading(idCardNo: string): Promise<AfterLostAnswer> {
+    const info = await this.repository.info();
+    return info.pendingAuditStatus === UNDER_REVIEW && info.pending?.idCardNo.trim() === idCardNo ? doneSaying(SUBMITTED_TEXT) : UNDONE;
   }
 
   dispose(): void {

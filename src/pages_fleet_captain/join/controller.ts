@@ -30,6 +30,12 @@ export class FleetJoinController {
   results: PersonalFleet[] = [];
   appliedFleet: PersonalFleet | null = null;
   application: FleetJoinApplication | null = null;
+  /**
+   * The application to `appliedFleet` went out and got no answer: the
+   * platform may hold it and the driver has no list of his applications to
+   * read, so the page offers no second one (a new visit of the page may).
+   */
+  applyUnknown = false;
   private requestCounter = 0;
   private disposed = false;
 
@@ -43,6 +49,7 @@ export class FleetJoinController {
       results: observableRef,
       appliedFleet: observableRef,
       application: observableRef,
+      applyUnknown: observable,
     });
   }
 
@@ -119,7 +126,17 @@ export class FleetJoinController {
       }
     } catch (e) {
       const message = messageOf(e, JOIN_APPLY_FAILED);
-      if (!this.disposed) runInAction(() => (this.message = message));
+      const unknown = e instanceof FleetJoinException && e.outcomeUnknown;
+      if (!this.disposed) {
+        runInAction(() => {
+          if (unknown) {
+            this.appliedFleet = fleet;
+            this.applyUnknown = true;
+          } else {
+            this.message = message;
+          }
+        });
+      }
     }
     if (!this.disposed) runInAction(() => (this.loading = false));
   }

@@ -8,8 +8,8 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { useInsets } from 'vorela_app_ui/src/utils/safe_area';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
-import { DriverTeamException } from '../../dao/fleet_captain/driver_team/driver_team_repository';
 import type { DriverTeamRepository } from '../../dao/fleet_captain/driver_team/driver_team_repository';
+import { FLEET_JOIN_APPLY_UNKNOWN_TEXT } from '../../dao/fleet_captain/join/fleet_join_repository';
 import type { FleetJoinRepository } from '../../dao/fleet_captain/join/fleet_join_repository';
 import type { DriverTeamInvite } from '../../model/fleet_captain/driver_team_invite';
 import type { PersonalFleet } from '../../model/fleet_captain/fleet_join';
@@ -25,6 +25,7 @@ import { HeadAppBar } from '../../widgets/head_app_bar/head_app_bar';
 import { CaptainPhoto } from '../widgets/captain_photo';
 import { useCaptainController } from '../widgets/captain_page_controller';
 import { FleetJoinController, INVITE_CODE_MODE, SEARCH_MODE, fleetApplyLabel, fleetClosedToast, fleetOpen, fleetStatusPill } from './controller';
+import { ACCEPT, FleetJoinInvites, REJECT } from './invites_controller';
 
 export interface FleetJoinInputs {
   joinRepository: FleetJoinRepository;
@@ -104,15 +105,16 @@ const FleetCard = observer(function FleetCard({ fleet, c, onApply }: { fleet: Pe
   );
 });
 
-function PendingView({ c }: { c: FleetJoinController }): React.JSX.Element {
-  const rows: [string, string][] = [['当前状态', '等待车队长审核']];
+const PendingView = observer(function PendingView({ c }: { c: FleetJoinController }): React.JSX.Element {
+  const unknown = c.applyUnknown;
+  const rows: [string, string][] = [['当前状态', unknown ? '结果未知' : '等待车队长审核']];
   if (c.application) rows.push(['申请编号', c.application.applyNo], ['有效期至', c.application.expireTime]);
   return (
-    <ScrollView contentContainerStyle={{ padding: w(16) }} testID="fleet-join-pending">
+    <ScrollView contentContainerStyle={{ padding: w(16) }} testID={unknown ? 'fleet-join-unknown' : 'fleet-join-pending'}>
       <View style={[styles.banner, { borderRadius: w(12), padding: w(16) }]}>
         <FleetIcon icon={LineIcon.clock} size={w(28)} />
-        <Text style={[styles.title, { marginTop: w(8) }]}>申请已发送</Text>
-        <Text style={styles.muted}>{`${c.appliedFleet?.teamName ?? ''} · 等待车队长审核`}</Text>
+        <Text style={[styles.title, { marginTop: w(8) }]}>{unknown ? '申请结果未知' : '申请已发送'}</Text>
+        <Text style={styles.muted}>{`${c.appliedFleet?.teamName ?? ''} · ${unknown ? FLEET_JOIN_APPLY_UNKNOWN_TEXT : '等待车队长审核'}`}</Text>
       </View>
       <View style={[styles.card, { borderRadius: w(12), padding: w(14), marginVertical: w(12) }]}>
         {rows.map(([label, value]) => (
@@ -124,11 +126,11 @@ function PendingView({ c }: { c: FleetJoinController }): React.JSX.Element {
           </View>
         ))}
       </View>
-      <Text style={[styles.muted, { marginBottom: w(16) }]}>审核结果会通过消息通知您，请勿重复提交申请。</Text>
+      <Text style={[styles.muted, { marginBottom: w(16) }]}>{unknown ? '车队长未收到时，可稍后重新申请。' : '审核结果会通过消息通知您，请勿重复提交申请。'}</Text>
       <CustomButton testID="fleet-join-back" text="返回我的" isActive color="#282829" onTap={() => Routes.back()} />
     </ScrollView>
   );
-}
+});
 
 const STEPS: [string, string, string][] = [
   ['1', '确认车队', '核对车队名称\n与负责人'],
@@ -151,21 +153,16 @@ export const FleetJoinPage = observer(function FleetJoinPage({ inputs, route }: 
     return controller;
   });
   const [field, setField] = useState(initial.text);
-  const [invites, setInvites] = useState<DriverTeamInvite[]>([]);
-  const [invitesLoading, setInvitesLoading] = useState(false);
-  const [handling, setHandling] = useState<ReadonlySet<string>>(new Set());
+  const invitations = useCaptainController(
+    () => new FleetJoinInvites(inputs.driverTeamRepository),
+    (controller) => void controller.load(),
+  );
   const confirming = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     const frame = initial.lookup ? requestAnimationFrame(() => mounted.current && void c.lookup()) : undefined;
-    setInvitesLoading(true);
-    inputs.driverTeamRepository
-      .invites()
-      .then((list) => mounted.current && setInvites(list))
-      .catch(() => undefined)
-      .finally(() => mounted.current && setInvitesLoading(false));
     return () => {
       mounted.current = false;
       if (frame !== undefined) cancelAnimationFrame(frame);
@@ -204,29 +201,10 @@ export const FleetJoinPage = observer(function FleetJoinPage({ inputs, route }: 
   };
 
   const handleInvite = async (invite: DriverTeamInvite, status: number) => {
-    if (handling.has(invite.applyNo)) return;
-    setHandling((s) => new Set(s).add(invite.applyNo));
-    try {
-      await inputs.driverTeamRepository.handle(invite.applyNo, status);
-      if (!mounted.current) return;
-      setInvites((list) => list.filter((i) => i.applyNo !== invite.applyNo));
-      if (status === 1) {
-        Routes.back(true);
-        VqToast.show('已同意加入车队');
-      } else {
-        VqToast.show('已拒绝邀请');
-      }
-    } catch (e) {
-      if (mounted.current) VqToast.show(e instanceof DriverTeamException ? e.message : '处理邀请失败');
-    } finally {
-      if (mounted.current) {
-        setHandling((s) => {
-          const next = new Set(s);
-          next.delete(invite.applyNo);
-          return next;
-        });
-      }
-    }
+    const handled = await invitations.handle(invite, status);
+    if (handled === null || !mounted.current) return;
+    if (handled.joined) Routes.back(true);
+    VqToast.show(handled.text);
   };
 
   const codeMode = c.mode === INVITE_CODE_MODE;
@@ -310,11 +288,11 @@ export const FleetJoinPage = observer(function FleetJoinPage({ inputs, route }: 
             />
           </View>
           <View style={{ paddingHorizontal: w(12), paddingTop: w(12) }}>
-            {!invitesLoading && invites.length > 0 ? (
+            {!invitations.loading && invitations.invites.length > 0 ? (
               <View style={[styles.invites, { borderRadius: w(12), padding: w(14), marginBottom: w(12) }]} testID="fleet-join-invites">
-                <Text style={styles.bold}>{`入队邀请（${invites.length}）`}</Text>
-                {invites.map((invite) => {
-                  const busy = handling.has(invite.applyNo);
+                <Text style={styles.bold}>{`入队邀请（${invitations.invites.length}）`}</Text>
+                {invitations.invites.map((invite) => {
+                  const busy = invitations.handling.has(invite.applyNo);
                   return (
                     <View key={invite.applyNo} style={[styles.row, { marginTop: w(10) }]} testID={`fleet-invite-${invite.applyNo}`}>
                       <View style={{ flex: 1 }}>
@@ -325,10 +303,10 @@ export const FleetJoinPage = observer(function FleetJoinPage({ inputs, route }: 
                         <Text style={styles.muted}>处理中…</Text>
                       ) : (
                         <>
-                          <VqClickEvent testID={`fleet-invite-reject-${invite.applyNo}`} onTap={() => void handleInvite(invite, 2)}>
+                          <VqClickEvent testID={`fleet-invite-reject-${invite.applyNo}`} onTap={() => void handleInvite(invite, REJECT)}>
                             <Text style={styles.inviteAction}>拒绝</Text>
                           </VqClickEvent>
-                          <VqClickEvent testID={`fleet-invite-accept-${invite.applyNo}`} onTap={() => void handleInvite(invite, 1)}>
+                          <VqClickEvent testID={`fleet-invite-accept-${invite.applyNo}`} onTap={() => void handleInvite(invite, ACCEPT)}>
                             <Text style={[styles.inviteAction, styles.inviteAccept]}>同意</Text>
                           </VqClickEvent>
                         </>

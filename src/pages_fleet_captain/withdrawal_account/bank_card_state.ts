@@ -2,11 +2,18 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_controller';
 
-import { FleetWithdrawalAccountException } from '../../dao/fleet_captain/finance/fleet_withdrawal_account_repository';
+import {
+  FLEET_BIND_UNKNOWN_TEXT,
+  FLEET_UNBIND_UNKNOWN_TEXT,
+  FleetWithdrawalAccountException,
+} from '../../dao/fleet_captain/finance/fleet_withdrawal_account_repository';
 import type { FleetWithdrawalAccountRepository } from '../../dao/fleet_captain/finance/fleet_withdrawal_account_repository';
 import type { FleetBankCard } from '../../model/fleet_captain/fleet_payee_accounts';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import { FleetChange } from '../../utils/fleet_captain/fleet_change';
 import { Captcha } from '../../utils/captcha/captcha';
 import { TimerUtil } from '../../utils/timer_util';
+import { accountReading } from './controller';
 
 export const CAPTCHA_REQUIRED = 1000100;
 export const SMS_COUNTDOWN_SECONDS = 60;
@@ -64,6 +71,7 @@ export class FleetBankCardState {
   lastLookedUp: string | undefined = undefined;
   private timer: TimerUtil | undefined;
   private readonly onCardNo = () => this.onCardNoChanged();
+  private readonly change = new FleetChange();
 
   constructor(
     readonly repository: FleetWithdrawalAccountRepository,
@@ -182,7 +190,13 @@ export class FleetBankCardState {
     if (cardNo === '') return this.setMessage('请先填写银行卡号');
     if (phone === '') return this.setMessage('请先填写银行预留手机号');
     if (code === '') return this.setMessage('请先填写短信验证码');
-    await this.submit(() => this.repository.bindBankCard(cardNo, this.bankName.text.trim(), phone, code), '绑定银行卡失败，请稍后重试');
+    const tail = Array.from(cardNo).slice(-4).join('');
+    // the card the platform now holds is this one (its number, or its tail where the number comes masked)
+    const bound = accountReading(
+      () => this.repository.loadBankCard(),
+      (card) => card.isBound && (card.bankCardNo === cardNo || (card.bankCardNo?.includes('*') === true && card.bankCardNoTail === tail)),
+    );
+    await this.submit(() => this.repository.bindBankCard(cardNo, this.bankName.text.trim(), phone, code), '绑定银行卡失败，请稍后重试', bound, FLEET_BIND_UNKNOWN_TEXT);
   }
 
   async confirmUnbind(): Promise<void> {
@@ -191,26 +205,31 @@ export class FleetBankCardState {
     if (code === '') return this.setMessage('请先填写短信验证码');
     const yes = await this.host.confirmUnbind();
     if (!yes || !this.host.isShown()) return;
-    await this.submit(() => this.repository.unbindBankCard(code), '解绑银行卡失败，请稍后重试');
+    const unbound = accountReading(() => this.repository.loadBankCard(), (card) => !card.isBound);
+    await this.submit(() => this.repository.unbindBankCard(code), '解绑银行卡失败，请稍后重试', unbound, FLEET_UNBIND_UNKNOWN_TEXT);
   }
 
-  async submit(operation: () => Promise<void>, fallback: string): Promise<void> {
+  /**
+   * Sends a binding or an unbinding once; the page closes once the platform
+   * holds the card as the action leaves it: answered so, or read so (`read`)
+   * after a lost answer or a refusal. A binding done on the platform has
+   * spent its code, so it is never sent again with it.
+   */
+  async submit(operation: () => Promise<void>, fallback: string, read: () => Promise<AfterLostAnswer>, unknownText: string): Promise<void> {
     if (this.submitting) return;
     runInAction(() => {
       this.submitting = true;
       this.message = undefined;
     });
-    try {
-      await operation();
-    } catch (e) {
-      if (!this.host.isShown()) return;
+    const end = await this.change.run(operation, read, { unknown: unknownText, undone: fallback, refused: (e) => messageOf(e, fallback) });
+    if (!this.host.isShown() || end === null) return;
+    if (end.kind === 'failed') {
       runInAction(() => {
-        this.message = messageOf(e, fallback);
+        this.message = end.text;
         this.submitting = false;
       });
       return;
     }
-    if (!this.host.isShown()) return;
     this.host.close();
     runInAction(() => {
       this.submitting = false;

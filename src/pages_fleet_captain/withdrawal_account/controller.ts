@@ -1,13 +1,26 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { FLEET_PAYEE_FALLBACK, FleetWithdrawalAccountException } from '../../dao/fleet_captain/finance/fleet_withdrawal_account_repository';
+import {
+  FLEET_BIND_UNKNOWN_TEXT,
+  FLEET_PAYEE_FALLBACK,
+  FLEET_UNBIND_UNKNOWN_TEXT,
+  FleetWithdrawalAccountException,
+} from '../../dao/fleet_captain/finance/fleet_withdrawal_account_repository';
 import type { FleetWithdrawalAccountRepository } from '../../dao/fleet_captain/finance/fleet_withdrawal_account_repository';
 import type { FleetAlipayAccount, FleetBankCard } from '../../model/fleet_captain/fleet_payee_accounts';
+import { UNDONE, doneSaying } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import { FleetChange } from '../../utils/fleet_captain/fleet_change';
 
 export const ACTION_FALLBACK = '操作失败，请稍后重试';
 export const BANK_CARD_LOAD_FALLBACK = '获取银行卡信息失败，请重试';
 
 const messageOf = (e: unknown, fallback: string) => (e instanceof FleetWithdrawalAccountException ? e.message : fallback);
+
+/** A reading of the platform's payee account: `held` tells whether it stands as the action leaves it. */
+export function accountReading<T>(load: () => Promise<T>, held: (account: T) => boolean): () => Promise<AfterLostAnswer> {
+  return async () => (held(await load()) ? doneSaying('') : UNDONE);
+}
 
 /**
  * The captain's payee accounts and the Alipay binding actions. Only the
@@ -26,6 +39,7 @@ export class FleetWithdrawalAccountController {
   actionMessage: string | undefined = undefined;
   private counter = 0;
   private disposed = false;
+  private readonly change = new FleetChange();
 
   constructor(readonly repository: FleetWithdrawalAccountRepository) {
     makeObservable(this, {
@@ -83,35 +97,33 @@ export class FleetWithdrawalAccountController {
   }
 
   bind(accountNo: string): Promise<boolean> {
-    return this._act(() => this.repository.bindAlipay(accountNo));
+    const bound = accountReading(() => this.repository.loadAlipay(), (a) => a.accountNo === accountNo);
+    return this._act(() => this.repository.bindAlipay(accountNo), bound, FLEET_BIND_UNKNOWN_TEXT);
   }
 
   unbind(): Promise<boolean> {
-    return this._act(() => this.repository.unbindAlipay());
+    const unbound = accountReading(() => this.repository.loadAlipay(), (a) => !a.isBound);
+    return this._act(() => this.repository.unbindAlipay(), unbound, FLEET_UNBIND_UNKNOWN_TEXT);
   }
 
-  /** One bind or unbind at a time; true on success. Never fails. */
-  async _act(operation: () => Promise<void>): Promise<boolean> {
+  /**
+   * One bind or unbind at a time; true once the platform holds the account
+   * as the action leaves it: answered so, or read so (`read`) after a lost
+   * answer or a refusal. Never fails.
+   */
+  async _act(operation: () => Promise<void>, read: () => Promise<AfterLostAnswer>, unknownText: string): Promise<boolean> {
     if (this.busy || this.disposed) return false;
     runInAction(() => {
       this.busy = true;
       this.actionMessage = undefined;
     });
-    try {
-      await operation();
-    } catch (e) {
-      if (this.disposed) return false;
-      runInAction(() => {
-        this.actionMessage = messageOf(e, ACTION_FALLBACK);
-        this.busy = false;
-      });
-      return false;
-    }
-    if (this.disposed) return false;
+    const end = await this.change.run(operation, read, { unknown: unknownText, undone: ACTION_FALLBACK, refused: (e) => messageOf(e, ACTION_FALLBACK) });
+    if (this.disposed || end === null) return false;
     runInAction(() => {
       this.busy = false;
+      if (end.kind === 'failed') this.actionMessage = end.text;
     });
-    return true;
+    return end.kind === 'done';
   }
 
   dispose(): void {

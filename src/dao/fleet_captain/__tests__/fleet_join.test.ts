@@ -196,8 +196,10 @@ describe('the driver\'s own fleet', () => {
     expect(await failureText(call(), DriverTeamException)).toBe(expected);
   });
 
-  it('no answer gives the fallback (variant C)', async () => {
+  it('no answer to a quit is an unknown outcome, not a failure', async () => {
     session.stub.faults.set({ resetHttp: true });
-    expect(await failureText(team.quit('T1'), DriverTeamException)).toBe('退出车队失败，请重试');
+    const quit = team.quit('T1');
+    expect(await failureText(quit, DriverTeamException)).toBe('退出结果未知，请稍后刷新车队信息查看');
+    await expect(quit).rejects.toMatchObject({ outcomeUnknown: true });
   });
 });

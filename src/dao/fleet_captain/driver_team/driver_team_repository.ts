@@ -1,7 +1,7 @@
 import { JsonFormatError, isJsonObject } from '../../../model/json_read';
 import { DriverTeamInfo } from '../../../model/fleet_captain/driver_team_info';
 import { DriverTeamInvite } from '../../../model/fleet_captain/driver_team_invite';
-import { FleetFeatureException, runFleetOperation, unwrapFleetReply } from '../fleet_captain_request';
+import { FleetFeatureException, runFleetOperation, sentOnce, unwrapFleetReply } from '../fleet_captain_request';
 import type { FleetOperationFrame } from '../fleet_captain_request';
 import { fleetFrames, fleetReplyList } from '../fleet_reply';
 import { DriverTeamService } from './driver_team_service';
@@ -30,6 +30,10 @@ const frame = fleetFrames(DriverTeamException, 'C');
 const INVITES = frame('邀请列表数据错误：', '邀请列表加载失败，请重试');
 const HANDLE = frame(undefined, '处理邀请失败，请重试');
 const QUIT = frame(undefined, '退出车队失败，请重试');
+/** An answer to an invitation that got no answer itself: the invitation list and the driver's fleet tell what it did. */
+export const DRIVER_INVITE_UNKNOWN_TEXT = '处理邀请结果未知，请稍后刷新邀请列表查看';
+/** A quit that got no answer: the driver's fleet info tells whether he is still in it. */
+export const DRIVER_QUIT_UNKNOWN_TEXT = '退出结果未知，请稍后刷新车队信息查看';
 
 /** Asks the platform directly; holds nothing between calls. */
 export class ApiDriverTeamRepository implements DriverTeamRepository {
@@ -53,13 +57,13 @@ export class ApiDriverTeamRepository implements DriverTeamRepository {
 
   handle(applyNo: string, handleStatus: number): Promise<void> {
     return runFleetOperation(HANDLE, async () => {
-      await DriverTeamService.handle({ apply_no: applyNo, handle_status: handleStatus });
+      await sentOnce(DriverTeamService.handle({ apply_no: applyNo, handle_status: handleStatus }), DriverTeamException, DRIVER_INVITE_UNKNOWN_TEXT);
     });
   }
 
   quit(teamNo: string): Promise<void> {
     return runFleetOperation(QUIT, async () => {
-      await DriverTeamService.quit({ team_no: teamNo });
+      await sentOnce(DriverTeamService.quit({ team_no: teamNo }), DriverTeamException, DRIVER_QUIT_UNKNOWN_TEXT);
     });
   }
 }

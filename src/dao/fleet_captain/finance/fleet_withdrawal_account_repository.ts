@@ -2,7 +2,7 @@ import { http } from '../../../config/net/http';
 import type { ApiResponse } from '../../../config/net/http';
 import { FleetAlipayAccount, FleetBankCard } from '../../../model/fleet_captain/fleet_payee_accounts';
 import { isJsonObject } from '../../../model/json_read';
-import { FleetFeatureException, fleetCaptainRequestOptions, fleetFailureCode, runFleetOperation, unwrapFleetReply } from '../fleet_captain_request';
+import { FleetFeatureException, fleetCaptainRequestOptions, fleetFailureCode, runFleetOperation, sentOnce, unwrapFleetReply } from '../fleet_captain_request';
 import type { FleetOperationFrame, FleetReply, FleetServiceCall } from '../fleet_captain_request';
 import { fleetMultipart } from '../fleet_reply';
 
@@ -56,6 +56,9 @@ export interface FleetWithdrawalAccountRepository {
 }
 
 export const FLEET_PAYEE_FALLBACK = '获取提现账号失败，请重试';
+/** A binding or unbinding that got no answer: the account the platform now holds tells what it did. */
+export const FLEET_BIND_UNKNOWN_TEXT = '绑定结果未知，请稍后刷新提现账号查看';
+export const FLEET_UNBIND_UNKNOWN_TEXT = '解绑结果未知，请稍后刷新提现账号查看';
 
 const frame = (dataErrorPrefix: string, withCode = false): FleetOperationFrame<FleetWithdrawalAccountException> => ({
   exception: FleetWithdrawalAccountException,
@@ -91,13 +94,13 @@ export class ApiFleetWithdrawalAccountRepository implements FleetWithdrawalAccou
 
   bindAlipay(accountNo: string): Promise<void> {
     return runFleetOperation(BIND, async () => {
-      await this.alipayBind({ account_no: accountNo });
+      await sentOnce(this.alipayBind({ account_no: accountNo }), FleetWithdrawalAccountException, FLEET_BIND_UNKNOWN_TEXT);
     });
   }
 
   unbindAlipay(): Promise<void> {
     return runFleetOperation(UNBIND, async () => {
-      await this.alipayUnbind();
+      await sentOnce(this.alipayUnbind(), FleetWithdrawalAccountException, FLEET_UNBIND_UNKNOWN_TEXT);
     });
   }
 
@@ -109,13 +112,13 @@ export class ApiFleetWithdrawalAccountRepository implements FleetWithdrawalAccou
     return runFleetOperation(BIND, async () => {
       const body: Record<string, unknown> = { bank_card_no: bankCardNo, bank_phone_number: bankPhoneNumber, sms_code: smsCode };
       if (bankName.trim() !== '') body.bank_name = bankName.trim();
-      await this.bankCardBind(body);
+      await sentOnce(this.bankCardBind(body), FleetWithdrawalAccountException, FLEET_BIND_UNKNOWN_TEXT);
     });
   }
 
   unbindBankCard(smsCode: string): Promise<void> {
     return runFleetOperation(UNBIND, async () => {
-      await this.bankCardUnbind({ sms_code: smsCode });
+      await sentOnce(this.bankCardUnbind({ sms_code: smsCode }), FleetWithdrawalAccountException, FLEET_UNBIND_UNKNOWN_TEXT);
     });
   }
 

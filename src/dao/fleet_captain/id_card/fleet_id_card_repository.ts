@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { FleetIdCardInfo, FleetIdCardOcr } from '../../../model/fleet_captain/fleet_id_card';
-import { FleetFeatureException, fleetFailureMessage } from '../fleet_captain_request';
+import { FleetFeatureException, fleetFailureMessage, sentOnce } from '../fleet_captain_request';
 import type { FleetReply } from '../fleet_captain_request';
 import { fleetReplyMap } from '../fleet_reply';
 import { FleetIdCardService } from './fleet_id_card_service';
@@ -15,6 +15,8 @@ export interface FleetIdCardRepository {
 }
 
 const OCR_FAILED = '身份证识别失败，请重新上传';
+/** A submission that got no answer: the card under review on the platform tells what it did. */
+export const FLEET_ID_CARD_UNKNOWN_TEXT = '提交结果未知，请稍后刷新身份证资料查看';
 
 /**
  * The card's own shape checks fail with the exception itself; a rejected call
@@ -59,7 +61,7 @@ export class ApiFleetIdCardRepository implements FleetIdCardRepository {
 
   submit(body: Record<string, unknown>): Promise<void> {
     return run('提交身份证资料失败，请重试', async () => {
-      await this.submitCall(body);
+      await sentOnce(this.submitCall(body), FleetIdCardException, FLEET_ID_CARD_UNKNOWN_TEXT);
     });
   }
 

@@ -4,7 +4,7 @@ import { CaptainApplicationDraft } from '../../../model/fleet_captain/captain_ap
 import type { PersonalCaptainApplication } from '../../../model/fleet_captain/captain_application';
 import { JsonFormatError, isJsonObject } from '../../../model/json_read';
 import { ResponseData } from '../../../config/net/response_data';
-import { FleetFeatureException, fleetFailureMessage, unwrapFleetReply } from '../fleet_captain_request';
+import { FleetFeatureException, fleetFailureMessage, sentOnce, unwrapFleetReply } from '../fleet_captain_request';
 import type { FleetReply } from '../fleet_captain_request';
 import { FleetCaptainIdentityService } from './fleet_captain_identity_service';
 
@@ -35,6 +35,15 @@ export function statusCode(error: unknown): number | undefined {
   const text = code === undefined || code === null ? '' : String(code);
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
+
+/**
+ * An application (or resubmission) that got no answer: the platform may have
+ * filed it and spent its code; the next tap reads the captain-account status
+ * before it sends anything.
+ */
+export const CAPTAIN_APPLY_UNKNOWN_TEXT = '申请结果未知，请稍后重试';
+export const CAPTAIN_SUBMIT_FAILED = '提交申请失败，请重试';
+export const CAPTAIN_RESUBMIT_FAILED = '重新提交申请失败，请重试';
 
 interface Column {
   /** Prefix of a format error; none passes it on unchanged. */
@@ -81,15 +90,15 @@ export class ApiCaptainApplicationRepository implements CaptainApplicationReposi
   }
 
   submit(application: PersonalCaptainApplication): Promise<void> {
-    return run({ fallback: '提交申请失败，请重试' }, async () => {
-      const reply = await this.submitCall(application.toApiJson());
+    return run({ fallback: CAPTAIN_SUBMIT_FAILED }, async () => {
+      const reply = await sentOnce(this.submitCall(application.toApiJson()), CaptainApplicationException, CAPTAIN_APPLY_UNKNOWN_TEXT);
       if (replyApplyNo(reply) === undefined) throw new CaptainApplicationException('申请提交成功，但未返回申请单号');
     });
   }
 
   resubmit(applyNo: string, application: PersonalCaptainApplication): Promise<void> {
-    return run({ fallback: '重新提交申请失败，请重试' }, async () => {
-      const no = replyApplyNo(await this.resubmitCall(application.toResubmitApiJson(applyNo)));
+    return run({ fallback: CAPTAIN_RESUBMIT_FAILED }, async () => {
+      const no = replyApplyNo(await sentOnce(this.resubmitCall(application.toResubmitApiJson(applyNo)), CaptainApplicationException, CAPTAIN_APPLY_UNKNOWN_TEXT));
       if (no === undefined) throw new CaptainApplicationException('重新提交成功，但未返回申请单号');
       if (no !== applyNo) throw new CaptainApplicationException('重新提交返回的申请单号不一致');
     });

@@ -1,6 +1,6 @@
 import { FleetJoinApplication, PersonalFleet } from '../../../model/fleet_captain/fleet_join';
 import { JsonFormatError, isJsonObject } from '../../../model/json_read';
-import { FleetFeatureException, runFleetOperation, unwrapFleetReply } from '../fleet_captain_request';
+import { FleetFeatureException, runFleetOperation, sentOnce, unwrapFleetReply } from '../fleet_captain_request';
 import type { FleetReply, FleetServiceCall } from '../fleet_captain_request';
 import { fleetFrames, fleetReplyMap } from '../fleet_reply';
 import { FleetJoinService } from './fleet_join_service';
@@ -19,6 +19,11 @@ const frame = fleetFrames(FleetJoinException, 'A');
 const FIND = frame('车队数据错误：', '邀请码查询失败，请重试');
 const SEARCH = frame('车队列表数据错误：', '车队搜索失败，请重试');
 const APPLY = frame('入队申请数据错误：', '提交入队申请失败，请重试');
+/**
+ * An application that got no answer: the platform may hold it, and the
+ * driver has no list of his applications to read, so the captain is asked.
+ */
+export const FLEET_JOIN_APPLY_UNKNOWN_TEXT = '申请结果未知，请向车队长确认是否已收到';
 
 const isInteger = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
 
@@ -74,7 +79,9 @@ export class ApiFleetJoinRepository implements FleetJoinRepository {
 
   apply(fleet: PersonalFleet): Promise<FleetJoinApplication> {
     return runFleetOperation(APPLY, async () =>
-      FleetJoinApplication.fromJson(fleetReplyMap(await this.applyJoinTeam({ team_no: fleet.teamNo }), '入队申请结果格式错误')),
+      FleetJoinApplication.fromJson(
+        fleetReplyMap(await sentOnce(this.applyJoinTeam({ team_no: fleet.teamNo }), FleetJoinException, FLEET_JOIN_APPLY_UNKNOWN_TEXT), '入队申请结果格式错误'),
+      ),
     );
   }
 }

@@ -1,7 +1,7 @@
 import { FleetDriver, FleetDriverDetail, FleetInviteLookup, FleetRosterPage } from '../../../model/fleet_captain/fleet_roster';
 import { fleetLenientInt } from '../../../model/fleet_captain/fleet_value_rules';
 import { JsonFormatError, isJsonObject } from '../../../model/json_read';
-import { FleetFeatureException, runFleetOperation } from '../fleet_captain_request';
+import { FleetFeatureException, runFleetOperation, sentOnce } from '../fleet_captain_request';
 import type { FleetServiceCall } from '../fleet_captain_request';
 import { fleetFrames, fleetReplyList, fleetReplyMap } from '../fleet_reply';
 import { FleetRosterService } from './fleet_roster_service';
@@ -26,6 +26,13 @@ const REMOVE = frame(undefined, '移除司机失败，请重试');
 const INVITE = frame(undefined, '邀请司机失败，请重试');
 
 export const FLEET_INVITE_NOBODY_TEXT = '未找到该司机，请确认手机号';
+/**
+ * An invitation that got no answer: the platform may hold it, and the captain
+ * has no list of the invitations he sent to look at, so the driver is asked.
+ */
+export const FLEET_INVITE_UNKNOWN_TEXT = '邀请结果未知，请向司机确认是否已收到';
+/** A removal that got no answer: the roster tells whether the driver is still there. */
+export const FLEET_REMOVE_UNKNOWN_TEXT = '移除结果未知，请稍后刷新车队司机列表查看';
 
 export class ApiFleetRosterRepository implements FleetRosterRepository {
   constructor(
@@ -55,7 +62,7 @@ export class ApiFleetRosterRepository implements FleetRosterRepository {
 
   remove(driverUuid: string): Promise<void> {
     return runFleetOperation(REMOVE, async () => {
-      await FleetRosterService.remove({ driver_uuid: driverUuid });
+      await sentOnce(FleetRosterService.remove({ driver_uuid: driverUuid }), FleetRosterException, FLEET_REMOVE_UNKNOWN_TEXT);
     });
   }
 
@@ -81,7 +88,7 @@ export class ApiFleetRosterRepository implements FleetRosterRepository {
       if (!found.match) throw new FleetRosterException(FLEET_INVITE_NOBODY_TEXT);
       const typed = phone.trim();
       const driver = found.drivers.find((d) => d.phone === typed) ?? found.match;
-      await FleetRosterService.invite({ driver_uuid: driver.uuid });
+      await sentOnce(FleetRosterService.invite({ driver_uuid: driver.uuid }), FleetRosterException, FLEET_INVITE_UNKNOWN_TEXT);
     });
   }
 }

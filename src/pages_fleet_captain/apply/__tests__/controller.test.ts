@@ -1,11 +1,13 @@
 import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
-import { reviewCaptainApplication } from '../../../../stub-platform/routes/fleet_captain_account.ts';
+import { captainApplicationsOf, fleetAccountDomain, reviewCaptainApplication, setCaptainAccount } from '../../../../stub-platform/routes/fleet_captain_account.ts';
+import { runChangeLosses } from '../../../../test/change_loss_runs';
+import type { ChangeLossCase, Tapped } from '../../../../test/change_loss_runs';
 import { withStubSession } from '../../../../test/stub_session';
 import { http } from '../../../config/net/http';
 import { signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
-import { ApiCaptainApplicationRepository } from '../../../dao/fleet_captain/identity/captain_application_repository';
+import { ApiCaptainApplicationRepository, CAPTAIN_APPLY_UNKNOWN_TEXT } from '../../../dao/fleet_captain/identity/captain_application_repository';
 import { Children } from '../../../model/common/city_picker_model';
 import { FleetIdCardOcr } from '../../../model/fleet_captain/fleet_id_card';
 import { WEB_TICKET_PATH } from '../../../utils/captcha/captcha.web';
@@ -28,6 +30,7 @@ const SUBMIT = `${C}/individualApply`;
 const RESUBMIT = `${C}/resubmitApply`;
 const DETAIL = `${C}/getApplyDetail`;
 const SMS = '/common/sms/captcha';
+const CHECK = '/account/mobile/driver/account/checkCaptainAccountByPhone';
 const REJECTED = 'CA202404010001';
 const PHONE = '13800000001';
 
@@ -234,7 +237,8 @@ describe('submitting', () => {
 
   it.each<[string, () => void, string]>([
     ['a wrong code', () => undefined, '验证码错误'],
-    ['a dropped connection', () => session.stub.faults.set({ resetHttp: true, paths: [SUBMIT] }), '网络连接异常，请稍后重试'],
+    // the account status read after it shows nothing filed (10001 holds an open account, no application)
+    ['a dropped connection', () => session.stub.faults.set({ resetHttp: true, paths: [SUBMIT] }), '提交申请失败，请重试'],
   ])('%s: its message, the form kept and sendable again', async (_name, arrange, expected) => {
     arrange();
     const c = filled();
@@ -314,4 +318,48 @@ describe('the rejected application', () => {
     await c.loadRejectedApplication();
     expect(session.stub.requests(DETAIL)).toHaveLength(0);
   });
+});
+
+/** The tap on 提交 of the controller's form: done once the page shows it submitted, else the words it says. */
+const submitTap = (c: CaptainApplyController) => async (): Promise<Tapped> => {
+  await c.submit();
+  return c.state.submitted ? { done: true } : { done: false, text: c.takeActionError() ?? '' };
+};
+
+const LOST_CASES: readonly ChangeLossCase[] = [
+  {
+    action: '车队长申请',
+    path: SUBMIT,
+    reads: [CHECK],
+    start: async (stub) => {
+      // driver 10005 has no captain account yet
+      await signInDriver(stub);
+      const c = filled(make('13800000005'));
+      await c.sendCode();
+      return submitTap(c);
+    },
+    held: (stub) => captainApplicationsOf(stub.state, '10005').length === 1,
+    undone: '提交申请失败，请重试',
+    unknown: CAPTAIN_APPLY_UNKNOWN_TEXT,
+  },
+  {
+    action: '重新提交 a rejected application',
+    path: RESUBMIT,
+    reads: [CHECK],
+    start: async (stub) => {
+      await signInDriver(stub, '10001', PHONE);
+      setCaptainAccount(stub.state, '10001', { status: 'AUDIT_REJECTED', applyNo: REJECTED, remark: '身份证照片不清晰' });
+      const c = make(PHONE, REJECTED);
+      await c.loadRejectedApplication();
+      return submitTap(c);
+    },
+    held: (stub) => fleetAccountDomain(stub.state).applications.get(REJECTED)?.auditStatus === 0,
+    undone: '重新提交申请失败，请重试',
+    unknown: CAPTAIN_APPLY_UNKNOWN_TEXT,
+  },
+];
+
+describe('an application whose answer is lost', () => {
+  // a filed application has spent its code: a second send could only be refused ("验证码已失效") or file a second one
+  it.each(LOST_CASES.map((c) => [c.action, c] as const))('%s: the account status is read, the application filed once', (_name, c) => runChangeLosses(session.stub, c));
 });

@@ -159,6 +159,19 @@ describe('the withdrawal detail sheet', () => {
     expect([refused.state.cancelMessage, refused.state.cancelling, refused.state.canCancel, refused.host.close.mock.calls.length]).toEqual(['仅待审核的申请可以撤销', false, true, 0]);
   });
 
+  it.each<[string, FleetWithdrawRecord, { closed: number; told: unknown[][]; message?: string; canCancel: boolean; status: number | undefined }]>([
+    // an earlier cancel, whose answer was lost, went through: the sheet closes as after a cancel
+    ['cancelled meanwhile', record({ apply_status: 3, apply_status_text: '已撤销' }), { closed: 1, told: [[undefined]], message: undefined, canCancel: false, status: 3 }],
+    // paid out meanwhile: the refusal stands over the application as it now is, with no cancel offered
+    ['paid out meanwhile', record({ apply_status: 4, apply_status_text: '已到账' }), { closed: 0, told: [], message: '仅待审核的申请可以撤销', canCancel: false, status: 4 }],
+  ])('a cancel refused as no longer pending reloads the application: %s', async (_name, now, expected) => {
+    const { state, host, onCancelled } = detail(async () => record(), new FleetWithdrawCancelOutcome(undefined, '仅待审核的申请可以撤销'));
+    await state.load();
+    (state.inputs as { loadDetail: unknown }).loadDetail = async () => now;
+    await state.confirmCancel();
+    expect({ closed: host.close.mock.calls.length, told: onCancelled.mock.calls, message: state.cancelMessage, canCancel: state.canCancel, status: state.record.applyStatus }).toEqual(expected);
+  });
+
   const UNCONFIRMED = '撤销结果未确认，请稍后在提现记录中查看';
   it.each<[string, () => Promise<FleetWithdrawRecord>, { closed: number; told: unknown[][]; message?: string; canCancel: boolean; status: number | undefined }]>([
     // the platform cancelled it: the sheet closes and the page says so

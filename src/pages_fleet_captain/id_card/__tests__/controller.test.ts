@@ -1,9 +1,11 @@
-import { setCaptainIdCard } from '../../../../stub-platform/routes/fleet_captain_account.ts';
+import { fleetAccountDomain, setCaptainIdCard } from '../../../../stub-platform/routes/fleet_captain_account.ts';
 import { ZHANG_SAN_ID_CARD } from '../../../../stub-platform/seed/identity.ts';
+import { runChangeLosses } from '../../../../test/change_loss_runs';
+import type { ChangeLossCase } from '../../../../test/change_loss_runs';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
-import { ApiFleetIdCardRepository } from '../../../dao/fleet_captain/id_card/fleet_id_card_repository';
-import { FleetCaptainIdCardController } from '../controller';
+import { ApiFleetIdCardRepository, FLEET_ID_CARD_UNKNOWN_TEXT } from '../../../dao/fleet_captain/id_card/fleet_id_card_repository';
+import { FleetCaptainIdCardController, SUBMITTED_TEXT } from '../controller';
 
 const session = withStubSession();
 const INFO = '/driver/mobile/captain/idCard/info';
@@ -56,4 +58,26 @@ describe('the captain ID-card controller', () => {
     await load;
     expect(c.state).toMatchObject({ loading: true, info: undefined });
   });
+});
+
+const SUBMIT_CASE: ChangeLossCase = {
+  action: '提交审核 of the captain ID card',
+  path: SUBMIT,
+  reads: [INFO],
+  start: async (stub) => {
+    await signInCaptain(stub);
+    setCaptainIdCard(stub.state, 'effective');
+    const c = await loaded();
+    return async () => {
+      const outcome = await c.submit();
+      return outcome.close && outcome.toast === SUBMITTED_TEXT ? { done: true } : { done: false, text: outcome.toast ?? '' };
+    };
+  },
+  held: (stub) => fleetAccountDomain(stub.state).idCard.pendingStatus === 100,
+  undone: '提交身份证资料失败，请重试',
+  unknown: FLEET_ID_CARD_UNKNOWN_TEXT,
+};
+
+describe('a submission whose answer is lost', () => {
+  it('reads the card under review before it says anything or sends again', () => runChangeLosses(session.stub, SUBMIT_CASE));
 });

@@ -1,14 +1,19 @@
 import { fail, ok } from '../../../../stub-platform/server.ts';
+import type { Stub } from '../../../../stub-platform/server.ts';
+import { STUB_SMS_CODE, recordSmsSent } from '../../../../stub-platform/routes/sms.ts';
+import { fleetFinanceDomain } from '../../../../stub-platform/routes/fleet_captain_finance.ts';
+import { runChangeLosses } from '../../../../test/change_loss_runs';
+import type { ChangeLossCase, Tapped } from '../../../../test/change_loss_runs';
 import { withStubSession } from '../../../../test/stub_session';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { http } from '../../../config/net/http';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
-import { ApiFleetWithdrawalAccountRepository } from '../../../dao/fleet_captain/finance/fleet_withdrawal_account_repository';
+import { ApiFleetWithdrawalAccountRepository, FLEET_BIND_UNKNOWN_TEXT, FLEET_UNBIND_UNKNOWN_TEXT } from '../../../dao/fleet_captain/finance/fleet_withdrawal_account_repository';
 import { FleetAlipayAccount, FleetBankCard } from '../../../model/fleet_captain/fleet_payee_accounts';
 import { FleetBankCardState } from '../bank_card_state';
 import type { FleetBankCardHost } from '../bank_card_state';
 import { FleetBindAlipayState } from '../bind_alipay_state';
-import { FleetWithdrawalAccountController } from '../controller';
+import { ACTION_FALLBACK, FleetWithdrawalAccountController } from '../controller';
 import { alipayLook, bankCardLook } from '../page';
 
 const session = withStubSession();
@@ -246,16 +251,25 @@ describe('the Alipay page', () => {
     expect(session.stub.requests('/fund/mobile/captain/alipayAccount/bind').map((r) => r.form)).toEqual([{ account_no: 'pay@example.com' }]);
   });
 
-  it('"取消" in the unbind dialog sends nothing; a failed unbind keeps the page with its message', async () => {
+  it('"取消" in the unbind dialog sends nothing; a refused unbind keeps the page with its message while the account stays bound', async () => {
     const cancelled = host(false);
     const s = new FleetBindAlipayState(repo(), new FleetAlipayAccount('pay@example.com', undefined), cancelled);
     expect([s.bound, s.account.text]).toEqual([true, 'pay@example.com']);
     await s.confirmUnbind();
     expect(session.stub.requests('/fund/mobile/captain/alipayAccount/unbind')).toHaveLength(0);
+    fleetFinanceDomain(session.stub.state).alipay = { account_no: 'pay@example.com', create_time: '2024-05-01 12:00:00' };
+    session.stub.script('/fund/mobile/captain/alipayAccount/unbind', fail(5, '有提现处理中，暂不可解绑'), 1);
     const refused = host();
     const r = new FleetBindAlipayState(repo(), new FleetAlipayAccount('pay@example.com', undefined), refused);
     await r.confirmUnbind();
-    expect([r.message, refused.close.mock.calls.length]).toEqual(['未绑定支付宝账号', 0]);
+    expect([r.message, refused.close.mock.calls.length]).toEqual(['有提现处理中，暂不可解绑', 0]);
+  });
+
+  it('an unbind refused as "未绑定" over an account the platform no longer holds closes the page, as an unbind would', async () => {
+    const h = host();
+    const r = new FleetBindAlipayState(repo(), new FleetAlipayAccount('pay@example.com', undefined), h);
+    await r.confirmUnbind();
+    expect([r.message, h.close.mock.calls.length]).toEqual([undefined, 1]);
   });
 
   it('a second action while one runs is refused by the controller', async () => {
@@ -263,4 +277,94 @@ describe('the Alipay page', () => {
     const [a, b] = await Promise.all([c.bind('a@example.com'), c.bind('b@example.com')]);
     expect([a, b]).toEqual([true, false]);
   });
+});
+
+/** A host whose page is shown; the tap is done once the page has closed, else it says the page's message. */
+function closingTap(close: jest.Mock, act: () => Promise<void>, message: () => string | undefined): () => Promise<Tapped> {
+  return async () => {
+    const before = close.mock.calls.length;
+    await act();
+    return close.mock.calls.length > before ? { done: true } : { done: false, text: message() ?? '' };
+  };
+}
+
+const ALIPAY = '/fund/mobile/captain/alipayAccount';
+const FUND = '/driver/mobile/captain/fund';
+const CARD_SCENE = 'captain_bind_bank_card';
+const finance = (stub: Stub) => fleetFinanceDomain(stub.state);
+const SEEDED_CARD = new FleetBankCard('BC202401010001', '张三', '中国工商银行', '13800000001', '6222020000001234', '1234');
+
+const LOST_CASES: readonly ChangeLossCase[] = [
+  {
+    action: '绑定支付宝',
+    path: `${ALIPAY}/bind`,
+    reads: [ALIPAY_INFO],
+    start: async (stub) => {
+      await signInCaptain(stub);
+      const h = { isShown: () => true, close: jest.fn(), confirmUnbind: jest.fn(async () => true) };
+      const s = new FleetBindAlipayState(repo(), undefined, h);
+      s.account.text = 'pay@example.com';
+      return closingTap(h.close, () => s.bind(), () => s.message);
+    },
+    held: (stub) => finance(stub).alipay?.account_no === 'pay@example.com',
+    undone: ACTION_FALLBACK,
+    unknown: FLEET_BIND_UNKNOWN_TEXT,
+  },
+  {
+    action: '解绑支付宝',
+    path: `${ALIPAY}/unbind`,
+    reads: [ALIPAY_INFO],
+    start: async (stub) => {
+      await signInCaptain(stub);
+      finance(stub).alipay = { account_no: 'pay@example.com', create_time: '2024-05-01 12:00:00' };
+      const h = { isShown: () => true, close: jest.fn(), confirmUnbind: jest.fn(async () => true) };
+      const s = new FleetBindAlipayState(repo(), new FleetAlipayAccount('pay@example.com', undefined), h);
+      return closingTap(h.close, () => s.confirmUnbind(), () => s.message);
+    },
+    held: (stub) => finance(stub).alipay === null,
+    undone: ACTION_FALLBACK,
+    unknown: FLEET_UNBIND_UNKNOWN_TEXT,
+  },
+  {
+    action: '绑定银行卡',
+    path: `${FUND}/bindBankCard`,
+    reads: [CARD_INFO],
+    start: async (stub) => {
+      await signInCaptain(stub);
+      finance(stub).card = null;
+      recordSmsSent(stub.state, CARD_SCENE, '13800000007');
+      const host = bankHost();
+      const s = new FleetBankCardState(repo(), undefined, host);
+      // a name first, so that the number starts no bank lookup
+      s.bankName.text = '中国建设银行';
+      s.cardNo.text = '6230000000005678';
+      s.phone.text = '13800000007';
+      s.code.text = STUB_SMS_CODE;
+      return closingTap(host.close, () => s.bind(), () => s.message);
+    },
+    held: (stub) => finance(stub).card?.bank_card_no === '6230000000005678',
+    undone: '绑定银行卡失败，请稍后重试',
+    unknown: FLEET_BIND_UNKNOWN_TEXT,
+  },
+  {
+    action: '解绑银行卡',
+    path: `${FUND}/unbindBankCard`,
+    reads: [CARD_INFO],
+    start: async (stub) => {
+      await signInCaptain(stub);
+      recordSmsSent(stub.state, CARD_SCENE, '13800000001');
+      const host = bankHost();
+      const s = new FleetBankCardState(repo(), SEEDED_CARD, host);
+      s.code.text = STUB_SMS_CODE;
+      return closingTap(host.close, () => s.confirmUnbind(), () => s.message);
+    },
+    held: (stub) => finance(stub).card === null,
+    undone: '解绑银行卡失败，请稍后重试',
+    unknown: FLEET_UNBIND_UNKNOWN_TEXT,
+  },
+];
+
+describe('a payee account action whose answer is lost', () => {
+  // a binding done on the platform has spent its SMS code: sent again it could only be refused
+  it.each(LOST_CASES.map((c) => [c.action, c] as const))('%s: the account is read, the action done once', (_name, c) => runChangeLosses(session.stub, c));
 });
