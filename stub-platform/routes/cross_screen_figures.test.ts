@@ -70,6 +70,14 @@ function listen(token: string): Promise<{ ws: WebSocket; receivedBeforePong: () 
 
 const ascending = (times: string[]) => times.every((t, i) => i === 0 || times[i - 1] < t);
 
+const SHENZHEN = { site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 };
+const CHANGSHA = { site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 };
+/** The driver publishes a return trip from one district to another. */
+async function publishTrip(from: typeof SHENZHEN, to: typeof SHENZHEN): Promise<void> {
+  const sites = [{ site_type: 1, ...from }, { site_type: 2, ...to }];
+  await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+}
+
 describe('the return-trip zone', () => {
   async function cards(): Promise<Json[]> {
     const rows: Json[] = [];
@@ -118,11 +126,7 @@ describe('the return-trip zone', () => {
   });
 
   it('one lane: once a trip 长沙 → 深圳 is published, the cards, their booking details and the invitations run on it', async () => {
-    const sites = [
-      { site_type: 1, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
-      { site_type: 2, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
-    ];
-    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    await publishTrip(CHANGSHA, SHENZHEN);
     const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
     const lane = [`${trip.site_start_city_name}${trip.site_start_area_name}`, `${trip.site_end_city_name}${trip.site_end_area_name}`];
     expect(lane).toEqual(['长沙市岳麓区', '深圳市南山区']);
@@ -143,13 +147,20 @@ describe('the return-trip zone', () => {
     }
   });
 
+  /** Pays an accepted invitation's deposit through Alipay and waits for its order: the task's number. */
+  async function payInvitation(no: string): Promise<string> {
+    const pay = await call(`${R}/tripMatchInvitePay`, { user_invite_no: no, pay_mode: 200 }, DRIVER_TOKEN);
+    expect((await post('/sdk/alipay/pay', { orderInfo: pay.pay_params })).json.data.resultStatus).toBe('9000');
+    expect(await call(`${R}/tripMatchInvitePayResult`, { user_invite_no: no, pay_order_no: pay.pay_order_no }, DRIVER_TOKEN)).toEqual({ invite_pay_status: 200 });
+    let created: Json = {};
+    for (let i = 0; i < 5 && created.create_order_status !== 200; i++) created = await call(`${R}/tripMatchUserInviteOrderCreateStatus`, { user_invite_no: no }, DRIVER_TOKEN);
+    expect(created.task_no).toMatch(/^TRI/);
+    return created.task_no as string;
+  }
+
   it('invitations to a trip published now are made after it and answered after they were made; the accepted one makes a task of its route, price and paid deposit', async () => {
-    const sites = [
-      { site_type: 1, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
-      { site_type: 2, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
-    ];
     const before = new Date();
-    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    await publishTrip(SHENZHEN, CHANGSHA);
     const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
     expect(trip.create_time.slice(0, 10)).toBe(`${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}-${String(before.getDate()).padStart(2, '0')}`);
     const rows = (await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no }, DRIVER_TOKEN)).data as Json[];
@@ -165,13 +176,7 @@ describe('the return-trip zone', () => {
     const invite = await call(`${R}/tripMatchUserInviteDetail`, { user_invite_no: no }, DRIVER_TOKEN);
     await call(`${R}/tripMatchInviteAcceptPrice`, { user_invite_no: no }, DRIVER_TOKEN);
     const bill = await call(`${R}/tripMatchInviteDriverBill`, { user_invite_no: no }, DRIVER_TOKEN);
-    const pay = await call(`${R}/tripMatchInvitePay`, { user_invite_no: no, pay_mode: 200 }, DRIVER_TOKEN);
-    expect((await post('/sdk/alipay/pay', { orderInfo: pay.pay_params })).json.data.resultStatus).toBe('9000');
-    expect(await call(`${R}/tripMatchInvitePayResult`, { user_invite_no: no, pay_order_no: pay.pay_order_no }, DRIVER_TOKEN)).toEqual({ invite_pay_status: 200 });
-    let created: Json = {};
-    for (let i = 0; i < 5 && created.create_order_status !== 200; i++) created = await call(`${R}/tripMatchUserInviteOrderCreateStatus`, { user_invite_no: no }, DRIVER_TOKEN);
-    const taskNo = created.task_no as string;
-    expect(taskNo).toMatch(/^TRI/);
+    const taskNo = await payInvitation(no);
 
     const task = await call(`${D}/driverTaskV2/taskDetail`, { task_no: taskNo }, DRIVER_TOKEN);
     const route = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: taskNo }, DRIVER_TOKEN)).site_info.site_list as Json[];
@@ -192,12 +197,37 @@ describe('the return-trip zone', () => {
     expect(paid).toBe(bill.waiting_pay);
   });
 
+  it('one sender: the order an invitation makes is its sender\'s: its pages name him, his phone and his remark, its chat opens him, and his chat relates it and only orders the driver holds', async () => {
+    await publishTrip(SHENZHEN, CHANGSHA);
+    const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
+    const rows = (await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no }, DRIVER_TOKEN)).data as Json[];
+    // the invitation whose price the driver accepted: its deposit is due
+    const no = rows.find((r) => r.invite_status === 200)?.user_invite_no as string;
+    const invite = await call(`${R}/tripMatchUserInviteDetail`, { user_invite_no: no }, DRIVER_TOKEN);
+    const taskNo = await payInvitation(no);
+    const task = await call(`${D}/driverTaskV2/taskDetail`, { task_no: taskNo }, DRIVER_TOKEN);
+    const booking = await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: taskNo }, DRIVER_TOKEN);
+    const status = await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: taskNo }, DRIVER_TOKEN);
+    const chat = await call('/driver/mobile/driver/task/driverTask/relevanceOrder', { from_uuid: '10001', to_uuid: task.contact_info.contact_uuid }, DRIVER_TOKEN);
+    const sender = { name: invite.user_name, uuid: invite.user_uuid, phone: invite.user_phone, remark: invite.user_remark };
+    expect({
+      task: { name: task.contact_info.contact_name, uuid: task.contact_info.contact_uuid, phone: task.contact_info.contact_phone_number, remark: task.other_info.user_remark },
+      booking: { name: booking.owner_info.contact_name, uuid: booking.owner_info.contact_uuid, phone: booking.base_info.phone_number, remark: booking.base_info.user_remark },
+      status: { name: status.user_info.nickname, uuid: sender.uuid, phone: status.user_info.phone, remark: sender.remark },
+      chat: { name: chat.to_account_info.nickname, uuid: sender.uuid, phone: chat.to_account_info.phone, remark: sender.remark },
+    }).toEqual({ task: sender, booking: sender, status: sender, chat: sender });
+    // his chat relates the order, and no order the driver does not hold; the seeded tasks' shipper relates it not
+    const related = (chat.order_list as Json[]).map((o) => o.task_no as string);
+    expect(related).toContain(taskNo);
+    for (const no of related) expect([no, (await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: no }, DRIVER_TOKEN)).is_current_driver]).toEqual([no, 1]);
+    const seededShipper = (await call(`${D}/driverTaskV2/taskDetail`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).contact_info.contact_uuid as string;
+    expect(seededShipper).not.toBe(sender.uuid);
+    const other = await call('/driver/mobile/driver/task/driverTask/relevanceOrder', { from_uuid: '10001', to_uuid: seededShipper }, DRIVER_TOKEN);
+    expect((other.order_list as Json[]).map((o) => o.task_no)).not.toContain(taskNo);
+  });
+
   it('one count: the trip\'s 查看邀请 count is the number of open invitations the zone lists, before and after one is declined', async () => {
-    const sites = [
-      { site_type: 1, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
-      { site_type: 2, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
-    ];
-    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    await publishTrip(SHENZHEN, CHANGSHA);
     const counts = async () => {
       const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
       const listed = await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no, invite_status: '0,100,200' }, DRIVER_TOKEN);
@@ -768,11 +798,7 @@ describe('the driver 张三 seen from both sides', () => {
   });
 
   it('one shipper: each invitation row names the sender its detail shows as 发货方, and the detail\'s remark is a remark', async () => {
-    const sites = [
-      { site_type: 1, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
-      { site_type: 2, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
-    ];
-    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    await publishTrip(SHENZHEN, CHANGSHA);
     const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
     const rows = (await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no }, DRIVER_TOKEN)).data as Json[];
     expect(rows.length).toBeGreaterThan(1);

@@ -15,7 +15,7 @@ import { offerBillPreview } from './booking_detail.ts';
 import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
 import { captainHallOrder, dropCaptainHallOrder } from './fleet_captain_hall.ts';
 import { addTakenCaptainOrder, captainLoadOf } from './fleet_captain_orders.ts';
-import { billInfoOf, markTakenByCaptain, requirementsOf, sitesMetres, taskOf } from './task.ts';
+import { billInfoOf, markTakenByCaptain, requirementsOf, shipperOf, sitesMetres, taskOf } from './task.ts';
 import { payOutcomes } from './pay.ts';
 import { ORDER_SHIPPER } from '../seed/im.ts';
 
@@ -141,6 +141,7 @@ function matchDetailOf(state: StubState, b: Booking) {
   const seeded = taskOf(state, b.taskNo);
   const sites = sitesOf(state, b);
   const service = Math.floor(b.taskAmount / 100);
+  const shipper = seeded ? shipperOf(seeded) : ORDER_SHIPPER;
   // a task the task routes hold: its bill and times as the driver's booking detail reads them
   const bill = seeded
     ? { ...billInfoOf(seeded), task_distance_fee: b.taskAmount, service_amount: service, driver_margin_amount: b.deposit }
@@ -158,7 +159,7 @@ function matchDetailOf(state: StubState, b: Booking) {
     bill_info: bill,
     // the route the map plans through the sites, the task's or its hall record's
     site_info: { route_distance: sitesMetres(sites), site_list: sites },
-    owner_info: { contact_name: ORDER_SHIPPER.name, contact_uuid: ORDER_SHIPPER.uuid, head_portrait_url: ORDER_SHIPPER.avatar },
+    owner_info: { contact_name: shipper.name, contact_uuid: shipper.uuid, head_portrait_url: shipper.avatar },
     customer_require: [
       ...(seeded ? requirementsOf(seeded).map(({ title, content }) => ({ title, content })) : [{ title: '装卸要求', content: '司机需协助装卸' }]),
       { title: '发货方', content: '沃岚物流' },

@@ -2,6 +2,7 @@
 // the app's order-side records. Test data only: every value is made up. Money
 // is integer fen.
 import { CAPTAIN_UUID } from './identity.ts';
+import type { OrderShipper } from './im.ts';
 
 export type SeedCard = {
   id: number;
@@ -72,6 +73,9 @@ export type SeedTask = {
   special_spec_list: string[];
   /** What the hall card shows beside the order itself. */
   hall?: { is_new: boolean; is_exists_bid: number; nearest_location_distance: number };
+  /** Whose order it is, when not the seeded tasks' shipper (an invitation's sender), and what he asks of the driver (客户备注) when not the seed's. */
+  shipper?: OrderShipper;
+  remark?: string;
 };
 
 /** The receipt and payee blocks the detail tab shows, and changes to the bill and cargo blocks. */
