@@ -507,6 +507,23 @@ describe('the driver 张三 seen from both sides', () => {
   const tab = async (status: number): Promise<Json[]> =>
     ((await call(`${D}/driverTask/list`, { task_status: status, task_search_text: '', page: 1, per_page: 50 }, DRIVER_TOKEN)).task_list as Json[]).flatMap((g) => g.data as Json[]);
 
+  it('one payee story: the 代收 orders of 任务钱包 and 待入账 name his payee as 收款关系\'s 我的收款人 does (agent_type 200), and the drivers 我是收款人 lists (300)', async () => {
+    const payee = await call('/fund/mobile/driver/agent/getMyCollectionAgent', {}, DRIVER_TOKEN);
+    const collected = (await call('/fund/mobile/driver/agent/collectionAgentDriverList', {}, DRIVER_TOKEN)) as unknown as Json[];
+    const relations = { payees: payee ? [`${payee.full_name} ${payee.phone_number}`] : [], drivers: collected.map((d) => `${d.full_name} ${d.phone_number}`) };
+    const named = (rows: Json[]) => ({
+      payees: [...new Set(rows.filter((r) => r.agent_type === 200).map((r) => `${r.agent_info.full_name} ${r.agent_info.phone_number}`))],
+      // each driver collected for is one of his; not every one of them need have an order here
+      drivers: [...new Set(rows.filter((r) => r.agent_type === 300).map((r) => `${r.carrier_info.carrier_name} ${r.carrier_info.carrier_phone_number}`))].filter((d) => !relations.drivers.includes(d)),
+      counts: [rows.some((r) => r.agent_type === 200), rows.some((r) => r.agent_type === 300)],
+    });
+    const wallet = await allPages('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', { order_time: '' });
+    const pending = await allPages('/order/mobile/driver/pendingFreight/taskList', {});
+    const told = { payees: relations.payees, drivers: [], counts: [true, true] };
+    expect(relations.drivers.length).toBeGreaterThan(0);
+    expect({ wallet: named(wallet), pending: named(pending) }).toEqual({ wallet: told, pending: told });
+  });
+
   it('one identity card: the captain\'s 身份证信息 and 账户设置 show the card of his 填写个人信息', async () => {
     const driver = await call('/application/mobile/driver/profile/getIdCard', {}, DRIVER_TOKEN);
     const captain = openCaptainSession(stub.state);
