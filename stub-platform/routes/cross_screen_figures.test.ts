@@ -447,6 +447,65 @@ describe('captain orders', () => {
     expect(await figures()).toEqual({ month: before.month + arriving.info_fee, total: before.total + arriving.info_fee });
   });
 
+  it('one fleet story: the roster, the driver picker and the capacity board call a driver 运输中 while the dispatch tab shows an order of his being loaded or on the road, before and after he accepts one', async () => {
+    const captain = openCaptainSession(stub.state);
+    await post('/__stub/captain/home-scene', {});
+    const check = async () => {
+      const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 100 }, captain)).list as Json[];
+      const picker = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 20 }, captain)).list as Json[];
+      const board = (await call('/driver/mobile/captain/team/capacityDashboard', {}, captain)).member_stats;
+      const running = (await list(captain)).filter((o) => o.order_status === 40 || o.order_status === 50).map((o) => o.driver?.driver_uuid as string);
+      const busy = (rows: Json[]) => rows.map((r) => [r.driver.driver_id_card.full_name, r.driver_status === 1]);
+      const truth = roster.map((r) => [r.driver.driver_id_card.full_name, running.includes(r.driver_uuid)]);
+      expect({ roster: busy(roster), picker: busy(picker), working: board.working }).toEqual({ roster: truth, picker: truth, working: truth.filter(([, b]) => b).length });
+      return truth;
+    };
+    const before = await check();
+    expect(before.filter(([, b]) => b).length).toBeGreaterThan(0);
+    expect(before.filter(([, b]) => !b).length).toBeGreaterThan(0);
+    // an idle driver accepts a dispatch: he is on the road from then on
+    const idle = ((await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 100, driver_status: 2 }, captain)).list as Json[])[0];
+    const pending = (await list(captain)).find((o) => o.order_status === 20);
+    await call('/driver/mobile/captain/order/dispatch', { captain_order_no: pending?.captain_order_no, driver_uuid: idle.driver_uuid, driver_freight_amount: 1000, dispatch_timeout_minutes: 30 }, captain);
+    const offered = await call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN);
+    await call(`${O}/task/acceptCaptainDispatch`, { dispatch_no: offered.dispatch_no }, DRIVER_TOKEN);
+    expect((await check()).find(([name]) => name === idle.driver.driver_id_card.full_name)).toEqual([idle.driver.driver_id_card.full_name, true]);
+  });
+
+  it('one load: a dispatched order\'s goods fit the truck it names, and 货物类型 is the kind 货物信息 names', async () => {
+    const captain = openCaptainSession(stub.state);
+    const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 100 }, captain)).list as Json[];
+    let dispatched = 0;
+    for (const o of await list(captain)) {
+      const { order_info: order, driver_info: driver } = await detailOf(captain, o.captain_order_no);
+      expect([o.captain_order_no, order.cargo_type_text]).toEqual([o.captain_order_no, order.cargo_name]);
+      if (!driver) continue;
+      dispatched++;
+      const truck = roster.find((r) => r.driver_uuid === driver.driver_uuid)?.vehicles[0];
+      const tonnes = Number.parseFloat(String(truck?.vehicle_license_approved_load));
+      expect([o.captain_order_no, order.car_name, order.cargo_unit_txt, order.cargo_qty <= tonnes]).toEqual([o.captain_order_no, `${truck?.vehicle_license_length}米${truck?.vehicle_license_vehicle_type}`, '吨', true]);
+    }
+    expect(dispatched).toBeGreaterThan(10);
+  });
+
+  it('one count of the dispatch tab: the home\'s 待派单, 待司机确认 and 运输中 count the orders its 待派单 and 进行中 list at those stages, before and after the fee to-do comes', async () => {
+    const captain = openCaptainSession(stub.state);
+    const tabRows = async (tab: string) => {
+      const data = await call('/driver/mobile/captain/order/list', { tab, page: 1, per_page: 100 }, captain);
+      return { total: data.total as number, rows: data.list as Json[] };
+    };
+    const check = async () => {
+      const home = await call('/driver/mobile/captain/dashboard/todayData', {}, captain);
+      const [pending, progress] = [await tabRows('pending'), await tabRows('progress')];
+      const at = (status: number) => progress.rows.filter((o) => o.order_status === status).length;
+      expect({ waiting: home.wait_dispatch_count, confirming: home.wait_driver_count, onTheRoad: home.transporting_count }).toEqual({ waiting: pending.total, confirming: at(30), onTheRoad: at(50) });
+      return home.wait_dispatch_count as number;
+    };
+    const before = await check();
+    await post('/__stub/captain/home-scene', {});
+    expect(await check()).toBe(before + 1);
+  });
+
   it('every seeded order\'s timeline runs forward from its take, and a dispatched order names the driver\'s truck as the dispatch picker does', async () => {
     const captain = openCaptainSession(stub.state);
     const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 50 }, captain)).list as Json[];
