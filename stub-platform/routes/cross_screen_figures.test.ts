@@ -269,6 +269,75 @@ it('every hall order\'s driver and captain booking details build one bill: depos
   }
 });
 
+describe('one price per order', () => {
+  const BID_MODES = [600, 700, 800, 900];
+  const pages = async (path: string, token: string) => {
+    const rows: Json[] = [];
+    for (let page = 1; ; page++) {
+      const data = (await call(path, { page }, token)).data as Json[];
+      rows.push(...data);
+      if (data.length < 10) return rows;
+    }
+  };
+  /** Each hall order as both halls and both booking details tell it: its price mode, and on each side whether a card marks a bid and the booking holds a quote. */
+  async function told(captain: string) {
+    const driverHall = await pages('/order/mobile/driver/orderHall/publicList', DRIVER_TOKEN);
+    const captainHall = new Map((await pages('/order/mobile/captain/order/publicList', captain)).map((r) => [r.task_no as string, r]));
+    expect(driverHall.length).toBeGreaterThan(20);
+    const rows: Json[] = [];
+    for (const row of driverHall) {
+      const own = captainHall.get(row.task_no);
+      const modes = [
+        row.price_mode_code,
+        own?.price_mode_code,
+        (await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: row.task_no }, DRIVER_TOKEN)).price_mode_code,
+        (await call('/driver/mobile/captain/order/taskStatusDescribe', { task_no: row.task_no }, captain)).price_mode_code,
+      ];
+      const driverQuote = (await call(`${O}/orderBid/getQuotePrice`, { order_no: row.order_no }, DRIVER_TOKEN)).quote_status !== undefined;
+      const captainQuote = (await call('/order/mobile/captain/order/getQuotePrice', { order_no: row.order_no }, captain)).quote_status !== undefined;
+      rows.push({ task: row.task_no, modes, driver: [row.is_exists_bid === 1, driverQuote], captain: [own?.is_exists_bid === 1, captainQuote] });
+    }
+    expect([...captainHall.keys()]).toEqual(driverHall.map((r) => r.task_no));
+    return rows;
+  }
+  /** What two of them tell apart: a mode of its own somewhere, a card's bid mark without a quote or a quote without it, a bid on a mode that takes none. */
+  const faults = (rows: Json[]) =>
+    rows.flatMap((r) => [
+      ...(new Set(r.modes).size === 1 ? [] : [`${r.task}: price modes ${r.modes.join('/')}`]),
+      ...(['driver', 'captain'] as const).flatMap((side) => (r[side][0] === r[side][1] ? [] : [`${r.task}: the ${side}'s card ${r[side][0] ? 'marks a bid' : 'marks none'}, his quote ${r[side][1] ? 'is held' : 'is none'}`])),
+      ...((r.driver[1] || r.captain[1]) && !BID_MODES.includes(r.modes[0]) ? [`${r.task}: a quote at price mode ${r.modes[0]}`] : []),
+    ]);
+
+  it('each hall order has one price mode in both halls and both booking details, and a card marks a bid only where that side quoted, of a mode that takes bids, before and after quotes are made and withdrawn', async () => {
+    const captain = openCaptainSession(stub.state);
+    const before = await told(captain);
+    expect(faults(before)).toEqual([]);
+    expect([before.some((r) => r.driver[0]), before.some((r) => r.captain[0])]).toEqual([true, true]);
+    // the booking detail of an order nobody quoted on (price mode 800) has no quote to answer
+    expect(before.find((r) => r.task === 'T20240502000006')).toMatchObject({ modes: [800, 800, 800, 800], driver: [false, false], captain: [false, false] });
+    // the driver and the captain bid on an order of a bidding mode; the driver's seeded bid is withdrawn
+    const open = before.find((r) => BID_MODES.includes(r.modes[0]) && !r.driver[1] && !r.captain[1]) as Json;
+    const orderNo = (await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: open.task }, DRIVER_TOKEN)).base_info.order_no;
+    await call(`${O}/orderBid/driverOfferPrice`, { order_no: orderNo, quote_amount: 90000 }, DRIVER_TOKEN);
+    await call('/order/mobile/captain/order/driverOfferPrice', { order_no: orderNo, quote_amount: 90000 }, captain);
+    const seeded = before.find((r) => r.driver[1]) as Json;
+    const seededOrder = (await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: seeded.task }, DRIVER_TOKEN)).base_info.order_no;
+    const code = (await call(`${O}/orderBid/getQuotePrice`, { order_no: seededOrder }, DRIVER_TOKEN)).order_bid_quote_code;
+    await call(`${O}/orderBid/driverCancelPrice`, { order_bid_quote_code: code }, DRIVER_TOKEN);
+    const after = await told(captain);
+    expect(faults(after)).toEqual([]);
+    expect(after.find((r) => r.task === open.task)).toMatchObject({ driver: [true, true], captain: [true, true] });
+    expect(after.find((r) => r.task === seeded.task)).toMatchObject({ driver: [false, false] });
+  });
+
+  it('one state: the order of the dispatch offered to the driver is no open card in either hall', async () => {
+    const offered = await call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN);
+    const captain = openCaptainSession(stub.state);
+    const halls = [...(await pages('/order/mobile/driver/orderHall/publicList', DRIVER_TOKEN)), ...(await pages('/order/mobile/captain/order/publicList', captain))];
+    expect(halls.filter((r) => r.task_no === offered.task_no || r.order_no === offered.user_order_no)).toEqual([]);
+  });
+});
+
 describe('captain orders', () => {
   const list = async (captain: string) => (await call('/driver/mobile/captain/order/list', { tab: 'all', page: 1, per_page: 100 }, captain)).list as Json[];
   const detailOf = (captain: string, no: string) => call('/order/mobile/captain/order/orderDetail', { captain_order_no: no }, captain);

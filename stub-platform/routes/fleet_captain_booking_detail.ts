@@ -11,7 +11,7 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { offerBillPreview } from './booking_detail.ts';
+import { offerBillPreview, waitingQuote } from './booking_detail.ts';
 import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
 import { captainHallOrder, dropCaptainHallOrder } from './fleet_captain_hall.ts';
 import { addTakenCaptainOrder, captainLoadOf } from './fleet_captain_orders.ts';
@@ -87,10 +87,22 @@ function booking(state: StubState, taskNo: string): Booking | undefined {
     deposit: seeded ? seeded.deposit : priceMode === 100 || priceMode === 200 ? 0 : CAPTAIN_DEPOSIT_FEN,
     payerType: null,
     row,
-    quote: undefined,
+    // the captain's bid the hall card marks: his quote, waiting for the shipper
+    quote: row.is_exists_bid === 1 ? newQuote(d, Math.round(Number(row.task_amount) * 0.95), 1) : undefined,
   };
   d.bookings.set(taskNo, b);
   return b;
+}
+
+/** A quote of the captain's, waiting for the shipper's answer. */
+function newQuote(d: BookingDomain, amount: number, round: number): Quote {
+  return { ...waitingQuote(`CQ${String(d.nextQuote++).padStart(6, '0')}`, amount, round), current_price: null };
+}
+
+/** The captain's quote on the booking, or none: his hall card marks his bid (已出价) while he has one. */
+function setQuote(b: Booking, quote: Quote | undefined): void {
+  b.quote = quote;
+  b.row.is_exists_bid = quote ? 1 : 0;
 }
 
 function byOrderNo(state: StubState, orderNo: string): Booking | undefined {
@@ -287,18 +299,7 @@ const list: [string, Handler][] = [
     const amount = fen(req, 'quote_amount');
     if (amount === null || amount < 1) return fail(400, '报价金额错误');
     if (!BID_MODES.includes(b.priceMode) || b.taskStatus !== 300) return fail(CAPTAIN_TASK_STATE, '该订单不可报价');
-    const d = domain(ctx.state);
-    b.quote = {
-      order_bid_quote_code: `CQ${String(d.nextQuote++).padStart(6, '0')}`,
-      quote_amount: amount,
-      quote_account_type: 100,
-      quote_status: 100,
-      counteroffer_status: 0,
-      transaction_status: 0,
-      counteroffer_show_amount: 0,
-      current_rounds_count: (b.quote?.current_rounds_count ?? 0) + 1,
-      current_price: null,
-    };
+    setQuote(b, newQuote(domain(ctx.state), amount, (b.quote?.current_rounds_count ?? 0) + 1));
     return ok(null);
   })],
   [`${O}/driverUpdatePrice`, withQuote((_b, q, req) => {
@@ -308,7 +309,7 @@ const list: [string, Handler][] = [
     return ok(null);
   })],
   [`${O}/driverCancelPrice`, withQuote((b) => {
-    b.quote = undefined;
+    setQuote(b, undefined);
     return ok(null);
   })],
   [`${O}/driverAgreeOwnerPrice`, withQuote((_b, q) => {

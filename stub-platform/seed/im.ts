@@ -109,12 +109,13 @@ export const IM_RELEVANCE_ORDERS: Record<string, Record<string, unknown>[]> = {
   ],
   '20103': [
     {
-      order_no: 'O202405010004',
-      task_no: 'T202405010004',
-      session_date: '2024-05-01',
+      // an order of hers no seeded order shares a number with
+      order_no: 'O202404280004',
+      task_no: 'T202404280004',
+      session_date: '2024-04-28',
       stop: 0,
       order_site_list: [site('深圳市龙岗区', 'S1', 1), site('汕头市金平区', 'S2', 2)],
-      order_info: { order_time: '2024-05-02 07:00', car_name: '9.6米高栏车', status_text: '运输中', order_status: 500, bill_status: 0 },
+      order_info: { order_time: '2024-04-29 07:00', car_name: '9.6米高栏车', status_text: '运输中', order_status: 500, bill_status: 0 },
     },
   ],
 };
