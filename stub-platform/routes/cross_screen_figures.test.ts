@@ -17,6 +17,7 @@ import { openCaptainSession } from './fleet_captain_account.ts';
 import { FEE_DUE_ORDER_NO } from './fleet_captain_home_scene.ts';
 import { advanceCaptainOrder } from './fleet_captain_order_detail.ts';
 import { SEED_PAY_PASSWORD } from './pay_password.ts';
+import { timeText } from './clock.ts';
 import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 let stub: Stub;
@@ -460,6 +461,40 @@ describe('captain orders', () => {
     const after = await methods();
     expect(after.size).toBe(before.size + 1);
     expect([...before.keys()].map((no) => [no, after.get(no)])).toEqual([...before]);
+  });
+
+  it.each([
+    ['WeChat', 100, '微信支付'],
+    ['Alipay', 200, '支付宝支付'],
+  ])('one payment method: an order the captain took paying its deposit by %s names that method in 任务账单', async (_app, mode, text) => {
+    const captain = openCaptainSession(stub.state);
+    const task = 'T202405010004';
+    await call('/driver/mobile/captain/order/taskMatchDetail', { task_no: task }, captain);
+    const pay = await call('/order/mobile/captain/task/captainPay', { task_no: task, pay_mode: mode, deposit_payer_type: 1 }, captain);
+    const params = pay.pay_params;
+    const paid = mode === 100
+      ? (await post('/sdk/wechat/pay', { appId: params.appid, partnerId: params.partnerid, prepayId: params.prepayid, packageValue: params.package, nonceStr: params.noncestr, timeStamp: Number(params.timestamp), sign: params.sign })).json.data.errCode
+      : (await post('/sdk/alipay/pay', { orderInfo: params })).json.data.resultStatus;
+    expect(paid).toBe(mode === 100 ? 0 : '9000');
+    expect((await call('/fund/mobile/captain/payment/getPaymentResult', { pay_order_no: pay.pay_order_no }, captain)).is_pay).toBe(1);
+    const fees: Json[] = [];
+    for (let page = 1; ; page++) {
+      const data = await call('/order/mobile/captain/task/getPaymentList', { page, per_page: 10 }, captain);
+      fees.push(...(data.list as Json[]));
+      if (page >= data.pagination.total_page) break;
+    }
+    expect(fees.filter((f) => f.task_no === task).map((f) => f.pay_mode_text)).toEqual([text]);
+  });
+
+  it('one time per withdrawal: a withdrawal the captain makes now is dated now in his list and its detail, and numbered by its day', async () => {
+    const captain = openCaptainSession(stub.state);
+    const start = timeText(new Date());
+    const made = await call('/fund/mobile/captain/withdrawApply/apply', { apply_amount: 10000, pay_channel: 'bank' }, captain);
+    const end = timeText(new Date());
+    const listed = ((await call('/fund/mobile/captain/withdrawApply/list', { page: 1, per_page: 10 }, captain)).list as Json[])[0];
+    const detail = await call('/fund/mobile/captain/withdrawApply/detail', { apply_no: made.apply_no }, captain);
+    expect([listed.apply_no, start <= listed.create_time && listed.create_time <= end, detail.create_time, made.apply_no.slice(2, 10)])
+      .toEqual([made.apply_no, true, listed.create_time, start.slice(0, 10).replaceAll('-', '')]);
   });
 
   it('one order in 任务账单: each fee row names the task of one of his orders, and his orders, their tasks and shipper orders, the dispatch and the chat\'s orders wear their kinds\' numbers', async () => {

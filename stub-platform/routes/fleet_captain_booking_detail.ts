@@ -52,7 +52,8 @@ type Booking = {
   quote: Quote | undefined;
 };
 
-type Payment = { payOrderNo: string; taskNo: string; paid: boolean };
+/** A deposit payment of the captain's, with the method he chose (100 WeChat, 200 Alipay). */
+type Payment = { payOrderNo: string; taskNo: string; mode: number; paid: boolean };
 
 type BookingDomain = {
   bookings: Map<string, Booking>;
@@ -215,8 +216,8 @@ function fullTime(text: string): string {
   return short ? `2024-${short[1]}-${short[2]} ${short[3]}:${short[4]}:00` : text;
 }
 
-/** The task becomes the captain's: off the hall, status 310, and an order of his waiting for dispatch. */
-function take(state: StubState, b: Booking): void {
+/** The task becomes the captain's: off the hall, status 310, and an order of his waiting for dispatch; `payMode` is how he paid for it, when he paid. */
+function take(state: StubState, b: Booking, payMode?: number): void {
   b.taskStatus = 310;
   b.isCurrentCaptain = 1;
   dropCaptainHallOrder(state, b.taskNo);
@@ -238,6 +239,7 @@ function take(state: StubState, b: Booking): void {
     useVehicleTime: seeded?.use_car_time ?? fullTime(String(b.row.use_car_time ?? '')),
     start: point(sites[0], `${b.taskNo}-1`, 1),
     end: point(sites[sites.length - 1], `${b.taskNo}-2`, 2),
+    payMode,
     // the order as the captain took it: its sites, vehicle, goods and deposit
     ...(seeded
       ? captainLoadOf(seeded, freightAmount, b.deposit)
@@ -355,7 +357,7 @@ const list: [string, Handler][] = [
     const d = domain(ctx.state);
     const no = `CP${String(d.nextPayment++).padStart(8, '0')}`;
     // unpaid until the stand-in provider took it (see settlePayments)
-    d.payments.set(no, { payOrderNo: no, taskNo: b.taskNo, paid: false });
+    d.payments.set(no, { payOrderNo: no, taskNo: b.taskNo, mode, paid: false });
     const pay_params = mode === 100 ? { appid: 'wx-stub', partnerid: 'stub', prepayid: no, package: 'Sign=WXPay', noncestr: 'stub', timestamp: '1714521600', sign: 'stub' } : `alipay_sdk=stub&out_trade_no=${no}`;
     return ok({ task_no: b.taskNo, pay_order_no: no, pay_money: b.deposit, pay_params, is_overtime: false, overtime_text: '' });
   })],
@@ -377,7 +379,7 @@ function settlePayments(ctx: RouteContext): void {
     const b = booking(ctx.state, p.taskNo);
     if (b && b.taskStatus === 300) {
       b.payerType = 1;
-      take(ctx.state, b);
+      take(ctx.state, b, p.mode);
     }
   }
 }

@@ -59,6 +59,8 @@ export type CaptainOrder = {
   stamps: Partial<Record<number, string>>;
   driverUuid: string | null;
   driverFreightAmount: number | null;
+  /** How the captain paid at the take (100 WeChat, 200 Alipay), when he paid himself. */
+  payMode?: number;
 };
 
 /** What a captain order takes over from the task it was taken from: its sites, vehicle, goods, deposit and fees. */
@@ -313,7 +315,7 @@ function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> 
 /** A task the captain has just taken becomes his order waiting for dispatch (20); gives its captain order number. */
 export function addTakenCaptainOrder(
   state: StubState,
-  taken: Pick<CaptainOrder, 'taskNo' | 'userOrderNo' | 'freightAmount' | 'useVehicleTime' | 'start' | 'end' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'> & Pick<Partial<CaptainOrder>, 'publishTime'>,
+  taken: Pick<CaptainOrder, 'taskNo' | 'userOrderNo' | 'freightAmount' | 'useVehicleTime' | 'start' | 'end' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'> & Pick<Partial<CaptainOrder>, 'publishTime' | 'payMode'>,
 ): string {
   const d = domain(state);
   const existing = d.orders.find((o) => o.taskNo === taken.taskNo);
