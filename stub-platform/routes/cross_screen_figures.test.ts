@@ -908,6 +908,31 @@ describe('the driver 张三 seen from both sides', () => {
     await check('T202405010002');
   });
 
+  it('one extra fee per type: the bill keeps each fee the sheet did not edit, through an unedited 确认, an edit of another type, a cleared field and the confirmation', async () => {
+    const T = '/driver/mobile/driver/task';
+    const bill = 'T202405010003';
+    const kinds = (await call(`${T}/driverTaskBill/otherFeeList`, {}, DRIVER_TOKEN)).data as Json[];
+    const fees = async () => {
+      const detail = await call(`${T}/driverTaskV2/taskFeeDetail`, { task_no: bill }, DRIVER_TOKEN);
+      const rows = detail.waiting_pay_list as Json[];
+      // each row under the sheet's name of its type, and the sum due is theirs
+      expect([rows.map((r) => r.title), detail.waiting_pay]).toEqual([rows.map((r) => kinds.find((k) => k.fee_type === r.fee_type)?.name), rows.reduce((sum, r) => sum + (r.fee_amount as number), 0)]);
+      return rows.map((r) => [r.fee_type, r.fee_amount]);
+    };
+    const sheet = (edits: [string, number][]) => call(`${T}/driverTaskBill/addOtherFee`, { task_no: bill, other_fee: JSON.stringify(edits.map(([fee_type, fee_amount]) => ({ fee_type, fee_amount }))) }, DRIVER_TOKEN);
+    await sheet([['carry_fee', 1250]]);
+    expect(await fees()).toEqual([['carry_fee', 1250]]);
+    // the sheet reopened and 确认 tapped without an edit
+    await sheet([]);
+    expect(await fees()).toEqual([['carry_fee', 1250]]);
+    await sheet([['wait_fee', 500]]);
+    expect(await fees()).toEqual([['carry_fee', 1250], ['wait_fee', 500]]);
+    await sheet([['carry_fee', 0]]);
+    expect(await fees()).toEqual([['wait_fee', 500]]);
+    await call(`${T}/driverTaskBill/confirmV2`, { task_no: bill, other_fee: JSON.stringify([{ fee_type: 'wait_fee', fee_amount: 500 }]) }, DRIVER_TOKEN);
+    expect(await fees()).toEqual([['wait_fee', 500]]);
+  });
+
   it('one count: the identity switch counts the tasks the 服务中 tab lists', async () => {
     const listed = await tab(100);
     // the switch counts the tasks not started (400) and under way (500) of that tab

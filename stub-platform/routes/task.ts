@@ -451,7 +451,8 @@ function feeDetailV2Of(t: SeedTask) {
   });
   const service = Math.floor(t.task_amount / 100);
   return {
-    waiting_pay_list: t.other_fee.map((f) => ({ ...line(f.fee_type === 'carry_fee' ? '搬运费' : '附加费', f.fee_amount, f.fee_type, f.bill_no, 1), pay_status: 100 })),
+    // each extra fee under the name the fee sheet gives its type
+    waiting_pay_list: t.other_fee.map((f) => ({ ...line(SEED_OTHER_FEE_KINDS.data.find((k) => k.fee_type === f.fee_type)?.name ?? '附加费', f.fee_amount, f.fee_type, f.bill_no, 1), pay_status: 100 })),
     pay_list: [line('运费', t.task_amount, 'task_amount', 'B-FREIGHT', 0), line('技术服务费', service, 'service_fee', 'B-SERVICE', 0, 2)],
     total_fee: t.task_amount - service + t.other_fee.reduce((sum, f) => sum + f.fee_amount, 0),
     waiting_pay: t.other_fee.reduce((sum, f) => sum + f.fee_amount, 0),
@@ -476,6 +477,22 @@ function parseOtherFee(text: string): { fee_type: string; fee_amount: number }[]
     return out;
   } catch {
     return null;
+  }
+}
+
+/**
+ * The bill's extra fees after the driver's edits: the sheet sends only the fee
+ * types he edited, each of which replaces the fee of its own type (a fee of 0,
+ * an emptied field, removes it); a type he did not send keeps its fee.
+ */
+function editOtherFees(d: TaskDomain, t: SeedTask, edits: { fee_type: string; fee_amount: number }[]): void {
+  for (const edit of edits) {
+    const at = t.other_fee.findIndex((f) => f.fee_type === edit.fee_type);
+    // a fee sent again as it stands keeps its bill row
+    if (at >= 0 && t.other_fee[at].fee_amount === edit.fee_amount) continue;
+    if (edit.fee_amount <= 0) t.other_fee = t.other_fee.filter((f) => f.fee_type !== edit.fee_type);
+    else if (at < 0) t.other_fee.push({ ...edit, bill_no: `B-OTHER-${d.nextBill++}` });
+    else t.other_fee[at] = { ...edit, bill_no: `B-OTHER-${d.nextBill++}` };
   }
 }
 
@@ -598,8 +615,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
     withTask(req, ctx, (t) => {
       const fees = parseOtherFee(field(req, 'other_fee'));
       if (!fees) return fail(400, '附加费用格式错误');
-      const d = domain(ctx);
-      t.other_fee = fees.map((f) => ({ ...f, bill_no: `B-OTHER-${d.nextBill++}` }));
+      editOtherFees(domain(ctx), t, fees);
       return ok(null);
     })],
   [`${T}/driverTaskBill/taskCloseFee`, (req, ctx) =>
@@ -614,8 +630,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
       if (text !== '') {
         const fees = parseOtherFee(text);
         if (!fees) return fail(400, '附加费用格式错误');
-        const d = domain(ctx);
-        t.other_fee = fees.map((f) => ({ ...f, bill_no: `B-OTHER-${d.nextBill++}` }));
+        editOtherFees(domain(ctx), t, fees);
       }
       t.bill_status = 300;
       t.title = '等待客户支付账单';
