@@ -6,6 +6,7 @@
 // (`absolutePictures`).
 import type { ServerResponse } from 'node:http';
 import { crc32, deflateSync } from 'node:zlib';
+import { PAGE_FALLBACK_TEXT, PAGE_TEXTS } from './seed/web_pages.ts';
 
 export const PICTURE_PREFIX = '/static/pictures/';
 /** Web pages that seeds link to (adverts, notices, customer service): one plain page per name. */
@@ -200,8 +201,10 @@ export function servePage(path: string, res: ServerResponse): boolean {
     title = Object.hasOwn(STUB_PAGES, name) ? STUB_PAGES[name as keyof typeof STUB_PAGES] : '沃岚';
   }
   if (title === undefined) return false;
-  const safe = title.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${safe}</title></head><body><h1>${safe}</h1><p>沃岚平台测试页面</p></body></html>`;
+  const escape = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const safe = escape(title);
+  const body = (PAGE_TEXTS[title] ?? PAGE_FALLBACK_TEXT).map((line) => `<p>${escape(line)}</p>`).join('');
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${safe}</title></head><body><h1>${safe}</h1>${body}</body></html>`;
   res.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',

@@ -50,3 +50,21 @@ it('each page the web view opens shows its own title over Chinese text, and noth
   expect(texts.get(links[0][1])).toBe(texts.get(`${stub.url}/static/richText/product/driver_service_agree.html`));
   expect(new Set(links.map(([, url]) => texts.get(url))).size).toBe(links.length);
 });
+
+it('each site and seeded page says its own words under its title, and the privacy lists name what is shared and collected, and why', async () => {
+  const pages: [string, string][] = [
+    ...Object.entries(STUB_PAGES).map(([name, title]): [string, string] => [title, `${stub.url}${stubPage(name as keyof typeof STUB_PAGES)}`]),
+    ...Object.entries(SITE_PAGES).map(([path, title]): [string, string] => [title, `${stub.url}${path}`]),
+  ];
+  const bodies = new Map<string, string>();
+  for (const [title, url] of pages) {
+    const { heading, text } = readable((await http(url)).text);
+    bodies.set(title, text.slice(heading.length).trim());
+  }
+  expect([...new Set(bodies.values())]).toHaveLength(pages.length);
+  // each entry names what it is for and what it takes
+  const entries = (title: string) => (bodies.get(title) ?? '').split(' ').filter((p) => p.includes('：'));
+  for (const title of ['第三方共享清单', '个人信息收集清单']) {
+    expect([title, entries(title).length >= 5, entries(title).every((e) => /用于|收集|读取/.test(e))]).toEqual([title, true, true]);
+  }
+});

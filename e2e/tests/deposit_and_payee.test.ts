@@ -10,6 +10,7 @@ import { addedPayees } from '../../stub-platform/routes/payee.ts';
 import { AGREEMENT_SCRIPT_PATH } from '../../stub-platform/routes/protocol.ts';
 import { payOutcomes } from '../../stub-platform/routes/pay.ts';
 import { smsDomain } from '../../stub-platform/routes/sms.ts';
+import { setPayeeAgent } from '../../stub-platform/routes/task_detail_tab.ts';
 import type { RouteContext } from '../../stub-platform/registry.ts';
 import { atRest, boxOf, right } from '../geometry.ts';
 import { checkScreen, doubleTap, signIn, toastGone, toastWith, typeInto, withApp, tap } from '../harness.ts';
@@ -159,6 +160,8 @@ test('payee: a non-member added through search, form, letter and SMS code; the l
     await signIn(page, DRIVER_PHONE);
     // the slider captcha is another road: this number has passed it already
     smsDomain(stub.state).challenged.add(NEW_PAYEE);
+    // a driver who has no payee (the seeded one has his)
+    setPayeeAgent(stub.state, 'none');
     await page.goto(`${stub.url}/CollectionPage`);
     await page.getByTestId('add_collection.card').waitFor({ timeout: 15_000 });
     await pictureDrawn(page.getByTestId('add_collection.card.icon'), 'the add card\'s icon');

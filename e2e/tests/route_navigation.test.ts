@@ -31,6 +31,10 @@ async function until(what: string, check: () => boolean | Promise<boolean>, time
 }
 
 const text = async (page: Page, id: string) => ((await page.getByTestId(id).textContent()) ?? '').trim();
+const bottomOf = async (page: Page, id: string) => {
+  const box = (await page.getByTestId(id).boundingBox())!;
+  return box.y + box.height;
+};
 
 test('route navigation: the chooser opens the routes with their steps, a searched destination replaces them, "开始导航" starts the map navigation, and a running task is reported per poll', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', beforeLoad: (stub) => stub.script(ONGOING, ok({ task_no: 'T202405010002' })) }, async (app) => {
@@ -55,6 +59,18 @@ test('route navigation: the chooser opens the routes with their steps, a searche
     for (const icon of [naviConfig.fromIcon, naviConfig.toIcon]) assert.deepEqual(icon.slice(0, 4), [0x89, 0x50, 0x4e, 0x47]);
     assert.equal(naviConfig.paddingLeft, 52);
     assert.equal(naviConfig.paddingTop, 210);
+    // the map draws them at the chosen route's two ends, in the band between the from/to card and the sheet
+    const route = await page.locator('[data-testid^="map.route."][data-testid$=".chosen"]').getAttribute('d');
+    const points = [...String(route).matchAll(/[ML](-?[\d.]+) (-?[\d.]+)/g)].map((m) => ({ x: Number(m[1]), y: Number(m[2]) }));
+    const band = { top: await bottomOf(page, 'route_navigation.to'), bottom: (await page.getByTestId('route_navigation.sheet').boundingBox())!.y };
+    for (const [kind, end] of [['start', points[0]], ['end', points[points.length - 1]]] as const) {
+      const marker = page.getByTestId(`map.route.${kind}`);
+      const [href, x, y] = await Promise.all(['href', 'x', 'y'].map((a) => marker.getAttribute(a)));
+      assert.match(String(href), /^data:image\/png;base64,iVBORw/, `the ${kind} marker is the PNG handed over`);
+      assert.ok(Math.abs(Number(x) + 12 - end.x) < 1 && Math.abs(Number(y) + 12 - end.y) < 1, `the ${kind} marker at (${x}, ${y}) stands on the route's ${kind} (${end.x}, ${end.y})`);
+      const box = (await marker.boundingBox())!;
+      assert.ok(box.y >= band.top && box.y + box.height <= band.bottom, `the ${kind} marker (${box.y}–${box.y + box.height}) lies between ${band.top} and ${band.bottom}`);
+    }
     await checkScreen(page, 'route_navigation_routes');
 
     // the running task: a report at once, then one per 15-second poll

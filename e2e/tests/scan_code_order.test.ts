@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { checkScreen, signIn, tap, typeInto, until, waitForPath, withApp } from '../harness.ts';
 import { pictureDrawn } from '../pictures.ts';
+import { atRest } from '../geometry.ts';
 import { scanFromMyTab } from '../scan.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -37,6 +38,10 @@ test('scan-code order: scanned code, unloading point by search and map, via poin
     await tap(page.getByTestId('scan_order.site.1.input'));
     await page.getByTestId('search_address').waitFor({ timeout: 10_000 });
     await page.getByText('点我说想去的地方').waitFor();
+    // the drag handle rides centred over the panel, clear of its top edge
+    const [handle, panel] = await Promise.all([atRest(page.getByTestId('search_address.handle'), 'the handle'), atRest(page.getByTestId('search_address.panel'), 'the panel')]);
+    assert.ok(Math.abs(handle.x + handle.width / 2 - (panel.x + panel.width / 2)) < 1, `the handle's middle ${handle.x + handle.width / 2} is the panel's ${panel.x + panel.width / 2}`);
+    assert.ok(handle.y + handle.height <= panel.y && handle.y + handle.height > panel.y - 16, `the handle (${handle.y}–${handle.y + handle.height}) sits just above the panel's top ${panel.y}`);
     await pictureDrawn(page.getByTestId('search_address.map_pick.icon'), 'the 地图选址 icon');
     await typeInto(page.getByTestId('search_address.input.input'), '深圳北');
     await page.getByTestId('search_address.result.0').waitFor({ timeout: 10_000 });

@@ -48,6 +48,14 @@ test('bill stage: extra fee, confirmation, evaluation, receipt photo and the veh
     const [added] = stub.requests(`${T}/driverTaskBill/addOtherFee`);
     assert.deepEqual(JSON.parse(String((added.body as Record<string, unknown>).other_fee)), [{ fee_type: 'carry_fee', fee_amount: 1250 }]);
     await shot(page, 'fee_row');
+    // the sheet again, 确认 without an edit: it sends no type, and the fee stays
+    await tap(page.getByTestId('confirm_bill.fee_button'));
+    const loads = stub.requests(`${T}/driverTaskV2/taskFeeDetail`).length;
+    await tap(page.getByTestId('additional_costs.confirm'), { timeout: 10_000 });
+    await until('the bill reloaded', () => stub.requests(`${T}/driverTaskV2/taskFeeDetail`).length > loads);
+    assert.deepEqual(stub.requests(`${T}/driverTaskBill/addOtherFee`).map((r) => String((r.body as Record<string, unknown>).other_fee)), ['[{"fee_type":"carry_fee","fee_amount":1250}]', '[]']);
+    await shot(page, 'fee_kept');
+    assert.equal(await page.getByTestId('confirm_bill.waiting.0.amount').textContent(), '¥12.5');
 
     // "确认账单": back on the task page, reloaded, now "查看账单"
     const statusCalls = stub.requests(`${T}/driverTaskV2/taskStatusDescribe`).length;

@@ -53,13 +53,23 @@ function fenField(req: StubRequest, key: string): number | null {
 }
 
 function quoteView(q: Quote | undefined, orderNo: string) {
-  const base = q ?? { order_no: orderNo, quote_status: 0, counteroffer_status: 0, transaction_status: 0, current_rounds_count: 0 };
+  // an order nobody quoted on carries no quote: no status of one, nothing for the bar to answer
+  const base = q ?? { order_no: orderNo, current_rounds_count: 0 };
   const rounds = base.current_rounds_count;
   return {
     ...base,
     driver_bid_tip: { rounds_msg: rounds > 0 ? `已议价${rounds}轮` : '', price_msg: q ? '货主正在考虑您的出价' : '' },
     owner_bid_tip: { qute_count_tip: '', qute_price_tip: '' },
   };
+}
+
+/** The driver's quote on an order, or none: his hall card marks his bid (已出价) while he has one. */
+function setQuote(ctx: RouteContext, orderNo: string, quote: Quote | undefined): void {
+  const d = domain(ctx);
+  if (quote) d.quotes.set(orderNo, quote);
+  else d.quotes.delete(orderNo);
+  const t = seededTask(ctx, { order_no: orderNo });
+  if (t) t.hall = { is_new: false, nearest_location_distance: 0, ...t.hall, is_exists_bid: quote ? 1 : 0 };
 }
 
 function byCode(ctx: RouteContext, req: StubRequest): Quote | undefined {
@@ -70,6 +80,11 @@ function byCode(ctx: RouteContext, req: StubRequest): Quote | undefined {
 function withQuote(req: StubRequest, ctx: RouteContext, act: (q: Quote) => Envelope): Envelope {
   const q = byCode(ctx, req);
   return q ? act(q) : fail(1000404, '报价不存在');
+}
+
+/** A quote of the driver's (or a captain's) waiting for the shipper's answer: its code, amount in fen and round. */
+export function waitingQuote(code: string, amount: number, round: number) {
+  return { order_bid_quote_code: code, quote_amount: amount, quote_account_type: 100, quote_status: 100, counteroffer_status: 0, transaction_status: 0, counteroffer_show_amount: 0, current_rounds_count: round };
 }
 
 /** The bill preview of an offer: the freight less a one-percent service fee (fen, rounded down). */
@@ -102,17 +117,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     if (!seededTask(ctx, { order_no: orderNo })) return fail(1000404, '订单不存在');
     if (amount === null || amount < 1) return fail(400, '报价金额错误');
     const before = d.quotes.get(orderNo);
-    d.quotes.set(orderNo, {
-      order_bid_quote_code: `Q${String(d.nextQuote++).padStart(6, '0')}`,
-      order_no: orderNo,
-      quote_amount: amount,
-      quote_account_type: 100,
-      quote_status: 100,
-      counteroffer_status: 0,
-      transaction_status: 0,
-      counteroffer_show_amount: 0,
-      current_rounds_count: (before?.current_rounds_count ?? 0) + 1,
-    });
+    setQuote(ctx, orderNo, { ...waitingQuote(`Q${String(d.nextQuote++).padStart(6, '0')}`, amount, (before?.current_rounds_count ?? 0) + 1), order_no: orderNo });
     return ok(null);
   }],
   [`${O}/orderBid/driverUpdatePrice`, (req, ctx) =>
@@ -126,7 +131,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     })],
   [`${O}/orderBid/driverCancelPrice`, (req, ctx) =>
     withQuote(req, ctx, (q) => {
-      domain(ctx).quotes.delete(q.order_no);
+      setQuote(ctx, q.order_no, undefined);
       return ok(null);
     })],
   [`${O}/orderBid/driverAgreeOwnerPrice`, (req, ctx) =>

@@ -17,6 +17,7 @@ import { openCaptainSession } from './fleet_captain_account.ts';
 import { FEE_DUE_ORDER_NO } from './fleet_captain_home_scene.ts';
 import { advanceCaptainOrder } from './fleet_captain_order_detail.ts';
 import { SEED_PAY_PASSWORD } from './pay_password.ts';
+import { timeText } from './clock.ts';
 import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 let stub: Stub;
@@ -70,6 +71,14 @@ function listen(token: string): Promise<{ ws: WebSocket; receivedBeforePong: () 
 
 const ascending = (times: string[]) => times.every((t, i) => i === 0 || times[i - 1] < t);
 
+const SHENZHEN = { site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 };
+const CHANGSHA = { site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 };
+/** The driver publishes a return trip from one district to another. */
+async function publishTrip(from: typeof SHENZHEN, to: typeof SHENZHEN): Promise<void> {
+  const sites = [{ site_type: 1, ...from }, { site_type: 2, ...to }];
+  await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+}
+
 describe('the return-trip zone', () => {
   async function cards(): Promise<Json[]> {
     const rows: Json[] = [];
@@ -118,11 +127,7 @@ describe('the return-trip zone', () => {
   });
 
   it('one lane: once a trip 长沙 → 深圳 is published, the cards, their booking details and the invitations run on it', async () => {
-    const sites = [
-      { site_type: 1, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
-      { site_type: 2, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
-    ];
-    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    await publishTrip(CHANGSHA, SHENZHEN);
     const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
     const lane = [`${trip.site_start_city_name}${trip.site_start_area_name}`, `${trip.site_end_city_name}${trip.site_end_area_name}`];
     expect(lane).toEqual(['长沙市岳麓区', '深圳市南山区']);
@@ -143,13 +148,20 @@ describe('the return-trip zone', () => {
     }
   });
 
+  /** Pays an accepted invitation's deposit through Alipay and waits for its order: the task's number. */
+  async function payInvitation(no: string): Promise<string> {
+    const pay = await call(`${R}/tripMatchInvitePay`, { user_invite_no: no, pay_mode: 200 }, DRIVER_TOKEN);
+    expect((await post('/sdk/alipay/pay', { orderInfo: pay.pay_params })).json.data.resultStatus).toBe('9000');
+    expect(await call(`${R}/tripMatchInvitePayResult`, { user_invite_no: no, pay_order_no: pay.pay_order_no }, DRIVER_TOKEN)).toEqual({ invite_pay_status: 200 });
+    let created: Json = {};
+    for (let i = 0; i < 5 && created.create_order_status !== 200; i++) created = await call(`${R}/tripMatchUserInviteOrderCreateStatus`, { user_invite_no: no }, DRIVER_TOKEN);
+    expect(created.task_no).toMatch(/^TRI/);
+    return created.task_no as string;
+  }
+
   it('invitations to a trip published now are made after it and answered after they were made; the accepted one makes a task of its route, price and paid deposit', async () => {
-    const sites = [
-      { site_type: 1, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
-      { site_type: 2, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
-    ];
     const before = new Date();
-    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    await publishTrip(SHENZHEN, CHANGSHA);
     const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
     expect(trip.create_time.slice(0, 10)).toBe(`${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}-${String(before.getDate()).padStart(2, '0')}`);
     const rows = (await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no }, DRIVER_TOKEN)).data as Json[];
@@ -165,13 +177,7 @@ describe('the return-trip zone', () => {
     const invite = await call(`${R}/tripMatchUserInviteDetail`, { user_invite_no: no }, DRIVER_TOKEN);
     await call(`${R}/tripMatchInviteAcceptPrice`, { user_invite_no: no }, DRIVER_TOKEN);
     const bill = await call(`${R}/tripMatchInviteDriverBill`, { user_invite_no: no }, DRIVER_TOKEN);
-    const pay = await call(`${R}/tripMatchInvitePay`, { user_invite_no: no, pay_mode: 200 }, DRIVER_TOKEN);
-    expect((await post('/sdk/alipay/pay', { orderInfo: pay.pay_params })).json.data.resultStatus).toBe('9000');
-    expect(await call(`${R}/tripMatchInvitePayResult`, { user_invite_no: no, pay_order_no: pay.pay_order_no }, DRIVER_TOKEN)).toEqual({ invite_pay_status: 200 });
-    let created: Json = {};
-    for (let i = 0; i < 5 && created.create_order_status !== 200; i++) created = await call(`${R}/tripMatchUserInviteOrderCreateStatus`, { user_invite_no: no }, DRIVER_TOKEN);
-    const taskNo = created.task_no as string;
-    expect(taskNo).toMatch(/^TRI/);
+    const taskNo = await payInvitation(no);
 
     const task = await call(`${D}/driverTaskV2/taskDetail`, { task_no: taskNo }, DRIVER_TOKEN);
     const route = (await call(`${D}/driverTaskV2/taskSiteList`, { task_no: taskNo }, DRIVER_TOKEN)).site_info.site_list as Json[];
@@ -192,12 +198,37 @@ describe('the return-trip zone', () => {
     expect(paid).toBe(bill.waiting_pay);
   });
 
+  it('one sender: the order an invitation makes is its sender\'s: its pages name him, his phone and his remark, its chat opens him, and his chat relates it and only orders the driver holds', async () => {
+    await publishTrip(SHENZHEN, CHANGSHA);
+    const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
+    const rows = (await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no }, DRIVER_TOKEN)).data as Json[];
+    // the invitation whose price the driver accepted: its deposit is due
+    const no = rows.find((r) => r.invite_status === 200)?.user_invite_no as string;
+    const invite = await call(`${R}/tripMatchUserInviteDetail`, { user_invite_no: no }, DRIVER_TOKEN);
+    const taskNo = await payInvitation(no);
+    const task = await call(`${D}/driverTaskV2/taskDetail`, { task_no: taskNo }, DRIVER_TOKEN);
+    const booking = await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: taskNo }, DRIVER_TOKEN);
+    const status = await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: taskNo }, DRIVER_TOKEN);
+    const chat = await call('/driver/mobile/driver/task/driverTask/relevanceOrder', { from_uuid: '10001', to_uuid: task.contact_info.contact_uuid }, DRIVER_TOKEN);
+    const sender = { name: invite.user_name, uuid: invite.user_uuid, phone: invite.user_phone, remark: invite.user_remark };
+    expect({
+      task: { name: task.contact_info.contact_name, uuid: task.contact_info.contact_uuid, phone: task.contact_info.contact_phone_number, remark: task.other_info.user_remark },
+      booking: { name: booking.owner_info.contact_name, uuid: booking.owner_info.contact_uuid, phone: booking.base_info.phone_number, remark: booking.base_info.user_remark },
+      status: { name: status.user_info.nickname, uuid: sender.uuid, phone: status.user_info.phone, remark: sender.remark },
+      chat: { name: chat.to_account_info.nickname, uuid: sender.uuid, phone: chat.to_account_info.phone, remark: sender.remark },
+    }).toEqual({ task: sender, booking: sender, status: sender, chat: sender });
+    // his chat relates the order, and no order the driver does not hold; the seeded tasks' shipper relates it not
+    const related = (chat.order_list as Json[]).map((o) => o.task_no as string);
+    expect(related).toContain(taskNo);
+    for (const no of related) expect([no, (await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: no }, DRIVER_TOKEN)).is_current_driver]).toEqual([no, 1]);
+    const seededShipper = (await call(`${D}/driverTaskV2/taskDetail`, { task_no: 'T202405010002' }, DRIVER_TOKEN)).contact_info.contact_uuid as string;
+    expect(seededShipper).not.toBe(sender.uuid);
+    const other = await call('/driver/mobile/driver/task/driverTask/relevanceOrder', { from_uuid: '10001', to_uuid: seededShipper }, DRIVER_TOKEN);
+    expect((other.order_list as Json[]).map((o) => o.task_no)).not.toContain(taskNo);
+  });
+
   it('one count: the trip\'s 查看邀请 count is the number of open invitations the zone lists, before and after one is declined', async () => {
-    const sites = [
-      { site_type: 1, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
-      { site_type: 2, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
-    ];
-    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    await publishTrip(SHENZHEN, CHANGSHA);
     const counts = async () => {
       const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
       const listed = await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no, invite_status: '0,100,200' }, DRIVER_TOKEN);
@@ -237,6 +268,75 @@ it('every hall order\'s driver and captain booking details build one bill: depos
     const captainDue = (await call('/order/mobile/captain/task/getTaskPayBill', { task_no: key, receive_type: 100 }, captain)).wait_pay_amount;
     expect([key, captainDue]).toEqual([key, driverDue]);
   }
+});
+
+describe('one price per order', () => {
+  const BID_MODES = [600, 700, 800, 900];
+  const pages = async (path: string, token: string) => {
+    const rows: Json[] = [];
+    for (let page = 1; ; page++) {
+      const data = (await call(path, { page }, token)).data as Json[];
+      rows.push(...data);
+      if (data.length < 10) return rows;
+    }
+  };
+  /** Each hall order as both halls and both booking details tell it: its price mode, and on each side whether a card marks a bid and the booking holds a quote. */
+  async function told(captain: string) {
+    const driverHall = await pages('/order/mobile/driver/orderHall/publicList', DRIVER_TOKEN);
+    const captainHall = new Map((await pages('/order/mobile/captain/order/publicList', captain)).map((r) => [r.task_no as string, r]));
+    expect(driverHall.length).toBeGreaterThan(20);
+    const rows: Json[] = [];
+    for (const row of driverHall) {
+      const own = captainHall.get(row.task_no);
+      const modes = [
+        row.price_mode_code,
+        own?.price_mode_code,
+        (await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: row.task_no }, DRIVER_TOKEN)).price_mode_code,
+        (await call('/driver/mobile/captain/order/taskStatusDescribe', { task_no: row.task_no }, captain)).price_mode_code,
+      ];
+      const driverQuote = (await call(`${O}/orderBid/getQuotePrice`, { order_no: row.order_no }, DRIVER_TOKEN)).quote_status !== undefined;
+      const captainQuote = (await call('/order/mobile/captain/order/getQuotePrice', { order_no: row.order_no }, captain)).quote_status !== undefined;
+      rows.push({ task: row.task_no, modes, driver: [row.is_exists_bid === 1, driverQuote], captain: [own?.is_exists_bid === 1, captainQuote] });
+    }
+    expect([...captainHall.keys()]).toEqual(driverHall.map((r) => r.task_no));
+    return rows;
+  }
+  /** What two of them tell apart: a mode of its own somewhere, a card's bid mark without a quote or a quote without it, a bid on a mode that takes none. */
+  const faults = (rows: Json[]) =>
+    rows.flatMap((r) => [
+      ...(new Set(r.modes).size === 1 ? [] : [`${r.task}: price modes ${r.modes.join('/')}`]),
+      ...(['driver', 'captain'] as const).flatMap((side) => (r[side][0] === r[side][1] ? [] : [`${r.task}: the ${side}'s card ${r[side][0] ? 'marks a bid' : 'marks none'}, his quote ${r[side][1] ? 'is held' : 'is none'}`])),
+      ...((r.driver[1] || r.captain[1]) && !BID_MODES.includes(r.modes[0]) ? [`${r.task}: a quote at price mode ${r.modes[0]}`] : []),
+    ]);
+
+  it('each hall order has one price mode in both halls and both booking details, and a card marks a bid only where that side quoted, of a mode that takes bids, before and after quotes are made and withdrawn', async () => {
+    const captain = openCaptainSession(stub.state);
+    const before = await told(captain);
+    expect(faults(before)).toEqual([]);
+    expect([before.some((r) => r.driver[0]), before.some((r) => r.captain[0])]).toEqual([true, true]);
+    // the booking detail of an order nobody quoted on (price mode 800) has no quote to answer
+    expect(before.find((r) => r.task === 'T20240502000006')).toMatchObject({ modes: [800, 800, 800, 800], driver: [false, false], captain: [false, false] });
+    // the driver and the captain bid on an order of a bidding mode; the driver's seeded bid is withdrawn
+    const open = before.find((r) => BID_MODES.includes(r.modes[0]) && !r.driver[1] && !r.captain[1]) as Json;
+    const orderNo = (await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: open.task }, DRIVER_TOKEN)).base_info.order_no;
+    await call(`${O}/orderBid/driverOfferPrice`, { order_no: orderNo, quote_amount: 90000 }, DRIVER_TOKEN);
+    await call('/order/mobile/captain/order/driverOfferPrice', { order_no: orderNo, quote_amount: 90000 }, captain);
+    const seeded = before.find((r) => r.driver[1]) as Json;
+    const seededOrder = (await call(`${D}/driverTaskV2/taskMatchDetail`, { task_no: seeded.task }, DRIVER_TOKEN)).base_info.order_no;
+    const code = (await call(`${O}/orderBid/getQuotePrice`, { order_no: seededOrder }, DRIVER_TOKEN)).order_bid_quote_code;
+    await call(`${O}/orderBid/driverCancelPrice`, { order_bid_quote_code: code }, DRIVER_TOKEN);
+    const after = await told(captain);
+    expect(faults(after)).toEqual([]);
+    expect(after.find((r) => r.task === open.task)).toMatchObject({ driver: [true, true], captain: [true, true] });
+    expect(after.find((r) => r.task === seeded.task)).toMatchObject({ driver: [false, false] });
+  });
+
+  it('one state: the order of the dispatch offered to the driver is no open card in either hall', async () => {
+    const offered = await call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN);
+    const captain = openCaptainSession(stub.state);
+    const halls = [...(await pages('/order/mobile/driver/orderHall/publicList', DRIVER_TOKEN)), ...(await pages('/order/mobile/captain/order/publicList', captain))];
+    expect(halls.filter((r) => r.task_no === offered.task_no || r.order_no === offered.user_order_no)).toEqual([]);
+  });
 });
 
 describe('captain orders', () => {
@@ -363,6 +463,40 @@ describe('captain orders', () => {
     expect([...before.keys()].map((no) => [no, after.get(no)])).toEqual([...before]);
   });
 
+  it.each([
+    ['WeChat', 100, '微信支付'],
+    ['Alipay', 200, '支付宝支付'],
+  ])('one payment method: an order the captain took paying its deposit by %s names that method in 任务账单', async (_app, mode, text) => {
+    const captain = openCaptainSession(stub.state);
+    const task = 'T202405010004';
+    await call('/driver/mobile/captain/order/taskMatchDetail', { task_no: task }, captain);
+    const pay = await call('/order/mobile/captain/task/captainPay', { task_no: task, pay_mode: mode, deposit_payer_type: 1 }, captain);
+    const params = pay.pay_params;
+    const paid = mode === 100
+      ? (await post('/sdk/wechat/pay', { appId: params.appid, partnerId: params.partnerid, prepayId: params.prepayid, packageValue: params.package, nonceStr: params.noncestr, timeStamp: Number(params.timestamp), sign: params.sign })).json.data.errCode
+      : (await post('/sdk/alipay/pay', { orderInfo: params })).json.data.resultStatus;
+    expect(paid).toBe(mode === 100 ? 0 : '9000');
+    expect((await call('/fund/mobile/captain/payment/getPaymentResult', { pay_order_no: pay.pay_order_no }, captain)).is_pay).toBe(1);
+    const fees: Json[] = [];
+    for (let page = 1; ; page++) {
+      const data = await call('/order/mobile/captain/task/getPaymentList', { page, per_page: 10 }, captain);
+      fees.push(...(data.list as Json[]));
+      if (page >= data.pagination.total_page) break;
+    }
+    expect(fees.filter((f) => f.task_no === task).map((f) => f.pay_mode_text)).toEqual([text]);
+  });
+
+  it('one time per withdrawal: a withdrawal the captain makes now is dated now in his list and its detail, and numbered by its day', async () => {
+    const captain = openCaptainSession(stub.state);
+    const start = timeText(new Date());
+    const made = await call('/fund/mobile/captain/withdrawApply/apply', { apply_amount: 10000, pay_channel: 'bank' }, captain);
+    const end = timeText(new Date());
+    const listed = ((await call('/fund/mobile/captain/withdrawApply/list', { page: 1, per_page: 10 }, captain)).list as Json[])[0];
+    const detail = await call('/fund/mobile/captain/withdrawApply/detail', { apply_no: made.apply_no }, captain);
+    expect([listed.apply_no, start <= listed.create_time && listed.create_time <= end, detail.create_time, made.apply_no.slice(2, 10)])
+      .toEqual([made.apply_no, true, listed.create_time, start.slice(0, 10).replaceAll('-', '')]);
+  });
+
   it('one order in 任务账单: each fee row names the task of one of his orders, and his orders, their tasks and shipper orders, the dispatch and the chat\'s orders wear their kinds\' numbers', async () => {
     const captain = openCaptainSession(stub.state);
     const orders = await list(captain);
@@ -415,6 +549,65 @@ describe('captain orders', () => {
     const arriving = (await list(captain)).find((o) => o.order_status === 50) as Json;
     advanceCaptainOrder(stub.state, arriving.captain_order_no);
     expect(await figures()).toEqual({ month: before.month + arriving.info_fee, total: before.total + arriving.info_fee });
+  });
+
+  it('one fleet story: the roster, the driver picker and the capacity board call a driver 运输中 while the dispatch tab shows an order of his being loaded or on the road, before and after he accepts one', async () => {
+    const captain = openCaptainSession(stub.state);
+    await post('/__stub/captain/home-scene', {});
+    const check = async () => {
+      const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 100 }, captain)).list as Json[];
+      const picker = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 20 }, captain)).list as Json[];
+      const board = (await call('/driver/mobile/captain/team/capacityDashboard', {}, captain)).member_stats;
+      const running = (await list(captain)).filter((o) => o.order_status === 40 || o.order_status === 50).map((o) => o.driver?.driver_uuid as string);
+      const busy = (rows: Json[]) => rows.map((r) => [r.driver.driver_id_card.full_name, r.driver_status === 1]);
+      const truth = roster.map((r) => [r.driver.driver_id_card.full_name, running.includes(r.driver_uuid)]);
+      expect({ roster: busy(roster), picker: busy(picker), working: board.working }).toEqual({ roster: truth, picker: truth, working: truth.filter(([, b]) => b).length });
+      return truth;
+    };
+    const before = await check();
+    expect(before.filter(([, b]) => b).length).toBeGreaterThan(0);
+    expect(before.filter(([, b]) => !b).length).toBeGreaterThan(0);
+    // an idle driver accepts a dispatch: he is on the road from then on
+    const idle = ((await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 100, driver_status: 2 }, captain)).list as Json[])[0];
+    const pending = (await list(captain)).find((o) => o.order_status === 20);
+    await call('/driver/mobile/captain/order/dispatch', { captain_order_no: pending?.captain_order_no, driver_uuid: idle.driver_uuid, driver_freight_amount: 1000, dispatch_timeout_minutes: 30 }, captain);
+    const offered = await call(`${O}/task/getActiveCaptainDispatch`, {}, DRIVER_TOKEN);
+    await call(`${O}/task/acceptCaptainDispatch`, { dispatch_no: offered.dispatch_no }, DRIVER_TOKEN);
+    expect((await check()).find(([name]) => name === idle.driver.driver_id_card.full_name)).toEqual([idle.driver.driver_id_card.full_name, true]);
+  });
+
+  it('one load: a dispatched order\'s goods fit the truck it names, and 货物类型 is the kind 货物信息 names', async () => {
+    const captain = openCaptainSession(stub.state);
+    const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 100 }, captain)).list as Json[];
+    let dispatched = 0;
+    for (const o of await list(captain)) {
+      const { order_info: order, driver_info: driver } = await detailOf(captain, o.captain_order_no);
+      expect([o.captain_order_no, order.cargo_type_text]).toEqual([o.captain_order_no, order.cargo_name]);
+      if (!driver) continue;
+      dispatched++;
+      const truck = roster.find((r) => r.driver_uuid === driver.driver_uuid)?.vehicles[0];
+      const tonnes = Number.parseFloat(String(truck?.vehicle_license_approved_load));
+      expect([o.captain_order_no, order.car_name, order.cargo_unit_txt, order.cargo_qty <= tonnes]).toEqual([o.captain_order_no, `${truck?.vehicle_license_length}米${truck?.vehicle_license_vehicle_type}`, '吨', true]);
+    }
+    expect(dispatched).toBeGreaterThan(10);
+  });
+
+  it('one count of the dispatch tab: the home\'s 待派单, 待司机确认 and 运输中 count the orders its 待派单 and 进行中 list at those stages, before and after the fee to-do comes', async () => {
+    const captain = openCaptainSession(stub.state);
+    const tabRows = async (tab: string) => {
+      const data = await call('/driver/mobile/captain/order/list', { tab, page: 1, per_page: 100 }, captain);
+      return { total: data.total as number, rows: data.list as Json[] };
+    };
+    const check = async () => {
+      const home = await call('/driver/mobile/captain/dashboard/todayData', {}, captain);
+      const [pending, progress] = [await tabRows('pending'), await tabRows('progress')];
+      const at = (status: number) => progress.rows.filter((o) => o.order_status === status).length;
+      expect({ waiting: home.wait_dispatch_count, confirming: home.wait_driver_count, onTheRoad: home.transporting_count }).toEqual({ waiting: pending.total, confirming: at(30), onTheRoad: at(50) });
+      return home.wait_dispatch_count as number;
+    };
+    const before = await check();
+    await post('/__stub/captain/home-scene', {});
+    expect(await check()).toBe(before + 1);
   });
 
   it('every seeded order\'s timeline runs forward from its take, and a dispatched order names the driver\'s truck as the dispatch picker does', async () => {
@@ -476,6 +669,23 @@ describe('the driver 张三 seen from both sides', () => {
   };
   const tab = async (status: number): Promise<Json[]> =>
     ((await call(`${D}/driverTask/list`, { task_status: status, task_search_text: '', page: 1, per_page: 50 }, DRIVER_TOKEN)).task_list as Json[]).flatMap((g) => g.data as Json[]);
+
+  it('one payee story: the 代收 orders of 任务钱包 and 待入账 name his payee as 收款关系\'s 我的收款人 does (agent_type 200), and the drivers 我是收款人 lists (300)', async () => {
+    const payee = await call('/fund/mobile/driver/agent/getMyCollectionAgent', {}, DRIVER_TOKEN);
+    const collected = (await call('/fund/mobile/driver/agent/collectionAgentDriverList', {}, DRIVER_TOKEN)) as unknown as Json[];
+    const relations = { payees: payee ? [`${payee.full_name} ${payee.phone_number}`] : [], drivers: collected.map((d) => `${d.full_name} ${d.phone_number}`) };
+    const named = (rows: Json[]) => ({
+      payees: [...new Set(rows.filter((r) => r.agent_type === 200).map((r) => `${r.agent_info.full_name} ${r.agent_info.phone_number}`))],
+      // each driver collected for is one of his; not every one of them need have an order here
+      drivers: [...new Set(rows.filter((r) => r.agent_type === 300).map((r) => `${r.carrier_info.carrier_name} ${r.carrier_info.carrier_phone_number}`))].filter((d) => !relations.drivers.includes(d)),
+      counts: [rows.some((r) => r.agent_type === 200), rows.some((r) => r.agent_type === 300)],
+    });
+    const wallet = await allPages('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', { order_time: '' });
+    const pending = await allPages('/order/mobile/driver/pendingFreight/taskList', {});
+    const told = { payees: relations.payees, drivers: [], counts: [true, true] };
+    expect(relations.drivers.length).toBeGreaterThan(0);
+    expect({ wallet: named(wallet), pending: named(pending) }).toEqual({ wallet: told, pending: told });
+  });
 
   it('one identity card: the captain\'s 身份证信息 and 账户设置 show the card of his 填写个人信息', async () => {
     const driver = await call('/application/mobile/driver/profile/getIdCard', {}, DRIVER_TOKEN);
@@ -698,6 +908,31 @@ describe('the driver 张三 seen from both sides', () => {
     await check('T202405010002');
   });
 
+  it('one extra fee per type: the bill keeps each fee the sheet did not edit, through an unedited 确认, an edit of another type, a cleared field and the confirmation', async () => {
+    const T = '/driver/mobile/driver/task';
+    const bill = 'T202405010003';
+    const kinds = (await call(`${T}/driverTaskBill/otherFeeList`, {}, DRIVER_TOKEN)).data as Json[];
+    const fees = async () => {
+      const detail = await call(`${T}/driverTaskV2/taskFeeDetail`, { task_no: bill }, DRIVER_TOKEN);
+      const rows = detail.waiting_pay_list as Json[];
+      // each row under the sheet's name of its type, and the sum due is theirs
+      expect([rows.map((r) => r.title), detail.waiting_pay]).toEqual([rows.map((r) => kinds.find((k) => k.fee_type === r.fee_type)?.name), rows.reduce((sum, r) => sum + (r.fee_amount as number), 0)]);
+      return rows.map((r) => [r.fee_type, r.fee_amount]);
+    };
+    const sheet = (edits: [string, number][]) => call(`${T}/driverTaskBill/addOtherFee`, { task_no: bill, other_fee: JSON.stringify(edits.map(([fee_type, fee_amount]) => ({ fee_type, fee_amount }))) }, DRIVER_TOKEN);
+    await sheet([['carry_fee', 1250]]);
+    expect(await fees()).toEqual([['carry_fee', 1250]]);
+    // the sheet reopened and 确认 tapped without an edit
+    await sheet([]);
+    expect(await fees()).toEqual([['carry_fee', 1250]]);
+    await sheet([['wait_fee', 500]]);
+    expect(await fees()).toEqual([['carry_fee', 1250], ['wait_fee', 500]]);
+    await sheet([['carry_fee', 0]]);
+    expect(await fees()).toEqual([['wait_fee', 500]]);
+    await call(`${T}/driverTaskBill/confirmV2`, { task_no: bill, other_fee: JSON.stringify([{ fee_type: 'wait_fee', fee_amount: 500 }]) }, DRIVER_TOKEN);
+    expect(await fees()).toEqual([['wait_fee', 500]]);
+  });
+
   it('one count: the identity switch counts the tasks the 服务中 tab lists', async () => {
     const listed = await tab(100);
     // the switch counts the tasks not started (400) and under way (500) of that tab
@@ -768,11 +1003,7 @@ describe('the driver 张三 seen from both sides', () => {
   });
 
   it('one shipper: each invitation row names the sender its detail shows as 发货方, and the detail\'s remark is a remark', async () => {
-    const sites = [
-      { site_type: 1, site_address: '广东省 深圳市 南山区', site_province_id: 440000, site_city_id: 440300, site_area_id: 440305 },
-      { site_type: 2, site_address: '湖南省 长沙市 岳麓区', site_province_id: 430000, site_city_id: 430100, site_area_id: 430104 },
-    ];
-    await call(`${R}/createTripMatchByRoute`, { site_list: JSON.stringify(sites), use_car_time: '2024-05-03 09:00:00', cargo_weight_ton: 2.5, cargo_volume_m3: 12, load_type: 2 }, DRIVER_TOKEN);
+    await publishTrip(SHENZHEN, CHANGSHA);
     const trip = (await call(`${R}/tripMatchLatestDetail`, {}, DRIVER_TOKEN)).data;
     const rows = (await call(`${R}/tripMatchUserInviteList`, { driver_trip_match_no: trip.driver_trip_match_no }, DRIVER_TOKEN)).data as Json[];
     expect(rows.length).toBeGreaterThan(1);

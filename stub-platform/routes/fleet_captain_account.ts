@@ -16,6 +16,7 @@ import { storedPhoto } from './certification.ts';
 import { smsCodeRefusal, smsDomain } from './sms.ts';
 import { stubPage, stubPicture } from '../pictures.ts';
 import { CAPTAIN_UUID, ZHANG_SAN_ID_CARD, ZHANG_SAN_ID_CARD_SHORT } from '../seed/identity.ts';
+import { carriesOrder } from './fleet_captain_orders.ts';
 
 export const WRONG_IDENTITY_CODE = 1000403;
 export const NOT_FOUND_CODE = 404;
@@ -39,6 +40,7 @@ type RosterDriver = {
   uuid: string;
   name: string;
   phone: string;
+  /** 2 idle or 3 inactive while he carries none of the captain's orders; the roster reads 1 (运输中) while he does (`rosterStatus`). */
   status: number;
   plate: string;
   vehicleType: string;
@@ -79,7 +81,7 @@ const ID_CARD = (({ id_card_number, ...rest }) => ({ id_card_no: id_card_number,
 function seed(): Domain {
   const roster: RosterDriver[] = [
     { uuid: '20001', name: '李师傅', phone: '13700000001', status: 2, plate: '粤B13579', vehicleType: '厢式货车', length: '9.6', load: '18吨', joinedAt: '2024-03-01 09:00:00', completed: 12, accepted: 14, incomeFen: 1280000 },
-    { uuid: '20002', name: '王师傅', phone: '13700000002', status: 1, plate: '粤B23456', vehicleType: '平板货车', length: '13', load: '32吨', joinedAt: '2024-03-15 09:00:00', completed: 8, accepted: 9, incomeFen: 960050 },
+    { uuid: '20002', name: '王师傅', phone: '13700000002', status: 2, plate: '粤B23456', vehicleType: '平板货车', length: '13', load: '32吨', joinedAt: '2024-03-15 09:00:00', completed: 8, accepted: 9, incomeFen: 960050 },
     { uuid: '20003', name: '赵师傅', phone: '13700000003', status: 3, plate: '粤B34567', vehicleType: '高栏货车', length: '6.8', load: '10吨', joinedAt: '2024-04-01 09:00:00', completed: 0, accepted: 0, incomeFen: 0 },
   ];
   return {
@@ -269,11 +271,22 @@ function page<T>(req: StubRequest, rows: T[], perPageDefault = 20): { page: numb
   return { page: p, perPage, slice: rows.slice((p - 1) * perPage, p * perPage) };
 }
 
-function rosterItem(r: RosterDriver): Record<string, unknown> {
+/**
+ * A driver's working state as the roster, the dispatch picker and the capacity
+ * board name it: 运输中 (1) while he carries one of the captain's orders being
+ * loaded or on the road, as the dispatch tab shows it, else his own (idle 2,
+ * inactive 3).
+ */
+export function rosterStatus(state: StubState, r: Pick<RosterDriver, 'uuid' | 'status'>): number {
+  return carriesOrder(state, r.uuid) ? 1 : r.status;
+}
+
+function rosterItem(state: StubState, r: RosterDriver): Record<string, unknown> {
+  const status = rosterStatus(state, r);
   return {
     driver_uuid: r.uuid,
-    driver_status: r.status,
-    driver_status_text: { 1: '运输中', 2: '空闲', 3: '不活跃' }[r.status] ?? null,
+    driver_status: status,
+    driver_status_text: { 1: '运输中', 2: '空闲', 3: '不活跃' }[status] ?? null,
     driver: { driver_info: { phone_number: r.phone }, driver_id_card: { full_name: r.name } },
     vehicles: [{ plate_number_full: r.plate, vehicle_license_vehicle_type: r.vehicleType, vehicle_license_length: r.length, vehicle_license_approved_load: r.load }],
     month_data: { completed_count: r.completed, total_income: r.incomeFen, total_income_yuan: (r.incomeFen / 100).toFixed(2) },
@@ -530,12 +543,12 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
   {
     path: `${TEAM}/getDriverList`,
     auth: true,
-    handler: as('captain', (req, _ctx, _s, d) => {
+    handler: as('captain', (req, ctx, _s, d) => {
       const keyword = value(req, 'keyword');
       const status = intValue(req, 'driver_status', 0);
-      const rows = d.roster.filter((r) => (status === 0 || r.status === status) && (keyword === '' || [r.name, r.phone, r.plate, r.vehicleType].some((text) => text.includes(keyword))));
+      const rows = d.roster.filter((r) => (status === 0 || rosterStatus(ctx.state, r) === status) && (keyword === '' || [r.name, r.phone, r.plate, r.vehicleType].some((text) => text.includes(keyword))));
       const p = page(req, rows, 10);
-      return ok({ list: p.slice.map(rosterItem), total: rows.length, per_page: p.perPage, current_page: p.page, team_no: TEAM_NO });
+      return ok({ list: p.slice.map((r) => rosterItem(ctx.state, r)), total: rows.length, per_page: p.perPage, current_page: p.page, team_no: TEAM_NO });
     }),
   },
   {
@@ -549,12 +562,12 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
   {
     path: `${TEAM}/searchDriverList`,
     auth: true,
-    handler: as('captain', (req, _ctx, _s, d) => {
+    handler: as('captain', (req, ctx, _s, d) => {
       const keyword = value(req, 'keyword');
       const rows = keyword === '' ? [] : d.directory.filter((x) => x.phone.includes(keyword));
       const p = page(req, rows);
       return ok({
-        list: p.slice.map((x) => ({ driver_uuid: x.uuid, full_name: x.name, phone_number: x.phone, driver_status: x.status })),
+        list: p.slice.map((x) => ({ driver_uuid: x.uuid, full_name: x.name, phone_number: x.phone, driver_status: rosterStatus(ctx.state, x) })),
         total: rows.length,
         per_page: p.perPage,
         current_page: p.page,

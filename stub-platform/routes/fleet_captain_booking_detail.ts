@@ -11,11 +11,11 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { offerBillPreview } from './booking_detail.ts';
+import { offerBillPreview, waitingQuote } from './booking_detail.ts';
 import { WRONG_IDENTITY_CODE, value } from './fleet_captain_account.ts';
 import { captainHallOrder, dropCaptainHallOrder } from './fleet_captain_hall.ts';
 import { addTakenCaptainOrder, captainLoadOf } from './fleet_captain_orders.ts';
-import { billInfoOf, markTakenByCaptain, requirementsOf, sitesMetres, taskOf } from './task.ts';
+import { billInfoOf, markTakenByCaptain, requirementsOf, shipperOf, sitesMetres, taskOf } from './task.ts';
 import { payOutcomes } from './pay.ts';
 import { ORDER_SHIPPER } from '../seed/im.ts';
 
@@ -52,7 +52,8 @@ type Booking = {
   quote: Quote | undefined;
 };
 
-type Payment = { payOrderNo: string; taskNo: string; paid: boolean };
+/** A deposit payment of the captain's, with the method he chose (100 WeChat, 200 Alipay). */
+type Payment = { payOrderNo: string; taskNo: string; mode: number; paid: boolean };
 
 type BookingDomain = {
   bookings: Map<string, Booking>;
@@ -87,10 +88,22 @@ function booking(state: StubState, taskNo: string): Booking | undefined {
     deposit: seeded ? seeded.deposit : priceMode === 100 || priceMode === 200 ? 0 : CAPTAIN_DEPOSIT_FEN,
     payerType: null,
     row,
-    quote: undefined,
+    // the captain's bid the hall card marks: his quote, waiting for the shipper
+    quote: row.is_exists_bid === 1 ? newQuote(d, Math.round(Number(row.task_amount) * 0.95), 1) : undefined,
   };
   d.bookings.set(taskNo, b);
   return b;
+}
+
+/** A quote of the captain's, waiting for the shipper's answer. */
+function newQuote(d: BookingDomain, amount: number, round: number): Quote {
+  return { ...waitingQuote(`CQ${String(d.nextQuote++).padStart(6, '0')}`, amount, round), current_price: null };
+}
+
+/** The captain's quote on the booking, or none: his hall card marks his bid (已出价) while he has one. */
+function setQuote(b: Booking, quote: Quote | undefined): void {
+  b.quote = quote;
+  b.row.is_exists_bid = quote ? 1 : 0;
 }
 
 function byOrderNo(state: StubState, orderNo: string): Booking | undefined {
@@ -141,6 +154,7 @@ function matchDetailOf(state: StubState, b: Booking) {
   const seeded = taskOf(state, b.taskNo);
   const sites = sitesOf(state, b);
   const service = Math.floor(b.taskAmount / 100);
+  const shipper = seeded ? shipperOf(seeded) : ORDER_SHIPPER;
   // a task the task routes hold: its bill and times as the driver's booking detail reads them
   const bill = seeded
     ? { ...billInfoOf(seeded), task_distance_fee: b.taskAmount, service_amount: service, driver_margin_amount: b.deposit }
@@ -158,7 +172,7 @@ function matchDetailOf(state: StubState, b: Booking) {
     bill_info: bill,
     // the route the map plans through the sites, the task's or its hall record's
     site_info: { route_distance: sitesMetres(sites), site_list: sites },
-    owner_info: { contact_name: ORDER_SHIPPER.name, contact_uuid: ORDER_SHIPPER.uuid, head_portrait_url: ORDER_SHIPPER.avatar },
+    owner_info: { contact_name: shipper.name, contact_uuid: shipper.uuid, head_portrait_url: shipper.avatar },
     customer_require: [
       ...(seeded ? requirementsOf(seeded).map(({ title, content }) => ({ title, content })) : [{ title: '装卸要求', content: '司机需协助装卸' }]),
       { title: '发货方', content: '沃岚物流' },
@@ -202,8 +216,8 @@ function fullTime(text: string): string {
   return short ? `2024-${short[1]}-${short[2]} ${short[3]}:${short[4]}:00` : text;
 }
 
-/** The task becomes the captain's: off the hall, status 310, and an order of his waiting for dispatch. */
-function take(state: StubState, b: Booking): void {
+/** The task becomes the captain's: off the hall, status 310, and an order of his waiting for dispatch; `payMode` is how he paid for it, when he paid. */
+function take(state: StubState, b: Booking, payMode?: number): void {
   b.taskStatus = 310;
   b.isCurrentCaptain = 1;
   dropCaptainHallOrder(state, b.taskNo);
@@ -225,6 +239,7 @@ function take(state: StubState, b: Booking): void {
     useVehicleTime: seeded?.use_car_time ?? fullTime(String(b.row.use_car_time ?? '')),
     start: point(sites[0], `${b.taskNo}-1`, 1),
     end: point(sites[sites.length - 1], `${b.taskNo}-2`, 2),
+    payMode,
     // the order as the captain took it: its sites, vehicle, goods and deposit
     ...(seeded
       ? captainLoadOf(seeded, freightAmount, b.deposit)
@@ -286,18 +301,7 @@ const list: [string, Handler][] = [
     const amount = fen(req, 'quote_amount');
     if (amount === null || amount < 1) return fail(400, '报价金额错误');
     if (!BID_MODES.includes(b.priceMode) || b.taskStatus !== 300) return fail(CAPTAIN_TASK_STATE, '该订单不可报价');
-    const d = domain(ctx.state);
-    b.quote = {
-      order_bid_quote_code: `CQ${String(d.nextQuote++).padStart(6, '0')}`,
-      quote_amount: amount,
-      quote_account_type: 100,
-      quote_status: 100,
-      counteroffer_status: 0,
-      transaction_status: 0,
-      counteroffer_show_amount: 0,
-      current_rounds_count: (b.quote?.current_rounds_count ?? 0) + 1,
-      current_price: null,
-    };
+    setQuote(b, newQuote(domain(ctx.state), amount, (b.quote?.current_rounds_count ?? 0) + 1));
     return ok(null);
   })],
   [`${O}/driverUpdatePrice`, withQuote((_b, q, req) => {
@@ -307,7 +311,7 @@ const list: [string, Handler][] = [
     return ok(null);
   })],
   [`${O}/driverCancelPrice`, withQuote((b) => {
-    b.quote = undefined;
+    setQuote(b, undefined);
     return ok(null);
   })],
   [`${O}/driverAgreeOwnerPrice`, withQuote((_b, q) => {
@@ -353,7 +357,7 @@ const list: [string, Handler][] = [
     const d = domain(ctx.state);
     const no = `CP${String(d.nextPayment++).padStart(8, '0')}`;
     // unpaid until the stand-in provider took it (see settlePayments)
-    d.payments.set(no, { payOrderNo: no, taskNo: b.taskNo, paid: false });
+    d.payments.set(no, { payOrderNo: no, taskNo: b.taskNo, mode, paid: false });
     const pay_params = mode === 100 ? { appid: 'wx-stub', partnerid: 'stub', prepayid: no, package: 'Sign=WXPay', noncestr: 'stub', timestamp: '1714521600', sign: 'stub' } : `alipay_sdk=stub&out_trade_no=${no}`;
     return ok({ task_no: b.taskNo, pay_order_no: no, pay_money: b.deposit, pay_params, is_overtime: false, overtime_text: '' });
   })],
@@ -375,7 +379,7 @@ function settlePayments(ctx: RouteContext): void {
     const b = booking(ctx.state, p.taskNo);
     if (b && b.taskStatus === 300) {
       b.payerType = 1;
-      take(ctx.state, b);
+      take(ctx.state, b, p.mode);
     }
   }
 }

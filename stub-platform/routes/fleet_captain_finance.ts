@@ -18,10 +18,16 @@ import { smsCodeRefusal, smsDomain } from './sms.ts';
 import { stubPage } from '../pictures.ts';
 import { EARNING_STATUSES, captainIncome, captainOrders, completedAt } from './fleet_captain_orders.ts';
 import type { CaptainOrder } from './fleet_captain_orders.ts';
+import { stampAfter } from './clock.ts';
 
-/** How the fee of this task was paid: its own (the parity of its number's digits), so a row keeps it wherever the list puts it. */
-function payModeTextOf(taskNo: string): string {
-  const digits = [...taskNo.replace(/\D/g, '')].reduce((sum, c) => sum + Number(c), 0);
+/**
+ * How the fee of an order was paid: the method of the captain's own payment at
+ * the take when he made one, else the seed's for that task (the parity of its
+ * number's digits), so a row keeps it wherever the list puts it.
+ */
+function payModeTextOf(o: CaptainOrder): string {
+  if (o.payMode !== undefined) return o.payMode === 100 ? '微信支付' : '支付宝支付';
+  const digits = [...o.taskNo.replace(/\D/g, '')].reduce((sum, c) => sum + Number(c), 0);
   return digits % 2 === 0 ? '微信支付' : '支付宝支付';
 }
 
@@ -259,7 +265,7 @@ export const fleetCaptainFinanceRoutes: RouteDef[] = [
       // an order still waiting for its fee (10) has paid none
       const all = captainOrders(ctx.state)
         .filter((o) => o.status !== 10)
-        .map((o) => ({ task_no: o.taskNo, pay_success_time: o.takeTime, pay_mode_text: payModeTextOf(o.taskNo), pay_money_yuan: (o.techServiceFee / 100).toFixed(2) }));
+        .map((o) => ({ task_no: o.taskNo, pay_success_time: o.takeTime, pay_mode_text: payModeTextOf(o), pay_money_yuan: (o.techServiceFee / 100).toFixed(2) }));
       return ok({ list: all.slice((page - 1) * perPage, page * perPage), pagination: { page, per_page: perPage, total: all.length, total_page: Math.ceil(all.length / perPage) } });
     }),
   },
@@ -292,9 +298,11 @@ export const fleetCaptainFinanceRoutes: RouteDef[] = [
       if ((channel === 'bank' && !d.card) || (channel === 'alipay' && !d.alipay)) return fail(1000320, '请先绑定提现账号');
       if (amount > d.balance) return fail(1000321, '可提现余额不足');
       d.sequence += 1;
-      const applyNo = `WD20240501${String(d.sequence).padStart(4, '0')}`;
+      // made now: its number and its time are today's
+      const createTime = stampAfter(d.withdrawals[d.withdrawals.length - 1]?.createTime);
+      const applyNo = `WD${createTime.slice(0, 10).replaceAll('-', '')}${String(d.sequence).padStart(4, '0')}`;
       d.balance -= amount;
-      d.withdrawals.push({ applyNo, amount, channel, status: 1, remark: value(req, 'remark') || null, createTime: '2024-05-01 12:00:00' });
+      d.withdrawals.push({ applyNo, amount, channel, status: 1, remark: value(req, 'remark') || null, createTime });
       return ok({ apply_no: applyNo, apply_amount: amount, balance_after: d.balance });
     }),
   },

@@ -1,7 +1,8 @@
 // The captain order hall: the open tasks the driver hall sees, as the
-// captain's hall records (six price modes, a task with five sites, the
-// captain's bids), paged by ten, narrowed by "order_type" and the region ids
-// of the form. A switch makes every first page an uncertified notice.
+// captain's hall records (each in its task's price mode, a task with five
+// sites, the captain's own bids), paged by ten, narrowed by "order_type" and
+// the region ids of the form. A switch makes every first page an uncertified
+// notice.
 import { ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, StubRequest } from '../registry.ts';
@@ -11,17 +12,21 @@ import { hallRows, taskOf } from './task.ts';
 import { value } from './fleet_captain_account.ts';
 
 export const CAPTAIN_HALL_PAGE_SIZE = 10;
-const PRICE_MODES = [200, 300, 600, 700, 800, 900];
+/** The open tasks the captain has bid on, each of a price mode that takes bids: his booking detail shows the quote. */
+export const CAPTAIN_BID_TASKS = ['T20240502000008', 'T20240502000012'];
 
 type Uncertified = { uncertified_type: string; uncertified_message: string };
 type CaptainHall = { orders: Record<string, unknown>[]; uncertified: Uncertified | null };
 
-/** The driver hall's tasks (their sites, amounts, vehicles and goods) with the captain hall's own price modes and bids. */
+/**
+ * The driver hall's tasks (their sites, amounts, vehicles, goods and price
+ * modes) with the captain's bids in place of the driver's; a quote of the
+ * captain's sets or clears his row's mark (fleet_captain_booking_detail.ts).
+ */
 function seedCaptainHall(state: StubState): CaptainHall {
-  const orders: Record<string, unknown>[] = hallRows(state).map((row, i) => ({
+  const orders: Record<string, unknown>[] = hallRows(state).map((row) => ({
     ...row,
-    price_mode_code: PRICE_MODES[i % PRICE_MODES.length],
-    is_exists_bid: i % 4 === 1 ? 1 : 0,
+    is_exists_bid: CAPTAIN_BID_TASKS.includes(String(row.task_no)) ? 1 : 0,
   }));
   return { orders, uncertified: null };
 }
@@ -48,15 +53,16 @@ export function dropCaptainHallOrder(state: StubState, taskNo: string): void {
 
 /**
  * Puts a task the captain gave up back at the top of the captain hall, as an
- * open task at the shipper's price with the captain's loading and unloading
- * places; a task the hall still lists stays as it is.
+ * open task at the shipper's price (in its own price mode when the task
+ * routes hold it) with the captain's loading and unloading places; a task the
+ * hall still lists stays as it is.
  */
 export function relistCaptainHallTask(state: StubState, task: { taskNo: string; orderNo: string; freightAmount: number; start: string; end: string }): void {
   const h = hall(state);
   if (h.orders.some((o) => o.task_no === task.taskNo)) return;
   const seeded = taskOf(state, task.taskNo);
   if (seeded) {
-    h.orders.unshift({ ...hallRowOf(seeded), is_new: true, task_amount: task.freightAmount, price_mode_code: 300, is_exists_bid: 0 });
+    h.orders.unshift({ ...hallRowOf(seeded), is_new: true, task_amount: task.freightAmount, is_exists_bid: 0 });
     return;
   }
   const [template] = seedHallOrders(1);

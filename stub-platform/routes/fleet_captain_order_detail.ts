@@ -102,7 +102,8 @@ function detailOf(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> {
       deposit_fee_yuan: (o.depositFen / 100).toFixed(2),
       bill_type_text: '线上结算',
       user_remark: o.remark || null,
-      cargo_type_text: '普通货物',
+      // the kind of the goods 货物信息 names, as the driver's task detail reads it
+      cargo_type_text: o.cargo.name || null,
       price_mode_text: '一口价',
       is_handle: 0,
       is_can_conversation: 1,

@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, RouteHandler, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { TEAM_NAME, TEAM_NO, WRONG_IDENTITY_CODE, fleetAccountDomain, value } from './fleet_captain_account.ts';
+import { TEAM_NAME, TEAM_NO, WRONG_IDENTITY_CODE, fleetAccountDomain, rosterStatus, value } from './fleet_captain_account.ts';
 import { ORDER_SHIPPER } from '../seed/im.ts';
 import { CAPTAIN_UUID } from '../seed/identity.ts';
 import { captainHallPage, relistCaptainHallTask } from './fleet_captain_hall.ts';
@@ -59,6 +59,8 @@ export type CaptainOrder = {
   stamps: Partial<Record<number, string>>;
   driverUuid: string | null;
   driverFreightAmount: number | null;
+  /** How the captain paid at the take (100 WeChat, 200 Alipay), when he paid himself. */
+  payMode?: number;
 };
 
 /** What a captain order takes over from the task it was taken from: its sites, vehicle, goods, deposit and fees. */
@@ -94,7 +96,7 @@ function twoSites(start: Site, end: Site): DetailSite[] {
   return [at(start, 100, 1), at(end, 300, 2)];
 }
 
-/** Vehicles and goods of the seeded orders, in turn. */
+/** Vehicles and goods of the seeded orders not yet dispatched, in turn. */
 const SEED_LOADS: [string, string, number][] = [
   ['9.6米厢式货车', '电子产品', 10],
   ['4.2米厢式货车', '日用百货', 3],
@@ -102,8 +104,15 @@ const SEED_LOADS: [string, string, number][] = [
   ['12.5米牵引车', '建材', 25],
 ];
 
+/** The load of a seeded order dispatched to a roster driver: goods his truck carries (its kind, length and approved load). */
+const DRIVER_LOADS: Record<string, [string, string, number]> = {
+  '20001': ['9.6米厢式货车', '电子产品', 10],
+  '20002': ['13米平板货车', '钢材', 30],
+  '20003': ['6.8米高栏货车', '建材', 10],
+};
+
 function seededOrder(o: Omit<CaptainOrder, 'plannedInfoFee' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark' | 'stamps'>, n: number): CaptainOrder {
-  const [vehicleName, cargoName, qty] = SEED_LOADS[n % SEED_LOADS.length];
+  const [vehicleName, cargoName, qty] = (o.driverUuid !== null ? DRIVER_LOADS[o.driverUuid] : undefined) ?? SEED_LOADS[n % SEED_LOADS.length];
   return {
     ...o,
     // a dispatched order's fee is what the driver freight leaves of the shipper freight
@@ -148,7 +157,9 @@ export function captainIncome(state: StubState): { month: number; total: number 
 export const STATUS_TEXT: Record<number, string> = { 10: '待支付技术服务费', 20: '待派单', 30: '待司机接受', 40: '待履约', 50: '运输中', 60: '已完成', 80: '退回大厅', 90: '已取消', 95: '异常取消审核中', 99: '异常取消' };
 /** The home's to-dos: the fee to pay, dispatch to do, the driver's answer awaited. */
 const TODO_STATUSES = [10, 20, 30];
-const TAB_STATUSES: Record<string, number[] | null> = { all: null, pending: [10, 20, 80], progress: [30, 40, 50], complete: [60, 90, 95, 99] };
+/** The orders waiting for a dispatch: the fee due, waiting, returned from the hall (the dispatch tab's 待派单). */
+const PENDING_STATUSES = [10, 20, 80];
+const TAB_STATUSES: Record<string, number[] | null> = { all: null, pending: PENDING_STATUSES, progress: [30, 40, 50], complete: [60, 90, 95, 99] };
 
 const site = (no: string, type: number, name: string, lng: number, lat: number): Site => ({ order_site_no: no, site_type: type, site_address_name: name, site_lng: lng, site_lat: lat });
 
@@ -195,8 +206,14 @@ const LANES: [string, number, number, string, number, number][] = [
 ];
 /** Statuses of the older orders, in turn: every status of a captain order. */
 const MORE_STATUSES = [60, 90, 50, 40, 20, 30, 80, 10, 95, 99, 60, 60];
-/** Drivers of the roster that carry the older orders. */
+/** Drivers of the roster that carried the older orders, in turn. */
 const MORE_DRIVERS = ['20001', '20002', '20003'];
+/**
+ * Who carries an older order dispatched and not finished: the orders being
+ * loaded or on the road are 王师傅's, whom the roster calls 运输中; those
+ * waiting for an answer 李师傅's, who is idle.
+ */
+const RUNNING_DRIVERS: Partial<Record<number, string>> = { 30: '20001', 40: '20002', 50: '20002' };
 export const MORE_CAPTAIN_ORDERS = 56;
 
 /**
@@ -226,7 +243,7 @@ function moreOrders(): CaptainOrder[] {
       dispatchNo: dispatched ? `DP20240420${n}` : null,
       takeTime: `2024-04-${day} 06:00:00`,
       dispatchTime: dispatched ? `2024-04-${day} 07:00:00` : null,
-      driverUuid: dispatched ? MORE_DRIVERS[i % MORE_DRIVERS.length] : null,
+      driverUuid: dispatched ? (RUNNING_DRIVERS[status] ?? MORE_DRIVERS[i % MORE_DRIVERS.length]) : null,
       driverFreightAmount: dispatched ? 150000 + i * 2500 - infoFee : null,
     }, i);
   });
@@ -234,6 +251,14 @@ function moreOrders(): CaptainOrder[] {
 
 function domain(state: StubState) {
   return state.domain('fleet_captain.orders', seed);
+}
+
+/** The statuses of an order its driver is working on: being loaded (40) and on the road (50). */
+const UNDER_WAY = [40, 50];
+
+/** Whether the driver carries one of the captain's orders now: the roster calls him 运输中 then. */
+export function carriesOrder(state: StubState, driverUuid: string): boolean {
+  return domain(state).orders.some((o) => o.driverUuid === driverUuid && UNDER_WAY.includes(o.status));
 }
 
 /** The captain's orders, newest taken first (the order detail reads them: fleet_captain_order_detail.ts). */
@@ -290,7 +315,7 @@ function orderItem(ctx: RouteContext, o: CaptainOrder): Record<string, unknown> 
 /** A task the captain has just taken becomes his order waiting for dispatch (20); gives its captain order number. */
 export function addTakenCaptainOrder(
   state: StubState,
-  taken: Pick<CaptainOrder, 'taskNo' | 'userOrderNo' | 'freightAmount' | 'useVehicleTime' | 'start' | 'end' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'> & Pick<Partial<CaptainOrder>, 'publishTime'>,
+  taken: Pick<CaptainOrder, 'taskNo' | 'userOrderNo' | 'freightAmount' | 'useVehicleTime' | 'start' | 'end' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark'> & Pick<Partial<CaptainOrder>, 'publishTime' | 'payMode'>,
 ): string {
   const d = domain(state);
   const existing = d.orders.find((o) => o.taskNo === taken.taskNo);
@@ -339,7 +364,9 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
       // 今日完成: the orders completed today, not every order ever completed
       const today = timeText(new Date()).slice(0, 10);
       const completedToday = orders.filter((o) => completedAt(o)?.startsWith(today)).length;
-      return ok({ wait_dispatch_count: count(20), wait_driver_count: count(30), transporting_count: count(50), today_completed_count: completedToday, month_income: captainIncome(ctx.state).month });
+      // 待派单: every order the dispatch tab lists under 待派单 (its fee due, waiting, returned from the hall)
+      const waiting = orders.filter((o) => PENDING_STATUSES.includes(o.status)).length;
+      return ok({ wait_dispatch_count: waiting, wait_driver_count: count(30), transporting_count: count(50), today_completed_count: completedToday, month_income: captainIncome(ctx.state).month });
     }),
   },
   {
@@ -375,7 +402,7 @@ export const fleetCaptainOrderRoutes: RouteDef[] = [
     auth: true,
     handler: captainOnly((_req, ctx) => {
       const roster = fleetAccountDomain(ctx.state).roster;
-      const by = (status: number) => roster.filter((d) => d.status === status).length;
+      const by = (status: number) => roster.filter((d) => rosterStatus(ctx.state, d) === status).length;
       const types = [...new Set(roster.map((d) => d.vehicleType))].map((name, i) => ({ vehicle_code: `V${i + 1}`, vehicle_type_name: name, count: roster.filter((d) => d.vehicleType === name).length }));
       return ok({ team_no: 'T202405001', team_name: '沃岚一队', member_stats: { total: roster.length, idle: by(2), working: by(1), inactive: by(3) }, vehicle_type_distribution: types });
     }),

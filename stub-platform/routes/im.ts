@@ -4,9 +4,9 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { IM_CONVENIENT_REPLIES, IM_MESSAGES, IM_PLACE_NAMES, IM_NO_PERMISSION, IM_RELEVANCE_ORDERS, IM_USERS, ORDER_SHIPPER } from '../seed/im.ts';
+import { IM_CONVENIENT_REPLIES, IM_MESSAGES, IM_PLACE_NAMES, IM_NO_PERMISSION, IM_RELEVANCE_ORDERS, IM_USERS, INVITE_SENDERS, ORDER_SHIPPER } from '../seed/im.ts';
 import { seedTasks } from '../seed/task.ts';
-import { tasksOf } from './task.ts';
+import { driverTasksOf, shipperOf, tasksOf } from './task.ts';
 import { PICTURE_PREFIX, absolutePictures } from '../pictures.ts';
 
 export const IM_SCENE = 'ws_order_conversation_message';
@@ -237,13 +237,17 @@ const conversationRoutes = (family: 'driver' | 'user'): RouteDef[] => [
   },
 ];
 
-/** The seeded tasks: all of them the shipper's. */
+/** The seeded main-road tasks: those of the order shipper's that his chat relates. */
 const SHIPPER_TASK_NOS = [...seedTasks().keys()];
 
-/** The driver's tasks of the seeded tasks' shipper, as the chat's related orders. */
-function shipperTasks(state: StubState): Record<string, unknown>[] {
-  return tasksOf(state, SHIPPER_TASK_NOS)
-    .filter((t) => t.is_current_driver === 1)
+/**
+ * The chat's related orders with a shipper whose orders the driver holds: the
+ * driver's tasks of his (the order shipper's among the main-road tasks, an
+ * invitation sender's those his invitations made).
+ */
+function shipperTasks(state: StubState, uuid: string): Record<string, unknown>[] {
+  const tasks = uuid === ORDER_SHIPPER.uuid ? tasksOf(state, SHIPPER_TASK_NOS).filter((t) => t.is_current_driver === 1 && shipperOf(t).uuid === uuid) : driverTasksOf(state, uuid);
+  return tasks
     .map((t) => ({
       order_no: t.order_no,
       task_no: t.task_no,
@@ -277,7 +281,7 @@ export const imRoutes: RouteDef[] = [
       const user = IM_USERS.find((u) => u.uuid === to);
       return ok({
         to_account_info: user ? { head_portrait_url: user.head_portrait, nickname: user.nickname, phone: user.phone } : null,
-        order_list: to === ORDER_SHIPPER.uuid ? shipperTasks(ctx.state) : (IM_RELEVANCE_ORDERS[to] ?? []),
+        order_list: to === ORDER_SHIPPER.uuid || INVITE_SENDERS.some((s) => s.uuid === to) ? shipperTasks(ctx.state, to) : (IM_RELEVANCE_ORDERS[to] ?? []),
       });
     },
   },

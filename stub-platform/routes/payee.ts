@@ -7,36 +7,15 @@ import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
 import { smsCodeRefusal, smsCodeSent } from './sms.ts';
 import { SEED_PAYEE_AGENT, setPayeeAgent } from './task_detail_tab.ts';
-import { stubPicture } from '../pictures.ts';
+import { COLLECTED_DRIVERS } from '../seed/payees.ts';
 
 export const PAYEE_SMS_SCENE = 'driver_collection_agent';
 const BAD_REQUEST = 400;
 
 /** Drivers the seeded account collects for. */
-export const SEED_COLLECTED_DRIVERS = [
-  {
-    portrait_img: stubPicture('portrait-driver', '13800000051'),
-    full_name: '陈师傅',
-    phone_number: '13800000051',
-    plate_number_full: '粤B66666',
-    payee_type_name: '亲属收款',
-    vehicle_type_name: '厢式货车',
-    vehicle_length_name: '9.6',
-    driver_collection_agent_no: 'CA202404010051',
-  },
-  {
-    portrait_img: stubPicture('portrait-driver', '13800000052'),
-    full_name: '刘师傅',
-    phone_number: '13800000052',
-    plate_number_full: '湘A88888',
-    payee_type_name: '亲属收款',
-    vehicle_type_name: '平板货车',
-    vehicle_length_name: '4.2',
-    driver_collection_agent_no: 'CA202404010052',
-  },
-];
+export const SEED_COLLECTED_DRIVERS = COLLECTED_DRIVERS;
 
-type PayeeDomain = { drivers: typeof SEED_COLLECTED_DRIVERS; added: Record<string, unknown>[] };
+type PayeeDomain = { drivers: (typeof SEED_COLLECTED_DRIVERS)[number][]; added: Record<string, unknown>[] };
 
 function domain(state: StubState): PayeeDomain {
   return state.domain<PayeeDomain>('payee', () => ({ drivers: SEED_COLLECTED_DRIVERS.map((d) => ({ ...d })), added: [] }));

@@ -3,6 +3,7 @@
 // with the count and the total in fen over every matching task.
 import { ok } from '../envelope.ts';
 import type { RouteDef, StubRequest } from '../registry.ts';
+import { COLLECTED_DRIVERS, PAYEE_INFO, carrierInfo } from '../seed/payees.ts';
 
 export const PENDING_FREIGHT_PAGE_SIZE = 10;
 
@@ -33,8 +34,9 @@ function item(i: number) {
     price_mode_code: i % 2 === 0 ? '一口价' : '议价',
     city_order_vehicle_name: i % 3 === 0 ? '9.6米 厢式货车' : '4.2米 平板货车',
     site_list: i % 2 === 0 ? SITES_5 : SITES_2,
-    agent_info: agent === 200 ? { full_name: '张丽', phone_number: '13900000031' } : null,
-    carrier_info: agent === 300 ? { carrier_name: '王强', carrier_phone_number: '13800000077' } : null,
+    // his payee collects the first; the second is the freight of a driver he collects for
+    agent_info: agent === 200 ? PAYEE_INFO : null,
+    carrier_info: agent === 300 ? carrierInfo(COLLECTED_DRIVERS[1]) : null,
   };
 }
 

@@ -16,7 +16,8 @@ import { fail, ok } from '../envelope.ts';
 import type { Envelope } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { INVITE_SENDERS } from '../seed/im.ts';
+import { INVITE_SENDERS, inviteSender } from '../seed/im.ts';
+import type { OrderShipper } from '../seed/im.ts';
 import { RETURN_TRIP_CARD_BASE, SEED_RETURN_LANE, returnTripSites, task } from '../seed/task.ts';
 import type { ReturnLane } from '../seed/task.ts';
 import { payOutcomes } from './pay.ts';
@@ -48,8 +49,8 @@ export type Invite = {
   userPrice: number;
   driverPrice: number | null;
   rounds: { business_type: number; price: number; create_time: string }[];
-  /** Who sent it. */
-  shipper: { name: string; uuid: string };
+  /** Who sent it: the order it makes is his. */
+  shipper: OrderShipper;
   payOrders: string[];
   paid: boolean;
   /** The pay order the provider took, and when the platform saw it paid (ms). */
@@ -103,7 +104,7 @@ export function trackInvitations(ctx: RouteContext, rows: Record<string, unknown
     const no = String(row.user_invite_no);
     let invite = invites.get(no);
     if (!invite) {
-      invite = newInvite(no, Number(row.invite_status), Number(row.price), { name: String(row.user_remark ?? ''), uuid: String(row.user_uuid ?? '') }, String(row.invite_time ?? INVITE_TIME));
+      invite = newInvite(no, Number(row.invite_status), Number(row.price), inviteSender(String(row.user_uuid ?? ''), String(row.user_remark ?? '')), String(row.invite_time ?? INVITE_TIME));
       invites.set(no, invite);
     }
     invite.lane = lane;
@@ -176,7 +177,7 @@ function detailOf(i: Invite): Record<string, unknown> {
     total_match_score_percent: 92,
     user_invite_no: i.no,
     user_name: i.shipper.name,
-    user_phone: '138-0000-0000',
+    user_phone: i.shipper.phone,
     user_remark: INVITE_REMARK,
     user_uuid: i.shipper.uuid,
   };
@@ -188,7 +189,7 @@ function createTask(ctx: RouteContext, i: Invite): string {
   let taskNo: string;
   do taskNo = `TRI${String(d.nextTask++).padStart(6, '0')}`;
   while (taskByNo(ctx, taskNo));
-  // the order is the invitation's: its route, goods, agreed price and the deposit paid for it
+  // the order is the invitation's: its route, goods, agreed price, the deposit paid for it and its sender
   const created = task(taskNo, {
     task_status: 400,
     title: '待开始',
@@ -200,6 +201,9 @@ function createTask(ctx: RouteContext, i: Invite): string {
     sites: returnTripSites(taskNo, RETURN_TRIP_CARD_BASE + 10000 + d.nextTask * 100, { load: (i.lane ?? SEED_RETURN_LANE).load.address, unload: (i.lane ?? SEED_RETURN_LANE).unload.address }, i.lane),
     vehicle_name: INVITE_VEHICLE,
     cargo: { type_name: INVITE_CARGO.cargo_name, weight_t: Number(INVITE_CARGO.cargo_weight_ton), volume_m3: INVITE_CARGO.cargo_volume_m3 },
+    // the sender's order: his name, phone and chat, and what he asked of the driver
+    shipper: i.shipper,
+    remark: INVITE_REMARK,
   });
   putTask(ctx, created);
   return taskNo;

@@ -30,6 +30,7 @@ import type { StubState } from '../state.ts';
 import { laterText } from './clock.ts';
 import { routeMetres } from './map_distance.ts';
 import { ORDER_SHIPPER } from '../seed/im.ts';
+import type { OrderShipper } from '../seed/im.ts';
 import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 export const TASK_NOT_FOUND = 1000404;
@@ -186,7 +187,7 @@ function statusOf(t: SeedTask) {
     task_no: t.task_no,
     order_no: t.order_no,
     close_reason_text: '',
-    user_info: { head_portrait_url: ORDER_SHIPPER.avatar, nickname: ORDER_SHIPPER.name, phone: ORDER_SHIPPER.phone, vehicle_license_length: '4.2', vehicle_license_vehicle_type: '厢式货车', phone_intl_code: '86', order_role: 100 },
+    user_info: { head_portrait_url: shipperOf(t).avatar, nickname: shipperOf(t).name, phone: shipperOf(t).phone, vehicle_license_length: '4.2', vehicle_license_vehicle_type: '厢式货车', phone_intl_code: '86', order_role: 100 },
     task_bill_type: t.task_bill_type,
     task_status: t.task_status,
     bill_status: t.bill_status,
@@ -221,16 +222,34 @@ function siteInfoOf(t: SeedTask, subscribeNo = '') {
   };
 }
 
-const contactInfo = {
-  contact_name: ORDER_SHIPPER.name,
-  contact_phone_number: ORDER_SHIPPER.phone,
-  head_portrait_url: ORDER_SHIPPER.avatar,
-  order_role: 100,
-  call_permission: 0,
-  conversation_permission_switch: 0,
-  role_explain: '货主',
-  contact_uuid: ORDER_SHIPPER.uuid,
-};
+/** Whose order the task is: an invitation's sender for the task made from it, else the seeded tasks' shipper. */
+export function shipperOf(t: SeedTask): OrderShipper {
+  return t.shipper ?? ORDER_SHIPPER;
+}
+
+/** What the shipper asks of the driver (客户备注). */
+const SEED_REMARK = '轻拿轻放';
+const remarkOf = (t: SeedTask): string => t.remark ?? SEED_REMARK;
+
+/** The driver's own tasks of one shipper, in the records' order. */
+export function driverTasksOf(state: StubState, shipperUuid: string): SeedTask[] {
+  return [...domain({ state }).tasks.values()].filter((t) => t.is_current_driver === 1 && shipperOf(t).uuid === shipperUuid);
+}
+
+/** The customer of the order as its pages name him: the shipper, by whom the chat opens. */
+function contactInfoOf(t: SeedTask) {
+  const shipper = shipperOf(t);
+  return {
+    contact_name: shipper.name,
+    contact_phone_number: shipper.phone,
+    head_portrait_url: shipper.avatar,
+    order_role: 100,
+    call_permission: 0,
+    conversation_permission_switch: 0,
+    role_explain: '货主',
+    contact_uuid: shipper.uuid,
+  };
+}
 
 /** The booking's bill, as the driver's and the captain's booking detail read it. */
 export function billInfoOf(t: SeedTask) {
@@ -268,8 +287,8 @@ function detailOf(t: SeedTask) {
       complete_time: '',
       start_time: t.task_status >= 500 ? '2024-05-02 09:05:00' : '',
       finish_time: '',
-      user_remark: '轻拿轻放',
-      phone_number: ORDER_SHIPPER.phone,
+      user_remark: remarkOf(t),
+      phone_number: shipperOf(t).phone,
       evaluation_status: t.evaluation_status ?? (t.task_status >= 600 ? 1 : 0),
     },
     cargo_info: {
@@ -294,7 +313,7 @@ function detailOf(t: SeedTask) {
     receipt_info: t.detail?.receipt_info ?? { receipt_contact_name: '', receipt_contact_phone: '', receipt_contact_address: '', receipt_express_name: '', receipt_express_number: '' },
     collection_info: t.detail?.collection_info ?? null,
     bill_info: { ...billInfoOf(t), ...t.detail?.bill_info },
-    contact_info: contactInfo,
+    contact_info: contactInfoOf(t),
   };
 }
 
@@ -325,7 +344,7 @@ function siteDetailOf(t: SeedTask, s: SeedSite) {
     finish_time: s.finish_time,
     current_action_card: null,
     current_site_info: null,
-    contact_info: { ...contactInfo, contact_name: s.contact_name, contact_phone_number: s.contact_phone_number },
+    contact_info: { ...contactInfoOf(t), contact_name: s.contact_name, contact_phone_number: s.contact_phone_number },
   };
 }
 
@@ -349,20 +368,20 @@ function matchDetailOf(t: SeedTask, ctx: RouteContext) {
       total_fee: t.task_amount,
       task_bill_type: t.task_bill_type,
       task_amount: t.task_amount,
-      user_remark: '轻拿轻放',
+      user_remark: remarkOf(t),
       order_no: t.order_no,
       create_time: t.create_time,
       route_trace_id: '',
       route_distance: String(sitesMetres(t.sites) / 1000),
       city_order_vehicle_id: 3,
       task_no: t.task_no,
-      phone_number: ORDER_SHIPPER.phone,
+      phone_number: shipperOf(t).phone,
     },
     site_info: siteInfoOf(t, lineOnEnds(ctx, t.sites[0], t.sites[t.sites.length - 1])),
     bill_info: billInfoOf(t),
     msg_tips: '',
-    contact_info: contactInfo,
-    owner_info: { contact_name: ORDER_SHIPPER.name, contact_uuid: ORDER_SHIPPER.uuid, head_portrait_url: ORDER_SHIPPER.avatar },
+    contact_info: contactInfoOf(t),
+    owner_info: { contact_name: shipperOf(t).name, contact_uuid: shipperOf(t).uuid, head_portrait_url: shipperOf(t).avatar },
   };
 }
 
@@ -434,7 +453,8 @@ function feeDetailV2Of(t: SeedTask) {
   });
   const service = Math.floor(t.task_amount / 100);
   return {
-    waiting_pay_list: t.other_fee.map((f) => ({ ...line(f.fee_type === 'carry_fee' ? '搬运费' : '附加费', f.fee_amount, f.fee_type, f.bill_no, 1), pay_status: 100 })),
+    // each extra fee under the name the fee sheet gives its type
+    waiting_pay_list: t.other_fee.map((f) => ({ ...line(SEED_OTHER_FEE_KINDS.data.find((k) => k.fee_type === f.fee_type)?.name ?? '附加费', f.fee_amount, f.fee_type, f.bill_no, 1), pay_status: 100 })),
     pay_list: [line('运费', t.task_amount, 'task_amount', 'B-FREIGHT', 0), line('技术服务费', service, 'service_fee', 'B-SERVICE', 0, 2)],
     total_fee: t.task_amount - service + t.other_fee.reduce((sum, f) => sum + f.fee_amount, 0),
     waiting_pay: t.other_fee.reduce((sum, f) => sum + f.fee_amount, 0),
@@ -459,6 +479,22 @@ function parseOtherFee(text: string): { fee_type: string; fee_amount: number }[]
     return out;
   } catch {
     return null;
+  }
+}
+
+/**
+ * The bill's extra fees after the driver's edits: the sheet sends only the fee
+ * types he edited, each of which replaces the fee of its own type (a fee of 0,
+ * an emptied field, removes it); a type he did not send keeps its fee.
+ */
+function editOtherFees(d: TaskDomain, t: SeedTask, edits: { fee_type: string; fee_amount: number }[]): void {
+  for (const edit of edits) {
+    const at = t.other_fee.findIndex((f) => f.fee_type === edit.fee_type);
+    // a fee sent again as it stands keeps its bill row
+    if (at >= 0 && t.other_fee[at].fee_amount === edit.fee_amount) continue;
+    if (edit.fee_amount <= 0) t.other_fee = t.other_fee.filter((f) => f.fee_type !== edit.fee_type);
+    else if (at < 0) t.other_fee.push({ ...edit, bill_no: `B-OTHER-${d.nextBill++}` });
+    else t.other_fee[at] = { ...edit, bill_no: `B-OTHER-${d.nextBill++}` };
   }
 }
 
@@ -581,8 +617,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
     withTask(req, ctx, (t) => {
       const fees = parseOtherFee(field(req, 'other_fee'));
       if (!fees) return fail(400, '附加费用格式错误');
-      const d = domain(ctx);
-      t.other_fee = fees.map((f) => ({ ...f, bill_no: `B-OTHER-${d.nextBill++}` }));
+      editOtherFees(domain(ctx), t, fees);
       return ok(null);
     })],
   [`${T}/driverTaskBill/taskCloseFee`, (req, ctx) =>
@@ -597,8 +632,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
       if (text !== '') {
         const fees = parseOtherFee(text);
         if (!fees) return fail(400, '附加费用格式错误');
-        const d = domain(ctx);
-        t.other_fee = fees.map((f) => ({ ...f, bill_no: `B-OTHER-${d.nextBill++}` }));
+        editOtherFees(domain(ctx), t, fees);
       }
       t.bill_status = 300;
       t.title = '等待客户支付账单';

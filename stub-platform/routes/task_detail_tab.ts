@@ -1,7 +1,8 @@
-// The detail tab's calls: the driver's payee agent (none by default; tests
-// set it with `setPayeeAgent`) and a task's payee binding, the receipt
-// courier data, the privacy number for a call, and the return-trip chances
-// after a start, read off the task's route. Each changes the seeded task the task routes serve.
+// The detail tab's calls: the driver's payee agent (his approved payee of
+// seed/payees.ts by default; tests set it with `setPayeeAgent`) and a task's
+// payee binding, the receipt courier data, the privacy number for a call, and
+// the return-trip chances after a start, read off the task's route. Each
+// changes the seeded task the task routes serve.
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef, StubRequest } from '../registry.ts';
 import type { StubState } from '../state.ts';
@@ -9,23 +10,14 @@ import { TASK_NOT_FOUND, seededTask, sitesMetres, taskByNo } from './task.ts';
 import type { SeedSite } from '../seed/task.ts';
 import { field } from './account.ts';
 import { captainBookingOf } from './fleet_captain_booking_detail.ts';
-import { stubPicture } from '../pictures.ts';
-import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
+import { MY_PAYEE } from '../seed/payees.ts';
 
 export type PayeeAgentKind = 'none' | 'review' | 'rejected' | 'approved';
 
 const AUDIT_STATUS: Record<Exclude<PayeeAgentKind, 'none'>, number> = { review: 100, rejected: 200, approved: 300 };
 
-export const SEED_PAYEE_AGENT = {
-  driver_collection_agent_no: 'CA202405010001',
-  full_name: '张丽',
-  phone_number: '13900000031',
-  payee_type: 200,
-  payee_type_name: '亲属收款',
-  actual_relation: '配偶',
-  portrait_img: stubPicture('portrait-driver', 'CA202405010001'),
-  plate_number_full: ZHANG_SAN_PLATE,
-} as const;
+/** The driver's payee agent, approved unless a test says otherwise. */
+export const SEED_PAYEE_AGENT = MY_PAYEE;
 
 /** A privacy number with an extension, as the platform hands them out. */
 export const PRIVACY_NUMBER = '17012345678,0021';
@@ -37,7 +29,8 @@ export const REJECTED_AGENT_REASON = '身份证照片不清晰|亲属关系证�
 type TabDomain = { agent: PayeeAgentKind; record?: Record<string, unknown> };
 
 function tab(state: StubState): TabDomain {
-  return state.domain<TabDomain>('task_detail_tab', () => ({ agent: 'none' }));
+  // the payee who collects the freight of his 代收 orders
+  return state.domain<TabDomain>('task_detail_tab', () => ({ agent: 'approved' }));
 }
 
 /** The driver's payee agent the stub answers with until the next reset. */

@@ -17,32 +17,38 @@ export const IM_SHIPPERS = ['20101', '20102', '20103'] as const;
 /** The platform's service account: not a numeric user. */
 export const IM_SYSTEM_SENDER = 'vorela_service';
 
-/** The shipper of the seeded tasks (the order pages' 客户信息, the booking details, the return-trip cards). */
-export const ORDER_SHIPPER = { uuid: '20100', name: '沃岚货主', phone: '13900000001', avatar: stubPicture('portrait-shipper', '20100') } as const;
-/** The senders of a trip's invitations, in the list's order. */
-export const INVITE_SENDERS = [
-  { name: '张老板', uuid: '20104' },
-  { name: '李老板', uuid: '20105' },
-  { name: '王老板', uuid: '20102' },
-  { name: '赵老板', uuid: '20106' },
-] as const;
+/** A shipper as every screen names him: his chat id, name, phone and portrait. */
+export type OrderShipper = { readonly uuid: string; readonly name: string; readonly phone: string; readonly avatar: string };
 
-const shipper = (uuid: string, nickname: string, phone = `1390000${uuid.slice(-4)}`, head_portrait = stubPicture('portrait-shipper', uuid)): SeedImUser => ({
-  uuid,
-  nickname,
-  head_portrait,
+/** A shipper of the chat's: his phone and portrait follow from his id. */
+const party = (uuid: string, name: string): OrderShipper => ({ uuid, name, phone: `1390000${uuid.slice(-4)}`, avatar: stubPicture('portrait-shipper', uuid) });
+
+/** The shipper of the seeded tasks (the order pages' 客户信息, the booking details, the return-trip cards). */
+export const ORDER_SHIPPER: OrderShipper = { uuid: '20100', name: '沃岚货主', phone: '13900000001', avatar: stubPicture('portrait-shipper', '20100') };
+/** The senders of a trip's invitations, in the list's order; the order an invitation makes is its sender's. */
+export const INVITE_SENDERS: readonly OrderShipper[] = [party('20104', '张老板'), party('20105', '李老板'), party('20102', '王老板'), party('20106', '赵老板')];
+
+/** The sender of an invitation by his id; one the seed does not know keeps the name the invitation gave him. */
+export function inviteSender(uuid: string, name: string): OrderShipper {
+  return INVITE_SENDERS.find((s) => s.uuid === uuid) ?? party(uuid, name);
+}
+
+const shipper = (s: OrderShipper): SeedImUser => ({
+  uuid: s.uuid,
+  nickname: s.name,
+  head_portrait: s.avatar,
   vehicle_license_vehicle_type: '',
   vehicle_license_length: '',
-  phone,
+  phone: s.phone,
 });
 
 export const IM_USERS: SeedImUser[] = [
   { uuid: '10001', nickname: '张师傅', head_portrait: stubPicture('portrait-driver', '10001'), vehicle_license_vehicle_type: '牵引车', vehicle_license_length: '12.5', phone: '13800000001' },
-  shipper(ORDER_SHIPPER.uuid, ORDER_SHIPPER.name, ORDER_SHIPPER.phone, ORDER_SHIPPER.avatar),
+  shipper(ORDER_SHIPPER),
   // the seeded chats' partners without an invitation, and the invitations' senders, in id order
-  ...[{ name: '李经理', uuid: '20101' }, { name: '赵女士', uuid: '20103' }, ...INVITE_SENDERS]
+  ...[party('20101', '李经理'), party('20103', '赵女士'), ...INVITE_SENDERS]
     .sort((a, b) => a.uuid.localeCompare(b.uuid))
-    .map((s) => shipper(s.uuid, s.name)),
+    .map(shipper),
 ];
 
 /** A seeded message: sender, receiver, the document, minutes before the stub started, read by the receiver. */
@@ -76,8 +82,12 @@ export const IM_MESSAGES: SeedImMessage[] = [
   },
 ];
 
-/** The orders that link the driver with each shipper (the chat page's title and cards). */
 const site = (name: string, no: string, type: number) => ({ site_address_name: name, order_site_no: no, site_type: type });
+/**
+ * The orders that link the driver with the seeded chats' other partners (the
+ * chat page's title and cards); the order shipper's and the invitation
+ * senders' are the driver's own tasks of theirs (routes/im.ts).
+ */
 export const IM_RELEVANCE_ORDERS: Record<string, Record<string, unknown>[]> = {
   '20101': [
     {
@@ -97,24 +107,15 @@ export const IM_RELEVANCE_ORDERS: Record<string, Record<string, unknown>[]> = {
       order_info: { order_time: '2024-05-11 09:30', car_name: '4.2米厢式货车', status_text: '已完成', order_status: 800, bill_status: 1 },
     },
   ],
-  '20102': [
-    {
-      order_no: 'O202405120003',
-      task_no: 'T202405120003',
-      session_date: '2024-05-12',
-      stop: 0,
-      order_site_list: [site('深圳市福田区', 'S1', 1), site('珠海市香洲区', 'S2', 2)],
-      order_info: { order_time: '2024-05-13 10:00', car_name: '6.8米平板车', status_text: '待装货', order_status: 300, bill_status: 0 },
-    },
-  ],
   '20103': [
     {
-      order_no: 'O202405010004',
-      task_no: 'T202405010004',
-      session_date: '2024-05-01',
+      // an order of hers no seeded order shares a number with
+      order_no: 'O202404280004',
+      task_no: 'T202404280004',
+      session_date: '2024-04-28',
       stop: 0,
       order_site_list: [site('深圳市龙岗区', 'S1', 1), site('汕头市金平区', 'S2', 2)],
-      order_info: { order_time: '2024-05-02 07:00', car_name: '9.6米高栏车', status_text: '运输中', order_status: 500, bill_status: 0 },
+      order_info: { order_time: '2024-04-29 07:00', car_name: '9.6米高栏车', status_text: '运输中', order_status: 500, bill_status: 0 },
     },
   ],
 };

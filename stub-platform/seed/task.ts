@@ -2,6 +2,7 @@
 // the app's order-side records. Test data only: every value is made up. Money
 // is integer fen.
 import { CAPTAIN_UUID } from './identity.ts';
+import type { OrderShipper } from './im.ts';
 
 export type SeedCard = {
   id: number;
@@ -72,6 +73,9 @@ export type SeedTask = {
   special_spec_list: string[];
   /** What the hall card shows beside the order itself. */
   hall?: { is_new: boolean; is_exists_bid: number; nearest_location_distance: number };
+  /** Whose order it is, when not the seeded tasks' shipper (an invitation's sender), and what he asks of the driver (客户备注) when not the seed's. */
+  shipper?: OrderShipper;
+  remark?: string;
 };
 
 /** The receipt and payee blocks the detail tab shows, and changes to the bill and cargo blocks. */
@@ -207,6 +211,9 @@ export function task(taskNo: string, over: Partial<SeedTask>): SeedTask {
   };
 }
 
+/** The task of the seeded captain dispatch. */
+export const DISPATCHED_TASK = 'T202405010015';
+
 /** The deposit of the open orders that ask one (fen). */
 export const OPEN_DEPOSIT_FEN = 20000;
 
@@ -228,8 +235,8 @@ export function seedTasks(): Map<string, SeedTask> {
         cargo_info: { cargo_loss_enable: 1, cargo_loss_normal_qty: 2, cargo_loss_normal_unit_amount: 100, actual_loading_qty: 2.5, actual_unload_qty: 2.4 },
       },
     }),
-    // the order behind the seeded captain dispatch
-    task('T202405010004', { task_status: 300, is_current_driver: 0, deposit: OPEN_DEPOSIT_FEN, title: '车队长派单', hall: { is_new: true, is_exists_bid: 0, nearest_location_distance: 1300 } }),
+    // an open order with a deposit, at a fixed price in both halls
+    task('T202405010004', { task_status: 300, is_current_driver: 0, deposit: OPEN_DEPOSIT_FEN, title: '等待接单', hall: { is_new: true, is_exists_bid: 0, nearest_location_distance: 1300 } }),
     // a matched order waiting for the driver's answer
     task('T202405010005', { task_status: 310, price_mode_code: 600, deposit: OPEN_DEPOSIT_FEN, title: '订单匹配中', sub_title: '请与客户沟通', hall: { is_new: true, is_exists_bid: 0, nearest_location_distance: 1400 } }),
     // accepted tasks whose start asks for the e-sign code check, and for the identity check
@@ -243,6 +250,8 @@ export function seedTasks(): Map<string, SeedTask> {
     task('T202405010010', { task_status: 300, is_current_driver: 0, title: '等待接单', sub_title: '请尽快接单' }),
     task('T202405010011', { task_status: 300, is_current_driver: 0, title: '等待接单', sub_title: '请尽快接单' }),
     task('T202405010012', { task_status: 300, is_current_driver: 0, title: '等待接单', sub_title: '请尽快接单' }),
+    // the order behind the seeded captain dispatch: taken by the captain, so in neither hall
+    task(DISPATCHED_TASK, { task_status: 300, is_current_driver: 0, deposit: OPEN_DEPOSIT_FEN, title: '车队长派单' }),
   ];
   for (const t of list) {
     if (t.task_status >= 600) for (const s of t.sites) for (const c of s.cards) c.action_card_status = 300;
@@ -257,10 +266,15 @@ export const HALL_HEAD_TASKS = ['T202405010001', 'T202405010004', 'T202405010005
 /**
  * The open tasks of the hall after its first three (hall places 4 on):
  * T2024050200nnnn for the hall place nnnn, price modes 200, 600 and 800 in
- * turn, a deposit on all but every sixth from the first, a bid on the fourth
+ * turn but for the fourth and fifth (800) and the eleventh and twelfth (700,
+ * 900), a deposit on all but every sixth from the first, a bid on the fourth
  * (800), a stop on the way on the fifth, three stops on the sixth, and the
- * last loading in 东莞, a city without districts.
+ * last loading in 东莞, a city without districts. Both halls list them in
+ * their own price modes.
  */
+/** The open tasks' price modes that break the turn of 200, 600 and 800, by place from the first. */
+const OPEN_PRICE_MODES: Partial<Record<number, number>> = { 3: 800, 4: 800, 10: 700, 11: 900 };
+
 export function seedOpenTasks(count = 25): SeedTask[] {
   const list: SeedTask[] = [];
   for (let i = 0; i < count; i++) {
@@ -272,7 +286,7 @@ export function seedOpenTasks(count = 25): SeedTask[] {
       task_amount: 100000 + i * 1000,
       // every sixth from the first asks no deposit (the captain hall's fixed prices without one)
       deposit: i % 6 === 0 ? 0 : OPEN_DEPOSIT_FEN,
-      price_mode_code: i === 3 ? 800 : [200, 600, 800][i % 3],
+      price_mode_code: OPEN_PRICE_MODES[i] ?? [200, 600, 800][i % 3],
       use_car_time: '2024-05-03 09:00:00',
       special_spec_list: i % 5 === 0 ? ['尾板'] : [],
       hall: { is_new: i < 3, is_exists_bid: i === 3 ? 1 : 0, nearest_location_distance: 1200 + i * 100 },
@@ -429,8 +443,8 @@ export function seedDispatches(): SeedDispatch[] {
     {
       dispatch_no: 'D202405010001',
       captain_order_no: 'CO202405010001',
-      user_order_no: 'O202405010004',
-      task_no: 'T202405010004',
+      user_order_no: DISPATCHED_TASK.replace(/^T/, 'O'),
+      task_no: DISPATCHED_TASK,
       // from 张三's own captain account to his driver account
       captain_uuid: CAPTAIN_UUID,
       driver_uuid: '10001',

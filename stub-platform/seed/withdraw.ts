@@ -1,5 +1,6 @@
 // Seeded task orders and withdrawal records of the task wallet. Test data
 // only: every value here is made up. Money is integer fen.
+import { COLLECTED_DRIVERS, PAYEE_INFO, carrierInfo } from './payees.ts';
 
 export type SeedTaskOrder = Record<string, unknown> & {
   task_no: string;
@@ -65,8 +66,9 @@ function order(n: number, fields: Partial<SeedTaskOrder> & { create_time: string
   };
 }
 
-const PAYEE = { full_name: '李四', phone_number: '13900000009' };
-const CARRIER = { carrier_name: '王五', carrier_phone_number: '13700000001' };
+// his payee collects his 代收 orders; he collects the first driver's on 我是收款人
+const PAYEE = PAYEE_INFO;
+const CARRIER = carrierInfo(COLLECTED_DRIVERS[0]);
 
 /** The withdrawal statuses of an order being withdrawn or withdrawn: it is no longer offered. */
 const IN_WITHDRAWAL = { current_driver_withdraw_status: 200 };

@@ -42,7 +42,7 @@ describe('DriverTaskPaymentRepository', () => {
   });
 
   it('loads the captain-dispatch bill for a captain order number', async () => {
-    const bill = await repository().loadBill('T202405010004', 200, 'CO202405010001');
+    const bill = await repository().loadBill('T202405010015', 200, 'CO202405010001');
     expect(bill.wait_pay_amount).toBe(20000);
     expect(session.stub.requests('/order/mobile/driver/task/getTaskPayBill')).toHaveLength(0);
   });

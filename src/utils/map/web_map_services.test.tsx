@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { NaviConfig } from 'maps/src/records/draw_config';
 import { GeocodeAddress, LatLng, NaviPoi } from 'maps/src/records/lat_lng';
 import { mountMap, settle } from 'maps/src/testing/map_harness';
@@ -72,6 +72,44 @@ describe('the browser map on the location feed and the platform stub', () => {
     expect(right).toBeLessThanOrEqual(375 - 51.5);
     // the route fills the band along one of its sides
     expect(Math.max((bottom - top) / (812 - paddingTop - paddingBottom), (right - left) / (375 - 104))).toBeCloseTo(1, 2);
+  });
+
+  describe('a calculated route\'s start and end markers', () => {
+    const png = (tag: number) => Uint8Array.from([0x89, 0x50, 0x4e, 0x47, tag]);
+    const uri = (bytes: Uint8Array) => `data:image/png;base64,${Buffer.from(bytes).toString('base64')}`;
+    /** What the map draws at the chosen route's two ends: an image (its address) or a dot, and the point it stands on. */
+    function ends(): { kind: string; at: { x: number; y: number }; image?: string }[] {
+      return (['start', 'end'] as const).map((kind) => {
+        const props = screen.getByTestId(`map.route.${kind}`, { includeHiddenElements: true }).props as Record<string, unknown>;
+        // the vector library hands an image's address on as its source
+        const image = (props.src as { uri?: string } | undefined)?.uri;
+        const at = image ? { x: Number(props.x) + 12, y: Number(props.y) + 12 } : { x: Number(props.cx), y: Number(props.cy) };
+        return { kind, at: { x: Math.round(at.x), y: Math.round(at.y) }, ...(image ? { image } : {}) };
+      });
+    }
+    const routeEnds = () => {
+      const route = map!.side.layers.routes.find((r) => r.routeIndex === map!.side.layers.chosenRoute)!;
+      const view = map!.side.viewport();
+      return [route.points[0], route.points[route.points.length - 1]].map((p) => view.toScreen(p.latitude, p.longitude)).map((p) => ({ x: Math.round(p.x), y: Math.round(p.y) }));
+    };
+
+    const created = new NaviConfig({ fromIcon: png(1), toIcon: png(2), paddingLeft: 52, paddingRight: 52, paddingTop: 210, paddingBottom: 260 });
+    it.each<[string, NaviConfig, Uint8Array[] | undefined, (string | undefined)[]]>([
+      ['the images the view was created with', created, undefined, [uri(png(1)), uri(png(2))]],
+      ['the images the page set since', created, [png(3), png(4)], [uri(png(3)), uri(png(4))]],
+      ['no images: a dot at each end', new NaviConfig({ paddingLeft: 52, paddingRight: 52, paddingTop: 210, paddingBottom: 260 }), undefined, [undefined, undefined]],
+    ])('%s', async (_name, naviConfig, set, images) => {
+      map = await mountMap({ centerY: 700, naviConfig });
+      map.side.setSize(375, 812);
+      if (set) map.controller.setDrawRouteConfig(set[0], set[1], 210, 260);
+      await map.controller.drawRouteNavigation(new NaviPoi({ name: '我的位置' }), north, []);
+      await settle();
+      const [start, end] = routeEnds();
+      expect(ends()).toEqual([
+        { kind: 'start', at: start, ...(images[0] ? { image: images[0] } : {}) },
+        { kind: 'end', at: end, ...(images[1] ? { image: images[1] } : {}) },
+      ]);
+    });
   });
 
   it('reverse-geocodes seeded places', async () => {

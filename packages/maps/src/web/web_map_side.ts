@@ -242,6 +242,7 @@ export class WebMapSide {
   private readonly stopFix: () => void;
   private disposed = false;
   private creationNaviConfig: JsonMap | null | undefined;
+  private creationRouteIcons: { from?: string; to?: string } | undefined;
   private firstRestSent = false;
   /** The hot areas' request while it runs; "clearPolygon" counts up, so that an answer to an earlier request draws nothing. */
   private hotAreasLoad: Promise<void> | null = null;
@@ -582,6 +583,28 @@ export class WebMapSide {
   }
 
   /**
+   * The marker images of a drawn route's start and end: those the page set
+   * with its route config, else those the view was created with; none for an
+   * end that has neither (the view draws a plain dot there).
+   */
+  routeIcons(): { from?: string; to?: string } {
+    if (this.creationRouteIcons === undefined) {
+      const config = this.naviConfig();
+      const icon = (value: unknown, what: string) => {
+        try {
+          return iconUri(value, what);
+        } catch {
+          return undefined;
+        }
+      };
+      this.creationRouteIcons = { from: icon(config?.fromIcon, 'naviConfig.fromIcon'), to: icon(config?.toIcon, 'naviConfig.toIcon') };
+    }
+    const set = this.layers.routeConfig;
+    const given = (value: unknown) => (typeof value === 'string' ? value : undefined);
+    return { from: given(set?.fromIcon) ?? this.creationRouteIcons.from, to: given(set?.toIcon) ?? this.creationRouteIcons.to };
+  }
+
+  /**
    * The band of the view that the page leaves clear of its header and sheet
    * (the creation-time route paddings); the whole view without them.
    */
@@ -708,6 +731,13 @@ export class WebMapSide {
       }
     };
     for (const route of this.layers.routes) polyline(route.points, 3, route.routeIndex === this.layers.chosenRoute ? [0x33, 0x85, 0xff] : [0x9d, 0xb8, 0xe0]);
+    const chosen = this.layers.routes.find((r) => r.routeIndex === this.layers.chosenRoute);
+    const ends: [LL | undefined, [number, number, number]][] = [[chosen?.points[0], [0x19, 0xbe, 0x6b]], [chosen?.points[chosen.points.length - 1], [0xff, 0x8d, 0x1a]]];
+    for (const [end, colour] of ends) {
+      if (!end) continue;
+      const p = view.toScreen(end.latitude, end.longitude);
+      raster.dot(p.x, p.y, 4, colour);
+    }
     for (const line of this.layers.lines) {
       polyline(line.points, line.width, rgb(line.colour));
       for (const m of [line.start, line.end, ...line.through]) {

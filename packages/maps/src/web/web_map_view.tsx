@@ -71,6 +71,20 @@ function Marker({ marker, view, testID }: { marker: WebMarker; view: Viewport; t
 
 type LayerProps = { view: Viewport; viewKey: string };
 
+const ROUTE_END_SIZE = 24;
+const ROUTE_END_DOTS = { start: '#19BE6B', end: '#FF8D1A' } as const;
+
+/** A drawn route's start or end marker: the image the page gave, 24 across and centred on the point, else a dot. */
+function RouteEnd({ at, icon, kind, view }: { at: LL; icon: string | undefined; kind: 'start' | 'end'; view: Viewport }): React.JSX.Element {
+  const p = view.toScreen(at.latitude, at.longitude);
+  const half = ROUTE_END_SIZE / 2;
+  return icon ? (
+    <Image testID={`map.route.${kind}`} href={icon} x={p.x - half} y={p.y - half} width={ROUTE_END_SIZE} height={ROUTE_END_SIZE} />
+  ) : (
+    <Circle testID={`map.route.${kind}`} cx={p.x} cy={p.y} r={6} fill={ROUTE_END_DOTS[kind]} stroke="#FFFFFF" strokeWidth={2} />
+  );
+}
+
 const Background = React.memo(
   function Background({ view }: LayerProps): React.JSX.Element {
     return (
@@ -126,6 +140,9 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
   const fill = colourAttrs(params.myLocationRadiusFillColor, { rgb: '#3385FF', opacity: 0.2 });
   const car = layers.car;
   const centre = side.camera;
+  // the chosen route's ends carry the start and end markers of the route config
+  const chosen = layers.routes.find((r) => r.routeIndex === layers.chosenRoute);
+  const icons = side.routeIcons();
   return (
     <Svg width={width} height={height} testID="map.svg">
       <Background view={view} viewKey={viewKey} />
@@ -151,6 +168,12 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
         .map((r) => (
           <Path key={`route${r.routeIndex}`} testID={`map.route.${r.routeIndex}.chosen`} d={pathOf(r.points, view)} stroke={ROUTE_CHOSEN} strokeWidth={8} fill="none" strokeLinejoin="round" />
         ))}
+      {chosen && chosen.points.length > 0 ? (
+        <G testID="map.route.ends">
+          <RouteEnd at={chosen.points[0]} icon={icons.from} kind="start" view={view} />
+          <RouteEnd at={chosen.points[chosen.points.length - 1]} icon={icons.to} kind="end" view={view} />
+        </G>
+      ) : null}
       {layers.lines.map((line, i) => (
         <LineLayer key={`line${i}`} line={line} index={i} view={view} viewKey={viewKey} />
       ))}

@@ -27,7 +27,8 @@ it('reads the three blocks of captain 90001', async () => {
   // none of the seeded orders was completed today or this month: one arrives now, and its fee is the month's income
   const arriving = captainOrders(session.stub.state).find((o) => o.status === 50);
   advanceCaptainOrder(session.stub.state, arriving?.captainOrderNo ?? '');
-  expect(await today.load()).toEqual(new FleetTodayData(6, 6, 5, 1, arriving?.infoFee));
+  // 待派单 counts every order the dispatch tab lists under 待派单 (fee due, waiting, returned from the hall)
+  expect(await today.load()).toEqual(new FleetTodayData(16, 6, 5, 1, arriving?.infoFee));
   const page = await todo.load();
   expect(page.items.map((i) => [i.captainOrderNo, i.route])).toEqual([
     ['CO20240501001', '深圳市南山区科技园 → 长沙市岳麓区'],

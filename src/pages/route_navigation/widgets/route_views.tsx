@@ -28,8 +28,8 @@ export function DragBar(): React.JSX.Element {
 }
 
 /** A light grey handle (44 × 4 design units). */
-export function DragBarItem(): React.JSX.Element {
-  return <View style={[styles.dragBarItem, { width: w(44), height: w(4) }]} />;
+export function DragBarItem({ testID }: { testID?: string } = {}): React.JSX.Element {
+  return <View style={[styles.dragBarItem, { width: w(44), height: w(4) }]} testID={testID} />;
 }
 
 export function SheetBackground(): React.JSX.Element {

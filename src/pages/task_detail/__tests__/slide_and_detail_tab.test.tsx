@@ -7,6 +7,7 @@ import { Text } from 'vorela_app_ui/src/text';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok, fail } from '../../../../stub-platform/server.ts';
+import { setPayeeAgent } from '../../../../stub-platform/routes/task_detail_tab.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { Vibration } from '../../../plugin/vibration/vibration';
@@ -139,6 +140,8 @@ describe('detail tab: the payee card key', () => {
   }
 
   it('every detail load clears the key and sets it again 200 ms after the agent answer', async () => {
+    // a driver without an agent first
+    setPayeeAgent(session.stub.state, 'none');
     const view = detailView();
     const keys: (string | undefined)[] = [];
     expect(await view.fetchTaskDetail(TASKS.accepted)).toBe(true);

@@ -109,8 +109,11 @@ function SearchAddressSheetView({ site, options, sheet }: { site: SiteModel; opt
 
   return (
     <View style={styles.sheet} pointerEvents="box-none" testID="search_address">
-      <DragBarItem />
-      <View style={[styles.panel, { height: height * 0.85 }]}>
+      {/* the handle rides centred over the panel, clear of its rounded corners */}
+      <View style={styles.handle}>
+        <DragBarItem testID="search_address.handle" />
+      </View>
+      <View style={[styles.panel, { height: height * 0.85 }]} testID="search_address.panel">
         <VqTextFieldPlus
           controller={text}
           hintText="请输入地址"
@@ -162,6 +165,7 @@ export const SearchAddressSheet = {
 
 const styles = StyleSheet.create({
   sheet: { width: '100%' },
+  handle: { alignItems: 'center', paddingBottom: w(8) },
   flex: { flex: 1 },
   panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: w(16), paddingTop: w(12) },
   lead: { flexDirection: 'row', alignItems: 'center' },

@@ -131,7 +131,7 @@ describe('decisions', () => {
     expect(count(P.accept)).toBe(1);
     expect(toasts).toEqual(['已接受派单']);
     expect(host.closed).toBe(1);
-    expect(toDetail).toHaveBeenCalledWith({ taskNo: 'T202405010004', captainOrderNo: 'CO202405010001' }, 'detail', { isCleanPage: true });
+    expect(toDetail).toHaveBeenCalledWith({ taskNo: 'T202405010015', captainOrderNo: 'CO202405010001' }, 'detail', { isCleanPage: true });
   });
 
   it('need_to_pay 1 hands over to the deposit sheet without an accept', async () => {

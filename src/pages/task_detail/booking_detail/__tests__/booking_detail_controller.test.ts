@@ -182,7 +182,7 @@ describe('grab gate', () => {
 describe('a deposit paid through the payment app whose sheet closed before its result', () => {
   it.each<[string, { taskNo: string; captainOrderNo?: string }]>([
     ['the hall deposit', { taskNo: 'T202405010001' }],
-    ['the dispatch deposit', { taskNo: 'T202405010004', captainOrderNo: 'CO202405010001' }],
+    ['the dispatch deposit', { taskNo: 'T202405010015', captainOrderNo: 'CO202405010001' }],
   ])('%s: the page opened again (nothing kept in the app) reads the order as taken: no sheet, no second pay order', async (_name, args) => {
     // the platform sees the payment late: a dispatch sheet's poll at once still reads it unpaid
     setPayApp(session.stub.state, { confirmDelayMs: CONFIRM_DELAY_MS });
