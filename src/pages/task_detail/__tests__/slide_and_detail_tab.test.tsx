@@ -7,7 +7,6 @@ import { Text } from 'vorela_app_ui/src/text';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok, fail } from '../../../../stub-platform/server.ts';
-import { setPayeeAgent } from '../../../../stub-platform/routes/task_detail_tab.ts';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { Vibration } from '../../../plugin/vibration/vibration';
