@@ -172,6 +172,8 @@ test('wallet actions whose answer is lost: the bank card bound and the payee fil
     await signIn(app.page, DRIVER_PHONE);
     // the slider captcha is another road: the payee's number has passed it already
     smsDomain(app.stub.state).challenged.add(PAYEE_PHONE);
+    // a driver with no payee yet, so that the task offers to add one
+    reviewPayee(app, 'none');
     for (const c of [bindBankCard, filePayee]) {
       for (const loss of ['cut short', 'bare 502'] as const) await runChangeCase(app, c, loss);
     }
