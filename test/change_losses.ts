@@ -1,5 +1,5 @@
 import type { Stub } from '../stub-platform/server.ts';
-import type { LostAnswerWords } from '../src/utils/change_on_tap';
+import type { LostAnswerTexts } from '../src/utils/platform_change';
 
 /**
  * One changing action of a page, for the table of lost answers: the call,
@@ -10,7 +10,7 @@ import type { LostAnswerWords } from '../src/utils/change_on_tap';
 export type ChangeRow = {
   path: string;
   read: string;
-  words: LostAnswerWords;
+  words: LostAnswerTexts;
   /** Opens the page (and sets the platform up): `tap` is the tap that sends the call. */
   open: () => Promise<{ tap: () => Promise<void> }>;
   /** True once the page went on as after a success. */
