@@ -60,10 +60,13 @@ async function joinPageOf10005(button: string, doneText: string): Promise<() => 
     const before = toasts.length;
     await fireEvent.press(screen.getByTestId(button));
     await waitFor(() => expect(toasts.length).toBeGreaterThan(before));
-    const text = toasts[toasts.length - 1];
+    // every word of the tap: the page's one, and any other said with it
+    await new Promise((r) => setTimeout(r, 30));
+    const said = toasts.slice(before);
+    const text = said[said.length - 1];
     const closed = backs.length > 0;
-    if (text === doneText && (doneText !== INVITE_ACCEPTED_TEXT || closed)) return { wentOn: true, said: [] };
-    return { wentOn: false, said: [closed ? `${text}, closed` : text] };
+    if (text === doneText && (doneText !== INVITE_ACCEPTED_TEXT || closed)) return { wentOn: true, said: said.slice(0, -1) };
+    return { wentOn: false, said: closed ? [...said.slice(0, -1), `${text}, closed`] : said };
   };
 }
 
