@@ -114,7 +114,7 @@ export interface TapOptions {
    * Refusals read on the platform before the page hears of them, since they
    * may mean the change is there already: those saying the record moved on
    * ('changed', see {@link refusedAsChanged}), or every refusal ('any', for
-   * pages whose repositories turn every refusal into their own words).
+   * actions whose refusals say so in other words, such as "不在车队中").
    */
   readonly readRefusal?: 'changed' | 'any';
   /** False: the page shows a lost answer's `text` itself (in its own line or sheet) instead of a toast. */
