@@ -8,6 +8,8 @@ import { BankProvider } from './bank_provider';
 import { CommonProvider } from './common_provider';
 import { LoginProvider } from './login_provider';
 import { WalletProvider } from './wallet_provider';
+import { LOSSES, loseAnswer } from '../../test/change_losses';
+import type { ChangeLoss } from '../../test/change_losses';
 import { withStubSession } from '../../test/stub_session';
 
 const session = withStubSession();
@@ -157,13 +159,13 @@ describe('ActivityProvider', () => {
     expect(await new ActivityProvider().toReceiveActivity('NO-SUCH-PLAN')).toMatchObject({ kind: 'refused' });
   });
 
-  it.each<[string, object, string[], string]>([
-    // the loss and the paths it breaks (one answer each), what the reading finds
-    ['cut short: the hall lists no longer offer it, the driver takes part', { dropAnswer: true }, ['/activity/mobile/driver/involve'], 'done'],
-    ['a bare 502: still offered', { httpStatus: 502 }, ['/activity/mobile/driver/involve'], 'undone'],
-    ['cut short and the lists too: unknown', { dropAnswer: true }, ['/activity/mobile/driver/involve', '/activity/mobile/driver/hallActivityList'], 'unanswered'],
-  ])('toReceiveActivity whose answer is lost, %s', async (_name, loss, paths, after) => {
-    session.stub.faults.set({ ...loss, paths, times: paths.length });
+  it.each<[string, ChangeLoss, string]>([
+    // the loss (the hall lists are the read), what the reading finds
+    ['cut short: the hall lists no longer offer it, the driver takes part', LOSSES.cutShort, 'done'],
+    ['a bare 502: still offered', LOSSES.bare502, 'undone'],
+    ['cut short and the lists too: unknown', LOSSES.cutShortReadToo, 'unanswered'],
+  ])('toReceiveActivity whose answer is lost, %s', async (_name, loss, after) => {
+    loseAnswer(session.stub, loss, '/activity/mobile/driver/involve', ['/activity/mobile/driver/hallActivityList']);
     expect(await new ActivityProvider().toReceiveActivity('PLAN-C1')).toEqual({ kind: 'lost', after: expect.objectContaining({ kind: after }) });
   });
 });

@@ -15,6 +15,14 @@ export function doneSaying(text: string): AfterLostAnswer {
   return { kind: 'done', text };
 }
 
+/**
+ * A read's finding for a page whose success step says its own words: the
+ * platform holds the change (the page goes on as after a success) or not.
+ */
+export function heldIf(held: boolean): AfterLostAnswer {
+  return held ? doneSaying('') : UNDONE;
+}
+
 /** A reload that answers nothing readable (it failed or threw) counts as unanswered. */
 export function readReload(reload: () => Promise<AfterLostAnswer>): Promise<AfterLostAnswer> {
   return reload().catch(() => UNANSWERED);

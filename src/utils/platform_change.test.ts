@@ -1,4 +1,5 @@
 import { fail, ok } from '../../stub-platform/envelope.ts';
+import { LOSSES, loseAnswer } from '../../test/change_losses';
 import { withStubSession } from '../../test/stub_session';
 import { http } from '../config/net/http';
 import { UNANSWERED, UNDONE, doneSaying } from './after_lost_answer';
@@ -25,9 +26,9 @@ function recordKeeper() {
 describe('sendChange', () => {
   it.each<[string, () => void, string, string | undefined]>([
     ['an answer', () => undefined, 'answered', undefined],
-    ['an answer cut short after the platform acted', () => session.stub.faults.set({ dropAnswer: true, paths: [PATH], times: 1 }), 'lost', 'done'],
-    ['a bare 502 before the platform acted', () => session.stub.faults.set({ httpStatus: 502, paths: [PATH], times: 1 }), 'lost', 'undone'],
-    ['a dropped connection', () => session.stub.faults.set({ resetHttp: true, paths: [PATH], times: 1 }), 'lost', 'undone'],
+    ['an answer cut short after the platform acted', () => loseAnswer(session.stub, LOSSES.cutShort, PATH), 'lost', 'done'],
+    ['a bare 502 before the platform acted', () => loseAnswer(session.stub, LOSSES.bare502, PATH), 'lost', 'undone'],
+    ['a dropped connection', () => loseAnswer(session.stub, LOSSES.dropped, PATH), 'lost', 'undone'],
   ])('%s', async (_name, arrange, kind, after) => {
     const keeper = recordKeeper();
     arrange();
@@ -64,7 +65,7 @@ describe('PlatformChange', () => {
     const read = async () => (readAnswers ? keeper.read() : UNANSWERED);
 
     // the platform acts, the answer and the read after it are lost
-    session.stub.faults.set({ dropAnswer: true, paths: [PATH], times: 1 });
+    loseAnswer(session.stub, LOSSES.cutShort, PATH);
     expect(await change.run(keeper.send, read)).toEqual({ kind: 'lost', after: UNANSWERED });
     expect(change.outcomeUnknown).toBe(true);
 
@@ -78,7 +79,7 @@ describe('PlatformChange', () => {
   it('a read that finds nothing sends again; a second tap while one runs sends nothing', async () => {
     const keeper = recordKeeper();
     const change = new PlatformChange();
-    session.stub.faults.set({ httpStatus: 502, paths: [PATH], times: 1 });
+    loseAnswer(session.stub, LOSSES.bare502, PATH);
     expect((await change.run(keeper.send, async () => UNANSWERED))?.kind).toBe('lost');
     const first = change.run(keeper.send, keeper.read);
     expect(await change.run(keeper.send, keeper.read)).toBeNull();

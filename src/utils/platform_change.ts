@@ -1,4 +1,7 @@
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+
 import type { RequestOptions } from '../config/net/http';
+import { SESSION_EXPIRED_CODES, SILENT_CODE } from '../config/net/interceptors/response_error_interceptor';
 import { UNANSWERED, readReload } from './after_lost_answer';
 import type { AfterLostAnswer } from './after_lost_answer';
 import { answerLost, envelopeOfError } from './api_error';
@@ -78,6 +81,46 @@ export async function sendChange<T>(send: () => Promise<T>, read: () => Promise<
   }
 }
 
+/** The page's words after a lost answer whose read did not find the change done. */
+export interface LostAnswerTexts {
+  /** The read found nothing done: the action is offered again. */
+  readonly undone: string;
+  /** The read got no answer either: "<动作>结果未知，请稍后刷新<页面对象>查看". */
+  readonly unknown: string;
+}
+
+/**
+ * How one tap on a changing action ended, as the page goes on from it:
+ * - done: the platform answered with success (`answered`, with its value),
+ *   or a read found the change held (after a lost answer, or after a refusal
+ *   the tap was told to read); `text` is the read's done text (it may be
+ *   empty: the page's success step says enough);
+ * - refused: the platform refused and no read found the change held
+ *   (`changed`: one of the "already handled / changed" refusals, see
+ *   {@link refusedAsChanged}); the page tells the refusal, or its client did;
+ * - undone / unknown: the answer was lost and the read found nothing done, or
+ *   could not tell; `text` is the page's word for it, shown already unless
+ *   the page tells it itself.
+ */
+export type ChangeOutcome<T> =
+  | { readonly kind: 'done'; readonly answered: true; readonly value: T }
+  | { readonly kind: 'done'; readonly answered: false; readonly text: string }
+  | { readonly kind: 'refused'; readonly error: unknown; readonly changed: boolean }
+  | { readonly kind: 'undone' | 'unknown'; readonly text: string };
+
+/** How a page's tap differs from the plain one (a lost answer read and told by a toast, a refusal left to the page). */
+export interface TapOptions {
+  /**
+   * Refusals read on the platform before the page hears of them, since they
+   * may mean the change is there already: those saying the record moved on
+   * ('changed', see {@link refusedAsChanged}), or every refusal ('any', for
+   * actions whose refusals say so in other words, such as "不在车队中").
+   */
+  readonly readRefusal?: 'changed' | 'any';
+  /** False: the page shows a lost answer's `text` itself (in its own line or sheet) instead of a toast. */
+  readonly toast?: boolean;
+}
+
 /**
  * One changing action of a page, over several taps. A tap sends the call
  * once; while an earlier answer was lost and the read after it could not
@@ -98,29 +141,77 @@ export class PlatformChange {
     return this.running;
   }
 
-  async run<T>(send: () => Promise<T>, read: () => Promise<AfterLostAnswer>): Promise<ChangeResult<T> | null> {
-    if (this.running) return null;
-    this.running = true;
-    try {
-      if (this.unsettled) {
-        const after = await readReload(read);
-        if (after.kind !== 'undone') {
-          this.unsettled = after.kind === 'unanswered';
-          return { kind: 'lost', after };
-        }
+  run<T>(send: () => Promise<T>, read: () => Promise<AfterLostAnswer>): Promise<ChangeResult<T> | null> {
+    return this.once(() => this.attempt(send, read));
+  }
+
+  /**
+   * One tap of a page's changing action (see {@link run}), ended as the page
+   * goes on from it: a lost answer whose read finds the change is done, as
+   * after a success; one whose read finds nothing done or cannot tell is
+   * said once in `texts` (by a toast unless `options.toast` is false). A
+   * refusal named by `options.readRefusal` is read with `read` too, and is
+   * done when the platform holds the change. Null for a tap while one runs,
+   * including the read after a refusal.
+   */
+  tap<T>(send: () => Promise<T>, read: () => Promise<AfterLostAnswer>, texts: LostAnswerTexts, options: TapOptions = {}): Promise<ChangeOutcome<T> | null> {
+    return this.once(async (): Promise<ChangeOutcome<T>> => {
+      const result = await this.attempt(send, read);
+      if (result.kind === 'answered') return { kind: 'done', answered: true, value: result.value };
+      if (result.kind === 'lost') {
+        const { after } = result;
+        if (after.kind === 'done') return { kind: 'done', answered: false, text: after.text };
+        const end = after.kind === 'undone' ? { kind: 'undone' as const, text: texts.undone } : { kind: 'unknown' as const, text: texts.unknown };
+        if (options.toast !== false) VqToast.show(end.text);
+        return end;
       }
-      const result = await sendChange(send, read);
-      this.unsettled = result.kind === 'lost' && result.after.kind === 'unanswered';
+      if (options.readRefusal === 'any' || (options.readRefusal === 'changed' && result.changed)) {
+        const after = await readReload(read);
+        if (after.kind === 'done') return { kind: 'done', answered: false, text: after.text };
+      }
       return result;
-    } finally {
-      this.running = false;
-    }
+    });
   }
 
   /** Forgets an unknown outcome (the page read the platform itself meanwhile). */
   settle(): void {
     this.unsettled = false;
   }
+
+  private async once<R>(work: () => Promise<R>): Promise<R | null> {
+    if (this.running) return null;
+    this.running = true;
+    try {
+      return await work();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async attempt<T>(send: () => Promise<T>, read: () => Promise<AfterLostAnswer>): Promise<ChangeResult<T>> {
+    if (this.unsettled) {
+      const after = await readReload(read);
+      if (after.kind !== 'undone') {
+        this.unsettled = after.kind === 'unanswered';
+        return { kind: 'lost', after };
+      }
+    }
+    const result = await sendChange(send, read);
+    this.unsettled = result.kind === 'lost' && result.after.kind === 'unanswered';
+    return result;
+  }
+}
+
+/**
+ * Tells a refusal of a call sent without the client's refusal toast, as the
+ * client would have: the envelope's message (`fallback` without one); an
+ * expired session and the silent code are the client's own, told already.
+ */
+export function tellRefusal(error: unknown, fallback?: string): void {
+  const envelope = envelopeOfError(error);
+  if (envelope === null || SESSION_EXPIRED_CODES.includes(envelope.code) || envelope.code === SILENT_CODE) return;
+  const text = envelope.message ?? fallback;
+  if (text !== undefined && text !== '') VqToast.show(text);
 }
 
 /** A read for a call whose page has nothing to read: the outcome stays unknown. */

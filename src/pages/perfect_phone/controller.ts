@@ -9,8 +9,7 @@ import { RegisterService } from '../../dao/register/register_service';
 import { RequestExtras } from '../../dao/task/request_options';
 import { isJsonObject, readText } from '../../model/json_read';
 import { Routes } from '../../routes/routes';
-import { UNDONE } from '../../utils/after_lost_answer';
-import { changeOnTap, heldIf } from '../../utils/change_on_tap';
+import { UNDONE, heldIf } from '../../utils/after_lost_answer';
 import { PlatformChange } from '../../utils/platform_change';
 import { PerfectPhoneState } from './state';
 
@@ -60,8 +59,7 @@ export class PerfectPhoneController extends Controller {
       return;
     }
     let heldApplication = '';
-    const outcome = await changeOnTap(
-      this.binding,
+    const outcome = await this.binding.tap(
       () => RegisterService.bindPhoneNumber({ phone_number: phone, sms_code: code, sms_scene: PHONE_SCENE }),
       async () => {
         if ((await driverInfoNow()).phoneNumber !== phone) return UNDONE;
@@ -74,8 +72,8 @@ export class PerfectPhoneController extends Controller {
       BIND_PHONE_LOST_WORDS,
     );
     // a refusal: the HTTP layer has shown its message
-    if (outcome.kind !== 'done') return;
-    const applicationNo = outcome.value === undefined ? heldApplication : applicationNoOf(outcome.value.data);
+    if (outcome?.kind !== 'done') return;
+    const applicationNo = outcome.answered ? applicationNoOf(outcome.value.data) : heldApplication;
     // without an application number the hub would have nothing to show
     if (applicationNo === '') return;
     Routes.push('/RegisterAuthInfoPage', { application_no: applicationNo });

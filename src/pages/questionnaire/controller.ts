@@ -9,7 +9,7 @@ import { isJsonObject } from '../../model/json_read';
 import { SurveyAdChannelItemModel } from '../../model/login/survey_ad_channel_item_model';
 import { SurveyQuestionInfoModel } from '../../model/login/survey_question_info_model';
 import { Routes } from '../../routes/routes';
-import { changeOnTap, heldIf } from '../../utils/change_on_tap';
+import { heldIf } from '../../utils/after_lost_answer';
 import { PlatformChange } from '../../utils/platform_change';
 import { CheckNextStep } from '../personal/check_next_step/check_next_step';
 import { FREE_TEXT_CHANNEL, QuestionnaireState, submitEnabled } from './state';
@@ -118,8 +118,7 @@ export class QuestionnaireController extends Controller {
       VqToast.show('请输入您了解沃岚的方式');
       return;
     }
-    const outcome = await changeOnTap(
-      this.submission,
+    const outcome = await this.submission.tap(
       () =>
         RegisterService.surveyQuestionInfo({
           survey_channel_id: channel,
@@ -136,7 +135,7 @@ export class QuestionnaireController extends Controller {
       SURVEY_LOST_WORDS,
     );
     // a refusal: the HTTP layer has shown its message; the input stays
-    if (outcome.kind !== 'done') return;
+    if (outcome?.kind !== 'done') return;
     if (this.state.fillingIn) await CheckNextStep.check(parameters.application_no);
     else Routes.back();
   };

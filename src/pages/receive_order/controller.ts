@@ -17,12 +17,11 @@ import { isJsonObject } from '../../model/json_read';
 import { TaskMatchDetailModel } from '../../model/booking/task_match_detail_model';
 import { TaskFeeDetailModel } from '../../model/task/task_fee_detail_model';
 import { TaskStatusModel } from '../../model/task/task_status_model';
-import { UNANSWERED, UNDONE, doneSaying } from '../../utils/after_lost_answer';
+import { UNANSWERED, UNDONE, doneSaying, heldIf } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
 import { answerLost } from '../../utils/api_error';
 import { AudioPlayersCommon, PlayType } from '../../utils/audio_players_common';
-import { runChange, tellRefusal } from '../../utils/change_outcome';
-import { PlatformChange, refusedAsChanged } from '../../utils/platform_change';
+import { PlatformChange, refusedAsChanged, tellRefusal } from '../../utils/platform_change';
 import { LocationService } from '../../utils/location/location_service';
 import { PollingLocation } from '../../utils/location/polling_location';
 import { leaveOrderPage } from '../task_detail/controller';
@@ -330,10 +329,12 @@ export class ReceiveOrderController extends BaseController {
     const phone = (this.state.taskMatchDetail.base_info?.phone_number ?? '').replace(/[^0-9+\-,]/g, '');
     if (phone !== '') Promise.resolve().then(() => Linking.openURL(`tel:${phone}`)).catch((e: unknown) => console.log(`dialler not opened: ${String(e)}`));
     const taskNo = this.taskNo;
-    const end = await runChange(this.call, async () => (await ListenSingleService.callUserPhone({ task_no: taskNo })).data, () => this.readStatus((s) => s.is_call === true || (s.task_status ?? 0) >= 400), {
-      undone: CALL_NOT_DONE_TEXT,
-      unknown: CALL_UNKNOWN_TEXT,
-    });
+    const end = await this.call.tap(
+      async () => (await ListenSingleService.callUserPhone({ task_no: taskNo })).data,
+      () => this.readStatus((s) => s.is_call === true || (s.task_status ?? 0) >= 400),
+      { undone: CALL_NOT_DONE_TEXT, unknown: CALL_UNKNOWN_TEXT },
+      { readRefusal: 'changed' },
+    );
     // a refusal: the HTTP client has shown the message
     if (end?.kind !== 'done' || this.closed) return;
     VqLog.metric('driver_take_order', { status: 'contact_user', task_no: taskNo, order: '200', response: JSON.stringify((end.answered ? end.value : null) ?? null) });
@@ -351,7 +352,7 @@ export class ReceiveOrderController extends BaseController {
   private async readStatus(holds: (status: TaskStatusModel) => boolean): Promise<AfterLostAnswer> {
     const status = await this.readStatusModel();
     if (!status) return UNANSWERED;
-    return status.is_current_driver === 1 && holds(status) ? doneSaying('') : UNDONE;
+    return heldIf(status.is_current_driver === 1 && holds(status));
   }
 
   /** Reads whether the platform holds the order as refused: no longer the driver's match waiting for his answer. */
@@ -363,10 +364,12 @@ export class ReceiveOrderController extends BaseController {
 
   async agreeToReceive(): Promise<void> {
     const taskNo = this.taskNo;
-    const end = await runChange(this.agreement, async () => (await ListenSingleService.userAgreeToReceive({ task_no: taskNo })).data, () => this.readStatus((s) => (s.task_status ?? 0) >= 400), {
-      undone: AGREE_NOT_DONE_TEXT,
-      unknown: AGREE_UNKNOWN_TEXT,
-    });
+    const end = await this.agreement.tap(
+      async () => (await ListenSingleService.userAgreeToReceive({ task_no: taskNo })).data,
+      () => this.readStatus((s) => (s.task_status ?? 0) >= 400),
+      { undone: AGREE_NOT_DONE_TEXT, unknown: AGREE_UNKNOWN_TEXT },
+      { readRefusal: 'changed' },
+    );
     if (end === null || this.closed) return;
     if (end.kind === 'refused') {
       // a status moved on: the page shows the status it holds now

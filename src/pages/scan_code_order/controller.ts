@@ -18,7 +18,6 @@ import { Routes } from '../../routes/routes';
 import { UNANSWERED, UNDONE, doneSaying } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
 import { envelopeOfError } from '../../utils/api_error';
-import { runChange } from '../../utils/change_outcome';
 import { PlatformChange } from '../../utils/platform_change';
 import { ScanCodeOrderState } from './state';
 import { SiteListAreaController } from './widget/site_list_area/controller';
@@ -122,10 +121,12 @@ export class ScanCodeOrderController extends Controller {
       const tasks = await inServiceTasks();
       this.tasksBefore = tasks === undefined ? undefined : new Set(tasks.map((t) => t.task_no ?? ''));
     }
-    const end = await runChange(this.create, async () => (await ScanOrderService.putQRCodeCreateOrder(qrConfigId, siteListText(list))).data, () => this.readCreated(list), {
-      undone: CREATE_NOT_DONE_TEXT,
-      unknown: CREATE_UNKNOWN_TEXT,
-    });
+    const end = await this.create.tap(
+      async () => (await ScanOrderService.putQRCodeCreateOrder(qrConfigId, siteListText(list))).data,
+      () => this.readCreated(list),
+      { undone: CREATE_NOT_DONE_TEXT, unknown: CREATE_UNKNOWN_TEXT },
+      { readRefusal: 'changed' },
+    );
     // a refusal: the HTTP layer has shown the server's message; the edits stay
     if (end?.kind !== 'done') return;
     const data = end.answered ? end.value : { task_no: this.foundTaskNo };

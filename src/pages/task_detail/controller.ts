@@ -17,11 +17,10 @@ import { TaskStatusModel } from '../../model/task/task_status_model';
 import { zytFaceDeepLink } from '../../model/task/zyt_face_auth';
 import { AlipaySdk } from '../../plugin/alipay_sdk/alipay_sdk';
 import { Routes } from '../../routes/routes';
-import { UNANSWERED, UNDONE, doneSaying } from '../../utils/after_lost_answer';
+import { UNANSWERED, heldIf } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
 import { envelopeOfError } from '../../utils/api_error';
-import { runChange, tellRefusal } from '../../utils/change_outcome';
-import { PlatformChange, refusedAsChanged } from '../../utils/platform_change';
+import { PlatformChange, refusedAsChanged, tellRefusal } from '../../utils/platform_change';
 import { AudioPlayersCommon, PlayType } from '../../utils/audio_players_common';
 import { CommonProvider } from '../../provider/common_provider';
 import { appStores } from '../../provider/app_stores';
@@ -559,10 +558,12 @@ export class TaskDetailController extends BaseController {
     }
     const button = this.state.slideButtonController;
     await button.updateButtonStatus(SlideButtonStatus.loading);
-    const end = await runChange(this.startChange, () => TaskService.startDriverTask({ task_no: this.taskNo }), () => this.readStarted(), {
-      undone: START_NOT_DONE_TEXT,
-      unknown: START_UNKNOWN_TEXT,
-    });
+    const end = await this.startChange.tap(
+      () => TaskService.startDriverTask({ task_no: this.taskNo }),
+      () => this.readStarted(),
+      { undone: START_NOT_DONE_TEXT, unknown: START_UNKNOWN_TEXT },
+      { readRefusal: 'changed' },
+    );
     if (end === null || this.closed) return;
     if (end.kind === 'done') {
       await this.goOnAfterStart();
@@ -605,7 +606,7 @@ export class TaskDetailController extends BaseController {
       this.state.taskStatus = model;
     });
     const s = model.task_status;
-    return s !== undefined && s >= 500 ? doneSaying('') : UNDONE;
+    return heldIf(s !== undefined && s >= 500);
   }
 
   /** What follows a start the platform holds: the waybill report, the sound, the hall, the reload and the first site. */

@@ -9,8 +9,8 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { fail } from '../../../stub-platform/server.ts';
 import { TEAM_NO, fleetAccountDomain } from '../../../stub-platform/routes/fleet_captain_account.ts';
 import { withStubSession } from '../../../test/stub_session';
-import { runChangeLosses } from '../../../test/change_loss_runs';
-import type { ChangeLossCase, Tapped } from '../../../test/change_loss_runs';
+import { LOSSES, loseAnswer, runChangeLosses } from '../../../test/change_losses';
+import type { ChangeLoss, ChangeLossCase, Tapped } from '../../../test/change_losses';
 import { signInCaptain, signInDriver } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiDriverTeamRepository, DRIVER_INVITE_UNKNOWN_TEXT, DRIVER_QUIT_UNKNOWN_TEXT } from '../../dao/fleet_captain/driver_team/driver_team_repository';
 import { ApiFleetJoinRepository } from '../../dao/fleet_captain/join/fleet_join_repository';
@@ -60,65 +60,64 @@ async function joinPageOf10005(button: string, doneText: string): Promise<() => 
     const before = toasts.length;
     await fireEvent.press(screen.getByTestId(button));
     await waitFor(() => expect(toasts.length).toBeGreaterThan(before));
-    const text = toasts[toasts.length - 1];
+    // every word of the tap: the page's one, and any other said with it
+    await new Promise((r) => setTimeout(r, 30));
+    const said = toasts.slice(before);
+    const text = said[said.length - 1];
     const closed = backs.length > 0;
-    if (text === doneText && (doneText !== INVITE_ACCEPTED_TEXT || closed)) return { done: true };
-    return { done: false, text: closed ? `${text}, closed` : text };
+    if (text === doneText && (doneText !== INVITE_ACCEPTED_TEXT || closed)) return { wentOn: true, said: said.slice(0, -1) };
+    return { wentOn: false, said: closed ? [...said.slice(0, -1), `${text}, closed`] : said };
   };
 }
 
 const answered = (text: string | null | undefined, doneText?: string): Tapped =>
-  text === undefined || (doneText !== undefined && text === doneText) ? { done: true } : { done: false, text: String(text) };
+  text === undefined || (doneText !== undefined && text === doneText) ? { wentOn: true, said: [] } : { wentOn: false, said: [String(text)] };
 
 const CASES: readonly ChangeLossCase[] = [
   {
     action: '移除司机',
     path: `${TEAM}/removeDriver`,
     reads: [`${TEAM}/getDriverList`],
-    start: async (stub) => {
+    open: async (stub) => {
       await signInCaptain(stub);
       const c = new FleetRosterController(new ApiFleetRosterRepository());
       await c.load();
       return async () => answered(await c.remove('20003'));
     },
-    held: () => !domain().roster.some((d) => d.uuid === '20003'),
-    undone: ROSTER_REMOVE_FAILED,
-    unknown: FLEET_REMOVE_UNKNOWN_TEXT,
+    holds: () => !domain().roster.some((d) => d.uuid === '20003'),
+    texts: { undone: ROSTER_REMOVE_FAILED, unknown: FLEET_REMOVE_UNKNOWN_TEXT },
   },
   {
     action: '同意 a fleet invitation',
     path: `${D}/handleInvite`,
     reads: [`${D}/getInviteList`, `${D}/getDriverTeamInfo`],
-    start: () => joinPageOf10005(`fleet-invite-accept-${FIRST_INVITE}`, INVITE_ACCEPTED_TEXT),
-    held: () => domain().memberships.get('10005') === TEAM_NO,
-    undone: INVITE_HANDLE_FAILED,
-    unknown: DRIVER_INVITE_UNKNOWN_TEXT,
+    open: () => joinPageOf10005(`fleet-invite-accept-${FIRST_INVITE}`, INVITE_ACCEPTED_TEXT),
+    holds: () => domain().memberships.get('10005') === TEAM_NO,
+    texts: { undone: INVITE_HANDLE_FAILED, unknown: DRIVER_INVITE_UNKNOWN_TEXT },
   },
   {
     action: '拒绝 a fleet invitation',
     path: `${D}/handleInvite`,
     reads: [`${D}/getInviteList`, `${D}/getDriverTeamInfo`],
-    start: () => joinPageOf10005(`fleet-invite-reject-${SECOND_INVITE}`, INVITE_REJECTED_TEXT),
-    held: () => domain().invitations.find((i) => i.applyNo === SECOND_INVITE)?.status === REJECT,
-    undone: INVITE_HANDLE_FAILED,
-    unknown: DRIVER_INVITE_UNKNOWN_TEXT,
+    open: () => joinPageOf10005(`fleet-invite-reject-${SECOND_INVITE}`, INVITE_REJECTED_TEXT),
+    holds: () => domain().invitations.find((i) => i.applyNo === SECOND_INVITE)?.status === REJECT,
+    texts: { undone: INVITE_HANDLE_FAILED, unknown: DRIVER_INVITE_UNKNOWN_TEXT },
   },
   {
     action: '退出车队',
     path: `${D}/quitTeam`,
     reads: [`${D}/getDriverTeamInfo`],
-    start: async (stub) => {
+    open: async (stub) => {
       await signInDriver(stub, '20001', '13700000001');
       const c = new DriverTeamController(new ApiDriverTeamRepository(), () => Promise.resolve(true));
       await c.load();
       return async () => {
         const outcome = await c.quit();
-        return outcome.kind === 'failed' ? { done: false, text: outcome.message } : { done: outcome.kind === 'closed' } as Tapped;
+        return outcome.kind === 'failed' ? { wentOn: false, said: [outcome.message] } : { wentOn: outcome.kind === 'closed', said: [] };
       };
     },
-    held: () => !domain().memberships.has('20001'),
-    undone: TEAM_QUIT_FAILED,
-    unknown: DRIVER_QUIT_UNKNOWN_TEXT,
+    holds: () => !domain().memberships.has('20001'),
+    texts: { undone: TEAM_QUIT_FAILED, unknown: DRIVER_QUIT_UNKNOWN_TEXT },
   },
 ];
 
@@ -148,38 +147,38 @@ describe('a refusal that means the change is already there', () => {
         const c = new DriverTeamController(new ApiDriverTeamRepository(), () => Promise.resolve(true));
         await c.load();
         domain().memberships.delete('20001');
-        return (await c.quit()).kind === 'closed' ? { done: true } : { done: false, text: 'not closed' };
+        return (await c.quit()).kind === 'closed' ? { wentOn: true, said: [] } : { wentOn: false, said: ['not closed'] };
       },
       `${D}/quitTeam`,
     ],
   ])('%s', async (_name, tap, path) => {
-    expect(await tap()).toEqual({ done: true });
+    expect(await tap()).toEqual({ wentOn: true, said: [] });
     expect(session.stub.requests(path)).toHaveLength(1);
   });
 
   it('a refusal of an answer to an invitation: its own words when the read does not explain it; "该邀请已处理" for one accepted meanwhile goes on as joined', async () => {
     const tap = await joinPageOf10005(`fleet-invite-accept-${FIRST_INVITE}`, INVITE_ACCEPTED_TEXT);
     session.stub.script(`${D}/handleInvite`, fail(1000303, '您已加入车队'), 1);
-    expect(await tap()).toEqual({ done: false, text: '您已加入车队' });
+    expect(await tap()).toEqual({ wentOn: false, said: ['您已加入车队'] });
     expect(screen.getByTestId(`fleet-invite-reject-${SECOND_INVITE}`)).toBeTruthy();
     const seeded = domain().invitations.find((i) => i.applyNo === FIRST_INVITE);
     if (seeded) seeded.status = ACCEPT;
     domain().memberships.set('10005', TEAM_NO);
-    expect(await tap()).toEqual({ done: true });
+    expect(await tap()).toEqual({ wentOn: true, said: [] });
     expect(session.stub.requests(`${D}/handleInvite`)).toHaveLength(2);
   });
 });
 
 describe('an application to join a fleet, whose answer is lost', () => {
-  it.each<[string, Parameters<typeof session.stub.faults.set>[0], number]>([
-    ['cut short after the platform filed it', { dropAnswer: true, paths: [`${D}/applyJoinTeam`], times: 1 }, 3],
-    ['a bare 502', { httpStatus: 502, paths: [`${D}/applyJoinTeam`], times: 1 }, 2],
-  ])('%s: the page says the outcome is unknown and offers no second application', async (_name, fault, applications) => {
+  it.each<[string, ChangeLoss, number]>([
+    ['cut short after the platform filed it', LOSSES.cutShort, 3],
+    ['a bare 502', LOSSES.bare502, 2],
+  ])('%s: the page says the outcome is unknown and offers no second application', async (_name, loss, applications) => {
     await signInDriver(session.stub);
     const c = new FleetJoinController(new ApiFleetJoinRepository());
     c.updateInput('WL9001');
     await c.lookup();
-    session.stub.faults.set(fault);
+    loseAnswer(session.stub, loss, `${D}/applyJoinTeam`);
     await c.apply(c.results[0]);
     expect(c).toMatchObject({ applyUnknown: true, message: null, application: null, loading: false });
     expect(c.appliedFleet?.teamNo).toBe(TEAM_NO);

@@ -13,7 +13,7 @@ import { CaptainAccountCheckStatus } from '../../model/fleet_captain/captain_acc
 import type { CaptainAccountCheck } from '../../model/fleet_captain/captain_account_switch';
 import { UNDONE, doneSaying } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
-import { FleetChange } from '../../utils/fleet_captain/fleet_change';
+import { PlatformChange } from '../../utils/platform_change';
 import type { Children } from '../../model/common/city_picker_model';
 import { CaptainRoute, PersonalCaptainApplication } from '../../model/fleet_captain/captain_application';
 import { Captcha } from '../../utils/captcha/captcha';
@@ -78,7 +78,7 @@ export class CaptainApplyController extends Controller {
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
   private actionError: string | undefined;
-  private readonly filing = new FleetChange();
+  private readonly filing = new PlatformChange();
 
   constructor(
     private readonly repository: CaptainApplicationRepository,
@@ -291,17 +291,18 @@ export class CaptainApplyController extends Controller {
       return;
     }
     try {
-      const end = await this.filing.run(
+      const end = await this.filing.tap(
         () => (resubmission ? this.repository.resubmit((this.applyNo ?? '').trim(), application) : this.repository.submit(application)),
         () => this.applicationReading(),
-        {
-          unknown: CAPTAIN_APPLY_UNKNOWN_TEXT,
-          undone: resubmission ? CAPTAIN_RESUBMIT_FAILED : CAPTAIN_SUBMIT_FAILED,
-          refused: (e) => (e instanceof CaptainApplicationException ? e.message : '提交失败，请重试'),
-        },
+        { unknown: CAPTAIN_APPLY_UNKNOWN_TEXT, undone: resubmission ? CAPTAIN_RESUBMIT_FAILED : CAPTAIN_SUBMIT_FAILED },
+        { readRefusal: 'any', toast: false },
       );
       if (this.disposed || end === null) return;
-      if (end.kind === 'failed') {
+      if (end.kind === 'refused') {
+        this.actionError = end.error instanceof CaptainApplicationException ? end.error.message : '提交失败，请重试';
+        return;
+      }
+      if (end.kind !== 'done') {
         this.actionError = end.text;
         return;
       }

@@ -5,7 +5,7 @@ import type { DriverTeamRepository } from '../../dao/fleet_captain/driver_team/d
 import type { DriverTeamInfo } from '../../model/fleet_captain/driver_team_info';
 import { UNDONE, doneSaying } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
-import { FleetChange } from '../../utils/fleet_captain/fleet_change';
+import { PlatformChange } from '../../utils/platform_change';
 
 export const TEAM_LOAD_FAILED = '车队信息加载失败';
 export const TEAM_QUIT_FAILED = '退出车队失败';
@@ -20,7 +20,7 @@ export class DriverTeamController {
   quitting = false;
   error: string | null = null;
   private closed = false;
-  private readonly quitChange = new FleetChange();
+  private readonly quitChange = new PlatformChange();
 
   constructor(
     readonly repository: DriverTeamRepository,
@@ -55,15 +55,18 @@ export class DriverTeamController {
     if (teamNo === undefined || this.quitting) return { kind: 'none' };
     if (!(await this.confirmQuit()) || this.closed) return { kind: 'none' };
     runInAction(() => (this.quitting = true));
-    const end = await this.quitChange.run(
+    const end = await this.quitChange.tap(
       () => this.repository.quit(teamNo),
       () => this.quitReading(teamNo),
-      { unknown: DRIVER_QUIT_UNKNOWN_TEXT, undone: TEAM_QUIT_FAILED, refused: (e) => (e instanceof DriverTeamException ? e.message : TEAM_QUIT_FAILED) },
+      { unknown: DRIVER_QUIT_UNKNOWN_TEXT, undone: TEAM_QUIT_FAILED },
+      { readRefusal: 'any', toast: false },
     );
     if (this.closed) return { kind: 'none' };
     runInAction(() => (this.quitting = false));
     if (end === null) return { kind: 'none' };
-    return end.kind === 'done' ? { kind: 'closed' } : { kind: 'failed', message: end.text };
+    if (end.kind === 'done') return { kind: 'closed' };
+    if (end.kind === 'refused') return { kind: 'failed', message: end.error instanceof DriverTeamException ? end.error.message : TEAM_QUIT_FAILED };
+    return { kind: 'failed', message: end.text };
   }
 
   /** The driver's fleet as the platform holds it: out of `teamNo`, the quit is done. */

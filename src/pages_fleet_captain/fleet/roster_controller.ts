@@ -5,7 +5,7 @@ import type { FleetRosterRepository } from '../../dao/fleet_captain/roster/fleet
 import type { FleetDriver, FleetDriverDetail } from '../../model/fleet_captain/fleet_roster';
 import { UNDONE, doneSaying } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
-import { FleetChange } from '../../utils/fleet_captain/fleet_change';
+import { PlatformChange } from '../../utils/platform_change';
 
 export const ROSTER_PAGE_SIZE = 10;
 export const ROSTER_LOAD_FAILED = '车队司机列表加载失败，请重试';
@@ -78,7 +78,7 @@ export class FleetRosterController {
   detailRequestId = 0;
   disposed = false;
   /** One removal per driver at a time, read from the roster after a lost answer or a refusal. */
-  private readonly removals = new Map<string, FleetChange>();
+  private readonly removals = new Map<string, PlatformChange>();
 
   constructor(readonly repository: FleetRosterRepository) {}
 
@@ -262,16 +262,18 @@ export class FleetRosterController {
   async remove(driverUuid: string): Promise<string | null | undefined> {
     let change = this.removals.get(driverUuid);
     if (!change) {
-      change = new FleetChange();
+      change = new PlatformChange();
       this.removals.set(driverUuid, change);
     }
-    const end = await change.run(
+    const end = await change.tap(
       () => this.repository.remove(driverUuid),
       () => this.rosterReading(driverUuid),
-      { unknown: FLEET_REMOVE_UNKNOWN_TEXT, undone: ROSTER_REMOVE_FAILED, refused: (e) => messageOf(e, ROSTER_REMOVE_FAILED) },
+      { unknown: FLEET_REMOVE_UNKNOWN_TEXT, undone: ROSTER_REMOVE_FAILED },
+      { readRefusal: 'any', toast: false },
     );
     if (end === null) return null;
-    if (end.kind === 'failed') return end.text;
+    if (end.kind === 'refused') return messageOf(end.error, ROSTER_REMOVE_FAILED);
+    if (end.kind !== 'done') return end.text;
     if (!this.disposed) await this.load();
     return undefined;
   }

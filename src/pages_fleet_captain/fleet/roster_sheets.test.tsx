@@ -5,6 +5,8 @@ import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import jsQR from 'jsqr';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
+import { LOSSES, loseAnswer } from '../../../test/change_losses';
+import type { ChangeLoss } from '../../../test/change_losses';
 import { recordToasts, withCaptainSession } from '../../../test/captain_session';
 import { fleetAccountDomain } from '../../../stub-platform/routes/fleet_captain_account.ts';
 import { ApiFleetRosterRepository, FLEET_INVITE_UNKNOWN_TEXT } from '../../dao/fleet_captain/roster/fleet_roster_repository';
@@ -98,15 +100,15 @@ describe('FleetInviteSheet', () => {
     expect([onClose.mock.calls.length, toasts]).toEqual([0, ['该司机已在其他车队']]);
   });
 
-  it.each<[string, Parameters<typeof session.stub.faults.set>[0], number]>([
-    ['cut short after the platform made it', { dropAnswer: true, paths: [`${T}/inviteDriver`], times: 1 }, 1],
-    ['a bare 502', { httpStatus: 502, paths: [`${T}/inviteDriver`], times: 1 }, 0],
-  ])('an invitation whose answer is lost (%s): the sheet closes saying the outcome is unknown, and offers no second one', async (_name, fault, made) => {
+  it.each<[string, ChangeLoss, number]>([
+    ['cut short after the platform made it', LOSSES.cutShort, 1],
+    ['a bare 502', LOSSES.bare502, 0],
+  ])('an invitation whose answer is lost (%s): the sheet closes saying the outcome is unknown, and offers no second one', async (_name, loss, made) => {
     const onClose = jest.fn();
     await render(<FleetInviteSheet repository={new ApiFleetRosterRepository()} onClose={onClose} />);
     await search('13800000055');
     await screen.findByTestId('fleet-invite-driver-13800000055');
-    session.stub.faults.set(fault);
+    loseAnswer(session.stub, loss, `${T}/inviteDriver`);
     await fireEvent.press(screen.getByTestId('fleet-invite-send'));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(toasts).toEqual([FLEET_INVITE_UNKNOWN_TEXT]);

@@ -5,7 +5,7 @@ import { FLEET_ID_CARD_UNKNOWN_TEXT, FleetIdCardException } from '../../dao/flee
 import type { FleetIdCardRepository } from '../../dao/fleet_captain/id_card/fleet_id_card_repository';
 import { UNDONE, doneSaying } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
-import { FleetChange } from '../../utils/fleet_captain/fleet_change';
+import { PlatformChange } from '../../utils/platform_change';
 import { FleetCaptainIdCardState } from './state';
 
 const LOAD_FAILED = '获取身份证资料失败，请重试';
@@ -29,7 +29,7 @@ export class FleetCaptainIdCardController extends Controller {
   readonly state = new FleetCaptainIdCardState();
   private disposed = false;
   private loads = 0;
-  private readonly submission = new FleetChange();
+  private readonly submission = new PlatformChange();
 
   constructor(private readonly repository: FleetIdCardRepository) {
     super();
@@ -80,17 +80,20 @@ export class FleetCaptainIdCardController extends Controller {
       s.submitting = true;
     });
     const body = s.draft.toApiJson();
-    const end = await this.submission.run(
+    const end = await this.submission.tap(
       () => this.repository.submit(body),
       () => this.submissionReading(body.id_card_no),
-      { unknown: FLEET_ID_CARD_UNKNOWN_TEXT, undone: SUBMIT_FAILED, refused: (e) => (e instanceof FleetIdCardException ? e.message : SUBMIT_FAILED) },
+      { unknown: FLEET_ID_CARD_UNKNOWN_TEXT, undone: SUBMIT_FAILED },
+      { readRefusal: 'any', toast: false },
     );
     if (this.disposed) return { close: false };
     runInAction(() => {
       s.submitting = false;
     });
     if (end === null) return { close: false };
-    return end.kind === 'done' ? { toast: SUBMITTED_TEXT, close: true } : { toast: end.text, close: false };
+    if (end.kind === 'done') return { toast: SUBMITTED_TEXT, close: true };
+    if (end.kind === 'refused') return { toast: end.error instanceof FleetIdCardException ? end.error.message : SUBMIT_FAILED, close: false };
+    return { toast: end.text, close: false };
   }
 
   /** Submitted: the platform holds this card number under review. */

@@ -5,7 +5,7 @@ import type { DriverTeamRepository } from '../../dao/fleet_captain/driver_team/d
 import type { DriverTeamInvite } from '../../model/fleet_captain/driver_team_invite';
 import { UNDONE, doneSaying } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
-import { FleetChange } from '../../utils/fleet_captain/fleet_change';
+import { PlatformChange } from '../../utils/platform_change';
 
 export const INVITE_ACCEPTED_TEXT = '已同意加入车队';
 export const INVITE_REJECTED_TEXT = '已拒绝邀请';
@@ -34,7 +34,7 @@ export class FleetJoinInvites {
   loading = false;
   /** apply_no of the invitations whose answer is under way. */
   handling: ReadonlySet<string> = new Set();
-  private readonly answers = new Map<string, FleetChange>();
+  private readonly answers = new Map<string, PlatformChange>();
   private closed = false;
 
   constructor(private readonly repository: DriverTeamRepository) {
@@ -59,15 +59,16 @@ export class FleetJoinInvites {
     const applyNo = invite.applyNo;
     let answer = this.answers.get(applyNo);
     if (!answer) {
-      answer = new FleetChange();
+      answer = new PlatformChange();
       this.answers.set(applyNo, answer);
     }
     if (answer.busy) return null;
     this.mark(applyNo, true);
-    const end = await answer.run(
+    const end = await answer.tap(
       () => this.repository.handle(applyNo, status),
       () => this.reading(invite, status),
-      { unknown: DRIVER_INVITE_UNKNOWN_TEXT, undone: INVITE_HANDLE_FAILED, refused: (e) => (e instanceof DriverTeamException ? e.message : INVITE_HANDLE_FAILED) },
+      { unknown: DRIVER_INVITE_UNKNOWN_TEXT, undone: INVITE_HANDLE_FAILED },
+      { readRefusal: 'any', toast: false },
     );
     this.mark(applyNo, false);
     if (end === null || this.closed) return null;
@@ -75,8 +76,9 @@ export class FleetJoinInvites {
       runInAction(() => (this.invites = this.invites.filter((i) => i.applyNo !== applyNo)));
       return status === ACCEPT ? { text: INVITE_ACCEPTED_TEXT, joined: true } : { text: INVITE_REJECTED_TEXT, joined: false };
     }
-    const gone = !end.unknown && !this.invites.some((i) => i.applyNo === applyNo);
-    return { text: gone && end.text === INVITE_HANDLE_FAILED ? INVITE_GONE_TEXT : end.text, joined: false };
+    const text = end.kind === 'refused' ? (end.error instanceof DriverTeamException ? end.error.message : INVITE_HANDLE_FAILED) : end.text;
+    const gone = end.kind !== 'unknown' && !this.invites.some((i) => i.applyNo === applyNo);
+    return { text: gone && text === INVITE_HANDLE_FAILED ? INVITE_GONE_TEXT : text, joined: false };
   }
 
   /**

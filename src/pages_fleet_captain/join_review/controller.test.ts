@@ -1,5 +1,6 @@
 import { ok } from '../../../stub-platform/server.ts';
 import { fleetAccountDomain } from '../../../stub-platform/routes/fleet_captain_account.ts';
+import { LOSSES, loseAnswer } from '../../../test/change_losses';
 import { withStubSession } from '../../../test/stub_session';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
@@ -87,8 +88,8 @@ describe('FleetJoinReviewController', () => {
   it.each<[string, (applyNo: string) => void, string, string]>([
     // handled elsewhere meanwhile: the platform refuses, and the card shows what it holds
     ['a decision the platform refuses as handled', (applyNo) => (fleetAccountDomain(session.stub.state).joinApplications.find((a) => a.applyNo === applyNo)!.status = 1), '该申请已处理', '已通过'],
-    ['an approval applied with its answer cut short', () => session.stub.faults.set({ dropAnswer: true, paths: [HANDLE], times: 1 }), JOIN_REVIEW_HANDLE_UNKNOWN_TEXT, '已通过'],
-    ['an approval lost before the platform acted', () => session.stub.faults.set({ httpStatus: 502, paths: [HANDLE], times: 1 }), JOIN_REVIEW_HANDLE_UNKNOWN_TEXT, '待审核'],
+    ['an approval applied with its answer cut short', () => loseAnswer(session.stub, LOSSES.cutShort, HANDLE), JOIN_REVIEW_HANDLE_UNKNOWN_TEXT, '已通过'],
+    ['an approval lost before the platform acted', () => loseAnswer(session.stub, LOSSES.bare502, HANDLE), JOIN_REVIEW_HANDLE_UNKNOWN_TEXT, '待审核'],
   ])('%s: its text, and the lists load again', async (_name, arrange, text, shown) => {
     const c = new FleetJoinReviewController(new ApiFleetJoinReviewRepository());
     await c.load();

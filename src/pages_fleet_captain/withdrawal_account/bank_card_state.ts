@@ -10,7 +10,7 @@ import {
 import type { FleetWithdrawalAccountRepository } from '../../dao/fleet_captain/finance/fleet_withdrawal_account_repository';
 import type { FleetBankCard } from '../../model/fleet_captain/fleet_payee_accounts';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
-import { FleetChange } from '../../utils/fleet_captain/fleet_change';
+import { PlatformChange } from '../../utils/platform_change';
 import { Captcha } from '../../utils/captcha/captcha';
 import { TimerUtil } from '../../utils/timer_util';
 import { accountReading } from './controller';
@@ -71,7 +71,7 @@ export class FleetBankCardState {
   lastLookedUp: string | undefined = undefined;
   private timer: TimerUtil | undefined;
   private readonly onCardNo = () => this.onCardNoChanged();
-  private readonly change = new FleetChange();
+  private readonly change = new PlatformChange();
 
   constructor(
     readonly repository: FleetWithdrawalAccountRepository,
@@ -221,11 +221,11 @@ export class FleetBankCardState {
       this.submitting = true;
       this.message = undefined;
     });
-    const end = await this.change.run(operation, read, { unknown: unknownText, undone: fallback, refused: (e) => messageOf(e, fallback) });
+    const end = await this.change.tap(operation, read, { unknown: unknownText, undone: fallback }, { readRefusal: 'any', toast: false });
     if (!this.host.isShown() || end === null) return;
-    if (end.kind === 'failed') {
+    if (end.kind !== 'done') {
       runInAction(() => {
-        this.message = end.text;
+        this.message = end.kind === 'refused' ? messageOf(end.error, fallback) : end.text;
         this.submitting = false;
       });
       return;

@@ -10,7 +10,7 @@ import type { FleetWithdrawalAccountRepository } from '../../dao/fleet_captain/f
 import type { FleetAlipayAccount, FleetBankCard } from '../../model/fleet_captain/fleet_payee_accounts';
 import { UNDONE, doneSaying } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
-import { FleetChange } from '../../utils/fleet_captain/fleet_change';
+import { PlatformChange } from '../../utils/platform_change';
 
 export const ACTION_FALLBACK = '操作失败，请稍后重试';
 export const BANK_CARD_LOAD_FALLBACK = '获取银行卡信息失败，请重试';
@@ -39,7 +39,7 @@ export class FleetWithdrawalAccountController {
   actionMessage: string | undefined = undefined;
   private counter = 0;
   private disposed = false;
-  private readonly change = new FleetChange();
+  private readonly change = new PlatformChange();
 
   constructor(readonly repository: FleetWithdrawalAccountRepository) {
     makeObservable(this, {
@@ -117,11 +117,12 @@ export class FleetWithdrawalAccountController {
       this.busy = true;
       this.actionMessage = undefined;
     });
-    const end = await this.change.run(operation, read, { unknown: unknownText, undone: ACTION_FALLBACK, refused: (e) => messageOf(e, ACTION_FALLBACK) });
+    const end = await this.change.tap(operation, read, { unknown: unknownText, undone: ACTION_FALLBACK }, { readRefusal: 'any', toast: false });
     if (this.disposed || end === null) return false;
     runInAction(() => {
       this.busy = false;
-      if (end.kind === 'failed') this.actionMessage = end.text;
+      if (end.kind === 'refused') this.actionMessage = messageOf(end.error, ACTION_FALLBACK);
+      else if (end.kind !== 'done') this.actionMessage = end.text;
     });
     return end.kind === 'done';
   }

@@ -7,6 +7,8 @@ import { waybillMarks } from '../../../stub-platform/routes/location_report.ts';
 import { runningTaskOf } from '../../../stub-platform/routes/task.ts';
 import type { RouteContext } from '../../../stub-platform/registry.ts';
 import { advanceIo, quietIo } from '../../../test/quiet_io';
+import { LOSSES, loseAnswer } from '../../../test/change_losses';
+import type { ChangeLoss } from '../../../test/change_losses';
 import { withStubSession } from '../../../test/stub_session';
 import { http } from '../../config/net/http';
 import { PrefsKeys } from '../../constant/prefs_keys';
@@ -109,11 +111,11 @@ it('a phone change pauses the waybill; the next driver\'s authorisation stops it
   expect(JSON.parse(Prefs.getString(WAYBILL_CACHE_KEY))).toEqual({ '10001': {} });
 });
 
-it.each([
-  ['cut short after the platform recorded it', { dropAnswer: true }, 1],
-  ['a bare 502', { httpStatus: 502 }, 0],
-])('a waybill mark whose answer is lost (%s) says nothing and is not sent again', async (_name, fault, recorded) => {
-  session.stub.faults.set({ ...fault, paths: ['/wlhy/locationReport/mark'], times: 1 });
+it.each<[string, ChangeLoss, number]>([
+  ['cut short after the platform recorded it', LOSSES.cutShort, 1],
+  ['a bare 502', LOSSES.bare502, 0],
+])('a waybill mark whose answer is lost (%s) says nothing and is not sent again', async (_name, loss, recorded) => {
+  loseAnswer(session.stub, loss, '/wlhy/locationReport/mark');
   const marking = new LocationReport()._mark(TASK);
   await quiet(() => session.stub.requests('/wlhy/locationReport/mark').length === 1);
   await marking;

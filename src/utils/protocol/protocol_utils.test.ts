@@ -2,6 +2,8 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
+import { LOSSES, loseAnswer } from '../../../test/change_losses';
+import type { ChangeLoss } from '../../../test/change_losses';
 import { withStubSession } from '../../../test/stub_session';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import { Routes } from '../../routes/routes';
@@ -133,12 +135,12 @@ describe('signProtocol', () => {
     expect(session.stub.requests(SIGN)).toHaveLength(1);
   });
 
-  it.each<[string, () => void]>([
-    ['cut short after the platform recorded it', () => session.stub.faults.set({ dropAnswer: true, paths: [SIGN], times: 1 })],
-    ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [SIGN], times: 1 })],
-  ])('an answer %s shows nothing over the page and is not sent again', async (_name, arrange) => {
+  it.each<[string, ChangeLoss]>([
+    ['cut short after the platform recorded it', LOSSES.cutShort],
+    ['a bare 502', LOSSES.bare502],
+  ])('an answer %s shows nothing over the page and is not sent again', async (_name, loss) => {
     const toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
-    arrange();
+    loseAnswer(session.stub, loss, SIGN);
     ProtocolUtils.signProtocol(items.slice(0, 1), { signingPage: 'protocolUpdateDialog' });
     await until(() => session.stub.requests(SIGN).length === 1, 'the signing sent');
     await new Promise((r) => realTimeout(r, 50));

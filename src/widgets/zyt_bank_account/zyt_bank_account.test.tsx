@@ -11,6 +11,8 @@ import { registry } from '../../core/registry';
 import type { ZytBankCardOpenCheckModel } from '../../model/bank/zyt_bank_card_open_check_model';
 import { CheckZytWithdrawUtils } from './check_zyt_withdraw_utils';
 import { OPEN_NOT_DONE_TEXT, OPEN_UNKNOWN_TEXT, ZytBankAccountOpenFlow, isPositiveAmount } from './zyt_bank_account_open_flow';
+import { LOSSES, afterLoss, loseAnswer } from '../../../test/change_losses';
+import type { ChangeLoss } from '../../../test/change_losses';
 import { withStubSession } from '../../../test/stub_session';
 
 const CHECK_OPEN = '/driver/mobile/driver/bankCard/withdrawCheckZytBankCardIsOpen';
@@ -209,12 +211,12 @@ describe('the account-opening dialog', () => {
     expect(VqDialog.current?.closed ?? true).toBe(true);
   });
 
-  it.each<[string, object, string[], string | undefined, number]>([
-    // the loss and the paths it breaks (one answer each), the first submit's words, openings sent
-    ['cut short: the account is open, the withdrawal goes on', { dropAnswer: true }, [OPEN], undefined, 1],
-    ['a bare 502: not opened, the next submit opens once', { httpStatus: 502 }, [OPEN], OPEN_NOT_DONE_TEXT, 2],
-    ['cut short and the check too: unknown, the next submit checks and goes on', { dropAnswer: true }, [OPEN, CHECK_OPEN], OPEN_UNKNOWN_TEXT, 1],
-  ])('an opening whose answer is lost, %s', async (_name, loss, paths, words, openings) => {
+  it.each<[string, ChangeLoss]>([
+    // the loss; the account's check is the read
+    ['cut short: the account is open, the withdrawal goes on', LOSSES.cutShort],
+    ['a bare 502: not opened, the next submit opens once', LOSSES.bare502],
+    ['cut short and the check too: unknown, the next submit checks and goes on', LOSSES.cutShortReadToo],
+  ])('an opening whose answer is lost, %s', async (_name, loss) => {
     const { type, submit, onVerified } = await openDialog();
     // the platform opens the account; its check then says so
     let open = false;
@@ -225,12 +227,13 @@ describe('the account-opening dialog', () => {
     session.stub.script(CHECK_OPEN, () => ok(record({ is_open: open ? 1 : 0 })));
     await type('code', '123456');
     await type('amount', '0.01');
-    session.stub.faults.set({ ...loss, paths, times: paths.length });
+    const { said, again, sent: openings } = afterLoss(loss, { undone: OPEN_NOT_DONE_TEXT, unknown: OPEN_UNKNOWN_TEXT });
+    loseAnswer(session.stub, loss, OPEN, [CHECK_OPEN]);
     await submit();
     await until(() => session.stub.requests(CHECK_OPEN).length === 2, 'the check after the opening');
     await io(50);
-    if (words !== undefined) {
-      expect(toast.mock.calls.map(([t]) => t)).toEqual([words]);
+    if (again) {
+      expect(toast.mock.calls.map(([t]) => t)).toEqual(said);
       expect(dialogOpen('zyt_open')).toBe(true);
       await submit();
     } else expect(toast).not.toHaveBeenCalled();

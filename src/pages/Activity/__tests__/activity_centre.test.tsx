@@ -2,6 +2,8 @@ import { Utils } from 'vorela_app_im_message/src/utils/utils';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
+import { LOSSES, loseAnswer } from '../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { SwitchTabBarIndex, eventBus } from '../../../event_bus/event_bus';
@@ -278,8 +280,6 @@ describe('history', () => {
 });
 
 describe('a change whose answer is lost', () => {
-  const CUT = { dropAnswer: true };
-  const BARE_502 = { httpStatus: 502 };
   const item = (code: string, handle: number) => new ActivityHallItemModel({ driverActivityPlanCode: code, buttonHandle: handle, isRead: 2 });
   const shown = () => toast.mock.calls.map((c) => c[0]);
 
@@ -287,8 +287,8 @@ describe('a change whose answer is lost', () => {
   afterEach(() => settle(300));
 
   /** The first tap with its loss and words; when it leaves the change undone or unknown, the tap the page invites and its words. Answers the calls sent. */
-  async function twoTaps(tap: () => Promise<void>, path: string, loss: object, paths: string[], first: string | undefined, next: string | undefined): Promise<number> {
-    session.stub.faults.set({ ...loss, paths: paths.map((p) => A + p), times: paths.length });
+  async function twoTaps(tap: () => Promise<void>, path: string, loss: ChangeLoss, reads: string[], first: string | undefined, next: string | undefined): Promise<number> {
+    loseAnswer(session.stub, loss, A + path, reads.map((p) => A + p));
     await tap();
     expect(shown()).toEqual([first ?? next].filter((t) => t !== undefined));
     if (first !== undefined) {
@@ -299,58 +299,58 @@ describe('a change whose answer is lost', () => {
     return sent(path).length;
   }
 
-  it.each<[string, ActivityType, ActivityHallItemModel, string, object, string[], string | undefined, string, number]>([
-    // the card, the call, the loss and the paths it breaks (one answer each), the first tap's words, the success words, calls sent
-    ['activation, cut short: activated', ActivityType.awaitConfirm, item('PLAN-S1', 40), 'driverActivation', CUT, ['driverActivation'], undefined, '激活成功', 1],
-    ['activation, bare 502: not activated, the next tap activates once', ActivityType.awaitConfirm, item('PLAN-S1', 40), 'driverActivation', BARE_502, ['driverActivation'], ACTIVATE_NOT_DONE_TEXT, '激活成功', 2],
-    ['receive, cut short: the driver takes part', ActivityType.other, item('PLAN-C1', 20), 'involve', CUT, ['involve'], undefined, '领取成功', 1],
-    ['receive, bare 502: not received, the next tap receives once', ActivityType.other, item('PLAN-C1', 20), 'involve', BARE_502, ['involve'], RECEIVE_NOT_DONE_TEXT, '领取成功', 2],
-    ['receive, cut short and the lists too: unknown, the next tap reads and finds it received', ActivityType.other, item('PLAN-C1', 20), 'involve', CUT, ['involve', 'hallActivityList'], RECEIVE_UNKNOWN_TEXT, '领取成功', 1],
-  ])('hall card: %s', async (_name, type, card, path, loss, paths, first, success, calls) => {
+  it.each<[string, ActivityType, ActivityHallItemModel, string, ChangeLoss, string[], string | undefined, string, number]>([
+    // the card, the call, the loss and the read lost with it, the first tap's words, the success words, calls sent
+    ['activation, cut short: activated', ActivityType.awaitConfirm, item('PLAN-S1', 40), 'driverActivation', LOSSES.cutShort, [], undefined, '激活成功', 1],
+    ['activation, bare 502: not activated, the next tap activates once', ActivityType.awaitConfirm, item('PLAN-S1', 40), 'driverActivation', LOSSES.bare502, [], ACTIVATE_NOT_DONE_TEXT, '激活成功', 2],
+    ['receive, cut short: the driver takes part', ActivityType.other, item('PLAN-C1', 20), 'involve', LOSSES.cutShort, [], undefined, '领取成功', 1],
+    ['receive, bare 502: not received, the next tap receives once', ActivityType.other, item('PLAN-C1', 20), 'involve', LOSSES.bare502, [], RECEIVE_NOT_DONE_TEXT, '领取成功', 2],
+    ['receive, cut short and the lists too: unknown, the next tap reads and finds it received', ActivityType.other, item('PLAN-C1', 20), 'involve', LOSSES.cutShortReadToo, ['hallActivityList'], RECEIVE_UNKNOWN_TEXT, '领取成功', 1],
+  ])('hall card: %s', async (_name, type, card, path, loss, reads, first, success, calls) => {
     const onSuccess = jest.fn();
     const ctx = { type, kind: '10' as const, provider: new ActivityProvider(), onSuccess };
-    expect(await twoTaps(() => pressHallButton(card, ctx), path, loss, paths, first, success)).toBe(calls);
+    expect(await twoTaps(() => pressHallButton(card, ctx), path, loss, reads, first, success)).toBe(calls);
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, 'stage' | 'condition', number, object, string[], string | undefined, string, number]>([
-    // the button, its record, the loss and the paths it breaks, the first tap's words, the reward the dialog names, claims sent
-    ['the stage, cut short: the dialog names the stage reward', 'stage', 901, CUT, ['getReward'], undefined, '奖励8.8元', 1],
-    ['a condition, cut short: the dialog names the condition reward', 'condition', 802, CUT, ['getReward'], undefined, '5元', 1],
-    ['the stage, bare 502: still open, the next tap claims once', 'stage', 901, BARE_502, ['getReward'], CLAIM_NOT_DONE_TEXT, '8.8元现金奖励', 2],
-    ['a condition, cut short and the list too: unknown, the next tap reads and finds it claimed', 'condition', 802, CUT, ['getReward', 'driverActivityOngoingList'], CLAIM_UNKNOWN_TEXT, '5元', 1],
-  ])('ongoing card: %s', async (_name, of, recordId, loss, paths, first, reward, claims) => {
+  it.each<[string, 'stage' | 'condition', number, ChangeLoss, string[], string | undefined, string, number]>([
+    // the button, its record, the loss and the read lost with it, the first tap's words, the reward the dialog names, claims sent
+    ['the stage, cut short: the dialog names the stage reward', 'stage', 901, LOSSES.cutShort, [], undefined, '奖励8.8元', 1],
+    ['a condition, cut short: the dialog names the condition reward', 'condition', 802, LOSSES.cutShort, [], undefined, '5元', 1],
+    ['the stage, bare 502: still open, the next tap claims once', 'stage', 901, LOSSES.bare502, [], CLAIM_NOT_DONE_TEXT, '8.8元现金奖励', 2],
+    ['a condition, cut short and the list too: unknown, the next tap reads and finds it claimed', 'condition', 802, LOSSES.cutShortReadToo, ['driverActivityOngoingList'], CLAIM_UNKNOWN_TEXT, '5元', 1],
+  ])('ongoing card: %s', async (_name, of, recordId, loss, reads, first, reward, claims) => {
     const provider = new ActivityProvider();
     const stage = new ActivityOngoingItemModel({ recordStatus: 300, rewardStatus: 200, sectionType: 20, driverActivitySectionRecordId: recordId, isRead: 2 });
     const condition = new Target_list({ conditionStatus: 200, conditionRewardStatus: 200, driverActivitySectionRecordId: recordId });
     const tap = () => (of === 'stage' ? pressStageButton(stage, provider) : pressConditionButton(stage, condition, provider));
-    expect(await twoTaps(tap, 'getReward', loss, paths, first, undefined)).toBe(claims);
+    expect(await twoTaps(tap, 'getReward', loss, reads, first, undefined)).toBe(claims);
     expect(dialog).toHaveBeenCalledTimes(1);
     const content = dialog.mock.calls[0][0].customContent(() => undefined);
     expect(content.props.rewardDescribe).toBe(reward);
   });
 
-  it.each<[string, object, string[], string | undefined, number]>([
-    ['cut short: the entry left the unclaimed list, stamped', CUT, ['getReward'], undefined, 1],
-    ['bare 502: still unclaimed, the next tap claims once', BARE_502, ['getReward'], CLAIM_NOT_DONE_TEXT, 2],
-  ])('history entry: %s', async (_name, loss, paths, first, claims) => {
+  it.each<[string, ChangeLoss, string[], string | undefined, number]>([
+    ['cut short: the entry left the unclaimed list, stamped', LOSSES.cutShort, [], undefined, 1],
+    ['bare 502: still unclaimed, the next tap claims once', LOSSES.bare502, [], CLAIM_NOT_DONE_TEXT, 2],
+  ])('history entry: %s', async (_name, loss, reads, first, claims) => {
     const c = new ActivityHistoryController(new ActivityProvider());
     const stamp = jest.fn();
     const entry = new History_list({ id: 5001, rewardStatus: 200, rewardNum: '10.50元' });
-    expect(await twoTaps(() => claimHistoryEntry(entry, stamp, () => c.refresh()), 'getReward', loss, paths, first, undefined)).toBe(claims);
+    expect(await twoTaps(() => claimHistoryEntry(entry, stamp, () => c.refresh()), 'getReward', loss, reads, first, undefined)).toBe(claims);
     expect(stamp).toHaveBeenCalledTimes(1);
     expect(dialog).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, object, string[], string | undefined, boolean]>([
-    ['cut short: a new activity listed, the exchange took', CUT, ['driverExchange'], undefined, true],
-    ['bare 502: nothing new listed', BARE_502, ['driverExchange'], EXCHANGE_NOT_DONE_TEXT, false],
-    ['cut short and a list too: unknown', CUT, ['driverExchange', 'confirmActivityList'], EXCHANGE_UNKNOWN_TEXT, false],
-  ])('watchword: %s', async (_name, loss, paths, words, accepted) => {
+  it.each<[string, ChangeLoss, string[], string | undefined, boolean]>([
+    ['cut short: a new activity listed, the exchange took', LOSSES.cutShort, [], undefined, true],
+    ['bare 502: nothing new listed', LOSSES.bare502, [], EXCHANGE_NOT_DONE_TEXT, false],
+    ['cut short and a list too: unknown', LOSSES.cutShortReadToo, ['confirmActivityList'], EXCHANGE_UNKNOWN_TEXT, false],
+  ])('watchword: %s', async (_name, loss, reads, words, accepted) => {
     const provider = new ActivityProvider();
     await provider.fetchData();
     const onSuccess = jest.fn();
-    session.stub.faults.set({ ...loss, paths: paths.map((p) => A + p), times: paths.length });
+    loseAnswer(session.stub, loss, `${A}driverExchange`, reads.map((p) => A + p));
     await exchangeWatchword('沃岚2024', jest.fn(), onSuccess, provider);
     expect(shown()).toEqual(words === undefined ? [] : [words]);
     expect(dialog).toHaveBeenCalledTimes(accepted ? 1 : 0);

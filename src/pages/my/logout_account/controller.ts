@@ -6,9 +6,8 @@ import { SESSION_EXPIRED_CODES, apiErrorOf } from '../../../config/net/intercept
 import { Controller } from '../../../core/controller';
 import { driverInfoNow } from '../../../dao/my/driver_info_now';
 import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
-import { UNDONE } from '../../../utils/after_lost_answer';
+import { UNDONE, heldIf } from '../../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
-import { changeOnTap, heldIf } from '../../../utils/change_on_tap';
 import { endSessionNow } from '../../../utils/end_session_now';
 import { logOut } from '../../../utils/log_out';
 import { PlatformChange } from '../../../utils/platform_change';
@@ -119,19 +118,18 @@ export class LogoutAccountController extends Controller {
       return;
     }
     this.phase = 'sending';
-    const outcome = await changeOnTap(
-      this.cancellation,
+    const outcome = await this.cancellation.tap(
       () => PersonalAppRepository.accountCancellation({ sms_code: code, scene: CANCELLATION_SCENE }),
       readCancelled,
       CANCELLATION_LOST_WORDS,
     );
-    if (outcome.kind !== 'done') {
+    if (outcome?.kind !== 'done') {
       // the HTTP layer showed the server's message, or the page told the lost answer
       this.phase = 'idle';
       return;
     }
     this.phase = 'done';
-    if (outcome.value === undefined) return;
+    if (!outcome.answered) return;
     // the session ended with the platform's answer: it is forgotten now, and from now the browser's back stays on this page
     endSessionNow();
     VqToast.show('注销成功', { onClose: () => void this.loginOut() });

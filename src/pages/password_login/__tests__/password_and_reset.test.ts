@@ -10,8 +10,8 @@ import { registry } from '../../../core/registry';
 import { Prefs } from '../../../utils/prefs';
 import { CacheUserInfo } from '../../../utils/im/cache_user_info';
 import { recordUi, settle, until } from '../../../../test/login_page_harness';
-import { CHANGE_LOSSES, expectLossRead } from '../../../../test/change_losses';
-import type { ChangeRow } from '../../../../test/change_losses';
+import { CHANGE_LOSSES, LOSSES, expectLossRead, loseAnswer, toldByToasts } from '../../../../test/change_losses';
+import type { ChangeLoss, ChangeLossCase } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { IDENTITY_LOST_TEXT, ResetPasswordAuthenticateController } from '../../reset_password/authenticate/controller';
 import { INITIAL_PASSWORD_LOST_WORDS, RESET_LOST_TEXT, ResetPasswordController, readResetPasswordParams } from '../../reset_password/reset/controller';
@@ -218,41 +218,45 @@ describe('password reset', () => {
   });
 
   describe('a lost answer', () => {
-    it.each<[string, () => void, string]>([
-      ['cut short after the platform set the new password', () => session.stub.faults.set({ dropAnswer: true, paths: [RESET], times: 1 }), 'Abc12345'],
-      ['a bare 502 before it did', () => session.stub.faults.set({ httpStatus: 502, paths: [RESET], times: 1 }), PASSWORD],
-    ])('from 设置, %s: the session ends on the login page, as after a success, where the new password is tried first', async (_name, arrange, holds) => {
+    it.each<[string, ChangeLoss, string]>([
+      ['cut short after the platform set the new password', LOSSES.cutShort, 'Abc12345'],
+      ['a bare 502 before it did', LOSSES.bare502, PASSWORD],
+    ])('from 设置, %s: the session ends on the login page, as after a success, where the new password is tried first', async (_name, loss, holds) => {
       const { devSessionHook } = await import('../../../dev/dev_session_hook');
       await devSessionHook.signIn(PHONE, '123456');
       const c = step2(await authorised(), 'Abc12345', 'Abc12345');
-      arrange();
+      loseAnswer(session.stub, loss, RESET);
       await act(() => c.resetPassword());
       await until(() => ui.replaceAll.mock.calls.length === 1, 'the login page');
       expect([ui.replaceAll.mock.calls[0][0], ui.toasts(), Prefs.has(PrefsKeys.authorization)]).toEqual(['/LoginPage', [RESET_LOST_TEXT], false]);
       expect([session.stub.requests(RESET).length, accountById(session.stub.state, '10001')?.password]).toEqual([1, holds]);
     });
 
-    const initialPassword: ChangeRow = {
+    const initialPassword: ChangeLossCase = {
+      action: 'the initial password',
       path: RESET,
-      read: '/account/mobile/driver/account/isInitialPassword',
-      words: INITIAL_PASSWORD_LOST_WORDS,
+      reads: ['/account/mobile/driver/account/isInitialPassword'],
+      texts: INITIAL_PASSWORD_LOST_WORDS,
       open: async () => {
         const { devSessionHook } = await import('../../../dev/dev_session_hook');
         await devSessionHook.signIn('13800000005', '123456');
         const c = step2({ type: 'login_reset' }, 'Abc12345', 'Abc12345');
-        return { tap: () => act(() => c.resetPassword()) };
+        return toldByToasts(
+          () => act(() => c.resetPassword()),
+          () => ui.replaceAll.mock.calls.some(([route]) => route === '/NavigationBar'),
+          ui.toasts,
+        );
       },
-      wentOn: () => ui.replaceAll.mock.calls.some(([route]) => route === '/NavigationBar'),
       holds: async () => accountById(session.stub.state, '10005')?.password === 'Abc12345',
     };
-    it.each(CHANGE_LOSSES)('the splash page\'s initial password, %s', (...loss) => expectLossRead(session.stub, initialPassword, loss, ui.toasts));
+    it.each(CHANGE_LOSSES)('the splash page\'s initial password, $name: $then', (loss) => expectLossRead(session.stub, initialPassword, loss));
 
-    it.each<[string, () => void]>([
-      ['cut short after the check spent the code', () => session.stub.faults.set({ dropAnswer: true, paths: [VERIFY], times: 1 })],
-      ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [VERIFY], times: 1 })],
-    ])('the identity check %s: the code is cleared and a new one asked for, which passes', async (_name, arrange) => {
+    it.each<[string, ChangeLoss]>([
+      ['cut short after the check spent the code', LOSSES.cutShort],
+      ['a bare 502', LOSSES.bare502],
+    ])('the identity check %s: the code is cleared and a new one asked for, which passes', async (_name, loss) => {
       const c = step1({});
-      arrange();
+      loseAnswer(session.stub, loss, VERIFY);
       await act(() => c.authenticate());
       await settle();
       expect([ui.toasts(), c.state.smsCodeTextEditingController.text, c.state.isHighlighted, ui.push.mock.calls.length]).toEqual([[IDENTITY_LOST_TEXT], '', false, 0]);

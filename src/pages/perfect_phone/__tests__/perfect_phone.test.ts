@@ -1,8 +1,8 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { DRIVER_TOKEN, fail, ok } from '../../../../stub-platform/server.ts';
-import { CHANGE_LOSSES, expectLossRead } from '../../../../test/change_losses';
-import type { ChangeRow } from '../../../../test/change_losses';
+import { CHANGE_LOSSES, expectLossRead, toldByToasts } from '../../../../test/change_losses';
+import type { ChangeLossCase } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { PrefsKeys } from '../../../constant/prefs_keys';
 import { MyService } from '../../../dao/my/my_service';
@@ -69,20 +69,24 @@ describe('a lost answer of 提交', () => {
   const APPLICANT_TOKEN = 'stub-token-applicant-10002';
   afterEach(() => Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN));
 
-  const binding: ChangeRow = {
+  const binding: ChangeLossCase = {
+    action: '提交',
     path: BIND,
-    read: '/driver/mobile/driver/info/driverInfo',
-    words: BIND_PHONE_LOST_WORDS,
+    reads: ['/driver/mobile/driver/info/driverInfo'],
+    texts: BIND_PHONE_LOST_WORDS,
     open: async () => {
       // an applicant's session: the platform names his application
       session.stub.state.addSession({ token: APPLICANT_TOKEN, userId: '10002', phone: '13800000002', identity: 'driver' });
       await Prefs.setString(PrefsKeys.authorization, APPLICANT_TOKEN);
       const c = filled('13700001111', '123456');
-      return { tap: () => c.confirmMobile() };
+      return toldByToasts(
+        () => c.confirmMobile(),
+        () => JSON.stringify(push.mock.calls) === JSON.stringify([['/RegisterAuthInfoPage', { application_no: 'AP202405010002' }]]),
+        () => toast.mock.calls.map(([text]) => text as string),
+      );
     },
-    wentOn: () => JSON.stringify(push.mock.calls) === JSON.stringify([['/RegisterAuthInfoPage', { application_no: 'AP202405010002' }]]),
     holds: async () => ((await MyService.getUserCenter()).data as Record<string, unknown>).phone_number === '13700001111',
   };
-  it.each(CHANGE_LOSSES)('%s', (...loss) => expectLossRead(session.stub, binding, loss, () => toast.mock.calls.map(([text]) => text as string)));
+  it.each(CHANGE_LOSSES)('$name: $then', (loss) => expectLossRead(session.stub, binding, loss));
 });
 

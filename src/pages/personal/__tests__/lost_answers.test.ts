@@ -7,8 +7,8 @@ import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { OCR_DRIVING_LICENSE_FRONT } from '../../../../stub-platform/routes/certification.ts';
 import { STUB_SMS_CODE, smsDomain } from '../../../../stub-platform/routes/sms.ts';
-import { CHANGE_LOSSES, expectLossRead } from '../../../../test/change_losses';
-import type { ChangeRow } from '../../../../test/change_losses';
+import { CHANGE_LOSSES, LOSSES, expectLossRead, loseAnswer, toldByToasts } from '../../../../test/change_losses';
+import type { ChangeLoss, ChangeLossCase } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { MyService } from '../../../dao/my/my_service';
@@ -52,6 +52,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const closedOnce = () => back.mock.calls.length === 1;
+const toastsSoFar = () => toasts;
 
 /** The SMS the code button would have asked for. */
 function smsSentTo(phone: string): void {
@@ -84,156 +85,137 @@ const vehicleNamed = (code: string, rows: VehicleInfoItemModel[]) => rows.filter
 
 let sheetsClosed = 0;
 
-const ROWS: [string, ChangeRow][] = [
-  [
-    '添加车辆',
-    {
-      path: `${PROFILE}/submitVehicleLicense`,
-      read: `${INFO}/vehicleList`,
-      words: VEHICLE_LOST_WORDS,
-      open: async () => {
-        const c = vehicleForm({ route: 'add' });
-        return { tap: () => c.completeSubmit([c.submitVehicleData()]) };
-      },
-      wentOn: closedOnce,
-      holds: async () => (await PersonalAppRepository.vehicleInfoList()).filter((v) => v.plateNumberFull === PLATE && v.vehicleAuditStatus === 100).length === 1,
+const ROWS: ChangeLossCase[] = [
+  {
+    action: '添加车辆',
+    path: `${PROFILE}/submitVehicleLicense`,
+    reads: [`${INFO}/vehicleList`],
+    texts: VEHICLE_LOST_WORDS,
+    open: async () => {
+      const c = vehicleForm({ route: 'add' });
+      return toldByToasts(() => c.completeSubmit([c.submitVehicleData()]), closedOnce, toastsSoFar);
     },
-  ],
-  [
-    'a rejected vehicle edited',
-    {
-      path: `${PROFILE}/submitVehicleLicense`,
-      read: `${PROFILE}/getVehicleLicense`,
-      words: VEHICLE_LOST_WORDS,
-      open: async () => {
-        const c = VehicleInfoController.create();
-        c.start({ route: 'edit', vehicleInfoCode: 'VI0004' });
-        await c.fetchBasicsVehicleLicense();
-        return { tap: () => c.completeSubmit([c.submitVehicleData()]) };
-      },
-      wentOn: closedOnce,
-      holds: async () => {
-        const rows = await PersonalAppRepository.vehicleInfoList();
-        return rows.length === 7 && vehicleNamed('VI0004', rows)[0]?.vehicleAuditStatus === 100;
-      },
+    holds: async () => (await PersonalAppRepository.vehicleInfoList()).filter((v) => v.plateNumberFull === PLATE && v.vehicleAuditStatus === 100).length === 1,
+  },
+  {
+    action: 'a rejected vehicle edited',
+    path: `${PROFILE}/submitVehicleLicense`,
+    reads: [`${PROFILE}/getVehicleLicense`],
+    texts: VEHICLE_LOST_WORDS,
+    open: async () => {
+      const c = VehicleInfoController.create();
+      c.start({ route: 'edit', vehicleInfoCode: 'VI0004' });
+      await c.fetchBasicsVehicleLicense();
+      return toldByToasts(() => c.completeSubmit([c.submitVehicleData()]), closedOnce, toastsSoFar);
     },
-  ],
-  [
-    '删除车辆',
-    {
-      path: `${INFO}/deleteVehicle`,
-      read: `${INFO}/vehicleList`,
-      words: DELETE_LOST_WORDS,
-      open: async () => {
-        sheetsClosed = 0;
-        const c = new VehicleDetailController();
-        const model = VehicleInfoItemModel.fromJson({ vehicle_info_code: 'VI0002', plate_number_full: '粤B67890', vin_code: 'LVSHCAMB1CE000002', vehicle_audit_status: 200 });
-        return {
-          tap: async () => {
-            const told = toasts.length;
-            c.deleteVehicle('VI0002', model, () => (sheetsClosed += 1));
-            await (dialogs.at(-1)?.onConfirm as (close: () => void) => void)(() => undefined);
-            await waitUntil(() => sheetsClosed > 0 || toasts.length > told, 5000, 'the deletion answered');
-          },
-        };
-      },
-      wentOn: () => sheetsClosed === 1,
-      holds: async () => vehicleNamed('VI0002', await PersonalAppRepository.vehicleInfoList()).length === 0,
+    holds: async () => {
+      const rows = await PersonalAppRepository.vehicleInfoList();
+      return rows.length === 7 && vehicleNamed('VI0004', rows)[0]?.vehicleAuditStatus === 100;
     },
-  ],
-  [
-    'the identity card submitted',
-    {
-      path: `${PROFILE}/submitIdCard`,
-      read: `${PROFILE}/getIdCard`,
-      words: ID_CARD_LOST_WORDS,
-      open: async () => {
-        jest.spyOn(VqBdfaceCollect, 'startBdfaceCollect').mockResolvedValue('https://oss.invalid/face.png');
-        const c = new PersonalInfoController((onGranted) => {
-          onGranted();
-          return Promise.resolve();
-        });
-        c.start({});
-        const s = c.state;
-        s.cardType = 1;
-        s.cardTypeNameText.text = '身份证';
-        s.frontImageUrl = 'https://oss.invalid/front.jpg';
-        s.backImageUrl = 'https://oss.invalid/back.jpg';
-        s.familyNameText.text = '李';
-        s.givenNameText.text = '四';
-        s.idCardNumberText.text = '44030519900101123X';
-        s.emergencyContactNameText.text = '王五';
-        s.emergencyContactPhoneText.text = '13700000000';
-        return { tap: () => c.startBdfaceCollect() };
-      },
-      wentOn: closedOnce,
-      holds: async () => {
-        const card = await platformRecord(() => PersonalAppRepository.getIdCardInfo());
-        return card.audit_status === 100 && card.full_name === '李四';
-      },
+  },
+  {
+    action: '删除车辆',
+    path: `${INFO}/deleteVehicle`,
+    reads: [`${INFO}/vehicleList`],
+    texts: DELETE_LOST_WORDS,
+    open: async () => {
+      sheetsClosed = 0;
+      const c = new VehicleDetailController();
+      const model = VehicleInfoItemModel.fromJson({ vehicle_info_code: 'VI0002', plate_number_full: '粤B67890', vin_code: 'LVSHCAMB1CE000002', vehicle_audit_status: 200 });
+      return toldByToasts(
+        async () => {
+          const told = toasts.length;
+          c.deleteVehicle('VI0002', model, () => (sheetsClosed += 1));
+          await (dialogs.at(-1)?.onConfirm as (close: () => void) => void)(() => undefined);
+          await waitUntil(() => sheetsClosed > 0 || toasts.length > told, 5000, 'the deletion answered');
+        },
+        () => sheetsClosed === 1,
+        toastsSoFar,
+      );
     },
-  ],
-  [
-    'the driving licence submitted',
-    {
-      path: `${PROFILE}/submitDriverLicense`,
-      read: `${PROFILE}/getDriverLicense`,
-      words: DRIVING_LOST_WORDS,
-      open: async () => {
-        const c = new DrivingInfoController();
-        c.ocrDrivingLicense('https://oss.invalid/dl-front.jpg', CameraType.drivingLicenseFront, { ...OCR_DRIVING_LICENSE_FRONT, class: 'A2', ocr_result_uuid: 'U-dl' });
-        return { tap: () => c.submitDriving() };
-      },
-      wentOn: closedOnce,
-      holds: async () => {
-        const licence = await platformRecord(() => PersonalAppRepository.getDriverLicense());
-        return licence.audit_status === 100 && licence.driving_license_class === 'A2';
-      },
+    holds: async () => vehicleNamed('VI0002', await PersonalAppRepository.vehicleInfoList()).length === 0,
+  },
+  {
+    action: 'the identity card submitted',
+    path: `${PROFILE}/submitIdCard`,
+    reads: [`${PROFILE}/getIdCard`],
+    texts: ID_CARD_LOST_WORDS,
+    open: async () => {
+      jest.spyOn(VqBdfaceCollect, 'startBdfaceCollect').mockResolvedValue('https://oss.invalid/face.png');
+      const c = new PersonalInfoController((onGranted) => {
+        onGranted();
+        return Promise.resolve();
+      });
+      c.start({});
+      const s = c.state;
+      s.cardType = 1;
+      s.cardTypeNameText.text = '身份证';
+      s.frontImageUrl = 'https://oss.invalid/front.jpg';
+      s.backImageUrl = 'https://oss.invalid/back.jpg';
+      s.familyNameText.text = '李';
+      s.givenNameText.text = '四';
+      s.idCardNumberText.text = '44030519900101123X';
+      s.emergencyContactNameText.text = '王五';
+      s.emergencyContactPhoneText.text = '13700000000';
+      return toldByToasts(() => c.startBdfaceCollect(), closedOnce, toastsSoFar);
     },
-  ],
-  [
-    '紧急联系人 修改',
-    {
-      path: `${INFO}/modifyEmergencyContacts`,
-      read: `${INFO}/driverInfo`,
-      words: EMERGENCY_LOST_WORDS,
-      open: async () => {
-        const c = new EmergencyContactInfoController();
-        c.initEmergencyContactInfo({ emergencyContacts: '赵六', emergencyContactNumber: '13911113333' });
-        return { tap: () => c.submitEmergencyContactInfo() };
-      },
+    holds: async () => {
+      const card = await platformRecord(() => PersonalAppRepository.getIdCardInfo());
+      return card.audit_status === 100 && card.full_name === '李四';
+    },
+  },
+  {
+    action: 'the driving licence submitted',
+    path: `${PROFILE}/submitDriverLicense`,
+    reads: [`${PROFILE}/getDriverLicense`],
+    texts: DRIVING_LOST_WORDS,
+    open: async () => {
+      const c = new DrivingInfoController();
+      c.ocrDrivingLicense('https://oss.invalid/dl-front.jpg', CameraType.drivingLicenseFront, { ...OCR_DRIVING_LICENSE_FRONT, class: 'A2', ocr_result_uuid: 'U-dl' });
+      return toldByToasts(() => c.submitDriving(), closedOnce, toastsSoFar);
+    },
+    holds: async () => {
+      const licence = await platformRecord(() => PersonalAppRepository.getDriverLicense());
+      return licence.audit_status === 100 && licence.driving_license_class === 'A2';
+    },
+  },
+  {
+    action: '紧急联系人 修改',
+    path: `${INFO}/modifyEmergencyContacts`,
+    reads: [`${INFO}/driverInfo`],
+    texts: EMERGENCY_LOST_WORDS,
+    open: async () => {
+      const c = new EmergencyContactInfoController();
+      c.initEmergencyContactInfo({ emergencyContacts: '赵六', emergencyContactNumber: '13911113333' });
       // the page closes when its success toast does
-      wentOn: () => toasts.includes('保存紧急联系人成功'),
-      holds: async () => {
-        const p = await profile();
-        return p.emergency_contacts === '赵六' && p.emergency_contact_number === '13911113333';
-      },
-      said: () => ['保存紧急联系人成功'],
+      return toldByToasts(() => c.submitEmergencyContactInfo(), () => toasts.includes('保存紧急联系人成功'), toastsSoFar);
     },
-  ],
-  [
-    'the new phone number',
-    {
-      path: `${INFO}/modifyMobileNumber`,
-      read: `${INFO}/driverInfo`,
-      words: MODIFY_PHONE_LOST_WORDS,
-      open: async () => {
-        smsSentTo(DRIVER_PHONE);
-        await PersonalAppRepository.checkDriverOneselfPhone({ sms_code: STUB_SMS_CODE, scene: PHONE_CHANGE_SCENE });
-        smsSentTo(NEW_PHONE);
-        const c = new ModifyMobileNumberController();
-        c.state.phoneText.text = NEW_PHONE;
-        c.state.smsCodeText.text = STUB_SMS_CODE;
-        return { tap: () => c.confirmMobile() };
-      },
-      wentOn: closedOnce,
-      holds: async () => (await profile()).phone_number === NEW_PHONE,
+    holds: async () => {
+      const p = await profile();
+      return p.emergency_contacts === '赵六' && p.emergency_contact_number === '13911113333';
     },
-  ],
+    said: () => ['保存紧急联系人成功'],
+  },
+  {
+    action: 'the new phone number',
+    path: `${INFO}/modifyMobileNumber`,
+    reads: [`${INFO}/driverInfo`],
+    texts: MODIFY_PHONE_LOST_WORDS,
+    open: async () => {
+      smsSentTo(DRIVER_PHONE);
+      await PersonalAppRepository.checkDriverOneselfPhone({ sms_code: STUB_SMS_CODE, scene: PHONE_CHANGE_SCENE });
+      smsSentTo(NEW_PHONE);
+      const c = new ModifyMobileNumberController();
+      c.state.phoneText.text = NEW_PHONE;
+      c.state.smsCodeText.text = STUB_SMS_CODE;
+      return toldByToasts(() => c.confirmMobile(), closedOnce, toastsSoFar);
+    },
+    holds: async () => (await profile()).phone_number === NEW_PHONE,
+  },
 ];
 
-describe.each(ROWS)('%s', (_action, row) => {
-  it.each(CHANGE_LOSSES)('%s', (...loss) => expectLossRead(session.stub, row, loss, () => toasts));
+describe.each(ROWS)('$action', (row) => {
+  it.each(CHANGE_LOSSES)('$name: $then', (loss) => expectLossRead(session.stub, row, loss));
 });
 
 describe('the check of the current number (the phone change\'s first step)', () => {
@@ -247,12 +229,12 @@ describe('the check of the current number (the phone change\'s first step)', () 
     return c;
   }
 
-  it.each<[string, () => void]>([
-    ['an answer cut short after the check spent the code', () => session.stub.faults.set({ dropAnswer: true, paths: [CHECK], times: 1 })],
-    ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [CHECK], times: 1 })],
-  ])('%s: the code is cleared and a new one asked for, which passes', async (_name, arrange) => {
+  it.each<[string, ChangeLoss]>([
+    ['an answer cut short after the check spent the code', LOSSES.cutShort],
+    ['a bare 502', LOSSES.bare502],
+  ])('%s: the code is cleared and a new one asked for, which passes', async (_name, loss) => {
     const c = checkPage();
-    arrange();
+    loseAnswer(session.stub, loss, CHECK);
     await c.confirmMobile();
     expect([toasts, c.state.smsCodeText.text, c.state.submitEnabled]).toEqual([[PHONE_CHECK_LOST_TEXT], '', false]);
     // the new code the page asks for
@@ -274,18 +256,13 @@ describe('使用该辆车 with its answer lost', () => {
   const inUse = (list: VehicleListController) =>
     list.state.vehicleList.filter((v) => v.controller instanceof VehicleItemController && v.controller.state.isSelect).map((v) => v.vehicleInfoCode);
 
-  it.each<[string, () => void, string[], string[]]>([
-    ['cut short after the platform put it in use: the list is read and marks it', () => session.stub.faults.set({ dropAnswer: true, paths: [USING], times: 1 }), ['VI0002'], []],
-    ['a bare 502: the list is read and marks the vehicle still in use', () => session.stub.faults.set({ httpStatus: 502, paths: [USING], times: 1 }), ['VI0001'], []],
-    [
-      'cut short with the list read lost too: the outcome is unknown',
-      () => session.stub.faults.set({ dropAnswer: true, paths: [USING, `${INFO}/vehicleList`], times: 2 }),
-      [],
-      [USING_UNKNOWN_TEXT],
-    ],
-  ])('%s', async (_name, arrange, marked, said) => {
+  it.each<[string, ChangeLoss, string[], string[]]>([
+    ['cut short after the platform put it in use: the list is read and marks it', LOSSES.cutShort, ['VI0002'], []],
+    ['a bare 502: the list is read and marks the vehicle still in use', LOSSES.bare502, ['VI0001'], []],
+    ['cut short with the list read lost too: the outcome is unknown', LOSSES.cutShortReadToo, [], [USING_UNKNOWN_TEXT]],
+  ])('%s', async (_name, loss, marked, said) => {
     const list = await listWithCards();
-    arrange();
+    loseAnswer(session.stub, loss, USING, [`${INFO}/vehicleList`]);
     await list.usingVehicle({ vehicleInfoCode: 'VI0002', vinCode: 'LVSHCAMB1CE000002' });
     expect([inUse(list), toasts]).toEqual([marked, said]);
     expect(session.stub.requests(USING)).toHaveLength(1);

@@ -10,7 +10,7 @@ import { isJsonObject } from '../../../model/json_read';
 import type { JsonObject } from '../../../model/json_read';
 import { DriverLicenseModel } from '../../../model/personal/driver_license_model';
 import { Routes } from '../../../routes/routes';
-import { changeOnTap, heldIf } from '../../../utils/change_on_tap';
+import { heldIf } from '../../../utils/after_lost_answer';
 import { PlatformChange } from '../../../utils/platform_change';
 import { sexOf, textOf } from '../certification_tags';
 import { CameraType } from '../widgets/image_upload_card/camera_type';
@@ -182,8 +182,7 @@ export class DrivingInfoController extends Controller {
       return;
     }
     const body = this.buildBody();
-    const outcome = await changeOnTap(
-      this.submission,
+    const outcome = await this.submission.tap(
       () => PersonalAppRepository.submitDriverLicense(body),
       async () => {
         const data = (await PersonalAppRepository.getDriverLicense(RequestExtras.quiet)).data;
@@ -194,6 +193,6 @@ export class DrivingInfoController extends Controller {
       DRIVING_LOST_WORDS,
     );
     // a refusal: the client has shown the server's message; the input stays
-    if (outcome.kind === 'done') Routes.back();
+    if (outcome?.kind === 'done') Routes.back();
   }
 }

@@ -5,7 +5,7 @@ import { Controller } from '../../../core/controller';
 import { driverInfoNow } from '../../../dao/my/driver_info_now';
 import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
 import { Routes } from '../../../routes/routes';
-import { changeOnTap, heldIf } from '../../../utils/change_on_tap';
+import { heldIf } from '../../../utils/after_lost_answer';
 import { PlatformChange } from '../../../utils/platform_change';
 import type { PickedContact } from '../../../utils/contact_picker/contract';
 import { applyPickedContact } from '../certification_tags';
@@ -52,8 +52,7 @@ export class EmergencyContactInfoController extends Controller {
     if (name === '') return VqToast.show('请输入紧急联系人');
     if (number === '') return VqToast.show('请输入紧急联系人电话号码');
     if (number.length < 11 || !DIGITS.test(number)) return VqToast.show('请输入正确的手机号码');
-    const outcome = await changeOnTap(
-      this.saving,
+    const outcome = await this.saving.tap(
       () => PersonalAppRepository.modifyEmergencyContacts({ emergency_contact_number: number, emergency_contacts: name }),
       async () => {
         const info = await driverInfoNow();
@@ -62,7 +61,7 @@ export class EmergencyContactInfoController extends Controller {
       EMERGENCY_LOST_WORDS,
     );
     // a refusal: the client has shown the server's message
-    if (outcome.kind !== 'done') return;
+    if (outcome?.kind !== 'done') return;
     VqToast.show('保存紧急联系人成功', { onClose: () => Routes.back() });
   }
 

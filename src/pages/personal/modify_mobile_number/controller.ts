@@ -5,7 +5,7 @@ import { Controller } from '../../../core/controller';
 import { driverInfoNow } from '../../../dao/my/driver_info_now';
 import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
 import { Routes } from '../../../routes/routes';
-import { changeOnTap, heldIf } from '../../../utils/change_on_tap';
+import { heldIf } from '../../../utils/after_lost_answer';
 import { PlatformChange } from '../../../utils/platform_change';
 import { PHONE_CHANGE_SCENE } from '../validation_mobile_number/controller';
 import { ModifyMobileNumberState } from './state';
@@ -42,14 +42,13 @@ export class ModifyMobileNumberController extends Controller {
     const code = this.state.smsCodeText.text;
     if (phone === '') return VqToast.show('请输入手机号码');
     if (code === '') return VqToast.show('请输入验证码');
-    const outcome = await changeOnTap(
-      this.change,
+    const outcome = await this.change.tap(
       () => PersonalAppRepository.modifyMobileNumber({ new_phone_number: phone, new_sms_code: code, scene: PHONE_CHANGE_SCENE }),
       async () => heldIf((await driverInfoNow()).phoneNumber === phone),
       MODIFY_PHONE_LOST_WORDS,
     );
     // a refusal: the client has shown the server's message
-    if (outcome.kind === 'done') Routes.back();
+    if (outcome?.kind === 'done') Routes.back();
   }
 
   override onClose(): void {

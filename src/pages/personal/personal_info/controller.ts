@@ -11,9 +11,9 @@ import type { JsonObject } from '../../../model/json_read';
 import { ProfileIdCardModel } from '../../../model/personal/profile_id_card_model';
 import { Routes } from '../../../routes/routes';
 import { CardTypeInfo } from '../../../utils/card_type_info';
-import { changeOnTap, heldIf } from '../../../utils/change_on_tap';
 import { VqBdfaceCollect } from '../../../utils/face/vq_bdface_collect';
 import { CustomImagePicker, ImageSource } from '../../../utils/image_picker/custom_image_picker';
+import { heldIf } from '../../../utils/after_lost_answer';
 import { PlatformChange } from '../../../utils/platform_change';
 import { sexOf, textOf } from '../certification_tags';
 import { CameraType } from '../widgets/image_upload_card/camera_type';
@@ -334,8 +334,7 @@ export class PersonalInfoController extends Controller {
     const url = await VqBdfaceCollect.startBdfaceCollect();
     if (!url) return;
     const map = { ...this.ocrExtras, ...body, driver_portrait_img: url };
-    const outcome = await changeOnTap(
-      this.submission,
+    const outcome = await this.submission.tap(
       () => PersonalAppRepository.submitIdCard(map),
       async () => {
         const data = (await PersonalAppRepository.getIdCardInfo(RequestExtras.quiet)).data;
@@ -346,6 +345,6 @@ export class PersonalInfoController extends Controller {
       ID_CARD_LOST_WORDS,
     );
     // a refusal: the client has shown the server's message; the input stays
-    if (outcome.kind === 'done') Routes.back();
+    if (outcome?.kind === 'done') Routes.back();
   }
 }

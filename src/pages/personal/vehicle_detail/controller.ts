@@ -5,8 +5,7 @@ import { registry } from '../../../core/registry';
 import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
 import { RequestExtras } from '../../../dao/task/request_options';
 import type { VehicleInfoItemModel } from '../../../model/personal/vehicle_info_item_model';
-import { readReload } from '../../../utils/after_lost_answer';
-import { changeOnTap, heldIf } from '../../../utils/change_on_tap';
+import { heldIf } from '../../../utils/after_lost_answer';
 import { PlatformChange } from '../../../utils/platform_change';
 import { VehicleLicenseV2Model } from '../vehicle_info/model/vehicle_license_v2_model';
 import { VehicleListController } from '../vehicle_list/controller';
@@ -59,8 +58,7 @@ export class VehicleDetailController extends Controller {
       const vehicles = await PersonalAppRepository.vehicleInfoList(RequestExtras.quiet);
       return heldIf(!vehicles.some((v) => v.vehicleInfoCode === vehicleInfoCode));
     };
-    const outcome = await changeOnTap(
-      this.deletion,
+    const outcome = await this.deletion.tap(
       () =>
         PersonalAppRepository.deleteVehicle({
           vehicle_info_code: vehicleInfoCode,
@@ -69,10 +67,10 @@ export class VehicleDetailController extends Controller {
         }),
       gone,
       DELETE_LOST_WORDS,
+      // a refusal that the vehicle is gone (the client has shown it): the list tells
+      { readRefusal: 'changed' },
     );
-    // a refusal that the vehicle is gone (the client has shown it): the list tells
-    const deleted = outcome.kind === 'done' || (outcome.kind === 'refused' && outcome.changed && (await readReload(gone)).kind === 'done');
-    if (!deleted) return;
+    if (outcome?.kind !== 'done') return;
     registry
       .tryFind(VehicleListController)
       ?.fetchVehicleList()

@@ -14,7 +14,7 @@ import { isInt, isJsonObject, isText } from '../../../model/json_read';
 import type { JsonObject } from '../../../model/json_read';
 import { VehicleTypeTreeModel } from '../../../model/personal/vehicle_type_tree_model';
 import { Routes } from '../../../routes/routes';
-import { changeOnTap, heldIf } from '../../../utils/change_on_tap';
+import { heldIf } from '../../../utils/after_lost_answer';
 import { PlatformChange } from '../../../utils/platform_change';
 import { CameraType } from '../widgets/image_upload_card/camera_type';
 import { ImageUploadController } from '../widgets/image_upload_card/image_upload_controller';
@@ -652,8 +652,7 @@ export class VehicleInfoController extends Controller {
       return false;
     }
     let found: string | undefined;
-    const outcome = await changeOnTap(
-      this.submission,
+    const outcome = await this.submission.tap(
       () => {
         this.sentBody = this.submitBody();
         return PersonalAppRepository.submitVehicleLicense(this.sentBody);
@@ -665,8 +664,8 @@ export class VehicleInfoController extends Controller {
       VEHICLE_LOST_WORDS,
     );
     // a refusal: the client has shown the server's message; the entries stay
-    if (outcome.kind !== 'done') return false;
-    const data = outcome.value?.data;
+    if (outcome?.kind !== 'done') return false;
+    const data = outcome.answered ? outcome.value.data : undefined;
     const code = isJsonObject(data) && isText(data.vehicle_info_code) ? data.vehicle_info_code : found;
     return this.afterSubmit(code);
   }

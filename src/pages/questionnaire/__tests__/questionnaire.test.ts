@@ -2,8 +2,8 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
-import { CHANGE_LOSSES, expectLossRead } from '../../../../test/change_losses';
-import type { ChangeRow } from '../../../../test/change_losses';
+import { CHANGE_LOSSES, expectLossRead, toldByToasts } from '../../../../test/change_losses';
+import type { ChangeLossCase } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { RegisterService } from '../../../dao/register/register_service';
 import { SurveyAdChannelItemModel } from '../../../model/login/survey_ad_channel_item_model';
@@ -167,22 +167,26 @@ describe('submitting', () => {
 });
 
 describe('a lost answer of 下一步', () => {
-  const survey: ChangeRow = {
+  const survey: ChangeLossCase = {
+    action: '下一步',
     path: SUBMIT,
-    read: SURVEY_INFO,
-    words: SURVEY_LOST_WORDS,
+    reads: [SURVEY_INFO],
+    texts: SURVEY_LOST_WORDS,
     open: async () => {
       const c = await opened('AP-24');
       c.switchChannel(channel(9));
       c.setOtherText('朋友');
-      return { tap: () => c.submitQuestionnaire() };
+      return toldByToasts(
+        () => c.submitQuestionnaire(),
+        () => replace.mock.calls.length === 1,
+        () => toast.mock.calls.map(([text]) => text as string),
+      );
     },
-    wentOn: () => replace.mock.calls.length === 1,
     holds: async () => {
       const info = await RegisterService.getSurveyQuestionInfo({ application_no: 'AP-24' });
       return JSON.stringify(info.data).includes('"survey_channel_id":9,"survey_channel_other":"朋友"');
     },
   };
-  it.each(CHANGE_LOSSES)('%s', (...loss) => expectLossRead(session.stub, survey, loss, () => toast.mock.calls.map(([text]) => text as string)));
+  it.each(CHANGE_LOSSES)('$name: $then', (loss) => expectLossRead(session.stub, survey, loss));
 });
 

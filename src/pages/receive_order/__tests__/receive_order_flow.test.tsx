@@ -7,6 +7,8 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { stepUntil, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
+import { CHANGE_LOSSES, LOSSES, afterLoss, loseAnswer } from '../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { LocationService } from '../../../utils/location/location_service';
@@ -266,24 +268,14 @@ describe('action bar', () => {
 describe('a lost answer on the matched order is read on the platform', () => {
   /** The driver's matched order waiting for his answer. */
   const WAITING = 'T202405010005';
-  type Loss = 'cut short' | 'bare 502' | 'cut short, the read too' | 'refused as changed';
-  const lose = (loss: Loss, path: string, read: string, meanwhile?: () => void) => {
-    if (loss === 'cut short') session.stub.faults.set({ dropAnswer: true, paths: [path], times: 1 });
-    else if (loss === 'bare 502') session.stub.faults.set({ httpStatus: 502, paths: [path], times: 1 });
-    else if (loss === 'cut short, the read too') session.stub.faults.set({ dropAnswer: true, paths: [path, read], times: 2 });
-    // the platform moved the order on meanwhile, and refuses the call for it
-    else meanwhile?.();
-  };
-  /** What the page says right after the loss, whether it offers the action again, and how many calls the platform gets. */
-  const after = (loss: Loss, done: string[], undone: string, unknown: string) =>
-    ({ 'cut short': { said: done, again: false, sent: 1 }, 'bare 502': { said: [undone], again: true, sent: 2 }, 'cut short, the read too': { said: [unknown], again: true, sent: 1 }, 'refused as changed': { said: done, again: false, sent: 1 } })[loss];
+  // a refusal as changed: the platform moved the order on meanwhile, and refuses the call for it
   const onPlatform = () => taskOf(session.stub.state, WAITING)!;
 
-  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too'])('拨打客户电话, %s: the call held once, the agree step', async (loss) => {
+  it.each(CHANGE_LOSSES)('拨打客户电话, $name: the call held once, the agree step', async (loss) => {
     await open(WAITING);
     jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    lose(loss, P.call, P.status);
-    const expected = after(loss, [], CALL_NOT_DONE_TEXT, CALL_UNKNOWN_TEXT);
+    loseAnswer(session.stub, loss, P.call, [P.status]);
+    const expected = afterLoss(loss, { undone: CALL_NOT_DONE_TEXT, unknown: CALL_UNKNOWN_TEXT });
     await opened!.controller.callUserPhone();
     expect(toasts).toEqual(expected.said);
     if (expected.again) await opened!.controller.callUserPhone();
@@ -293,11 +285,11 @@ describe('a lost answer on the matched order is read on the platform', () => {
     expect(onPlatform().is_call).toBe(true);
   });
 
-  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too', 'refused as changed'])('同意, %s: the order agreed once, the detail body', async (loss) => {
+  it.each([...CHANGE_LOSSES, LOSSES.refusedAsChanged])('同意, $name: the order agreed once, the detail body', async (loss) => {
     await open(WAITING);
     const toDetail = jest.spyOn(DrawerNavigators, 'toDetail').mockResolvedValue(undefined);
-    lose(loss, P.agree, P.status, () => (onPlatform().task_status = 400));
-    const expected = after(loss, [], AGREE_NOT_DONE_TEXT, AGREE_UNKNOWN_TEXT);
+    loseAnswer(session.stub, loss, P.agree, [P.status], () => (onPlatform().task_status = 400));
+    const expected = afterLoss(loss, { undone: AGREE_NOT_DONE_TEXT, unknown: AGREE_UNKNOWN_TEXT });
     await opened!.controller.agreeToReceive();
     expect(toasts).toEqual(expected.said);
     expect(toDetail).toHaveBeenCalledTimes(expected.again ? 0 : 1);
@@ -308,47 +300,47 @@ describe('a lost answer on the matched order is read on the platform', () => {
     expect(onPlatform().task_status).toBe(400);
   });
 
-  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too', 'refused as changed'])('拒绝, %s: the order refused once, the sheet closed saying so', async (loss) => {
+  it.each([...CHANGE_LOSSES, LOSSES.refusedAsChanged])('拒绝, $name: the order refused once, the sheet closed saying so', async (loss) => {
     await open(WAITING);
     const onSuccess = jest.fn();
     const pop = new CancelOrderPopState(WAITING, CancelType.refuse, onSuccess, () => opened!.controller.readRefused());
     await pop.reasonsFuture;
     pop.tick(51);
-    lose(loss, P.refuse, P.status, () => {
+    loseAnswer(session.stub, loss, P.refuse, [P.status], () => {
       onPlatform().task_status = 300;
       onPlatform().is_current_driver = 0;
     });
-    const expected = after(loss, [ORDER_CANCELLED_TEXT], CANCEL_NOT_DONE_TEXT, CANCEL_UNKNOWN_TEXT);
+    const expected = afterLoss(loss, { undone: CANCEL_NOT_DONE_TEXT, unknown: CANCEL_UNKNOWN_TEXT }, [ORDER_CANCELLED_TEXT]);
     await pop.updateOrderCancel();
     expect(toasts).toEqual(expected.said);
     if (expected.again) await pop.updateOrderCancel();
     expect(onSuccess).toHaveBeenCalledTimes(1);
     // after an unknown outcome the tap only read, and found the order refused
-    expect(toasts).toEqual(loss === 'cut short, the read too' ? [...expected.said, ORDER_CANCELLED_TEXT] : expected.said);
+    expect(toasts).toEqual(loss === LOSSES.cutShortReadToo ? [...expected.said, ORDER_CANCELLED_TEXT] : expected.said);
     expect(count(P.refuse)).toBe(expected.sent);
     expect(onPlatform().is_current_driver).toBe(0);
   });
 
-  it.each<[string, () => void, (left: jest.SpyInstance) => Promise<void>]>([
+  it.each<[string, ChangeLoss, (left: jest.SpyInstance) => Promise<void>]>([
     // the platform gave the grab up: the page is left as after the answer
-    ['cut short after the platform cancelled the grab', () => session.stub.faults.set({ dropAnswer: true, paths: [P.cancel], times: 1 }), async (left) => expect(left).toHaveBeenCalledTimes(1)],
+    ['cut short after the platform cancelled the grab', LOSSES.cutShort, async (left) => expect(left).toHaveBeenCalledTimes(1)],
     // nothing cancelled: the grab stands and is decided, as the platform holds it
-    ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [P.cancel], times: 1 }), () => until(() => button().status === 'success')],
+    ['a bare 502', LOSSES.bare502, () => until(() => button().status === 'success')],
     // the result read is lost too: unknown, and the slide is offered again
     [
       'cut short, and the result read too',
-      () => session.stub.faults.set({ dropAnswer: true, paths: [P.cancel, P.result], times: 2 }),
+      LOSSES.cutShortReadToo,
       async (left) => {
         expect(toasts).toEqual([CANCEL_GRAB_UNKNOWN_TEXT]);
         expect([left.mock.calls.length, button().status]).toEqual([0, 'initial']);
       },
     ],
-  ])('取消抢单, %s', async (_name, arrange, holds) => {
+  ])('取消抢单, %s', async (_name, loss, holds) => {
     await open();
     const left = jest.spyOn(Routes, 'replaceAll').mockImplementation(() => undefined);
     session.stub.script(P.grab, ok({ countdown: 5 }), 1);
     await opened!.controller.receiveAnOrder();
-    arrange();
+    loseAnswer(session.stub, loss, P.cancel, [P.result]);
     await opened!.controller.cancelGrabSingle();
     await holds(left);
     expect(count(P.cancel)).toBe(1);

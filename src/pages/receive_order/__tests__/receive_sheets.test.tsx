@@ -7,6 +7,7 @@ import { settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_fact
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import type { Stub } from '../../../../stub-platform/server.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
+import { LOSSES, loseAnswer } from '../../../../test/change_losses';
 import { actUntil } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { Base_info } from '../../../model/booking/task_match_detail_model';
@@ -169,7 +170,7 @@ describe('the cancellation reply, by whether it carries the platform envelope', 
     // a reload that fails outright holds the sheet as unknown
     ['as nothing (the reload failed)', new Error('lost'), CANCEL_UNKNOWN_TEXT, 0, 1],
   ])('the reload reads the order %s', async (_name, reading, text, closes, cancellations) => {
-    const { pop, reloads, onSuccess, first } = await lostCancel((stub, path) => stub.faults.set({ dropAnswer: true, paths: [path], times: 1 }));
+    const { pop, reloads, onSuccess, first } = await lostCancel((stub, path) => loseAnswer(stub, LOSSES.cutShort, path));
     await waitUntil(() => reloads.length === 1, 5000, 'reload');
     reloads[0](reading);
     await first;

@@ -20,8 +20,7 @@ import { Routes } from '../../../routes/routes';
 import { UNANSWERED, readReload } from '../../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
 import { answerLost, messageOfError } from '../../../utils/api_error';
-import { tellRefusal } from '../../../utils/change_outcome';
-import { refusedAsChanged } from '../../../utils/platform_change';
+import { refusedAsChanged, tellRefusal } from '../../../utils/platform_change';
 import { sp, w } from '../../../utils/screen_util';
 
 export const CancelType = { refuse: 'refuse', cancel: 'cancel' } as const;

@@ -10,8 +10,8 @@ import { RequestExtras } from '../../../dao/task/request_options';
 import { isJsonObject } from '../../../model/json_read';
 import { Routes } from '../../../routes/routes';
 import { answerLost } from '../../../utils/api_error';
-import { changeOnTap, heldIf } from '../../../utils/change_on_tap';
 import { logOut } from '../../../utils/log_out';
+import { heldIf } from '../../../utils/after_lost_answer';
 import { PlatformChange } from '../../../utils/platform_change';
 
 export const LOGIN_RESET = 'login_reset';
@@ -121,8 +121,7 @@ export class ResetPasswordController extends Controller {
    * the password is set, as after a success; still set, 确定 is offered again.
    */
   private async replaceInitialPassword(send: () => Promise<unknown>): Promise<void> {
-    const outcome = await changeOnTap(
-      this.initialReplacement,
+    const outcome = await this.initialReplacement.tap(
       send,
       async () => {
         const data = (await CommonService.checkIsInitialPassword(RequestExtras.quiet)).data;
@@ -131,6 +130,6 @@ export class ResetPasswordController extends Controller {
       },
       INITIAL_PASSWORD_LOST_WORDS,
     );
-    if (outcome.kind === 'done') Routes.replaceAll('/NavigationBar');
+    if (outcome?.kind === 'done') Routes.replaceAll('/NavigationBar');
   }
 }

@@ -2,6 +2,8 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
+import { LOSSES, afterLoss, loseAnswer } from '../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { MapPoiModel } from '../../../model/map/place_search_models';
@@ -143,29 +145,25 @@ describe('"领取订单" whose answer is lost reads the driver\'s tasks', () => 
     let asked = 0;
     session.stub.script(LIST, (req, ctx) => (++asked === 2 ? fail(500100, '服务繁忙') : list(req, ctx)));
   };
-  it.each<[string, () => void, { said: string[]; again: boolean; creates: number }]>([
+  it.each<[string, ChangeLoss]>([
     // the platform made the order: the page moves to it as after the answer
-    ['an answer cut short after the platform made the order', () => session.stub.faults.set({ dropAnswer: true, paths: [CREATE], times: 1 }), { said: [], again: false, creates: 1 }],
+    ['an answer cut short after the platform made the order', LOSSES.cutShort],
     // nothing made: the edits stay, and the next tap makes the order once
-    ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [CREATE], times: 1 }), { said: [CREATE_NOT_DONE_TEXT], again: true, creates: 2 }],
+    ['a bare 502', LOSSES.bare502],
     // the tasks read after it is lost too: unknown, and the next tap reads before it sends
-    [
-      'an answer cut short, and the read after it too',
-      () => {
-        session.stub.faults.set({ dropAnswer: true, paths: [CREATE], times: 1 });
-        secondListLost();
-      },
-      { said: [CREATE_UNKNOWN_TEXT], again: true, creates: 1 },
-    ],
-  ])('%s', async (_name, arrange, expected) => {
+    ['an answer cut short, and the read after it too', LOSSES.cutShortReadToo],
+  ])('%s', async (_name, loss) => {
     const { page, sites } = await openPage('QR1001');
     Object.assign(sites.state.siteList[1], { site_address_name: '深圳北站', site_lng: '114.0295', site_lat: '22.6094' });
     const before = await made();
-    arrange();
+    const expected = afterLoss(loss, { undone: CREATE_NOT_DONE_TEXT, unknown: CREATE_UNKNOWN_TEXT });
+    // the page reads the tasks before it sends as well: the read lost is the list's second ask
+    loseAnswer(session.stub, { ...loss, readLost: false }, CREATE);
+    if (loss.readLost) secondListLost();
     await page.confirmOrderInfo('QR1001');
     expect(toast.mock.calls.map(([t]) => t)).toEqual(expected.said);
     if (expected.again) await page.confirmOrderInfo('QR1001');
-    expect(session.stub.requests(CREATE)).toHaveLength(expected.creates);
+    expect(session.stub.requests(CREATE)).toHaveLength(expected.sent);
     const now = (await made()).filter((no) => !before.includes(no));
     expect(now).toHaveLength(1);
     expect(replace.mock.calls).toEqual([['/TaskDetail', { orderStatus: 'detail', taskNo: now[0] }]]);

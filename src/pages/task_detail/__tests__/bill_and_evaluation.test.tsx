@@ -6,6 +6,7 @@ import { settle, waitUntil } from 'vorela_socket_client/src/loopback_socket_fact
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { taskOf } from '../../../../stub-platform/routes/task.ts';
+import { CHANGE_LOSSES, LOSSES, afterLoss, loseAnswer } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { EvaluationInfoModel } from '../../../model/task/evaluation_models';
@@ -227,31 +228,7 @@ describe('ConfirmBillController against the platform', () => {
   });
 });
 
-/** How the answer of a changing call goes missing, and what the page said and did after it. */
-type Loss = 'cut short' | 'bare 502' | 'cut short, the read too' | 'refused as changed';
 const shown = () => jest.mocked(VqToast.show).mock.calls.map(([text]) => String(text));
-
-/**
- * The losses of one changing call (`path`), read on `read`: cut short after
- * the platform acted (the page goes on as after the answer), a bare 502 (the
- * page says `undone` and the next tap does it once), cut short with the read
- * after it lost too (it says `unknown` and the next tap reads instead of
- * sending), and a refusal saying the record moved on while the platform
- * holds the change (the page reads and goes on).
- */
-function arrangeLoss(loss: Loss, path: string, read: string, holdMeanwhile?: () => void): void {
-  if (loss === 'cut short') session.stub.faults.set({ dropAnswer: true, paths: [path], times: 1 });
-  else if (loss === 'bare 502') session.stub.faults.set({ httpStatus: 502, paths: [path], times: 1 });
-  else if (loss === 'cut short, the read too') session.stub.faults.set({ dropAnswer: true, paths: [path, read], times: 2 });
-  else {
-    holdMeanwhile?.();
-    session.stub.script(path, fail(1000409, '状态已变更，请刷新'), 1);
-  }
-}
-
-/** What the page says right after each loss (its done words after a cut short answer), and whether it offers the action again. */
-const afterLoss = (loss: Loss, done: string[], texts: { undone: string; unknown: string }) =>
-  ({ 'cut short': { said: done, again: false, sent: 1 }, 'bare 502': { said: [texts.undone], again: true, sent: 2 }, 'cut short, the read too': { said: [texts.unknown], again: true, sent: 1 }, 'refused as changed': { said: done, again: false, sent: 1 } })[loss];
 
 describe('a lost answer on the bill page is read on the bill', () => {
   const open = async () => {
@@ -263,10 +240,13 @@ describe('a lost answer on the bill page is read on the bill', () => {
   const onPlatform = () => taskOf(session.stub.state, TASKS.bill)!;
   const CARRY = { fee_type: 'carry_fee', fee_amount: 1250 };
 
-  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too', 'refused as changed'])('确认账单, %s: the bill confirmed once, the page closed saying so', async (loss) => {
+  it.each([...CHANGE_LOSSES, LOSSES.refusedAsChanged])('确认账单, $name: the bill confirmed once, the page closed saying so', async (loss) => {
     const c = await open();
-    arrangeLoss(loss, PATHS.confirm, PATHS.bill, () => (onPlatform().bill_status = 300));
-    const expected = afterLoss(loss, [BILL_CONFIRMED_TEXT], { undone: CONFIRM_NOT_DONE_TEXT, unknown: CONFIRM_UNKNOWN_TEXT });
+    loseAnswer(session.stub, loss, PATHS.confirm, [PATHS.bill], () => {
+      onPlatform().bill_status = 300;
+      session.stub.script(PATHS.confirm, fail(1000409, '状态已变更，请刷新'), 1);
+    });
+    const expected = afterLoss(loss, { undone: CONFIRM_NOT_DONE_TEXT, unknown: CONFIRM_UNKNOWN_TEXT }, [BILL_CONFIRMED_TEXT]);
     await c.confirmTaskBill();
     expect(shown()).toEqual(expected.said);
     expect(backs).toBe(expected.again ? 0 : 1);
@@ -277,10 +257,10 @@ describe('a lost answer on the bill page is read on the bill', () => {
     expect(onPlatform().bill_status).toBe(300);
   });
 
-  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too'])('附加费用, %s: the fee held once and kept as the page\'s list', async (loss) => {
+  it.each(CHANGE_LOSSES)('附加费用, $name: the fee held once and kept as the page\'s list', async (loss) => {
     const c = await open();
-    arrangeLoss(loss, PATHS.add, PATHS.bill);
-    const expected = afterLoss(loss, [], { undone: FEES_NOT_SAVED_TEXT, unknown: FEES_UNKNOWN_TEXT });
+    loseAnswer(session.stub, loss, PATHS.add, [PATHS.bill]);
+    const expected = afterLoss(loss, { undone: FEES_NOT_SAVED_TEXT, unknown: FEES_UNKNOWN_TEXT });
     await c.addOtherFee([CARRY]);
     expect(shown()).toEqual(expected.said);
     if (expected.again) await c.addOtherFee([CARRY]);
@@ -291,13 +271,13 @@ describe('a lost answer on the bill page is read on the bill', () => {
     expect(c.state.feeDetail.waiting_pay_list?.map((r) => r.fee_amount)).toEqual([1250]);
   });
 
-  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too'])('删除 an extra fee, %s: the row gone once, from the page\'s list too', async (loss) => {
+  it.each(CHANGE_LOSSES)('删除 an extra fee, $name: the row gone once, from the page\'s list too', async (loss) => {
     const c = await open();
     await c.addOtherFee([CARRY]);
     const row = c.state.feeDetail.waiting_pay_list![0];
     jest.mocked(VqToast.show).mockClear();
-    arrangeLoss(loss, PATHS.close, PATHS.bill);
-    const expected = afterLoss(loss, [], { undone: FEE_NOT_DELETED_TEXT, unknown: FEE_DELETE_UNKNOWN_TEXT });
+    loseAnswer(session.stub, loss, PATHS.close, [PATHS.bill]);
+    const expected = afterLoss(loss, { undone: FEE_NOT_DELETED_TEXT, unknown: FEE_DELETE_UNKNOWN_TEXT });
     await c.closeFee(0, row, 'waiting');
     expect(shown()).toEqual(expected.said);
     if (expected.again) await c.closeFee(0, row, 'waiting');
@@ -354,12 +334,12 @@ describe('the evaluation dialog', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it.each<Loss>(['cut short', 'bare 502', 'cut short, the read too'])('a lost answer, %s: the evaluation saved once, the sheet closed', async (loss) => {
+  it.each(CHANGE_LOSSES)('a lost answer, $name: the evaluation saved once, the sheet closed', async (loss) => {
     const c = await controller();
     const close = jest.fn();
     const evaluation = { evaluation_score: 4, tag: 'E401', evaluation_desc: '装卸很快' };
-    arrangeLoss(loss, PATHS.save, PATHS.saved);
-    const expected = afterLoss(loss, [], { undone: EVALUATION_NOT_SAVED_TEXT, unknown: EVALUATION_UNKNOWN_TEXT });
+    loseAnswer(session.stub, loss, PATHS.save, [PATHS.saved]);
+    const expected = afterLoss(loss, { undone: EVALUATION_NOT_SAVED_TEXT, unknown: EVALUATION_UNKNOWN_TEXT });
     await c.saveEvaluation(evaluation, close);
     expect(shown()).toEqual(expected.said);
     expect(close).toHaveBeenCalledTimes(expected.again ? 0 : 1);

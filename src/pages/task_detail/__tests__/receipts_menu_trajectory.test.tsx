@@ -11,6 +11,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { settle } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { DRIVER_TOKEN, ok } from '../../../../stub-platform/server.ts';
+import { CHANGE_LOSSES, afterLoss, loseAnswer } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { TaskService } from '../../../dao/task/task_service';
@@ -113,42 +114,32 @@ describe('the receipt sheet', () => {
 });
 
 describe('a lost answer on the receipts is read on the platform', () => {
-  type Loss = 'cut short' | 'bare 502' | 'cut short, the read too';
-  const losses: Loss[] = ['cut short', 'bare 502', 'cut short, the read too'];
-  const lose = (loss: Loss, path: string, read: string) =>
-    session.stub.faults.set(
-      loss === 'bare 502' ? { httpStatus: 502, paths: [path], times: 1 } : { dropAnswer: true, paths: loss === 'cut short' ? [path] : [path, read], times: loss === 'cut short' ? 1 : 2 },
-    );
-  // what the page says after the loss, and how many sends the platform gets in all
-  const after = (loss: Loss, done: string[], undone: string, unknown: string) =>
-    ({ 'cut short': { said: done, sent: 1 }, 'bare 502': { said: [undone], sent: 2 }, 'cut short, the read too': { said: [unknown], sent: 1 } })[loss];
-
-  it.each(losses)('提交回单, %s: the photos held once, the sheet closed', async (loss) => {
+  it.each(CHANGE_LOSSES)('提交回单, $name: the photos held once, the sheet closed', async (loss) => {
     const controller = new UploadReceiptController({ show: (onPicked) => onPicked('https://oss.example/new.jpg') });
     const close = jest.fn();
     controller.addImage();
-    lose(loss, PATHS.supplement, PATHS.receipt);
-    const expected = after(loss, [], RECEIPT_NOT_SENT_TEXT, RECEIPT_UNKNOWN_TEXT);
+    loseAnswer(session.stub, loss, PATHS.supplement, [PATHS.receipt]);
+    const expected = afterLoss(loss, { undone: RECEIPT_NOT_SENT_TEXT, unknown: RECEIPT_UNKNOWN_TEXT });
     await controller.submitReceipt('O202405010003', close);
     expect(toasts).toEqual(expected.said);
-    if (loss !== 'cut short') await controller.submitReceipt('O202405010003', close);
+    if (expected.again) await controller.submitReceipt('O202405010003', close);
     expect(close).toHaveBeenCalledTimes(1);
     expect(count(PATHS.supplement)).toBe(expected.sent);
     await controller.fetchReceipt('O202405010003');
     expect(controller.state.receiptInfo.receipt_photo_list).toEqual(['https://oss.example/new.jpg']);
   });
 
-  it.each(losses)('回单邮寄信息 提交, %s: the courier data held once, the dialog closed saying so', async (loss) => {
+  it.each(CHANGE_LOSSES)('回单邮寄信息 提交, $name: the courier data held once, the dialog closed saying so', async (loss) => {
     const change = new PlatformChange();
     const close = jest.fn();
     const form = { name: '顺丰速运', number: 'SF1' };
-    lose(loss, PATHS.express, PATHS.detail);
-    const expected = after(loss, [EXPRESS_SAVED_TEXT], EXPRESS_NOT_SAVED_TEXT, EXPRESS_UNKNOWN_TEXT);
+    loseAnswer(session.stub, loss, PATHS.express, [PATHS.detail]);
+    const expected = afterLoss(loss, { undone: EXPRESS_NOT_SAVED_TEXT, unknown: EXPRESS_UNKNOWN_TEXT }, [EXPRESS_SAVED_TEXT]);
     await submitReceiptExpress(TASKS.bill, form, close, change);
     expect(toasts).toEqual(expected.said);
-    if (loss !== 'cut short') await submitReceiptExpress(TASKS.bill, form, close, change);
+    if (expected.again) await submitReceiptExpress(TASKS.bill, form, close, change);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(loss === 'cut short' ? expected.said : [...expected.said, EXPRESS_SAVED_TEXT]);
+    expect(toasts).toEqual(expected.again ? [...expected.said, EXPRESS_SAVED_TEXT] : expected.said);
     expect(count(PATHS.express)).toBe(expected.sent);
     expect(taskOf(session.stub.state, TASKS.bill)?.detail?.receipt_info).toMatchObject({ receipt_express_name: '顺丰速运', receipt_express_number: 'SF1' });
   });

@@ -7,6 +7,8 @@ import { Text } from 'vorela_app_ui/src/text';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok, fail } from '../../../../stub-platform/server.ts';
+import { LOSSES, afterLoss, loseAnswer } from '../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { Vibration } from '../../../plugin/vibration/vibration';
@@ -197,14 +199,14 @@ describe('detail tab: the payee card key', () => {
   const BIND = '/fund/mobile/driver/payee/collectingAgent/taskBindPayee';
   const UNBIND = '/fund/mobile/driver/payee/collectingAgent/taskUnbindPayee';
 
-  it.each<[string, 1 | 2, object, string[], string | undefined, number]>([
-    // the choice (1 self, 2 the agent), the loss and the paths it breaks (one answer each), the first setting's words, calls sent
-    ['the agent, cut short: the task names him', 2, { dropAnswer: true }, [BIND], undefined, 1],
-    ['the agent, bare 502: unchanged, the next setting binds once', 2, { httpStatus: 502 }, [BIND], PAYEE_SETTING_NOT_DONE_TEXT, 2],
-    ['the agent, cut short and the reload too: unknown, the next setting reads and finds him', 2, { dropAnswer: true }, [BIND, PATHS.detail], PAYEE_SETTING_UNKNOWN_TEXT, 1],
-    ['self, cut short: the task names no payee', 1, { dropAnswer: true }, [UNBIND], undefined, 1],
-    ['self, bare 502: the agent still named, the next setting unbinds once', 1, { httpStatus: 502 }, [UNBIND], PAYEE_SETTING_NOT_DONE_TEXT, 2],
-  ])('a payee setting whose answer is lost, %s', async (_name, type, loss, paths, words, sent) => {
+  it.each<[string, 1 | 2, ChangeLoss]>([
+    // the choice (1 self, 2 the agent) and the loss; the task's reload is the read
+    ['the agent, cut short: the task names him', 2, LOSSES.cutShort],
+    ['the agent, bare 502: unchanged, the next setting binds once', 2, LOSSES.bare502],
+    ['the agent, cut short and the reload too: unknown, the next setting reads and finds him', 2, LOSSES.cutShortReadToo],
+    ['self, cut short: the task names no payee', 1, LOSSES.cutShort],
+    ['self, bare 502: the agent still named, the next setting unbinds once', 1, LOSSES.bare502],
+  ])('a payee setting whose answer is lost, %s', async (_name, type, loss) => {
     jest.useRealTimers();
     const toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
     setPayeeAgent(session.stub.state, 'approved');
@@ -214,10 +216,11 @@ describe('detail tab: the payee card key', () => {
     // the self case starts from a task the agent collects
     if (type === 1) await view.setCollectionInfo(2, TASKS.accepted);
     const path = type === 2 ? BIND : UNBIND;
-    session.stub.faults.set({ ...loss, paths, times: paths.length });
+    const { said, again, sent } = afterLoss(loss, { undone: PAYEE_SETTING_NOT_DONE_TEXT, unknown: PAYEE_SETTING_UNKNOWN_TEXT });
+    loseAnswer(session.stub, loss, path, [PATHS.detail]);
     await view.setCollectionInfo(type, TASKS.accepted);
-    expect(toast.mock.calls.map(([t]) => t)).toEqual(words === undefined ? [] : [words]);
-    if (words !== undefined) {
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(said);
+    if (again) {
       // the driver sets it again once the card is back, its agent reloaded
       await waitUntil(() => view.state.collectionAgent !== undefined, 5000, 'the agent');
       await view.setCollectionInfo(type, TASKS.accepted);

@@ -11,6 +11,8 @@ import { loopbackSockets, waitUntil } from 'vorela_socket_client/src/loopback_so
 import { DRIVER_TOKEN, fail, ok } from '../../../../stub-platform/server.ts';
 import { taskOf } from '../../../../stub-platform/routes/task.ts';
 import { actUntil } from '../../../../test/act_until';
+import { LOSSES, afterLoss, loseAnswer } from '../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { TaskStatusModel } from '../../../model/task/task_status_model';
@@ -311,39 +313,35 @@ describe('starting a task', () => {
   });
 
   describe('a lost answer is read on the task\'s status', () => {
-    type Expected = { toasts: string[]; started: boolean; again: boolean; starts: number };
     const onPlatform = () => taskOf(session.stub.state, TASKS.accepted)!;
-    it.each<[string, () => void, Expected]>([
+    it.each<[string, ChangeLoss]>([
       // started on the platform: the page goes on as after the answer, with no word of a failure
-      ['an answer cut short after the platform started it', () => session.stub.faults.set({ dropAnswer: true, paths: [PATHS.start], times: 1 }), { toasts: [], started: true, again: false, starts: 1 }],
+      ['an answer cut short after the platform started it', LOSSES.cutShort],
       // nothing done: the slide comes back, and the next slide starts it once, without signing again
-      ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [PATHS.start], times: 1 }), { toasts: [START_NOT_DONE_TEXT], started: false, again: true, starts: 2 }],
+      ['a bare 502', LOSSES.bare502],
       // the status read is lost too: unknown; the next slide reads before it sends, and finds it started
-      ['an answer cut short, and the status read after it too', () => session.stub.faults.set({ dropAnswer: true, paths: [PATHS.start, PATHS.status], times: 2 }), { toasts: [START_UNKNOWN_TEXT], started: false, again: true, starts: 1 }],
+      ['an answer cut short, and the status read after it too', LOSSES.cutShortReadToo],
       // started meanwhile (another phone): the refusal is read, and the page goes on as started
-      [
-        'a refusal "状态已变更" for a task the platform holds as started',
-        () => {
-          onPlatform().task_status = 500;
-        },
-        { toasts: [], started: true, again: false, starts: 1 },
-      ],
-    ])('%s', async (_name, arrange, expected) => {
+      ['a refusal "状态已变更" for a task the platform holds as started', LOSSES.refusedAsChanged],
+    ])('%s', async (_name, loss) => {
       open = await openLoaded(TASKS.accepted);
       const sounds = played.length;
-      arrange();
+      const expected = afterLoss(loss, { undone: START_NOT_DONE_TEXT, unknown: START_UNKNOWN_TEXT });
+      loseAnswer(session.stub, loss, PATHS.start, [PATHS.status], () => {
+        onPlatform().task_status = 500;
+      });
       await open.controller.startTask();
       await flush(100);
-      expect(toasts).toEqual(expected.toasts);
+      expect(toasts).toEqual(expected.said);
       const button = open.controller.state.slideButtonController;
-      expect(button.state.status).toBe(expected.started ? 'loading' : 'initial');
+      expect(button.state.status).toBe(expected.again ? 'initial' : 'loading');
       if (expected.again) await open.controller.startTask();
       // started at last: the sound, the first site and the current card, as after an answer
       expect(played.length - sounds).toBe(1);
       expect(open.controller.state.tabIndex).toBe(1);
       await actUntil(() => button.state.type === TaskStatus.inProcess, 'the current card button', 5000, 100);
       expect(onPlatform().task_status).toBe(500);
-      expect([count(PATHS.start), count(PATHS.sign)]).toEqual([expected.starts, 1]);
+      expect([count(PATHS.start), count(PATHS.sign)]).toEqual([expected.sent, 1]);
     });
 
     it('a refusal "状态已变更" for a task cancelled meanwhile shows the cancelled task, without the refusal', async () => {

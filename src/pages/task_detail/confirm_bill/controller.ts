@@ -12,12 +12,11 @@ import { isJsonObject } from '../../../model/json_read';
 import { OrderFeeListModel, TaskFeeDetailV2Model } from '../../../model/task/task_fee_detail_model';
 import type { Pay_list } from '../../../model/task/task_fee_detail_model';
 import { Routes } from '../../../routes/routes';
-import { UNANSWERED, UNDONE, doneSaying } from '../../../utils/after_lost_answer';
+import { UNANSWERED, heldIf } from '../../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
 import { messageOfError } from '../../../utils/api_error';
 import { AudioPlayersCommon, PlayType } from '../../../utils/audio_players_common';
-import { runChange, tellRefusal } from '../../../utils/change_outcome';
-import { PlatformChange } from '../../../utils/platform_change';
+import { PlatformChange, tellRefusal } from '../../../utils/platform_change';
 import { ConfirmBillState } from './state';
 import type { OtherFee } from './state';
 
@@ -125,7 +124,7 @@ export class ConfirmBillController extends Controller {
     } catch {
       return UNANSWERED;
     }
-    return holds(this.state.feeDetail) ? doneSaying('') : UNDONE;
+    return heldIf(holds(this.state.feeDetail));
   }
 
   /** The unpaid extra fees the bill just read holds, as the page keeps them. */
@@ -134,11 +133,11 @@ export class ConfirmBillController extends Controller {
   }
 
   async addOtherFee(list: readonly OtherFee[]): Promise<void> {
-    const end = await runChange(
-      this.feesChange,
+    const end = await this.feesChange.tap(
       () => TaskService.addOtherFee({ other_fee: JSON.stringify(list), task_no: this.state.taskNo }),
       () => this.readBill(() => sameFees(this.waitingFees(), list)),
       { undone: FEES_NOT_SAVED_TEXT, unknown: FEES_UNKNOWN_TEXT },
+      { readRefusal: 'changed' },
     );
     if (end?.kind === 'done') {
       runInAction(() => {
@@ -173,10 +172,12 @@ export class ConfirmBillController extends Controller {
       this.closeFeeChanges.set(billNo, change);
     }
     const gone = (bill: TaskFeeDetailV2Model) => ![...(bill.pay_list ?? []), ...(bill.waiting_pay_list ?? [])].some((r) => r.bill_no === billNo);
-    const end = await runChange(change, () => TaskService.taskCloseFee({ bill_no: billNo, task_no: this.state.taskNo }), () => this.readBill(gone), {
-      undone: FEE_NOT_DELETED_TEXT,
-      unknown: FEE_DELETE_UNKNOWN_TEXT,
-    });
+    const end = await change.tap(
+      () => TaskService.taskCloseFee({ bill_no: billNo, task_no: this.state.taskNo }),
+      () => this.readBill(gone),
+      { undone: FEE_NOT_DELETED_TEXT, unknown: FEE_DELETE_UNKNOWN_TEXT },
+      { readRefusal: 'changed' },
+    );
     if (end?.kind === 'done' && list === 'waiting') {
       runInAction(() => {
         if (!end.answered) {
@@ -202,11 +203,11 @@ export class ConfirmBillController extends Controller {
    */
   async confirmTaskBill(taskNo: string = this.state.taskNo): Promise<void> {
     const fees = this.state.otherFee;
-    const end = await runChange(
-      this.confirmChange,
+    const end = await this.confirmChange.tap(
       async () => (await TaskService.confirmTaskBill({ task_no: taskNo, other_fee: confirmOtherFee(fees) })).data,
       () => this.readBill((bill) => (bill.bill_status ?? 0) >= 300),
       { undone: CONFIRM_NOT_DONE_TEXT, unknown: CONFIRM_UNKNOWN_TEXT },
+      { readRefusal: 'changed' },
     );
     if (end === null) return;
     if (end.kind === 'refused') tellRefusal(end.error);

@@ -8,9 +8,8 @@ import { TaskService } from '../../../dao/task/task_service';
 import { isJsonObject } from '../../../model/json_read';
 import { EvaluationInfoModel, EvaluationTagModel } from '../../../model/task/evaluation_models';
 import type { Data } from '../../../model/task/evaluation_models';
-import { UNANSWERED, UNDONE, doneSaying } from '../../../utils/after_lost_answer';
+import { UNANSWERED, heldIf } from '../../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
-import { runChange } from '../../../utils/change_outcome';
 import { PlatformChange } from '../../../utils/platform_change';
 
 /** An evaluation whose answer was lost: the one read after it is not the one sent, or could not be read. */
@@ -80,10 +79,12 @@ export class EvaluationController extends Controller {
    * evaluation: the one sent goes on as after the answer.
    */
   async saveEvaluation(map: Record<string, unknown>, closeSheet: () => void): Promise<void> {
-    const end = await runChange(this.save, () => TaskService.evaluationSave({ ...map, order_no: this.state.orderNo }), () => this.readSaved(map), {
-      undone: EVALUATION_NOT_SAVED_TEXT,
-      unknown: EVALUATION_UNKNOWN_TEXT,
-    });
+    const end = await this.save.tap(
+      () => TaskService.evaluationSave({ ...map, order_no: this.state.orderNo }),
+      () => this.readSaved(map),
+      { undone: EVALUATION_NOT_SAVED_TEXT, unknown: EVALUATION_UNKNOWN_TEXT },
+      { readRefusal: 'changed' },
+    );
     if (end?.kind !== 'done') return;
     closeSheet();
     void this.fetchEvaluationInfo();
@@ -102,6 +103,6 @@ export class EvaluationController extends Controller {
     const saved = EvaluationInfoModel.fromJson(rsp.data);
     const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
     const held = saved.id !== undefined && same(saved.evaluation_score, map.evaluation_score) && same(saved.evaluation_tag, map.tag) && same(saved.evaluation_desc, map.evaluation_desc);
-    return held ? doneSaying('') : UNDONE;
+    return heldIf(held);
   }
 }

@@ -6,9 +6,8 @@ import { RequestExtras } from '../../../dao/task/request_options';
 import { TaskService } from '../../../dao/task/task_service';
 import { isJsonObject } from '../../../model/json_read';
 import { ReceiptInfoModel } from '../../../model/task/evaluation_models';
-import { UNANSWERED, UNDONE, doneSaying } from '../../../utils/after_lost_answer';
+import { UNANSWERED, heldIf } from '../../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
-import { runChange } from '../../../utils/change_outcome';
 import { CustomImagePicker } from '../../../utils/image_picker/custom_image_picker';
 import { PlatformChange } from '../../../utils/platform_change';
 
@@ -82,10 +81,12 @@ export class UploadReceiptController extends Controller {
       return;
     }
     const photos = this.state.imageList;
-    const end = await runChange(this.submission, () => TaskService.supplementReceipt(orderNo, photos), () => this.readHeld(orderNo, photos), {
-      undone: RECEIPT_NOT_SENT_TEXT,
-      unknown: RECEIPT_UNKNOWN_TEXT,
-    });
+    const end = await this.submission.tap(
+      () => TaskService.supplementReceipt(orderNo, photos),
+      () => this.readHeld(orderNo, photos),
+      { undone: RECEIPT_NOT_SENT_TEXT, unknown: RECEIPT_UNKNOWN_TEXT },
+      { readRefusal: 'changed' },
+    );
     if (end?.kind === 'done') close();
   }
 
@@ -94,6 +95,6 @@ export class UploadReceiptController extends Controller {
     const rsp = await TaskService.seeReceipt(orderNo, RequestExtras.quiet);
     if (!isJsonObject(rsp.data)) return UNANSWERED;
     const held = ReceiptInfoModel.fromJson(rsp.data).receipt_photo_list ?? [];
-    return held.length === photos.length && held.every((p, i) => p === photos[i]) ? doneSaying('') : UNDONE;
+    return heldIf(held.length === photos.length && held.every((p, i) => p === photos[i]));
   }
 }

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
 import { Text, TextInput } from 'vorela_app_ui/src/text';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { InFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
 import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
@@ -11,7 +12,6 @@ import { TaskService } from '../../../dao/task/task_service';
 import { isJsonObject } from '../../../model/json_read';
 import { UNANSWERED, UNDONE, doneSaying } from '../../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
-import { runChange, showDoneText } from '../../../utils/change_outcome';
 import { PlatformChange } from '../../../utils/platform_change';
 import type { ReceiptInfo } from '../../../model/task/task_detail_v2_model';
 import { sp, w } from '../../../utils/screen_util';
@@ -74,16 +74,16 @@ async function readExpressHeld(taskNo: string, form: ExpressForm): Promise<After
  * after a lost answer holds the data, the dialog closes and the task reloads.
  */
 export async function submitReceiptExpress(taskNo: string, form: ExpressForm, close: () => void, change: PlatformChange = new PlatformChange()): Promise<void> {
-  const end = await runChange(
-    change,
+  const end = await change.tap(
     () => TaskService.saveReceiptExpress({ receipt_express_name: form.name, receipt_express_number: form.number, task_no: taskNo }),
     () => readExpressHeld(taskNo, form),
     { undone: EXPRESS_NOT_SAVED_TEXT, unknown: EXPRESS_UNKNOWN_TEXT },
+    { readRefusal: 'changed' },
   );
   // a refusal: the network layer has shown the message; the dialog keeps the typed texts
   if (end?.kind !== 'done') return;
   close();
-  showDoneText(end.answered ? EXPRESS_SAVED_TEXT : end.text);
+  VqToast.show(end.answered ? EXPRESS_SAVED_TEXT : end.text);
   await registry.tryFind(TaskDetailController)?.fetchBasicData();
 }
 

@@ -2,8 +2,8 @@ import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import { captainApplicationsOf, fleetAccountDomain, reviewCaptainApplication, setCaptainAccount } from '../../../../stub-platform/routes/fleet_captain_account.ts';
-import { runChangeLosses } from '../../../../test/change_loss_runs';
-import type { ChangeLossCase, Tapped } from '../../../../test/change_loss_runs';
+import { runChangeLosses } from '../../../../test/change_losses';
+import type { ChangeLossCase, Tapped } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { http } from '../../../config/net/http';
 import { signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
@@ -323,7 +323,7 @@ describe('the rejected application', () => {
 /** The tap on 提交 of the controller's form: done once the page shows it submitted, else the words it says. */
 const submitTap = (c: CaptainApplyController) => async (): Promise<Tapped> => {
   await c.submit();
-  return c.state.submitted ? { done: true } : { done: false, text: c.takeActionError() ?? '' };
+  return c.state.submitted ? { wentOn: true, said: [] } : { wentOn: false, said: [c.takeActionError() ?? ''] };
 };
 
 const LOST_CASES: readonly ChangeLossCase[] = [
@@ -331,31 +331,29 @@ const LOST_CASES: readonly ChangeLossCase[] = [
     action: '车队长申请',
     path: SUBMIT,
     reads: [CHECK],
-    start: async (stub) => {
+    open: async (stub) => {
       // driver 10005 has no captain account yet
       await signInDriver(stub);
       const c = filled(make('13800000005'));
       await c.sendCode();
       return submitTap(c);
     },
-    held: (stub) => captainApplicationsOf(stub.state, '10005').length === 1,
-    undone: '提交申请失败，请重试',
-    unknown: CAPTAIN_APPLY_UNKNOWN_TEXT,
+    holds: (stub) => captainApplicationsOf(stub.state, '10005').length === 1,
+    texts: { undone: '提交申请失败，请重试', unknown: CAPTAIN_APPLY_UNKNOWN_TEXT },
   },
   {
     action: '重新提交 a rejected application',
     path: RESUBMIT,
     reads: [CHECK],
-    start: async (stub) => {
+    open: async (stub) => {
       await signInDriver(stub, '10001', PHONE);
       setCaptainAccount(stub.state, '10001', { status: 'AUDIT_REJECTED', applyNo: REJECTED, remark: '身份证照片不清晰' });
       const c = make(PHONE, REJECTED);
       await c.loadRejectedApplication();
       return submitTap(c);
     },
-    held: (stub) => fleetAccountDomain(stub.state).applications.get(REJECTED)?.auditStatus === 0,
-    undone: '重新提交申请失败，请重试',
-    unknown: CAPTAIN_APPLY_UNKNOWN_TEXT,
+    holds: (stub) => fleetAccountDomain(stub.state).applications.get(REJECTED)?.auditStatus === 0,
+    texts: { undone: '重新提交申请失败，请重试', unknown: CAPTAIN_APPLY_UNKNOWN_TEXT },
   },
 ];
 

@@ -7,6 +7,7 @@ import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { raw } from '../../../../stub-platform/envelope.ts';
 import { allRoutes } from '../../../../stub-platform/routes/index.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
+import { LOSSES, loseAnswer } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetDispatchRepository, FLEET_CANCEL_ORDER_UNKNOWN_TEXT, FLEET_DISPATCH_UNKNOWN_TEXT } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
@@ -141,8 +142,8 @@ describe('the cancellation reply, by whether it carries the platform envelope', 
 
 describe('after a lost answer, the reloaded board decides what is offered', () => {
   const DISPATCH_CANCEL_PATH = '/driver/mobile/captain/order/cancelDispatch';
-  const cutShort = (path: string) => session.stub.faults.set({ dropAnswer: true, paths: [path], times: 1 });
-  const bare502 = (path: string) => session.stub.faults.set({ httpStatus: 502, paths: [path], times: 1 });
+  const cutShort = (path: string) => loseAnswer(session.stub, LOSSES.cutShort, path);
+  const bare502 = (path: string) => loseAnswer(session.stub, LOSSES.bare502, path);
 
   async function boardWith(status: FleetCaptainOrderStatus) {
     await signInCaptain(session.stub);
@@ -191,7 +192,7 @@ describe('after a lost answer, the reloaded board decides what is offered', () =
 
   it('a reload that fails as well leaves the outcome unknown', async () => {
     const { board, order } = await boardWith(FleetCaptainOrderStatus.pendingDispatch);
-    session.stub.faults.set({ httpStatus: 502, paths: [CANCEL_ORDER_PATH, LIST_PATH], times: 2 });
+    loseAnswer(session.stub, LOSSES.bare502ReadToo, CANCEL_ORDER_PATH, [LIST_PATH]);
     expect(await board.cancelOrder(order, '货主取消')).toBe(FLEET_CANCEL_ORDER_UNKNOWN_TEXT);
   });
 
@@ -211,7 +212,7 @@ describe('after a lost answer, the reloaded board decides what is offered', () =
     await board.loadMore();
     const order = board.ordersFor(0).slice(board.board!.perPage).find((o) => o.status === FleetCaptainOrderStatus.pendingDispatch)!;
     arrange();
-    session.stub.faults.set({ httpStatus: 502, paths: [CANCEL_ORDER_PATH], times: 1 });
+    loseAnswer(session.stub, LOSSES.bare502, CANCEL_ORDER_PATH);
     expect(await board.cancelOrder(order, '货主取消')).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 import { fleetAccountDomain, setCaptainIdCard } from '../../../../stub-platform/routes/fleet_captain_account.ts';
 import { ZHANG_SAN_ID_CARD } from '../../../../stub-platform/seed/identity.ts';
-import { runChangeLosses } from '../../../../test/change_loss_runs';
-import type { ChangeLossCase } from '../../../../test/change_loss_runs';
+import { runChangeLosses } from '../../../../test/change_losses';
+import type { ChangeLossCase } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetIdCardRepository, FLEET_ID_CARD_UNKNOWN_TEXT } from '../../../dao/fleet_captain/id_card/fleet_id_card_repository';
@@ -64,18 +64,17 @@ const SUBMIT_CASE: ChangeLossCase = {
   action: '提交审核 of the captain ID card',
   path: SUBMIT,
   reads: [INFO],
-  start: async (stub) => {
+  open: async (stub) => {
     await signInCaptain(stub);
     setCaptainIdCard(stub.state, 'effective');
     const c = await loaded();
     return async () => {
       const outcome = await c.submit();
-      return outcome.close && outcome.toast === SUBMITTED_TEXT ? { done: true } : { done: false, text: outcome.toast ?? '' };
+      return outcome.close && outcome.toast === SUBMITTED_TEXT ? { wentOn: true, said: [] } : { wentOn: false, said: [outcome.toast ?? ''] };
     };
   },
-  held: (stub) => fleetAccountDomain(stub.state).idCard.pendingStatus === 100,
-  undone: '提交身份证资料失败，请重试',
-  unknown: FLEET_ID_CARD_UNKNOWN_TEXT,
+  holds: (stub) => fleetAccountDomain(stub.state).idCard.pendingStatus === 100,
+  texts: { undone: '提交身份证资料失败，请重试', unknown: FLEET_ID_CARD_UNKNOWN_TEXT },
 };
 
 describe('a submission whose answer is lost', () => {

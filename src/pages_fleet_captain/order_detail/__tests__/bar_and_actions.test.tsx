@@ -9,6 +9,7 @@ import { raw } from '../../../../stub-platform/envelope.ts';
 import { fail, ok } from '../../../../stub-platform/server.ts';
 import type { Envelope } from '../../../../stub-platform/envelope.ts';
 import { SERVER_BUSY } from '../../../../test/lost_answers';
+import { LOSSES, loseAnswer } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetDispatchRepository, FLEET_CANCEL_DISPATCH_UNKNOWN_TEXT, FLEET_CANCEL_ORDER_UNKNOWN_TEXT } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
@@ -207,10 +208,10 @@ describe('withdrawing the dispatch', () => {
 });
 
 describe('after a lost answer, the reloaded order decides', () => {
-  const cutShort = (path: string) => session.stub.faults.set({ dropAnswer: true, paths: [path], times: 1 });
-  const bare502 = (path: string) => session.stub.faults.set({ httpStatus: 502, paths: [path], times: 1 });
+  const cutShort = (path: string) => loseAnswer(session.stub, LOSSES.cutShort, path);
+  const bare502 = (path: string) => loseAnswer(session.stub, LOSSES.bare502, path);
   // the action goes through with its answer cut short, and so does the reload that follows
-  const bothCutShort = (path: string) => session.stub.faults.set({ dropAnswer: true, paths: [path, DETAIL], times: 2 });
+  const bothCutShort = (path: string) => loseAnswer(session.stub, LOSSES.cutShortReadToo, path, [DETAIL]);
   // nothing was done, and the reload is refused for another reason than the order not being there
   const lostThenBusy = (path: string) => {
     bare502(path);

@@ -2,8 +2,8 @@ import { fail, ok } from '../../../../stub-platform/server.ts';
 import type { Stub } from '../../../../stub-platform/server.ts';
 import { STUB_SMS_CODE, recordSmsSent } from '../../../../stub-platform/routes/sms.ts';
 import { fleetFinanceDomain } from '../../../../stub-platform/routes/fleet_captain_finance.ts';
-import { runChangeLosses } from '../../../../test/change_loss_runs';
-import type { ChangeLossCase, Tapped } from '../../../../test/change_loss_runs';
+import { runChangeLosses } from '../../../../test/change_losses';
+import type { ChangeLossCase, Tapped } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { http } from '../../../config/net/http';
@@ -284,7 +284,7 @@ function closingTap(close: jest.Mock, act: () => Promise<void>, message: () => s
   return async () => {
     const before = close.mock.calls.length;
     await act();
-    return close.mock.calls.length > before ? { done: true } : { done: false, text: message() ?? '' };
+    return close.mock.calls.length > before ? { wentOn: true, said: [] } : { wentOn: false, said: [message() ?? ''] };
   };
 }
 
@@ -299,37 +299,35 @@ const LOST_CASES: readonly ChangeLossCase[] = [
     action: '绑定支付宝',
     path: `${ALIPAY}/bind`,
     reads: [ALIPAY_INFO],
-    start: async (stub) => {
+    open: async (stub) => {
       await signInCaptain(stub);
       const h = { isShown: () => true, close: jest.fn(), confirmUnbind: jest.fn(async () => true) };
       const s = new FleetBindAlipayState(repo(), undefined, h);
       s.account.text = 'pay@example.com';
       return closingTap(h.close, () => s.bind(), () => s.message);
     },
-    held: (stub) => finance(stub).alipay?.account_no === 'pay@example.com',
-    undone: ACTION_FALLBACK,
-    unknown: FLEET_BIND_UNKNOWN_TEXT,
+    holds: (stub) => finance(stub).alipay?.account_no === 'pay@example.com',
+    texts: { undone: ACTION_FALLBACK, unknown: FLEET_BIND_UNKNOWN_TEXT },
   },
   {
     action: '解绑支付宝',
     path: `${ALIPAY}/unbind`,
     reads: [ALIPAY_INFO],
-    start: async (stub) => {
+    open: async (stub) => {
       await signInCaptain(stub);
       finance(stub).alipay = { account_no: 'pay@example.com', create_time: '2024-05-01 12:00:00' };
       const h = { isShown: () => true, close: jest.fn(), confirmUnbind: jest.fn(async () => true) };
       const s = new FleetBindAlipayState(repo(), new FleetAlipayAccount('pay@example.com', undefined), h);
       return closingTap(h.close, () => s.confirmUnbind(), () => s.message);
     },
-    held: (stub) => finance(stub).alipay === null,
-    undone: ACTION_FALLBACK,
-    unknown: FLEET_UNBIND_UNKNOWN_TEXT,
+    holds: (stub) => finance(stub).alipay === null,
+    texts: { undone: ACTION_FALLBACK, unknown: FLEET_UNBIND_UNKNOWN_TEXT },
   },
   {
     action: '绑定银行卡',
     path: `${FUND}/bindBankCard`,
     reads: [CARD_INFO],
-    start: async (stub) => {
+    open: async (stub) => {
       await signInCaptain(stub);
       finance(stub).card = null;
       recordSmsSent(stub.state, CARD_SCENE, '13800000007');
@@ -342,15 +340,14 @@ const LOST_CASES: readonly ChangeLossCase[] = [
       s.code.text = STUB_SMS_CODE;
       return closingTap(host.close, () => s.bind(), () => s.message);
     },
-    held: (stub) => finance(stub).card?.bank_card_no === '6230000000005678',
-    undone: '绑定银行卡失败，请稍后重试',
-    unknown: FLEET_BIND_UNKNOWN_TEXT,
+    holds: (stub) => finance(stub).card?.bank_card_no === '6230000000005678',
+    texts: { undone: '绑定银行卡失败，请稍后重试', unknown: FLEET_BIND_UNKNOWN_TEXT },
   },
   {
     action: '解绑银行卡',
     path: `${FUND}/unbindBankCard`,
     reads: [CARD_INFO],
-    start: async (stub) => {
+    open: async (stub) => {
       await signInCaptain(stub);
       recordSmsSent(stub.state, CARD_SCENE, '13800000001');
       const host = bankHost();
@@ -358,9 +355,8 @@ const LOST_CASES: readonly ChangeLossCase[] = [
       s.code.text = STUB_SMS_CODE;
       return closingTap(host.close, () => s.confirmUnbind(), () => s.message);
     },
-    held: (stub) => finance(stub).card === null,
-    undone: '解绑银行卡失败，请稍后重试',
-    unknown: FLEET_UNBIND_UNKNOWN_TEXT,
+    holds: (stub) => finance(stub).card === null,
+    texts: { undone: '解绑银行卡失败，请稍后重试', unknown: FLEET_UNBIND_UNKNOWN_TEXT },
   },
 ];
 

@@ -4,8 +4,8 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { RefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_plus/refresh_controller';
 
-import { loseAnswers } from '../../../../../test/answer_losses';
-import type { AnswerLoss } from '../../../../../test/answer_losses';
+import { LOSSES, afterLoss, loseAnswer } from '../../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../../test/change_losses';
 import { withStubSession } from '../../../../../test/stub_session';
 import { BookingService } from '../../../../dao/booking/booking_service';
 import { Children } from '../../../../model/common/city_picker_model';
@@ -48,22 +48,20 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 const shown = (line: SubscriptionLineController) => line.listController.dataList.map((l) => `${l.site_start_city_name}→${l.site_end_city_name}`);
 const texts = () => toast.mock.calls.map((c) => c[0] as string);
 
-type Loss = { name: string; arrange: () => void; said: string[]; again: boolean; sent: number };
-
-/** The call's answer lost; with the read of the line list after it lost too. */
-const lost = (loss: AnswerLoss, path: string) => () => loseAnswers(session.stub, loss, path);
-const lostWithRead = (loss: AnswerLoss, path: string) => () => loseAnswers(session.stub, loss, path, LIST);
+const ADD_TEXTS = { undone: ADD_NOT_DONE_TEXT, unknown: ADD_UNKNOWN_TEXT };
+const DELETE_TEXTS = { undone: DELETE_NOT_DONE_TEXT, unknown: DELETE_UNKNOWN_TEXT };
 
 describe('adding a line whose answer is lost', () => {
   // `again`: the driver taps 添加 once more, as the editor invites; `sent`: the adds that reached the platform
-  it.each<Loss>([
-    { name: 'cut short: the line added is listed, nothing said', arrange: lost('cut short', ADD), said: [], again: false, sent: 1 },
-    { name: 'a bare 502: not added, said so; the tap again adds it', arrange: lost('bare 502', ADD), said: [ADD_NOT_DONE_TEXT], again: true, sent: 2 },
-    { name: 'cut short and the read lost: unknown; the tap again reads and finds it', arrange: lostWithRead('cut short', ADD), said: [ADD_UNKNOWN_TEXT], again: true, sent: 1 },
-    { name: 'a bare 502 and the read lost: unknown; the tap again reads, then adds', arrange: lostWithRead('bare 502', ADD), said: [ADD_UNKNOWN_TEXT], again: true, sent: 2 },
-  ])('$name', async ({ arrange, said, again, sent }) => {
+  it.each<[string, ChangeLoss]>([
+    ['cut short: the line added is listed, nothing said', LOSSES.cutShort],
+    ['a bare 502: not added, said so; the tap again adds it', LOSSES.bare502],
+    ['cut short and the read lost: unknown; the tap again reads and finds it', LOSSES.cutShortReadToo],
+    ['a bare 502 and the read lost: unknown; the tap again reads, then adds', LOSSES.bare502ReadToo],
+  ])('%s', async (_name, loss) => {
     const line = await editor();
-    arrange();
+    const { said, again, sent } = afterLoss(loss, ADD_TEXTS);
+    loseAnswer(session.stub, loss, ADD, [LIST]);
     await line.submitSubscriptionLine();
     await settle();
     expect(texts()).toEqual(said);
@@ -75,7 +73,7 @@ describe('adding a line whose answer is lost', () => {
 
   it('a line the driver holds already, added again and its answer cut short: the second one is found by its new number', async () => {
     const line = await editor(NANSHAN, YUELU);
-    lost('cut short', ADD)();
+    loseAnswer(session.stub, LOSSES.cutShort, ADD);
     await line.submitSubscriptionLine();
     await settle();
     expect(texts()).toEqual([]);
@@ -84,13 +82,14 @@ describe('adding a line whose answer is lost', () => {
 });
 
 describe('deleting a line whose answer is lost', () => {
-  it.each<Loss>([
-    { name: 'cut short: the line is gone from the list, nothing said', arrange: lost('cut short', DELETE), said: [], again: false, sent: 1 },
-    { name: 'a bare 502: still listed, said so; the tap again deletes it', arrange: lost('bare 502', DELETE), said: [DELETE_NOT_DONE_TEXT], again: true, sent: 2 },
-    { name: 'cut short and the read lost: unknown; the tap again reads and finds it gone', arrange: lostWithRead('cut short', DELETE), said: [DELETE_UNKNOWN_TEXT], again: true, sent: 1 },
-  ])('$name', async ({ arrange, said, again, sent }) => {
+  it.each<[string, ChangeLoss]>([
+    ['cut short: the line is gone from the list, nothing said', LOSSES.cutShort],
+    ['a bare 502: still listed, said so; the tap again deletes it', LOSSES.bare502],
+    ['cut short and the read lost: unknown; the tap again reads and finds it gone', LOSSES.cutShortReadToo],
+  ])('%s', async (_name, loss) => {
     const line = await editor();
-    arrange();
+    const { said, again, sent } = afterLoss(loss, DELETE_TEXTS);
+    loseAnswer(session.stub, loss, DELETE, [LIST]);
     await line.deleteSubscribeLine(SEEDED);
     await settle();
     expect(texts()).toEqual(said);

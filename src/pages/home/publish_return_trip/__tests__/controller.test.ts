@@ -2,8 +2,8 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { Utils } from 'vorela_app_im_message/src/utils/utils';
 
 import { ok } from '../../../../../stub-platform/server.ts';
-import { loseAnswers } from '../../../../../test/answer_losses';
-import type { AnswerLoss } from '../../../../../test/answer_losses';
+import { LOSSES, afterLoss, loseAnswer } from '../../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../../test/change_losses';
 import { withStubSession } from '../../../../../test/stub_session';
 import { Children } from '../../../../model/common/city_picker_model';
 import { Routes } from '../../../../routes/routes';
@@ -178,22 +178,22 @@ describe('a create or an edit whose answer is lost', () => {
     edit: { done: '编辑成功', undone: '编辑失败，请重试', unknown: '编辑结果未知，请稍后刷新返程专区查看' },
   };
 
-  // `said`: the toasts after the first tap; `again`: the driver taps once more as the page invites; `sent`: the calls that reached the platform
-  type Row = { loss: AnswerLoss; readLost: boolean; said: string; again: boolean; sent: number };
-  const rows: [string, Row][] = [
-    ['cut short: found on the platform, the page closes as after an answer', { loss: 'cut short', readLost: false, said: '', again: false, sent: 1 }],
-    ['a bare 502: not on the platform, said so; the tap again sends it', { loss: 'bare 502', readLost: false, said: 'undone', again: true, sent: 2 }],
-    ['cut short and the read lost: unknown; the tap again reads and finds it', { loss: 'cut short', readLost: true, said: 'unknown', again: true, sent: 1 }],
-    ['a bare 502 and the read lost: unknown; the tap again reads, then sends', { loss: 'bare 502', readLost: true, said: 'unknown', again: true, sent: 2 }],
+  const rows: [string, ChangeLoss][] = [
+    ['cut short: found on the platform, the page closes as after an answer', LOSSES.cutShort],
+    ['a bare 502: not on the platform, said so; the tap again sends it', LOSSES.bare502],
+    ['cut short and the read lost: unknown; the tap again reads and finds it', LOSSES.cutShortReadToo],
+    ['a bare 502 and the read lost: unknown; the tap again reads, then sends', LOSSES.bare502ReadToo],
   ];
 
-  async function run(c: PublishReturnTripController, path: string, mode: 'publish' | 'edit', { loss, readLost, said, again, sent }: Row) {
+  // `said`: the toasts after the first tap; `again`: the driver taps once more as the page invites; `sent`: the calls that reached the platform
+  async function run(c: PublishReturnTripController, path: string, mode: 'publish' | 'edit', loss: ChangeLoss) {
     const texts = SAVE_TEXTS[mode];
+    const { said, again, sent } = afterLoss(loss, texts);
     const before = session.stub.requests(path).length;
-    loseAnswers(session.stub, loss, ...(readLost ? [path, LATEST] : [path]));
+    loseAnswer(session.stub, loss, path, [LATEST]);
     await c.submit();
-    if (said !== '') {
-      expect(toast.mock.calls).toEqual([[said === 'undone' ? texts.undone : texts.unknown]]);
+    if (again) {
+      expect(toast.mock.calls).toEqual(said.map((text) => [text]));
       expect(back).not.toHaveBeenCalled();
     }
     if (again) await c.submit();

@@ -9,8 +9,8 @@ import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
 import { NESTED_INVITE, PAID_STATUS, inviteOf, seededInviteNo } from '../../../../../stub-platform/routes/return_trip_invite.ts';
-import { loseAnswers } from '../../../../../test/answer_losses';
-import type { AnswerLoss } from '../../../../../test/answer_losses';
+import { LOSSES, afterLoss, loseAnswer } from '../../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../../test/change_losses';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
 import { JsonFormatError } from '../../../../model/json_read';
@@ -252,10 +252,10 @@ describe('answers against the stub', () => {
   });
 
   it.each<[string, () => void, { text: string; result: boolean; rounds: number }]>([
-    ['taken, its answer cut short: the record shows it, the sheet closes', () => session.stub.faults.set({ dropAnswer: true, paths: [OFFER], times: 1 }), { text: OFFER_TAKEN_TEXT, result: true, rounds: 2 }],
-    ['not taken (a bare 502): the record lacks it, the sheet offers it again', () => session.stub.faults.set({ httpStatus: 502, paths: [OFFER], times: 1 }), { text: OFFER_NOT_TAKEN_TEXT, result: false, rounds: 1 }],
+    ['taken, its answer cut short: the record shows it, the sheet closes', () => loseAnswer(session.stub, LOSSES.cutShort, OFFER), { text: OFFER_TAKEN_TEXT, result: true, rounds: 2 }],
+    ['not taken (a bare 502): the record lacks it, the sheet offers it again', () => loseAnswer(session.stub, LOSSES.bare502, OFFER), { text: OFFER_NOT_TAKEN_TEXT, result: false, rounds: 1 }],
     ['cut short and the record not read either: unknown, the sheet closes', () => {
-      session.stub.faults.set({ dropAnswer: true, paths: [OFFER], times: 1 });
+      loseAnswer(session.stub, LOSSES.cutShort, OFFER);
       session.stub.script(DICKER, fail(500, '系统繁忙'), 1);
     }, { text: OFFER_UNKNOWN_TEXT, result: true, rounds: 2 }],
   ])('an offer whose answer was lost, %s', async (_name, lose, expected) => {
@@ -315,22 +315,24 @@ describe('answers against the stub', () => {
 });
 
 describe('an accept or a decline whose answer is lost', () => {
-  // `first`: the toast after the first tap ('' none); then the driver taps once more only when the page invites it
-  type Row = [name: string, loss: AnswerLoss, readLost: boolean, first: string, sent: number];
+  // the page's words after the first tap; then the driver taps once more only when the page invites it
+  const ACCEPT_TEXTS = { undone: '接单失败，请重试', unknown: '接单结果未知，请稍后刷新邀约查看' };
+  const DECLINE_TEXTS = { undone: '婉拒失败，请重试', unknown: '婉拒结果未知，请稍后刷新邀约查看' };
 
-  it.each<Row>([
-    ['cut short: found accepted, the deposit sheet opens', 'cut short', false, '', 1],
-    ['a bare 502: not accepted, said so; the tap again accepts', 'bare 502', false, '接单失败，请重试', 2],
-    ['cut short and the read lost: unknown; the tap again reads and opens the sheet', 'cut short', true, '接单结果未知，请稍后刷新邀约查看', 1],
-  ])('立即接单, %s', async (_name, loss, readLost, first, sent) => {
+  it.each<[string, ChangeLoss]>([
+    ['cut short: found accepted, the deposit sheet opens', LOSSES.cutShort],
+    ['a bare 502: not accepted, said so; the tap again accepts', LOSSES.bare502],
+    ['cut short and the read lost: unknown; the tap again reads and opens the sheet', LOSSES.cutShortReadToo],
+  ])('立即接单, %s', async (_name, loss) => {
     const c = page();
     const open = jest.fn();
     c.openDeposit = open;
     await c.fetchDetail();
-    loseAnswers(session.stub, loss, ...(readLost ? [ACCEPT, DETAIL] : [ACCEPT]));
+    const { said: first, again, sent } = afterLoss(loss, ACCEPT_TEXTS);
+    loseAnswer(session.stub, loss, ACCEPT, [DETAIL]);
     await c.acceptOrder();
-    if (first !== '') {
-      expect(toast.mock.calls.map((call) => call[0])).toEqual([first]);
+    if (again) {
+      expect(toast.mock.calls.map((call) => call[0])).toEqual(first);
       expect(open).not.toHaveBeenCalled();
       await c.acceptOrder();
     }
@@ -339,11 +341,11 @@ describe('an accept or a decline whose answer is lost', () => {
     expect(inviteOf(session.stub.state, DRIVER, seededInviteNo(0))?.status).toBe(200);
   });
 
-  it.each<Row>([
-    ['cut short: found declined, "已婉拒" and back', 'cut short', false, '', 1],
-    ['a bare 502: not declined, said so; the tap again declines', 'bare 502', false, '婉拒失败，请重试', 2],
-    ['cut short and the read lost: unknown; the tap again reads and finds it declined', 'cut short', true, '婉拒结果未知，请稍后刷新邀约查看', 1],
-  ])('婉拒货主, %s', async (_name, loss, readLost, first, sent) => {
+  it.each<[string, ChangeLoss]>([
+    ['cut short: found declined, "已婉拒" and back', LOSSES.cutShort],
+    ['a bare 502: not declined, said so; the tap again declines', LOSSES.bare502],
+    ['cut short and the read lost: unknown; the tap again reads and finds it declined', LOSSES.cutShortReadToo],
+  ])('婉拒货主, %s', async (_name, loss) => {
     const back = jest.spyOn(Routes, 'back').mockImplementation(() => undefined);
     const c = page(seededInviteNo(100));
     await c.fetchDetail();
@@ -355,10 +357,11 @@ describe('an accept or a decline whose answer is lost', () => {
       await waitUntil(() => toast.mock.calls.length > calls && !refusing.busy, 5000, 'the decline answered');
       await flush();
     };
-    loseAnswers(session.stub, loss, ...(readLost ? [REFUSE, DETAIL] : [REFUSE]));
+    const { said: first, again, sent } = afterLoss(loss, DECLINE_TEXTS);
+    loseAnswer(session.stub, loss, REFUSE, [DETAIL]);
     await decline();
-    if (first !== '') {
-      expect(toast.mock.calls.map((call) => call[0])).toEqual([first]);
+    if (again) {
+      expect(toast.mock.calls.map((call) => call[0])).toEqual(first);
       expect(back).not.toHaveBeenCalled();
       await decline();
     }

@@ -1,6 +1,8 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
+import { LOSSES, loseAnswer } from '../../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../../test/change_losses';
 import { withStubSession } from '../../../../../test/stub_session';
 import { Routes } from '../../../../routes/routes';
 import {
@@ -159,21 +161,19 @@ describe('a bind whose answer is lost', () => {
   const CARD_READ = '/driver/mobile/driver/bankCard/getBankCardInfo';
   // the seeded order whose account needs a card first
   const ZYT_ORDER = { ...ZYT, orderNo: 'O-W005', taskNo: 'T-W005' };
-  const CUT = { dropAnswer: true };
-  const BARE_502 = { httpStatus: 502 };
   const STAYS = 'stays';
 
-  it.each<[string, Record<string, unknown>, string, object, string[], string, string | undefined, true | undefined | typeof STAYS, number]>([
-    // route arguments, the call, the loss and the paths it breaks (one answer each), the first tap's words, the next tap's, where the page goes, binds sent
-    ['plain, cut short: the card is bound, the page goes on', {}, PLAIN, CUT, [PLAIN], '绑定成功', undefined, undefined, 1],
-    ['plain, bare 502: nothing bound, the next tap binds once', {}, PLAIN, BARE_502, [PLAIN], BIND_NOT_DONE_TEXT, '绑定成功', undefined, 2],
-    ['plain, cut short and its read too: unknown, the next tap reads and finds it bound', {}, PLAIN, CUT, [PLAIN, CARD_READ], BIND_UNKNOWN_TEXT, '绑定成功', undefined, 1],
-    ['opening, cut short: the account is open, back with true', ZYT_ORDER, OPEN, CUT, [OPEN], '绑定并开通成功', undefined, true, 1],
-    ['opening, bare 502: nothing opened, the next tap opens once', ZYT_ORDER, OPEN, BARE_502, [OPEN], OPEN_NOT_DONE_TEXT, '绑定并开通成功', true, 2],
-    ['opening without its order: unknown, and the next tap cannot tell either', ZYT, OPEN, CUT, [OPEN], OPEN_UNKNOWN_TEXT, OPEN_UNKNOWN_TEXT, STAYS, 1],
-  ])('%s', async (_name, params, path, loss, paths, first, next, goes, binds) => {
+  it.each<[string, Record<string, unknown>, string, ChangeLoss, string, string | undefined, true | undefined | typeof STAYS, number]>([
+    // route arguments, the call, the loss (the card read is the read), the first tap's words, the next tap's, where the page goes, binds sent
+    ['plain, cut short: the card is bound, the page goes on', {}, PLAIN, LOSSES.cutShort, '绑定成功', undefined, undefined, 1],
+    ['plain, bare 502: nothing bound, the next tap binds once', {}, PLAIN, LOSSES.bare502, BIND_NOT_DONE_TEXT, '绑定成功', undefined, 2],
+    ['plain, cut short and its read too: unknown, the next tap reads and finds it bound', {}, PLAIN, LOSSES.cutShortReadToo, BIND_UNKNOWN_TEXT, '绑定成功', undefined, 1],
+    ['opening, cut short: the account is open, back with true', ZYT_ORDER, OPEN, LOSSES.cutShort, '绑定并开通成功', undefined, true, 1],
+    ['opening, bare 502: nothing opened, the next tap opens once', ZYT_ORDER, OPEN, LOSSES.bare502, OPEN_NOT_DONE_TEXT, '绑定并开通成功', true, 2],
+    ['opening without its order: unknown, and the next tap cannot tell either', ZYT, OPEN, LOSSES.cutShort, OPEN_UNKNOWN_TEXT, OPEN_UNKNOWN_TEXT, STAYS, 1],
+  ])('%s', async (_name, params, path, loss, first, next, goes, binds) => {
     const c = controller(params, { amount: '0.35' });
-    session.stub.faults.set({ ...loss, paths, times: paths.length });
+    loseAnswer(session.stub, loss, path, [CARD_READ]);
     c.bindBank();
     await toasted(first);
     // one message for the tap: no "网络异常" of the client besides it

@@ -5,9 +5,11 @@ import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail } from '../../../../../stub-platform/server.ts';
 import { Routes } from '../../../../routes/routes';
+import { LOSSES, afterLoss, loseAnswer } from '../../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../../test/change_losses';
 import { withStubSession } from '../../../../../test/stub_session';
 import { BankService } from '../../../../dao/bank/bank_service';
-import { ALIPAY_BIND_NOT_DONE_TEXT, ALIPAY_BIND_UNKNOWN_TEXT, ALIPAY_UNBIND_NOT_DONE_TEXT, BindAliPayAccountController, readBoundAccountNo } from '../controller';
+import { ALIPAY_BIND_NOT_DONE_TEXT, ALIPAY_BIND_UNKNOWN_TEXT, ALIPAY_UNBIND_NOT_DONE_TEXT, ALIPAY_UNBIND_UNKNOWN_TEXT, BindAliPayAccountController, readBoundAccountNo } from '../controller';
 
 const session = withStubSession();
 const BIND = '/fund/mobile/driver/alipayAccount/bind';
@@ -124,21 +126,23 @@ describe('a bind or unbind whose answer is lost', () => {
     await waitUntil(() => toast.mock.calls.length + back.mock.calls.length > before, 5000, 'the unbind\'s outcome');
   }
 
-  it.each<[string, string, object, string[], string | undefined, number]>([
-    // the action, the loss and the paths it breaks (one answer each), the first tap's words, requests sent
-    ['bind, cut short: bound, back', BIND, { dropAnswer: true }, [BIND], undefined, 1],
-    ['bind, bare 502: not bound, the next tap binds once', BIND, { httpStatus: 502 }, [BIND], ALIPAY_BIND_NOT_DONE_TEXT, 2],
-    ['bind, cut short and its read too: unknown, the next tap reads and finds it bound', BIND, { dropAnswer: true }, [BIND, READ], ALIPAY_BIND_UNKNOWN_TEXT, 1],
-    ['unbind, cut short: unbound, back', UNBIND, { dropAnswer: true }, [UNBIND], undefined, 1],
-    ['unbind, bare 502: still bound, the next 确定 unbinds once', UNBIND, { httpStatus: 502 }, [UNBIND], ALIPAY_UNBIND_NOT_DONE_TEXT, 2],
-  ])('%s', async (_name, path, loss, paths, words, sent) => {
+  it.each<[string, string, ChangeLoss]>([
+    // the action and the loss; the account read is the read
+    ['bind, cut short: bound, back', BIND, LOSSES.cutShort],
+    ['bind, bare 502: not bound, the next tap binds once', BIND, LOSSES.bare502],
+    ['bind, cut short and its read too: unknown, the next tap reads and finds it bound', BIND, LOSSES.cutShortReadToo],
+    ['unbind, cut short: unbound, back', UNBIND, LOSSES.cutShort],
+    ['unbind, bare 502: still bound, the next 确定 unbinds once', UNBIND, LOSSES.bare502],
+  ])('%s', async (_name, path, loss) => {
     if (path === UNBIND) await BankService.bindAlipayAccount(ACCOUNT);
     const c = new BindAliPayAccountController(path === UNBIND ? ACCOUNT : undefined);
     c.state.accountController.text = ACCOUNT;
-    session.stub.faults.set({ ...loss, paths, times: paths.length });
+    const texts = path === BIND ? { undone: ALIPAY_BIND_NOT_DONE_TEXT, unknown: ALIPAY_BIND_UNKNOWN_TEXT } : { undone: ALIPAY_UNBIND_NOT_DONE_TEXT, unknown: ALIPAY_UNBIND_UNKNOWN_TEXT };
+    const { said, again, sent } = afterLoss(loss, texts);
+    loseAnswer(session.stub, loss, path, [READ]);
     await act(c, path);
-    expect(toast.mock.calls.map(([t]) => t)).toEqual(words === undefined ? [] : [words]);
-    if (words !== undefined) {
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(said);
+    if (again) {
       expect(back).not.toHaveBeenCalled();
       await act(c, path);
     }

@@ -6,6 +6,8 @@ import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { REJECTED_AGENT_REASON, setPayeeAgent } from '../../../../../stub-platform/routes/task_detail_tab.ts';
 import { SEED_COLLECTED_DRIVERS } from '../../../../../stub-platform/routes/payee.ts';
 import { fail } from '../../../../../stub-platform/server.ts';
+import { LOSSES, afterLoss, loseAnswer } from '../../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../../test/change_losses';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
 import { MyCollectionAgentModel } from '../../../../model/collection/my_collection_agent_model';
@@ -150,21 +152,22 @@ describe('an unbind whose answer is lost', () => {
     return { unbind: () => c.unbindCollection(THEIRS), gone: () => requestRefresh.mock.calls.length === 1 };
   }
 
-  it.each<[string, 1 | 2, object, string[], string | undefined, number]>([
-    // the side, the loss and the paths it breaks (one answer each), the first "确定"'s words, unbinds sent
-    ['my payee, cut short: gone, the tab shows the add card', 1, { dropAnswer: true }, [UNBIND], undefined, 1],
-    ['my payee, bare 502: still bound, the next "确定" unbinds once', 1, { httpStatus: 502 }, [UNBIND], UNBIND_NOT_DONE_TEXT, 2],
-    ['my payee, cut short and its read too: unknown, the next "确定" reads and finds it gone', 1, { dropAnswer: true }, [UNBIND, AGENT], UNBIND_UNKNOWN_TEXT, 1],
-    ['a driver I collect for, cut short: the list refreshes without him', 2, { dropAnswer: true }, [UNBIND], undefined, 1],
-    ['a driver I collect for, bare 502: still listed, the next "确定" unbinds once', 2, { httpStatus: 502 }, [UNBIND], UNBIND_NOT_DONE_TEXT, 2],
-    ['a driver I collect for, cut short and its read too: unknown, then read', 2, { dropAnswer: true }, [UNBIND, DRIVERS], UNBIND_UNKNOWN_TEXT, 1],
-  ])('%s', async (_name, side, loss, paths, words, unbinds) => {
+  it.each<[string, 1 | 2, ChangeLoss]>([
+    // the side (its read: my payee, or the drivers I collect for) and the loss
+    ['my payee, cut short: gone, the tab shows the add card', 1, LOSSES.cutShort],
+    ['my payee, bare 502: still bound, the next "确定" unbinds once', 1, LOSSES.bare502],
+    ['my payee, cut short and its read too: unknown, the next "确定" reads and finds it gone', 1, LOSSES.cutShortReadToo],
+    ['a driver I collect for, cut short: the list refreshes without him', 2, LOSSES.cutShort],
+    ['a driver I collect for, bare 502: still listed, the next "确定" unbinds once', 2, LOSSES.bare502],
+    ['a driver I collect for, cut short and its read too: unknown, then read', 2, LOSSES.cutShortReadToo],
+  ])('%s', async (_name, side, loss) => {
     const toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
     const t = await tab(side);
-    session.stub.faults.set({ ...loss, paths, times: paths.length });
+    const { said, again, sent: unbinds } = afterLoss(loss, { undone: UNBIND_NOT_DONE_TEXT, unknown: UNBIND_UNKNOWN_TEXT });
+    loseAnswer(session.stub, loss, UNBIND, [side === 1 ? AGENT : DRIVERS]);
     await t.unbind();
-    expect(toast.mock.calls.map(([text]) => text)).toEqual(words === undefined ? [] : [words]);
-    if (words !== undefined) {
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(said);
+    if (again) {
       expect(t.gone()).toBe(false);
       await t.unbind();
     }

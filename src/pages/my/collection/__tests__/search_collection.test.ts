@@ -5,6 +5,8 @@ import { SEED_PAYEES } from '../../../../../stub-platform/seed/account.ts';
 import { SEED_PAYEE_AGENT, setPayeeAgent } from '../../../../../stub-platform/routes/task_detail_tab.ts';
 import { addedPayees } from '../../../../../stub-platform/routes/payee.ts';
 import { smsDomain } from '../../../../../stub-platform/routes/sms.ts';
+import { LOSSES, afterLoss, loseAnswer } from '../../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../../test/change_losses';
 import { withStubSession } from '../../../../../test/stub_session';
 import { registry } from '../../../../core/registry';
 import { CollectionService } from '../../../../dao/collection/collection_service';
@@ -219,31 +221,32 @@ describe('adding', () => {
   const READ = '/fund/mobile/driver/agent/getMyCollectionAgent';
   const REJECTED_PHONE = SEED_PAYEE_AGENT.phone_number;
 
-  it.each<[string, CollectionOpenType, object, string[], string | undefined, number]>([
-    // how the sheet was opened, the loss and the paths it breaks (one answer each), the first "确定"'s words, adds sent
-    ['an add cut short: the payee is filed, the letter signed, the sheet closed', CollectionOpenType.normal, { dropAnswer: true }, [ADD], undefined, 1],
-    ['an add with a bare 502: nothing filed, the next "确定" adds once', CollectionOpenType.taskDetail, { httpStatus: 502 }, [ADD], ADD_NOT_DONE_TEXT, 2],
-    ['an add cut short and its read too: unknown; "确认添加" then reads, finds the payee and goes on', CollectionOpenType.normal, { dropAnswer: true }, [ADD, READ], ADD_UNKNOWN_TEXT, 1],
-    ['an edit cut short: the payee awaits review again', CollectionOpenType.edit, { dropAnswer: true }, [ADD], undefined, 1],
-    ['an edit with a bare 502: the payee still stands rejected, the next "确定" sends once', CollectionOpenType.edit, { httpStatus: 502 }, [ADD], ADD_NOT_DONE_TEXT, 2],
-  ])('%s', async (_name, openType, loss, paths, words, adds) => {
+  it.each<[string, CollectionOpenType, ChangeLoss]>([
+    // how the sheet was opened, and the loss; the payee read is the read
+    ['an add cut short: the payee is filed, the letter signed, the sheet closed', CollectionOpenType.normal, LOSSES.cutShort],
+    ['an add with a bare 502: nothing filed, the next "确定" adds once', CollectionOpenType.taskDetail, LOSSES.bare502],
+    ['an add cut short and its read too: unknown; "确认添加" then reads, finds the payee and goes on', CollectionOpenType.normal, LOSSES.cutShortReadToo],
+    ['an edit cut short: the payee awaits review again', CollectionOpenType.edit, LOSSES.cutShort],
+    ['an edit with a bare 502: the payee still stands rejected, the next "确定" sends once', CollectionOpenType.edit, LOSSES.bare502],
+  ])('%s', async (_name, openType, loss) => {
     const edit = openType === CollectionOpenType.edit;
     if (edit) setPayeeAgent(session.stub.state, 'rejected');
     const phone = edit ? REJECTED_PHONE : NEW_PAYEE;
     textSent(phone);
     const { c, closeSheet } = ready(openType, complete({ phoneNumber: phone }));
     await waitUntil(() => c.state.letter !== undefined, 5000, 'the letter');
-    session.stub.faults.set({ ...loss, paths, times: paths.length });
+    const { said, again, sent: adds } = afterLoss(loss, { undone: ADD_NOT_DONE_TEXT, unknown: ADD_UNKNOWN_TEXT });
+    loseAnswer(session.stub, loss, ADD, [READ]);
     const first = await c.confirmAddCollectionInfo(openType);
-    expect(first).toBe(words === undefined);
-    expect(toast.mock.calls.map(([t]) => t)).toEqual(words === undefined ? [] : [words]);
-    if (words !== undefined) {
+    expect(first).toBe(!again);
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(said);
+    if (again) {
       expect(closeSheet).not.toHaveBeenCalled();
       expect(session.stub.requests(SIGN)).toHaveLength(0);
       const smsDialog = jest.fn();
       // what the driver does next: "确认添加" opens the SMS dialog again, or, while unknown, reads
       c.confirmTapped(smsDialog);
-      if (words === ADD_NOT_DONE_TEXT) {
+      if (said[0] === ADD_NOT_DONE_TEXT) {
         expect(smsDialog).toHaveBeenCalledTimes(1);
         expect(await c.confirmAddCollectionInfo(openType)).toBe(true);
       } else {

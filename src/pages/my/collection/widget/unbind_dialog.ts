@@ -1,8 +1,6 @@
 import type React from 'react';
 import { VqDialog } from 'vorela_app_ui/src/dialog/vq_dialog';
-import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { afterLostAnswerText } from '../../../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../../../utils/after_lost_answer';
 import type { PlatformChange } from '../../../../utils/platform_change';
 
@@ -32,15 +30,6 @@ export function showUnbindDialog(testID: string, content: React.ReactNode, onCon
  * says so; no answer, the next "确定" reads before it unbinds again.
  */
 export async function unbindOnce(change: PlatformChange, send: () => Promise<unknown>, read: () => Promise<AfterLostAnswer>, reload: () => void): Promise<void> {
-  const outcome = await change.run(send, read);
-  if (outcome === null) return;
-  if (outcome.kind === 'refused') {
-    if (outcome.changed) reload();
-    return;
-  }
-  if (outcome.kind === 'lost' && outcome.after.kind !== 'done') {
-    VqToast.show(afterLostAnswerText(outcome.after, UNBIND_NOT_DONE_TEXT, UNBIND_UNKNOWN_TEXT));
-    return;
-  }
-  reload();
+  const outcome = await change.tap(send, read, { undone: UNBIND_NOT_DONE_TEXT, unknown: UNBIND_UNKNOWN_TEXT });
+  if (outcome?.kind === 'done' || (outcome?.kind === 'refused' && outcome.changed)) reload();
 }

@@ -8,8 +8,8 @@ import { cancelledPhones } from '../../../../../stub-platform/routes/my_account.
 import { smsDomain } from '../../../../../stub-platform/routes/sms.ts';
 import { DRIVER_TOKEN } from '../../../../../stub-platform/server.ts';
 import { actUntil } from '../../../../../test/act_until';
-import { CHANGE_LOSSES, expectLossRead } from '../../../../../test/change_losses';
-import type { ChangeRow } from '../../../../../test/change_losses';
+import { CHANGE_LOSSES, expectLossRead, toldByToasts } from '../../../../../test/change_losses';
+import type { ChangeLossCase } from '../../../../../test/change_losses';
 import { withStubSession } from '../../../../../test/stub_session';
 import { SessionEnd } from '../../../../config/net/session_end';
 import { PrefsKeys } from '../../../../constant/prefs_keys';
@@ -152,24 +152,26 @@ describe('account cancellation', () => {
 });
 
 describe('a lost answer of 确认注销', () => {
-  const cancellation: ChangeRow = {
+  const cancellation: ChangeLossCase = {
+    action: '确认注销',
     path: CANCEL,
-    read: '/driver/mobile/driver/info/driverInfo',
-    words: CANCELLATION_LOST_WORDS,
+    reads: ['/driver/mobile/driver/info/driverInfo'],
+    texts: CANCELLATION_LOST_WORDS,
     open: async () => {
       await toStep2('123456');
-      return {
-        tap: async () => {
+      return toldByToasts(
+        async () => {
           const told = toasts.length;
           await answer('confirm', () => toasts.length > told, 'the cancellation told');
         },
-      };
+        () => SessionEnd.isEnded,
+        () => toasts,
+      );
     },
-    wentOn: () => SessionEnd.isEnded,
     holds: async () => !sessionAlive() && cancelledPhones(session.stub.state).has(PHONE),
     // the page's own words after an answer; after a read that found the account gone, the ended session's, as for any
     said: (found) => [found ? '登录已过期,请重新登录' : '注销成功'],
   };
-  it.each(CHANGE_LOSSES)('%s', (...loss) => expectLossRead(session.stub, cancellation, loss, () => toasts));
+  it.each(CHANGE_LOSSES)('$name: $then', (loss) => expectLossRead(session.stub, cancellation, loss));
 });
 

@@ -4,8 +4,8 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { withStubSession } from '../../../../../test/stub_session';
-import { loseAnswers } from '../../../../../test/answer_losses';
-import type { AnswerLoss } from '../../../../../test/answer_losses';
+import { LOSSES, afterLoss, loseAnswer } from '../../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../../test/change_losses';
 import { registry } from '../../../../core/registry';
 import { BookingService } from '../../../../dao/booking/booking_service';
 import { readAllLines } from '../../../home/booking_hall/widget/subscription_line/line_readings';
@@ -45,20 +45,22 @@ const chipShows = (c: BookingDetailController) => c.state.taskMatchDetail.site_i
 const said = () => toast.mock.calls.map((call) => call[0] as string);
 const linesHeld = async () => (await readAllLines()).filter((l) => l.site_start_area_id === 440305 && l.site_end_area_id === 430104).length;
 
-// `first`: what the page says after the tap ('' nothing but its success words); the driver taps once more only then
-type Row = [name: string, loss: AnswerLoss, readLost: boolean, first: string, sent: number];
+// what the page says after the tap (nothing but its success words, or one of these); the driver taps once more only when it says one
+const SUBSCRIBE = { undone: '订阅失败，请重试', unknown: '订阅结果未知，请稍后刷新订阅线路查看' };
+const UNSUBSCRIBE = { undone: '取消订阅失败，请重试', unknown: '取消订阅结果未知，请稍后刷新订阅线路查看' };
 
 describe('订阅线路 with its answer lost', () => {
-  it.each<Row>([
-    ['cut short: found subscribed, "订阅成功"', 'cut short', false, '', 1],
-    ['a bare 502: not subscribed, said so; the tap again subscribes', 'bare 502', false, '订阅失败，请重试', 2],
-    ['cut short and the read lost: unknown; the tap again reads and finds it', 'cut short', true, '订阅结果未知，请稍后刷新订阅线路查看', 1],
-  ])('%s', async (_name, loss, readLost, first, sent) => {
+  it.each<[string, ChangeLoss]>([
+    ['cut short: found subscribed, "订阅成功"', LOSSES.cutShort],
+    ['a bare 502: not subscribed, said so; the tap again subscribes', LOSSES.bare502],
+    ['cut short and the read lost: unknown; the tap again reads and finds it', LOSSES.cutShortReadToo],
+  ])('%s', async (_name, loss) => {
     const c = await orderPage();
-    loseAnswers(session.stub, loss, ...(readLost ? [ADD, DETAIL] : [ADD]));
+    const { said: first, again, sent } = afterLoss(loss, SUBSCRIBE);
+    loseAnswer(session.stub, loss, ADD, [DETAIL]);
     await c.submitSubscriptionLine();
-    if (first !== '') {
-      expect(said()).toEqual([first]);
+    if (again) {
+      expect(said()).toEqual(first);
       expect(chipShows(c)).toBe(0);
       await c.submitSubscriptionLine();
     }
@@ -70,18 +72,19 @@ describe('订阅线路 with its answer lost', () => {
 });
 
 describe('已订阅 (the undoing) with its answer lost', () => {
-  it.each<Row>([
-    ['cut short: found undone, "取消订阅成功"', 'cut short', false, '', 1],
-    ['a bare 502: still subscribed, said so; the tap again undoes it', 'bare 502', false, '取消订阅失败，请重试', 2],
-  ])('%s', async (_name, loss, readLost, first, sent) => {
+  it.each<[string, ChangeLoss]>([
+    ['cut short: found undone, "取消订阅成功"', LOSSES.cutShort],
+    ['a bare 502: still subscribed, said so; the tap again undoes it', LOSSES.bare502],
+  ])('%s', async (_name, loss) => {
     const c = await orderPage();
     await c.submitSubscriptionLine();
     expect(chipShows(c)).toBe(1);
     toast.mockClear();
-    loseAnswers(session.stub, loss, ...(readLost ? [DELETE, DETAIL] : [DELETE]));
+    const { said: first, again, sent } = afterLoss(loss, UNSUBSCRIBE);
+    loseAnswer(session.stub, loss, DELETE, [DETAIL]);
     await c.cancelSubscriptionLine();
-    if (first !== '') {
-      expect(said()).toEqual([first]);
+    if (again) {
+      expect(said()).toEqual(first);
       expect(chipShows(c)).toBe(1);
       await c.cancelSubscriptionLine();
     }

@@ -30,10 +30,9 @@ import { isJsonObject } from '../../../../model/json_read';
 import { DriverRoutes } from '../../../../routes/route_names';
 import type { RouteName } from '../../../../routes/route_names';
 import { Routes } from '../../../../routes/routes';
-import { UNANSWERED, UNDONE, doneSaying } from '../../../../utils/after_lost_answer';
+import { UNANSWERED, heldIf } from '../../../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../../../utils/after_lost_answer';
 import { envelopeOfError } from '../../../../utils/api_error';
-import { runChange } from '../../../../utils/change_outcome';
 import { PlatformChange } from '../../../../utils/platform_change';
 import { LocationService } from '../../../../utils/location/location_service';
 import { LocationReport } from '../../../../utils/location/location_report';
@@ -324,7 +323,7 @@ export class CardController extends Controller {
    */
   async postActionCard(body: SaveBody): Promise<void> {
     this.setStatus('posting');
-    const end = await runChange(this.save, () => TaskService.saveActionCard(body), () => this.readSaved(), { undone: SAVE_NOT_DONE_TEXT, unknown: SAVE_UNKNOWN_TEXT });
+    const end = await this.save.tap(() => TaskService.saveActionCard(body), () => this.readSaved(), { undone: SAVE_NOT_DONE_TEXT, unknown: SAVE_UNKNOWN_TEXT }, { readRefusal: 'changed' });
     if (end === null) return;
     if (end.kind === 'undone' || end.kind === 'unknown') {
       // the card stays as entered
@@ -359,7 +358,7 @@ export class CardController extends Controller {
     const cards = isJsonObject(rsp.data) ? rsp.data.action_card_list : undefined;
     if (!Array.isArray(cards)) return UNANSWERED;
     const card = cards.find((c) => isJsonObject(c) && c.id === this.cardId);
-    return isJsonObject(card) && card.action_card_status === ActionCardStatus.completed ? doneSaying('') : UNDONE;
+    return heldIf(isJsonObject(card) && card.action_card_status === ActionCardStatus.completed);
   }
 
   handleUndeliveredLocation(body: SaveBody): void {

@@ -13,6 +13,8 @@ import { settle, stepUntil } from 'vorela_socket_client/src/loopback_socket_fact
 import { fail, ok } from '../../../../../../stub-platform/server.ts';
 import { ALL_KINDS_TASK, CARD_DEMO_PATH, FAR_TASK } from '../../../../../../stub-platform/seed/task_cards.ts';
 import { taskOf } from '../../../../../../stub-platform/routes/task.ts';
+import { LOSSES, afterLoss, loseAnswer } from '../../../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../../../test/change_losses';
 import { withStubSession } from '../../../../../../test/stub_session';
 import { registry } from '../../../../../core/registry';
 import { TaskService } from '../../../../../dao/task/task_service';
@@ -251,39 +253,37 @@ describe('saving', () => {
   describe('a lost answer is read on the card\'s site', () => {
     const SITE = '/driver/mobile/driver/task/driverTask/getDriverSiteActionCard';
     const cardOnPlatform = () => taskOf(session.stub.state, ALL_KINDS_TASK)!.sites[0].cards.find((x) => x.id === 5450)!;
-    it.each<[string, () => void, { toasts: string[]; status: string; again: boolean; saves: number }]>([
+    it.each<[string, ChangeLoss]>([
       // the platform saved the card: the sheet goes on as after the answer, with no word of a failure
-      ['an answer cut short after the platform saved', () => session.stub.faults.set({ dropAnswer: true, paths: [SAVE], times: 1 }), { toasts: [], status: 'done', again: false, saves: 1 }],
+      ['an answer cut short after the platform saved', LOSSES.cutShort],
       // nothing reached the platform: the card stays as entered and the next tap saves once
-      ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [SAVE], times: 1 }), { toasts: [SAVE_NOT_DONE_TEXT], status: 'idle', again: true, saves: 2 }],
-      ['a dropped connection', () => session.stub.faults.set({ resetHttp: true, paths: [SAVE], times: 1 }), { toasts: [SAVE_NOT_DONE_TEXT], status: 'idle', again: true, saves: 2 }],
+      ['a bare 502', LOSSES.bare502],
+      ['a dropped connection', LOSSES.dropped],
       // the read is lost too: the outcome is unknown, and the next tap reads before it sends
-      ['an answer cut short, and the read after it too', () => session.stub.faults.set({ dropAnswer: true, paths: [SAVE, SITE], times: 2 }), { toasts: [SAVE_UNKNOWN_TEXT], status: 'idle', again: true, saves: 1 }],
+      ['an answer cut short, and the read after it too', LOSSES.cutShortReadToo],
       // done meanwhile (another phone): the refusal is read, and the card goes on as saved
-      [
-        'a refusal "状态已变更" for a card the platform holds as done',
-        () => {
-          cardOnPlatform().action_card_status = 300;
-          session.stub.script(SAVE, fail(1000409, '任务状态已变更，请刷新'), 1);
-        },
-        { toasts: [], status: 'done', again: false, saves: 1 },
-      ],
-    ])('%s', async (_name, arrange, expected) => {
+      ['a refusal "状态已变更" for a card the platform holds as done', LOSSES.refusedAsChanged],
+    ])('%s', async (_name, loss) => {
       const c = await controllerOf(site, 5450);
       c.handleUpdateFormData(new UpdateFormDataEvent('remark', ['x']));
-      arrange();
+      const expected = afterLoss(loss, { undone: SAVE_NOT_DONE_TEXT, unknown: SAVE_UNKNOWN_TEXT });
+      const status = expected.again ? 'idle' : 'done';
+      loseAnswer(session.stub, loss, SAVE, [SITE], () => {
+        cardOnPlatform().action_card_status = 300;
+        session.stub.script(SAVE, fail(1000409, '任务状态已变更，请刷新'), 1);
+      });
       c.handleSaveCard();
-      await eventually(() => c.state.saveStatus === expected.status && saves().length === 1);
+      await eventually(() => c.state.saveStatus === status && saves().length === 1);
       await flush(100);
-      expect(toasts).toEqual(expected.toasts);
+      expect(toasts).toEqual(expected.said);
       expect(c.state.formData.get('remark')).toEqual(['x']);
-      expect(host.actionCardUpdateDriverInfo).toHaveBeenCalledTimes(expected.status === 'done' ? 1 : 0);
+      expect(host.actionCardUpdateDriverInfo).toHaveBeenCalledTimes(expected.again ? 0 : 1);
       if (expected.again) {
         c.handleSaveCard();
         await eventually(() => c.state.saveStatus === 'done');
         expect(host.actionCardUpdateDriverInfo).toHaveBeenCalledTimes(1);
       }
-      expect(saves()).toHaveLength(expected.saves);
+      expect(saves()).toHaveLength(expected.sent);
       expect(cardOnPlatform().action_card_status).toBe(300);
     });
   });

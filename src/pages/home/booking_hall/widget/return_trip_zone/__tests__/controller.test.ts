@@ -4,8 +4,8 @@ import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { ok } from '../../../../../../../stub-platform/server.ts';
-import { loseAnswers } from '../../../../../../../test/answer_losses';
-import type { AnswerLoss } from '../../../../../../../test/answer_losses';
+import { LOSSES, afterLoss, loseAnswer } from '../../../../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../../../../test/change_losses';
 import { withStubSession } from '../../../../../../../test/stub_session';
 import { registry } from '../../../../../../core/registry';
 import { BookingService } from '../../../../../../dao/booking/booking_service';
@@ -352,16 +352,17 @@ describe('a take-down whose answer is lost', () => {
   const said = () => toast.mock.calls.map((call) => call[0] as string);
   const TAKE_DOWN_TEXTS = { done: '下架成功', undone: '下架失败，请重试', unknown: '下架结果未知，请稍后刷新返程专区查看' };
 
-  it.each<[string, AnswerLoss, boolean, string, number]>([
-    ['cut short: found gone, as after an answer', 'cut short', false, '', 1],
-    ['a bare 502: still there, said so; the tap again takes it down', 'bare 502', false, TAKE_DOWN_TEXTS.undone, 2],
-    ['cut short and the read lost: unknown; the tap again reads and finds it gone', 'cut short', true, TAKE_DOWN_TEXTS.unknown, 1],
-  ])('%s', async (_name, loss, readLost, first, sent) => {
+  it.each<[string, ChangeLoss]>([
+    ['cut short: found gone, as after an answer', LOSSES.cutShort],
+    ['a bare 502: still there, said so; the tap again takes it down', LOSSES.bare502],
+    ['cut short and the read lost: unknown; the tap again reads and finds it gone', LOSSES.cutShortReadToo],
+  ])('%s', async (_name, loss) => {
     const c = await zoneWithTrip();
-    loseAnswers(session.stub, loss, ...(readLost ? [OFFLINE, LATEST] : [OFFLINE]));
+    const { said: first, again, sent } = afterLoss(loss, TAKE_DOWN_TEXTS);
+    loseAnswer(session.stub, loss, OFFLINE, [LATEST]);
     await c.cancelTripMatch('DTM0001');
-    if (first !== '') {
-      expect(said()).toEqual([first]);
+    if (again) {
+      expect(said()).toEqual(first);
       expect(c.state.latestDetail?.effectiveTripMatchNo).toBe('DTM0001');
       await c.cancelTripMatch('DTM0001');
     }
