@@ -1,5 +1,5 @@
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
 import { FleetAccountIdentityStore } from '../../utils/fleet_captain/fleet_account_identity_store';
 import { RequestExtras } from '../task/request_options';
 import type { Params } from '../task/request_options';
@@ -150,8 +150,8 @@ export const CommonService = {
   },
 
   /** `map`: pay_order_no. */
-  getPaymentResult(map: Params): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/payment/getPaymentResult', map);
+  getPaymentResult(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/fund/mobile/driver/payment/getPaymentResult', map, options);
   },
 
   // --- Map operations

@@ -1,5 +1,5 @@
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
 import { RequestExtras } from './request_options';
 import type { Params } from './request_options';
 
@@ -20,8 +20,8 @@ export const TaskService = {
   },
 
   /** `map`: task_no. data → `TaskStatusModel`. */
-  getTaskStatusDescribe(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe', map);
+  getTaskStatusDescribe(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe', map, options);
   },
 
   /** `map`: task_no. data.is_can_see_task_detail 1: the order page may open. */

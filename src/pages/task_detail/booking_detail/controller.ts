@@ -11,6 +11,7 @@ import { registry } from '../../../core/registry';
 import { BookingService } from '../../../dao/booking/booking_service';
 import { DriverCaptainDispatchService } from '../../../dao/captain_dispatch/driver_captain_dispatch_service';
 import { CommonService } from '../../../dao/common/common_service';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { TaskService } from '../../../dao/task/task_service';
 import { TaskMatchDetailModel } from '../../../model/booking/task_match_detail_model';
 import { TaskPayBillModel } from '../../../model/booking/task_pay_bill_model';
@@ -505,9 +506,32 @@ export class BookingDetailController extends Controller {
       taskNo: s.taskNo,
       captainOrderNo: s.captainOrderNo,
       receiveType,
-      successPay: () => void this.reload(),
+      successPay: () => void this.depositPaid(),
       onClosed: (payOrderLeft) => this.leftPay?.sheetClosed(payOrderLeft),
     });
+  }
+
+  /**
+   * The deposit sheet saw its payment confirmed: the order is read again and,
+   * as the driver's, handed over (接单成功, then the task). The confirmation
+   * may come after the page has gone (the sheet left while the payment was on
+   * its way, or the driver's back came right after it): the order is read all
+   * the same and handed over from the page on screen.
+   */
+  private async depositPaid(): Promise<void> {
+    if (!this.closed) {
+      await this.reload();
+      return;
+    }
+    let status: TaskStatusModel;
+    try {
+      const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.state.taskNo }, RequestExtras.quiet);
+      if (!isJsonObject(rsp.data)) return;
+      status = TaskStatusModel.fromJson(rsp.data);
+    } catch {
+      return;
+    }
+    if (status.is_current_driver === 1 && (status.task_status ?? 0) > 399) this.jumpToTaskDetail();
   }
 
   private async depositRoad(isPass: boolean, receiveType: number): Promise<void> {
