@@ -7,16 +7,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ok } from '../../stub-platform/server.ts';
+import { fail, ok } from '../../stub-platform/server.ts';
 import { setPayApp } from '../../stub-platform/routes/pay.ts';
 import { atRest } from '../geometry.ts';
-import { checkScreen, signIn, switchToCaptain, tap, tapThenBack, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, switchToCaptain, tap, tapThenBack, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { openTask } from '../order_page.ts';
 import { noteToasts, toastsShown } from '../toasts.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
 /** The payment app's time on screen and the platform's delay in seeing the finished payment. */
 const HOLD_MS = 1500;
 const CONFIRM_DELAY_MS = 4000;
+
+const CANCEL = '/order/mobile/driver/task/driverCancelOrder';
+const STATUS = '/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe';
+const CANCEL_UNKNOWN = '取消结果未知，请稍后刷新订单查看';
 
 const hidden = (page: Page) => page.evaluate(() => document.visibilityState === 'hidden');
 
@@ -34,7 +39,7 @@ async function toastCount(page: Page, text: string): Promise<number> {
   return (await toastsShown(page)).filter((t) => t === text).length;
 }
 
-test('driver: 保证金, the hall deposit and the dispatch deposit paid after their sheets had gone', (t) =>
+test('driver: 保证金, the hall deposit and the dispatch deposit paid after their sheets had gone; the task page after its cancellation', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, context }) => {
     await noteToasts(context);
     await signIn(page, '13800000001');
@@ -103,6 +108,7 @@ test('driver: 保证金, the hall deposit and the dispatch deposit paid after th
     await waitForPath(page, '/TaskDetail', 20_000);
     assert.match(page.url(), /taskNo=T202405010004/);
     await checkScreen(page, 'pay_follow_dispatch_task');
+
     await page.goBack();
     await waitForPath(page, '/TaskListPage');
     await page.getByTestId('task_list.item.T202405010002').waitFor({ timeout: 15_000 });
@@ -111,9 +117,45 @@ test('driver: 保证金, the hall deposit and the dispatch deposit paid after th
     assert.equal(stub.requests(TASK_PAY).length, 2);
     const shown = await toastsShown(page);
     assert.ok(!shown.some((text) => text.includes('不存在') || text.includes('失败')), shown.join(' / '));
+
+    await openTask(page, stub, 'T202405010001');
+    // the hall order's cancellation, cut short after the platform took it, and the status read after it refused:
+    // one message; the next tap reads first and finds it done
+    await openCancel(page);
+    stub.faults.set({ dropAnswer: true, paths: [CANCEL], times: 1 });
+    stub.script(STATUS, fail(500, '系统繁忙，请稍后重试'), 1);
+    const before = (await toastsShown(page)).length;
+    await tap(page.getByTestId('cancel_order.submit'));
+    await toastWith(page, CANCEL_UNKNOWN).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    assert.deepEqual((await toastsShown(page)).slice(before), [CANCEL_UNKNOWN]);
+    await toastGone(page);
+    await tap(page.getByTestId('cancel_order.submit'));
+    await toastWith(page, '订单已取消').waitFor({ timeout: 15_000 });
+    await page.getByTestId('more_action.cancel_sheet').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByText('您已取消订单').first().waitFor({ timeout: 15_000 });
+    assert.equal(stub.requests(CANCEL).length, 1);
+    await checkScreen(page, 'pay_follow_cancel_read');
+
+    // an accepted task's cancellation goes through: the task page shows it cancelled, unasked
+    await openTask(page, stub, 'T202405010002');
+    await openCancel(page);
+    await tap(page.getByTestId('cancel_order.submit'));
+    await page.getByTestId('more_action.cancel_sheet').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByText('您已取消订单').first().waitFor({ timeout: 10_000 });
+    await page.getByText('开始任务').waitFor({ state: 'detached', timeout: 5_000 });
+    await checkScreen(page, 'pay_follow_cancelled');
   }));
 
-test('captain: the cashier with the back 30 ms after 去支付 ends on the order as the fleet\'s', (t) =>
+/** On the task page: 更多 → 取消订单, and a reason ticked. */
+async function openCancel(page: Page): Promise<void> {
+  await tap(page.getByTestId('more_action.button'), { timeout: 20_000 });
+  await tap(page.getByTestId('more_action.entry.cancel'), { timeout: 10_000 });
+  await tap(page.getByTestId('cancel_order.reason.51'), { timeout: 15_000 });
+  await page.getByTestId('cancel_order.reason.51.ticked').waitFor();
+}
+
+test('captain: the cashier with the back 30 ms after 去支付 ends on the order as the fleet\'s; an order cancelled without an answer reads as cancelled on 重试', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     const PAY = '/order/mobile/captain/task/captainPay';
     await switchToCaptain(page, stub.url);
@@ -131,4 +173,22 @@ test('captain: the cashier with the back 30 ms after 去支付 ends on the order
     await page.getByTestId('captain_booking.bar.dispatch').waitFor({ timeout: CONFIRM_DELAY_MS + 10_000 });
     assert.equal(stub.requests(PAY).length, 1);
     await checkScreen(page, 'pay_follow_captain_taken');
+
+    // an order's cancellation cut short after the platform cancelled it, its reload refused as busy: the
+    // outcome is unknown; 重试 then finds the order no longer given, which reads as cancelled
+    const CANCEL = '/order/mobile/captain/order/cancelOrder';
+    const DETAIL = '/order/mobile/captain/order/orderDetail';
+    await page.goto(`${stub.url}/fleet-captain/order-detail?orderNo=CO20240501001`);
+    await tap(page.getByTestId('order-detail-cancel-order'), { timeout: 20_000 });
+    await page.getByTestId('cancel-order-sheet').waitFor({ timeout: 10_000 });
+    stub.faults.set({ dropAnswer: true, delayMs: 1000, paths: [CANCEL], times: 1 });
+    await tap(page.getByTestId('cancel-order-confirm'));
+    await until('the cancellation sent', () => stub.requests(CANCEL).length === 1);
+    stub.faults.set({ httpStatus: 500, code: 500, msg: '系统繁忙，请稍后重试', paths: [DETAIL], times: 1 });
+    await toastWith(page, '取消结果未知，请稍后刷新订单查看').waitFor({ timeout: 20_000 });
+    await tap(page.getByTestId('order-detail-error.retry'), { timeout: 10_000 });
+    await toastWith(page, '订单已取消，货源已退回货源大厅').waitFor({ timeout: 20_000 });
+    await until('the page has gone', () => new URL(page.url()).pathname !== '/fleet-captain/order-detail', 10_000);
+    assert.equal(await page.getByText('订单不存在').count(), 0);
+    assert.equal(stub.requests(CANCEL).length, 1);
   }));

@@ -521,7 +521,8 @@ export class BookingDetailController extends Controller {
   private async depositPaid(): Promise<void> {
     if (!this.closed) {
       await this.reload();
-      return;
+      // a page that went while its reload was out dropped the answer: the order is read once more
+      if (!this.closed || this.state.hasJumped) return;
     }
     let status: TaskStatusModel;
     try {

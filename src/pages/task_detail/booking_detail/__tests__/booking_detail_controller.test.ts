@@ -290,6 +290,24 @@ describe('a deposit paid while its sheet had gone, the page left open', () => {
     expect(VqToast.show).not.toHaveBeenCalled();
   });
 
+  it('the sheet confirms the payment and the driver\'s back takes the page while its reload is out: 接单成功 once, and the task opens over the page on screen', async () => {
+    const { road } = await payingThroughTheApp();
+    const sheet = registry.find(DepositDetailsController);
+    const closeSheet = sheet.closeSheet;
+    sheet.closeSheet = () => {
+      closeSheet();
+      // the back meant for the sheet, which has just closed itself
+      void Promise.resolve().then(() => registry.delete(BookingDetailController));
+    };
+    await road.advance(PAY_APP_HOLD_MS);
+    road.resume();
+    await road.settle(() => successDialogs().length > 0);
+    await road.advance(4000);
+    expect([successDialogs().length, count(PAY), count(RECEIVE)]).toEqual([1, 1, 0]);
+    expect(DrawerNavigators.toDetail).toHaveBeenCalledWith({ taskNo: ORDER }, OrderStatus.detail);
+    expect(DrawerNavigators.bookingToDetail).not.toHaveBeenCalled();
+  });
+
   it('the platform sees the payment late: a later "立即接单" takes the driver\'s own order as his, never as taken by another', async () => {
     const { road, c, close } = await payingThroughTheApp(CONFIRM_DELAY_MS);
     close();
