@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { fail, ok } from '../../stub-platform/server.ts';
 import { setPayApp } from '../../stub-platform/routes/pay.ts';
 import { atRest } from '../geometry.ts';
-import { checkScreen, signIn, switchToCaptain, tap, tapThenBack, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, signIn, switchToCaptain, tap, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
 import { openTask } from '../order_page.ts';
 import { noteToasts, toastsShown } from '../toasts.ts';
 
@@ -67,8 +67,9 @@ test('driver: 保证金, the hall deposit and the dispatch deposit paid after th
     assert.equal(stub.requests(DEPOSIT_PAY).length, 1);
     await checkScreen(page, 'pay_follow_deposit_followed');
 
-    // the hall deposit, the driver's back 30 ms after 去支付: the payment goes through at once and the
-    // sheet closes itself, so the back takes the booking page; the order is his all the same
+    // the hall deposit, the driver's back right after 去支付 (30 ms in the review's runs): the payment goes
+    // through at once and the sheet closes itself, so the back takes the booking page, while the page
+    // still reads its order; the order is his all the same
     const TASK_PAY = '/order/mobile/driver/task/pay';
     const RECEIVE = '/order/mobile/driver/receiveOrder';
     setPayApp(stub.state, { holdMs: 0, confirmDelayMs: 0 });
@@ -79,7 +80,9 @@ test('driver: 保证金, the hall deposit and the dispatch deposit paid after th
     await page.getByTestId('deposit_details').getByText('支付订金').waitFor({ timeout: 15_000 });
     await atRest(page.getByTestId('deposit_details'), 'the deposit sheet');
     await tap(page.getByTestId('deposit_details.method.wechat'));
-    await tapThenBack(page.getByTestId('deposit_details.pay'), 30);
+    await tap(page.getByTestId('deposit_details.pay'));
+    await page.getByTestId('deposit_details').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.goBack({ waitUntil: 'commit' });
     await page.getByText('接单成功').waitFor({ timeout: 15_000 });
     await waitForPath(page, '/TaskDetail', 20_000);
     assert.match(page.url(), /taskNo=T202405010001/);
@@ -155,7 +158,7 @@ async function openCancel(page: Page): Promise<void> {
   await page.getByTestId('cancel_order.reason.51.ticked').waitFor();
 }
 
-test('captain: the cashier with the back 30 ms after 去支付 ends on the order as the fleet\'s; an order cancelled without an answer reads as cancelled on 重试', (t) =>
+test('captain: the cashier left right after 去支付 ends on the order as the fleet\'s; an order cancelled without an answer reads as cancelled on 重试', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub }) => {
     const PAY = '/order/mobile/captain/task/captainPay';
     await switchToCaptain(page, stub.url);
@@ -167,7 +170,11 @@ test('captain: the cashier with the back 30 ms after 去支付 ends on the order
     await page.getByTestId('captain-cashier.total').getByText('200').waitFor({ timeout: 20_000 });
     await atRest(page.getByTestId('captain-cashier.method.alipay'), 'the cashier sheet');
     await tap(page.getByTestId('captain-cashier.method.alipay'));
-    await tapThenBack(page.getByTestId('captain-cashier.pay'), 30);
+    // the back as soon as Alipay has the payment (30–100 ms after the tap in the review's runs): the
+    // cashier goes while it asks a server that has not seen the payment yet
+    await tap(page.getByTestId('captain-cashier.pay'));
+    await until('Alipay has the payment', () => stub.requests('/sdk/alipay/pay').length === 1, 10_000);
+    await page.goBack({ waitUntil: 'commit' });
     await page.getByTestId('captain-cashier').waitFor({ state: 'detached', timeout: 10_000 });
     await waitForPath(page, '/fleet-captain/booking-detail');
     await page.getByTestId('captain_booking.bar.dispatch').waitFor({ timeout: CONFIRM_DELAY_MS + 10_000 });
