@@ -93,6 +93,11 @@ test('driver: 保证金, the hall deposit and the dispatch deposit paid after th
     await waitForPath(page, '/BookingHallPage');
     await page.getByTestId('order_hall.item.T202405010005').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('order_hall.item.T202405010001').count(), 0);
+    // the paid order opened again: the hand-over, with nothing offered under it
+    await page.goto(`${stub.url}/BookingDetailPage?taskNo=T202405010001`);
+    await page.getByText('接单成功').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('booking_detail.bar').count(), 0);
+    await waitForPath(page, '/TaskDetail', 20_000);
 
     // the dispatch deposit, the platform slow: the sheet left with its result unconfirmed
     setPayApp(stub.state, { holdMs: 0, confirmDelayMs: CONFIRM_DELAY_MS });

@@ -26,6 +26,7 @@ import { answerLost, messageOfError } from '../../../utils/api_error';
 import { LeftPayOrderWatch } from '../../../utils/pay/left_pay_order';
 import { yuanTextToFen } from '../../../utils/money';
 import { BookingHallController } from '../../home/booking_hall/controller';
+import { isDriversOwnOrder } from './action_entries';
 import { DrawerNavigators } from '../drawer_navigators';
 import { DriverBidInfoModel } from './model/driver_bid_info_model';
 import { DATA_MISMATCH_CODE, IdCardStatusModel } from './model/id_card_status_model';
@@ -182,7 +183,7 @@ export class BookingDetailController extends Controller {
       this.state.taskStatus = status;
     });
     this.state.orderNo = status.order_no;
-    if (status.is_current_driver === 1 && (status.task_status ?? 0) > 399) {
+    if (isDriversOwnOrder(status.task_status, status.is_current_driver)) {
       this.jumpToTaskDetail();
       this.updateBar();
       return true;
@@ -361,7 +362,7 @@ export class BookingDetailController extends Controller {
   /** The reloaded order is the driver's. */
   private async received(): Promise<AfterLostAnswer> {
     const status = this.state.taskStatus;
-    return status.is_current_driver === 1 && (status.task_status ?? 0) > 399 ? doneSaying(RECEIVE_DONE_TEXT) : UNDONE;
+    return isDriversOwnOrder(status.task_status, status.is_current_driver) ? doneSaying(RECEIVE_DONE_TEXT) : UNDONE;
   }
 
   /** A lost answer as above; a refusal on an HTTP error status, which the client leaves to the page, shows the platform's message. */
@@ -532,7 +533,7 @@ export class BookingDetailController extends Controller {
     } catch {
       return;
     }
-    if (status.is_current_driver === 1 && (status.task_status ?? 0) > 399) this.jumpToTaskDetail();
+    if (isDriversOwnOrder(status.task_status, status.is_current_driver)) this.jumpToTaskDetail();
   }
 
   private async depositRoad(isPass: boolean, receiveType: number): Promise<void> {
