@@ -25,6 +25,13 @@ jest.mock('lottie-react-native', () => {
 // HTTP, SQLite): give it the same 5 s bound as the other state waits, so a busy
 // machine's slow answer is not taken for one that never came.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// A pay order a closed sheet left is followed for minutes in the app: no case's payment (also one
+// whose sheet a case's own clean-up closes) is followed into the next case.
+{
+  const stopFollows = () => require('./src/utils/pay/left_pay_follow').LeftPayOrderFollow.stopAll();
+  beforeEach(stopFollows);
+  afterEach(stopFollows);
+}
 // FlashList measures its cells through native layout calls; its setup gives fixed sizes.
 require('@shopify/flash-list/jestSetup');
 // App code reaches the platform stub over real loopback HTTP: under Jest axios's

@@ -96,7 +96,7 @@ async function payThenLeave(page: Page): Promise<void> {
   await page.getByTestId('deposit_details').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-test('hall deposit: the sheet left while Alipay has the screen; the payment goes through, and the booking detail left open reads it and opens the task, never 订单已被抢走', (t) =>
+test('hall deposit: the sheet left while Alipay has the screen; the payment goes through, and the booking detail left open follows it and opens the task, never 订单已被抢走', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, context }) => {
     const PAY = '/order/mobile/driver/task/pay';
     const RECEIVE = '/order/mobile/driver/receiveOrder';
@@ -112,19 +112,18 @@ test('hall deposit: the sheet left while Alipay has the screen; the payment goes
     await waitForPath(page, '/TaskDetail', 20_000);
     assert.deepEqual([stub.requests(PAY).length, stub.requests(RECEIVE).length], [1, 0]);
 
-    // another order, and a platform slow to see the payment: the return finds the order still open,
-    // and 立即接单 once the platform has it takes the driver's own order as his
+    // another order, and a platform slow to see the payment: the return finds the order still open;
+    // the left sheet's payment is still asked about, and once the platform has it the page hands the
+    // order over as the driver's, with no tap and no grab
     setPayApp(stub.state, { confirmDelayMs: CONFIRM_DELAY_MS });
     await page.goto(`${stub.url}/BookingDetailPage?taskNo=T20240502000010`);
     await tap(page.getByTestId('booking_detail.bar.0').getByText('立即接单'), { timeout: 20_000 });
     await atRest(page.getByTestId('deposit_details'), 'the deposit sheet', 15_000);
     await payThenLeave(page);
     await until('the return from the payment app', async () => (await visibility(page)) === 'visible', 10_000);
-    await page.waitForTimeout(CONFIRM_DELAY_MS);
-    await tap(page.getByTestId('booking_detail.bar.0').getByText('立即接单'));
-    await page.getByText('接单成功').waitFor({ timeout: 15_000 });
+    await page.getByText('接单成功').waitFor({ timeout: CONFIRM_DELAY_MS + 15_000 });
     await waitForPath(page, '/TaskDetail', 20_000);
-    assert.deepEqual([stub.requests(PAY).length, stub.requests(RECEIVE).length], [2, 1]);
+    assert.deepEqual([stub.requests(PAY).length, stub.requests(RECEIVE).length], [2, 0]);
     const shown = await toastsShown(page);
     assert.ok(!shown.some((text) => text.includes('订单已被抢走')), shown.join(' / '));
   }));

@@ -21,6 +21,11 @@ function checks(ctx: RouteContext): CheckDomain {
   return ctx.state.domain<CheckDomain>('task_page', () => ({ confirmed: new Set(), codesSent: new Set() }));
 }
 
+/** Forgets that a task sheet's e-sign check passed (a test walks the check again). */
+export function forgetESign(state: RouteContext['state'], taskNo: string): void {
+  checks({ state } as RouteContext).confirmed.delete(taskNo);
+}
+
 /** The refusal a start meets before its check has passed, or nothing. */
 export function startRefusal(t: SeedTask, ctx: RouteContext): Envelope | undefined {
   if (t.start_check === 'e_sign' && !checks(ctx).confirmed.has(t.task_no)) return fail(E_SIGN_REQUIRED, '请先完成任务单安心签校验');

@@ -21,6 +21,8 @@ export const KQ_SMS_REQUIRED = 10099;
 export const MONTH_LIMIT_CODE = 300100;
 const BAD_REQUEST = 400;
 const ZYT_WITHDRAW_SCENE = 'zyt_withdraw';
+/** A withdrawal record that waits for the channel's SMS check. */
+const ZYT_CHECK_STATUS = 300;
 const PAGE_SIZE = 10;
 const BANK = 100;
 const ALIPAY = 200;
@@ -253,10 +255,12 @@ export const withdrawRoutes: RouteDef[] = [
     recordSmsSent(ctx.state, BIND_CARD_SCENE, field(req, 'bank_phone_number'));
     return ok(null);
   }),
+  // a record awaiting the channel's check (300) asks for it until a check has passed
   authed('/wlhy/driver/pay/withdrawCheckIsZytOrder', (req, ctx) => {
     const record = mine(ctx).records.find((r) => r.withdraw_order_no === field(req, 'withdraw_order_no'));
     if (!record) return fail(BAD_REQUEST, '提现记录不存在');
-    return ok(record.withdraw_order_no === ZYT_RECORD_ORDER_NO ? { is_send_sms: 1, phone_number: '138****0001', withdraw_money: record.withdraw_money } : { is_send_sms: 0 });
+    const asks = record.withdraw_order_no === ZYT_RECORD_ORDER_NO && record.withdraw_status === ZYT_CHECK_STATUS;
+    return ok(asks ? { is_send_sms: 1, phone_number: '138****0001', withdraw_money: record.withdraw_money } : { is_send_sms: 0 });
   }),
   // the withdrawal's check code goes to the driver's own phone; a passed check spends it
   authed('/wlhy/driver/pay/sendZytWithdrawSmsCode', (_req, ctx) => {
@@ -265,8 +269,19 @@ export const withdrawRoutes: RouteDef[] = [
   }),
   authed('/wlhy/driver/pay/verifyZytWithdrawSmsCode', (req, ctx) => {
     if (field(req, 'code') !== STUB_SMS_CODE) return fail(BAD_REQUEST, '校验码错误');
-    return smsCodeRefusal(ctx.state, ZYT_WITHDRAW_SCENE, ctx.session?.phone ?? '', field(req, 'code'), BAD_REQUEST) ?? ok(null);
+    const refused = smsCodeRefusal(ctx.state, ZYT_WITHDRAW_SCENE, ctx.session?.phone ?? '', field(req, 'code'), BAD_REQUEST);
+    if (refused) return refused;
+    // the check passed: the withdrawal goes on (提现中) and asks for no check any more
+    const record = mine(ctx).records.find((r) => r.withdraw_order_no === field(req, 'withdraw_order_no'));
+    if (record?.withdraw_status === ZYT_CHECK_STATUS) record.withdraw_status = 100;
+    return ok(null);
   }),
   authed('/fund/mobile/driver/withdraw/taskOrderApply', taskOrderApply),
   authed('/fund/mobile/driver/withdraw/activitiesCashApply', activitiesCashApply),
 ];
+
+/** Puts the seeded "zyt" record back to awaiting its SMS check (a test walks the check again). */
+export function awaitZytCheck(state: RouteContext['state'], userId = '10001'): void {
+  const record = domain({ state } as RouteContext).get(userId)?.records.find((r) => r.withdraw_order_no === ZYT_RECORD_ORDER_NO);
+  if (record) record.withdraw_status = ZYT_CHECK_STATUS;
+}

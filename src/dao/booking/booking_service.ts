@@ -117,8 +117,8 @@ export const BookingService = {
   },
 
   /** `map`: payment_no, is_pay (1). data.is_pay true means paid (`isPaymentPaid`). */
-  selectPayTaskResult(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/selectPayTaskResult', map);
+  selectPayTaskResult(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/order/mobile/driver/task/selectPayTaskResult', map, options);
   },
 
   // --- Return-trip matching

@@ -1,11 +1,11 @@
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
 import { TaskPayBillModel } from '../../model/booking/task_pay_bill_model';
 import { isJsonObject } from '../../model/json_read';
 import { DriverCaptainDispatchRepository } from '../captain_dispatch/driver_captain_dispatch_repository';
 import type { Params } from '../task/request_options';
 import { BookingService } from './booking_service';
 
-export type PaymentCall = (map: Params) => Promise<ApiResponse>;
+export type PaymentCall = (map: Params, options?: RequestOptions) => Promise<ApiResponse>;
 
 /** Pay modes of a deposit payment. */
 export const PayMode = { wechat: 100, alipay: 200 } as const;

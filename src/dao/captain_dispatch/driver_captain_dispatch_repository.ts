@@ -10,6 +10,7 @@ import {
 import { isInt, isJsonObject, isText, textForm } from '../../model/json_read';
 import type { JsonObject } from '../../model/json_read';
 import { answerLost } from '../../utils/api_error';
+import { refusedAsChanged } from '../../utils/platform_change';
 import type { Params } from '../task/request_options';
 import { DriverCaptainDispatchService } from './driver_captain_dispatch_service';
 
@@ -49,7 +50,7 @@ async function transport<T>(run: () => Promise<T>, fallback: string, unknownText
     return await run();
   } catch (e) {
     if (unknownText !== undefined && answerLost(e)) throw new DriverCaptainDispatchException(unknownText, true);
-    throw new DriverCaptainDispatchException(errorMessage(e, fallback));
+    throw new DriverCaptainDispatchException(errorMessage(e, fallback), false, refusedAsChanged(e));
   }
 }
 

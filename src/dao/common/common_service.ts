@@ -155,8 +155,8 @@ export const CommonService = {
   },
 
   /** `map`: pay_order_no. */
-  getPaymentResult(map: Params): Promise<ApiResponse> {
-    return http.post('/fund/mobile/driver/payment/getPaymentResult', map);
+  getPaymentResult(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/fund/mobile/driver/payment/getPaymentResult', map, options);
   },
 
   // --- Map operations

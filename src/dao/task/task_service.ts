@@ -87,8 +87,8 @@ export const TaskService = {
     return http.post('/wlhy/anxinqian/send-verify-code', { task_no: taskNo, order_no: orderNo });
   },
 
-  confirmAXQVerifyCode(verifyCode: string, orderNo: string, taskNo: string): Promise<ApiResponse> {
-    return http.post('/wlhy/anxinqian/confirm-verify-code', { verify_code: verifyCode, task_no: taskNo, order_no: orderNo });
+  confirmAXQVerifyCode(verifyCode: string, orderNo: string, taskNo: string, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/wlhy/anxinqian/confirm-verify-code', { verify_code: verifyCode, task_no: taskNo, order_no: orderNo }, options);
   },
 
   /** `map`: task_no. The driver stops waiting for the shipper's answer. */

@@ -1,5 +1,5 @@
 import { http } from '../../config/net/http';
-import type { ApiResponse } from '../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../config/net/http';
 import { RequestExtras } from '../task/request_options';
 import type { Params } from '../task/request_options';
 
@@ -60,8 +60,8 @@ export const WalletService = {
   },
 
   /** `params`: withdraw_order_no. */
-  checkZytWithdraw(params: Params): Promise<ApiResponse> {
-    return http.post('/wlhy/driver/pay/withdrawCheckIsZytOrder', params);
+  checkZytWithdraw(params: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/wlhy/driver/pay/withdrawCheckIsZytOrder', params, options);
   },
 
   /** `params`: withdraw_order_no. */
@@ -70,7 +70,7 @@ export const WalletService = {
   },
 
   /** `params`: withdraw_order_no, code (trimmed). */
-  verifyZytWithdrawSmsCode(params: Params): Promise<ApiResponse> {
-    return http.post('/wlhy/driver/pay/verifyZytWithdrawSmsCode', params);
+  verifyZytWithdrawSmsCode(params: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/wlhy/driver/pay/verifyZytWithdrawSmsCode', params, options);
   },
 };

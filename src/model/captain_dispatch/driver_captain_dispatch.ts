@@ -5,10 +5,15 @@ import type { JsonObject } from '../json_read';
 
 /** A failure of the captain-dispatch data access; `message` is shown to the driver as it is. */
 export class DriverCaptainDispatchException extends Error {
-  /** `outcomeUnknown`: the decision went out and no platform answer came back, so it may have been carried out. */
+  /**
+   * `outcomeUnknown`: the decision went out and no platform answer came back,
+   * so it may have been carried out. `changedMeanwhile`: the platform refused
+   * because the dispatch was handled or is gone ("…不存在", "…已处理").
+   */
   constructor(
     message: string,
     readonly outcomeUnknown = false,
+    readonly changedMeanwhile = false,
   ) {
     super(message);
     this.name = 'DriverCaptainDispatchException';

@@ -79,8 +79,10 @@ export const DrawerNavigators = {
 
   /**
    * "接单成功" with the success icon and a vibration for 3 s, then, 800 ms after
-   * it closed, `bookingToDetail` with the task — only while `stillHere()` holds,
-   * since replacing "the current page" is right only while the caller is that page.
+   * it closed, `bookingToDetail` with the task while `stillHere()` holds
+   * (replacing "the current page" is right only while the caller is that
+   * page). When the caller has gone meanwhile, the task opens over the page
+   * on screen: the order is the driver's all the same.
    */
   successThenBookingToDetail(taskNo: string, { testID, stillHere }: { testID: string; stillHere: () => boolean }): void {
     const dialog = VqDialog.show({ testID, icon: VqLottieIcon.success, title: '接单成功', closeByTapBackground: true, vibrate: true });
@@ -88,6 +90,7 @@ export const DrawerNavigators = {
       dialog.close();
       setTimeout(() => {
         if (stillHere()) DrawerNavigators.bookingToDetail({ taskNo });
+        else void DrawerNavigators.toDetail({ taskNo }, OrderStatus.detail);
       }, JUMP_DELAY_MS);
     }, SUCCESS_DIALOG_MS);
   },

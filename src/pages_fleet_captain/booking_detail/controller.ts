@@ -651,7 +651,9 @@ export class FleetCaptainBookingDetailController extends Controller {
     const payOrderLeft = await this.takeOrderHooks.showCashier?.({
       taskNo: this.state.taskNo,
       receiveType,
+      // also after the cashier has gone (its payment seen later): the page shows the order as the fleet's
       success: () => {
+        if (this.closedFlag) return;
         void this.refresh();
         this.startReceiveRefresh();
       },

@@ -29,6 +29,8 @@ import { FleetOrderDetailResult } from './controller';
 
 export const FLEET_CALL_DRIVER_TITLE = '联系司机';
 
+type Reading = (now: FleetDispatchOrder | undefined) => AfterLostAnswer;
+
 function failureText(e: unknown, fallback: string): string {
   return e instanceof FleetDispatchException ? e.message : fallback;
 }
@@ -46,6 +48,12 @@ export class FleetOrderDetailActions {
   private cancelOrderFlow = false;
   private cancelDispatchFlow = false;
   private closed = false;
+  /**
+   * A cancellation or withdrawal whose answer was lost and whose reload could
+   * not tell: a later load of the page that reads it done ends the page as
+   * the action's own answer would.
+   */
+  private unsettled: { read: Reading; reached: (now: FleetDispatchOrder | undefined) => boolean; finish: () => void } | undefined;
 
   constructor(
     private readonly controller: FleetOrderDetailController,
@@ -99,7 +107,7 @@ export class FleetOrderDetailActions {
    * an order it no longer holds for this captain; a load that got no answer,
    * or any other refusal, leaves the outcome unknown.
    */
-  private async reloadAndRead(read: (now: FleetDispatchOrder | undefined) => AfterLostAnswer): Promise<AfterLostAnswer> {
+  private async reloadAndRead(read: Reading): Promise<AfterLostAnswer> {
     await this.controller.load();
     if (this.controller.gone) return read(undefined);
     if (this.controller.errorMessage !== undefined) return UNANSWERED;
@@ -115,16 +123,46 @@ export class FleetOrderDetailActions {
    * shows the order as it now is.
    */
   private async settledAfterLoss(
-    read: (now: FleetDispatchOrder | undefined) => AfterLostAnswer,
+    read: Reading,
     reached: (now: FleetDispatchOrder | undefined) => boolean,
     undoneText: string,
     unknownText: string,
+    finish: () => void,
   ): Promise<boolean> {
     const after = await readReload(() => this.reloadAndRead(read));
     if (this.closed) return false;
     if (after.kind === 'done' && reached(this.controller.detail?.order)) return true;
+    if (after.kind === 'unanswered') this.unsettled = { read, reached, finish };
     VqToast.show(afterLostAnswerText(after, undoneText, unknownText));
     return false;
+  }
+
+  /**
+   * The page's own load (its retry, its pull). After an action whose outcome
+   * is unknown, a load that reads the action done ends the page as the
+   * action's answer would (an order the platform no longer gives is a
+   * cancelled one, as the first reload reads it); a load that reads it undone
+   * leaves the order shown, the action offered again.
+   */
+  async reload(): Promise<void> {
+    await this.controller.load();
+    const pending = this.unsettled;
+    if (pending === undefined || this.closed) return;
+    const c = this.controller;
+    if (!c.gone && c.errorMessage !== undefined) return;
+    const now = c.gone ? undefined : c.detail?.order;
+    this.unsettled = undefined;
+    if (pending.read(now).kind === 'done' && pending.reached(now)) pending.finish();
+  }
+
+  private cancelledOrder(): void {
+    VqToast.show(FLEET_ORDER_CANCELLED_TEXT);
+    Routes.back(FleetOrderDetailResult.cancelled);
+  }
+
+  private withdrawnDispatch(): void {
+    VqToast.show(FLEET_DISPATCH_WITHDRAWN_TEXT);
+    Routes.back(true);
   }
 
   /** Asks for a reason, cancels the order and pops the cancellation result. */
@@ -148,11 +186,10 @@ export class FleetOrderDetailActions {
         }
         // a cancelled order leaves the captain's orders: one the platform no longer gives is cancelled
         const cancelled = (now: FleetDispatchOrder | undefined) => now === undefined || now.status === FleetCaptainOrderStatus.cancelled;
-        if (!(await this.settledAfterLoss(fleetCancelOrderReading, cancelled, FLEET_CANCEL_NOT_DONE_TEXT, e.message))) return;
+        if (!(await this.settledAfterLoss(fleetCancelOrderReading, cancelled, FLEET_CANCEL_NOT_DONE_TEXT, e.message, () => this.cancelledOrder()))) return;
       }
       if (this.closed) return;
-      VqToast.show(FLEET_ORDER_CANCELLED_TEXT);
-      Routes.back(FleetOrderDetailResult.cancelled);
+      this.cancelledOrder();
     } finally {
       this.cancelOrderFlow = false;
       this.setCancellingOrder(false);
@@ -183,11 +220,10 @@ export class FleetOrderDetailActions {
           return;
         }
         const withdrawn = (now: FleetDispatchOrder | undefined) => now?.status === FleetCaptainOrderStatus.pendingDispatch;
-        if (!(await this.settledAfterLoss(fleetCancelDispatchReading, withdrawn, FLEET_WITHDRAW_NOT_DONE_TEXT, e.message))) return;
+        if (!(await this.settledAfterLoss(fleetCancelDispatchReading, withdrawn, FLEET_WITHDRAW_NOT_DONE_TEXT, e.message, () => this.withdrawnDispatch()))) return;
       }
       if (this.closed) return;
-      VqToast.show(FLEET_DISPATCH_WITHDRAWN_TEXT);
-      Routes.back(true);
+      this.withdrawnDispatch();
     } finally {
       this.cancelDispatchFlow = false;
       this.setCancellingDispatch(false);

@@ -169,7 +169,7 @@ const BottomBar = observer(function BottomBar({ detail, actions }: { detail: Fle
 const Body = observer(function Body({ c, actions }: { c: FleetOrderDetailController; actions: FleetOrderDetailActions }) {
   const detail = c.detail;
   if (detail === undefined && (c.loading || !c.started)) return <PlaceholderCards />;
-  if (c.errorMessage !== undefined) return <VqDataErrorPage message={c.errorMessage} onRetry={() => void c.load()} testID="order-detail-error" />;
+  if (c.errorMessage !== undefined) return <VqDataErrorPage message={c.errorMessage} onRetry={() => void actions.reload()} testID="order-detail-error" />;
   if (detail !== undefined) return <FleetOrderDetailSections detail={detail} onCallDriver={() => void actions.callDriver(detail)} onCopy={(value) => void actions.copy(value)} />;
   return <NotFoundCard />;
 });
@@ -192,7 +192,7 @@ export const FleetCaptainOrderDetailView = observer(function FleetCaptainOrderDe
     rc.loadNoData();
     return rc;
   });
-  useEffect(() => refresh.bind({ onRefresh: () => void c.load().finally(() => refresh.refreshCompleted()) }), [refresh, c]);
+  useEffect(() => refresh.bind({ onRefresh: () => void actions.reload().finally(() => refresh.refreshCompleted()) }), [refresh, actions]);
 
   const detail = c.detail;
 

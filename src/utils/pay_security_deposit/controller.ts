@@ -3,9 +3,11 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { Controller } from '../../core/controller';
 import { CommonService } from '../../dao/common/common_service';
+import { RequestExtras } from '../../dao/task/request_options';
 import { isInt, isJsonObject } from '../../model/json_read';
 import { messageOfError } from '../api_error';
 import { yuanTextToFen } from '../money';
+import { LeftPayOrderFollow } from '../pay/left_pay_follow';
 import { PayIntent, RESULT_QUERY_FAILED_TEXT } from '../pay/pay_intent';
 import type { PayIntentStatus } from '../pay/pay_intent';
 import { Payment, PayMode } from '../pay/payment';
@@ -66,7 +68,9 @@ const PLATFORM_DEPS: PaySecurityDepositDeps = {
  * platform asks for its result again. An order whose payment app started
  * nothing ends the payment; a pay-order request without a platform answer
  * leaves it unknown. Answers for an order no longer watched, or that arrive
- * after the sheet closed, are dropped, so `onPaid` runs at most once.
+ * after the sheet closed, are dropped. A sheet that closes while its order
+ * may still be paid hands it to a follow, which runs `onPaid` when the
+ * platform sees it paid; so `onPaid` runs at most once.
  */
 export class PaySecurityDepositController extends Controller {
   readonly state = new PaySecurityDepositState();
@@ -88,7 +92,10 @@ export class PaySecurityDepositController extends Controller {
   }
 
   override onClose(): void {
+    const left = this.state.intent.payOrderNo;
     this.moveTo('closed');
+    // the payment may go through after the sheet has gone: the page under it is told when it does
+    if (left !== undefined) LeftPayOrderFollow.start(() => this.isPaid(left, true), () => this.onPaid());
   }
 
   get status(): PayIntentStatus {
@@ -202,9 +209,9 @@ export class PaySecurityDepositController extends Controller {
     } else this.moveTo('confirming');
   }
 
-  /** The platform's answer whether the pay order is paid. */
-  private async isPaid(payOrderNo: string): Promise<boolean> {
-    const rsp = await CommonService.getPaymentResult({ pay_order_no: payOrderNo });
+  /** The platform's answer whether the pay order is paid; `quiet` once the sheet has gone (no toast of the client's). */
+  private async isPaid(payOrderNo: string, quiet = false): Promise<boolean> {
+    const rsp = await CommonService.getPaymentResult({ pay_order_no: payOrderNo }, quiet ? RequestExtras.quiet : undefined);
     return isJsonObject(rsp.data) && rsp.data.is_pay === 1;
   }
 

@@ -95,16 +95,34 @@ describe('AnXinQianVerifyUtil', () => {
     expect(shown('axq_verify')).toBe(true);
     expect(screen.getByTestId('axq_verify.code.input').props.value).toBe('  ');
 
+    // two quick presses: one confirmation, the second press held until its answer
     session.stub.script(CONFIRM, ok(null));
     await press('axq_verify.confirm');
     await press('axq_verify.confirm');
-    await until(() => session.stub.requests(CONFIRM).length === 3 && onResult.mock.calls.length > 0, 'the confirms');
+    await until(() => onResult.mock.calls.length > 0, 'the confirmation');
     await act(async () => {
       await new Promise((r) => realTimeout(r, 30));
     });
     expect(onResult.mock.calls).toEqual([[true]]);
+    expect(session.stub.requests(CONFIRM)).toHaveLength(2);
     expect(session.stub.requests(CONFIRM).map((r) => r.body)).toContainEqual({ verify_code: '  ', task_no: 'T1', order_no: 'O1' });
     expect(shown('axq_verify')).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['cut short after the platform took it', () => session.stub.faults.set({ dropAnswer: true, paths: [CONFIRM], times: 1 })],
+    ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [CONFIRM], times: 1 })],
+  ])('a confirmation whose answer is lost (%s) is never a refusal: the dialog closes and the start that follows reads the check, once, without a network message', async (_name, lose) => {
+    const { onResult } = await toVerification();
+    await fireEvent.changeText(screen.getByTestId('axq_verify.code.input'), '123456');
+    lose();
+    await press('axq_verify.confirm');
+    await until(() => onResult.mock.calls.length > 0, 'the result');
+    await act(async () => {
+      await new Promise((r) => realTimeout(r, 30));
+    });
+    expect([onResult.mock.calls, session.stub.requests(CONFIRM).length, shown('axq_verify')]).toEqual([[[true]], 1, false]);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('cancelling the second dialog ends the check without a result', async () => {

@@ -8,12 +8,21 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { TextEditingController } from 'vorela_app_ui/src/widgets/text_editing_controller';
 import { VqTextFieldPlus } from 'vorela_app_ui/src/widgets/vq_text_field_plus';
 
+import { RequestExtras } from '../../dao/task/request_options';
 import { WalletService } from '../../dao/wallet/wallet_service';
 import { isJsonObject } from '../../model/json_read';
 import type { JsonObject } from '../../model/json_read';
+import { UNANSWERED, UNDONE, doneSaying, readReload } from '../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import { CHANGE_QUIET_OPTIONS, PlatformChange, changeDone } from '../../utils/platform_change';
 import { sp } from '../../utils/screen_util';
 import { VerificationCode } from '../verification_code/verification_code';
 import { showRequestError } from './request_error';
+
+/** The check went out and no answer came, and the record could not be read either. */
+export const VERIFY_UNKNOWN_TEXT = '校验结果未知，请稍后刷新提现记录查看';
+/** The check's answer was lost and the record still asks for it: the same code may be sent again. */
+export const VERIFY_NOT_DONE_TEXT = '校验未完成，请重新校验';
 
 export interface CheckZytWithdrawUtilsParams {
   withdrawOrderNo: string;
@@ -54,6 +63,7 @@ export class CheckZytWithdrawUtils {
     }
     const phone = typeof answer.phone_number === 'string' ? answer.phone_number : '';
     const code = new TextEditingController();
+    const check = new PlatformChange();
     const sendCode = async (): Promise<boolean> => {
       try {
         await WalletService.sendZytWithdrawSmsCode({ withdraw_order_no: withdrawOrderNo });
@@ -90,17 +100,44 @@ export class CheckZytWithdrawUtils {
         const typed = code.text.trim();
         if (typed === '') {
           VqToast.show('请输入校验码');
-          return;
+          return undefined;
         }
-        WalletService.verifyZytWithdrawSmsCode({ withdraw_order_no: withdrawOrderNo, code: typed }).then(
-          () => {
-            close();
-            onVerified(true);
-          },
-          (e: unknown) => this._showRequestError(e),
-        );
+        // the button takes no second tap until this answer
+        return this.verify(check, typed, () => {
+          close();
+          onVerified(true);
+        });
       },
     });
+  }
+
+  /**
+   * Sends the code once. A passed check spends the code, so an answer that
+   * did not come is never read as a failure: the platform's word on the
+   * record (does it still ask for the check?) decides. Passed: the dialog
+   * ends as after the answer; still asked: the same code may go again;
+   * unreadable: the next tap reads before it sends anything.
+   */
+  private async verify(check: PlatformChange, typed: string, verified: () => void): Promise<void> {
+    const { withdrawOrderNo } = this.params;
+    const result = await check.run(
+      () => WalletService.verifyZytWithdrawSmsCode({ withdraw_order_no: withdrawOrderNo, code: typed }, CHANGE_QUIET_OPTIONS),
+      () => this.readChecked(),
+    );
+    if (result === null) return;
+    // a refusal that says the record moved on: the record tells whether its check is still asked
+    if (result.kind === 'refused' && result.changed && (await readReload(() => this.readChecked())).kind === 'done') verified();
+    else if (result.kind === 'refused') this._showRequestError(result.error);
+    else if (changeDone(result)) verified();
+    else if (result.kind === 'lost') VqToast.show(result.after.kind === 'undone' ? VERIFY_NOT_DONE_TEXT : VERIFY_UNKNOWN_TEXT);
+  }
+
+  /** Whether the platform still asks the record for its SMS check: asked, the check is not done. */
+  private async readChecked(): Promise<AfterLostAnswer> {
+    const res = await WalletService.checkZytWithdraw({ withdraw_order_no: this.params.withdrawOrderNo }, RequestExtras.quiet);
+    const answer: unknown = res?.data;
+    if (!isJsonObject(answer)) return UNANSWERED;
+    return answer.is_send_sms === 1 ? UNDONE : doneSaying('');
   }
 }
 

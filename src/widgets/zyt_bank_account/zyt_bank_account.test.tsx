@@ -7,9 +7,10 @@ import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container
 import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../stub-platform/server.ts';
+import type { Envelope } from '../../../stub-platform/server.ts';
 import { registry } from '../../core/registry';
 import type { ZytBankCardOpenCheckModel } from '../../model/bank/zyt_bank_card_open_check_model';
-import { CheckZytWithdrawUtils } from './check_zyt_withdraw_utils';
+import { CheckZytWithdrawUtils, VERIFY_NOT_DONE_TEXT, VERIFY_UNKNOWN_TEXT } from './check_zyt_withdraw_utils';
 import { OPEN_NOT_DONE_TEXT, OPEN_UNKNOWN_TEXT, ZytBankAccountOpenFlow, isPositiveAmount } from './zyt_bank_account_open_flow';
 import { LOSSES, afterLoss, loseAnswer } from '../../../test/change_losses';
 import type { ChangeLoss } from '../../../test/change_losses';
@@ -330,5 +331,51 @@ describe('CheckZytWithdrawUtils', () => {
       { withdraw_order_no: 'W9', code: '4321' },
     ]);
     expect(VqDialog.current?.closed ?? true).toBe(true);
+  });
+
+  /** The dialog open on W9 with a code typed; the record's later answers to the check question are `reads`. */
+  async function typedCheck(reads: Envelope[]) {
+    session.stub.script(CHECK_WITHDRAW, ok({ is_send_sms: 1, withdraw_money: 1250, phone_number: '13800138000' }), 1);
+    for (const read of reads) session.stub.script(CHECK_WITHDRAW, read, 1);
+    const started = withdrawCheck();
+    await settle(() => started.utils.check());
+    await fireEvent.changeText(screen.getByTestId('zyt_withdraw.code.input'), '123456');
+    session.stub.script(VERIFY_WITHDRAW, ok(null));
+    return started;
+  }
+
+  it('a double tap 70 ms apart on a slow check sends one', async () => {
+    const { onVerified } = await typedCheck([]);
+    let answer: (e: Envelope) => void = () => undefined;
+    session.stub.script(VERIFY_WITHDRAW, () => new Promise<Envelope>((r) => (answer = r)), 1);
+    await fireEvent.press(screen.getByTestId('zyt_withdraw.confirm'));
+    await io(70);
+    await fireEvent.press(screen.getByTestId('zyt_withdraw.confirm'));
+    await io(300);
+    answer(ok(null));
+    await until(() => onVerified.mock.calls.length === 1, 'onVerified');
+    await io(400);
+    expect([session.stub.requests(VERIFY_WITHDRAW).length, onVerified.mock.calls.length, toast.mock.calls.length]).toEqual([1, 1, 0]);
+  });
+
+  it.each<[string, Record<string, unknown>, Envelope[], string[], number]>([
+    // the check passed before its answer broke off: the record asks for it no more, so the dialog ends as verified
+    ['cut short after the check passed', { dropAnswer: true }, [ok({ is_send_sms: 0 })], [], 1],
+    // nothing was done: the record still asks, the same code may go again, and the tap after it passes
+    ['a bare 502', { httpStatus: 502 }, [ok({ is_send_sms: 1, withdraw_money: 1250, phone_number: '13800138000' })], [VERIFY_NOT_DONE_TEXT], 2],
+    // the record could not be read: unknown; the next tap reads first, finds it passed and sends nothing
+    ['cut short, the record unreadable', { dropAnswer: true }, [fail(500, '系统繁忙'), ok({ is_send_sms: 0 })], [VERIFY_UNKNOWN_TEXT], 1],
+  ])('%s: one message, and the record decides', async (_name, loss, reads, said, verifies) => {
+    const { onVerified } = await typedCheck(reads);
+    session.stub.faults.set({ ...loss, paths: [VERIFY_WITHDRAW], times: 1 });
+    await fireEvent.press(screen.getByTestId('zyt_withdraw.confirm'));
+    await until(() => onVerified.mock.calls.length + toast.mock.calls.length > 0, 'the outcome');
+    await io();
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(said);
+    if (onVerified.mock.calls.length === 0) {
+      await fireEvent.press(screen.getByTestId('zyt_withdraw.confirm'));
+      await until(() => onVerified.mock.calls.length === 1, 'onVerified after the next tap');
+    }
+    expect([onVerified.mock.calls, session.stub.requests(VERIFY_WITHDRAW).length, dialogOpen('zyt_withdraw')]).toEqual([[[true]], verifies, false]);
   });
 });

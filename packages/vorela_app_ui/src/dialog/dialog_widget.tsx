@@ -32,9 +32,13 @@ export interface VqDialogOptions {
   confirmBtnText?: string;
   /** Label of the cancel button; no cancel button when absent. */
   cancelBtnText?: string;
-  /** Runs on the confirm button with this dialog's close function; the dialog stays open until it is called. */
-  onConfirm?: (close: () => void) => void;
-  onCancel?: (close: () => void) => void;
+  /**
+   * Runs on the confirm button with this dialog's close function; the dialog
+   * stays open until it is called. A callback that returns a promise (the
+   * request it sent) takes no further tap on its button until it settles.
+   */
+  onConfirm?: (close: () => void) => unknown;
+  onCancel?: (close: () => void) => unknown;
   /** true: a background tap closes; false: never; absent: closes only a dialog without buttons. */
   closeByTapBackground?: boolean;
   /** Vibrate once (500 ms) when the dialog comes on screen. */
@@ -101,11 +105,12 @@ function DialogView({ dialog }: { dialog: DialogWidget }): React.JSX.Element {
   const backgroundTap = useBackdropTap(() => {
     if (closesOnBackground && !dialog.closed) dialog.close();
   }, DIALOG_FADE_MS);
-  // once closing, the fading dialog reacts to nothing
-  const tap = (action: ((close: () => void) => void) | undefined) => () => {
-    if (dialog.closed) return;
-    if (action) action(dialog.close);
-    else dialog.close();
+  // once closing, the fading dialog reacts to nothing; the button holds its taps while an action's promise is pending
+  const tap = (action: ((close: () => void) => unknown) | undefined) => (): unknown => {
+    if (dialog.closed) return undefined;
+    if (action) return action(dialog.close);
+    dialog.close();
+    return undefined;
   };
 
   return (

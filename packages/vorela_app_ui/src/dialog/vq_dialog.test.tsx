@@ -97,6 +97,25 @@ describe('VqDialog queue', () => {
     expect(titles()).toEqual([]);
   });
 
+  it.each<[string, 'confirm' | 'cancel']>([
+    ['confirm', 'confirm'],
+    ['cancel', 'cancel'],
+  ])('a %s whose callback returns a promise takes one tap until it settles, and the next after', async (_name, button) => {
+    let settle: (() => void) | undefined;
+    const action = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    await show({ title: '校验', confirmBtnText: '校验', cancelBtnText: '取消', [button === 'confirm' ? 'onConfirm' : 'onCancel']: action });
+    await fireEvent.press(screen.getByTestId(`vq_dialog.${button}`));
+    await advance(70);
+    await fireEvent.press(screen.getByTestId(`vq_dialog.${button}`));
+    await advance(2000);
+    await fireEvent.press(screen.getByTestId(`vq_dialog.${button}`));
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => settle!());
+    await fireEvent.press(screen.getByTestId(`vq_dialog.${button}`));
+    expect(action).toHaveBeenCalledTimes(2);
+    expect(titles()).toEqual(['校验']);
+  });
+
   it('ignores a second tap while the dialog is closing', async () => {
     const onCancel = jest.fn((close: () => void) => close());
     await show({ title: '一', cancelBtnText: '取消', onCancel });

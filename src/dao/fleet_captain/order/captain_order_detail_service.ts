@@ -1,5 +1,5 @@
 import { http } from '../../../config/net/http';
-import type { ApiResponse } from '../../../config/net/http';
+import type { ApiResponse, RequestOptions } from '../../../config/net/http';
 import { fleetCaptainRequestOptions } from '../fleet_captain_request';
 import { fleetMultipart } from '../fleet_reply';
 
@@ -111,8 +111,8 @@ export const CaptainOrderDetailService = {
   },
 
   /** Form-urlencoded. */
-  getPaymentResult(map: Map): Promise<ApiResponse> {
-    return http.post('/fund/mobile/captain/payment/getPaymentResult', map, { extra: { isNotToast: true } });
+  getPaymentResult(map: Map, options: RequestOptions = { extra: { isNotToast: true } }): Promise<ApiResponse> {
+    return http.post('/fund/mobile/captain/payment/getPaymentResult', map, options);
   },
 
   /** `map`: captain_order_no; cancel_reason when not blank. */

@@ -9,6 +9,7 @@ import { registry } from '../../../core/registry';
 import { CommonService } from '../../../dao/common/common_service';
 import { CashPledgeActionRecordModel } from '../../../model/common/cash_pledge_action_record_model';
 import { asJsonObject, isInt, isJsonObject } from '../../../model/json_read';
+import { DATA_ERROR_TEXT } from '../../../config/net/response_data';
 import { answerLost, messageOfError } from '../../../utils/api_error';
 import { RECORD_LIST_TAG, SecurityDepositState } from './state';
 
@@ -27,36 +28,44 @@ export class SecurityDepositController extends Controller {
   private refunding = false;
   /** A refund's answer was lost and no balance has answered since: no second refund goes out. */
   private refundUnknown = false;
+  private closed = false;
 
   override onClose(): void {
+    this.closed = true;
     // the list removes its controller when it goes; a page that never showed it removes it here
     registry.delete(VqPullToRefreshController, RECORD_LIST_TAG);
   }
 
-  /** The page's first request: a failure is passed on so that the page offers its retry. */
+  /**
+   * The page's first request: a failure is passed on so that the page offers
+   * its retry. An answer whose balance is not a whole number of fen fails
+   * too ("数据错误"): the page never shows a figure it could not read.
+   */
   async getCashPledgeBalance(): Promise<void> {
     const rsp = await CommonService.getCashPledgeBalance();
     const balance = isJsonObject(rsp.data) ? rsp.data.balance : undefined;
+    if (!isInt(balance)) throw DATA_ERROR_TEXT;
     this.refundUnknown = false;
     runInAction(() => {
-      this.state.balance = isInt(balance) ? balance : 0;
+      this.state.balance = balance;
     });
   }
 
-  /** One page of records; a failure or a missing list gives no rows. */
+  /**
+   * One page of records. A failed call, or an answer without its list of
+   * records, fails the page (the list offers its retry) rather than reading
+   * as no records.
+   */
   async getCashPledgeActionRecord(page: number): Promise<CashPledgeActionRecordModel[]> {
-    try {
-      const rsp = await CommonService.getCashPledgeActionRecord({ page });
-      const rows = isJsonObject(rsp.data) ? rsp.data.data : undefined;
-      if (!Array.isArray(rows) || rows.length === 0) return [];
-      return rows.map((row, i) => CashPledgeActionRecordModel.fromJson(asJsonObject(row, `data[${i}]`)));
-    } catch {
-      return [];
-    }
+    const rsp = await CommonService.getCashPledgeActionRecord({ page });
+    const rows = isJsonObject(rsp.data) ? rsp.data.data : undefined;
+    if (!Array.isArray(rows)) throw new TypeError(`${DATA_ERROR_TEXT}：交易记录不是列表`);
+    return rows.map((row, i) => CashPledgeActionRecordModel.fromJson(asJsonObject(row, `data[${i}]`)));
   }
 
-  /** Balance again (its failure keeps the old value) and the records from page 1. */
+  /** Balance again (its failure keeps the old value) and the records from page 1; nothing once the page has closed. */
   requestRefresh(): void {
+    if (this.closed) return;
     this.getCashPledgeBalance().catch(() => undefined);
     this.state.records.refreshController?.requestRefresh();
   }

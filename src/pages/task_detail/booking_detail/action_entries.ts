@@ -66,6 +66,11 @@ export function orderButtonStatus(pm: number | undefined, bid: DriverBidInfoMode
 const DEAD = [10, 20, 30];
 const TAKEN = [310, 400, 500, 600];
 
+/** Whether the order is the driver's own, taken (the page hands it over to its task). */
+export function isDriversOwnOrder(taskStatus: number | undefined, isCurrentDriver: number | undefined): boolean {
+  return isCurrentDriver === 1 && (taskStatus ?? 0) > 399;
+}
+
 /** Whether the order is gone for this driver: cancelled, or taken by someone else. */
 export function isOrderClosedForDriver(taskStatus: number | undefined, isCurrentDriver: number | undefined): boolean {
   if (taskStatus === undefined) return false;

@@ -28,6 +28,7 @@ import { PlatformChange, changeDone } from '../../../utils/platform_change';
 import type { ChangeResult } from '../../../utils/platform_change';
 import { yuanTextToFen } from '../../../utils/money';
 import { BookingHallController } from '../../home/booking_hall/controller';
+import { isDriversOwnOrder } from './action_entries';
 import { DrawerNavigators } from '../drawer_navigators';
 import { DriverBidInfoModel } from './model/driver_bid_info_model';
 import { DATA_MISMATCH_CODE, IdCardStatusModel } from './model/id_card_status_model';
@@ -189,7 +190,7 @@ export class BookingDetailController extends Controller {
       this.state.taskStatus = status;
     });
     this.state.orderNo = status.order_no;
-    if (status.is_current_driver === 1 && (status.task_status ?? 0) > 399) {
+    if (isDriversOwnOrder(status.task_status, status.is_current_driver)) {
       this.jumpToTaskDetail();
       this.updateBar();
       return true;
@@ -368,7 +369,7 @@ export class BookingDetailController extends Controller {
   /** The reloaded order is the driver's. */
   private async received(): Promise<AfterLostAnswer> {
     const status = this.state.taskStatus;
-    return status.is_current_driver === 1 && (status.task_status ?? 0) > 399 ? doneSaying(RECEIVE_DONE_TEXT) : UNDONE;
+    return isDriversOwnOrder(status.task_status, status.is_current_driver) ? doneSaying(RECEIVE_DONE_TEXT) : UNDONE;
   }
 
   /** A lost answer as above; a refusal on an HTTP error status, which the client leaves to the page, shows the platform's message. */
@@ -513,9 +514,33 @@ export class BookingDetailController extends Controller {
       taskNo: s.taskNo,
       captainOrderNo: s.captainOrderNo,
       receiveType,
-      successPay: () => void this.reload(),
+      successPay: () => void this.depositPaid(),
       onClosed: (payOrderLeft) => this.leftPay?.sheetClosed(payOrderLeft),
     });
+  }
+
+  /**
+   * The deposit sheet saw its payment confirmed: the order is read again and,
+   * as the driver's, handed over (接单成功, then the task). The confirmation
+   * may come after the page has gone (the sheet left while the payment was on
+   * its way, or the driver's back came right after it): the order is read all
+   * the same and handed over from the page on screen.
+   */
+  private async depositPaid(): Promise<void> {
+    if (!this.closed) {
+      await this.reload();
+      // a page that went while its reload was out dropped the answer: the order is read once more
+      if (!this.closed || this.state.hasJumped) return;
+    }
+    let status: TaskStatusModel;
+    try {
+      const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.state.taskNo }, RequestExtras.quiet);
+      if (!isJsonObject(rsp.data)) return;
+      status = TaskStatusModel.fromJson(rsp.data);
+    } catch {
+      return;
+    }
+    if (isDriversOwnOrder(status.task_status, status.is_current_driver)) this.jumpToTaskDetail();
   }
 
   private async depositRoad(isPass: boolean, receiveType: number): Promise<void> {

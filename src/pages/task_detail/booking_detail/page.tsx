@@ -14,7 +14,7 @@ import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_b
 import { HeadAppBar } from '../../../widgets/head_app_bar/head_app_bar';
 import { VerificationQualification } from '../verification_qualification';
 import { CommonBottomSheet } from '../widget/card_container/card_container_widget';
-import { isOrderClosedForDriver, orderButtonStatus, statusTip } from './action_entries';
+import { isDriversOwnOrder, isOrderClosedForDriver, orderButtonStatus, statusTip } from './action_entries';
 import type { BarAction, BarEntry } from './action_entries';
 import { BookingDetailController } from './controller';
 import type { BookingDetailViews } from './controller';
@@ -87,7 +87,8 @@ const BookingActionBar = observer(function BookingActionBar({ c }: { c: BookingD
   void s.version;
   const insets = useSafeAreaInsets();
   const status = s.taskStatus;
-  if (isOrderClosedForDriver(status.task_status, status.is_current_driver)) return null;
+  // an order closed for the driver offers nothing; nor does his own, which the page is handing over
+  if (isOrderClosedForDriver(status.task_status, status.is_current_driver) || isDriversOwnOrder(status.task_status, status.is_current_driver)) return null;
   const bid = s.bidInfo;
   const entries = orderButtonStatus(status.price_mode_code, bid);
   const tip = bid?.quote_status !== undefined ? bid.driver_bid_tip : undefined;

@@ -11,7 +11,10 @@ import { VqClickEvent } from 'vorela_app_ui/src/widgets/vq_click_event';
 
 import { registry } from '../../../core/registry';
 import { DEAD_STATUSES, TaskDetailController } from '../controller';
-import type { TaskStatusModel } from '../../../model/task/task_status_model';
+import { TaskStatusModel } from '../../../model/task/task_status_model';
+import { isJsonObject } from '../../../model/json_read';
+import { RequestExtras } from '../../../dao/task/request_options';
+import { TaskService } from '../../../dao/task/task_service';
 import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { sp, w } from '../../../utils/screen_util';
 import { UNANSWERED, UNDONE, doneSaying } from '../../../utils/after_lost_answer';
@@ -81,11 +84,26 @@ function openPhones(phones: readonly string[] | undefined): void {
   });
 }
 
-/** The task page loads the order again and reads whether the platform holds it as cancelled. */
-export async function reloadTaskAfterLostCancel(): Promise<AfterLostAnswer> {
-  const page = registry.tryFind(TaskDetailController);
-  if (page === undefined || !(await page.fetchBasicData())) return UNANSWERED;
-  return DEAD_STATUSES.includes(page.state.taskStatus.task_status ?? 0) ? doneSaying(ORDER_CANCELLED_TEXT) : UNDONE;
+/**
+ * After a cancellation whose answer was lost: the platform's status of the
+ * task, read without any message of the client's (the sheet says the one
+ * outcome), tells whether it holds the task as cancelled.
+ */
+export async function readTaskAfterLostCancel(taskNo: string): Promise<AfterLostAnswer> {
+  let status: unknown;
+  try {
+    status = (await TaskService.getTaskStatusDescribe({ task_no: taskNo }, RequestExtras.quiet)).data;
+  } catch {
+    return UNANSWERED;
+  }
+  if (!isJsonObject(status)) return UNANSWERED;
+  return DEAD_STATUSES.includes(TaskStatusModel.fromJson(status).task_status ?? 0) ? doneSaying(ORDER_CANCELLED_TEXT) : UNDONE;
+}
+
+/** The cancellation is done: the sheet closes and the task page reads the task again, so it shows the order cancelled. */
+function cancelled(sheet: ModalRouteHandle): void {
+  sheet.close();
+  void registry.tryFind(TaskDetailController)?.fetchBasicData();
 }
 
 function openCancel(taskNo: string): void {
@@ -95,7 +113,9 @@ function openCancel(taskNo: string): void {
     isBounce: false,
     bgColor: '#FFFFFF',
     testID: 'more_action.cancel_sheet',
-    customContent: (sheet) => <CancelOrderPop taskNo={taskNo} type={CancelType.cancel} onSuccess={() => sheet.close()} reloadOrder={reloadTaskAfterLostCancel} />,
+    customContent: (sheet) => (
+      <CancelOrderPop taskNo={taskNo} type={CancelType.cancel} onSuccess={() => cancelled(sheet)} reloadOrder={() => readTaskAfterLostCancel(taskNo)} />
+    ),
   });
 }
 

@@ -173,7 +173,7 @@ describe('captain cashier', () => {
     c.onClose();
   });
 
-  it('closed during the second after a confirmed payment: the events fired, the opener is not told', async () => {
+  it('closed during the second after a confirmed payment: the events fired once, the opener is told, nothing closes twice', async () => {
     results([1]);
     const c = cashier();
     const paying = c.taskPayBill(ALIPAY, 100);
@@ -181,7 +181,26 @@ describe('captain cashier', () => {
     expect(events).toHaveLength(2);
     c.onClose();
     await run(paying, 1000);
-    expect([closes, successes]).toEqual([0, 0]);
+    expect([closes, successes, events.length]).toEqual([0, 1, 2]);
+  });
+
+  it.each<[string, boolean]>([
+    ['while the payment app had the screen', true],
+    ['while its result was unconfirmed', false],
+  ])('closed %s: the order is still asked about, quietly; once the server has it the events fire and the opener is told, once', async (_name, held) => {
+    // three unconfirmed answers to the cashier itself (none while held), then paid to the follow's third question
+    results(held ? [0, 0, 1] : [0, 0, 0, 0, 0, 1]);
+    const c = cashier({ held });
+    const paying = c.taskPayBill(ALIPAY, 100);
+    if (held) await until(() => launches === 1, 'the launch', drain);
+    else await run(paying, 1000);
+    const asked = count(RESULT);
+    c.onClose();
+    launchGate?.release(true);
+    await run(paying);
+    await until(() => successes > 0, 'the payment seen', () => flush(1000));
+    await run(Promise.resolve(), 6000);
+    expect([count(RESULT) - asked, successes, closes, events, toasts]).toEqual([3, 1, 0, ['paymentCompleted', `received ${TASK}`], []]);
   });
 
   it('an answer for another pay order is a failure: banner, and with 刷新 its message', async () => {

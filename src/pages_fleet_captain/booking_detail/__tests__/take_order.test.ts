@@ -179,7 +179,9 @@ describe('taking an order', () => {
     again.onClose();
     expect([payers.length, cashiers.length]).toEqual([1, 1]);
     expect(toasts).toEqual(['该订单已接单，无需支付']);
-    expect([session.stub.requests(PAY).length, session.stub.requests(RESULT).length]).toEqual([1, 0]);
+    // the closed cashier's order is still asked about, and no other
+    expect(session.stub.requests(PAY)).toHaveLength(1);
+    expect(new Set(session.stub.requests(RESULT).map((r) => r.rawBody)).size).toBeLessThanOrEqual(1);
   });
 
   it('the captain paid through the payment app and the cashier closed before its result, the page left open: the page reads the order again as the cashier uncovers it', async () => {

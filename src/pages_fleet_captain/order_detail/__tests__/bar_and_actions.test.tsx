@@ -249,6 +249,29 @@ describe('after a lost answer, the reloaded order decides', () => {
   });
 });
 
+describe('after an outcome left unknown, the next load of the page decides', () => {
+  it.each<[string, { dropAnswer: true } | { httpStatus: number }, string[], unknown[][]]>([
+    // the cancellation went through: the platform no longer gives the order, which reads as cancelled
+    ['cut short, the order no longer given', { dropAnswer: true }, ['订单已取消，货源已退回货源大厅'], [[FleetOrderDetailResult.cancelled]]],
+    // nothing was done: the order shows again, its cancellation offered
+    ['a bare 502, the order still waiting', { httpStatus: 502 }, [], []],
+  ])('a cancellation and its reload both lost (%s), then 重试', async (_name, loss, said, popped) => {
+    jest.spyOn(FleetCancelOrderSheet, 'show').mockResolvedValue('车坏了');
+    await open('CO20240501001');
+    session.stub.faults.set({ ...loss, paths: [CANCEL_ORDER, DETAIL], times: 2 });
+    await fireEvent.press(screen.getByTestId('order-detail-cancel-order'));
+    await act(() => waitUntil(() => toasts.length > 0, 5000, 'the unknown outcome said'));
+    expect(toasts).toEqual(['取消结果未知，请稍后刷新订单查看']);
+    await screen.findByTestId('order-detail-error');
+    await fireEvent.press(screen.getByTestId('order-detail-error.retry'));
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('order-detail-placeholder')).toBeNull());
+    await settle();
+    expect([toasts.slice(1), back.mock.calls, session.stub.requests(CANCEL_ORDER).length]).toEqual([said, popped, 1]);
+    if (popped.length === 0) expect(screen.getByTestId('order-detail-cancel-order')).toBeTruthy();
+  });
+});
+
 describe('dispatching from the page', () => {
   it('the sheet for the shown order; once it has gone after a dispatch the page pops {minutes, false}; one sheet at a time', async () => {
     let report: (minutes: number) => void = () => undefined;

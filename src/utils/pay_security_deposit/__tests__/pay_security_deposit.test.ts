@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 const progress = () => session.stub.requests().length;
-const advance = (ms: number) => advanceIo(ms, progress);
+const advance = (ms: number, until?: () => boolean) => advanceIo(ms, progress, until);
 const bodies = (path: string) => session.stub.requests(path).map((r) => r.body as Record<string, unknown>);
 const orderNos = () => bodies(RESULT).map((b) => b.pay_order_no);
 
@@ -92,18 +92,18 @@ describe('paying and polling', () => {
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
-  it('a late answer after the sheet closed neither closes anything nor runs the callback', async () => {
+  it('a late answer after the sheet closed closes nothing; the order is asked about again and the callback runs once', async () => {
     let release: (e: Envelope) => void = () => undefined;
     session.stub.script(RESULT, () => new Promise<Envelope>((r) => (release = r)), 1);
     const { c, onPaid, closeSheet } = sheet();
     await confirmWith(c, '50');
     jest.advanceTimersByTime(PAY_RESULT_POLL_MS);
     await quietIo(progress, () => orderNos().length === 1);
-    expect(orderNos()).toHaveLength(1);
     c.onClose();
     release(ok({ is_pay: 1 }));
-    await advance(PAY_RESULT_POLL_MS * 2);
-    expect([onPaid.mock.calls.length, closeSheet.mock.calls.length, orderNos().length]).toEqual([0, 0, 1]);
+    session.stub.script(RESULT, ok({ is_pay: 1 }));
+    await advance(PAY_RESULT_POLL_MS * 2, () => onPaid.mock.calls.length > 0);
+    expect([onPaid.mock.calls.length, closeSheet.mock.calls.length, new Set(orderNos()).size]).toEqual([1, 0, 1]);
   });
 
   it('a tick while the last result call is out sends none', async () => {
@@ -181,29 +181,52 @@ describe('paying and polling', () => {
     expect([onPaid.mock.calls.length, c.status]).toEqual([1, 'paid']);
   });
 
-  it('dragged closed while polling: no further result calls', async () => {
-    const { c } = sheet();
+  it('dragged closed while polling: the order is still asked about every 2 s, quietly, and the callback runs once the platform has it', async () => {
+    const { c, onPaid, closeSheet } = sheet();
     await confirmWith(c, '10');
     await advance(PAY_RESULT_POLL_MS);
     c.onClose();
+    session.stub.faults.set({ httpStatus: 502, paths: [RESULT], times: 1 });
+    await advance(0);
+    await advance(PAY_RESULT_POLL_MS);
+    await advance(PAY_RESULT_POLL_MS);
+    // the sheet's own polling ended with it: one question per 2 s, a lost one included
+    expect([orderNos().length, onPaid.mock.calls.length]).toEqual([4, 0]);
+    session.stub.script(RESULT, ok({ is_pay: 1 }), 1);
+    await advance(PAY_RESULT_POLL_MS, () => onPaid.mock.calls.length > 0);
     await advance(PAY_RESULT_POLL_MS * 3);
-    expect(orderNos()).toHaveLength(1);
-    expect(c.status).toBe('closed');
+    expect([orderNos().length, new Set(orderNos()).size, onPaid.mock.calls.length, closeSheet.mock.calls.length, c.status]).toEqual([5, 1, 1, 0, 'closed']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('closed before any pay order: nothing is followed', async () => {
+    const { c, pay } = sheet();
+    c.onAmountChanged('10');
+    const paying = c.confirm();
+    c.onClose();
+    await quietIo(progress, () => session.stub.requests(PAY).length > 0);
+    await paying;
+    await advance(PAY_RESULT_POLL_MS * 3);
+    expect([session.stub.requests(PAY).length, pay.mock.calls.length, orderNos().length]).toEqual([1, 0, 0]);
   });
 });
 
 describe('paid through the payment app, the sheet closed before the first result', () => {
-  it('the page opened again reads the payment in its balance and records; no second pay order, no result call', async () => {
+  it('the deposit page is refreshed once the platform has the payment, and a page opened again reads it; no second pay order', async () => {
     await Payment.initWxPay();
-    const c = new PaySecurityDepositController(jest.fn(), { pay: (args) => Payment.initPay(args), registerWx: async () => undefined });
+    const page = new SecurityDepositController();
+    const refresh = jest.spyOn(page, 'requestRefresh').mockImplementation(() => undefined);
+    const c = new PaySecurityDepositController(() => page.requestRefresh(), { pay: (args) => Payment.initPay(args), registerWx: async () => undefined });
     await confirmWith(c, '100');
     expect(c.status).toBe('confirming');
     c.onClose();
-    const page = new SecurityDepositController();
-    await page.getCashPledgeBalance();
-    const [latest] = await page.getCashPledgeActionRecord(1);
-    expect([page.state.balance, latest.amountSign, latest.amount]).toEqual([10000, '+', 10000]);
-    expect([session.stub.requests(PAY).length, orderNos().length]).toEqual([1, 0]);
+    await advance(0, () => refresh.mock.calls.length > 0);
+    expect([refresh.mock.calls.length, orderNos().length]).toEqual([1, 1]);
+    const again = new SecurityDepositController();
+    await again.getCashPledgeBalance();
+    const [latest] = await again.getCashPledgeActionRecord(1);
+    expect([again.state.balance, latest.amountSign, latest.amount]).toEqual([10000, '+', 10000]);
+    expect(session.stub.requests(PAY)).toHaveLength(1);
   });
 });
 

@@ -35,30 +35,48 @@ describe('a record row', () => {
 });
 
 describe('the balance and the records', () => {
-  it('reads the balance; a balance that is no whole number reads as 0', async () => {
+  it.each<[string, unknown]>([
+    ['a balance as text', ok({ balance: '500' })],
+    ['data a text', ok('12345')],
+    ['data null', ok(null)],
+    ['a balance with a fraction', ok({ balance: 100.5 })],
+  ])('an answer whose balance cannot be read (%s) fails as 数据错误 and leaves the shown figure', async (_name, answer) => {
     const c = new SecurityDepositController();
     session.stub.script(BALANCE, ok({ balance: 12345 }), 1);
     await c.getCashPledgeBalance();
     expect(c.state.balance).toBe(12345);
-    session.stub.script(BALANCE, ok({ balance: '500' }), 1);
-    await c.getCashPledgeBalance();
-    expect(c.state.balance).toBe(0);
+    session.stub.script(BALANCE, answer as never, 1);
+    await expect(c.getCashPledgeBalance()).rejects.toBe('数据错误');
+    expect(c.state.balance).toBe(12345);
   });
 
-  it('the first page holds ten seeded records, the second the last two', async () => {
+  it('the first page holds ten seeded records, the second the last two, an empty page none', async () => {
     const c = new SecurityDepositController();
     const [first, second] = [await c.getCashPledgeActionRecord(1), await c.getCashPledgeActionRecord(2)];
     expect([first.length, second.length]).toEqual([10, 2]);
     expect(first[0]).toMatchObject({ amountChangeType: 'reduce', amount: 60000, actionTypeText: '退还保证金' });
+    session.stub.script('/fund/mobile/driver/cashPledge/actionRecord', ok({ data: [] }), 1);
+    expect(await c.getCashPledgeActionRecord(3)).toEqual([]);
   });
 
   it.each<[string, unknown]>([
     ['a refusal', fail(500, '系统繁忙')],
     ['no list', ok({ data: 'none' })],
+    ['data null', ok(null)],
     ['a row that is no record', ok({ data: [3] })],
-  ])('%s gives no rows', async (_name, answer) => {
+  ])('%s fails the page instead of reading as no records', async (_name, answer) => {
     session.stub.script('/fund/mobile/driver/cashPledge/actionRecord', answer as never);
-    expect(await new SecurityDepositController().getCashPledgeActionRecord(1)).toEqual([]);
+    await expect(new SecurityDepositController().getCashPledgeActionRecord(1)).rejects.toBeDefined();
+  });
+
+  it('a refresh once the page has closed asks for nothing', async () => {
+    const c = new SecurityDepositController();
+    const requestRefresh = jest.fn();
+    c.state.records.refreshController = { requestRefresh } as never;
+    c.onClose();
+    c.requestRefresh();
+    await settle();
+    expect([session.stub.requests(BALANCE).length, requestRefresh.mock.calls.length]).toEqual([0, 0]);
   });
 });
 

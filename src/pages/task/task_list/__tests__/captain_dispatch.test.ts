@@ -176,6 +176,20 @@ describe('decisions', () => {
     expect([toasts.at(-1), host.closed]).toEqual([REJECT_UNKNOWN_TEXT, 0]);
   });
 
+  it.each([
+    // its deposit was paid meanwhile (the deposit stands for the acceptance): the platform holds it accepted
+    ['handled meanwhile', null, DISPATCH_HANDLED_TEXT, 1],
+    ['still waiting', undefined, '车队长订单不存在', 0],
+  ])('接受派单 refused as "车队长订单不存在", the dispatch %s: the reloaded notice decides, one message', async (_name, active, text, closed) => {
+    session.stub.script(P.bill, () => {
+      if (active === null) session.stub.script(P.active, ok(null));
+      return fail(1000404, '车队长订单不存在');
+    });
+    const loads = count(P.active);
+    const { host } = await decide(true);
+    expect([toasts, host.closed, count(P.active) - loads >= 1, count(P.accept)]).toEqual([[text], closed, true, 0]);
+  });
+
   it('a failed reject toasts and reloads, the sheet stays', async () => {
     session.stub.script(P.reject, fail(1000404, '派单已失效'));
     const { host } = await decide(false);

@@ -80,7 +80,12 @@ export class DispatchDecision {
       }
     } catch (e) {
       if (e instanceof DriverCaptainDispatchException && e.outcomeUnknown) {
-        finished = await this.readAfterLoss(dispatch, e.message);
+        finished = await this.readAfterLoss(dispatch, { stillText: DISPATCH_NOT_HANDLED_TEXT, unknownText: e.message });
+        return;
+      }
+      // the dispatch moved on meanwhile (its deposit paid, withdrawn): the notice shows what the platform holds
+      if (e instanceof DriverCaptainDispatchException && e.changedMeanwhile) {
+        finished = await this.readAfterLoss(dispatch, { stillText: e.message, unknownText: e.message });
         return;
       }
       if (this.host.mounted) {
@@ -93,13 +98,14 @@ export class DispatchDecision {
   }
 
   /**
-   * A decision whose answer was lost may have been carried out: the active
-   * dispatch is loaded again, and no decision goes out until it has
-   * answered. Still this dispatch: the choice is offered again; another or
-   * none: the sheet closes and says the dispatch is handled; no answer: the
-   * outcome is unknown. True when the sheet closed.
+   * A decision whose answer was lost may have been carried out, and one the
+   * platform refused as handled meanwhile was: the active dispatch is loaded
+   * again, and no decision goes out until it has answered. Still this
+   * dispatch: `stillText`, and the choice is offered again; another or none:
+   * the sheet closes and says the dispatch is handled; no answer:
+   * `unknownText`. True when the sheet closed.
    */
-  private async readAfterLoss(dispatch: DriverCaptainDispatch, unknownText: string): Promise<boolean> {
+  private async readAfterLoss(dispatch: DriverCaptainDispatch, { stillText, unknownText }: { stillText: string; unknownText: string }): Promise<boolean> {
     if (!this.host.mounted) return false;
     await this.alert.load();
     if (!this.host.mounted) return false;
@@ -109,7 +115,7 @@ export class DispatchDecision {
       return false;
     }
     if (now?.dispatch_no === dispatch.dispatch_no) {
-      VqToast.show(DISPATCH_NOT_HANDLED_TEXT);
+      VqToast.show(stillText);
       return false;
     }
     // the notice already holds what the platform now has: no second read

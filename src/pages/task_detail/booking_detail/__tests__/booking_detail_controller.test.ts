@@ -18,7 +18,7 @@ import { registry } from '../../../../core/registry';
 import { AppListenOnHide, eventBus } from '../../../../event_bus/event_bus';
 import { TaskStatusModel } from '../../../../model/task/task_status_model';
 import { flush } from '../../../home/booking_hall/__tests__/fake_device';
-import { DrawerNavigators } from '../../drawer_navigators';
+import { DrawerNavigators, OrderStatus } from '../../drawer_navigators';
 import { DepositDetailsController, forgetHeldPayOrders } from '../widget/deposit_details/controller';
 import { BookingDetailController, OFFER_DONE_TEXT, OFFER_NOT_DONE_TEXT, OFFER_UNKNOWN_TEXT, RECEIVE_DONE_TEXT, RECEIVE_NOT_DONE_TEXT, RECEIVE_UNKNOWN_TEXT, ReceiveType } from '../controller';
 import type { BookingDetailViews, DepositOpener } from '../controller';
@@ -60,6 +60,7 @@ beforeEach(() => {
     return { close: jest.fn() } as unknown as VqDialogController;
   });
   jest.spyOn(DrawerNavigators, 'bookingToDetail').mockImplementation(() => undefined);
+  jest.spyOn(DrawerNavigators, 'toDetail').mockImplementation(async () => undefined);
   views = { openDeposit: jest.fn(), showQualification: jest.fn(), showFeeDetail: jest.fn() };
   registry.reset();
   forgetHeldPayOrders();
@@ -275,6 +276,38 @@ describe('a deposit paid while its sheet had gone, the page left open', () => {
     expect(VqToast.show).not.toHaveBeenCalled();
   });
 
+  it('the page gone as well (the back right after the tap): the platform sees the payment later, 接单成功 once, and the task opens over the page on screen', async () => {
+    const { road, close } = await payingThroughTheApp(CONFIRM_DELAY_MS);
+    close();
+    registry.delete(BookingDetailController);
+    await road.advance(PAY_APP_HOLD_MS);
+    road.resume();
+    await road.advance(CONFIRM_DELAY_MS, () => successDialogs().length > 0);
+    await road.advance(4000);
+    expect([successDialogs().length, count(PAY), count(RECEIVE)]).toEqual([1, 1, 0]);
+    expect(DrawerNavigators.toDetail).toHaveBeenCalledWith({ taskNo: ORDER }, OrderStatus.detail);
+    expect(DrawerNavigators.bookingToDetail).not.toHaveBeenCalled();
+    expect(VqToast.show).not.toHaveBeenCalled();
+  });
+
+  it('the sheet confirms the payment and the driver\'s back takes the page while its reload is out: 接单成功 once, and the task opens over the page on screen', async () => {
+    const { road } = await payingThroughTheApp();
+    const sheet = registry.find(DepositDetailsController);
+    const closeSheet = sheet.closeSheet;
+    sheet.closeSheet = () => {
+      closeSheet();
+      // the back meant for the sheet, which has just closed itself
+      void Promise.resolve().then(() => registry.delete(BookingDetailController));
+    };
+    await road.advance(PAY_APP_HOLD_MS);
+    road.resume();
+    await road.settle(() => successDialogs().length > 0);
+    await road.advance(4000);
+    expect([successDialogs().length, count(PAY), count(RECEIVE)]).toEqual([1, 1, 0]);
+    expect(DrawerNavigators.toDetail).toHaveBeenCalledWith({ taskNo: ORDER }, OrderStatus.detail);
+    expect(DrawerNavigators.bookingToDetail).not.toHaveBeenCalled();
+  });
+
   it('the platform sees the payment late: a later "立即接单" takes the driver\'s own order as his, never as taken by another', async () => {
     const { road, c, close } = await payingThroughTheApp(CONFIRM_DELAY_MS);
     close();
@@ -484,13 +517,16 @@ describe('hand-over', () => {
     expect(count(QUOTE)).toBe(0);
   });
 
-  it('a page left during the success dialog replaces nothing', async () => {
+  it('a page left during the success dialog (the driver\'s back right after the sheet closed) replaces nothing: the task opens over the page on screen', async () => {
     const c = registry.put(BookingDetailController, new BookingDetailController());
     c.readArguments({ taskNo: 'T202405010002' });
     await c.fetchTaskStatus();
     registry.delete(BookingDetailController);
-    await flush(3800);
+    await flush(3000);
+    expect(DrawerNavigators.toDetail).not.toHaveBeenCalled();
+    await flush(800);
     expect(DrawerNavigators.bookingToDetail).not.toHaveBeenCalled();
+    expect(DrawerNavigators.toDetail).toHaveBeenCalledWith({ taskNo: 'T202405010002' }, OrderStatus.detail);
   });
 
   it('a status load that fails fails the full reload with "网络错误"', async () => {

@@ -112,19 +112,25 @@ describe('payment result poll', () => {
     expect(VqToast.show).toHaveBeenCalledWith('暂无待确认的支付单');
   });
 
-  it('closed during the one-second wait: no further query, no successPay', async () => {
-    session.stub.script(RESULT, unpaid, 1);
+  it('closed during the one-second wait: the poll stops; the order is still asked about and successPay runs once, without a second close', async () => {
+    session.stub.script(RESULT, unpaid, 2);
     session.stub.script(RESULT, ok({ is_pay: true }));
-    const { c, successPay, answers } = sheet('P1');
+    const { c, successPay, closeSheet, answers } = sheet('P1');
     void c.queryPayResult();
     await answers(1);
     await flush();
     registry.delete(DepositDetailsController);
-    await flush(3000);
-    expect(c.isClosed).toBe(true);
-    expect(results()).toHaveLength(1);
-    expect(successPay).not.toHaveBeenCalled();
-    expect(c.state.payResultUnconfirmed).toBe(false);
+    await flush(1);
+    await answers(2);
+    // the poll's second try never comes: the next question is the follow's, 2 s on
+    await flush(1000);
+    expect([c.isClosed, results().length, successPay.mock.calls.length]).toEqual([true, 2, 0]);
+    await flush(1000);
+    await answers(3);
+    await flush();
+    await flush(4000);
+    expect([results().length, successPay.mock.calls.length, closeSheet.mock.calls.length]).toEqual([3, 1, 0]);
+    expect(results().map((r) => new URLSearchParams(r.rawBody).get('payment_no'))).toEqual(['P1', 'P1', 'P1']);
   });
 });
 

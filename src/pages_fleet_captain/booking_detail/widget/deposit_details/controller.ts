@@ -2,7 +2,9 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import { Controller } from '../../../../core/controller';
+import type { RequestOptions } from '../../../../config/net/http';
 import { CaptainOrderDetailService } from '../../../../dao/fleet_captain/order/captain_order_detail_service';
+import { RequestExtras } from '../../../../dao/task/request_options';
 import { AppListenOnHide, AppListenOnShow, FleetCaptainOrderPaymentCompleted, FleetCaptainOrderReceived, eventBus } from '../../../../event_bus/event_bus';
 import type { Subscription } from '../../../../event_bus/event_bus';
 import { FleetCaptainPayResult, FleetCaptainPaymentResult } from '../../../../model/fleet_captain/fleet_captain_pay';
@@ -10,6 +12,7 @@ import { TaskPayBillModel } from '../../../../model/booking/task_pay_bill_model'
 import { JsonFormatError, isJsonObject } from '../../../../model/json_read';
 import { PAY_UNFINISHED_TEXT, PAY_UNKNOWN_TEXT } from '../../../../pages/task_detail/booking_detail/widget/deposit_details/controller';
 import { envelopeOfError } from '../../../../utils/api_error';
+import { LeftPayOrderFollow } from '../../../../utils/pay/left_pay_follow';
 import { PayIntent, RESULT_QUERY_FAILED_TEXT } from '../../../../utils/pay/pay_intent';
 import { Payment } from '../../../../utils/pay/payment';
 import type { PayLaunch } from '../../../../utils/pay/payment';
@@ -38,7 +41,7 @@ export class DepositDetailsState {
   }
 }
 
-type Post = (map: Record<string, unknown>) => Promise<{ data: unknown }>;
+type Post = (map: Record<string, unknown>, options?: RequestOptions) => Promise<{ data: unknown }>;
 type Launch = (args: { type: number; orderInfo: unknown }) => Promise<PayLaunch>;
 
 export interface DepositDetailsOperations {
@@ -76,7 +79,7 @@ export class DepositDetailsController extends Controller {
   constructor(ops: DepositDetailsOperations = {}) {
     super();
     this.pay = ops.pay ?? ((map) => CaptainOrderDetailService.captainPay(map));
-    this.paymentResult = ops.paymentResult ?? ((map) => CaptainOrderDetailService.getPaymentResult(map));
+    this.paymentResult = ops.paymentResult ?? ((map, options) => CaptainOrderDetailService.getPaymentResult(map, options));
     this.launch = ops.launch ?? ((args) => Payment.initPay(args));
     this.close = ops.close ?? (() => undefined);
   }
@@ -107,7 +110,28 @@ export class DepositDetailsController extends Controller {
   override onClose(): void {
     this.appListenOnShowEventBus?.cancel();
     this.hideSubscription?.cancel();
+    const left = this.state.intent.payOrderNo;
     this.state.intent.moveTo('closed');
+    if (left !== undefined) this.follow(left);
+  }
+
+  /**
+   * The cashier has gone with its pay order unsettled (the payment app had
+   * the screen, or the result was being asked): its result query goes on.
+   * A payment the server sees is announced as a confirmed one is (the lists
+   * drop the order) and the booking detail is told, without the cashier's
+   * close.
+   */
+  private follow(payOrderNo: string): void {
+    const { taskNo, successPay } = this.state;
+    LeftPayOrderFollow.start(
+      async () => this.paidIn((await this.paymentResult({ pay_order_no: payOrderNo }, RequestExtras.quiet)).data, payOrderNo),
+      () => {
+        eventBus.fire(new FleetCaptainOrderPaymentCompleted());
+        eventBus.fire(new FleetCaptainOrderReceived(taskNo));
+        successPay();
+      },
+    );
   }
 
   private toast(text: string): void {
@@ -263,8 +287,8 @@ export class DepositDetailsController extends Controller {
     eventBus.fire(new FleetCaptainOrderPaymentCompleted());
     eventBus.fire(new FleetCaptainOrderReceived(this.state.taskNo));
     await delay(CASHIER_CLOSE_DELAY_MS);
-    if (this.closed) return;
-    this.close();
+    // closed during that second: the booking detail still learns of the payment
+    if (!this.closed) this.close();
     try {
       this.state.successPay();
     } catch {

@@ -8,7 +8,9 @@ import { AppListenOnShow, eventBus } from '../../../../../event_bus/event_bus';
 import type { Subscription } from '../../../../../event_bus/event_bus';
 import type { TaskPayBillModel } from '../../../../../model/booking/task_pay_bill_model';
 import { isJsonObject } from '../../../../../model/json_read';
+import { RequestExtras } from '../../../../../dao/task/request_options';
 import { messageOfError } from '../../../../../utils/api_error';
+import { LeftPayOrderFollow } from '../../../../../utils/pay/left_pay_follow';
 import { PayIntent, RESULT_QUERY_FAILED_TEXT } from '../../../../../utils/pay/pay_intent';
 import { Payment } from '../../../../../utils/pay/payment';
 import type { PayLaunch } from '../../../../../utils/pay/payment';
@@ -59,10 +61,14 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 // closed before the platform confirmed it ignores the late answer, and the sheet opened again asks the
 // platform about that order before it takes a new payment.
 const heldPayOrders = new Map<string, string>();
+// The follow of each held pay order whose sheet has closed: the platform may see it paid after the sheet has gone.
+const follows = new Map<string, LeftPayOrderFollow>();
 
 /** Forgets every held pay order (tests). */
 export function forgetHeldPayOrders(): void {
   heldPayOrders.clear();
+  for (const f of follows.values()) f.stop();
+  follows.clear();
 }
 
 /**
@@ -101,7 +107,31 @@ export class DepositDetailsController extends Controller {
   override onClose(): void {
     this.appListenOnShowEventBus?.cancel();
     this.isClosed = true;
-    this.state.intent.moveTo('closed');
+    const s = this.state;
+    const left = s.intent.payOrderNo;
+    s.intent.moveTo('closed');
+    if (left !== undefined) this.follow(left);
+  }
+
+  /**
+   * The sheet has gone with its pay order unsettled (the payment app had the
+   * screen, or the result was being asked): its result query goes on, and a
+   * payment the platform sees runs the opener's success as a confirmed one
+   * would. A sheet opened again for the order takes the question over.
+   */
+  private follow(payOrderNo: string): void {
+    const key = this.heldKey;
+    const successPay = this.state.successPay;
+    follows.get(key)?.stop();
+    const f = LeftPayOrderFollow.start(
+      () => this.isPaid(payOrderNo, true),
+      () => {
+        if (follows.get(key) === f) follows.delete(key);
+        if (heldPayOrders.get(key) === payOrderNo) heldPayOrders.delete(key);
+        successPay();
+      },
+    );
+    follows.set(key, f);
   }
 
   start(args: DepositDetailsArgs): void {
@@ -112,6 +142,8 @@ export class DepositDetailsController extends Controller {
     s.successPay = args.successPay;
     void Payment.initWxPay().catch(() => undefined);
     // an earlier opening's payment: asked about (`askHeld`) before "去支付" may pay again
+    follows.get(this.heldKey)?.stop();
+    follows.delete(this.heldKey);
     const held = heldPayOrders.get(this.heldKey);
     if (held !== undefined) s.intent.moveTo('unfinished', held);
   }
@@ -257,9 +289,9 @@ export class DepositDetailsController extends Controller {
     return outcome === 'again';
   }
 
-  /** The platform's answer whether the pay order is paid. */
-  private async isPaid(paymentNo: string): Promise<boolean> {
-    const rsp = await this.repository.resultQuery({ payment_no: paymentNo, is_pay: 1 });
+  /** The platform's answer whether the pay order is paid; `quiet` once the sheet has gone (no toast of the client's). */
+  private async isPaid(paymentNo: string, quiet = false): Promise<boolean> {
+    const rsp = await this.repository.resultQuery({ payment_no: paymentNo, is_pay: 1 }, quiet ? RequestExtras.quiet : undefined);
     return isJsonObject(rsp.data) && rsp.data.is_pay === true;
   }
 
