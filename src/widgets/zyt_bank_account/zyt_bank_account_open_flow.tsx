@@ -173,7 +173,8 @@ export class ZytBankAccountOpenFlow {
           VqToast.show('请输入正确的校验金额');
           return;
         }
-        void opening
+        // the dialog takes no further tap on 提交 until this settles
+        return opening
           .run(
             () => BankService.openZytBankAccount(typed, smsCode, platformCode),
             () => zytAccountOpen(this.params, ''),
