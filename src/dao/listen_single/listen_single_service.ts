@@ -4,7 +4,7 @@ import { CHANGE_LOADING_OPTIONS } from '../../utils/platform_change';
 import { RequestExtras } from '../task/request_options';
 import type { Params } from '../task/request_options';
 
-const { loading, changeLoadingQuiet } = RequestExtras;
+const { changeLoadingQuiet } = RequestExtras;
 
 /**
  * The receive-order page and its cancel popup. The calls that answer the
@@ -33,9 +33,13 @@ export const ListenSingleService = {
     return http.post('/order/mobile/driver/task/driverCancelOrder', map, RequestExtras.loadingNoNetToast);
   },
 
-  /** `map`: task_no, adcode, lng, lat. data.countdown: seconds to wait before asking the result. */
+  /**
+   * `map`: task_no, adcode, lng, lat. data.countdown: seconds to wait before
+   * asking the result. No network-failure toast: a grab whose answer was lost
+   * may stand, and the page asks its result instead.
+   */
   startReceiveOrder(map: Params): Promise<ApiResponse> {
-    return http.post('/orderMatch/mobile/driver/listenOrder/receiveOrder', map, loading);
+    return http.post('/orderMatch/mobile/driver/listenOrder/receiveOrder', map, CHANGE_LOADING_OPTIONS);
   },
 
   /** `map`: as `startReceiveOrder`. data.receive_order_result 1: the driver won the order. */

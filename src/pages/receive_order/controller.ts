@@ -48,6 +48,8 @@ export const AGREE_NOT_DONE_TEXT = '未能同意接单，请重新确认';
 export const AGREE_UNKNOWN_TEXT = '同意接单结果未知，请稍后刷新订单查看';
 /** A cancelled grab whose answer was lost, and the grab's result could not be read after it. */
 export const CANCEL_GRAB_UNKNOWN_TEXT = '取消抢单结果未知，请稍后刷新订单查看';
+/** A grab whose answer was lost, and whose result could not be read either. */
+export const GRAB_UNKNOWN_TEXT = '抢单结果未知，请稍后刷新订单查看';
 
 /** The sheets and dialogs the flow opens; the page installs the real views. */
 export interface ReceiveOrderViews {
@@ -236,7 +238,11 @@ export class ReceiveOrderController extends BaseController {
     try {
       const rsp = await ListenSingleService.startReceiveOrder(params.toMap());
       countdown = isJsonObject(rsp.data) ? intOf(rsp.data.countdown) : undefined;
-    } catch {
+    } catch (e) {
+      if (answerLost(e) && !this.closed) {
+        await this.readLostGrab();
+        return;
+      }
       countdown = undefined;
     }
     if (this.closed) return;
@@ -246,6 +252,23 @@ export class ReceiveOrderController extends BaseController {
     }
     if (countdown === 0) void this.fetchReceiveOrderResult();
     else this.showWaitingToReceiveOrder(countdown);
+  }
+
+  /**
+   * A grab whose answer was lost may stand: its result, asked quietly, tells
+   * what the platform holds (won, taken by another driver, void), as at the
+   * end of a grab. Only when the result cannot be read either is the slide
+   * offered again, saying once that the outcome is unknown.
+   */
+  private async readLostGrab(): Promise<void> {
+    const result = await this.readReceiveOrderResult(RequestExtras.quiet);
+    if (this.closed) return;
+    if (result === null) {
+      VqToast.show(GRAB_UNKNOWN_TEXT);
+      await this.button.updateButtonStatus(SlideButtonStatus.initial);
+      return;
+    }
+    await this.showReceiveOrderResult(result);
   }
 
   showWaitingToReceiveOrder(countdown: number): void {

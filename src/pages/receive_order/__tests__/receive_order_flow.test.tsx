@@ -24,6 +24,7 @@ import {
   CALL_NOT_DONE_TEXT,
   CALL_UNKNOWN_TEXT,
   CANCEL_GRAB_UNKNOWN_TEXT,
+  GRAB_UNKNOWN_TEXT,
   ReceiveOrderController,
   ReceiveOrderViewSlot,
   RESULT_STATUS_DELAY_MS,
@@ -195,6 +196,23 @@ describe('the grab', () => {
     arrange();
     await opened!.controller.receiveAnOrder();
     await until(() => button().status === 'initial');
+    expect(opened!.views.waiting).toEqual([]);
+  });
+
+  it.each<[string, () => void, { status: string; said: string[] }]>([
+    // the platform took the grab; its answer broke off: the result says he won
+    ['cut short after the platform took it', () => session.stub.faults.set({ dropAnswer: true, paths: [P.grab], times: 1 }), { status: 'success', said: [] }],
+    ['cut short, and another driver won meanwhile', () => {
+      session.stub.faults.set({ dropAnswer: true, paths: [P.grab], times: 1 });
+      session.stub.script(P.result, ok({ receive_order_result: 2 }), 1);
+    }, { status: 'fail', said: [] }],
+    ['cut short, and the result lost too', () => session.stub.faults.set({ dropAnswer: true, paths: [P.grab, P.result], times: 2 }), { status: 'initial', said: [GRAB_UNKNOWN_TEXT] }],
+  ])('a grab whose answer is lost (%s) asks its result quietly instead of offering the slide again', async (_name, arrange, end) => {
+    await open();
+    arrange();
+    await opened!.controller.receiveAnOrder();
+    await until(() => button().status === end.status);
+    expect([count(P.grab), count(P.result), toasts]).toEqual([1, 1, end.said]);
     expect(opened!.views.waiting).toEqual([]);
   });
 
