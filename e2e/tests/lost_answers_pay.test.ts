@@ -92,6 +92,8 @@ const CASES: ChangeCase[] = [
     again: async ({ page }, loss) => {
       if (loss === 'cut short') return;
       // nothing was done: the start that follows is refused for the check, which is asked again
+      // once the closed code dialog has faded out
+      await page.getByTestId('axq_verify.code.input').waitFor({ state: 'detached', timeout: 10_000 });
       await tap(page.getByTestId('axq_send.confirm'), { timeout: 15_000 });
       await typeInto(page.getByTestId('axq_verify.code.input'), STUB_SMS_CODE, { timeout: 15_000 });
       await tap(page.getByTestId('axq_verify.confirm'));

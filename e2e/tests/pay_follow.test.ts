@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fail, ok } from '../../stub-platform/server.ts';
 import { setPayApp } from '../../stub-platform/routes/pay.ts';
+import { DISPATCHED_TASK } from '../../stub-platform/seed/task.ts';
 import { atRest } from '../geometry.ts';
 import { checkScreen, signIn, switchToCaptain, tap, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
 import { openTask } from '../order_page.ts';
@@ -114,7 +115,7 @@ test('driver: 保证金, the hall deposit and the dispatch deposit paid after th
     await page.getByTestId('deposit_details').waitFor({ state: 'detached', timeout: 10_000 });
     await toastWith(page, '已接受派单').waitFor({ timeout: 15_000 });
     await waitForPath(page, '/TaskDetail', 20_000);
-    assert.match(page.url(), /taskNo=T202405010004/);
+    assert.ok(page.url().includes(`taskNo=${DISPATCHED_TASK}`), page.url());
     await checkScreen(page, 'pay_follow_dispatch_task');
 
     await page.goBack();
