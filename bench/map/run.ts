@@ -43,16 +43,23 @@ declare global {
   var __bareBench: { svg: SVGSVGElement; path: SVGPathElement; circles: SVGCircleElement[]; frames: number[][][] } | undefined;
 }
 
-/** Makes the map page's frames of `c`: each the records a page hands the controller for one tick. */
+/**
+ * Makes the map page's frames of `c`: each the records a page hands the
+ * controller for one tick, their coordinates in millionths of a degree as
+ * the platform's and the location service's are (a sum of floating-point
+ * steps would give each part seventeen digits, twice what a page ever
+ * encodes).
+ */
 function mapSetup(page: Page, c: Case): Promise<void> {
   return page.evaluate(
     ({ name, count, frames }) => {
       const { LatLng, ThrougPoint } = globalThis.__vorelaMapLab!;
+      const degrees = (x: number) => Math.round(x * 1e6) / 1e6;
       globalThis.__mapBenchFrames = Array.from({ length: frames }, (_, f) => {
         const shift = f * 0.0002;
         return name === 'markers'
-          ? Array.from({ length: count }, (_, i) => new ThrougPoint({ latitude: 22.5 + (i % 40) * 0.0025 + shift, longitude: 113.95 + Math.floor(i / 40) * 0.004 }))
-          : Array.from({ length: count }, (_, i) => new LatLng(22.5 + (i / count) * 0.1 + Math.sin(i / 20) * 0.002, 113.95 + (i / count) * 0.1 + shift));
+          ? Array.from({ length: count }, (_, i) => new ThrougPoint({ latitude: degrees(22.5 + (i % 40) * 0.0025 + shift), longitude: degrees(113.95 + Math.floor(i / 40) * 0.004) }))
+          : Array.from({ length: count }, (_, i) => new LatLng(degrees(22.5 + (i / count) * 0.1 + Math.sin(i / 20) * 0.002), degrees(113.95 + (i / count) * 0.1 + shift)));
       });
     },
     argsOf(c),
