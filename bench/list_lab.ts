@@ -164,12 +164,30 @@ export function quartiles(xs: number[]): number[] {
  * the ratio of each run's pair (the two lists measured one after the other),
  * which holds still where the machine's load moves both.
  */
-export function printSpread(what: string, figures: Pair<number[]>, format: (x: number) => string): void {
-  const ratios = figures.app.map((a, i) => (figures.bare[i] > 0 ? a / figures.bare[i] : NaN));
+export function printSpread(what: string, figures: Pair<number[]>, format: (x: number) => string, names: Pair<string> = { app: 'app list', bare: 'bare list' }): void {
+  const ratios = pairRatios(figures);
+  const width = Math.max(names.app.length, names.bare.length);
   console.log(`${what} over ${figures.app.length} runs (lowest / first quartile / median / third quartile / highest):`);
-  console.log(`  app list  ${quartiles(figures.app).map(format).join(' / ')}`);
-  console.log(`  bare list ${quartiles(figures.bare).map(format).join(' / ')}`);
+  console.log(`  ${names.app.padEnd(width)} ${quartiles(figures.app).map(format).join(' / ')}`);
+  console.log(`  ${names.bare.padEnd(width)} ${quartiles(figures.bare).map(format).join(' / ')}`);
   console.log(`  each run's app / bare ${quartiles(ratios).map((r) => `${r.toFixed(2)}×`).join(' / ')}`);
+}
+
+/** The ratio app / bare of each run's pair. */
+function pairRatios(figures: Pair<number[]>): number[] {
+  return figures.app.map((a, i) => (figures.bare[i] > 0 ? a / figures.bare[i] : NaN));
+}
+
+/**
+ * The pair of the run whose ratio app / bare is the median of the runs'
+ * (the upper middle one of an even count): both figures measured in that
+ * run, one after the other.
+ */
+export function medianPair(figures: Pair<number[]>): Pair<number> {
+  const ratios = pairRatios(figures);
+  const order = ratios.map((_, i) => i).sort((a, b) => ratios[a] - ratios[b]);
+  const i = order[Math.floor(order.length / 2)];
+  return { app: figures.app[i], bare: figures.bare[i] };
 }
 
 /** One round's figures of one list: appending to the last page, scrolling top to end, the blank share. */

@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_MISSING, chromiumArgs, findChromium } from '../../e2e/chromium.mjs';
 import { DIST, ensureWebBuild } from '../../e2e/web_build.mjs';
+import { printSpread } from '../list_lab.ts';
 import { finish, report, sized, SMOKE } from '../report.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -243,6 +244,12 @@ for (const t of targets) console.log(`${pad(t.label, 24)}  ${fmt(results[t.name]
 for (const t of blank ? targets.filter((x) => x.name !== 'blank') : []) {
   const r = results[t.name];
   console.log(`${pad(`${t.label.slice(4)} / blank`, 24)}  ${(r.js / blank.js).toFixed(2).padStart(13)}x   ${(r.ms / blank.ms).toFixed(2).padStart(8)}x`);
+}
+// the loads of one round came one after the other: the ratio of each round's pair holds still where the machine's load moves both
+const blankLoads = loads[targets.findIndex((t) => t.name === 'blank')];
+for (const [i, t] of blank ? targets.entries() : []) {
+  if (t.name === 'blank') continue;
+  printSpread(`${t.label.slice(4)}, time to drawn`, { app: loads[i].map((l) => l.ms), bare: blankLoads.map((l) => l.ms) }, (x) => `${x.toFixed(0)} ms`, { app: t.label.slice(4), bare: 'blank' });
 }
 console.log('');
 console.log(`${pad('export', 24)}  ${'first chunk'.padStart(14)}   ${'all chunks'.padStart(12)}`);

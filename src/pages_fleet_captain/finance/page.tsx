@@ -1,3 +1,4 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -257,7 +258,6 @@ const TabPage = observer(function TabPage({
             scrollEnabled={scrollEnabled}
             nestedScrollEnabled
             onScroll={keepOffset}
-            scrollEventThrottle={16}
             testID={`fleet-captain-finance-${tab}`}
             ListEmptyComponent={<NoRecords controller={controller} tab={tab} />}
             ListFooterComponent={
@@ -332,7 +332,9 @@ const Body = observer(function Body({ controller, tabs, tab, actions, onWithdraw
   const [cardGone, setCardGone] = useState(true);
   const pageOffset = useRef(0);
   const follow = (offset: number, card: number) => setCardGone(offset >= card - 1);
-  const kind = financeBodyKind(controller);
+  // read through a computed value, so an appended page (a new record list) redraws the tab's list, not the whole body
+  const [bodyKind] = useState(() => computed(() => financeBodyKind(controller)));
+  const kind = bodyKind.get();
   if (kind === 'spinner') return <ActivityIndicator style={{ marginTop: w(60) }} color={toCss(NEAR_BLACK)} testID="finance-loading" />;
   if (kind === 'error') {
     return (

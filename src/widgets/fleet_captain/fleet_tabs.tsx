@@ -252,6 +252,14 @@ export function FleetUnderlineTabs({ tabs, controller, testID = 'fleet_underline
   );
 }
 
+/**
+ * Every scroll event the list sends: one dropped by a coarser throttle (on
+ * the web a scroll that comes sooner than that after the last) may be the
+ * one that reaches the end, and the next page would then wait for the
+ * scroll's end report, a tenth of a second later.
+ */
+const LOAD_MORE_THROTTLE = 1;
+
 /** How close to its end a list asks for the next page, in design units. */
 export const FLEET_LOAD_MORE_EXTENT = 120;
 
@@ -301,7 +309,7 @@ export function FleetLoadMoreScroll({
   if (child.props.horizontal === true) return React.cloneElement(child, { onScroll, scrollEventThrottle: child.props.scrollEventThrottle ?? 16 });
   return React.cloneElement(child, {
     onScroll,
-    scrollEventThrottle: child.props.scrollEventThrottle ?? 16,
+    scrollEventThrottle: LOAD_MORE_THROTTLE,
     onLayout: (e: LayoutChangeEvent) => {
       ownLayout?.(e);
       size.current.view = e.nativeEvent.layout.height;

@@ -49,27 +49,34 @@ function gridPath(view: Viewport): { d: string; label: string } {
   return { d, label: metres >= 1000 ? `${metres / 1000} km` : `${metres} m` };
 }
 
-function Marker({ marker, view, testID }: { marker: WebMarker; view: Viewport; testID: string }): React.JSX.Element {
-  const p = view.toScreen(marker.latitude, marker.longitude);
-  const w = marker.iconWidth ?? 24;
-  const h = marker.iconHeight ?? 24;
-  return (
-    <G testID={testID}>
-      {marker.icon ? (
-        <Image href={marker.icon} x={p.x - w / 2} y={p.y - h} width={w} height={h} />
-      ) : (
-        <Circle cx={p.x} cy={p.y} r={5} fill={DOT} stroke="#FFFFFF" strokeWidth={1.5} />
-      )}
-      {marker.title ? (
-        <Text fontFamily={APP_FONT_STACK} x={p.x} y={p.y - (marker.icon ? h : 8) - 4} fontSize={11} fill="#282829" textAnchor="middle">
-          {marker.title}
-        </Text>
-      ) : null}
-    </G>
-  );
-}
-
 type LayerProps = { view: Viewport; viewKey: string };
+
+const sameMarker = (a: WebMarker, b: WebMarker) =>
+  a === b || (a.latitude === b.latitude && a.longitude === b.longitude && a.title === b.title && a.icon === b.icon && a.iconWidth === b.iconWidth && a.iconHeight === b.iconHeight);
+
+/** A marker; redrawn only when the camera, the size or the marker itself changed (a line's start and end come again with every line). */
+const Marker = React.memo(
+  function Marker({ marker, view, testID }: LayerProps & { marker: WebMarker; testID: string }): React.JSX.Element {
+    const p = view.toScreen(marker.latitude, marker.longitude);
+    const w = marker.iconWidth ?? 24;
+    const h = marker.iconHeight ?? 24;
+    return (
+      <G testID={testID}>
+        {marker.icon ? (
+          <Image href={marker.icon} x={p.x - w / 2} y={p.y - h} width={w} height={h} />
+        ) : (
+          <Circle cx={p.x} cy={p.y} r={5} fill={DOT} stroke="#FFFFFF" strokeWidth={1.5} />
+        )}
+        {marker.title ? (
+          <Text fontFamily={APP_FONT_STACK} x={p.x} y={p.y - (marker.icon ? h : 8) - 4} fontSize={11} fill="#282829" textAnchor="middle">
+            {marker.title}
+          </Text>
+        ) : null}
+      </G>
+    );
+  },
+  (a, b) => a.viewKey === b.viewKey && a.testID === b.testID && sameMarker(a.marker, b.marker),
+);
 
 const ROUTE_END_SIZE = 24;
 const ROUTE_END_DOTS = { start: '#19BE6B', end: '#FF8D1A' } as const;
@@ -98,7 +105,7 @@ const Background = React.memo(
 );
 
 const LineLayer = React.memo(
-  function LineLayer({ line, index, view }: LayerProps & { line: WebLine; index: number }): React.JSX.Element {
+  function LineLayer({ line, index, view, viewKey }: LayerProps & { line: WebLine; index: number }): React.JSX.Element {
     const markers = [line.start, ...line.through, line.end].filter((m): m is WebMarker => m !== null);
     const plain = markers.filter((m) => !m.title && !m.icon);
     return (
@@ -108,7 +115,7 @@ const LineLayer = React.memo(
         {markers
           .filter((m) => m.title || m.icon)
           .map((m, j) => (
-            <Marker key={`m${j}`} marker={m} view={view} testID={`map.marker.${m.title ?? `${index}.${j}`}`} />
+            <Marker key={`m${j}`} marker={m} view={view} viewKey={viewKey} testID={`map.marker.${m.title ?? `${index}.${j}`}`} />
           ))}
       </G>
     );
@@ -128,18 +135,10 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
   const view = side.viewport();
   const { layers, params } = side;
   const { width, height } = side.size;
-  const grid = gridPath(view);
-  // the badges sit just above the band the page keeps clear of its header, and in any case below
-  // the round buttons a page floats over the map's top corners (36 high, 10 from the top)
-  const badgeTop = Math.max(FLOATING_TOP_CONTROLS, side.clearFrame().top - 40);
   // layers redraw only when the camera, the size or their own data changed
   const viewKey = `${side.camera.latitude},${side.camera.longitude},${side.camera.zoom},${width},${height},${side.centreY}`;
-  const mpp = metresPerPixel(side.camera.latitude, side.camera.zoom);
   const me = layers.myLocation;
-  const stroke = colourAttrs(params.myLocationStrokeColor, { rgb: '#3385FF', opacity: 1 });
-  const fill = colourAttrs(params.myLocationRadiusFillColor, { rgb: '#3385FF', opacity: 0.2 });
   const car = layers.car;
-  const centre = side.camera;
   // the chosen route's ends carry the start and end markers of the route config
   const chosen = layers.routes.find((r) => r.routeIndex === layers.chosenRoute);
   const icons = side.routeIcons();
@@ -177,63 +176,98 @@ function MapLayers({ side }: { side: WebMapSide }): React.JSX.Element {
       {layers.lines.map((line, i) => (
         <LineLayer key={`line${i}`} line={line} index={i} view={view} viewKey={viewKey} />
       ))}
-      {me ? (
-        <G testID="map.my_location">
-          <Circle
-            cx={view.toScreen(me.latitude, me.longitude).x}
-            cy={view.toScreen(me.latitude, me.longitude).y}
-            r={Math.max(4, me.accuracy / mpp)}
-            fill={fill.rgb}
-            fillOpacity={fill.opacity}
-            stroke={stroke.rgb}
-            strokeOpacity={stroke.opacity}
-            strokeWidth={1}
-          />
-          <Circle cx={view.toScreen(me.latitude, me.longitude).x} cy={view.toScreen(me.latitude, me.longitude).y} r={6} fill="#3385FF" stroke="#FFFFFF" strokeWidth={2} />
-        </G>
-      ) : null}
+      {me ? <MyLocation me={me} params={params} view={view} viewKey={viewKey} /> : null}
       {car ? <CarLayer side={side} view={view} /> : null}
       {layers.locationMarker && params.showLocationMarker === true ? (
-        <Marker marker={{ ...layers.locationMarker, title: '选中位置' }} view={view} testID="map.location_marker" />
+        <Marker marker={{ ...layers.locationMarker, title: '选中位置' }} view={view} viewKey={viewKey} testID="map.location_marker" />
       ) : null}
-      {params.showCenterMarker === true ? (
-        <G testID="map.centre_marker">
-          <Path d={`M${width / 2} ${side.centreY}l-7 -14a8 8 0 1 1 14 0z`} fill="#FF5A1F" stroke="#FFFFFF" strokeWidth={1.5} />
-          {layers.centreTitle ? (
-            <Text fontFamily={APP_FONT_STACK} testID="map.centre_marker.title" x={width / 2} y={side.centreY - 28} fontSize={12} fill="#282829" textAnchor="middle">
-              {layers.centreTitle}
-            </Text>
-          ) : null}
-        </G>
-      ) : null}
-      {params.showIMCenterMarker === true ? (
-        <G testID="map.im_centre_marker">
-          <Circle cx={width / 2} cy={side.centreY - 12} r={9} fill="#3385FF" stroke="#FFFFFF" strokeWidth={2} />
-          <Path d={`M${width / 2 - 2} ${side.centreY - 4}h4v4h-4z`} fill="#3385FF" />
-        </G>
-      ) : null}
-      <Text fontFamily={APP_FONT_STACK} testID="map.caption" x={8} y={height - 10} fontSize={10} fill="#7A7E73">
-        {`离线地图 ${centre.latitude.toFixed(5)},${centre.longitude.toFixed(5)} z${centre.zoom.toFixed(1)} 网格${grid.label}`}
-      </Text>
-      {layers.traffic ? (
-        <G testID="map.traffic">
-          <Rect x={width - 52} y={badgeTop} width={40} height={20} rx={4} fill="#19BE6B" />
-          <Text fontFamily={APP_FONT_STACK} x={width - 32} y={badgeTop + 14} fontSize={11} fill="#FFFFFF" textAnchor="middle">
-            路况
-          </Text>
-        </G>
-      ) : null}
-      {layers.navigating ? (
-        <G testID="map.navigating">
-          <Rect x={12} y={badgeTop} width={84} height={24} rx={4} fill="#282829" fillOpacity={0.8} />
-          <Text fontFamily={APP_FONT_STACK} x={54} y={badgeTop + 16} fontSize={12} fill="#FFFFFF" textAnchor="middle">
-            模拟导航
-          </Text>
-        </G>
-      ) : null}
+      <ScreenMarks
+        params={params}
+        view={view}
+        viewKey={viewKey}
+        centreTitle={layers.centreTitle}
+        traffic={layers.traffic}
+        navigating={layers.navigating}
+        // the badges sit just above the band the page keeps clear of its header, and in any case below
+        // the round buttons a page floats over the map's top corners (36 high, 10 from the top)
+        badgeTop={Math.max(FLOATING_TOP_CONTROLS, side.clearFrame().top - 40)}
+      />
     </Svg>
   );
 }
+
+/** The device's position and its accuracy ring; redrawn only when it moved or the camera or the size changed. */
+const MyLocation = React.memo(
+  function MyLocation({ me, params, view }: LayerProps & { me: LL & { accuracy: number }; params: WebMapSide['params'] }): React.JSX.Element {
+    const stroke = colourAttrs(params.myLocationStrokeColor, { rgb: '#3385FF', opacity: 1 });
+    const fill = colourAttrs(params.myLocationRadiusFillColor, { rgb: '#3385FF', opacity: 0.2 });
+    const at = view.toScreen(me.latitude, me.longitude);
+    const mpp = metresPerPixel(view.camera.latitude, view.camera.zoom);
+    return (
+      <G testID="map.my_location">
+        <Circle cx={at.x} cy={at.y} r={Math.max(4, me.accuracy / mpp)} fill={fill.rgb} fillOpacity={fill.opacity} stroke={stroke.rgb} strokeOpacity={stroke.opacity} strokeWidth={1} />
+        <Circle cx={at.x} cy={at.y} r={6} fill="#3385FF" stroke="#FFFFFF" strokeWidth={2} />
+      </G>
+    );
+  },
+  (a, b) => a.viewKey === b.viewKey && a.me === b.me && a.params === b.params,
+);
+
+type ScreenMarksProps = LayerProps & { params: WebMapSide['params']; centreTitle: string | null; traffic: boolean; navigating: boolean; badgeTop: number };
+
+/**
+ * What sits on the view rather than on the map: the centre markers, the
+ * caption and the badges; redrawn only when one of them or the camera or
+ * the size changed, not with every line.
+ */
+const ScreenMarks = React.memo(
+  function ScreenMarks({ params, view, centreTitle, traffic, navigating, badgeTop }: ScreenMarksProps): React.JSX.Element {
+    const { width, height, centreY } = view;
+    const centre = view.camera;
+    const grid = gridPath(view);
+    return (
+      <>
+        {params.showCenterMarker === true ? (
+          <G testID="map.centre_marker">
+            <Path d={`M${width / 2} ${centreY}l-7 -14a8 8 0 1 1 14 0z`} fill="#FF5A1F" stroke="#FFFFFF" strokeWidth={1.5} />
+            {centreTitle ? (
+              <Text fontFamily={APP_FONT_STACK} testID="map.centre_marker.title" x={width / 2} y={centreY - 28} fontSize={12} fill="#282829" textAnchor="middle">
+                {centreTitle}
+              </Text>
+            ) : null}
+          </G>
+        ) : null}
+        {params.showIMCenterMarker === true ? (
+          <G testID="map.im_centre_marker">
+            <Circle cx={width / 2} cy={centreY - 12} r={9} fill="#3385FF" stroke="#FFFFFF" strokeWidth={2} />
+            <Path d={`M${width / 2 - 2} ${centreY - 4}h4v4h-4z`} fill="#3385FF" />
+          </G>
+        ) : null}
+        <Text fontFamily={APP_FONT_STACK} testID="map.caption" x={8} y={height - 10} fontSize={10} fill="#7A7E73">
+          {`离线地图 ${centre.latitude.toFixed(5)},${centre.longitude.toFixed(5)} z${centre.zoom.toFixed(1)} 网格${grid.label}`}
+        </Text>
+        {traffic ? (
+          <G testID="map.traffic">
+            <Rect x={width - 52} y={badgeTop} width={40} height={20} rx={4} fill="#19BE6B" />
+            <Text fontFamily={APP_FONT_STACK} x={width - 32} y={badgeTop + 14} fontSize={11} fill="#FFFFFF" textAnchor="middle">
+              路况
+            </Text>
+          </G>
+        ) : null}
+        {navigating ? (
+          <G testID="map.navigating">
+            <Rect x={12} y={badgeTop} width={84} height={24} rx={4} fill="#282829" fillOpacity={0.8} />
+            <Text fontFamily={APP_FONT_STACK} x={54} y={badgeTop + 16} fontSize={12} fill="#FFFFFF" textAnchor="middle">
+              模拟导航
+            </Text>
+          </G>
+        ) : null}
+      </>
+    );
+  },
+  (a, b) =>
+    a.viewKey === b.viewKey && a.params === b.params && a.centreTitle === b.centreTitle && a.traffic === b.traffic && a.navigating === b.navigating && a.badgeTop === b.badgeTop,
+);
 
 /** How far from the map's right edge the column of round buttons a page floats there reaches (36 wide, 12 in), with a gap. */
 const FLOATING_SIDE_CONTROLS = 56;
