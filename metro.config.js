@@ -2,6 +2,8 @@
 // .wasm files, and the page must be cross-origin isolated for SharedArrayBuffer.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const path = require('path');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
@@ -15,6 +17,16 @@ const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+// The stack navigator's web view (phones use their own) reads the shared navigation elements one file
+// at a time (src/routes/native_stack_elements.js says why).
+const STACK_ELEMENTS = path.join(__dirname, 'src', 'routes', 'native_stack_elements.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@react-navigation/elements' && context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}native-stack${path.sep}`)) {
+    return { type: 'sourceFile', filePath: STACK_ELEMENTS };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 // A production app build strips console calls in Babel (babel.config.js); the
 // transform cache is not keyed on that setting, so each kind of build keeps its own.

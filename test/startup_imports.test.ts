@@ -145,6 +145,11 @@ describe('the production web export', () => {
     expect(scripts.includes(name)).toBe(false);
   });
 
+  // the stack navigator's web view reads the navigation elements one file at a time
+  it.each(['getDefaultSidebarWidth', 'MissingIcon', 'ResourceSavingView'])('holds no %s (the navigation elements’ index)', (name) => {
+    expect(scripts.includes(name)).toBe(false);
+  });
+
   it('keeps the names the checks look for (the app’s own are there)', () => {
     // exported names survive minification, so an absent name is truly absent
     expect(scripts).toContain('refreshHttpClientAdapter');
