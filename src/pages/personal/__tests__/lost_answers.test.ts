@@ -85,6 +85,36 @@ const vehicleNamed = (code: string, rows: VehicleInfoItemModel[]) => rows.filter
 
 let sheetsClosed = 0;
 
+const ID_CARD: ChangeLossCase = {
+  action: 'the identity card submitted',
+  path: `${PROFILE}/submitIdCard`,
+  reads: [`${PROFILE}/getIdCard`],
+  texts: ID_CARD_LOST_WORDS,
+  open: async () => {
+    jest.spyOn(VqBdfaceCollect, 'startBdfaceCollect').mockResolvedValue('https://oss.invalid/face.png');
+    const c = new PersonalInfoController((onGranted) => {
+      onGranted();
+      return Promise.resolve();
+    });
+    c.start({});
+    const s = c.state;
+    s.cardType = 1;
+    s.cardTypeNameText.text = '身份证';
+    s.frontImageUrl = 'https://oss.invalid/front.jpg';
+    s.backImageUrl = 'https://oss.invalid/back.jpg';
+    s.familyNameText.text = '李';
+    s.givenNameText.text = '四';
+    s.idCardNumberText.text = '44030519900101123X';
+    s.emergencyContactNameText.text = '王五';
+    s.emergencyContactPhoneText.text = '13700000000';
+    return toldByToasts(() => c.startBdfaceCollect(), closedOnce, toastsSoFar);
+  },
+  holds: async () => {
+    const card = await platformRecord(() => PersonalAppRepository.getIdCardInfo());
+    return card.audit_status === 100 && card.full_name === '李四';
+  },
+};
+
 const ROWS: ChangeLossCase[] = [
   {
     action: '添加车辆',
@@ -135,35 +165,7 @@ const ROWS: ChangeLossCase[] = [
     },
     holds: async () => vehicleNamed('VI0002', await PersonalAppRepository.vehicleInfoList()).length === 0,
   },
-  {
-    action: 'the identity card submitted',
-    path: `${PROFILE}/submitIdCard`,
-    reads: [`${PROFILE}/getIdCard`],
-    texts: ID_CARD_LOST_WORDS,
-    open: async () => {
-      jest.spyOn(VqBdfaceCollect, 'startBdfaceCollect').mockResolvedValue('https://oss.invalid/face.png');
-      const c = new PersonalInfoController((onGranted) => {
-        onGranted();
-        return Promise.resolve();
-      });
-      c.start({});
-      const s = c.state;
-      s.cardType = 1;
-      s.cardTypeNameText.text = '身份证';
-      s.frontImageUrl = 'https://oss.invalid/front.jpg';
-      s.backImageUrl = 'https://oss.invalid/back.jpg';
-      s.familyNameText.text = '李';
-      s.givenNameText.text = '四';
-      s.idCardNumberText.text = '44030519900101123X';
-      s.emergencyContactNameText.text = '王五';
-      s.emergencyContactPhoneText.text = '13700000000';
-      return toldByToasts(() => c.startBdfaceCollect(), closedOnce, toastsSoFar);
-    },
-    holds: async () => {
-      const card = await platformRecord(() => PersonalAppRepository.getIdCardInfo());
-      return card.audit_status === 100 && card.full_name === '李四';
-    },
-  },
+  ID_CARD,
   {
     action: 'the driving licence submitted',
     path: `${PROFILE}/submitDriverLicense`,
@@ -216,6 +218,36 @@ const ROWS: ChangeLossCase[] = [
 
 describe.each(ROWS)('$action', (row) => {
   it.each(CHANGE_LOSSES)('$name: $then', (loss) => expectLossRead(session.stub, row, loss));
+});
+
+describe('the identity card\'s next 提交 while its outcome is unknown', () => {
+  const SUBMIT = `${PROFILE}/submitIdCard`;
+  const READ = `${PROFILE}/getIdCard`;
+  interface NextTap {
+    readonly closed: boolean;
+    readonly said: readonly string[];
+    /** The reads the platform had got at each face capture of the next tap (the first tap's lost read is one). */
+    readonly readsAtCapture: readonly number[];
+    readonly sent: number;
+  }
+
+  it.each<[string, ChangeLoss, boolean, NextTap]>([
+    ['held: the read finds it and the page closes with no new face capture', LOSSES.cutShortReadToo, false, { closed: true, said: [], readsAtCapture: [], sent: 1 }],
+    ['not held: the read comes first, then one face capture and one send', LOSSES.bare502ReadToo, false, { closed: true, said: [], readsAtCapture: [2], sent: 2 }],
+    ['the read unanswered again: still unknown, said once, nothing captured', LOSSES.cutShortReadToo, true, { closed: false, said: [ID_CARD_LOST_WORDS.unknown], readsAtCapture: [], sent: 1 }],
+  ])('%s', async (_name, loss, readLostAgain, next) => {
+    const tap = await ID_CARD.open(session.stub);
+    loseAnswer(session.stub, loss, SUBMIT, [READ]);
+    expect(await tap()).toEqual({ wentOn: false, said: [ID_CARD_LOST_WORDS.unknown] });
+    const readsAtCapture: number[] = [];
+    jest.mocked(VqBdfaceCollect.startBdfaceCollect).mockImplementation(async () => {
+      readsAtCapture.push(session.stub.requests(READ).length);
+      return 'https://oss.invalid/face.png';
+    });
+    if (readLostAgain) session.stub.faults.set({ dropAnswer: true, paths: [READ], times: 1 });
+    const { wentOn, said } = await tap();
+    expect({ closed: wentOn, said, readsAtCapture, sent: session.stub.requests(SUBMIT).length }).toEqual(next);
+  });
 });
 
 describe('the check of the current number (the phone change\'s first step)', () => {

@@ -13,7 +13,8 @@ import { Routes } from '../../../routes/routes';
 import { CardTypeInfo } from '../../../utils/card_type_info';
 import { VqBdfaceCollect } from '../../../utils/face/vq_bdface_collect';
 import { CustomImagePicker, ImageSource } from '../../../utils/image_picker/custom_image_picker';
-import { heldIf } from '../../../utils/after_lost_answer';
+import { heldIf, readReload } from '../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
 import { PlatformChange } from '../../../utils/platform_change';
 import { sexOf, textOf } from '../certification_tags';
 import { CameraType } from '../widgets/image_upload_card/camera_type';
@@ -302,14 +303,43 @@ export class PersonalInfoController extends Controller {
     };
   }
 
-  /** "提交": the checks, then the face capture and the submission. */
+  /**
+   * "提交": the checks, then the face capture and the submission. While an
+   * earlier submission's outcome is unknown, the platform's record is read
+   * first: held, the page closes as after a success, with no new capture;
+   * not held, the tap goes on to the capture and sends once; the read
+   * unanswered too, the outcome is still unknown and nothing is captured.
+   */
   async startBdfaceCollect(): Promise<void> {
     const message = this.checkForm();
     if (message !== null) {
       VqToast.show(message);
       return;
     }
-    await this.startFaceCollect(this.buildBody());
+    const body = this.buildBody();
+    if (this.submission.outcomeUnknown && !(await this.notSubmitted(body))) return;
+    await this.startFaceCollect(body);
+  }
+
+  /** True when the read finds the platform holds no submission of `body`; otherwise the page goes on or says why it stops. */
+  private async notSubmitted(body: IdCardBody): Promise<boolean> {
+    const after = await readReload(() => this.submitted(body));
+    if (after.kind === 'unanswered') {
+      VqToast.show(ID_CARD_LOST_WORDS.unknown);
+      return false;
+    }
+    this.submission.settle();
+    if (after.kind === 'undone') return true;
+    Routes.back();
+    return false;
+  }
+
+  /** Whether the platform holds the submission of `body`: its record, read quietly. */
+  private async submitted(body: IdCardBody): Promise<AfterLostAnswer> {
+    const data = (await PersonalAppRepository.getIdCardInfo(RequestExtras.quiet)).data;
+    if (!isJsonObject(data)) throw new Error('the identity document answer is not a record');
+    // the form submits only a record that is not under review: one under review now with this number is this submission
+    return heldIf(data.audit_status === 100 && data.id_card_number === body.id_card_number);
   }
 
   /** The live face photo, then the submission; a capture without a photo ends quietly with the input kept. */
@@ -334,16 +364,7 @@ export class PersonalInfoController extends Controller {
     const url = await VqBdfaceCollect.startBdfaceCollect();
     if (!url) return;
     const map = { ...this.ocrExtras, ...body, driver_portrait_img: url };
-    const outcome = await this.submission.tap(
-      () => PersonalAppRepository.submitIdCard(map),
-      async () => {
-        const data = (await PersonalAppRepository.getIdCardInfo(RequestExtras.quiet)).data;
-        if (!isJsonObject(data)) throw new Error('the identity document answer is not a record');
-        // the form submits only a record that is not under review: one under review now with this number is this submission
-        return heldIf(data.audit_status === 100 && data.id_card_number === body.id_card_number);
-      },
-      ID_CARD_LOST_WORDS,
-    );
+    const outcome = await this.submission.tap(() => PersonalAppRepository.submitIdCard(map), () => this.submitted(body), ID_CARD_LOST_WORDS);
     // a refusal: the client has shown the server's message; the input stays
     if (outcome?.kind === 'done') Routes.back();
   }
