@@ -34,6 +34,18 @@ export async function zytAccountOpen(order: { orderNo?: string; taskNo?: string 
   return isOpen === 0 ? UNDONE : UNANSWERED;
 }
 
+/**
+ * Done when a binding that opens the network-freight account was carried
+ * out: the account of the task order is open. Without the order the
+ * account cannot be asked about, but the opening binds the typed card with
+ * it (the page opens an account for a driver with no card on file), so the
+ * platform's card tells: the typed card with the typed reserved phone.
+ */
+export async function cardBoundAndOpened(order: { orderNo?: string; taskNo?: string }, cardNo: string, phone: string, doneText: string): Promise<AfterLostAnswer> {
+  if (!order.orderNo || !order.taskNo) return cardHeld(cardNo, phone, doneText);
+  return zytAccountOpen(order, doneText);
+}
+
 /** Done when the platform's Alipay account is `accountNo` (bound), or none when `accountNo` is null (unbound). */
 export async function alipayHeld(accountNo: string | null, doneText: string): Promise<AfterLostAnswer> {
   const data = (await BankService.getAlipayAccount(RequestExtras.quiet)).data;

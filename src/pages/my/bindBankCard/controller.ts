@@ -3,7 +3,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { InFlightGuard } from 'vorela_app_ui/src/widgets/in_flight';
 
 import { Controller } from '../../../core/controller';
-import { cardHeld, zytAccountOpen } from '../../../dao/bank/bank_readings';
+import { cardBoundAndOpened, cardHeld } from '../../../dao/bank/bank_readings';
 import { BankService } from '../../../dao/bank/bank_service';
 import { isJsonObject } from '../../../model/json_read';
 import { Routes } from '../../../routes/routes';
@@ -187,7 +187,7 @@ export class BindingBankCardController extends Controller {
     }
     await this.sendBind(
       () => BankService.bindBankAndOpenZytBankAccount(amount, cardNo, bankName, phone, smsCode, code),
-      () => zytAccountOpen(s.zytOrder, OPEN_DONE_TEXT),
+      () => cardBoundAndOpened(s.zytOrder, cardNo, phone, OPEN_DONE_TEXT),
       { done: OPEN_DONE_TEXT, notDone: OPEN_NOT_DONE_TEXT, unknown: OPEN_UNKNOWN_TEXT },
       true,
     );

@@ -161,16 +161,20 @@ describe('a bind whose answer is lost', () => {
   const CARD_READ = '/driver/mobile/driver/bankCard/getBankCardInfo';
   // the seeded order whose account needs a card first
   const ZYT_ORDER = { ...ZYT, orderNo: 'O-W005', taskNo: 'T-W005' };
-  const STAYS = 'stays';
 
-  it.each<[string, Record<string, unknown>, string, ChangeLoss, string, string | undefined, true | undefined | typeof STAYS, number]>([
+  it.each<[string, Record<string, unknown>, string, ChangeLoss, string, string | undefined, true | undefined, number]>([
     // route arguments, the call, the loss (the card read is the read), the first tap's words, the next tap's, where the page goes, binds sent
     ['plain, cut short: the card is bound, the page goes on', {}, PLAIN, LOSSES.cutShort, '绑定成功', undefined, undefined, 1],
     ['plain, bare 502: nothing bound, the next tap binds once', {}, PLAIN, LOSSES.bare502, BIND_NOT_DONE_TEXT, '绑定成功', undefined, 2],
     ['plain, cut short and its read too: unknown, the next tap reads and finds it bound', {}, PLAIN, LOSSES.cutShortReadToo, BIND_UNKNOWN_TEXT, '绑定成功', undefined, 1],
     ['opening, cut short: the account is open, back with true', ZYT_ORDER, OPEN, LOSSES.cutShort, '绑定并开通成功', undefined, true, 1],
     ['opening, bare 502: nothing opened, the next tap opens once', ZYT_ORDER, OPEN, LOSSES.bare502, OPEN_NOT_DONE_TEXT, '绑定并开通成功', true, 2],
-    ['opening without its order: unknown, and the next tap cannot tell either', ZYT, OPEN, LOSSES.cutShort, OPEN_UNKNOWN_TEXT, OPEN_UNKNOWN_TEXT, STAYS, 1],
+    // opened without its task order the account cannot be asked about, but the opening binds the typed card with it, so
+    // the card read tells: with nothing read, every later tap would say the outcome is unknown and the card never be bound
+    ['opening without its order, cut short: the card read finds it bound, back with true', ZYT, OPEN, LOSSES.cutShort, '绑定并开通成功', undefined, true, 1],
+    ['opening without its order, bare 502: nothing bound, the next tap opens once', ZYT, OPEN, LOSSES.bare502, OPEN_NOT_DONE_TEXT, '绑定并开通成功', true, 2],
+    ['opening without its order, cut short and its read too: unknown, the next tap reads and finds it bound', ZYT, OPEN, LOSSES.cutShortReadToo, OPEN_UNKNOWN_TEXT, '绑定并开通成功', true, 1],
+    ['opening without its order, bare 502 and its read too: unknown, the next tap reads, then opens once', ZYT, OPEN, LOSSES.bare502ReadToo, OPEN_UNKNOWN_TEXT, '绑定并开通成功', true, 2],
   ])('%s', async (_name, params, path, loss, first, next, goes, binds) => {
     const c = controller(params, { amount: '0.35' });
     loseAnswer(session.stub, loss, path, [CARD_READ]);
@@ -184,7 +188,7 @@ describe('a bind whose answer is lost', () => {
     await settle(CLOSE_AFTER_MS + 100);
     if (next === undefined) expect(toast).not.toHaveBeenCalled();
     expect(bodies(path)).toHaveLength(binds);
-    expect(back.mock.calls).toEqual(goes === STAYS ? [] : [[goes]]);
+    expect(back.mock.calls).toEqual([[goes]]);
   });
 });
 
