@@ -74,6 +74,8 @@ export class ReceiveOrderController extends BaseController {
   /** The call record and the agreement over several taps: after an unknown outcome a tap reads the status first. */
   private readonly call = new PlatformChange();
   private readonly agreement = new PlatformChange();
+  /** A grab whose answer was lost and whose result could not be read: the next slide reads its result before it grabs again. */
+  private grabInDoubt = false;
 
   constructor(container?: DrawerContainer) {
     super(container);
@@ -220,9 +222,14 @@ export class ReceiveOrderController extends BaseController {
 
   // --- Grab
 
-  /** One grab per completed slide; its request is kept for the one result query. */
+  /**
+   * One grab per completed slide; its request is kept for the one result
+   * query. While an earlier grab's outcome is unknown the slide asks that
+   * grab's result first, and grabs again only when the platform has none.
+   */
   async receiveAnOrder(): Promise<void> {
     await this.button.updateButtonStatus(SlideButtonStatus.loading);
+    if (this.grabInDoubt && (await this.readLostGrab(true))) return;
     let params: ReceiveParamsModel;
     try {
       const fix = await LocationService.getPositionAndReGeo();
@@ -240,7 +247,7 @@ export class ReceiveOrderController extends BaseController {
       countdown = isJsonObject(rsp.data) ? intOf(rsp.data.countdown) : undefined;
     } catch (e) {
       if (answerLost(e) && !this.closed) {
-        await this.readLostGrab();
+        await this.readLostGrab(false);
         return;
       }
       countdown = undefined;
@@ -258,17 +265,23 @@ export class ReceiveOrderController extends BaseController {
    * A grab whose answer was lost may stand: its result, asked quietly, tells
    * what the platform holds (won, taken by another driver, void), as at the
    * end of a grab. Only when the result cannot be read either is the slide
-   * offered again, saying once that the outcome is unknown.
+   * offered again, saying once that the outcome is unknown; the next slide
+   * asks again (`beforeGrab`), and an answer without a result there means
+   * the platform holds no grab: false, the slide grabs anew. True when the
+   * page went on from the read.
    */
-  private async readLostGrab(): Promise<void> {
+  private async readLostGrab(beforeGrab: boolean): Promise<boolean> {
     const result = await this.readReceiveOrderResult(RequestExtras.quiet);
-    if (this.closed) return;
+    if (this.closed) return true;
+    this.grabInDoubt = result === null;
     if (result === null) {
       VqToast.show(GRAB_UNKNOWN_TEXT);
       await this.button.updateButtonStatus(SlideButtonStatus.initial);
-      return;
+      return true;
     }
+    if (beforeGrab && result === undefined) return false;
     await this.showReceiveOrderResult(result);
+    return true;
   }
 
   showWaitingToReceiveOrder(countdown: number): void {

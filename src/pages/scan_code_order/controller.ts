@@ -29,7 +29,11 @@ export function readQrConfigId(params: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-/** An order whose answer was lost: the driver's tasks read after it hold no new one of these sites, or could not be read. */
+/**
+ * An order whose answer was lost: the driver's tasks read after it hold no
+ * new one of these sites, or could not be read. The first also when the
+ * tasks before the send could not be read: nothing was sent.
+ */
 export const CREATE_NOT_DONE_TEXT = '订单未领取，请重新领取';
 export const CREATE_UNKNOWN_TEXT = '领取结果未知，请稍后刷新任务列表查看';
 
@@ -46,6 +50,8 @@ async function inServiceTasks(): Promise<DriverTaskItemModel[] | undefined> {
   }
 }
 
+const taskNumbers = (tasks: readonly DriverTaskItemModel[]): ReadonlySet<string> => new Set(tasks.map((t) => t.task_no ?? ''));
+
 const samePlace = (a: { site_lng?: string; site_lat?: string } | undefined, b: SiteModel | undefined) =>
   a !== undefined && b !== undefined && Number(a.site_lng) === Number(b.site_lng) && Number(a.site_lat) === Number(b.site_lat);
 
@@ -61,7 +67,7 @@ export class ScanCodeOrderController extends Controller {
   readonly confirmGuard = new InFlightGuard();
   /** The order's creation over several taps: after an unknown outcome a tap reads the driver's tasks before it sends again. */
   private readonly create = new PlatformChange();
-  /** The driver's task numbers in service before the creation now in doubt was sent; undefined when unread. */
+  /** The driver's task numbers in service before the creation was sent (read again before each new send); undefined until read. */
   private tasksBefore: ReadonlySet<string> | undefined;
   /** The task a read after a lost answer found made from this code. */
   private foundTaskNo: string | undefined;
@@ -116,10 +122,15 @@ export class ScanCodeOrderController extends Controller {
       VqToast.show(`请输入途经点${missing}`);
       return;
     }
-    // the tasks already there tell a new one apart, should the answer go missing
+    // the tasks already there tell a new one apart, should the answer go missing:
+    // without them a lost answer could never be read, so nothing is sent
     if (!this.create.outcomeUnknown) {
       const tasks = await inServiceTasks();
-      this.tasksBefore = tasks === undefined ? undefined : new Set(tasks.map((t) => t.task_no ?? ''));
+      if (tasks === undefined) {
+        VqToast.show(CREATE_NOT_DONE_TEXT);
+        return;
+      }
+      this.tasksBefore = taskNumbers(tasks);
     }
     const end = await this.create.tap(
       async () => (await ScanOrderService.putQRCodeCreateOrder(qrConfigId, siteListText(list))).data,
@@ -146,7 +157,11 @@ export class ScanCodeOrderController extends Controller {
     const now = await inServiceTasks();
     if (before === undefined || now === undefined) return UNANSWERED;
     const made = now.find((t) => !before.has(t.task_no ?? '') && samePlace(t.start_site, sites[0]) && samePlace(t.end_site, sites[sites.length - 1]));
-    if (!made) return UNDONE;
+    if (!made) {
+      // what the platform holds now is the list before the send that may follow
+      this.tasksBefore = taskNumbers(now);
+      return UNDONE;
+    }
     this.foundTaskNo = made.task_no;
     return doneSaying('');
   }

@@ -286,12 +286,25 @@ describe('a change whose answer is lost', () => {
   // the reloads a success starts without waiting land before the stub is reset for the next case
   afterEach(() => settle(300));
 
-  /** The first tap with its loss and words; when it leaves the change undone or unknown, the tap the page invites and its words. Answers the calls sent. */
-  async function twoTaps(tap: () => Promise<void>, path: string, loss: ChangeLoss, reads: string[], first: string | undefined, next: string | undefined): Promise<number> {
+  /**
+   * The first tap with its loss and words; when it leaves the change undone
+   * or unknown, `meanwhile`, then the tap the page invites and its words.
+   * Answers the calls sent.
+   */
+  async function twoTaps(
+    tap: () => Promise<void>,
+    path: string,
+    loss: ChangeLoss,
+    reads: string[],
+    first: string | undefined,
+    next: string | undefined,
+    meanwhile?: () => Promise<unknown>,
+  ): Promise<number> {
     loseAnswer(session.stub, loss, A + path, reads.map((p) => A + p));
     await tap();
     expect(shown()).toEqual([first ?? next].filter((t) => t !== undefined));
     if (first !== undefined) {
+      await meanwhile?.();
       toast.mockClear();
       await tap();
       expect(shown()).toEqual(next === undefined ? [] : [next]);
@@ -342,18 +355,26 @@ describe('a change whose answer is lost', () => {
     expect(dialog).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, ChangeLoss, string[], string | undefined, boolean]>([
-    ['cut short: a new activity listed, the exchange took', LOSSES.cutShort, [], undefined, true],
-    ['bare 502: nothing new listed', LOSSES.bare502, [], EXCHANGE_NOT_DONE_TEXT, false],
-    ['cut short and a list too: unknown', LOSSES.cutShortReadToo, ['confirmActivityList'], EXCHANGE_UNKNOWN_TEXT, false],
-  ])('watchword: %s', async (_name, loss, reads, words, accepted) => {
+  it.each<[string, ChangeLoss, string[], string | undefined, boolean, number]>([
+    // the loss and the read lost with it, the first tap's words, the centre reloading its lists before the next tap, exchanges sent
+    ['cut short: a new activity listed, the exchange took', LOSSES.cutShort, [], undefined, false, 1],
+    ['bare 502: nothing new listed, the next tap exchanges once', LOSSES.bare502, [], EXCHANGE_NOT_DONE_TEXT, false, 2],
+    ['cut short and a list too: unknown, the next tap reads and finds the new activity', LOSSES.cutShortReadToo, ['confirmActivityList'], EXCHANGE_UNKNOWN_TEXT, false, 1],
+    // the new activity is on the centre's lists already: held still, as they stood before the send
+    ['cut short and a list too, the centre reloaded meanwhile: the next tap finds it all the same', LOSSES.cutShortReadToo, ['confirmActivityList'], EXCHANGE_UNKNOWN_TEXT, true, 1],
+    ['bare 502 and a list too: unknown, the next tap reads, finds nothing new and exchanges once', LOSSES.bare502ReadToo, ['confirmActivityList'], EXCHANGE_UNKNOWN_TEXT, false, 2],
+  ])('watchword: %s', async (_name, loss, reads, first, reload, exchanges) => {
     const provider = new ActivityProvider();
     await provider.fetchData();
     const onSuccess = jest.fn();
-    loseAnswer(session.stub, loss, `${A}driverExchange`, reads.map((p) => A + p));
-    await exchangeWatchword('沃岚2024', jest.fn(), onSuccess, provider);
-    expect(shown()).toEqual(words === undefined ? [] : [words]);
-    expect(dialog).toHaveBeenCalledTimes(accepted ? 1 : 0);
-    expect(onSuccess).toHaveBeenCalledTimes(accepted ? 1 : 0);
+    const exchange = () => exchangeWatchword('沃岚2024', jest.fn(), onSuccess, provider);
+    const meanwhile = async () => {
+      // the first tap left the exchange undone or unknown: no dialog yet
+      expect([dialog.mock.calls.length, onSuccess.mock.calls.length]).toEqual([0, 0]);
+      if (reload) await provider.fetchData();
+    };
+    expect(await twoTaps(exchange, 'driverExchange', loss, reads, first, undefined, meanwhile)).toBe(exchanges);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 });

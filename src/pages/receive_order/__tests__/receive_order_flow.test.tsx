@@ -216,6 +216,26 @@ describe('the grab', () => {
     expect(opened!.views.waiting).toEqual([]);
   });
 
+  it.each<[string, ChangeLoss, () => void, { status: string; grabs: number; results: number; said: string[] }]>([
+    // the first slide's grab and its result both lost; then what the next slide's result read answers
+    ['the grab stood: won, no new grab', LOSSES.cutShortReadToo, () => undefined, { status: 'success', grabs: 1, results: 2, said: [] }],
+    ['another driver won meanwhile', LOSSES.cutShortReadToo, () => session.stub.script(P.result, ok({ receive_order_result: 2 }), 1), { status: 'fail', grabs: 1, results: 2, said: [] }],
+    ['the order went void', LOSSES.cutShortReadToo, () => session.stub.script(P.result, ok({ receive_order_result: 3 }), 1), { status: 'failure', grabs: 1, results: 2, said: [] }],
+    ['the result lost again: said once more, still no new grab', LOSSES.cutShortReadToo, () => session.stub.faults.set({ dropAnswer: true, paths: [P.result], times: 1 }), { status: 'initial', grabs: 1, results: 2, said: [GRAB_UNKNOWN_TEXT] }],
+    // the grab never reached the platform: its result holds none, and the slide grabs anew
+    ['no result for this grab: one new grab, won', LOSSES.bare502ReadToo, () => session.stub.script(P.result, ok({}), 1), { status: 'success', grabs: 2, results: 3, said: [] }],
+  ])('after a lost grab whose result was lost too, the next slide asks the result first: %s', async (_name, loss, nextRead, end) => {
+    await open();
+    loseAnswer(session.stub, loss, P.grab, [P.result]);
+    await opened!.controller.receiveAnOrder();
+    expect([button().status, toasts]).toEqual(['initial', [GRAB_UNKNOWN_TEXT]]);
+    toasts = [];
+    nextRead();
+    await opened!.controller.receiveAnOrder();
+    await until(() => button().status === end.status && count(P.result) === end.results);
+    expect([count(P.grab), count(P.result), toasts]).toEqual([end.grabs, end.results, end.said]);
+  });
+
   it('without a position fix no grab is sent and the slide comes back with a message', async () => {
     await open();
     jest.mocked(LocationService.getPositionAndReGeo).mockRejectedValueOnce(new Error('denied'));

@@ -139,12 +139,14 @@ describe('"领取订单" whose answer is lost reads the driver\'s tasks', () => 
     readDriverTaskListPage((await TaskService.getDriverTaskList({ task_status: 100, page: 1, per_page: 50 })).data)
       .rows.map((r) => r.task_no ?? '')
       .filter((no) => no.startsWith('T2024QR'));
-  /** The list answers as the platform does, but the read after the create (its second ask) is lost. */
-  const secondListLost = () => {
+  /** The list answers as the platform does, but not its asks numbered `lost` (counted from 1). */
+  const listLost = (...lost: number[]) => {
     const list = taskRoutes.find((r) => r.path === LIST)!.handler;
     let asked = 0;
-    session.stub.script(LIST, (req, ctx) => (++asked === 2 ? fail(500100, '服务繁忙') : list(req, ctx)));
+    session.stub.script(LIST, (req, ctx) => (lost.includes(++asked) ? fail(500100, '服务繁忙') : list(req, ctx)));
   };
+  const fillSites = (sites: SiteListAreaController) =>
+    Object.assign(sites.state.siteList[1], { site_address_name: '深圳北站', site_lng: '114.0295', site_lat: '22.6094' });
   it.each<[string, ChangeLoss]>([
     // the platform made the order: the page moves to it as after the answer
     ['an answer cut short after the platform made the order', LOSSES.cutShort],
@@ -154,16 +156,38 @@ describe('"领取订单" whose answer is lost reads the driver\'s tasks', () => 
     ['an answer cut short, and the read after it too', LOSSES.cutShortReadToo],
   ])('%s', async (_name, loss) => {
     const { page, sites } = await openPage('QR1001');
-    Object.assign(sites.state.siteList[1], { site_address_name: '深圳北站', site_lng: '114.0295', site_lat: '22.6094' });
+    fillSites(sites);
     const before = await made();
     const expected = afterLoss(loss, { undone: CREATE_NOT_DONE_TEXT, unknown: CREATE_UNKNOWN_TEXT });
     // the page reads the tasks before it sends as well: the read lost is the list's second ask
     loseAnswer(session.stub, { ...loss, readLost: false }, CREATE);
-    if (loss.readLost) secondListLost();
+    if (loss.readLost) listLost(2);
     await page.confirmOrderInfo('QR1001');
     expect(toast.mock.calls.map(([t]) => t)).toEqual(expected.said);
     if (expected.again) await page.confirmOrderInfo('QR1001');
     expect(session.stub.requests(CREATE)).toHaveLength(expected.sent);
+    const now = (await made()).filter((no) => !before.includes(no));
+    expect(now).toHaveLength(1);
+    expect(replace.mock.calls).toEqual([['/TaskDetail', { orderStatus: 'detail', taskNo: now[0] }]]);
+  });
+
+  it.each<[string, number[], ChangeLoss | null, string[]]>([
+    // the list's asks lost, what befalls the create once it goes out, what the taps before the one that makes the order say
+    ['the tasks before the send unread: nothing goes out, and the next tap makes the order', [1], null, [CREATE_NOT_DONE_TEXT]],
+    ['unread before the next send too: still nothing goes out', [1, 2], null, [CREATE_NOT_DONE_TEXT, CREATE_NOT_DONE_TEXT]],
+    // read before the send that goes out, the lost answer is read as any other: the order is found
+    ['the tasks before the send unread, then the create cut short', [1], LOSSES.cutShort, [CREATE_NOT_DONE_TEXT]],
+    // the unknown outcome is settled at the next tap by a read against the tasks before the send
+    ['the tasks before the send unread, then the create cut short and the read after it too', [1, 3], LOSSES.cutShortReadToo, [CREATE_NOT_DONE_TEXT, CREATE_UNKNOWN_TEXT]],
+  ])('%s', async (_name, lost, loss, said) => {
+    const { page, sites } = await openPage('QR1001');
+    fillSites(sites);
+    const before = await made();
+    listLost(...lost);
+    if (loss) loseAnswer(session.stub, { ...loss, readLost: false }, CREATE);
+    for (let tap = 0; tap <= said.length; tap++) await page.confirmOrderInfo('QR1001');
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(said);
+    expect(session.stub.requests(CREATE)).toHaveLength(1);
     const now = (await made()).filter((no) => !before.includes(no));
     expect(now).toHaveLength(1);
     expect(replace.mock.calls).toEqual([['/TaskDetail', { orderStatus: 'detail', taskNo: now[0] }]]);

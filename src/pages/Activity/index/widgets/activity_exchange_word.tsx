@@ -11,7 +11,7 @@ import { ActivityService } from '../../../../dao/activity/activity_service';
 import { RequestExtras } from '../../../../dao/task/request_options';
 import type { ActivityProvider } from '../../../../provider/activity_provider';
 import { UNDONE, afterLostAnswerText, doneSaying } from '../../../../utils/after_lost_answer';
-import { sendChange } from '../../../../utils/platform_change';
+import { activityChange } from '../../activity_actions';
 import { sp, w } from '../../../../utils/screen_util';
 import { CustomBottomSheet } from '../../../../widgets/custom_bottom_sheet/custom_bottom_sheet';
 import { CustomButton } from '../../../../widgets/custom_button/custom_button';
@@ -19,6 +19,9 @@ import { ActivityArt } from '../../activity_art';
 
 export const EXCHANGE_NOT_DONE_TEXT = '口令未兑换，可重新兑换';
 export const EXCHANGE_UNKNOWN_TEXT = '兑换结果未知，请稍后刷新活动查看';
+
+/** The plan codes the centre listed before a watchword's exchange was sent, kept while its outcome is unknown. */
+const listedBefore = new Map<string, ReadonlySet<string>>();
 
 function SuccessPop({ onClose }: { onClose: () => void }): React.JSX.Element {
   return (
@@ -37,7 +40,9 @@ function SuccessPop({ onClose }: { onClose: () => void }): React.JSX.Element {
  * "兑换": an empty field only says so; otherwise the sheet closes first, the
  * text goes out exactly as typed, and only an accepted exchange shows the
  * dialog and runs `onSuccess`. A lost answer reloads the centre's lists: an
- * activity they did not list before stands for the exchange accepted.
+ * activity they did not list before the send stands for the exchange
+ * accepted. While that could not be read, the next exchange of the same
+ * text reloads them first and sends again only when nothing new is listed.
  */
 export async function exchangeWatchword(
   text: string,
@@ -50,14 +55,24 @@ export async function exchangeWatchword(
     return;
   }
   closeSheet();
-  const listed = provider.planCodes();
-  const result = await sendChange(
+  const change = activityChange(`exchange ${text}`);
+  // the lists before the send in doubt, not as a reload meanwhile may have put them
+  let listed = (change.outcomeUnknown ? listedBefore.get(text) : undefined) ?? provider.planCodes();
+  const result = await change.run(
     () => ActivityService.putDriverExchange({ watchword_text: text }),
     async () => {
       if (!(await provider.fetchData(RequestExtras.quiet))) throw new Error('the lists got no answer');
-      return [...provider.planCodes()].some((code) => !listed.has(code)) ? doneSaying('') : UNDONE;
+      const now = provider.planCodes();
+      if ([...now].some((code) => !listed.has(code))) return doneSaying('');
+      // nothing new: these are the lists before the send that may follow
+      listed = now;
+      return UNDONE;
     },
   );
+  // a tap while the exchange runs leaves it to that one
+  if (result === null) return;
+  if (change.outcomeUnknown) listedBefore.set(text, listed);
+  else listedBefore.delete(text);
   if (result.kind === 'refused') {
     VqLog.info(`【activity】口令兑换失败:${result.error instanceof Error ? result.error.message : String(result.error)}`);
     return;
