@@ -480,14 +480,22 @@ export const MessageService = {
    * Reads the conversation's chat record as the history synchronisation does
    * (from its mark on); a record of the row's message confirms the row as
    * the record stores it (`storeServerMessage` finds an own message not yet
-   * confirmed by its document). A row with no document never went out.
+   * confirmed by its document, or by the key it carries). A row with no
+   * document never went out. A row's key came from the platform together
+   * with its time, and a synchronisation since may have read past it: its
+   * record is read from that time on when the mark is later.
    */
   async _readHeld(row: DbMessage): Promise<Held> {
     if (row.msgData === '') return 'absent';
     const friendId = friendIdOf(ImOwner.userId, row.conversationId);
     const read = await ImSessionWork.run(async (signal) => {
       try {
-        await MessageService._fetchByFriend(friendId, { fromSync: true }, signal);
+        if (row.sdkId === '') await MessageService._fetchByFriend(friendId, { fromSync: true }, signal);
+        else {
+          // never from later than the mark: the mark moves past every item read
+          const mark = await DbSyncLog.getSyncLastMsgTimestamp(ImOwner.userId, row.conversationId);
+          await MessageService._fetchPage(friendId, 1, Math.min(mark ?? 0, row.timestamp), signal);
+        }
         return !signal.aborted;
       } catch (e) {
         ImLog.warning(`查询会话记录失败:${errorText(e)}`);
@@ -514,8 +522,17 @@ export const MessageService = {
     const uploaded = row.msgData !== '';
     if (row.msgType === MsgTypeCode.image && !uploaded) return MessageService._sendImageMessage(row);
     if (row.msgType === MsgTypeCode.location && !uploaded) return MessageService._sendLocationMessage(row);
+    return MessageService._unlessHeld(row, unknownStatus, () => MessageService._post(row));
+  },
+
+  /**
+   * Runs `send` only when the conversation's record does not hold the row's
+   * message; a record holding it has confirmed the row. A record that cannot
+   * be read sends nothing: the row takes `unknownStatus`.
+   */
+  async _unlessHeld(row: DbMessage, unknownStatus: number, send: () => Promise<void>): Promise<void> {
     const held = await MessageService._readHeld(row);
-    if (held === 'absent') return MessageService._post(row);
+    if (held === 'absent') return send();
     if (held !== 'unknown') return;
     if (unknownStatus === MsgStatus.failed) await MessageService._sendFailed(row);
     throw new ImSendUnconfirmed(SEND_UNCONFIRMED);
@@ -691,7 +708,8 @@ export const MessageService = {
 
   /**
    * Sends a failed message again; the outcome shows only in the row's state.
-   * A message the platform holds is never posted again: its record is read first.
+   * A message the platform holds is never posted again: its record is read
+   * first, also before a message with a key is resent through the IM SDK.
    */
   async resendMessage(id: number): Promise<void> {
     const row = await DbMessage.get(id);
@@ -701,7 +719,7 @@ export const MessageService = {
     ListenerService.triggerMsgUpdated(row.id ?? 0, row);
     const log = (e: unknown) => ImLog.error(`resendMessage失败, ex:${String(e)}`);
     if (row.sdkId === '') void MessageService._holding(row, () => MessageService._sendAgain(row, MsgStatus.failed)).catch(log);
-    else void MessageService._resendSdkMessage(row).catch(log);
+    else void MessageService._holding(row, () => MessageService._unlessHeld(row, MsgStatus.failed, () => MessageService._resendSdkMessage(row))).catch(log);
   },
 
   async _resendSdkMessage(row: DbMessage): Promise<void> {

@@ -49,8 +49,8 @@ export function storeServerMessage(row: DbMessage): Promise<Located> {
         return { row, found: false };
       }
     }
-    if (existing.sdkId === '' && existing.status !== MsgStatus.sent && row.sdkId !== '') {
-      // our own send, brought back by the server before its answer was read
+    if ((existing.sdkId === '' || existing.sdkId === row.sdkId) && existing.status !== MsgStatus.sent && row.sdkId !== '') {
+      // our own send, brought back by the server before its answer was read (or marked failed after its key came)
       Object.assign(existing, { sdkId: row.sdkId, timestamp: row.timestamp, random: row.random, status: MsgStatus.sent });
       await existing.update();
       ListenerService.triggerMsgUpdated(existing.id ?? 0, existing);

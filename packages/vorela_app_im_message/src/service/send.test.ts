@@ -7,6 +7,7 @@ import type { RawAnswer } from '../../../../stub-platform/server.ts';
 import { ossPolicy } from '../../../../stub-platform/routes/common.ts';
 import { DbConversation } from '../db/db_conversation';
 import { DbMessage } from '../db/db_message';
+import { DbSyncLog } from '../db/db_sync_log';
 import { IMManager } from '../im_manager';
 import { MsgStatus } from '../model/im_enums';
 import { createIMMessage } from '../model/im_message';
@@ -25,6 +26,7 @@ const SEND = '/message/mobile/driver/tim/conversation/send';
 const OSS_CONFIG = '/common/oss/getConfig';
 const MARK_READ = '/message/mobile/driver/tim/conversation/markRead';
 const SDK_SEND = '/sdk/im/sendCustomMessage';
+const SDK_RESEND = '/sdk/im/resendMessage';
 const RECORD = '/message/mobile/driver/tim/conversation/chatRecord';
 
 const env = setUpImTestEnv();
@@ -60,6 +62,16 @@ function picture(bytes: number): string {
 }
 
 const conversation = () => new IMConversation(new DbConversation(CID, OWNER, SHIPPER), OWNER);
+/** The chat's posts, reads of its record and SDK resends, in order, from the `from`th request on. */
+const chatCalls = (from = 0) =>
+  env.stub
+    .requests()
+    .slice(from)
+    .filter((r) => r.path === SEND || r.path === SDK_RESEND || (r.path === RECORD && (r.body as { to_account?: string }).to_account === SHIPPER))
+    .map((r) => (r.path === SEND ? 'post' : r.path === SDK_RESEND ? 'sdk' : 'read'))
+    .join(' ');
+/** The copies of `row`'s message the platform holds. */
+const platformCopies = (row: DbMessage) => env.stub.im.messages().filter((m) => m.from === OWNER && m.data === row.msgData).length;
 const only = async () => {
   const own = (await storedMessages()).filter((m) => m.senderId === OWNER);
   expect(own).toHaveLength(1);
@@ -142,20 +154,31 @@ describe('sending', () => {
     expect([doc.latitude, doc.longitude]).toEqual([22.5, 113.9]);
   });
 
-  it('a failed message with an SDK key is resent through the SDK: an SDK error keeps it failed, then a ready SDK confirms it', async () => {
-    await conversation().sendTextMessage('x');
+  it('a failed message with an SDK key the platform does not hold is resent through the SDK after its record is read: an SDK error keeps it failed, then a ready SDK sends it', async () => {
+    env.stub.script(SEND, fail(500, '忙'), 1);
+    await expect(conversation().sendTextMessage('x')).rejects.toThrow('消息发送失败');
+    // a key of the SDK's own, which the platform never had
     const row = await only();
-    row.status = MsgStatus.failed;
+    row.sdkId = 'sdk-local-1';
     await row.update();
+    // its read brings in the conversation's history
+    const mine = async () => (await DbMessage.get(row.id!))!;
+    const from = env.stub.requests().length;
     await MessageService.resendMessage(row.id!);
-    await flush();
-    expect((await only()).status).toBe(MsgStatus.failed);
-    expect(env.logs.some((l) => l.includes('消息发送失败:SDK未登录'))).toBe(true);
+    await waitUntil(() => env.logs.some((l) => l.includes('消息发送失败:SDK未登录')), 5000, 'the SDK refusal');
+    expect((await mine()).status).toBe(MsgStatus.failed);
     await IMSdk.login(1400000001, OWNER, 'sig');
+    // the SDK sends the message: the platform stores it now
+    env.stub.script(SDK_RESEND, (req) => {
+      const record = env.stub.im.send(OWNER, SHIPPER, row.msgData, { push: false });
+      return ok({ msg_id: (req.body as { msg_id: string }).msg_id, status: MsgStatus.sent, timestamp: record.msg_time });
+    }, 1);
     await MessageService.resendMessage(row.id!);
-    await waitUntil(() => env.stub.requests('/sdk/im/resendMessage').length === 1, 5000, 'sdk resend');
-    await flush();
-    expect((await only()).status).toBe(MsgStatus.sent);
+    await waitUntil(() => env.stub.requests(SDK_RESEND).length === 1, 5000, 'sdk resend');
+    await eventually('the resend ended', async () => (await mine()).status === MsgStatus.sent);
+    // the SDK not logged in answers without reaching the platform
+    expect(chatCalls(from)).toBe('read read sdk');
+    expect(platformCopies(await mine())).toBe(1);
   });
 });
 
@@ -222,15 +245,6 @@ describe('a send whose answer is lost', () => {
     expect(rows).toHaveLength(1);
     return rows[0];
   };
-  /** The chat's posts and reads of its record, in order. */
-  const calls = () =>
-    env.stub
-      .requests()
-      .filter((r) => r.path === SEND || (r.path === RECORD && (r.body as { to_account?: string }).to_account === SHIPPER))
-      .map((r) => (r.path === SEND ? 'post' : 'read'))
-      .join(' ');
-  /** The copies of `row`'s message the platform holds. */
-  const held = (row: DbMessage) => env.stub.im.messages().filter((m) => m.from === OWNER && m.data === row.msgData).length;
 
   describe.each(KINDS)('$name', (kind) => {
     it.each(LOSSES)('$name', async (loss) => {
@@ -257,25 +271,60 @@ describe('a send whose answer is lost', () => {
       }
       const after = await mineOf(kind);
       expect(after.status).toBe(MsgStatus.sent);
-      expect(held(after)).toBe(1);
+      expect(platformCopies(after)).toBe(1);
       expect(env.stub.requests(SEND)).toHaveLength(loss.next === 'resend' ? 2 : 1);
       // the record is read before the bubble is offered for a resend, and again before the resend posts
-      if (loss.calls) expect(calls()).toBe(loss.calls);
+      if (loss.calls) expect(chatCalls()).toBe(loss.calls);
     });
   });
 
-  it('a failed message the platform holds after all is confirmed by its resend, not posted again', async () => {
-    env.stub.faults.set({ dropAnswer: true, paths: [SEND], times: 1 });
-    env.stub.script(RECORD, raw('bad gateway', 502), 1);
-    await conversation().sendTextMessage('十分钟后到').catch(() => undefined);
-    // marked failed as an older version of the app did after such a loss
+  const failedText = async () => {
     const row = await mineOf(KINDS[0]);
     row.status = MsgStatus.failed;
     await row.update();
+    return row;
+  };
+  /** A text whose answer was lost and whose record went unanswered, marked failed as an older version of the app did after such a loss. */
+  const lostThenFailed = async () => {
+    env.stub.faults.set({ dropAnswer: true, paths: [SEND], times: 1 });
+    env.stub.script(RECORD, raw('bad gateway', 502), 1);
+    await conversation().sendTextMessage('十分钟后到').catch(() => undefined);
+    return failedText();
+  };
+  /** A text confirmed with the platform's key, time and random, marked failed afterwards; a later reply has moved the synchronisation past it. */
+  const confirmedThenFailed = async () => {
+    await conversation().sendTextMessage('十分钟后到');
+    jest.advanceTimersByTime(60_000);
+    env.stub.im.send(SHIPPER, OWNER, { message_type: 'text', text: '好的' }, { push: false });
+    await MessageService.syncMessage();
+    const row = await failedText();
+    expect(await DbSyncLog.getSyncLastMsgTimestamp(OWNER, CID)).toBeGreaterThan(row.timestamp);
+    return row;
+  };
+  it.each<{ name: string; failed: () => Promise<DbMessage>; recordFault?: () => void; after: 'the record' | 'as it was' }>([
+    { name: 'without a key, the platform holds it: confirmed by the record, not posted again', failed: lostThenFailed, after: 'the record' },
+    { name: 'with a key (resent through the SDK), the platform holds it: confirmed by the record, not resent', failed: confirmedThenFailed, after: 'the record' },
+    {
+      name: 'with a key, the record unanswered: left failed as it was, not resent',
+      failed: confirmedThenFailed,
+      recordFault: () => env.stub.script(RECORD, raw('bad gateway', 502), 1),
+      after: 'as it was',
+    },
+  ])('a failed message: its resend reads the record first; $name', async ({ failed, recordFault, after }) => {
+    const row = await failed();
+    const before = [row.sdkId, row.seq];
+    await IMSdk.login(1400000001, OWNER, 'sig');
+    recordFault?.();
+    const from = env.stub.requests().length;
     await createIMMessage(row).resend();
-    await eventually('the resend ended', async () => (await mineOf(KINDS[0])).status === MsgStatus.sent);
-    expect(env.stub.requests(SEND)).toHaveLength(1);
-    expect(held(await mineOf(KINDS[0]))).toBe(1);
+    await waitUntil(() => chatCalls(from) !== '', 5000, 'the read');
+    await eventually('the resend ended', async () => (await mineOf(KINDS[0])).status === (after === 'as it was' ? MsgStatus.failed : MsgStatus.sent));
+    await flush();
+    expect(chatCalls(from)).toBe('read');
+    const now = await mineOf(KINDS[0]);
+    const [record] = env.stub.im.messages().filter((m) => m.from === OWNER && m.data === now.msgData);
+    expect(platformCopies(now)).toBe(1);
+    expect([now.sdkId, now.seq]).toEqual(after === 'the record' ? [record.msg_key, `${record.msg_time}${record.random}`] : before);
   });
 
   it.each([
@@ -294,7 +343,7 @@ describe('a send whose answer is lost', () => {
     await createIMMessage(row).check();
     await eventually('the check ended', async () => (await mineOf(KINDS[0])).status === MsgStatus.sent);
     expect(env.stub.requests(SEND)).toHaveLength(posts);
-    expect(held(await mineOf(KINDS[0]))).toBe(1);
+    expect(platformCopies(await mineOf(KINDS[0]))).toBe(1);
   });
 
   it('a check after the synchronisation fails a message the platform does not hold, and leaves one being sent', async () => {
