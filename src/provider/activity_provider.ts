@@ -30,6 +30,8 @@ function parseList<T>(response: ApiResponse, fromJson: (json: JsonObject) => T):
 }
 
 type ListName = 'basis' | 'ongoing' | 'hall1' | 'hall2' | 'hall3' | 'long';
+/** The lists whose activities `planCodes` names. */
+const PLAN_LISTS: readonly ListName[] = ['ongoing', 'hall1', 'hall2', 'hall3'];
 
 /**
  * App-wide state of the activity centre: the totals and the five lists it
@@ -49,6 +51,8 @@ export class ActivityProvider {
   specialInviteList: ActivityHallItemModel[] = [];
   readonly changes = new ChangeNotifier();
   private readonly latest: Record<ListName, number> = { basis: 0, ongoing: 0, hall1: 0, hall2: 0, hall3: 0, long: 0 };
+  /** The lists that have answered at least once. */
+  private readonly answered = new Set<ListName>();
 
   constructor() {
     makeAutoObservable(this, {
@@ -62,10 +66,17 @@ export class ActivityProvider {
     });
   }
 
-  /** Numbers a request of one list; the returned check is true while no later request of it has started. */
+  /**
+   * Numbers a request of one list; the returned check, asked once its answer
+   * has been read, notes that the list answered and is true while no later
+   * request of it has started.
+   */
   private begin(list: ListName): () => boolean {
     const ticket = ++this.latest[list];
-    return () => this.latest[list] === ticket;
+    return () => {
+      this.answered.add(list);
+      return this.latest[list] === ticket;
+    };
   }
 
   addListener(listener: () => void): () => void {
@@ -144,6 +155,11 @@ export class ActivityProvider {
     await Promise.all(types.map((type) => this.fetchHallActivityList(type, RequestExtras.quiet)));
     const lists: Record<HallListType, ActivityHallItemModel[]> = { 1: this.challengeList, 2: this.dailyList, 3: this.specialInviteList };
     return types.flatMap((type) => lists[type]).find((item) => item.driverActivityPlanCode === planCode);
+  }
+
+  /** Whether every list `planCodes` reads has answered at least once (before that its codes say nothing of what the platform lists). */
+  planListsRead(): boolean {
+    return PLAN_LISTS.every((list) => this.answered.has(list));
   }
 
   /** The plan codes of every activity the centre lists: the hall lists, the special invitations and the ongoing stages. */

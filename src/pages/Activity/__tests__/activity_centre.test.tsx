@@ -377,4 +377,28 @@ describe('a change whose answer is lost', () => {
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
+
+  // the centre's lists never read before the sheet: every activity they list would read as new
+  it.each<[string, ChangeLoss, string | null, string, number]>([
+    // the loss, a list refused before the send, the first tap's words, exchanges sent
+    ['read before the send, then a bare 502: nothing new, the next tap exchanges once', LOSSES.bare502, null, EXCHANGE_NOT_DONE_TEXT, 2],
+    ['read before the send, then cut short: the new activity, the exchange took', LOSSES.cutShort, null, '', 1],
+    ['not readable before the send: nothing is sent, the next tap reads them and exchanges once', LOSSES.bare502, 'confirmActivityList', EXCHANGE_NOT_DONE_TEXT, 1],
+  ])('watchword with the centre\'s lists never read: %s', async (_name, loss, refused, first, exchanges) => {
+    const provider = new ActivityProvider();
+    const onSuccess = jest.fn();
+    const exchange = () => exchangeWatchword('沃岚2024', jest.fn(), onSuccess, provider);
+    if (refused) {
+      session.stub.script(A + refused, fail(500, '系统繁忙'), 1);
+      await exchange();
+      expect([shown(), sent('driverExchange').length]).toEqual([[first], 0]);
+      toast.mockClear();
+      await exchange();
+    } else {
+      expect(await twoTaps(exchange, 'driverExchange', loss, [], first === '' ? undefined : first, undefined)).toBe(exchanges);
+    }
+    expect(sent('driverExchange')).toHaveLength(exchanges);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
 });

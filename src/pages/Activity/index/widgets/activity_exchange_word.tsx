@@ -41,7 +41,7 @@ function SuccessPop({ onClose }: { onClose: () => void }): React.JSX.Element {
  * text goes out exactly as typed, and only an accepted exchange shows the
  * dialog and runs `onSuccess`. A lost answer reloads the centre's lists: an
  * activity they did not list before the send stands for the exchange
- * accepted. While that could not be read, the next exchange of the same
+ * accepted (lists the centre never read are read before the send). While that could not be read, the next exchange of the same
  * text reloads them first and sends again only when nothing new is listed.
  */
 export async function exchangeWatchword(
@@ -56,6 +56,12 @@ export async function exchangeWatchword(
   }
   closeSheet();
   const change = activityChange(`exchange ${text}`);
+  // a lost answer is read against the lists as they stood before the send: a
+  // centre that never read them has them read first, and sends nothing without them
+  if (!change.outcomeUnknown && !provider.planListsRead() && !(await provider.fetchData(RequestExtras.quiet)) && !provider.planListsRead()) {
+    VqToast.show(EXCHANGE_NOT_DONE_TEXT);
+    return;
+  }
   // the lists before the send in doubt, not as a reload meanwhile may have put them
   let listed = (change.outcomeUnknown ? listedBefore.get(text) : undefined) ?? provider.planCodes();
   const result = await change.run(
