@@ -99,7 +99,12 @@ for (const way of ways) {
         } else {
           assertKeptWindow(seen, `${layer.name} came in`);
         }
-        for (const id of layer.closes) await tap(page.getByTestId(id));
+        // each close button leaves with its layer: the queued dialog's second one
+        // may still be on its way out after the first one's title has gone
+        for (const id of layer.closes) {
+          await tap(page.getByTestId(id));
+          await page.getByTestId(id).waitFor({ state: 'detached', timeout: 10_000 });
+        }
         await page.getByTestId(layer.shows).first().waitFor({ state: 'detached', timeout: 10_000 });
       }
     }));
