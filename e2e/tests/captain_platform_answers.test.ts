@@ -92,7 +92,7 @@ test('captain order detail: a cancellation lost before the platform acted, its r
     assert.deepEqual(pageErrors, []);
   }));
 
-test('join-request review: an approval cut short reads as unknown and the card shows it approved; one handled elsewhere says so and shows it handled', (t) =>
+test('join-request review: an approval cut short is read from the reloaded list, said as approved, and the card shows it approved; one handled elsewhere says so and shows it handled', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     await switchToCaptain(page, stub.url);
     const capacity = page.getByTestId('home-section-运力看板');
@@ -109,10 +109,10 @@ test('join-request review: an approval cut short reads as unknown and the card s
       await tap(list.getByTestId(`join-review-approve-${applyNo}`));
       await tap(page.getByTestId('fleet_confirm_dialog.confirm'), { timeout: 10_000 });
     };
-    // the platform approves, the answer breaks off
+    // the platform approves, the answer breaks off: the reloaded list holds it approved
     stub.faults.set({ dropAnswer: true, paths: [HANDLE], times: 1 });
     await approve('JA202405010001');
-    await toastWith(page, '审核结果未知，已刷新申请列表').waitFor({ timeout: 20_000 });
+    await toastWith(page, '已同意司机加入车队').waitFor({ timeout: 20_000 });
     await status('JA202405010001').getByText('已通过').waitFor({ timeout: 20_000 });
     assert.equal(await list.getByTestId('join-review-approve-JA202405010001').count(), 0);
     await checkScreen(page, 'captain_platform_answers_approval_lost');

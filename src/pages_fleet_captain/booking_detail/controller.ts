@@ -38,11 +38,15 @@ import {
   quoteUnknownText,
   quoteWithdrawalReading,
 } from '../../pages/task_detail/booking_detail/quote_answer_readings';
-import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying, readReload } from '../../utils/after_lost_answer';
+import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying, heldIf, readReload } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import type { RequestOptions } from '../../config/net/http';
 import { apiErrorOf } from '../../config/net/interceptors/response_error_interceptor';
+import { RequestExtras } from '../../dao/task/request_options';
 import { answerLost, envelopeOfError, messageOfError } from '../../utils/api_error';
 import { LeftPayOrderWatch } from '../../utils/pay/left_pay_order';
+import { PlatformChange } from '../../utils/platform_change';
+import type { LostAnswerTexts } from '../../utils/platform_change';
 import { yuanTextToFen } from '../../utils/money';
 import { fleetCaptainHoldsOrder } from './bar_status';
 import { fleetCaptainIsCurrentCaptain, fleetPrivacyPhoneNumber, noticeConcernsPage, noticeTaskNo, telAddress } from './route_args';
@@ -112,6 +116,14 @@ async function openTel(address: string): Promise<boolean> {
   }
 }
 
+/** Said when the deposit payer has become the driver. */
+export const PAYER_DONE_TEXT = '订金已改为司机支付';
+/** The words after a lost answer of the driver-pays change whose read did not find it held. */
+export const PAYER_LOST_TEXTS: LostAnswerTexts = {
+  undone: '订金付款方未修改，请重试',
+  unknown: '修改订金付款方结果未知，请稍后刷新订单查看',
+};
+
 const FALLBACK = {
   match: '车队长资格校验失败，请重试',
   bill: '获取支付信息失败，请重试',
@@ -146,6 +158,8 @@ export class FleetCaptainBookingDetailController extends Controller {
   private readonly preview = new OfferBillPreview(this.state);
   /** Reads the order again as the page comes to the front after the cashier left its pay order unsettled. */
   private leftPay: LeftPayOrderWatch | undefined;
+  /** The driver-pays change of an agreed quote: a lost answer is read from the order's status. */
+  private readonly payerChange = new PlatformChange();
 
   constructor(options: FleetCaptainBookingDetailOptions = {}) {
     super();
@@ -212,8 +226,8 @@ export class FleetCaptainBookingDetailController extends Controller {
     return true;
   }
 
-  async fetchTaskStatus(): Promise<boolean> {
-    const rsp = await CaptainOrderDetailService.getTaskStatusDescribe({ task_no: this.state.taskNo });
+  async fetchTaskStatus(options?: RequestOptions): Promise<boolean> {
+    const rsp = await CaptainOrderDetailService.getTaskStatusDescribe({ task_no: this.state.taskNo }, options);
     if (!isJsonObject(rsp.data)) throw new Error('task status is not an object');
     const status = TaskStatusModel.fromJson(rsp.data);
     if (status.order_no === undefined) throw new Error('task status without order_no');
@@ -547,12 +561,21 @@ export class FleetCaptainBookingDetailController extends Controller {
 
   /** The take button: the data-match check, then the pay-bill decision; one attempt at a time. */
   checkCaptainDataMatch(): Promise<void> {
-    return this.once('take', () => this.matchThenBill());
+    return this.takeRoad(() => this.matchThenBill());
   }
 
   /** "去支付" and "继续支付": without `isPass` the road starts over at the data-match check. */
   gotoDepositDetails({ isPass = false, receiveType = 200 }: { isPass?: boolean; receiveType?: number } = {}): Promise<void> {
-    return this.once('take', () => (isPass ? this.payBillDecision(receiveType) : this.matchThenBill()));
+    return this.takeRoad(() => (isPass ? this.payBillDecision(receiveType) : this.matchThenBill()));
+  }
+
+  /**
+   * One tap on the take road. While a driver-pays change's outcome is
+   * unknown, the tap is that change again: it reads the order first and
+   * sends the change only when the platform does not hold it.
+   */
+  private takeRoad(road: () => Promise<void>): Promise<void> {
+    return this.once('take', () => (this.payerChange.outcomeUnknown ? this.changePayerToDriver() : road()));
   }
 
   private async matchThenBill(): Promise<void> {
@@ -664,18 +687,45 @@ export class FleetCaptainBookingDetailController extends Controller {
   private async letDriverPayDeposit(): Promise<void> {
     const s = this.state;
     if (fleetCaptainAwaitingNegotiatedDeposit(s.driverBidInfo, s.taskStatus.price_mode_code)) {
-      try {
-        await CaptainOrderDetailService.updateCaptainDepositPayerType({ task_no: s.taskNo, deposit_payer_type: DEPOSIT_PAYER_TYPE.driver });
-      } catch (e) {
-        this.notify(this.errorMessage(e, FALLBACK.payer));
-        return;
-      }
-      this.notify('订金已改为司机支付');
-    } else {
-      if (!(await this.submitOrder({ deposit_payer_type: DEPOSIT_PAYER_TYPE.driver }))) return;
-      this.notify('接单成功，订金由司机支付');
+      await this.changePayerToDriver();
+      return;
     }
+    if (!(await this.submitOrder({ deposit_payer_type: DEPOSIT_PAYER_TYPE.driver }))) return;
+    this.notify('接单成功，订金由司机支付');
     await this.afterTaken();
+  }
+
+  /**
+   * The agreed quote's deposit left to the driver, which makes the order the
+   * captain's. A lost answer reads the order's status quietly: the order his,
+   * the page goes on as after the change's answer; else it says once that the
+   * change was not made, or that its outcome is unknown.
+   */
+  private async changePayerToDriver(): Promise<void> {
+    const s = this.state;
+    const end = await this.payerChange.tap(
+      () => CaptainOrderDetailService.updateCaptainDepositPayerType({ task_no: s.taskNo, deposit_payer_type: DEPOSIT_PAYER_TYPE.driver }),
+      () => this.payerChanged(),
+      PAYER_LOST_TEXTS,
+      { toast: false },
+    );
+    if (end === null || this.closedFlag) return;
+    if (end.kind === 'refused') {
+      this.notify(this.errorMessage(end.error, FALLBACK.payer));
+      return;
+    }
+    if (end.kind !== 'done') {
+      this.notify(end.text);
+      return;
+    }
+    this.notify(PAYER_DONE_TEXT);
+    await this.afterTaken();
+  }
+
+  /** The order's status read again, quietly: the captain holds the order once the driver pays its deposit. */
+  private async payerChanged(): Promise<AfterLostAnswer> {
+    await this.fetchTaskStatus(RequestExtras.quiet);
+    return heldIf(fleetCaptainHoldsOrder(this.state.taskStatus.task_status, this.state.isCurrentCaptain));
   }
 
   // --- Receive refresh

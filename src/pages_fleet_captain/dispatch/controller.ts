@@ -1,13 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { FleetDispatchException } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
+import { FLEET_CANCEL_DISPATCH_UNKNOWN_TEXT, FLEET_CANCEL_ORDER_UNKNOWN_TEXT, FleetDispatchException } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import type { FleetDispatchRepository } from '../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import { FleetCaptainOrderListException } from '../../dao/fleet_captain/order/captain_order_list_repositories';
 import { FleetCaptainOrderTab } from '../../model/fleet_captain/fleet_captain_order_enums';
 import { FleetDispatchBoard } from '../../model/fleet_captain/fleet_dispatch';
 import type { FleetDispatchOrder } from '../../model/fleet_captain/fleet_dispatch';
-import { UNANSWERED, afterLostAnswerText, readReload } from '../../utils/after_lost_answer';
+import { UNANSWERED } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
+import { PlatformChange } from '../../utils/platform_change';
+import type { LostAnswerTexts } from '../../utils/platform_change';
 import {
   FLEET_CANCEL_NOT_DONE_TEXT,
   FLEET_WITHDRAW_NOT_DONE_TEXT,
@@ -25,6 +27,16 @@ const CANCEL_ORDER_FAILED = '取消订单失败，请重试';
 /** The message of a list failure: the captain exceptions carry their own text. */
 function listMessage(e: unknown, fallback: string): string {
   return e instanceof FleetDispatchException || e instanceof FleetCaptainOrderListException ? e.message : fallback;
+}
+
+/** The order's own change among `changes`, made on first use. */
+function changeOf(changes: Map<string, PlatformChange>, order: FleetDispatchOrder): PlatformChange {
+  let change = changes.get(order.captainOrderNo);
+  if (change === undefined) {
+    change = new PlatformChange();
+    changes.set(order.captainOrderNo, change);
+  }
+  return change;
 }
 
 /** A board with the next page of the same tab after it; total and paging come from the page. */
@@ -57,6 +69,9 @@ export class FleetDispatchController {
   cancellingOrder = false;
   private requestId = 0;
   private disposed = false;
+  /** Per order: its withdrawal and its cancellation, each read from the filter after a lost answer. */
+  private readonly withdrawals = new Map<string, PlatformChange>();
+  private readonly cancellations = new Map<string, PlatformChange>();
 
   constructor(readonly repository: FleetDispatchRepository) {
     makeObservable<FleetDispatchController, 'begin'>(this, {
@@ -180,18 +195,18 @@ export class FleetDispatchController {
     if (this.cancellingDispatch) return Promise.resolve(undefined);
     const dispatchNo = order.dispatchNo?.trim() ?? '';
     if (dispatchNo === '') return Promise.resolve(NO_DISPATCH_NO);
-    return this.changeAndReload('cancellingDispatch', () => this.repository.cancelDispatch(dispatchNo), CANCEL_DISPATCH_FAILED, {
+    return this.changeAndReload('cancellingDispatch', changeOf(this.withdrawals, order), () => this.repository.cancelDispatch(dispatchNo), CANCEL_DISPATCH_FAILED, {
       reload: () => this.reloadAndRead(order, fleetCancelDispatchReading),
-      undoneText: FLEET_WITHDRAW_NOT_DONE_TEXT,
+      texts: { undone: FLEET_WITHDRAW_NOT_DONE_TEXT, unknown: FLEET_CANCEL_DISPATCH_UNKNOWN_TEXT },
     });
   }
 
   /** Cancels the order with the reason and reloads; the text to show instead of the cancellation's own. */
   cancelOrder(order: FleetDispatchOrder, reason: string): Promise<string | undefined> {
     if (this.cancellingOrder) return Promise.resolve(undefined);
-    return this.changeAndReload('cancellingOrder', () => this.repository.cancelOrder(order.captainOrderNo, reason), CANCEL_ORDER_FAILED, {
+    return this.changeAndReload('cancellingOrder', changeOf(this.cancellations, order), () => this.repository.cancelOrder(order.captainOrderNo, reason), CANCEL_ORDER_FAILED, {
       reload: () => this.reloadAndRead(order, fleetCancelOrderReading),
-      undoneText: FLEET_CANCEL_NOT_DONE_TEXT,
+      texts: { undone: FLEET_CANCEL_NOT_DONE_TEXT, unknown: FLEET_CANCEL_ORDER_UNKNOWN_TEXT },
     });
   }
 
@@ -240,29 +255,30 @@ export class FleetDispatchController {
    * One change of an order under its busy flag; a success reloads the filter,
    * a refusal does not. A lost answer may have carried the change out: the
    * filter is loaded again before the next one, and what it shows of the
-   * order is the text: done, undone (`undoneText`) or still unknown.
+   * order is the text: done, undone (`texts.undone`) or still unknown
+   * (`texts.unknown`), when the order's next tap of the same change loads the
+   * filter first and sends only while the order still lacks the change.
    */
   private async changeAndReload(
     flag: 'cancellingDispatch' | 'cancellingOrder',
+    platformChange: PlatformChange,
     change: () => Promise<void>,
     fallback: string,
-    afterLoss: { reload: () => Promise<AfterLostAnswer>; undoneText: string },
+    afterLoss: { reload: () => Promise<AfterLostAnswer>; texts: LostAnswerTexts },
   ): Promise<string | undefined> {
     runInAction(() => (this[flag] = true));
     try {
-      await change();
-    } catch (e) {
-      if (e instanceof FleetDispatchException && e.outcomeUnknown) {
-        const after = await readReload(afterLoss.reload);
-        runInAction(() => (this[flag] = false));
-        return afterLostAnswerText(after, afterLoss.undoneText, e.message);
-      }
+      const end = await platformChange.tap(change, afterLoss.reload, afterLoss.texts, { toast: false });
+      // none while a change of the order runs, which the busy flag already keeps out
+      if (end === null) return undefined;
+      if (end.kind === 'refused') return end.error instanceof FleetDispatchException ? end.error.message : fallback;
+      // a read after a lost answer has loaded the filter already
+      if (end.kind !== 'done' || !end.answered) return end.text;
+      await this.load();
+      return undefined;
+    } finally {
       runInAction(() => (this[flag] = false));
-      return e instanceof FleetDispatchException ? e.message : fallback;
     }
-    await this.load();
-    runInAction(() => (this[flag] = false));
-    return undefined;
   }
 
   /** Every answer still in flight is dropped from now on. */

@@ -4,9 +4,9 @@ import { LOSSES, loseAnswer } from '../../../test/change_losses';
 import { withStubSession } from '../../../test/stub_session';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { signInCaptain } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
-import { ApiFleetJoinReviewRepository, JOIN_REVIEW_HANDLE_UNKNOWN_TEXT } from '../../dao/fleet_captain/join_review/fleet_join_review_repository';
+import { ApiFleetJoinReviewRepository } from '../../dao/fleet_captain/join_review/fleet_join_review_repository';
 import { FleetJoinReviewDecision } from '../../model/fleet_captain/fleet_join_review';
-import { FleetJoinReviewController } from './controller';
+import { FleetJoinReviewController, JOIN_REVIEW_HANDLE_UNDONE_TEXT, JOIN_REVIEW_HANDLE_UNREAD_TEXT } from './controller';
 
 const session = withStubSession();
 beforeEach(async () => {
@@ -85,11 +85,15 @@ describe('FleetJoinReviewController', () => {
     expect(c.buckets[0].items.find((a) => a.applyNo === app.applyNo)?.statusText).toBe('已拒绝');
   });
 
-  it.each<[string, (applyNo: string) => void, string, string]>([
+  it.each<[string, (applyNo: string) => void, string | null, string | undefined]>([
     // handled elsewhere meanwhile: the platform refuses, and the card shows what it holds
     ['a decision the platform refuses as handled', (applyNo) => (fleetAccountDomain(session.stub.state).joinApplications.find((a) => a.applyNo === applyNo)!.status = 1), '该申请已处理', '已通过'],
-    ['an approval applied with its answer cut short', () => loseAnswer(session.stub, LOSSES.cutShort, HANDLE), JOIN_REVIEW_HANDLE_UNKNOWN_TEXT, '已通过'],
-    ['an approval lost before the platform acted', () => loseAnswer(session.stub, LOSSES.bare502, HANDLE), JOIN_REVIEW_HANDLE_UNKNOWN_TEXT, '待审核'],
+    // a lost answer is read from the lists loaded again: approved is done, as after the answer; pending is not
+    ['an approval applied with its answer cut short', () => loseAnswer(session.stub, LOSSES.cutShort, HANDLE), null, '已通过'],
+    ['an approval lost before the platform acted', () => loseAnswer(session.stub, LOSSES.bare502, HANDLE), JOIN_REVIEW_HANDLE_UNDONE_TEXT, '待审核'],
+    // the lists not loaded again either: nothing is known, and the page says so
+    ['an approval cut short, the lists\' reload lost too', () => loseAnswer(session.stub, LOSSES.cutShortReadToo, HANDLE, [LIST]), JOIN_REVIEW_HANDLE_UNREAD_TEXT, undefined],
+    ['an approval lost before the platform acted, the lists\' reload lost too', () => loseAnswer(session.stub, LOSSES.bare502ReadToo, HANDLE, [LIST]), JOIN_REVIEW_HANDLE_UNREAD_TEXT, undefined],
   ])('%s: its text, and the lists load again', async (_name, arrange, text, shown) => {
     const c = new FleetJoinReviewController(new ApiFleetJoinReviewRepository());
     await c.load();

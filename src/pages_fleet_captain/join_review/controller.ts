@@ -1,12 +1,16 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { FleetJoinReviewException } from '../../dao/fleet_captain/join_review/fleet_join_review_repository';
+import { FleetJoinReviewException, JOIN_REVIEW_HANDLE_UNKNOWN_TEXT } from '../../dao/fleet_captain/join_review/fleet_join_review_repository';
 import type { FleetJoinReviewRepository } from '../../dao/fleet_captain/join_review/fleet_join_review_repository';
-import { FleetJoinReviewStatus } from '../../model/fleet_captain/fleet_join_review';
-import type { FleetJoinReviewApplication, FleetJoinReviewDecision } from '../../model/fleet_captain/fleet_join_review';
+import { FleetJoinReviewDecision, FleetJoinReviewStatus } from '../../model/fleet_captain/fleet_join_review';
+import type { FleetJoinReviewApplication } from '../../model/fleet_captain/fleet_join_review';
 
 export const JOIN_REVIEW_LOAD_FAILED = '入队申请加载失败，请稍后重试';
 export const JOIN_REVIEW_HANDLE_FAILED = '审核失败，请稍后重试';
+/** A decision whose answer was lost, the application still pending in the lists loaded again. */
+export const JOIN_REVIEW_HANDLE_UNDONE_TEXT = '审核未完成，可重新审核';
+/** A decision whose answer was lost, and the lists could not be loaded again either. */
+export const JOIN_REVIEW_HANDLE_UNREAD_TEXT = '审核结果未知，请稍后刷新申请列表查看';
 
 /** The six filters: label and the status asked for (none: every application). */
 export const JOIN_REVIEW_FILTERS: readonly { label: string; status?: FleetJoinReviewStatus }[] = [
@@ -150,16 +154,21 @@ export class FleetJoinReviewController {
    * may have been applied), the lists are loaded again, so every card shows
    * the application as the platform holds it; only a failure that never
    * reached the platform (a malformed request) leaves them as they are.
+   * After a lost answer the reloaded filter tells: the application in the
+   * decision's own status is decided (null, as after the answer), one still
+   * pending is not; see {@link lostDecisionText}.
    */
   async handle(application: FleetJoinReviewApplication, decision: FleetJoinReviewDecision, { reason }: { reason?: string } = {}): Promise<string | null> {
     const applyNo = application.applyNo;
     if (this.processing.has(applyNo)) return null;
     runInAction(() => this.processing.add(applyNo));
     let text: string | null = null;
+    let lost = false;
     try {
       await this.repository.handle(applyNo, decision, reason);
     } catch (e) {
       text = e instanceof FleetJoinReviewException ? e.message : JOIN_REVIEW_HANDLE_FAILED;
+      lost = e instanceof FleetJoinReviewException && e.outcomeUnknown;
       const platformKnows = e instanceof FleetJoinReviewException && (e.outcomeUnknown || e.code !== undefined);
       if (!platformKnows) {
         if (!this.disposed) runInAction(() => this.processing.delete(applyNo));
@@ -177,7 +186,21 @@ export class FleetJoinReviewController {
     });
     await this.load({ index: this.selectedIndex });
     if (!this.disposed) runInAction(() => this.processing.delete(applyNo));
-    return text;
+    return lost ? this.lostDecisionText(applyNo, decision) : text;
+  }
+
+  /**
+   * What the filter loaded again after a lost decision shows of the
+   * application: decided as asked (null), still pending (undone), not loaded
+   * (the outcome unknown until the lists are loaded), or shown otherwise
+   * (the card as the platform holds it).
+   */
+  private lostDecisionText(applyNo: string, decision: FleetJoinReviewDecision): string | null {
+    const b = this.buckets[this.selectedIndex];
+    if (!b.loaded || b.error !== null) return JOIN_REVIEW_HANDLE_UNREAD_TEXT;
+    const now = b.items.find((a) => a.applyNo === applyNo)?.status;
+    if (now === (decision === FleetJoinReviewDecision.approve ? FleetJoinReviewStatus.approved : FleetJoinReviewStatus.rejected)) return null;
+    return now === FleetJoinReviewStatus.pending ? JOIN_REVIEW_HANDLE_UNDONE_TEXT : JOIN_REVIEW_HANDLE_UNKNOWN_TEXT;
   }
 
   dispose(): void {

@@ -51,9 +51,10 @@ export class FleetOrderDetailActions {
   /**
    * A cancellation or withdrawal whose answer was lost and whose reload could
    * not tell: a later load of the page that reads it done ends the page as
-   * the action's own answer would.
+   * the action's own answer would, and the next tap of either action reads it
+   * before anything is sent.
    */
-  private unsettled: { read: Reading; reached: (now: FleetDispatchOrder | undefined) => boolean; finish: () => void } | undefined;
+  private unsettled: { read: Reading; reached: (now: FleetDispatchOrder | undefined) => boolean; finish: () => void; unknownText: string } | undefined;
 
   constructor(
     private readonly controller: FleetOrderDetailController,
@@ -132,7 +133,7 @@ export class FleetOrderDetailActions {
     const after = await readReload(() => this.reloadAndRead(read));
     if (this.closed) return false;
     if (after.kind === 'done' && reached(this.controller.detail?.order)) return true;
-    if (after.kind === 'unanswered') this.unsettled = { read, reached, finish };
+    if (after.kind === 'unanswered') this.unsettled = { read, reached, finish, unknownText };
     VqToast.show(afterLostAnswerText(after, undoneText, unknownText));
     return false;
   }
@@ -155,6 +156,29 @@ export class FleetOrderDetailActions {
     if (pending.read(now).kind === 'done' && pending.reached(now)) pending.finish();
   }
 
+  /**
+   * A tap of either action while an earlier one's outcome is unknown: the
+   * order is loaded again and read for it first. True when the tap may go on
+   * (nothing was unknown, or the platform does not hold the earlier action);
+   * else the page ends as after that action's answer, or says what the read
+   * found (still unknown, or the order moved on otherwise).
+   */
+  private async readUnsettled(): Promise<boolean> {
+    const pending = this.unsettled;
+    if (pending === undefined) return true;
+    const after = await readReload(() => this.reloadAndRead(pending.read));
+    if (this.closed) return false;
+    if (after.kind === 'unanswered') {
+      VqToast.show(pending.unknownText);
+      return false;
+    }
+    this.unsettled = undefined;
+    if (after.kind === 'undone') return true;
+    if (pending.reached(this.controller.detail?.order)) pending.finish();
+    else VqToast.show(after.text);
+    return false;
+  }
+
   private cancelledOrder(): void {
     VqToast.show(FLEET_ORDER_CANCELLED_TEXT);
     Routes.back(FleetOrderDetailResult.cancelled);
@@ -167,11 +191,13 @@ export class FleetOrderDetailActions {
 
   /** Asks for a reason, cancels the order and pops the cancellation result. */
   async cancelOrder(): Promise<void> {
-    const detail = this.controller.detail;
-    if (!detail || this.cancelOrderFlow || this.closed) return;
+    if (!this.controller.detail || this.cancelOrderFlow || this.closed) return;
     // a second tap while the sheet is open or the request runs starts nothing
     this.cancelOrderFlow = true;
     try {
+      if (!(await this.readUnsettled())) return;
+      const detail = this.controller.detail;
+      if (!detail) return;
       const reason = await FleetCancelOrderSheet.show();
       if (reason === null || this.closed) return;
       this.setCancellingOrder(true);
@@ -198,11 +224,13 @@ export class FleetOrderDetailActions {
 
   /** Confirms, withdraws the dispatch of the order as it was shown, and pops true. */
   async cancelDispatch(): Promise<void> {
-    const detail = this.controller.detail;
-    if (!detail || this.cancelDispatchFlow || this.closed) return;
-    const dispatchNo = detail.order.dispatchNo;
+    if (!this.controller.detail || this.cancelDispatchFlow || this.closed) return;
     this.cancelDispatchFlow = true;
     try {
+      if (!(await this.readUnsettled())) return;
+      const detail = this.controller.detail;
+      if (!detail) return;
+      const dispatchNo = detail.order.dispatchNo;
       const yes = await confirmFleetCancelDispatch();
       if (!yes || this.closed) return;
       if (dispatchNo === undefined || dispatchNo.trim() === '') {

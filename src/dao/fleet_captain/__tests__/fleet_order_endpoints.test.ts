@@ -18,7 +18,7 @@ type Row = [name: string, call: () => Promise<unknown>, verb: 'GET' | 'POST', pa
 
 const QUIET: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
 const TOAST: RequestOptions = { extra: { isNotToast: false } };
-/** The take, the payment and the cancellation: their pages tell a transport failure (an unknown outcome) themselves. */
+/** The take, the payment, the deposit payer and the cancellation: their pages tell a transport failure (an unknown outcome) themselves. */
 const TOAST_NO_NET: RequestOptions = { extra: { isNotToast: false, ignore_net_error: true } };
 const SILENT: RequestOptions = { extra: { isNotToast: true } };
 
@@ -45,7 +45,7 @@ const rows: Row[] = [
   ['driverCancelPrice', () => S.driverCancelPrice({ order_bid_quote_code: 'Q1' }), 'POST', `${O}/driverCancelPrice`, 'multipart', [['order_bid_quote_code', 'Q1']], TOAST_NO_NET],
   ['calDriverOfferPriceBill', () => S.calDriverOfferPriceBill({ order_no: 'O1', quote_amount: 100 }), 'POST', `${O}/calDriverOfferPriceBill`, 'multipart', [['order_no', 'O1'], ['quote_amount', '100']], TOAST],
   ['driverUpdatePrice', () => S.driverUpdatePrice({ order_bid_quote_code: 'Q1', quote_amount: 200 }), 'POST', `${O}/driverUpdatePrice`, 'multipart', [['order_bid_quote_code', 'Q1'], ['quote_amount', '200']], TOAST_NO_NET],
-  ['updateCaptainDepositPayerType', () => S.updateCaptainDepositPayerType({ task_no: 'T1', deposit_payer_type: 2 }), 'POST', `${T}/updateCaptainDepositPayerType`, 'multipart', [['task_no', 'T1'], ['deposit_payer_type', '2']], TOAST],
+  ['updateCaptainDepositPayerType', () => S.updateCaptainDepositPayerType({ task_no: 'T1', deposit_payer_type: 2 }), 'POST', `${T}/updateCaptainDepositPayerType`, 'multipart', [['task_no', 'T1'], ['deposit_payer_type', '2']], TOAST_NO_NET],
   ['receiveOrder', () => S.receiveOrder({ order_no: 'O1', current_price: 5000, deposit_payer_type: 2 }), 'POST', `${O}/receiveOrder`, 'multipart', [['order_no', 'O1'], ['current_price', '5000'], ['deposit_payer_type', '2']], QUIET],
   ['checkCaptainDataMatch', () => S.checkCaptainDataMatch(), 'POST', `${T}/checkCaptainDataMatch`, 'none', [], SILENT],
   ['driverAgreeOwnerPrice', () => S.driverAgreeOwnerPrice({ order_bid_quote_code: 'Q1' }), 'POST', `${O}/driverAgreeOwnerPrice`, 'multipart', [['order_bid_quote_code', 'Q1']], TOAST_NO_NET],

@@ -53,8 +53,8 @@ export const CaptainOrderDetailService = {
   },
 
   /** Form-urlencoded. */
-  getTaskStatusDescribe(map: Map): Promise<ApiResponse> {
-    return http.post('/driver/mobile/captain/order/taskStatusDescribe', map);
+  getTaskStatusDescribe(map: Map, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/driver/mobile/captain/order/taskStatusDescribe', map, options);
   },
 
   getQuotePrice(map: Map): Promise<ApiResponse> {
@@ -82,9 +82,9 @@ export const CaptainOrderDetailService = {
     return multipartPost(`${O}/driverUpdatePrice`, map, false, true);
   },
 
-  /** `map`: task_no, deposit_payer_type (2: the driver pays). */
+  /** `map`: task_no, deposit_payer_type (2: the driver pays). The page tells a lost answer once it has read the order again. */
   updateCaptainDepositPayerType(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${T}/updateCaptainDepositPayerType`, map);
+    return multipartPost(`${T}/updateCaptainDepositPayerType`, map, false, true);
   },
 
   /** `map`: order_no; current_price (fen) with a bid; deposit_payer_type 2 when the driver pays. The page tells a refusal once it has read the order again. */

@@ -1,9 +1,11 @@
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
-import { captainBookingOf, setCaptainDataMatchRefusal } from '../../../../stub-platform/routes/fleet_captain_booking_detail.ts';
+import { captainBookingOf, captainShipperAccept, setCaptainDataMatchRefusal } from '../../../../stub-platform/routes/fleet_captain_booking_detail.ts';
 import { fail } from '../../../../stub-platform/server.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
+import { CHANGE_LOSSES, LOSSES, runChangeLosses, toldByToasts } from '../../../../test/change_losses';
+import type { ChangeLossCase } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { RECEIVE_DONE_TEXT, RECEIVE_NOT_DONE_TEXT, RECEIVE_UNKNOWN_TEXT } from '../../../pages/task_detail/booking_detail/controller';
 import { http } from '../../../config/net/http';
@@ -11,7 +13,7 @@ import { registry } from '../../../core/registry';
 import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { FleetCaptainOrderReceived, eventBus } from '../../../event_bus/event_bus';
 import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../utils/fleet_captain/fleet_account_identity_store';
-import { FleetCaptainBookingDetailController } from '../controller';
+import { FleetCaptainBookingDetailController, PAYER_DONE_TEXT, PAYER_LOST_TEXTS } from '../controller';
 import type { FleetCaptainTakeOrderHooks } from '../controller';
 import { FleetDepositPayer } from '../take_order_rules';
 import { Payment } from '../../../utils/pay/payment';
@@ -21,6 +23,8 @@ import { DepositDetailsController } from '../widget/deposit_details/controller';
 /** A fixed-price order that asks no deposit. */
 const FIXED = 'T20240502000007';
 const WITH_DEPOSIT = 'T202405010004';
+/** A negotiated order: the captain's quote, once the shipper agreed to it, waits only for its deposit. */
+const NEGOTIATED = 'T202405010005';
 const RECEIVE = '/order/mobile/captain/order/receiveOrder';
 const MATCH = '/order/mobile/captain/task/checkCaptainDataMatch';
 const PAYER = '/order/mobile/captain/task/updateCaptainDepositPayerType';
@@ -29,6 +33,8 @@ const HALL = '/order/mobile/captain/order/publicList';
 const LIST = '/driver/mobile/captain/order/list';
 const PAY = '/order/mobile/captain/task/captainPay';
 const RESULT = '/fund/mobile/captain/payment/getPaymentResult';
+const STATUS = '/driver/mobile/captain/order/taskStatusDescribe';
+const OFFER = '/order/mobile/captain/order/driverOfferPrice';
 
 const session = withStubSession();
 let toasts: string[];
@@ -249,4 +255,33 @@ describe('taking an order', () => {
     expect(session.stub.requests(RECEIVE)).toHaveLength(0);
     expect(toasts).toEqual(['当前账号不是车队长']);
   });
+});
+
+describe('the deposit of an agreed quote left to the driver, its answer lost', () => {
+  const pages: FleetCaptainBookingDetailController[] = [];
+  afterEach(() => pages.splice(0).forEach((c) => c.onClose()));
+
+  const payer: ChangeLossCase = {
+    action: '订金改为司机支付',
+    path: PAYER,
+    reads: [STATUS],
+    texts: PAYER_LOST_TEXTS,
+    open: async (stub) => {
+      // the page of the loss before stops its reloads, which would read the platform meanwhile
+      pages.splice(0).forEach((c) => c.onClose());
+      await signInCaptain(stub);
+      const c = await opened(NEGOTIATED, { chooseDepositPayer: async () => FleetDepositPayer.driver });
+      pages.push(c);
+      await post(OFFER, { order_no: 'O202405010005', quote_amount: '90000' });
+      captainShipperAccept(stub.state, NEGOTIATED);
+      await c.fetchAllData();
+      await waitUntil(() => c.state.driverBidInfo?.transaction_status === 200, 5000, 'the agreed quote');
+      // gone on as after the change's answer: the order is watched as the captain's
+      return toldByToasts(() => c.gotoDepositDetails(), () => c.receiveRefreshRounds > 0, () => toasts);
+    },
+    holds: (stub) => captainBookingOf(stub.state, NEGOTIATED)?.payerType === 2,
+    said: () => [PAYER_DONE_TEXT],
+  };
+
+  it('is read from the order\'s status before anything is said or sent again', () => runChangeLosses(session.stub, payer, [...CHANGE_LOSSES, LOSSES.bare502ReadToo]));
 });

@@ -6,11 +6,13 @@ import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { raw } from '../../../../stub-platform/envelope.ts';
 import { allRoutes } from '../../../../stub-platform/routes/index.ts';
+import { captainOrders } from '../../../../stub-platform/routes/fleet_captain_orders.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../test/lost_answers';
-import { LOSSES, loseAnswer } from '../../../../test/change_losses';
+import { CHANGE_LOSSES, LOSSES, loseAnswer, runChangeLosses } from '../../../../test/change_losses';
+import type { ChangeLossCase, Tapped } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain, signInDriver } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
-import { ApiFleetDispatchRepository, FLEET_CANCEL_ORDER_UNKNOWN_TEXT, FLEET_DISPATCH_UNKNOWN_TEXT } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
+import { ApiFleetDispatchRepository, FLEET_CANCEL_DISPATCH_UNKNOWN_TEXT, FLEET_CANCEL_ORDER_UNKNOWN_TEXT, FLEET_DISPATCH_UNKNOWN_TEXT } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
 import { DriverCaptainDispatchService } from '../../../dao/captain_dispatch/driver_captain_dispatch_service';
 import { FleetCaptainOrderStatus, FleetCaptainOrderTab } from '../../../model/fleet_captain/fleet_captain_order_enums';
 import { FleetDispatchRequest } from '../../../model/fleet_captain/fleet_dispatch';
@@ -215,4 +217,58 @@ describe('after a lost answer, the reloaded board decides what is offered', () =
     loseAnswer(session.stub, LOSSES.bare502, CANCEL_ORDER_PATH);
     expect(await board.cancelOrder(order, '货主取消')).toBe(text);
   });
+});
+
+describe('a withdrawal or a cancellation on the board whose answer is lost', () => {
+  const DISPATCH_CANCEL_PATH = '/driver/mobile/captain/order/cancelDispatch';
+  /** The board's text as the page shows it: its own success word when the board gives none. */
+  const shown = async (text: Promise<string | undefined>, doneText: string): Promise<Tapped> => {
+    const said = (await text) ?? doneText;
+    return { wentOn: said === doneText, said: [said] };
+  };
+  const statusOf = (captainOrderNo: string) => captainOrders(session.stub.state).find((o) => o.captainOrderNo === captainOrderNo)?.status;
+  let orderNo = '';
+
+  const CASES: readonly ChangeLossCase[] = [
+    {
+      action: '撤销派单',
+      path: DISPATCH_CANCEL_PATH,
+      reads: [LIST_PATH],
+      texts: { undone: FLEET_WITHDRAW_NOT_DONE_TEXT, unknown: FLEET_CANCEL_DISPATCH_UNKNOWN_TEXT },
+      open: async () => {
+        await signInCaptain(session.stub);
+        const repo = new ApiFleetDispatchRepository();
+        const pending = (await repo.loadTab(FleetCaptainOrderTab.pending)).allOrders.find((o) => o.status === FleetCaptainOrderStatus.pendingDispatch)!;
+        await repo.dispatch(new FleetDispatchRequest(pending.captainOrderNo, (await repo.candidates('', 1, 20)).drivers[0], 8500, 30));
+        const board = new FleetDispatchController(repo);
+        await board.load();
+        const order = board.ordersFor(0).find((o) => o.captainOrderNo === pending.captainOrderNo)!;
+        orderNo = order.captainOrderNo;
+        return () => shown(board.cancelDispatch(order), FLEET_DISPATCH_WITHDRAWN_TEXT);
+      },
+      holds: () => statusOf(orderNo) === FleetCaptainOrderStatus.pendingDispatch.code,
+      said: () => [FLEET_DISPATCH_WITHDRAWN_TEXT],
+    },
+    {
+      action: '取消订单',
+      path: CANCEL_ORDER_PATH,
+      reads: [LIST_PATH],
+      texts: { undone: FLEET_CANCEL_NOT_DONE_TEXT, unknown: FLEET_CANCEL_ORDER_UNKNOWN_TEXT },
+      open: async () => {
+        await signInCaptain(session.stub);
+        const board = new FleetDispatchController(new ApiFleetDispatchRepository());
+        await board.load();
+        const order = board.ordersFor(0).find((o) => o.status === FleetCaptainOrderStatus.pendingDispatch)!;
+        orderNo = order.captainOrderNo;
+        return () => shown(board.cancelOrder(order, '货主取消'), FLEET_ORDER_CANCELLED_TEXT);
+      },
+      // a cancelled order leaves the captain's orders
+      holds: () => statusOf(orderNo) === undefined,
+      said: () => [FLEET_ORDER_CANCELLED_TEXT],
+    },
+  ];
+
+  it.each(CASES.map((c) => [c.action, c] as const))('%s: read from the filter before the order is offered it again, done once', (_name, c) =>
+    runChangeLosses(session.stub, c, [...CHANGE_LOSSES, LOSSES.bare502ReadToo]),
+  );
 });

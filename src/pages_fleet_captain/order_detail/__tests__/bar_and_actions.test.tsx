@@ -10,6 +10,7 @@ import { fail, ok } from '../../../../stub-platform/server.ts';
 import type { Envelope } from '../../../../stub-platform/envelope.ts';
 import { SERVER_BUSY } from '../../../../test/lost_answers';
 import { LOSSES, loseAnswer } from '../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { signInCaptain } from '../../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetDispatchRepository, FLEET_CANCEL_DISPATCH_UNKNOWN_TEXT, FLEET_CANCEL_ORDER_UNKNOWN_TEXT } from '../../../dao/fleet_captain/dispatch/fleet_dispatch_repository';
@@ -21,7 +22,8 @@ import { FleetConfirmDialog } from '../../../widgets/fleet_captain/fleet_dialogs
 import * as DispatchSheet from '../../dispatch/widgets/dispatch_sheet/dispatch_sheet';
 import { CaptainRouteArgs } from '../../routes/captain_route_arguments';
 import { FLEET_CANCEL_NOT_DONE_TEXT, FLEET_WITHDRAW_NOT_DONE_TEXT } from '../../dispatch/lost_answer_readings';
-import { FleetOrderDetailResult } from '../controller';
+import { FleetOrderDetailActions } from '../actions';
+import { FleetOrderDetailController, FleetOrderDetailResult } from '../controller';
 import { FleetCaptainOrderDetailView } from '../page';
 
 const session = withStubSession();
@@ -269,6 +271,36 @@ describe('after an outcome left unknown, the next load of the page decides', () 
     await settle();
     expect([toasts.slice(1), back.mock.calls, session.stub.requests(CANCEL_ORDER).length]).toEqual([said, popped, 1]);
     if (popped.length === 0) expect(screen.getByTestId('order-detail-cancel-order')).toBeTruthy();
+  });
+});
+
+describe('after an outcome left unknown, the next tap reads the order before it sends', () => {
+  const lose = (loss: ChangeLoss, path: string) => loseAnswer(session.stub, loss, path, [DETAIL]);
+  // the order shown again by a load the actions do not read (the sign-off's return, the dispatch sheet's read)
+  it.each<[string, string, string, ChangeLoss, boolean, string[], unknown[][], string[]]>([
+    // nothing was done: the read finds the order as it was, and the tap goes on to send once
+    ['a cancellation lost before the platform acted', 'CO20240501001', CANCEL_ORDER, LOSSES.bare502ReadToo, false, ['订单已取消，货源已退回货源大厅'], [[FleetOrderDetailResult.cancelled]], [DETAIL, CANCEL_ORDER]],
+    ['a withdrawal lost before the platform acted', 'CO20240501002', CANCEL_DISPATCH, LOSSES.bare502ReadToo, false, ['已撤销派单'], [[true]], [DETAIL, CANCEL_DISPATCH]],
+    // the withdrawal went through: the read finds it, and the page ends as after its answer, sending nothing
+    ['a withdrawal cut short after it went through', 'CO20240501002', CANCEL_DISPATCH, LOSSES.cutShortReadToo, false, ['已撤销派单'], [[true]], [DETAIL]],
+    // the read gets no answer again: still unknown, said once more, nothing sent
+    ['a cancellation lost before the platform acted, the next read lost too', 'CO20240501001', CANCEL_ORDER, LOSSES.bare502ReadToo, true, ['取消结果未知，请稍后刷新订单查看'], [], [DETAIL]],
+  ])('%s', async (_name, orderNo, path, loss, readLostAgain, said, popped, sent) => {
+    jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValue(true);
+    jest.spyOn(FleetCancelOrderSheet, 'show').mockResolvedValue('车坏了');
+    const controller = new FleetOrderDetailController(new ApiFleetOrderRepository(), orderNo);
+    const actions = new FleetOrderDetailActions(controller, new ApiFleetDispatchRepository(), async () => true);
+    await controller.load();
+    const tap = () => (path === CANCEL_ORDER ? actions.cancelOrder() : actions.cancelDispatch());
+    lose(loss, path);
+    await tap();
+    expect(toasts).toEqual([path === CANCEL_ORDER ? FLEET_CANCEL_ORDER_UNKNOWN_TEXT : FLEET_CANCEL_DISPATCH_UNKNOWN_TEXT]);
+    await controller.load();
+    expect(controller.detail?.order.captainOrderNo).toBe(orderNo);
+    const before = session.stub.requests().length;
+    if (readLostAgain) session.stub.faults.set({ httpStatus: 502, paths: [DETAIL], times: 1 });
+    await tap();
+    expect([toasts.slice(1), back.mock.calls, session.stub.requests().slice(before).map((r) => r.path)]).toEqual([said, popped, sent]);
   });
 });
 
