@@ -48,7 +48,12 @@ describe('sendChange', () => {
     ['a handled invitation', '该邀请已处理', true],
     ['a gone order', '车队长订单不存在', true],
     ['a moved status', '账单状态已变更，请刷新', true],
+    ['a lapsed invitation', '邀约已失效', true],
+    ['a lapsed dispatch', '派单已失效', true],
+    ['a counter-offer not made', '货主未还价', true],
     ['a wrong code', '验证码错误', false],
+    ['a lapsed code', '验证码错误或已失效', false],
+    ['a lapsed identity check', '身份验证已失效，请重新验证', false],
   ])('a refusal naming %s reads as changed meanwhile: %s', async (_name, msg, changed) => {
     session.stub.script(PATH, fail(30001, msg), 1);
     const result = await sendChange(() => http.post(PATH, {}, { extra: { isNotToast: true } }), async () => UNDONE);

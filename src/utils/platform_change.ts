@@ -25,12 +25,19 @@ export const CHANGE_LOADING_OPTIONS: RequestOptions = { extra: { loading: true, 
 /** {@link CHANGE_OPTIONS} without the client's refusal toast either: the page tells every outcome. */
 export const CHANGE_QUIET_OPTIONS: RequestOptions = { extra: { isNotToast: true, ignore_net_error: true } };
 
-/** The platform's words for a record that was handled or moved on meanwhile. */
-const CHANGED_MEANWHILE = /不存在|已处理|已被处理|状态已变更|状态已改变/;
+/**
+ * The platform's words for a record that was handled or moved on meanwhile:
+ * gone, handled, changed, no longer open (an invitation, a dispatch, an
+ * order), or a counter-offer that is not (or no longer) there to answer. A
+ * code or a check that has lapsed ("验证码已失效") is the driver's to redo,
+ * not a record that moved on.
+ */
+const CHANGED_MEANWHILE = /不存在|已处理|已被处理|状态已变更|状态已改变|(?:邀约|邀请|派单|订单|任务|报价)已失效|未还价/;
 
 /**
  * True when a refusal says the record is already handled, gone or changed
- * ("该邀请已处理", "订单不存在", "状态已变更，请刷新"): the page then reads the
+ * ("该邀请已处理", "订单不存在", "状态已变更，请刷新", "邀约已失效",
+ * "货主未还价"): the page then reads the
  * platform and shows what it holds instead of leaving the refusal over a
  * stale page.
  */
