@@ -16,6 +16,8 @@ export interface SessionEndHooks {
 
 let hooks: SessionEndHooks | undefined;
 let ended = false;
+/** What else ends with a session (work begun under it that must not outlive it). */
+const endListeners = new Set<() => void>();
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -56,7 +58,20 @@ export const SessionEnd = {
     } catch (e) {
       VqLog.error(`【session】closeHistory failed: ${errorText(e)}`);
     }
+    for (const listener of [...endListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        VqLog.error(`【session】end listener failed: ${errorText(e)}`);
+      }
+    }
     return true;
+  },
+
+  /** Runs `listener` at each claimed session end, in the claiming call; the result stops it. */
+  onEnd(listener: () => void): () => void {
+    endListeners.add(listener);
+    return () => endListeners.delete(listener);
   },
 
   /** True once the current session's end has been claimed. */

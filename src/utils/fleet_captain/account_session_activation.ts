@@ -6,6 +6,7 @@ import { CacheUserInfo } from '../im/cache_user_info';
 import { AppBadge } from '../im/app_badge';
 import { TencentIMManager } from '../im/tencent_im_manager';
 import { LocationReport } from '../location/location_report';
+import { endPayOwner } from '../pay/left_pay_follow';
 import { Prefs } from '../prefs';
 import type { CaptainAccountSession } from './captain_account_session';
 import { DriverLocationGuard } from './driver_location_guard';
@@ -41,8 +42,9 @@ function inForce(session: CaptainAccountSession, identity: FleetAccountIdentity)
   return FleetAccountIdentityStore.current === identity && Prefs.getString(PrefsKeys.authorization) === session.token;
 }
 
-/** Ends what belongs to the identity being left: realtime session, waybill reporting and the old holders' data. */
+/** Ends what belongs to the identity being left: realtime session, waybill reporting, payments followed, the old holders' data. */
 function endPreviousSession(): void {
+  endPayOwner();
   void TencentIMManager.stopSocket();
   void LocationReport.instance.destroy().catch(() => undefined);
   // the app-wide holders start empty for the new identity; a late answer lands in the released ones

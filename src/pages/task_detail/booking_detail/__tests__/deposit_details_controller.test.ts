@@ -2,14 +2,21 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { raw } from '../../../../../stub-platform/envelope.ts';
-import { fail, ok } from '../../../../../stub-platform/server.ts';
+import { DRIVER_TOKEN, fail, ok } from '../../../../../stub-platform/server.ts';
 import { LOST_ANSWER_CASES } from '../../../../../test/lost_answers';
 import { CONFIRM_DELAY_MS, PAY_APP_CASES, fiveTapsThroughThePayApp, payAppRoad, runOut } from '../../../../../test/pay_app_cases';
 import { advanceIo } from '../../../../../test/quiet_io';
 import { withStubSession } from '../../../../../test/stub_session';
+import { SessionEnd } from '../../../../config/net/session_end';
+import { PrefsKeys } from '../../../../constant/prefs_keys';
 import { registry } from '../../../../core/registry';
 import { AppListenOnShow, eventBus } from '../../../../event_bus/event_bus';
+import { endSessionNow } from '../../../../utils/end_session_now';
+import { EndedSessions } from '../../../../utils/ended_sessions';
+import { FleetAccountIdentity, FleetAccountIdentityStore } from '../../../../utils/fleet_captain/fleet_account_identity_store';
+import { endPayOwner } from '../../../../utils/pay/left_pay_follow';
 import { Payment } from '../../../../utils/pay/payment';
+import { Prefs } from '../../../../utils/prefs';
 import { flush } from '../../../home/booking_hall/__tests__/fake_device';
 import { DepositDetailsController, PAY_UNKNOWN_TEXT, forgetHeldPayOrders } from '../widget/deposit_details/controller';
 
@@ -184,6 +191,33 @@ describe('a sheet opened again after one closed with its payment unsettled', () 
     expect(session.stub.requests(PAY)).toHaveLength(expected.pays);
     expect(again.c.state.intent.status).toBe(expected.status);
     expect(again.c.state.payResultUnconfirmed).toBe(how.breakResult === true);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the session ended', async () => endSessionNow()],
+    ['the identity switched to the captain and back', async () => {
+      endPayOwner();
+      await FleetAccountIdentityStore.save(FleetAccountIdentity.captain);
+      endPayOwner();
+      await FleetAccountIdentityStore.clear();
+    }],
+  ])('%s after the sheet closed: the pay order was that session\'s; it is neither followed nor asked about again', async (_name, end) => {
+    const first = sheet();
+    first.c.payer = (args) => Payment.initPay(args);
+    await first.c.taskPayBill(100, 100);
+    registry.delete(DepositDetailsController);
+    await end();
+    try {
+      await flush(1);
+      await flush(4000);
+      const again = sheet();
+      await again.c.askHeld();
+      expect([again.c.state.paymentNo, again.c.state.intent.status, results().length, first.successPay.mock.calls.length]).toEqual([undefined, 'idle', 0, 0]);
+    } finally {
+      SessionEnd.rearm();
+      EndedSessions.forget(DRIVER_TOKEN);
+      await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
+    }
   });
 });
 

@@ -12,6 +12,7 @@ import { inviteDriverBillOf } from '../../../../../model/booking/return_trip_ans
 import { asIntValue, isJsonObject, textForm } from '../../../../../model/json_read';
 import type { JsonObject } from '../../../../../model/json_read';
 import { answerLost, messageOfError } from '../../../../../utils/api_error';
+import { PayFollowsByRecord, onPayOwnerEnd, ownsNow, payOwnerNow } from '../../../../../utils/pay/left_pay_follow';
 import { Payment } from '../../../../../utils/pay/payment';
 import type { PayLaunch } from '../../../../../utils/pay/payment';
 import { RESULT_QUERY_FAILED_TEXT } from '../../../../../utils/pay/pay_intent';
@@ -68,18 +69,23 @@ const progressByInvite = new Map<string, DepositProgress>();
 
 /**
  * How an order wait ended: the order was created; the wait gave up and said
- * why; or its last check got no answer, so nothing is known of the order.
+ * why; its last check got no answer, so nothing is known of the order; or the
+ * session or identity that paid ended meanwhile, and nothing more is told.
  */
-type OrderWaitEnd = 'created' | 'ended' | 'unknown';
+type OrderWaitEnd = 'created' | 'ended' | 'unknown' | 'gone';
 
 // the order wait of each paid invitation, which outlives the sheet that started it: a sheet opened again joins it
 const waitsByInvite = new Map<string, Promise<OrderWaitEnd>>();
+// the follow of each invitation's pay order whose sheet closed unsettled: a sheet opened again takes the question over
+const follows = new PayFollowsByRecord();
 
-/** Forgets every kept payment (tests). */
+/** Forgets every kept payment (at a session end or an identity switch: they were that session's; tests). */
 export function forgetDepositProgress(): void {
   progressByInvite.clear();
   waitsByInvite.clear();
+  follows.stopAll();
 }
+onPayOwnerEnd(forgetDepositProgress);
 
 /** Order-creation statuses that mean the deposit was paid: being created (100, 110) or created (200). */
 const CREATING = [100, 110];
@@ -110,12 +116,30 @@ export class ReturnTripDepositController extends Controller {
 
   override onClose(): void {
     const s = this.state;
-    // back from the payment app and not asked yet: the return to the app will never reach a closed sheet
-    const unasked = s.intent.status === 'confirming' && !this.isQueryingPayResult ? s.payOrderNo : null;
+    const left = s.paid ? undefined : s.intent.payOrderNo;
     this.closed = true;
     s.intent.moveTo('closed');
     this.appListenOnShowEventBus?.cancel();
-    if (unasked) void this.confirmPayment(unasked, false);
+    // the payment may go through after the sheet has gone: its result is followed, and the page told when it does
+    if (left !== undefined) this.follow(left);
+  }
+
+  /**
+   * The sheet has gone with its pay order unsettled (the payment app had the
+   * screen, or the result was being asked): the result query goes on as the
+   * other pay sheets' does, and a payment the platform sees waits for its
+   * order as a confirmed one does. A sheet opened again for the invitation
+   * takes the question over.
+   */
+  private follow(payOrderNo: string): void {
+    follows.start(
+      this.state.userInviteNo,
+      () => this.isPaid(payOrderNo, true),
+      () => {
+        this.markPaid();
+        void this.waitOrderCreateSuccess();
+      },
+    );
   }
 
   /** A pay call or the payment app is under way. */
@@ -134,6 +158,8 @@ export class ReturnTripDepositController extends Controller {
     s.userInviteNo = userInviteNo;
     s.successPay = successPay;
     s.orderUnknown = orderUnknown;
+    // an earlier opening's payment is this sheet's to ask about from here
+    follows.stop(userInviteNo);
     const kept = progressByInvite.get(userInviteNo);
     s.payOrderNo = kept?.payOrderNo ?? null;
     s.paid = kept?.paid ?? false;
@@ -273,11 +299,12 @@ export class ReturnTripDepositController extends Controller {
       // no payment app took the order: nothing can be paid for it, in this sheet or a later one
       this.keep({ payOrderNo: null });
       intent.moveTo('idle');
+      follows.stop(s.userInviteNo);
       return;
     }
     if (this.closed) {
-      // no return to the app will reach a closed sheet: the payment is asked for now
-      void this.confirmPayment(no, false);
+      // no return to the app will reach a closed sheet: the payment is followed from now
+      this.follow(no);
       return;
     }
     const resumed = intent.resumedWhileLaunching;
@@ -293,12 +320,11 @@ export class ReturnTripDepositController extends Controller {
   private async recheckUnfinished(): Promise<boolean> {
     this.isQueryingPayResult = true;
     try {
-      let paidAnswer = false;
-      const outcome: RecheckOutcome = await this.state.intent.recheck(async (no) => (paidAnswer = await this.isPaid(no)));
+      const outcome: RecheckOutcome = await this.state.intent.recheck((no) => this.isPaid(no));
       if (outcome === 'held') VqToast.show(RESULT_QUERY_FAILED_TEXT);
       if (outcome === 'again') this.keep({ payOrderNo: null });
-      // paid after all, also when the sheet closed while the platform was asked: its order is waited for
-      if (outcome === 'paid' || (outcome === 'closed' && paidAnswer)) {
+      // paid after all: its order is waited for (a sheet closed meanwhile left the question to its follow)
+      if (outcome === 'paid') {
         this.markPaid();
         await this.waitOrderCreateSuccess();
       }
@@ -308,9 +334,9 @@ export class ReturnTripDepositController extends Controller {
     }
   }
 
-  /** The platform's answer whether the invitation's pay order is paid. */
-  private async isPaid(payOrderNo: string): Promise<boolean> {
-    const rsp = await http.post(PAY_RESULT_PATH, { user_invite_no: this.state.userInviteNo, pay_order_no: payOrderNo });
+  /** The platform's answer whether the invitation's pay order is paid; `quiet` once the sheet has gone (no toast of the client's). */
+  private async isPaid(payOrderNo: string, quiet = false): Promise<boolean> {
+    const rsp = await http.post(PAY_RESULT_PATH, { user_invite_no: this.state.userInviteNo, pay_order_no: payOrderNo }, quiet ? RequestExtras.quiet : undefined);
     return asIntValue(unwrapAnswer(rsp.data, STATUS_MARKERS).invite_pay_status) === 200;
   }
 
@@ -342,12 +368,14 @@ export class ReturnTripDepositController extends Controller {
       overlay = false;
       VqLoading.hide();
     };
-    // a query under way goes on when the sheet closes: a payment it confirms still waits for its order
+    // a sheet that closes hands the question to its follow: this query's answers are then dropped
     try {
       const attempts = manual ? 1 : AUTO_ATTEMPTS;
       for (let i = 0; i < attempts; i++) {
         if (i > 0) await this.delay();
+        if (this.closed) return;
         const paid = await this.isPaid(no);
+        if (this.closed) return;
         if (paid) {
           this.markPaid();
           hide();
@@ -359,6 +387,7 @@ export class ReturnTripDepositController extends Controller {
       hide();
       if (manual) VqToast.show('暂未查询到支付成功，请稍后重试');
     } catch (e) {
+      if (this.closed) return;
       this.setUnconfirmed(true);
       hide();
       if (manual) VqToast.show(errorMessage(e, '查询支付结果失败'));
@@ -401,6 +430,7 @@ export class ReturnTripDepositController extends Controller {
       waitsByInvite.set(no, wait);
     }
     const end = await wait;
+    // 'gone': the session or identity that paid has ended; the page shows what the platform holds when opened again
     if (end === 'created') this.orderCreated();
     if (end === 'unknown') this.orderUnknown();
   }
@@ -431,16 +461,21 @@ export class ReturnTripDepositController extends Controller {
       overlay = false;
       VqLoading.hide();
     };
+    // the wait belongs to the session and identity that paid: it asks and tells nothing once they have ended
+    const owner = payOwnerNow();
+    const ours = () => owner !== undefined && ownsNow(owner);
     try {
       let answered = true;
       const spentAt = Date.now() + ORDER_CHECKS * QUERY_GAP_MS;
       for (let i = 0; i < ORDER_CHECKS; i++) {
         if (i > 0) await this.delay();
+        if (!ours()) return 'gone';
         let status: number | undefined;
         try {
           status = await this.orderCreateStatus();
           answered = true;
         } catch (e) {
+          if (!ours()) return 'gone';
           // no answer says nothing of the order; checks that wait out their time-out end the wait once its time is spent
           if (answerLost(e)) {
             answered = false;
@@ -451,6 +486,7 @@ export class ReturnTripDepositController extends Controller {
           VqToast.show(errorMessage(e, '订单创建失败'));
           return 'ended';
         }
+        if (!ours()) return 'gone';
         if (status !== undefined && CREATING.includes(status)) continue;
         hide();
         if (status === CREATED) return 'created';

@@ -10,7 +10,7 @@ import type { TaskPayBillModel } from '../../../../../model/booking/task_pay_bil
 import { isJsonObject } from '../../../../../model/json_read';
 import { RequestExtras } from '../../../../../dao/task/request_options';
 import { messageOfError } from '../../../../../utils/api_error';
-import { LeftPayOrderFollow } from '../../../../../utils/pay/left_pay_follow';
+import { PayFollowsByRecord, onPayOwnerEnd } from '../../../../../utils/pay/left_pay_follow';
 import { PayIntent, RESULT_QUERY_FAILED_TEXT } from '../../../../../utils/pay/pay_intent';
 import { Payment } from '../../../../../utils/pay/payment';
 import type { PayLaunch } from '../../../../../utils/pay/payment';
@@ -62,14 +62,14 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 // platform about that order before it takes a new payment.
 const heldPayOrders = new Map<string, string>();
 // The follow of each held pay order whose sheet has closed: the platform may see it paid after the sheet has gone.
-const follows = new Map<string, LeftPayOrderFollow>();
+const follows = new PayFollowsByRecord();
 
-/** Forgets every held pay order (tests). */
+/** Forgets every held pay order (at a session end or an identity switch: they were that session's; tests). */
 export function forgetHeldPayOrders(): void {
   heldPayOrders.clear();
-  for (const f of follows.values()) f.stop();
-  follows.clear();
+  follows.stopAll();
 }
+onPayOwnerEnd(forgetHeldPayOrders);
 
 /**
  * The deposit sheet: loads the bill, starts one payment per tap and confirms
@@ -122,16 +122,14 @@ export class DepositDetailsController extends Controller {
   private follow(payOrderNo: string): void {
     const key = this.heldKey;
     const successPay = this.state.successPay;
-    follows.get(key)?.stop();
-    const f = LeftPayOrderFollow.start(
+    follows.start(
+      key,
       () => this.isPaid(payOrderNo, true),
       () => {
-        if (follows.get(key) === f) follows.delete(key);
         if (heldPayOrders.get(key) === payOrderNo) heldPayOrders.delete(key);
         successPay();
       },
     );
-    follows.set(key, f);
   }
 
   start(args: DepositDetailsArgs): void {
@@ -142,8 +140,7 @@ export class DepositDetailsController extends Controller {
     s.successPay = args.successPay;
     void Payment.initWxPay().catch(() => undefined);
     // an earlier opening's payment: asked about (`askHeld`) before "去支付" may pay again
-    follows.get(this.heldKey)?.stop();
-    follows.delete(this.heldKey);
+    follows.stop(this.heldKey);
     const held = heldPayOrders.get(this.heldKey);
     if (held !== undefined) s.intent.moveTo('unfinished', held);
   }

@@ -3,7 +3,8 @@ import { VqLoading } from 'vorela_app_ui/src/loading/vq_loading';
 import { stepUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
-import { fail, ok } from '../../../../../../../stub-platform/server.ts';
+import { DRIVER_TOKEN, fail, ok } from '../../../../../../../stub-platform/server.ts';
+import { setPayApp } from '../../../../../../../stub-platform/routes/pay.ts';
 import { ALREADY_PAID_TEXT, ORDER_CREATED_AFTER_MS, PAID_STATUS, inviteOf, seededInviteNo } from '../../../../../../../stub-platform/routes/return_trip_invite.ts';
 import type { FaultSettings } from '../../../../../../../stub-platform/faults.ts';
 import { LOST_ANSWER_CASES, SERVER_BUSY } from '../../../../../../../test/lost_answers';
@@ -12,6 +13,12 @@ import { withStubSession } from '../../../../../../../test/stub_session';
 import { http } from '../../../../../../config/net/http';
 import { registry } from '../../../../../../core/registry';
 import { AppListenOnShow, eventBus } from '../../../../../../event_bus/event_bus';
+import { SessionEnd } from '../../../../../../config/net/session_end';
+import { PrefsKeys } from '../../../../../../constant/prefs_keys';
+import { endSessionNow } from '../../../../../../utils/end_session_now';
+import { EndedSessions } from '../../../../../../utils/ended_sessions';
+import { FOLLOW_GAP_MS } from '../../../../../../utils/pay/left_pay_follow';
+import { Prefs } from '../../../../../../utils/prefs';
 import { Payment } from '../../../../../../utils/pay/payment';
 import type { PayLaunch } from '../../../../../../utils/pay/payment';
 import { flush } from '../../../../booking_hall/__tests__/fake_device';
@@ -57,6 +64,16 @@ const until = (what: string, check: () => boolean) => stepUntil(check, what, () 
 /** Every request the app sent to `path` has had its answer (the next gap is armed only after it). */
 const caughtUp = (path: string) => () =>
   answeredUrls.filter((u) => u.endsWith(path)).length === posts.mock.calls.filter(([sent]) => sent === path).length;
+
+/** Moves the clock by one follow gap at a time, each once the result answers are in. */
+async function followGaps(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await until(`the answers on ${PAY_RESULT_PATH}`, caughtUp(PAY_RESULT_PATH));
+    await flush(FOLLOW_GAP_MS);
+    await flush();
+  }
+  await until(`the answers on ${PAY_RESULT_PATH}`, caughtUp(PAY_RESULT_PATH));
+}
 
 /** Moves the clock by one query gap at a time, each once the answers on `path` are in, and lets the last ones arrive. */
 async function gaps(n: number, path: string): Promise<void> {
@@ -354,20 +371,22 @@ describe('waiting for the order', () => {
 });
 
 describe('a sheet opened again', () => {
-  it('resumes the check of the kept payment, which its closing left unconfirmed, instead of starting nothing', async () => {
+  it('takes over the question about the kept payment, which its closing left unconfirmed, instead of starting nothing', async () => {
     const first = sheet();
     await first.c.taskPayBill(100);
     const no = first.c.state.payOrderNo;
     close();
-    await until('the closed sheet\'s query', () => requests(PAY_RESULT_PATH).length === 1);
-    await gaps(2, PAY_RESULT_PATH);
+    await flush(1);
+    await until('the closed sheet\'s follow', () => requests(PAY_RESULT_PATH).length === 1);
     const again = sheet();
     expect(again.c.state.payOrderNo).toBe(no);
     const done = again.c.resume();
-    await until('the query', () => requests(PAY_RESULT_PATH).length === 4);
+    await until('the query', () => requests(PAY_RESULT_PATH).length === 2);
     await gaps(2, PAY_RESULT_PATH);
     await done;
-    expect(requests(PAY_RESULT_PATH)).toHaveLength(6);
+    // the closed sheet's follow has stopped: the open sheet alone asks
+    await flush(FOLLOW_GAP_MS * 3);
+    expect(requests(PAY_RESULT_PATH)).toHaveLength(4);
     expect(again.c.state.payResultUnconfirmed).toBe(true);
     expect(requests(PAY)).toHaveLength(1);
     close();
@@ -474,6 +493,7 @@ describe('a payment outlives its sheet, and the platform holds it', () => {
     const { c, successPay, closeSheet } = sheet();
     c.payer = (args) => Payment.initPay(args);
     await payAndClose(c);
+    await flush(1);
     await until('the result', () => requests(PAY_RESULT_PATH).length === 1);
     await until('the first check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
     await gaps(2, ORDER_CREATE_STATUS_PATH);
@@ -483,8 +503,8 @@ describe('a payment outlives its sheet, and the platform holds it', () => {
     expect(VqLoading.count).toBe(0);
   });
 
-  it('a sheet closed while a tap asks about a payment the payment app called unfinished, which was paid: its order is waited for', async () => {
-    session.stub.script(PAY_RESULT_PATH, ok({ invite_pay_status: 200 }), 1);
+  it('a sheet closed while a tap asks about a payment the payment app called unfinished, which was paid: its follow finds it paid, its order is waited for once', async () => {
+    session.stub.script(PAY_RESULT_PATH, ok({ invite_pay_status: 200 }), 2);
     session.stub.script(ORDER_CREATE_STATUS_PATH, ok({ create_order_status: 200 }), 1);
     const { c, successPay, closeSheet } = sheet();
     c.payer = jest.fn(async (): Promise<PayLaunch> => 'unfinished');
@@ -492,8 +512,68 @@ describe('a payment outlives its sheet, and the platform holds it', () => {
     const tap = c.taskPayBill(100);
     close();
     await tap;
+    await flush(1);
     await until('the callback', () => successPay.mock.calls.length === 1);
-    expect([requests(PAY_RESULT_PATH).length, requests(ORDER_CREATE_STATUS_PATH).length, requests(PAY).length, closeSheet.mock.calls.length]).toEqual([1, 1, 1, 0]);
+    await flush(FOLLOW_GAP_MS * 2);
+    expect([requests(PAY_RESULT_PATH).length, requests(ORDER_CREATE_STATUS_PATH).length, requests(PAY).length, closeSheet.mock.calls.length, successPay.mock.calls.length]).toEqual([2, 1, 1, 0, 1]);
+  });
+
+  /** Paid through the stand-in provider, which the platform sees 5 s late; the sheet closed right after the payment app. */
+  async function paidSlowlyThenClosed(): Promise<ReturnType<typeof sheet>> {
+    setPayApp(session.stub.state, { holdMs: 0, confirmDelayMs: CONFIRM_DELAY_MS });
+    const opened = sheet();
+    opened.c.payer = (args) => Payment.initPay(args);
+    await opened.c.taskPayBill(100);
+    close();
+    await flush(1);
+    return opened;
+  }
+
+  it('the platform slow to see the payment: the closed sheet\'s follow asks on past the sheet\'s three questions and at the return to the foreground, then waits for the order once', async () => {
+    const { successPay, closeSheet } = await paidSlowlyThenClosed();
+    await until('the follow\'s first question', () => requests(PAY_RESULT_PATH).length === 1);
+    await followGaps(2);
+    await resume();
+    await until('the question at the return', caughtUp(PAY_RESULT_PATH));
+    expect(requests(PAY_RESULT_PATH)).toHaveLength(4);
+    expect(successPay).not.toHaveBeenCalled();
+    await followGaps(1);
+    await until('the first check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
+    await gaps(2, ORDER_CREATE_STATUS_PATH);
+    await until('the callback', () => successPay.mock.calls.length === 1);
+    await followGaps(3);
+    expect([requests(PAY_RESULT_PATH).length, requests(PAY).length, closeSheet.mock.calls.length, successPay.mock.calls.length]).toEqual([5, 1, 0, 1]);
+    expect(VqLoading.count).toBe(0);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['while its follow asks about the payment', async () => {
+      await until('the follow\'s first question', () => requests(PAY_RESULT_PATH).length === 1);
+    }],
+    ['while the paid deposit\'s order is waited for', async () => {
+      await followGaps(3);
+      await until('the first check', () => requests(ORDER_CREATE_STATUS_PATH).length === 1);
+    }],
+  ])('the session ends %s: nothing more is asked or told, and no page is opened', async (_name, upTo) => {
+    const { successPay, orderUnknown } = await paidSlowlyThenClosed();
+    await upTo();
+    await until('the answers', () => caughtUp(PAY_RESULT_PATH)() && caughtUp(ORDER_CREATE_STATUS_PATH)());
+    const asked = [requests(PAY_RESULT_PATH).length, requests(ORDER_CREATE_STATUS_PATH).length];
+    const told = toast.mock.calls.length;
+    endSessionNow();
+    try {
+      await followGaps(ORDER_CHECKS);
+      await resume();
+      await flush(FOLLOW_GAP_MS);
+      expect([requests(PAY_RESULT_PATH).length, requests(ORDER_CREATE_STATUS_PATH).length]).toEqual(asked);
+      expect([successPay.mock.calls.length, orderUnknown.mock.calls.length, toast.mock.calls.length - told, VqLoading.count]).toEqual([0, 0, 0, 0]);
+      // a sheet opened in the next session holds nothing of the ended one's payment
+      expect(sheet().c.state.payOrderNo).toBeNull();
+    } finally {
+      SessionEnd.rearm();
+      EndedSessions.forget(DRIVER_TOKEN);
+      await Prefs.setString(PrefsKeys.authorization, DRIVER_TOKEN);
+    }
   });
 
   it('a sheet opened while the closed one waits for the order joins that wait: one check at a time, both callbacks once', async () => {
