@@ -1,12 +1,12 @@
 // Steps on the pay sheets that several browser roads take: a pay order the
-// platform refuses on an error status, and a payment the payment app ends
-// without paying.
+// platform refuses on an error status, a payment the payment app ends
+// without paying, and a sheet left while the payment app has the screen.
 import assert from 'node:assert/strict';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { setPayApp } from '../stub-platform/routes/pay.ts';
 import type { Stub } from '../stub-platform/server.ts';
 
-import { tap, toastGone, toastWith } from './harness.ts';
+import { tap, toastGone, toastWith, until } from './harness.ts';
 
 /**
  * A tap on `pay` whose order (`payPath`) the platform refuses on an error
@@ -35,4 +35,15 @@ export async function unfinishedPay(stub: Stub, pay: Locator, payPath: string, a
   await toastWith(pay.page(), text).waitFor({ timeout: 15_000 });
   assert.equal(stub.requests(payPath).length, orders + 1);
   setPayApp(stub.state, { answer: 'done' });
+}
+
+const hidden = (page: Page) => page.evaluate(() => document.visibilityState === 'hidden');
+
+/** A tap on `pay`, and the browser's back while the payment app has the screen; resolves once `sheet` has gone and the app is back. */
+export async function payThenLeave(page: Page, pay: string, sheet: string): Promise<void> {
+  await tap(page.getByTestId(pay));
+  await until('the payment app has the screen', () => hidden(page), 10_000);
+  await page.goBack();
+  await page.getByTestId(sheet).waitFor({ state: 'detached', timeout: 10_000 });
+  await until('the return from the payment app', async () => !(await hidden(page)), 10_000);
 }

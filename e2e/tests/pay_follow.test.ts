@@ -13,6 +13,7 @@ import { DISPATCHED_TASK } from '../../stub-platform/seed/task.ts';
 import { atRest } from '../geometry.ts';
 import { checkScreen, signIn, switchToCaptain, tap, toastGone, toastWith, typeInto, until, waitForPath, withApp } from '../harness.ts';
 import { openTask } from '../order_page.ts';
+import { payThenLeave } from '../pay.ts';
 import { noteToasts, toastsShown } from '../toasts.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -23,17 +24,6 @@ const CONFIRM_DELAY_MS = 4000;
 const CANCEL = '/order/mobile/driver/task/driverCancelOrder';
 const STATUS = '/driver/mobile/driver/task/driverTaskV2/taskStatusDescribe';
 const CANCEL_UNKNOWN = '取消结果未知，请稍后刷新订单查看';
-
-const hidden = (page: Page) => page.evaluate(() => document.visibilityState === 'hidden');
-
-/** A tap on `pay`, and the browser's back while the payment app has the screen; resolves once `sheet` has gone and the app is back. */
-async function payThenLeave(page: Page, pay: string, sheet: string): Promise<void> {
-  await tap(page.getByTestId(pay));
-  await until('the payment app has the screen', () => hidden(page), 10_000);
-  await page.goBack();
-  await page.getByTestId(sheet).waitFor({ state: 'detached', timeout: 10_000 });
-  await until('the return from the payment app', async () => !(await hidden(page)), 10_000);
-}
 
 /** How often each text was toasted since the page's document began. */
 async function toastCount(page: Page, text: string): Promise<number> {

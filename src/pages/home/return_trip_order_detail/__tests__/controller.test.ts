@@ -370,6 +370,21 @@ describe('an accept or a decline whose answer is lost', () => {
     expect(session.stub.requests(REFUSE)).toHaveLength(sent);
   });
 
+  it('a decline refused as "邀约已失效" once the deposit was paid: the page reads the invitation and no longer offers 婉拒货主 or 支付订金', async () => {
+    const back = jest.spyOn(Routes, 'back').mockImplementation(() => undefined);
+    const c = page(seededInviteNo(200));
+    await c.fetchDetail();
+    expect(c.state.controls).toMatchObject({ bottomBar: true, mainButton: '支付订金' });
+    inviteOf(session.stub.state, DRIVER, seededInviteNo(200))!.status = PAID_STATUS;
+    const reads = session.stub.requests(DETAIL).length;
+    c.declineShipper();
+    dialogs[0].onConfirm?.(dialogClose);
+    await waitUntil(() => session.stub.requests(DETAIL).length > reads && c.state.detail?.invite_status === PAID_STATUS, 5000, 'the invitation read again');
+    expect(c.state.controls.bottomBar).toBe(false);
+    expect(toast).not.toHaveBeenCalledWith('已婉拒');
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it('an accept refused because the invitation moved on: the page reads it again and shows it', async () => {
     const c = page(seededInviteNo(0));
     await c.fetchDetail();
