@@ -21,6 +21,11 @@ export const READ_CUT = 'cut short, read cut';
 /** A run of a case: how the call's answer goes missing, and for `READ_CUT` the read's as well. */
 export type RunLoss = AnswerLoss | typeof READ_CUT;
 
+/** The run's short name, for the screenshots a case keeps. */
+export function runTag(loss: RunLoss): string {
+  return { 'cut short': 'cut', 'bare 502': '502', [READ_CUT]: 'read_cut' }[loss];
+}
+
 /**
  * One changing action. `L` is the runs it takes: a case whose page reads what
  * the platform holds after a lost answer names that read in `reads` and also
@@ -85,6 +90,8 @@ export async function runChangeCase<L extends RunLoss>(app: App, c: ChangeCase<L
   else stub.faults.set({ dropAnswer: true, paths: [c.path], times: 1 });
   await c.send(app);
   await until(`${c.action}: the call sent`, () => stub.requests(c.path).length > sentBefore, 20_000);
+  // the page reads what the platform holds, and that read is cut short too
+  if (loss === READ_CUT) await until(`${c.action}: the read after the loss`, () => (stub.faults.settings.times ?? 0) <= 0, 20_000);
   await c.again(app, loss);
   await c.holds(app, loss);
   const sent = stub.requests(c.path).length - sentBefore;

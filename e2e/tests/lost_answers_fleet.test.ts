@@ -23,7 +23,7 @@ import { fillApplication, throughSwitch } from '../captain_apply_form.ts';
 import type { App } from '../harness.ts';
 import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, tap, toastGone, toastWith, typeInto, until, waitForPath, waitTappable, withApp } from '../harness.ts';
 import type { AnswerLoss, ChangeCase, RunLoss } from '../lost_answers.ts';
-import { READ_CUT, lossesOf, runChangeCase } from '../lost_answers.ts';
+import { READ_CUT, lossesOf, runChangeCase, runTag } from '../lost_answers.ts';
 import { noteToasts, toastsShown } from '../toasts.ts';
 
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -33,7 +33,6 @@ const D = '/driver/mobile/driver/captain';
 const TAP_WINDOW_MS = 500;
 
 const shot = (app: App, name: string) => checkScreen(app.page, `lost_answers_fleet_${name}`);
-const runName = (loss: RunLoss) => ({ 'cut short': 'cut', 'bare 502': '502', [READ_CUT]: 'read_cut' })[loss];
 const domain = (app: App) => fleetAccountDomain(app.stub.state);
 
 /** The loss of the run under way (its `send` is told none), and the toasts shown when its tap went out. */
@@ -88,7 +87,7 @@ const INVITE: ChangeCase = {
   reach: async (app, loss) => {
     const { phone } = INVITEE[loss];
     await openInviteSheet(app, phone);
-    await shot(app, `invite_${runName(loss)}`);
+    await shot(app, `invite_${runTag(loss)}`);
     await reached(app, loss);
   },
   send: (app) => tap(app.page.getByTestId('fleet-invite-send')),
@@ -102,7 +101,7 @@ const INVITE: ChangeCase = {
     await toastGone(page);
     await openInviteSheet(app, phone);
     await page.getByTestId(`fleet-invite-driver-${phone}.unknown`).waitFor({ timeout: 10_000 });
-    await shot(app, `invite_again_${runName(loss)}`);
+    await shot(app, `invite_again_${runTag(loss)}`);
     await tap(page.getByTestId('fleet-invite-send'));
     await page.getByTestId(CONFIRM_MESSAGE).getByText('上次邀请结果未知，请确认司机未收到后再邀请').waitFor({ timeout: 10_000 });
     // the captain asks the driver, who looks at his invitations
@@ -118,7 +117,7 @@ const INVITE: ChangeCase = {
     const { uuid } = INVITEE[loss];
     assert.equal(invitationsOf(app, uuid), 1, `${loss}: one pending invitation of 沃岚一队 for ${uuid}`);
     await app.page.getByTestId('fleet-invite').waitFor({ state: 'detached', timeout: 10_000 });
-    await shot(app, `invited_${runName(loss)}`);
+    await shot(app, `invited_${runTag(loss)}`);
   },
 };
 
@@ -161,7 +160,7 @@ const REMOVE: ChangeCase<RunLoss> = {
     await page.getByTestId('fleet-detail').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('fleet-list-0').getByTestId(`fleet-card-${uuid}`).waitFor({ state: 'detached', timeout: 10_000 });
     await toastWith(page, '已移除司机').waitFor({ timeout: 10_000 });
-    await shot(app, `removed_${runName(loss)}`);
+    await shot(app, `removed_${runTag(loss)}`);
   },
 };
 
@@ -216,7 +215,7 @@ const ACCEPT: ChangeCase<RunLoss> = {
     await openFleetEntry(app, '加入车队');
     await waitForPath(app.page, '/fleet-captain/join');
     await app.page.getByTestId(`fleet-invite-accept-${INVITATION[loss].applyNo}`).waitFor({ timeout: 20_000 });
-    await shot(app, `invitations_${runName(loss)}`);
+    await shot(app, `invitations_${runTag(loss)}`);
     await reached(app, loss);
   },
   send: (app) => tap(acceptButton(app)),
@@ -229,7 +228,7 @@ const ACCEPT: ChangeCase<RunLoss> = {
     assert.equal(domain(app).memberships.get('10005'), INVITATION[loss].teamNo, `${loss}: 10005 is in the fleet he accepted`);
     await fleetEntry(app, '车队信息');
     await toastWith(app.page, '已同意加入车队').waitFor({ timeout: 10_000 });
-    await shot(app, `joined_${runName(loss)}`);
+    await shot(app, `joined_${runTag(loss)}`);
   },
 };
 
@@ -261,7 +260,7 @@ const QUIT: ChangeCase<RunLoss> = {
   holds: async (app, loss) => {
     assert.equal(domain(app).memberships.has('10005'), false, `${loss}: 10005 has left his fleet`);
     await fleetEntry(app, '加入车队');
-    await shot(app, `left_${runName(loss)}`);
+    await shot(app, `left_${runTag(loss)}`);
   },
 };
 
@@ -299,14 +298,14 @@ const JOIN: ChangeCase = {
     const { page } = app;
     // the same words under both losses: the page cannot tell them apart
     await page.getByTestId('fleet-join-unknown').getByText('申请结果未知', { exact: true }).waitFor({ timeout: 20_000 });
-    await shot(app, `join_unknown_${runName(loss)}`);
+    await shot(app, `join_unknown_${runTag(loss)}`);
     await tap(page.getByTestId('fleet-join-back'));
     // the page opened again marks the fleet, and one tap asks first
     await findFleet(app, loss);
     await page.getByTestId(`fleet-apply-unknown-${JOIN_FLEET[loss].teamNo}`).waitFor({ timeout: 10_000 });
     await tap(applyButton(app, loss));
     await page.getByTestId('fleet-join-confirm.unknown').getByText('上次申请结果未知，请确认车队长未收到后再申请').waitFor({ timeout: 10_000 });
-    await shot(app, `join_again_${runName(loss)}`);
+    await shot(app, `join_again_${runTag(loss)}`);
     // he asks the captain, who looks at the applications to his fleet
     if (joinApplicationsOf(app, JOIN_FLEET[loss].teamNo) > 0) {
       await tap(page.getByTestId('fleet-join-confirm.cancel'));
@@ -320,7 +319,7 @@ const JOIN: ChangeCase = {
   holds: async (app, loss) => {
     assert.equal(joinApplicationsOf(app, JOIN_FLEET[loss].teamNo), 1, `${loss}: one pending application of 10005 to ${JOIN_FLEET[loss].teamNo}`);
     await fleetEntry(app, '加入车队');
-    await shot(app, `join_held_${runName(loss)}`);
+    await shot(app, `join_held_${runTag(loss)}`);
   },
 };
 
@@ -339,7 +338,7 @@ const APPLY: ChangeCase<RunLoss> = {
     await throughSwitch(page);
     await waitForPath(page, '/fleet-captain/apply');
     await fillApplication(page);
-    await shot(app, `apply_${runName(loss)}`);
+    await shot(app, `apply_${runTag(loss)}`);
     await reached(app, loss);
   },
   send: (app) => tap(app.page.getByTestId('captain-apply-submit')),
@@ -352,7 +351,7 @@ const APPLY: ChangeCase<RunLoss> = {
   holds: async (app, loss) => {
     await app.page.getByTestId('captain-apply-result-title').waitFor({ timeout: 20_000 });
     assert.equal(captainApplicationsOf(app.stub.state, '10005').length, CAPTAIN_APPLICATIONS[loss], `${loss}: the application filed once`);
-    await shot(app, `applied_${runName(loss)}`);
+    await shot(app, `applied_${runTag(loss)}`);
   },
 };
 

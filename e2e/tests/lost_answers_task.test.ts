@@ -15,7 +15,7 @@ import type { SeedTask } from '../../stub-platform/seed/task.ts';
 import type { App } from '../harness.ts';
 import { atRest } from '../geometry.ts';
 import { checkScreen, signIn, tap, toastWith, typeInto, withApp } from '../harness.ts';
-import { READ_CUT, lossesOf, runChangeCase } from '../lost_answers.ts';
+import { READ_CUT, lossesOf, runChangeCase, runTag } from '../lost_answers.ts';
 import type { ChangeCase, RunLoss } from '../lost_answers.ts';
 import { openTask, slideToStart } from '../order_page.ts';
 import { noteToasts, toastsShown } from '../toasts.ts';
@@ -38,7 +38,7 @@ const CONFIRM_UNKNOWN = '确认账单结果未知，请稍后刷新账单查看'
 
 const task = (app: App, no: string): SeedTask => taskOf(app.stub.state, no)!;
 const bottom = (app: App) => app.page.getByTestId('task_detail.slide.track.button');
-const shot = (app: App, name: string, loss: RunLoss) => checkScreen(app.page, `lost_answers_task_${name}_${{ 'cut short': 'cut', 'bare 502': '502', [READ_CUT]: 'read_cut' }[loss]}`);
+const shot = (app: App, name: string, loss: RunLoss) => checkScreen(app.page, `lost_answers_task_${name}_${runTag(loss)}`);
 
 /** The page's own word after a bare 502 (the read found nothing done) or once its read was lost too. */
 async function saidNotDone(app: App, text: string): Promise<void> {

@@ -20,7 +20,7 @@ import type { PayeeAgentKind } from '../../stub-platform/routes/task_detail_tab.
 import type { App } from '../harness.ts';
 import { checkScreen, signIn, tap, toastGone, toastWith, typeInto, until, withApp } from '../harness.ts';
 import type { ChangeCase, RunLoss } from '../lost_answers.ts';
-import { READ_CUT, lossesOf, runChangeCase } from '../lost_answers.ts';
+import { READ_CUT, lossesOf, runChangeCase, runTag } from '../lost_answers.ts';
 import { addProof } from '../payee_sheet.ts';
 import { noteToasts } from '../toasts.ts';
 
@@ -29,7 +29,6 @@ const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreem
 const PAYEE_PHONE = '13900000088';
 
 const shot = (page: Page, name: string) => checkScreen(page, `lost_answers_wallet_${name}`);
-const runName = (loss: RunLoss) => ({ 'cut short': 'cut', 'bare 502': '502', [READ_CUT]: 'read_cut' })[loss];
 const driverWallet = (app: App) => wallet({ state: app.stub.state, session: { userId: '10001' } } as RouteContext);
 
 /** The card each loss binds: a card of a known bank and a reserved phone of its own, whose first code counts as sent. */
@@ -53,7 +52,7 @@ const bindBankCard: ChangeCase<RunLoss> = {
     // leaving the card field looked its bank up
     await until('the bank of the card', async () => (await page.getByTestId('bind_bank_card.bank_name.input').inputValue()) === card.bank);
     await typeInto(page.getByTestId('bind_bank_card.sms_code.input'), '123456');
-    await shot(page, `bank_form_${runName(loss)}`);
+    await shot(page, `bank_form_${runTag(loss)}`);
   },
   send: ({ page }) => tap(page.getByTestId('bind_bank_card.bind')),
   async again({ page }, loss) {
@@ -80,7 +79,7 @@ const bindBankCard: ChangeCase<RunLoss> = {
       { cardNo: card.cardNo, phone: card.phone },
     );
     await page.getByTestId('withdrawal_account.bank.account').getByText(card.cardNo).waitFor({ timeout: 10_000 });
-    await shot(page, `bank_bound_${runName(loss)}`);
+    await shot(page, `bank_bound_${runTag(loss)}`);
   },
 };
 
@@ -150,7 +149,7 @@ const filePayee: ChangeCase<RunLoss> = {
       await typeInto(page.getByTestId('search_collection.id_card.input'), '440300199303031234');
       await letterAndCode(page, true);
     }
-    await shot(page, `payee_sms_${runName(loss)}`);
+    await shot(page, `payee_sms_${runTag(loss)}`);
   },
   send: ({ page }) => tap(page.getByTestId('payee_sms.confirm')),
   async again({ page }, loss) {
@@ -182,7 +181,7 @@ const filePayee: ChangeCase<RunLoss> = {
     assert.equal(filed.length, PAYEES_FILED[loss], 'the add, then its corrections, each filed once');
     assert.equal(filed.at(-1)?.phone_number, PAYEE_PHONE);
     await page.waitForTimeout(600);
-    await shot(page, `payee_filed_${runName(loss)}`);
+    await shot(page, `payee_filed_${runTag(loss)}`);
   },
 };
 

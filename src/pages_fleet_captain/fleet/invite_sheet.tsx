@@ -256,7 +256,9 @@ export function FleetInviteSheet({
         ref={scroll}
         style={{ flex: 1 }}
         onLayout={(e) => (viewport.current = e.nativeEvent.layout.height)}
-        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: w(16) }} keyboardShouldPersistTaps="handled">
+        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: w(16) }}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[styles.codeCard, { borderRadius: w(12), padding: w(16) }]}>
           <Text style={styles.muted}>专属邀请码</Text>
           <Text style={styles.code} testID="fleet-invite-code">
