@@ -13,7 +13,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { FULL_FLEET_APPLICATIONS, FULL_FLEET_DRIVERS, seedFullFleet } from '../../stub-platform/routes/fleet_captain_roster_seed.ts';
-import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, scrollStep, tap, typeInto, waitForPath, withApp, writePrefsOnLoad } from '../harness.ts';
+import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, scrollStep, tap, typeInto, waitForPath, waitTappable, withApp, writePrefsOnLoad } from '../harness.ts';
 import { scanAlbumPicture, scanFromMyTab } from '../scan.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true };
@@ -97,11 +97,11 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
     await typeInto(captain.getByTestId('fleet-invite-phone.input'), '13800000005');
     await tap(captain.getByTestId('fleet-invite-search'));
     await captain.getByTestId('fleet-invite-driver-13800000005').waitFor({ timeout: 20_000 });
-    await snap(captain, 'invite_found');
-    // the found driver's card and 发送邀请 come in below the sheet's fold, behind its 关闭 bar
+    // the found driver's card and 发送邀请 come into view, not below the sheet's fold behind its 关闭 bar
     const send = captain.getByTestId('fleet-invite-send');
-    await scrollUntilVisible(null, send, { by: 'wheel' });
-    await snap(captain, 'invite_send');
+    await waitTappable(captain.getByTestId('fleet-invite-driver-13800000005'));
+    await waitTappable(send);
+    await snap(captain, 'invite_found');
     await tap(send);
     await captain.getByText('邀请已发送').waitFor({ timeout: 20_000 });
     assert.deepEqual(stub.requests('/driver/mobile/captain/team/inviteDriver').map((r) => r.form), [{ driver_uuid: '10005' }]);
@@ -127,7 +127,8 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       await scanAlbumPicture(driver, 'vorela://fleet_captain_invite?scene=fleet_captain_invite&invite_code=wl9001&source=captain');
       await waitForPath(driver, '/fleet-captain/join', 30_000);
       await driver.getByTestId('fleet-apply-T202405001').waitFor({ timeout: 60_000 });
-      await driver.getByTestId('fleet-join-invites').getByText('入队邀请（3）').waitFor({ timeout: 20_000 });
+      // the captain's invitation is the pending one of 沃岚一队 he already held: the platform filed no second
+      await driver.getByTestId('fleet-join-invites').getByText('入队邀请（2）').waitFor({ timeout: 20_000 });
       assert.deepEqual(stub.requests('/driver/mobile/driver/captain/getCaptainInfoByInviteCode').map((r) => r.query.invite_code), ['WL9001']);
       await snap(driver, 'join_found');
       await tap(driver.getByTestId('fleet-apply-T202405001'));
@@ -204,7 +205,7 @@ test('fleet membership: the captain roster, filters and invitation; a driver app
       await driver.waitForTimeout(Math.max(0, teamOpened + TAP_WINDOW_MS + 100 - Date.now()));
       await tap(team);
       await waitForPath(driver, '/fleet-captain/join');
-      await driver.getByTestId('fleet-join-invites').getByText('入队邀请（3）').waitFor({ timeout: 20_000 });
+      await driver.getByTestId('fleet-join-invites').getByText('入队邀请（2）').waitFor({ timeout: 20_000 });
       await snap(driver, 'invitations');
       await tap(driver.getByTestId('fleet-invite-accept-IV202405010001'));
       await waitForPath(driver, '/MyPage', 20_000);

@@ -2,7 +2,9 @@
 // driving licence submitted, a vehicle added and the login password set from
 // 设置. After an answer cut short the page reads the platform and goes on as
 // after a success (nothing is sent again); after a bare 502 it says nothing
-// was done and the driver's retry does it once. One driver, one app.
+// was done and the driver's retry does it once; cut short with that read cut
+// too, it says the outcome is unknown and the retry reads first and sends
+// nothing. One driver, one app.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -13,8 +15,8 @@ import { reviewDriverLicense } from '../../stub-platform/routes/certification.ts
 import { setRecognisedGrossMass } from '../../stub-platform/routes/vehicle_certification.ts';
 import type { App } from '../harness.ts';
 import { checkScreen, ROOT, scrollUntilVisible, signIn, tap, toastGone, toastWith, waitForPath, withApp } from '../harness.ts';
-import type { AnswerLoss, ChangeCase } from '../lost_answers.ts';
-import { runChangeCase } from '../lost_answers.ts';
+import type { AnswerLoss, ChangeCase, RunLoss } from '../lost_answers.ts';
+import { READ_CUT, lossesOf, runChangeCase } from '../lost_answers.ts';
 import { passwordLogin, typeNewPassword } from '../password_road.ts';
 import { noteToasts } from '../toasts.ts';
 
@@ -30,6 +32,7 @@ const PLATE = '粤B88888';
 const NEW_PASSWORD: Record<AnswerLoss, string> = { 'cut short': 'Abc12345', 'bare 502': 'Xyz98765' };
 
 const shot = (page: Page, name: string) => checkScreen(page, `lost_answers_account_${name}`);
+const runName = (loss: RunLoss) => loss.replace(/[ ,]+/g, '_');
 
 /** Hands the fixture to the file chooser that `open` brings up. */
 async function pickFromAlbum(page: Page, open: () => Promise<void>): Promise<void> {
@@ -56,23 +59,25 @@ async function retryAfter(page: Page, words: string, button: string): Promise<vo
   await tap(page.getByTestId(button));
 }
 
-const drivingLicence: ChangeCase = {
+const drivingLicence: ChangeCase<RunLoss> = {
   action: '驾驶证 提交',
   path: `${PROFILE}/submitDriverLicense`,
+  reads: [`${PROFILE}/getDriverLicense`],
   reach: async ({ page, stub }, loss) => {
-    // the platform has reviewed the first submission and refused it: the form opens it editable
-    if (loss === 'bare 502') reviewDriverLicense(stub.state, USER, 300, '驾驶证照片模糊');
+    // the platform has reviewed the submission before and refused it: the form opens it editable
+    if (loss !== 'cut short') reviewDriverLicense(stub.state, USER, 300, '驾驶证照片模糊');
     await page.goto(`${stub.url}/MyInfoListPage`);
     await tap(page.getByTestId('my_info.license'), { timeout: 20_000 });
     await waitForPath(page, '/DrivingInfoPage');
     if (loss === 'cut short') await documentByAlbum(page, 'driving_info.photo.drivingLicenseFront', 'driving_info.photo.drivingLicenseFront.status');
     else await page.getByTestId('driving_info.banner').waitFor({ timeout: 15_000 });
     await page.getByTestId('driving_info.date.start.text').filter({ hasText: /\d{4}-\d{2}-\d{2}/ }).waitFor({ timeout: 15_000 });
-    await shot(page, `driving_licence_${loss.replace(' ', '_')}`);
+    await shot(page, `driving_licence_${runName(loss)}`);
   },
   send: ({ page }) => tap(page.getByTestId('driving_info.submit')),
   again: async ({ page }, loss) => {
     if (loss === 'bare 502') await retryAfter(page, '驾驶证信息未提交，请重新提交', 'driving_info.submit');
+    if (loss === READ_CUT) await retryAfter(page, '驾驶证提交结果未知，请稍后重试', 'driving_info.submit');
   },
   holds: async ({ page }) => {
     await waitForPath(page, '/MyInfoListPage', 20_000);
@@ -88,9 +93,13 @@ function underReview(app: App): number {
   return (held.vehicles.get(USER) ?? []).filter((v) => v.row.plate_number_full === PLATE && v.row.vehicle_audit_status === 100).length;
 }
 
-const addVehicle: ChangeCase = {
+/** The vehicle each run adds, and how many the platform then holds under review. */
+const ADDED: Record<RunLoss, { code: string; held: number }> = { 'cut short': { code: 'VI0008', held: 1 }, 'bare 502': { code: 'VI0009', held: 2 }, [READ_CUT]: { code: 'VI0010', held: 3 } };
+
+const addVehicle: ChangeCase<RunLoss> = {
   action: '添加车辆',
   path: `${PROFILE}/submitVehicleLicense`,
+  reads: ['/driver/mobile/driver/info/vehicleList'],
   reach: async ({ page, stub }) => {
     await page.goto(`${stub.url}/VehicleListPage`);
     await tap(page.getByTestId('vehicle_list.add'), { timeout: 20_000 });
@@ -119,15 +128,16 @@ const addVehicle: ChangeCase = {
   send: ({ page }) => tap(page.getByTestId('vehicle_info.submit').filter({ hasText: '提交' })),
   again: async ({ page }, loss) => {
     if (loss === 'bare 502') await retryAfter(page, '车辆信息未提交，请重新提交', 'vehicle_info.submit');
+    if (loss === READ_CUT) await retryAfter(page, '车辆提交结果未知，请稍后重试', 'vehicle_info.submit');
   },
   holds: async (app, loss) => {
     await waitForPath(app.page, '/VehicleListPage', 20_000);
     // one vehicle per form sent: the second form is a vehicle of its own
-    assert.equal(underReview(app), loss === 'cut short' ? 1 : 2);
-    const newest = app.page.getByTestId(loss === 'cut short' ? 'vehicle_list.item.VI0008.status.label' : 'vehicle_list.item.VI0009.status.label');
+    assert.equal(underReview(app), ADDED[loss].held);
+    const newest = app.page.getByTestId(`vehicle_list.item.${ADDED[loss].code}.status.label`);
     await scrollUntilVisible(null, newest);
     await newest.filter({ hasText: '审核中' }).waitFor({ timeout: 15_000 });
-    await shot(app.page, `vehicle_list_${loss.replace(' ', '_')}`);
+    await shot(app.page, `vehicle_list_${runName(loss)}`);
   },
 };
 
@@ -167,13 +177,13 @@ const loginPassword: ChangeCase = {
   },
 };
 
-test('a certification submit, 添加车辆 and 设置 → 登录密码 with their answer cut short and with a bare 502: read, never made twice, and the retry once', (t) =>
+test('a certification submit, 添加车辆 and 设置 → 登录密码 with their answer cut short, with a bare 502 and with the read after the loss cut too: read, never made twice, and the retry once', (t) =>
   withApp(t, { prefs: PREFS, path: '/__dev/kit', fakeMedia: true, beforeLoad: (stub) => setRecognisedGrossMass(stub.state, '3000') }, async (app) => {
     await noteToasts(app.context);
     await app.page.reload();
     await signIn(app.page, PHONE);
-    for (const c of [drivingLicence, addVehicle, loginPassword]) {
-      for (const loss of ['cut short', 'bare 502'] as const) await runChangeCase(app, c, loss);
-    }
+    for (const c of [drivingLicence, addVehicle]) for (const loss of lossesOf(c)) await runChangeCase(app, c, loss);
+    // the reset's lost answer ends the session: nothing is read before the new password is tried
+    for (const loss of lossesOf(loginPassword)) await runChangeCase(app, loginPassword, loss);
     assert.deepEqual(app.pageErrors, []);
   }));

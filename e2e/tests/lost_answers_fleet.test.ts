@@ -1,14 +1,19 @@
 // The fleet's changing actions with their answer lost, as a captain and a
 // driver meet them: the answer cut short after the platform acted, then a
-// bare 502 before it did, each followed by what the page invites. The
-// captain invites and removes drivers on his roster; driver 10005, in no
-// fleet, accepts a captain's invitation and leaves the fleet (twice, one
-// fleet a time), then applies to be a captain.
+// bare 502 before it did, then (where the page reads what the platform holds)
+// the answer cut short with the read after it cut too, each followed by what
+// the page invites. The captain invites and removes drivers on his roster;
+// driver 10005, in no fleet, accepts a captain's invitation and leaves the
+// fleet (three times, one fleet a time), applies to join a fleet, then
+// applies to be a captain.
 //
-// The captain has no list of the invitations he sent: after a lost answer
-// the sheet tells him to ask the driver, and the road does as he would. It
-// reads what the driver holds (his invitations on the stub), and only when
-// nothing arrived does it invite again from a new sheet.
+// The captain has no list of the invitations he sent, nor the driver of his
+// join applications: after a lost answer the page tells him to ask the other
+// side and remembers the outcome as unknown. The road does as he would: it
+// opens the page again, where the driver (or fleet) is marked, and taps once;
+// the page asks him to confirm that the other side has nothing. It reads what
+// the other side holds (on the stub): held, he cancels; nothing, he confirms
+// and the page sends again.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
@@ -17,8 +22,8 @@ import { TEAM_NO, captainApplicationsOf, fleetAccountDomain, setCaptainAccount }
 import { fillApplication, throughSwitch } from '../captain_apply_form.ts';
 import type { App } from '../harness.ts';
 import { checkScreen, scrollUntilVisible, signIn, switchToCaptain, tap, toastGone, toastWith, typeInto, until, waitForPath, waitTappable, withApp } from '../harness.ts';
-import type { AnswerLoss, ChangeCase } from '../lost_answers.ts';
-import { runChangeCase } from '../lost_answers.ts';
+import type { AnswerLoss, ChangeCase, RunLoss } from '../lost_answers.ts';
+import { READ_CUT, lossesOf, runChangeCase, runTag } from '../lost_answers.ts';
 import { noteToasts, toastsShown } from '../toasts.ts';
 
 const PREFS = { isFirstInstall: true, isFirstGuideShown: true, isShowAgreement: true, firstInstallGuideDialogShown: true, return_trip_prompt_hide_until: Date.now() + 86_400_000 };
@@ -28,14 +33,13 @@ const D = '/driver/mobile/driver/captain';
 const TAP_WINDOW_MS = 500;
 
 const shot = (app: App, name: string) => checkScreen(app.page, `lost_answers_fleet_${name}`);
-const runName = (loss: AnswerLoss) => (loss === 'cut short' ? 'cut' : '502');
 const domain = (app: App) => fleetAccountDomain(app.stub.state);
 
 /** The loss of the run under way (its `send` is told none), and the toasts shown when its tap went out. */
-let running: AnswerLoss = 'cut short';
+let running: RunLoss = 'cut short';
 let toastsAtSend = 0;
 /** The end of a case's `reach`: notes the run and the toasts so far. */
-async function reached(app: App, loss: AnswerLoss): Promise<void> {
+async function reached(app: App, loss: RunLoss): Promise<void> {
   running = loss;
   toastsAtSend = (await toastsShown(app.page)).length;
 }
@@ -62,8 +66,6 @@ async function againIfOffered(button: Locator, left: () => Promise<boolean>, tap
 
 const INVITEE: Record<AnswerLoss, { phone: string; uuid: string }> = { 'cut short': { phone: '13800000005', uuid: '10005' }, 'bare 502': { phone: '13800000055', uuid: '20006' } };
 const invitationsOf = (app: App, uuid: string) => domain(app).invitations.filter((i) => i.teamNo === TEAM_NO && i.driverUuid === uuid && i.status === 0).length;
-/** Pending invitations of 沃岚一队 seeded for each invitee. */
-const seededInvitations = new Map<string, number>();
 
 async function openInviteSheet(app: App, phone: string): Promise<void> {
   const { page } = app;
@@ -71,21 +73,21 @@ async function openInviteSheet(app: App, phone: string): Promise<void> {
   await page.getByTestId('fleet-invite-code').getByText('WL9001').waitFor({ timeout: 20_000 });
   await typeInto(page.getByTestId('fleet-invite-phone.input'), phone);
   await tap(page.getByTestId('fleet-invite-search'));
-  await page.getByTestId(`fleet-invite-driver-${phone}`).waitFor({ timeout: 20_000 });
-  // 发送邀请 comes in below the sheet's fold
-  await scrollUntilVisible(null, page.getByTestId('fleet-invite-send'), { by: 'wheel' });
+  // the driver found and 发送邀请 come into view, not below the sheet's fold
+  await waitTappable(page.getByTestId(`fleet-invite-driver-${phone}`), { timeout: 20_000 });
+  await waitTappable(page.getByTestId('fleet-invite-send'));
 }
 
 const INVITE_UNKNOWN = '邀请结果未知，请向司机确认是否已收到';
+const CONFIRM_MESSAGE = 'fleet_confirm_dialog.message';
 
 const INVITE: ChangeCase = {
   action: '邀请司机',
   path: `${TEAM}/inviteDriver`,
   reach: async (app, loss) => {
-    const { phone, uuid } = INVITEE[loss];
-    seededInvitations.set(uuid, invitationsOf(app, uuid));
+    const { phone } = INVITEE[loss];
     await openInviteSheet(app, phone);
-    await shot(app, `invite_${runName(loss)}`);
+    await shot(app, `invite_${runTag(loss)}`);
     await reached(app, loss);
   },
   send: (app) => tap(app.page.getByTestId('fleet-invite-send')),
@@ -94,23 +96,32 @@ const INVITE: ChangeCase = {
     // the same words under both losses: the sheet cannot tell them apart
     await toastWith(page, INVITE_UNKNOWN).waitFor({ timeout: 20_000 });
     await page.getByTestId('fleet-invite').waitFor({ state: 'detached', timeout: 10_000 });
-    // the captain asks the driver, who looks at his invitations
+    // the sheet opened again for him shows the invitation in doubt, and one tap asks first
     const { phone, uuid } = INVITEE[loss];
-    if (invitationsOf(app, uuid) > (seededInvitations.get(uuid) ?? 0)) return;
     await toastGone(page);
     await openInviteSheet(app, phone);
+    await page.getByTestId(`fleet-invite-driver-${phone}.unknown`).waitFor({ timeout: 10_000 });
+    await shot(app, `invite_again_${runTag(loss)}`);
     await tap(page.getByTestId('fleet-invite-send'));
+    await page.getByTestId(CONFIRM_MESSAGE).getByText('上次邀请结果未知，请确认司机未收到后再邀请').waitFor({ timeout: 10_000 });
+    // the captain asks the driver, who looks at his invitations
+    if (invitationsOf(app, uuid) > 0) {
+      await tap(page.getByTestId('fleet_confirm_dialog.cancel'));
+      await tap(page.getByTestId('fleet-invite-dismiss'));
+      return;
+    }
+    await tap(page.getByTestId('fleet_confirm_dialog.confirm'));
     await toastWith(page, '邀请已发送').waitFor({ timeout: 20_000 });
   },
   holds: async (app, loss) => {
     const { uuid } = INVITEE[loss];
-    assert.equal(invitationsOf(app, uuid), (seededInvitations.get(uuid) ?? 0) + 1, `${loss}: one invitation of 沃岚一队 more for ${uuid}`);
+    assert.equal(invitationsOf(app, uuid), 1, `${loss}: one pending invitation of 沃岚一队 for ${uuid}`);
     await app.page.getByTestId('fleet-invite').waitFor({ state: 'detached', timeout: 10_000 });
-    await shot(app, `invited_${runName(loss)}`);
+    await shot(app, `invited_${runTag(loss)}`);
   },
 };
 
-const REMOVED: Record<AnswerLoss, string> = { 'cut short': '20003', 'bare 502': '20002' };
+const REMOVED: Record<RunLoss, string> = { 'cut short': '20003', 'bare 502': '20002', [READ_CUT]: '20001' };
 
 async function askRemoval(app: App): Promise<void> {
   const { page } = app;
@@ -121,9 +132,10 @@ async function askRemoval(app: App): Promise<void> {
   await page.getByTestId('fleet_confirm_dialog.confirm').waitFor({ timeout: 10_000 });
 }
 
-const REMOVE: ChangeCase = {
+const REMOVE: ChangeCase<RunLoss> = {
   action: '移除司机',
   path: `${TEAM}/removeDriver`,
+  reads: [`${TEAM}/getDriverList`],
   reach: async (app, loss) => {
     const { page } = app;
     await tap(page.getByTestId('fleet-list-0').getByTestId(`fleet-detail-${REMOVED[loss]}`));
@@ -148,11 +160,11 @@ const REMOVE: ChangeCase = {
     await page.getByTestId('fleet-detail').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('fleet-list-0').getByTestId(`fleet-card-${uuid}`).waitFor({ state: 'detached', timeout: 10_000 });
     await toastWith(page, '已移除司机').waitFor({ timeout: 10_000 });
-    await shot(app, `removed_${runName(loss)}`);
+    await shot(app, `removed_${runTag(loss)}`);
   },
 };
 
-test('the captain invites and removes drivers, each answer lost: cut short, then a bare 502', (t) =>
+test('the captain invites and removes drivers, each answer lost: cut short, a bare 502, the read after it cut too', (t) =>
   withApp(t, { prefs: PREFS, path: '/__dev/kit' }, async (app) => {
     const { page, stub } = app;
     await noteToasts(app.context);
@@ -161,15 +173,18 @@ test('the captain invites and removes drivers, each answer lost: cut short, then
     await scrollUntilVisible(null, page.getByTestId('home-section-运力看板'));
     await tap(page.getByTestId('home-section-运力看板'));
     await page.getByTestId('fleet-list-0').getByTestId('fleet-card-20003').waitFor({ timeout: 30_000 });
-    for (const c of [INVITE, REMOVE]) for (const loss of ['cut short', 'bare 502'] as const) await runChangeCase(app, c, loss);
+    for (const loss of lossesOf(INVITE)) await runChangeCase(app, INVITE, loss);
+    for (const loss of lossesOf(REMOVE)) await runChangeCase(app, REMOVE, loss);
     assert.deepEqual(app.pageErrors, []);
   }));
 
 // driver 10005
 
-const INVITATION: Record<AnswerLoss, { applyNo: string; teamNo: string }> = {
+const INVITATION: Record<RunLoss, { applyNo: string; teamNo: string }> = {
   'cut short': { applyNo: 'IV202405010001', teamNo: TEAM_NO },
   'bare 502': { applyNo: 'IV202405010002', teamNo: 'T90002' },
+  // sent by 沃岚一队 again once he has left it (the seed holds two)
+  [READ_CUT]: { applyNo: 'IV202405019001', teamNo: TEAM_NO },
 };
 const acceptButton = (app: App) => app.page.getByTestId(`fleet-invite-accept-${INVITATION[running].applyNo}`);
 const onPath = (app: App, path: string) => new URL(app.page.url()).pathname === path;
@@ -189,14 +204,18 @@ async function openFleetEntry(app: App, title: string): Promise<void> {
   await tap(entry);
 }
 
-const ACCEPT: ChangeCase = {
+const ACCEPT: ChangeCase<RunLoss> = {
   action: '同意 a fleet invitation',
   path: `${D}/handleInvite`,
+  reads: [`${D}/getInviteList`, `${D}/getDriverTeamInfo`],
   reach: async (app, loss) => {
+    const { applyNo, teamNo } = INVITATION[loss];
+    const { invitations } = domain(app);
+    if (!invitations.some((i) => i.applyNo === applyNo)) invitations.push({ applyNo, teamNo, driverUuid: '10005', status: 0, createTime: '2024-05-01 11:00:00' });
     await openFleetEntry(app, '加入车队');
     await waitForPath(app.page, '/fleet-captain/join');
     await app.page.getByTestId(`fleet-invite-accept-${INVITATION[loss].applyNo}`).waitFor({ timeout: 20_000 });
-    await shot(app, `invitations_${runName(loss)}`);
+    await shot(app, `invitations_${runTag(loss)}`);
     await reached(app, loss);
   },
   send: (app) => tap(acceptButton(app)),
@@ -209,7 +228,7 @@ const ACCEPT: ChangeCase = {
     assert.equal(domain(app).memberships.get('10005'), INVITATION[loss].teamNo, `${loss}: 10005 is in the fleet he accepted`);
     await fleetEntry(app, '车队信息');
     await toastWith(app.page, '已同意加入车队').waitFor({ timeout: 10_000 });
-    await shot(app, `joined_${runName(loss)}`);
+    await shot(app, `joined_${runTag(loss)}`);
   },
 };
 
@@ -218,9 +237,10 @@ async function askQuit(app: App): Promise<void> {
   await app.page.getByTestId('fleet_confirm_dialog.confirm').waitFor({ timeout: 10_000 });
 }
 
-const QUIT: ChangeCase = {
+const QUIT: ChangeCase<RunLoss> = {
   action: '退出车队',
   path: `${D}/quitTeam`,
+  reads: [`${D}/getDriverTeamInfo`],
   reach: async (app, loss) => {
     await openFleetEntry(app, '车队信息');
     await waitForPath(app.page, '/fleet-captain/driver-team');
@@ -240,22 +260,85 @@ const QUIT: ChangeCase = {
   holds: async (app, loss) => {
     assert.equal(domain(app).memberships.has('10005'), false, `${loss}: 10005 has left his fleet`);
     await fleetEntry(app, '加入车队');
-    await shot(app, `left_${runName(loss)}`);
+    await shot(app, `left_${runTag(loss)}`);
   },
 };
 
-const APPLY: ChangeCase = {
+const JOIN_FLEET: Record<AnswerLoss, { code: string; teamNo: string }> = { 'cut short': { code: 'WL9001', teamNo: TEAM_NO }, 'bare 502': { code: 'WL9002', teamNo: 'T90002' } };
+/** 10005's applications to the fleet that wait for its captain. */
+function joinApplicationsOf(app: App, teamNo: string): number {
+  const d = domain(app);
+  if (teamNo === TEAM_NO) return d.joinApplications.filter((a) => a.uuid === '10005' && a.status === 0).length;
+  return d.otherJoinApplications.filter((a) => a.uuid === '10005' && a.teamNo === teamNo).length;
+}
+const applyButton = (app: App, loss: AnswerLoss) => app.page.getByTestId(`fleet-apply-${JOIN_FLEET[loss].teamNo}`);
+
+/** From 我的, the joining page with the fleet of this run found by its code. */
+async function findFleet(app: App, loss: AnswerLoss): Promise<void> {
+  const { page } = app;
+  await openFleetEntry(app, '加入车队');
+  await waitForPath(page, '/fleet-captain/join');
+  await typeInto(page.getByTestId('fleet-join-input'), JOIN_FLEET[loss].code);
+  await tap(page.getByTestId('fleet-join-lookup'));
+  await applyButton(app, loss).waitFor({ timeout: 20_000 });
+  await scrollUntilVisible(null, applyButton(app, loss), { by: 'wheel' });
+}
+
+const JOIN: ChangeCase = {
+  action: '申请加入',
+  path: `${D}/applyJoinTeam`,
+  reach: async (app, loss) => {
+    await findFleet(app, loss);
+    await tap(applyButton(app, loss));
+    await app.page.getByTestId('fleet-join-confirm.ok').waitFor({ timeout: 10_000 });
+    await reached(app, loss);
+  },
+  send: (app) => tap(app.page.getByTestId('fleet-join-confirm.ok')),
+  again: async (app, loss) => {
+    const { page } = app;
+    // the same words under both losses: the page cannot tell them apart
+    await page.getByTestId('fleet-join-unknown').getByText('申请结果未知', { exact: true }).waitFor({ timeout: 20_000 });
+    await shot(app, `join_unknown_${runTag(loss)}`);
+    await tap(page.getByTestId('fleet-join-back'));
+    // the page opened again marks the fleet, and one tap asks first
+    await findFleet(app, loss);
+    await page.getByTestId(`fleet-apply-unknown-${JOIN_FLEET[loss].teamNo}`).waitFor({ timeout: 10_000 });
+    await tap(applyButton(app, loss));
+    await page.getByTestId('fleet-join-confirm.unknown').getByText('上次申请结果未知，请确认车队长未收到后再申请').waitFor({ timeout: 10_000 });
+    await shot(app, `join_again_${runTag(loss)}`);
+    // he asks the captain, who looks at the applications to his fleet
+    if (joinApplicationsOf(app, JOIN_FLEET[loss].teamNo) > 0) {
+      await tap(page.getByTestId('fleet-join-confirm.cancel'));
+      await tap(page.getByTestId('fleet-join.app_bar.back'));
+      return;
+    }
+    await tap(page.getByTestId('fleet-join-confirm.ok'));
+    await page.getByTestId('fleet-join-pending').getByText('申请已发送').waitFor({ timeout: 20_000 });
+    await tap(page.getByTestId('fleet-join-back'));
+  },
+  holds: async (app, loss) => {
+    assert.equal(joinApplicationsOf(app, JOIN_FLEET[loss].teamNo), 1, `${loss}: one pending application of 10005 to ${JOIN_FLEET[loss].teamNo}`);
+    await fleetEntry(app, '加入车队');
+    await shot(app, `join_held_${runTag(loss)}`);
+  },
+};
+
+/** 10005's captain applications once each run has filed its own. */
+const CAPTAIN_APPLICATIONS: Record<RunLoss, number> = { 'cut short': 1, 'bare 502': 2, [READ_CUT]: 3 };
+
+const APPLY: ChangeCase<RunLoss> = {
   action: '车队长申请',
   path: `${D}/individualApply`,
+  reads: ['/account/mobile/driver/account/checkCaptainAccountByPhone'],
   reach: async (app, loss) => {
     const { page, stub } = app;
-    // the second run applies anew: the first application is no longer on his account
-    if (loss === 'bare 502') setCaptainAccount(stub.state, '10005', { status: 'NOT_EXIST' });
+    // each run after the first applies anew: the earlier application is no longer on his account
+    if (loss !== 'cut short') setCaptainAccount(stub.state, '10005', { status: 'NOT_EXIST' });
     await page.goto(`${stub.url}/MyInfoListPage`);
     await throughSwitch(page);
     await waitForPath(page, '/fleet-captain/apply');
     await fillApplication(page);
-    await shot(app, `apply_${runName(loss)}`);
+    await shot(app, `apply_${runTag(loss)}`);
     await reached(app, loss);
   },
   send: (app) => tap(app.page.getByTestId('captain-apply-submit')),
@@ -267,12 +350,12 @@ const APPLY: ChangeCase = {
   },
   holds: async (app, loss) => {
     await app.page.getByTestId('captain-apply-result-title').waitFor({ timeout: 20_000 });
-    assert.equal(captainApplicationsOf(app.stub.state, '10005').length, loss === 'cut short' ? 1 : 2, `${loss}: the application filed once`);
-    await shot(app, `applied_${runName(loss)}`);
+    assert.equal(captainApplicationsOf(app.stub.state, '10005').length, CAPTAIN_APPLICATIONS[loss], `${loss}: the application filed once`);
+    await shot(app, `applied_${runTag(loss)}`);
   },
 };
 
-test('driver 10005 accepts a fleet invitation, leaves the fleet and applies to be a captain, each answer lost: cut short, then a bare 502', (t) =>
+test('driver 10005 accepts a fleet invitation, leaves the fleet, applies to join one and to be a captain, each answer lost: cut short, a bare 502, the read after it cut too', (t) =>
   withApp(t, { prefs: PREFS, path: '/__dev/kit' }, async (app) => {
     const { page, stub } = app;
     await noteToasts(app.context);
@@ -280,7 +363,8 @@ test('driver 10005 accepts a fleet invitation, leaves the fleet and applies to b
     assert.equal(await signIn(page, '13800000005'), '10005');
     await page.goto(`${stub.url}/MyPage`);
     // one fleet at a time: he joins and leaves under each loss in turn
-    for (const loss of ['cut short', 'bare 502'] as const) for (const c of [ACCEPT, QUIT]) await runChangeCase(app, c, loss);
-    for (const loss of ['cut short', 'bare 502'] as const) await runChangeCase(app, APPLY, loss);
+    for (const loss of lossesOf(ACCEPT)) for (const c of [ACCEPT, QUIT]) await runChangeCase(app, c, loss);
+    for (const loss of lossesOf(JOIN)) await runChangeCase(app, JOIN, loss);
+    for (const loss of lossesOf(APPLY)) await runChangeCase(app, APPLY, loss);
     assert.deepEqual(app.pageErrors, []);
   }));

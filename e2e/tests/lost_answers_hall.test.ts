@@ -1,17 +1,18 @@
 // The hall's changing actions with their answer lost, in one signed-in app: a
 // subscribed line added in the line editor, then a return trip published.
 // Each first with its answer cut short after the platform carried it out,
-// then with a bare 502 before anything was done; after each the driver does
-// what the page invites, and the platform holds the line (the trip) once and
-// the page shows it.
+// then with a bare 502 before anything was done, and the line also with its
+// answer cut short and the list read after it cut too; after each the driver
+// does what the page invites, and the platform holds the line (the trip) once
+// and the page shows it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Stub } from '../../stub-platform/server.ts';
 import { checkScreen, signIn, tap, until, withApp } from '../harness.ts';
 import type { App } from '../harness.ts';
-import type { AnswerLoss, ChangeCase } from '../lost_answers.ts';
-import { runChangeCase } from '../lost_answers.ts';
+import type { ChangeCase, RunLoss } from '../lost_answers.ts';
+import { READ_CUT, lossesOf, runChangeCase } from '../lost_answers.ts';
 import { chooseRoute } from '../return_trip.ts';
 import { noteToasts, toastsShown } from '../toasts.ts';
 
@@ -45,11 +46,13 @@ async function tapAgainUnlessShown(page: Page, toastsBefore: number, shown: () =
 
 /** The picker's tiles of each side, what the entry row then shows, and the line's row in the list. */
 type LineEnds = { start: string[]; end: string[]; labels: [string, string]; text: RegExp };
-/** One line per loss: 东莞市 → 长沙市 (whole city), then 深圳市宝安区 → 长沙市开福区. */
-const LINES: Record<AnswerLoss, LineEnds> = {
+/** One line per loss: 东莞市 → 长沙市 (whole city), then 深圳市宝安区 → 长沙市开福区, then 东莞市 → 长沙市开福区. */
+const LINES: Record<RunLoss, LineEnds> = {
   'cut short': { start: ['440000', '441900'], end: ['430000', '430100', '-1'], labels: ['东莞市', '长沙市'], text: /东莞市.*长沙市/ },
   'bare 502': { start: ['440000', '440300', '440306'], end: ['430000', '430100', '430105'], labels: ['宝安区', '开福区'], text: /深圳市宝安区.*长沙市开福区/ },
+  [READ_CUT]: { start: ['440000', '441900'], end: ['430000', '430100', '430105'], labels: ['东莞市', '开福区'], text: /东莞市.*长沙市开福区/ },
 };
+const runNumber = (loss: RunLoss) => ({ 'cut short': 1, 'bare 502': 2, [READ_CUT]: 3 })[loss];
 const lineRows = (page: Page, ends: LineEnds) =>
   page.locator('[data-testid^="subscription_line.item."]:not([data-testid$=".delete"])').filter({ hasText: ends.text });
 let toastsAtAdd = 0;
@@ -61,9 +64,10 @@ async function pickRegion(page: Page, side: 'start' | 'end', tiles: string[], la
   await page.getByTestId(`subscription_line.${side}.label`).getByText(label, { exact: true }).waitFor();
 }
 
-const addLine: ChangeCase = {
+const addLine: ChangeCase<RunLoss> = {
   action: '订阅线路 添加',
   path: `${O}/subscribeLine/add`,
+  reads: [`${O}/subscribeLine/list`],
   async reach({ page, stub }, loss) {
     if (loss === 'cut short') {
       await page.goto(`${stub.url}/BookingHallPage`);
@@ -74,7 +78,7 @@ const addLine: ChangeCase = {
     }
     await pickRegion(page, 'start', LINES[loss].start, LINES[loss].labels[0]);
     await pickRegion(page, 'end', LINES[loss].end, LINES[loss].labels[1]);
-    await checkScreen(page, `lost_answers_hall_line_${loss === 'cut short' ? 1 : 2}_filled`);
+    await checkScreen(page, `lost_answers_hall_line_${runNumber(loss)}_filled`);
     toastsAtAdd = (await toastsShown(page)).length;
   },
   send: ({ page }) => tap(page.getByTestId('subscription_line.add')),
@@ -87,11 +91,11 @@ const addLine: ChangeCase = {
     const [start, end] = [LINES[loss].start, LINES[loss].end].map((tiles) => Number(tiles.at(-1) === '-1' ? 0 : tiles.at(-1)));
     assert.equal(held.data.filter((l) => l.site_start_area_id === start && l.site_end_area_id === end).length, 1, `the platform holds the line ${LINES[loss].text}`);
     assert.equal(await rows.count(), 1, 'the editor lists the line once');
-    await checkScreen(page, `lost_answers_hall_line_${loss === 'cut short' ? 1 : 2}_listed`);
-    if (loss === 'bare 502') {
-      // back on the subscribed lines: the seeded line and the two added
+    await checkScreen(page, `lost_answers_hall_line_${runNumber(loss)}_listed`);
+    if (loss === READ_CUT) {
+      // back on the subscribed lines: the seeded line and the three added
       await tap(page.getByTestId('subscription_line.bar.back'));
-      await page.getByTestId('subscribe.line_count').getByText('已订阅路线（3）').waitFor();
+      await page.getByTestId('subscribe.line_count').getByText('已订阅路线（4）').waitFor();
     }
   },
 };
@@ -135,13 +139,12 @@ const publishTrip: ChangeCase = {
   },
 };
 
-const CASES: readonly ChangeCase[] = [addLine, publishTrip];
-
-test('hall: a line added and a return trip published with the answer lost (cut short, then a bare 502)', (t) =>
+test('hall: a line added and a return trip published with the answer lost (cut short, a bare 502, and for the line the read after it cut too)', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'] }, async (app: App) => {
     await noteToasts(app.context);
     await app.page.reload();
     assert.equal(await signIn(app.page, DRIVER_PHONE), '10001');
-    for (const c of CASES) for (const loss of ['cut short', 'bare 502'] as const) await runChangeCase(app, c, loss);
+    for (const loss of lossesOf(addLine)) await runChangeCase(app, addLine, loss);
+    for (const loss of lossesOf(publishTrip)) await runChangeCase(app, publishTrip, loss);
     assert.deepEqual(app.pageErrors, []);
   }));

@@ -3,6 +3,8 @@
 // sheet's e-sign check (开始任务 → 安心签 → 校验). A passed check spends its code,
 // so a lost answer is never read as a failure that invites the same code
 // again: the page reads what the platform holds and goes on as after the check.
+// The withdrawal check also runs with that read cut too: the dialog says the
+// outcome is unknown, and its next 校验 reads first and sends nothing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -11,8 +13,8 @@ import { forgetESign } from '../../stub-platform/routes/task_page.ts';
 import { STUB_SMS_CODE } from '../../stub-platform/routes/sms.ts';
 import { taskOf } from '../../stub-platform/routes/task.ts';
 import { ZYT_RECORD_ORDER_NO } from '../../stub-platform/seed/withdraw.ts';
-import type { ChangeCase } from '../lost_answers.ts';
-import { changeCaseTest } from '../lost_answers.ts';
+import type { ChangeCase, RunLoss } from '../lost_answers.ts';
+import { READ_CUT, changeCaseTest } from '../lost_answers.ts';
 import { checkScreen, doubleTap, signIn, tap, toastWith, typeInto, waitForPath, withApp } from '../harness.ts';
 import type { App } from '../harness.ts';
 import { openTask, slideToStart } from '../order_page.ts';
@@ -59,57 +61,60 @@ async function reachESign({ page, stub }: App): Promise<void> {
   await typeInto(page.getByTestId('axq_verify.code.input'), STUB_SMS_CODE, { timeout: 15_000 });
 }
 
-const CASES: ChangeCase[] = [
-  {
-    action: '提现校验',
-    path: VERIFY,
-    app: APP,
-    reach: (app) => reachWithdrawCheck(app),
-    send: ({ page }) => tap(page.getByTestId('zyt_withdraw.confirm')),
-    again: async ({ page }, loss) => {
-      if (loss === 'cut short') return;
-      // nothing was done: the record still asks for its check, and the same code goes again
-      await toastWith(page, '校验未完成，请重新校验').waitFor({ timeout: 15_000 });
-      await tap(page.getByTestId('zyt_withdraw.confirm'));
-    },
-    holds: async ({ page }, loss) => {
-      await waitForPath(page, '/BillDetailPage', 15_000);
-      await page.getByTestId('bill_detail.amount').waitFor({ timeout: 15_000 });
-      if (loss === 'cut short') await checkScreen(page, 'lost_answers_pay_withdraw_checked');
-      // the record goes on, no longer asking for its check: it opens its bill detail at once
-      await page.goBack();
-      await tap(page.getByTestId(`withdraw_record.item.${ZYT_RECORD_ORDER_NO}`), { timeout: 15_000 });
-      await waitForPath(page, '/BillDetailPage', 15_000);
-      assert.equal(await page.getByTestId('zyt_withdraw.card').count(), 0);
-    },
+const withdrawCheck: ChangeCase<RunLoss> = {
+  action: '提现校验',
+  path: VERIFY,
+  app: APP,
+  reads: ['/wlhy/driver/pay/withdrawCheckIsZytOrder'],
+  reach: (app) => reachWithdrawCheck(app),
+  send: ({ page }) => tap(page.getByTestId('zyt_withdraw.confirm')),
+  again: async ({ page }, loss) => {
+    if (loss === 'cut short') return;
+    // nothing was done: the record still asks for its check, and the same code goes again;
+    // the record unread: the next 校验 reads it first
+    await toastWith(page, loss === READ_CUT ? '校验结果未知，请稍后刷新提现记录查看' : '校验未完成，请重新校验').waitFor({ timeout: 15_000 });
+    await tap(page.getByTestId('zyt_withdraw.confirm'));
   },
-  {
-    action: '安心签校验',
-    path: CONFIRM,
-    app: APP,
-    reach: (app) => reachESign(app),
-    send: ({ page }) => tap(page.getByTestId('axq_verify.confirm')),
-    again: async ({ page }, loss) => {
-      if (loss === 'cut short') return;
-      // nothing was done: the start that follows is refused for the check, which is asked again
-      // once the closed code dialog has faded out
-      await page.getByTestId('axq_verify.code.input').waitFor({ state: 'detached', timeout: 10_000 });
-      await tap(page.getByTestId('axq_send.confirm'), { timeout: 15_000 });
-      await typeInto(page.getByTestId('axq_verify.code.input'), STUB_SMS_CODE, { timeout: 15_000 });
-      await tap(page.getByTestId('axq_verify.confirm'));
-    },
-    holds: async ({ page, stub }, loss) => {
-      await page.getByText('请完成【').first().waitFor({ timeout: 20_000 });
-      assert.equal(taskOf(stub.state, E_SIGN_TASK)!.task_status, 500);
-      const starts = stub.requests(START).length;
-      if (loss === 'cut short') await checkScreen(page, 'lost_answers_pay_e_sign_started');
-      await page.waitForTimeout(300);
-      assert.equal(stub.requests(START).length, starts, 'the task starts once');
-    },
+  holds: async ({ page }, loss) => {
+    await waitForPath(page, '/BillDetailPage', 15_000);
+    await page.getByTestId('bill_detail.amount').waitFor({ timeout: 15_000 });
+    if (loss === 'cut short') await checkScreen(page, 'lost_answers_pay_withdraw_checked');
+    // the record goes on, no longer asking for its check: it opens its bill detail at once
+    await page.goBack();
+    await tap(page.getByTestId(`withdraw_record.item.${ZYT_RECORD_ORDER_NO}`), { timeout: 15_000 });
+    await waitForPath(page, '/BillDetailPage', 15_000);
+    assert.equal(await page.getByTestId('zyt_withdraw.card').count(), 0);
   },
-];
+};
 
-for (const c of CASES) test(`lost answer: ${c.action}`, (t) => changeCaseTest(t, c));
+// the start that follows the check is what reads the platform: no read of its own to cut
+const eSignCheck: ChangeCase = {
+  action: '安心签校验',
+  path: CONFIRM,
+  app: APP,
+  reach: (app) => reachESign(app),
+  send: ({ page }) => tap(page.getByTestId('axq_verify.confirm')),
+  again: async ({ page }, loss) => {
+    if (loss === 'cut short') return;
+    // nothing was done: the start that follows is refused for the check, which is asked again
+    // once the closed code dialog has faded out
+    await page.getByTestId('axq_verify.code.input').waitFor({ state: 'detached', timeout: 10_000 });
+    await tap(page.getByTestId('axq_send.confirm'), { timeout: 15_000 });
+    await typeInto(page.getByTestId('axq_verify.code.input'), STUB_SMS_CODE, { timeout: 15_000 });
+    await tap(page.getByTestId('axq_verify.confirm'));
+  },
+  holds: async ({ page, stub }, loss) => {
+    await page.getByText('请完成【').first().waitFor({ timeout: 20_000 });
+    assert.equal(taskOf(stub.state, E_SIGN_TASK)!.task_status, 500);
+    const starts = stub.requests(START).length;
+    if (loss === 'cut short') await checkScreen(page, 'lost_answers_pay_e_sign_started');
+    await page.waitForTimeout(300);
+    assert.equal(stub.requests(START).length, starts, 'the task starts once');
+  },
+};
+
+test(`lost answer: ${withdrawCheck.action}`, (t) => changeCaseTest(t, withdrawCheck));
+test(`lost answer: ${eSignCheck.action}`, (t) => changeCaseTest(t, eSignCheck));
 
 test('提现校验: a double tap 70 ms apart on a slow check sends one; the bill detail opens with no refusal over it', (t) =>
   withApp(t, APP, async (app) => {

@@ -2,9 +2,11 @@
 // bank card bound on the payout accounts page, and a payee filed through the
 // payee sheet (added, then, once the reviewer rejected it, corrected). Each
 // runs with its answer cut short after the platform acted, then with a bare
-// 502 before it did: the platform holds the change once, the page goes on as
-// after a success (the payee's letter signed), and the bare 502's retry does
-// the action once. The cases share one sign-in.
+// 502 before it did, then cut short with the page's read after it cut too:
+// the platform holds the change once, the page goes on as after a success
+// (the payee's letter signed), the bare 502's retry does the action once, and
+// after the read lost the page says the outcome is unknown and its next tap
+// reads and goes on without sending. The cases share one sign-in.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -17,8 +19,8 @@ import { smsDomain } from '../../stub-platform/routes/sms.ts';
 import type { PayeeAgentKind } from '../../stub-platform/routes/task_detail_tab.ts';
 import type { App } from '../harness.ts';
 import { checkScreen, signIn, tap, toastGone, toastWith, typeInto, until, withApp } from '../harness.ts';
-import type { AnswerLoss, ChangeCase } from '../lost_answers.ts';
-import { runChangeCase } from '../lost_answers.ts';
+import type { ChangeCase, RunLoss } from '../lost_answers.ts';
+import { READ_CUT, lossesOf, runChangeCase, runTag } from '../lost_answers.ts';
 import { addProof } from '../payee_sheet.ts';
 import { noteToasts } from '../toasts.ts';
 
@@ -30,14 +32,16 @@ const shot = (page: Page, name: string) => checkScreen(page, `lost_answers_walle
 const driverWallet = (app: App) => wallet({ state: app.stub.state, session: { userId: '10001' } } as RouteContext);
 
 /** The card each loss binds: a card of a known bank and a reserved phone of its own, whose first code counts as sent. */
-const CARDS: Record<AnswerLoss, { cardNo: string; phone: string; bank: string }> = {
+const CARDS: Record<RunLoss, { cardNo: string; phone: string; bank: string }> = {
   'cut short': { cardNo: '6217000011112222', phone: '13900000101', bank: '中国建设银行' },
   'bare 502': { cardNo: '6225000033334444', phone: '13900000102', bank: '招商银行' },
+  [READ_CUT]: { cardNo: '6222000055556666', phone: '13900000103', bank: '中国工商银行' },
 };
 
-const bindBankCard: ChangeCase = {
+const bindBankCard: ChangeCase<RunLoss> = {
   action: '绑定银行卡',
   path: '/driver/mobile/driver/bankCard/bind',
+  reads: ['/driver/mobile/driver/bankCard/getBankCardInfo'],
   async reach({ page, stub }, loss) {
     await page.goto(`${stub.url}/WithdrawalAccountPage`);
     await tap(page.getByTestId('withdrawal_account.bank.action'));
@@ -48,13 +52,18 @@ const bindBankCard: ChangeCase = {
     // leaving the card field looked its bank up
     await until('the bank of the card', async () => (await page.getByTestId('bind_bank_card.bank_name.input').inputValue()) === card.bank);
     await typeInto(page.getByTestId('bind_bank_card.sms_code.input'), '123456');
-    await shot(page, `bank_form_${loss === 'cut short' ? 'cut' : '502'}`);
+    await shot(page, `bank_form_${runTag(loss)}`);
   },
   send: ({ page }) => tap(page.getByTestId('bind_bank_card.bind')),
   async again({ page }, loss) {
     if (loss === 'bare 502') {
       await toastWith(page, '银行卡未绑定，可重新绑定').waitFor({ timeout: 10_000 });
       await shot(page, 'bank_not_bound');
+      await toastGone(page);
+      await tap(page.getByTestId('bind_bank_card.bind'));
+    }
+    if (loss === READ_CUT) {
+      await toastWith(page, '绑定结果未知，请稍后点击绑定查看').waitFor({ timeout: 10_000 });
       await toastGone(page);
       await tap(page.getByTestId('bind_bank_card.bind'));
     }
@@ -70,7 +79,7 @@ const bindBankCard: ChangeCase = {
       { cardNo: card.cardNo, phone: card.phone },
     );
     await page.getByTestId('withdrawal_account.bank.account').getByText(card.cardNo).waitFor({ timeout: 10_000 });
-    await shot(page, `bank_bound_${loss === 'cut short' ? 'cut' : '502'}`);
+    await shot(page, `bank_bound_${runTag(loss)}`);
   },
 };
 
@@ -103,9 +112,13 @@ async function smsCode(page: Page, send: boolean): Promise<void> {
 const signs = (app: App) => app.stub.requests(SIGN_PROTOCOL_PATH).length;
 let signsBefore = 0;
 
-const filePayee: ChangeCase = {
+/** The payees the platform holds once each run has filed its own: the add, then a correction per run. */
+const PAYEES_FILED: Record<RunLoss, number> = { 'cut short': 1, 'bare 502': 2, [READ_CUT]: 3 };
+
+const filePayee: ChangeCase<RunLoss> = {
   action: '收款人 add',
   path: '/fund/mobile/driver/payee/collectingAgent/add',
+  reads: ['/fund/mobile/driver/agent/getMyCollectionAgent'],
   async reach(app, loss) {
     const { page, stub } = app;
     signsBefore = signs(app);
@@ -136,7 +149,7 @@ const filePayee: ChangeCase = {
       await typeInto(page.getByTestId('search_collection.id_card.input'), '440300199303031234');
       await letterAndCode(page, true);
     }
-    await shot(page, `payee_sms_${loss === 'cut short' ? 'cut' : '502'}`);
+    await shot(page, `payee_sms_${runTag(loss)}`);
   },
   send: ({ page }) => tap(page.getByTestId('payee_sms.confirm')),
   async again({ page }, loss) {
@@ -149,6 +162,13 @@ const filePayee: ChangeCase = {
       await smsCode(page, false);
       await tap(page.getByTestId('payee_sms.confirm'));
     }
+    if (loss === READ_CUT) {
+      await toastWith(page, '添加结果未知，请稍后点击确认添加查看').waitFor({ timeout: 10_000 });
+      await page.getByTestId('search_collection.step2').waitFor();
+      await toastGone(page);
+      // 确认添加 reads the payee first
+      await tap(page.getByTestId('search_collection.confirm'));
+    }
     await page.getByTestId('search_collection').waitFor({ state: 'detached', timeout: 15_000 });
   },
   async holds(app, loss) {
@@ -158,10 +178,10 @@ const filePayee: ChangeCase = {
     await page.getByTestId('other_collection.full_name').getByText('李娜').waitFor();
     await until('the letter signed', () => signs(app) === signsBefore + 1);
     const filed = addedPayees(app.stub.state);
-    assert.equal(filed.length, loss === 'cut short' ? 1 : 2, 'the add, then its correction, each filed once');
+    assert.equal(filed.length, PAYEES_FILED[loss], 'the add, then its corrections, each filed once');
     assert.equal(filed.at(-1)?.phone_number, PAYEE_PHONE);
     await page.waitForTimeout(600);
-    await shot(page, `payee_filed_${loss === 'cut short' ? 'cut' : '502'}`);
+    await shot(page, `payee_filed_${runTag(loss)}`);
   },
 };
 
@@ -175,7 +195,7 @@ test('wallet actions whose answer is lost: the bank card bound and the payee fil
     // a driver with no payee yet, so that the task offers to add one
     reviewPayee(app, 'none');
     for (const c of [bindBankCard, filePayee]) {
-      for (const loss of ['cut short', 'bare 502'] as const) await runChangeCase(app, c, loss);
+      for (const loss of lossesOf(c)) await runChangeCase(app, c, loss);
     }
     // the harness's own start script is injected into every frame, the sandboxed letter's too, where storage is refused
     assert.deepEqual(app.pageErrors.filter((e) => !/document is sandboxed/.test(e)), []);

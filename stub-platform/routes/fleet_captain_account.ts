@@ -68,6 +68,8 @@ type Domain = {
   /** The fleet each driver belongs to. */
   memberships: Map<string, string>;
   invitations: Invitation[];
+  /** Applications to the fleets whose captains the stub does not play: pending for good. */
+  otherJoinApplications: { applyNo: string; teamNo: string; uuid: string }[];
   /** Drivers a phone search can find. */
   directory: { uuid: string; name: string; phone: string; status: number }[];
   sequence: number;
@@ -140,6 +142,7 @@ function seed(): Domain {
       { applyNo: 'IV202405010001', teamNo: TEAM_NO, driverUuid: '10005', status: 0, createTime: '2024-05-01 08:30:00' },
       { applyNo: 'IV202405010002', teamNo: 'T90002', driverUuid: '10005', status: 0, createTime: '2024-05-01 09:30:00' },
     ],
+    otherJoinApplications: [],
     directory: [
       ...roster.map((d) => ({ uuid: d.uuid, name: d.name, phone: d.phone, status: d.status })),
       { uuid: '10005', name: '周师傅', phone: '13800000005', status: 2 },
@@ -245,6 +248,15 @@ function joinRoster(d: Domain, uuid: string, phone: string): void {
 function nextNo(d: Domain, prefix: string): string {
   d.sequence += 1;
   return `${prefix}20240501${String(d.sequence).padStart(4, '0')}`;
+}
+
+/** Until when a join application waits for the captain. */
+const JOIN_EXPIRY = '2024-05-08 10:00:00';
+
+/** The number of the driver's application to the fleet that still waits for its captain, if any. */
+function pendingJoinApplication(d: Domain, teamNo: string, uuid: string): string | undefined {
+  if (teamNo === TEAM_NO) return d.joinApplications.find((a) => a.uuid === uuid && a.status === 0)?.applyNo;
+  return d.otherJoinApplications.find((a) => a.teamNo === teamNo && a.uuid === uuid)?.applyNo;
 }
 
 function fleetJson(f: Fleet): Record<string, unknown> {
@@ -581,6 +593,9 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
       const uuid = value(req, 'driver_uuid');
       if (!d.directory.some((x) => x.uuid === uuid)) return fail(NOT_FOUND_CODE, '司机不存在');
       if (d.memberships.get(uuid) === TEAM_NO) return fail(1000301, '该司机已在车队中');
+      // one pending invitation per fleet and driver: a repeat is answered with it
+      const pending = d.invitations.find((i) => i.teamNo === TEAM_NO && i.driverUuid === uuid && i.status === 0);
+      if (pending) return ok({ apply_no: pending.applyNo });
       const applyNo = nextNo(d, 'IV');
       d.invitations.push({ applyNo, teamNo: TEAM_NO, driverUuid: uuid, status: 0, createTime: NOW });
       return ok({ apply_no: applyNo });
@@ -669,12 +684,17 @@ export const fleetCaptainAccountRoutes: RouteDef[] = [
       if (!f) return fail(NOT_FOUND_CODE, '车队不存在');
       if (f.status !== undefined) return fail(1000304, f.status === 3 ? '车队已解散' : '车队已停用');
       if (d.memberships.has(s.userId)) return fail(1000303, '您已加入车队');
+      // one pending application per driver and fleet: a repeat is answered with it
+      const pending = pendingJoinApplication(d, f.teamNo, s.userId);
+      if (pending) return ok({ apply_no: pending, expire_time: JOIN_EXPIRY, apply_status: 0 });
       const applyNo = nextNo(d, 'JA');
       if (f.teamNo === TEAM_NO) {
         d.joinApplications.push({ applyNo, uuid: s.userId, name: null, phoneShort: `${s.phone.slice(0, 3)}****${s.phone.slice(-4)}`, status: 0, reason: null, handleReason: null, createTime: NOW, handleTime: null });
         ctx.pushWs('driver_apply_join_team', { apply_no: applyNo });
+      } else {
+        d.otherJoinApplications.push({ applyNo, teamNo: f.teamNo, uuid: s.userId });
       }
-      return ok({ apply_no: applyNo, expire_time: '2024-05-08 10:00:00', apply_status: 0 });
+      return ok({ apply_no: applyNo, expire_time: JOIN_EXPIRY, apply_status: 0 });
     }),
   },
   {

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import type { ScrollViewInstance } from 'react-native';
+import type { LayoutRectangle, ScrollViewInstance } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Text } from 'vorela_app_ui/src/text';
@@ -18,14 +18,27 @@ import type { FleetRosterRepository } from '../../dao/fleet_captain/roster/fleet
 import type { FleetDriver, FleetInviteLookup } from '../../model/fleet_captain/fleet_roster';
 import { FLEET_PLACEHOLDER, fleetMaskedPhone } from '../../utils/fleet_captain/fleet_plain_text';
 import { sp, w } from '../../utils/screen_util';
+import { SessionOutcomes } from '../../utils/session_outcomes';
 import { CustomButton } from '../../widgets/custom_button/custom_button';
 import { LineIcon } from 'vorela_app_ui/src/icons/line_icons';
+import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetIcon } from '../../widgets/fleet_captain/fleet_icon';
 import { FleetActionButton, FleetAvatar } from '../../widgets/fleet_captain/fleet_primitives';
 import { fleetInvitePayload } from './roster_texts';
 
 export const INVITE_CODE_MISSING = '车队长资料未返回邀请码';
+/** The row of a driver whose invitation, sent earlier in this session, got no answer. */
+export const INVITE_IN_DOUBT = '上次邀请结果未知，请向司机确认是否已收到';
+/** What the captain confirms before he invites that driver again. */
+export const INVITE_AGAIN_QUESTION = '上次邀请结果未知，请确认司机未收到后再邀请';
 const RED = '#E03B28';
+
+/**
+ * The phones this session invited without learning the outcome: the captain
+ * has no list of the invitations he sent, so a sheet opened again marks the
+ * driver and asks before it invites him again.
+ */
+const unknownInvitations = new SessionOutcomes();
 
 /** The captain's invite code from his profile; a profile without one fails with its own text. */
 export async function loadFleetInviteCode(profiles: FleetProfileRepository): Promise<string> {
@@ -45,7 +58,7 @@ export function lookupDrivers(lookup: FleetInviteLookup): readonly FleetDriver[]
   return lookup.match ? [lookup.match] : [];
 }
 
-function DriverCard({ driver, selected, onTap }: { driver: FleetDriver; selected: boolean; onTap: () => void }): React.JSX.Element {
+function DriverCard({ driver, selected, inDoubt, onTap }: { driver: FleetDriver; selected: boolean; inDoubt: boolean; onTap: () => void }): React.JSX.Element {
   const [border] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(border, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
@@ -65,6 +78,11 @@ function DriverCard({ driver, selected, onTap }: { driver: FleetDriver; selected
         <View style={{ flex: 1, marginLeft: w(10) }}>
           <Text style={styles.bold}>{driver.name.trim() !== '' ? driver.name : fleetMaskedPhone(driver.phone)}</Text>
           <Text style={styles.muted}>{line}</Text>
+          {inDoubt ? (
+            <Text style={[styles.muted, { color: RED }]} testID={`fleet-invite-driver-${driver.phone}.unknown`}>
+              {INVITE_IN_DOUBT}
+            </Text>
+          ) : null}
         </View>
         <Text style={styles.registered}>已注册</Text>
       </Animated.View>
@@ -86,6 +104,10 @@ export function FleetInviteSheet({
   const mounted = useRef(true);
   const scroll = useRef<ScrollViewInstance>(null);
   const fieldY = useRef(0);
+  const viewport = useRef(0);
+  /** A search's result has arrived and is not drawn yet: once drawn it is scrolled into view. */
+  const reveal = useRef(false);
+  const confirming = useRef(false);
   const [phone] = useState(() => new TextEditingController());
   const [inviteCode, setInviteCode] = useState<string | undefined>(undefined);
   const [codeLoading, setCodeLoading] = useState(false);
@@ -150,6 +172,7 @@ export function FleetInviteSheet({
     try {
       const found = await repository.lookup(typed);
       if (!mounted.current) return;
+      reveal.current = true;
       setLookup(found);
       setSelectedPhone(lookupDrivers(found)[0]?.phone);
     } catch (e) {
@@ -162,20 +185,38 @@ export function FleetInviteSheet({
     }
   };
 
+  /** The result's top in view, and as much of it as the body shows (the first card when it is longer). */
+  const showResult = (box: LayoutRectangle) => {
+    if (!reveal.current) return;
+    reveal.current = false;
+    const y = Math.max(0, Math.min(box.y, box.y + box.height - viewport.current));
+    scroll.current?.scrollTo({ y, animated: true });
+  };
+
   const send = async () => {
-    if (busy.current) return;
+    if (busy.current || confirming.current) return;
+    const to = selectedPhone ?? phone.text.trim();
+    if (unknownInvitations.has(to)) {
+      confirming.current = true;
+      const again = await FleetConfirmDialog.show('邀请结果未知', INVITE_AGAIN_QUESTION, '确认重新邀请');
+      confirming.current = false;
+      if (!again || !mounted.current || busy.current) return;
+    }
     setBusy(true);
     setSearchError(undefined);
     try {
-      await repository.invite(selectedPhone ?? phone.text.trim());
+      await repository.invite(to);
+      unknownInvitations.forget(to);
       if (!mounted.current) return;
       onClose();
       VqToast.show('邀请已发送');
     } catch (e) {
+      const unknown = e instanceof FleetRosterException && e.outcomeUnknown;
+      if (unknown) unknownInvitations.remember(to);
       if (!mounted.current) return;
-      if (e instanceof FleetRosterException && e.outcomeUnknown) {
+      if (unknown) {
         // the platform may hold the invitation and gives the captain no list of his to read: the sheet
-        // offers no second one, and says so once; a new sheet is a new invitation
+        // offers no second one, and says so once; a sheet opened again marks the driver and asks first
         onClose();
         VqToast.show(e.message);
         return;
@@ -211,7 +252,13 @@ export function FleetInviteSheet({
           <CloseIcon size={sp(18)} />
         </VqClickEvent>
       </View>
-      <ScrollView ref={scroll} style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: w(16) }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        style={{ flex: 1 }}
+        onLayout={(e) => (viewport.current = e.nativeEvent.layout.height)}
+        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: w(16) }}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[styles.codeCard, { borderRadius: w(12), padding: w(16) }]}>
           <Text style={styles.muted}>专属邀请码</Text>
           <Text style={styles.code} testID="fleet-invite-code">
@@ -249,24 +296,34 @@ export function FleetInviteSheet({
             {searchError}
           </Text>
         ) : null}
-        {lookup && drivers.length === 0 ? (
-          <View style={[styles.driverCard, { borderRadius: w(12), padding: w(12), marginTop: w(10) }]} testID="fleet-invite-missing">
-            <FleetIcon icon={LineIcon.invite} size={w(28)} />
-            <View style={{ marginLeft: w(10) }}>
-              <Text style={styles.bold}>未找到该手机号注册司机</Text>
-              <Text style={styles.muted}>请确认该号码已注册沃岚司机后再邀请</Text>
-            </View>
-          </View>
-        ) : null}
-        {drivers.map((d, i) => (
-          <DriverCard key={`${d.uuid}:${i}`} driver={d} selected={d.phone === selectedPhone} onTap={() => setSelectedPhone(d.phone)} />
-        ))}
-        {drivers.length > 0 ? (
-          <View style={{ marginTop: w(16) }}>
-            <CustomButton testID="fleet-invite-send" text="发送邀请" isActive color="#FFD84C" textStyle={styles.sendLabel} onTap={() => void send()} />
+        {lookup ? (
+          <View testID="fleet-invite-result" onLayout={(e) => showResult(e.nativeEvent.layout)}>
+            {drivers.length === 0 ? (
+              <View style={[styles.driverCard, { borderRadius: w(12), padding: w(12), marginTop: w(10) }]} testID="fleet-invite-missing">
+                <FleetIcon icon={LineIcon.invite} size={w(28)} />
+                <View style={{ marginLeft: w(10) }}>
+                  <Text style={styles.bold}>未找到该手机号注册司机</Text>
+                  <Text style={styles.muted}>请确认该号码已注册沃岚司机后再邀请</Text>
+                </View>
+              </View>
+            ) : null}
+            {drivers.map((d, i) => (
+              <DriverCard
+                key={`${d.uuid}:${i}`}
+                driver={d}
+                selected={d.phone === selectedPhone}
+                inDoubt={unknownInvitations.has(d.phone)}
+                onTap={() => setSelectedPhone(d.phone)}
+              />
+            ))}
           </View>
         ) : null}
       </ScrollView>
+      {drivers.length > 0 ? (
+        <View style={{ paddingHorizontal: w(16), paddingTop: w(8) }}>
+          <CustomButton testID="fleet-invite-send" text="发送邀请" isActive color="#FFD84C" textStyle={styles.sendLabel} onTap={() => void send()} />
+        </View>
+      ) : null}
       <View style={{ paddingHorizontal: w(16), paddingTop: w(8), paddingBottom: insets.bottom + w(8) }}>
         <CustomButton testID="fleet-invite-dismiss" text="关闭" isActive color="#FFFFFF" border={{ width: 1, color: '#DDDDDC' }} textStyle={styles.closeLabel} onTap={onClose} />
       </View>

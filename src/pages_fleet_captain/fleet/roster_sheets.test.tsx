@@ -1,5 +1,6 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TAP_THROTTLE_MS } from 'vorela_app_ui/src/widgets/vq_click_event';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import jsQR from 'jsqr';
@@ -12,7 +13,7 @@ import { fleetAccountDomain } from '../../../stub-platform/routes/fleet_captain_
 import { ApiFleetRosterRepository, FLEET_INVITE_UNKNOWN_TEXT } from '../../dao/fleet_captain/roster/fleet_roster_repository';
 import { FleetConfirmDialog } from '../../widgets/fleet_captain/fleet_dialogs';
 import { FleetDriverDetailSheet } from './driver_detail_sheet';
-import { FleetInviteSheet, inviteQrProps } from './invite_sheet';
+import { FleetInviteSheet, INVITE_AGAIN_QUESTION, INVITE_IN_DOUBT, inviteQrProps } from './invite_sheet';
 import { FleetRosterController } from './roster_controller';
 
 const session = withCaptainSession();
@@ -114,6 +115,43 @@ describe('FleetInviteSheet', () => {
     expect(toasts).toEqual([FLEET_INVITE_UNKNOWN_TEXT]);
     expect(fleetAccountDomain(session.stub.state).invitations.filter((i) => i.driverUuid === '20006')).toHaveLength(made);
     expect(session.stub.requests(`${T}/inviteDriver`)).toHaveLength(1);
+  });
+
+  it.each<[string, ChangeLoss]>([
+    ['cut short after the platform made it', LOSSES.cutShort],
+    ['a bare 502', LOSSES.bare502],
+  ])('an invitation whose answer was lost (%s): the sheet opened again marks the driver and invites him again only once the captain confirms', async (_name, loss) => {
+    const first = await render(<FleetInviteSheet repository={new ApiFleetRosterRepository()} onClose={jest.fn()} />);
+    await search('13800000055');
+    await screen.findByTestId('fleet-invite-driver-13800000055');
+    expect(screen.queryByTestId('fleet-invite-driver-13800000055.unknown')).toBeNull();
+    loseAnswer(session.stub, loss, `${T}/inviteDriver`);
+    await fireEvent.press(screen.getByTestId('fleet-invite-send'));
+    await waitFor(() => expect(toasts).toEqual([FLEET_INVITE_UNKNOWN_TEXT]));
+    await first.unmount();
+
+    const confirm = jest.spyOn(FleetConfirmDialog, 'show').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const onClose = jest.fn();
+    await render(<FleetInviteSheet repository={new ApiFleetRosterRepository()} onClose={onClose} />);
+    await search('13800000055');
+    expect(await screen.findByTestId('fleet-invite-driver-13800000055.unknown')).toHaveTextContent(INVITE_IN_DOUBT);
+    await fireEvent.press(screen.getByTestId('fleet-invite-send'));
+    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    expect(session.stub.requests(`${T}/inviteDriver`)).toHaveLength(1);
+    // the button takes one tap in the kit's window
+    await act(() => new Promise((r) => setTimeout(r, TAP_THROTTLE_MS + 100)));
+    await fireEvent.press(screen.getByTestId('fleet-invite-send'));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(confirm.mock.calls.map((c) => c[1])).toEqual([INVITE_AGAIN_QUESTION, INVITE_AGAIN_QUESTION]);
+    expect(toasts).toEqual([FLEET_INVITE_UNKNOWN_TEXT, '邀请已发送']);
+    expect(session.stub.requests(`${T}/inviteDriver`)).toHaveLength(2);
+    expect(fleetAccountDomain(session.stub.state).invitations.filter((i) => i.driverUuid === '20006')).toHaveLength(1);
+
+    // answered: the next sheet marks nobody
+    await render(<FleetInviteSheet repository={new ApiFleetRosterRepository()} onClose={jest.fn()} />);
+    await search('13800000055');
+    await screen.findByTestId('fleet-invite-driver-13800000055');
+    expect(screen.queryByTestId('fleet-invite-driver-13800000055.unknown')).toBeNull();
   });
 
   it('nobody found: the not-found card and no invitation button', async () => {

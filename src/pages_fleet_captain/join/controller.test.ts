@@ -1,4 +1,7 @@
+import { fleetAccountDomain } from '../../../stub-platform/routes/fleet_captain_account.ts';
 import { fail, ok } from '../../../stub-platform/server.ts';
+import { LOSSES, loseAnswer } from '../../../test/change_losses';
+import type { ChangeLoss } from '../../../test/change_losses';
 import { withStubSession } from '../../../test/stub_session';
 import { signInDriver } from '../../dao/fleet_captain/__tests__/fleet_account_test_support';
 import { ApiFleetJoinRepository } from '../../dao/fleet_captain/join/fleet_join_repository';
@@ -106,6 +109,55 @@ describe('FleetJoinController apply', () => {
     await c.apply(c.results[0]);
     expect(c).toMatchObject({ message: '您已加入车队', appliedFleet: null, loading: false });
     expect(c.results).toHaveLength(1);
+  });
+});
+
+describe('an application whose outcome is unknown, remembered for the session', () => {
+  /** The join page opened anew: WL9001 looked up. */
+  async function openedAgain(): Promise<FleetJoinController> {
+    const c = new FleetJoinController(new ApiFleetJoinRepository());
+    c.updateInput('WL9001');
+    await c.lookup();
+    return c;
+  }
+  const filedBy10005 = () => fleetAccountDomain(session.stub.state).joinApplications.filter((a) => a.uuid === '10005');
+
+  it.each<[string, ChangeLoss]>([
+    ['cut short after the platform filed it', LOSSES.cutShort],
+    ['a bare 502 before it did', LOSSES.bare502],
+  ])('%s: the page opened again marks the fleet; the application sent after the confirmation leaves one on the platform', async (_name, loss) => {
+    const first = await openedAgain();
+    expect(first.appliedUnknown(first.results[0])).toBe(false);
+    loseAnswer(session.stub, loss, APPLY);
+    await first.apply(first.results[0]);
+    expect(first.applyUnknown).toBe(true);
+    first.dispose();
+
+    const again = await openedAgain();
+    expect(again.appliedUnknown(again.results[0])).toBe(true);
+    await again.apply(again.results[0]);
+    expect(again).toMatchObject({ applyUnknown: false, message: null });
+    expect(filedBy10005().map((a) => a.applyNo)).toEqual([again.application?.applyNo]);
+    // answered: the outcome is known again
+    expect((await openedAgain()).appliedUnknown(again.results[0])).toBe(false);
+  });
+
+  it('another session knows nothing of it; a refusal or another fleet is not marked', async () => {
+    const c = await openedAgain();
+    loseAnswer(session.stub, LOSSES.cutShort, APPLY);
+    await c.apply(c.results[0]);
+    const other = new FleetJoinController(new ApiFleetJoinRepository());
+    other.updateInput('WL9002');
+    await other.lookup();
+    expect(other.appliedUnknown(other.results[0])).toBe(false);
+    expect((await openedAgain()).appliedUnknown(c.results[0])).toBe(true);
+
+    await signInDriver(session.stub, '20006', '13800000055');
+    const next = await openedAgain();
+    expect(next.appliedUnknown(next.results[0])).toBe(false);
+    session.stub.script(APPLY, fail(1000303, '您已加入车队'), 1);
+    await next.apply(next.results[0]);
+    expect((await openedAgain()).appliedUnknown(next.results[0])).toBe(false);
   });
 });
 

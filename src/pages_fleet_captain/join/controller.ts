@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { FleetJoinException } from '../../dao/fleet_captain/join/fleet_join_repository';
 import type { FleetJoinRepository } from '../../dao/fleet_captain/join/fleet_join_repository';
 import type { FleetJoinApplication, PersonalFleet } from '../../model/fleet_captain/fleet_join';
+import { SessionOutcomes } from '../../utils/session_outcomes';
 
 export const INVITE_CODE_MODE = 0;
 export const SEARCH_MODE = 1;
@@ -11,6 +12,9 @@ export const JOIN_CODE_INVALID = '请输入6–8位字母或数字邀请码';
 export const JOIN_SEARCH_EMPTY = '请输入车队名称、编号或车队长姓名';
 export const JOIN_LOOKUP_FAILED = '查询失败，请稍后重试';
 export const JOIN_APPLY_FAILED = '申请未完成，请稍后重试';
+
+/** The fleets (by team number) this session applied to without learning the outcome. */
+const unknownApplications = new SessionOutcomes();
 
 const messageOf = (e: unknown, fallback: string) => (e instanceof FleetJoinException ? e.message : fallback);
 
@@ -33,7 +37,8 @@ export class FleetJoinController {
   /**
    * The application to `appliedFleet` went out and got no answer: the
    * platform may hold it and the driver has no list of his applications to
-   * read, so the page offers no second one (a new visit of the page may).
+   * read, so the page offers no second one. The session remembers it: a new
+   * visit of the page marks that fleet and asks before applying again.
    */
   applyUnknown = false;
   private requestCounter = 0;
@@ -118,6 +123,7 @@ export class FleetJoinController {
     });
     try {
       const application = await this.repository.apply(fleet);
+      unknownApplications.forget(fleet.teamNo);
       if (!this.disposed) {
         runInAction(() => {
           this.appliedFleet = fleet;
@@ -127,6 +133,7 @@ export class FleetJoinController {
     } catch (e) {
       const message = messageOf(e, JOIN_APPLY_FAILED);
       const unknown = e instanceof FleetJoinException && e.outcomeUnknown;
+      if (unknown) unknownApplications.remember(fleet.teamNo);
       if (!this.disposed) {
         runInAction(() => {
           if (unknown) {
@@ -139,6 +146,15 @@ export class FleetJoinController {
       }
     }
     if (!this.disposed) runInAction(() => (this.loading = false));
+  }
+
+  /**
+   * Whether an application to `fleet` sent earlier in this session got no
+   * answer: the platform may hold it, so a new one is sent only once the
+   * driver has confirmed that the captain has none.
+   */
+  appliedUnknown(fleet: PersonalFleet): boolean {
+    return unknownApplications.has(fleet.teamNo);
   }
 
   dispose(): void {

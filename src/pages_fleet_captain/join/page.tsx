@@ -93,6 +93,11 @@ const FleetCard = observer(function FleetCard({ fleet, c, onApply }: { fleet: Pe
           <Text style={styles.bold}>{`${fleet.memberCount} 位司机`}</Text>
         </View>
       </View>
+      {c.appliedUnknown(fleet) ? (
+        <Text style={[styles.muted, styles.unknown, { marginBottom: w(10) }]} testID={`fleet-apply-unknown-${fleet.teamNo}`}>
+          {`上次${FLEET_JOIN_APPLY_UNKNOWN_TEXT}`}
+        </Text>
+      ) : null}
       <CustomButton
         testID={`fleet-apply-${fleet.teamNo}`}
         text={fleetApplyLabel(fleet, c.loading)}
@@ -195,7 +200,7 @@ export const FleetJoinPage = observer(function FleetJoinPage({ inputs, route }: 
     }
     if (c.loading || c.appliedFleet !== null || confirming.current) return;
     confirming.current = true;
-    const yes = await showFleetJoinConfirmation(fleet);
+    const yes = await showFleetJoinConfirmation(fleet, c.appliedUnknown(fleet));
     confirming.current = false;
     if (mounted.current && yes === true) await c.apply(fleet);
   };
@@ -358,6 +363,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexWrap: 'wrap' },
   between: { justifyContent: 'space-between' },
+  unknown: { color: '#E03B28' },
   title: { fontSize: sp(20), fontWeight: '700', color: '#282829' },
   bold: { fontSize: sp(15), fontWeight: '700', color: '#282829' },
   muted: { fontSize: sp(13), color: '#6E6E70' },
