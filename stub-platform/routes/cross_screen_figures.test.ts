@@ -17,7 +17,7 @@ import { openCaptainSession } from './fleet_captain_account.ts';
 import { FEE_DUE_ORDER_NO } from './fleet_captain_home_scene.ts';
 import { advanceCaptainOrder } from './fleet_captain_order_detail.ts';
 import { SEED_PAY_PASSWORD } from './pay_password.ts';
-import { timeText } from './clock.ts';
+import { laterText, timeText } from './clock.ts';
 import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
 let stub: Stub;
@@ -1017,5 +1017,68 @@ describe('the driver 张三 seen from both sides', () => {
       expect([row.user_invite_no, detail.user_remark === detail.user_name]).toEqual([row.user_invite_no, false]);
     }
     expect(names.size).toBe(rows.length);
+  });
+});
+
+describe('one record behind the task page, the bill and the fleet', () => {
+  const T = '/driver/mobile/driver/task';
+
+  it('one sum due: the task page\'s 客户待支付 is what the bill lists as waiting, before and after extra fees are added and deleted', async () => {
+    const task = 'T202405010003';
+    const due = async () => [(await call(`${T}/driverTaskV2/taskDetail`, { task_no: task }, DRIVER_TOKEN)).bill_info.waiting_pay, (await call(`${T}/driverTaskV2/taskFeeDetail`, { task_no: task }, DRIVER_TOKEN)).waiting_pay];
+    expect(await due()).toEqual([0, 0]);
+    await call(`${T}/driverTaskBill/addOtherFee`, { task_no: task, other_fee: JSON.stringify([{ fee_type: 'carry_fee', fee_amount: 2000 }, { fee_type: 'wait_fee', fee_amount: 1050 }]) }, DRIVER_TOKEN);
+    expect(await due()).toEqual([3050, 3050]);
+    for (const row of (await call(`${T}/driverTaskV2/taskFeeDetail`, { task_no: task }, DRIVER_TOKEN)).waiting_pay_list as Json[]) {
+      await call(`${T}/driverTaskBill/taskCloseFee`, { task_no: task, bill_no: row.bill_no }, DRIVER_TOKEN);
+    }
+    expect(await due()).toEqual([0, 0]);
+  });
+
+  it('one deposit story: a paid task the driver cancels says its deposit is returned on the cancellation, not on a completion', async () => {
+    const task = 'T202405010002';
+    const words = async () => (await call(`${T}/driverTaskV2/taskDetail`, { task_no: task }, DRIVER_TOKEN)).bill_info.driver_margin_msg as string;
+    expect(await words()).toBe('订金将在完成订单后退还');
+    await call(`${O}/task/driverCancelOrder`, { task_no: task, cancel_reason_id: 51 }, DRIVER_TOKEN);
+    expect([(await words()).includes('取消'), (await words()).includes('完成')]).toEqual([true, false]);
+  });
+
+  it('one road: the status card\'s lines follow the task site by site, and each site starts when its arrival is confirmed, now, and not before', async () => {
+    const task = 'T202405010002';
+    const sites = ['T202405010002-100-1', 'T202405010002-300-2'];
+    const start = timeText(new Date());
+    const status = async () => {
+      const s = await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: task }, DRIVER_TOKEN);
+      return `${s.title} / ${s.sub_title}`;
+    };
+    const siteTimes = async () => Promise.all(sites.map(async (no) => {
+      const s = await call(`${T}/driverTask/getDriverSiteActionCard`, { order_site_no: no }, DRIVER_TOKEN);
+      return [s.start_time, s.finish_time] as string[];
+    }));
+    const seen = [await status()];
+    await call(`${T}/driverTask/startTask`, { task_no: task }, DRIVER_TOKEN);
+    seen.push(await status());
+    expect(await siteTimes()).toEqual([['', ''], ['', '']]);
+    for (const no of sites) {
+      const cards = (await call(`${T}/driverTask/getDriverSiteActionCard`, { order_site_no: no }, DRIVER_TOKEN)).action_card_list as Json[];
+      for (const c of cards) await call(`${T}/driverTask/saveCard`, { id: c.id }, DRIVER_TOKEN);
+      // the next site is not reached yet: no time of its own
+      if (no === sites[0]) expect((await siteTimes())[1]).toEqual(['', '']);
+      seen.push(await status());
+    }
+    expect(seen).toEqual(['待开始 / 请按时到达装货地', '运输中 / 请前往装货地装货', '运输中 / 请前往卸货地卸货', '待确认账单 / 请核对费用并确认账单']);
+    // stamps of one second follow each other a second apart: within a minute of now
+    const end = laterText(timeText(new Date()), 1);
+    const times = (await siteTimes()).flat();
+    const started = (await call(`${T}/driverTaskV2/taskDetail`, { task_no: task }, DRIVER_TOKEN)).other_info.start_time as string;
+    expect([started, ...times].map((t) => start <= t && t <= end)).toEqual([true, true, true, true, true]);
+    expect(ascending([started, ...times])).toBe(true);
+  });
+
+  it('one name per person: driver 13800000005 is named in the captain\'s invite search as on his own 我的', async () => {
+    const { json: login } = await post('/account/common/login', { phone_number: '13800000005', type: 'password', password: '123456' });
+    const own = (await call('/driver/mobile/driver/info/driverInfo', {}, login.data.token)).user_name;
+    const found = (await call('/driver/mobile/captain/team/searchDriverList', { keyword: '13800000005', page: 1, per_page: 20 }, openCaptainSession(stub.state))).list as Json[];
+    expect(found.map((r) => [r.phone_number, r.full_name])).toEqual([['13800000005', own]]);
   });
 });

@@ -258,6 +258,9 @@ function profile(uuid: number, phone: string, name: string): Record<string, unkn
   };
 }
 
+/** Driver 10005's name: his own 我的 and the captain's invite search name him alike. */
+export const ZHAO_LIU_NAME = '赵六';
+
 /** Fresh per-driver data, by account id. */
 export function seedWallets(): Map<string, SeedWallet> {
   const wallets = new Map<string, SeedWallet>();
@@ -290,7 +293,7 @@ export function seedWallets(): Map<string, SeedWallet> {
   wallets.set('10005', {
     // information under a check, the ID card under review, and an online customer service
     profile: {
-      ...profile(10005, '13800000005', '赵六'),
+      ...profile(10005, '13800000005', ZHAO_LIU_NAME),
       info_abnormal_state: 500,
       id_card_status: 100,
       driver_online_customer_service: stubPage('kefu'),

@@ -76,6 +76,8 @@ export type SeedTask = {
   /** Whose order it is, when not the seeded tasks' shipper (an invitation's sender), and what he asks of the driver (客户备注) when not the seed's. */
   shipper?: OrderShipper;
   remark?: string;
+  /** When the driver started the task (the detail's 开始时间); the seed's time for a task seeded under way. */
+  started_at?: string;
 };
 
 /** The receipt and payee blocks the detail tab shows, and changes to the bill and cargo blocks. */
@@ -231,7 +233,7 @@ export function seedTasks(): Map<string, SeedTask> {
       is_handle_action_card: 1,
       detail: {
         receipt_info: { receipt_contact_name: '赵经理', receipt_contact_phone: '13900000021', receipt_contact_address: '广东省深圳市南山区科技园南区1栋101', receipt_express_name: '', receipt_express_number: '' },
-        bill_info: { waiting_pay: 3050, can_withdraw_time: '2024-05-09 00:00' },
+        bill_info: { can_withdraw_time: '2024-05-09 00:00' },
         cargo_info: { cargo_loss_enable: 1, cargo_loss_normal_qty: 2, cargo_loss_normal_unit_amount: 100, actual_loading_qty: 2.5, actual_unload_qty: 2.4 },
       },
     }),
