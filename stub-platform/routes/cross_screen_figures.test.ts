@@ -17,6 +17,7 @@ import { openCaptainSession } from './fleet_captain_account.ts';
 import { FEE_DUE_ORDER_NO } from './fleet_captain_home_scene.ts';
 import { advanceCaptainOrder } from './fleet_captain_order_detail.ts';
 import { SEED_PAY_PASSWORD } from './pay_password.ts';
+import { shipperAcceptsInviteOffer } from './return_trip_invite.ts';
 import { laterText, timeText } from './clock.ts';
 import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
 
@@ -238,6 +239,21 @@ describe('the return-trip zone', () => {
     expect(before).toMatchObject({ trip: 3, zone: 3, rows: 3 });
     await call(`${R}/refuseTripMatchInvite`, { user_invite_no: before.open }, DRIVER_TOKEN);
     expect(await counts()).toMatchObject({ trip: 2, zone: 2, rows: 2 });
+  });
+
+  it.each([
+    ['立即接单 with the shipper silent books his standing price', false, 150000],
+    ['the shipper\'s acceptance makes it the price', true, 180000],
+  ])('one price per invitation: after the driver\'s ¥1800 counter-offer, %s, in the bill and the task', async (_name, accepted, price) => {
+    const no = 'UIX0';
+    expect((await call(`${R}/tripMatchUserInviteDetail`, { user_invite_no: no }, DRIVER_TOKEN)).price).toBe(150000);
+    await call(`${R}/tripMatchInviteOfferPrice`, { user_invite_no: no, price: 180000 }, DRIVER_TOKEN);
+    if (accepted) shipperAcceptsInviteOffer(stub.state, '10001', no);
+    else await call(`${R}/tripMatchInviteAcceptPrice`, { user_invite_no: no }, DRIVER_TOKEN);
+    const bill = await call(`${R}/tripMatchInviteDriverBill`, { user_invite_no: no }, DRIVER_TOKEN);
+    const taskNo = await payInvitation(no);
+    const task = await call(`${D}/driverTaskV2/taskDetail`, { task_no: taskNo }, DRIVER_TOKEN);
+    expect([bill.transaction_price, task.bill_info.total_fee]).toEqual([price, price]);
   });
 });
 
@@ -1073,6 +1089,19 @@ describe('one record behind the task page, the bill and the fleet', () => {
     const started = (await call(`${T}/driverTaskV2/taskDetail`, { task_no: task }, DRIVER_TOKEN)).other_info.start_time as string;
     expect([started, ...times].map((t) => start <= t && t <= end)).toEqual([true, true, true, true, true]);
     expect(ascending([started, ...times])).toBe(true);
+  });
+
+  it('one truck in use: 我的 names the vehicle the list marks in use, before and after 使用该辆车', async () => {
+    const inUse = async () => {
+      const rows = (await call('/driver/mobile/driver/info/vehicleList', {}, DRIVER_TOKEN)) as unknown as Json[];
+      const used = rows.find((r) => r.vehicle_active === 100);
+      return [(await call('/driver/mobile/driver/info/driverInfo', {}, DRIVER_TOKEN)).driver_car_info, `${used?.plate_number_full} | ${used?.vehicle_license_length}米 ${used?.vehicle_license_vehicle_type}`];
+    };
+    const [before, listed] = await inUse();
+    expect(before).toBe(listed);
+    await call('/driver/mobile/driver/info/usingVehicles', { vehicle_info_code: 'VI0002' }, DRIVER_TOKEN);
+    const [after, listedAfter] = await inUse();
+    expect([after, after.startsWith('粤B67890 ')]).toEqual([listedAfter, true]);
   });
 
   it('one name per person: driver 13800000005 is named in the captain\'s invite search as on his own 我的', async () => {

@@ -2,7 +2,6 @@
 // only: every value here is made up. Money is integer fen.
 import { stubPage, stubPicture } from '../pictures.ts';
 import { SEED_PENDING_FREIGHT } from '../routes/pending_freight.ts';
-import { ZHANG_SAN_PLATE } from './identity.ts';
 
 /** How a seeded phone number logs in. */
 export type LoginState =
@@ -22,6 +21,8 @@ export type SeedAccount = {
   state: LoginState;
   isInitialPassword: boolean;
   applicationNo?: string;
+  /** A certified driver who has no vehicle yet: his vehicle list starts empty. */
+  noVehicles?: true;
 };
 
 export type SeedBill = {
@@ -88,7 +89,7 @@ export const SEED_ACCOUNTS: SeedAccount[] = [
   { uuid: '10004', phone: '13800000004', password: 'Driver123', state: 'not_certified', isInitialPassword: false, applicationNo: 'AP202405010004' },
   { uuid: '10005', phone: '13800000005', password: '123456', state: 'driver', isInitialPassword: true },
   // a driver who has certified nothing yet: no documents, no vehicle
-  { uuid: '10006', phone: '13800000006', password: 'Driver123', state: 'driver', isInitialPassword: false },
+  { uuid: '10006', phone: '13800000006', password: 'Driver123', state: 'driver', isInitialPassword: false, noVehicles: true },
 ];
 
 export const SEED_BANKS = [
@@ -228,8 +229,7 @@ function activity(): SeedWallet['activity'] {
 
 function profile(uuid: number, phone: string, name: string): Record<string, unknown> {
   return {
-    // the vehicle in use of the vehicle list (routes/vehicle_certification.ts)
-    driver_car_info: `${ZHANG_SAN_PLATE} | 12.5米 牵引车`,
+    // driver_car_info is not kept here: the profile answer names the vehicle in use of the vehicle list (routes/vehicle_certification.ts)
     uuid,
     user_name: name,
     identify_province_name: '广东省',
@@ -276,7 +276,6 @@ export function seedWallets(): Map<string, SeedWallet> {
   wallets.set('10006', {
     profile: {
       ...profile(10006, '13800000006', ''),
-      driver_car_info: '',
       emergency_contact_number: '',
       emergency_contacts: '',
       driver_license_type: '',
