@@ -124,13 +124,17 @@ function depositPaid(d: TaskDomain, taskNo: string): boolean {
   return [...d.payments.values()].some((p) => p.paid && p.task_no === taskNo);
 }
 
-/** The hall's rows: its tasks still open (300–399) and not taken by a captain, built from the task records. */
-export function hallRows(state: StubState): Record<string, unknown>[] {
+/** The hall's tasks: those still open (300–399) and not taken by a captain, in the hall's order. */
+export function hallTasks(state: StubState): SeedTask[] {
   const d = domain({ state });
   return d.hall
     .map((no) => d.tasks.get(no))
-    .filter((t): t is SeedTask => t !== undefined && t.task_status >= 300 && t.task_status <= 399 && !d.takenByCaptain.has(t.task_no))
-    .map(hallRowOf);
+    .filter((t): t is SeedTask => t !== undefined && t.task_status >= 300 && t.task_status <= 399 && !d.takenByCaptain.has(t.task_no));
+}
+
+/** The hall's rows, built from its task records. */
+export function hallRows(state: StubState): Record<string, unknown>[] {
+  return hallTasks(state).map(hallRowOf);
 }
 
 /** The tasks of these numbers held now, in their order, read at once. */

@@ -350,13 +350,23 @@ export function zoneOrderSites(i: number, lane: ReturnLane = SEED_RETURN_LANE): 
 /** How many shipper orders the return-trip zone scores against the driver's trip. */
 export const RETURN_TRIP_MATCH_COUNT = 23;
 
+/** Days from today on which the zone's orders load, in turn: today, tomorrow, the day after and in five days. */
+const RETURN_TRIP_LOAD_DAYS = [0, 1, 2, 5];
+
+/** The day `days` after `from`, as the platform writes a date ("YYYY-MM-DD", local time). */
+function dayText(from: Date, days: number): string {
+  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 /**
  * The shipper orders of the return-trip zone's cards (RT1000 on): fixed-price
  * open orders on the return lane, the even ones of steel, the odd ones of
- * general goods; the card, the booking detail, the grab and the deposit all
- * read these records.
+ * general goods, loading at 09:00 on the days of `RETURN_TRIP_LOAD_DAYS` in
+ * turn from `today` (a return trip is for the days ahead); the card, the
+ * booking detail, the grab and the deposit all read these records.
  */
-export function seedReturnTripTasks(count = RETURN_TRIP_MATCH_COUNT): SeedTask[] {
+export function seedReturnTripTasks(count = RETURN_TRIP_MATCH_COUNT, today = new Date()): SeedTask[] {
   return Array.from({ length: count }, (_, i) => {
     const no = `RT${1000 + i}`;
     return task(no, {
@@ -365,7 +375,7 @@ export function seedReturnTripTasks(count = RETURN_TRIP_MATCH_COUNT): SeedTask[]
       is_current_driver: 0,
       title: '等待接单',
       create_time: '2024-05-01 10:00:00',
-      use_car_time: '2024-05-03 09:00:00',
+      use_car_time: `${dayText(today, RETURN_TRIP_LOAD_DAYS[i % RETURN_TRIP_LOAD_DAYS.length])} 09:00:00`,
       task_amount: 120000 + i * 1000,
       sites: zoneOrderSites(i),
       vehicle_name: '4.2米厢式货车',
