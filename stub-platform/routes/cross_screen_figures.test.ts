@@ -20,6 +20,7 @@ import { SEED_PAY_PASSWORD } from './pay_password.ts';
 import { shipperAcceptsInviteOffer } from './return_trip_invite.ts';
 import { laterText, timeText } from './clock.ts';
 import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
+import { IM_MESSAGES } from '../seed/im.ts';
 
 let stub: Stub;
 beforeAll(async () => {
@@ -1102,6 +1103,36 @@ describe('one record behind the task page, the bill and the fleet', () => {
     await call('/driver/mobile/driver/info/usingVehicles', { vehicle_info_code: 'VI0002' }, DRIVER_TOKEN);
     const [after, listedAfter] = await inUse();
     expect([after, after.startsWith('粤B67890 ')]).toEqual([listedAfter, true]);
+  });
+
+  it('seeded links lead somewhere: each chat\'s order card and related order, and each notice that jumps, open a task the driver holds of that partner, or a page the stub serves', async () => {
+    const opens = async (taskNo: string) => (await post(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: taskNo }, DRIVER_TOKEN)).json;
+    const partners = [...new Set(IM_MESSAGES.map((m) => (m.from === '10001' ? m.to : m.from)).filter((u) => /^\d+$/.test(u)))];
+    const leads: [string, string, string | null][] = [];
+    for (const m of IM_MESSAGES.filter((x) => x.doc.message_type === 'order')) leads.push([`card ${m.doc.order_no}`, m.doc.task_no as string, m.to]);
+    for (const partner of partners) {
+      const related = (await call('/driver/mobile/driver/task/driverTask/relevanceOrder', { from_uuid: '10001', to_uuid: partner }, DRIVER_TOKEN)).order_list as Json[];
+      for (const o of related) leads.push([`${partner}'s ${o.order_no}`, o.task_no, partner]);
+    }
+    for (const m of IM_MESSAGES.filter((x) => x.doc.message_type === 'system')) leads.push(['system message', new URL(String(m.doc.app_url), stub.url).searchParams.get('taskNo') ?? '', null]);
+    const notices = (await call('/driver/mobile/driver/inbox/getUuidMessageList', { category: 'service_notice', page: 1, per_page: 20 }, DRIVER_TOKEN)).list as Json[];
+    for (const n of notices.filter((x) => x.jump_data)) {
+      const jump = n.jump_data;
+      // "data" without a whole-number tab index opens nothing
+      expect([n.title, jump.data === undefined || Number.isInteger(jump.data.index)]).toEqual([n.title, true]);
+      if (jump.jump_type === 200) {
+        const taskNo = new URL(jump.jump_url, stub.url).searchParams.get('taskNo') ?? '';
+        expect([n.title, n.content.includes(taskNo)]).toEqual([n.title, true]);
+        leads.push([`notice ${n.title}`, taskNo, null]);
+      }
+      if (jump.jump_type === 300) expect([n.title, (await http(jump.jump_url)).status]).toEqual([n.title, 200]);
+    }
+    expect(leads.length).toBeGreaterThan(4);
+    for (const [what, taskNo, partner] of leads) {
+      const status = await opens(taskNo);
+      expect([what, status.code, status.data?.is_current_driver]).toEqual([what, 0, 1]);
+      if (partner) expect([what, (await call(`${D}/driverTaskV2/taskDetail`, { task_no: taskNo }, DRIVER_TOKEN)).contact_info.contact_uuid]).toEqual([what, partner]);
+    }
   });
 
   it('one name per person: driver 13800000005 is named in the captain\'s invite search as on his own 我的', async () => {
