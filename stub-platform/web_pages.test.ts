@@ -67,4 +67,8 @@ it('each site and seeded page says its own words under its title, and the privac
   for (const title of ['第三方共享清单', '个人信息收集清单']) {
     expect([title, entries(title).length >= 5, entries(title).every((e) => /用于|收集|读取/.test(e))]).toEqual([title, true, true]);
   }
+  // every third-party service the app calls has its entry in the shared list
+  const shared = entries('第三方共享清单').map((e) => e.slice(0, e.indexOf('：')));
+  const services = ['地图与定位', '微信支付', '支付宝', '即时通讯', '人脸识别', '语音识别', '消息推送', '网络货运', '滑块验证码', '云日志'];
+  expect(services.filter((name) => !shared.some((e) => e.includes(name)))).toEqual([]);
 });

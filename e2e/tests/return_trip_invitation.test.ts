@@ -128,12 +128,12 @@ test('invitation: decline one, negotiate, accept and pay the deposit of another,
     // the new task started with a finger
     await fingerStart(page, stub, taskNo, 'return_trip_invitation_5_finger_start');
 
-    // the task is the invitation's: its route, the agreed 1800 yuan and the paid deposit of 200
-    // (the started task shows its first site: back to 任务详情)
+    // the task is the invitation's: its route, the shipper's 1500 yuan (立即接单 took his price; he never
+    // answered the 1800 offer) and the paid deposit of 200 (the started task shows its first site: back to 任务详情)
     await tap(page.getByTestId('site_tab_bar.badge.0'));
     await raiseSheet(page);
     const tab = page.getByTestId('detail_view');
-    await tab.getByTestId('fee_info_card.total').getByText('¥1800').waitFor({ timeout: 15_000 });
+    await tab.getByTestId('fee_info_card.total').getByText('¥1500').waitFor({ timeout: 15_000 });
     await tab.getByTestId('fee_info_card').getByText('¥200(退还)').waitFor();
     await tab.getByTestId('deposit_info_card.message').getByText('订金将在完成订单后退还').waitFor();
     // the line under the 订金 title starts where the title starts

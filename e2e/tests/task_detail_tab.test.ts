@@ -25,6 +25,11 @@ test('detail tab: the cards, binding the payee, the receipt mailing data, the re
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit' }, async ({ page, stub, pageErrors }) => {
     await signIn(page, DRIVER_PHONE);
     setPayeeAgent(stub.state, 'approved');
+    // two extra fees on the bill, which the customer still owes: ¥20 and ¥10.5
+    taskOf(stub.state, BILL_STAGE)!.other_fee = [
+      { fee_type: 'carry_fee', fee_amount: 2000, bill_no: 'B-OTHER-E1' },
+      { fee_type: 'wait_fee', fee_amount: 1050, bill_no: 'B-OTHER-E2' },
+    ];
 
     // the bill-stage task, card by card
     await openTask(page, stub, BILL_STAGE);

@@ -17,8 +17,10 @@ import { openCaptainSession } from './fleet_captain_account.ts';
 import { FEE_DUE_ORDER_NO } from './fleet_captain_home_scene.ts';
 import { advanceCaptainOrder } from './fleet_captain_order_detail.ts';
 import { SEED_PAY_PASSWORD } from './pay_password.ts';
-import { timeText } from './clock.ts';
+import { shipperAcceptsInviteOffer } from './return_trip_invite.ts';
+import { laterText, timeText } from './clock.ts';
 import { ZHANG_SAN_PLATE } from '../seed/identity.ts';
+import { IM_MESSAGES } from '../seed/im.ts';
 
 let stub: Stub;
 beforeAll(async () => {
@@ -238,6 +240,21 @@ describe('the return-trip zone', () => {
     expect(before).toMatchObject({ trip: 3, zone: 3, rows: 3 });
     await call(`${R}/refuseTripMatchInvite`, { user_invite_no: before.open }, DRIVER_TOKEN);
     expect(await counts()).toMatchObject({ trip: 2, zone: 2, rows: 2 });
+  });
+
+  it.each([
+    ['立即接单 with the shipper silent books his standing price', false, 150000],
+    ['the shipper\'s acceptance makes it the price', true, 180000],
+  ])('one price per invitation: after the driver\'s ¥1800 counter-offer, %s, in the bill and the task', async (_name, accepted, price) => {
+    const no = 'UIX0';
+    expect((await call(`${R}/tripMatchUserInviteDetail`, { user_invite_no: no }, DRIVER_TOKEN)).price).toBe(150000);
+    await call(`${R}/tripMatchInviteOfferPrice`, { user_invite_no: no, price: 180000 }, DRIVER_TOKEN);
+    if (accepted) shipperAcceptsInviteOffer(stub.state, '10001', no);
+    else await call(`${R}/tripMatchInviteAcceptPrice`, { user_invite_no: no }, DRIVER_TOKEN);
+    const bill = await call(`${R}/tripMatchInviteDriverBill`, { user_invite_no: no }, DRIVER_TOKEN);
+    const taskNo = await payInvitation(no);
+    const task = await call(`${D}/driverTaskV2/taskDetail`, { task_no: taskNo }, DRIVER_TOKEN);
+    expect([bill.transaction_price, task.bill_info.total_fee]).toEqual([price, price]);
   });
 });
 
@@ -1017,5 +1034,111 @@ describe('the driver 张三 seen from both sides', () => {
       expect([row.user_invite_no, detail.user_remark === detail.user_name]).toEqual([row.user_invite_no, false]);
     }
     expect(names.size).toBe(rows.length);
+  });
+});
+
+describe('one record behind the task page, the bill and the fleet', () => {
+  const T = '/driver/mobile/driver/task';
+
+  it('one sum due: the task page\'s 客户待支付 is what the bill lists as waiting, before and after extra fees are added and deleted', async () => {
+    const task = 'T202405010003';
+    const due = async () => [(await call(`${T}/driverTaskV2/taskDetail`, { task_no: task }, DRIVER_TOKEN)).bill_info.waiting_pay, (await call(`${T}/driverTaskV2/taskFeeDetail`, { task_no: task }, DRIVER_TOKEN)).waiting_pay];
+    expect(await due()).toEqual([0, 0]);
+    await call(`${T}/driverTaskBill/addOtherFee`, { task_no: task, other_fee: JSON.stringify([{ fee_type: 'carry_fee', fee_amount: 2000 }, { fee_type: 'wait_fee', fee_amount: 1050 }]) }, DRIVER_TOKEN);
+    expect(await due()).toEqual([3050, 3050]);
+    for (const row of (await call(`${T}/driverTaskV2/taskFeeDetail`, { task_no: task }, DRIVER_TOKEN)).waiting_pay_list as Json[]) {
+      await call(`${T}/driverTaskBill/taskCloseFee`, { task_no: task, bill_no: row.bill_no }, DRIVER_TOKEN);
+    }
+    expect(await due()).toEqual([0, 0]);
+  });
+
+  it('one deposit story: a paid task the driver cancels says its deposit is returned on the cancellation, not on a completion', async () => {
+    const task = 'T202405010002';
+    const words = async () => (await call(`${T}/driverTaskV2/taskDetail`, { task_no: task }, DRIVER_TOKEN)).bill_info.driver_margin_msg as string;
+    expect(await words()).toBe('订金将在完成订单后退还');
+    await call(`${O}/task/driverCancelOrder`, { task_no: task, cancel_reason_id: 51 }, DRIVER_TOKEN);
+    expect([(await words()).includes('取消'), (await words()).includes('完成')]).toEqual([true, false]);
+  });
+
+  it('one road: the status card\'s lines follow the task site by site, and each site starts when its arrival is confirmed, now, and not before', async () => {
+    const task = 'T202405010002';
+    const sites = ['T202405010002-100-1', 'T202405010002-300-2'];
+    const start = timeText(new Date());
+    const status = async () => {
+      const s = await call(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: task }, DRIVER_TOKEN);
+      return `${s.title} / ${s.sub_title}`;
+    };
+    const siteTimes = async () => Promise.all(sites.map(async (no) => {
+      const s = await call(`${T}/driverTask/getDriverSiteActionCard`, { order_site_no: no }, DRIVER_TOKEN);
+      return [s.start_time, s.finish_time] as string[];
+    }));
+    const seen = [await status()];
+    await call(`${T}/driverTask/startTask`, { task_no: task }, DRIVER_TOKEN);
+    seen.push(await status());
+    expect(await siteTimes()).toEqual([['', ''], ['', '']]);
+    for (const no of sites) {
+      const cards = (await call(`${T}/driverTask/getDriverSiteActionCard`, { order_site_no: no }, DRIVER_TOKEN)).action_card_list as Json[];
+      for (const c of cards) await call(`${T}/driverTask/saveCard`, { id: c.id }, DRIVER_TOKEN);
+      // the next site is not reached yet: no time of its own
+      if (no === sites[0]) expect((await siteTimes())[1]).toEqual(['', '']);
+      seen.push(await status());
+    }
+    expect(seen).toEqual(['待开始 / 请按时到达装货地', '运输中 / 请前往装货地装货', '运输中 / 请前往卸货地卸货', '待确认账单 / 请核对费用并确认账单']);
+    // stamps of one second follow each other a second apart: within a minute of now
+    const end = laterText(timeText(new Date()), 1);
+    const times = (await siteTimes()).flat();
+    const started = (await call(`${T}/driverTaskV2/taskDetail`, { task_no: task }, DRIVER_TOKEN)).other_info.start_time as string;
+    expect([started, ...times].map((t) => start <= t && t <= end)).toEqual([true, true, true, true, true]);
+    expect(ascending([started, ...times])).toBe(true);
+  });
+
+  it('one truck in use: 我的 names the vehicle the list marks in use, before and after 使用该辆车', async () => {
+    const inUse = async () => {
+      const rows = (await call('/driver/mobile/driver/info/vehicleList', {}, DRIVER_TOKEN)) as unknown as Json[];
+      const used = rows.find((r) => r.vehicle_active === 100);
+      return [(await call('/driver/mobile/driver/info/driverInfo', {}, DRIVER_TOKEN)).driver_car_info, `${used?.plate_number_full} | ${used?.vehicle_license_length}米 ${used?.vehicle_license_vehicle_type}`];
+    };
+    const [before, listed] = await inUse();
+    expect(before).toBe(listed);
+    await call('/driver/mobile/driver/info/usingVehicles', { vehicle_info_code: 'VI0002' }, DRIVER_TOKEN);
+    const [after, listedAfter] = await inUse();
+    expect([after, after.startsWith('粤B67890 ')]).toEqual([listedAfter, true]);
+  });
+
+  it('seeded links lead somewhere: each chat\'s order card and related order, and each notice that jumps, open a task the driver holds of that partner, or a page the stub serves', async () => {
+    const opens = async (taskNo: string) => (await post(`${D}/driverTaskV2/taskStatusDescribe`, { task_no: taskNo }, DRIVER_TOKEN)).json;
+    const partners = [...new Set(IM_MESSAGES.map((m) => (m.from === '10001' ? m.to : m.from)).filter((u) => /^\d+$/.test(u)))];
+    const leads: [string, string, string | null][] = [];
+    for (const m of IM_MESSAGES.filter((x) => x.doc.message_type === 'order')) leads.push([`card ${m.doc.order_no}`, m.doc.task_no as string, m.to]);
+    for (const partner of partners) {
+      const related = (await call('/driver/mobile/driver/task/driverTask/relevanceOrder', { from_uuid: '10001', to_uuid: partner }, DRIVER_TOKEN)).order_list as Json[];
+      for (const o of related) leads.push([`${partner}'s ${o.order_no}`, o.task_no, partner]);
+    }
+    for (const m of IM_MESSAGES.filter((x) => x.doc.message_type === 'system')) leads.push(['system message', new URL(String(m.doc.app_url), stub.url).searchParams.get('taskNo') ?? '', null]);
+    const notices = (await call('/driver/mobile/driver/inbox/getUuidMessageList', { category: 'service_notice', page: 1, per_page: 20 }, DRIVER_TOKEN)).list as Json[];
+    for (const n of notices.filter((x) => x.jump_data)) {
+      const jump = n.jump_data;
+      // "data" without a whole-number tab index opens nothing
+      expect([n.title, jump.data === undefined || Number.isInteger(jump.data.index)]).toEqual([n.title, true]);
+      if (jump.jump_type === 200) {
+        const taskNo = new URL(jump.jump_url, stub.url).searchParams.get('taskNo') ?? '';
+        expect([n.title, n.content.includes(taskNo)]).toEqual([n.title, true]);
+        leads.push([`notice ${n.title}`, taskNo, null]);
+      }
+      if (jump.jump_type === 300) expect([n.title, (await http(jump.jump_url)).status]).toEqual([n.title, 200]);
+    }
+    expect(leads.length).toBeGreaterThan(4);
+    for (const [what, taskNo, partner] of leads) {
+      const status = await opens(taskNo);
+      expect([what, status.code, status.data?.is_current_driver]).toEqual([what, 0, 1]);
+      if (partner) expect([what, (await call(`${D}/driverTaskV2/taskDetail`, { task_no: taskNo }, DRIVER_TOKEN)).contact_info.contact_uuid]).toEqual([what, partner]);
+    }
+  });
+
+  it('one name per person: driver 13800000005 is named in the captain\'s invite search as on his own 我的', async () => {
+    const { json: login } = await post('/account/common/login', { phone_number: '13800000005', type: 'password', password: '123456' });
+    const own = (await call('/driver/mobile/driver/info/driverInfo', {}, login.data.token)).user_name;
+    const found = (await call('/driver/mobile/captain/team/searchDriverList', { keyword: '13800000005', page: 1, per_page: 20 }, openCaptainSession(stub.state))).list as Json[];
+    expect(found.map((r) => [r.phone_number, r.full_name])).toEqual([['13800000005', own]]);
   });
 });

@@ -17,6 +17,7 @@ import { smsCodeRefusal, smsDomain } from './sms.ts';
 import { stubPage, stubPicture } from '../pictures.ts';
 import { CAPTAIN_UUID, ZHANG_SAN_ID_CARD, ZHANG_SAN_ID_CARD_SHORT } from '../seed/identity.ts';
 import { carriesOrder } from './fleet_captain_orders.ts';
+import { ZHAO_LIU_NAME } from '../seed/account.ts';
 
 export const WRONG_IDENTITY_CODE = 1000403;
 export const NOT_FOUND_CODE = 404;
@@ -145,7 +146,7 @@ function seed(): Domain {
     otherJoinApplications: [],
     directory: [
       ...roster.map((d) => ({ uuid: d.uuid, name: d.name, phone: d.phone, status: d.status })),
-      { uuid: '10005', name: '周师傅', phone: '13800000005', status: 2 },
+      { uuid: '10005', name: ZHAO_LIU_NAME, phone: '13800000005', status: 2 },
       { uuid: '20006', name: '吴师傅', phone: '13800000055', status: 2 },
     ],
     // numbers made from here on follow the seeded ones (…0001, …0002)

@@ -216,6 +216,12 @@ function fullTime(text: string): string {
   return short ? `2024-${short[1]}-${short[2]} ${short[3]}:${short[4]}:00` : text;
 }
 
+/** A driver took the order on (400 and beyond, as the captain hall counts it gone): it is no captain's to take. */
+function driverHolds(state: StubState, b: Booking): boolean {
+  const t = taskOf(state, b.taskNo);
+  return t !== undefined && t.is_current_driver === 1 && t.task_status >= 400;
+}
+
 /** The task becomes the captain's: off the hall, status 310, and an order of his waiting for dispatch; `payMode` is how he paid for it, when he paid. */
 function take(state: StubState, b: Booking, payMode?: number): void {
   b.taskStatus = 310;
@@ -332,7 +338,7 @@ const list: [string, Handler][] = [
   [`${O}/receiveOrder`, withOrder((b, req, ctx) => {
     // the captain who holds it already (his deposit paid while the page still offered the take): it stays his
     if (b.isCurrentCaptain === 1 && b.taskStatus >= 310) return ok(null);
-    if (b.taskStatus !== 300) return fail(CAPTAIN_TASK_STATE, '订单已被抢走，请查看其他订单');
+    if (b.taskStatus !== 300 || driverHolds(ctx.state, b)) return fail(CAPTAIN_TASK_STATE, '订单已被抢走，请查看其他订单');
     const driverPays = value(req, 'deposit_payer_type') === '2';
     if (depositDue(b) && !driverPays) return fail(CAPTAIN_TASK_STATE, '请先支付订金');
     if (driverPays) b.payerType = 2;
@@ -344,6 +350,7 @@ const list: [string, Handler][] = [
   [`${T}/updateCaptainDepositPayerType`, withBooking((b, req, ctx) => {
     if (value(req, 'deposit_payer_type') !== '2') return fail(400, '付款方错误');
     if (b.taskStatus !== 300) return fail(CAPTAIN_TASK_STATE, '订单状态已变更，请刷新');
+    if (driverHolds(ctx.state, b)) return fail(CAPTAIN_TASK_STATE, '订单已被抢走，请查看其他订单');
     b.payerType = 2;
     // the agreed quote needed only its deposit: the order is the captain's now
     take(ctx.state, b);
@@ -354,6 +361,8 @@ const list: [string, Handler][] = [
     if (mode !== 100 && mode !== 200) return fail(400, '不支持的支付方式');
     if (value(req, 'deposit_payer_type') !== '1') return fail(400, '付款方错误');
     if (!depositDue(b)) return fail(CAPTAIN_TASK_STATE, '该订单已接单，无需支付');
+    // taken by a driver meanwhile: no deposit is taken from the captain for it
+    if (driverHolds(ctx.state, b)) return fail(CAPTAIN_TASK_STATE, '订单已被抢走，请查看其他订单');
     const d = domain(ctx.state);
     const no = `CP${String(d.nextPayment++).padStart(8, '0')}`;
     // unpaid until the stand-in provider took it (see settlePayments)
@@ -377,7 +386,7 @@ function settlePayments(ctx: RouteContext): void {
     if (!taken.has(p.payOrderNo)) continue;
     p.paid = true;
     const b = booking(ctx.state, p.taskNo);
-    if (b && b.taskStatus === 300) {
+    if (b && b.taskStatus === 300 && !driverHolds(ctx.state, b)) {
       b.payerType = 1;
       take(ctx.state, b, p.mode);
     }

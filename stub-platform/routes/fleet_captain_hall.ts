@@ -10,6 +10,7 @@ import type { StubState } from '../state.ts';
 import { hallRowOf, seedHallOrders } from '../seed/task.ts';
 import { hallRows, taskOf } from './task.ts';
 import { value } from './fleet_captain_account.ts';
+import { regionMatches } from './order_hall.ts';
 
 export const CAPTAIN_HALL_PAGE_SIZE = 10;
 /** The open tasks the captain has bid on, each of a price mode that takes bids: his booking detail shows the quote. */
@@ -82,30 +83,16 @@ export function relistCaptainHallTask(state: StubState, task: { taskNo: string; 
   });
 }
 
-/** Region ids of every site of a task: the loading site's for "start", the unloading site's for "end". */
-function siteMatches(order: Record<string, unknown>, req: StubRequest, end: 'start' | 'end'): boolean {
-  const sites = order.full_site_list as Record<string, unknown>[];
-  const site = end === 'start' ? sites[0] : sites[sites.length - 1];
-  const pairs: [string, string][] = [
-    [`site_${end}_province_id`, 'site_province_id'],
-    [`site_${end}_city_id`, 'site_city_id'],
-    [`site_${end}_area_id`, 'site_area_id'],
-  ];
-  return pairs.every(([formKey, siteKey]) => {
-    const asked = value(req, formKey);
-    return asked === '' || String(site?.[siteKey]) === asked;
-  });
-}
-
 export function captainHallPage(req: StubRequest, ctx: RouteContext): Envelope {
   const page = Math.max(1, Number(value(req, 'page')) || 1);
   const { orders, uncertified } = hall(ctx.state);
   const base = { is_certified: uncertified ? 0 : 1, current_page: page, per_page: CAPTAIN_HALL_PAGE_SIZE };
   if (uncertified && page === 1) return ok({ ...base, total: 0, data: [], ...uncertified });
   const myBid = value(req, 'order_type') === 'my_bid';
+  const read = (key: string) => value(req, key);
   // a task a driver took is gone from the captain hall too
   const open = (o: Record<string, unknown>) => (taskOf(ctx.state, String(o.task_no))?.task_status ?? 300) < 400;
-  const matching = orders.filter((o) => open(o) && (!myBid || o.is_exists_bid === 1) && siteMatches(o, req, 'start') && siteMatches(o, req, 'end'));
+  const matching = orders.filter((o) => open(o) && (!myBid || o.is_exists_bid === 1) && regionMatches(o, read, 'start') && regionMatches(o, read, 'end'));
   const data = matching.slice((page - 1) * CAPTAIN_HALL_PAGE_SIZE, page * CAPTAIN_HALL_PAGE_SIZE);
   return ok({ ...base, total: matching.length, data });
 }

@@ -4,7 +4,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext, RouteDef } from '../registry.ts';
 import type { StubState } from '../state.ts';
-import { IM_CONVENIENT_REPLIES, IM_MESSAGES, IM_PLACE_NAMES, IM_NO_PERMISSION, IM_RELEVANCE_ORDERS, IM_USERS, INVITE_SENDERS, ORDER_SHIPPER } from '../seed/im.ts';
+import { IM_CONVENIENT_REPLIES, IM_MESSAGES, IM_PLACE_NAMES, IM_NO_PERMISSION, IM_USERS, ORDER_SHIPPER } from '../seed/im.ts';
 import { seedTasks } from '../seed/task.ts';
 import { driverTasksOf, shipperOf, tasksOf } from './task.ts';
 import { PICTURE_PREFIX, absolutePictures } from '../pictures.ts';
@@ -241,9 +241,10 @@ const conversationRoutes = (family: 'driver' | 'user'): RouteDef[] => [
 const SHIPPER_TASK_NOS = [...seedTasks().keys()];
 
 /**
- * The chat's related orders with a shipper whose orders the driver holds: the
- * driver's tasks of his (the order shipper's among the main-road tasks, an
- * invitation sender's those his invitations made).
+ * The chat's related orders with a shipper: the driver's tasks of his (the
+ * order shipper's among the main-road tasks, an invitation sender's those his
+ * invitations made, a chat partner's the seeded orders of his); none for one
+ * whose orders the driver holds none of.
  */
 function shipperTasks(state: StubState, uuid: string): Record<string, unknown>[] {
   const tasks = uuid === ORDER_SHIPPER.uuid ? tasksOf(state, SHIPPER_TASK_NOS).filter((t) => t.is_current_driver === 1 && shipperOf(t).uuid === uuid) : driverTasksOf(state, uuid);
@@ -281,7 +282,7 @@ export const imRoutes: RouteDef[] = [
       const user = IM_USERS.find((u) => u.uuid === to);
       return ok({
         to_account_info: user ? { head_portrait_url: user.head_portrait, nickname: user.nickname, phone: user.phone } : null,
-        order_list: to === ORDER_SHIPPER.uuid || INVITE_SENDERS.some((s) => s.uuid === to) ? shipperTasks(ctx.state, to) : (IM_RELEVANCE_ORDERS[to] ?? []),
+        order_list: shipperTasks(ctx.state, to),
       });
     },
   },

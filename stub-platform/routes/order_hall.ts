@@ -8,8 +8,11 @@ import type { StubState } from '../state.ts';
 import { DISTRICT_PRE, REGION_NAMES, SEED_ADVERTS, VEHICLE_CATEGORY_TREE } from '../seed/order_hall.ts';
 import { lineRunsBetween, linesOf, nextLineNo } from './subscribe_lines.ts';
 import type { Place } from './subscribe_lines.ts';
-import { hallRows } from './task.ts';
+import { hallRows, hallTasks } from './task.ts';
+import { hallRowOf } from '../seed/task.ts';
+import type { SeedTask } from '../seed/task.ts';
 import { field } from './account.ts';
+import { routeMetres } from './map_distance.ts';
 
 const PAGE_SIZE = 10;
 const O = '/order/mobile/driver';
@@ -40,12 +43,81 @@ function page(req: StubRequest): number {
   return Math.max(1, intField(req, 'page') ?? 1);
 }
 
+type Row = Record<string, unknown>;
+
+/** The region ids the query names for one end of the order ("start": its first site, "end": its last); an id not sent matches any. */
+export function regionMatches(row: Row, read: (key: string) => string, end: 'start' | 'end'): boolean {
+  const sites = row.full_site_list as Row[];
+  const site = end === 'start' ? sites[0] : sites[sites.length - 1];
+  return (['province', 'city', 'area'] as const).every((level) => {
+    const asked = read(`site_${end}_${level}_id`);
+    return asked === '' || String(site?.[`site_${level}_id`]) === asked;
+  });
+}
+
+/** The vehicle type and body length of a vehicle name ("4.2米厢式货车"), as ids of the category tree. */
+function vehicleIds(name: string): { type: string; length: string } {
+  for (const type of VEHICLE_CATEGORY_TREE) {
+    for (const length of type.children) if (name === `${length.name}米${type.name}`) return { type: String(type.id), length: String(length.id) };
+  }
+  return { type: '', length: '' };
+}
+
+/** Spec names of the ids sent ("11,12"), the tree's names under any length. */
+function specNames(ids: string): string[] {
+  const wanted = ids.split(',').map((x) => x.trim()).filter((x) => x !== '');
+  const names = new Set<string>();
+  for (const type of VEHICLE_CATEGORY_TREE) for (const length of type.children) for (const spec of length.children) if (wanted.includes(String(spec.id))) names.add(spec.name);
+  return [...names];
+}
+
+/** Ids sent as one id or several joined by ","; none sent matches any. */
+const oneOf = (sent: string, id: string) => sent === '' || sent.split(',').map((x) => x.trim()).includes(id);
+
+/**
+ * Whether a hall row answers the query the hall sends: its loading and
+ * unloading regions, 我的出价 (order_type "my_bid": the orders the driver bid
+ * on), the vehicle type, length and specs (every spec asked for), and the
+ * loading day between use_car_start_time and use_car_end_time ("yyyy-MM-dd",
+ * either may be empty).
+ */
+function hallTaskMatches(t: SeedTask, read: (key: string) => string): boolean {
+  const row = hallRowOf(t);
+  const vehicle = vehicleIds(t.vehicle_name);
+  const day = t.use_car_time.slice(0, 10);
+  const from = read('use_car_start_time').slice(0, 10);
+  const to = read('use_car_end_time').slice(0, 10);
+  return (
+    regionMatches(row, read, 'start') &&
+    regionMatches(row, read, 'end') &&
+    (read('order_type') !== 'my_bid' || row.is_exists_bid === 1) &&
+    oneOf(read('vehicle_type_id'), vehicle.type) &&
+    oneOf(read('vehicle_length_id'), vehicle.length) &&
+    specNames(read('vehicle_spec_id')).every((name) => t.special_spec_list.includes(name)) &&
+    (from === '' || day >= from) &&
+    (to === '' || day <= to)
+  );
+}
+
+/**
+ * The rows in the order the query asks: 距离最近 ("nearest_location", with the
+ * driver's position) the nearest loading site first, each card naming its
+ * distance from him; else as the hall lists them.
+ */
+function sorted(rows: Row[], read: (key: string) => string): Row[] {
+  const at = { lng: Number(read('current_longitude')), lat: Number(read('current_latitude')) };
+  if (read('order_sort_type') !== 'nearest_location' || !Number.isFinite(at.lng) || !Number.isFinite(at.lat) || read('current_latitude') === '') return rows;
+  const away = rows.map((row) => ({ ...row, nearest_location_distance: routeMetres([at, { lng: Number(row.site_start_longitude), lat: Number(row.site_start_latitude) }]) }));
+  return away.sort((a, b) => a.nearest_location_distance - b.nearest_location_distance);
+}
+
 function ordersPage(req: StubRequest, ctx: RouteContext): Envelope {
   const p = page(req);
   const { uncertified } = domain(ctx);
   if (uncertified && p === 1) return ok({ data: [], ...uncertified });
-  // the open tasks, as the task routes hold them: a taken task is gone
-  const orders = hallRows(ctx.state);
+  // the open tasks, as the task routes hold them (a taken task is gone), that answer the query
+  const read = (key: string) => field(req, key);
+  const orders = sorted(hallTasks(ctx.state).filter((t) => hallTaskMatches(t, read)).map(hallRowOf), read);
   return ok({ data: orders.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), current_page: p, total: orders.length });
 }
 

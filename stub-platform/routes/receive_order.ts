@@ -24,9 +24,13 @@ function withTask(req: StubRequest, ctx: RouteContext, answer: (t: SeedTask) => 
   return t ? answer(t) : fail(TASK_NOT_FOUND, '任务不存在');
 }
 
-/** The grabs the driver gave up while they were decided: their result no longer makes the order his. */
-function cancelledGrabs(ctx: RouteContext): Set<string> {
-  return ctx.state.domain<Set<string>>('receive_order_cancelled_grabs', () => new Set());
+/**
+ * The grabs the platform took and has not decided yet, and those the driver
+ * gave up while they were decided: a result decides only a pending grab, and
+ * one given up no longer makes the order his.
+ */
+function grabs(ctx: RouteContext): { pending: Set<string>; cancelled: Set<string> } {
+  return ctx.state.domain('receive_order_grabs', () => ({ pending: new Set<string>(), cancelled: new Set<string>() }));
 }
 
 const mine = (t: SeedTask) => t.is_current_driver === 1 && t.task_status === 310;
@@ -43,7 +47,8 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
       // the driver who holds it already: his grab stands, and its result says so
       if (held(t)) return ok({ countdown: 0 });
       if (t.task_status !== 300) return fail(TASK_STATE_ERROR, '订单已被抢走，请查看其他订单');
-      cancelledGrabs(ctx).delete(t.task_no);
+      grabs(ctx).cancelled.delete(t.task_no);
+      grabs(ctx).pending.add(t.task_no);
       return ok({ countdown: RECEIVE_COUNTDOWNS[t.task_no] ?? 0 });
     })],
   [`${L}/getReceiveOrderResult`, (req, ctx) =>
@@ -53,7 +58,11 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
         t.title = '已取消';
       }
       if ([10, 20, 30].includes(t.task_status)) return ok({ receive_order_result: 3 });
-      if (t.task_status !== 300 || cancelledGrabs(ctx).has(t.task_no)) return ok({ receive_order_result: held(t) ? 1 : 2 });
+      const g = grabs(ctx);
+      if (t.task_status !== 300 || g.cancelled.has(t.task_no)) return ok({ receive_order_result: held(t) ? 1 : 2 });
+      // no grab of his reached the platform: nothing to decide, the order stays open, and the answer carries no result
+      if (!g.pending.has(t.task_no)) return ok({});
+      g.pending.delete(t.task_no);
       t.task_status = 310;
       t.is_current_driver = 1;
       t.is_call = false;
@@ -64,7 +73,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
   [`${L}/cancelLootOrder`, (req, ctx) =>
     withTask(req, ctx, (t) => {
       // a grab still being decided is given up; one decided stands
-      if (t.task_status === 300) cancelledGrabs(ctx).add(t.task_no);
+      if (t.task_status === 300 && grabs(ctx).pending.delete(t.task_no)) grabs(ctx).cancelled.add(t.task_no);
       return ok(null);
     })],
   [`${D}/carrierCall`, (req, ctx) =>

@@ -53,15 +53,21 @@ function matchSites(t: SeedTask, i: number): unknown {
   return i % 3 === 0 ? JSON.stringify(sites) : sites;
 }
 
+/** The cargo type (of the dictionary) of a zone order's goods: steel is 建材, the rest 普货. */
+function cargoTypeOf(t: SeedTask): { id: number; name: string } {
+  return CARGO_TYPES[t.cargo.type_name === '钢材' ? 1 : 0];
+}
+
 /** A zone card: its scores, and the order itself as its task record holds it. */
 function match(t: SeedTask, i: number): Record<string, unknown> {
   const score = SCORES[i % SCORES.length];
+  const cargoType = cargoTypeOf(t);
   return {
     credit_match_score: 20, distance_to_shipper_start_km: 3.2 + i, match_quality_label: score !== undefined && score >= 80 ? '高度匹配' : '一般匹配',
     match_tips: ['路线顺路'], order_no: t.order_no, route_match_score: 30, task_no: t.task_no, time_match_score: 20,
     total_match_score: score ?? null, total_match_score_percent: score ?? null,
     user_trip_info: {
-      cargo: { cargo_name: t.cargo.type_name, cargo_qty: 1, cargo_type_id: 1, cargo_type_name: '普货', cargo_unit: 1, cargo_unit_text: '件',
+      cargo: { cargo_name: t.cargo.type_name, cargo_qty: 1, cargo_type_id: cargoType.id, cargo_type_name: cargoType.name, cargo_unit: 1, cargo_unit_text: '件',
         cargo_volume: `${t.cargo.volume_m3}方`, cargo_volume_m3: t.cargo.volume_m3, cargo_weight: `${t.cargo.weight_t}吨`, cargo_weight_ton: t.cargo.weight_t },
       city_order_vehicle_id: 3, city_order_vehicle_name: t.vehicle_name, order_no: t.order_no, phone_intl_code: '86', phone_number: ORDER_SHIPPER.phone,
       price: t.task_amount, publish_time: t.create_time, reservation_time: t.use_car_time, site_list: matchSites(t, i),
@@ -71,11 +77,36 @@ function match(t: SeedTask, i: number): Record<string, unknown> {
   };
 }
 
-/** The zone's cards: its shipper orders as the task records hold them now. */
-function matches(ctx: RouteContext): Record<string, unknown>[] {
+/** A region id the filter sends: 0 or none matches any. */
+const regionAsked = (b: Record<string, unknown>, key: string): number => (Number.isInteger(num(b[key])) ? num(b[key]) : 0);
+
+/**
+ * Whether a zone order answers the filter the zone sends: its loading and
+ * unloading regions, its loading day within loading_start_time and
+ * loading_end_time ("YYYY-MM-DD"), its price within price_min and price_max
+ * (fen; 0 leaves that bound open) and its goods' cargo_type_id (0: any).
+ */
+function answersFilter(t: SeedTask, b: Record<string, unknown>): boolean {
+  const ends = { start: t.sites[0], end: t.sites[t.sites.length - 1] };
+  const regions = (['start', 'end'] as const).every((k) =>
+    (['province', 'city', 'area'] as const).every((level) => {
+      const asked = regionAsked(b, `site_${k}_${level}_id`);
+      return asked === 0 || ends[k][`site_${level}_id`] === asked;
+    }));
+  const day = t.use_car_time.slice(0, 10);
+  const from = String(b.loading_start_time ?? '').slice(0, 10);
+  const to = String(b.loading_end_time ?? '').slice(0, 10);
+  const min = num(b.price_min) || 0;
+  const max = num(b.price_max) || 0;
+  const cargo = num(b.cargo_type_id) || 0;
+  return regions && (from === '' || day >= from) && (to === '' || day <= to) && t.task_amount >= min && (max === 0 || t.task_amount <= max) && (cargo === 0 || cargoTypeOf(t).id === cargo);
+}
+
+/** The zone's cards that answer the filter: its shipper orders as the task records hold them now. */
+function matches(ctx: RouteContext, filter: Record<string, unknown> = {}): Record<string, unknown>[] {
   return Array.from({ length: RETURN_TRIP_MATCH_COUNT }, (_, i) => seededTask(ctx, { task_no: `RT${1000 + i}` }))
-    .filter((t): t is SeedTask => t !== undefined)
-    .map(match);
+    .map((t, i) => (t !== undefined && answersFilter(t, filter) ? match(t, i) : undefined))
+    .filter((m): m is Record<string, unknown> => m !== undefined);
 }
 
 /** Where the cities of a published trip lie, for the sites of the orders on it; another city takes the seed lane's point. */
@@ -188,10 +219,10 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
   }],
   [`${T}/tripMatchReturnUserList`, (req, ctx) => {
     const page = Math.max(1, num(body(req).page) || 1);
-    const all = matches(ctx);
+    const all = matches(ctx, body(req));
     const rows: unknown[] = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-    // a row of the wrong type on page 2: the app keeps the rows before it
-    if (page === 2) rows.splice(5, 0, { ...all[0], task_no: 12345 });
+    // a row of the wrong type on a page 2 of rows: the app keeps the rows before it
+    if (page === 2 && rows.length > 5) rows.splice(5, 0, { ...all[0], task_no: 12345 });
     return ok({ data: { data: rows, total: all.length, current_page: page } });
   }],
   [`${T}/offlineTripMatch`, (req, ctx) => {

@@ -45,8 +45,9 @@ export const PAID_STATUS = 400;
 export type Invite = {
   no: string;
   status: number;
-  /** Fen. */
+  /** The shipper's standing price (fen): the price of the order until he accepts an offer of the driver's. */
   userPrice: number;
+  /** The driver's last offer (fen): a price only once the shipper accepts it. */
   driverPrice: number | null;
   rounds: { business_type: number; price: number; create_time: string }[];
   /** Who sent it: the order it makes is his. */
@@ -93,6 +94,18 @@ function invitesOf(state: StubState, userId: string): Map<string, Invite> {
 /** A driver's invitation, for tests that move it on as the shipper would. */
 export function inviteOf(state: StubState, userId: string, no: string): Invite | undefined {
   return invitesOf(state, userId).get(no);
+}
+
+/**
+ * The shipper accepts the driver's last offer (tests): it becomes his price,
+ * a round of his, and the invitation waits for the deposit (200).
+ */
+export function shipperAcceptsInviteOffer(state: StubState, userId: string, no: string): void {
+  const i = inviteOf(state, userId, no);
+  if (!i || i.driverPrice === null) throw new Error(`no offer of the driver's on ${no}`);
+  i.userPrice = i.driverPrice;
+  i.rounds.push({ business_type: 20, price: i.userPrice, create_time: stampAfter(i.rounds[i.rounds.length - 1].create_time) });
+  i.status = 200;
 }
 
 const user = (ctx: RouteContext) => ctx.session?.userId ?? '';
@@ -196,7 +209,7 @@ function createTask(ctx: RouteContext, i: Invite): string {
     sub_title: '请按时到达装货地',
     create_time: stampAfter(i.rounds[i.rounds.length - 1].create_time),
     use_car_time: `${i.reservationTime}:00`,
-    task_amount: i.driverPrice ?? i.userPrice,
+    task_amount: i.userPrice,
     deposit: i.paid ? INVITE_DEPOSIT_FEN : 0,
     sites: returnTripSites(taskNo, RETURN_TRIP_CARD_BASE + 10000 + d.nextTask * 100, { load: (i.lane ?? SEED_RETURN_LANE).load.address, unload: (i.lane ?? SEED_RETURN_LANE).unload.address }, i.lane),
     vehicle_name: INVITE_VEHICLE,
@@ -242,7 +255,7 @@ const list: [string, (req: StubRequest, ctx: RouteContext) => Envelope][] = [
     withInvite(req, ctx, (i) =>
       ok({
         invite_status: i.status,
-        transaction_price: i.driverPrice ?? i.userPrice,
+        transaction_price: i.userPrice,
         waiting_pay: INVITE_DEPOSIT_FEN,
         list: [
           { fee_describe: '订金', fee_amount: INVITE_DEPOSIT_FEN, fee_type: 'deposit' },

@@ -27,7 +27,7 @@ import { ALL_KINDS_TASK, FAR_TASK, farRefusal, seedCardTasks } from '../seed/tas
 import { taskCardRoutesList } from './task_cards.ts';
 import { field } from './account.ts';
 import type { StubState } from '../state.ts';
-import { laterText } from './clock.ts';
+import { stampAfter } from './clock.ts';
 import { routeMetres } from './map_distance.ts';
 import { ORDER_SHIPPER } from '../seed/im.ts';
 import type { OrderShipper } from '../seed/im.ts';
@@ -108,18 +108,33 @@ function acceptDispatch(ctx: Pick<RouteContext, 'state' | 'pushWs'>, d: TaskDoma
 }
 
 export const DEPOSIT_PAID_TEXT = '订金已支付，请勿重复支付';
+/** The refusal of an order someone else holds. */
+export const TAKEN_TEXT = '订单已被抢走，请查看其他订单';
+
+/**
+ * A captain took the order and has not dispatched it to this driver: it is
+ * not his to take or to pay a deposit for. A dispatch he was offered is paid
+ * for by him (its deposit left to the driver).
+ */
+function heldByCaptain(d: TaskDomain, t: SeedTask): boolean {
+  return d.takenByCaptain.has(t.task_no) && !d.dispatches.some((x) => x.task_no === t.task_no);
+}
 
 function depositPaid(d: TaskDomain, taskNo: string): boolean {
   return [...d.payments.values()].some((p) => p.paid && p.task_no === taskNo);
 }
 
-/** The hall's rows: its tasks still open (300–399) and not taken by a captain, built from the task records. */
-export function hallRows(state: StubState): Record<string, unknown>[] {
+/** The hall's tasks: those still open (300–399) and not taken by a captain, in the hall's order. */
+export function hallTasks(state: StubState): SeedTask[] {
   const d = domain({ state });
   return d.hall
     .map((no) => d.tasks.get(no))
-    .filter((t): t is SeedTask => t !== undefined && t.task_status >= 300 && t.task_status <= 399 && !d.takenByCaptain.has(t.task_no))
-    .map(hallRowOf);
+    .filter((t): t is SeedTask => t !== undefined && t.task_status >= 300 && t.task_status <= 399 && !d.takenByCaptain.has(t.task_no));
+}
+
+/** The hall's rows, built from its task records. */
+export function hallRows(state: StubState): Record<string, unknown>[] {
+  return hallTasks(state).map(hallRowOf);
 }
 
 /** The tasks of these numbers held now, in their order, read at once. */
@@ -261,12 +276,26 @@ export function billInfoOf(t: SeedTask) {
     service_amount: Math.floor(t.task_amount / 100),
     task_distance_fee: t.task_amount,
     fee_tip: '运费已包含过路费',
-    driver_margin_msg: t.deposit > 0 ? '订金将在完成订单后退还' : '本单无需支付订金',
+    driver_margin_msg: depositWords(t),
     driver_margin_amount_return_type: 1,
     driver_margin_amount: t.deposit,
     can_withdraw_time: '',
-    waiting_pay: 0,
+    // what the customer still owes: the extra fees of the bill, none of them paid yet
+    waiting_pay: unpaidExtraFees(t),
   };
+}
+
+/** The extra fees on the task's bill (fen): the customer pays none of them before the bill is settled. */
+function unpaidExtraFees(t: SeedTask): number {
+  return t.other_fee.reduce((sum, f) => sum + f.fee_amount, 0);
+}
+
+/** A cancelled task (its status below 100) returns its deposit on the cancellation; a live one on its completion. */
+export const CANCELLED_DEPOSIT_TEXT = '订单已取消，订金将原路退还';
+
+function depositWords(t: SeedTask): string {
+  if (t.deposit <= 0) return '本单无需支付订金';
+  return t.task_status < 100 ? CANCELLED_DEPOSIT_TEXT : '订金将在完成订单后退还';
 }
 
 /** Every site of the kind (100 loading, 300 unloading) is done. */
@@ -285,7 +314,7 @@ function detailOf(t: SeedTask) {
       task_no: t.task_no,
       order_no: t.order_no,
       complete_time: '',
-      start_time: t.task_status >= 500 ? '2024-05-02 09:05:00' : '',
+      start_time: t.task_status >= 500 ? (t.started_at ?? SEED_START_TIME) : '',
       finish_time: '',
       user_remark: remarkOf(t),
       phone_number: shipperOf(t).phone,
@@ -438,6 +467,15 @@ function takeTask(t: SeedTask): void {
   t.task_status = 400;
   t.is_current_driver = 1;
   t.title = '待开始';
+  t.sub_title = '请按时到达装货地';
+}
+
+/** When the seeded tasks under way were started. */
+const SEED_START_TIME = '2024-05-02 09:05:00';
+
+/** The status card's line while the driver is on his way to `s`. */
+function headingTo(s: SeedSite): string {
+  return s.site_type === 100 ? '请前往装货地装货' : s.site_type === 200 ? '请前往途经点' : '请前往卸货地卸货';
 }
 
 function feeDetailV2Of(t: SeedTask) {
@@ -456,8 +494,8 @@ function feeDetailV2Of(t: SeedTask) {
     // each extra fee under the name the fee sheet gives its type
     waiting_pay_list: t.other_fee.map((f) => ({ ...line(SEED_OTHER_FEE_KINDS.data.find((k) => k.fee_type === f.fee_type)?.name ?? '附加费', f.fee_amount, f.fee_type, f.bill_no, 1), pay_status: 100 })),
     pay_list: [line('运费', t.task_amount, 'task_amount', 'B-FREIGHT', 0), line('技术服务费', service, 'service_fee', 'B-SERVICE', 0, 2)],
-    total_fee: t.task_amount - service + t.other_fee.reduce((sum, f) => sum + f.fee_amount, 0),
-    waiting_pay: t.other_fee.reduce((sum, f) => sum + f.fee_amount, 0),
+    total_fee: t.task_amount - service + unpaidExtraFees(t),
+    waiting_pay: unpaidExtraFees(t),
     task_bill_status: t.task_bill_status,
     task_status: t.task_status,
     bill_status: t.bill_status,
@@ -570,8 +608,9 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
       if (refusal) return refusal;
       t.task_status = 500;
       t.title = '运输中';
-      const s = t.sites[0];
-      s.start_time = '2024-05-02 09:05:00';
+      t.sub_title = headingTo(t.sites[0]);
+      // started now; the first site starts when the driver confirms his arrival there
+      t.started_at = stampAfter(null);
       return ok(null);
     })],
   [`${T}/driverTask/saveCard`, (req, ctx) => {
@@ -584,15 +623,18 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
         if (farRefusal(t, t.sites.indexOf(s), field(req, 'replace_card_reason_code'))) return fail(CARD_NOT_AT_SITE, '距离站点较远');
         card.action_card_status = 300;
         t.is_handle_action_card = 1;
+        // a site starts with its first card done (the arrival confirmed), after the site before it finished
+        const before = t.sites[t.sites.indexOf(s) - 1];
+        if (s.start_time === '') s.start_time = stampAfter(before?.finish_time || t.started_at);
         if (s.cards.every((c) => c.action_card_status === 300)) {
           s.site_status = 300;
-          // each site takes 55 minutes from its start; the next starts 5 minutes after
-          s.finish_time = laterText(s.start_time || '2024-05-02 09:05:00', 55);
+          s.finish_time = stampAfter(s.start_time);
           const next = currentSite(t);
-          if (next) next.start_time = laterText(s.finish_time, 5);
+          if (next) t.sub_title = headingTo(next);
           else {
             t.task_status = 600;
             t.title = '待确认账单';
+            t.sub_title = '请核对费用并确认账单';
           }
         }
         return ok(null);
@@ -636,12 +678,20 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
       }
       t.bill_status = 300;
       t.title = '等待客户支付账单';
+      t.sub_title = '客户支付后运费将入账';
       return ok({ task_no: t.task_no, bill_status: t.bill_status });
     })],
   ['/common/dict/getOrderCancelReasonTree', () => ok(SEED_CANCEL_REASONS)],
 
   // --- order hall, taking an order and paying for it
-  [`${O}/orderBid/getWaitPayTaskList`, () => ok(SEED_WAIT_PAY)],
+  // an order waits for the driver's deposit only while it is open to him: neither his yet nor a captain's
+  [`${O}/orderBid/getWaitPayTaskList`, (_req, ctx) => {
+    const d = domain(ctx);
+    return ok(SEED_WAIT_PAY.filter((w) => {
+      const t = d.tasks.get(w.task_no);
+      return t !== undefined && t.task_status >= 300 && t.task_status <= 399 && t.is_current_driver !== 1 && !d.takenByCaptain.has(t.task_no);
+    }));
+  }],
   // the document check is served by routes/booking_detail.ts
   [`${O}/task/getTaskPayBill`, (req, ctx) => withTask(req, ctx, (t) => ok(payBillOf(t.is_current_driver === 1 ? 0 : t.deposit, t.task_amount)))],
   [`${O}/receiveOrder`, (req, ctx) => {
@@ -649,7 +699,7 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
     if (!t) return fail(TASK_NOT_FOUND, '订单不存在');
     // the driver who holds it already (his deposit paid while the page still offered the grab): it stays his
     if (t.is_current_driver === 1 && t.task_status > 399) return ok(null);
-    if (t.task_status < 300 || t.task_status > 399 || t.deposit > 0) return fail(TASK_STATE_ERROR, '订单已被抢走，请查看其他订单');
+    if (t.task_status < 300 || t.task_status > 399 || t.deposit > 0 || heldByCaptain(domain(ctx), t)) return fail(TASK_STATE_ERROR, TAKEN_TEXT);
     takeTask(t);
     return ok(null);
   }],
@@ -659,6 +709,8 @@ const taskRoutesList: [string, (req: StubRequest, ctx: RouteContext) => Envelope
       const mode = intField(req, 'pay_mode', 0);
       if (mode !== 100 && mode !== 200) return fail(400, '不支持的支付方式');
       if (depositPaid(d, t.task_no)) return fail(TASK_STATE_ERROR, DEPOSIT_PAID_TEXT);
+      // the order is the captain's: no deposit is taken from the driver for it
+      if (heldByCaptain(d, t)) return fail(TASK_STATE_ERROR, TAKEN_TEXT);
       const no = `P${String(d.nextPayment++).padStart(8, '0')}`;
       // unpaid until the stand-in provider took it (see settlePayments)
       d.payments.set(no, { pay_order_no: no, task_no: t.task_no, paid: false });

@@ -136,13 +136,13 @@ function userOf(ctx: RouteContext): string {
   return ctx.session?.userId ?? '';
 }
 
-/** The driver's stored vehicles; certified drivers start with the seeded list, a driver still registering with none. */
+/** The driver's stored vehicles; certified drivers start with the seeded list, a driver still registering, or one without a vehicle yet, with none. */
 function vehiclesOf(ctx: RouteContext): StoredVehicle[] {
   const d = domain(ctx.state);
   const user = userOf(ctx);
   let list = d.vehicles.get(user);
   if (!list) {
-    const certified = SEED_ACCOUNTS.some((a) => a.uuid === user && a.state === 'driver');
+    const certified = SEED_ACCOUNTS.some((a) => a.uuid === user && a.state === 'driver' && !a.noVehicles);
     list = certified ? seededVehicles() : [];
     d.vehicles.set(user, list);
   }
@@ -303,6 +303,14 @@ function listRow(v: StoredVehicle): Rec {
   const specIds = Array.isArray(v.license.vehicle_spec_id) ? v.license.vehicle_spec_id.map(Number) : [];
   const specs = specIds.map((id) => length?.children.find((c) => c.id === id)?.name).filter((name): name is string => name !== undefined);
   return { ...v.row, vehicle_license_vehicle_type: type?.name ?? '', vehicle_license_length: length?.name ?? '', vehicle_spec: specs };
+}
+
+/** The driver's vehicle in use as 我的 names it ("粤B12345 | 12.5米 牵引车"); '' while he uses none. */
+export function vehicleInUseText(ctx: RouteContext): string {
+  const v = vehiclesOf(ctx).find((x) => x.row.owner_type === OWN && x.row.vehicle_active === 100);
+  if (!v) return '';
+  const row = listRow(v);
+  return `${String(row.plate_number_full)} | ${String(row.vehicle_license_length)}米 ${String(row.vehicle_license_vehicle_type)}`;
 }
 
 const authed = (path: string, handler: RouteDef['handler']): RouteDef => ({ path, handler, auth: true });

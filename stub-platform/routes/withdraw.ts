@@ -16,6 +16,7 @@ import { BIND_CARD_SCENE, bindCodeRefusal, field, wallet } from './account.ts';
 import { payPasswordRecentlyChecked } from './pay_password.ts';
 import { STUB_SMS_CODE, recordSmsSent, smsCodeRefusal } from './sms.ts';
 import { timeText } from './clock.ts';
+import { vehicleInUseText } from './vehicle_certification.ts';
 
 export const KQ_SMS_REQUIRED = 10099;
 export const MONTH_LIMIT_CODE = 300100;
@@ -233,7 +234,8 @@ const authed = (path: string, handler: RouteDef['handler']): RouteDef => ({ path
 
 export const withdrawRoutes: RouteDef[] = [
   // the driver's profile, with the balance of the wallet it opens
-  authed('/driver/mobile/driver/info/driverInfo', (_req, ctx) => ok({ ...wallet(ctx).profile, balance: walletBalance(ctx) })),
+  // the balance and the vehicle in use read at each answer from the wallets and the vehicle list
+  authed('/driver/mobile/driver/info/driverInfo', (_req, ctx) => ok({ ...wallet(ctx).profile, balance: walletBalance(ctx), driver_car_info: vehicleInUseText(ctx) })),
   authed('/fund/mobile/driver/balance/getCanWithdrawTaskOrderMoney', (_req, ctx) => ok({ can_withdraw_task_order_money: withdrawableTaskMoney(ctx) })),
   authed('/fund/mobile/driver/withdraw/canWithdrawTaskOrderList', (req, ctx) => paged(req, mine(ctx).orders)),
   authed('/fund/mobile/driver/withdraw/withdrawRecord', (req, ctx) => paged(req, mine(ctx).records.map(({ task_no: _task, ...r }) => r))),

@@ -2,7 +2,6 @@
 // only: every value here is made up. Money is integer fen.
 import { stubPage, stubPicture } from '../pictures.ts';
 import { SEED_PENDING_FREIGHT } from '../routes/pending_freight.ts';
-import { ZHANG_SAN_PLATE } from './identity.ts';
 
 /** How a seeded phone number logs in. */
 export type LoginState =
@@ -22,6 +21,8 @@ export type SeedAccount = {
   state: LoginState;
   isInitialPassword: boolean;
   applicationNo?: string;
+  /** A certified driver who has no vehicle yet: his vehicle list starts empty. */
+  noVehicles?: true;
 };
 
 export type SeedBill = {
@@ -88,7 +89,7 @@ export const SEED_ACCOUNTS: SeedAccount[] = [
   { uuid: '10004', phone: '13800000004', password: 'Driver123', state: 'not_certified', isInitialPassword: false, applicationNo: 'AP202405010004' },
   { uuid: '10005', phone: '13800000005', password: '123456', state: 'driver', isInitialPassword: true },
   // a driver who has certified nothing yet: no documents, no vehicle
-  { uuid: '10006', phone: '13800000006', password: 'Driver123', state: 'driver', isInitialPassword: false },
+  { uuid: '10006', phone: '13800000006', password: 'Driver123', state: 'driver', isInitialPassword: false, noVehicles: true },
 ];
 
 export const SEED_BANKS = [
@@ -228,8 +229,7 @@ function activity(): SeedWallet['activity'] {
 
 function profile(uuid: number, phone: string, name: string): Record<string, unknown> {
   return {
-    // the vehicle in use of the vehicle list (routes/vehicle_certification.ts)
-    driver_car_info: `${ZHANG_SAN_PLATE} | 12.5米 牵引车`,
+    // driver_car_info is not kept here: the profile answer names the vehicle in use of the vehicle list (routes/vehicle_certification.ts)
     uuid,
     user_name: name,
     identify_province_name: '广东省',
@@ -258,6 +258,9 @@ function profile(uuid: number, phone: string, name: string): Record<string, unkn
   };
 }
 
+/** Driver 10005's name: his own 我的 and the captain's invite search name him alike. */
+export const ZHAO_LIU_NAME = '赵六';
+
 /** Fresh per-driver data, by account id. */
 export function seedWallets(): Map<string, SeedWallet> {
   const wallets = new Map<string, SeedWallet>();
@@ -273,7 +276,6 @@ export function seedWallets(): Map<string, SeedWallet> {
   wallets.set('10006', {
     profile: {
       ...profile(10006, '13800000006', ''),
-      driver_car_info: '',
       emergency_contact_number: '',
       emergency_contacts: '',
       driver_license_type: '',
@@ -290,7 +292,7 @@ export function seedWallets(): Map<string, SeedWallet> {
   wallets.set('10005', {
     // information under a check, the ID card under review, and an online customer service
     profile: {
-      ...profile(10005, '13800000005', '赵六'),
+      ...profile(10005, '13800000005', ZHAO_LIU_NAME),
       info_abnormal_state: 500,
       id_card_status: 100,
       driver_online_customer_service: stubPage('kefu'),

@@ -28,6 +28,10 @@ export const ORDER_SHIPPER: OrderShipper = { uuid: '20100', name: '沃岚货主'
 /** The senders of a trip's invitations, in the list's order; the order an invitation makes is its sender's. */
 export const INVITE_SENDERS: readonly OrderShipper[] = [party('20104', '张老板'), party('20105', '李老板'), party('20102', '王老板'), party('20106', '赵老板')];
 
+/** The chat partners without an invitation: 李经理 and 赵女士, whose orders the driver carried (seed/task.ts). */
+export const LI_MANAGER: OrderShipper = party('20101', '李经理');
+export const MS_ZHAO: OrderShipper = party('20103', '赵女士');
+
 /** The sender of an invitation by his id; one the seed does not know keeps the name the invitation gave him. */
 export function inviteSender(uuid: string, name: string): OrderShipper {
   return INVITE_SENDERS.find((s) => s.uuid === uuid) ?? party(uuid, name);
@@ -46,7 +50,7 @@ export const IM_USERS: SeedImUser[] = [
   { uuid: '10001', nickname: '张师傅', head_portrait: stubPicture('portrait-driver', '10001'), vehicle_license_vehicle_type: '牵引车', vehicle_license_length: '12.5', phone: '13800000001' },
   shipper(ORDER_SHIPPER),
   // the seeded chats' partners without an invitation, and the invitations' senders, in id order
-  ...[party('20101', '李经理'), party('20103', '赵女士'), ...INVITE_SENDERS]
+  ...[LI_MANAGER, MS_ZHAO, ...INVITE_SENDERS]
     .sort((a, b) => a.uuid.localeCompare(b.uuid))
     .map(shipper),
 ];
@@ -78,47 +82,9 @@ export const IM_MESSAGES: SeedImMessage[] = [
     to: '10001',
     minutesAgo: 240,
     read: true,
-    doc: { conversation_id: cid('10001', '20103'), message_type: 'system', message_title: '平台通知', message_content: '您的运单已完成结算', link_title: '查看详情', app_url: '/TaskDetail', jump_type: 200 },
+    doc: { conversation_id: cid('10001', '20103'), message_type: 'system', message_title: '平台通知', message_content: '您的运单T202404280004已完成结算', link_title: '查看详情', app_url: '/TaskDetail?taskNo=T202404280004', jump_type: 200 },
   },
 ];
-
-const site = (name: string, no: string, type: number) => ({ site_address_name: name, order_site_no: no, site_type: type });
-/**
- * The orders that link the driver with the seeded chats' other partners (the
- * chat page's title and cards); the order shipper's and the invitation
- * senders' are the driver's own tasks of theirs (routes/im.ts).
- */
-export const IM_RELEVANCE_ORDERS: Record<string, Record<string, unknown>[]> = {
-  '20101': [
-    {
-      order_no: 'O202405150001',
-      task_no: 'T202405150001',
-      session_date: '2024-05-15',
-      stop: 0,
-      order_site_list: [site('深圳市南山区科技园', 'S1', 1), site('东莞市松山湖', 'S2', 3), site('广州市天河区', 'S3', 2)],
-      order_info: { order_time: '2024-05-16 08:00', car_name: '9.6米厢式货车', status_text: '运输中', order_status: 500, bill_status: 0 },
-    },
-    {
-      order_no: 'O202405100002',
-      task_no: 'T202405100002',
-      session_date: '2024-05-10',
-      stop: 1,
-      order_site_list: [site('深圳市宝安区', 'S1', 1), site('惠州市惠城区', 'S2', 2)],
-      order_info: { order_time: '2024-05-11 09:30', car_name: '4.2米厢式货车', status_text: '已完成', order_status: 800, bill_status: 1 },
-    },
-  ],
-  '20103': [
-    {
-      // an order of hers no seeded order shares a number with
-      order_no: 'O202404280004',
-      task_no: 'T202404280004',
-      session_date: '2024-04-28',
-      stop: 0,
-      order_site_list: [site('深圳市龙岗区', 'S1', 1), site('汕头市金平区', 'S2', 2)],
-      order_info: { order_time: '2024-04-29 07:00', car_name: '9.6米高栏车', status_text: '运输中', order_status: 500, bill_status: 0 },
-    },
-  ],
-};
 
 /** Partners whose client cannot receive chat messages. */
 export const IM_NO_PERMISSION = new Set(['20103']);

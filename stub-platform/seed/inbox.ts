@@ -1,5 +1,6 @@
 // Seeded notice inbox of every driver: service notices (3 of 5 unread) and
-// discount notices (all read). Test data only.
+// discount notices (all read); a notice that leads somewhere opens a task or a
+// page the stub holds. Test data only.
 import { stubPage, stubPicture } from '../pictures.ts';
 export type SeedNotice = {
   id: number;
@@ -18,8 +19,8 @@ export const INBOX_CATEGORIES = [
 ] as const;
 
 export const INBOX_NOTICES: SeedNotice[] = [
-  { id: 501, title: '运单已结算', content: '您的运单T202405100002运费已结算，请查看', category: 'service_notice', read_status: 0, title_img: '', create_time: '2024-05-16 09:30:00', jump_data: { jump_type: 200, jump_url: '/TaskDetail?taskNo=TK202405150001', data: {} } },
-  { id: 502, title: '新活动上线', content: '完成10单即可领取奖励', category: 'service_notice', read_status: 0, title_img: stubPicture('activity'), create_time: '2024-05-16 08:00:00', jump_data: { jump_type: 300, jump_url: stubPage('activity'), data: {} } },
+  { id: 501, title: '运单已结算', content: '您的运单T202405100002运费已结算，请查看', category: 'service_notice', read_status: 0, title_img: '', create_time: '2024-05-16 09:30:00', jump_data: { jump_type: 200, jump_url: '/TaskDetail?taskNo=T202405100002' } },
+  { id: 502, title: '新活动上线', content: '完成10单即可领取奖励', category: 'service_notice', read_status: 0, title_img: stubPicture('activity'), create_time: '2024-05-16 08:00:00', jump_data: { jump_type: 300, jump_url: stubPage('activity') } },
   { id: 503, title: '查看我的任务', content: '您有新的任务待执行', category: 'service_notice', read_status: 0, title_img: '', create_time: '2024-05-15 18:20:00', jump_data: { jump_type: 100, jump_url: '', data: { index: 1 } } },
   { id: 504, title: '系统维护通知', content: '平台将于今晚23:00维护', category: 'service_notice', read_status: 1, title_img: '', create_time: '2024-05-15 10:00:00' },
   { id: 505, title: '认证已通过', content: '您的驾驶证认证已通过', category: 'service_notice', read_status: 1, title_img: '', create_time: '2024-05-14 12:00:00' },

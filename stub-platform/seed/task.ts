@@ -3,6 +3,7 @@
 // is integer fen.
 import { CAPTAIN_UUID } from './identity.ts';
 import type { OrderShipper } from './im.ts';
+import { LI_MANAGER, MS_ZHAO } from './im.ts';
 
 export type SeedCard = {
   id: number;
@@ -76,6 +77,8 @@ export type SeedTask = {
   /** Whose order it is, when not the seeded tasks' shipper (an invitation's sender), and what he asks of the driver (客户备注) when not the seed's. */
   shipper?: OrderShipper;
   remark?: string;
+  /** When the driver started the task (the detail's 开始时间); the seed's time for a task seeded under way. */
+  started_at?: string;
 };
 
 /** The receipt and payee blocks the detail tab shows, and changes to the bill and cargo blocks. */
@@ -231,7 +234,7 @@ export function seedTasks(): Map<string, SeedTask> {
       is_handle_action_card: 1,
       detail: {
         receipt_info: { receipt_contact_name: '赵经理', receipt_contact_phone: '13900000021', receipt_contact_address: '广东省深圳市南山区科技园南区1栋101', receipt_express_name: '', receipt_express_number: '' },
-        bill_info: { waiting_pay: 3050, can_withdraw_time: '2024-05-09 00:00' },
+        bill_info: { can_withdraw_time: '2024-05-09 00:00' },
         cargo_info: { cargo_loss_enable: 1, cargo_loss_normal_qty: 2, cargo_loss_normal_unit_amount: 100, actual_loading_qty: 2.5, actual_unload_qty: 2.4 },
       },
     }),
@@ -252,12 +255,63 @@ export function seedTasks(): Map<string, SeedTask> {
     task('T202405010012', { task_status: 300, is_current_driver: 0, title: '等待接单', sub_title: '请尽快接单' }),
     // the order behind the seeded captain dispatch: taken by the captain, so in neither hall
     task(DISPATCHED_TASK, { task_status: 300, is_current_driver: 0, deposit: OPEN_DEPOSIT_FEN, title: '车队长派单' }),
+    ...chatPartnerTasks(),
   ];
   for (const t of list) {
     if (t.task_status >= 600) for (const s of t.sites) for (const c of s.cards) c.action_card_status = 300;
     if (t.task_status >= 600) for (const s of t.sites) s.site_status = 300;
   }
   return new Map(list.map((t) => [t.task_no, t]));
+}
+
+const CHAT_PARTNER_CARD_BASE = 80000;
+
+/** A site of a chat partner's order: a place of its own, its region named. */
+function placeSite(taskNo: string, index: number, kind: 'load' | 'unload', place: { province: string; city: string; area: string; ids: [number, number, number]; lng: string; lat: string; name: string }, type?: number): SeedSite {
+  const no = `${taskNo}-${type ?? (kind === 'load' ? 100 : 300)}-${index + 1}`;
+  return site(taskNo, index, kind, {
+    order_site_no: no,
+    ...(type !== undefined ? { site_type: type } : {}),
+    // card ids of their own: those of the main-road tasks follow the last digits of their numbers
+    cards: siteCards(CHAT_PARTNER_CARD_BASE + Number(taskNo.slice(-6)) % 1000 * 100 + index * 10, no),
+    province_name: place.province, city_name: place.city, area_name: place.area,
+    site_province_id: place.ids[0], site_city_id: place.ids[1], site_area_id: place.ids[2],
+    site_lng: place.lng, site_lat: place.lat,
+    site_address_name: place.name, site_address_detail: `${place.province}${place.city}${place.area}${place.name}`,
+  });
+}
+
+/**
+ * The driver's orders of the chat's partners, which their chats relate and
+ * their order cards open: 李经理's, accepted (深圳 → 东莞 → 广州) and done
+ * with its freight settled (深圳宝安 → 惠州), and 赵女士's, done and settled.
+ */
+function chatPartnerTasks(): SeedTask[] {
+  const nanshan = { province: '广东省', city: '深圳市', area: '南山区', ids: [440000, 440300, 440305] as [number, number, number], lng: '113.930476', lat: '22.533013', name: '科技园' };
+  const songshan = { province: '广东省', city: '东莞市', area: '东莞市', ids: [440000, 441900, 441900] as [number, number, number], lng: '113.88', lat: '22.93', name: '松山湖' };
+  const tianhe = { province: '广东省', city: '广州市', area: '天河区', ids: [440000, 440100, 440106] as [number, number, number], lng: '113.32', lat: '23.13', name: '天河城' };
+  const baoan = { province: '广东省', city: '深圳市', area: '宝安区', ids: [440000, 440300, 440306] as [number, number, number], lng: '113.88', lat: '22.55', name: '宝安物流园' };
+  const huicheng = { province: '广东省', city: '惠州市', area: '惠城区', ids: [440000, 441300, 441302] as [number, number, number], lng: '114.42', lat: '23.11', name: '惠城仓库' };
+  const longgang = { province: '广东省', city: '深圳市', area: '龙岗区', ids: [440000, 440300, 440307] as [number, number, number], lng: '114.25', lat: '22.72', name: '龙岗物流园' };
+  const jinping = { province: '广东省', city: '汕头市', area: '金平区', ids: [440000, 440500, 440511] as [number, number, number], lng: '116.70', lat: '23.37', name: '金平仓库' };
+  const settled = { task_status: 600, bill_status: 400, task_bill_status: 400, title: '已完成', sub_title: '运费已结算', is_handle_action_card: 1 };
+  return [
+    task('T202405150001', {
+      task_status: 400, title: '待开始', sub_title: '请按时到达装货地', shipper: LI_MANAGER,
+      create_time: '2024-05-15 08:00:00', use_car_time: '2024-05-16 08:00:00', vehicle_name: '9.6米厢式货车', cargo: { type_name: '电子产品', weight_t: 8, volume_m3: 40 },
+      sites: [placeSite('T202405150001', 0, 'load', nanshan), placeSite('T202405150001', 1, 'unload', songshan, 200), placeSite('T202405150001', 2, 'unload', tianhe)],
+    }),
+    task('T202405100002', {
+      ...settled, shipper: LI_MANAGER,
+      create_time: '2024-05-10 08:00:00', use_car_time: '2024-05-11 09:30:00',
+      sites: [placeSite('T202405100002', 0, 'load', baoan), placeSite('T202405100002', 1, 'unload', huicheng)],
+    }),
+    task('T202404280004', {
+      ...settled, shipper: MS_ZHAO,
+      create_time: '2024-04-28 08:00:00', use_car_time: '2024-04-29 07:00:00', vehicle_name: '9.6米高栏货车', cargo: { type_name: '建材', weight_t: 10, volume_m3: 30 },
+      sites: [placeSite('T202404280004', 0, 'load', longgang), placeSite('T202404280004', 1, 'unload', jinping)],
+    }),
+  ];
 }
 
 /** The seeded tasks the hall lists first, before the open tasks of `seedOpenTasks`. */
@@ -348,13 +402,23 @@ export function zoneOrderSites(i: number, lane: ReturnLane = SEED_RETURN_LANE): 
 /** How many shipper orders the return-trip zone scores against the driver's trip. */
 export const RETURN_TRIP_MATCH_COUNT = 23;
 
+/** Days from today on which the zone's orders load, in turn: today, tomorrow, the day after and in five days. */
+const RETURN_TRIP_LOAD_DAYS = [0, 1, 2, 5];
+
+/** The day `days` after `from`, as the platform writes a date ("YYYY-MM-DD", local time). */
+function dayText(from: Date, days: number): string {
+  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 /**
  * The shipper orders of the return-trip zone's cards (RT1000 on): fixed-price
  * open orders on the return lane, the even ones of steel, the odd ones of
- * general goods; the card, the booking detail, the grab and the deposit all
- * read these records.
+ * general goods, loading at 09:00 on the days of `RETURN_TRIP_LOAD_DAYS` in
+ * turn from `today` (a return trip is for the days ahead); the card, the
+ * booking detail, the grab and the deposit all read these records.
  */
-export function seedReturnTripTasks(count = RETURN_TRIP_MATCH_COUNT): SeedTask[] {
+export function seedReturnTripTasks(count = RETURN_TRIP_MATCH_COUNT, today = new Date()): SeedTask[] {
   return Array.from({ length: count }, (_, i) => {
     const no = `RT${1000 + i}`;
     return task(no, {
@@ -363,7 +427,7 @@ export function seedReturnTripTasks(count = RETURN_TRIP_MATCH_COUNT): SeedTask[]
       is_current_driver: 0,
       title: '等待接单',
       create_time: '2024-05-01 10:00:00',
-      use_car_time: '2024-05-03 09:00:00',
+      use_car_time: `${dayText(today, RETURN_TRIP_LOAD_DAYS[i % RETURN_TRIP_LOAD_DAYS.length])} 09:00:00`,
       task_amount: 120000 + i * 1000,
       sites: zoneOrderSites(i),
       vehicle_name: '4.2米厢式货车',

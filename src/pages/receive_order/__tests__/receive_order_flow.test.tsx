@@ -50,6 +50,8 @@ const P = {
   refuse: '/driver/mobile/driver/task/driverTask/refuseTask',
 } as const;
 const MATCHED = 'T202405010010';
+/** A matched order whose grab the platform decides after a wait of 3 seconds. */
+const COUNTING = 'T202405010011';
 
 type Opened = { controller: ReceiveOrderController; views: { waiting: { countdown: number; onCancel: () => void; onTimeUp: () => void }[]; calls: number[]; refused: string[] } };
 let opened: Opened | undefined;
@@ -174,12 +176,11 @@ describe('the grab', () => {
     expect(opened!.views.calls).toEqual([300]);
   });
 
-  it('countdown 5: the waiting sheet, and no result query until it runs out', async () => {
-    await open();
-    session.stub.script(P.grab, ok({ countdown: 5 }));
+  it('a countdown: the waiting sheet, and no result query until it runs out', async () => {
+    await open(COUNTING);
     await opened!.controller.receiveAnOrder();
-    expect(opened!.views.waiting.map((w) => w.countdown)).toEqual([5]);
-    await flush(5000);
+    expect(opened!.views.waiting.map((w) => w.countdown)).toEqual([3]);
+    await flush(3000);
     expect(count(P.result)).toBe(0);
     expect(button().status).toBe('loading');
     opened!.views.waiting[0].onTimeUp();
@@ -246,8 +247,7 @@ describe('the grab', () => {
   });
 
   it('a failed cancellation of a pending grab asks for its result once', async () => {
-    await open();
-    session.stub.script(P.grab, ok({ countdown: 5 }));
+    await open(COUNTING);
     session.stub.script(P.cancel, fail(500100, '服务繁忙'));
     await opened!.controller.receiveAnOrder();
     opened!.views.waiting[0].onCancel();
@@ -374,9 +374,8 @@ describe('a lost answer on the matched order is read on the platform', () => {
       },
     ],
   ])('取消抢单, %s', async (_name, loss, holds) => {
-    await open();
+    await open(COUNTING);
     const left = jest.spyOn(Routes, 'replaceAll').mockImplementation(() => undefined);
-    session.stub.script(P.grab, ok({ countdown: 5 }), 1);
     await opened!.controller.receiveAnOrder();
     loseAnswer(session.stub, loss, P.cancel, [P.result]);
     await opened!.controller.cancelGrabSingle();
