@@ -130,13 +130,13 @@ export const BookingService = {
   },
 
   /** `map`: page, per_page, driver_trip_match_no, invite_status ("0,100,200"). data → `inviteListOf`. */
-  tripMatchUserInviteList(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/tripMatchUserInviteList', map);
+  tripMatchUserInviteList(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/order/mobile/driver/task/tripMatchUserInviteList', map, options);
   },
 
   /** `map`: the zone's query. data → `tripMatchResultsOf`. */
-  tripMatchResultList(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/tripMatchReturnUserList', map);
+  tripMatchResultList(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/order/mobile/driver/task/tripMatchReturnUserList', map, options);
   },
 
   /** A lost answer is the zone's to tell once it has read the latest trip. */
