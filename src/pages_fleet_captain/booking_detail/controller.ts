@@ -22,8 +22,8 @@ import { OfferPriceBillModel } from '../../pages/task_detail/booking_detail/mode
 import { OfferBillPreview, distanceToLastSite, offerPositionFields } from '../../pages/task_detail/booking_detail/offer_support';
 import { PermissionService } from '../../plugin/permission_service/permission_service';
 import { OFFER_TEXTS, RECEIVE_DONE_TEXT, RECEIVE_NOT_DONE_TEXT, RECEIVE_UNKNOWN_TEXT, offerReading } from '../../pages/task_detail/booking_detail/controller';
-import { QuoteWrites } from '../../pages/task_detail/booking_detail/quote_writes';
-import type { QuoteWrite } from '../../pages/task_detail/booking_detail/quote_writes';
+import { RecordChange } from '../../utils/record_change';
+import type { RecordWrite } from '../../utils/record_change';
 import {
   AGREE_WORD,
   GIVE_UP_WORD,
@@ -153,7 +153,7 @@ export class FleetCaptainBookingDetailController extends Controller {
   /** Reads the order again as the page comes to the front after the cashier left its pay order unsettled. */
   private leftPay: LeftPayOrderWatch | undefined;
   /** The quote's writes: one at a time; after an outcome left unknown the next one reads the quote first. */
-  private readonly quotes = new QuoteWrites();
+  private readonly quotes = new RecordChange();
   /** The driver-pays change of an agreed quote: a lost answer is read from the order's status. */
   private readonly payerChange = new PlatformChange();
 
@@ -426,14 +426,14 @@ export class FleetCaptainBookingDetailController extends Controller {
   }
 
   /**
-   * One write of the quote (see {@link QuoteWrites}), told over the bar the
+   * One write of the quote (see {@link RecordChange}), told over the bar the
    * platform holds: an answer reloads the order; a lost answer says what its
    * quiet read of the order found; a refusal saying the quote moved on
    * reloads the order quietly and says nothing over the bar it shows (the
    * refusal is told only when that reload fails too); any other refusal
    * says the platform's message (`fallback` without one).
    */
-  private async writeQuote(write: QuoteWrite<unknown> & { fallback: string }): Promise<void> {
+  private async writeQuote(write: RecordWrite<unknown> & { fallback: string }): Promise<void> {
     const end = await this.quotes.tap(write);
     if (end === null) return;
     if (end.kind === 'done' && end.answered) {

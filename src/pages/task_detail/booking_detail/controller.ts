@@ -35,8 +35,8 @@ import { DATA_MISMATCH_CODE, IdCardStatusModel } from './model/id_card_status_mo
 import { OfferPriceBillModel } from './model/offer_price_bill_model';
 import { OfferBillPreview, distanceToLastSite, offerPositionFields } from './offer_support';
 import { AGREE_WORD, GIVE_UP_WORD, REFUSE_WORD, counterOfferAnswerReading, quoteNotDoneText, quoteUnknownText, quoteWithdrawalReading } from './quote_answer_readings';
-import { QuoteWrites } from './quote_writes';
-import type { QuoteWrite } from './quote_writes';
+import { RecordChange } from '../../../utils/record_change';
+import type { RecordWrite } from '../../../utils/record_change';
 import { BookingDetailState } from './state';
 
 export const BookingScenes = {
@@ -111,7 +111,7 @@ export class BookingDetailController extends Controller {
   private bidLoad: Promise<boolean> = Promise.resolve(false);
   private readonly running = new Set<string>();
   /** The quote's writes: one at a time; after an outcome left unknown the next one reads the quote first. */
-  private readonly quotes = new QuoteWrites();
+  private readonly quotes = new RecordChange();
   /** 订阅线路 and its undoing: after an answer lost and not yet read, the next tap reads the lines before it sends. */
   private readonly subscribing = new PlatformChange();
   private readonly preview = new OfferBillPreview(this.state, () => this.closed);
@@ -353,14 +353,14 @@ export class BookingDetailController extends Controller {
   }
 
   /**
-   * One write of the quote (see {@link QuoteWrites}), told over the bar the
+   * One write of the quote (see {@link RecordChange}), told over the bar the
    * platform holds: an answer reloads the order; a lost answer says what its
    * quiet read of the order found; a refusal saying the quote moved on
    * reloads the order quietly and says nothing over the bar it shows (the
    * refusal is told only when that reload fails too); any other refusal is
    * told by `refused`.
    */
-  private async writeQuote(write: QuoteWrite<unknown>, refused: (error: unknown) => void): Promise<void> {
+  private async writeQuote(write: RecordWrite<unknown>, refused: (error: unknown) => void): Promise<void> {
     const end = await this.quotes.tap(write);
     if (end === null) return;
     if (end.kind === 'done' && end.answered) {
