@@ -24,8 +24,8 @@ export const BookingService = {
   // --- Order hall and subscribed lines
 
   /** No body. data: the orders waiting for the driver's deposit (`readWaitPayTaskList`). */
-  getWaitPayTaskList(): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/getWaitPayTaskList');
+  getWaitPayTaskList(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/order/mobile/driver/orderBid/getWaitPayTaskList', undefined, options);
   },
 
   /** "page" first, then the query's sixteen keys. */

@@ -178,7 +178,7 @@ export class FleetCaptainBookingDetailController extends Controller {
       if (id !== undefined) this.noticeIds.set(scene, id);
     }
     this.leftPay = new LeftPayOrderWatch(() => {
-      if (!this.closedFlag) void this.refresh();
+      if (!this.closedFlag) void this.refreshQuietly();
     });
   }
 
@@ -190,13 +190,19 @@ export class FleetCaptainBookingDetailController extends Controller {
     this.leftPay?.stop();
   }
 
+  /** A notice's reload runs over whatever is on screen (a sheet, another page): it reads quietly. */
   private handleTaskNotice(message: MessageModel): void {
     if (!noticeConcernsPage(this.state.taskNo, noticeTaskNo(message?.data))) return;
-    void this.refresh();
+    void this.refreshQuietly();
   }
 
   private refresh(): Promise<boolean> {
     return this.fetchAllData().catch(() => false);
+  }
+
+  /** A reload the captain did not ask for (a notice, a read after a lost answer, the watch after a take): no toast when it fails. */
+  private refreshQuietly(): Promise<boolean> {
+    return this.fetchAllData(RequestExtras.quiet).catch(() => false);
   }
 
   private updateBar(): void {
@@ -441,7 +447,7 @@ export class FleetCaptainBookingDetailController extends Controller {
       return;
     }
     if (end.kind === 'refused') {
-      if ((end.changed && (await this.fetchAllData(RequestExtras.quiet).catch(() => false))) || this.closedFlag) return;
+      if ((end.changed && (await this.refreshQuietly())) || this.closedFlag) return;
       if (envelopeOfError(end.error) !== null) tellRefusal(end.error, write.fallback);
       else this.notify(this.errorMessage(end.error, write.fallback));
       return;
@@ -451,7 +457,7 @@ export class FleetCaptainBookingDetailController extends Controller {
 
   /** The order loaded again quietly, then `reading` of its quote; unanswered when the order or its quote got no answer. */
   private async readQuote(reading: (now: DriverBidInfoModel | undefined) => AfterLostAnswer): Promise<AfterLostAnswer> {
-    if (!(await this.fetchAllData(RequestExtras.quiet).catch(() => false))) return UNANSWERED;
+    if (!(await this.refreshQuietly())) return UNANSWERED;
     return reading((await this.bidLoad) ? this.state.driverBidInfo : undefined);
   }
 
@@ -464,7 +470,7 @@ export class FleetCaptainBookingDetailController extends Controller {
    */
   private async outcomeLost(e: unknown, unknownText: string, afterLoss: { read: () => Promise<AfterLostAnswer>; undoneText: string }, done?: (after: AfterLostAnswer) => void): Promise<boolean> {
     if (!answerLost(e)) return false;
-    const answered = await this.fetchAllData(RequestExtras.quiet).catch(() => false);
+    const answered = await this.refreshQuietly();
     const after = answered ? await readReload(afterLoss.read) : UNANSWERED;
     this.notify(afterLostAnswerText(after, afterLoss.undoneText, unknownText));
     done?.(after);
@@ -618,7 +624,7 @@ export class FleetCaptainBookingDetailController extends Controller {
     switch (fleetPayBillAction(bill, this.state.taskStatus.task_status)) {
       case FleetCaptainPayBillAction.orderInvalid:
         this.notify('订单已被撤销或超时，请刷新');
-        await this.fetchAllData(RequestExtras.quiet).catch(() => false);
+        await this.refreshQuietly();
         return;
       case FleetCaptainPayBillAction.alreadyAccepted:
         this.notify('该订单已接单，无需支付');
@@ -660,7 +666,7 @@ export class FleetCaptainBookingDetailController extends Controller {
    * watched as a take answered, and no refusal shows.
    */
   private async heldAfterRefusal(): Promise<boolean> {
-    if (!(await this.fetchAllData(RequestExtras.quiet).catch(() => false)) || this.closedFlag) return false;
+    if (!(await this.refreshQuietly()) || this.closedFlag) return false;
     if (!fleetCaptainHoldsOrder(this.state.taskStatus.task_status, this.state.isCurrentCaptain)) return false;
     this.announceTaken();
     return true;
@@ -692,7 +698,7 @@ export class FleetCaptainBookingDetailController extends Controller {
       // also after the cashier has gone (its payment seen later): the page shows the order as the fleet's
       success: () => {
         if (this.closedFlag) return;
-        void this.refresh();
+        void this.refreshQuietly();
         this.startReceiveRefresh();
       },
     });
@@ -770,7 +776,7 @@ export class FleetCaptainBookingDetailController extends Controller {
     if (this.closedFlag || this.silentRefreshRunning) return;
     this.silentRefreshRunning = true;
     try {
-      await this.refresh();
+      await this.refreshQuietly();
     } finally {
       this.silentRefreshRunning = false;
     }

@@ -123,13 +123,14 @@ export class BookingDetailController extends Controller {
   }
 
   override onInit(): void {
-    this.taskStatusListenerId = VqSocketUtils.addSocketListener(BookingScenes.taskStatus, (m) => this.onOrderNotice(m, () => void this.reload()));
-    this.taskBidListenerId = VqSocketUtils.addSocketListener(BookingScenes.taskBid, (m) => this.onOrderNotice(m, () => void this.reload()));
+    // a notice's reload runs over whatever is on screen (a sheet, another page): it reads quietly
+    this.taskStatusListenerId = VqSocketUtils.addSocketListener(BookingScenes.taskStatus, (m) => this.onOrderNotice(m, () => void this.reloadQuietly()));
+    this.taskBidListenerId = VqSocketUtils.addSocketListener(BookingScenes.taskBid, (m) => this.onOrderNotice(m, () => void this.reloadQuietly()));
     this.amountChangeListenerId = VqSocketUtils.addSocketListener(BookingScenes.amountChange, (m) =>
       this.onOrderNotice(m, () => this.updateOrderPrice(isJsonObject(m.data) ? m.data : {})),
     );
     this.leftPay = new LeftPayOrderWatch(() => {
-      if (!this.closed) void this.reload();
+      if (!this.closed) void this.reloadQuietly();
     });
   }
 
@@ -177,6 +178,11 @@ export class BookingDetailController extends Controller {
 
   private reload(): Promise<boolean> {
     return this.fetchAllData().catch(() => false);
+  }
+
+  /** A reload the driver did not ask for (a notice, a read after a lost answer): no toast when it fails. */
+  private reloadQuietly(): Promise<boolean> {
+    return this.fetchAllData(RequestExtras.quiet).catch(() => false);
   }
 
   // --- Loading
@@ -368,7 +374,7 @@ export class BookingDetailController extends Controller {
       return;
     }
     if (end.kind === 'refused') {
-      if (end.changed && (await this.fetchAllData(RequestExtras.quiet).catch(() => false))) return;
+      if (end.changed && (await this.reloadQuietly())) return;
       if (!this.closed) refused(end.error);
       return;
     }
@@ -378,7 +384,7 @@ export class BookingDetailController extends Controller {
 
   /** The order loaded again quietly, then `reading` of its quote; unanswered when the order or its quote got no answer. */
   private async readQuote(reading: (now: DriverBidInfoModel | undefined) => AfterLostAnswer): Promise<AfterLostAnswer> {
-    if (!(await this.fetchAllData(RequestExtras.quiet).catch(() => false))) return UNANSWERED;
+    if (!(await this.reloadQuietly())) return UNANSWERED;
     return reading((await this.bidLoad) ? this.state.bidInfo : undefined);
   }
 
@@ -396,7 +402,7 @@ export class BookingDetailController extends Controller {
    */
   private async outcomeLost(e: unknown, unknownText: string, afterLoss: { read: () => Promise<AfterLostAnswer>; undoneText: string }): Promise<boolean> {
     if (!answerLost(e)) return false;
-    const answered = await this.fetchAllData(RequestExtras.quiet).catch(() => false);
+    const answered = await this.reloadQuietly();
     const after = answered ? await readReload(afterLoss.read) : UNANSWERED;
     // a taken order has opened its task page: the driver reads it there
     if (!this.closed || after.kind === 'done') VqToast.show(afterLostAnswerText(after, afterLoss.undoneText, unknownText));
@@ -556,7 +562,7 @@ export class BookingDetailController extends Controller {
    */
   private async depositPaid(): Promise<void> {
     if (!this.closed) {
-      await this.reload();
+      await this.reloadQuietly();
       // a page that went while its reload was out dropped the answer: the order is read once more
       if (!this.closed || this.state.hasJumped) return;
     }
@@ -618,7 +624,7 @@ export class BookingDetailController extends Controller {
    * else the platform's message, over the order as it now stands.
    */
   private async grabRefused(e: unknown): Promise<void> {
-    await this.fetchAllData(RequestExtras.quiet).catch(() => false);
+    await this.reloadQuietly();
     if (this.closed || this.state.hasJumped) return;
     VqToast.show(messageOfError(e) ?? '请求失败，请稍后重试');
   }
