@@ -21,6 +21,7 @@ import { Routes } from '../../../routes/routes';
 import { TaskDetailController } from '../controller';
 import { DetailViewController, PAYEE_SETTING_UNKNOWN_TEXT } from '../detail_view/controller';
 import { DETAIL_ENTRIES } from '../detail_view/page';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { DrawerContainer } from '../drawer_container/drawer_container';
 import { CollectionInfoCard, collectionModels, confirmStep } from '../widget/collection_info_card';
 import type { PayeeChoice } from '../widget/collection_info_card';
@@ -279,6 +280,17 @@ describe('the payee setting after an outcome left unknown', () => {
     await fireEvent.press(screen.getByTestId(`payee_dialog.option.${option}`));
     await fireEvent.press(screen.getByTestId('payee_dialog.confirm'));
   }
+
+  it('the read after a lost answer reads the agent quietly too', async () => {
+    setPayeeAgent(session.stub.state, 'approved');
+    registry.put(DrawerContainer, new DrawerContainer({ taskNo: TASKS.bill }));
+    const detailView = registry.put(DetailViewController, new DetailViewController());
+    session.stub.faults.set({ httpStatus: 502, paths: [PATHS.agent], times: 1 });
+    expect(await detailView.fetchTaskDetail(TASKS.bill, RequestExtras.quiet)).toBe(true);
+    await until(() => session.stub.requests(PATHS.agent).length === 1, 'the agent read');
+    await flush(50);
+    expect(toasts).toEqual([]);
+  });
 
   it.each<[string, PayeeChoice]>([
     ['the same choice again', 2],

@@ -56,19 +56,20 @@ export class DetailViewController extends BaseController {
       runInAction(() => {
         this.state.detailModel = model;
       });
-      void this.fetchMyCollectionAgentInfo();
+      // the agent is read as the detail was: quietly after a lost answer
+      void this.fetchMyCollectionAgentInfo(options);
       return true;
     } catch {
       return false;
     }
   }
 
-  async fetchMyCollectionAgentInfo(): Promise<void> {
+  async fetchMyCollectionAgentInfo(options?: RequestOptions): Promise<void> {
     runInAction(() => {
       this.state.collectionAgent = undefined;
     });
     try {
-      const rsp = await CollectionService.getMyCollectionAgent();
+      const rsp = await CollectionService.getMyCollectionAgent(options);
       runInAction(() => {
         this.state.collectionAgent = MyCollectionAgentModel.fromAnswer(rsp.data);
       });
