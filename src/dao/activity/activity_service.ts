@@ -13,8 +13,8 @@ const LOADING = { extra: { loading: true } };
  * platform holds.
  */
 export const ActivityService = {
-  queryDriverActiviyTabRed(): Promise<ApiResponse> {
-    return http.post('/activity/mobile/driver/driverUnRead');
+  queryDriverActiviyTabRed(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/activity/mobile/driver/driverUnRead', undefined, options);
   },
 
   getIncomeAndComplete(options?: RequestOptions): Promise<ApiResponse> {

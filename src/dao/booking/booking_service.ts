@@ -1,12 +1,10 @@
 import { http } from '../../config/net/http';
 import type { ApiResponse, RequestOptions } from '../../config/net/http';
-import { CHANGE_LOADING_OPTIONS, CHANGE_OPTIONS } from '../../utils/platform_change';
+import { CHANGE_LOADING_OPTIONS, CHANGE_OPTIONS, CHANGE_QUIET_OPTIONS } from '../../utils/platform_change';
 import { RequestExtras } from '../task/request_options';
 import type { Params } from '../task/request_options';
 
 const { loading, silent } = RequestExtras;
-/** Changes of a bid: a transport failure is the page's to tell (its outcome is unknown). */
-const NO_NET_TOAST: RequestOptions = { extra: { ignore_net_error: true } };
 
 /** The order hall's query: `toMap()` holds all sixteen filter keys in order, unset ones null. */
 export interface BookingParams {
@@ -26,8 +24,8 @@ export const BookingService = {
   // --- Order hall and subscribed lines
 
   /** No body. data: the orders waiting for the driver's deposit (`readWaitPayTaskList`). */
-  getWaitPayTaskList(): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/getWaitPayTaskList');
+  getWaitPayTaskList(options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/order/mobile/driver/orderBid/getWaitPayTaskList', undefined, options);
   },
 
   /** "page" first, then the query's sixteen keys. */
@@ -60,8 +58,8 @@ export const BookingService = {
   // --- Price negotiation on one order
 
   /** `map`: order_no. data: the order's bid information. */
-  getQuotePrice(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/getQuotePrice', map);
+  getQuotePrice(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/order/mobile/driver/orderBid/getQuotePrice', map, options);
   },
 
   /** `map`: order_no, quote_amount (fen). */
@@ -74,24 +72,27 @@ export const BookingService = {
     return http.post('/order/mobile/driver/orderBid/driverOfferPrice', map, RequestExtras.money);
   },
 
+  // The changes of a quote below tell nothing themselves: the page tells a
+  // refusal, or reloads the order when it says the quote moved on meanwhile.
+
   /** `map`: order_bid_quote_code, quote_amount (fen). */
   driverUpdatePrice(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/driverUpdatePrice', map, NO_NET_TOAST);
+    return http.post('/order/mobile/driver/orderBid/driverUpdatePrice', map, CHANGE_QUIET_OPTIONS);
   },
 
   /** `map`: order_bid_quote_code. */
   driverCancelPrice(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/driverCancelPrice', map, NO_NET_TOAST);
+    return http.post('/order/mobile/driver/orderBid/driverCancelPrice', map, CHANGE_QUIET_OPTIONS);
   },
 
   /** `map`: order_bid_quote_code. */
   driverAgreeOwnerPrice(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/driverAgreeOwnerPrice', map, NO_NET_TOAST);
+    return http.post('/order/mobile/driver/orderBid/driverAgreeOwnerPrice', map, CHANGE_QUIET_OPTIONS);
   },
 
   /** `map`: order_bid_quote_code. */
   driverRefusePrice(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/orderBid/driverRefusePrice', map, NO_NET_TOAST);
+    return http.post('/order/mobile/driver/orderBid/driverRefusePrice', map, CHANGE_QUIET_OPTIONS);
   },
 
   // --- Taking an order and paying for it
@@ -129,13 +130,13 @@ export const BookingService = {
   },
 
   /** `map`: page, per_page, driver_trip_match_no, invite_status ("0,100,200"). data → `inviteListOf`. */
-  tripMatchUserInviteList(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/tripMatchUserInviteList', map);
+  tripMatchUserInviteList(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/order/mobile/driver/task/tripMatchUserInviteList', map, options);
   },
 
   /** `map`: the zone's query. data → `tripMatchResultsOf`. */
-  tripMatchResultList(map: Params): Promise<ApiResponse> {
-    return http.post('/order/mobile/driver/task/tripMatchReturnUserList', map);
+  tripMatchResultList(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/order/mobile/driver/task/tripMatchReturnUserList', map, options);
   },
 
   /** A lost answer is the zone's to tell once it has read the latest trip. */

@@ -40,8 +40,8 @@ export const TaskService = {
   },
 
   /** `map`: task_no. data → `SiteListModel`. */
-  getTaskSiteList(map: Params): Promise<ApiResponse> {
-    return http.post('/driver/mobile/driver/task/driverTaskV2/taskSiteList', map);
+  getTaskSiteList(map: Params, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/driver/mobile/driver/task/driverTaskV2/taskSiteList', map, options);
   },
 
   /** `map`: order_site_no. data → `SiteDetailV2Model`. */

@@ -4,6 +4,7 @@ import { VqLog } from 'vorela_app_log/src/vq_log';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import { Controller } from '../../core/controller';
 import { ActivityService } from '../../dao/activity/activity_service';
+import { RequestExtras } from '../../dao/task/request_options';
 import { AppListenOnShow, DriverTabSelected, IMPushEvent, IMPushType, SwitchTabBarIndex, eventBus } from '../../event_bus/event_bus';
 import type { Subscription } from '../../event_bus/event_bus';
 import { TencentIMManager } from '../../utils/im/tencent_im_manager';
@@ -93,10 +94,13 @@ export class NavigationBarController extends Controller {
     eventBus.fire(new DriverTabSelected(TAB_TABLE[index].type));
   }
 
-  /** Reads the activity tab's flag; a failure leaves it as it was. */
+  /**
+   * Reads the activity tab's flag, quietly: it is read at start-up and on a
+   * push, over whatever page is on screen; a failure leaves it as it was.
+   */
   async initActivtiyRedInfo(): Promise<void> {
     try {
-      const response = await ActivityService.queryDriverActiviyTabRed();
+      const response = await ActivityService.queryDriverActiviyTabRed(RequestExtras.quiet);
       const flag = isReadOf(response.data);
       if (flag !== undefined && !this.closed) runInAction(() => (this.state.activityRead = flag));
     } catch (e) {

@@ -99,7 +99,7 @@ export class ReceiveOrderController extends BaseController {
   override onInit(): void {
     this.container.mapTouchHandlers.set(OrderStatus.receive, (code) => this.onMapTouchListener(code));
     this.addSocketListener();
-    this.onShowEventBus = eventBus.on(AppListenOnShow, () => void this.fetchTaskStatus());
+    this.onShowEventBus = eventBus.on(AppListenOnShow, () => void this.fetchTaskStatus(RequestExtras.quiet));
   }
 
   addSocketListener(): void {
@@ -111,7 +111,7 @@ export class ReceiveOrderController extends BaseController {
     if (this.closed) return;
     const data = (m as { data?: unknown }).data;
     if (isJsonObject(data) && data.task_no !== undefined && data.task_no !== null && String(data.task_no) !== this.taskNo) return;
-    void this.fetchTaskStatus();
+    void this.fetchTaskStatus(RequestExtras.quiet);
   }
 
   // --- Loading
@@ -145,10 +145,11 @@ export class ReceiveOrderController extends BaseController {
     return true;
   }
 
-  async fetchTaskStatus(): Promise<void> {
+  /** `options`: a read the driver did not ask for (a notice, the app's return, a timer) is quiet: it runs over whatever is on screen. */
+  async fetchTaskStatus(options?: RequestOptions): Promise<void> {
     let status: TaskStatusModel;
     try {
-      const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.taskNo });
+      const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.taskNo }, options);
       if (!isJsonObject(rsp.data)) return;
       status = TaskStatusModel.fromJson(rsp.data);
     } catch {
@@ -344,7 +345,7 @@ export class ReceiveOrderController extends BaseController {
     if (result === 1) {
       await this.button.updateButtonStatus(SlideButtonStatus.success);
       this.audio.playCache(PlayType.grabSingleSuccess).catch(() => undefined);
-      this.later(RESULT_STATUS_DELAY_MS, () => void this.fetchTaskStatus());
+      this.later(RESULT_STATUS_DELAY_MS, () => void this.fetchTaskStatus(RequestExtras.quiet));
     } else if (result === 3) {
       await this.button.updateButtonStatus(SlideButtonStatus.failure);
     } else {
@@ -409,7 +410,7 @@ export class ReceiveOrderController extends BaseController {
     if (end === null || this.closed) return;
     if (end.kind === 'refused') {
       // a status moved on: the page shows the status it holds now
-      if (refusedAsChanged(end.error)) void this.fetchTaskStatus();
+      if (refusedAsChanged(end.error)) void this.fetchTaskStatus(RequestExtras.quiet);
       else tellRefusal(end.error);
       return;
     }

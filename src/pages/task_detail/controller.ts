@@ -9,6 +9,7 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { registry } from '../../core/registry';
 import { CommonService } from '../../dao/common/common_service';
+import type { RequestOptions } from '../../config/net/http';
 import { RequestExtras } from '../../dao/task/request_options';
 import { TaskService } from '../../dao/task/task_service';
 import { isJsonObject } from '../../model/json_read';
@@ -169,10 +170,10 @@ export class TaskDetailController extends BaseController {
 
   // --- Loading
 
-  /** True when every part of the task answered. */
-  async fetchBasicData(from?: string): Promise<boolean> {
+  /** True when every part of the task answered. `options`: a reload the driver did not ask for (a notice) reads quietly. */
+  async fetchBasicData(from?: string, options?: RequestOptions): Promise<boolean> {
     const detailView = registry.tryFind(DetailViewController) ?? registry.put(DetailViewController, new DetailViewController(this.container), { owner: this.owner });
-    const results = await Promise.all([this.fetchTaskSiteList(), this.fetchTaskStatus(), detailView.fetchTaskDetail(this.taskNo)]);
+    const results = await Promise.all([this.fetchTaskSiteList(options), this.fetchTaskStatus(options), detailView.fetchTaskDetail(this.taskNo, options)]);
     if (this.closed) return false;
     const orderState = this.container.orderState;
     try {
@@ -191,9 +192,9 @@ export class TaskDetailController extends BaseController {
     return results.every(Boolean);
   }
 
-  async fetchTaskStatus(): Promise<boolean> {
+  async fetchTaskStatus(options?: RequestOptions): Promise<boolean> {
     try {
-      const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.taskNo });
+      const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.taskNo }, options);
       if (!isJsonObject(rsp.data)) return false;
       const model = TaskStatusModel.fromJson(rsp.data);
       runInAction(() => {
@@ -205,10 +206,10 @@ export class TaskDetailController extends BaseController {
     }
   }
 
-  async fetchTaskSiteList(): Promise<boolean> {
+  async fetchTaskSiteList(options?: RequestOptions): Promise<boolean> {
     let model: SiteListModel;
     try {
-      const rsp = await TaskService.getTaskSiteList({ task_no: this.taskNo });
+      const rsp = await TaskService.getTaskSiteList({ task_no: this.taskNo }, options);
       if (!isJsonObject(rsp.data)) return false;
       model = SiteListModel.fromJson(rsp.data);
     } catch {
@@ -244,8 +245,9 @@ export class TaskDetailController extends BaseController {
   }
 
   /** The whole reload: status, sites, tabs, detail, map buttons and the bottom action. */
-  async updateOrderStatus(): Promise<void> {
-    await this.fetchBasicData();
+  /** `options`: a reload the driver did not ask for (a notice, while another page may be on screen) reads quietly. */
+  async updateOrderStatus(options?: RequestOptions): Promise<void> {
+    await this.fetchBasicData(undefined, options);
     if (this.closed) return;
     const { siteList } = this.state;
     const current = siteList.current_site?.order_site_no;
@@ -255,12 +257,12 @@ export class TaskDetailController extends BaseController {
       if (this.state.tabIndex !== i + 1) this.animateToTab(i + 1);
     }
     sites.forEach((site, i) => {
-      void registry.tryFind(SiteViewController, siteControllerTag(i + 1))?.fetchSiteDetail(site.order_site_no);
+      void registry.tryFind(SiteViewController, siteControllerTag(i + 1))?.fetchSiteDetail(site.order_site_no, options);
     });
   }
 
-  async actionCardUpdateDriverInfo(): Promise<void> {
-    await this.updateOrderStatus();
+  async actionCardUpdateDriverInfo(options?: RequestOptions): Promise<void> {
+    await this.updateOrderStatus(options);
     this.updateDriverLocationInfo();
   }
 
@@ -303,7 +305,7 @@ export class TaskDetailController extends BaseController {
   onTaskStatusNotice(m: MessageModel): void {
     if (this.closed || this.isOtherTask(m)) return;
     const data = isJsonObject((m as { data?: unknown }).data) ? ((m as { data?: unknown }).data as Record<string, unknown>) : {};
-    void this.updateOrderStatus();
+    void this.updateOrderStatus(RequestExtras.quiet);
     const next = intOf(data.new_task_status);
     if (next !== undefined && DEAD_STATUSES.includes(next)) {
       this.closeActionCard();
@@ -329,7 +331,7 @@ export class TaskDetailController extends BaseController {
   onActionCardNotice(m: MessageModel): void {
     if (this.closed || this.isOtherTask(m)) return;
     this.closeActionCard();
-    void this.actionCardUpdateDriverInfo();
+    void this.actionCardUpdateDriverInfo(RequestExtras.quiet);
   }
 
   closeActionCard(): void {

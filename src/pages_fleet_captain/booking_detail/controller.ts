@@ -21,14 +21,9 @@ import { DriverBidInfoModel } from '../../pages/task_detail/booking_detail/model
 import { OfferPriceBillModel } from '../../pages/task_detail/booking_detail/model/offer_price_bill_model';
 import { OfferBillPreview, distanceToLastSite, offerPositionFields } from '../../pages/task_detail/booking_detail/offer_support';
 import { PermissionService } from '../../plugin/permission_service/permission_service';
-import {
-  OFFER_DONE_TEXT,
-  OFFER_NOT_DONE_TEXT,
-  OFFER_UNKNOWN_TEXT,
-  RECEIVE_DONE_TEXT,
-  RECEIVE_NOT_DONE_TEXT,
-  RECEIVE_UNKNOWN_TEXT,
-} from '../../pages/task_detail/booking_detail/controller';
+import { OFFER_TEXTS, RECEIVE_DONE_TEXT, RECEIVE_NOT_DONE_TEXT, RECEIVE_UNKNOWN_TEXT, offerReading } from '../../pages/task_detail/booking_detail/controller';
+import { RecordChange } from '../../utils/record_change';
+import type { RecordWrite } from '../../utils/record_change';
 import {
   AGREE_WORD,
   GIVE_UP_WORD,
@@ -41,11 +36,10 @@ import {
 import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying, heldIf, readReload } from '../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../utils/after_lost_answer';
 import type { RequestOptions } from '../../config/net/http';
-import { apiErrorOf } from '../../config/net/interceptors/response_error_interceptor';
 import { RequestExtras } from '../../dao/task/request_options';
 import { answerLost, envelopeOfError, messageOfError } from '../../utils/api_error';
 import { LeftPayOrderWatch } from '../../utils/pay/left_pay_order';
-import { PlatformChange } from '../../utils/platform_change';
+import { PlatformChange, tellRefusal } from '../../utils/platform_change';
 import type { LostAnswerTexts } from '../../utils/platform_change';
 import { yuanTextToFen } from '../../utils/money';
 import { fleetCaptainHoldsOrder } from './bar_status';
@@ -158,6 +152,8 @@ export class FleetCaptainBookingDetailController extends Controller {
   private readonly preview = new OfferBillPreview(this.state);
   /** Reads the order again as the page comes to the front after the cashier left its pay order unsettled. */
   private leftPay: LeftPayOrderWatch | undefined;
+  /** The quote's writes: one at a time; after an outcome left unknown the next one reads the quote first. */
+  private readonly quotes = new RecordChange();
   /** The driver-pays change of an agreed quote: a lost answer is read from the order's status. */
   private readonly payerChange = new PlatformChange();
 
@@ -182,7 +178,7 @@ export class FleetCaptainBookingDetailController extends Controller {
       if (id !== undefined) this.noticeIds.set(scene, id);
     }
     this.leftPay = new LeftPayOrderWatch(() => {
-      if (!this.closedFlag) void this.refresh();
+      if (!this.closedFlag) void this.refreshQuietly();
     });
   }
 
@@ -194,13 +190,19 @@ export class FleetCaptainBookingDetailController extends Controller {
     this.leftPay?.stop();
   }
 
+  /** A notice's reload runs over whatever is on screen (a sheet, another page): it reads quietly. */
   private handleTaskNotice(message: MessageModel): void {
     if (!noticeConcernsPage(this.state.taskNo, noticeTaskNo(message?.data))) return;
-    void this.refresh();
+    void this.refreshQuietly();
   }
 
   private refresh(): Promise<boolean> {
     return this.fetchAllData().catch(() => false);
+  }
+
+  /** A reload the captain did not ask for (a notice, a read after a lost answer, the watch after a take): no toast when it fails. */
+  private refreshQuietly(): Promise<boolean> {
+    return this.fetchAllData(RequestExtras.quiet).catch(() => false);
   }
 
   private updateBar(): void {
@@ -214,11 +216,12 @@ export class FleetCaptainBookingDetailController extends Controller {
   /**
    * Status and match detail together. The status decides: it fails the load
    * with "网络错误". The match detail fails the first load only, while no
-   * detail is held; a refresh keeps the old one.
+   * detail is held; a refresh keeps the old one. `options`: the reload that
+   * decides a lost answer's outcome asks quietly (the page says the one message).
    */
-  async fetchAllData(): Promise<boolean> {
+  async fetchAllData(options?: RequestOptions): Promise<boolean> {
     const hadDetail = this.state.taskMatchDetail.base_info !== undefined;
-    const [status, detail] = await Promise.all([this.fetchTaskStatus().catch(() => null), this.fetchTaskDetail()]);
+    const [status, detail] = await Promise.all([this.fetchTaskStatus(options).catch(() => null), this.fetchTaskDetail(options)]);
     if (status === null || (!detail && !hadDetail && this.state.taskMatchDetail.base_info === undefined)) throw new Error('网络错误');
     runInAction(() => {
       this.state.version++;
@@ -237,14 +240,14 @@ export class FleetCaptainBookingDetailController extends Controller {
       this.state.isCurrentCaptain = mine;
     });
     this.state.orderNo = status.order_no;
-    this.bidLoad = isBidMode(status.price_mode_code) ? this.fetchBidStatusInfo() : Promise.resolve(false);
+    this.bidLoad = isBidMode(status.price_mode_code) ? this.fetchBidStatusInfo(options) : Promise.resolve(false);
     this.updateBar();
     return true;
   }
 
-  async fetchBidStatusInfo(): Promise<boolean> {
+  async fetchBidStatusInfo(options?: RequestOptions): Promise<boolean> {
     try {
-      const rsp = await CaptainOrderDetailService.getQuotePrice({ order_no: this.state.orderNo });
+      const rsp = await CaptainOrderDetailService.getQuotePrice({ order_no: this.state.orderNo }, options);
       if (!isJsonObject(rsp.data)) return false;
       this.state.driverBidInfo = DriverBidInfoModel.fromJson(rsp.data);
       this.updateBar();
@@ -254,9 +257,9 @@ export class FleetCaptainBookingDetailController extends Controller {
     }
   }
 
-  async fetchTaskDetail(): Promise<boolean> {
+  async fetchTaskDetail(options?: RequestOptions): Promise<boolean> {
     try {
-      const rsp = await CaptainOrderDetailService.getTaskMatchDetail({ task_no: this.state.taskNo });
+      const rsp = await CaptainOrderDetailService.getTaskMatchDetail({ task_no: this.state.taskNo }, options);
       if (!isJsonObject(rsp.data)) return false;
       const detail = TaskMatchDetailModel.fromJson(rsp.data);
       runInAction(() => {
@@ -420,37 +423,58 @@ export class FleetCaptainBookingDetailController extends Controller {
     const fen = FleetCaptainBookingDetailController.toFen(price);
     const orderNo = this.matchOrderNo();
     if (fen === null || orderNo === undefined) return;
-    try {
-      await CaptainOrderDetailService.driverOfferPrice({ order_no: orderNo, quote_amount: fen, ...(extra ?? {}) });
-    } catch (e) {
-      if (await this.outcomeLost(e, OFFER_UNKNOWN_TEXT, { read: () => this.quotedAt(fen), undoneText: OFFER_NOT_DONE_TEXT })) return;
-      const env = envelopeOfError(e);
-      this.notify(env?.message ? env.message : FALLBACK.offer);
-      return;
-    }
-    void this.refresh();
+    await this.writeQuote({
+      send: () => CaptainOrderDetailService.driverOfferPrice({ order_no: orderNo, quote_amount: fen, ...(extra ?? {}) }),
+      read: () => this.readQuote((now) => offerReading(now, fen)),
+      texts: OFFER_TEXTS,
+      fallback: FALLBACK.offer,
+    });
   }
 
   /**
-   * A bid or a take whose answer was lost may have been carried out: the
-   * order is loaded again, and its bar offers what the platform now holds.
+   * One write of the quote (see {@link RecordChange}), told over the bar the
+   * platform holds: an answer reloads the order; a lost answer says what its
+   * quiet read of the order found; a refusal saying the quote moved on
+   * reloads the order quietly and says nothing over the bar it shows (the
+   * refusal is told only when that reload fails too); any other refusal
+   * says the platform's message (`fallback` without one).
+   */
+  private async writeQuote(write: RecordWrite<unknown> & { fallback: string }): Promise<void> {
+    const end = await this.quotes.tap(write);
+    if (end === null) return;
+    if (end.kind === 'done' && end.answered) {
+      void this.refresh();
+      return;
+    }
+    if (end.kind === 'refused') {
+      if ((end.changed && (await this.refreshQuietly())) || this.closedFlag) return;
+      if (envelopeOfError(end.error) !== null) tellRefusal(end.error, write.fallback);
+      else this.notify(this.errorMessage(end.error, write.fallback));
+      return;
+    }
+    this.notify(end.text);
+  }
+
+  /** The order loaded again quietly, then `reading` of its quote; unanswered when the order or its quote got no answer. */
+  private async readQuote(reading: (now: DriverBidInfoModel | undefined) => AfterLostAnswer): Promise<AfterLostAnswer> {
+    if (!(await this.refreshQuietly())) return UNANSWERED;
+    return reading((await this.bidLoad) ? this.state.driverBidInfo : undefined);
+  }
+
+  /**
+   * A take whose answer was lost may have been carried out: the order is
+   * loaded again quietly, and its bar offers what the platform now holds.
    * The captain reads what the reload found (`afterLoss`): done, not done,
    * or, when the reload got no answer, that the outcome is unknown. True
    * when the answer was lost; `done` tells whether the reload found it done.
    */
   private async outcomeLost(e: unknown, unknownText: string, afterLoss: { read: () => Promise<AfterLostAnswer>; undoneText: string }, done?: (after: AfterLostAnswer) => void): Promise<boolean> {
     if (!answerLost(e)) return false;
-    const after = (await this.refresh()) ? await readReload(afterLoss.read) : UNANSWERED;
+    const answered = await this.refreshQuietly();
+    const after = answered ? await readReload(afterLoss.read) : UNANSWERED;
     this.notify(afterLostAnswerText(after, afterLoss.undoneText, unknownText));
     done?.(after);
     return true;
-  }
-
-  /** The reloaded quote is the captain's own at `fen`. */
-  private async quotedAt(fen: number): Promise<AfterLostAnswer> {
-    if (!(await this.bidLoad)) return UNANSWERED;
-    const bid = this.state.driverBidInfo;
-    return bid?.quote_account_type === 100 && bid.quote_amount === fen ? doneSaying(OFFER_DONE_TEXT) : UNDONE;
   }
 
   /** The reloaded order is the captain's. */
@@ -483,40 +507,37 @@ export class FleetCaptainBookingDetailController extends Controller {
   }
 
   /**
-   * Posts one quote write and reloads on success; nothing without a quote
-   * code. A refusal in a successful HTTP answer is shown by the HTTP layer; a lost answer reloads the
-   * order and says what the reload found (`afterLoss`).
+   * A withdrawal or a counter-offer answer, `word` naming it, on the quote
+   * shown when it is sent (nothing without one); a lost answer reads what the
+   * reloaded quote shows of that quote.
    */
-  private quoteWrite(post: (code: string) => Promise<unknown>, unknownText: string, afterLoss: (code: string) => { read: () => Promise<AfterLostAnswer>; undoneText: string }): Promise<void> {
-    return this.once('quote', async () => {
-      const code = this.quoteCode();
-      if (code === undefined) return;
-      try {
-        await post(code);
-      } catch (e) {
-        // a refusal on an HTTP error status is left to the page by the HTTP layer
-        if (!(await this.outcomeLost(e, unknownText, afterLoss(code))) && apiErrorOf(e) === null) this.notify(this.errorMessage(e, FALLBACK.quote));
-        return;
-      }
-      void this.refresh();
-    });
-  }
-
-  /** A withdrawal or a counter-offer answer, `word` naming it, read from the reloaded quote. */
   private quoteAnswer(word: string, post: (code: string) => Promise<unknown>, reading: (now: DriverBidInfoModel | undefined, code: string) => AfterLostAnswer): Promise<void> {
-    return this.quoteWrite(post, quoteUnknownText(word), (code) => ({
-      read: async () => reading((await this.bidLoad) ? this.state.driverBidInfo : undefined, code),
-      undoneText: quoteNotDoneText(word),
-    }));
+    if (this.quoteCode() === undefined) return Promise.resolve();
+    let code = '';
+    return this.once('quote', () =>
+      this.writeQuote({
+        send: () => {
+          code = this.quoteCode() ?? '';
+          return post(code);
+        },
+        read: () => this.readQuote((now) => reading(now, code)),
+        texts: { undone: quoteNotDoneText(word), unknown: quoteUnknownText(word) },
+        fallback: FALLBACK.quote,
+      }),
+    );
   }
 
   driverUpdatePrice(price: string): Promise<void> {
     const fen = FleetCaptainBookingDetailController.toFen(price);
-    if (fen === null) return Promise.resolve();
-    return this.quoteWrite((code) => CaptainOrderDetailService.driverUpdatePrice({ order_bid_quote_code: code, quote_amount: fen }), OFFER_UNKNOWN_TEXT, () => ({
-      read: () => this.quotedAt(fen),
-      undoneText: OFFER_NOT_DONE_TEXT,
-    }));
+    if (fen === null || this.quoteCode() === undefined) return Promise.resolve();
+    return this.once('quote', () =>
+      this.writeQuote({
+        send: () => CaptainOrderDetailService.driverUpdatePrice({ order_bid_quote_code: this.quoteCode() ?? '', quote_amount: fen }),
+        read: () => this.readQuote((now) => offerReading(now, fen)),
+        texts: OFFER_TEXTS,
+        fallback: FALLBACK.quote,
+      }),
+    );
   }
 
   private cancelPrice(word: string): Promise<void> {
@@ -603,7 +624,7 @@ export class FleetCaptainBookingDetailController extends Controller {
     switch (fleetPayBillAction(bill, this.state.taskStatus.task_status)) {
       case FleetCaptainPayBillAction.orderInvalid:
         this.notify('订单已被撤销或超时，请刷新');
-        await this.refresh();
+        await this.refreshQuietly();
         return;
       case FleetCaptainPayBillAction.alreadyAccepted:
         this.notify('该订单已接单，无需支付');
@@ -645,7 +666,7 @@ export class FleetCaptainBookingDetailController extends Controller {
    * watched as a take answered, and no refusal shows.
    */
   private async heldAfterRefusal(): Promise<boolean> {
-    if (!(await this.refresh()) || this.closedFlag) return false;
+    if (!(await this.refreshQuietly()) || this.closedFlag) return false;
     if (!fleetCaptainHoldsOrder(this.state.taskStatus.task_status, this.state.isCurrentCaptain)) return false;
     this.announceTaken();
     return true;
@@ -677,7 +698,7 @@ export class FleetCaptainBookingDetailController extends Controller {
       // also after the cashier has gone (its payment seen later): the page shows the order as the fleet's
       success: () => {
         if (this.closedFlag) return;
-        void this.refresh();
+        void this.refreshQuietly();
         this.startReceiveRefresh();
       },
     });
@@ -755,7 +776,7 @@ export class FleetCaptainBookingDetailController extends Controller {
     if (this.closedFlag || this.silentRefreshRunning) return;
     this.silentRefreshRunning = true;
     try {
-      await this.refresh();
+      await this.refreshQuietly();
     } finally {
       this.silentRefreshRunning = false;
     }

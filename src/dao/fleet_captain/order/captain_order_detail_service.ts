@@ -48,8 +48,8 @@ function multipartPost(path: string, map: Map, isNotToast = false, moneyCall = f
  * of a captain order and its detail. Each function returns the response unchanged.
  */
 export const CaptainOrderDetailService = {
-  getTaskMatchDetail(map: Map): Promise<ApiResponse> {
-    return http.post('/driver/mobile/captain/order/taskMatchDetail', fleetMultipart(map));
+  getTaskMatchDetail(map: Map, options?: RequestOptions): Promise<ApiResponse> {
+    return http.post('/driver/mobile/captain/order/taskMatchDetail', fleetMultipart(map), options);
   },
 
   /** Form-urlencoded. */
@@ -57,8 +57,9 @@ export const CaptainOrderDetailService = {
     return http.post('/driver/mobile/captain/order/taskStatusDescribe', map, options);
   },
 
-  getQuotePrice(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/getQuotePrice`, map);
+  /** `options`: a read after a lost answer asks quietly (the page says the one message). */
+  getQuotePrice(map: Map, options?: RequestOptions): Promise<ApiResponse> {
+    return options === undefined ? multipartPost(`${O}/getQuotePrice`, map) : http.post(`${O}/getQuotePrice`, fleetMultipart(map), options);
   },
 
   getTaskPayBill(map: Map): Promise<ApiResponse> {
@@ -70,8 +71,11 @@ export const CaptainOrderDetailService = {
     return multipartPost(`${O}/driverOfferPrice`, map, true, true);
   },
 
+  // The withdrawal, the change and the two answers to a counter-offer tell
+  // nothing themselves: the page tells a refusal, or reloads the order when it
+  // says the quote moved on meanwhile.
   driverCancelPrice(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/driverCancelPrice`, map, false, true);
+    return multipartPost(`${O}/driverCancelPrice`, map, true, true);
   },
 
   calDriverOfferPriceBill(map: Map): Promise<ApiResponse> {
@@ -79,7 +83,7 @@ export const CaptainOrderDetailService = {
   },
 
   driverUpdatePrice(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/driverUpdatePrice`, map, false, true);
+    return multipartPost(`${O}/driverUpdatePrice`, map, true, true);
   },
 
   /** `map`: task_no, deposit_payer_type (2: the driver pays). The page tells a lost answer once it has read the order again. */
@@ -98,11 +102,11 @@ export const CaptainOrderDetailService = {
   },
 
   driverAgreeOwnerPrice(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/driverAgreeOwnerPrice`, map, false, true);
+    return multipartPost(`${O}/driverAgreeOwnerPrice`, map, true, true);
   },
 
   driverRefusePrice(map: Map): Promise<ApiResponse> {
-    return multipartPost(`${O}/driverRefusePrice`, map, false, true);
+    return multipartPost(`${O}/driverRefusePrice`, map, true, true);
   },
 
   /** `map`: task_no, pay_mode, receive_type, deposit_payer_type 1 (the captain pays). */

@@ -6,6 +6,7 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { BookingService } from '../../../dao/booking/booking_service';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { TaskService } from '../../../dao/task/task_service';
 import { readWaitPayTaskList } from '../../../model/booking/wait_pay_task_model';
 import { isJsonObject, readText } from '../../../model/json_read';
@@ -95,12 +96,16 @@ export class BookingHallController extends Controller {
     runInAction(() => (s.locationListenerId = 0));
   }
 
-  /** Reloads the banner of orders waiting for the driver's deposit; returns at once. */
+  /**
+   * Reloads the banner of orders waiting for the driver's deposit; returns at
+   * once. It is read quietly: its notices and the lists' pages ask for it
+   * while another page may be on screen, and a list's own read tells a failure.
+   */
   getWaitPayTaskList(): void {
     void (async () => {
       let data: unknown;
       try {
-        data = (await BookingService.getWaitPayTaskList()).data;
+        data = (await BookingService.getWaitPayTaskList(RequestExtras.quiet)).data;
       } catch {
         return; // the last list stays
       }

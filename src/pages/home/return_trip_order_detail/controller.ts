@@ -130,7 +130,9 @@ export class ReturnTripOrderDetailController extends Controller {
 
   /**
    * Loads the invitation and its rounds. A page load fails with the text the
-   * error page shows; a quiet reload that fails keeps what is on screen.
+   * error page shows; a quiet reload (one the page did not ask for: a push, a
+   * sheet's ending) asks without a toast and, when it fails, keeps what is on
+   * screen.
    */
   async fetchDetail({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const no = this.number;
@@ -140,7 +142,7 @@ export class ReturnTripOrderDetailController extends Controller {
     }
     let detail: TripMatchUserInviteDetailModel;
     try {
-      const raw = inviteDetailOf((await BookingService.tripMatchUserInviteDetail(no)).data);
+      const raw = inviteDetailOf((await BookingService.tripMatchUserInviteDetail(no, silent ? RequestExtras.quiet : undefined)).data);
       if (!raw) throw new NoInvitation();
       detail = TripMatchUserInviteDetailModel.fromJson(raw);
     } catch (e) {

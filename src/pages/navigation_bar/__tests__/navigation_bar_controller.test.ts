@@ -1,4 +1,5 @@
 import { VqLog } from 'vorela_app_log/src/vq_log';
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { settle as settleReal, waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../stub-platform/server.ts';
@@ -182,6 +183,18 @@ describe('activity dot', () => {
     eventBus.fire(new IMPushEvent(IMPushType.readDriverActivityList));
     await waitUntil(() => shell.state.activityRead === 1, 5000, 'the reload');
     expect(shell.state.activityRead).toBe(1);
+  });
+
+  it('a push\'s reload that gets no answer says nothing over the page on screen and keeps the flag', async () => {
+    const toast = jest.spyOn(VqToast, 'show').mockImplementation(() => undefined);
+    session.stub.script(UNREAD_PATH, ok({ is_read: 0 }), 1);
+    const shell = start();
+    await waitUntil(() => shell.state.activityRead === 0, 5000, 'the first unread answer');
+    const log = jest.spyOn(VqLog, 'info');
+    session.stub.faults.set({ httpStatus: 502, paths: [UNREAD_PATH], times: 1 });
+    eventBus.fire(new IMPushEvent(IMPushType.readDriverActivityList));
+    await waitUntil(() => log.mock.calls.some(([line]) => String(line).includes('活动红点读取失败')), 5000, 'the failed reload');
+    expect([toast.mock.calls, shell.state.activityRead]).toEqual([[], 0]);
   });
 });
 

@@ -25,7 +25,7 @@ import { CameraType } from '../widgets/image_upload_card/camera_type';
 import { VehicleTypeParameters } from '../widgets/vehicle_type_container/vehicle_type_parameters';
 import { DELETE_LOST_WORDS, VehicleDetailController } from '../vehicle_detail/controller';
 import { VEHICLE_LOST_WORDS, VehicleInfoController } from '../vehicle_info/controller';
-import { USING_UNKNOWN_TEXT, VehicleItemController, VehicleListController } from '../vehicle_list/controller';
+import { USING_LOST_WORDS, USING_UNKNOWN_TEXT, VehicleItemController, VehicleListController } from '../vehicle_list/controller';
 
 const session = withStubSession();
 const PROFILE = '/application/mobile/driver/profile';
@@ -115,6 +115,10 @@ const ID_CARD: ChangeLossCase = {
   },
 };
 
+/** The vehicles whose cards show them in use. */
+const cardsInUse = (list: VehicleListController) =>
+  list.state.vehicleList.filter((v) => v.controller instanceof VehicleItemController && v.controller.state.isSelect).map((v) => v.vehicleInfoCode);
+
 const ROWS: ChangeLossCase[] = [
   {
     action: '添加车辆',
@@ -164,6 +168,18 @@ const ROWS: ChangeLossCase[] = [
       );
     },
     holds: async () => vehicleNamed('VI0002', await PersonalAppRepository.vehicleInfoList()).length === 0,
+  },
+  {
+    action: '使用该辆车',
+    path: `${INFO}/usingVehicles`,
+    reads: [`${INFO}/vehicleList`],
+    texts: USING_LOST_WORDS,
+    open: async () => {
+      const list = registry.put(VehicleListController, new VehicleListController());
+      await list.fetchVehicleList();
+      return toldByToasts(() => list.usingVehicle({ vehicleInfoCode: 'VI0002', vinCode: 'LVSHCAMB1CE000002' }), () => cardsInUse(list).join() === 'VI0002', toastsSoFar);
+    },
+    holds: async () => vehicleNamed('VI0002', await PersonalAppRepository.vehicleInfoList())[0]?.vehicleActive === 100,
   },
   ID_CARD,
   {
@@ -285,12 +301,11 @@ describe('使用该辆车 with its answer lost', () => {
     await list.fetchVehicleList();
     return list;
   }
-  const inUse = (list: VehicleListController) =>
-    list.state.vehicleList.filter((v) => v.controller instanceof VehicleItemController && v.controller.state.isSelect).map((v) => v.vehicleInfoCode);
+  const inUse = cardsInUse;
 
   it.each<[string, ChangeLoss, string[], string[]]>([
     ['cut short after the platform put it in use: the list is read and marks it', LOSSES.cutShort, ['VI0002'], []],
-    ['a bare 502: the list is read and marks the vehicle still in use', LOSSES.bare502, ['VI0001'], []],
+    ['a bare 502: the list is read and marks the vehicle still in use, and the page says the switch was not made', LOSSES.bare502, ['VI0001'], [USING_LOST_WORDS.undone]],
     ['cut short with the list read lost too: the outcome is unknown', LOSSES.cutShortReadToo, [], [USING_UNKNOWN_TEXT]],
   ])('%s', async (_name, loss, marked, said) => {
     const list = await listWithCards();

@@ -1,5 +1,4 @@
 import { action, makeObservable } from 'mobx';
-import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 
 import type { RequestOptions } from '../../../config/net/http';
 import { Controller } from '../../../core/controller';
@@ -7,10 +6,15 @@ import { registry } from '../../../core/registry';
 import { PersonalAppRepository } from '../../../dao/personal/personal_app_repository';
 import { RequestExtras } from '../../../dao/task/request_options';
 import type { VehicleInfoItemModel } from '../../../model/personal/vehicle_info_item_model';
-import { answerLost } from '../../../utils/api_error';
+import { heldIf } from '../../../utils/after_lost_answer';
+import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
+import { PlatformChange } from '../../../utils/platform_change';
+import type { LostAnswerTexts } from '../../../utils/platform_change';
 import { VehicleItemState, VehicleListState } from './state';
 
 export const USING_UNKNOWN_TEXT = '使用结果未知，请稍后刷新车辆列表查看';
+/** The words of 使用该辆车 after a lost answer whose read of the list did not find the vehicle in use. */
+export const USING_LOST_WORDS: LostAnswerTexts = { undone: '车辆未切换，请重试', unknown: USING_UNKNOWN_TEXT };
 
 /** The status label of a card, by the vehicle's audit status. */
 export const AUDIT_LABELS: Readonly<Record<number, { label: string; color: string }>> = {
@@ -48,6 +52,8 @@ export class VehicleItemController extends Controller {
 /** The vehicle list: loading, one card controller per vehicle, and the vehicle in use. */
 export class VehicleListController extends Controller {
   readonly state = new VehicleListState();
+  /** The vehicle in use: after a lost answer whose list read got no answer, the next tap reads the list first. */
+  private readonly using = new PlatformChange();
 
   /** `options`: a read after a lost answer asks quietly, its page says the one message. */
   async fetchVehicleList(options?: RequestOptions): Promise<void> {
@@ -61,30 +67,30 @@ export class VehicleListController extends Controller {
 
   /**
    * Puts the vehicle in use; the cards are marked by VIN at once while the
-   * list reloads. After a lost answer the list is read and the cards show the
-   * vehicle the platform holds in use.
+   * list reloads. After a lost answer the list is read quietly and the cards
+   * show the vehicle the platform holds in use; the page says once when that
+   * is not this vehicle, or when the list could not be read (the next tap
+   * then reads it before it sends). A refusal is the client's toast.
    */
   async usingVehicle(model: Pick<VehicleInfoItemModel, 'vehicleInfoCode' | 'vinCode'>): Promise<void> {
-    try {
-      await PersonalAppRepository.usingVehicles({ vehicle_info_code: model.vehicleInfoCode });
-    } catch (e) {
-      // a refusal: the client has shown the server's message; nothing changes
-      if (answerLost(e)) await this.showVehicleInUse();
-      return;
-    }
-    this.fetchVehicleList().catch(() => undefined);
-    this.markInUse((vehicle) => vehicle.vinCode === model.vinCode);
-  }
-
-  /** Reads the list and marks the vehicle it holds in use; says so when the list could not be read. */
-  private async showVehicleInUse(): Promise<void> {
-    try {
-      await this.fetchVehicleList(RequestExtras.quiet);
-    } catch {
-      VqToast.show(USING_UNKNOWN_TEXT);
+    const end = await this.using.tap(
+      () => PersonalAppRepository.usingVehicles({ vehicle_info_code: model.vehicleInfoCode }),
+      () => this.inUseReading(model.vehicleInfoCode),
+      USING_LOST_WORDS,
+    );
+    if (end === null || end.kind === 'refused' || end.kind === 'unknown') return;
+    if (end.kind === 'done' && end.answered) {
+      this.fetchVehicleList().catch(() => undefined);
+      this.markInUse((vehicle) => vehicle.vinCode === model.vinCode);
       return;
     }
     this.markInUse((vehicle) => vehicle.vehicleActive === 100);
+  }
+
+  /** The list read again quietly: held when it shows the vehicle `code` in use. */
+  private async inUseReading(code: string | undefined): Promise<AfterLostAnswer> {
+    await this.fetchVehicleList(RequestExtras.quiet);
+    return heldIf(this.state.vehicleList.some((vehicle) => vehicle.vehicleInfoCode === code && vehicle.vehicleActive === 100));
   }
 
   private markInUse(inUse: (vehicle: VehicleInfoItemModel) => boolean): void {

@@ -143,6 +143,18 @@ describe('status reads set the bar', () => {
     opened!.controller.onStatusNotice({ data: { task_no: MATCHED } } as never);
     await until(() => count(P.status) === before + 1);
   });
+
+  it('a notice whose status read gets no answer says nothing and leaves the bar', async () => {
+    await open();
+    const shown = [button().type, button().status];
+    const before = count(P.status);
+    session.stub.faults.set({ httpStatus: 502, paths: [P.status], times: 1 });
+    opened!.controller.onStatusNotice({ data: { task_no: MATCHED } } as never);
+    await until(() => count(P.status) === before + 1);
+    await flush(50);
+    await flush(50);
+    expect([toasts, [button().type, button().status]]).toEqual([[], shown]);
+  });
 });
 
 describe('the grab', () => {

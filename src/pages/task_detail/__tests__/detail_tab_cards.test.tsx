@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -9,6 +10,7 @@ import { stepUntil, waitUntil } from 'vorela_socket_client/src/loopback_socket_f
 import { fail } from '../../../../stub-platform/server.ts';
 import { setPayeeAgent } from '../../../../stub-platform/routes/task_detail_tab.ts';
 import type { PayeeAgentKind } from '../../../../stub-platform/routes/task_detail_tab.ts';
+import { LOSSES, loseAnswer } from '../../../../test/change_losses';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
 import { MyCollectionAgentModel } from '../../../model/collection/my_collection_agent_model';
@@ -17,7 +19,9 @@ import { Bill_info, CargoInfo, Collection_info, Contact_info, Customer_require, 
 import { TaskFeeDetailModel } from '../../../model/task/task_fee_detail_model';
 import { Routes } from '../../../routes/routes';
 import { TaskDetailController } from '../controller';
-import { DetailViewController } from '../detail_view/controller';
+import { DetailViewController, PAYEE_SETTING_UNKNOWN_TEXT } from '../detail_view/controller';
+import { DETAIL_ENTRIES } from '../detail_view/page';
+import { RequestExtras } from '../../../dao/task/request_options';
 import { DrawerContainer } from '../drawer_container/drawer_container';
 import { CollectionInfoCard, collectionModels, confirmStep } from '../widget/collection_info_card';
 import type { PayeeChoice } from '../widget/collection_info_card';
@@ -257,6 +261,63 @@ describe('payee card', () => {
     expect(screen.getByTestId('payee_prompt.content')).toHaveTextContent('亲属收款申请审核中，请耐心等待');
     expect(screen.getByTestId('payee_prompt.confirm')).toHaveTextContent('去查看');
     expect(paths().filter((p) => p === PATHS.bind || p === PATHS.unbind)).toEqual([]);
+  });
+});
+
+describe('the payee setting after an outcome left unknown', () => {
+  const PAYEE = DETAIL_ENTRIES.find((e) => e.name === 'payee')!;
+  /** The payee entry as the detail tab draws it: the card comes and goes with the key, and is built with what the controller holds. */
+  const PayeeEntry = observer(function PayeeEntry({ detailView, task }: { detailView: DetailViewController; task: TaskDetailController }): React.JSX.Element | null {
+    const inputs = { task, view: detailView, status: task.state.taskStatus, detail: detailView.state.detailModel };
+    return PAYEE.shown(inputs) ? <>{PAYEE.render(inputs)}</> : null;
+  });
+
+  // past the kit's tap throttle of the last tap on the card
+  async function choose(option: PayeeChoice): Promise<void> {
+    await flush(600);
+    await fireEvent.press(screen.getByTestId('collection_info_card.set'));
+    await flush(200);
+    await fireEvent.press(screen.getByTestId(`payee_dialog.option.${option}`));
+    await fireEvent.press(screen.getByTestId('payee_dialog.confirm'));
+  }
+
+  it('the read after a lost answer reads the agent quietly too', async () => {
+    setPayeeAgent(session.stub.state, 'approved');
+    registry.put(DrawerContainer, new DrawerContainer({ taskNo: TASKS.bill }));
+    const detailView = registry.put(DetailViewController, new DetailViewController());
+    session.stub.faults.set({ httpStatus: 502, paths: [PATHS.agent], times: 1 });
+    expect(await detailView.fetchTaskDetail(TASKS.bill, RequestExtras.quiet)).toBe(true);
+    await until(() => session.stub.requests(PATHS.agent).length === 1, 'the agent read');
+    await flush(50);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, PayeeChoice]>([
+    ['the same choice again', 2],
+    ['the choice the stale card preselects', 1],
+  ])('亲属收款 cut short with its read lost too, then %s: the read finds it bound, sends nothing, and the card and the dialog show it', async (_name, next) => {
+    setPayeeAgent(session.stub.state, 'approved');
+    registry.put(DrawerContainer, new DrawerContainer({ taskNo: TASKS.bill }));
+    const task = registry.put(TaskDetailController, new TaskDetailController());
+    const detailView = registry.put(DetailViewController, new DetailViewController());
+    await detailView.fetchTaskDetail(TASKS.bill);
+    await until(() => detailView.state.collectionKey !== undefined, 'the agent answer');
+    await show(<PayeeEntry detailView={detailView} task={task} />);
+    expect(screen.getByTestId('collection_info_card.row.0')).toHaveTextContent('司机本人收款');
+    loseAnswer(session.stub, LOSSES.cutShortReadToo, PATHS.bind, [PATHS.detail]);
+    await choose(2);
+    await until(() => toasts.length > 0, 'the word of the lost answer');
+    expect(toasts).toEqual([PAYEE_SETTING_UNKNOWN_TEXT]);
+    await closeDialogs();
+    await choose(next);
+    await until(() => screen.queryByTestId('collection_info_card.row.2') !== null, 'the card with the bound payee');
+    expect(screen.getByTestId('collection_info_card.row.2')).toHaveTextContent(/亲属收款$/);
+    await closeDialogs();
+    await flush(600);
+    await fireEvent.press(screen.getByTestId('collection_info_card.set'));
+    await flush(200);
+    expect(screen.getByTestId('payee_dialog.option.2').props.accessibilityState).toEqual({ selected: true });
+    expect([toasts, session.stub.requests(PATHS.bind).length, session.stub.requests(PATHS.unbind).length]).toEqual([[PAYEE_SETTING_UNKNOWN_TEXT], 1, 0]);
   });
 });
 

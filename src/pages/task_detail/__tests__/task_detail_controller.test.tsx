@@ -179,6 +179,23 @@ describe('realtime notices', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  // a notice's reload runs while another page may be over the task page: its failure says nothing
+  it.each<[string, string]>([
+    ['a status notice', TaskScenes.taskStatus],
+    ['an action card notice', TaskScenes.actionCard],
+  ])('%s whose reload gets no answer says nothing', async (_name, scene) => {
+    open = await connected(TASKS.accepted);
+    toasts.length = 0;
+    statusCalls = count(PATHS.status);
+    const sites = count(PATHS.sites);
+    session.stub.faults.set({ httpStatus: 502, paths: [PATHS.status, PATHS.sites, PATHS.detail] });
+    expect(session.stub.pushWs(scene, { task_no: TASKS.accepted })).toBe(1);
+    await waitUntil(() => count(PATHS.status) > statusCalls && count(PATHS.sites) > sites, 5000, 'the reload');
+    await flush(300);
+    session.stub.faults.set({});
+    expect(toasts).toEqual([]);
+  });
+
   it("another task's notice is ignored", async () => {
     open = await connected(TASKS.accepted);
     runInAction(() => {

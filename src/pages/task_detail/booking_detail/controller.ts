@@ -19,13 +19,13 @@ import { isJsonObject } from '../../../model/json_read';
 import type { JsonObject } from '../../../model/json_read';
 import { TaskStatusModel } from '../../../model/task/task_status_model';
 import { PermissionService } from '../../../plugin/permission_service/permission_service';
-import { apiErrorOf } from '../../../config/net/interceptors/response_error_interceptor';
 import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying, readReload } from '../../../utils/after_lost_answer';
 import type { AfterLostAnswer } from '../../../utils/after_lost_answer';
 import { answerLost, messageOfError } from '../../../utils/api_error';
 import { LeftPayOrderWatch } from '../../../utils/pay/left_pay_order';
-import { PlatformChange, changeDone } from '../../../utils/platform_change';
-import type { ChangeResult } from '../../../utils/platform_change';
+import { PlatformChange, changeDone, tellRefusal } from '../../../utils/platform_change';
+import type { ChangeResult, LostAnswerTexts } from '../../../utils/platform_change';
+import type { RequestOptions } from '../../../config/net/http';
 import { yuanTextToFen } from '../../../utils/money';
 import { BookingHallController } from '../../home/booking_hall/controller';
 import { isDriversOwnOrder } from './action_entries';
@@ -35,6 +35,8 @@ import { DATA_MISMATCH_CODE, IdCardStatusModel } from './model/id_card_status_mo
 import { OfferPriceBillModel } from './model/offer_price_bill_model';
 import { OfferBillPreview, distanceToLastSite, offerPositionFields } from './offer_support';
 import { AGREE_WORD, GIVE_UP_WORD, REFUSE_WORD, counterOfferAnswerReading, quoteNotDoneText, quoteUnknownText, quoteWithdrawalReading } from './quote_answer_readings';
+import { RecordChange } from '../../../utils/record_change';
+import type { RecordWrite } from '../../../utils/record_change';
 import { BookingDetailState } from './state';
 
 export const BookingScenes = {
@@ -59,6 +61,8 @@ export const RECEIVE_UNKNOWN_TEXT = '接单结果未知，请稍后刷新订单�
 export const OFFER_DONE_TEXT = '报价已提交';
 /** Said when the reload after a lost answer finds no quote at the amount sent. */
 export const OFFER_NOT_DONE_TEXT = '报价未成功，请按订单当前状态操作';
+/** The words of an offer or its change whose answer was lost and whose read did not find it. */
+export const OFFER_TEXTS: LostAnswerTexts = { undone: OFFER_NOT_DONE_TEXT, unknown: OFFER_UNKNOWN_TEXT };
 /** Said when the reload after a lost answer finds the order the driver's. */
 export const RECEIVE_DONE_TEXT = '已接单';
 /** Said when the reload after a lost answer finds the order not the driver's. */
@@ -89,6 +93,12 @@ export function failedEnvelope(error: unknown): { code: unknown; msg: string; da
 
 const notBlank = (v: string | undefined): v is string => v !== undefined && v.trim() !== '';
 
+/** The offer (or its change) at `fen`, as the quote reloaded shows it: held when the quote is the driver's own at that amount. */
+export function offerReading(now: Pick<DriverBidInfoModel, 'quote_account_type' | 'quote_amount'> | undefined, fen: number): AfterLostAnswer {
+  if (now === undefined) return UNANSWERED;
+  return now.quote_account_type === 100 && now.quote_amount === fen ? doneSaying(OFFER_DONE_TEXT) : UNDONE;
+}
+
 /** The booking detail page's loading, realtime notices, negotiation and grab gate. */
 export class BookingDetailController extends Controller {
   readonly state = new BookingDetailState();
@@ -100,6 +110,8 @@ export class BookingDetailController extends Controller {
   /** The quote the last status load asked for; false when it asked for none or it failed. */
   private bidLoad: Promise<boolean> = Promise.resolve(false);
   private readonly running = new Set<string>();
+  /** The quote's writes: one at a time; after an outcome left unknown the next one reads the quote first. */
+  private readonly quotes = new RecordChange();
   /** 订阅线路 and its undoing: after an answer lost and not yet read, the next tap reads the lines before it sends. */
   private readonly subscribing = new PlatformChange();
   private readonly preview = new OfferBillPreview(this.state, () => this.closed);
@@ -111,13 +123,14 @@ export class BookingDetailController extends Controller {
   }
 
   override onInit(): void {
-    this.taskStatusListenerId = VqSocketUtils.addSocketListener(BookingScenes.taskStatus, (m) => this.onOrderNotice(m, () => void this.reload()));
-    this.taskBidListenerId = VqSocketUtils.addSocketListener(BookingScenes.taskBid, (m) => this.onOrderNotice(m, () => void this.reload()));
+    // a notice's reload runs over whatever is on screen (a sheet, another page): it reads quietly
+    this.taskStatusListenerId = VqSocketUtils.addSocketListener(BookingScenes.taskStatus, (m) => this.onOrderNotice(m, () => void this.reloadQuietly()));
+    this.taskBidListenerId = VqSocketUtils.addSocketListener(BookingScenes.taskBid, (m) => this.onOrderNotice(m, () => void this.reloadQuietly()));
     this.amountChangeListenerId = VqSocketUtils.addSocketListener(BookingScenes.amountChange, (m) =>
       this.onOrderNotice(m, () => this.updateOrderPrice(isJsonObject(m.data) ? m.data : {})),
     );
     this.leftPay = new LeftPayOrderWatch(() => {
-      if (!this.closed) void this.reload();
+      if (!this.closed) void this.reloadQuietly();
     });
   }
 
@@ -167,11 +180,17 @@ export class BookingDetailController extends Controller {
     return this.fetchAllData().catch(() => false);
   }
 
+  /** A reload the driver did not ask for (a notice, a read after a lost answer): no toast when it fails. */
+  private reloadQuietly(): Promise<boolean> {
+    return this.fetchAllData(RequestExtras.quiet).catch(() => false);
+  }
+
   // --- Loading
 
-  async fetchAllData(): Promise<boolean> {
+  /** `options`: the reload that decides a lost answer's outcome asks quietly (the page says the one message). */
+  async fetchAllData(options?: RequestOptions): Promise<boolean> {
     // both answers are in before the load ends, so that no failure message of it comes after the page's own
-    const [status] = await Promise.allSettled([this.fetchTaskStatus(), this.fetchTaskDetail()]);
+    const [status] = await Promise.allSettled([this.fetchTaskStatus(options), this.fetchTaskDetail(options)]);
     if (status.status === 'rejected') throw new Error('网络错误');
     runInAction(() => {
       this.state.version++;
@@ -179,9 +198,9 @@ export class BookingDetailController extends Controller {
     return true;
   }
 
-  async fetchTaskStatus(): Promise<boolean> {
+  async fetchTaskStatus(options?: RequestOptions): Promise<boolean> {
     this.bidLoad = Promise.resolve(false);
-    const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.state.taskNo });
+    const rsp = await TaskService.getTaskStatusDescribe({ task_no: this.state.taskNo }, options);
     if (!isJsonObject(rsp.data)) throw new Error('task status is not an object');
     const status = TaskStatusModel.fromJson(rsp.data);
     if (status.order_no === undefined) throw new Error('task status without order_no');
@@ -195,14 +214,14 @@ export class BookingDetailController extends Controller {
       this.updateBar();
       return true;
     }
-    if (status.price_mode_code !== undefined && QUOTED_MODES.includes(status.price_mode_code)) this.bidLoad = this.fetchBidStatusInfo();
+    if (status.price_mode_code !== undefined && QUOTED_MODES.includes(status.price_mode_code)) this.bidLoad = this.fetchBidStatusInfo(options);
     this.updateBar();
     return true;
   }
 
-  async fetchTaskDetail(): Promise<boolean> {
+  async fetchTaskDetail(options?: RequestOptions): Promise<boolean> {
     try {
-      const rsp = await TaskService.getTaskMatchDetail({ task_no: this.state.taskNo });
+      const rsp = await TaskService.getTaskMatchDetail({ task_no: this.state.taskNo }, options);
       if (!isJsonObject(rsp.data)) return false;
       const detail = TaskMatchDetailModel.fromJson(rsp.data);
       if (this.closed) return false;
@@ -216,9 +235,9 @@ export class BookingDetailController extends Controller {
     }
   }
 
-  async fetchBidStatusInfo(): Promise<boolean> {
+  async fetchBidStatusInfo(options?: RequestOptions): Promise<boolean> {
     try {
-      const rsp = await BookingService.getQuotePrice({ order_no: this.state.orderNo });
+      const rsp = await BookingService.getQuotePrice({ order_no: this.state.orderNo }, options);
       if (!isJsonObject(rsp.data)) return false;
       const info = DriverBidInfoModel.fromJson(rsp.data);
       if (this.closed) return false;
@@ -333,49 +352,67 @@ export class BookingDetailController extends Controller {
     }
     const body: JsonObject = { order_no: this.matchOrderNo(), quote_amount: fen, ...(extra ?? {}) };
     if (this.state.isReturnTrip !== undefined) body.is_return_trip = this.state.isReturnTrip;
-    try {
-      await BookingService.driverOfferPrice(body);
-    } catch (e) {
-      if (await this.outcomeLost(e, OFFER_UNKNOWN_TEXT, { read: () => this.quotedAt(fen), undoneText: OFFER_NOT_DONE_TEXT })) return;
-      this.checkIdCardStatus(failedEnvelope(e), () => void this.submitDriverOfferPrice(price, extra));
-      return;
-    }
-    await this.reload();
+    await this.writeQuote(
+      { send: () => BookingService.driverOfferPrice(body), read: () => this.readQuote((now) => offerReading(now, fen)), texts: OFFER_TEXTS },
+      (e) => this.checkIdCardStatus(failedEnvelope(e), () => void this.submitDriverOfferPrice(price, extra)),
+    );
   }
 
   /**
-   * A bid or grab whose answer was lost may have been taken: the order is
-   * loaded again, and its bar offers what the platform now holds. The driver
-   * reads what the reload found (`afterLoss`): done, not done, or, when the
-   * reload got no answer or cannot tell, that the outcome is unknown. True
-   * when the answer was lost.
+   * One write of the quote (see {@link RecordChange}), told over the bar the
+   * platform holds: an answer reloads the order; a lost answer says what its
+   * quiet read of the order found; a refusal saying the quote moved on
+   * reloads the order quietly and says nothing over the bar it shows (the
+   * refusal is told only when that reload fails too); any other refusal is
+   * told by `refused`.
    */
-  private async outcomeLost(e: unknown, unknownText: string, afterLoss?: { read: () => Promise<AfterLostAnswer>; undoneText: string }): Promise<boolean> {
-    if (!answerLost(e)) return false;
-    const answered = await this.reload();
-    const after = answered && afterLoss ? await readReload(afterLoss.read) : UNANSWERED;
+  private async writeQuote(write: RecordWrite<unknown>, refused: (error: unknown) => void): Promise<void> {
+    const end = await this.quotes.tap(write);
+    if (end === null) return;
+    if (end.kind === 'done' && end.answered) {
+      await this.reload();
+      return;
+    }
+    if (end.kind === 'refused') {
+      if (end.changed && (await this.reloadQuietly())) return;
+      if (!this.closed) refused(end.error);
+      return;
+    }
     // a taken order has opened its task page: the driver reads it there
-    if (!this.closed || after.kind === 'done') VqToast.show(afterLostAnswerText(after, afterLoss?.undoneText ?? unknownText, unknownText));
-    return true;
+    if (end.text !== '' && (!this.closed || end.kind === 'done')) VqToast.show(end.text);
   }
 
-  /** The reloaded quote is the driver's own at `fen`. */
-  private async quotedAt(fen: number): Promise<AfterLostAnswer> {
-    if (!(await this.bidLoad)) return UNANSWERED;
-    const bid = this.state.bidInfo;
-    return bid?.quote_account_type === 100 && bid.quote_amount === fen ? doneSaying(OFFER_DONE_TEXT) : UNDONE;
+  /** The order loaded again quietly, then `reading` of its quote; unanswered when the order or its quote got no answer. */
+  private async readQuote(reading: (now: DriverBidInfoModel | undefined) => AfterLostAnswer): Promise<AfterLostAnswer> {
+    if (!(await this.reloadQuietly())) return UNANSWERED;
+    return reading((await this.bidLoad) ? this.state.bidInfo : undefined);
+  }
+
+  /** A refusal of a quote write, sent without the client's toast. */
+  private tellQuoteRefusal(error: unknown): void {
+    tellRefusal(error, '请求失败，请稍后重试');
+  }
+
+  /**
+   * A grab whose answer was lost may have been taken: the order is loaded
+   * again quietly, and its bar offers what the platform now holds. The
+   * driver reads what the reload found (`afterLoss`): done, not done, or,
+   * when the reload got no answer, that the outcome is unknown. True when
+   * the answer was lost.
+   */
+  private async outcomeLost(e: unknown, unknownText: string, afterLoss: { read: () => Promise<AfterLostAnswer>; undoneText: string }): Promise<boolean> {
+    if (!answerLost(e)) return false;
+    const answered = await this.reloadQuietly();
+    const after = answered ? await readReload(afterLoss.read) : UNANSWERED;
+    // a taken order has opened its task page: the driver reads it there
+    if (!this.closed || after.kind === 'done') VqToast.show(afterLostAnswerText(after, afterLoss.undoneText, unknownText));
+    return true;
   }
 
   /** The reloaded order is the driver's. */
   private async received(): Promise<AfterLostAnswer> {
     const status = this.state.taskStatus;
     return isDriversOwnOrder(status.task_status, status.is_current_driver) ? doneSaying(RECEIVE_DONE_TEXT) : UNDONE;
-  }
-
-  /** A lost answer as above; a refusal on an HTTP error status, which the client leaves to the page, shows the platform's message. */
-  private async toldFailure(e: unknown, unknownText: string, afterLoss?: { read: () => Promise<AfterLostAnswer>; undoneText: string }): Promise<void> {
-    if (await this.outcomeLost(e, unknownText, afterLoss)) return;
-    if (apiErrorOf(e) === null) VqToast.show(messageOfError(e) ?? '请求失败，请稍后重试');
   }
 
   calDriverOfferPriceBill(amount: number): Promise<void> {
@@ -399,39 +436,36 @@ export class BookingDetailController extends Controller {
   }
 
   driverUpdatePrice(price: string): Promise<void> {
-    return this.once('update', async () => {
-      const fen = yuanTextToFen(price, 'truncate');
-      if (fen === null || !Utils.isAmount(price)) return;
-      try {
-        await BookingService.driverUpdatePrice({ order_bid_quote_code: this.quoteCode(), quote_amount: fen });
-      } catch (e) {
-        await this.toldFailure(e, OFFER_UNKNOWN_TEXT, { read: () => this.quotedAt(fen), undoneText: OFFER_NOT_DONE_TEXT });
-        return;
-      }
-      await this.reload();
-    });
-  }
-
-  /** The bid as reloaded after a lost answer, or undefined when its reload got no answer. */
-  private async reloadedBid(): Promise<DriverBidInfoModel | undefined> {
-    return (await this.bidLoad) ? this.state.bidInfo : undefined;
+    const fen = yuanTextToFen(price, 'truncate');
+    if (fen === null || !Utils.isAmount(price)) return Promise.resolve();
+    return this.writeQuote(
+      {
+        send: () => BookingService.driverUpdatePrice({ order_bid_quote_code: this.quoteCode(), quote_amount: fen }),
+        read: () => this.readQuote((now) => offerReading(now, fen)),
+        texts: OFFER_TEXTS,
+      },
+      (e) => this.tellQuoteRefusal(e),
+    );
   }
 
   /**
-   * A withdrawal or a counter-offer answer, `word` naming it: one request at
-   * a time for the quote; a lost answer reads what the reloaded quote shows.
+   * A withdrawal or a counter-offer answer, `word` naming it, on the quote
+   * shown when it is sent; a lost answer reads what the reloaded quote shows
+   * of that quote.
    */
   private quoteWrite(word: string, post: (code: string) => Promise<unknown>, reading: (now: DriverBidInfoModel | undefined, code: string) => AfterLostAnswer): Promise<void> {
-    return this.once('quote', async () => {
-      const code = this.quoteCode();
-      try {
-        await post(code);
-      } catch (e) {
-        await this.toldFailure(e, quoteUnknownText(word), { read: async () => reading(await this.reloadedBid(), code), undoneText: quoteNotDoneText(word) });
-        return;
-      }
-      await this.reload();
-    });
+    let code = '';
+    return this.writeQuote(
+      {
+        send: () => {
+          code = this.quoteCode();
+          return post(code);
+        },
+        read: () => this.readQuote((now) => reading(now, code)),
+        texts: { undone: quoteNotDoneText(word), unknown: quoteUnknownText(word) },
+      },
+      (e) => this.tellQuoteRefusal(e),
+    );
   }
 
   private cancelPrice(word: string): Promise<void> {
@@ -528,7 +562,7 @@ export class BookingDetailController extends Controller {
    */
   private async depositPaid(): Promise<void> {
     if (!this.closed) {
-      await this.reload();
+      await this.reloadQuietly();
       // a page that went while its reload was out dropped the answer: the order is read once more
       if (!this.closed || this.state.hasJumped) return;
     }
@@ -590,7 +624,7 @@ export class BookingDetailController extends Controller {
    * else the platform's message, over the order as it now stands.
    */
   private async grabRefused(e: unknown): Promise<void> {
-    await this.reload();
+    await this.reloadQuietly();
     if (this.closed || this.state.hasJumped) return;
     VqToast.show(messageOfError(e) ?? '请求失败，请稍后重试');
   }

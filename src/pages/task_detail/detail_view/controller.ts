@@ -10,8 +10,9 @@ import { MyCollectionAgentModel } from '../../../model/collection/my_collection_
 import { isJsonObject } from '../../../model/json_read';
 import { TaskDetailV2Model } from '../../../model/task/task_detail_v2_model';
 import type { Collection_info } from '../../../model/task/task_detail_v2_model';
-import { UNANSWERED, UNDONE, afterLostAnswerText, doneSaying } from '../../../utils/after_lost_answer';
-import { PlatformChange } from '../../../utils/platform_change';
+import { UNANSWERED, UNDONE, doneSaying } from '../../../utils/after_lost_answer';
+import type { LostAnswerTexts } from '../../../utils/platform_change';
+import { RecordChange } from '../../../utils/record_change';
 import { BaseController } from '../drawer_container/drawer_container';
 
 /** The payee card is built anew this long after each agent load. */
@@ -19,6 +20,7 @@ export const COLLECTION_KEY_DELAY_MS = 200;
 export const COLLECTION_KEY = 'collectionId';
 export const PAYEE_SETTING_NOT_DONE_TEXT = '收款设置未变更，可重新设置';
 export const PAYEE_SETTING_UNKNOWN_TEXT = '收款设置结果未知，请稍后刷新任务查看';
+const PAYEE_SETTING_TEXTS: LostAnswerTexts = { undone: PAYEE_SETTING_NOT_DONE_TEXT, unknown: PAYEE_SETTING_UNKNOWN_TEXT };
 
 export class DetailViewState {
   detailModel = new TaskDetailV2Model();
@@ -34,8 +36,13 @@ export class DetailViewState {
 export class DetailViewController extends BaseController {
   readonly state = new DetailViewState();
   private keyTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The task's payee on the platform: after a lost answer, the next setting reads the task first. */
-  private readonly payeeSetting = new PlatformChange();
+  /**
+   * The task's payee on the platform: after a lost answer whose read got no
+   * answer, the next setting, whichever choice it sends, reads the task first
+   * for the earlier one (the card, not yet reloaded, may offer the choice that
+   * undoes it).
+   */
+  private readonly payeeSetting = new RecordChange();
 
   static get to(): DetailViewController {
     return registry.find(DetailViewController);
@@ -49,19 +56,20 @@ export class DetailViewController extends BaseController {
       runInAction(() => {
         this.state.detailModel = model;
       });
-      void this.fetchMyCollectionAgentInfo();
+      // the agent is read as the detail was: quietly after a lost answer
+      void this.fetchMyCollectionAgentInfo(options);
       return true;
     } catch {
       return false;
     }
   }
 
-  async fetchMyCollectionAgentInfo(): Promise<void> {
+  async fetchMyCollectionAgentInfo(options?: RequestOptions): Promise<void> {
     runInAction(() => {
       this.state.collectionAgent = undefined;
     });
     try {
-      const rsp = await CollectionService.getMyCollectionAgent();
+      const rsp = await CollectionService.getMyCollectionAgent(options);
       runInAction(() => {
         this.state.collectionAgent = MyCollectionAgentModel.fromAnswer(rsp.data);
       });
@@ -107,20 +115,25 @@ export class DetailViewController extends BaseController {
   /**
    * One payee setting, then the detail reloads. A refusal is the client's
    * toast (one that says the task moved on reloads it). A lost answer
-   * reloads the task and reads its payee: changed, as after a success;
+   * reloads the task quietly and reads its payee: changed, as after a
+   * success (the card is built again with what the platform holds);
    * unchanged, it says so; no answer, the next setting reads first.
    */
   private async setTaskPayee(taskNo: string, send: () => Promise<unknown>, holds: (info: Collection_info | undefined) => boolean): Promise<void> {
-    const outcome = await this.payeeSetting.run(send, async () => {
-      if (!(await this.fetchTaskDetail(taskNo, RequestExtras.quiet))) return UNANSWERED;
-      return holds(this.state.detailModel.collection_info) ? doneSaying('') : UNDONE;
+    const end = await this.payeeSetting.tap({
+      send,
+      read: async () => {
+        if (!(await this.fetchTaskDetail(taskNo, RequestExtras.quiet))) return UNANSWERED;
+        return holds(this.state.detailModel.collection_info) ? doneSaying('') : UNDONE;
+      },
+      texts: PAYEE_SETTING_TEXTS,
     });
-    if (outcome === null) return;
-    if (outcome.kind === 'lost') {
-      if (outcome.after.kind !== 'done') VqToast.show(afterLostAnswerText(outcome.after, PAYEE_SETTING_NOT_DONE_TEXT, PAYEE_SETTING_UNKNOWN_TEXT));
+    if (end === null) return;
+    if (end.kind === 'undone' || end.kind === 'unknown') {
+      VqToast.show(end.text);
       return;
     }
-    if (outcome.kind === 'answered' || outcome.changed) await this.fetchTaskDetail(taskNo);
+    if (end.kind === 'refused' ? end.changed : end.kind === 'done' && end.answered) await this.fetchTaskDetail(taskNo);
   }
 
   override onClose(): void {

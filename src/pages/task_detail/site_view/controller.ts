@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
+import type { RequestOptions } from '../../../config/net/http';
 import { TaskService } from '../../../dao/task/task_service';
 import { isJsonObject } from '../../../model/json_read';
 import { SiteDetailV2Model } from '../../../model/task/site_detail_v2_model';
@@ -44,11 +45,11 @@ export class SiteViewController extends BaseController {
   }
 
   /** Loads the site's detail; a failure marks the page's load as failed and keeps the detail shown. */
-  async fetchSiteDetail(orderSiteNo: string | undefined): Promise<void> {
+  async fetchSiteDetail(orderSiteNo: string | undefined, options?: RequestOptions): Promise<void> {
     this.orderSiteNo = orderSiteNo;
     let detail: SiteDetailV2Model;
     try {
-      const rsp = await TaskService.getDriverSiteActionCard({ order_site_no: orderSiteNo });
+      const rsp = await TaskService.getDriverSiteActionCard({ order_site_no: orderSiteNo }, options);
       if (!isJsonObject(rsp.data)) throw new Error('site detail is not an object');
       detail = SiteDetailV2Model.fromJson(rsp.data);
     } catch (e) {

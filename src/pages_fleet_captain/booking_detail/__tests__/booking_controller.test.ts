@@ -175,6 +175,24 @@ describe('task notices', () => {
   });
 });
 
+describe('a task notice whose reload gets no answer', () => {
+  it('says nothing: the reload runs over whatever is on screen', async () => {
+    let notice: ((m: MessageModel) => void) | undefined;
+    const c = make(NEGOTIATED, {}, ((scene: string, h: (m: MessageModel) => void) => {
+      if (scene === 'task_status_notice') notice = h;
+      return 1;
+    }) as never);
+    c.onInit();
+    session.stub.faults.set({ httpStatus: 502, paths: [STATUS, DETAIL], times: 2 });
+    notice?.(new MessageModel('task_status_notice', { task_no: NEGOTIATED }, 0));
+    await waitUntil(() => count(STATUS) === 1 && count(DETAIL) === 1, 5000, 'the reload');
+    await flush();
+    await flush();
+    expect(toasts).toEqual([]);
+    c.onClose();
+  });
+});
+
 describe('the shipper call', () => {
   it.each<[string, (() => void) | undefined, boolean, string[], string[]]>([
     ['a number dialled by its digits', undefined, true, ['tel:170123456780021'], []],

@@ -173,12 +173,15 @@ describe('hall notices and the wait-pay banner', () => {
     hall.getWaitPayTaskList();
     await waitUntil(() => hall.state.waitPayTaskList.length === 1, 5000, 'the first banner');
     session.stub.script(WAIT_PAY, fail(500, '服务繁忙'), 1);
+    const asked = session.stub.requests(WAIT_PAY).length;
     deliver(HallScenes.taskStatus, {});
-    await waitUntil(() => toast.mock.calls.length > 0, 5000, 'the refused reload');
+    await waitUntil(() => session.stub.requests(WAIT_PAY).length > asked, 5000, 'the refused reload');
     session.stub.script(WAIT_PAY, ok([{ task_no: 'T3' }, 'x']), 1);
     hall.getWaitPayTaskList();
     await waitUntil(() => malformed.mock.calls.some(([text]) => String(text).includes('待支付订单')), 5000, 'the malformed answer');
     expect(hall.state.waitPayTaskList.map((t) => t.task_no)).toEqual(['T0']);
+    // the notice's reload runs over whatever page is on screen: its failure says nothing
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('reloads the hall list on the second tap of the first tab in a row only', async () => {

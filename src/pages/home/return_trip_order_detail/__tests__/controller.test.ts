@@ -151,15 +151,19 @@ describe('realtime notices', () => {
     expect(VqSocketUtils.listenerCount(scene)).toBe(0);
   });
 
-  it('a quiet reload that fails keeps the invitation on screen', async () => {
+  // the reload a push asks for runs over whatever page is on screen: it says nothing
+  it.each<[string, () => void]>([
+    ['a refusal', () => session.stub.script(DETAIL, fail(500, '系统繁忙'), 1)],
+    ['an answer without the invitation', () => session.stub.script(DETAIL, ok({}), 1)],
+    ['a bare 502', () => session.stub.faults.set({ httpStatus: 502, paths: [DETAIL], times: 1 })],
+    ['an answer cut short', () => session.stub.faults.set({ dropAnswer: true, paths: [DETAIL], times: 1 })],
+  ])('a quiet reload that fails (%s) keeps the invitation on screen, with no toast', async (_name, arrange) => {
     const c = page();
     await c.fetchDetail();
     const shown = c.state.detail;
-    session.stub.script(DETAIL, fail(500, '系统繁忙'), 1);
+    arrange();
     await c.fetchDetail({ silent: true });
-    session.stub.script(DETAIL, ok({}), 1);
-    await c.fetchDetail({ silent: true });
-    expect(c.state.detail).toBe(shown);
+    expect([c.state.detail === shown, toast.mock.calls]).toEqual([true, []]);
   });
 });
 

@@ -3,6 +3,8 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { fail, ok } from '../../../../../stub-platform/server.ts';
+import { LOSSES, loseAnswer } from '../../../../../test/change_losses';
+import type { ChangeLoss } from '../../../../../test/change_losses';
 import { withStubSession } from '../../../../../test/stub_session';
 import { PrefsKeys } from '../../../../constant/prefs_keys';
 import { Prefs } from '../../../../utils/prefs';
@@ -188,6 +190,30 @@ describe('decisions', () => {
     const loads = count(P.active);
     const { host } = await decide(true);
     expect([toasts, host.closed, count(P.active) - loads >= 1, count(P.accept)]).toEqual([[text], closed, true, 0]);
+  });
+
+  it.each<[string, ChangeLoss, boolean, boolean, string[], Record<string, number>, number]>([
+    // the platform rejected it: the next tap finds the dispatch gone, closes the sheet and sends nothing
+    ['拒绝派单 cut short, then 拒绝派单', LOSSES.cutShortReadToo, false, false, [DISPATCH_HANDLED_TEXT], { reject: 1, bill: 0, accept: 0 }, 1],
+    ['拒绝派单 cut short, then 接受派单', LOSSES.cutShortReadToo, true, false, [DISPATCH_HANDLED_TEXT], { reject: 1, bill: 0, accept: 0 }, 1],
+    // lost before the platform acted: the dispatch still waits, and the tap sends once
+    ['拒绝派单 lost before it acted, then 拒绝派单', LOSSES.bare502ReadToo, false, false, ['已拒绝派单'], { reject: 2, bill: 0, accept: 0 }, 1],
+    // the read gets no answer again: still unknown, said once more, nothing sent
+    ['拒绝派单 cut short, then 接受派单 whose read is lost too', LOSSES.cutShortReadToo, true, true, [REJECT_UNKNOWN_TEXT], { reject: 1, bill: 0, accept: 0 }, 0],
+  ])('%s, the read after the loss lost too: the next tap reads the dispatch first', async (_name, loss, acceptNext, readLostAgain, said, sent, closed) => {
+    session.stub.script(P.bill, bill({}));
+    const alert = DriverCaptainDispatchAlert.instance;
+    await alert.load();
+    const host = { mounted: true, closed: 0, payments: 0, closeSheet: () => void host.closed++, openPayment: () => void host.payments++, markRefreshOnReturn: () => undefined };
+    const decision = new DispatchDecision(host);
+    const dispatch = alert.controller.dispatch!;
+    loseAnswer(session.stub, loss, P.reject, [P.active]);
+    await decision.handleDecision(false, dispatch);
+    expect([toasts, host.closed]).toEqual([[REJECT_UNKNOWN_TEXT], 0]);
+    toasts.length = 0;
+    if (readLostAgain) session.stub.faults.set({ dropAnswer: true, paths: [P.active], times: 1 });
+    await decision.handleDecision(acceptNext, dispatch);
+    expect([toasts, { reject: count(P.reject), bill: count(P.bill), accept: count(P.accept) }, host.closed]).toEqual([said, sent, closed]);
   });
 
   it('a failed reject toasts and reloads, the sheet stays', async () => {

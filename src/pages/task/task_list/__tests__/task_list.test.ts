@@ -1,3 +1,6 @@
+import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
+import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
+import { MessageModel } from 'vorela_socket_client/src/message_model';
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { ok } from '../../../../../stub-platform/server.ts';
@@ -7,7 +10,7 @@ import { DriverTaskItemModel } from '../../../../model/task/driver_task_item_mod
 import { DrawerNavigators } from '../../../task_detail/drawer_navigators';
 import { DriverTaskController } from '../driver_task/controller';
 import { SearchOrderData, getDateToString, headerFor, localDateTimeText, pinnedHeaderFor, sameOrderMonth } from '../driver_task/search_order_data';
-import { OrderListViewController, readTaskListAnswer, taskTabTag } from '../order_list_view/controller';
+import { ORDER_STATUS_SCENE, OrderListViewController, readTaskListAnswer, taskTabTag } from '../order_list_view/controller';
 import { cardActionButton } from '../widget/order_item';
 import { openModeOf, orderStatusOf, priceModeCodeText } from '../widget/order_item_texts';
 
@@ -93,6 +96,33 @@ describe('month headers', () => {
   it('reads dates without leading zeros and compares months', () => {
     expect([getDateToString('2024-05-01 00:00:00'), getDateToString('2024-05-01', { isShowDay: true }), getDateToString('bad')]).toEqual(['2024年5月', '2024年5月1日', '']);
     expect([sameOrderMonth('2024-03-01', '2024-03-31'), sameOrderMonth('2024-03-01', '2023-03-01')]).toEqual([true, false]);
+  });
+});
+
+describe('a refresh a notice asks for', () => {
+  const deliver = (scene: string) => {
+    const socket = new VqSocketUtils('', '', 'driver' as never);
+    (socket as unknown as { dispatch(m: MessageModel): void }).dispatch(new MessageModel(scene, {}, 0));
+  };
+
+  it.each<[string, (list: OrderListViewController) => void, string[]]>([
+    // the notice comes while another page may be on screen: its failure says nothing
+    ['a status notice', () => deliver(ORDER_STATUS_SCENE), []],
+    // the driver's own pull tells it
+    ['the driver\'s refresh', (list) => list.requestRefresh(), ['网络异常']],
+  ])('%s whose first page gets no answer', async (_name, ask, said) => {
+    const toasts: string[] = [];
+    jest.spyOn(VqToast, 'show').mockImplementation((text) => void toasts.push(String(text)));
+    const search = new SearchOrderData();
+    const list = new OrderListViewController(taskTabTag(2), () => search);
+    list.onInit();
+    let pages = 0;
+    list.state.vqPullToRefreshController.refreshController = { requestRefresh: () => void list.fetchOrderList(1).then(() => pages++), isRefreshing: false } as never;
+    session.stub.faults.set({ httpStatus: 502, paths: [LIST], times: 1 });
+    ask(list);
+    await waitUntil(() => pages === 1, 5000, 'the first page');
+    expect(toasts).toEqual(said);
+    list.onClose();
   });
 });
 

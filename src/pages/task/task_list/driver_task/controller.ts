@@ -43,7 +43,7 @@ export class DriverTaskController extends Controller {
 
   override onInit(): void {
     // listeners are process-wide: a socket client made later hears this one too
-    this.listenerId = VqSocketUtils.addSocketListener(TASK_STATUS_SCENE, () => this.requestRefresh());
+    this.listenerId = VqSocketUtils.addSocketListener(TASK_STATUS_SCENE, () => this.requestRefresh({ quiet: true }));
   }
 
   override onClose(): void {
@@ -57,9 +57,9 @@ export class DriverTaskController extends Controller {
     });
   }
 
-  /** Refreshes every tab list that has been built. */
-  requestRefresh(): void {
-    for (let n = 1; n <= TASK_TAB_COUNT; n++) registry.tryFind(OrderListViewController, taskTabTag(n))?.requestRefresh();
+  /** Refreshes every tab list that has been built; `quiet` for a refresh the driver did not ask for (a notice). */
+  requestRefresh(options: { quiet?: boolean } = {}): void {
+    for (let n = 1; n <= TASK_TAB_COUNT; n++) registry.tryFind(OrderListViewController, taskTabTag(n))?.requestRefresh(options);
   }
 
   setSearchText(text: string): void {

@@ -3,6 +3,7 @@ import { VqPullToRefreshController } from 'vorela_app_ui/src/vq_pull_to_refresh_
 import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { Controller } from '../../../../core/controller';
+import { RequestExtras } from '../../../../dao/task/request_options';
 import { TaskService } from '../../../../dao/task/task_service';
 import type { ApiResponse } from '../../../../config/net/http';
 import { isJsonObject } from '../../../../model/json_read';
@@ -51,6 +52,8 @@ export class OrderListViewState {
 /** One tab's paged list; registered under the tab's tag. */
 export class OrderListViewController extends Controller {
   readonly state = new OrderListViewState();
+  /** The next first page is a notice's reload: it reads quietly. */
+  private quietFirstPage = false;
 
   constructor(
     readonly tag: string,
@@ -60,7 +63,7 @@ export class OrderListViewController extends Controller {
   }
 
   override onInit(): void {
-    this.state.listenerId = VqSocketUtils.addSocketListener(ORDER_STATUS_SCENE, () => this.requestRefresh());
+    this.state.listenerId = VqSocketUtils.addSocketListener(ORDER_STATUS_SCENE, () => this.requestRefresh({ quiet: true }));
   }
 
   override onClose(): void {
@@ -77,14 +80,24 @@ export class OrderListViewController extends Controller {
     return data;
   }
 
-  requestRefresh(): void {
-    this.state.vqPullToRefreshController.refreshController?.requestRefresh();
+  /**
+   * Reloads the list from its first page. `quiet`: a reload the driver did
+   * not ask for (a notice, while another page may be on screen) reads
+   * without the client's toasts.
+   */
+  requestRefresh({ quiet = false }: { quiet?: boolean } = {}): void {
+    const refresh = this.state.vqPullToRefreshController.refreshController;
+    if (refresh === undefined || refresh.isRefreshing) return;
+    this.quietFirstPage = quiet;
+    refresh.requestRefresh();
   }
 
   async fetchMiddlewareOrderList(): Promise<ApiResponse | null> {
     const map = { ...this.searchOrderData.toMap(), page: this.state.page };
+    const options = this.state.page === 1 && this.quietFirstPage ? RequestExtras.quiet : undefined;
+    if (this.state.page === 1) this.quietFirstPage = false;
     try {
-      return await TaskService.getDriverTaskList(map);
+      return await TaskService.getDriverTaskList(map, options);
     } catch (e) {
       console.log(`task list failed: ${String(e)}`);
       return null;

@@ -481,6 +481,20 @@ describe('realtime notices', () => {
     expect(c.isClosed).toBe(true);
   });
 
+  // the notice's reload runs over whatever is on screen (the deposit sheet, the task page): its failure says nothing
+  it.each<[string, string, Record<string, unknown>]>([
+    ['status', 'task_status_notice', { task_no: 'T202405010005' }],
+    ['bid', 'task_bid_notice', { order_no: 'O202405010005' }],
+  ])('a %s notice whose reload gets no answer says nothing', async (_name, scene, data) => {
+    pageOn({ taskNo: 'T202405010005' }, 600, 'O202405010005');
+    session.stub.faults.set({ httpStatus: 502, paths: [STATUS, DETAIL], times: 2 });
+    deliver(scene, data);
+    await waitUntil(() => count(STATUS) === 1 && count(DETAIL) === 1, 5000, 'the reload');
+    await flush();
+    await flush();
+    expect((VqToast.show as unknown as jest.Mock).mock.calls).toEqual([]);
+  });
+
   it.each<[string, Record<string, unknown>, number]>([
     ['with order_no and task_amount, "好的" reloads the detail alone', { order_no: 'O202405010005', task_amount: 5000 }, 1],
     ['without order_no, "好的" only closes', { task_amount: 5000 }, 0],

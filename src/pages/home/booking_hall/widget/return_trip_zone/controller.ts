@@ -5,9 +5,10 @@ import { VqSocketUtils } from 'vorela_socket_client/src/vq_socket_utils';
 
 import { Controller } from '../../../../../core/controller';
 import { registry } from '../../../../../core/registry';
+import type { RequestOptions } from '../../../../../config/net/http';
 import { BookingService } from '../../../../../dao/booking/booking_service';
+import { RequestExtras } from '../../../../../dao/task/request_options';
 import { CommonService } from '../../../../../dao/common/common_service';
-import { latestTripOf } from '../../../../../model/booking/return_trip_answers';
 import { asIntValue, isInt, isJsonObject, textForm } from '../../../../../model/json_read';
 import type { JsonObject } from '../../../../../model/json_read';
 import { afterLostAnswerText } from '../../../../../utils/after_lost_answer';
@@ -17,7 +18,7 @@ import { PlatformChange } from '../../../../../utils/platform_change';
 import { TripMatchLatestDetailModel, TripMatchResultModel, TripMatchUserInviteModel } from './models';
 import { PRICE_PRESETS, RETURN_TRIP_ZONE_TAG, ReturnTripZoneState } from './state';
 import type { RegionPath } from './state';
-import { takenDownReading } from './trip_readings';
+import { readLatestTrip, takenDownReading } from './trip_readings';
 
 export const ZoneScenes = {
   inviteDicker: 'invite_dicker_notice',
@@ -79,6 +80,8 @@ export class ReturnTripZoneController extends Controller {
   lastInviteTripMatchNo: string | undefined = undefined;
   /** The latest-trip load the zone starts as it opens; its list's first page waits for this one instead of asking again. */
   private openingLatest: Promise<void> | undefined;
+  /** The next first page is a push's reload: it reads quietly. */
+  private quietFirstPage = false;
   private readonly takingDown = new PlatformChange();
   /** The clock of the loading-date window (replaceable in tests). */
   now: () => Date = () => new Date();
@@ -109,29 +112,43 @@ export class ReturnTripZoneController extends Controller {
     const s = this.state;
     s.inviteDickerListenerId = VqSocketUtils.addSocketListener(ZoneScenes.inviteDicker, () => void this.fetchLatestDetail());
     s.userInviteListenerId = VqSocketUtils.addSocketListener(ZoneScenes.userInvite, () => void this.fetchLatestDetail());
-    s.newUserTripListenerId = VqSocketUtils.addSocketListener(ZoneScenes.newUserTrip, () => this.refreshList());
+    s.newUserTripListenerId = VqSocketUtils.addSocketListener(ZoneScenes.newUserTrip, () => this.refreshList({ quiet: true }));
   }
 
-  refreshList(): void {
-    this.state.listController.refreshController?.requestRefresh();
+  /**
+   * Reloads the match list from its first page. `quiet`: a reload the zone
+   * did not ask for (a push, while another page may be on screen) reads
+   * without the client's toasts.
+   */
+  refreshList({ quiet = false }: { quiet?: boolean } = {}): void {
+    const refresh = this.state.listController.refreshController;
+    if (refresh === undefined || refresh.isRefreshing) return;
+    this.quietFirstPage = quiet;
+    refresh.requestRefresh();
   }
 
+  /**
+   * The driver's latest trip and, for it, the shipper invitations. It is
+   * read quietly, being read mostly when the zone did not ask (a push, a
+   * page over the zone that changed the trip): a read that gets no answer
+   * keeps the trip and invitations shown, and says nothing.
+   */
   async fetchLatestDetail(): Promise<void> {
-    let detail: TripMatchLatestDetailModel | undefined;
+    let detail: TripMatchLatestDetailModel | null;
     try {
-      const raw = latestTripOf((await BookingService.tripMatchLatestDetail()).data);
-      detail = raw ? TripMatchLatestDetailModel.fromJson(raw) : undefined;
+      detail = await readLatestTrip();
     } catch {
-      detail = undefined;
+      return;
     }
     runInAction(() => {
-      this.state.latestDetail = detail;
+      this.state.latestDetail = detail ?? undefined;
       if (!detail) this.state.resetInviteList();
     });
-    if (detail) await this.fetchInviteList(this.state.isInviteListShown);
+    if (detail) await this.fetchInviteList(this.state.isInviteListShown, RequestExtras.quiet);
   }
 
-  async fetchInviteList(force: boolean): Promise<void> {
+  /** `options`: a background read asks quietly, and keeps the invitations shown when it gets no answer. */
+  async fetchInviteList(force: boolean, options?: RequestOptions): Promise<void> {
     const s = this.state;
     const no = s.latestDetail?.effectiveTripMatchNo;
     if (no === undefined || no === '') {
@@ -144,10 +161,18 @@ export class ReturnTripZoneController extends Controller {
     });
     let list: TripMatchUserInviteModel[] = [];
     let total = s.inviteTotal;
+    let data: unknown;
     try {
-      const data = (
-        await BookingService.tripMatchUserInviteList({ page: 1, per_page: 15, driver_trip_match_no: no, invite_status: '0,100,200' })
-      ).data;
+      data = (await BookingService.tripMatchUserInviteList({ page: 1, per_page: 15, driver_trip_match_no: no, invite_status: '0,100,200' }, options)).data;
+    } catch {
+      if (options !== undefined) {
+        runInAction(() => {
+          s.isInviteListLoading = false;
+        });
+        return;
+      }
+    }
+    try {
       if (isJsonObject(data)) {
         const page = isJsonObject(data.data) ? data.data : data;
         total = isInt(page.total) ? page.total : (asIntValue(textForm(page.total) ?? '') ?? 0);
@@ -191,11 +216,13 @@ export class ReturnTripZoneController extends Controller {
   /** One page of matched orders; a malformed element ends the page. */
   async fetchList(page: number): Promise<TripMatchResultModel[]> {
     const out: TripMatchResultModel[] = [];
+    const options = page === 1 && this.quietFirstPage ? RequestExtras.quiet : undefined;
+    if (page === 1) this.quietFirstPage = false;
     try {
       if (page === 1) await this.latestForFirstPage();
       const coords = await this.resolveSearchCoords();
       if (!coords) return out;
-      const data = (await BookingService.tripMatchResultList(this.buildParams(page, coords.latitude, coords.longitude))).data;
+      const data = (await BookingService.tripMatchResultList(this.buildParams(page, coords.latitude, coords.longitude), options)).data;
       if (!isJsonObject(data)) return out;
       let pageMap: JsonObject | undefined;
       if (isJsonObject(data.data)) pageMap = data.data;

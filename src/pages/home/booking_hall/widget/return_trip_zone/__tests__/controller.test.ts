@@ -12,6 +12,7 @@ import { BookingService } from '../../../../../../dao/booking/booking_service';
 import { Children } from '../../../../../../model/common/city_picker_model';
 import { LocationService } from '../../../../../../utils/location/location_service';
 import type { ReGeo } from '../../../../../../utils/location/regeo';
+import { flush } from '../../../__tests__/fake_device';
 import { ReturnTripZoneController, ZoneScenes } from '../controller';
 import { TripMatchLatestDetailModel } from '../models';
 
@@ -322,6 +323,34 @@ describe('socket scenes', () => {
     registry.delete(ReturnTripZoneController);
     expect(c.state.inviteDickerListenerId).toBeGreaterThan(-1);
     expect([ZoneScenes.inviteDicker, ZoneScenes.userInvite, ZoneScenes.newUserTrip].map((s) => VqSocketUtils.listenerCount(s))).toEqual([0, 0, 0]);
+  });
+
+  // a push's reload runs while another page may be on screen (the publish page over the zone): it says nothing
+  it.each<[string, string, () => void]>([
+    ['an invitation notice, a bare 502 on the latest trip', ZoneScenes.userInvite, () => session.stub.faults.set({ httpStatus: 502, paths: [LATEST], times: 1 })],
+    ['an invitation notice, the latest trip cut short', ZoneScenes.inviteDicker, () => session.stub.faults.set({ dropAnswer: true, paths: [LATEST], times: 1 })],
+    ['an invitation notice, the invitations cut short', ZoneScenes.userInvite, () => session.stub.faults.set({ dropAnswer: true, paths: [INVITES], times: 1 })],
+    ['a new-trip notice, the latest trip and the matches cut short', ZoneScenes.newUserTrip, () => session.stub.faults.set({ dropAnswer: true, paths: [LATEST, MATCHES], times: 2 })],
+  ])('%s: no toast, and the trip and invitations shown stay', async (_name, scene, arrange) => {
+    session.stub.script(LATEST, ok(latest));
+    session.stub.script(INVITES, ok({ total: 1, data: [invite('U1')] }));
+    const c = zone();
+    c.registerSocketListener();
+    let reloads = 0;
+    c.state.listController.refreshController = { requestRefresh: () => void c.fetchList(1).then(() => reloads++), isRefreshing: false } as never;
+    await c.fetchLatestDetail();
+    await c.toggleInviteList();
+    const shown = [c.state.latestDetail?.effectiveTripMatchNo, c.state.inviteList.map((i) => i.user_invite_no)];
+    expect(shown).toEqual(['D1', ['U1']]);
+    const asked = session.stub.requests().length;
+    arrange();
+    deliver(scene);
+    // the reload has ended once its last read is in (the matches for a new trip, else the invitations after the trip)
+    const ended = () => (scene === ZoneScenes.newUserTrip ? reloads === 1 : !c.state.isInviteListLoading && session.stub.requests().length > asked);
+    await waitUntil(ended, 5000, 'the reload');
+    await flush();
+    expect([toast.mock.calls, [c.state.latestDetail?.effectiveTripMatchNo, c.state.inviteList.map((i) => i.user_invite_no)]]).toEqual([[], shown]);
+    c.onClose();
   });
 
   it('a new-trip notice refreshes the list', () => {
