@@ -1201,8 +1201,10 @@ export type Overflow = { what: string; edge: 'left' | 'right'; at: number; box?:
  * by a transform that shows nothing of itself (no text of its own, no
  * background, border or shadow: a row of pages slid inside a box that clips
  * it, as a picker's levels) is judged by the part the boxes that clip it let
- * show, and its pages on their own; anything else is judged where the
- * transform put it, however it was moved.
+ * show, and its pages on their own; a row that follows a sideways finger
+ * itself (a swipe row slid open to uncover its action) is judged where it
+ * rests shut, as a pager's page is where a swipe puts it; anything else is
+ * judged where the transform put it, however it was moved.
  */
 export async function overflowingElements(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
@@ -1218,6 +1220,10 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
     // for each element reported, the edges it was reported at ("right 391")
     const reported = new Map<Element, Set<string>>();
     const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    // a box that follows a sideways finger itself (touch-action: pan-y, as a
+    // swipe row that uncovers its action) stands where the finger slid it:
+    // the sideways offset of its transform, which puts it back at rest
+    const fingerSlide = (s: CSSStyleDeclaration) => (s.touchAction === 'pan-y' && s.transform !== 'none' ? new DOMMatrixReadOnly(s.transform).m41 : 0);
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
       const own = getComputedStyle(el);
       if (own.visibility === 'hidden' || own.display === 'contents' || own.opacity === '0') continue;
@@ -1242,6 +1248,7 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
       const clips: { el: Element; left: number; right: number }[] = [];
       for (let i = chain.length - 1; i >= 0 && !skip; i--) {
         const { el: p, style: s } = chain[i];
+        shift += fingerSlide(s);
         if (s.overflowX === 'visible') continue;
         const b = p.getBoundingClientRect();
         clips.unshift({ el: p, left: b.left - shift, right: b.right - shift });
@@ -1267,6 +1274,7 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
         onPage = describe(pageEl);
       }
       if (skip) continue;
+      shift += fingerSlide(own);
       const box = el.getBoundingClientRect();
       let r = { left: box.left - shift, right: box.right - shift };
       if (box.width <= 0 || box.height <= 0 || r.left >= width || r.right <= 0) continue;

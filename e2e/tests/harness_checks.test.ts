@@ -123,6 +123,8 @@ const LAYOUTS: { name: string; html: string; fails: Finds }[] = [
     html: '<div style="margin:0 20px;width:300px;overflow:hidden;background:#fff"><div style="width:120px;height:44px;background:#f60;margin-left:-12px"><span>确定</span></div></div>',
     fails: 'past',
   },
+  { name: 'a swipe row slid open by the finger to uncover its action', html: swipeRow(375), fails: false },
+  { name: 'a swipe row slid open, too wide for the window when it rests shut', html: swipeRow(391), fails: 'past' },
   {
     name: "a row slid by a transform wholly past the window's left edge (a drawer put away)",
     html: '<div style="position:fixed;top:0;left:0;width:300px;height:200px;background:#fff;transform:translateX(-300px)"><span>抽屉</span></div>',
@@ -134,6 +136,14 @@ const LAYOUTS: { name: string; html: string; fails: Finds }[] = [
     fails: 'past',
   },
 ];
+
+/**
+ * A conversation row of `row` px that follows a sideways finger itself, slid
+ * open 75 px to the left over its 删除 action, inside the row that clips it.
+ */
+function swipeRow(row: number): string {
+  return `<div style="position:relative;overflow:hidden"><div style="position:absolute;top:0;bottom:0;right:0;width:75px;background:#f00">删除</div><div style="touch-action:pan-y;transform:translateX(-75px);width:${row}px;height:64px;background:#fff"><span>赵女士 4小时前</span></div></div>`;
+}
 
 /**
  * Three pages of `page` px in a row slid by a transform to the second one,
