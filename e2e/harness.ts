@@ -1174,15 +1174,21 @@ export async function pullToRefresh(scroller: Locator, opts: { by?: 'touch' | 'm
   else await mouseDrag(page, from, to, 16);
 }
 
-/** One element that reaches past the screen's right edge or past the right edge of a box that clips it. */
-export type Overflow = { what: string; right: number; box?: string; boxRight?: number; page?: string };
+/**
+ * One element that reaches past an edge of the screen or of a box that clips
+ * it: `at` is where the element ends (the right edge) or starts (the left),
+ * `boxAt` that edge of the box.
+ */
+export type Overflow = { what: string; edge: 'left' | 'right'; at: number; box?: string; boxAt?: number; page?: string };
 
 /**
- * What on the page runs past a right edge (read-only): the document when it
- * is wider than the window; every visible element whose right edge lies past
- * the window's; and every element whose right edge lies past that of a box
- * around it that clips it (a scroll view, a sheet layer, a card with hidden
- * overflow), which would otherwise hide the fault by cutting it off.
+ * What on the page runs past an edge (read-only): the document when it is
+ * wider than the window; every visible element that reaches past the
+ * window's left or right edge; and every element that reaches past the left
+ * or right edge of a box around it that clips it (a scroll view, a sheet
+ * layer, a card with hidden overflow), which would otherwise hide the fault
+ * by cutting it off. A box moved to the left, by a transform or a negative
+ * margin, is cut there as surely as one too wide is cut on the right.
  *
  * A pager (a horizontal scroller that snaps to its pages, as a tab view or a
  * swipe filter draws) is no escape: a driver cannot scroll sideways inside
@@ -1195,22 +1201,29 @@ export type Overflow = { what: string; right: number; box?: string; boxRight?: n
  * by a transform that shows nothing of itself (no text of its own, no
  * background, border or shadow: a row of pages slid inside a box that clips
  * it, as a picker's levels) is judged by the part the boxes that clip it let
- * show, and its pages on their own; anything else is judged where the
- * transform put it, however it was moved.
+ * show, and its pages on their own; a row that follows a sideways finger
+ * itself (a swipe row slid open to uncover its action) is judged where it
+ * rests shut, as a pager's page is where a swipe puts it; anything else is
+ * judged where the transform put it, however it was moved.
  */
 export async function overflowingElements(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
     const width = window.innerWidth;
-    const out: { what: string; right: number; box?: string; boxRight?: number; page?: string }[] = [];
+    const out: { what: string; edge: 'left' | 'right'; at: number; box?: string; boxAt?: number; page?: string }[] = [];
     const docWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
-    if (docWidth > width + 0.5) out.push({ what: 'the document', right: docWidth });
+    if (docWidth > width + 0.5) out.push({ what: 'the document', edge: 'right', at: docWidth });
     const describe = (el: Element) => {
       const tagged = el.closest('[data-testid]');
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
       return `<${el.tagName.toLowerCase()}>${tagged ? ` in [data-testid="${tagged.getAttribute('data-testid')}"]` : ''}${text ? ` "${text}"` : ''}`;
     };
-    const reported = new Map<Element, number>();
+    // for each element reported, the edges it was reported at ("right 391")
+    const reported = new Map<Element, Set<string>>();
     const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    // a box that follows a sideways finger itself (touch-action: pan-y, as a
+    // swipe row that uncovers its action) stands where the finger slid it:
+    // the sideways offset of its transform, which puts it back at rest
+    const fingerSlide = (s: CSSStyleDeclaration) => (s.touchAction === 'pan-y' && s.transform !== 'none' ? new DOMMatrixReadOnly(s.transform).m41 : 0);
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
       const own = getComputedStyle(el);
       if (own.visibility === 'hidden' || own.display === 'contents' || own.opacity === '0') continue;
@@ -1235,6 +1248,7 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
       const clips: { el: Element; left: number; right: number }[] = [];
       for (let i = chain.length - 1; i >= 0 && !skip; i--) {
         const { el: p, style: s } = chain[i];
+        shift += fingerSlide(s);
         if (s.overflowX === 'visible') continue;
         const b = p.getBoundingClientRect();
         clips.unshift({ el: p, left: b.left - shift, right: b.right - shift });
@@ -1260,9 +1274,10 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
         onPage = describe(pageEl);
       }
       if (skip) continue;
+      shift += fingerSlide(own);
       const box = el.getBoundingClientRect();
       let r = { left: box.left - shift, right: box.right - shift };
-      if (box.width <= 0 || box.height <= 0 || r.left >= width) continue;
+      if (box.width <= 0 || box.height <= 0 || r.left >= width || r.right <= 0) continue;
       // wholly to one side of a box that clips it: hidden there, not running past it
       if (clips.some((c) => r.left >= c.right - 0.5 || r.right <= c.left + 0.5)) continue;
       // a row of pages slid sideways by a transform inside the boxes that clip it
@@ -1280,14 +1295,25 @@ export async function overflowingElements(page: Page): Promise<Overflow[]> {
       if (own.transform !== 'none' && !ownText && !paints) {
         r = { left: Math.max(r.left, ...clips.map((c) => c.left)), right: Math.min(r.right, ...clips.map((c) => c.right)) };
       }
-      const past = r.right > width + 0.5 ? undefined : clips.find((c) => r.right > c.right + 0.5);
-      if (r.right <= width + 0.5 && !past) continue;
-      const right = Math.round(r.right);
-      // inside an element already reported for the same edge: the outermost says it
-      reported.set(el, right);
-      if (el.parentElement && reported.get(el.parentElement) === right) continue;
       const where = shift !== 0 && onPage ? { page: onPage } : {};
-      out.push(past ? { what: describe(el), right, box: describe(past.el), boxRight: Math.round(past.right), ...where } : { what: describe(el), right, ...where });
+      const edges = new Set<string>();
+      reported.set(el, edges);
+      // each edge: past the window's, else past that of the nearest box that clips it
+      const sides = [
+        { edge: 'right' as const, at: r.right, outside: r.right > width + 0.5, cut: clips.find((c) => r.right > c.right + 0.5), boxAt: (c: { right: number }) => c.right },
+        { edge: 'left' as const, at: r.left, outside: r.left < -0.5, cut: clips.find((c) => r.left < c.left - 0.5), boxAt: (c: { left: number }) => c.left },
+      ];
+      for (const side of sides) {
+        const past = side.outside ? undefined : side.cut;
+        if (!side.outside && !past) continue;
+        const at = Math.round(side.at);
+        const key = `${side.edge} ${at}`;
+        edges.add(key);
+        // inside an element already reported for the same edge: the outermost says it
+        if (el.parentElement && reported.get(el.parentElement)?.has(key)) continue;
+        const found = { what: describe(el), edge: side.edge, at, ...where };
+        out.push(past ? { ...found, box: describe(past.el), boxAt: Math.round(side.boxAt(past)) } : found);
+      }
     }
     return out;
   });
@@ -1389,7 +1415,8 @@ async function stillFrame(page: Page, timeout = 1500): Promise<Buffer> {
 /**
  * After a screen of a road: once a sliding sheet or a fading dialog has come
  * to rest, saves e2e/artifacts/<name>.png and fails when anything on the page
- * is wider than the screen, or does not read whole (`unwholeElements`).
+ * reaches past either edge of the screen or of a box that clips it, or does
+ * not read whole (`unwholeElements`).
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
   writeFileSync(artifactPath(`${artifactName(name)}.png`), await stillFrame(page));
@@ -1398,9 +1425,11 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   if (unwhole.length) throw new Error(`screen "${name}" has what does not read whole:\n${unwhole.slice(0, 12).map((u) => `  ${u}`).join('\n')}`);
   if (over.length) {
     const width = page.viewportSize()?.width ?? DESIGN_VIEWPORT.width;
-    const line = (o: Overflow) =>
-      (o.box ? `  ${o.what} ends at ${o.right}, past the box that clips it, ${o.box}, at ${o.boxRight}` : `  ${o.what} ends at ${o.right}`) +
-      (o.page ? ` (on the pager's page ${o.page}, swiped to)` : '');
+    const line = (o: Overflow) => {
+      const where = o.edge === 'right' ? `ends at ${o.at}` : `starts at ${o.at}`;
+      const past = o.box ? `, past the ${o.edge} edge of the box that clips it, ${o.box}, at ${o.boxAt}` : o.edge === 'left' ? ", left of the screen's edge" : '';
+      return `  ${o.what} ${where}${past}${o.page ? ` (on the pager's page ${o.page}, swiped to)` : ''}`;
+    };
     throw new Error(`screen "${name}" runs past the ${width} px screen or a box that clips it:\n${over.slice(0, 12).map(line).join('\n')}`);
   }
 }

@@ -1,8 +1,8 @@
 // The harness's own checks on small pages: checkScreen finds a box that runs
-// past the right edge where a clipping box (a scroll view, a sheet layer, a
-// card, a pager's page) cuts it off or past the row it sits in, and a number
-// set on two lines or cut short, and lets pass what a driver can still see
-// whole or swipe to; a road fails on noise heard after its last step (once a
+// past the left or right edge of the window or of a clipping box (a scroll
+// view, a sheet layer, a card, a pager's page) that cuts it off, or past the
+// row it sits in, and a number set on two lines or cut short, and lets pass
+// what a driver can still see whole or swipe to; a road fails on noise heard after its last step (once a
 // slow answer has come, or its body has streamed to the end, too), on a
 // second page of its context and in a context of its own, not on an answer
 // come whole that its page never reads, and when its page never falls idle
@@ -109,11 +109,41 @@ const LAYOUTS: { name: string; html: string; fails: Finds }[] = [
     fails: 'past',
   },
   {
+    name: "a 375 px row moved 16 px past the window's left edge by a transform",
+    html: '<div style="height:400px;overflow-x:hidden;overflow-y:auto"><div style="width:375px;height:40px;background:#eee;transform:translateX(-16px)"><span>行</span></div></div>',
+    fails: 'past',
+  },
+  {
+    name: "the same row moved past the window's left edge by a negative margin",
+    html: '<div style="height:400px;overflow-x:hidden;overflow-y:auto"><div style="width:375px;height:40px;background:#eee;margin-left:-16px"><span>行</span></div></div>',
+    fails: 'past',
+  },
+  {
+    name: 'a button pulled by a negative margin past the left edge of the card that clips it, inside the window',
+    html: '<div style="margin:0 20px;width:300px;overflow:hidden;background:#fff"><div style="width:120px;height:44px;background:#f60;margin-left:-12px"><span>确定</span></div></div>',
+    fails: 'past',
+  },
+  { name: 'a swipe row slid open by the finger to uncover its action', html: swipeRow(375), fails: false },
+  { name: 'a swipe row slid open, too wide for the window when it rests shut', html: swipeRow(391), fails: 'past' },
+  {
+    name: "a row slid by a transform wholly past the window's left edge (a drawer put away)",
+    html: '<div style="position:fixed;top:0;left:0;width:300px;height:200px;background:#fff;transform:translateX(-300px)"><span>抽屉</span></div>',
+    fails: false,
+  },
+  {
     name: 'a line slid by a transform, its text cut by the box that clips it',
     html: '<div style="width:375px;overflow:hidden"><div style="width:600px;white-space:nowrap;transform:translateX(-40px)"><b>新</b> 一行很长很长很长很长很长很长很长很长很长的字</div></div>',
     fails: 'past',
   },
 ];
+
+/**
+ * A conversation row of `row` px that follows a sideways finger itself, slid
+ * open 75 px to the left over its 删除 action, inside the row that clips it.
+ */
+function swipeRow(row: number): string {
+  return `<div style="position:relative;overflow:hidden"><div style="position:absolute;top:0;bottom:0;right:0;width:75px;background:#f00">删除</div><div style="touch-action:pan-y;transform:translateX(-75px);width:${row}px;height:64px;background:#fff"><span>赵女士 4小时前</span></div></div>`;
+}
 
 /**
  * Three pages of `page` px in a row slid by a transform to the second one,

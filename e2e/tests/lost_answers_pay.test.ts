@@ -116,16 +116,53 @@ const eSignCheck: ChangeCase = {
 test(`lost answer: ${withdrawCheck.action}`, (t) => changeCaseTest(t, withdrawCheck));
 test(`lost answer: ${eSignCheck.action}`, (t) => changeCaseTest(t, eSignCheck));
 
-test('提现校验: a double tap 70 ms apart on a slow check sends one; the bill detail opens with no refusal over it', (t) =>
-  withApp(t, APP, async (app) => {
-    const { page, stub } = app;
-    await noteToasts(app.context);
-    await reachWithdrawCheck(app);
-    stub.faults.set({ delayMs: 300, paths: [VERIFY], times: 1 });
-    await doubleTap(page.getByTestId('zyt_withdraw.confirm'), { gapMs: 70 });
-    await waitForPath(page, '/BillDetailPage', 15_000);
-    await page.getByTestId('bill_detail.amount').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(500);
-    assert.equal(stub.requests(VERIFY).length, 1);
-    assert.deepEqual(await toastsShown(page), []);
-  }));
+/** The check dialogs whose button a hurried driver taps twice: how the check is reached, sent, and seen done. */
+const DOUBLE_TAPS: { action: string; path: string; reach: (app: App) => Promise<void>; confirm: string; done: (app: App) => Promise<void> }[] = [
+  {
+    action: '提现校验',
+    path: VERIFY,
+    reach: reachWithdrawCheck,
+    confirm: 'zyt_withdraw.confirm',
+    // the checked record opens its bill detail
+    done: async ({ page }) => {
+      await waitForPath(page, '/BillDetailPage', 15_000);
+      await page.getByTestId('bill_detail.amount').waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    action: '安心签校验',
+    path: CONFIRM,
+    reach: reachESign,
+    confirm: 'axq_verify.confirm',
+    // the code confirmed, the task starts
+    done: async ({ page, stub }) => {
+      await page.getByText('请完成【').first().waitFor({ timeout: 20_000 });
+      assert.equal(taskOf(stub.state, E_SIGN_TASK)!.task_status, 500);
+    },
+  },
+];
+
+/** How long the check takes to answer: about a tap's gap, and long enough for a driver to tap again in doubt. */
+const CHECK_TIMES_MS = [300, 2_000];
+
+for (const d of DOUBLE_TAPS) {
+  test(`${d.action}: a double tap 70 ms apart on a check that takes ${CHECK_TIMES_MS.map((ms) => (ms < 1000 ? `${ms} ms` : `${ms / 1000} s`)).join(' or ')} sends one; the page goes on with no refusal over it`, (t) =>
+    withApp(t, APP, async (app) => {
+      const { page, stub } = app;
+      await noteToasts(app.context);
+      for (const delayMs of CHECK_TIMES_MS) {
+        await d.reach(app);
+        const sent = stub.requests(d.path).length;
+        const starts = stub.requests(START).length;
+        const shown = (await toastsShown(page)).length;
+        stub.faults.set({ delayMs, paths: [d.path], times: 1 });
+        await doubleTap(page.getByTestId(d.confirm), { gapMs: 70 });
+        await d.done(app);
+        // what a second tap would have sent has had its time to arrive
+        await page.waitForTimeout(500);
+        assert.equal(stub.requests(d.path).length - sent, 1, `${d.action}, ${delayMs} ms: the check is sent once`);
+        if (d.path === CONFIRM) assert.equal(stub.requests(START).length - starts, 1, `${d.action}, ${delayMs} ms: the task starts once after the check`);
+        assert.deepEqual((await toastsShown(page)).slice(shown), [], `${d.action}, ${delayMs} ms: toasts`);
+      }
+    }));
+}

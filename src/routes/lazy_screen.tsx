@@ -45,7 +45,7 @@ export function firstScreenDrawn(maxWaitMs: number): Promise<void> {
 }
 
 /** How long a hidden page's frame is waited for. */
-const PAINT_WAIT_MS = 100;
+export const PAINT_WAIT_MS = 100;
 
 /**
  * On the web, resolves after the next frame has painted (a hidden page draws

@@ -303,7 +303,8 @@ const styles = StyleSheet.create({
   actionText: { color: '#FFFFFF', fontSize: 14 },
   headers: { flexDirection: 'row', justifyContent: 'space-between' },
   headerBox: { width: 70, height: 90, overflow: 'hidden', backgroundColor: '#FAFAFA' },
-  pages: { height: 80 },
+  // the pages view fills its parent by default: here it takes a height of its own in the scrolling gallery
+  pages: { flexGrow: 0, flexBasis: 'auto', height: 80 },
   tabPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   linesRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, height: 60 },
   dottedBox: { height: 60, width: 20, alignItems: 'center' },

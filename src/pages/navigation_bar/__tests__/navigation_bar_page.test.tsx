@@ -1,12 +1,14 @@
 import React, { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { runInAction } from 'mobx';
 import { waitUntil } from 'vorela_socket_client/src/loopback_socket_factory';
 
 import { ok } from '../../../../stub-platform/server.ts';
+import { actIo } from '../../../../test/act_until';
 import { withStubSession } from '../../../../test/stub_session';
 import { registry } from '../../../core/registry';
+import { lazyScreen, PAINT_WAIT_MS } from '../../../routes/lazy_screen';
 import { bindTabPages } from '../../../routes/tab_page_port';
 import type { RouteName } from '../../../routes/route_names';
 import { TencentIMManager } from '../../../utils/im/tencent_im_manager';
@@ -114,6 +116,44 @@ describe('main tab bar page', () => {
     await settle();
     const shown = ['home', 'activity', 'message', 'my'].filter((t) => screen.queryByTestId(`navigation_bar.tab.${t}.dot`) !== null);
     expect(shown).toEqual(dots);
+  });
+
+  describe('in the browser', () => {
+    const HALL: RouteName = '/BookingHallPage';
+    /** The pages whose modules were fetched, in order. */
+    let fetched: RouteName[];
+    const progress = () => session.stub.requests().length;
+
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      jest.useFakeTimers({ doNotFake: ['nextTick'] });
+      fetched = [];
+      // the hall is built with the shell; each other page is a module of its own, fetched ahead of its building
+      const pages = new Map<RouteName, React.ComponentType>();
+      bindTabPages((name) => {
+        if (!pages.has(name)) pages.set(name, name === HALL ? fakePage(name) : lazyScreen(() => (fetched.push(name), Promise.resolve(fakePage(name))), name));
+        return pages.get(name);
+      });
+    });
+    afterEach(() => {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    });
+
+    it.each<[string, () => void, number, number]>([
+      // the browser paints a frame at most 16 ms on
+      ['once the frame that shows the hall has painted', () => undefined, 0, 16],
+      // a hidden document paints no frame: a frame asked for never comes
+      ['with no frame painted, once the wait for one is over', () => void jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0), PAINT_WAIT_MS - 1, 1],
+    ])('fetches and builds the other pages only %s', async (_when, frames, before, after) => {
+      frames();
+      await open();
+      await actIo(before, progress);
+      expect([fetched, mountOrder]).toEqual([[], [HALL]]);
+      await actIo(after, progress, () => mountOrder.length === 5);
+      expect(new Set(fetched)).toEqual(new Set(['/TaskListPage', '/ActivityIndexPage', '/MessageListPage', '/MyPage']));
+      expect(mountOrder[0]).toBe(HALL);
+    });
   });
 
   it('leaving removes both controllers', async () => {

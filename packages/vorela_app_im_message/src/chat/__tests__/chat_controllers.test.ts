@@ -139,6 +139,17 @@ describe('a text whose answer is lost', () => {
     await flush();
     return c;
   }
+  /**
+   * The chat opened first, on a conversation not stored yet: it reads the
+   * record once on opening. On a loaded machine that read can reach the
+   * platform after the text's post, so it is waited for: the calls counted
+   * after it are the send's own.
+   */
+  async function openedFirst(): Promise<VqMessageConversationController> {
+    const c = await chat();
+    await waitUntil(() => env.stub.requests(RECORD).length === 1, 5000, 'the opening read of the record');
+    return c;
+  }
   const shown = (c: VqMessageConversationController) => c.messageList.filter((m) => m.msgType === MessageType.text && (m as IMTextMessage).content === TEXT);
 
   it.each<[string, () => void, string[], number, 'nothing' | 'the failed mark' | 'the sending mark', number]>([
@@ -159,11 +170,11 @@ describe('a text whose answer is lost', () => {
     const said: string[] = [];
     jest.spyOn(VqToast, 'show').mockImplementation((text) => void said.push(text));
     await IMManager.login(OWNER);
-    const c = await chat();
-    const reads = env.stub.requests(RECORD).length;
+    const c = await openedFirst();
+    const from = env.stub.requests().length;
     fault();
     c.sendText(TEXT);
-    await waitUntil(() => env.stub.requests(SEND).length === 1 && env.stub.requests(RECORD).length > reads, 5000, 'the send and its read');
+    await waitUntil(() => env.stub.requests(SEND).length === 1 && env.stub.requests(RECORD).length > 1, 5000, 'the send and its read');
     await eventually('the send ended', async () => shown(c)[0]?.status === status && (status !== MsgStatus.failed || said.length > 0));
     await flush();
     expect(said).toEqual(toasts);
@@ -179,8 +190,8 @@ describe('a text whose answer is lost', () => {
     await eventually('sent', async () => shown(c)[0]?.status === MsgStatus.sent);
     expect(env.stub.requests(SEND)).toHaveLength(posts);
     // every lost answer is followed by a read of the record, and a repost only by one that found nothing
-    const calls = env.stub.requests().filter((r) => r.path === SEND || r.path === RECORD).map((r) => (r.path === SEND ? 'post' : 'read'));
-    expect(calls.slice(calls.indexOf('post'))).toEqual(posts === 2 ? ['post', 'read', 'read', 'post'] : ['post', 'read', ...(next === 'the sending mark' ? ['read'] : [])]);
+    const calls = env.stub.requests().slice(from).filter((r) => r.path === SEND || r.path === RECORD).map((r) => (r.path === SEND ? 'post' : 'read'));
+    expect(calls).toEqual(posts === 2 ? ['post', 'read', 'read', 'post'] : ['post', 'read', ...(next === 'the sending mark' ? ['read'] : [])]);
     c.dispose();
 
     const again = await chat();
