@@ -362,6 +362,20 @@ export class HistoryFloor {
 
 let shared: HistoryFloor | undefined;
 
+/**
+ * A session begins or changes identity in `change` (stored, and its `home`
+ * opened): the browser's history closes below the page on show before it,
+ * and the floor rises onto `home` after it, whether it ended well or not.
+ */
+export async function underNewSession(home: string, change: () => Promise<void>): Promise<void> {
+  browserHistoryFloor()?.close(home);
+  try {
+    await change();
+  } finally {
+    browserHistoryFloor()?.placeOn(home);
+  }
+}
+
 /** The browser's floor (web only; none on phones, where back never leaves the app's stack). */
 export function browserHistoryFloor(): HistoryFloor | undefined {
   if (shared) return shared;

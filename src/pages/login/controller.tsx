@@ -7,7 +7,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { PrefsKeys } from '../../constant/prefs_keys';
-import { browserHistoryFloor } from '../../routes/history_floor';
+import { underNewSession } from '../../routes/history_floor';
 import { afterFirstScreenPainted } from '../../routes/lazy_screen';
 import { Routes } from '../../routes/routes';
 import { Prefs } from '../../utils/prefs';
@@ -358,15 +358,12 @@ export class LoginController extends Controller {
    */
   static async completeLogin(data: unknown, login: LoginController | undefined, signingPage?: string): Promise<void> {
     const { CacheUserInfo, ProtocolUtils } = await services();
-    browserHistoryFloor()?.close(MAIN_PAGE);
-    try {
+    await underNewSession(MAIN_PAGE, async () => {
       await CacheUserInfo.cache(data);
       const records = login?.recordsToSign ?? [];
       if (records.length > 0) ProtocolUtils.signProtocol(records, { signingPage });
       Routes.replaceAll(MAIN_PAGE);
-    } finally {
-      browserHistoryFloor()?.placeOn(MAIN_PAGE);
-    }
+    });
   }
 
   passwordLogin(): void {

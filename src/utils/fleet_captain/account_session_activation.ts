@@ -1,7 +1,7 @@
 import { SessionEnd } from '../../config/net/session_end';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import { appStores } from '../../provider/app_stores';
-import { browserHistoryFloor } from '../../routes/history_floor';
+import { underNewSession } from '../../routes/history_floor';
 import { IDENTITY_HOME } from '../../routes/identity_home';
 import { EndedSessions } from '../ended_sessions';
 import { CacheUserInfo } from '../im/cache_user_info';
@@ -25,17 +25,13 @@ import { FleetPushIdentityPolicy } from './fleet_push_identity_policy';
  * new session; the floor then rises onto the home the caller opens.
  */
 async function storeSession(session: CaptainAccountSession, identity: FleetAccountIdentity): Promise<void> {
-  const home = IDENTITY_HOME[identity];
-  browserHistoryFloor()?.close(home);
-  try {
+  await underNewSession(IDENTITY_HOME[identity], async () => {
     await Prefs.remove(PrefsKeys.authorization);
     await FleetAccountIdentityStore.save(identity);
     await Prefs.setString(PrefsKeys.userId, session.uuid);
     await Prefs.setString(PrefsKeys.imUserSig, session.timUserSig);
     await CacheUserInfo.cache(session.toCacheJson(), { accountIdentity: identity });
-  } finally {
-    browserHistoryFloor()?.placeOn(home);
-  }
+  });
 }
 
 /**
