@@ -403,6 +403,14 @@ describe('the page of the tap unloaded before the page the change leads to was w
     ['a switch to the captain: his home', (floor) => floor.close('/fleet-captain/home'), '/fleet-captain/home'],
     ['a login: the main tabs', (floor) => floor.placeOn('/NavigationBar'), '/NavigationBar'],
     [
+      'a session end while the floor of a login still looks for the main tabs: the login page',
+      (floor) => {
+        floor.placeOn('/NavigationBar');
+        floor.close();
+      },
+      '/LoginPage',
+    ],
+    [
       'a session end after a switch had landed: the login page',
       (floor) => {
         floor.placeOn('/fleet-captain/home');

@@ -249,7 +249,14 @@ export class HistoryFloor {
    * tap's) changes nothing.
    */
   close(landing: string = LOGIN_PATH): void {
-    if (this.ending) return;
+    if (this.ending) {
+      // a later change while one is under way (a session that expires right after its login): the entry leads to its page
+      if (landing !== this.landing) {
+        this.landing = landing;
+        if (this.storedText(HISTORY_LANDING_KEY)) this.store(HISTORY_LANDING_PATH_KEY, landing);
+      }
+      return;
+    }
     this.landing = landing;
     this.closeFrom(this.index);
   }
