@@ -35,10 +35,13 @@ export const AppLifecycle = {
   onStateChange(state: LifecycleState): void {
     if (state === 'active') {
       console.log('应用程序可见，前台');
-      void clipboardData()
-        .then((c) => c.getClipboardData())
-        .catch(() => undefined);
-        if (agreed() && !FleetAccountIdentityStore.isCaptain) {
+      // the shared order opens the driver's pages: a captain's clipboard is left as it is
+      if (!FleetAccountIdentityStore.isCaptain) {
+        void clipboardData()
+          .then((c) => c.getClipboardData())
+          .catch(() => undefined);
+      }
+      if (agreed() && !FleetAccountIdentityStore.isCaptain) {
         void locationReport()
           .then((r) => r.post())
           .catch(() => undefined);

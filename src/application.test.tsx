@@ -128,11 +128,12 @@ describe('root view', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
-  it('captain: no driver reports and no location report, but the bus events still go out', async () => {
+  it('captain: no driver reports, no location report and no clipboard check, but the bus events still go out', async () => {
     await usePrefs({ isShowAgreement: true, Authorization: 'tok', current_account_identity: 'captain' });
     const counts = await startAndCycle();
     expect(report).not.toHaveBeenCalled();
     expect(locationPost).not.toHaveBeenCalled();
+    expect(clipboard).not.toHaveBeenCalled();
     expect(counts).toEqual({ shows: 1, hides: 1 });
   });
 

@@ -154,12 +154,13 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     // two entries back at once from 消息, by the history list: 首页 too, the driver's tabs below never drawn
     await tap(page.getByTestId('fleet-captain-tabbar.3'));
     await until('the inbox title', async () => /消息/.test(await title(page)));
-    // the address may read the driver's entry for a frame on the way; it ends on the shell's
+    // the address may read an entry the switch left below (the driver's 我的信息, closed by the
+    // switch's history floor) for a frame on the way, never drawn; it ends on the shell's
     const two = await backWatchingShell(page, 2);
     assert.deepEqual(two.drawn, ['消息 [3]', '车队长首页 [0]']);
     assert.equal(two.addresses.at(-1), '/fleet-captain/home', `the addresses read ${two.addresses.join(', ')}`);
     assert.ok(
-      two.addresses.every((a) => a === '/fleet-captain/home' || a === '/NavigationBar'),
+      two.addresses.every((a) => ['/fleet-captain/home', '/NavigationBar', '/MyInfoListPage'].includes(a)),
       `the addresses read ${two.addresses.join(', ')}`,
     );
     await waitForPath(page, '/fleet-captain/home');

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkScreen, doubleTap, scrollUntilVisible, signIn, tapThenBack, waitForPath, withApp, tap } from '../harness.ts';
 import type { App } from '../harness.ts';
+import { settlesOn } from '../session_back.ts';
 
 const PAST_GUIDE = { isFirstInstall: true, isFirstGuideShown: true, firstInstallGuideDialogShown: true, isShowAgreement: true };
 const TO_CAPTAIN = '/account/mobile/driver/account/switchCaptain';
@@ -197,24 +198,6 @@ test('driver 10005: the fleet entry with its dot opens the join page; his switch
  * back before the tap, and leave the page before the tap lands).
  */
 const BACK_AFTER_MS = [30, 100, 0];
-
-/**
- * Resolves once the route stack is one of `ends` and the address its top,
- * and stays so for a while (a late page would come in meanwhile); gives it.
- */
-async function settlesOn(page: Page, ends: string[][], what: string): Promise<string[]> {
-  const now = async () => {
-    const routes = await stack(page);
-    const match = ends.find((end) => JSON.stringify(end) === JSON.stringify(routes));
-    return match && new URL(page.url()).pathname === match[match.length - 1] ? match : undefined;
-  };
-  await until(what, async () => (await now()) !== undefined);
-  // still so once the app has had time to act on a tap taken late
-  await page.waitForTimeout(600);
-  const end = await now();
-  assert.ok(end, `${what}: then ${JSON.stringify(await stack(page))} at ${page.url()}`);
-  return end;
-}
 
 /**
  * What showed from now for `ms`: each distinct address and route stack, and

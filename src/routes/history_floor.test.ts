@@ -391,18 +391,47 @@ describe('a session end closes the history once, and no way back goes by 0', () 
   });
 });
 
+/** Longer than the floor looks for the address of the page a change leads to. */
+const SETTLED_MS = 3000;
+
 /** "/SetupPage" typed, then "/ProfilePage" (a document of its own), where the driver taps 退出登录. */
 const TYPED = [...SESSION.slice(0, 2), { path: '/SetupPage', doc: 0 }, { path: '/ProfilePage', doc: 1 }];
 
-describe('the page of the tap unloaded before the login page was written', () => {
-  it('loaded again on that entry, it opens the login page, and only that once', () => {
-    const storage = new Map<string, string>();
-    new HistoryFloor(fakeTab(TYPED, storage, 1).win).close();
-    // the back went into the earlier document, which went up to the floor: that entry's document starts anew
-    const again = fakeTab(TYPED, storage, 1);
-    new HistoryFloor(again.win);
-    expect(again.path).toBe('/LoginPage');
-    expect(storage.get(HISTORY_LANDING_KEY)).toBe('');
+describe('the page of the tap unloaded before the page the change leads to was written', () => {
+  it.each<[string, (floor: HistoryFloor) => void, string]>([
+    ['a session end: the login page', (floor) => floor.close(), '/LoginPage'],
+    ['a switch to the captain: his home', (floor) => floor.close('/fleet-captain/home'), '/fleet-captain/home'],
+    ['a login: the main tabs', (floor) => floor.placeOn('/NavigationBar'), '/NavigationBar'],
+    [
+      'a session end while the floor of a login still looks for the main tabs: the login page',
+      (floor) => {
+        floor.placeOn('/NavigationBar');
+        floor.close();
+      },
+      '/LoginPage',
+    ],
+    [
+      'a session end after a switch had landed: the login page',
+      (floor) => {
+        floor.placeOn('/fleet-captain/home');
+        jest.advanceTimersByTime(SETTLED_MS);
+        floor.close();
+      },
+      '/LoginPage',
+    ],
+  ])('%s opens on that entry, and only that once', (_what, change, opened) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    try {
+      const storage = new Map<string, string>();
+      change(new HistoryFloor(fakeTab(TYPED, storage, 1).win));
+      // the back went into the earlier document, which went up to the floor: that entry's document starts anew
+      const again = fakeTab(TYPED, storage, 1);
+      new HistoryFloor(again.win);
+      expect(again.path).toBe(opened);
+      expect(storage.get(HISTORY_LANDING_KEY)).toBe('');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('once the login page was written there, a page the next session opens on that entry is left as it is', () => {

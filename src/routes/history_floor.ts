@@ -1,12 +1,15 @@
 /**
  * After a session ends (log-out, a finished account cancellation, an expired
- * session) the browser's back must not lead to the pages of the ended
- * session: the navigator's history would rebuild them from the entries it
- * recorded, or from their addresses after a reload. The entry the driver is
- * on when the session ends becomes a floor at once, before the navigator has
- * drawn or written the login page (it writes that address into the same entry
- * a moment later; the floor rises onto the login page's entry should it land
- * higher, as it does with a page opened in between). A traversal below the
+ * session), begins (a login) or changes identity (driver ↔ captain) the
+ * browser's back must not lead to the pages from before: the navigator's
+ * history would rebuild them from the entries it recorded, or from their
+ * addresses after a reload, and draw one identity's pages under the other's
+ * session, or the login page over a live one. The entry the driver is on
+ * when the change comes becomes a floor at once, before the navigator has
+ * drawn or written the page the change leads to (the login page, or the new
+ * session's home: it writes that address into the same entry a moment later;
+ * the floor rises onto that page's entry should it land higher, as it does
+ * with a page opened in between). A traversal below the
  * floor goes no further than this guard (heard before the navigator) and the
  * browser returns to the floor; the navigator hears of the return only where
  * it lands on another entry than the one it stayed on, and what it wrote
@@ -53,15 +56,18 @@ export const HISTORY_FLOOR_ENTRY_KEY = 'vorela.history_floor.entry';
 /** The keys of the entries above the floor that are of an ended session, as a JSON list. */
 export const HISTORY_CLOSED_KEY = 'vorela.history_floor.closed';
 /**
- * The key of the entry a session ended on while the login page is not yet
- * written there: a document that starts on it (the one of the tap unloaded by
- * a back in that moment, and loaded again as the browser came up to the
- * floor) opens the login page rather than the page of the ended session.
+ * The key of the entry a session ended (or began, or changed identity) on
+ * while the page it leads to is not yet written there: a document that
+ * starts on it (the one of the tap unloaded by a back in that moment, and
+ * loaded again as the browser came up to the floor) opens that page rather
+ * than the page from before.
  */
 export const HISTORY_LANDING_KEY = 'vorela.history_floor.landing';
+/** The page the landing entry opens (the login page when none is stored). */
+export const HISTORY_LANDING_PATH_KEY = 'vorela.history_floor.landing.path';
 /** Where a session end leads. */
 export const LOGIN_PATH = '/LoginPage';
-/** How often, and how many times, the floor looks for the login page's address before rising onto it. */
+/** How often, and how many times, the floor looks for the address of the page a change leads to before rising onto it. */
 const SETTLE_STEP_MS = 50;
 const SETTLE_STEPS = 40;
 /** How long a document started below the floor waits to be moved onto an entry of its own before it shows. */
@@ -86,8 +92,10 @@ export class HistoryFloor {
   private writtenAway: { state: unknown; url: string } | undefined;
   private landed: (() => void) | undefined;
   private hidden = false;
-  /** From a session's end until the login page's entry: a page opened meanwhile is of the ended session too. */
+  /** From a session's end until the entry of the page it leads to: a page opened meanwhile is of the ended session too. */
   private ending = false;
+  /** The page the change under way leads to. */
+  private landing = LOGIN_PATH;
   /**
    * Resolves when the page may show: at once, unless the document started
    * below the floor; then once the browser has gone up to the floor (a
@@ -118,15 +126,16 @@ export class HistoryFloor {
     // session may have ended in another document meanwhile
     win.addEventListener('pageshow', (e) => this.onPageShow(e.persisted), true);
     this.readStored();
-    this.openLoginOnLanding();
+    this.openLanding();
     this.ready = this.liftAboveFloor();
   }
 
-  /** Started on the entry of a session end whose login page was never written there: the address becomes the login page's, before the navigator reads it. */
-  private openLoginOnLanding(): void {
+  /** Started on the entry of a session end whose page was never written there: the address becomes that page's, before the navigator reads it. */
+  private openLanding(): void {
     const key = this.win.navigation?.currentEntry?.key;
     if (key === undefined || this.floor !== this.index || this.storedText(HISTORY_LANDING_KEY) !== key) return;
-    if (this.win.location.pathname !== LOGIN_PATH) this.win.history.replaceState(null, '', LOGIN_PATH);
+    const path = this.storedText(HISTORY_LANDING_PATH_KEY) || LOGIN_PATH;
+    if (this.win.location.pathname !== path) this.win.history.replaceState(null, '', path);
     this.store(HISTORY_LANDING_KEY, '');
   }
 
@@ -234,12 +243,21 @@ export class HistoryFloor {
 
   /**
    * Closes the entries below the current one and those ahead of it, at once:
-   * called the moment a session ends. Once per session end: until the floor
-   * stands on the login page's entry, a later call (the clean-up's, after the
+   * called the moment a session ends, begins or changes identity, with the
+   * page the change leads to (`landing`). Once per change: until the floor
+   * stands on that page's entry, a later call (the clean-up's, after the
    * tap's) changes nothing.
    */
-  close(): void {
-    if (this.ending) return;
+  close(landing: string = LOGIN_PATH): void {
+    if (this.ending) {
+      // a later change while one is under way (a session that expires right after its login): the entry leads to its page
+      if (landing !== this.landing) {
+        this.landing = landing;
+        if (this.storedText(HISTORY_LANDING_KEY)) this.store(HISTORY_LANDING_PATH_KEY, landing);
+      }
+      return;
+    }
+    this.landing = landing;
     this.closeFrom(this.index);
   }
 
@@ -254,18 +272,22 @@ export class HistoryFloor {
     for (const key of this.closedAbove) if (!present.has(key)) this.closedAbove.delete(key);
     for (const entry of entries.slice(index + 1)) this.closedAbove.add(entry.key);
     this.raiseTo(index);
-    // until the login page is written onto the floor's entry, a document started there opens it
+    // until the page the change leads to is written onto the floor's entry, a document started there opens it
     const floorKey = index === this.index ? this.win.navigation?.currentEntry?.key : entries[index]?.key;
-    if (floorKey !== undefined && this.win.location.pathname !== LOGIN_PATH) this.store(HISTORY_LANDING_KEY, floorKey);
+    if (floorKey !== undefined && this.win.location.pathname !== this.landing) {
+      this.store(HISTORY_LANDING_PATH_KEY, this.landing);
+      this.store(HISTORY_LANDING_KEY, floorKey);
+    }
   }
 
   /**
-   * Closes the entries below the current one now, and rises onto the entry
-   * of `path` once the browser shows it (the navigator writes the address a
-   * moment after its reset).
+   * Closes the entries below the current one now (unless the change to
+   * `path` closed them already), and rises onto the entry of `path` once the
+   * browser shows it (the navigator writes the address a moment after its
+   * reset).
    */
   placeOn(path: string): void {
-    this.close();
+    this.close(path);
     this.riseOnto(path, 0);
   }
 
@@ -346,6 +368,20 @@ export class HistoryFloor {
 }
 
 let shared: HistoryFloor | undefined;
+
+/**
+ * A session begins or changes identity in `change` (stored, and its `home`
+ * opened): the browser's history closes below the page on show before it,
+ * and the floor rises onto `home` after it, whether it ended well or not.
+ */
+export async function underNewSession(home: string, change: () => Promise<void>): Promise<void> {
+  browserHistoryFloor()?.close(home);
+  try {
+    await change();
+  } finally {
+    browserHistoryFloor()?.placeOn(home);
+  }
+}
 
 /** The browser's floor (web only; none on phones, where back never leaves the app's stack). */
 export function browserHistoryFloor(): HistoryFloor | undefined {

@@ -73,6 +73,25 @@ export function afterFirstScreenPainted(maxWaitMs: number): Promise<void> {
 type LazyState<P> = { screen: React.ComponentType<P> | undefined; failed: boolean; holding: boolean };
 
 /**
+ * How many traversals of the browser's history there have been. The browser
+ * cuts short every load of the page when the driver's back or forward comes
+ * while the app moves through its history (a session's floor turning a back
+ * round, the navigator's own way back): a chunk whose download failed after
+ * one is fetched again, rather than showing the no-network page.
+ */
+let traversals = 0;
+/** Long enough for every load the browser cut at once to have failed (a chunk fetched again must not join one of them). */
+const REFETCH_AFTER_CUT_MS = 200;
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  (window as { navigation?: { addEventListener(type: 'navigate', listener: (e: { navigationType?: string }) => void): void } }).navigation?.addEventListener(
+    'navigate',
+    (e) => {
+      if (e.navigationType === 'traverse') traversals += 1;
+    },
+  );
+}
+
+/**
  * A screen whose module is fetched the first time it is drawn: the kit's
  * loading page shows meanwhile. On the web the module is a chunk of its own
  * and its download can fail (a dropped network); the screen then shows the
@@ -134,12 +153,18 @@ export function lazyScreen<P extends object>(
       this.mounted = false;
     }
 
-    private fetch(): void {
+    private fetch(again = true): void {
+      const traversed = traversals;
       loadOnce().then(
         (screen) => {
           if (this.mounted) this.setState({ screen, failed: false });
         },
         (e: unknown) => {
+          // cut short by the browser as its history moved: once more, when the other loads it cut have failed too
+          if (again && traversals !== traversed && this.mounted) {
+            setTimeout(() => this.mounted && this.fetch(false), REFETCH_AFTER_CUT_MS);
+            return;
+          }
           console.warn(`screen ${name} failed to load: ${String(e)}`);
           if (this.mounted) this.setState({ failed: true });
         },

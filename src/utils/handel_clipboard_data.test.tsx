@@ -9,7 +9,7 @@ import { VqUiContainer } from 'vorela_app_ui/src/vq_ui_container/vq_ui_container
 
 import { PrefsKeys } from '../constant/prefs_keys';
 import { Routes } from '../routes/routes';
-import { HandelClipboardData, h5Origin, orderNumberOf } from './handel_clipboard_data';
+import { HandelClipboardData, OPEN_ORDER_DELAY_MS, h5Origin, orderNumberOf } from './handel_clipboard_data';
 import { Prefs } from './prefs';
 
 // the system clipboard is a platform service: an in-memory one stands in
@@ -127,4 +127,43 @@ it.each<[string, string[], string]>([
   expect(calls).toHaveLength(1);
   await advance(1);
   expect(calls).toEqual([`${how} /NavigationBar`, 'push /BookingDetailPage {"taskNo":"T9"}']);
+});
+
+describe('in the captain identity the order is neither offered nor opened (its pages are the driver\'s)', () => {
+  const becomeCaptain = () => Prefs.setString(PrefsKeys.currentAccountIdentity, 'captain');
+  afterEach(() => Prefs.remove(PrefsKeys.currentAccountIdentity));
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['the app returns to the captain: the clipboard is not read', becomeCaptain, false],
+    [
+      'the switch to the captain lands while the clipboard is read',
+      async () => {
+        clipboard.getStringAsync.mockImplementation(async () => {
+          await becomeCaptain();
+          return copied;
+        });
+      },
+      true,
+    ],
+  ])('%s; the share stays for the driver identity', async (_name, before, read) => {
+    const text = share('订单编号：T202405010001');
+    copied = text;
+    await before();
+    await resume();
+    expect(clipboard.getStringAsync).toHaveBeenCalledTimes(read ? 1 : 0);
+    expect(VqDialog.current).toBeUndefined();
+    expect(copied).toBe(text);
+  });
+
+  it('"查看", then the switch to the captain before the order opens: no driver page is opened', async () => {
+    jest.spyOn(Routes, 'stack').mockReturnValue(['/NavigationBar']);
+    const push = jest.spyOn(Routes, 'push').mockImplementation(() => undefined);
+    jest.spyOn(Routes, 'backTo').mockImplementation(() => undefined);
+    copied = share('订单编号：T9');
+    await resume();
+    await fireEvent.press(screen.getByTestId('clipboard_order.confirm'));
+    await becomeCaptain();
+    await advance(OPEN_ORDER_DELAY_MS);
+    expect(push).not.toHaveBeenCalled();
+  });
 });

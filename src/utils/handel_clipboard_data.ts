@@ -9,6 +9,7 @@ import { AppBuild, isLoopbackHttpUrl } from '../config/net/environments';
 import { Constant } from '../config/net/urls';
 import { PrefsKeys } from '../constant/prefs_keys';
 import { Routes } from '../routes/routes';
+import { FleetAccountIdentityStore } from './fleet_captain/fleet_account_identity_store';
 import { Prefs } from './prefs';
 import { w } from './screen_util';
 
@@ -44,18 +45,25 @@ export function orderNumberOf(text: string, origin = h5Origin()): string | null 
   return number === '' ? null : number;
 }
 
+/** The order opens the driver's pages: never over a captain's session (the identity may change while the check waits). */
+const asDriver = (): boolean => !FleetAccountIdentityStore.isCaptain;
+
 /** Back to the main tab bar (the whole stack is replaced when it is not in it), then the order. */
 function openOrder(taskNo: string): void {
+  if (!asDriver()) return;
   if (Routes.stack().includes('/NavigationBar')) Routes.backTo('/NavigationBar');
   else Routes.replaceAll('/NavigationBar');
-  setTimeout(() => Routes.push('/BookingDetailPage', { taskNo }), OPEN_ORDER_DELAY_MS);
+  setTimeout(() => {
+    if (asDriver()) Routes.push('/BookingDetailPage', { taskNo });
+  }, OPEN_ORDER_DELAY_MS);
 }
 
 /** Looks for a shared order on the clipboard when the app comes to the foreground. */
 export const HandelClipboardData = {
   async getClipboardData(): Promise<void> {
-    // nothing is read from the clipboard before the user accepted the agreement
-    if (!Prefs.getBool(PrefsKeys.isShowAgreement)) return;
+    // nothing is read from the clipboard before the user accepted the agreement, nor by a captain
+    // (the share stays there for when the driver identity is back)
+    if (!Prefs.getBool(PrefsKeys.isShowAgreement) || !asDriver()) return;
     let text: string;
     try {
       text = await Clipboard.getStringAsync();
@@ -65,7 +73,7 @@ export const HandelClipboardData = {
     }
     if (!text) return;
     const taskNo = orderNumberOf(text);
-    if (taskNo === null) return;
+    if (taskNo === null || !asDriver()) return;
     // emptied before the dialog, so a later resume cannot offer the same share again
     await Clipboard.setStringAsync('');
     VqDialog.show({

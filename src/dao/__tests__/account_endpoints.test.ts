@@ -318,4 +318,16 @@ describe('the delayed event report', () => {
       { event_track_code: 'driver_wakeup_app' },
     ]);
   });
+
+  it('is not posted when the session changed in those 5 s (an identity switch): its token is the next session\'s', async () => {
+    const token = Prefs.getString(PrefsKeys.authorization);
+    CommonService.appEventReport({ event_track_code: 'driver_launch_app' });
+    await Prefs.setString(PrefsKeys.authorization, 'stub-token-captain-after-switch');
+    try {
+      jest.advanceTimersByTime(5000);
+      expect(post).not.toHaveBeenCalled();
+    } finally {
+      await Prefs.setString(PrefsKeys.authorization, token);
+    }
+  });
 });

@@ -1,7 +1,9 @@
 import { http } from '../../config/net/http';
 import type { ApiResponse, RequestOptions } from '../../config/net/http';
+import { PrefsKeys } from '../../constant/prefs_keys';
 import { FleetAccountIdentityStore } from '../../utils/fleet_captain/fleet_account_identity_store';
 import { CHANGE_OPTIONS } from '../../utils/platform_change';
+import { Prefs } from '../../utils/prefs';
 import { RequestExtras } from '../task/request_options';
 import type { Params } from '../task/request_options';
 
@@ -199,7 +201,11 @@ export const CommonService = {
 
   /** Returns at once; posts the event 5 s later and ignores the answer. */
   appEventReport(map: Params): void {
+    // the event is of the session it was reported in: one changed meanwhile (an identity
+    // switch, a log-out, another login) is not sent the event, with its token, 5 s later
+    const token = Prefs.getString(PrefsKeys.authorization);
     setTimeout(() => {
+      if (Prefs.getString(PrefsKeys.authorization) !== token) return;
       http.post(CommonUrls.eventTracking, map).catch(() => undefined);
     }, 5000);
   },

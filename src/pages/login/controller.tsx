@@ -7,6 +7,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { PrefsKeys } from '../../constant/prefs_keys';
+import { underNewSession } from '../../routes/history_floor';
 import { afterFirstScreenPainted } from '../../routes/lazy_screen';
 import { Routes } from '../../routes/routes';
 import { Prefs } from '../../utils/prefs';
@@ -25,6 +26,8 @@ const services = (): Promise<typeof LoginServices> => import('./login_services')
 const FIRST_DRAW_WAIT_MS = 2000;
 
 export const SMS_SCENE_LOGIN = 'driver_login';
+/** Where a login leads: a fresh login is the driver's. */
+const MAIN_PAGE = '/NavigationBar';
 const FALLBACK_MESSAGE = '请求失败，请稍后重试';
 
 function asText(value: unknown): string {
@@ -348,14 +351,19 @@ export class LoginController extends Controller {
   /**
    * A successful login from any login page: store the session, sign the
    * agreements the login page loaded (with the current route as the signing
-   * page unless given) and make the main page the only one.
+   * page unless given) and make the main page the only one. The browser's
+   * history closes below the page on show as the session is stored, so that
+   * no back (however soon after the tap) draws a login page over the live
+   * session; the floor rises onto the main page.
    */
   static async completeLogin(data: unknown, login: LoginController | undefined, signingPage?: string): Promise<void> {
     const { CacheUserInfo, ProtocolUtils } = await services();
-    await CacheUserInfo.cache(data);
-    const records = login?.recordsToSign ?? [];
-    if (records.length > 0) ProtocolUtils.signProtocol(records, { signingPage });
-    Routes.replaceAll('/NavigationBar');
+    await underNewSession(MAIN_PAGE, async () => {
+      await CacheUserInfo.cache(data);
+      const records = login?.recordsToSign ?? [];
+      if (records.length > 0) ProtocolUtils.signProtocol(records, { signingPage });
+      Routes.replaceAll(MAIN_PAGE);
+    });
   }
 
   passwordLogin(): void {

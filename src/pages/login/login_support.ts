@@ -3,6 +3,7 @@ import { VqToast } from 'vorela_app_ui/src/toast/vq_toast';
 import type { ApiResponse } from '../../config/net/http';
 import { LoginFailureCode, LoginService } from '../../dao/login/login_service';
 import { isJsonObject } from '../../model/json_read';
+import { underNewSession } from '../../routes/history_floor';
 import { Routes } from '../../routes/routes';
 import { envelopeOfError } from '../../utils/api_error';
 import { DeviceUtils } from '../../utils/device_utils';
@@ -101,14 +102,26 @@ export function showRefusal(answer: { code: unknown; message: string }): void {
   VqToast.show(answer.message, { errorCode: String(answer.code) });
 }
 
+/** Where a registration's session leads: no back goes from there to the login pages under it. */
+const REGISTRATION_HOME = '/RegisterAuthInfoPage';
+
 /** 110002: the registration is unfinished; the answer is a session, kept. */
 export async function openRegistration(answer: Extract<LoginAnswer, { kind: 'registering' }>): Promise<void> {
-  await CacheUserInfo.cache(answer.data);
-  Routes.push('/RegisterAuthInfoPage', { application_no: answer.applicationNo });
+  await underNewSession(REGISTRATION_HOME, async () => {
+    await CacheUserInfo.cache(answer.data);
+    Routes.push(REGISTRATION_HOME, { application_no: answer.applicationNo });
+  });
 }
 
 /** 110003: no account yet; `store` says whether the answer is kept (the password login keeps it). */
 export async function openNewRegistration(answer: Extract<LoginAnswer, { kind: 'notRegistered' }>, store: boolean): Promise<void> {
-  if (store) await CacheUserInfo.cache(answer.data);
-  Routes.push('/RegisterAuthInfoPage', { register_key: answer.registerKey });
+  const open = () => Routes.push(REGISTRATION_HOME, { register_key: answer.registerKey });
+  if (!store) {
+    open();
+    return;
+  }
+  await underNewSession(REGISTRATION_HOME, async () => {
+    await CacheUserInfo.cache(answer.data);
+    open();
+  });
 }

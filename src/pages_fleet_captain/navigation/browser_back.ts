@@ -167,8 +167,10 @@ export class ShellBrowserBack {
   }
 
   private readonly onNavigate: NavigateListener = (e) => {
-    // other navigations (a replaced entry) may come between a traversal's event and its popstate
-    const from = this.index;
+    // other navigations (a replaced entry) may come between a traversal's event and its popstate;
+    // a traversal whose popstate never came here (the history floor, heard first, turned it back
+    // and sent the browser up to its entry) is still the one the driver made: it started where he was
+    const from = this.traversal?.from ?? this.index;
     if (e.navigationType === 'traverse' && e.destination && from !== undefined) this.traversal = { from, to: e.destination.index };
   };
 

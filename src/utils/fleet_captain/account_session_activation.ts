@@ -1,6 +1,8 @@
 import { SessionEnd } from '../../config/net/session_end';
 import { PrefsKeys } from '../../constant/prefs_keys';
 import { appStores } from '../../provider/app_stores';
+import { underNewSession } from '../../routes/history_floor';
+import { IDENTITY_HOME } from '../../routes/identity_home';
 import { EndedSessions } from '../ended_sessions';
 import { CacheUserInfo } from '../im/cache_user_info';
 import { AppBadge } from '../im/app_badge';
@@ -18,14 +20,19 @@ import { FleetPushIdentityPolicy } from './fleet_push_identity_policy';
  * identity's token under the other: the old token goes first, then the new
  * identity is written, then user id and IM signature, and the token last
  * (through the session cache, which also starts the consent-gated services).
- * Each write is persisted before the next one starts.
+ * Each write is persisted before the next one starts. The browser's history
+ * closes below the page on show first, in the same turn as the old session
+ * ends, so that no back draws the pages of the identity being left under the
+ * new session; the floor then rises onto the home the caller opens.
  */
 async function storeSession(session: CaptainAccountSession, identity: FleetAccountIdentity): Promise<void> {
-  await Prefs.remove(PrefsKeys.authorization);
-  await FleetAccountIdentityStore.save(identity);
-  await Prefs.setString(PrefsKeys.userId, session.uuid);
-  await Prefs.setString(PrefsKeys.imUserSig, session.timUserSig);
-  await CacheUserInfo.cache(session.toCacheJson(), { accountIdentity: identity });
+  await underNewSession(IDENTITY_HOME[identity], async () => {
+    await Prefs.remove(PrefsKeys.authorization);
+    await FleetAccountIdentityStore.save(identity);
+    await Prefs.setString(PrefsKeys.userId, session.uuid);
+    await Prefs.setString(PrefsKeys.imUserSig, session.timUserSig);
+    await CacheUserInfo.cache(session.toCacheJson(), { accountIdentity: identity });
+  });
 }
 
 /**

@@ -89,8 +89,13 @@ function fakeBrowser(api: boolean, paths: string[], cap = Infinity) {
   };
 }
 
-function shell(api: boolean, { tab = 3, paths = ['/NavigationBar', '/MyInfoListPage', SHELL], cap = Infinity } = {}) {
+function shell(
+  api: boolean,
+  { tab = 3, paths = ['/NavigationBar', '/MyInfoListPage', SHELL], cap = Infinity, heardFirst }: { tab?: number; paths?: string[]; cap?: number; heardFirst?: PopListener } = {},
+) {
   const b = fakeBrowser(api, paths, cap);
+  // a guard made at start-up (the history floor) hears the popstate before the shell's
+  if (heardFirst) b.pops.add(heardFirst);
   const s = { tab, focused: true, exiting: false };
   const guard = new ShellBrowserBack(
     b.win,
@@ -118,6 +123,20 @@ describe('browser back on the captain shell, with entry positions', () => {
     g.guard.sync();
     g.back();
     expect([g.heard.navigator, g.index()]).toEqual([1, 1]);
+  });
+
+  it('two steps back at once below the history floor, which sends the browser up to the shell’s entry: the back is the shell’s, the navigator hears nothing', () => {
+    // the switch to the captain closed the entries below the shell's (index 2)
+    const floor = 2;
+    const g = shell(true, {
+      heardFirst: (e) => {
+        if (g.index() >= floor) return;
+        e.stopImmediatePropagation();
+        g.go(floor - g.index());
+      },
+    });
+    g.go(-2);
+    expect([g.s.tab, g.heard.navigator, g.index()]).toEqual([0, 0, floor]);
   });
 
   it('the shell alone in the page (a fresh start) stays on back from 我的', () => {
