@@ -71,7 +71,7 @@ async function backWatchingShell(page: Page, steps = 1): Promise<Frames> {
   return shown;
 }
 
-test('captain shell and home: figures, a fee-due to-do opening its booking, capacity 3/1/2; tabs built on first visit; an inbox notice read and a jump to the statement; browser back to 首页, one entry or two at once, nothing else drawn meanwhile; 首页 kept at its offset across tabs and a new visit; the help centre search', (t) =>
+test('captain shell and home: figures, a fee-due to-do opening its booking, capacity 3/2/2; tabs built on first visit; an inbox notice read and a jump to the statement; browser back to 首页, one entry or two at once, nothing else drawn meanwhile; 首页 kept at its offset across tabs and a new visit; the help centre search', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', beforeLoad: (stub) => seedCaptainHomeScene(stub.state) }, async ({ page, stub, pageErrors }) => {
     // driver 10001 switches to his captain account and lands on the captain home
     assert.equal(await signIn(page, '13800000001'), '10001');
@@ -84,10 +84,10 @@ test('captain shell and home: figures, a fee-due to-do opening its booking, capa
     await page.getByTestId('home-capacity-data').waitFor({ timeout: 20_000 });
     assert.match(await title(page), /车队长首页/);
     assert.match(await text(page, 'home-idle-chip'), /空闲司机 \d+ 人/);
-    // six drivers: three idle, one on the road, two inactive, in a bar of three segments
+    // seven drivers: three idle, two on the road, two inactive, in a bar of three segments
     assert.deepEqual(
       await Promise.all(['total', 'idle', 'working', 'inactive'].map((k) => text(page, `home-capacity-${k}`))),
-      ['6司机总数', '3空闲', '1运输中', '2不活跃'],
+      ['7司机总数', '3空闲', '2运输中', '2不活跃'],
     );
     assert.equal(await page.locator('[data-testid^="home-capacity-bar-"]').count(), 3);
     assert.match(await text(page, 'home-idle-chip'), /空闲司机 3 人/);

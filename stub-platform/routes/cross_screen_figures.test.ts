@@ -593,6 +593,19 @@ describe('captain orders', () => {
     expect((await check()).find(([name]) => name === idle.driver.driver_id_card.full_name)).toEqual([idle.driver.driver_id_card.full_name, true]);
   });
 
+  it('one load at a time: no driver holds more than one order being loaded or on the road, and the roster calls him 运输中 exactly while he holds one', async () => {
+    const captain = openCaptainSession(stub.state);
+    const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 100 }, captain)).list as Json[];
+    const underWay = (await list(captain)).filter((o) => o.order_status === 40 || o.order_status === 50);
+    // the seed has a load of each stage, each on a driver of the roster
+    expect(new Set(underWay.map((o) => o.order_status))).toEqual(new Set([40, 50]));
+    expect(underWay.filter((o) => !roster.some((r) => r.driver_uuid === o.driver?.driver_uuid)).map((o) => o.captain_order_no)).toEqual([]);
+    const loadsOf = (uuid: string) => underWay.filter((o) => o.driver?.driver_uuid === uuid).map((o) => o.captain_order_no as string);
+    const name = (r: Json) => r.driver.driver_id_card.full_name as string;
+    expect(roster.filter((r) => loadsOf(r.driver_uuid).length > 1).map((r) => [name(r), loadsOf(r.driver_uuid)])).toEqual([]);
+    expect(roster.map((r) => [name(r), r.driver_status_text === '运输中'])).toEqual(roster.map((r) => [name(r), loadsOf(r.driver_uuid).length === 1]));
+  });
+
   it('one load: a dispatched order\'s goods fit the truck it names, and 货物类型 is the kind 货物信息 names', async () => {
     const captain = openCaptainSession(stub.state);
     const roster = (await call('/driver/mobile/captain/team/getDriverList', { page: 1, per_page: 100 }, captain)).list as Json[];
@@ -655,12 +668,12 @@ it('one pending amount and one captain name wherever two screens show them', asy
 });
 
 describe('scene controls over HTTP', () => {
-  it('/__stub/captain/home-scene seeds the fee to-do and the fleet of six, once', async () => {
+  it('/__stub/captain/home-scene seeds the fee to-do and the fleet of seven, once', async () => {
     const captain = openCaptainSession(stub.state);
     for (let i = 0; i < 2; i++) expect(await post('/__stub/captain/home-scene', {})).toEqual({ status: 200, json: { ok: true } });
     const todo = (await call('/driver/mobile/captain/dashboard/todoList', { per_page: 10 }, captain)).list as Json[];
     expect(todo.filter((o) => o.captain_order_no === FEE_DUE_ORDER_NO)).toHaveLength(1);
-    expect((await call('/driver/mobile/captain/team/captainOverview', {}, captain)).team_scale).toBe(6);
+    expect((await call('/driver/mobile/captain/team/captainOverview', {}, captain)).team_scale).toBe(7);
   });
 
   it.each<[string, Json, number, number | null]>([

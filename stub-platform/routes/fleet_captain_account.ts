@@ -86,6 +86,7 @@ function seed(): Domain {
     { uuid: '20001', name: '李师傅', phone: '13700000001', status: 2, plate: '粤B13579', vehicleType: '厢式货车', length: '9.6', load: '18吨', joinedAt: '2024-03-01 09:00:00', completed: 12, accepted: 14, incomeFen: 1280000 },
     { uuid: '20002', name: '王师傅', phone: '13700000002', status: 2, plate: '粤B23456', vehicleType: '平板货车', length: '13', load: '32吨', joinedAt: '2024-03-15 09:00:00', completed: 8, accepted: 9, incomeFen: 960050 },
     { uuid: '20003', name: '赵师傅', phone: '13700000003', status: 3, plate: '粤B34567', vehicleType: '高栏货车', length: '6.8', load: '10吨', joinedAt: '2024-04-01 09:00:00', completed: 0, accepted: 0, incomeFen: 0 },
+    { uuid: '20030', name: '孟师傅', phone: '13700000030', status: 2, plate: '粤B45678', vehicleType: '厢式货车', length: '7.6', load: '12吨', joinedAt: '2024-04-10 09:00:00', completed: 5, accepted: 6, incomeFen: 512000 },
   ];
   return {
     accounts: new Map([
@@ -132,7 +133,7 @@ function seed(): Domain {
       { applyNo: 'JA202405010002', uuid: '20005', name: null, phoneShort: '137****0005', status: 0, reason: null, handleReason: null, createTime: '2024-05-01 09:00:00', handleTime: null },
     ],
     fleets: [
-      { teamNo: TEAM_NO, teamName: TEAM_NAME, captainUuid: CAPTAIN_UUID, nickname: CAPTAIN_NAME, inviteCode: INVITE_CODE, memberCount: 3, province: '广东省', city: '深圳市' },
+      { teamNo: TEAM_NO, teamName: TEAM_NAME, captainUuid: CAPTAIN_UUID, nickname: CAPTAIN_NAME, inviteCode: INVITE_CODE, memberCount: roster.length, province: '广东省', city: '深圳市' },
       { teamNo: 'T90002', teamName: '沃岚二队', captainUuid: '90002', nickname: '刘队长', inviteCode: 'WL9002', memberCount: 5, province: '湖南省', city: '长沙市' },
       // a suspended and a dissolved fleet: found by search, closed to applications
       { teamNo: 'T90003', teamName: '沃岚三队', captainUuid: '90003', nickname: '孙队长', inviteCode: 'WL9003', memberCount: 2, province: '湖北省', city: '武汉市', status: 2 },

@@ -1,6 +1,6 @@
 // The captain home in its fuller states (tests and the browser road): a to-do
 // that waits for the technical service fee on an open hall task, and a fleet
-// of six whose capacity reads 3 idle, 1 on the road and 2 inactive. The ID
+// of seven whose capacity reads 3 idle, 2 on the road and 2 inactive. The ID
 // card's state is set apart (setCaptainIdCard).
 import type { StubState } from '../state.ts';
 import { TEAM_NO, fleetAccountDomain } from './fleet_captain_account.ts';
@@ -14,7 +14,7 @@ export const FEE_DUE_ORDER_NO = 'CO20240502001';
 /** The hall task it was taken from: its booking detail is where the fee is paid. */
 export const FEE_DUE_TASK_NO = 'T202405010001';
 
-/** Three drivers who join the seeded three (idle, on the road, inactive): two idle, one inactive. */
+/** Three drivers who join the seeded four (idle, on the road, inactive, loading): two idle, one inactive. */
 const JOINING: [uuid: string, name: string, status: number][] = [
   ['20031', '钟师傅', 2],
   ['20032', '邓师傅', 2],

@@ -109,6 +109,7 @@ const DRIVER_LOADS: Record<string, [string, string, number]> = {
   '20001': ['9.6米厢式货车', '电子产品', 10],
   '20002': ['13米平板货车', '钢材', 30],
   '20003': ['6.8米高栏货车', '建材', 10],
+  '20030': ['7.6米厢式货车', '日用百货', 8],
 };
 
 function seededOrder(o: Omit<CaptainOrder, 'plannedInfoFee' | 'sites' | 'vehicleName' | 'cargo' | 'depositFen' | 'techServiceFee' | 'remark' | 'stamps'>, n: number): CaptainOrder {
@@ -204,28 +205,32 @@ const LANES: [string, number, number, string, number, number][] = [
   ['珠海市香洲区', 113.58, 22.27, '衡阳市蒸湘区', 112.57, 26.89],
   ['江门市蓬江区', 113.08, 22.58, '柳州市柳北区', 109.41, 24.33],
 ];
-/** Statuses of the older orders, in turn: every status of a captain order. */
-const MORE_STATUSES = [60, 90, 50, 40, 20, 30, 80, 10, 95, 99, 60, 60];
+/**
+ * Statuses of the older orders, in turn: every status of a captain order but
+ * those of a load under way. A driver carries one order being loaded or on the
+ * road at a time: the seeded CO20240501003 is 王师傅's road, and one older
+ * order (`LOADING_ORDER`) is 孟师傅's load; the older orders of the pattern's
+ * other slots of a load under way have since been completed.
+ */
+const MORE_STATUSES = [60, 90, 60, 60, 20, 30, 80, 10, 95, 99, 60, 60];
+/** The older order (by its place among them, CO20240420004) being loaded (40). */
+const LOADING_ORDER = 3;
 /** Drivers of the roster that carried the older orders, in turn. */
 const MORE_DRIVERS = ['20001', '20002', '20003'];
-/**
- * Who carries an older order dispatched and not finished: the orders being
- * loaded or on the road are 王师傅's, whom the roster calls 运输中; those
- * waiting for an answer 李师傅's, who is idle.
- */
-const RUNNING_DRIVERS: Partial<Record<number, string>> = { 30: '20001', 40: '20002', 50: '20002' };
+/** Who carries an older order dispatched and not finished: 李师傅, idle, is asked to answer those waiting for him; 孟师傅 loads the one being loaded. */
+const RUNNING_DRIVERS: Partial<Record<number, string>> = { 30: '20001', 40: '20030' };
 export const MORE_CAPTAIN_ORDERS = 56;
 
 /**
  * The captain's older orders after the four above: enough that the "all" tab
- * has a second page of 50, and every status among them. Orders past dispatch
+ * has a second page of 50, and with them every status on its first page. Orders past dispatch
  * carry one of the roster's drivers; a dispatch waiting for its driver can be
  * withdrawn.
  */
 function moreOrders(): CaptainOrder[] {
   return Array.from({ length: MORE_CAPTAIN_ORDERS }, (_, i): CaptainOrder => {
     const n = String(i + 1).padStart(3, '0');
-    const status = MORE_STATUSES[i % MORE_STATUSES.length];
+    const status = i === LOADING_ORDER ? 40 : MORE_STATUSES[i % MORE_STATUSES.length];
     const dispatched = [30, 40, 50, 60, 95, 99].includes(status);
     const [from, fromLng, fromLat, to, toLng, toLat] = LANES[i % LANES.length];
     const day = String(1 + (i % 28)).padStart(2, '0');

@@ -1,7 +1,7 @@
 // The fuller fleet of captain 90001 (tests and the browser road): 沃岚一队 with
-// 23 drivers and 45 join applications. The seeded three drivers and two
+// 23 drivers and 45 join applications. The seeded four drivers and two
 // pending applications stay first and unchanged, so whatever reads them reads
-// the same rows; the 20 drivers added span the statuses, vehicles (some none)
+// the same rows; the 19 drivers added span the statuses, vehicles (some none)
 // and month figures, one without a name and one whose name is his phone; the
 // 43 applications added are all decided (approved, rejected, expired or
 // withdrawn), so the pending count stays that of the seed.
@@ -15,7 +15,7 @@ type JoinApplication = Domain['joinApplications'][number];
 export const FULL_FLEET_DRIVERS = 23;
 export const FULL_FLEET_APPLICATIONS = 45;
 
-// none of the seeded drivers' or applicants' names (李, 王, 赵, 陈, 周, 吴): searches keep their answers
+// none of the seeded drivers' or applicants' names (李, 王, 赵, 孟, 陈, 周, 吴): searches keep their answers
 const SURNAMES = ['', '', '刘', '杨', '黄', '孙', '马', '朱', '胡', '郭', '何', '高', '罗', '郑', '梁', '谢', '宋', '唐', '韩', '冯'];
 const VEHICLES: [string, string, string][] = [
   ['厢式货车', '9.6', '18吨'],

@@ -135,7 +135,7 @@ describe('a refusal that means the change is already there', () => {
         await c.load();
         domain().roster = domain().roster.filter((d) => d.uuid !== '20002');
         const text = await c.remove('20002');
-        expect(c.drivers.map((d) => d.uuid)).toEqual(['20001', '20003']);
+        expect(c.drivers.map((d) => d.uuid)).toEqual(['20001', '20003', '20030']);
         return answered(text);
       },
       `${TEAM}/removeDriver`,

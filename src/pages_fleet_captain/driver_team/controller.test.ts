@@ -18,7 +18,7 @@ describe('DriverTeamController', () => {
   it('loads the fleet and quits it after the confirmation', async () => {
     const c = new DriverTeamController(new ApiDriverTeamRepository(), () => Promise.resolve(true));
     await c.load();
-    expect(c.info).toMatchObject({ isJoinTeam: true, teamName: '沃岚一队', memberCount: 3, maxDriverNumber: 50 });
+    expect(c.info).toMatchObject({ isJoinTeam: true, teamName: '沃岚一队', memberCount: 4, maxDriverNumber: 50 });
     expect(await c.quit()).toEqual({ kind: 'closed' });
     expect(session.stub.requests(QUIT).map((r) => r.form)).toEqual([{ team_no: 'T202405001' }]);
   });

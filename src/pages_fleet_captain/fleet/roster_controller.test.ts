@@ -33,7 +33,7 @@ describe('FleetRosterController list', () => {
   it('loads the seeded fleet; each filter sends its code (全部 none), the selected one does nothing', async () => {
     const c = new FleetRosterController(new ApiFleetRosterRepository());
     await c.load();
-    expect(uuids(c)).toEqual(['20001', '20002', '20003']);
+    expect(uuids(c)).toEqual(['20001', '20002', '20003', '20030']);
     expect(c.hasMore).toBe(false);
     await c.selectFilter(0);
     await c.selectFilter(1);
@@ -153,7 +153,7 @@ describe('FleetRosterController detail and removal', () => {
     expect(c.detail?.name).toBe('赵师傅');
     const removing = c.remove('20003');
     expect(await removing).toBeUndefined();
-    expect(uuids(c)).toEqual(['20001', '20002']);
+    expect(uuids(c)).toEqual(['20001', '20002', '20030']);
     expect(session.stub.requests(LIST).at(-1)?.query.page).toBe('1');
   });
 

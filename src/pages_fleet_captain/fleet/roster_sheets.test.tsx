@@ -185,7 +185,7 @@ describe('FleetDriverDetailSheet', () => {
     await fireEvent.press(screen.getByTestId('fleet-detail-remove'));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(confirm.mock.calls[0]).toEqual(['移除司机', '确定移除司机 赵师傅？\n移除后该司机将离开车队，未完成的订单不受影响', '确认移除', { danger: true }]);
-    expect(listWhenClosed).toEqual(['20001', '20002']);
+    expect(listWhenClosed).toEqual(['20001', '20002', '20030']);
     expect(toasts).toEqual(['已移除司机']);
   });
 

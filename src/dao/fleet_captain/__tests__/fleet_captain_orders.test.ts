@@ -138,7 +138,7 @@ describe('captain order list', () => {
     const page = await orders.load(1, Tab.progress);
     expect(page.items.slice(0, 2).map((i) => i.orderStatus)).toEqual([30, 50]);
     expect(new Set(page.items.map((i) => i.orderStatus))).toEqual(new Set([30, 40, 50]));
-    expect([page.items.length, page.total]).toEqual([17, 17]);
+    expect([page.items.length, page.total]).toEqual([8, 8]);
     expect(session.stub.requests(LIST).map((r) => Object.entries(r.query))).toEqual([[['page', '1'], ['per_page', '50'], ['tab', 'progress']]]);
   });
 
@@ -194,7 +194,7 @@ describe('dispatch', () => {
     ['王', ['王师傅']],
     ['粤B345', ['赵师傅']],
     ['平板', ['王师傅']],
-    ['137000000', ['李师傅', '王师傅', '赵师傅']],
+    ['137000000', ['李师傅', '王师傅', '赵师傅', '孟师傅']],
     ['冷藏', []],
   ])('finds candidates by name, plate, vehicle type or phone: %s', async (keyword, names) => {
     const candidates = await repo.candidates(keyword, 1, 50);

@@ -36,7 +36,7 @@ describe('through the stub', () => {
     const o = await profiles.loadOverview();
     // 本月收入: the information fees paid this month, in yuan as the platform writes them
     const income = captainIncome(session.stub.state).month;
-    expect([o.orderCountText, o.incomeText, o.completionRateText, o.teamScaleText]).toEqual(['20', `¥${(income / 100).toFixed(2)}`, '85', '3']);
+    expect([o.orderCountText, o.incomeText, o.completionRateText, o.teamScaleText]).toEqual(['20', `¥${(income / 100).toFixed(2)}`, '85', '4']);
     const s = await settings.load();
     expect([s.routesText, s.bankCardMasked, s.workYearText, s.manageVehicleText, s.operateRegionText]).toEqual([
       '深圳市 → 长沙市 / 深圳市 → 武汉市',

@@ -33,7 +33,7 @@ describe('through the stub', () => {
     ]);
     const third = await repo.loadIncome(3, 10);
     expect([third.records.length, third.hasMore]).toEqual([5, false]);
-    expect(third.records[3]).toMatchObject({ feeNo: 'IF20240420051', isSettled: false, statusText: '待到账' });
+    expect(third.records[3]).toMatchObject({ feeNo: 'IF20240420051', isSettled: true, statusText: '已到账' });
     const fees = await repo.loadTechFees(1, 10);
     expect([fees.records.length, fees.hasMore, fees.records[0].statusText, fees.records[0].amountYuan]).toEqual([10, true, '已支付', '31.00']);
     const accounts = await repo.loadPayeeAccounts();

@@ -28,7 +28,7 @@ it('reads the three blocks of captain 90001', async () => {
   const arriving = captainOrders(session.stub.state).find((o) => o.status === 50);
   advanceCaptainOrder(session.stub.state, arriving?.captainOrderNo ?? '');
   // 待派单 counts every order the dispatch tab lists under 待派单 (fee due, waiting, returned from the hall)
-  expect(await today.load()).toEqual(new FleetTodayData(16, 6, 5, 1, arriving?.infoFee));
+  expect(await today.load()).toEqual(new FleetTodayData(16, 6, 0, 1, arriving?.infoFee));
   const page = await todo.load();
   expect(page.items.map((i) => [i.captainOrderNo, i.route])).toEqual([
     ['CO20240501001', '深圳市南山区科技园 → 长沙市岳麓区'],
@@ -37,7 +37,8 @@ it('reads the three blocks of captain 90001', async () => {
   ]);
   expect(session.stub.requests(TODO).map((r) => Object.entries(r.query))).toEqual([[['page', '1'], ['per_page', '3']]]);
   const c = await capacity.load();
-  expect(c).toMatchObject({ total: 3, idle: 1, working: 1, inactive: 1 });
+  // 王师傅, his road done, is idle again
+  expect(c).toMatchObject({ total: 4, idle: 2, working: 1, inactive: 1 });
   expect(c.vehicleTypeDistribution.map((t) => t.vehicleTypeName)).toEqual(['厢式货车', '平板货车', '高栏货车']);
   expect(Object.keys(session.stub.requests(CAPACITY)[0].query)).toEqual([]);
 });

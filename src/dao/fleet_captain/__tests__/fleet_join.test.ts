@@ -45,7 +45,7 @@ const page = (list: unknown[], over: Json = {}) => ok({ list, total: list.length
 describe('joining through the stub', () => {
   it('driver 10005 finds 沃岚一队 by code, applies, and the captain sees the application', async () => {
     const found = await join.findByCode('WL9001');
-    expect(found).toMatchObject({ teamNo: 'T202405001', teamName: '沃岚一队', captainNickname: '张三', memberCount: 3, operateArea: '广东省 深圳市' });
+    expect(found).toMatchObject({ teamNo: 'T202405001', teamName: '沃岚一队', captainNickname: '张三', memberCount: 4, operateArea: '广东省 深圳市' });
     const application = await join.apply(found as PersonalFleet);
     expect(application.applyNo).toMatch(/^JA/);
     expect(session.stub.requests(APPLY).map((r) => r.form)).toEqual([{ team_no: 'T202405001' }]);

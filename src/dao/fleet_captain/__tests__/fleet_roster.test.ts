@@ -23,13 +23,14 @@ const repo = new ApiFleetRosterRepository();
 const query = (path: string) => session.stub.requests(path).map((r) => Object.entries(r.query));
 
 describe('the seeded fleet', () => {
-  it('pages the three drivers of 沃岚一队 and filters them by status', async () => {
+  it('pages the four drivers of 沃岚一队 and filters them by status', async () => {
     const all = await repo.loadPage(1, 10);
-    expect(all.total).toBe(3);
+    expect(all.total).toBe(4);
     expect(all.drivers.map((d) => [d.name, d.status, d.vehicleText, d.plateNumber])).toEqual([
       ['李师傅', FleetDriverStatus.idle, '9.6米厢式货车', '粤B13579'],
       ['王师傅', FleetDriverStatus.busy, '13米平板货车', '粤B23456'],
       ['赵师傅', FleetDriverStatus.inactive, '6.8米高栏货车', '粤B34567'],
+      ['孟师傅', FleetDriverStatus.busy, '7.6米厢式货车', '粤B45678'],
     ]);
     expect(all.drivers[1]).toMatchObject({ phone: '13700000002', monthIncome: 960050, monthIncomeYuan: '9600.50', statusText: '运输中' });
     expect((await repo.loadPage(1, 10, { status: 3 })).drivers.map((d) => d.uuid)).toEqual(['20003']);
@@ -41,7 +42,7 @@ describe('the seeded fleet', () => {
     expect(detail.joinedAt).toMatchObject({ year: 2024, month: 4, day: 1, hour: 9, isUtc: false });
     expect(detail.vehicles[0]).toMatchObject({ plateNumber: '粤B34567', plateColor: '黄色', specs: ['高栏', '尾板'] });
     await repo.remove('20003');
-    expect((await repo.loadPage(1, 10)).total).toBe(2);
+    expect((await repo.loadPage(1, 10)).total).toBe(3);
     expect(await failureText(repo.detail('20003'), FleetRosterException)).toBe('司机不在车队中');
     await repo.invite('13800000005');
     expect(session.stub.requests(INVITE).map((r) => r.form)).toEqual([{ driver_uuid: '10005' }]);
