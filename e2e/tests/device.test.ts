@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync, crc32 } from 'node:zlib';
 import { answerCameraLate, expectRearUnmirroredPreview, liveLateTracks } from '../camera.ts';
-import { checkScreen, hideAndShow, scrollUntilVisible, signIn, tap, waitForPath, withApp } from '../harness.ts';
+import { checkScreen, hideAndShow, scrollUntilVisible, signIn, tap, until, waitForPath, withApp } from '../harness.ts';
 
 // The H5 site of the development environment is the stub itself: shared order texts carry its origin.
 
@@ -77,6 +77,8 @@ test('a text with an ASCII colon is left alone on resume', (t) =>
     await signIn(page, DRIVER_PHONE);
     await page.goto(`${stub.url}/NavigationBar`);
     await page.getByTestId('navigation_bar').waitFor({ timeout: 20_000 });
+    // the start-up report goes 5 s after the start: heard before the resume, it does not speak in the road's last second
+    await until('the start-up report', () => stub.requests('/driver/mobile/driver/eventTracking/index').some((r) => (r.body as { event_track_code?: string } | undefined)?.event_track_code === 'driver_launch_app'), 20_000);
     const text = `沃岚 ${stub.url}/share\n订单编号:T1`;
     await page.evaluate((s) => navigator.clipboard.writeText(s), text);
     await hideAndShow(page);

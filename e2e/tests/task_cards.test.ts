@@ -140,7 +140,7 @@ test('the road to delivery through the site cards', (t) =>
     await tap(page.getByTestId('card.1211.c3'));
     await sheetClosed(page);
 
-    await page.getByText('确认账单').waitFor({ timeout: 15_000 });
+    await page.getByText('确认账单', { exact: true }).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
     for (const id of ['site_tab_bar.tick.1', 'site_tab_bar.tick.2']) await pictureDrawn(page.getByTestId(id), id);
     // both sites done: the truck, its line and its bubble have left the map, and no answer of a fix brings them back
