@@ -36,3 +36,21 @@ export async function chooseRoute(page: Page): Promise<void> {
   await tap(page.getByTestId('city_picker_v2.done'));
   await page.getByTestId('publish_return_trip.end').getByText('长沙市 岳麓区').waitFor();
 }
+
+/** On the publish page: the loading time tomorrow, at the time the picker offers. */
+export async function pickTomorrow(page: Page): Promise<void> {
+  await tap(page.getByTestId('publish_return_trip.time'));
+  await tap(page.getByTestId('publish_return_trip.time_popup.day.1'));
+  await tap(page.getByTestId('publish_return_trip.time_popup.ok'));
+  await page.getByTestId('publish_return_trip.time.value').getByText(/^明天 \d\d:\d\d$/).waitFor();
+}
+
+/** From the hall's return-trip tab to a publish form filled with the route and tomorrow's time. */
+export async function fillPublishForm(page: Page, stubUrl: string): Promise<void> {
+  await page.goto(`${stubUrl}/BookingHallPage`);
+  await tap(page.getByTestId('order_hall.tab.1'), { timeout: 20_000 });
+  await tap(page.getByTestId('return_trip_zone.publish'), { timeout: 20_000 });
+  await page.getByTestId('publish_return_trip').waitFor();
+  await chooseRoute(page);
+  await pickTomorrow(page);
+}

@@ -13,7 +13,7 @@ import { checkScreen, signIn, tap, until, withApp } from '../harness.ts';
 import type { App } from '../harness.ts';
 import type { ChangeCase, RunLoss } from '../lost_answers.ts';
 import { READ_CUT, lossesOf, runChangeCase } from '../lost_answers.ts';
-import { chooseRoute } from '../return_trip.ts';
+import { fillPublishForm } from '../return_trip.ts';
 import { noteToasts, toastsShown } from '../toasts.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -114,15 +114,7 @@ const publishTrip: ChangeCase = {
       // the first trip taken down on another phone of his: the zone offers 我要返程 again
       await asDriver(stub, `${O}/task/offlineTripMatch`, { driver_trip_match_no: `DTM000${tripsPublished}` });
     }
-    await page.goto(`${stub.url}/BookingHallPage`);
-    await tap(page.getByTestId('order_hall.tab.1'), { timeout: 20_000 });
-    await tap(page.getByTestId('return_trip_zone.publish'), { timeout: 20_000 });
-    await page.getByTestId('publish_return_trip').waitFor();
-    await chooseRoute(page);
-    await tap(page.getByTestId('publish_return_trip.time'));
-    await tap(page.getByTestId('publish_return_trip.time_popup.day.1'));
-    await tap(page.getByTestId('publish_return_trip.time_popup.ok'));
-    await page.getByTestId('publish_return_trip.time.value').getByText(/^明天 \d\d:\d\d$/).waitFor();
+    await fillPublishForm(page, stub.url);
     await checkScreen(page, `lost_answers_hall_trip_${loss === 'cut short' ? 1 : 2}_filled`);
     toastsAtPublish = (await toastsShown(page)).length;
   },

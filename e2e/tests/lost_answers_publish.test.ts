@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { checkScreen, signIn, tap, until, withApp } from '../harness.ts';
 import type { App } from '../harness.ts';
-import { chooseRoute } from '../return_trip.ts';
+import { fillPublishForm } from '../return_trip.ts';
 import { noteToasts, toastsShown } from '../toasts.ts';
 
 const DRIVER_PHONE = '13800000001';
@@ -22,15 +22,7 @@ test('发布回程: the create and both reads after it cut short, one word; the 
     await noteToasts(page.context());
     await page.reload();
     assert.equal(await signIn(page, DRIVER_PHONE), '10001');
-    await page.goto(`${stub.url}/BookingHallPage`);
-    await tap(page.getByTestId('order_hall.tab.1'), { timeout: 20_000 });
-    await tap(page.getByTestId('return_trip_zone.publish'), { timeout: 20_000 });
-    await page.getByTestId('publish_return_trip').waitFor();
-    await chooseRoute(page);
-    await tap(page.getByTestId('publish_return_trip.time'));
-    await tap(page.getByTestId('publish_return_trip.time_popup.day.1'));
-    await tap(page.getByTestId('publish_return_trip.time_popup.ok'));
-    await page.getByTestId('publish_return_trip.time.value').getByText(/^明天 \d\d:\d\d$/).waitFor();
+    await fillPublishForm(page, stub.url);
 
     const toastsBefore = (await toastsShown(page)).length;
     const readsBefore = stub.requests(LATEST).length;

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { ok } from '../../stub-platform/envelope.ts';
 import type { Stub } from '../../stub-platform/server.ts';
 import { doubleTapKeepsPanel } from '../layers.ts';
-import { chooseRoute } from '../return_trip.ts';
+import { chooseRoute, pickTomorrow } from '../return_trip.ts';
 import { atRest, boxOf, right } from '../geometry.ts';
 import { checkScreen, doubleTap, signIn, tap, tapThenBack, typeInto, until, withApp } from '../harness.ts';
 import { pictureDrawn } from '../pictures.ts';
@@ -36,13 +36,6 @@ async function openZone(page: Page, stub: Stub): Promise<void> {
   await page.getByTestId('return_trip_zone').waitFor();
 }
 
-/** The start by search (深圳市 南山区) and the end by columns (长沙市 岳麓区). */
-async function pickTomorrow(page: Page): Promise<void> {
-  await tap(page.getByTestId('publish_return_trip.time'));
-  await tap(page.getByTestId('publish_return_trip.time_popup.day.1'));
-  await tap(page.getByTestId('publish_return_trip.time_popup.ok'));
-  await page.getByTestId('publish_return_trip.time.value').getByText(/^明天 \d\d:\d\d$/).waitFor();
-}
 
 test('return-trip zone: publish, cards and invitations, edit and take down', (t) =>
   withApp(t, { prefs: PAST_GUIDE, path: '/__dev/kit', permissions: ['geolocation'] }, async ({ page, stub }) => {
@@ -187,10 +180,7 @@ test('return-trip zone, hurried: 我要返程 with a back, twice, and 返程找�
     await form.waitFor();
     assert.equal(await page.getByTestId('publish_return_trip').count(), 1);
     await chooseRoute(page);
-    await tap(page.getByTestId('publish_return_trip.time'));
-    await tap(page.getByTestId('publish_return_trip.time_popup.day.1'));
-    await tap(page.getByTestId('publish_return_trip.time_popup.ok'));
-    await page.getByTestId('publish_return_trip.time.value').getByText(/^明天 \d\d:\d\d$/).waitFor();
+    await pickTomorrow(page);
     await doubleTap(page.getByTestId('publish_return_trip.submit'));
     await page.getByText('发布成功').waitFor();
     await page.getByTestId('return_trip_zone.trip').waitFor({ timeout: 15_000 });
